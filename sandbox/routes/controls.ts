@@ -1,0 +1,30 @@
+import type { FastifyInstance } from 'fastify';
+import type { SandboxContext } from '../context.ts';
+import type { Fault } from '../controls.ts';
+
+/** Test controls: only registered when the sandbox is started for tests. */
+export function registerControls(app: FastifyInstance, ctx: SandboxContext) {
+  app.post('/__sandbox/reset', async () => {
+    ctx.reset();
+    return { ok: true };
+  });
+  app.post<{ Body: { iso: string } }>('/__sandbox/clock', async (req) => {
+    ctx.controls.setClock(req.body.iso);
+    return { ok: true, now: ctx.now().toISOString() };
+  });
+  app.post<{ Body: { event: string; data: string; userId?: string } }>('/__sandbox/emit', async (req) => {
+    ctx.sse.emit(req.body.event, req.body.data, req.body.userId);
+    return { ok: true, listeners: ctx.sse.count };
+  });
+  app.post<{ Body: Fault & { path: string } }>('/__sandbox/fault', async (req) => {
+    const { path, ...fault } = req.body;
+    ctx.controls.addFault(path, fault);
+    return { ok: true };
+  });
+  app.get('/__sandbox/log', async () => ctx.controls.log.map(({ headers: _h, ...rest }) => rest));
+  app.get('/__sandbox/log/headers', async () => ctx.controls.log);
+  app.post('/__sandbox/log/clear', async () => {
+    ctx.controls.log = [];
+    return { ok: true };
+  });
+}

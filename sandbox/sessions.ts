@@ -1,0 +1,49 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import { Refusal } from './envelope.ts';
+
+export interface Session {
+  userId: string;
+  /** The school the token was moved to by "/schools/{id}/choose"; every later read is for it. */
+  schoolId?: string;
+}
+
+/** Login tokens the sandbox issued. Rights always come from the sandbox's own data, never from "qx". */
+export class Sessions {
+  private byToken = new Map<string, Session>();
+
+  issue(userId: string, schoolId?: string): string {
+    const token = randomBytes(24).toString('base64url');
+    this.byToken.set(token, { userId, schoolId });
+    return token;
+  }
+
+  revoke(token: string) {
+    this.byToken.delete(token);
+  }
+
+  tokenOf(req: FastifyRequest): string | undefined {
+    const header = req.headers.authorization;
+    if (typeof header !== 'string' || !header.startsWith('Bearer ')) return undefined;
+    return header.slice('Bearer '.length);
+  }
+
+  /** The caller's session, or a 401 refusal. */
+  require(req: FastifyRequest): Session {
+    const token = this.tokenOf(req);
+    const session = token ? this.byToken.get(token) : undefined;
+    if (!session) throw new Refusal(401, '登录已失效，请重新登录');
+    return session;
+  }
+
+  /** The caller's session and school; a token that has chosen no school is refused. */
+  requireSchool(req: FastifyRequest): Required<Session> {
+    const session = this.require(req);
+    if (!session.schoolId) throw new Refusal(11001, '请先选择学校');
+    return session as Required<Session>;
+  }
+
+  clear() {
+    this.byToken.clear();
+  }
+}

@@ -1,0 +1,35 @@
+import type { ServerResponse } from 'node:http';
+
+interface Listener {
+  userId: string;
+  res: ServerResponse;
+}
+
+/** The change-notice stream: each connected app gets "event:"/"data:" lines, an empty line ending each event. */
+export class SseHub {
+  private listeners = new Set<Listener>();
+
+  add(userId: string, res: ServerResponse) {
+    const listener = { userId, res };
+    this.listeners.add(listener);
+    res.on('close', () => this.listeners.delete(listener));
+  }
+
+  /** Sends to every connection, or only to one user's when `userId` is given. */
+  emit(event: string, data: string, userId?: string) {
+    const frame = `event: ${event}\n${data
+      .split('\n')
+      .map((line) => `data: ${line}`)
+      .join('\n')}\n\n`;
+    for (const l of this.listeners) if (!userId || l.userId === userId) l.res.write(frame);
+  }
+
+  get count() {
+    return this.listeners.size;
+  }
+
+  closeAll() {
+    for (const l of this.listeners) l.res.end();
+    this.listeners.clear();
+  }
+}

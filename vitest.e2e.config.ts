@@ -1,0 +1,15 @@
+import { defineConfig } from 'vitest/config';
+
+// End-to-end roads: a real Chromium, driven by playwright-core, against the
+// production build served beside a fresh sandbox (see e2e/globalSetup.ts).
+export default defineConfig({
+  test: {
+    environment: 'node',
+    include: ['e2e/**/*.e2e.ts'],
+    globalSetup: ['e2e/globalSetup.ts'],
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
+    fileParallelism: false,
+    env: { TZ: 'Asia/Shanghai' },
+  },
+});

@@ -1,0 +1,3 @@
+import { BaseService } from './base';
+
+export class EmployeeService extends BaseService {}

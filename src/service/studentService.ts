@@ -1,0 +1,3 @@
+import { BaseService } from './base';
+
+export class StudentService extends BaseService {}

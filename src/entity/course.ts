@@ -19,7 +19,10 @@ export class CourseData {
       id: text,
       name: text,
       // Any present value but the empty text marks a custom subject; the id itself is not kept.
-      isCustom: from('schoolId', withDefault((v) => v !== '', false)),
+      isCustom: from(
+        'schoolId',
+        withDefault((v) => v !== '', false),
+      ),
     });
   }
 }

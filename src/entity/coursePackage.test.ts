@@ -32,12 +32,9 @@ describe('reading a package and its offers', () => {
     ]);
   });
 
-  it.each([[{ list: [1] }], [{ isDemo: true }], [{ isDelete: [] }], [[sample]]])(
-    'refuses %j',
-    (value) => {
-      expect(() => CoursePackageData.fromMap(value)).toThrow(/record/);
-    },
-  );
+  it.each([[{ list: [1] }], [{ isDemo: true }], [{ isDelete: [] }], [[sample]]])('refuses %j', (value) => {
+    expect(() => CoursePackageData.fromMap(value)).toThrow(/record/);
+  });
 });
 
 describe('writing a package', () => {
@@ -114,7 +111,9 @@ describe('copying a package in place', () => {
   });
 
   it('starts each copied offer unmarked as base', () => {
-    const source = new CoursePackageData({ list: [new OfferData({ id: 'b', lessonHours: 1, isBase: true })] });
+    const source = new CoursePackageData({
+      list: [new OfferData({ id: 'b', lessonHours: 1, isBase: true })],
+    });
     const copy = new CoursePackageData();
     copy.copyWith(source);
     expect(copy.list![0]).toMatchObject({ id: 'b', lessonHours: 1, isBase: false });
@@ -123,7 +122,13 @@ describe('copying a package in place', () => {
   it('an offer copy takes every server field and keeps its base flag', () => {
     const offer = new OfferData({ id: 'x', price: '5', note: 'n', isBase: true });
     offer.copyWith(new OfferData({ lessonHours: 3 }));
-    expect(offer).toMatchObject({ id: undefined, lessonHours: 3, price: undefined, note: undefined, isBase: true });
+    expect(offer).toMatchObject({
+      id: undefined,
+      lessonHours: 3,
+      price: undefined,
+      note: undefined,
+      isBase: true,
+    });
   });
 });
 
@@ -148,7 +153,27 @@ describe('packages are one per id', () => {
   it('keeps the order of first appearance across pages', () => {
     const ids = (ps: CoursePackageData[]) => ps.map((p) => p.id);
     const page = (...xs: string[]) => xs.map((id) => new CoursePackageData({ id }));
-    expect(ids(uniquePackagesById(page('a', 'b'), page('b', 'c', 'a'), page('d')))).toEqual(['a', 'b', 'c', 'd']);
+    expect(ids(uniquePackagesById(page('a', 'b'), page('b', 'c', 'a'), page('d')))).toEqual([
+      'a',
+      'b',
+      'c',
+      'd',
+    ]);
+  });
+});
+
+describe('the price of one lesson hour of an offer', () => {
+  it.each<[string | undefined, number | undefined, string]>([
+    ['1000', 10, '100.00'],
+    ['69.3', 3, '23.10'],
+    ['200', 3, '66.66'],
+    ['99.9', 1, '99.90'],
+    [undefined, 3, ''],
+    ['abc', 3, ''],
+    ['100', undefined, ''],
+    ['100', 0, ''],
+  ])('%s yuan over %s lesson hours gives %j', (price, lessonHours, expected) => {
+    expect(new OfferData({ price, lessonHours }).unitPriceText()).toBe(expected);
   });
 });
 

@@ -1,3 +1,4 @@
+import { divideToText } from '../common/decimal';
 import { decimal, flag, listOf, read, text, whole, type JsonMap } from './reader';
 
 /**
@@ -7,7 +8,9 @@ import { decimal, flag, listOf, read, text, whole, type JsonMap } from './reader
  */
 
 /** The fields of a record, each optional: the named arguments of its constructor. */
-export type RecordInit<R> = { [K in keyof R as R[K] extends (...args: never[]) => unknown ? never : K]?: R[K] };
+export type RecordInit<R> = {
+  [K in keyof R as R[K] extends (...args: never[]) => unknown ? never : K]?: R[K];
+};
 
 export class OfferData {
   id?: string;
@@ -26,6 +29,14 @@ export class OfferData {
   static fromMap(value: unknown): OfferData {
     // A key "isBase" in the map is ignored on purpose: only the editor decides what is base.
     return read(value, new OfferData(), { id: text, lessonHours: whole, price: text, note: text });
+  }
+
+  /**
+   * The price of one lesson hour with two decimals, cut (1000 over 10 is "100.00", 69.3 over 3
+   * "23.10"), divided exactly; "" when the price is no number or the lesson hours are absent or 0.
+   */
+  unitPriceText(): string {
+    return divideToText(this.price, this.lessonHours, 2, 'cut');
   }
 
   toMap(): JsonMap {

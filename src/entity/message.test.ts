@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RecordFormatError } from './reader';
-import {
-  CostMessageData,
-  SchoolMessageData,
-  SystemMessageData,
-  TrendsMessageData,
-} from './message';
+import { CostMessageData, SchoolMessageData, SystemMessageData, TrendsMessageData } from './message';
 
 describe('a feed group', () => {
   it.each<[unknown, number | undefined]>([
@@ -42,7 +37,14 @@ describe('a feed group', () => {
 
   it('a feed written to the cache reads back to the same fields', () => {
     const feed = [
-      { type: '1', title: '岚舟助手', content: '邀请', createTime: '2025-01-01 08:00:00', top: 1, unreadNum: '3' },
+      {
+        type: '1',
+        title: '岚舟助手',
+        content: '邀请',
+        createTime: '2025-01-01 08:00:00',
+        top: 1,
+        unreadNum: '3',
+      },
       { type: 7, title: 12, top: 'no', unreadNum: 0 },
       {},
     ].map(TrendsMessageData.fromMap);
@@ -100,7 +102,12 @@ describe('a school message', () => {
 
 describe('a fee message', () => {
   it('reads amounts as numbers and counts as whole numbers', () => {
-    const message = CostMessageData.fromMap({ paidAmount: '2400.5', paidLHS: '20', freeLHS: 2.9, extraAmount: 'x' });
+    const message = CostMessageData.fromMap({
+      paidAmount: '2400.5',
+      paidLHS: '20',
+      freeLHS: 2.9,
+      extraAmount: 'x',
+    });
     expect(message).toMatchObject({ paidAmount: 2400.5, paidLHS: 20, freeLHS: 2, extraAmount: undefined });
   });
 });

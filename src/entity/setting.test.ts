@@ -31,7 +31,13 @@ describe('the renewal rule', () => {
 
 describe('a calendar day', () => {
   it('reads its marks and drops the keys it does not keep', () => {
-    const day = CalendarData.fromMap({ date: '2025-10-01', isHoliday: 1, isHead: '1', hasClass: 2, schoolRestList: ['a'] });
+    const day = CalendarData.fromMap({
+      date: '2025-10-01',
+      isHoliday: 1,
+      isHead: '1',
+      hasClass: 2,
+      schoolRestList: ['a'],
+    });
     expect(day).toMatchObject({ date: '2025-10-01', isHoliday: 1, isHead: 1 });
     expect(day).not.toHaveProperty('hasClass');
     expect(day).not.toHaveProperty('schoolRestList');

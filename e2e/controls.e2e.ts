@@ -11,6 +11,8 @@ beforeEach(async () => {
   ({ context, page } = await openPhone());
   await page.clock.install({ time: new Date('2026-03-02T09:00:00+08:00') });
   await page.goto('/devpages.html#controls');
+  // From here on time moves only when a test moves it.
+  await page.clock.pauseAt(new Date('2026-03-02T09:00:05+08:00'));
 });
 
 afterEach(() => context.close());

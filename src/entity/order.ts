@@ -209,7 +209,9 @@ export class OrderFromRefundPageData {
   /** The money left on the order, never more than was received. */
   get refundableAmount(): number | undefined {
     const { curRAmount, paidAmount } = this;
-    return curRAmount !== undefined && paidAmount !== undefined && curRAmount > paidAmount ? paidAmount : curRAmount;
+    return curRAmount !== undefined && paidAmount !== undefined && curRAmount > paidAmount
+      ? paidAmount
+      : curRAmount;
   }
 }
 

@@ -118,7 +118,12 @@ describe('reading a field', () => {
     ['an absent yes-or-no flag with false as default', {}, 'ynFalse', false],
     // lists
     ['a null element of records is an empty record', { items: [null] }, 'items', [new Inner()]],
-    ['elements of a list of numbers each read', { nums: [1.5, '2', 'x', null] }, 'nums', [1, 2, undefined, undefined]],
+    [
+      'elements of a list of numbers each read',
+      { nums: [1.5, '2', 'x', null] },
+      'nums',
+      [1, 2, undefined, undefined],
+    ],
     ['a null element of texts is an empty text', { texts: ['a', null, 3] }, 'texts', ['a', '', '3']],
     // nested records
     ['an always-read record is an empty record when absent', {}, 'always', new Inner()],
@@ -142,17 +147,20 @@ describe('reading a field', () => {
 });
 
 describe('reading nothing', () => {
-  it.each([undefined, null])('gives empty fields, no empty lists or records, and the defaults (%s)', (value) => {
-    const probe = Probe.fromMap(value);
-    expect(probe.items).toBeUndefined();
-    expect(probe.texts).toBeUndefined();
-    expect(probe.always).toBeUndefined();
-    expect(probe.extra).toBeUndefined();
-    expect(probe.dflt).toBe(1);
-    expect(probe.ynFalse).toBe(false);
-    expect(probe.dfltText).toBeUndefined();
-    expect(probe.client).toBe('untouched');
-  });
+  it.each([undefined, null])(
+    'gives empty fields, no empty lists or records, and the defaults (%s)',
+    (value) => {
+      const probe = Probe.fromMap(value);
+      expect(probe.items).toBeUndefined();
+      expect(probe.texts).toBeUndefined();
+      expect(probe.always).toBeUndefined();
+      expect(probe.extra).toBeUndefined();
+      expect(probe.dflt).toBe(1);
+      expect(probe.ynFalse).toBe(false);
+      expect(probe.dfltText).toBeUndefined();
+      expect(probe.client).toBe('untouched');
+    },
+  );
 
   it('an empty map, unlike nothing, gives empty lists and records', () => {
     const probe = Probe.fromMap({});
@@ -223,7 +231,9 @@ describe('copying', () => {
 describe('text form', () => {
   it('prints empty fields as null and lists in brackets', () => {
     const probe = Object.assign(new Probe(), { num: 3, texts: ['a', 'b'] });
-    expect(recordText('Probe', probe, ['txt', 'num', 'texts'])).toBe('Probe{txt: null, num: 3, texts: [a, b]}');
+    expect(recordText('Probe', probe, ['txt', 'num', 'texts'])).toBe(
+      'Probe{txt: null, num: 3, texts: [a, b]}',
+    );
   });
 });
 

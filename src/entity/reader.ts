@@ -252,7 +252,11 @@ export function read<R extends object>(value: unknown, target: R, table: FieldTa
   for (const f of list) {
     const raw = map[f.key];
     let result =
-      raw === null || raw === undefined ? (f.readAbsent ? f.readAbsent(f.key) : undefined) : f.read(raw, f.key);
+      raw === null || raw === undefined
+        ? f.readAbsent
+          ? f.readAbsent(f.key)
+          : undefined
+        : f.read(raw, f.key);
     if (f.dropped) continue;
     if (result === undefined && f.fallback) result = f.fallback();
     out[f.field] = result;

@@ -1,4 +1,16 @@
-import { anyMap, dropped, fields, flag, listOf, nested, read, takeFields, text, whole, type JsonMap } from './reader';
+import {
+  anyMap,
+  dropped,
+  fields,
+  flag,
+  listOf,
+  nested,
+  read,
+  takeFields,
+  text,
+  whole,
+  type JsonMap,
+} from './reader';
 import { Timetable } from './timetable';
 
 /** One lesson record: the server's record of one lesson of a class and its roll call. */

@@ -46,7 +46,9 @@ describe('StudentData.fromMap', () => {
   });
 
   it('reads accounts through the account reader', () => {
-    const [account] = StudentData.fromMap({ accountList: [{ accountId: 'a1', curAup: '12.5' }] }).accountList!;
+    const [account] = StudentData.fromMap({
+      accountList: [{ accountId: 'a1', curAup: '12.5' }],
+    }).accountList!;
     expect(account).toBeInstanceOf(AccountData);
     expect(account.curAup).toBe(12.5);
   });
@@ -75,7 +77,9 @@ describe('StudentData constructor', () => {
 describe('StudentData.copyWith', () => {
   it('merges what the source holds and keeps the rest', () => {
     const shown = new StudentData({ id: '1', state: 'P', name: '旧', note: 'n', contactList: [] });
-    shown.copyWith(new StudentData({ name: '新', courseNum: 0, contactList: [new ContactData({ id: 'c' })] }));
+    shown.copyWith(
+      new StudentData({ name: '新', courseNum: 0, contactList: [new ContactData({ id: 'c' })] }),
+    );
     expect(shown.state).toBe('P');
     expect(shown.note).toBe('n');
     expect(shown.name).toBe('新');
@@ -98,7 +102,13 @@ describe('StudentData.copyWith', () => {
 
 describe('StudentData.toString', () => {
   it('prints the listed fields in order, empty ones as null, without name and the deletion flags', () => {
-    const student = StudentData.fromMap({ id: 's1', name: '王五', courseNum: 2, isAllowDelete: 1, isDelete: 1 });
+    const student = StudentData.fromMap({
+      id: 's1',
+      name: '王五',
+      courseNum: 2,
+      isAllowDelete: 1,
+      isDelete: 1,
+    });
     student.contactList = [];
     const printed = student.toString();
     expect(printed).toBe(
@@ -139,7 +149,9 @@ describe('StudentSubCourseRecordData.fromMap', () => {
 
   it('checks the dropped keys for their kind', () => {
     expect(StudentSubCourseRecordData.fromMap({ deductedAmount: 2.5 })).not.toHaveProperty('deductedAmount');
-    expect(() => StudentSubCourseRecordData.fromMap({ deductedTeacherAvatarUrl: {} })).toThrow(RecordFormatError);
+    expect(() => StudentSubCourseRecordData.fromMap({ deductedTeacherAvatarUrl: {} })).toThrow(
+      RecordFormatError,
+    );
   });
 });
 
@@ -176,7 +188,12 @@ describe('ContactData', () => {
       isRemovable: false,
     });
     const empty = ContactData.fromMap(undefined);
-    expect([empty.label, empty.id, empty.mobilePhone, empty.isUpdateAll]).toEqual(['', undefined, undefined, undefined]);
+    expect([empty.label, empty.id, empty.mobilePhone, empty.isUpdateAll]).toEqual([
+      '',
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it('writes its four keys in order, an empty id as null', () => {

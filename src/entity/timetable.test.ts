@@ -40,9 +40,21 @@ describe('weekday names', () => {
 
 describe('Timetable.toServiceMap', () => {
   it.each<[string, Partial<Timetable>, Record<string, number | null>]>([
-    ['weekday 3, 08:30 to 10:00', { dayOfWeek: 3, startTime: '08:30', endTime: '10:00' }, { dayOfWeek: 3, startTime: 830, endTime: 1000 }],
-    ['14:05 to 15:45 on Sunday', { dayOfWeek: 0, startTime: '14:05', endTime: '15:45' }, { dayOfWeek: 0, startTime: 1405, endTime: 1545 }],
-    ['an empty weekday as null', { startTime: '08:00', endTime: '09:00' }, { dayOfWeek: null, startTime: 800, endTime: 900 }],
+    [
+      'weekday 3, 08:30 to 10:00',
+      { dayOfWeek: 3, startTime: '08:30', endTime: '10:00' },
+      { dayOfWeek: 3, startTime: 830, endTime: 1000 },
+    ],
+    [
+      '14:05 to 15:45 on Sunday',
+      { dayOfWeek: 0, startTime: '14:05', endTime: '15:45' },
+      { dayOfWeek: 0, startTime: 1405, endTime: 1545 },
+    ],
+    [
+      'an empty weekday as null',
+      { startTime: '08:00', endTime: '09:00' },
+      { dayOfWeek: null, startTime: 800, endTime: 900 },
+    ],
   ])('sends %s', (_name, init, expected) => {
     const map = new Timetable(init).toServiceMap();
     expect(map).toEqual(expected);
@@ -86,7 +98,10 @@ describe('Timetable.toString', () => {
 
 describe('clash and day records', () => {
   it('read the clashing times of a student', () => {
-    const student = TimetableConflactData.fromMap({ id: 1, clash: [{ oldTime: '周一 08:00', newTime: null }, null] });
+    const student = TimetableConflactData.fromMap({
+      id: 1,
+      clash: [{ oldTime: '周一 08:00', newTime: null }, null],
+    });
     expect(student.id).toBe('1');
     expect(student.clash?.map((c) => [c.oldTime, c.newTime])).toEqual([
       ['周一 08:00', undefined],
@@ -95,7 +110,11 @@ describe('clash and day records', () => {
   });
 
   it('reads a lesson of the day and drops the teacher picture', () => {
-    const lesson = TimetableData.fromMap({ timetableScheduleStatus: '4', maxStudentCount: 12.0, teacherAvatarUrl: 'x' });
+    const lesson = TimetableData.fromMap({
+      timetableScheduleStatus: '4',
+      maxStudentCount: 12.0,
+      teacherAvatarUrl: 'x',
+    });
     expect(lesson).toMatchObject({ timetableScheduleStatus: 4, maxStudentCount: 12 });
     expect(lesson).not.toHaveProperty('teacherAvatarUrl');
   });

@@ -11,11 +11,15 @@ const proxy = {
   '/upload': { target: sandbox, changeOrigin: true },
 };
 
-export default defineConfig({
+// The test build also carries the developer pages (devpages.html) that the end-to-end tests open.
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy },
-  build: { chunkSizeWarningLimit: 2000 },
+  build: {
+    chunkSizeWarningLimit: 2000,
+    rolldownOptions: mode === 'test' ? { input: { main: 'index.html', devpages: 'devpages.html' } } : {},
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
@@ -23,4 +27,4 @@ export default defineConfig({
     benchmark: { include: ['bench/**/*.bench.ts'] },
     env: { TZ: 'Asia/Shanghai' },
   },
-});
+}));

@@ -7,7 +7,7 @@ let page: Page;
 
 beforeAll(async () => {
   ({ context, page } = await openPhone());
-  await page.goto('/devpages.html?page=wheels');
+  await page.goto('/devpages.html#wheels');
 });
 afterAll(async () => {
   await context.close();

@@ -28,7 +28,7 @@ export interface WeeklyLessonTime {
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?$/;
 
 /** A date text on the local calendar; undefined for any other text and for impossible dates. */
-function parseDateText(text: string): Dayjs | undefined {
+export function readDateText(text: string): Dayjs | undefined {
   const m = DATE_TEXT.exec(text);
   if (!m) return undefined;
   const [year, month, day, hour = 0, minute = 0, second = 0] = m.slice(1, 7).map((p) => Number(p ?? 0));
@@ -47,7 +47,7 @@ const isDateValue = (value: unknown): value is DateValue =>
 
 /** A date value or a readable date text as a moment; undefined for anything else. */
 function readDate(value: unknown): Dayjs | undefined {
-  if (typeof value === 'string') return parseDateText(value);
+  if (typeof value === 'string') return readDateText(value);
   return isDateValue(value) ? dayjs(value) : undefined;
 }
 
@@ -69,7 +69,7 @@ export class CustomDateUtil {
     separator = '-',
   ): string {
     if (text === undefined || text === null) return '';
-    const date = parseDateText(text);
+    const date = readDateText(text);
     if (!date) {
       logger.error(`unreadable date text ${JSON.stringify(text)}`);
       return '';
@@ -136,13 +136,13 @@ export class CustomDateUtil {
 
   /** This year minus the birth year; −1 when absent or unreadable. */
   static calculateAge(birthday: string | undefined | null): number {
-    const born = birthday ? parseDateText(birthday) : undefined;
+    const born = birthday ? readDateText(birthday) : undefined;
     return born ? dayjs().year() - born.year() : -1;
   }
 
   /** A student's age as "5岁", "2月18天" or, with onlyYear, "0岁"; "未知" when unreadable. */
   static calculateBirthday2(birthday: string | undefined | null, onlyYear = false): string {
-    const born = birthday ? parseDateText(birthday) : undefined;
+    const born = birthday ? readDateText(birthday) : undefined;
     if (!born) return '未知';
     const today = dayjs();
     let years = today.year() - born.year();

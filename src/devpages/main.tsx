@@ -1,34 +1,42 @@
-import { lazy, StrictMode, Suspense, type ComponentType } from 'react';
+import { StrictMode, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
+import { setScreenSize } from '../common/screenUtil';
+import { ControlsGallery } from './ControlsGallery';
+import WheelsDevPage from './WheelsDevPage';
+import './devpages.css';
 
-/**
- * Developer pages that show one control on its own, for manual tries and the end-to-end tests. They are
- * served by the dev server and by the test build (`vite build --mode test`) only, never by a release:
- * open devpages.html?page=<name>.
- */
-const pages: Record<string, () => Promise<{ default: ComponentType }>> = {
-  wheels: () => import('./WheelsDevPage'),
+/** Developer pages by the hash that opens them: devpages.html#controls. */
+const pages: Record<string, ComponentType> = {
+  controls: ControlsGallery,
+  wheels: WheelsDevPage,
 };
 
-function Index() {
-  return (
-    <ul>
-      {Object.keys(pages).map((name) => (
-        <li key={name}>
-          <a href={`?page=${name}`}>{name}</a>
-        </li>
-      ))}
-    </ul>
-  );
+function DevPage() {
+  const Page = pages[location.hash.slice(1).split('/')[0]];
+  if (!Page) {
+    return (
+      <ul>
+        {Object.keys(pages).map((name) => (
+          <li key={name}>
+            <a href={`#${name}`}>{name}</a>
+          </li>
+        ))}
+      </ul>
+    );
+  }
+  return <Page />;
 }
 
-const name = new URLSearchParams(location.search).get('page') ?? '';
-const Page = pages[name] ? lazy(pages[name]) : Index;
+const measure = () => setScreenSize({ width: window.innerWidth, height: window.innerHeight });
+measure();
+window.addEventListener('resize', measure);
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Suspense fallback={null}>
-      <Page />
-    </Suspense>
-  </StrictMode>,
-);
+const root = createRoot(document.getElementById('root')!);
+const show = () =>
+  root.render(
+    <StrictMode>
+      <DevPage key={location.hash} />
+    </StrictMode>,
+  );
+window.addEventListener('hashchange', show);
+show();

@@ -13,6 +13,7 @@ import {
   type FixedExtentScrollController,
   type WheelExtent,
 } from './FixedExtentScrollController';
+import { w } from '../../common/screenUtil';
 import { usePickerTheme } from './pickerTheme';
 import {
   offCentreOpacity,
@@ -135,12 +136,13 @@ function Wheel(props: WheelProps) {
     looping,
     count,
     rowAt,
-    itemExtent,
     squeeze,
     offAxisFraction = 0,
     selectionOverlay,
   } = props;
   const magnification = props.useMagnifier ? props.magnification : 1;
+  // Rows are sized in design units; everything below works in CSS pixels.
+  const itemExtent = w(props.itemExtent);
   const theme = usePickerTheme();
   const rootRef = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState(0);

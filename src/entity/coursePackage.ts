@@ -1,0 +1,165 @@
+import { divideToText } from '../common/decimal';
+import { decimal, flag, listOf, read, text, whole, type JsonMap } from './reader';
+
+/**
+ * Course packages are shared between the reference-data cache and the screens that show them,
+ * and are changed in place (`copyWith` mutates). A change reaches the screens because the state
+ * holder that owns the record notifies its listeners; no screen may rely on a new object identity.
+ */
+
+/** The fields of a record, each optional: the named arguments of its constructor. */
+export type RecordInit<R> = {
+  [K in keyof R as R[K] extends (...args: never[]) => unknown ? never : K]?: R[K];
+};
+
+export class OfferData {
+  id?: string;
+  lessonHours?: number;
+  price?: string;
+  note?: string;
+  /** Client only: the editor's base offer of one lesson hour. Never read from JSON. */
+  isBase = false;
+  /** Client only: the offer as it was before editing, shown under it in the package editor. */
+  beforeEditText?: string;
+
+  constructor(init: RecordInit<OfferData> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromMap(value: unknown): OfferData {
+    // A key "isBase" in the map is ignored on purpose: only the editor decides what is base.
+    return read(value, new OfferData(), { id: text, lessonHours: whole, price: text, note: text });
+  }
+
+  /**
+   * The price of one lesson hour with two decimals, cut (1000 over 10 is "100.00", 69.3 over 3
+   * "23.10"), divided exactly; "" when the price is no number or the lesson hours are absent or 0.
+   */
+  unitPriceText(): string {
+    return divideToText(this.price, this.lessonHours, 2, 'cut');
+  }
+
+  toMap(): JsonMap {
+    return {
+      id: this.id ?? null,
+      lessonHours: this.lessonHours ?? null,
+      price: this.price ?? null,
+      note: this.note ?? null,
+      isBase: this.isBase,
+    };
+  }
+
+  copyWith(other: OfferData): void {
+    this.id = other.id;
+    this.lessonHours = other.lessonHours;
+    this.price = other.price;
+    this.note = other.note;
+  }
+}
+
+export class CoursePackageData {
+  id?: string;
+  name?: string;
+  isDemo?: number;
+  isDelete?: number;
+  createTime?: string;
+  updateTime?: string;
+  list?: OfferData[];
+  /** Client only: the package's offers are unfolded in the lists. */
+  isExpanded = false;
+
+  constructor(init: RecordInit<CoursePackageData> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromMap(value: unknown): CoursePackageData {
+    return read(value, new CoursePackageData(), {
+      id: text,
+      name: text,
+      isDemo: flag,
+      isDelete: flag,
+      createTime: text,
+      updateTime: text,
+      list: listOf(OfferData.fromMap),
+    });
+  }
+
+  toMap(): JsonMap {
+    return {
+      id: this.id ?? null,
+      name: this.name ?? null,
+      isDemo: this.isDemo ?? null,
+      isDelete: this.isDelete ?? null,
+      createTime: this.createTime ?? null,
+      updateTime: this.updateTime ?? null,
+      list: (this.list ?? []).map((offer) => offer.toMap()),
+      isExpanded: this.isExpanded,
+    };
+  }
+
+  /** Takes every server field of `other` (a missing one counts as all empty); the offers become new objects. */
+  copyWith(other?: CoursePackageData | null): void {
+    this.id = other?.id;
+    this.name = other?.name;
+    this.isDemo = other?.isDemo;
+    this.isDelete = other?.isDelete;
+    this.createTime = other?.createTime;
+    this.updateTime = other?.updateTime;
+    this.list = other?.list?.map((source) => {
+      const offer = new OfferData();
+      offer.copyWith(source);
+      return offer;
+    });
+  }
+
+  /** Packages are equal by id (two empty ids included), never equal to anything else. */
+  equals(other: unknown): boolean {
+    return other instanceof CoursePackageData && other.id === this.id;
+  }
+}
+
+/** Joins lists of packages keeping the first package of each id, in order of first appearance. */
+export function uniquePackagesById(...lists: readonly (readonly CoursePackageData[])[]): CoursePackageData[] {
+  const byId = new Map<string | undefined, CoursePackageData>();
+  for (const list of lists) for (const p of list) if (!byId.has(p.id)) byId.set(p.id, p);
+  return [...byId.values()];
+}
+
+export class HistoryOfferData {
+  oprEmployeeName?: string;
+  oprTime?: string;
+  list?: OfferData[];
+
+  static fromMap(value: unknown): HistoryOfferData {
+    return read(value, new HistoryOfferData(), {
+      oprEmployeeName: text,
+      oprTime: text,
+      list: listOf(OfferData.fromMap),
+    });
+  }
+}
+
+export class CoursePackageOfferChangeInfo {
+  name?: string;
+  updateTime?: string;
+  list?: OfferData[];
+  historyList?: HistoryOfferData[];
+
+  static fromMap(value: unknown): CoursePackageOfferChangeInfo {
+    return read(value, new CoursePackageOfferChangeInfo(), {
+      name: text,
+      updateTime: text,
+      list: listOf(OfferData.fromMap),
+      historyList: listOf(HistoryOfferData.fromMap),
+    });
+  }
+}
+
+export class ChargeStandardsData {
+  lessonHours?: number;
+  price?: number;
+
+  static fromMap(value: unknown): ChargeStandardsData {
+    return read(value, new ChargeStandardsData(), { lessonHours: whole, price: decimal });
+  }
+}

@@ -1,0 +1,32 @@
+import { Capacitor } from '@capacitor/core';
+import { logger } from '../../common/logger';
+import { NativeActivityHost } from './native';
+import { WebActivityHost } from './web';
+import { ACTIVITY_CHANNEL, PlatformException, type ActivityHost } from './host';
+
+export { ACTIVITY_CHANNEL, PlatformException, type ActivityHost, type ActivityMethod } from './host';
+
+let host: ActivityHost | undefined;
+
+function currentHost(): ActivityHost {
+  host ??= Capacitor.getPlatform() === 'android' ? new NativeActivityHost() : new WebActivityHost();
+  return host;
+}
+
+/** Puts another host in place (tests). */
+export function setActivityHost(next: ActivityHost | undefined): void {
+  host = next;
+}
+
+export const MainActivityChannel = {
+  /** Sends the app to the background, as the Home key would. Always completes with false. */
+  async backDeskTop(): Promise<boolean> {
+    try {
+      await currentHost().invoke('backDesktop');
+    } catch (error) {
+      if (!(error instanceof PlatformException)) throw error;
+      logger.error(`${ACTIVITY_CHANNEL} backDesktop failed`, error);
+    }
+    return false;
+  },
+};

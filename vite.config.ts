@@ -11,11 +11,16 @@ const proxy = {
   '/upload': { target: sandbox, changeOrigin: true },
 };
 
-export default defineConfig({
+// The developer pages (devpages.html) are built only in the "e2e" mode that the end-to-end run uses;
+// the dev server serves them too. A release build (`npm run build`) leaves them out.
+const withDevPages = (mode: string) =>
+  mode === 'e2e' ? { rolldownOptions: { input: { app: 'index.html', devpages: 'devpages.html' } } } : {};
+
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy },
-  build: { chunkSizeWarningLimit: 2000 },
+  build: { chunkSizeWarningLimit: 2000, ...withDevPages(mode) },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
@@ -23,4 +28,4 @@ export default defineConfig({
     benchmark: { include: ['bench/**/*.bench.ts'] },
     env: { TZ: 'Asia/Shanghai' },
   },
-});
+}));

@@ -1,0 +1,42 @@
+import { StrictMode, type ComponentType } from 'react';
+import { createRoot } from 'react-dom/client';
+import { setScreenSize } from '../common/screenUtil';
+import { ControlsGallery } from './ControlsGallery';
+import WheelsDevPage from './WheelsDevPage';
+import './devpages.css';
+
+/** Developer pages by the hash that opens them: devpages.html#controls. */
+const pages: Record<string, ComponentType> = {
+  controls: ControlsGallery,
+  wheels: WheelsDevPage,
+};
+
+function DevPage() {
+  const Page = pages[location.hash.slice(1).split('/')[0]];
+  if (!Page) {
+    return (
+      <ul>
+        {Object.keys(pages).map((name) => (
+          <li key={name}>
+            <a href={`#${name}`}>{name}</a>
+          </li>
+        ))}
+      </ul>
+    );
+  }
+  return <Page />;
+}
+
+const measure = () => setScreenSize({ width: window.innerWidth, height: window.innerHeight });
+measure();
+window.addEventListener('resize', measure);
+
+const root = createRoot(document.getElementById('root')!);
+const show = () =>
+  root.render(
+    <StrictMode>
+      <DevPage key={location.hash} />
+    </StrictMode>,
+  );
+window.addEventListener('hashchange', show);
+show();

@@ -1,0 +1,135 @@
+import { useEffect, useImperativeHandle, useReducer, useRef, type Ref } from 'react';
+import { sp } from '../common/screenUtil';
+import { useSingleTap } from './tap';
+import styles from './CountDownButton.module.css';
+
+/** Names spelt as the screens know them. */
+export enum CountDownButtonStyle {
+  eLoginStyle = 0,
+  eTransferOnwerStyle = 1,
+}
+
+export interface CountDownState {
+  /** The idle text is shown and a tap may start a request. */
+  isIdle: boolean;
+  /** Seconds left of the running count-down. */
+  countDown: number;
+  /** A request has been started at least once. */
+  isSent: boolean;
+}
+
+/** What a page may do with the button it holds. */
+export interface CountDownButtonState {
+  /** Ends the count-down at the next tick of the timer (the idle text returns then, not at once). */
+  reset(): void;
+  readonly isIdle: boolean;
+  readonly isSent: boolean;
+}
+
+/** One tick of the one-second timer, in place. */
+export function countDownTick(state: CountDownState, seconds: number) {
+  if (state.isIdle) {
+    state.countDown = seconds;
+    return;
+  }
+  const old = state.countDown;
+  state.countDown = old - 1;
+  if (old === 1 || state.countDown < 0) state.isIdle = true;
+}
+
+export function countDownLabel(
+  style: CountDownButtonStyle,
+  state: CountDownState,
+  enabled: boolean,
+  initText?: string,
+): { text: string; color: string } {
+  const active = state.isIdle && enabled;
+  if (style === CountDownButtonStyle.eLoginStyle) {
+    return {
+      text: state.isIdle ? '获取验证码' : `${state.countDown}秒后重新获取`,
+      color: active ? '#24C760' : '#BBF7D0',
+    };
+  }
+  const text =
+    !state.isSent && initText !== undefined
+      ? initText
+      : state.isIdle
+        ? '重新发送'
+        : `重新发送${state.countDown} S`;
+  return { text, color: active ? '#2E90FA' : '#CCCCCC' };
+}
+
+export interface CountDownButtonProps {
+  ref?: Ref<CountDownButtonState>;
+  /** Called when a count-down starts. */
+  onGetCode: () => void;
+  /** Asked on each tap while idle; true starts the count-down. */
+  canStart: () => boolean;
+  seconds: number;
+  enabled: boolean;
+  /** Count from the moment the button is shown (the code was sent before). */
+  startCounting: boolean;
+  style: CountDownButtonStyle;
+  /** eTransferOnwerStyle only: the idle text before the first request. */
+  initText?: string;
+}
+
+export function CountDownButton(props: CountDownButtonProps) {
+  const { seconds, style, enabled } = props;
+  const state = useRef<CountDownState>({ isIdle: !props.startCounting, countDown: seconds, isSent: false });
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  // One timer for the whole life of the button; a tap never restarts it, so the first second of a
+  // count-down may be shorter than a second.
+  useEffect(() => {
+    const timer = setInterval(() => {
+      countDownTick(state.current, latest.current.seconds);
+      rebuild();
+    }, 1000);
+    return () => clearInterval(timer);
+  }, []);
+
+  useImperativeHandle(
+    props.ref,
+    () => ({
+      reset: () => {
+        state.current.isIdle = true;
+      },
+      get isIdle() {
+        return state.current.isIdle;
+      },
+      get isSent() {
+        return state.current.isSent;
+      },
+    }),
+    [],
+  );
+
+  const tap = useSingleTap(() => {
+    const { canStart, onGetCode } = latest.current;
+    if (!state.current.isIdle || !latest.current.enabled || !canStart()) return;
+    state.current.isSent = true;
+    onGetCode();
+    state.current.isIdle = false;
+    rebuild();
+  });
+
+  const label = countDownLabel(style, state.current, enabled, props.initText);
+  const login = style === CountDownButtonStyle.eLoginStyle;
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-disabled={!enabled || !state.current.isIdle}
+      className={login ? styles.login : styles.transfer}
+      style={{ color: label.color, fontSize: login ? sp(14) : sp(12) }}
+      onClick={() => tap()}
+    >
+      {label.text}
+    </div>
+  );
+}

@@ -243,14 +243,15 @@ export function fields<R>(table: FieldTable<R>): Fields<R> {
  */
 export function read<R extends object>(value: unknown, target: R, table: FieldTable<R> | Fields<R>): R {
   const list = (table instanceof Fields ? table : new Fields(table)).list;
-  const map = asMap(value, target.constructor?.name ?? 'record');
   const out = target as Record<string, unknown>;
-  if (!map) {
+  if (value === null || value === undefined) {
     for (const f of list) if (f.fallbackWhenNothing) out[f.field] = f.fallback!();
     return target;
   }
-  for (const f of list) {
-    const raw = map[f.key];
+  if (!isJsonMap(value)) throw new RecordFormatError(target.constructor?.name ?? 'record', value, 'a map');
+  for (let i = 0; i < list.length; i++) {
+    const f = list[i];
+    const raw = value[f.key];
     let result =
       raw === null || raw === undefined
         ? f.readAbsent

@@ -2,3 +2,7 @@ import type { RouteArea } from '../context.ts';
 
 /** Every area of the API, registered under "/v100". */
 export const areas: RouteArea[] = [];
+import { statisticsRoutes } from './statistics.ts';
+areas.push(statisticsRoutes);
+import { trendsRoutes } from './trends.ts';
+areas.push(trendsRoutes);

@@ -22,7 +22,11 @@ import {
   textButton,
   triangleWidget,
 } from '../widget/widgetUtil';
-import styles from './HelpersGallery.module.css';
+import gallery from './ControlsGallery.module.css';
+import own from './HelpersGallery.module.css';
+
+// The page frame of the developer galleries, with this page's own pieces.
+const styles = { ...gallery, ...own };
 
 function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
   return (

@@ -6,3 +6,5 @@ import { statisticsRoutes } from './statistics.ts';
 areas.push(statisticsRoutes);
 import { trendsRoutes } from './trends.ts';
 areas.push(trendsRoutes);
+import { coursePackageRoutes } from './coursePackage.ts';
+areas.push(coursePackageRoutes);

@@ -110,7 +110,11 @@ const DECIMAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 /** A number with decimals; a text that is no number leaves the field empty. */
 export const decimal: ValueReader<number> = (value, key) => {
   if (typeof value === 'number') return value;
-  if (typeof value === 'string') return DECIMAL_TEXT.test(value) ? Number.parseFloat(value) : undefined;
+  if (typeof value === 'string') {
+    // A text beyond the range of numbers ("1e400") would read as Infinity, which no screen can show.
+    const parsed = DECIMAL_TEXT.test(value) ? Number.parseFloat(value) : Number.NaN;
+    return Number.isFinite(parsed) ? parsed : undefined;
+  }
   if (value === null || value === undefined) return undefined;
   throw new RecordFormatError(key, value, 'a number');
 };
@@ -208,7 +212,7 @@ interface CompiledField {
 
 /** A field table prepared once, so that reading many records does not walk the table's object. */
 export class Fields<R> {
-  /** @internal */
+  /** The fields in the table's order, each with its key and readers resolved. */
   readonly list: readonly CompiledField[];
 
   constructor(table: FieldTable<R>) {

@@ -14,3 +14,5 @@ import { classRoutes } from './class.ts';
 areas.push(classRoutes);
 import { rollcallRoutes } from './rollcall.ts';
 areas.push(rollcallRoutes);
+import { coursePackageRoutes } from './coursePackage.ts';
+areas.push(coursePackageRoutes);

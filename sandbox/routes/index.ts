@@ -8,3 +8,5 @@ import { trendsRoutes } from './trends.ts';
 areas.push(trendsRoutes);
 import { coursePackageRoutes } from './coursePackage.ts';
 areas.push(coursePackageRoutes);
+import { otherRoutes } from './other.ts';
+areas.push(otherRoutes);

@@ -2,3 +2,19 @@ import type { RouteArea } from '../context.ts';
 
 /** Every area of the API, registered under "/v100". */
 export const areas: RouteArea[] = [];
+import { statisticsRoutes } from './statistics.ts';
+areas.push(statisticsRoutes);
+import { trendsRoutes } from './trends.ts';
+areas.push(trendsRoutes);
+import { studentRoutes } from './student.ts';
+areas.push(studentRoutes);
+import { orderRoutes } from './order.ts';
+areas.push(orderRoutes);
+import { classRoutes } from './class.ts';
+areas.push(classRoutes);
+import { rollcallRoutes } from './rollcall.ts';
+areas.push(rollcallRoutes);
+import { coursePackageRoutes } from './coursePackage.ts';
+areas.push(coursePackageRoutes);
+import { otherRoutes } from './other.ts';
+areas.push(otherRoutes);

@@ -9,6 +9,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { logger } from '../common/logger';
 import { systemBack } from '../platform/back';
 import { RouteContext } from './backHandler';
 import { setActiveNavigator } from './GlobalRouter';
@@ -44,12 +45,9 @@ export function Navigator({
   onGenerateRoute: generate = onGenerateRoute,
   observers = appObservers,
 }: NavigatorProps) {
-  const homeRef = useRef(home);
-  useEffect(() => {
-    homeRef.current = home;
-  });
   const [{ controller, homeRoute }] = useState(() => {
-    const route = new MaterialPageRoute(() => homeRef.current, { name: '/' });
+    // The home route's page is the `home` prop, handed to its view at each render.
+    const route = new MaterialPageRoute(() => null, { name: '/' });
     return { controller: new NavigatorController(generate, observers, route), homeRoute: route };
   });
   const entries = useSyncExternalStore(controller.subscribe, controller.getEntries);
@@ -119,12 +117,20 @@ function ownAnimation(entry: RouteEntry): Animation | undefined {
   return undefined;
 }
 
+const underCupertinoEnter: Animation = {
+  className: styles.underCupertinoEnter,
+  ms: transitionSpecs.eCupertino.enterMs,
+};
+const underCupertinoLeave: Animation = {
+  className: styles.underCupertinoLeave,
+  ms: transitionSpecs.eCupertino.exitMs,
+};
+
 /** The page beneath an iOS-style page moves along with it. */
 function coverAnimation(above: RouteEntry | undefined): Animation | undefined {
   if (above?.route.style !== ETransitionStyle.eCupertino) return undefined;
-  const spec = transitionSpecs.eCupertino;
-  if (above.status === 'entering') return { className: styles.underCupertinoEnter, ms: spec.enterMs };
-  if (above.status === 'leaving') return { className: styles.underCupertinoLeave, ms: spec.exitMs };
+  if (above.status === 'entering') return underCupertinoEnter;
+  if (above.status === 'leaving') return underCupertinoLeave;
   return undefined;
 }
 
@@ -185,7 +191,7 @@ class PageErrorBoundary extends Component<{ name?: string; children: ReactNode }
   }
 
   componentDidCatch(error: unknown) {
-    console.error(`page ${this.props.name ?? '(unnamed)'} failed to build`, error);
+    logger.error(`page ${this.props.name ?? '(unnamed)'} failed to build`, error);
   }
 
   render() {

@@ -16,3 +16,5 @@ import { rollcallRoutes } from './rollcall.ts';
 areas.push(rollcallRoutes);
 import { coursePackageRoutes } from './coursePackage.ts';
 areas.push(coursePackageRoutes);
+import { otherRoutes } from './other.ts';
+areas.push(otherRoutes);

@@ -34,8 +34,26 @@ export interface SeedPackage {
   history: SeedPriceChange[];
 }
 
+/** A rest period of the school, as the holiday setting saved it ("2025-01-01 00:00:00" texts). */
+export interface SeedVacation {
+  id: string;
+  startTime: string;
+  endTime: string;
+}
+
+export interface SeedFeedback {
+  userId: string;
+  feedback: string;
+  imageList: string[];
+  createTime: string;
+}
+
 export interface SchoolCatalogue {
   packages: SeedPackage[];
+  vacations: SeedVacation[];
+  /** Renew when fewer lesson hours than this are left. */
+  remainderCourseHours: number;
+  feedback: SeedFeedback[];
   nextId: number;
 }
 
@@ -88,18 +106,30 @@ function seedPackages(): SeedPackage[] {
 }
 
 export function createSchoolCatalogue(): SchoolCatalogue {
-  return { packages: seedPackages(), nextId: 1000 };
+  return { packages: seedPackages(), vacations: [], remainderCourseHours: 5, feedback: [], nextId: 1000 };
 }
 
-const catalogues = new WeakMap<object, Map<string, SchoolCatalogue>>();
+/**
+ * A table that lives as long as the current world: a reset swaps the world, and with it every
+ * table made here, without the world's own seed having to know of them.
+ */
+export function perWorld<T>(make: () => T): (ctx: SandboxContext) => T {
+  const tables = new WeakMap<object, T>();
+  return (ctx) => {
+    let table = tables.get(ctx.world);
+    if (table === undefined) {
+      table = make();
+      tables.set(ctx.world, table);
+    }
+    return table;
+  };
+}
 
-/** The catalogue of one school in the current world; a reset starts every school afresh. */
+const cataloguesOf = perWorld(() => new Map<string, SchoolCatalogue>());
+
+/** The catalogue of one school in the current world. */
 export function catalogueOf(ctx: SandboxContext, schoolId: string): SchoolCatalogue {
-  let bySchool = catalogues.get(ctx.world);
-  if (!bySchool) {
-    bySchool = new Map();
-    catalogues.set(ctx.world, bySchool);
-  }
+  const bySchool = cataloguesOf(ctx);
   let catalogue = bySchool.get(schoolId);
   if (!catalogue) {
     catalogue = createSchoolCatalogue();

@@ -4,6 +4,8 @@ import { setScreenSize } from '../common/screenUtil';
 import { ControlsGallery } from './ControlsGallery';
 import WheelsDevPage from './WheelsDevPage';
 import { NavigatorDevPage } from './NavigatorDevPage';
+import { HelpersGallery } from './HelpersGallery';
+import { DrawingDevPage } from './DrawingDevPage';
 import { TabsDevPage } from './TabsDevPage';
 import './devpages.css';
 
@@ -12,6 +14,8 @@ const pages: Record<string, ComponentType> = {
   controls: ControlsGallery,
   wheels: WheelsDevPage,
   navigator: NavigatorDevPage,
+  helpers: HelpersGallery,
+  drawing: DrawingDevPage,
   tabs: TabsDevPage,
 };
 

@@ -1,4 +1,7 @@
 import type { RouteArea } from '../context.ts';
+import { authRoutes } from './auth.ts';
+import { courseRoutes } from './course.ts';
+import { schoolRoutes } from './school.ts';
 
 /** Every area of the API, registered under "/v100". */
-export const areas: RouteArea[] = [];
+export const areas: RouteArea[] = [authRoutes, schoolRoutes, courseRoutes];

@@ -187,7 +187,13 @@ export class Common {
     pinyinLoading ??= import('pinyin-pro')
       .then(({ pinyin }) => {
         // Surname mode, so that 曾 files under Z, 覃 under Q and 尉迟 under Y.
-        pinyinOf = (name) => pinyin(name, { toneType: 'none', surname: 'head', type: 'array' })[0] ?? '';
+        // Only the first letter is wanted, and a surname is at most two characters long.
+        pinyinOf = (name) =>
+          pinyin(Array.from(name).slice(0, 2).join(''), {
+            toneType: 'none',
+            surname: 'head',
+            type: 'array',
+          })[0] ?? '';
       })
       .catch((error: unknown) => {
         pinyinLoading = undefined;

@@ -285,3 +285,67 @@ describe('isCurrentDay', () => {
     expect(CustomDateUtil.isCurrentDay(text)).toBe(expected);
   });
 });
+
+describe('week and month ranges', () => {
+  const text = (range: { startTime?: string; endTime?: string; id?: string }) =>
+    `${range.startTime}..${range.endTime}${range.id === undefined ? '' : ' #' + range.id}`;
+
+  it.each([
+    // A Wednesday across a year end, a Sunday, a Monday and a leap day.
+    [
+      '2025-01-01T08:00:00',
+      '2024-12-30..2025-01-01',
+      '2024-12-30..2025-01-05',
+      '2025-01-01..2025-01-01',
+      '2025-01-01..2025-01-31',
+    ],
+    [
+      '2025-03-02T23:59:59',
+      '2025-02-24..2025-03-02',
+      '2025-02-24..2025-03-02',
+      '2025-03-01..2025-03-02',
+      '2025-03-01..2025-03-31',
+    ],
+    [
+      '2025-03-03T00:00:00',
+      '2025-03-03..2025-03-03',
+      '2025-03-03..2025-03-09',
+      '2025-03-01..2025-03-03',
+      '2025-03-01..2025-03-31',
+    ],
+    [
+      '2024-02-29T12:00:00',
+      '2024-02-26..2024-02-29',
+      '2024-02-26..2024-03-03',
+      '2024-02-01..2024-02-29',
+      '2024-02-01..2024-02-29',
+    ],
+    [
+      '2025-11-30T10:00:00',
+      '2025-11-24..2025-11-30',
+      '2025-11-24..2025-11-30',
+      '2025-11-01..2025-11-30',
+      '2025-11-01..2025-11-30',
+    ],
+  ])('on %s', (now, currentWeek, week, currentMonth, month) => {
+    today(now);
+    expect(text(CustomDateUtil.getCurrentWeekData())).toBe(currentWeek);
+    expect(text(CustomDateUtil.getWeekIntervalData())).toBe(week);
+    expect(text(CustomDateUtil.getCurrentMonthData())).toBe(currentMonth);
+    expect(text(CustomDateUtil.getMonthIntervalData())).toBe(month);
+  });
+
+  it('writes the monthly period with dots', () => {
+    today('2025-01-31T20:00:00');
+    expect(CustomDateUtil.nowMonthIntervalString()).toBe('2025.01.01 - 2025.01.31');
+  });
+
+  it.each([
+    ['2026-06-01T00:00:00', ['2024', '2025', '2026']],
+    ['2024-12-31T23:59:59', ['2024']],
+    ['2023-05-01T00:00:00', ['2023']],
+  ])('offers the years on %s', (now, years) => {
+    today(now);
+    expect(CustomDateUtil.getYearFormOriginalData()).toEqual(years);
+  });
+});

@@ -1,4 +1,5 @@
 import dayjs, { type Dayjs } from 'dayjs';
+import { TimeIntervalData } from '../entity/timeInterval';
 import { logger } from './logger';
 
 /** The output forms of `CustomDateUtil.getDateStr` and `timeToYMDFromCN`. */
@@ -224,4 +225,45 @@ export class CustomDateUtil {
     const day = CustomDateUtil.getDateStr(text);
     return day !== '' && day === ymdText(dayjs());
   }
+
+  /** From Monday of the current week to today. */
+  static getCurrentWeekData(): TimeIntervalData {
+    const today = dayjs();
+    return range(mondayOf(today), today);
+  }
+
+  /** From Monday to Sunday of the current week. */
+  static getWeekIntervalData(): TimeIntervalData {
+    const today = dayjs();
+    return range(mondayOf(today), today.add(7 - calendarWeekday(today), 'day'));
+  }
+
+  /** From the first of the current month to today. */
+  static getCurrentMonthData(): TimeIntervalData {
+    const today = dayjs();
+    return range(today.date(1), today);
+  }
+
+  /** From the first to the last day of the current month. */
+  static getMonthIntervalData(): TimeIntervalData {
+    const today = dayjs();
+    return range(today.date(1), today.date(today.daysInMonth()));
+  }
+
+  /** The period of the monthly reports: "2025.01.01 - 2025.01.31". */
+  static nowMonthIntervalString(): string {
+    const { startTime = '', endTime = '' } = CustomDateUtil.getCurrentMonthData();
+    return `${CustomDateUtil.timeTextToDotString(startTime)} - ${CustomDateUtil.timeTextToDotString(endTime)}`;
+  }
+
+  /** The years a year picker offers: 2024 up to the current year. */
+  static getYearFormOriginalData(): string[] {
+    const year = dayjs().year();
+    if (year <= 2024) return [String(year)];
+    return Array.from({ length: year - 2023 }, (_, i) => String(2024 + i));
+  }
 }
+
+const mondayOf = (d: Dayjs) => d.subtract(calendarWeekday(d) - 1, 'day');
+const range = (start: Dayjs, end: Dayjs) =>
+  new TimeIntervalData({ startTime: ymdText(start), endTime: ymdText(end) });

@@ -2,11 +2,13 @@ import { StrictMode, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setScreenSize } from '../common/screenUtil';
 import { ControlsGallery } from './ControlsGallery';
+import WheelsDevPage from './WheelsDevPage';
 import './devpages.css';
 
 /** Developer pages by the hash that opens them: devpages.html#controls. */
 const pages: Record<string, ComponentType> = {
   controls: ControlsGallery,
+  wheels: WheelsDevPage,
 };
 
 function DevPage() {

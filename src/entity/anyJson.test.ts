@@ -17,7 +17,45 @@ import {
   OrderListData,
   OrignalImportData,
 } from './order';
-import { RecordFormatError } from './reader';
+import {
+  AbsenceData,
+  AbsenceStatisticsData,
+  AbsenceStatisticsDetailData,
+  AbsenceStudentData,
+  AbsenceStudentDetailData,
+} from './absence';
+import { CalendarData } from './calendar';
+import { CourseData, CourseType } from './course';
+import {
+  ChargeStandardsData,
+  CoursePackageData,
+  CoursePackageOfferChangeInfo,
+  HistoryOfferData,
+  OfferData,
+} from './coursePackage';
+import { HelpContentData, HelpTypeData } from './help';
+import { TrendsMarqueeData } from './marquee';
+import {
+  ClassMessageData,
+  CostMessageData,
+  EmployeeInviteResultData,
+  RollcallMessageData,
+  SchoolMessageData,
+  SystemMessageData,
+  TrendsMessageData,
+} from './message';
+import { AliPolicyData } from './policy';
+import { isJsonMap, RecordFormatError } from './reader';
+import {
+  TodayRemindData,
+  TodayRemindForBirthdayDatas,
+  TodayRemindForNotCallData,
+  TodayRemindForRenewData,
+  TodayRemindForWaitClassData,
+  TodayRemindItem,
+} from './reminder';
+import { PermissionData, PermissionEntity, SchoolRuleData } from './setting';
+import * as statistics from './statistics';
 import {
   AloneRollcallReviseRecordData,
   AttendClassRecordData,
@@ -74,6 +112,40 @@ const readers: Reader[] = [
   RollcallReviseRecordData,
   RollcallStudentChangeData,
   AloneRollcallReviseRecordData,
+  CoursePackageData,
+  OfferData,
+  CoursePackageOfferChangeInfo,
+  HistoryOfferData,
+  ChargeStandardsData,
+  CourseType,
+  CourseData,
+  HelpTypeData,
+  HelpContentData,
+  TrendsMarqueeData,
+  PermissionEntity,
+  PermissionData,
+  SchoolRuleData,
+  AliPolicyData,
+  CalendarData,
+  ...Object.values(statistics),
+  AbsenceStatisticsData,
+  AbsenceData,
+  AbsenceStudentData,
+  AbsenceStatisticsDetailData,
+  AbsenceStudentDetailData,
+  TrendsMessageData,
+  ClassMessageData,
+  CostMessageData,
+  RollcallMessageData,
+  SchoolMessageData,
+  SystemMessageData,
+  EmployeeInviteResultData,
+  TodayRemindData,
+  TodayRemindItem,
+  TodayRemindForRenewData,
+  TodayRemindForWaitClassData,
+  TodayRemindForBirthdayDatas,
+  TodayRemindForNotCallData,
 ];
 
 /** The JSON keys a reader looks up, found by handing it a map that notes every key asked for. */
@@ -104,6 +176,30 @@ describe('any JSON value gives a record or the reading error', () => {
         } catch (e) {
           if (!(e instanceof RecordFormatError)) throw e;
         }
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+
+// A record read from a map, written and stored as JSON, reads back to the same fields. (One read
+// from nothing has no offer list, which the package's writer writes as [].)
+describe('writers read back what they read from a map', () => {
+  it.each<[string, { fromMap(v: unknown): { toMap(): object } }]>([
+    ['the feed cache', TrendsMessageData],
+    ['a course package', CoursePackageData],
+  ])('%s', (_, reader) => {
+    fc.assert(
+      fc.property(json, (value) => {
+        if (!isJsonMap(value)) return;
+        let record;
+        try {
+          record = reader.fromMap(value);
+        } catch {
+          return;
+        }
+        const stored = JSON.parse(JSON.stringify(record.toMap())) as unknown;
+        expect(reader.fromMap(stored)).toEqual(record);
       }),
       { numRuns: 300 },
     );

@@ -1,4 +1,4 @@
-import { dropped, flag, read, text, textList, whole } from './reader';
+import { fields, dropped, flag, read, text, textList, whole } from './reader';
 
 /** One day of the shared month calendar; the calendar finds a day's record by its date text. */
 export class CalendarData {
@@ -12,16 +12,18 @@ export class CalendarData {
   isSchoolRest?: number;
 
   static fromMap(value: unknown): CalendarData {
-    return read(value, new CalendarData(), {
-      date: text,
-      isHoliday: flag,
-      name: text,
-      isHead: flag,
-      isMiddle: flag,
-      isTail: flag,
-      isSchoolRest: flag,
-      hasClass: dropped(whole),
-      schoolRestList: dropped(textList),
-    });
+    return read(value, new CalendarData(), CALENDAR_FIELDS);
   }
 }
+
+const CALENDAR_FIELDS = fields<CalendarData>({
+  date: text,
+  isHoliday: flag,
+  name: text,
+  isHead: flag,
+  isMiddle: flag,
+  isTail: flag,
+  isSchoolRest: flag,
+  hasClass: dropped(whole),
+  schoolRestList: dropped(textList),
+});

@@ -1,4 +1,4 @@
-import type { RecordInit } from './coursePackage';
+import type { RecordInit } from './reader';
 
 /** A list item grouped under sticky month headers; built by the code that lists it, never read. */
 export abstract class CeilingBase {

@@ -1,5 +1,4 @@
-import { dropped, from, listOf, read, text, withDefault } from './reader';
-import type { RecordInit } from './coursePackage';
+import { fields, dropped, from, listOf, read, text, withDefault, type RecordInit } from './reader';
 
 /** A second-level subject. */
 export class CourseData {
@@ -15,17 +14,19 @@ export class CourseData {
   }
 
   static fromMap(value: unknown): CourseData {
-    return read(value, new CourseData(), {
-      id: text,
-      name: text,
-      // Any present value but the empty text marks a custom subject; the id itself is not kept.
-      isCustom: from(
-        'schoolId',
-        withDefault((v) => v !== '', false),
-      ),
-    });
+    return read(value, new CourseData(), COURSE_FIELDS);
   }
 }
+
+const COURSE_FIELDS = fields<CourseData>({
+  id: text,
+  name: text,
+  // Any present value but the empty text marks a custom subject; the id itself is not kept.
+  isCustom: from(
+    'schoolId',
+    withDefault((v) => v !== '', false),
+  ),
+});
 
 /** A first-level subject with its second-level subjects. */
 export class CourseType {
@@ -40,11 +41,13 @@ export class CourseType {
   }
 
   static fromMap(value: unknown): CourseType {
-    return read(value, new CourseType(), {
-      id: text,
-      name: text,
-      schoolId: dropped(text),
-      children: listOf(CourseData.fromMap),
-    });
+    return read(value, new CourseType(), COURSE_TYPE_FIELDS);
   }
 }
+
+const COURSE_TYPE_FIELDS = fields<CourseType>({
+  id: text,
+  name: text,
+  schoolId: dropped(text),
+  children: listOf(CourseData.fromMap),
+});

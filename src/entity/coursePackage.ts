@@ -1,16 +1,16 @@
 import { divideToText } from '../common/decimal';
-import { decimal, flag, listOf, read, text, whole, type JsonMap } from './reader';
-
-/**
- * Course packages are shared between the reference-data cache and the screens that show them,
- * and are changed in place (`copyWith` mutates). A change reaches the screens because the state
- * holder that owns the record notifies its listeners; no screen may rely on a new object identity.
- */
-
-/** The fields of a record, each optional: the named arguments of its constructor. */
-export type RecordInit<R> = {
-  [K in keyof R as R[K] extends (...args: never[]) => unknown ? never : K]?: R[K];
-};
+import {
+  fields,
+  decimal,
+  flag,
+  listOf,
+  read,
+  text,
+  whole,
+  takeFields,
+  type JsonMap,
+  type RecordInit,
+} from './reader';
 
 export class OfferData {
   id?: string;
@@ -28,7 +28,7 @@ export class OfferData {
 
   static fromMap(value: unknown): OfferData {
     // A key "isBase" in the map is ignored on purpose: only the editor decides what is base.
-    return read(value, new OfferData(), { id: text, lessonHours: whole, price: text, note: text });
+    return read(value, new OfferData(), OFFER_FIELDS);
   }
 
   /**
@@ -49,13 +49,13 @@ export class OfferData {
     };
   }
 
+  /** Takes the other's server fields, empty ones included; `isBase` stays. */
   copyWith(other: OfferData): void {
-    this.id = other.id;
-    this.lessonHours = other.lessonHours;
-    this.price = other.price;
-    this.note = other.note;
+    takeFields(this, other, ['id', 'lessonHours', 'price', 'note']);
   }
 }
+
+const OFFER_FIELDS = fields<OfferData>({ id: text, lessonHours: whole, price: text, note: text });
 
 export class CoursePackageData {
   id?: string;
@@ -73,15 +73,7 @@ export class CoursePackageData {
   }
 
   static fromMap(value: unknown): CoursePackageData {
-    return read(value, new CoursePackageData(), {
-      id: text,
-      name: text,
-      isDemo: flag,
-      isDelete: flag,
-      createTime: text,
-      updateTime: text,
-      list: listOf(OfferData.fromMap),
-    });
+    return read(value, new CoursePackageData(), COURSE_PACKAGE_FIELDS);
   }
 
   toMap(): JsonMap {
@@ -99,12 +91,7 @@ export class CoursePackageData {
 
   /** Takes every server field of `other` (a missing one counts as all empty); the offers become new objects. */
   copyWith(other?: CoursePackageData | null): void {
-    this.id = other?.id;
-    this.name = other?.name;
-    this.isDemo = other?.isDemo;
-    this.isDelete = other?.isDelete;
-    this.createTime = other?.createTime;
-    this.updateTime = other?.updateTime;
+    takeFields(this, other, ['id', 'name', 'isDemo', 'isDelete', 'createTime', 'updateTime']);
     this.list = other?.list?.map((source) => {
       const offer = new OfferData();
       offer.copyWith(source);
@@ -117,6 +104,16 @@ export class CoursePackageData {
     return other instanceof CoursePackageData && other.id === this.id;
   }
 }
+
+const COURSE_PACKAGE_FIELDS = fields<CoursePackageData>({
+  id: text,
+  name: text,
+  isDemo: flag,
+  isDelete: flag,
+  createTime: text,
+  updateTime: text,
+  list: listOf(OfferData.fromMap),
+});
 
 /** Joins lists of packages keeping the first package of each id, in order of first appearance. */
 export function uniquePackagesById(...lists: readonly (readonly CoursePackageData[])[]): CoursePackageData[] {
@@ -131,13 +128,15 @@ export class HistoryOfferData {
   list?: OfferData[];
 
   static fromMap(value: unknown): HistoryOfferData {
-    return read(value, new HistoryOfferData(), {
-      oprEmployeeName: text,
-      oprTime: text,
-      list: listOf(OfferData.fromMap),
-    });
+    return read(value, new HistoryOfferData(), HISTORY_OFFER_FIELDS);
   }
 }
+
+const HISTORY_OFFER_FIELDS = fields<HistoryOfferData>({
+  oprEmployeeName: text,
+  oprTime: text,
+  list: listOf(OfferData.fromMap),
+});
 
 export class CoursePackageOfferChangeInfo {
   name?: string;
@@ -146,20 +145,24 @@ export class CoursePackageOfferChangeInfo {
   historyList?: HistoryOfferData[];
 
   static fromMap(value: unknown): CoursePackageOfferChangeInfo {
-    return read(value, new CoursePackageOfferChangeInfo(), {
-      name: text,
-      updateTime: text,
-      list: listOf(OfferData.fromMap),
-      historyList: listOf(HistoryOfferData.fromMap),
-    });
+    return read(value, new CoursePackageOfferChangeInfo(), COURSE_PACKAGE_OFFER_CHANGE_INFO_FIELDS);
   }
 }
+
+const COURSE_PACKAGE_OFFER_CHANGE_INFO_FIELDS = fields<CoursePackageOfferChangeInfo>({
+  name: text,
+  updateTime: text,
+  list: listOf(OfferData.fromMap),
+  historyList: listOf(HistoryOfferData.fromMap),
+});
 
 export class ChargeStandardsData {
   lessonHours?: number;
   price?: number;
 
   static fromMap(value: unknown): ChargeStandardsData {
-    return read(value, new ChargeStandardsData(), { lessonHours: whole, price: decimal });
+    return read(value, new ChargeStandardsData(), CHARGE_STANDARDS_FIELDS);
   }
 }
+
+const CHARGE_STANDARDS_FIELDS = fields<ChargeStandardsData>({ lessonHours: whole, price: decimal });

@@ -1,4 +1,4 @@
-import { read, text, whole } from './reader';
+import { fields, read, text, whole } from './reader';
 
 /** One help category: a tab of the help screen. */
 export class HelpTypeData {
@@ -7,9 +7,11 @@ export class HelpTypeData {
   name?: string;
 
   static fromMap(value: unknown): HelpTypeData {
-    return read(value, new HelpTypeData(), { code: whole, name: text });
+    return read(value, new HelpTypeData(), HELP_TYPE_FIELDS);
   }
 }
+
+const HELP_TYPE_FIELDS = fields<HelpTypeData>({ code: whole, name: text });
 
 /** One help document. */
 export class HelpContentData {
@@ -18,6 +20,8 @@ export class HelpContentData {
   content?: string;
 
   static fromMap(value: unknown): HelpContentData {
-    return read(value, new HelpContentData(), { title: text, content: text });
+    return read(value, new HelpContentData(), HELP_CONTENT_FIELDS);
   }
 }
+
+const HELP_CONTENT_FIELDS = fields<HelpContentData>({ title: text, content: text });

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { RecordFormatError } from './reader';
-import { CostMessageData, SchoolMessageData, SystemMessageData, TrendsMessageData } from './message';
+import {
+  ClassMessageData,
+  CostMessageData,
+  RollcallMessageData,
+  SchoolMessageData,
+  SystemMessageData,
+  TrendsMessageData,
+} from './message';
+import { AttendClassRecordData } from './rollcall';
 
 describe('a feed group', () => {
   it.each<[unknown, number | undefined]>([
@@ -53,28 +61,37 @@ describe('a feed group', () => {
   });
 });
 
-describe('message titles by code', () => {
-  it.each<[string | undefined, string, boolean]>([
-    ['3', '课包报价变更', true],
-    ['11', '课表提醒', true],
-    ['5', '机构消息', false],
-    ['18', '机构消息', false],
-    [undefined, '机构消息', false],
-    ['constructor', '机构消息', false],
-    ['__proto__', '机构消息', false],
-  ])('school message %j is titled %s', (type, title, known) => {
-    const message = SchoolMessageData.fromMap({ type });
-    expect(message.typeTitle).toBe(title);
-    expect(message.isKnownType).toBe(known);
-  });
+type Titled = { typeTitle: string; isKnownType: boolean };
+const classMessage = (type: unknown) => ClassMessageData.fromMap({ type });
+const schoolMessage = (type: unknown) => SchoolMessageData.fromMap({ type });
+const systemMessage = (businessType: unknown) => SystemMessageData.fromMap({ businessType });
+const rollcallMessage = (type: unknown, operatorName?: string) =>
+  RollcallMessageData.fromMap({ type, operatorName });
 
-  it.each<[string | undefined, string, boolean]>([
-    ['addInvitation', '邀请加入', true],
-    ['cancel', '邀请撤销', true],
-    ['invite', '岚舟助手', false],
-    [undefined, '岚舟助手', false],
-  ])('system message %j is titled %s', (businessType, title, known) => {
-    const message = SystemMessageData.fromMap({ businessType });
+describe('message titles by code, an unknown code taking the group title', () => {
+  it.each<[string, Titled, string, boolean]>([
+    ['class "1"', classMessage('1'), '无教师班级点名', true],
+    ['class "7"', classMessage('7'), '岗位通知', true],
+    ['class "14"', classMessage('14'), '学员报到变更', true],
+    ['class "15"', classMessage('15'), '班级消息', false],
+    ['class "01"', classMessage('01'), '班级消息', false],
+    ['class without code', classMessage(undefined), '班级消息', false],
+    ['roll call 8 (a number)', rollcallMessage(8), '漏点名', true],
+    ['roll call "21"', rollcallMessage('21'), '7天点名有效期已过', true],
+    ['roll call "2" by a teacher', rollcallMessage('2', '张老师'), '张老师标记无需点名', true],
+    ['roll call "2" by nobody', rollcallMessage('2'), '标记无需点名', true],
+    ['roll call "10"', rollcallMessage('10', '张老师'), '点名消息', false],
+    ['school "3"', schoolMessage('3'), '课包报价变更', true],
+    ['school "11"', schoolMessage('11'), '课表提醒', true],
+    ['school "5"', schoolMessage('5'), '机构消息', false],
+    ['school "18"', schoolMessage('18'), '机构消息', false],
+    ['school "constructor"', schoolMessage('constructor'), '机构消息', false],
+    ['school "__proto__"', schoolMessage('__proto__'), '机构消息', false],
+    ['system "addInvitation"', systemMessage('addInvitation'), '邀请加入', true],
+    ['system "cancel"', systemMessage('cancel'), '邀请撤销', true],
+    ['system "invite"', systemMessage('invite'), '岚舟助手', false],
+    ['system without kind', systemMessage(undefined), '岚舟助手', false],
+  ])('%s', (_, message, title, known) => {
     expect(message.typeTitle).toBe(title);
     expect(message.isKnownType).toBe(known);
   });
@@ -97,6 +114,22 @@ describe('a school message', () => {
 
   it('refuses an offer list holding a map', () => {
     expect(() => SchoolMessageData.fromMap({ updateContent: [{}] })).toThrow(RecordFormatError);
+  });
+});
+
+describe('the messages of classes and roll calls', () => {
+  it('a roll-call message without its missed lesson still has an empty lesson record', () => {
+    const message = RollcallMessageData.fromMap({ type: '8', classInfo: { name: '钢琴1班' } });
+    expect(message.mtaTimetable).toBeInstanceOf(AttendClassRecordData);
+    expect(message.mtaTimetable?.date).toBeUndefined();
+    expect(message.studentInfo?.name).toBeUndefined();
+    expect(message.classInfo?.name).toBe('钢琴1班');
+  });
+
+  it('a class message reads its students and classes, a null one as empty', () => {
+    const message = ClassMessageData.fromMap({ studentList: [{ name: '王五' }, null], classList: 'x' });
+    expect(message.studentList?.map((s) => s.name)).toEqual(['王五', undefined]);
+    expect(message.classList).toEqual([]);
   });
 });
 

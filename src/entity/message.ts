@@ -1,4 +1,7 @@
-import { decimal, read, text, textList, whole, yesNo, type JsonMap } from './reader';
+import { ClassData } from './class';
+import { fields, decimal, listOf, nested, read, text, textList, whole, yesNo, type JsonMap } from './reader';
+import { StudentData } from './student';
+import { AttendClassRecordData } from './rollcall';
 
 /** What a message list shows for a code that this version of the app does not know. */
 export const UNKNOWN_MESSAGE_TYPE = '类型识别失败，请更新系统！';
@@ -23,14 +26,7 @@ export class TrendsMessageData {
   unreadNum?: number;
 
   static fromMap(value: unknown): TrendsMessageData {
-    return read(value, new TrendsMessageData(), {
-      type: whole,
-      title: text,
-      content: text,
-      createTime: text,
-      top: yesNo,
-      unreadNum: whole,
-    });
+    return read(value, new TrendsMessageData(), TRENDS_MESSAGE_FIELDS);
   }
 
   /** The feed cache's form; `fromMap` reads it back to the same fields. */
@@ -45,6 +41,71 @@ export class TrendsMessageData {
     };
   }
 }
+
+const TRENDS_MESSAGE_FIELDS = fields<TrendsMessageData>({
+  type: whole,
+  title: text,
+  content: text,
+  createTime: text,
+  top: yesNo,
+  unreadNum: whole,
+});
+
+const CLASS_MESSAGE_TITLES: Readonly<Record<string, string>> = {
+  '1': '无教师班级点名',
+  '2': '新学员报到',
+  '3': '学员停课',
+  '4': '班级改名',
+  '5': '新增历史学员',
+  '6': '岗位通知',
+  '7': '岗位通知',
+  '8': '上课时间变更',
+  '9': '上课时间变更',
+  '10': '上课时间变更',
+  '11': '学员移除提醒',
+  '12': '学员分班提醒',
+  '13': '班级结班',
+  '14': '学员报到变更',
+};
+
+/** One class message. */
+export class ClassMessageData {
+  notifyId?: string;
+  type?: string;
+  studentList?: StudentData[];
+  classList?: ClassData[];
+  /** The changed or new value, by code. */
+  content?: string;
+  /** The lesson time before a change (code "10"). */
+  beforeTime?: string;
+  studentType?: string;
+  operatorName?: string;
+  createTime?: string;
+
+  static fromMap(value: unknown): ClassMessageData {
+    return read(value, new ClassMessageData(), CLASS_MESSAGE_FIELDS);
+  }
+
+  get typeTitle(): string {
+    return titleOf(CLASS_MESSAGE_TITLES, this.type, '班级消息');
+  }
+
+  get isKnownType(): boolean {
+    return isKnown(CLASS_MESSAGE_TITLES, this.type);
+  }
+}
+
+const CLASS_MESSAGE_FIELDS = fields<ClassMessageData>({
+  notifyId: text,
+  type: text,
+  studentList: listOf(StudentData.fromMap),
+  classList: listOf(ClassData.fromMap),
+  content: text,
+  beforeTime: text,
+  studentType: text,
+  operatorName: text,
+  createTime: text,
+});
 
 /** One fee message. */
 export class CostMessageData {
@@ -66,25 +127,102 @@ export class CostMessageData {
   createTime?: string;
 
   static fromMap(value: unknown): CostMessageData {
-    return read(value, new CostMessageData(), {
-      notifyId: text,
-      orderId: text,
-      type: text,
-      paidAmount: decimal,
-      paidLHS: whole,
-      freeLHS: whole,
-      paidRAmount: decimal,
-      paidRLHS: whole,
-      freeRLHS: whole,
-      extraAmount: decimal,
-      studentId: text,
-      studentName: text,
-      avatarUrl: text,
-      operatorName: text,
-      createTime: text,
-    });
+    return read(value, new CostMessageData(), COST_MESSAGE_FIELDS);
   }
 }
+
+const COST_MESSAGE_FIELDS = fields<CostMessageData>({
+  notifyId: text,
+  orderId: text,
+  type: text,
+  paidAmount: decimal,
+  paidLHS: whole,
+  freeLHS: whole,
+  paidRAmount: decimal,
+  paidRLHS: whole,
+  freeRLHS: whole,
+  extraAmount: decimal,
+  studentId: text,
+  studentName: text,
+  avatarUrl: text,
+  operatorName: text,
+  createTime: text,
+});
+
+const ROLLCALL_MESSAGE_TITLES: Readonly<Record<string, string>> = {
+  '1': '漏点名',
+  '8': '漏点名',
+  '21': '7天点名有效期已过',
+  '2': '标记无需点名',
+  '3': '临时点名',
+  '5': '代课点名',
+  '6': '点名变更',
+  '4': '单独消课',
+  '7': '单独消课-变更',
+  '9': '单独消课-取消',
+};
+
+/** One roll-call message. */
+export class RollcallMessageData {
+  notifyId?: string;
+  type?: string;
+  classLessonRecordId?: string;
+  /** The student of a single deduction. */
+  studentInfo?: StudentData;
+  classInfo?: ClassData;
+  deductLessonCount?: string;
+  deductStudentCount?: string;
+  classTime?: string;
+  classTeacher?: string;
+  supplyTeacher?: string;
+  deductedTeacher?: string;
+  /** "M" make-up lesson, "E" activity, any other value other. */
+  staReason?: string;
+  /** Missed roll calls of the class still open. */
+  mtaCount?: string;
+  /** 1 when the lesson can be turned into a holiday. */
+  isCanSet?: number;
+  operatorName?: string;
+  createTime?: string;
+  tadlshOperationId?: string;
+  /** The missed lesson (code "8"); an empty record when the reply has none. */
+  mtaTimetable?: AttendClassRecordData;
+
+  static fromMap(value: unknown): RollcallMessageData {
+    return read(value, new RollcallMessageData(), ROLLCALL_MESSAGE_FIELDS);
+  }
+
+  /** Code "2" is titled by who marked the lesson ("张老师标记无需点名"). */
+  get typeTitle(): string {
+    const title = titleOf(ROLLCALL_MESSAGE_TITLES, this.type, '点名消息');
+    return this.type === '2' ? `${this.operatorName ?? ''}${title}` : title;
+  }
+
+  get isKnownType(): boolean {
+    return isKnown(ROLLCALL_MESSAGE_TITLES, this.type);
+  }
+}
+
+const ROLLCALL_MESSAGE_FIELDS = fields<RollcallMessageData>({
+  notifyId: text,
+  type: text,
+  classLessonRecordId: text,
+  studentInfo: nested(StudentData.fromMap),
+  classInfo: nested(ClassData.fromMap),
+  deductLessonCount: text,
+  deductStudentCount: text,
+  classTime: text,
+  classTeacher: text,
+  supplyTeacher: text,
+  deductedTeacher: text,
+  staReason: text,
+  mtaCount: text,
+  isCanSet: whole,
+  operatorName: text,
+  createTime: text,
+  tadlshOperationId: text,
+  mtaTimetable: nested(AttendClassRecordData.fromMap),
+});
 
 const SCHOOL_MESSAGE_TITLES: Readonly<Record<string, string>> = {
   '1': '有新成员加入',
@@ -121,19 +259,7 @@ export class SchoolMessageData {
   operatorName?: string;
 
   static fromMap(value: unknown): SchoolMessageData {
-    return read(value, new SchoolMessageData(), {
-      notifyId: text,
-      type: text,
-      content: text,
-      packageName: text,
-      beforePackageName: text,
-      addContent: textList,
-      delContent: textList,
-      updateContent: textList,
-      effectiveTime: text,
-      createTime: text,
-      operatorName: text,
-    });
+    return read(value, new SchoolMessageData(), SCHOOL_MESSAGE_FIELDS);
   }
 
   get typeTitle(): string {
@@ -150,6 +276,20 @@ export class SchoolMessageData {
     return [before, after];
   }
 }
+
+const SCHOOL_MESSAGE_FIELDS = fields<SchoolMessageData>({
+  notifyId: text,
+  type: text,
+  content: text,
+  packageName: text,
+  beforePackageName: text,
+  addContent: textList,
+  delContent: textList,
+  updateContent: textList,
+  effectiveTime: text,
+  createTime: text,
+  operatorName: text,
+});
 
 const SYSTEM_MESSAGE_TITLES: Readonly<Record<string, string>> = {
   addInvitation: '邀请加入',
@@ -174,17 +314,7 @@ export class SystemMessageData {
   operatorJobTitle?: string;
 
   static fromMap(value: unknown): SystemMessageData {
-    return read(value, new SystemMessageData(), {
-      notifyId: text,
-      businessType: text,
-      businessId: text,
-      createTime: text,
-      schoolName: text,
-      invitationName: text,
-      jobTitleName: text,
-      operatorName: text,
-      operatorJobTitle: text,
-    });
+    return read(value, new SystemMessageData(), SYSTEM_MESSAGE_FIELDS);
   }
 
   get typeTitle(): string {
@@ -195,6 +325,18 @@ export class SystemMessageData {
     return isKnown(SYSTEM_MESSAGE_TITLES, this.businessType);
   }
 }
+
+const SYSTEM_MESSAGE_FIELDS = fields<SystemMessageData>({
+  notifyId: text,
+  businessType: text,
+  businessId: text,
+  createTime: text,
+  schoolName: text,
+  invitationName: text,
+  jobTitleName: text,
+  operatorName: text,
+  operatorJobTitle: text,
+});
 
 /** One staff invitation, as the invited user sees it. */
 export class EmployeeInviteResultData {
@@ -207,13 +349,15 @@ export class EmployeeInviteResultData {
   state?: string;
 
   static fromMap(value: unknown): EmployeeInviteResultData {
-    return read(value, new EmployeeInviteResultData(), {
-      schoolId: text,
-      schoolName: text,
-      nickname: text,
-      jobTitleName: text,
-      invitationInfo: text,
-      state: text,
-    });
+    return read(value, new EmployeeInviteResultData(), EMPLOYEE_INVITE_RESULT_FIELDS);
   }
 }
+
+const EMPLOYEE_INVITE_RESULT_FIELDS = fields<EmployeeInviteResultData>({
+  schoolId: text,
+  schoolName: text,
+  nickname: text,
+  jobTitleName: text,
+  invitationInfo: text,
+  state: text,
+});

@@ -1,4 +1,4 @@
-import { read, text } from './reader';
+import { fields, read, text } from './reader';
 
 /**
  * The signed upload policy of the object store, fetched before every upload and used once.
@@ -13,13 +13,15 @@ export class AliPolicyData {
   expire?: string;
 
   static fromMap(value: unknown): AliPolicyData {
-    return read(value, new AliPolicyData(), {
-      accessid: text,
-      policy: text,
-      signature: text,
-      dir: text,
-      host: text,
-      expire: text,
-    });
+    return read(value, new AliPolicyData(), ALI_POLICY_FIELDS);
   }
 }
+
+const ALI_POLICY_FIELDS = fields<AliPolicyData>({
+  accessid: text,
+  policy: text,
+  signature: text,
+  dir: text,
+  host: text,
+  expire: text,
+});

@@ -103,6 +103,8 @@ describe('reading a field', () => {
     ['a decimal text', { dec: '12.5' }, 'dec', 12.5],
     ['a whole-number text as a decimal', { dec: '3' }, 'dec', 3],
     ['a text that is no number', { dec: 'abc' }, 'dec', undefined],
+    ['a text beyond the range of numbers', { dec: '1e400' }, 'dec', undefined],
+    ['a decimal text with an exponent', { dec: '1.5e2' }, 'dec', 150],
     // the two flag forms
     ['a whole-number flag of 1', { flg: 1 }, 'flg', 1],
     ['a whole-number flag given as 1.0', { flg: 1.0 }, 'flg', 1],

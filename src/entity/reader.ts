@@ -110,7 +110,11 @@ const DECIMAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 /** A number with decimals; a text that is no number leaves the field empty. */
 export const decimal: ValueReader<number> = (value, key) => {
   if (typeof value === 'number') return value;
-  if (typeof value === 'string') return DECIMAL_TEXT.test(value) ? Number.parseFloat(value) : undefined;
+  if (typeof value === 'string') {
+    // A text beyond the range of numbers ("1e400") would read as Infinity, which no screen can show.
+    const parsed = DECIMAL_TEXT.test(value) ? Number.parseFloat(value) : Number.NaN;
+    return Number.isFinite(parsed) ? parsed : undefined;
+  }
   if (value === null || value === undefined) return undefined;
   throw new RecordFormatError(key, value, 'a number');
 };
@@ -208,7 +212,7 @@ interface CompiledField {
 
 /** A field table prepared once, so that reading many records does not walk the table's object. */
 export class Fields<R> {
-  /** @internal */
+  /** The fields in the table's order, each with its key and readers resolved. */
   readonly list: readonly CompiledField[];
 
   constructor(table: FieldTable<R>) {
@@ -243,14 +247,15 @@ export function fields<R>(table: FieldTable<R>): Fields<R> {
  */
 export function read<R extends object>(value: unknown, target: R, table: FieldTable<R> | Fields<R>): R {
   const list = (table instanceof Fields ? table : new Fields(table)).list;
-  const map = asMap(value, target.constructor?.name ?? 'record');
   const out = target as Record<string, unknown>;
-  if (!map) {
+  if (value === null || value === undefined) {
     for (const f of list) if (f.fallbackWhenNothing) out[f.field] = f.fallback!();
     return target;
   }
-  for (const f of list) {
-    const raw = map[f.key];
+  if (!isJsonMap(value)) throw new RecordFormatError(target.constructor?.name ?? 'record', value, 'a map');
+  for (let i = 0; i < list.length; i++) {
+    const f = list[i];
+    const raw = value[f.key];
     let result =
       raw === null || raw === undefined
         ? f.readAbsent

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { TodayRemindData, TodayRemindItem } from './reminder';
+import { ClassData } from './class';
+import {
+  TodayRemindData,
+  TodayRemindForRenewData,
+  TodayRemindForWaitClassData,
+  TodayRemindItem,
+} from './reminder';
+import { StudentData } from './student';
 
 describe("today's reminder counters", () => {
   it('a reply without "birthday" still has an empty counter there', () => {
@@ -15,5 +22,18 @@ describe("today's reminder counters", () => {
 
   it('refuses a counter that is no map', () => {
     expect(() => TodayRemindData.fromMap({ needPay: 3 })).toThrow(/record/);
+  });
+});
+
+describe('the entries of the reminder lists', () => {
+  it('always hold their student and class', () => {
+    const entry = TodayRemindForWaitClassData.fromMap({ count: '3', waitClassTime: '2025-06-01 09:00:00' });
+    expect(entry.studentInfo).toBeInstanceOf(StudentData);
+    expect(entry.classInfo).toBeInstanceOf(ClassData);
+    expect(entry.count).toBe(3);
+  });
+
+  it('keeps the lessons owed by a student in arrears negative', () => {
+    expect(TodayRemindForRenewData.fromMap({ totalRLHS: '-4' }).totalRLHS).toBe(-4);
   });
 });

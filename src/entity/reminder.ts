@@ -1,5 +1,6 @@
-import { nested, read, text, whole } from './reader';
-import type { RecordInit } from './coursePackage';
+import { ClassData } from './class';
+import { fields, nested, read, text, whole, type RecordInit } from './reader';
+import { StudentData } from './student';
 
 /** One counter of today's reminders. */
 export class TodayRemindItem {
@@ -12,9 +13,16 @@ export class TodayRemindItem {
   updateTime?: string;
 
   static fromMap(value: unknown): TodayRemindItem {
-    return read(value, new TodayRemindItem(), { type: text, unreadNum: whole, num: whole, updateTime: text });
+    return read(value, new TodayRemindItem(), TODAY_REMIND_ITEM_FIELDS);
   }
 }
+
+const TODAY_REMIND_ITEM_FIELDS = fields<TodayRemindItem>({
+  type: text,
+  unreadNum: whole,
+  num: whole,
+  updateTime: text,
+});
 
 /** Today's reminder counters; every counter is there after reading, empty when the reply lacks it. */
 export class TodayRemindData {
@@ -27,18 +35,20 @@ export class TodayRemindData {
   todayExperience?: TodayRemindItem;
 
   static fromMap(value: unknown): TodayRemindData {
-    const counter = nested(TodayRemindItem.fromMap);
-    return read(value, new TodayRemindData(), {
-      mta: counter,
-      needPay: counter,
-      arrears: counter,
-      waitClass: counter,
-      attendanceError: counter,
-      birthday: counter,
-      todayExperience: counter,
-    });
+    return read(value, new TodayRemindData(), TODAY_REMIND_FIELDS);
   }
 }
+
+const counter = nested(TodayRemindItem.fromMap);
+const TODAY_REMIND_FIELDS = fields<TodayRemindData>({
+  mta: counter,
+  needPay: counter,
+  arrears: counter,
+  waitClass: counter,
+  attendanceError: counter,
+  birthday: counter,
+  todayExperience: counter,
+});
 
 /** One tab of the reminder card and page; made by the app only. */
 export class TodayReindTabItem {
@@ -61,13 +71,79 @@ export class TodayRemindForNotCallData {
   endTime?: string;
 
   static fromMap(value: unknown): TodayRemindForNotCallData {
-    return read(value, new TodayRemindForNotCallData(), {
-      classId: text,
-      className: text,
-      teacherEmployeeName: text,
-      date: text,
-      startTime: text,
-      endTime: text,
-    });
+    return read(value, new TodayRemindForNotCallData(), TODAY_REMIND_FOR_NOT_CALL_FIELDS);
   }
 }
+
+const TODAY_REMIND_FOR_NOT_CALL_FIELDS = fields<TodayRemindForNotCallData>({
+  classId: text,
+  className: text,
+  teacherEmployeeName: text,
+  date: text,
+  startTime: text,
+  endTime: text,
+});
+
+/** One student of the renewal-due list or of the arrears list. */
+export class TodayRemindForRenewData {
+  studentInfo?: StudentData;
+  updateTime?: string;
+  /** Lesson hours left; negative when in arrears. */
+  totalRLHS?: number;
+  totalRAmount?: string;
+  curLessonPackageName?: string;
+
+  static fromMap(value: unknown): TodayRemindForRenewData {
+    return read(value, new TodayRemindForRenewData(), TODAY_REMIND_FOR_RENEW_FIELDS);
+  }
+}
+
+const TODAY_REMIND_FOR_RENEW_FIELDS = fields<TodayRemindForRenewData>({
+  studentInfo: nested(StudentData.fromMap),
+  updateTime: text,
+  totalRLHS: whole,
+  totalRAmount: text,
+  curLessonPackageName: text,
+});
+
+/** One student of the waiting-for-a-class, attendance-exception or trial list. */
+export class TodayRemindForWaitClassData {
+  studentInfo?: StudentData;
+  waitClassTime?: string;
+  totalRLHS?: number;
+  curLessonPackageName?: string;
+  reason?: string;
+  /** Consecutive attendance exceptions. */
+  count?: number;
+  classInfo?: ClassData;
+
+  static fromMap(value: unknown): TodayRemindForWaitClassData {
+    return read(value, new TodayRemindForWaitClassData(), TODAY_REMIND_FOR_WAIT_CLASS_FIELDS);
+  }
+}
+
+const TODAY_REMIND_FOR_WAIT_CLASS_FIELDS = fields<TodayRemindForWaitClassData>({
+  studentInfo: nested(StudentData.fromMap),
+  waitClassTime: text,
+  totalRLHS: whole,
+  curLessonPackageName: text,
+  reason: text,
+  count: whole,
+  classInfo: nested(ClassData.fromMap),
+});
+
+/** One student with a birthday within seven days. */
+export class TodayRemindForBirthdayDatas {
+  /** 0 today, 1 tomorrow, more later. */
+  daysBetween?: number;
+  studentInfo?: StudentData;
+
+  static fromMap(value: unknown): TodayRemindForBirthdayDatas {
+    return read(value, new TodayRemindForBirthdayDatas(), TODAY_REMIND_FOR_BIRTHDAY_DATAS_FIELDS);
+  }
+}
+
+const TODAY_REMIND_FOR_BIRTHDAY_DATAS_FIELDS = fields<TodayRemindForBirthdayDatas>({
+  daysBetween: whole,
+  studentInfo: nested(StudentData.fromMap),
+});

@@ -1,4 +1,4 @@
-import { listOf, read, text, whole } from './reader';
+import { fields, listOf, read, text, whole } from './reader';
 
 /** One permission setting's value. */
 export class PermissionData {
@@ -7,9 +7,11 @@ export class PermissionData {
   value?: string;
 
   static fromMap(value: unknown): PermissionData {
-    return read(value, new PermissionData(), { id: text, value: text });
+    return read(value, new PermissionData(), PERMISSION_FIELDS);
   }
 }
+
+const PERMISSION_FIELDS = fields<PermissionData>({ id: text, value: text });
 
 /** The school's parent-visibility settings. */
 export class PermissionEntity {
@@ -17,9 +19,13 @@ export class PermissionEntity {
   deductProcessToXcx?: PermissionData[];
 
   static fromMap(value: unknown): PermissionEntity {
-    return read(value, new PermissionEntity(), { deductProcessToXcx: listOf(PermissionData.fromMap) });
+    return read(value, new PermissionEntity(), PERMISSION_ENTITY_FIELDS);
   }
 }
+
+const PERMISSION_ENTITY_FIELDS = fields<PermissionEntity>({
+  deductProcessToXcx: listOf(PermissionData.fromMap),
+});
 
 /** The school's renewal-reminder rule. */
 export class SchoolRuleData {
@@ -27,6 +33,8 @@ export class SchoolRuleData {
   remainderCourseHours?: number;
 
   static fromMap(value: unknown): SchoolRuleData {
-    return read(value, new SchoolRuleData(), { remainderCourseHours: whole });
+    return read(value, new SchoolRuleData(), SCHOOL_RULE_FIELDS);
   }
 }
+
+const SCHOOL_RULE_FIELDS = fields<SchoolRuleData>({ remainderCourseHours: whole });

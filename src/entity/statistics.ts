@@ -1,4 +1,4 @@
-import { decimal, listOf, read, text, whole } from './reader';
+import { fields, decimal, listOf, read, text, whole } from './reader';
 
 // The dashboards' figures are computed by the server; most arrive as text and stay text,
 // exactly as the server formats them. Only the fields typed as numbers here are converted.
@@ -15,16 +15,18 @@ export class StatisticsTeacherData {
   amount?: string;
 
   static fromMap(value: unknown): StatisticsTeacherData {
-    return read(value, new StatisticsTeacherData(), {
-      teacherId: text,
-      teacherName: text,
-      teacherAvatarUrl: text,
-      num: text,
-      count: text,
-      amount: text,
-    });
+    return read(value, new StatisticsTeacherData(), STATISTICS_TEACHER_FIELDS);
   }
 }
+
+const STATISTICS_TEACHER_FIELDS = fields<StatisticsTeacherData>({
+  teacherId: text,
+  teacherName: text,
+  teacherAvatarUrl: text,
+  num: text,
+  count: text,
+  amount: text,
+});
 
 /** The headline figures of the operating tab. */
 export class StatisticsOperateTopData {
@@ -35,15 +37,17 @@ export class StatisticsOperateTopData {
   updateTime?: string;
 
   static fromMap(value: unknown): StatisticsOperateTopData {
-    return read(value, new StatisticsOperateTopData(), {
-      totalRAmount: decimal,
-      totalRCount: text,
-      todayDeductAmount: decimal,
-      todayDeductCount: text,
-      updateTime: text,
-    });
+    return read(value, new StatisticsOperateTopData(), STATISTICS_OPERATE_TOP_FIELDS);
   }
 }
+
+const STATISTICS_OPERATE_TOP_FIELDS = fields<StatisticsOperateTopData>({
+  totalRAmount: decimal,
+  totalRCount: text,
+  todayDeductAmount: decimal,
+  todayDeductCount: text,
+  updateTime: text,
+});
 
 /** The finance statistics of the operating tab for a period. */
 export class StatisticsOperateData {
@@ -69,28 +73,30 @@ export class StatisticsOperateData {
   deductUserRank?: StatisticsTeacherData[];
 
   static fromMap(value: unknown): StatisticsOperateData {
-    return read(value, new StatisticsOperateData(), {
-      receivedAmount: decimal,
-      signupAmount: decimal,
-      renewAmount: decimal,
-      experienceAmount: decimal,
-      refundAmount: decimal,
-      depositAmount: decimal,
-      otherDepositAmount: decimal,
-      realDeductCount: whole,
-      planDeductCount: whole,
-      realDeductAmount: decimal,
-      realDeductAmountL: decimal,
-      realDeductAmountI: decimal,
-      realDeductAmountS: decimal,
-      realDeductCountL: whole,
-      realDeductCountI: whole,
-      realDeductCountS: whole,
-      refundUserRank: listOf(StatisticsTeacherData.fromMap),
-      deductUserRank: listOf(StatisticsTeacherData.fromMap),
-    });
+    return read(value, new StatisticsOperateData(), STATISTICS_OPERATE_FIELDS);
   }
 }
+
+const STATISTICS_OPERATE_FIELDS = fields<StatisticsOperateData>({
+  receivedAmount: decimal,
+  signupAmount: decimal,
+  renewAmount: decimal,
+  experienceAmount: decimal,
+  refundAmount: decimal,
+  depositAmount: decimal,
+  otherDepositAmount: decimal,
+  realDeductCount: whole,
+  planDeductCount: whole,
+  realDeductAmount: decimal,
+  realDeductAmountL: decimal,
+  realDeductAmountI: decimal,
+  realDeductAmountS: decimal,
+  realDeductCountL: whole,
+  realDeductCountI: whole,
+  realDeductCountS: whole,
+  refundUserRank: listOf(StatisticsTeacherData.fromMap),
+  deductUserRank: listOf(StatisticsTeacherData.fromMap),
+});
 
 /** The student statistics of the director board for a period. */
 export class StatisticsDirectorStudentData {
@@ -108,21 +114,23 @@ export class StatisticsDirectorStudentData {
   historyUserRank?: StatisticsTeacherData[];
 
   static fromMap(value: unknown): StatisticsDirectorStudentData {
-    return read(value, new StatisticsDirectorStudentData(), {
-      totalAttendances: text,
-      attendances: text,
-      attendanceRate: text,
-      clueNum: text,
-      signupNum: text,
-      renewNum: text,
-      historyNum: text,
-      experience: text,
-      updateTime: text,
-      renewalUserRank: listOf(StatisticsTeacherData.fromMap),
-      historyUserRank: listOf(StatisticsTeacherData.fromMap),
-    });
+    return read(value, new StatisticsDirectorStudentData(), STATISTICS_DIRECTOR_STUDENT_FIELDS);
   }
 }
+
+const STATISTICS_DIRECTOR_STUDENT_FIELDS = fields<StatisticsDirectorStudentData>({
+  totalAttendances: text,
+  attendances: text,
+  attendanceRate: text,
+  clueNum: text,
+  signupNum: text,
+  renewNum: text,
+  historyNum: text,
+  experience: text,
+  updateTime: text,
+  renewalUserRank: listOf(StatisticsTeacherData.fromMap),
+  historyUserRank: listOf(StatisticsTeacherData.fromMap),
+});
 
 /** The teacher's own board for a period; here the L, I and S counts are texts. */
 export class StatisticsForTeacherData {
@@ -142,24 +150,26 @@ export class StatisticsForTeacherData {
   updateTime?: string;
 
   static fromMap(value: unknown): StatisticsForTeacherData {
-    return read(value, new StatisticsForTeacherData(), {
-      classCount: text,
-      studentCount: text,
-      attendanceRate: text,
-      lessonCount: text,
-      realDeductCount: whole,
-      planDeductCount: whole,
-      realDeductCountL: text,
-      realDeductCountI: text,
-      realDeductCountS: text,
-      clueNum: text,
-      signupNum: text,
-      experience: text,
-      historyNum: text,
-      updateTime: text,
-    });
+    return read(value, new StatisticsForTeacherData(), STATISTICS_FOR_TEACHER_FIELDS);
   }
 }
+
+const STATISTICS_FOR_TEACHER_FIELDS = fields<StatisticsForTeacherData>({
+  classCount: text,
+  studentCount: text,
+  attendanceRate: text,
+  lessonCount: text,
+  realDeductCount: whole,
+  planDeductCount: whole,
+  realDeductCountL: text,
+  realDeductCountI: text,
+  realDeductCountS: text,
+  clueNum: text,
+  signupNum: text,
+  experience: text,
+  historyNum: text,
+  updateTime: text,
+});
 
 /** One teacher's lesson consumption in the teachers' board. */
 export class TeacherCloseCourseData {
@@ -175,19 +185,21 @@ export class TeacherCloseCourseData {
   deductAmount?: number;
 
   static fromMap(value: unknown): TeacherCloseCourseData {
-    return read(value, new TeacherCloseCourseData(), {
-      id: text,
-      nickname: text,
-      avatarUrl: text,
-      state: text,
-      deductNum: text,
-      classTimes: text,
-      studentNum: text,
-      studentNumA: text,
-      deductAmount: decimal,
-    });
+    return read(value, new TeacherCloseCourseData(), TEACHER_CLOSE_COURSE_FIELDS);
   }
 }
+
+const TEACHER_CLOSE_COURSE_FIELDS = fields<TeacherCloseCourseData>({
+  id: text,
+  nickname: text,
+  avatarUrl: text,
+  state: text,
+  deductNum: text,
+  classTimes: text,
+  studentNum: text,
+  studentNumA: text,
+  deductAmount: decimal,
+});
 
 /** The lesson consumption of all teachers for a period. */
 export class BoardOprateForTeacherData {
@@ -201,17 +213,19 @@ export class BoardOprateForTeacherData {
   teacherList?: TeacherCloseCourseData[];
 
   static fromMap(value: unknown): BoardOprateForTeacherData {
-    return read(value, new BoardOprateForTeacherData(), {
-      deductNum: text,
-      classTimes: text,
-      studentNum: text,
-      studentNumA: text,
-      deductAmount: decimal,
-      updateTime: text,
-      teacherList: listOf(TeacherCloseCourseData.fromMap),
-    });
+    return read(value, new BoardOprateForTeacherData(), BOARD_OPRATE_FOR_TEACHER_FIELDS);
   }
 }
+
+const BOARD_OPRATE_FOR_TEACHER_FIELDS = fields<BoardOprateForTeacherData>({
+  deductNum: text,
+  classTimes: text,
+  studentNum: text,
+  studentNumA: text,
+  deductAmount: decimal,
+  updateTime: text,
+  teacherList: listOf(TeacherCloseCourseData.fromMap),
+});
 
 /** One teacher's receipts. */
 export class BoardTeacherIncomeDetailData {
@@ -228,21 +242,23 @@ export class BoardTeacherIncomeDetailData {
   experienceAmount?: string;
 
   static fromMap(value: unknown): BoardTeacherIncomeDetailData {
-    return read(value, new BoardTeacherIncomeDetailData(), {
-      id: text,
-      nickname: text,
-      avatarUrl: text,
-      state: text,
-      amount: text,
-      enrollTimes: text,
-      enrollAmount: text,
-      renewTimes: text,
-      renewAmount: text,
-      experienceTimes: text,
-      experienceAmount: text,
-    });
+    return read(value, new BoardTeacherIncomeDetailData(), BOARD_TEACHER_INCOME_DETAIL_FIELDS);
   }
 }
+
+const BOARD_TEACHER_INCOME_DETAIL_FIELDS = fields<BoardTeacherIncomeDetailData>({
+  id: text,
+  nickname: text,
+  avatarUrl: text,
+  state: text,
+  amount: text,
+  enrollTimes: text,
+  enrollAmount: text,
+  renewTimes: text,
+  renewAmount: text,
+  experienceTimes: text,
+  experienceAmount: text,
+});
 
 /** The receipts of all teachers for a period. */
 export class BoardTeacherIncomeData {
@@ -252,13 +268,15 @@ export class BoardTeacherIncomeData {
   teacherList?: BoardTeacherIncomeDetailData[];
 
   static fromMap(value: unknown): BoardTeacherIncomeData {
-    return read(value, new BoardTeacherIncomeData(), {
-      amount: text,
-      updateTime: text,
-      teacherList: listOf(BoardTeacherIncomeDetailData.fromMap),
-    });
+    return read(value, new BoardTeacherIncomeData(), BOARD_TEACHER_INCOME_FIELDS);
   }
 }
+
+const BOARD_TEACHER_INCOME_FIELDS = fields<BoardTeacherIncomeData>({
+  amount: text,
+  updateTime: text,
+  teacherList: listOf(BoardTeacherIncomeDetailData.fromMap),
+});
 
 /** One order in a teacher's receipts detail. */
 export class TeacherIncomeStudentOrderData {
@@ -270,15 +288,17 @@ export class TeacherIncomeStudentOrderData {
   paidAmount?: string;
 
   static fromMap(value: unknown): TeacherIncomeStudentOrderData {
-    return read(value, new TeacherIncomeStudentOrderData(), {
-      orderId: text,
-      type: text,
-      lessonPackageName: text,
-      totalLHS: text,
-      paidAmount: text,
-    });
+    return read(value, new TeacherIncomeStudentOrderData(), TEACHER_INCOME_STUDENT_ORDER_FIELDS);
   }
 }
+
+const TEACHER_INCOME_STUDENT_ORDER_FIELDS = fields<TeacherIncomeStudentOrderData>({
+  orderId: text,
+  type: text,
+  lessonPackageName: text,
+  totalLHS: text,
+  paidAmount: text,
+});
 
 /** One student in a teacher's receipts detail. */
 export class TeacherIncomeStudentData {
@@ -289,15 +309,17 @@ export class TeacherIncomeStudentData {
   packageList?: TeacherIncomeStudentOrderData[];
 
   static fromMap(value: unknown): TeacherIncomeStudentData {
-    return read(value, new TeacherIncomeStudentData(), {
-      id: text,
-      name: text,
-      avatarUrl: text,
-      amount: text,
-      packageList: listOf(TeacherIncomeStudentOrderData.fromMap),
-    });
+    return read(value, new TeacherIncomeStudentData(), TEACHER_INCOME_STUDENT_FIELDS);
   }
 }
+
+const TEACHER_INCOME_STUDENT_FIELDS = fields<TeacherIncomeStudentData>({
+  id: text,
+  name: text,
+  avatarUrl: text,
+  amount: text,
+  packageList: listOf(TeacherIncomeStudentOrderData.fromMap),
+});
 
 /** One teacher's receipts for a period, by student. */
 export class TeacherIncomeDetailData {
@@ -306,10 +328,12 @@ export class TeacherIncomeDetailData {
   list?: TeacherIncomeStudentData[];
 
   static fromMap(value: unknown): TeacherIncomeDetailData {
-    return read(value, new TeacherIncomeDetailData(), {
-      amount: text,
-      updateTime: text,
-      list: listOf(TeacherIncomeStudentData.fromMap),
-    });
+    return read(value, new TeacherIncomeDetailData(), TEACHER_INCOME_DETAIL_FIELDS);
   }
 }
+
+const TEACHER_INCOME_DETAIL_FIELDS = fields<TeacherIncomeDetailData>({
+  amount: text,
+  updateTime: text,
+  list: listOf(TeacherIncomeStudentData.fromMap),
+});

@@ -1,0 +1,113 @@
+import {
+  timeText,
+  type SchoolSeed,
+  type SeedAccount,
+  type SeedClass,
+  type SeedLessonRecord,
+  type SeedSchedule,
+  type SeedStudent,
+} from '../seedSchool.ts';
+
+/** The JSON forms the server gives its records in, built from the seed. */
+
+export function staffName(seed: SchoolSeed, id: string | null | undefined): string | null {
+  return seed.staff.find((s) => s.id === id)?.nickname ?? null;
+}
+
+export function scheduleView(s: SeedSchedule) {
+  return {
+    id: s.id,
+    classId: s.classId,
+    dayOfWeek: s.dayOfWeek,
+    startTime: timeText(s.startTime),
+    endTime: timeText(s.endTime),
+  };
+}
+
+export function accountLeft(a: SeedAccount) {
+  return a.paidLeft + a.freeLeft;
+}
+
+export function studentAccounts(seed: SchoolSeed, studentId: string) {
+  return seed.accounts.filter((a) => a.studentId === studentId && a.state === 'A');
+}
+
+export function studentView(seed: SchoolSeed, s: SeedStudent) {
+  const placements = seed.placements.filter((p) => p.studentId === s.id);
+  return {
+    id: s.id,
+    name: s.name,
+    avatarUrl: s.avatarUrl,
+    state: s.state,
+    gender: s.gender,
+    birthday: s.birthday,
+    note: s.note,
+    contactPhone: s.contacts[0]?.mobilePhone ?? null,
+    contactList: s.contacts.map((c) => ({ ...c })),
+    enrolledByEmployeeId: s.enrolledByEmployeeId,
+    enrolledName: staffName(seed, s.enrolledByEmployeeId),
+    enrolledByEmployeeState: seed.staff.find((e) => e.id === s.enrolledByEmployeeId)?.state ?? null,
+    createTime: s.createTime,
+    courseNum: studentAccounts(seed, s.id).length,
+    isExperience: s.isExperience,
+    isStopClass: placements.some((p) => p.state === 'S') ? 1 : 0,
+    isInClass: placements.length ? 1 : 0,
+    isDeleted: s.deleted ? 1 : 0,
+    isAllowDelete: s.state === 'S' ? 0 : 1,
+  };
+}
+
+export function classView(seed: SchoolSeed, c: SeedClass) {
+  const times = seed.schedules.filter((t) => t.classId === c.id);
+  const enrolled = new Set(seed.placements.filter((p) => p.classId === c.id).map((p) => p.studentId));
+  return {
+    id: c.id,
+    name: c.name,
+    type: c.type,
+    courseId: c.courseId,
+    courseName: c.courseName,
+    teacherEmployeeId: c.teacherEmployeeId,
+    teacherName: staffName(seed, c.teacherEmployeeId),
+    maxStudentCount: c.maxStudentCount,
+    defaultDeductNum: c.defaultDeductNum,
+    enrollNum: enrolled.size,
+    state: c.state,
+    createTime: c.createTime,
+    finishTime: c.finishTime,
+    classOpenScheduleBoList: c.openPeriods.map((p) => ({ ...p })),
+    classScheduleList: times.map(scheduleView),
+    mtaCount: String(seed.lessonRecords.filter((r) => r.classId === c.id && r.result === 'MTA').length),
+    isDeleted: c.deleted ? 1 : 0,
+    isCanEdit: seed.lessonRecords.some((r) => r.classId === c.id && r.result !== 'MTA') ? 0 : 1,
+  };
+}
+
+export function lessonRecordView(seed: SchoolSeed, r: SeedLessonRecord) {
+  const c = seed.classes.find((k) => k.id === r.classId);
+  const schedule = seed.schedules.find((t) => t.id === r.timetableId);
+  return {
+    classLessonRecordId: r.id,
+    classId: r.classId,
+    className: c?.name ?? null,
+    date: r.date,
+    result: r.result,
+    schedule: schedule
+      ? scheduleView(schedule)
+      : { startTime: timeText(r.startTime), endTime: timeText(r.endTime) },
+    classTeacherEmployeeId: c?.teacherEmployeeId ?? null,
+    classTeacherEmployeeName: staffName(seed, c?.teacherEmployeeId),
+    deductedTeacherEmployeeId: r.entries[0]?.deductedForEmployeeId ?? null,
+    deductedTeacherEmployeeName: staffName(seed, r.entries[0]?.deductedForEmployeeId),
+    deductedLhsTotal: r.entries.reduce((n, e) => n + e.deductedLhs, 0),
+    isEditable: r.result === 'NTA' || r.result === 'TTA' ? 1 : 0,
+    hasEditableLog: r.editLog.length ? 1 : 0,
+    studentStatistic: Object.fromEntries(
+      ['A', 'SL', 'PL', 'L'].map((k) => [k, r.entries.filter((e) => e.attendanceStatus === k).length]),
+    ),
+    operateTime: r.operateTime,
+  };
+}
+
+/** Whether a "2025-01-01" date lies in the inclusive period. */
+export const inPeriod = (date: string, start: string, end: string) =>
+  date.slice(0, 10) >= start && date.slice(0, 10) <= end;

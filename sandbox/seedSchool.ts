@@ -1,0 +1,592 @@
+import type { FastifyRequest } from 'fastify';
+import type { SandboxContext } from './context.ts';
+import { Refusal } from './envelope.ts';
+
+/**
+ * The demo school's teaching data: students, classes and their weekly times, course accounts and
+ * orders, lesson records, single deductions and the message lists. Every school a token chooses gets
+ * its own copy on first use, so what one school changes never shows in another.
+ * Times of day are kept as the app sends them (830 for 08:30); replies turn them back into "08:30".
+ */
+
+export interface SeedStaff {
+  id: string;
+  nickname: string;
+  avatarUrl: string;
+  /** "D": has left the school. */
+  state: string;
+}
+
+export interface SeedContact {
+  id: string;
+  label: string;
+  mobilePhone: string;
+}
+
+export interface SeedStudent {
+  id: string;
+  name: string;
+  /** "P" prospect, "E" former student, "S" studying. */
+  state: string;
+  gender: string | null;
+  birthday: string | null;
+  avatarUrl: string | null;
+  note: string | null;
+  enrolledByEmployeeId: string | null;
+  contacts: SeedContact[];
+  createTime: string;
+  /** Removed from the prospect or former lists (restorable). */
+  deleted: boolean;
+  isExperience: number;
+  /** The list version at which the student last changed. */
+  version: number;
+}
+
+export interface SeedSchedule {
+  id: string;
+  classId: string;
+  dayOfWeek: number;
+  startTime: number;
+  endTime: number;
+}
+
+export interface SeedPeriod {
+  startTime: string;
+  endTime: string;
+}
+
+export interface SeedClass {
+  id: string;
+  name: string;
+  /** "N" regular, "H" holiday. */
+  type: string;
+  courseId: string | null;
+  courseName: string | null;
+  teacherEmployeeId: string | null;
+  maxStudentCount: string | null;
+  defaultDeductNum: string | null;
+  /** "A" open, "F" finished. */
+  state: string;
+  openPeriods: SeedPeriod[];
+  createTime: string;
+  finishTime: string | null;
+  version: number;
+  deleted: boolean;
+}
+
+/** A course account's seat in a class. */
+export interface SeedPlacement {
+  id: string;
+  studentId: string;
+  classId: string;
+  accountId: string;
+  /** "A" attending, "S" stopped. */
+  state: string;
+  timetableIds: string[];
+  reportTime: string;
+}
+
+export interface SeedAccount {
+  id: string;
+  studentId: string;
+  lessonPackageName: string;
+  /** "N" regular, "T" trial. */
+  type: string;
+  paidLeft: number;
+  freeLeft: number;
+  amountLeft: number;
+  aup: number;
+  expirationDate: string;
+  /** "A" in use, "F" finished. */
+  state: string;
+  createTime: string;
+}
+
+export interface SeedOrder {
+  id: string;
+  accountId: string;
+  studentId: string;
+  lessonPackageName: string;
+  lessonPackagePricingId: string | null;
+  /** 1 new enrolment, 2 trial, 3 renewal. */
+  orderType: number;
+  count: number;
+  paidLHS: number;
+  freeLHS: number;
+  paidAmount: number;
+  discountAmount: number;
+  note: string | null;
+  createTime: string;
+  /** 1 waiting, 2 in use, 3 finished; refunds are listed apart. */
+  state: number;
+  refunds: SeedRefund[];
+}
+
+export interface SeedRefund {
+  id: string;
+  returnPaidLHS: number;
+  returnFreeLHS: number;
+  returnAmount: number;
+  returnedBalanceAmount: number;
+  extraAmount: number;
+  note: string | null;
+  createTime: string;
+}
+
+export interface SeedAttendance {
+  studentId: string;
+  attendanceStatus: string;
+  deductedLhs: number;
+  deductedForEmployeeId: string | null;
+}
+
+export interface SeedLessonRecord {
+  id: string;
+  classId: string;
+  timetableId: string | null;
+  date: string;
+  startTime: number;
+  endTime: number;
+  /** "NTA" called, "TTA" temporary roll call, "MTA" missed, "NRTA" no call needed. */
+  result: string;
+  entries: SeedAttendance[];
+  operateTime: string | null;
+  /** The change log, newest first, in the form the server lists it. */
+  editLog: Record<string, unknown>[];
+}
+
+export interface SeedDeduction {
+  id: string;
+  studentId: string;
+  accountId: string;
+  lessonDate: string;
+  deductedLhs: number;
+  deductedForEmployeeId: string | null;
+  reason: string;
+  note: string | null;
+  createTime: string;
+  /** The change log, newest first, in the form the server lists it. */
+  editLog: Record<string, unknown>[];
+}
+
+export type MessageKind = 'class' | 'expense' | 'rollCall' | 'org' | 'system';
+
+export interface SchoolSeed {
+  staff: SeedStaff[];
+  students: SeedStudent[];
+  classes: SeedClass[];
+  schedules: SeedSchedule[];
+  placements: SeedPlacement[];
+  accounts: SeedAccount[];
+  orders: SeedOrder[];
+  lessonRecords: SeedLessonRecord[];
+  deductions: SeedDeduction[];
+  /** Newest first, as the lists show them. */
+  messages: Record<MessageKind, Record<string, unknown>[]>;
+  invitations: Record<string, unknown>[];
+  /** The timetable mode in effect: "N" regular, "H" holiday. */
+  category: string;
+  studentVersion: number;
+  classVersion: number;
+  nextId: number;
+}
+
+const staff: SeedStaff[] = [
+  { id: 'emp-1', nickname: '林晓岚', avatarUrl: '', state: 'A' },
+  { id: 'emp-2', nickname: '周老师', avatarUrl: '', state: 'A' },
+  { id: 'emp-3', nickname: '陈老师', avatarUrl: '', state: 'A' },
+  { id: 'emp-4', nickname: '王老师', avatarUrl: '', state: 'D' },
+];
+
+const studentRows: [string, string, string, string, string, string][] = [
+  // id, name, state, gender, birthday, phone
+  ['stu-1', '张子涵', 'S', 'F', '2016-03-12', '13800000001'],
+  ['stu-2', '李浩然', 'S', 'M', '2015-07-08', '13800000002'],
+  ['stu-3', '王一诺', 'S', 'F', '2017-12-24', '13800000003'],
+  ['stu-4', '曾思远', 'S', 'M', '2016-05-30', '13800000004'],
+  ['stu-5', '覃雨桐', 'S', 'F', '2018-01-15', '13800000005'],
+  ['stu-6', '赵明轩', 'S', 'M', '2014-09-01', '13800000006'],
+  ['stu-7', '孙可欣', 'P', 'F', '2017-02-02', '13800000007'],
+  ['stu-8', '吴俊杰', 'P', 'M', '2016-10-10', '13800000008'],
+  ['stu-9', '郑佳怡', 'P', 'F', '2015-04-18', '13800000009'],
+  ['stu-10', '冯天佑', 'E', 'M', '2013-06-06', '13800000010'],
+  ['stu-11', '何诗琪', 'E', 'F', '2014-11-11', '13800000011'],
+  ['stu-12', '高梓萱', 'P', 'F', '2018-08-08', '13800000012'],
+];
+
+function seedStudents(): SeedStudent[] {
+  return studentRows.map(([id, name, state, gender, birthday, phone], i) => ({
+    id,
+    name,
+    state,
+    gender,
+    birthday,
+    avatarUrl: null,
+    note: null,
+    enrolledByEmployeeId: i % 3 === 0 ? 'emp-1' : null,
+    contacts: [{ id: `con-${id}`, label: i % 2 ? '爸爸' : '妈妈', mobilePhone: phone }],
+    createTime: `2026-0${1 + (i % 9)}-1${i % 10} 10:00:00`,
+    deleted: id === 'stu-12',
+    isExperience: id === 'stu-5' ? 1 : 0,
+    version: 1,
+  }));
+}
+
+function seedClasses(): SeedClass[] {
+  const row = (
+    id: string,
+    name: string,
+    type: string,
+    courseName: string,
+    teacher: string | null,
+    state = 'A',
+  ): SeedClass => ({
+    id,
+    name,
+    type,
+    courseId: `course-${courseName}`,
+    courseName,
+    teacherEmployeeId: teacher,
+    maxStudentCount: '12',
+    defaultDeductNum: '1',
+    state,
+    openPeriods: type === 'H' ? [{ startTime: '2027-01-15', endTime: '2027-02-20' }] : [],
+    createTime: '2026-03-01 09:00:00',
+    finishTime: state === 'F' ? '2026-09-30 18:00:00' : null,
+    version: 1,
+    deleted: false,
+  });
+  return [
+    row('cls-1', '少儿美术A班', 'N', '美术', 'emp-2'),
+    row('cls-2', '钢琴启蒙班', 'N', '钢琴', 'emp-3'),
+    row('cls-3', '寒假书法班', 'H', '书法', 'emp-2'),
+    row('cls-4', '春季舞蹈班', 'N', '舞蹈', 'emp-4', 'F'),
+    row('cls-5', '围棋入门班', 'N', '围棋', null, 'F'),
+  ];
+}
+
+const schedules: SeedSchedule[] = [
+  { id: 'tt-1', classId: 'cls-1', dayOfWeek: 6, startTime: 830, endTime: 1000 },
+  { id: 'tt-2', classId: 'cls-1', dayOfWeek: 0, startTime: 1400, endTime: 1530 },
+  { id: 'tt-3', classId: 'cls-2', dayOfWeek: 3, startTime: 1830, endTime: 1930 },
+  { id: 'tt-4', classId: 'cls-3', dayOfWeek: 1, startTime: 905, endTime: 1035 },
+];
+
+function seedAccounts(): SeedAccount[] {
+  const row = (
+    id: string,
+    studentId: string,
+    name: string,
+    paid: number,
+    free: number,
+    aup: number,
+    type = 'N',
+  ) => ({
+    id,
+    studentId,
+    lessonPackageName: name,
+    type,
+    paidLeft: paid,
+    freeLeft: free,
+    amountLeft: paid * aup,
+    aup,
+    expirationDate: '2027-12-31',
+    state: 'A',
+    createTime: '2026-03-05 10:00:00',
+  });
+  return [
+    row('acc-1', 'stu-1', '美术48课时', 30, 2, 120),
+    row('acc-2', 'stu-2', '美术48课时', 3, 0, 120),
+    row('acc-3', 'stu-3', '钢琴24课时', 12, 1, 200),
+    row('acc-4', 'stu-4', '钢琴24课时', -2, 0, 200),
+    row('acc-5', 'stu-5', '美术体验课', 1, 0, 50, 'T'),
+    row('acc-6', 'stu-6', '书法20课时', 20, 0, 100),
+  ];
+}
+
+function seedOrders(accounts: SeedAccount[]): SeedOrder[] {
+  return accounts.map((a, i) => ({
+    id: `ord-${i + 1}`,
+    accountId: a.id,
+    studentId: a.studentId,
+    lessonPackageName: a.lessonPackageName,
+    lessonPackagePricingId: `price-${i + 1}`,
+    orderType: a.type === 'T' ? 2 : 1,
+    count: 1,
+    paidLHS: Math.max(a.paidLeft, 0) + 10,
+    freeLHS: a.freeLeft,
+    paidAmount: (Math.max(a.paidLeft, 0) + 10) * a.aup,
+    discountAmount: 0,
+    note: null,
+    createTime: a.createTime,
+    state: 2,
+    refunds: [],
+  }));
+}
+
+function seedPlacements(): SeedPlacement[] {
+  const row = (
+    n: number,
+    studentId: string,
+    classId: string,
+    accountId: string,
+    tts: string[],
+    state = 'A',
+  ) => ({
+    id: `sc-${n}`,
+    studentId,
+    classId,
+    accountId,
+    state,
+    timetableIds: tts,
+    reportTime: '2026-03-07',
+  });
+  return [
+    row(1, 'stu-1', 'cls-1', 'acc-1', ['tt-1', 'tt-2']),
+    row(2, 'stu-2', 'cls-1', 'acc-2', ['tt-1']),
+    row(3, 'stu-3', 'cls-2', 'acc-3', ['tt-3']),
+    row(4, 'stu-4', 'cls-2', 'acc-4', ['tt-3'], 'S'),
+    row(5, 'stu-5', 'cls-1', 'acc-5', ['tt-2']),
+    row(6, 'stu-6', 'cls-3', 'acc-6', ['tt-4']),
+  ];
+}
+
+function seedLessonRecords(): SeedLessonRecord[] {
+  const called = (
+    id: string,
+    classId: string,
+    tt: string,
+    date: string,
+    start: number,
+    end: number,
+    result: string,
+    students: string[],
+  ) => ({
+    id,
+    classId,
+    timetableId: tt,
+    date,
+    startTime: start,
+    endTime: end,
+    result,
+    entries:
+      result === 'NTA' || result === 'TTA'
+        ? students.map((studentId, i) => ({
+            studentId,
+            attendanceStatus: i === 1 ? 'SL' : 'A',
+            deductedLhs: 1,
+            deductedForEmployeeId: 'emp-2',
+          }))
+        : [],
+    operateTime: result === 'NTA' ? `${date} 10:05:00` : null,
+    editLog: [],
+  });
+  return [
+    called('clr-1', 'cls-1', 'tt-1', '2026-12-05', 830, 1000, 'NTA', ['stu-1', 'stu-2']),
+    called('clr-2', 'cls-1', 'tt-2', '2026-12-06', 1400, 1530, 'NTA', ['stu-1', 'stu-5']),
+    called('clr-3', 'cls-1', 'tt-1', '2026-12-12', 830, 1000, 'MTA', []),
+    called('clr-4', 'cls-2', 'tt-3', '2026-12-09', 1830, 1930, 'MTA', []),
+    called('clr-5', 'cls-2', 'tt-3', '2026-12-02', 1830, 1930, 'NTA', ['stu-3']),
+  ];
+}
+
+function seedMessages(): Record<MessageKind, Record<string, unknown>[]> {
+  const times = (n: number) =>
+    `2026-12-${String(20 - (n % 19)).padStart(2, '0')} 09:${String(n % 60).padStart(2, '0')}:00`;
+  const range = (n: number) => Array.from({ length: n }, (_, i) => i);
+  return {
+    class: range(23).map((i) => ({
+      notifyId: `cm-${100 - i}`,
+      type: String((i % 14) + 1),
+      studentList: [{ id: 'stu-1', name: '张子涵' }],
+      classList: [{ id: 'cls-1', name: '少儿美术A班' }],
+      content: '周六 08:30-10:00',
+      beforeTime: '周六 09:00-10:30',
+      studentType: '新报',
+      operatorName: '林晓岚',
+      createTime: times(i),
+    })),
+    expense: range(12).map((i) => ({
+      notifyId: `em-${100 - i}`,
+      orderId: 'ord-1',
+      type: String((i % 4) + 1),
+      paidAmount: 5760,
+      paidLHS: 48,
+      freeLHS: 2,
+      paidRAmount: 3600,
+      paidRLHS: 30,
+      freeRLHS: 2,
+      extraAmount: i % 4 === 3 ? 120 : 0,
+      studentId: 'stu-1',
+      studentName: '张子涵',
+      avatarUrl: '',
+      operatorName: '林晓岚',
+      createTime: times(i),
+    })),
+    rollCall: range(10).map((i) => ({
+      notifyId: `rm-${100 - i}`,
+      type: String((i % 8) + 1),
+      classLessonRecordId: 'clr-1',
+      studentInfo: { id: 'stu-1', name: '张子涵' },
+      classInfo: { id: 'cls-1', name: '少儿美术A班' },
+      deductLessonCount: '2',
+      deductStudentCount: '2',
+      classTime: '2026-12-05 08:30-10:00',
+      classTeacher: '周老师',
+      supplyTeacher: '',
+      deductedTeacher: '周老师',
+      staReason: 'M',
+      mtaCount: '1',
+      isCanSet: 1,
+      operatorName: '周老师',
+      createTime: times(i),
+      tadlshOperationId: 'ded-1',
+      mtaTimetable: { classLessonRecordId: 'clr-3', date: '2026-12-12' },
+    })),
+    org: range(4).map((i) => ({
+      notifyId: `om-${100 - i}`,
+      type: String((i % 4) + 1),
+      content: '林晓岚',
+      packageName: '美术48课时',
+      beforePackageName: '美术40课时',
+      addContent: ['48课时 5760元'],
+      delContent: [],
+      updateContent: ['24课时 3000元_24课时 2880元'],
+      effectiveTime: '2027-01-15',
+      createTime: times(i),
+      operatorName: '林晓岚',
+    })),
+    system: [
+      {
+        notifyId: 'sm-2',
+        businessType: 'addInvitation',
+        businessId: 'inv-1',
+        createTime: '2026-12-18 10:00:00',
+        schoolName: '岚舟艺术中心',
+        invitationName: '周老师',
+        jobTitleName: '老师',
+        operatorName: '林晓岚',
+        operatorJobTitle: '校长',
+      },
+    ],
+  };
+}
+
+export function createSchoolSeed(): SchoolSeed {
+  const accounts = seedAccounts();
+  return {
+    staff: staff.map((s) => ({ ...s })),
+    students: seedStudents(),
+    classes: seedClasses(),
+    schedules: schedules.map((s) => ({ ...s })),
+    placements: seedPlacements(),
+    accounts,
+    orders: seedOrders(accounts),
+    lessonRecords: seedLessonRecords(),
+    deductions: [
+      {
+        id: 'ded-1',
+        studentId: 'stu-1',
+        accountId: 'acc-1',
+        lessonDate: '2026-12-10',
+        deductedLhs: 1,
+        deductedForEmployeeId: 'emp-2',
+        reason: 'M',
+        note: '补课',
+        createTime: '2026-12-10 16:00:00',
+        editLog: [
+          {
+            operateByEmployeeName: '林晓岚',
+            operateTime: '2026-12-11 09:00:00',
+            oldDeductedForEmployeeName: '周老师',
+            newDeductedForEmployeeName: '周老师',
+            oldStaReason: 'E',
+            newStaReason: 'M',
+            oldDeductedLhs: '2',
+            newDeductedLhs: '1',
+            oldNote: '',
+            newNote: '补课',
+          },
+        ],
+      },
+    ],
+    messages: seedMessages(),
+    invitations: [
+      {
+        id: 'inv-1',
+        schoolId: 'school-invite',
+        schoolName: '岚舟艺术中心',
+        nickname: '周老师',
+        jobTitleName: '老师',
+        state: 'P',
+      },
+    ],
+    category: 'N',
+    studentVersion: 1,
+    classVersion: 1,
+    nextId: 1000,
+  };
+}
+
+const seeds = new WeakMap<object, Map<string, SchoolSeed>>();
+
+/** The calling token's school and its teaching data; any request without a school token is refused. */
+export function schoolOf(
+  ctx: SandboxContext,
+  req: FastifyRequest,
+): { seed: SchoolSeed; schoolId: string; userId: string } {
+  const { schoolId, userId } = ctx.sessions.requireSchool(req);
+  let bySchool = seeds.get(ctx.world);
+  if (!bySchool) {
+    bySchool = new Map();
+    seeds.set(ctx.world, bySchool);
+  }
+  let seed = bySchool.get(schoolId);
+  if (!seed) {
+    seed = createSchoolSeed();
+    bySchool.set(schoolId, seed);
+  }
+  return { seed, schoolId, userId };
+}
+
+export function newId(seed: SchoolSeed, prefix: string): string {
+  seed.nextId += 1;
+  return `${prefix}-${seed.nextId}`;
+}
+
+/** 830 → "08:30". */
+export function timeText(hhmm: number): string {
+  const h = Math.floor(hhmm / 100);
+  const m = hhmm % 100;
+  return `${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}`;
+}
+
+/** The school's calendar day of a moment ("2025-01-01"), in the school's time zone (UTC+8). */
+export function schoolDate(at: Date): string {
+  return new Date(at.getTime() + 8 * 3600_000).toISOString().slice(0, 10);
+}
+
+/** The school's date and time of a moment ("2025-01-01 08:30:00"). */
+export function schoolDateTime(at: Date): string {
+  return new Date(at.getTime() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+/** A required query or body value; a missing one is refused as the server refuses it. */
+export function required(value: unknown, name: string): string {
+  if (value === undefined || value === null || value === '') throw new Refusal(400, `缺少参数：${name}`);
+  return String(value);
+}
+
+export function requiredDate(value: unknown, name: string): string {
+  const date = required(value, name);
+  if (!DATE.test(date)) throw new Refusal(400, `日期格式错误：${name}`);
+  return date;
+}
+
+export function find<T extends { id: string }>(list: T[], id: unknown, what: string): T {
+  const found = list.find((e) => e.id === id);
+  if (!found) throw new Refusal(404, `${what}不存在`);
+  return found;
+}

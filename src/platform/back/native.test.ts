@@ -1,0 +1,37 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const app = vi.hoisted(() => ({
+  listeners: new Map<string, () => void>(),
+  exitApp: vi.fn(async () => {}),
+}));
+
+vi.mock('@capacitor/app', () => ({
+  App: {
+    addListener: vi.fn(async (event: string, listener: () => void) => {
+      app.listeners.set(event, listener);
+      return { remove: async () => void app.listeners.delete(event) };
+    }),
+    exitApp: app.exitApp,
+  },
+}));
+
+const { nativeSystemBack } = await import('./native');
+
+describe("Android's back button", () => {
+  beforeEach(() => app.listeners.clear());
+
+  it('reaches the listener until it is removed', async () => {
+    const onBack = vi.fn();
+    const stop = nativeSystemBack.listen(onBack);
+    await vi.waitFor(() => expect(app.listeners.has('backButton')).toBe(true));
+    app.listeners.get('backButton')!();
+    expect(onBack).toHaveBeenCalledOnce();
+    stop();
+    await vi.waitFor(() => expect(app.listeners.has('backButton')).toBe(false));
+  });
+
+  it('closes the app when the app has nothing for it', () => {
+    nativeSystemBack.leaveApp();
+    expect(app.exitApp).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,136 @@
+import { Suspense, use, type ReactNode } from 'react';
+import type { NavigatorController, RouteInfo } from './navigatorController';
+import type { PageName } from './pageNames';
+import type { PageRoute } from './pageRoutes';
+import { ERouteType, RouteParam } from './RouteParam';
+import { buildFromTable, type RouteTable } from './routeTable';
+import { UnknownPage } from './UnknownPage';
+
+// Each module's table, and with it the module's screens, is loaded the first time it is needed.
+const tableLoaders: Record<ERouteType, () => Promise<{ default: RouteTable }>> = {
+  eRegister: () => import('./tables/register'),
+  eOther: () => import('./tables/other'),
+  eLogin: () => import('./tables/login'),
+  eConsole: () => import('./tables/console'),
+  eTest: () => import('./tables/test'),
+  eDrawer: () => import('./tables/drawer'),
+  eCourse: () => import('./tables/course'),
+  eClass: () => import('./tables/class'),
+  eStudent: () => import('./tables/student'),
+  eBoard: () => import('./tables/board'),
+  eTrends: () => import('./tables/trends'),
+};
+
+const loadedTables = new Map<ERouteType, Promise<RouteTable>>();
+
+function loadTable(type: ERouteType): Promise<RouteTable> {
+  let table = loadedTables.get(type);
+  if (!table) {
+    const loading = tableLoaders[type]().then((module) => {
+      // Marked the way React's `use` reads it, so that a loaded table builds its page at once.
+      Object.assign(loading, { status: 'fulfilled', value: module.default });
+      return module.default;
+    });
+    table = loading;
+    loadedTables.set(type, table);
+  }
+  return table;
+}
+
+/** Loads every module's route table, so that no later navigation waits for one. */
+export async function preloadRouteTables(): Promise<void> {
+  await Promise.all(Object.values(ERouteType).map(loadTable));
+}
+
+function TablePage({ type, name, argument }: { type: ERouteType; name: string; argument: unknown }) {
+  const table = use(loadTable(type));
+  // The console's table is given the name alone.
+  return buildFromTable(table, name, type === ERouteType.eConsole ? undefined : argument);
+}
+
+let activeNavigator: NavigatorController | undefined;
+
+/** The mounted `<Navigator>` makes itself the one that the app's navigations go to. */
+export function setActiveNavigator(navigator: NavigatorController | undefined) {
+  activeNavigator = navigator;
+}
+
+function navigator(): NavigatorController {
+  if (!activeNavigator) throw new Error('no <Navigator> is mounted');
+  return activeNavigator;
+}
+
+/** Opens pages by name and closes them; every screen navigates through here. */
+export const GlobalRouter = {
+  /** The page of `name` in the table that `param.type` selects; unknown names give "未知页面". */
+  getPage(name: string, param: RouteParam): ReactNode {
+    if (!Object.hasOwn(tableLoaders, param.type)) return <UnknownPage />;
+    return (
+      <Suspense fallback={null}>
+        <TablePage type={param.type} name={name} argument={param.argument} />
+      </Suspense>
+    );
+  },
+
+  /** Opens the page; answers with the value the page pops with (undefined when it gives none). */
+  push<T extends ERouteType, R = unknown>(name: PageName<T>, param: RouteParam<T>): Promise<R | undefined> {
+    return navigator().pushNamed<R>(name, param);
+  },
+
+  /** Opens the page in place of the current one, whose own push answers with `result`. */
+  pushReplacement<T extends ERouteType, R = unknown>(
+    name: PageName<T>,
+    param: RouteParam<T>,
+    result?: unknown,
+  ): Promise<R | undefined> {
+    const nav = navigator();
+    return nav.pushReplacement<R>(nav.generate(name, param), result);
+  },
+
+  /** Opens the page and closes those beneath it until `keep` holds; `() => false` clears the stack. */
+  pushAndRemoveUntil<T extends ERouteType, R = unknown>(
+    name: PageName<T>,
+    param: RouteParam<T>,
+    keep: (route: RouteInfo) => boolean,
+  ): Promise<R | undefined> {
+    const nav = navigator();
+    return nav.pushAndRemoveUntil<R>(nav.generate(name, param), keep);
+  },
+
+  /** Opens a page without a name (it does not enter `RouteStackManager`). */
+  pushRoute<R = unknown>(route: PageRoute): Promise<R | undefined> {
+    return navigator().push<R>(route);
+  },
+
+  /** Closes the top page, answering its push with `result`. The first page stays. */
+  pop(result?: unknown): boolean {
+    return navigator().pop(result);
+  },
+
+  popUntil(keep: (route: RouteInfo) => boolean): void {
+    navigator().popUntil(keep);
+  },
+
+  /** A back request: an open sheet or a guarded page takes it first, else the top page closes. */
+  maybePop(): boolean {
+    return navigator().maybePop();
+  },
+
+  canPop(): boolean {
+    return activeNavigator?.canPop() ?? false;
+  },
+
+  /**
+   * Lets the current top page's back requests go to `handler`, for a sheet or dialog shown from
+   * outside a page's tree; returns the removal. Inside a page, `useBackHandler` does the same.
+   */
+  addBackHandler(handler: () => void): () => void {
+    return activeNavigator?.addBackHandler(handler, 'overlay') ?? (() => {});
+  },
+};
+
+/** A predicate that keeps the page named `name`. */
+export const withName =
+  (name: string) =>
+  (route: RouteInfo): boolean =>
+    route.name === name;

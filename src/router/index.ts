@@ -1,0 +1,9 @@
+export { ERouteType, ETransitionStyle, RouteParam } from './RouteParam';
+export { pageNames, type PageName } from './pageNames';
+export { GlobalRouter, withName } from './GlobalRouter';
+export { Navigator } from './Navigator';
+export { onGenerateRoute } from './routeGenerator';
+export { CupertinoPageRoute, MaterialPageRoute, PageRoute, TransparentRoute } from './pageRoutes';
+export { CustomNavigatorObserver, RouteStackManager, type NavigatorObserver } from './RouteStackManager';
+export { useBackHandler, useWillPopScope } from './backHandler';
+export type { RouteInfo } from './navigatorController';

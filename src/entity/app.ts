@@ -1,5 +1,4 @@
-import type { RecordInit } from './coursePackage';
-import { read, text, whole } from './reader';
+import { fields, read, text, whole, type RecordInit } from './reader';
 
 /** The latest release of the app. */
 export class VersionDataEntity {
@@ -17,14 +16,7 @@ export class VersionDataEntity {
   }
 
   static fromMap(value: unknown): VersionDataEntity {
-    return read(value, new VersionDataEntity(), {
-      versionCode: whole,
-      versionMin: whole,
-      versionName: text,
-      note: text,
-      appDownloadUrl: text,
-      packageSize: whole,
-    });
+    return read(value, new VersionDataEntity(), VERSION_DATA_ENTITY_FIELDS);
   }
 }
 
@@ -56,3 +48,12 @@ export class ImageAndVideoData {
     return this.cover;
   }
 }
+
+const VERSION_DATA_ENTITY_FIELDS = fields<VersionDataEntity>({
+  versionCode: whole,
+  versionMin: whole,
+  versionName: text,
+  note: text,
+  appDownloadUrl: text,
+  packageSize: whole,
+});

@@ -1,5 +1,4 @@
-import type { RecordInit } from './coursePackage';
-import { read, text, whole, withDefault, yesNo } from './reader';
+import { fields, read, text, whole, withDefault, yesNo, type RecordInit } from './reader';
 
 /** One staff member of the current school. */
 export class Employee {
@@ -30,23 +29,7 @@ export class Employee {
   }
 
   static fromMap(value: unknown): Employee {
-    return read(value, new Employee(), {
-      userId: text,
-      id: text,
-      nickname: text,
-      avatarUrl: text,
-      jobTitleId: text,
-      jobTitleName: text,
-      owner: yesNo,
-      operation: yesNo,
-      state: text,
-      mobilePhone: text,
-      deadlineTime: text,
-      createTime: text,
-      showPhone: withDefault(yesNo, false),
-      classNum: whole,
-      studentNum: whole,
-    });
+    return read(value, new Employee(), EMPLOYEE_FIELDS);
   }
 }
 
@@ -64,6 +47,26 @@ export class JobTitle {
   }
 
   static fromMap(value: unknown): JobTitle {
-    return read(value, new JobTitle(), { id: text, name: text, title: text, note: text });
+    return read(value, new JobTitle(), JOB_TITLE_FIELDS);
   }
 }
+
+const EMPLOYEE_FIELDS = fields<Employee>({
+  userId: text,
+  id: text,
+  nickname: text,
+  avatarUrl: text,
+  jobTitleId: text,
+  jobTitleName: text,
+  owner: yesNo,
+  operation: yesNo,
+  state: text,
+  mobilePhone: text,
+  deadlineTime: text,
+  createTime: text,
+  showPhone: withDefault(yesNo, false),
+  classNum: whole,
+  studentNum: whole,
+});
+
+const JOB_TITLE_FIELDS = fields<JobTitle>({ id: text, name: text, title: text, note: text });

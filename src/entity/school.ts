@@ -1,5 +1,4 @@
-import type { RecordInit } from './coursePackage';
-import { read, takeFields, text, withDefault, type JsonMap } from './reader';
+import { fields, read, takeFields, text, withDefault, type JsonMap, type RecordInit } from './reader';
 
 /** One school of the signed-in user (spelled so on the wire and in the code). */
 export class SchooldData {
@@ -27,21 +26,7 @@ export class SchooldData {
   }
 
   static fromMap(value: unknown): SchooldData {
-    return read(value, new SchooldData(), {
-      id: text,
-      name: text,
-      logoUrl: text,
-      province: text,
-      city: text,
-      district: text,
-      addr: text,
-      baiduGeo: text,
-      category: withDefault(text, 'N'),
-      jobTitleId: text,
-      jobTitleName: text,
-      state: text,
-      createTime: text,
-    });
+    return read(value, new SchooldData(), SCHOOLD_DATA_FIELDS);
   }
 
   toMap(): JsonMap {
@@ -91,7 +76,7 @@ export class SwitchTimeData {
   }
 
   static fromMap(value: unknown): SwitchTimeData {
-    return read(value, new SwitchTimeData(), { id: text, scheduledStartDate: text });
+    return read(value, new SwitchTimeData(), SWITCH_TIME_DATA_FIELDS);
   }
 }
 
@@ -147,3 +132,21 @@ export class LocationModel {
 }
 
 const present = (value: string | undefined) => value !== undefined && value !== null;
+
+const SCHOOLD_DATA_FIELDS = fields<SchooldData>({
+  id: text,
+  name: text,
+  logoUrl: text,
+  province: text,
+  city: text,
+  district: text,
+  addr: text,
+  baiduGeo: text,
+  category: withDefault(text, 'N'),
+  jobTitleId: text,
+  jobTitleName: text,
+  state: text,
+  createTime: text,
+});
+
+const SWITCH_TIME_DATA_FIELDS = fields<SwitchTimeData>({ id: text, scheduledStartDate: text });

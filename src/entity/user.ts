@@ -1,5 +1,4 @@
-import type { RecordInit } from './coursePackage';
-import { read, text, yesNo } from './reader';
+import { fields, read, text, yesNo, type RecordInit } from './reader';
 
 /** The signed-in user in the current school. */
 export class UserData {
@@ -24,17 +23,19 @@ export class UserData {
   }
 
   static fromMap(value: unknown): UserData {
-    return read(value, new UserData(), {
-      userId: text,
-      employeeId: text,
-      schoolId: text,
-      mobilePhone: text,
-      nickname: text,
-      avatarUrl: text,
-      jobTitleId: text,
-      jobTitleName: text,
-      owner: yesNo,
-      permissions: text,
-    });
+    return read(value, new UserData(), USER_DATA_FIELDS);
   }
 }
+
+const USER_DATA_FIELDS = fields<UserData>({
+  userId: text,
+  employeeId: text,
+  schoolId: text,
+  mobilePhone: text,
+  nickname: text,
+  avatarUrl: text,
+  jobTitleId: text,
+  jobTitleName: text,
+  owner: yesNo,
+  permissions: text,
+});

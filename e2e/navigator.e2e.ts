@@ -1,48 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-// @ts-expect-error plain ES module shared with `npm start`
-import { freePort } from '../scripts/servers.mjs';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { closeBrowser, openPhone, screenshot } from './support';
 
-// The page stack is driven through a small page of its own (e2e/harness), built for production
-// here so that nothing of it ships with the app.
-const root = path.resolve(import.meta.dirname, '..');
-const outDir = mkdtempSync(path.join(tmpdir(), 'navigator-harness-'));
-let server: PreviewServer;
-let harnessUrl: string;
-
-beforeAll(async () => {
-  const configFile = path.join(root, 'vite.config.ts');
-  await build({
-    configFile,
-    root,
-    logLevel: 'warn',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rollupOptions: { input: path.join(root, 'e2e/harness/navigator.html') },
-    },
-  });
-  const port = await freePort();
-  server = await preview({
-    configFile,
-    root,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port, strictPort: true },
-  });
-  harnessUrl = `http://127.0.0.1:${port}/e2e/harness/navigator.html`;
-}, 120_000);
-
-afterAll(async () => {
-  await closeBrowser();
-  await server?.close();
-  rmSync(outDir, { recursive: true, force: true });
-});
+afterAll(closeBrowser);
 
 let context: BrowserContext | undefined;
 afterEach(async () => {
@@ -50,10 +10,10 @@ afterEach(async () => {
   context = undefined;
 });
 
-async function openHarness(): Promise<Page> {
+async function openNavigatorPage(): Promise<Page> {
   const phone = await openPhone();
   context = phone.context;
-  await phone.page.goto(harnessUrl);
+  await phone.page.goto('/devpages.html#navigator');
   await phone.page.getByText('首页').first().waitFor();
   return phone.page;
 }
@@ -82,7 +42,7 @@ async function swipeFromLeftEdge(
 
 describe('the page stack', () => {
   it('answers a push with the value the page pops with, keeping the page beneath as it was', async () => {
-    const page = await openHarness();
+    const page = await openNavigatorPage();
     await page.getByLabel('备注').fill('下午三点试听');
     await page.getByRole('button', { name: '选择班级' }).click();
     await settled(page);
@@ -93,7 +53,7 @@ describe('the page stack', () => {
   });
 
   it('closes an iOS-style page by a swipe from the left edge', async () => {
-    const page = await openHarness();
+    const page = await openNavigatorPage();
     await page.getByRole('button', { name: '选择班级' }).click();
     await settled(page);
     let looked = false;
@@ -119,7 +79,7 @@ describe('the page stack', () => {
   });
 
   it('leaves an iOS-style page in place when the swipe goes back before half way', async () => {
-    const page = await openHarness();
+    const page = await openNavigatorPage();
     await page.getByRole('button', { name: '选择班级' }).click();
     await settled(page);
     const cdp = await page.context().newCDPSession(page);
@@ -138,7 +98,7 @@ describe('the page stack', () => {
   });
 
   it("pops with the browser's back; a name pushed twice and popped once stays once", async () => {
-    const page = await openHarness();
+    const page = await openNavigatorPage();
     await page.getByRole('button', { name: '课表' }).click();
     await settled(page);
     await expect(page.getByText('未知页面').isVisible()).resolves.toBe(true);
@@ -161,7 +121,7 @@ describe('the page stack', () => {
   });
 
   it('shows "未知页面" for a name pushed with another module', async () => {
-    const page = await openHarness();
+    const page = await openNavigatorPage();
     await page.getByRole('button', { name: '报名' }).click();
     await settled(page);
     await expect(page.getByText('未知页面').isVisible()).resolves.toBe(true);
@@ -169,7 +129,7 @@ describe('the page stack', () => {
   });
 
   it('fades a see-through page in over 350 ms, the page beneath showing through', async () => {
-    const page = await openHarness();
+    const page = await openNavigatorPage();
     await page.getByRole('button', { name: '筛选' }).click();
     const timing = await page.evaluate(() => {
       const [fade] = document.getAnimations() as CSSAnimation[];
@@ -193,7 +153,7 @@ describe('the page stack', () => {
   });
 
   it('closes an open sheet on back before the page, whose guard then refuses', async () => {
-    const page = await openHarness();
+    const page = await openNavigatorPage();
     await page.getByRole('button', { name: '编辑资料' }).click();
     await settled(page);
     await page.getByRole('button', { name: '选择性别' }).click();

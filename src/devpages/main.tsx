@@ -3,12 +3,14 @@ import { createRoot } from 'react-dom/client';
 import { setScreenSize } from '../common/screenUtil';
 import { ControlsGallery } from './ControlsGallery';
 import WheelsDevPage from './WheelsDevPage';
+import { NavigatorDevPage } from './NavigatorDevPage';
 import './devpages.css';
 
 /** Developer pages by the hash that opens them: devpages.html#controls. */
 const pages: Record<string, ComponentType> = {
   controls: ControlsGallery,
   wheels: WheelsDevPage,
+  navigator: NavigatorDevPage,
 };
 
 function DevPage() {

@@ -9,6 +9,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { logger } from '../common/logger';
 import { systemBack } from '../platform/back';
 import { RouteContext } from './backHandler';
 import { setActiveNavigator } from './GlobalRouter';
@@ -185,7 +186,7 @@ class PageErrorBoundary extends Component<{ name?: string; children: ReactNode }
   }
 
   componentDidCatch(error: unknown) {
-    console.error(`page ${this.props.name ?? '(unnamed)'} failed to build`, error);
+    logger.error(`page ${this.props.name ?? '(unnamed)'} failed to build`, error);
   }
 
   render() {

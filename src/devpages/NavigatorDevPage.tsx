@@ -1,8 +1,7 @@
-// A page for the end-to-end test of the page stack: the navigator with a few plain pages that
-// push, pop with a value, fade, guard their back and open a sheet. Built only by that test.
+// The page stack with a few plain pages that push, pop with a value, fade, guard their back and
+// open a sheet: devpages.html#navigator.
 import { Popup } from 'antd-mobile';
-import { StrictMode, useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { useState, type ReactNode } from 'react';
 import {
   CupertinoPageRoute,
   ERouteType,
@@ -15,8 +14,8 @@ import {
   TransparentRoute,
   useBackHandler,
   useWillPopScope,
-} from '../../src/router';
-import './navigator.css';
+} from '../router';
+import styles from './NavigatorDevPage.module.css';
 
 declare global {
   interface Window {
@@ -32,9 +31,9 @@ window.openTimetable = () => void GlobalRouter.push('trends/timeTablePage', time
 
 function Page({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <div className="page">
-      <header className="bar">{title}</header>
-      <main className="body">{children}</main>
+    <div className={styles.page}>
+      <header className={styles.bar}>{title}</header>
+      <main className={styles.body}>{children}</main>
     </div>
   );
 }
@@ -47,7 +46,7 @@ function HomePage() {
   };
   return (
     <Page title="首页">
-      <input className="field" placeholder="备注" aria-label="备注" />
+      <input className={styles.field} placeholder="备注" aria-label="备注" />
       <button onClick={choose}>选择班级</button>
       <p>已选：{chosen}</p>
       <button onClick={() => GlobalRouter.pushRoute(new TransparentRoute(() => <FilterPage />))}>筛选</button>
@@ -101,7 +100,7 @@ function FormPage() {
       <p>返回被拦下 {refusals} 次</p>
       <button onClick={() => setSheetOpen(true)}>选择性别</button>
       <Popup visible={sheetOpen} onMaskClick={() => setSheetOpen(false)}>
-        <div className="sheet">
+        <div className={styles.sheet}>
           <p>男</p>
           <p>女</p>
         </div>
@@ -110,8 +109,10 @@ function FormPage() {
   );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Navigator home={<HomePage />} />
-  </StrictMode>,
-);
+export function NavigatorDevPage() {
+  return (
+    <div className={styles.frame}>
+      <Navigator home={<HomePage />} />
+    </div>
+  );
+}

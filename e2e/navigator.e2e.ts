@@ -152,7 +152,7 @@ describe('the page stack', () => {
     await expect(routeOf(page, '筛选').evaluate((el) => getComputedStyle(el).opacity)).resolves.toBe('1');
   });
 
-  it('closes an open sheet on back before the page, whose guard then refuses', async () => {
+  it('closes an open sheet on back before the page, whose guard then refuses, also on a swipe', async () => {
     const page = await openNavigatorPage();
     await page.getByRole('button', { name: '编辑资料' }).click();
     await settled(page);
@@ -167,6 +167,11 @@ describe('the page stack', () => {
     // The history entry is back: the next back is asked again rather than leaving the page.
     await page.goBack();
     await page.getByText('返回被拦下 2 次').waitFor();
-    await expect(routeOf(page, '编辑资料').isVisible()).resolves.toBe(true);
+    // The edge swipe asks the guard too, and the page does not follow the finger.
+    await swipeFromLeftEdge(page, { toX: 300 });
+    await page.getByText('返回被拦下 3 次').waitFor();
+    await expect(routeOf(page, '编辑资料').evaluate((el) => getComputedStyle(el).transform)).resolves.toBe(
+      'none',
+    );
   });
 });

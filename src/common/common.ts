@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+import { dismissAllToasts, dismissLoading, showLoading, showToast } from '../widget/appOverlays';
 import { readDateText } from './dateUtil';
 import { Decimal } from './decimal';
 import { ESexType } from './enums';
@@ -65,6 +67,27 @@ function indexLetter(name: string | undefined | null): string {
 
 /** Static helpers every screen uses: toasts and overlays, texts, numbers, validators and orders. */
 export class Common {
+  /** A plain toast at the foot of the screen for 2.3 s; it first dismisses any that are showing. */
+  static sToast(text: string): void {
+    dismissAllToasts();
+    showToast(text);
+  }
+
+  /** A toast with an icon above its text (the error mark by default); it stacks with the others. */
+  static showIconToast(text: string, { icon }: { icon?: ReactNode } = {}): void {
+    showToast(text, { icon, withIcon: true });
+  }
+
+  /** The loading overlay with the activity indicator; the caller dismisses it. */
+  static showEasyLoading(indicator?: ReactNode): void {
+    showLoading(indicator);
+  }
+
+  /** Hides the loading overlay; nothing happens when none is shown. */
+  static dismissEasyLoading(): void {
+    dismissLoading();
+  }
+
   /** The text cut to maxLength characters and the placeholder; a character is never split. */
   static textShowLimit(text: string | undefined | null, maxLength: number, placeholder = '...'): string {
     if (text === undefined || text === null) return '';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Decimal, divideToText, type Rounding } from './decimal';
+import { Decimal, divideToText, fixedAmountText, type Rounding } from './decimal';
 
 describe('divideToText', () => {
   it.each<[number | string, number | string, number, Rounding, string]>([
@@ -73,24 +73,29 @@ describe('Decimal', () => {
     expect(Decimal.fromNumber(-2.7755575615628914e-17)!.toFixed(2, 'cut')).toBe('0.00');
   });
 
+  it('holds every binary digit of a double', () => {
+    expect(Decimal.exact(0.1)!.toString()).toBe('0.1000000000000000055511151231257827021181583404541015625');
+    expect(Decimal.exact(Number.MIN_VALUE)!.toNumber()).toBe(Number.MIN_VALUE);
+    expect(Decimal.exact(Number.NaN)).toBeUndefined();
+  });
+});
+
+describe('fixedAmountText rounds from the exact stored value', () => {
   it.each<[number, number, string]>([
     [12.35, 1, '12.3'],
     [1.005, 2, '1.00'],
     [0.25, 1, '0.3'],
     [-0.25, 1, '-0.3'],
-    [2.675, 2, '2.67'],
-    [12, 2, '12.00'],
     [100, 1, '100.0'],
-    [0.5, 0, '1'],
+    [12.0, 2, '12.00'],
+    [0.1 + 0.2, 2, '0.30'],
+    [-0.04, 1, '0.0'],
     [-0.0001, 2, '0.00'],
+    [2.675, 2, '2.67'],
+    [0.5, 0, '1'],
     [1e21, 1, '1000000000000000000000.0'],
-  ])('rounds the exact stored value of %s to %i decimals as %s', (value, digits, text) => {
-    expect(Decimal.exact(value)!.toFixed(digits, 'round')).toBe(text);
-  });
-
-  it('holds every binary digit of a double', () => {
-    expect(Decimal.exact(0.1)!.toString()).toBe('0.1000000000000000055511151231257827021181583404541015625');
-    expect(Decimal.exact(Number.MIN_VALUE)!.toNumber()).toBe(Number.MIN_VALUE);
-    expect(Decimal.exact(Number.NaN)).toBeUndefined();
+    [Number.NaN, 1, '0.0'],
+  ])('%s with %i decimals is %s', (amount, digits, text) => {
+    expect(fixedAmountText(amount, digits)).toBe(text);
   });
 });

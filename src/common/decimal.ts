@@ -162,3 +162,12 @@ export function divideToText(
   if (!dividend || !divisor) return '';
   return dividend.dividedBy(divisor, digits, rounding)?.toString() ?? '';
 }
+
+/**
+ * An amount with exactly `digits` decimals, rounded from the exact value the number holds, an exact
+ * half going away from zero: 0.25 to one decimal is "0.3", while 12.35, held just below, is "12.3".
+ * A number that is no amount (NaN, the infinities) shows as zero.
+ */
+export function fixedAmountText(amount: number, digits: number): string {
+  return (Decimal.exact(amount) ?? Decimal.zero).toFixed(digits, 'round');
+}

@@ -120,12 +120,20 @@ function ownAnimation(entry: RouteEntry): Animation | undefined {
   return undefined;
 }
 
+const underCupertinoEnter: Animation = {
+  className: styles.underCupertinoEnter,
+  ms: transitionSpecs.eCupertino.enterMs,
+};
+const underCupertinoLeave: Animation = {
+  className: styles.underCupertinoLeave,
+  ms: transitionSpecs.eCupertino.exitMs,
+};
+
 /** The page beneath an iOS-style page moves along with it. */
 function coverAnimation(above: RouteEntry | undefined): Animation | undefined {
   if (above?.route.style !== ETransitionStyle.eCupertino) return undefined;
-  const spec = transitionSpecs.eCupertino;
-  if (above.status === 'entering') return { className: styles.underCupertinoEnter, ms: spec.enterMs };
-  if (above.status === 'leaving') return { className: styles.underCupertinoLeave, ms: spec.exitMs };
+  if (above.status === 'entering') return underCupertinoEnter;
+  if (above.status === 'leaving') return underCupertinoLeave;
   return undefined;
 }
 

@@ -6,7 +6,13 @@ import { UnknownPage } from './UnknownPage';
 /** Builds one page from the navigation's argument; it throws when a required argument is wrong. */
 export type PageBuilder = (argument: unknown) => ReactNode;
 
-/** One module's pages: a row per screen that exists, keyed by its page name. */
+/**
+ * One module's pages: a row per screen that exists, keyed by its page name. A screen joins its
+ * table with one row and an argument reader from `args.ts`, tested beside the table:
+ *
+ *   export const readRefundCourse3 = single(required(text));
+ *   'student/refundCoursePage3': (argument) => <RefundCoursePage3 orderId={readRefundCourse3(argument)} />,
+ */
 export interface RouteTable<T extends ERouteType = ERouteType> {
   readonly rows: Partial<Record<PageName<T>, PageBuilder>>;
   /** A check of the argument that the whole table applies before any row reads it. */

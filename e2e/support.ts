@@ -78,7 +78,8 @@ export const sandbox = {
 
 /**
  * Drags a finger over the page with real touch input (touchstart, touchmove, touchend), as a phone
- * sends it. `holdMs` keeps the finger still before it lifts, so that the release carries no fling.
+ * sends it. `holdMs` keeps the finger still before it lifts, so that the release carries no fling; with
+ * `stepMs` 0 the moves follow each other as fast as the browser takes them, for a fling.
  */
 export async function touchDrag(
   page: Page,
@@ -93,7 +94,7 @@ export async function touchDrag(
   });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
   for (let i = 1; i <= steps; i++) {
-    await new Promise((r) => setTimeout(r, stepMs));
+    if (stepMs) await new Promise((r) => setTimeout(r, stepMs));
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i)] });
   }
   if (holdMs) {

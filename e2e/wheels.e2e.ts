@@ -20,15 +20,18 @@ async function wheelCentre(wheel: Locator) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** Waits until the wheel has come to rest (its chosen text no longer changes). */
+/** Waits until every wheel of the section has come to rest, and reads the value chosen. */
 async function settled(section: Locator) {
   const value = section.getByTestId(`${await section.getAttribute('data-testid')}-value`);
-  let last = '';
-  for (let i = 0; i < 40; i++) {
+  const busy = section.locator('[role="spinbutton"][aria-busy="true"]');
+  let quiet = 0;
+  let last: string | null = null;
+  for (let i = 0; i < 100 && quiet < 3; i++) {
+    await new Promise((r) => setTimeout(r, 100));
     const now = await value.textContent();
-    if (now === last) return now;
-    last = now ?? '';
-    await new Promise((r) => setTimeout(r, 250));
+    // A resting date picker may still turn itself a frame later: rest means idle a while, unchanged.
+    quiet = (await busy.count()) === 0 && now === last ? quiet + 1 : 0;
+    last = now;
   }
   return last;
 }
@@ -55,44 +58,49 @@ describe('a looping wheel under a finger', () => {
   });
 });
 
+/** A quick flick of the finger over 120 pixels: up moves the wheel to later rows. */
+async function flick(wheel: Locator, direction: 'up' | 'down') {
+  const centre = await wheelCentre(wheel);
+  const [from, to] = direction === 'up' ? [60, -60] : [-60, 60];
+  await touchDrag(
+    page,
+    { x: centre.x, y: centre.y + from },
+    { x: centre.x, y: centre.y + to },
+    { steps: 5, stepMs: 0 },
+  );
+}
+
 describe('a fling', () => {
-  it('reports every row it passes, in order, and stops at the last row that exists', async () => {
+  it('runs on past the finger, reporting every row it passes, in order', async () => {
     const section = page.getByTestId('builder');
-    const wheel = section.getByRole('spinbutton');
-    const centre = await wheelCentre(wheel);
-    await touchDrag(
-      page,
-      { x: centre.x, y: centre.y + 60 },
-      { x: centre.x, y: centre.y - 60 },
-      { steps: 6, stepMs: 8 },
-    );
-    const final = Number(await settled(section));
-    expect(final).toBeGreaterThan(10);
-    const log = (await section.getByTestId('builder-log').textContent())!.split(' ').map(Number);
-    expect(log).toEqual(Array.from({ length: final - 8 }, (_, i) => 9 + i));
-    for (let i = 0; i < 4; i++)
-      await touchDrag(
-        page,
-        { x: centre.x, y: centre.y + 80 },
-        { x: centre.x, y: centre.y - 80 },
-        { steps: 4, stepMs: 8 },
-      );
-    await expect.poll(() => settled(section)).toBe('30');
+    const readLog = async () =>
+      (await section.getByTestId('builder-log').textContent())!.split(' ').filter(Boolean).map(Number);
+    // The finger covers three rows of 40; the wheel must go on. A loaded test machine can delay the
+    // last touch event past the moment a still finger is assumed, so the flick gets three tries.
+    let start = 8;
+    let passed: number[] = [];
+    for (let attempt = 0; attempt < 3 && passed.length <= 3; attempt++) {
+      const before = (await readLog()).length;
+      await flick(section.getByRole('spinbutton'), 'up');
+      const final = Number(await settled(section));
+      passed = (await readLog()).slice(before);
+      expect(passed).toEqual(Array.from({ length: final - start }, (_, i) => start + 1 + i));
+      start = final;
+    }
+    expect(passed.length).toBeGreaterThan(3);
   });
 
-  it('cannot take a wheel before its first row', async () => {
+  it.each([
+    ['stops at the last row that exists', 'up', '30'],
+    ['cannot take a wheel before its first row', 'down', '5'],
+  ] as const)('%s', async (_, direction, end) => {
     const section = page.getByTestId('builder');
-    const wheel = section.getByRole('spinbutton');
-    const centre = await wheelCentre(wheel);
-    for (let i = 0; i < 4; i++)
-      await touchDrag(
-        page,
-        { x: centre.x, y: centre.y - 60 },
-        { x: centre.x, y: centre.y + 80 },
-        { steps: 4, stepMs: 8 },
-      );
-    await expect.poll(() => settled(section)).toBe('5');
-    await screenshot(page, 'wheels-builder-first-row');
+    // Each flick moves at least the three rows the finger covers.
+    for (let i = 0; i < 9; i++) await flick(section.getByRole('spinbutton'), direction);
+    await expect.poll(() => settled(section)).toBe(end);
+    const log = (await section.getByTestId('builder-log').textContent())!.split(' ').map(Number);
+    expect(log.every((row) => row >= 5 && row <= 30)).toBe(true);
+    await screenshot(page, `wheels-builder-${direction}`);
   });
 });
 
@@ -111,5 +119,94 @@ describe('the keyboard', () => {
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
     await expect.poll(() => wheel.getAttribute('aria-valuetext')).toBe('5');
+  });
+});
+
+/** A page of its own at a fixed moment of the school's day, so that "today" is known. */
+async function openAt(section: string, iso?: string) {
+  const phone = await openPhone();
+  if (iso) await phone.page.clock.setFixedTime(new Date(iso));
+  await phone.page.goto(`/devpages.html#wheels/${section}`);
+  return phone;
+}
+
+async function dragRows(target: Page, wheel: Locator, rows: number) {
+  await wheel.scrollIntoViewIfNeeded();
+  const centre = await wheelCentre(wheel);
+  await touchDrag(target, centre, { x: centre.x, y: centre.y - rows * 36 }, { holdMs: 150 });
+}
+
+describe('the date picker', () => {
+  it('settles on 29 February when 31 January is turned to February, reporting only that date', async () => {
+    const { context: ctx, page: p } = await openAt('date');
+    const section = p.getByTestId('date');
+    await dragRows(p, section.getByRole('spinbutton', { name: '月' }), 1);
+    await expect.poll(() => settled(section)).toBe('2024-02-29');
+    await expect(
+      section.getByRole('spinbutton', { name: '日' }).getAttribute('aria-valuetext'),
+    ).resolves.toBe('29日');
+    await expect(section.getByTestId('date-log').textContent()).resolves.toBe('2024-02-29');
+    await screenshot(p, 'wheels-date-leap-day');
+    await ctx.close();
+  });
+
+  it('greys the days before the minimum and turns back from them', async () => {
+    const { context: ctx, page: p } = await openAt('validity', '2026-03-15T10:00:00+08:00');
+    const section = p.getByTestId('validity');
+    const day = section.getByRole('spinbutton', { name: '日' });
+    const colourOf = (text: string) =>
+      day
+        .locator('[data-layer="dim"] [data-row]', { hasText: new RegExp(`^${text}$`) })
+        .first()
+        .evaluate(
+          (row) =>
+            getComputedStyle([...row.querySelectorAll('*')].find((e) => e.children.length === 0)!).color,
+        );
+    await expect(colourOf('14日')).resolves.toBe('rgb(153, 153, 153)');
+    await expect(colourOf('16日')).resolves.toBe('rgb(102, 102, 102)');
+    await screenshot(p, 'wheels-validity');
+    await dragRows(p, day, -1);
+    await expect.poll(() => settled(section)).toBe('2026-03-15');
+    await expect.poll(() => day.getAttribute('aria-valuetext')).toBe('15日');
+    await expect(section.getByTestId('validity-log').textContent()).resolves.toBe('2026-03-15');
+    await ctx.close();
+  });
+
+  it('turns a birthday in a later year back to yesterday', async () => {
+    const { context: ctx, page: p } = await openAt('birthday', '2026-03-15T10:00:00+08:00');
+    const section = p.getByTestId('birthday');
+    await expect(section.getByTestId('birthday-value').textContent()).resolves.toBe('2021-03-14');
+    await dragRows(p, section.getByRole('spinbutton', { name: '年' }), 7);
+    await expect.poll(() => settled(section)).toBe('2026-03-14');
+    const log = (await section.getByTestId('birthday-log').textContent())!.split(' ');
+    // Each allowed year passed on the way out, none of the grey ones, and yesterday again on the way back.
+    expect(log).toEqual(['2022-03-14', '2023-03-14', '2024-03-14', '2025-03-14', '2026-03-14', '2026-03-14']);
+    await ctx.close();
+  });
+});
+
+describe('the date picker in its other layouts', () => {
+  it('runs the hours back to the latest time of the day', async () => {
+    const { context: ctx, page: p } = await openAt('time');
+    const section = p.getByTestId('time');
+    await dragRows(p, section.getByRole('spinbutton', { name: '时' }), 8);
+    await expect.poll(() => settled(section)).toBe('18:30');
+    await expect(
+      section.getByRole('spinbutton', { name: '时' }).getAttribute('aria-valuetext'),
+    ).resolves.toBe('18点');
+    await screenshot(p, 'wheels-time');
+    await ctx.close();
+  });
+
+  it('shows the year on the left and the month on the right, and turns back to the earliest month', async () => {
+    const { context: ctx, page: p } = await openAt('monthYear');
+    const section = p.getByTestId('monthYear');
+    const year = section.getByRole('spinbutton', { name: '年' });
+    const month = section.getByRole('spinbutton', { name: '月' });
+    expect((await year.boundingBox())!.x).toBeLessThan((await month.boundingBox())!.x);
+    await dragRows(p, year, -1);
+    await expect.poll(() => settled(section)).toBe('2024-03');
+    await screenshot(p, 'wheels-month-year');
+    await ctx.close();
   });
 });

@@ -117,8 +117,8 @@ export interface SeedOrder {
   discountAmount: number;
   note: string | null;
   createTime: string;
-  /** 1 waiting, 2 in use, 3 finished; refunds are listed apart. */
-  state: number;
+  /** "P" waiting to be used, "D" in use, "F" finished. */
+  state: string;
   refunds: SeedRefund[];
 }
 
@@ -270,6 +270,7 @@ const schedules: SeedSchedule[] = [
   { id: 'tt-2', classId: 'cls-1', dayOfWeek: 0, startTime: 1400, endTime: 1530 },
   { id: 'tt-3', classId: 'cls-2', dayOfWeek: 3, startTime: 1830, endTime: 1930 },
   { id: 'tt-4', classId: 'cls-3', dayOfWeek: 1, startTime: 905, endTime: 1035 },
+  { id: 'tt-5', classId: 'cls-3', dayOfWeek: 6, startTime: 900, endTime: 1030 },
 ];
 
 function seedAccounts(): SeedAccount[] {
@@ -319,7 +320,7 @@ function seedOrders(accounts: SeedAccount[]): SeedOrder[] {
     discountAmount: 0,
     note: null,
     createTime: a.createTime,
-    state: 2,
+    state: 'D',
     refunds: [],
   }));
 }
@@ -589,4 +590,51 @@ export function find<T extends { id: string }>(list: T[], id: unknown, what: str
   const found = list.find((e) => e.id === id);
   if (!found) throw new Refusal(404, `${what}不存在`);
   return found;
+}
+
+type Json = Record<string, unknown>;
+
+/** The JSON map body of a POST; anything else is refused. */
+export function bodyMap(body: unknown): Json {
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    throw new Refusal(400, '请求体格式错误');
+  return body as Json;
+}
+
+/** The JSON list body of a POST, each element a map. */
+export function bodyList(body: unknown): Json[] {
+  if (!Array.isArray(body)) throw new Refusal(400, '请求体格式错误');
+  return body.map(bodyMap);
+}
+
+export function text(map: Json, key: string): string {
+  const value = map[key];
+  if (typeof value !== 'string' || value === '') throw new Refusal(400, `参数错误：${key}`);
+  return value;
+}
+
+export function textOrNull(map: Json, key: string): string | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new Refusal(400, `参数错误：${key}`);
+  return value;
+}
+
+export function number(map: Json, key: string): number {
+  const value = map[key];
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new Refusal(400, `参数错误：${key}`);
+  return value;
+}
+
+export function textList(map: Json, key: string): string[] {
+  const value = map[key];
+  if (!Array.isArray(value) || value.some((v) => typeof v !== 'string'))
+    throw new Refusal(400, `参数错误：${key}`);
+  return value as string[];
+}
+
+export function oneOf(map: Json, key: string, choices: readonly string[]): string {
+  const value = text(map, key);
+  if (!choices.includes(value)) throw new Refusal(400, `参数错误：${key}`);
+  return value;
 }

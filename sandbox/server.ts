@@ -5,6 +5,7 @@ import { Refusal, fail } from './envelope.ts';
 import { areas } from './routes/index.ts';
 import { registerControls } from './routes/controls.ts';
 import { registerSse } from './routes/sse.ts';
+import { registerUploadTarget } from './routes/other.ts';
 
 export const API_BASE = '/v100';
 
@@ -81,6 +82,7 @@ export async function buildSandbox(options: Partial<SandboxOptions> = {}): Promi
     { prefix: API_BASE },
   );
   registerSse(app, ctx);
+  registerUploadTarget(app, ctx);
   if (ctx.options.testControls) registerControls(app, ctx);
   return { app, ctx };
 }

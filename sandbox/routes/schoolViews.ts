@@ -1,9 +1,12 @@
+import { Refusal } from '../envelope.ts';
 import {
+  required,
   timeText,
   type SchoolSeed,
   type SeedAccount,
   type SeedClass,
   type SeedLessonRecord,
+  type SeedOrder,
   type SeedSchedule,
   type SeedStudent,
 } from '../seedSchool.ts';
@@ -111,3 +114,105 @@ export function lessonRecordView(seed: SchoolSeed, r: SeedLessonRecord) {
 /** Whether a "2025-01-01" date lies in the inclusive period. */
 export const inPeriod = (date: string, start: string, end: string) =>
   date.slice(0, 10) >= start && date.slice(0, 10) <= end;
+
+export function placementsOf(seed: SchoolSeed, accountId: string) {
+  return seed.placements.filter((p) => p.accountId === accountId);
+}
+
+export function accountView(seed: SchoolSeed, a: SeedAccount) {
+  const orders = seed.orders.filter((o) => o.accountId === a.id);
+  return {
+    accountId: a.id,
+    orderId: orders[0]?.id ?? null,
+    type: a.type,
+    isFree: 0,
+    curLessonPackageName: a.lessonPackageName,
+    curPaidRLHS: a.paidLeft,
+    curFreeRLHS: a.freeLeft,
+    curAup: a.aup,
+    totalRLHS: accountLeft(a),
+    expiredDays: daysUntil(a.expirationDate),
+    isNeedRenew: accountLeft(a) <= 5 ? 1 : 0,
+    classList: placementsOf(seed, a.id).map((p) => {
+      const c = seed.classes.find((k) => k.id === p.classId)!;
+      return {
+        ...classView(seed, c),
+        studentClassState: p.state,
+        reportingTime: p.reportTime,
+        classScheduleList: seed.schedules.filter((t) => p.timetableIds.includes(t.id)).map(scheduleView),
+      };
+    }),
+    orderList: orders
+      .filter((o) => o.state === 'P')
+      .map((o) => ({
+        id: o.id,
+        lessonPackageName: o.lessonPackageName,
+        totalLHS: o.paidLHS + o.freeLHS,
+        paidLHS: o.paidLHS,
+        freeLHS: o.freeLHS,
+        curRAmount: o.paidAmount.toFixed(2),
+        createTime: o.createTime,
+      })),
+    curRAmount: a.amountLeft.toFixed(2),
+    createTime: a.createTime,
+  };
+}
+
+function daysUntil(date: string) {
+  return Math.max(0, Math.round((Date.parse(date) - Date.now()) / 86_400_000));
+}
+
+export function orderListView(o: SeedOrder) {
+  return {
+    id: o.id,
+    lessonPackageName: o.lessonPackageName,
+    paidLHS: o.paidLHS,
+    freeLHS: o.freeLHS,
+    paidAmount: o.paidAmount,
+    createTime: o.createTime,
+    state: o.state,
+    orderType: o.orderType,
+    returnedRecordNum: o.refunds.length,
+    returnedPaidLHS: o.refunds.reduce((n, r) => n + r.returnPaidLHS, 0),
+    returnedFreeLHS: o.refunds.reduce((n, r) => n + r.returnFreeLHS, 0),
+    returnedBalanceAmount: o.refunds.reduce((n, r) => n + r.returnedBalanceAmount, 0),
+  };
+}
+
+export function orderDetailView(seed: SchoolSeed, o: SeedOrder) {
+  return {
+    ...orderListView(o),
+    lessonHours: o.count ? o.paidLHS / o.count : o.paidLHS,
+    price: o.count ? (o.paidAmount + o.discountAmount) / o.count : o.paidAmount,
+    count: o.count,
+    receivableAmount: o.paidAmount + o.discountAmount,
+    discountAmount: o.discountAmount,
+    createByEmployeeName: staffName(seed, 'emp-1'),
+    note: o.note,
+    returnOrderList: o.refunds.map((r) => ({
+      ...r,
+      createByEmployeeName: staffName(seed, 'emp-1'),
+    })),
+    isReturn: o.refunds.length ? 1 : 0,
+    originalOrder: null,
+  };
+}
+
+type WeeklyTime = { dayOfWeek: number; startTime: number; endTime: number };
+
+/** "周六 08:30-10:00", as the clash lists word a weekly time. */
+export const weeklyText = (t: WeeklyTime) =>
+  `周${'日一二三四五六'[t.dayOfWeek]} ${timeText(t.startTime)}-${timeText(t.endTime)}`;
+
+/** Two weekly times clash when they share a weekday and overlap. */
+export const overlaps = (a: WeeklyTime, b: WeeklyTime) =>
+  a.dayOfWeek === b.dayOfWeek && a.startTime < b.endTime && b.startTime < a.endTime;
+
+/** One page of a list by the request's "pageSize" and "pageNum" (from 1). */
+export function pageOf<T>(list: T[], q: Record<string, unknown>) {
+  const pageSize = Number(required(q.pageSize, 'pageSize'));
+  const pageNum = Number(required(q.pageNum, 'pageNum'));
+  if (!Number.isInteger(pageSize) || pageSize < 1 || !Number.isInteger(pageNum) || pageNum < 1)
+    throw new Refusal(400, '分页参数错误');
+  return { total: list.length, records: list.slice((pageNum - 1) * pageSize, pageNum * pageSize) };
+}

@@ -1,5 +1,10 @@
 import { useRef, useState, type ReactNode } from 'react';
+import { ESexType, ETextInputType } from '../common/enums';
+import { Common } from '../common/common';
+import { Navigator } from '../router';
 import { sp, w } from '../common/screenUtil';
+import { CustomAppbar } from '../widget/CustomAppbar';
+import { CustomMessageDialog } from '../widget/CustomMessageDialog';
 import { CountDownButton, CountDownButtonStyle, type CountDownButtonState } from '../widget/CountDownButton';
 import { CustomBottomButton } from '../widget/CustomBottomButton';
 import {
@@ -19,7 +24,14 @@ import {
 } from '../widget/painter/DashPathPainter';
 import { PrefixIconText } from '../widget/PrefixIconText';
 import { EButtonStyle, RoundButton } from '../widget/RoundButton';
-import { ShowTipWidget, type Offset, type Size } from '../widget/ShowTipWidget';
+import { showDialog } from '../widget/showDialog';
+import { EmployeeAvatar, StudentAvatar } from '../widget/StudentAvatar';
+import { TargetTopOrBottomDialog } from '../widget/TargetTopOrBottomDialog';
+import { TextEditingController } from '../widget/textEditing';
+import { TextFormFieldWidget as NumberCell } from '../widget/TextFieldAutoShowChoose';
+import { TextFormFieldWidget } from '../widget/TextFormFieldWidget';
+import type { Point, Size } from '../widget/geometry';
+import { ShowTipWidget } from '../widget/ShowTipWidget';
 import trendsIcon from '../assets/button/trends.svg';
 import trendsSelectedIcon from '../assets/button/trends_h.svg';
 import contactIcon from '../assets/button/contact.svg';
@@ -177,7 +189,7 @@ function Choices() {
 }
 
 function TipBubble() {
-  const [target, setTarget] = useState<{ size: Size; offset: Offset }>();
+  const [target, setTarget] = useState<{ size: Size; offset: Point }>();
   return (
     <Section id="tip" title="提示气泡">
       <ShowTipWidget
@@ -302,10 +314,281 @@ function Indicator() {
   );
 }
 
+function AppBars() {
+  const [backs, setBacks] = useState(0);
+  return (
+    <Section id="appbar" title="标题栏">
+      <div className={styles.frame}>
+        <CustomAppbar title="班级详情" onBack={() => setBacks((n) => n + 1)} />
+      </div>
+      <div className={styles.frame}>
+        <CustomAppbar
+          title="退费"
+          backgroundColor="#F5F5F5"
+          action={{
+            widget: <span className={styles.action}>保存</span>,
+            onTap: () => setBacks((n) => n + 1),
+          }}
+        />
+      </div>
+      <div className={styles.frame}>
+        <CustomAppbar
+          title="订单列表"
+          showBack={false}
+          bottom={{
+            preferredHeight: 40,
+            child: (
+              <div className={styles.tabs}>
+                <span>全部</span>
+                <span>待付款</span>
+                <span>已完成</span>
+              </div>
+            ),
+          }}
+        />
+      </div>
+      <p className={styles.note} data-testid="appbar-taps">
+        返回与操作：{backs}
+      </p>
+    </Section>
+  );
+}
+
+function Fields() {
+  const [price] = useState(() => new TextEditingController());
+  const [cell] = useState(() => new TextEditingController('12.5'));
+  const [name, setName] = useState('');
+  const [, refresh] = useState(0);
+  const common = {
+    keyboardType: 'text' as const,
+    textInputAction: 'done' as const,
+    showClear: false,
+    showCounter: false,
+    maxLines: 1,
+    minLines: 1,
+    unfocusOnEditingComplete: true,
+    enabled: true,
+    onEditingComplete: () => {},
+  };
+  return (
+    <Section id="fields" title="输入框">
+      <TextFormFieldWidget
+        {...common}
+        hintText="请输入手机号码"
+        keyboardType="number"
+        eTextInputType={ETextInputType.eInt}
+        maxLength={11}
+        showClear
+        contentPadding="12px 36px 12px 0"
+        prefixIcon={<span className={styles.prefix}>+86</span>}
+      />
+      <TextFormFieldWidget
+        {...common}
+        hintText="请输入课时单价"
+        keyboardType="number"
+        controller={price}
+        initialText="3.14"
+        eTextInputType={ETextInputType.eDouble}
+        maxLength={8}
+        onChanged={() => refresh((n) => n + 1)}
+      />
+      <p className={styles.note} data-testid="price-text">
+        单价：{price.text}
+      </p>
+      <TextFormFieldWidget
+        {...common}
+        hintText="请输入学员姓名"
+        eTextInputType={ETextInputType.eText}
+        maxLength={20}
+        showCounter
+        contentPadding="12px 40px 12px 0"
+        onChanged={setName}
+      />
+      <p className={styles.note} data-testid="name-text">
+        姓名：{name}
+      </p>
+      <TextFormFieldWidget
+        {...common}
+        hintText="请输入跟进内容"
+        eTextInputType={ETextInputType.eText}
+        maxLength={200}
+        maxLines={3}
+        minLines={2}
+        showCounter
+        counterAlignment="flex-end"
+        contentPadding="12px 0 20px"
+      />
+      <TextFormFieldWidget
+        {...common}
+        initialText="钢琴一对一"
+        eTextInputType={ETextInputType.eText}
+        maxLength={20}
+        enabled={false}
+        contentPadding="12px"
+      />
+      <div className={styles.row}>
+        <span>实收金额</span>
+        <span className={styles.cell} style={{ width: w(110), height: w(32), borderRadius: w(4) }}>
+          <NumberCell
+            controller={cell}
+            hintText="请输入"
+            eTextInputType={ETextInputType.eDouble}
+            maxLength={7}
+            enable
+            style={{ color: '#181818', fontSize: sp(14), fontWeight: 500 }}
+            onEditingComplete={() => {}}
+          />
+        </span>
+      </div>
+    </Section>
+  );
+}
+
+function Dialogs() {
+  const [answer, setAnswer] = useState('无');
+  const ask = async (dialog: () => ReactNode) => {
+    const result = await showDialog<boolean>(dialog);
+    setAnswer(result === undefined ? '无' : String(result));
+  };
+  return (
+    <Section id="dialog" title="对话框">
+      <div className={styles.row}>
+        <button
+          type="button"
+          onClick={() => ask(() => <CustomMessageDialog title="确定退出登录吗？" sureText="确定" />)}
+        >
+          确认
+        </button>
+        <button
+          type="button"
+          onClick={() =>
+            ask(() => (
+              <CustomMessageDialog
+                title="请求失败"
+                message="该学员已在班级中"
+                sureText="知道了"
+                showCancel={false}
+              />
+            ))
+          }
+        >
+          提示
+        </button>
+        <button
+          type="button"
+          onClick={() =>
+            ask(() => (
+              <CustomMessageDialog
+                title="结课"
+                content={<p className={styles.note}>钢琴一对一 剩余 0 课时</p>}
+                sureText="去结课"
+                cancelText="忽略，继续提醒续费"
+                isRow={false}
+              />
+            ))
+          }
+        >
+          结课
+        </button>
+      </div>
+      <p className={styles.note} data-testid="dialog-answer">
+        回答：{answer}
+      </p>
+    </Section>
+  );
+}
+
+function Popups() {
+  const open = (target: HTMLElement, centerOnTarget = false) => {
+    const bounds = Common.getWidgetBounds(target);
+    void showDialog(
+      () => (
+        <TargetTopOrBottomDialog
+          targetSize={bounds}
+          targetOffset={Common.getWidgetLocalToGlobal(target)}
+          childSize={{ width: w(120), height: w(90) }}
+          gap={0}
+          centerHorizontal={false}
+          alignRight={false}
+          centerOnTarget={centerOnTarget}
+          horizontalOffset={0}
+          child={
+            <div
+              className={styles.popup}
+              style={{ width: w(120), height: w(90) }}
+              data-testid="popup-content"
+            >
+              <span>准到</span>
+              <span>请假</span>
+              <span>未到</span>
+            </div>
+          }
+        />
+      ),
+      { barrierColor: 'transparent' },
+    );
+  };
+  return (
+    <Section id="popup" title="弹出框">
+      <div className={styles.row}>
+        <button type="button" onClick={(e) => open(e.currentTarget)}>
+          出勤状态
+        </button>
+        <button type="button" onClick={(e) => open(e.currentTarget, true)}>
+          居中
+        </button>
+      </div>
+    </Section>
+  );
+}
+
+function Avatars() {
+  const size = w(48);
+  return (
+    <Section id="avatars" title="头像">
+      <div className={styles.row}>
+        <StudentAvatar size={size} radius={w(8)} isExperience={false} clickable={false} />
+        <StudentAvatar
+          size={size}
+          radius={w(8)}
+          sex={ESexType.girl}
+          isExperience
+          clickable
+          student={{ avatarUrl: '' }}
+        />
+        <StudentAvatar
+          size={size}
+          radius={size}
+          sex={ESexType.boy}
+          isExperience={false}
+          clickable={false}
+          student={{ avatarUrl: '/no-such-picture.png' }}
+        />
+        <StudentAvatar
+          size={size}
+          radius={w(8)}
+          sex={ESexType.alien}
+          sexOffset={-2}
+          isExperience={false}
+          clickable={false}
+        />
+      </div>
+      <div className={styles.row}>
+        <EmployeeAvatar size={size} clickable employee={{ id: '7', nickname: '王老师' }} />
+        <EmployeeAvatar size={size} clickable={false} employee={{ nickname: '李明华' }} />
+        <EmployeeAvatar size={size} clickable employee={{ nickname: '老师' }} />
+        <EmployeeAvatar size={size} clickable={false} employee={{ id: '8', nickname: '赵雪', state: 'D' }} />
+        <EmployeeAvatar size={size} clickable={false} employee={{ id: '9', avatarUrl: '', state: 'D' }} />
+      </div>
+    </Section>
+  );
+}
+
 /** Every basic control on one page, for trying them by hand and for the end-to-end run. */
-export function ControlsGallery() {
+function Gallery() {
   return (
     <main className={styles.page}>
+      <AppBars />
       <Buttons />
       <CountDowns />
       <Choices />
@@ -314,6 +597,19 @@ export function ControlsGallery() {
       <Painters />
       <Tags />
       <Indicator />
+      <Fields />
+      <Dialogs />
+      <Popups />
+      <Avatars />
     </main>
+  );
+}
+
+/** On its own page stack, so that the dialogs, the back arrows and the avatars open what they open. */
+export function ControlsGallery() {
+  return (
+    <div className={styles.screen}>
+      <Navigator home={<Gallery />} />
+    </div>
   );
 }

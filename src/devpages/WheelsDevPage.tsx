@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { FixedExtentScrollController } from '../widget/picker/FixedExtentScrollController';
 import { CustomCupertinoPicker } from '../widget/picker/CustomCupertinoPicker';
+import { CustomCupertinoDatePicker } from '../widget/picker/CustomCupertinoDatePicker';
+import { PickerThemeProvider } from '../widget/picker/pickerTheme';
 
 /** Keeps a controller for the life of the page section, as the wheels' callers do. */
 function useController(initialItem: number) {
@@ -9,11 +11,18 @@ function useController(initialItem: number) {
   return controller;
 }
 
-function Section(props: { id: string; title: string; value: string; log: string[]; children: ReactNode }) {
+function Section(props: {
+  id: string;
+  title: string;
+  value: string;
+  log: string[];
+  height?: number;
+  children: ReactNode;
+}) {
   return (
     <section data-testid={props.id} style={{ borderBottom: '8px solid #f5f5f5', padding: '8px 0' }}>
       <div style={{ fontSize: 13, color: '#999', padding: '0 15px' }}>{props.title}</div>
-      <div style={{ height: 180, position: 'relative' }}>{props.children}</div>
+      <div style={{ height: props.height ?? 180, position: 'relative' }}>{props.children}</div>
       <div style={{ fontSize: 13, padding: '0 15px' }}>
         选中：<output data-testid={`${props.id}-value`}>{props.value}</output>
       </div>
@@ -34,6 +43,9 @@ function useReports(first: string) {
   return { value, log, report };
 }
 
+const two = (n: number) => String(n).padStart(2, '0');
+const ymd = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+const hm = (d: Date) => `${two(d.getHours())}:${two(d.getMinutes())}`;
 const months = Array.from({ length: 12 }, (_, i) => `${i + 1}月`);
 
 function LoopingWheel() {
@@ -71,11 +83,116 @@ function BuilderWheel() {
   );
 }
 
+/** The date wheels at the end of January 2024, a leap year. */
+function DateWheels() {
+  const { value, log, report } = useReports('2024-01-31');
+  return (
+    <Section id="date" title="日期（2024-01-31 起）" value={value} log={log}>
+      <PickerThemeProvider dateTimePickerTextStyle={{ color: '#666666', fontSize: 16 }}>
+        <CustomCupertinoDatePicker
+          initialDateTime={new Date(2024, 0, 31)}
+          maximumDate={new Date(2030, 11, 31, 23, 59, 59)}
+          minimumYear={1990}
+          onDateTimeChanged={(d) => report(ymd(d))}
+        />
+      </PickerThemeProvider>
+    </Section>
+  );
+}
+
+/** The birthday chooser's settings: latest is yesterday, a hundred years of rows. */
+function BirthdayWheels() {
+  const [today] = useState(() => new Date());
+  const initial = new Date(today.getFullYear() - 5, today.getMonth(), today.getDate() - 1);
+  const latest = new Date(initial.getFullYear() + 5, initial.getMonth(), initial.getDate(), 23, 59, 59);
+  const { value, log, report } = useReports(ymd(initial));
+  return (
+    <Section id="birthday" title="出生年月日" value={value} log={log}>
+      <PickerThemeProvider dateTimePickerTextStyle={{ color: '#666666', fontSize: 16 }}>
+        <CustomCupertinoDatePicker
+          initialDateTime={initial}
+          maximumDate={latest}
+          minimumYear={today.getFullYear() - 100}
+          onDateTimeChanged={(d) => report(ymd(d))}
+        />
+      </PickerThemeProvider>
+    </Section>
+  );
+}
+
+/** The validity chooser's settings: from now to the same day two years on. */
+function ValidityWheels() {
+  const [now] = useState(() => new Date());
+  const { value, log, report } = useReports(ymd(now));
+  return (
+    <Section id="validity" title="收费有效期" value={value} log={log}>
+      <PickerThemeProvider dateTimePickerTextStyle={{ color: '#666666', fontSize: 15 }}>
+        <CustomCupertinoDatePicker
+          maximumDate={new Date(now.getFullYear() + 2, now.getMonth(), now.getDate())}
+          minimumDate={now}
+          onDateTimeChanged={(d) => report(ymd(d))}
+        />
+      </PickerThemeProvider>
+    </Section>
+  );
+}
+
+/** Hours and minutes between 08:00 and 18:30 of one day. */
+function TimeWheels() {
+  const { value, log, report } = useReports('12:00');
+  return (
+    <Section id="time" title="时间（08:00 到 18:30）" value={value} log={log}>
+      <PickerThemeProvider dateTimePickerTextStyle={{ color: '#666666', fontSize: 16 }}>
+        <CustomCupertinoDatePicker
+          mode="time"
+          initialDateTime={new Date(2025, 5, 10, 12, 0)}
+          minimumDate={new Date(2025, 5, 10, 8, 0)}
+          maximumDate={new Date(2025, 5, 10, 18, 30)}
+          onDateTimeChanged={(d) => report(hm(d))}
+        />
+      </PickerThemeProvider>
+    </Section>
+  );
+}
+
+/** Months from March 2024 to August 2025. */
+function MonthYearWheels() {
+  const { value, log, report } = useReports('2025-01');
+  return (
+    <Section id="monthYear" title="年月（2024-03 到 2025-08）" value={value} log={log}>
+      <PickerThemeProvider dateTimePickerTextStyle={{ color: '#666666', fontSize: 16 }}>
+        <CustomCupertinoDatePicker
+          mode="monthYear"
+          initialDateTime={new Date(2025, 0, 15)}
+          minimumDate={new Date(2024, 2, 1)}
+          maximumDate={new Date(2025, 7, 31)}
+          minimumYear={2000}
+          onDateTimeChanged={(d) => report(ymd(d).slice(0, 7))}
+        />
+      </PickerThemeProvider>
+    </Section>
+  );
+}
+
+const sections: Record<string, () => ReactNode> = {
+  loop: LoopingWheel,
+  builder: BuilderWheel,
+  date: DateWheels,
+  birthday: BirthdayWheels,
+  validity: ValidityWheels,
+  time: TimeWheels,
+  monthYear: MonthYearWheels,
+};
+
+/** All the wheels, or one of them: devpages.html#wheels/date. */
 export default function WheelsDevPage() {
+  const only = location.hash.split('/')[1];
+  const shown = only && sections[only] ? { [only]: sections[only] } : sections;
   return (
     <div style={{ maxWidth: 375, margin: '0 auto', fontFamily: 'sans-serif' }}>
-      <LoopingWheel />
-      <BuilderWheel />
+      {Object.entries(shown).map(([name, Show]) => (
+        <Show key={name} />
+      ))}
     </div>
   );
 }

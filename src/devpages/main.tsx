@@ -4,6 +4,7 @@ import { setScreenSize } from '../common/screenUtil';
 import { ControlsGallery } from './ControlsGallery';
 import WheelsDevPage from './WheelsDevPage';
 import { NavigatorDevPage } from './NavigatorDevPage';
+import { HelpersGallery } from './HelpersGallery';
 import './devpages.css';
 
 /** Developer pages by the hash that opens them: devpages.html#controls. */
@@ -11,6 +12,7 @@ const pages: Record<string, ComponentType> = {
   controls: ControlsGallery,
   wheels: WheelsDevPage,
   navigator: NavigatorDevPage,
+  helpers: HelpersGallery,
 };
 
 function DevPage() {

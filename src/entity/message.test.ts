@@ -54,6 +54,7 @@ describe('a feed group', () => {
         unreadNum: '3',
       },
       { type: 7, title: 12, top: 'no', unreadNum: 0 },
+      { type: -0.5, unreadNum: '-0' },
       {},
     ].map(TrendsMessageData.fromMap);
     const cached = JSON.parse(JSON.stringify(feed.map((g) => g.toMap()))) as unknown[];

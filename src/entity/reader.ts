@@ -99,8 +99,9 @@ const WHOLE_TEXT = /^\s*[+-]?\d+\s*$/;
 
 /** A whole number: a number's whole part, cut toward zero; a text that is no whole number leaves it empty. */
 export const whole: ValueReader<number> = (value, key) => {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
-  if (typeof value === 'string') return WHOLE_TEXT.test(value) ? Number.parseInt(value, 10) : undefined;
+  // "+ 0" turns the -0 that -0.5 or "-0" give into 0: a whole number has no negative zero.
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) + 0 : undefined;
+  if (typeof value === 'string') return WHOLE_TEXT.test(value) ? Number.parseInt(value, 10) + 0 : undefined;
   if (value === null || value === undefined) return undefined;
   throw new RecordFormatError(key, value, 'a whole number');
 };

@@ -87,6 +87,13 @@ describe('push and pop', () => {
     expect(screen.getByText('首页 1').closest('[inert]')).toBeNull();
   });
 
+  it('shows a new home element given to the navigator', () => {
+    cleanup();
+    const { rerender } = render(<Navigator home={<p>启动页</p>} />);
+    rerender(<Navigator home={<p>控制台</p>} />);
+    expect(screen.getByText('控制台')).toBeTruthy();
+  });
+
   it('never pops the first page', () => {
     expect(GlobalRouter.canPop()).toBe(false);
     act(() => void expect(GlobalRouter.pop()).toBe(false));

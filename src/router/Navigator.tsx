@@ -45,12 +45,9 @@ export function Navigator({
   onGenerateRoute: generate = onGenerateRoute,
   observers = appObservers,
 }: NavigatorProps) {
-  const homeRef = useRef(home);
-  useEffect(() => {
-    homeRef.current = home;
-  });
   const [{ controller, homeRoute }] = useState(() => {
-    const route = new MaterialPageRoute(() => homeRef.current, { name: '/' });
+    // The home route's page is the `home` prop, handed to its view at each render.
+    const route = new MaterialPageRoute(() => null, { name: '/' });
     return { controller: new NavigatorController(generate, observers, route), homeRoute: route };
   });
   const entries = useSyncExternalStore(controller.subscribe, controller.getEntries);

@@ -1,14 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-
-export interface Size {
-  width: number;
-  height: number;
-}
-
-export interface Offset {
-  dx: number;
-  dy: number;
-}
+import { Common } from '../common/common';
+import type { Point, Size } from './geometry';
 
 /** The wrapped child settles its layout first; this is how long the wrapper waits before measuring it. */
 export const showTipDelayMs = 500;
@@ -22,7 +14,7 @@ export function ShowTipWidget({
   onInfo,
 }: {
   child: ReactNode;
-  onInfo: (size: Size, offset: Offset) => void;
+  onInfo: (size: Size, offset: Point) => void;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const report = useRef(onInfo);
@@ -33,8 +25,8 @@ export function ShowTipWidget({
     const timer = setTimeout(() => {
       const element = box.current;
       if (!element) return;
-      const rect = element.getBoundingClientRect();
-      report.current({ width: rect.width, height: rect.height }, { dx: rect.left, dy: rect.top });
+      const { width, height } = Common.getWidgetBounds(element);
+      report.current({ width, height }, Common.getWidgetLocalToGlobal(element));
     }, showTipDelayMs);
     return () => clearTimeout(timer);
   }, []);

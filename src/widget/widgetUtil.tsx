@@ -197,7 +197,7 @@ export function easyLoadingIndicator(): ReactElement {
       className={styles.centred}
       style={{ width: w(50), height: w(50), borderRadius: w(10), background: toastBackground }}
     >
-      <ScaleDownText style={{ width: '100%', height: '100%' }}>
+      <ScaleDownText className={styles.fill}>
         <span className={styles.loadingColumn}>
           <CustomCupertinoActivityIndicator />
           <span style={{ marginTop: w(10), color: '#FFFFFF', fontSize: sp(14) }}>获取图片中</span>
@@ -256,7 +256,8 @@ export function moneyWidget(
     fontSize: sp(32),
     fontWeight: 'bold',
     lineHeight: 0.8,
-    fontFamily: 'DinPro',
+    // The figure font is not bundled everywhere; fall back to the system's sans-serif.
+    fontFamily: 'DinPro, system-ui, sans-serif',
   };
   return (
     <span className={styles.row} style={{ alignItems: alignOf[crossAxisAlignment] }}>

@@ -1,10 +1,8 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { Size } from '../geometry';
 import styles from './CustomPaint.module.css';
 
-export interface Size {
-  width: number;
-  height: number;
-}
+export type { Size };
 
 /**
  * Something that draws into a box of a given size. Painters draw vector shapes (SVG), so they stay sharp

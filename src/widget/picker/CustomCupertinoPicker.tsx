@@ -11,10 +11,12 @@ import { Curves } from './curves';
 import {
   VelocityTracker,
   type FixedExtentScrollController,
+  type ScrollPhase,
   type WheelExtent,
 } from './FixedExtentScrollController';
 import { w } from '../../common/screenUtil';
 import { usePickerTheme } from './pickerTheme';
+import { useBoxSize } from './useBoxSize';
 import {
   offCentreOpacity,
   perspectiveDistance,
@@ -145,7 +147,7 @@ function Wheel(props: WheelProps) {
   const itemExtent = w(props.itemExtent);
   const theme = usePickerTheme();
   const rootRef = useRef<HTMLDivElement>(null);
-  const [height, setHeight] = useState(0);
+  const { height } = useBoxSize(rootRef);
   const [centre, setCentre] = useState(() => controller.selectedItem);
 
   // The latest props, for listeners that live across renders.
@@ -160,18 +162,8 @@ function Wheel(props: WheelProps) {
   const shape: WheelShape = { height, itemExtent, diameterRatio, squeeze };
   const span = visibleRowSpan(shape);
   const bandHeight = itemExtent * magnification;
-  const vanishing = `calc(50% + ${offAxisFraction * 100}%) 50%`;
-
-  useLayoutEffect(() => {
-    const root = rootRef.current;
-    if (!root) return;
-    const measure = () => setHeight(root.getBoundingClientRect().height);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(root);
-    return () => observer.disconnect();
-  }, []);
+  // A negative fraction moves the vanishing point right, so the date picker's side columns lean to its middle.
+  const vanishing = `calc(50% - ${offAxisFraction * 100}%) 50%`;
 
   // Rows follow the controller by transforms alone; React renders only when a new row comes into view.
   const placeRows = () => {
@@ -191,13 +183,26 @@ function Wheel(props: WheelProps) {
     });
   };
 
+  // Pulled past its first or last row, a wheel still has that row selected.
+  const selectedRow = () => {
+    const index = controller.selectedItem;
+    if (looping || rowExists(index)) return index;
+    for (let d = 1; d <= span + 4; d++) {
+      if (rowExists(index + d)) return index + d;
+      if (rowExists(index - d)) return index - d;
+    }
+    return index;
+  };
+
   const describe = () => {
     const root = rootRef.current;
     if (!root) return;
-    const index = controller.selectedItem;
+    const index = selectedRow();
     const row = root.querySelector<HTMLElement>(`[data-layer="dim"] [data-row="${index}"]`);
     if (row) {
-      root.setAttribute('aria-valuetext', row.textContent ?? '');
+      // A row may carry a spoken label of its own (the time wheels say 8点 for 08).
+      const spoken = row.querySelector('[aria-label]')?.getAttribute('aria-label');
+      root.setAttribute('aria-valuetext', spoken ?? row.textContent ?? '');
       root.setAttribute('aria-valuenow', String(looping && count ? mod(index, count) : index));
     } else {
       root.removeAttribute('aria-valuetext');
@@ -211,7 +216,7 @@ function Wheel(props: WheelProps) {
   });
 
   useEffect(() => {
-    let reported = controller.selectedItem;
+    let reported = selectedRow();
     const extent: WheelExtent = {
       get itemExtentPx() {
         return itemExtent;
@@ -222,7 +227,7 @@ function Wheel(props: WheelProps) {
     controller.attach(extent);
     const onMove = () => {
       placeRows();
-      const selected = controller.selectedItem;
+      const selected = selectedRow();
       setCentre(selected);
       if (selected !== reported) {
         reported = selected;
@@ -231,8 +236,13 @@ function Wheel(props: WheelProps) {
         now.onSelectedItemChanged(looping && count ? mod(selected, count) : selected);
       }
     };
+    // A moving wheel is busy: its value is about to change.
+    const onScroll = (phase: ScrollPhase) =>
+      rootRef.current?.setAttribute('aria-busy', String(phase === 'start'));
     controller.addListener(onMove);
+    controller.addScrollListener(onScroll);
     return () => {
+      controller.removeScrollListener(onScroll);
       controller.removeListener(onMove);
       controller.detach(extent);
     };
@@ -302,7 +312,7 @@ function Wheel(props: WheelProps) {
       const step = e.key === 'ArrowUp' ? 1 : e.key === 'ArrowDown' ? -1 : 0;
       if (!step) return;
       e.preventDefault();
-      const target = controller.selectedItem + step;
+      const target = selectedRow() + step;
       if (rowExists(target)) controller.jumpToItem(target);
     };
     root.addEventListener('pointerdown', down);

@@ -25,6 +25,8 @@ const flingDecay = 3.5;
 const minFlingRows = 1.2;
 const maxFlingPx = 8000;
 const settleMs = 260;
+const minGlideMs = 300;
+const maxGlideMs = 1400;
 /** How far to look for the end of a wheel whose rows come from a builder. */
 const boundScan = 1024;
 /** Past an end, a drag moves the wheel by this share of the finger's travel. */
@@ -48,17 +50,16 @@ function tween(from: number, target: number, durationMs: number, curve: Curve): 
   };
 }
 
-/** Exponential approach: starts at the fling's speed and slows smoothly onto the target row. */
-function glide(from: number, target: number, tolerance: number): Motion {
-  return {
-    target,
-    at: (elapsed) => {
-      const left = (target - from) * Math.exp((-flingDecay * elapsed) / 1000);
-      return Math.abs(left) < tolerance
-        ? { position: target, done: true }
-        : { position: target - left, done: false };
-    },
-  };
+/**
+ * A fling: leaves at the finger's speed and slows to a stop exactly on the target row. An ease-out
+ * cubic starts at three times its mean speed, which fixes its duration; it ends with no creeping tail.
+ */
+function glide(from: number, target: number, velocity: number): Motion {
+  const durationMs = Math.min(
+    maxGlideMs,
+    Math.max(minGlideMs, (3 * Math.abs(target - from) * 1000) / Math.abs(velocity)),
+  );
+  return tween(from, target, durationMs, Curves.easeOutCubic);
 }
 
 /**
@@ -78,7 +79,6 @@ export class FixedExtentScrollController {
   private extent?: WheelExtent;
   private readonly listeners = new Set<() => void>();
   private readonly scrollListeners = new Set<(phase: ScrollPhase) => void>();
-  private disposed = false;
 
   constructor(initialItem = 0) {
     this.initialItem = initialItem;
@@ -137,7 +137,6 @@ export class FixedExtentScrollController {
 
   dispose() {
     this.stop();
-    this.disposed = true;
     this.listeners.clear();
     this.scrollListeners.clear();
   }
@@ -154,7 +153,7 @@ export class FixedExtentScrollController {
   /** Turns the wheel to a row; resolves when it arrives or another motion or a finger interrupts it. */
   animateToItem(item: number, options: { duration?: number; curve?: Curve } = {}): Promise<void> {
     const { duration = 200, curve = Curves.easeInOut } = options;
-    if (duration <= 0 || Math.abs(item - this.pos) < 1e-9 || this.disposed) {
+    if (duration <= 0 || Math.abs(item - this.pos) < 1e-9) {
       this.jumpToItem(item);
       return Promise.resolve();
     }
@@ -200,7 +199,7 @@ export class FixedExtentScrollController {
     }
     const slow = Math.abs(velocity) < minFlingRows || Math.abs(target - this.pos) < 1;
     this.run(
-      slow ? tween(this.pos, target, settleMs, Curves.easeOutCubic) : glide(this.pos, target, 0.5 / rowPx),
+      slow ? tween(this.pos, target, settleMs, Curves.easeOutCubic) : glide(this.pos, target, velocity),
       () => {},
     );
   }

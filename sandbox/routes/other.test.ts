@@ -1,0 +1,221 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { CalendarData } from '../../src/entity/calendar';
+import { HelpContentData, HelpTypeData } from '../../src/entity/help';
+import { TrendsMarqueeData } from '../../src/entity/marquee';
+import { AliPolicyData } from '../../src/entity/policy';
+import { SchoolRuleData } from '../../src/entity/setting';
+import { Timetable } from '../../src/entity/timetable';
+import { listReader } from '../../src/service/base';
+import { readStrictly } from '../../src/test/strictRead';
+import { TEST_USER, testClient, type TestClient } from '../testClient.ts';
+
+/** A date range is a lesson time without weekday or class. */
+const RANGE = { optional: ['dayOfWeek', 'classId'] };
+
+let client: TestClient;
+beforeEach(async () => {
+  client = await testClient();
+  client.sandbox.ctx.controls.setClock('2026-12-21T02:00:00Z');
+});
+
+const get = (path: string) => client.data('GET', path);
+const marquee = async () =>
+  readStrictly(TrendsMarqueeData.fromMap, await get('/holiday/getVacationTitle'), RANGE);
+const holidaysOn = async (date: string) =>
+  readStrictly(listReader(Timetable.fromMap), await get(`/holiday/queryVacation?date=${date}`), RANGE);
+const saveHoliday = (startTime: string, endTime: string, id: string | null = null) =>
+  client.call('POST', '/holiday/save', { id, startTime, endTime });
+
+describe('the replies carry exactly the keys the records read', () => {
+  it.each<[string, string, (v: unknown) => unknown]>([
+    ['help tabs', '/appHelpDoc/queryType', listReader(HelpTypeData.fromMap)],
+    ['help documents', '/appHelpDoc/query?type&key', listReader(HelpContentData.fromMap)],
+    [
+      'the calendar',
+      '/holiday/chooseClassQuery?mouthDay=2027-01-01&category=N',
+      listReader(CalendarData.fromMap),
+    ],
+    ['the renewal rule', '/schools/rule/remainderCourse/get', SchoolRuleData.fromMap],
+    ['the upload policy', '/file/getPostSignature', AliPolicyData.fromMap],
+  ])('%s', async (_name, path, reader) => {
+    expect(readStrictly(reader, await get(path))).toBeTruthy();
+  });
+
+  it('the release', async () => {
+    const release = (await get('/appVersion/getRelease')) as Record<string, unknown>;
+    expect(Object.keys(release).sort()).toEqual(
+      ['appDownloadUrl', 'note', 'packageSize', 'versionCode', 'versionMin', 'versionName'].sort(),
+    );
+  });
+});
+
+describe('help documents', () => {
+  it('lists one tab, or the titles that match a search, each with a page that opens', async () => {
+    const tab = readStrictly(listReader(HelpContentData.fromMap), await get('/appHelpDoc/query?type=2&key'));
+    expect(tab.map((d) => d.title)).toEqual(['如何给学员报名', '如何设置班级上课时间']);
+    const found = readStrictly(
+      listReader(HelpContentData.fromMap),
+      await get(`/appHelpDoc/query?type&key=${encodeURIComponent('员工')}`),
+    );
+    expect(found.map((d) => d.title)).toEqual(['如何邀请员工加入']);
+    const page = await client.sandbox.app.inject({ url: new URL(found[0].content!).pathname });
+    expect(page.headers['content-type']).toMatch(/^text\/html/);
+    expect(page.body).toContain('如何邀请员工加入');
+  });
+});
+
+describe('holidays', () => {
+  it('announces the coming public holiday until the school sets its rest period', async () => {
+    const before = await marquee();
+    expect(before.holiday).toMatchObject({ startTime: '2027-01-01', endTime: '2027-01-03' });
+    expect(before.holidayTitle).toBe('元旦放假');
+    expect(before.vacation?.id).toBeUndefined();
+    expect(before.vacationTitle).toContain('请及时设置放假时间');
+
+    expect((await saveHoliday('2027-01-01 00:00:00', '2027-01-03 23:59:59')).code).toBe(200);
+    const after = await marquee();
+    expect(after.vacation).toMatchObject({
+      startTime: '2027-01-01 00:00:00',
+      endTime: '2027-01-03 23:59:59',
+    });
+    expect(after.vacation?.id).toBeTruthy();
+    expect((await holidaysOn('2027-01-02')).map((h) => h.id)).toEqual([after.vacation?.id]);
+    expect(await holidaysOn('2027-01-04')).toEqual([]);
+
+    const calendar = readStrictly(
+      listReader(CalendarData.fromMap),
+      await get('/holiday/chooseClassQuery?mouthDay=2027-01-01&category=N'),
+    );
+    expect(calendar).toHaveLength(31);
+    expect(calendar.slice(0, 4).map((d) => [d.isHead, d.isMiddle, d.isTail, d.isSchoolRest])).toEqual([
+      [1, 0, 0, 1],
+      [0, 1, 0, 1],
+      [0, 0, 1, 1],
+      [0, 0, 0, 0],
+    ]);
+    expect(calendar[0].name).toBe('元旦');
+  });
+
+  it('edits a rest period in place and refuses one that overlaps another', async () => {
+    await saveHoliday('2027-01-01', '2027-01-03');
+    const [saved] = await holidaysOn('2027-01-01');
+    expect(saved).toMatchObject({ startTime: '2027-01-01 00:00:00', endTime: '2027-01-03 23:59:59' });
+    await saveHoliday('2027-01-01', '2027-01-05', saved.id!);
+    expect((await holidaysOn('2027-01-05')).map((h) => h.id)).toEqual([saved.id]);
+    expect((await saveHoliday('2027-01-04', '2027-01-06')).code).toBe(11001);
+    expect((await saveHoliday('2027-01-06', '2027-01-04')).code).toBe(11001);
+  });
+
+  it('warns of the lessons a rest period cancels, and says nothing when there are none', async () => {
+    const body = (startTime: string, endTime: string) => ({ id: null, startTime, endTime });
+    // The seed's regular classes meet on Sundays, so a week always holds lessons.
+    const week = await client.call(
+      'POST',
+      '/holiday/checkClash',
+      body('2027-01-04 00:00:00', '2027-01-10 23:59:59'),
+    );
+    expect(week).toMatchObject({ code: 200, data: expect.stringMatching(/^放假期间共有\d+节课/) });
+    const none = await client.call(
+      'POST',
+      '/holiday/checkClash',
+      body('2027-01-05 00:00:00', '2027-01-05 23:59:59'),
+    );
+    expect(none.code).toBe(200);
+    expect('data' in none).toBe(false);
+  });
+
+  it.each<[string, string, string, boolean]>([
+    ['a rest period not yet begun is removed', '2027-01-01', '', false],
+    ['one in progress ends today', '2026-12-20', '', true],
+    ['one in progress is removed with isDel=1', '2026-12-20', '=1', false],
+  ])('%s', async (_name, start, isDel, kept) => {
+    await saveHoliday(start, '2027-01-03');
+    const [saved] = await holidaysOn(start);
+    await client.data('GET', `/holiday/del?id=${saved.id}&isDel${isDel}`);
+    const left = await holidaysOn(start);
+    expect(left.map((h) => h.endTime)).toEqual(kept ? ['2026-12-21 23:59:59'] : []);
+  });
+});
+
+describe('settings of the school and the user', () => {
+  it('keeps a changed renewal rule', async () => {
+    await client.data('POST', '/schools/rule/remainderCourse/update?number=8');
+    expect(await get('/schools/rule/remainderCourse/get')).toEqual({ remainderCourseHours: 8 });
+    expect((await client.call('POST', '/schools/rule/remainderCourse/update?number=-1')).code).toBe(11001);
+  });
+
+  it('registers a push id only for the signed-in user', async () => {
+    expect(
+      (await client.call('GET', `/schools/user/setRegistrationId?registrationId=r1&userId=${TEST_USER}`))
+        .code,
+    ).toBe(200);
+    expect(
+      (await client.call('GET', '/schools/user/setRegistrationId?registrationId=r1&userId=someone')).code,
+    ).toBe(11001);
+  });
+
+  it.each<[string, unknown, number]>([
+    ['feedback with images', { feedback: '希望增加导出', imageList: ['http://x/a.jpg', ''] }, 200],
+    ['empty feedback', { feedback: '  ', imageList: [] }, 11001],
+    ['images that are not texts', { feedback: '好', imageList: [1] }, 400],
+  ])('takes %s as the server does', async (_name, body, code) => {
+    expect((await client.call('POST', '/appRepo/create', body)).code).toBe(code);
+  });
+});
+
+describe('the object store', () => {
+  async function post(change: (form: FormData, policy: AliPolicyData) => void = () => undefined) {
+    const policy = readStrictly(AliPolicyData.fromMap, await get('/file/getPostSignature'));
+    const form = new FormData();
+    form.append('OSSAccessKeyId', policy.accessid!);
+    form.append('policy', policy.policy!);
+    form.append('Signature', policy.signature!);
+    form.append('key', `${policy.dir}/abc.png`);
+    form.append('success_action_status', '200');
+    form.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'a.png');
+    change(form, policy);
+    const request = new Request('http://x/', { method: 'POST', body: form });
+    const res = await client.sandbox.app.inject({
+      method: 'POST',
+      url: '/upload',
+      headers: { 'content-type': request.headers.get('content-type')!, origin: 'http://app.test' },
+      payload: Buffer.from(await request.arrayBuffer()),
+    });
+    return { res, policy };
+  }
+
+  it('keeps a signed upload and serves it back, answering the app cross-origin', async () => {
+    const { res, policy } = await post();
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['access-control-allow-origin']).toBe('http://app.test');
+    const served = await client.sandbox.app.inject({ url: `/upload/${policy.dir}/abc.png` });
+    expect(served.headers['content-type']).toBe('image/png');
+    expect([...served.rawPayload]).toEqual([1, 2, 3]);
+  });
+
+  it.each<[string, (form: FormData, policy: AliPolicyData) => void, number]>([
+    ['a forged signature', (f) => f.set('Signature', 'AAAA'), 403],
+    ['a policy changed after signing', (f, p) => f.set('policy', `${p.policy}=`), 403],
+    ['an unknown access id', (f) => f.set('OSSAccessKeyId', 'other'), 403],
+    ['a key outside the policy directory', (f) => f.set('key', 'images/other-school/abc.png'), 403],
+    ['a key that climbs out', (f, p) => f.set('key', `${p.dir}/../x.png`), 400],
+    ['no file', (f) => f.delete('file'), 400],
+  ])('refuses %s', async (_name, change, status) => {
+    const { res, policy } = await post(change);
+    expect(res.statusCode).toBe(status);
+    expect(res.body).toMatch(/^<\?xml/);
+    expect((await client.sandbox.app.inject({ url: `/upload/${policy.dir}/abc.png` })).statusCode).toBe(404);
+  });
+
+  it('refuses a policy that has expired', async () => {
+    const policy = await get('/file/getPostSignature');
+    client.sandbox.ctx.controls.setClock('2026-12-21T02:06:00Z');
+    const { res } = await post((form) => {
+      const p = policy as Record<string, string>;
+      form.set('policy', p.policy);
+      form.set('Signature', p.signature);
+    });
+    expect(res.statusCode).toBe(403);
+  });
+});

@@ -1,0 +1,420 @@
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { RouteArea, SandboxContext } from '../context.ts';
+import { Refusal, ok } from '../envelope.ts';
+import { catalogueOf, newCatalogueId, perWorld, type SeedVacation } from '../seedCatalogue.ts';
+import { required, schoolDate, schoolDateTime, schoolOf, type SchoolSeed } from '../seedSchool.ts';
+
+type Query = Record<string, string | undefined>;
+
+// ---- app-wide data ---------------------------------------------------------------------------------
+
+const RELEASE = {
+  versionCode: 1,
+  versionMin: 1,
+  versionName: '1.0.0',
+  note: '1. 课表与点名体验优化\n2. 修复已知问题',
+  packageSize: 28,
+};
+
+const HELP_TYPES = [
+  { code: 1, name: '新手入门' },
+  { code: 2, name: '学员与班级' },
+  { code: 3, name: '点名与课消' },
+  { code: 4, name: '账号与机构' },
+];
+
+const HELP_DOCS = [
+  {
+    id: 1,
+    type: 1,
+    title: '如何创建机构',
+    body: '在“选择机构”页点击“创建机构”，填写机构名称与地址后提交即可。',
+  },
+  {
+    id: 2,
+    type: 1,
+    title: '如何邀请员工加入',
+    body: '进入“团队管理”，点击“添加员工”，填写姓名、手机号并选择职务后发送邀请。',
+  },
+  { id: 3, type: 2, title: '如何给学员报名', body: '在学员详情页点击“报名”，选择课包与报价后确认收款。' },
+  { id: 4, type: 2, title: '如何设置班级上课时间', body: '编辑班级，在“上课时间”中添加每周的上课日与时段。' },
+  { id: 5, type: 3, title: '点名后如何修改', body: '在上课记录中找到该次点名，点击“修改”调整出勤与扣课时。' },
+  {
+    id: 6,
+    type: 4,
+    title: '如何更换绑定手机号',
+    body: '在“个人信息”中选择“更换手机号”，按提示完成验证码验证。',
+  },
+];
+
+/** Public holidays the calendar and the marquee know of, first and last day. */
+const PUBLIC_HOLIDAYS = [
+  { name: '国庆节', start: '2026-10-01', end: '2026-10-07' },
+  { name: '元旦', start: '2027-01-01', end: '2027-01-03' },
+  { name: '春节', start: '2027-02-06', end: '2027-02-12' },
+  { name: '清明节', start: '2027-04-03', end: '2027-04-05' },
+  { name: '劳动节', start: '2027-05-01', end: '2027-05-05' },
+];
+
+/** How far ahead the marquee announces a public holiday. */
+const HOLIDAY_NOTICE_DAYS = 30;
+
+// ---- dates -----------------------------------------------------------------------------------------
+
+const DATE_TIME = /^(\d{4}-\d{2}-\d{2})( \d{2}:\d{2}:\d{2})?$/;
+
+/** A start or end sent as a date or a date-time; a bare date is the whole day. */
+function dateTimeOf(value: unknown, name: string, endOfDay: boolean): string {
+  const text = required(value, name);
+  const match = DATE_TIME.exec(text);
+  if (!match || Number.isNaN(Date.parse(match[1]))) throw new Refusal(400, `时间格式错误：${name}`);
+  return match[2] ? text : `${text} ${endOfDay ? '23:59:59' : '00:00:00'}`;
+}
+
+const dayMs = 24 * 3600_000;
+const addDays = (date: string, n: number) =>
+  new Date(Date.parse(`${date}T00:00:00Z`) + n * dayMs).toISOString().slice(0, 10);
+const weekday = (date: string) => new Date(`${date}T00:00:00Z`).getUTCDay();
+const covers = (v: { startTime: string; endTime: string }, date: string) =>
+  v.startTime.slice(0, 10) <= date && v.endTime.slice(0, 10) >= date;
+
+function lessonsOn(seed: SchoolSeed, date: string, category?: string): number {
+  const open = new Set(
+    seed.classes
+      .filter((c) => c.state === 'A' && !c.deleted && (!category || c.type === category))
+      .map((c) => c.id),
+  );
+  return seed.schedules.filter((s) => open.has(s.classId) && s.dayOfWeek % 7 === weekday(date)).length;
+}
+
+function rangeView(v: { id?: string | null; startTime: string; endTime: string }) {
+  return { id: v.id ?? null, startTime: v.startTime, endTime: v.endTime };
+}
+
+function scope(ctx: SandboxContext, req: FastifyRequest) {
+  const school = schoolOf(ctx, req);
+  return { ...school, catalogue: catalogueOf(ctx, school.schoolId) };
+}
+
+/** The marquee: the public holiday coming within the notice days, and the school's next rest period. */
+function marquee(vacations: SeedVacation[], today: string) {
+  const holiday = PUBLIC_HOLIDAYS.find(
+    (h) => h.end >= today && h.start <= addDays(today, HOLIDAY_NOTICE_DAYS),
+  );
+  const vacation = vacations
+    .filter((v) => v.endTime.slice(0, 10) >= today)
+    .sort((a, b) => a.startTime.localeCompare(b.startTime))[0];
+  const period = (v: SeedVacation) => `${v.startTime.slice(0, 10)}至${v.endTime.slice(0, 10)}`;
+  let vacationTitle: string | null = null;
+  if (holiday && vacation)
+    vacationTitle = `${holiday.name}放假安排：本校${period(vacation)}放假，期间课程暂停。`;
+  else if (holiday) vacationTitle = `${holiday.name}将至，请及时设置放假时间并通知家长。`;
+  else if (vacation) vacationTitle = `本校${period(vacation)}放假，期间课程暂停。`;
+  return {
+    vacation: vacation ? rangeView(vacation) : null,
+    vacationTitle,
+    holiday: holiday ? rangeView({ startTime: holiday.start, endTime: holiday.end }) : null,
+    holidayTitle: holiday ? `${holiday.name}放假` : null,
+    isLegalHoliday: Boolean(holiday),
+  };
+}
+
+function calendarDay(seed: SchoolSeed, vacations: SeedVacation[], date: string, category: string) {
+  const holiday = PUBLIC_HOLIDAYS.find((h) => h.start <= date && h.end >= date);
+  const rests = vacations.filter((v) => covers(v, date));
+  return {
+    date,
+    isHoliday: holiday ? 1 : 0,
+    name: holiday && holiday.start === date ? holiday.name : null,
+    isHead: holiday?.start === date ? 1 : 0,
+    isMiddle: holiday && holiday.start < date && holiday.end > date ? 1 : 0,
+    isTail: holiday?.end === date ? 1 : 0,
+    isSchoolRest: rests.length ? 1 : 0,
+    hasClass: rests.length ? 0 : lessonsOn(seed, date, category),
+    schoolRestList: rests.map((v) => v.id),
+  };
+}
+
+// ---- the object store --------------------------------------------------------------------------------
+
+/** The upload secret is a setting; without one each start signs with a fresh random key. */
+const UPLOAD_SECRET = process.env.SANDBOX_UPLOAD_SECRET || randomBytes(32).toString('hex');
+const UPLOAD_ACCESS_ID = 'sandbox-upload';
+const UPLOAD_PATH = '/upload';
+const UPLOAD_LIFETIME_S = 300;
+const UPLOAD_MAX_BYTES = 10 * 1024 * 1024;
+
+const sign = (policy: string) => createHmac('sha1', UPLOAD_SECRET).update(policy).digest('base64');
+
+interface StoredObject {
+  bytes: Buffer;
+  contentType: string;
+}
+
+/** What was uploaded in the current world, by object key. */
+export const objectStoreOf = perWorld(() => new Map<string, StoredObject>());
+
+function origin(req: FastifyRequest) {
+  return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
+}
+
+function signedPolicy(ctx: SandboxContext, req: FastifyRequest, schoolId: string) {
+  const dir = `images/${encodeURIComponent(schoolId)}`;
+  const expireAt = Math.floor(ctx.now().getTime() / 1000) + UPLOAD_LIFETIME_S;
+  const policy = Buffer.from(
+    JSON.stringify({
+      expiration: new Date(expireAt * 1000).toISOString(),
+      conditions: [
+        ['content-length-range', 0, UPLOAD_MAX_BYTES],
+        ['starts-with', '$key', `${dir}/`],
+      ],
+    }),
+  ).toString('base64');
+  return {
+    accessid: UPLOAD_ACCESS_ID,
+    policy,
+    signature: sign(policy),
+    dir,
+    host: `${origin(req)}${UPLOAD_PATH}`,
+    expire: String(expireAt),
+  };
+}
+
+/** The store's own refusal: an HTTP status and a short XML body, not the school server's envelope. */
+function storeRefusal(reply: FastifyReply, status: number, code: string, message: string) {
+  return reply
+    .code(status)
+    .type('application/xml')
+    .send(
+      `<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code}</Code><Message>${message}</Message></Error>`,
+    );
+}
+
+function sameText(a: string, b: string) {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+interface Policy {
+  expiration: string;
+  conditions: unknown[];
+}
+
+/** Checks a posted form as the store does: access id, signature, expiry, key prefix and size. */
+function checkUpload(ctx: SandboxContext, form: FormData): string | [number, string, string] {
+  const field = (name: string) => {
+    const value = form.get(name);
+    return typeof value === 'string' ? value : undefined;
+  };
+  const policyText = field('policy');
+  const signature = field('Signature');
+  const key = field('key');
+  const file = form.get('file');
+  if (!policyText || !signature || !key || field('OSSAccessKeyId') === undefined || !(file instanceof Blob))
+    return [400, 'InvalidArgument', 'missing policy, Signature, OSSAccessKeyId, key or file'];
+  if (field('OSSAccessKeyId') !== UPLOAD_ACCESS_ID) return [403, 'InvalidAccessKeyId', 'unknown access id'];
+  if (!sameText(signature, sign(policyText)))
+    return [403, 'SignatureDoesNotMatch', 'signature does not match'];
+  const policy = JSON.parse(Buffer.from(policyText, 'base64').toString('utf8')) as Policy;
+  if (Date.parse(policy.expiration) <= ctx.now().getTime()) return [403, 'AccessDenied', 'policy expired'];
+  for (const condition of policy.conditions) {
+    if (!Array.isArray(condition)) continue;
+    if (condition[0] === 'starts-with' && condition[1] === '$key' && !key.startsWith(String(condition[2])))
+      return [403, 'AccessDenied', 'key is outside the policy directory'];
+    if (condition[0] === 'content-length-range' && (file.size < condition[1] || file.size > condition[2]))
+      return [400, 'EntityTooLarge', 'file size is outside the policy range'];
+  }
+  if (key.split('/').some((part) => part === '' || part === '.' || part === '..'))
+    return [400, 'InvalidObjectName', 'invalid key'];
+  return key;
+}
+
+/**
+ * The object-store stand-in, outside "/v100" like the real store: POST a signed form to upload,
+ * GET the key to read the file back. CORS comes from the server's plug-in, as the app posts from its
+ * own origin.
+ */
+export function registerUploadTarget(app: FastifyInstance, ctx: SandboxContext) {
+  app.register(async (store) => {
+    store.addContentTypeParser(
+      'multipart/form-data',
+      { parseAs: 'buffer', bodyLimit: UPLOAD_MAX_BYTES + 65536 },
+      (_req, body, done) => done(null, body),
+    );
+    store.post(UPLOAD_PATH, async (req, reply) => {
+      let form: FormData;
+      try {
+        form = await new Request('http://store.invalid/', {
+          method: 'POST',
+          headers: { 'content-type': String(req.headers['content-type']) },
+          body: new Uint8Array(req.body as Buffer),
+        }).formData();
+      } catch {
+        return storeRefusal(reply, 400, 'MalformedPOSTRequest', 'the body is no multipart form');
+      }
+      const checked = checkUpload(ctx, form);
+      if (Array.isArray(checked)) return storeRefusal(reply, ...checked);
+      const file = form.get('file') as Blob;
+      objectStoreOf(ctx).set(checked, {
+        bytes: Buffer.from(await file.arrayBuffer()),
+        contentType: file.type || 'application/octet-stream',
+      });
+      return reply.code(form.get('success_action_status') === '200' ? 200 : 204).send('');
+    });
+    store.get(`${UPLOAD_PATH}/*`, async (req, reply) => {
+      const key = decodeURIComponent((req.params as { '*': string })['*']);
+      const object = objectStoreOf(ctx).get(key);
+      if (!object) return storeRefusal(reply, 404, 'NoSuchKey', 'no such key');
+      return reply
+        .type(object.contentType)
+        .header('cache-control', 'max-age=31536000, immutable')
+        .send(object.bytes);
+    });
+  });
+}
+
+// ---- the school server's side ------------------------------------------------------------------------
+
+/** The push registration id each user's device last sent. */
+export const registrationsOf = perWorld(() => new Map<string, string>());
+
+export const otherRoutes: RouteArea = (app, ctx) => {
+  app.get('/appVersion/getRelease', async (req) =>
+    ok({ ...RELEASE, appDownloadUrl: `${origin(req)}/downloads/lanzhou-${RELEASE.versionName}.apk` }),
+  );
+
+  app.get('/appHelpDoc/queryType', async () => ok(HELP_TYPES));
+
+  app.get('/appHelpDoc/query', async (req) => {
+    const q = req.query as Query;
+    const type = q.type ? Number(q.type) : undefined;
+    const key = q.key?.trim();
+    const docs = HELP_DOCS.filter(
+      (d) => (type === undefined || d.type === type) && (!key || d.title.includes(key)),
+    );
+    return ok(docs.map((d) => ({ title: d.title, content: `${origin(req)}/v100/appHelpDoc/page/${d.id}` })));
+  });
+
+  app.get<{ Params: { id: string } }>('/appHelpDoc/page/:id', async (req, reply) => {
+    const doc = HELP_DOCS.find((d) => String(d.id) === req.params.id);
+    if (!doc) return reply.code(404).type('text/plain; charset=utf-8').send('文档不存在');
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(
+        `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${doc.title}</title></head><body><h3>${doc.title}</h3><p>${doc.body}</p></body></html>`,
+      );
+  });
+
+  app.post('/appRepo/create', async (req) => {
+    const { userId, catalogue } = scope(ctx, req);
+    const { feedback, imageList } = (req.body ?? {}) as Record<string, unknown>;
+    const text = typeof feedback === 'string' ? feedback.trim() : '';
+    if (!text) throw new Refusal(11001, '请输入反馈内容');
+    if (text.length > 500) throw new Refusal(11001, '反馈内容不能超过500字');
+    if (!Array.isArray(imageList) || imageList.length > 9 || imageList.some((i) => typeof i !== 'string'))
+      throw new Refusal(400, '参数错误：imageList');
+    catalogue.feedback.push({ userId, feedback: text, imageList, createTime: schoolDateTime(ctx.now()) });
+    return ok();
+  });
+
+  app.get('/holiday/getVacationTitle', async (req) => {
+    const { catalogue } = scope(ctx, req);
+    return ok(marquee(catalogue.vacations, schoolDate(ctx.now())));
+  });
+
+  app.get('/holiday/queryVacation', async (req) => {
+    const { catalogue } = scope(ctx, req);
+    const date = dateTimeOf((req.query as Query).date, 'date', false).slice(0, 10);
+    return ok(catalogue.vacations.filter((v) => covers(v, date)).map(rangeView));
+  });
+
+  /** The holiday in a save or clash check; it may not overlap another rest period of the school. */
+  const holidayOf = (req: FastifyRequest, vacations: SeedVacation[]) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const id = typeof body.id === 'string' && body.id ? body.id : null;
+    if (id && !vacations.some((v) => v.id === id)) throw new Refusal(404, '放假设置不存在');
+    const startTime = dateTimeOf(body.startTime, 'startTime', false);
+    const endTime = dateTimeOf(body.endTime, 'endTime', true);
+    if (endTime < startTime) throw new Refusal(11001, '结束时间不能早于开始时间');
+    if (vacations.some((v) => v.id !== id && v.startTime <= endTime && v.endTime >= startTime))
+      throw new Refusal(11001, '与已设置的放假时间重叠');
+    return { id, startTime, endTime };
+  };
+
+  app.post('/holiday/checkClash', async (req) => {
+    const { seed, catalogue } = scope(ctx, req);
+    const { startTime, endTime } = holidayOf(req, catalogue.vacations);
+    let lessons = 0;
+    for (let d = startTime.slice(0, 10), n = 0; d <= endTime.slice(0, 10) && n < 400; d = addDays(d, 1), n++)
+      lessons += lessonsOn(seed, d);
+    return lessons ? ok(`放假期间共有${lessons}节课，设置后这些课程将暂停，确定设置吗？`) : ok();
+  });
+
+  app.post('/holiday/save', async (req) => {
+    const { catalogue } = scope(ctx, req);
+    const { id, startTime, endTime } = holidayOf(req, catalogue.vacations);
+    const existing = catalogue.vacations.find((v) => v.id === id);
+    if (existing) Object.assign(existing, { startTime, endTime });
+    else catalogue.vacations.push({ id: newCatalogueId(catalogue, 'vac'), startTime, endTime });
+    return ok();
+  });
+
+  app.get('/holiday/del', async (req) => {
+    const { catalogue } = scope(ctx, req);
+    const q = req.query as Query;
+    const id = required(q.id, 'id');
+    const vacation = catalogue.vacations.find((v) => v.id === id);
+    if (!vacation) throw new Refusal(404, '放假设置不存在');
+    const now = schoolDateTime(ctx.now());
+    // Without "isDel" a rest period that has begun ends today, keeping the days already rested.
+    if (q.isDel !== '1' && vacation.startTime <= now && vacation.endTime > now)
+      vacation.endTime = `${now.slice(0, 10)} 23:59:59`;
+    else catalogue.vacations = catalogue.vacations.filter((v) => v !== vacation);
+    return ok();
+  });
+
+  app.get('/holiday/chooseClassQuery', async (req) => {
+    const { seed, catalogue } = scope(ctx, req);
+    const q = req.query as Query;
+    const mouthDay = required(q.mouthDay, 'mouthDay');
+    if (!/^\d{4}-\d{2}-01$/.test(mouthDay) || Number.isNaN(Date.parse(mouthDay)))
+      throw new Refusal(400, '参数错误：mouthDay');
+    const category = required(q.category, 'category');
+    if (category !== 'N' && category !== 'H') throw new Refusal(400, '参数错误：category');
+    const days = [];
+    for (let d = mouthDay; d.slice(0, 7) === mouthDay.slice(0, 7); d = addDays(d, 1))
+      days.push(calendarDay(seed, catalogue.vacations, d, category));
+    return ok(days);
+  });
+
+  app.get('/schools/user/setRegistrationId', async (req) => {
+    const { userId } = ctx.sessions.require(req);
+    const q = req.query as Query;
+    const registrationId = required(q.registrationId, 'registrationId');
+    // One user may register only their own device.
+    if (q.userId !== userId) throw new Refusal(11001, '用户不匹配');
+    registrationsOf(ctx).set(userId, registrationId);
+    return ok();
+  });
+
+  app.get('/schools/rule/remainderCourse/get', async (req) => {
+    const { catalogue } = scope(ctx, req);
+    return ok({ remainderCourseHours: catalogue.remainderCourseHours });
+  });
+
+  app.post('/schools/rule/remainderCourse/update', async (req) => {
+    const { catalogue } = scope(ctx, req);
+    const number = Number(required((req.query as Query).number, 'number'));
+    if (!Number.isInteger(number) || number < 0 || number > 9999)
+      throw new Refusal(11001, '请输入0到9999的整数');
+    catalogue.remainderCourseHours = number;
+    return ok();
+  });
+
+  app.get('/file/getPostSignature', async (req) => {
+    const { schoolId } = scope(ctx, req);
+    return ok(signedPolicy(ctx, req, schoolId));
+  });
+};

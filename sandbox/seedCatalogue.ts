@@ -1,0 +1,144 @@
+import type { SandboxContext } from './context.ts';
+
+/**
+ * The demo school's catalogue and settings: course packages with their price history, the
+ * school's holidays and renewal rule, staff details beyond the teaching data's names, and the
+ * app-wide help documents and release. Every school gets its own copy on first use.
+ */
+
+export interface SeedOffer {
+  id: string;
+  lessonHours: number;
+  /** Kept as the text the editor sent, so that no float rounding creeps into a price. */
+  price: string;
+  note: string | null;
+}
+
+export interface SeedPriceChange {
+  oprEmployeeName: string;
+  oprTime: string;
+  /** The offers as they were before this change. */
+  list: SeedOffer[];
+}
+
+export interface SeedPackage {
+  id: string;
+  name: string;
+  isDemo: number;
+  /** "A" on sale, "I" off sale. */
+  state: string;
+  createTime: string;
+  updateTime: string;
+  list: SeedOffer[];
+  /** Newest first. */
+  history: SeedPriceChange[];
+}
+
+/** A rest period of the school, as the holiday setting saved it ("2025-01-01 00:00:00" texts). */
+export interface SeedVacation {
+  id: string;
+  startTime: string;
+  endTime: string;
+}
+
+export interface SeedFeedback {
+  userId: string;
+  feedback: string;
+  imageList: string[];
+  createTime: string;
+}
+
+export interface SchoolCatalogue {
+  packages: SeedPackage[];
+  vacations: SeedVacation[];
+  /** Renew when fewer lesson hours than this are left. */
+  remainderCourseHours: number;
+  feedback: SeedFeedback[];
+  nextId: number;
+}
+
+function offer(id: string, lessonHours: number, price: string, note: string | null = null): SeedOffer {
+  return { id, lessonHours, price, note };
+}
+
+function seedPackages(): SeedPackage[] {
+  const row = (
+    id: string,
+    name: string,
+    state: string,
+    list: SeedOffer[],
+    history: SeedPriceChange[] = [],
+  ): SeedPackage => ({
+    id,
+    name,
+    isDemo: 0,
+    state,
+    createTime: '2026-03-01 09:00:00',
+    updateTime: history.length ? history[0].oprTime : '2026-03-01 09:00:00',
+    list,
+    history,
+  });
+  // Offer ids price-1 to price-6 are those the seeded orders were bought at.
+  return [
+    row(
+      'pkg-1',
+      '美术48课时',
+      'A',
+      [offer('price-1', 48, '5760'), offer('price-2', 24, '3000')],
+      [
+        {
+          oprEmployeeName: '林晓岚',
+          oprTime: '2026-09-01 10:00:00',
+          list: [offer('price-1', 48, '5280'), offer('price-2', 24, '2880')],
+        },
+      ],
+    ),
+    row('pkg-2', '钢琴24课时', 'A', [
+      offer('price-3', 24, '4800'),
+      offer('price-4', 12, '2500', '寒暑假专享'),
+    ]),
+    row('pkg-3', '美术体验课', 'A', [offer('price-5', 1, '50')]),
+    row('pkg-4', '书法20课时', 'A', [offer('price-6', 20, '2000')]),
+    row('pkg-5', '围棋16课时', 'A', [offer('price-7', 16, '1920'), offer('price-8', 32, '3680')]),
+    row('pkg-6', '舞蹈32课时', 'I', [offer('price-9', 32, '3520')]),
+    row('pkg-7', '口才12课时', 'I', [offer('price-10', 12, '1080.5')]),
+  ];
+}
+
+export function createSchoolCatalogue(): SchoolCatalogue {
+  return { packages: seedPackages(), vacations: [], remainderCourseHours: 5, feedback: [], nextId: 1000 };
+}
+
+/**
+ * A table that lives as long as the current world: a reset swaps the world, and with it every
+ * table made here, without the world's own seed having to know of them.
+ */
+export function perWorld<T>(make: () => T): (ctx: SandboxContext) => T {
+  const tables = new WeakMap<object, T>();
+  return (ctx) => {
+    let table = tables.get(ctx.world);
+    if (table === undefined) {
+      table = make();
+      tables.set(ctx.world, table);
+    }
+    return table;
+  };
+}
+
+const cataloguesOf = perWorld(() => new Map<string, SchoolCatalogue>());
+
+/** The catalogue of one school in the current world. */
+export function catalogueOf(ctx: SandboxContext, schoolId: string): SchoolCatalogue {
+  const bySchool = cataloguesOf(ctx);
+  let catalogue = bySchool.get(schoolId);
+  if (!catalogue) {
+    catalogue = createSchoolCatalogue();
+    bySchool.set(schoolId, catalogue);
+  }
+  return catalogue;
+}
+
+export function newCatalogueId(catalogue: SchoolCatalogue, prefix: string): string {
+  catalogue.nextId += 1;
+  return `${prefix}-${catalogue.nextId}`;
+}

@@ -1,0 +1,99 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { AccountData } from '../entity/account';
+import {
+  expectWire,
+  failureKinds,
+  malformedRecord,
+  RecordFormatError,
+  startServiceSandbox,
+  type WireRow,
+} from '../test/serviceSandbox';
+import { OrderService } from './orderService';
+import { trueOnlyReader } from './readers';
+
+const sandbox = startServiceSandbox();
+const service = () => new OrderService();
+
+describe('the wire form of every order request', () => {
+  // prettier-ignore
+  const rows: WireRow[] = [
+    ['a student\'s accounts', () => service().getStudentAccountDataList('stu-1'), 'GET', '/schools/student/account/query', 'studentId=stu-1'],
+    ['one account', () => service().getAccountData('acc-1'), 'GET', '/schools/student/account/get', 'accountId=acc-1'],
+    ['the tab 全部', () => service().getOrderListDatas('stu-1', null), 'GET', '/schools/student/account/orderList', 'studentId=stu-1&type'],
+    ['the tab 使用中', () => service().getOrderListDatas('stu-1', 2), 'GET', '/schools/student/account/orderList', 'studentId=stu-1&type=2'],
+    ['one order', () => service().getOrderDetailData('ord-1'), 'GET', '/schools/student/account/getOrderInfo', 'orderId=ord-1'],
+    ['the figures before finishing', () => service().getFinishCourseFrontAccountData('acc-1'), 'GET', '/schools/student/account/getEndClassInfo', 'accountId=acc-1'],
+    ['finishing with a note', () => service().finishCourse('acc-1', '家长要求'), 'GET', '/schools/student/account/endClass', 'accountId=acc-1&note=%E5%AE%B6%E9%95%BF%E8%A6%81%E6%B1%82'],
+    ['finishing without a note', () => service().finishCourse('acc-2', null), 'GET', '/schools/student/account/endClass', 'accountId=acc-2&note'],
+    ['the refund page', () => service().getRefundPageOrderInfo('ord-1'), 'GET', '/schools/student/account/getReturnOrderInfo', 'orderId=ord-1'],
+    ['the refund check', () => service().checkAccountIsFinishForRefund('acc-1', 1), 'GET', '/schools/student/account/checkRefundAccount', 'accountId=acc-1&orderNum=1'],
+    ['a refund', () => service().refund(false, 'ord-1', [], '5', '0', '600', 0.5, 2999.5, ''), 'POST', '/schools/student/account/returnOrder', '',
+      { isCurrentAll: false, lhOrderId: 'ord-1', renewIds: [], returnPaidLHS: '5', returnFreeLHS: '0', returnAmount: '600', returnedBalanceAmount: 0.5, extraAmount: 2999.5, note: '' }],
+    ['a renewal', () => service().renew('acc-2', 'price-1', 1, 48, 2, 0, '2027-12-31', 5760, 50, '120.00', null), 'POST', '/schools/student/renew', '',
+      { lhsAccountId: 'acc-2', lessonPackagePricingId: 'price-1', count: 1, paidLHS: 48, freeLHS: 2, discountAmount: 0, curExpirationDate: '2027-12-31', paidAmount: 5760, totalLHS: 50, curAup: '120.00', note: null }],
+  ];
+  it.each(rows)('%s', (...row) => expectWire(sandbox, row));
+});
+
+describe('the refund check is true only for a JSON true', () => {
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [false, false],
+    ['true', false],
+    [1, false],
+    [{}, false],
+  ])('%j reads as %s', (data, expected) => {
+    expect(trueOnlyReader(data)).toBe(expected);
+  });
+
+  it.each<[string, boolean | undefined]>([
+    ['{"code":200,"data":true}', true],
+    ['{"code":200,"data":"true"}', false],
+    ['{"code":200}', undefined],
+  ])('over HTTP, %s reads as %s', async (rawBody, expected) => {
+    sandbox.fault('/schools/student/account/checkRefundAccount', { rawBody });
+    expect((await service().checkAccountIsFinishForRefund('acc-1', 1)).data).toBe(expected);
+  });
+});
+
+describe('the sandbox keeps what the order requests change', () => {
+  it('adds a renewal to the account and lists it as an order', async () => {
+    const before = (await service().getAccountData('acc-2')).data!;
+    await service().renew('acc-2', 'price-1', 1, 48, 2, 0, '2027-12-31', 5760, 50, '120.00', null);
+    const after = (await service().getAccountData('acc-2')).data!;
+    expect(after).toBeInstanceOf(AccountData);
+    expect(after.totalRLHS).toBe(before.totalRLHS! + 50);
+    expect((await service().getOrderListDatas('stu-2', null)).data).toHaveLength(2);
+  });
+
+  it('refunds everything, after which the check says the account finishes', async () => {
+    expect((await service().checkAccountIsFinishForRefund('acc-6', 1)).data).toBe(true);
+    await service().refund(true, 'ord-6', [], '20', '0', '2000', 0, 0, null);
+    expect((await service().getOrderListDatas('stu-6', 4)).data?.[0].returnedPaidLHS).toBe(20);
+    expect((await service().getStudentAccountDataList('stu-6')).data).toEqual([]);
+  });
+
+  it('refuses to refund more lessons than are left', async () => {
+    await expect(service().refund(false, 'ord-2', [], '99', '0', '0', 0, 0, null)).rejects.toMatchObject({
+      code: 11001,
+    });
+  });
+
+  it('finishes an account once', async () => {
+    await service().finishCourse('acc-1', null);
+    await expect(service().finishCourse('acc-1', null)).rejects.toMatchObject({ code: 11001 });
+  });
+});
+
+describe('failures reach the caller as their own kind', () => {
+  it.each(failureKinds)('%s', async (_name, fault, kind) => {
+    sandbox.fault('/schools/student/account/query', fault);
+    await expect(service().getStudentAccountDataList('stu-1')).rejects.toBeInstanceOf(kind);
+  });
+
+  it('a field typed wrong', async () => {
+    sandbox.fault('/schools/student/account/getOrderInfo', malformedRecord({ paidAmount: [1] }));
+    await expect(service().getOrderDetailData('ord-1')).rejects.toBeInstanceOf(RecordFormatError);
+  });
+});

@@ -1,0 +1,208 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { Common } from '../common/common';
+import { ESexType } from '../common/enums';
+import { sp, w } from '../common/screenUtil';
+import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../router';
+import { AssetImage } from './AssetImage';
+import { characters } from './textEditing';
+import { useSingleTap } from './tap';
+import defaultAvatar from '../assets/icon/icon.svg';
+import errorPicture from '../assets/icon/image_error.svg';
+import sexGirl from '../assets/icon/sex_girl.svg';
+import sexBoy from '../assets/icon/sex_boy.svg';
+import sexAlien from '../assets/icon/sex_alien.svg';
+import styles from './StudentAvatar.module.css';
+
+/** What the student avatar reads of a student (a `StudentData` fits). */
+export interface AvatarStudent {
+  avatarUrl?: string;
+}
+
+/** What the employee avatar reads of a staff member (an `Employee` fits). */
+export interface AvatarEmployee {
+  id?: string;
+  avatarUrl?: string;
+  nickname?: string;
+  /** "D": the member has left the school. */
+  state?: string;
+}
+
+const sexIcons: Record<ESexType, string> = {
+  [ESexType.girl]: sexGirl,
+  [ESexType.boy]: sexBoy,
+  [ESexType.alien]: sexAlien,
+};
+
+/** A picture from the network; `fallback` takes its place when it cannot be loaded. */
+function NetworkPicture({ url, size, fallback }: { url: string; size: number; fallback: () => ReactNode }) {
+  const [failed, setFailed] = useState<string>();
+  // An empty address cannot load; it fails at once rather than asking the browser for the page itself.
+  if (url === '' || failed === url) return <>{fallback()}</>;
+  return (
+    <img
+      src={url}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      draggable={false}
+      className={styles.picture}
+      style={{ width: size, height: size }}
+      onError={() => setFailed(url)}
+    />
+  );
+}
+
+export interface StudentAvatarProps {
+  size: number;
+  radius: number;
+  sex?: ESexType;
+  sexOffset?: number;
+  /** Show the trial band. */
+  isExperience: boolean;
+  student?: AvatarStudent;
+  /** Kept for callers that ask for a sharper picture; the browser decodes at the shown size. */
+  cacheSize?: number;
+  /** A tap opens the student's detail page. */
+  clickable: boolean;
+}
+
+/** A student's picture, with the sex badge and the trial band. */
+export function StudentAvatar({
+  size,
+  radius,
+  sex,
+  sexOffset = 0,
+  isExperience,
+  student,
+  clickable,
+}: StudentAvatarProps) {
+  const open = useSingleTap(() => {
+    if (!student) return;
+    void GlobalRouter.push(
+      'student/studentDetailPage',
+      new RouteParam({ type: ERouteType.eStudent, transitionStyle: ETransitionStyle.eCupertino }),
+    );
+  });
+  const tappable = clickable && student !== undefined;
+  const avatarUrl = student?.avatarUrl;
+  return (
+    <div
+      className={styles.avatar}
+      style={{ width: size, height: size, borderRadius: radius, backgroundColor: '#D9D9D9' }}
+      role={tappable ? 'button' : undefined}
+      onClick={tappable ? () => open() : undefined}
+    >
+      {Common.stringIsNotEmpty(avatarUrl) ? (
+        <NetworkPicture
+          url={avatarUrl}
+          size={size}
+          fallback={() => (
+            <span className={styles.centre}>
+              <AssetImage src={errorPicture} width={size / 2} color="#AAAAAA" />
+            </span>
+          )}
+        />
+      ) : (
+        <AssetImage src={defaultAvatar} width={size} fit="cover" />
+      )}
+      {sex !== undefined && (
+        <AssetImage
+          src={sexIcons[sex]}
+          width={w(20)}
+          fit="cover"
+          className={styles.badge}
+          style={{ right: sexOffset, bottom: sexOffset }}
+        />
+      )}
+      {isExperience && (
+        <span className={styles.band} style={{ height: w(16), fontSize: 12 }}>
+          体验
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** The end of a name for the name avatar: "老师" dropped, then the last two characters. */
+export function employeeNameText(nickname: string | undefined): { text: string; shortened: boolean } {
+  const name = characters((nickname ?? '').replaceAll('老师', ''));
+  if (name.length < 2) return { text: name.join(''), shortened: false };
+  return { text: name.slice(-2).join(''), shortened: true };
+}
+
+export interface EmployeeAvatarProps {
+  employee?: AvatarEmployee;
+  size: number;
+  radius?: number;
+  bgColor?: string;
+  fontSize?: number;
+  /** A tap opens the teacher's lesson-consumption page. */
+  clickable: boolean;
+}
+
+/** A staff member's picture, or the end of the name without one, with a band for staff who have left. */
+export function EmployeeAvatar({
+  employee,
+  size,
+  radius,
+  bgColor = '#F5F5F5',
+  fontSize = sp(20),
+  clickable,
+}: EmployeeAvatarProps) {
+  const open = useSingleTap(() => {
+    if (!employee || employee.id === undefined) return;
+    void GlobalRouter.push(
+      'class/teacherCloseCoursePage',
+      new RouteParam({
+        type: ERouteType.eClass,
+        transitionStyle: ETransitionStyle.eCupertino,
+        argument: employee,
+      }),
+    );
+  });
+  const avatarUrl = employee?.avatarUrl;
+  const square: CSSProperties = { width: size, height: size, backgroundColor: bgColor };
+  let face;
+  let clip: number;
+  if (avatarUrl === undefined) {
+    const name = employeeNameText(employee?.nickname);
+    clip = radius ?? w(50);
+    face = (
+      <span
+        className={styles.name}
+        style={{ ...square, fontSize: name.shortened ? fontSize - sp(3) : fontSize }}
+      >
+        {name.text}
+      </span>
+    );
+  } else {
+    clip = radius ?? size;
+    face = (
+      <span className={styles.centre} style={{ ...square, backgroundColor: '#F5F5F5' }}>
+        <NetworkPicture
+          url={avatarUrl}
+          size={size}
+          fallback={() => <AssetImage src={errorPicture} width={size / 2} fit="cover" />}
+        />
+      </span>
+    );
+  }
+  return (
+    <div
+      className={styles.avatar}
+      style={{ width: size, height: size, borderRadius: clip }}
+      role={clickable ? 'button' : undefined}
+      onClick={clickable ? () => open() : undefined}
+    >
+      {face}
+      {employee?.state === 'D' && (
+        <span
+          className={styles.band}
+          style={{ height: w(16), borderRadius: `0 0 ${w(4)}px ${w(4)}px`, fontSize: sp(10) }}
+        >
+          已离职
+        </span>
+      )}
+    </div>
+  );
+}

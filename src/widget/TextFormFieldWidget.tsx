@@ -1,0 +1,174 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { ETextInputType } from '../common/enums';
+import { global } from '../common/global';
+import { sp, w } from '../common/screenUtil';
+import { AssetImage } from './AssetImage';
+import { characterCount, type FocusNode, type TextEditingController } from './textEditing';
+import { useTextField } from './useTextField';
+import clearIcon from '../assets/icon/clear.svg';
+import styles from './TextFormFieldWidget.module.css';
+
+/** The line a field draws around or under itself in one of its states. */
+export interface InputBorder {
+  kind: 'underline' | 'outline';
+  color: string;
+  width: number;
+  radius?: number;
+}
+
+/** The field without focus: a hairline underline. */
+export const enabledBorder = (): InputBorder => ({ kind: 'underline', color: '#EBEBEB', width: w(0.5) });
+/** The field with focus: a green underline. */
+export const focusedBorder = (): InputBorder => ({ kind: 'underline', color: '#24C760', width: w(1) });
+/** A disabled field takes the app theme's outlined input border. */
+const themeDisabledBorder: InputBorder = { kind: 'outline', color: '#EEEEEE', width: 1, radius: 10 };
+
+export type TextStyle = Pick<CSSProperties, 'color' | 'fontSize' | 'fontWeight' | 'lineHeight'>;
+
+export interface TextFormFieldWidgetProps {
+  /** Written into the controller at start, replacing what it held. */
+  initialText?: string;
+  /** The caller's controller stays the caller's; without one the field makes its own. */
+  controller?: TextEditingController;
+  padding?: CSSProperties['padding'];
+  contentPadding?: CSSProperties['padding'];
+  hintText?: string;
+  prefixIcon?: ReactNode;
+  prefixIconConstraints?: Pick<CSSProperties, 'minWidth' | 'maxWidth' | 'minHeight' | 'maxHeight'>;
+  keyboardType: 'text' | 'number';
+  textInputAction: 'done' | 'next';
+  enabledBorder?: InputBorder;
+  focusedBorder?: InputBorder;
+  disabledBorder?: InputBorder;
+  onEditingComplete: () => void;
+  /** The accepted text after each edit by the user, and "" after the clear icon. */
+  onChanged?: (text: string) => void;
+  /** Drawn over the right end of the field; leave room for it with a right content padding. */
+  suffix?: ReactNode;
+  focusNode?: FocusNode;
+  style?: TextStyle;
+  hintStyle?: TextStyle;
+  textAlign?: 'left' | 'center' | 'right';
+  maxLength: number;
+  showClear: boolean;
+  showCounter: boolean;
+  eTextInputType: ETextInputType;
+  maxLines: number;
+  minLines: number;
+  counterAlignment?: 'flex-start' | 'center' | 'flex-end';
+  cursorColor?: string;
+  clearIconColor?: string;
+  /** Give up the focus before `onEditingComplete` runs. */
+  unfocusOnEditingComplete: boolean;
+  enabled: boolean;
+}
+
+function borderStyle(border: InputBorder): CSSProperties {
+  const line = `${border.width}px solid ${border.color}`;
+  return border.kind === 'underline'
+    ? { borderBottom: line, borderRadius: '4px 4px 0 0' }
+    : { border: line, borderRadius: border.radius ?? 4 };
+}
+
+/** The general text field: hint, prefix and suffix, clear icon, counter, length limit and content rule. */
+export function TextFormFieldWidget(props: TextFormFieldWidgetProps) {
+  const field = useTextField({
+    controller: props.controller,
+    initialText: props.initialText,
+    focusNode: props.focusNode,
+    eTextInputType: props.eTextInputType,
+    maxLength: props.maxLength,
+    maxDecimals: 2,
+    onChanged: props.onChanged,
+    onAction: () => {
+      if (props.unfocusOnEditingComplete) field.focusNode.unfocus();
+      props.onEditingComplete();
+    },
+  });
+  const { controller, focused, text } = field;
+
+  const border = !props.enabled
+    ? (props.disabledBorder ?? themeDisabledBorder)
+    : focused
+      ? (props.focusedBorder ?? focusedBorder())
+      : (props.enabledBorder ?? enabledBorder());
+  const typed: CSSProperties = { color: '#181818', fontSize: sp(14), ...props.style };
+  const hint = {
+    color: '#CCCCCC',
+    fontSize: global.isPad ? sp(10) : sp(14),
+    fontWeight: 400,
+    ...props.hintStyle,
+  };
+  const multiline = props.maxLines > 1;
+  const inputStyle = {
+    ...typed,
+    padding: props.contentPadding ?? '12px 0',
+    textAlign: props.textAlign ?? 'left',
+    caretColor: props.cursorColor ?? '#24C760',
+    '--hint-color': hint.color,
+    '--hint-size': typeof hint.fontSize === 'number' ? `${hint.fontSize}px` : hint.fontSize,
+    '--hint-weight': hint.fontWeight,
+    ...(multiline ? { '--min-lines': props.minLines, '--max-lines': props.maxLines } : {}),
+  } as CSSProperties;
+  const common = {
+    ...field.inputProps,
+    className: styles.input,
+    style: inputStyle,
+    placeholder: props.hintText,
+    disabled: !props.enabled,
+    enterKeyHint: props.textInputAction,
+    inputMode:
+      props.keyboardType === 'number'
+        ? props.eTextInputType === ETextInputType.eInt
+          ? ('numeric' as const)
+          : ('decimal' as const)
+        : ('text' as const),
+  };
+
+  const clearSize = global.isPad ? w(12) : w(18);
+  const showClearIcon = props.showClear && focused && text !== '';
+  const clear = () => {
+    controller.clear();
+    props.onChanged?.('');
+  };
+
+  return (
+    <div style={{ padding: props.padding }}>
+      <div className={styles.field} style={borderStyle(border)}>
+        {props.prefixIcon !== undefined && (
+          <span className={styles.prefix} style={props.prefixIconConstraints}>
+            {props.prefixIcon}
+          </span>
+        )}
+        {multiline ? <textarea {...common} rows={props.minLines} /> : <input {...common} type="text" />}
+        {(showClearIcon || props.suffix !== undefined) && (
+          <span className={styles.suffix}>
+            {showClearIcon && (
+              <span
+                role="button"
+                aria-label="清除"
+                className={styles.clear}
+                style={{ width: w(30) }}
+                // Keep the focus in the field, so the tap is not lost to its blur.
+                onPointerDown={(event) => event.preventDefault()}
+                onMouseDown={(event) => event.preventDefault()}
+                onClick={clear}
+              >
+                <AssetImage src={clearIcon} width={clearSize} color={props.clearIconColor ?? '#9E9E9E'} />
+              </span>
+            )}
+            {props.suffix}
+          </span>
+        )}
+        {props.showCounter && (
+          <span
+            className={styles.counter}
+            style={{ alignItems: props.counterAlignment ?? 'center', fontSize: sp(12) }}
+          >
+            {characterCount(text)}/{props.maxLength}
+          </span>
+        )}
+      </div>
+    </div>
+  );
+}

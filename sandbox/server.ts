@@ -20,6 +20,8 @@ export async function buildSandbox(options: Partial<SandboxOptions> = {}): Promi
   // The packaged app calls the server from its own origin.
   await app.register(cors, {
     origin: true,
+    // Sign-in requests go with the app's cookies (requests that carry a token leave them out).
+    credentials: true,
     allowedHeaders: ['content-type', 'authorization', 'qx', 'devicetype'],
   });
   // Replies to a body that is not JSON, or none at all, must still be the envelope.

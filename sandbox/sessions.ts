@@ -18,6 +18,12 @@ export class Sessions {
     return token;
   }
 
+  /** "/schools/{id}/choose": every later request of this token is for that school. */
+  moveTo(token: string, schoolId: string) {
+    const session = this.byToken.get(token);
+    if (session) session.schoolId = schoolId;
+  }
+
   revoke(token: string) {
     this.byToken.delete(token);
   }

@@ -5,6 +5,7 @@ import { ControlsGallery } from './ControlsGallery';
 import WheelsDevPage from './WheelsDevPage';
 import { NavigatorDevPage } from './NavigatorDevPage';
 import { HelpersGallery } from './HelpersGallery';
+import { DrawingDevPage } from './DrawingDevPage';
 import './devpages.css';
 
 /** Developer pages by the hash that opens them: devpages.html#controls. */
@@ -13,6 +14,7 @@ const pages: Record<string, ComponentType> = {
   wheels: WheelsDevPage,
   navigator: NavigatorDevPage,
   helpers: HelpersGallery,
+  drawing: DrawingDevPage,
 };
 
 function DevPage() {

@@ -96,15 +96,16 @@ export function requestHeaderInterceptor(config: InternalAxiosRequestConfig): In
   const headers = AxiosHeaders.from(config.headers);
   if (!headers.has('content-type')) headers.set('content-type', 'application/json; charset=utf-8');
   if (global.token !== undefined) {
-    // A browser cannot blank the Cookie header; omitting credentials keeps cookies off instead.
+    // A browser cannot blank the Cookie header; leaving credentials out keeps cookies off instead.
+    // (axios's fetch adapter takes credentials from `withCredentials` and ignores `fetchOptions`.)
     headers.delete('cookie');
-    config.fetchOptions = { ...(config.fetchOptions as object), credentials: 'omit' };
+    config.withCredentials = false;
     headers.set('authorization', `Bearer ${global.token}`);
     if (global.qx !== undefined && global.qx !== null) headers.set('qx', global.qx);
     else headers.delete('qx');
     headers.set('deviceType', 'app');
   } else {
-    config.fetchOptions = { ...(config.fetchOptions as object), credentials: 'include' };
+    config.withCredentials = true;
   }
   config.headers = headers;
   return config;
@@ -144,11 +145,12 @@ export async function getData<T>(
   if (rawMsg !== undefined && rawMsg !== null && typeof rawMsg !== 'string')
     throw new TypeError('reply msg is not a text');
   const msg = rawMsg ?? undefined;
+  if (code !== 200) throw new ApiError(code, msg ?? DEFAULT_ERROR_MSG);
   let data = reply['data'];
   if (options.innerKey !== undefined && data !== undefined && data !== null) {
-    data = isJsonMap(data) ? data[options.innerKey] : undefined;
+    if (!isJsonMap(data)) throw new TypeError(`reply data has no member "${options.innerKey}": not a map`);
+    data = data[options.innerKey];
   }
-  if (code !== 200) throw new ApiError(code, msg ?? DEFAULT_ERROR_MSG);
   return new ApiResponse<T>(code, msg, data === undefined || data === null ? undefined : reader(data));
 }
 

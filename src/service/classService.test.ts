@@ -64,6 +64,9 @@ describe('the wire form of every class request', () => {
     ['classes for a trial', () => service().getClassAllList('stu-1', 'H', 'acc-1', 1), 'GET', '/schools/class/queryAllClass', 'type=H&studentId=stu-1&accountId=acc-1&isExperienceQuery=1'],
     ['a day\'s lessons', () => service().getTimetableFromDate('N', '2026-12-26'), 'GET', '/schools/class/getTimetable', 'date=2026-12-26&category=N'],
     ['today\'s lessons', () => service().getTodayTimetable(), 'GET', '/schools/class/getMyTodayTimetable', ''],
+    ['a class\'s absences', () => service().getClassAbsenceStatisticsDatas('cls-1', '2026-12-01', '2026-12-31'), 'GET', '/schools/statistics/classAbsence', 'classId=cls-1&startTime=2026-12-01&endTime=2026-12-31'],
+    ['a student\'s absences in one class', () => service().getClassAbsenceStatisticsDetailDatas('cls-1', 'stu-2'), 'GET', '/schools/statistics/absenceDetail', 'classId=cls-1&studentId=stu-2'],
+    ['a student\'s absences in all classes', () => service().getClassAbsenceStatisticsDetailDatas(null, 'stu-2'), 'GET', '/schools/statistics/absenceDetail', 'classId&studentId=stu-2'],
     ['regular classes', () => service().getNormalClassCount(TEST_SCHOOL), 'GET', '/schools/class/getNormalClassCount', `schoolId=${TEST_SCHOOL}`],
     ['holiday classes', () => service().getHolidayClassCount(TEST_SCHOOL), 'GET', '/schools/class/getHolidayClassCount', `schoolId=${TEST_SCHOOL}`],
     ['the timetable mode', () => service().editClassModel('H'), 'POST', '/schools/chooseSchoolModel', 'category=H'],
@@ -152,6 +155,21 @@ describe('the sandbox keeps what the class requests change', () => {
     ],
   ])('%s', async (_name, call, code) => {
     await expect(call()).rejects.toMatchObject({ code });
+  });
+
+  it('counts the absences of a class and lists them for a student', async () => {
+    // The seed's lessons of 2026-12-05 and 12-06 each have one student on sick leave.
+    const absences = (await service().getClassAbsenceStatisticsDatas('cls-1', '2026-12-01', '2026-12-31'))
+      .data!;
+    expect(absences.absenceInfo?.classTimesSL).toBe('2');
+    expect(absences.studentList?.map((s) => s.studentInfo?.id)).toEqual(['stu-2', 'stu-5']);
+    const detail = (await service().getClassAbsenceStatisticsDetailDatas(null, 'stu-2')).data!;
+    expect(detail.absenceList?.map((a) => [a.date, a.startTime, a.attendanceStatus])).toEqual([
+      ['2026-12-05', '08:30', 'SL'],
+    ]);
+    const outside = (await service().getClassAbsenceStatisticsDatas('cls-1', '2026-12-06', '2026-12-06'))
+      .data!;
+    expect(outside.absenceInfo?.classTimes).toBe('1');
   });
 
   it('reads the holiday-class counts', async () => {

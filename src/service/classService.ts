@@ -1,3 +1,4 @@
+import { AbsenceStatisticsData, AbsenceStatisticsDetailData } from '../entity/absence';
 import {
   ClassData,
   ClassDetailRollcallData,
@@ -209,6 +210,23 @@ export class ClassService extends BaseService {
 
   getTodayTimetable() {
     return this.get('/schools/class/getMyTodayTimetable', undefined, listReader(TimetableData.fromMap));
+  }
+
+  getClassAbsenceStatisticsDatas(classId: string, startTime: string, endTime: string) {
+    return this.get(
+      '/schools/statistics/classAbsence',
+      { classId, startTime, endTime },
+      AbsenceStatisticsData.fromMap,
+    );
+  }
+
+  /** `classId` null: the student's absences in every class. */
+  getClassAbsenceStatisticsDetailDatas(classId: string | null, studentId: string) {
+    return this.get(
+      '/schools/statistics/absenceDetail',
+      { classId, studentId },
+      AbsenceStatisticsDetailData.fromMap,
+    );
   }
 
   getNormalClassCount(schoolId: string) {

@@ -19,6 +19,8 @@ describe('the wire form of every trends request', () => {
   // prettier-ignore
   const rows: WireRow[] = [
     ['the home feed', () => service().getTrendsList(), 'GET', '/schools/notify/queryAll', ''],
+    ['class messages', () => service().getClassMessageList(null), 'GET', '/schools/notify/queryClassNotifyList', 'notifyId&pageSize=10'],
+    ['roll-call messages', () => service().getRollcallMessageList('rm-99'), 'GET', '/schools/notify/queryRollCallNotifyList', 'notifyId=rm-99&pageSize=10'],
     ['fee messages, first page', () => service().getCostMessageList(null), 'GET', '/schools/notify/queryExpenseNotifyList', 'notifyId&pageSize=10'],
     ['fee messages, next page', () => service().getCostMessageList('em-95'), 'GET', '/schools/notify/queryExpenseNotifyList', 'notifyId=em-95&pageSize=10'],
     ['school messages', () => service().getSchoolMessageList(), 'GET', '/schools/notify/queryOrgNotifyList', 'notifyId&pageSize=10'],
@@ -27,6 +29,12 @@ describe('the wire form of every trends request', () => {
     ['counters of the home card', () => service().getTodayRemindStatisticsDatas(), 'GET', '/schools/statistics/todayReminder', 'updateTime'],
     ['counters since a time', () => service().getTodayRemindStatisticsDatas({ updateTime: '2026-12-10 08:00:00' }), 'GET', '/schools/statistics/todayReminder', 'updateTime=2026-12-10%2008%3A00%3A00'],
     ['missed roll calls', () => service().getTodayRemindNotCallDatas(), 'GET', '/schools/statistics/queryMtaList', ''],
+    ['renewal due', () => service().getTodayRemindRenewDatas(), 'GET', '/schools/statistics/queryNeedPayList', ''],
+    ['in arrears', () => service().getTodayRemindArrearsDatas(), 'GET', '/schools/statistics/queryArrearsList', ''],
+    ['waiting for a class', () => service().getTodayRemindWaitClassDatas(), 'GET', '/schools/statistics/queryWaitClassList', ''],
+    ['attendance exceptions', () => service().getTodayRemindAttendanceExceptionDatas(), 'GET', '/schools/statistics/queryAttendanceErrorList', ''],
+    ['birthdays', () => service().getTodayRemindBirthdayDatas(), 'GET', '/schools/statistics/queryBirthdayList', ''],
+    ['trial students', () => service().getTodayRemindExperienceDatas(), 'GET', '/schools/statistics/queryExperienceList', ''],
   ];
   it.each(rows)('%s', (...row) => expectWire(sandbox, row));
 });
@@ -69,6 +77,15 @@ describe('the replies read into their records', () => {
     expect(counters).toBeInstanceOf(TodayRemindData);
     expect(counters.mta?.num).toBeGreaterThan(0);
     expect(counters.mta?.updateTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  });
+
+  it('lists the students of the reminder tabs', async () => {
+    const arrears = (await service().getTodayRemindArrearsDatas()).data!;
+    expect(arrears.map((r) => [r.studentInfo?.id, r.totalRLHS])).toEqual([['stu-4', -2]]);
+    const renew = (await service().getTodayRemindRenewDatas()).data!;
+    expect(renew.map((r) => r.studentInfo?.id)).toContain('stu-2');
+    const trial = (await service().getTodayRemindExperienceDatas()).data!;
+    expect(trial.map((r) => [r.studentInfo?.id, r.classInfo?.id])).toEqual([['stu-5', 'cls-1']]);
   });
 
   it('counts as unread only the missed roll calls after the time sent', async () => {

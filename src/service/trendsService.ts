@@ -1,11 +1,19 @@
 import {
+  ClassMessageData,
   CostMessageData,
   EmployeeInviteResultData,
+  RollcallMessageData,
   SchoolMessageData,
   SystemMessageData,
   TrendsMessageData,
 } from '../entity/message';
-import { TodayRemindData, TodayRemindForNotCallData } from '../entity/reminder';
+import {
+  TodayRemindData,
+  TodayRemindForBirthdayDatas,
+  TodayRemindForNotCallData,
+  TodayRemindForRenewData,
+  TodayRemindForWaitClassData,
+} from '../entity/reminder';
 import { BaseService, listReader } from './base';
 
 /** Messages come ten at a time, each page after the `notifyId` of the last one shown (none: the first page). */
@@ -21,8 +29,16 @@ export class TrendsService extends BaseService {
     return this.get('/schools/notify/queryAll', undefined, listReader(TrendsMessageData.fromMap));
   }
 
+  getClassMessageList(notifyId?: string | null) {
+    return this.messagePage('/schools/notify/queryClassNotifyList', notifyId, ClassMessageData.fromMap);
+  }
+
   getCostMessageList(notifyId?: string | null) {
     return this.messagePage('/schools/notify/queryExpenseNotifyList', notifyId, CostMessageData.fromMap);
+  }
+
+  getRollcallMessageList(notifyId?: string | null) {
+    return this.messagePage('/schools/notify/queryRollCallNotifyList', notifyId, RollcallMessageData.fromMap);
   }
 
   getSchoolMessageList(notifyId?: string | null) {
@@ -46,6 +62,54 @@ export class TrendsService extends BaseService {
       '/schools/statistics/queryMtaList',
       undefined,
       listReader(TodayRemindForNotCallData.fromMap),
+    );
+  }
+
+  getTodayRemindRenewDatas() {
+    return this.get(
+      '/schools/statistics/queryNeedPayList',
+      undefined,
+      listReader(TodayRemindForRenewData.fromMap),
+    );
+  }
+
+  getTodayRemindArrearsDatas() {
+    return this.get(
+      '/schools/statistics/queryArrearsList',
+      undefined,
+      listReader(TodayRemindForRenewData.fromMap),
+    );
+  }
+
+  getTodayRemindWaitClassDatas() {
+    return this.get(
+      '/schools/statistics/queryWaitClassList',
+      undefined,
+      listReader(TodayRemindForWaitClassData.fromMap),
+    );
+  }
+
+  getTodayRemindAttendanceExceptionDatas() {
+    return this.get(
+      '/schools/statistics/queryAttendanceErrorList',
+      undefined,
+      listReader(TodayRemindForWaitClassData.fromMap),
+    );
+  }
+
+  getTodayRemindBirthdayDatas() {
+    return this.get(
+      '/schools/statistics/queryBirthdayList',
+      undefined,
+      listReader(TodayRemindForBirthdayDatas.fromMap),
+    );
+  }
+
+  getTodayRemindExperienceDatas() {
+    return this.get(
+      '/schools/statistics/queryExperienceList',
+      undefined,
+      listReader(TodayRemindForWaitClassData.fromMap),
     );
   }
 }

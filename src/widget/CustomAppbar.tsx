@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { global } from '../common/global';
 import { sp, w } from '../common/screenUtil';
+import { uiConfig } from '../common/uiConstants';
 import { GlobalRouter } from '../router';
-import { AssetImage } from './AssetImage';
 import { useSingleTap } from './tap';
-import arrowIcon from '../assets/button/arrow.svg';
+import { backFromArrow } from './widgetUtil';
 import styles from './CustomAppbar.module.css';
 
 /** The action at the right end of an app bar: what it shows, and what a tap on it does. */
@@ -67,7 +67,6 @@ export function CustomAppbar({
   backgroundColor = '#FFFFFF',
 }: CustomAppbarProps) {
   const { bar, scrolledUnder } = useScrolledUnder(showShadow);
-  const back = useSingleTap(() => (onBack ? onBack() : GlobalRouter.pop()));
   const tapAction = useSingleTap(() => action?.onTap?.());
   return (
     <header
@@ -81,13 +80,12 @@ export function CustomAppbar({
     >
       <div className={styles.bar}>
         <div className={styles.leading}>
-          {showBack && (
-            <span role="button" aria-label="返回" className={styles.back} onClick={() => back()}>
-              <AssetImage src={arrowIcon} width={global.isPad ? w(18) : w(24)} color="#181818" />
-            </span>
-          )}
+          {showBack && backFromArrow(onBack ?? (() => GlobalRouter.pop()), { color: '#181818' })}
         </div>
-        <h1 className={styles.title} style={{ fontSize: global.isPad ? sp(12) : sp(17) }}>
+        <h1
+          className={styles.title}
+          style={{ fontSize: global.isPad ? sp(12) : uiConfig.textFontSizeTitle17 }}
+        >
           {title}
         </h1>
         <div className={styles.actions}>

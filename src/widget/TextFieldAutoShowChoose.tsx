@@ -1,7 +1,6 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { ETextInputType } from '../common/enums';
-import { global } from '../common/global';
-import { sp } from '../common/screenUtil';
+import { uiConfig } from '../common/uiConstants';
 import type { FocusNode, TextEditingController } from './textEditing';
 import type { TextStyle } from './TextFormFieldWidget';
 import { useTextField } from './useTextField';
@@ -62,7 +61,7 @@ export function TextFormFieldWidget(props: NumberCellProps) {
       style={
         {
           padding: props.contentPadding,
-          '--hint-size': `${global.isPad ? sp(10) : sp(14)}px`,
+          '--hint-size': `${uiConfig.textFontSizeHint}px`,
           ...props.style,
         } as CSSProperties
       }

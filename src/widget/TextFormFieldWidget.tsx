@@ -2,26 +2,15 @@ import type { CSSProperties, ReactNode } from 'react';
 import { ETextInputType } from '../common/enums';
 import { global } from '../common/global';
 import { sp, w } from '../common/screenUtil';
+import { uiConfig } from '../common/uiConstants';
 import { AssetImage } from './AssetImage';
 import { characterCount, type FocusNode, type TextEditingController } from './textEditing';
 import { useTextField } from './useTextField';
 import clearIcon from '../assets/icon/clear.svg';
 import styles from './TextFormFieldWidget.module.css';
 
-/** The line a field draws around or under itself in one of its states. */
-export interface InputBorder {
-  kind: 'underline' | 'outline';
-  color: string;
-  width: number;
-  radius?: number;
-}
-
-/** The field without focus: a hairline underline. */
-export const enabledBorder = (): InputBorder => ({ kind: 'underline', color: '#EBEBEB', width: w(0.5) });
-/** The field with focus: a green underline. */
-export const focusedBorder = (): InputBorder => ({ kind: 'underline', color: '#24C760', width: w(1) });
 /** A disabled field takes the app theme's outlined input border. */
-const themeDisabledBorder: InputBorder = { kind: 'outline', color: '#EEEEEE', width: 1, radius: 10 };
+const themeDisabledBorder: CSSProperties = { border: '1px solid #EEEEEE', borderRadius: 10 };
 
 export type TextStyle = Pick<CSSProperties, 'color' | 'fontSize' | 'fontWeight' | 'lineHeight'>;
 
@@ -37,9 +26,10 @@ export interface TextFormFieldWidgetProps {
   prefixIconConstraints?: Pick<CSSProperties, 'minWidth' | 'maxWidth' | 'minHeight' | 'maxHeight'>;
   keyboardType: 'text' | 'number';
   textInputAction: 'done' | 'next';
-  enabledBorder?: InputBorder;
-  focusedBorder?: InputBorder;
-  disabledBorder?: InputBorder;
+  /** The field's border styles (`uiConfig.enabledBorder` and kin) in each state. */
+  enabledBorder?: CSSProperties;
+  focusedBorder?: CSSProperties;
+  disabledBorder?: CSSProperties;
   onEditingComplete: () => void;
   /** The accepted text after each edit by the user, and "" after the clear icon. */
   onChanged?: (text: string) => void;
@@ -63,13 +53,6 @@ export interface TextFormFieldWidgetProps {
   enabled: boolean;
 }
 
-function borderStyle(border: InputBorder): CSSProperties {
-  const line = `${border.width}px solid ${border.color}`;
-  return border.kind === 'underline'
-    ? { borderBottom: line, borderRadius: '4px 4px 0 0' }
-    : { border: line, borderRadius: border.radius ?? 4 };
-}
-
 /** The general text field: hint, prefix and suffix, clear icon, counter, length limit and content rule. */
 export function TextFormFieldWidget(props: TextFormFieldWidgetProps) {
   const field = useTextField({
@@ -90,8 +73,8 @@ export function TextFormFieldWidget(props: TextFormFieldWidgetProps) {
   const border = !props.enabled
     ? (props.disabledBorder ?? themeDisabledBorder)
     : focused
-      ? (props.focusedBorder ?? focusedBorder())
-      : (props.enabledBorder ?? enabledBorder());
+      ? (props.focusedBorder ?? uiConfig.focusedBorder)
+      : (props.enabledBorder ?? uiConfig.enabledBorder);
   const typed: CSSProperties = { color: '#181818', fontSize: sp(14), ...props.style };
   const hint = {
     color: '#CCCCCC',
@@ -134,7 +117,7 @@ export function TextFormFieldWidget(props: TextFormFieldWidgetProps) {
 
   return (
     <div style={{ padding: props.padding }}>
-      <div className={styles.field} style={borderStyle(border)}>
+      <div className={styles.field} style={border}>
         {props.prefixIcon !== undefined && (
           <span className={styles.prefix} style={props.prefixIconConstraints}>
             {props.prefixIcon}

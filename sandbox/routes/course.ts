@@ -1,0 +1,129 @@
+import type { RouteArea, SandboxContext } from '../context.ts';
+import {
+  DATE_TEXT,
+  bodyMap,
+  notify,
+  requireDirector,
+  requireRight,
+  schoolCaller,
+  staffUserIds,
+  textOf,
+} from '../access.ts';
+import { Refusal, ok } from '../envelope.ts';
+import { newId, type SeedCourse, type World } from '../seed.ts';
+
+/** Subjects a school sees: the platform's and its own. */
+const visible = (world: World, schoolId: string) =>
+  world.courses.filter((c) => c.schoolId === null || c.schoolId === schoolId);
+
+/** The school id is sent only for the school's own subjects: the app reads that as "custom". */
+function courseMap(course: SeedCourse) {
+  return course.schoolId === null
+    ? { id: course.id, name: course.name }
+    : { id: course.id, name: course.name, schoolId: course.schoolId };
+}
+
+function courseChanged(ctx: SandboxContext, schoolId: string) {
+  notify(ctx, 'course_list_change', staffUserIds(ctx.world, schoolId));
+}
+
+/** A first-level subject the school sees, by id. */
+function superior(world: World, schoolId: string, id: string): SeedCourse {
+  const parent = visible(world, schoolId).find((c) => c.id === id && c.superiorCode === null);
+  if (!parent) throw new Refusal(11001, '上级科目不存在');
+  return parent;
+}
+
+function checkName(world: World, schoolId: string, parentId: string, name: string, selfId?: string) {
+  if (name.length > 20) throw new Refusal(11001, '科目名称不能超过20个字');
+  const taken = visible(world, schoolId).some(
+    (c) => c.superiorCode === parentId && c.name === name && c.id !== selfId,
+  );
+  if (taken) throw new Refusal(11001, '科目名称已存在');
+}
+
+/** The school's own second-level subject, by id: the platform's subjects cannot be changed. */
+function ownCourse(world: World, schoolId: string, id: string): SeedCourse {
+  const course = world.courses.find((c) => c.id === id && c.superiorCode !== null);
+  if (!course || (course.schoolId !== null && course.schoolId !== schoolId))
+    throw new Refusal(11001, '科目不存在');
+  if (course.schoolId === null) throw new Refusal(11001, '系统科目不能修改或删除');
+  return course;
+}
+
+/** The school's subjects and its parent-visibility settings. */
+export const courseRoutes: RouteArea = (app, ctx) => {
+  app.get('/schools/course/query', async (req) => {
+    const c = schoolCaller(ctx, req);
+    const seen = visible(ctx.world, c.school.id);
+    return ok(
+      seen
+        .filter((t) => t.superiorCode === null)
+        .map((t) => ({
+          ...courseMap(t),
+          children: seen.filter((child) => child.superiorCode === t.id).map(courseMap),
+        })),
+    );
+  });
+
+  app.post('/schools/course/create', async (req) => {
+    const c = requireRight(ctx, req, 239);
+    const body = bodyMap(req);
+    const name = textOf(body, 'name', true).trim();
+    const parent = superior(ctx.world, c.school.id, textOf(body, 'superiorCode', true));
+    checkName(ctx.world, c.school.id, parent.id, name);
+    const course: SeedCourse = {
+      id: newId(ctx.world, 'c'),
+      name,
+      superiorCode: parent.id,
+      schoolId: c.school.id,
+    };
+    ctx.world.courses.push(course);
+    courseChanged(ctx, c.school.id);
+    return ok(courseMap(course));
+  });
+
+  app.post('/schools/course/update', async (req) => {
+    const c = requireRight(ctx, req, 239);
+    const body = bodyMap(req);
+    const course = ownCourse(ctx.world, c.school.id, textOf(body, 'id', true));
+    const name = textOf(body, 'name', true).trim();
+    const parent = superior(ctx.world, c.school.id, textOf(body, 'superiorCode', true));
+    checkName(ctx.world, c.school.id, parent.id, name, course.id);
+    Object.assign(course, { name, superiorCode: parent.id });
+    courseChanged(ctx, c.school.id);
+    return ok(courseMap(course));
+  });
+
+  app.post<{ Params: { id: string } }>('/schools/course/:id/del', async (req) => {
+    const c = requireRight(ctx, req, 239);
+    if (textOf(bodyMap(req), 'id', true) !== req.params.id) throw new Refusal(400, '参数 id 与路径不符');
+    const course = ownCourse(ctx.world, c.school.id, req.params.id);
+    ctx.world.courses.splice(ctx.world.courses.indexOf(course), 1);
+    courseChanged(ctx, c.school.id);
+    // The classes still bound to the subject; the seed has no classes bound to a school's own subject.
+    return ok([]);
+  });
+
+  app.get('/schools/permission/get', async (req) => {
+    const c = schoolCaller(ctx, req);
+    const settings = ctx.world.permissionSettings.filter((p) => p.schoolId === c.school.id);
+    return ok({
+      deductProcessToXcx: settings
+        .filter((p) => p.key === 'deductProcessToXcx')
+        .map((p) => ({ id: p.id, value: p.value })),
+    });
+  });
+
+  app.post('/schools/permission/update', async (req) => {
+    const c = requireDirector(ctx, req);
+    const body = bodyMap(req);
+    const id = textOf(body, 'id', true);
+    const value = textOf(body, 'value') ?? '';
+    if (value !== '' && !DATE_TEXT.test(value)) throw new Refusal(400, '参数 value 应为日期');
+    const setting = ctx.world.permissionSettings.find((p) => p.id === id && p.schoolId === c.school.id);
+    if (!setting) throw new Refusal(11001, '设置不存在');
+    setting.value = value;
+    return ok();
+  });
+};

@@ -1,0 +1,199 @@
+import type { RouteArea } from '../context.ts';
+import {
+  DATE_TEXT,
+  bodyMap,
+  caller,
+  jobTitleOf,
+  notify,
+  queryText,
+  requireDirector,
+  requireRight,
+  schoolCaller,
+  staffUserIds,
+  textOf,
+  type Body,
+} from '../access.ts';
+import { Refusal, ok } from '../envelope.ts';
+import { encodePermissions } from '../permissions.ts';
+import { newId, type SeedEmployee, type SeedSchool, type World } from '../seed.ts';
+import type { SandboxContext } from '../context.ts';
+
+/** A school as the user's school list shows it: the school's fields and the user's place in it. */
+export function schoolMap(world: World, school: SeedSchool, employee?: SeedEmployee) {
+  return {
+    id: school.id,
+    name: school.name,
+    logoUrl: school.logoUrl ?? null,
+    province: school.province ?? null,
+    city: school.city ?? null,
+    district: school.district ?? null,
+    addr: school.addr ?? null,
+    baiduGeo: school.baiduGeo ?? null,
+    category: school.category,
+    jobTitleId: employee?.jobTitleId ?? null,
+    jobTitleName: employee ? (jobTitleOf(world, employee.jobTitleId)?.name ?? null) : null,
+    state: employee?.state ?? null,
+    createTime: school.createTime,
+  };
+}
+
+/** A school switches its timetable mode once the day of a scheduled switch has come. */
+function applyDueSwitches(ctx: SandboxContext) {
+  const today = ctx.now().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
+  const world = ctx.world;
+  for (const model of [...world.schoolModels]) {
+    if (model.scheduledStartDate > today) continue;
+    const school = world.schools.find((s) => s.id === model.schoolId);
+    if (school) school.category = model.timetableType;
+    world.schoolModels.splice(world.schoolModels.indexOf(model), 1);
+  }
+}
+
+/** The school fields a create or update request may set. */
+function schoolFields(body: Body) {
+  const name = textOf(body, 'name', true);
+  if (name.length > 30) throw new Refusal(11001, '学校名称不能超过30个字');
+  return {
+    name,
+    logoUrl: textOf(body, 'logoUrl'),
+    province: textOf(body, 'province'),
+    city: textOf(body, 'city'),
+    district: textOf(body, 'district'),
+    addr: textOf(body, 'addr'),
+    baiduGeo: textOf(body, 'baiduGeo'),
+  };
+}
+
+function modelMap(model: { id: string; scheduledStartDate: string }) {
+  return { id: model.id, scheduledStartDate: model.scheduledStartDate };
+}
+
+/** The user, the user's schools, choosing one, the region tree, the school forms and the mode switch. */
+export const schoolRoutes: RouteArea = (app, ctx) => {
+  app.addHook('preHandler', async () => applyDueSwitches(ctx));
+
+  app.get('/schools/user/get', async (req) => {
+    const { user, school, employee, jobTitle } = caller(ctx, req);
+    return ok({
+      userId: user.id,
+      employeeId: employee?.id ?? null,
+      schoolId: school?.id ?? null,
+      mobilePhone: user.mobilePhone,
+      nickname: user.nickname,
+      avatarUrl: user.avatarUrl ?? null,
+      jobTitleId: jobTitle?.id ?? null,
+      jobTitleName: jobTitle?.name ?? null,
+      owner: employee?.owner ?? false,
+      permissions: encodePermissions(jobTitle?.rights ?? []),
+    });
+  });
+
+  app.get('/schools/findMySchoolList', async (req) => {
+    const { user } = caller(ctx, req);
+    const world = ctx.world;
+    const mine = world.employees.filter((e) => e.userId === user.id && e.state !== 'D');
+    return ok(
+      mine.flatMap((e) => {
+        const school = world.schools.find((s) => s.id === e.schoolId);
+        return school ? [schoolMap(world, school, e)] : [];
+      }),
+    );
+  });
+
+  app.get<{ Params: { id: string } }>('/schools/:id/choose', async (req) => {
+    const c = caller(ctx, req);
+    const place = ctx.world.employees.find((e) => e.schoolId === req.params.id && e.userId === c.user.id);
+    if (!place || place.state === 'D') throw new Refusal(11001, '您已不在该学校');
+    if (place.state === 'P') throw new Refusal(11001, '请先接受该学校的邀请');
+    ctx.sessions.moveTo(c.token, place.schoolId);
+    c.user.lastSchoolId = place.schoolId;
+    return ok(place.schoolId);
+  });
+
+  app.get('/region/get', async (req) => {
+    caller(ctx, req);
+    return ok(ctx.world.regions);
+  });
+
+  app.post('/schools/create', async (req) => {
+    const c = caller(ctx, req);
+    const world = ctx.world;
+    const school: SeedSchool = {
+      id: newId(world, 's'),
+      ...schoolFields(bodyMap(req)),
+      category: 'N',
+      createTime: ctx.now().toLocaleString('sv-SE', { timeZone: 'Asia/Shanghai' }),
+    };
+    const owner: SeedEmployee = {
+      id: newId(world, 'e'),
+      schoolId: school.id,
+      userId: c.user.id,
+      jobTitleId: '11001',
+      owner: true,
+      state: 'A',
+      createTime: school.createTime,
+    };
+    world.schools.push(school);
+    world.employees.push(owner);
+    notify(ctx, 'school_list_change', [c.user.id]);
+    return ok(schoolMap(world, school, owner));
+  });
+
+  app.post('/schools/update', async (req) => {
+    const c = requireDirector(ctx, req);
+    const body = bodyMap(req);
+    if (textOf(body, 'id', true) !== c.school.id) throw new Refusal(11001, '只能修改当前学校');
+    // The mode has its own requests: the form's "category" is not taken.
+    Object.assign(c.school, schoolFields(body));
+    notify(ctx, 'school_list_change', staffUserIds(ctx.world, c.school.id));
+    return ok(schoolMap(ctx.world, c.school, c.employee));
+  });
+
+  app.get('/schools/getSchoolModel', async (req) => {
+    const c = schoolCaller(ctx, req);
+    if (queryText(req, 'schoolId') !== c.school.id) throw new Refusal(11001, '只能查看当前学校');
+    const model = ctx.world.schoolModels.find((m) => m.schoolId === c.school.id);
+    return ok(model && modelMap(model));
+  });
+
+  const modelBody = (req: Parameters<typeof bodyMap>[0], schoolId: string) => {
+    const body = bodyMap(req);
+    if (textOf(body, 'schoolId', true) !== schoolId) throw new Refusal(11001, '只能修改当前学校');
+    const timetableType = textOf(body, 'timetableType', true);
+    if (timetableType !== 'N' && timetableType !== 'H') throw new Refusal(400, '参数 timetableType 错误');
+    const scheduledStartDate = textOf(body, 'scheduledStartDate', true);
+    if (!DATE_TEXT.test(scheduledStartDate)) throw new Refusal(400, '参数 scheduledStartDate 错误');
+    return { body, timetableType, scheduledStartDate } as const;
+  };
+
+  app.post('/schools/addSchoolModel', async (req) => {
+    const c = requireRight(ctx, req, 238);
+    const { timetableType, scheduledStartDate } = modelBody(req, c.school.id);
+    const world = ctx.world;
+    if (world.schoolModels.some((m) => m.schoolId === c.school.id))
+      throw new Refusal(11001, '已有定时切换，请修改或取消后再设置');
+    const model = { id: newId(world, 'm'), schoolId: c.school.id, timetableType, scheduledStartDate };
+    world.schoolModels.push(model);
+    return ok(modelMap(model));
+  });
+
+  app.post('/schools/updateSchoolModel', async (req) => {
+    const c = requireRight(ctx, req, 238);
+    const { body, timetableType, scheduledStartDate } = modelBody(req, c.school.id);
+    const id = textOf(body, 'id', true);
+    const model = ctx.world.schoolModels.find((m) => m.id === id && m.schoolId === c.school.id);
+    if (!model) throw new Refusal(11001, '定时切换已不存在');
+    Object.assign(model, { timetableType, scheduledStartDate });
+    return ok(modelMap(model));
+  });
+
+  app.get('/schools/delSchoolModel', async (req) => {
+    const c = requireRight(ctx, req, 238);
+    const id = queryText(req, 'id');
+    const models = ctx.world.schoolModels;
+    const index = models.findIndex((m) => m.id === id && m.schoolId === c.school.id);
+    if (index < 0) throw new Refusal(11001, '定时切换已不存在');
+    const [model] = models.splice(index, 1);
+    return ok(modelMap(model));
+  });
+};

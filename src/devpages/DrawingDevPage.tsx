@@ -1,0 +1,150 @@
+import { type ReactNode } from 'react';
+import { w } from '../common/screenUtil';
+import {
+  ClipPath,
+  CardTopBarClipper,
+  CourseItemTopBarClipper,
+  TopArcBgClipper,
+} from '../widget/chart/clippers';
+import { CustomStepper } from '../widget/chart/CustomStepper';
+import { HalfRingStatisticsWidget } from '../widget/chart/HalfRingStatisticsWidget';
+import { HorizontalShapeBarWidget, type ShapeBarBaseData } from '../widget/chart/HorizontalShapeBarWidget';
+import {
+  CircleRingPainter,
+  CustomRingStatisticsPainter,
+  CustomSectoralStatisticsPainter,
+} from '../widget/chart/statisticsPainters';
+import { CustomPaint } from '../widget/painter/CustomPaint';
+import styles from './ControlsGallery.module.css';
+
+function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
+  return (
+    <section data-testid={id} className={styles.section}>
+      <h2 className={styles.title}>{title}</h2>
+      {children}
+    </section>
+  );
+}
+
+const ringColors = ['#3370EB', '#1BCEBF', '#FFC60A', '#ED6D0C'];
+
+function Rings() {
+  return (
+    <Section id="rings" title="统计圆环">
+      <div className={styles.row}>
+        <CustomPaint
+          painter={new CircleRingPainter([95, 3, 2], ['#C01048', '#FD6F8E', '#FECDD6'], undefined, '#F5F5F5')}
+          size={{ width: w(90), height: w(90) }}
+        />
+        <CustomPaint
+          painter={new CircleRingPainter([40, 0, 25, 35], ringColors, w(12), '#EEEEEE')}
+          size={{ width: w(65), height: w(65) }}
+        />
+        <CustomPaint
+          painter={new CircleRingPainter([0, 0], ringColors, w(16), '#F5F5F5')}
+          size={{ width: w(65), height: w(65) }}
+        />
+      </div>
+      <div className={styles.row} style={{ padding: 6 }}>
+        <CustomPaint
+          painter={
+            new CustomRingStatisticsPainter([1, 1, 1, 1].map((value, i) => ({ value, color: ringColors[i] })))
+          }
+          size={{ width: w(90), height: w(90) }}
+        />
+        <CustomPaint
+          painter={
+            new CustomRingStatisticsPainter([
+              { value: 6, color: '#24C760' },
+              { value: 0, color: '#000000' },
+              { value: 2, color: '#2E90FA' },
+            ])
+          }
+          size={{ width: w(90), height: w(90) }}
+        />
+        <CustomPaint
+          painter={
+            new CustomSectoralStatisticsPainter([
+              { value: 9, color: '#24C760' },
+              { value: 1, color: '#F97316' },
+            ])
+          }
+          size={{ width: w(90), height: w(90) }}
+        />
+        <CustomPaint
+          painter={new CustomSectoralStatisticsPainter([{ value: 9, color: '#24C760' }])}
+          size={{ width: w(60), height: w(60) }}
+        />
+      </div>
+    </Section>
+  );
+}
+
+function Gauges() {
+  return (
+    <Section id="gauges" title="半环与条形">
+      <div className={styles.row} style={{ paddingTop: 8 }}>
+        <HalfRingStatisticsWidget
+          count={73}
+          otherCount={7}
+          color="#24C760"
+          bgColor="#DEFCE8"
+          textColor="#17A64C"
+          chartSize={{ width: w(150), height: w(75) }}
+        />
+        <HalfRingStatisticsWidget
+          count={29}
+          otherCount={71}
+          color="#F97316"
+          bgColor="#FFEDD5"
+          textColor="#EA580C"
+          chartSize={{ width: w(150), height: w(75) }}
+        />
+        <HalfRingStatisticsWidget count={1} otherCount={2} color="#2E90FA" />
+        <HalfRingStatisticsWidget count={0} otherCount={0} color="#2E90FA" bgColor="#D1E9FF" />
+      </div>
+      <HorizontalShapeBarWidget data={bars} padding={0} />
+    </Section>
+  );
+}
+
+const bars: ShapeBarBaseData[] = [
+  { value: 3333, name: '线上推广' },
+  { value: 1, name: '地推' },
+  { value: 22, name: '转介绍' },
+  { value: 9999, name: '老带新活动' },
+  { value: 0, name: '其他' },
+  { value: 6666, name: '短视频' },
+  { value: 234, name: '电话' },
+];
+
+function Clippers() {
+  return (
+    <Section id="clippers" title="裁剪与步骤">
+      <ClipPath
+        clipper={new CourseItemTopBarClipper({ width: w(78), height: w(31) }, w(15))}
+        style={{ height: w(70), background: '#24C760' }}
+      />
+      <div style={{ height: 8 }} />
+      <ClipPath
+        clipper={new CardTopBarClipper(10, { width: 70, height: 50 })}
+        style={{ height: 90, background: '#2E90FA' }}
+      />
+      <div style={{ height: 8 }} />
+      <ClipPath clipper={new TopArcBgClipper(20)} style={{ height: 80, background: '#24C760' }} />
+      <div style={{ height: 8 }} />
+      <CustomStepper />
+    </Section>
+  );
+}
+
+/** The painters, charts and toggles, for a look and for the end-to-end road. */
+export function DrawingDevPage() {
+  return (
+    <div className={styles.page}>
+      <Rings />
+      <Gauges />
+      <Clippers />
+    </div>
+  );
+}

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { SandboxContext } from './context.ts';
 import { Refusal } from './envelope.ts';
+import { perWorld } from './seedCatalogue.ts';
 
 /**
  * The demo school's teaching data: students, classes and their weekly times, course accounts and
@@ -529,7 +530,7 @@ export function createSchoolSeed(): SchoolSeed {
   };
 }
 
-const seeds = new WeakMap<object, Map<string, SchoolSeed>>();
+const seedsOf = perWorld(() => new Map<string, SchoolSeed>());
 
 /** The calling token's school and its teaching data; any request without a school token is refused. */
 export function schoolOf(
@@ -537,11 +538,7 @@ export function schoolOf(
   req: FastifyRequest,
 ): { seed: SchoolSeed; schoolId: string; userId: string } {
   const { schoolId, userId } = ctx.sessions.requireSchool(req);
-  let bySchool = seeds.get(ctx.world);
-  if (!bySchool) {
-    bySchool = new Map();
-    seeds.set(ctx.world, bySchool);
-  }
+  const bySchool = seedsOf(ctx);
   let seed = bySchool.get(schoolId);
   if (!seed) {
     seed = createSchoolSeed();

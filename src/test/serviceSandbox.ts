@@ -4,7 +4,7 @@ import { buildSandbox, type Sandbox } from '../../sandbox/server';
 import type { Fault, LoggedRequest } from '../../sandbox/controls';
 import { global } from '../common/global';
 import { RecordFormatError } from '../entity/reader';
-import { ApiError, setApiHost } from '../service/base';
+import { ApiError, clientSettings, setApiHost } from '../service/base';
 
 /** The school and user the tests' token is issued for. */
 export const TEST_SCHOOL = 'school-test';
@@ -16,12 +16,17 @@ export const TEST_USER = 'emp-1';
  */
 export function startServiceSandbox() {
   let sandbox: Sandbox;
+  const defaultTimeout = clientSettings.timeoutMs;
   beforeAll(async () => {
     sandbox = await buildSandbox({ testControls: true });
     setApiHost(await sandbox.app.listen({ host: '127.0.0.1', port: 0 }));
   });
-  afterAll(() => sandbox.app.close());
+  afterAll(() => {
+    clientSettings.timeoutMs = defaultTimeout;
+    return sandbox.app.close();
+  });
   beforeEach(() => {
+    clientSettings.timeoutMs = defaultTimeout;
     sandbox.ctx.reset();
     global.token = sandbox.ctx.sessions.issue(TEST_USER, TEST_SCHOOL);
     global.qx = undefined;
@@ -41,8 +46,13 @@ export function startServiceSandbox() {
       const { method, path, rawQuery, body } = this.lastRequest();
       return { method, path, rawQuery, body };
     },
+    /**
+     * The next reply to `path` misbehaves as `fault` says. A delayed reply also shortens the client's
+     * time-out, for the services built after this call and until the next test, so that it comes too late.
+     */
     fault(path: string, fault: Fault) {
       sandbox.ctx.controls.addFault(path, fault);
+      if (fault.delayMs) clientSettings.timeoutMs = Math.min(clientSettings.timeoutMs, fault.delayMs / 4);
     },
   };
 }
@@ -69,6 +79,7 @@ export const failureKinds: [string, Fault, new (...args: never[]) => Error][] = 
   ['a refusal', { code: 11001, msg: '不行' }, ApiError],
   ['an HTTP error', { httpStatus: 502, rawBody: 'bad gateway' }, AxiosError],
   ['a dropped connection', { drop: true }, AxiosError],
+  ['a late answer', { delayMs: 800 }, AxiosError],
   ['a body that is no JSON object', { rawBody: '[1]' }, AxiosError],
   ['an envelope code that is no number', { rawBody: '{"code":"200"}' }, TypeError],
 ];

@@ -37,11 +37,14 @@ export async function closeBrowser() {
   browser = undefined;
 }
 
-/** A phone: 375 by 812, touch, Chinese locale, the school's time zone. */
-export async function openPhone(): Promise<{ context: BrowserContext; page: Page }> {
+/** A phone: 375 by 812 (or as high as asked), touch, Chinese locale, the school's time zone. */
+export async function openPhone({ height = 812 }: { height?: number } = {}): Promise<{
+  context: BrowserContext;
+  page: Page;
+}> {
   const b = await launch();
   const context = await b.newContext({
-    viewport: { width: 375, height: 812 },
+    viewport: { width: 375, height },
     deviceScaleFactor: 2,
     hasTouch: true,
     isMobile: true,

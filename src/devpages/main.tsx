@@ -6,6 +6,7 @@ import WheelsDevPage from './WheelsDevPage';
 import { NavigatorDevPage } from './NavigatorDevPage';
 import { HelpersGallery } from './HelpersGallery';
 import { DrawingDevPage } from './DrawingDevPage';
+import { TabsDevPage } from './TabsDevPage';
 import './devpages.css';
 
 /** Developer pages by the hash that opens them: devpages.html#controls. */
@@ -15,6 +16,7 @@ const pages: Record<string, ComponentType> = {
   navigator: NavigatorDevPage,
   helpers: HelpersGallery,
   drawing: DrawingDevPage,
+  tabs: TabsDevPage,
 };
 
 function DevPage() {

@@ -210,3 +210,39 @@ describe('the date picker in its other layouts', () => {
     await ctx.close();
   });
 });
+
+describe('the interval choosers', () => {
+  it('picks a lesson time: the hour wheel edits the start, the end tab gets the next full hour', async () => {
+    const { context: ctx, page: p } = await openAt('hourMinute', '2026-03-16T09:20:00+08:00');
+    const section = p.getByTestId('hourMinute');
+    await expect.poll(() => section.getByTestId('hourMinute-value').textContent()).toBe('09:00~空');
+    const hour = section.getByRole('spinbutton', { name: '时' });
+    await hour.scrollIntoViewIfNeeded();
+    const centre = await wheelCentre(hour);
+    // Rows of the choosers are 40 high: a drag of two rows takes 09 to 11.
+    await touchDrag(p, centre, { x: centre.x, y: centre.y - 80 }, { holdMs: 150 });
+    await expect.poll(() => settled(section)).toBe('11:00~空');
+    await expect(section.getByTestId('hourMinute-log').textContent()).resolves.toBe(
+      '09:00~空 10:00~空 11:00~空',
+    );
+    await p.getByRole('tab', { name: '结束时间' }).tap();
+    await expect.poll(() => settled(section)).toBe('11:00~12:00');
+    await screenshot(p, 'wheels-hour-minute');
+    await ctx.close();
+  });
+
+  it('picks a date range on the platform wheels, each tab in turn', async () => {
+    const { context: ctx, page: p } = await openAt('ymd', '2026-03-16T09:20:00+08:00');
+    const section = p.getByTestId('ymd');
+    await p.getByRole('tab', { name: '结束时间' }).tap();
+    await expect.poll(() => section.getByTestId('ymd-value').textContent()).toBe('2026-03-16~2026-03-16');
+    const day = section.locator('.adm-picker-view-column').nth(2);
+    await day.scrollIntoViewIfNeeded();
+    const box = (await day.boundingBox())!;
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await touchDrag(p, centre, { x: centre.x, y: centre.y - 3 * 36 }, { holdMs: 150 });
+    await expect.poll(() => section.getByTestId('ymd-value').textContent()).toBe('2026-03-16~2026-03-19');
+    await screenshot(p, 'wheels-ymd');
+    await ctx.close();
+  });
+});

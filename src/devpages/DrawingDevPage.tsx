@@ -1,4 +1,6 @@
 import { type ReactNode } from 'react';
+import { TimeFormat } from '../common/dateUtil';
+import { ChartsWidget, type ChartData } from '../widget/chart/ChartsWidget';
 import { w } from '../common/screenUtil';
 import {
   ClipPath,
@@ -138,10 +140,45 @@ function Clippers() {
   );
 }
 
+const headCount: ChartData[] = [20, 60, 40].map((y, x) => ({ y, x, dateStr: `2024-07-0${x + 1}` }));
+const twoSeries: ChartData[][] = [
+  [12, 30, 18, 44, 26, 51, 39].map((y, x) => ({ y, x, dateStr: `2024-07-1${x}` })),
+  [6, 14, 22, 19, 31, 24, 28].map((y, x) => ({ y, x, dateStr: `2024-07-1${x}` })),
+];
+
+function Charts() {
+  return (
+    <Section id="charts" title="折线图">
+      <div data-testid="head-count">
+        <ChartsWidget
+          colors={['#24C760']}
+          tooltipBuilder={(points) => points.map((p) => `到课人数：${p.y}人`)}
+          dataList={[headCount]}
+          unit="人"
+          linearGradientColor={[['#DEFCE8', 'rgba(222, 252, 232, 0)']]}
+          timeFormat={TimeFormat.md}
+          xyBorderSide={{ color: '#EBEBEB', width: w(1) }}
+        />
+      </div>
+      <div data-testid="two-series">
+        <ChartsWidget
+          colors={['#24C760', '#2E90FA']}
+          tooltipBuilder={(points) => [`报名：${points[0].y}人`, `试听：${points[1].y}人`]}
+          dataList={twoSeries}
+          unit="人"
+          timeFormat={TimeFormat.md}
+        />
+      </div>
+      <ChartsWidget colors={[]} tooltipBuilder={() => []} dataList={[]} unit="人" />
+    </Section>
+  );
+}
+
 /** The painters, charts and toggles, for a look and for the end-to-end road. */
 export function DrawingDevPage() {
   return (
     <div className={styles.page}>
+      <Charts />
       <Rings />
       <Gauges />
       <Clippers />

@@ -3,6 +3,8 @@ import { FixedExtentScrollController } from '../widget/picker/FixedExtentScrollC
 import { CustomCupertinoPicker } from '../widget/picker/CustomCupertinoPicker';
 import { CustomCupertinoDatePicker } from '../widget/picker/CustomCupertinoDatePicker';
 import { PickerThemeProvider } from '../widget/picker/pickerTheme';
+import { ChooseHourMinuteIntervalWidget } from '../widget/picker/ChooseHourMinuteIntervalWidget';
+import { ChooseYmdIntervalWidget } from '../widget/picker/ChooseYmdIntervalWidget';
 
 /** Keeps a controller for the life of the page section, as the wheels' callers do. */
 function useController(initialItem: number) {
@@ -174,6 +176,31 @@ function MonthYearWheels() {
   );
 }
 
+/** The lesson-time chooser as its sheet holds it; the log shows every pair reported. */
+function HourMinuteChooser() {
+  const { value, log, report } = useReports('');
+  return (
+    <Section id="hourMinute" title="上课时间" value={value} log={log} height={300}>
+      <ChooseHourMinuteIntervalWidget onSure={(start, end) => report(`${start ?? '空'}~${end ?? '空'}`)} />
+    </Section>
+  );
+}
+
+/** The date-range chooser from the school's first day to the end of this year. */
+function YmdChooser() {
+  const [now] = useState(() => new Date());
+  const { value, log, report } = useReports('');
+  return (
+    <Section id="ymd" title="生效时间" value={value} log={log} height={250}>
+      <ChooseYmdIntervalWidget
+        minTime={new Date(2020, 0, 1)}
+        maxTime={new Date(now.getFullYear(), 11, 31)}
+        onSure={(start, end) => report(`${start ?? '空'}~${end ?? '空'}`)}
+      />
+    </Section>
+  );
+}
+
 const sections: Record<string, () => ReactNode> = {
   loop: LoopingWheel,
   builder: BuilderWheel,
@@ -182,6 +209,8 @@ const sections: Record<string, () => ReactNode> = {
   validity: ValidityWheels,
   time: TimeWheels,
   monthYear: MonthYearWheels,
+  hourMinute: HourMinuteChooser,
+  ymd: YmdChooser,
 };
 
 /** All the wheels, or one of them: devpages.html#wheels/date. */

@@ -32,3 +32,79 @@ describe('the painters', () => {
     await shoot('clippers');
   });
 });
+
+describe('the line chart', () => {
+  const chart = () => section('head-count');
+
+  async function tapPoint(index: number, of: number) {
+    const box = (await chart().getByTestId('chart-plot').boundingBox())!;
+    await page.touchscreen.tap(box.x + (box.width * index) / (of - 1), box.y + box.height / 2);
+  }
+
+  it('labels the top of a chart of 20, 60 and 40 "60人" and dates its first and last point', async () => {
+    const labels = chart().getByTestId('left-label');
+    await expect(labels.last().textContent()).resolves.toBe('60人');
+    await expect(labels.first().textContent()).resolves.toBe('0人');
+    await expect(chart().getByTestId('bottom-label').allTextContents()).resolves.toEqual(['07-01', '07-03']);
+  });
+
+  it('shows the tooltip of the tapped point and hides it on a second tap', async () => {
+    await tapPoint(1, 3);
+    const tooltip = chart().getByRole('tooltip');
+    await tooltip.waitFor();
+    await expect(tooltip.innerText()).resolves.toBe('到课人数：60人\n2024-07-02');
+    await expect(chart().getByTestId('touched-point').count()).resolves.toBe(1);
+    await shoot('charts');
+
+    await tapPoint(1, 3);
+    await tooltip.waitFor({ state: 'detached' });
+  });
+
+  it('moves the tooltip to another tapped point and hides it on a tap beside the chart', async () => {
+    await tapPoint(1, 3);
+    await chart().getByRole('tooltip').waitFor();
+    await tapPoint(2, 3);
+    await chart().getByText('到课人数：40人').waitFor();
+    const box = (await chart().getByTestId('chart').boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width - 5, box.y + 5);
+    await chart().getByRole('tooltip').waitFor({ state: 'detached' });
+  });
+
+  it("puts both series in the tooltip and the last series' date on its own line", async () => {
+    const box = (await section('two-series').getByTestId('chart-plot').boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(section('two-series').getByRole('tooltip').innerText()).resolves.toBe(
+      '报名：44人\n试听：19人\n2024-07-13',
+    );
+  });
+});
+
+describe('the toggle buttons', () => {
+  const toggles = () => section('toggles');
+  const selectedTab = (list: number) =>
+    toggles().getByRole('tablist').nth(list).locator('[aria-selected="true"]').textContent();
+
+  it('keeps the selection when beforeChange answers false and moves it when it answers true', async () => {
+    await toggles().getByText('自定义').first().tap();
+    await toggles().getByTestId('toggle-log').getByText('询问自定义').waitFor();
+    await expect(selectedTab(0)).resolves.toBe('今日');
+
+    await toggles().getByText('本周', { exact: true }).tap();
+    await toggles().getByTestId('toggle-log').getByText('询问自定义，询问本周，选中1').waitFor();
+    await expect(selectedTab(0)).resolves.toBe('本周');
+
+    await toggles().getByText('本周', { exact: true }).tap();
+    await toggles().getByTestId('toggle-log').getByText('询问自定义，询问本周，选中1，询问本周').waitFor();
+    await expect(selectedTab(0)).resolves.toBe('本周');
+  });
+
+  it('switches, slides the tab thumb and picks a grey segment', async () => {
+    await toggles().getByRole('switch').tap();
+    await toggles().getByText('学员').tap();
+    await toggles().getByText('晚上').tap();
+    await toggles().getByTestId('toggle-log').getByText('全天开，时段2').waitFor();
+    await expect(selectedTab(2)).resolves.toBe('学员');
+    await expect(selectedTab(3)).resolves.toBe('晚上');
+    await shoot('toggles');
+  });
+});

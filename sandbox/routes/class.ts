@@ -15,6 +15,8 @@ import {
   text,
   textList,
   textOrNull,
+  sinceVersion,
+  changedSince,
   timeText,
   type SchoolSeed,
   type SeedAttendance,
@@ -288,11 +290,12 @@ function ownSchool(req: FastifyRequest, schoolId: string) {
 export const classRoutes: RouteArea = (app, ctx) => {
   app.get('/schools/class/query', async (req) => {
     const { seed } = schoolOf(ctx, req);
-    const version = filter((req.query as Query).version);
-    const since = version === null ? 0 : Number(version);
-    if (!Number.isInteger(since)) throw new Refusal(400, '参数错误：version');
-    const changed = seed.classes.filter((c) => c.state === 'A' && c.version > since);
-    return ok({ version: seed.classVersion, data: changed.map((c) => classView(seed, c)) });
+    const since = sinceVersion((req.query as Query).version);
+    const changed = changedSince(seed.classes, since, (c) => c.state === 'A' && !c.deleted);
+    return ok({
+      version: seed.classVersion,
+      data: changed.map(({ entry, isDeleted }) => ({ ...classView(seed, entry), isDeleted })),
+    });
   });
 
   app.get('/schools/class/get', async (req) => {

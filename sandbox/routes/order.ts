@@ -11,6 +11,7 @@ import {
   text,
   textList,
   textOrNull,
+  touchStudent,
   type SchoolSeed,
 } from '../seedSchool.ts';
 import { accountLeft, accountView, orderDetailView, orderListView, studentAccounts } from './schoolViews.ts';
@@ -108,7 +109,10 @@ export const orderRoutes: RouteArea = (app, ctx) => {
     for (const o of seed.orders) if (o.accountId === account.id) o.state = 'F';
     if (!studentAccounts(seed, account.studentId).length) {
       const student = seed.students.find((s) => s.id === account.studentId);
-      if (student) student.state = 'E';
+      if (student) {
+        student.state = 'E';
+        touchStudent(seed, student);
+      }
     }
     return ok();
   });

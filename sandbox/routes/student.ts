@@ -14,6 +14,9 @@ import {
   text,
   textList,
   textOrNull,
+  touchStudent,
+  sinceVersion,
+  changedSince,
   type SchoolSeed,
   type SeedContact,
   type SeedStudent,
@@ -40,11 +43,6 @@ const idList = (ids: unknown) =>
   required(ids, 'ids')
     .split(',')
     .filter((id) => id !== '');
-
-function touch(seed: SchoolSeed, s: SeedStudent) {
-  seed.studentVersion += 1;
-  s.version = seed.studentVersion;
-}
 
 function contactsFrom(seed: SchoolSeed, value: unknown): SeedContact[] {
   if (!Array.isArray(value)) throw new Refusal(400, '参数错误：contactList');
@@ -180,19 +178,17 @@ function openAccount(
   }
   if (kind.orderType === 2) student.isExperience = 1;
   else student.state = 'S';
-  touch(seed, student);
+  touchStudent(seed, student);
 }
 
 export const studentRoutes: RouteArea = (app, ctx) => {
   app.get('/schools/student/query', async (req) => {
     const { seed } = schoolOf(ctx, req);
-    const version = filter((req.query as Query).version);
-    const since = version === null ? 0 : Number(version);
-    if (!Number.isInteger(since)) throw new Refusal(400, '参数错误：version');
-    const changed = seed.students.filter((s) => s.state === 'S' && s.version > since);
+    const since = sinceVersion((req.query as Query).version);
+    const changed = changedSince(seed.students, since, (s) => s.state === 'S' && !s.deleted);
     return ok({
       version: seed.studentVersion,
-      data: changed.map((s) => ({ ...studentView(seed, s), isDeleted: s.deleted ? 1 : 0 })),
+      data: changed.map(({ entry, isDeleted }) => ({ ...studentView(seed, entry), isDeleted })),
     });
   });
 
@@ -315,7 +311,7 @@ export const studentRoutes: RouteArea = (app, ctx) => {
       if (value !== null) s[key] = value;
     }
     if (b.contactList !== null && b.contactList !== undefined) s.contacts = contactsFrom(seed, b.contactList);
-    touch(seed, s);
+    touchStudent(seed, s);
     return ok(studentView(seed, s));
   });
 

@@ -25,6 +25,11 @@ import {
   AbsenceStudentDetailData,
 } from './absence';
 import { CalendarData } from './calendar';
+import {
+  CloseCourseStatisticsFromTeacherData,
+  CloseCourseStatisticsFromTeacherInfo,
+  CloseCourseStatisticsOverviewData,
+} from './consumption';
 import { CourseData, CourseType } from './course';
 import {
   ChargeStandardsData,
@@ -128,6 +133,9 @@ const readers: Reader[] = [
   AliPolicyData,
   CalendarData,
   ...Object.values(statistics),
+  CloseCourseStatisticsFromTeacherInfo,
+  CloseCourseStatisticsFromTeacherData,
+  CloseCourseStatisticsOverviewData,
   AbsenceStatisticsData,
   AbsenceData,
   AbsenceStudentData,

@@ -9,6 +9,7 @@ import {
   startServiceSandbox,
   type WireRow,
 } from '../test/serviceSandbox';
+import { OrderService } from './orderService';
 import {
   removalIds,
   restoreIds,
@@ -170,6 +171,19 @@ describe('the sandbox keeps what the student requests change', () => {
     await service().removeClass('acc-4', 'cls-2', 'stu-4');
     expect((await service().checkAccountIsShouldCloseCourse('acc-4')).data).toBe('2');
     expect((await service().checkAccountIsShouldCloseCourse('acc-1')).data).toBe('0');
+  });
+
+  it('syncs only what changed since a version, a student who left the roster marked deleted', async () => {
+    const first = (await service().getStudyingStudentList(null)).data!;
+    expect(first.data?.every((s) => s.isDeleted === 0)).toBe(true);
+    await service().editStudent(null, 'stu-1', '张子涵二');
+    await new OrderService().finishCourse('acc-6', null);
+    const next = (await service().getStudyingStudentList(first.version)).data!;
+    expect(next.data?.map((s) => [s.id, s.isDeleted])).toEqual([
+      ['stu-1', 0],
+      ['stu-6', 1],
+    ]);
+    expect(next.version).toBeGreaterThan(first.version!);
   });
 
   it('refuses a page size that is no number', async () => {

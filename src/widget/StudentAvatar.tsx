@@ -1,6 +1,8 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { Common } from '../common/common';
 import { ESexType } from '../common/enums';
+import type { Employee } from '../entity/employee';
+import type { StudentData } from '../entity/student';
 import { sp, w } from '../common/screenUtil';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../router';
 import { AssetImage } from './AssetImage';
@@ -13,19 +15,11 @@ import sexBoy from '../assets/icon/sex_boy.svg';
 import sexAlien from '../assets/icon/sex_alien.svg';
 import styles from './StudentAvatar.module.css';
 
-/** What the student avatar reads of a student (a `StudentData` fits). */
-export interface AvatarStudent {
-  avatarUrl?: string;
-}
+/** What the student avatar reads of a student. */
+export type AvatarStudent = Pick<StudentData, 'avatarUrl'>;
 
-/** What the employee avatar reads of a staff member (an `Employee` fits). */
-export interface AvatarEmployee {
-  id?: string;
-  avatarUrl?: string;
-  nickname?: string;
-  /** "D": the member has left the school. */
-  state?: string;
-}
+/** What the employee avatar reads of a staff member; its `state` "D" marks one who has left. */
+export type AvatarEmployee = Pick<Employee, 'id' | 'avatarUrl' | 'nickname' | 'state'>;
 
 const sexIcons: Record<ESexType, string> = {
   [ESexType.girl]: sexGirl,

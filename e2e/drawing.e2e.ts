@@ -78,3 +78,33 @@ describe('the line chart', () => {
     );
   });
 });
+
+describe('the toggle buttons', () => {
+  const toggles = () => section('toggles');
+  const selectedTab = (list: number) =>
+    toggles().getByRole('tablist').nth(list).locator('[aria-selected="true"]').textContent();
+
+  it('keeps the selection when beforeChange answers false and moves it when it answers true', async () => {
+    await toggles().getByText('自定义').first().tap();
+    await toggles().getByTestId('toggle-log').getByText('询问自定义').waitFor();
+    await expect(selectedTab(0)).resolves.toBe('今日');
+
+    await toggles().getByText('本周', { exact: true }).tap();
+    await toggles().getByTestId('toggle-log').getByText('询问自定义，询问本周，选中1').waitFor();
+    await expect(selectedTab(0)).resolves.toBe('本周');
+
+    await toggles().getByText('本周', { exact: true }).tap();
+    await toggles().getByTestId('toggle-log').getByText('询问自定义，询问本周，选中1，询问本周').waitFor();
+    await expect(selectedTab(0)).resolves.toBe('本周');
+  });
+
+  it('switches, slides the tab thumb and picks a grey segment', async () => {
+    await toggles().getByRole('switch').tap();
+    await toggles().getByText('学员').tap();
+    await toggles().getByText('晚上').tap();
+    await toggles().getByTestId('toggle-log').getByText('全天开，时段2').waitFor();
+    await expect(selectedTab(2)).resolves.toBe('学员');
+    await expect(selectedTab(3)).resolves.toBe('晚上');
+    await shoot('toggles');
+  });
+});

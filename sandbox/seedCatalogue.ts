@@ -1,4 +1,7 @@
+import type { FastifyRequest } from 'fastify';
+import { schoolCaller } from './access.ts';
 import type { SandboxContext } from './context.ts';
+import { schoolOf } from './seedSchool.ts';
 
 /**
  * The demo school's catalogue and settings: course packages with their price history, the
@@ -87,7 +90,7 @@ function seedPackages(): SeedPackage[] {
       [offer('price-1', 48, '5760'), offer('price-2', 24, '3000')],
       [
         {
-          oprEmployeeName: '林晓岚',
+          oprEmployeeName: '周明远',
           oprTime: '2026-09-01 10:00:00',
           list: [offer('price-1', 48, '5280'), offer('price-2', 24, '2880')],
         },
@@ -141,4 +144,17 @@ export function catalogueOf(ctx: SandboxContext, schoolId: string): SchoolCatalo
 export function newCatalogueId(catalogue: SchoolCatalogue, prefix: string): string {
   catalogue.nextId += 1;
   return `${prefix}-${catalogue.nextId}`;
+}
+
+/** The calling member, their school's teaching data and its catalogue; anyone not working in a school is refused. */
+export function catalogueScope(ctx: SandboxContext, req: FastifyRequest) {
+  const caller = schoolCaller(ctx, req);
+  const schoolId = caller.school.id;
+  return {
+    caller,
+    schoolId,
+    userId: caller.user.id,
+    seed: schoolOf(ctx, req).seed,
+    catalogue: catalogueOf(ctx, schoolId),
+  };
 }

@@ -1,4 +1,12 @@
-import { type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { sp } from '../common/screenUtil';
+import { useTabController } from '../widget/tabs/TabController';
+import {
+  CustomCupertinoSwitchButton,
+  CustomToggleButton,
+  CustomToggleButtonFormTabbar,
+  CustomToggleButtonFromBorder,
+} from '../widget/toggle/CustomToggleButton';
 import { TimeFormat } from '../common/dateUtil';
 import { ChartsWidget, type ChartData } from '../widget/chart/ChartsWidget';
 import { w } from '../common/screenUtil';
@@ -174,11 +182,73 @@ function Charts() {
   );
 }
 
+function Toggles() {
+  const [log, setLog] = useState<string[]>([]);
+  const note = (line: string) => setLog((old) => [...old, line]);
+  const controller = useTabController(2);
+  return (
+    <Section id="toggles" title="切换按钮">
+      <div className={styles.row}>
+        <CustomToggleButtonFromBorder
+          labels={['今日', '本周', '本月', '自定义']}
+          initIndex={0}
+          height={30}
+          itemWidth={w(80)}
+          color="#17A64C"
+          onChanged={(index) => note(`选中${index}`)}
+          beforeChange={async (label) => {
+            note(`询问${label}`);
+            // Stands for a custom range chooser that the user closes without a range.
+            return label !== '自定义';
+          }}
+        />
+      </div>
+      <div className={styles.row}>
+        <CustomToggleButtonFromBorder
+          labels={['本月', '自定义']}
+          initIndex={0}
+          height={26}
+          itemWidth={80}
+          color="#17A64C"
+          onChanged={() => {}}
+        />
+        <CustomToggleButtonFormTabbar
+          labels={['班级', '学员']}
+          controller={controller}
+          height={33}
+          fontSize={sp(11)}
+          padding={4}
+          labelPadding={24}
+        />
+      </div>
+      <div className={styles.row}>
+        <CustomCupertinoSwitchButton
+          value={false}
+          width={36}
+          height={20}
+          onChanged={(value) => note(`全天${value ? '开' : '关'}`)}
+        />
+        <CustomToggleButton
+          height={42}
+          itemWidth={66}
+          initIndex={1}
+          labels={['上午', '下午', '晚上']}
+          onChanged={(index) => note(`时段${index}`)}
+        />
+      </div>
+      <p className={styles.note} data-testid="toggle-log">
+        {log.join('，')}
+      </p>
+    </Section>
+  );
+}
+
 /** The painters, charts and toggles, for a look and for the end-to-end road. */
 export function DrawingDevPage() {
   return (
     <div className={styles.page}>
       <Charts />
+      <Toggles />
       <Rings />
       <Gauges />
       <Clippers />

@@ -5,6 +5,8 @@
  * fresh rows that a request may change.
  */
 
+import { createCatalogueWorld } from './seedCatalogue.ts';
+
 /** A person who can sign in. */
 export interface SeedUser {
   id: string;
@@ -270,6 +272,7 @@ export function createWorld() {
     permissionSettings: permissionSettings(),
     schoolModels: [] as SeedSchoolModel[],
     regions: regions(),
+    catalogue: createCatalogueWorld(),
     /** The next number for ids the sandbox makes ("u7", "s3" …). */
     nextId: 100,
   };

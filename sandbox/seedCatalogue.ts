@@ -112,6 +112,23 @@ export function createSchoolCatalogue(): SchoolCatalogue {
   return { packages: seedPackages(), vacations: [], remainderCourseHours: 5, feedback: [], nextId: 1000 };
 }
 
+export interface StoredObject {
+  bytes: Buffer;
+  contentType: string;
+}
+
+/** The world's part kept by the catalogue, the object store and the push registrations. */
+export function createCatalogueWorld() {
+  return {
+    /** Each school's catalogue, made on the school's first use. */
+    schools: new Map<string, SchoolCatalogue>(),
+    /** What was uploaded to the object store, by object key. */
+    objects: new Map<string, StoredObject>(),
+    /** The push registration id each user's device last sent. */
+    registrations: new Map<string, string>(),
+  };
+}
+
 /**
  * A table that lives as long as the current world: a reset swaps the world, and with it every
  * table made here, without the world's own seed having to know of them.
@@ -128,11 +145,9 @@ export function perWorld<T>(make: () => T): (ctx: SandboxContext) => T {
   };
 }
 
-const cataloguesOf = perWorld(() => new Map<string, SchoolCatalogue>());
-
 /** The catalogue of one school in the current world. */
 export function catalogueOf(ctx: SandboxContext, schoolId: string): SchoolCatalogue {
-  const bySchool = cataloguesOf(ctx);
+  const bySchool = ctx.world.catalogue.schools;
   let catalogue = bySchool.get(schoolId);
   if (!catalogue) {
     catalogue = createSchoolCatalogue();

@@ -2,7 +2,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteArea, SandboxContext } from '../context.ts';
 import { Refusal, ok } from '../envelope.ts';
-import { catalogueScope, newCatalogueId, perWorld, type SeedVacation } from '../seedCatalogue.ts';
+import { catalogueScope, newCatalogueId, type SeedVacation } from '../seedCatalogue.ts';
 import { required, schoolDate, schoolDateTime, type SchoolSeed } from '../seedSchool.ts';
 
 type Query = Record<string, string | undefined>;
@@ -142,14 +142,6 @@ const UPLOAD_MAX_BYTES = 10 * 1024 * 1024;
 
 const sign = (policy: string) => createHmac('sha1', UPLOAD_SECRET).update(policy).digest('base64');
 
-interface StoredObject {
-  bytes: Buffer;
-  contentType: string;
-}
-
-/** What was uploaded in the current world, by object key. */
-export const objectStoreOf = perWorld(() => new Map<string, StoredObject>());
-
 function origin(req: FastifyRequest) {
   return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
 }
@@ -252,7 +244,7 @@ export function registerUploadTarget(app: FastifyInstance, ctx: SandboxContext) 
       const checked = checkUpload(ctx, form);
       if (Array.isArray(checked)) return storeRefusal(reply, ...checked);
       const file = form.get('file') as Blob;
-      objectStoreOf(ctx).set(checked, {
+      ctx.world.catalogue.objects.set(checked, {
         bytes: Buffer.from(await file.arrayBuffer()),
         contentType: file.type || 'application/octet-stream',
       });
@@ -260,7 +252,7 @@ export function registerUploadTarget(app: FastifyInstance, ctx: SandboxContext) 
     });
     store.get(`${UPLOAD_PATH}/*`, async (req, reply) => {
       const key = decodeURIComponent((req.params as { '*': string })['*']);
-      const object = objectStoreOf(ctx).get(key);
+      const object = ctx.world.catalogue.objects.get(key);
       if (!object) return storeRefusal(reply, 404, 'NoSuchKey', 'no such key');
       return reply
         .type(object.contentType)
@@ -271,9 +263,6 @@ export function registerUploadTarget(app: FastifyInstance, ctx: SandboxContext) 
 }
 
 // ---- the school server's side ------------------------------------------------------------------------
-
-/** The push registration id each user's device last sent. */
-export const registrationsOf = perWorld(() => new Map<string, string>());
 
 export const otherRoutes: RouteArea = (app, ctx) => {
   app.get('/appVersion/getRelease', async (req) =>
@@ -390,7 +379,7 @@ export const otherRoutes: RouteArea = (app, ctx) => {
     const registrationId = required(q.registrationId, 'registrationId');
     // One user may register only their own device.
     if (q.userId !== userId) throw new Refusal(11001, '用户不匹配');
-    registrationsOf(ctx).set(userId, registrationId);
+    ctx.world.catalogue.registrations.set(userId, registrationId);
     return ok();
   });
 

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { closeBrowser, openPhone, screenshot } from './support';
+import { closeBrowser, openPhone, screenshot, touchDrag } from './support';
 
 afterAll(closeBrowser);
 
@@ -112,6 +112,112 @@ describe('the course tab bar', () => {
     await course.getByText('权限 230').tap();
     await course.getByRole('button', { name: '全部\n课表' }).tap();
     await expect.poll(() => log.textContent()).toBe('tap 2, jumped 5, manage, manage');
+    await context.close();
+  });
+});
+
+describe('the tab bar', () => {
+  it('centres a far tab when it is tapped, keeping every tab its width', async () => {
+    const { context, page } = await openPhone();
+    await page.goto('/devpages.html#tabs');
+    const many = page.getByTestId('many');
+    const widths = () =>
+      many.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => (t as HTMLElement).offsetWidth));
+    const before = await widths();
+    const far = many.getByRole('tab', { name: '钢琴' });
+    await far.tap();
+    await expect.poll(() => page.getByTestId('many-index').textContent()).toBe('7');
+    await expect
+      .poll(async () => {
+        const box = (await far.boundingBox())!;
+        return Math.round(box.x + box.width / 2);
+      })
+      .toBeGreaterThanOrEqual(186);
+    const box = (await far.boundingBox())!;
+    expect(Math.abs(box.x + box.width / 2 - 187.5)).toBeLessThan(2);
+    expect(await widths()).toEqual(before);
+    await screenshot(page, 'tabs-bars');
+
+    // The last tab can only come as far as the strip scrolls: it ends at the right edge.
+    const last = many.getByRole('tab', { name: '游泳' });
+    await last.tap();
+    await expect.poll(() => page.getByTestId('many-index').textContent()).toBe('11');
+    await expect
+      .poll(async () =>
+        Math.round(await many.getByRole('tablist').evaluate((e) => e.parentElement!.scrollLeft)),
+      )
+      .toBe(
+        await many
+          .getByRole('tablist')
+          .evaluate((e) => Math.round(e.parentElement!.scrollWidth - e.parentElement!.clientWidth)),
+      );
+    await context.close();
+  });
+
+  it('follows a swipe of the pages under it to the next tab', async () => {
+    const { context, page } = await openPhone();
+    await page.goto('/devpages.html#tabs');
+    const board = page.getByTestId('board');
+    const pages = (await board.getByText('老师的内容').boundingBox())!;
+    await touchDrag(page, { x: 300, y: pages.y + 10 }, { x: 60, y: pages.y + 14 }, { steps: 8 });
+    await expect.poll(() => page.getByTestId('board-index').textContent()).toBe('1');
+    await expect(board.getByRole('tab', { selected: true }).textContent()).resolves.toBe('学员');
+    await context.close();
+  });
+});
+
+describe('the nested tab view', () => {
+  const scrollTopOf = (page: Page, title: string) =>
+    page.getByTestId(`nested-page-${title}`).evaluate((e) => Math.round(e.scrollTop));
+  /** Waits for a page to come to rest after a drag and reads where it stopped. */
+  async function restingScrollTop(page: Page, title: string) {
+    let last = -1;
+    for (let i = 0; i < 30; i++) {
+      const now = await scrollTopOf(page, title);
+      if (now === last) return now;
+      last = now;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    return last;
+  }
+
+  it('keeps each page where it was scrolled, and the header follows the page on screen', async () => {
+    const { context, page } = await openPhone();
+    await page.goto('/devpages.html#tabs/nested');
+    await touchDrag(page, { x: 187, y: 700 }, { x: 187, y: 300 }, { holdMs: 120 });
+    const first = await restingScrollTop(page, '上课点名');
+    expect(first).toBeGreaterThan(300);
+    const headerTop = async () => (await page.getByText('王老师').boundingBox())!.y;
+    expect(await headerTop()).toBeLessThan(0);
+    await screenshot(page, 'tabs-nested-collapsed');
+
+    await page.getByRole('tab', { name: '临时点名' }).tap();
+    await new Promise((r) => setTimeout(r, 500));
+    // The second page starts at its top, right under the collapsed header.
+    const second = await restingScrollTop(page, '临时点名');
+    expect(await page.getByText('临时点名 · 第 1 条').isVisible()).toBe(true);
+    await touchDrag(page, { x: 187, y: 700 }, { x: 187, y: 550 }, { holdMs: 120 });
+    const secondAfter = await restingScrollTop(page, '临时点名');
+    expect(secondAfter).toBeGreaterThan(second + 100);
+    expect(await scrollTopOf(page, '上课点名')).toBe(first);
+
+    await page.getByRole('tab', { name: '上课点名' }).tap();
+    await new Promise((r) => setTimeout(r, 500));
+    expect(await scrollTopOf(page, '上课点名')).toBe(first);
+    expect(await scrollTopOf(page, '临时点名')).toBe(secondAfter);
+
+    // Back at the top of the page on screen, the header is fully shown again.
+    await page.getByTestId('nested-page-上课点名').evaluate((e) => e.scrollTo({ top: 0 }));
+    await expect.poll(headerTop).toBeGreaterThanOrEqual(0);
+    await screenshot(page, 'tabs-nested-open');
+    await context.close();
+  });
+
+  it('pulls to refresh from the top of the page on screen', async () => {
+    const { context, page } = await openPhone();
+    await page.goto('/devpages.html#tabs/nested');
+    await touchDrag(page, { x: 187, y: 300 }, { x: 187, y: 700 }, { steps: 20 });
+    await expect.poll(() => page.getByTestId('nested-refresh-count').textContent()).toBe('1');
     await context.close();
   });
 });

@@ -5,6 +5,8 @@
  * fresh rows that a request may change.
  */
 
+import { createCatalogueWorld } from './seedCatalogue.ts';
+
 /** A person who can sign in. */
 export interface SeedUser {
   id: string;
@@ -208,17 +210,20 @@ const employees = (): SeedEmployee[] => [
   },
 ];
 
+// The second-level ids are the ones the teaching seed's classes are bound to ("course-" and the name).
 const courses = (): SeedCourse[] => [
-  { id: 'c1', name: '美术', superiorCode: null, schoolId: null },
-  { id: 'c11', name: '素描', superiorCode: 'c1', schoolId: null },
-  { id: 'c12', name: '水彩', superiorCode: 'c1', schoolId: null },
-  { id: 'c13', name: '创意绘画', superiorCode: 'c1', schoolId: 's1' },
-  { id: 'c2', name: '音乐', superiorCode: null, schoolId: null },
-  { id: 'c21', name: '钢琴', superiorCode: 'c2', schoolId: null },
-  { id: 'c22', name: '古筝', superiorCode: 'c2', schoolId: 's1' },
-  { id: 'c3', name: '编程', superiorCode: null, schoolId: null },
-  { id: 'c31', name: '图形化编程', superiorCode: 'c3', schoolId: null },
-  { id: 'c32', name: 'Python', superiorCode: 'c3', schoolId: 's2' },
+  { id: 'ct-art', name: '艺术', superiorCode: null, schoolId: null },
+  { id: 'course-美术', name: '美术', superiorCode: 'ct-art', schoolId: null },
+  { id: 'course-舞蹈', name: '舞蹈', superiorCode: 'ct-art', schoolId: null },
+  { id: 'course-书法', name: '书法', superiorCode: 'ct-art', schoolId: 's1' },
+  { id: 'ct-music', name: '音乐', superiorCode: null, schoolId: null },
+  { id: 'course-钢琴', name: '钢琴', superiorCode: 'ct-music', schoolId: null },
+  { id: 'course-古筝', name: '古筝', superiorCode: 'ct-music', schoolId: 's1' },
+  { id: 'ct-chess', name: '棋类', superiorCode: null, schoolId: null },
+  { id: 'course-围棋', name: '围棋', superiorCode: 'ct-chess', schoolId: null },
+  { id: 'ct-code', name: '编程', superiorCode: null, schoolId: null },
+  { id: 'course-图形化编程', name: '图形化编程', superiorCode: 'ct-code', schoolId: null },
+  { id: 'course-Python', name: 'Python', superiorCode: 'ct-code', schoolId: 's2' },
 ];
 
 const permissionSettings = (): SeedPermissionSetting[] => [
@@ -267,6 +272,7 @@ export function createWorld() {
     permissionSettings: permissionSettings(),
     schoolModels: [] as SeedSchoolModel[],
     regions: regions(),
+    catalogue: createCatalogueWorld(),
     /** The next number for ids the sandbox makes ("u7", "s3" …). */
     nextId: 100,
   };

@@ -1,4 +1,7 @@
+import type { FastifyRequest } from 'fastify';
+import { schoolCaller } from './access.ts';
 import type { SandboxContext } from './context.ts';
+import { schoolOf } from './seedSchool.ts';
 
 /**
  * The demo school's catalogue and settings: course packages with their price history, the
@@ -87,7 +90,7 @@ function seedPackages(): SeedPackage[] {
       [offer('price-1', 48, '5760'), offer('price-2', 24, '3000')],
       [
         {
-          oprEmployeeName: '林晓岚',
+          oprEmployeeName: '周明远',
           oprTime: '2026-09-01 10:00:00',
           list: [offer('price-1', 48, '5280'), offer('price-2', 24, '2880')],
         },
@@ -109,6 +112,23 @@ export function createSchoolCatalogue(): SchoolCatalogue {
   return { packages: seedPackages(), vacations: [], remainderCourseHours: 5, feedback: [], nextId: 1000 };
 }
 
+export interface StoredObject {
+  bytes: Buffer;
+  contentType: string;
+}
+
+/** The world's part kept by the catalogue, the object store and the push registrations. */
+export function createCatalogueWorld() {
+  return {
+    /** Each school's catalogue, made on the school's first use. */
+    schools: new Map<string, SchoolCatalogue>(),
+    /** What was uploaded to the object store, by object key. */
+    objects: new Map<string, StoredObject>(),
+    /** The push registration id each user's device last sent. */
+    registrations: new Map<string, string>(),
+  };
+}
+
 /**
  * A table that lives as long as the current world: a reset swaps the world, and with it every
  * table made here, without the world's own seed having to know of them.
@@ -125,11 +145,9 @@ export function perWorld<T>(make: () => T): (ctx: SandboxContext) => T {
   };
 }
 
-const cataloguesOf = perWorld(() => new Map<string, SchoolCatalogue>());
-
 /** The catalogue of one school in the current world. */
 export function catalogueOf(ctx: SandboxContext, schoolId: string): SchoolCatalogue {
-  const bySchool = cataloguesOf(ctx);
+  const bySchool = ctx.world.catalogue.schools;
   let catalogue = bySchool.get(schoolId);
   if (!catalogue) {
     catalogue = createSchoolCatalogue();
@@ -141,4 +159,17 @@ export function catalogueOf(ctx: SandboxContext, schoolId: string): SchoolCatalo
 export function newCatalogueId(catalogue: SchoolCatalogue, prefix: string): string {
   catalogue.nextId += 1;
   return `${prefix}-${catalogue.nextId}`;
+}
+
+/** The calling member, their school's teaching data and its catalogue; anyone not working in a school is refused. */
+export function catalogueScope(ctx: SandboxContext, req: FastifyRequest) {
+  const caller = schoolCaller(ctx, req);
+  const schoolId = caller.school.id;
+  return {
+    caller,
+    schoolId,
+    userId: caller.user.id,
+    seed: schoolOf(ctx, req).seed,
+    catalogue: catalogueOf(ctx, schoolId),
+  };
 }

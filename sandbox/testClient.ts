@@ -1,9 +1,9 @@
 import { buildSandbox, type Sandbox } from './server.ts';
 import type { Envelope } from './envelope.ts';
 
-import { TEST_SCHOOL, TEST_USER } from '../src/test/serviceSandbox';
-
-export { TEST_SCHOOL, TEST_USER };
+/** The seeded director (and owner) of the demo school, whom the tests sign in as unless told otherwise. */
+export const DIRECTOR = 'u1';
+export const DEMO_SCHOOL = 's1';
 
 export interface TestClient {
   sandbox: Sandbox;
@@ -14,7 +14,10 @@ export interface TestClient {
   data(method: 'GET' | 'POST', path: string, payload?: unknown): Promise<unknown>;
 }
 
-export async function testClient(userId = TEST_USER, schoolId = TEST_SCHOOL): Promise<TestClient> {
+export async function testClient(
+  userId = DIRECTOR,
+  schoolId: string | undefined = DEMO_SCHOOL,
+): Promise<TestClient> {
   const sandbox = await buildSandbox({ testControls: true });
   const token = sandbox.ctx.sessions.issue(userId, schoolId);
   const call: TestClient['call'] = async (method, path, payload, asToken = token) => {

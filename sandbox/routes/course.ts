@@ -1,6 +1,7 @@
 import type { RouteArea, SandboxContext } from '../context.ts';
 import {
   DATE_TEXT,
+  type Body,
   bodyMap,
   notify,
   requireDirector,
@@ -11,6 +12,8 @@ import {
 } from '../access.ts';
 import { Refusal, ok } from '../envelope.ts';
 import { newId, type SeedCourse, type World } from '../seed.ts';
+import { schoolOf } from '../seedSchool.ts';
+import { classView } from './schoolViews.ts';
 
 /** Subjects a school sees: the platform's and its own. */
 const visible = (world: World, schoolId: string) =>
@@ -101,8 +104,36 @@ export const courseRoutes: RouteArea = (app, ctx) => {
     const course = ownCourse(ctx.world, c.school.id, req.params.id);
     ctx.world.courses.splice(ctx.world.courses.indexOf(course), 1);
     courseChanged(ctx, c.school.id);
-    // The classes still bound to the subject; the seed has no classes bound to a school's own subject.
-    return ok([]);
+    // The classes still bound to it, for the user to move to another subject.
+    const { seed } = schoolOf(ctx, req);
+    return ok(
+      seed.classes.filter((k) => k.courseId === course.id && !k.deleted).map((k) => classView(seed, k)),
+    );
+  });
+
+  app.post('/schools/course/batchUpdateClassCourse', async (req) => {
+    const c = requireRight(ctx, req, 239);
+    if (!Array.isArray(req.body)) throw new Refusal(400, '请求参数应为列表');
+    const { seed } = schoolOf(ctx, req);
+    const moves = (req.body as unknown[]).map((item) => {
+      const body = typeof item === 'object' && item !== null ? (item as Body) : {};
+      const target = seed.classes.find((k) => k.id === textOf(body, 'id', true) && !k.deleted);
+      if (!target) throw new Refusal(11001, '班级不存在');
+      const courseId = textOf(body, 'courseId', true);
+      const superiorCode = textOf(body, 'superiorCode', true);
+      const course = visible(ctx.world, c.school.id).find(
+        (k) => k.id === courseId && k.superiorCode === superiorCode,
+      );
+      if (!course) throw new Refusal(11001, '科目不存在');
+      return { target, course };
+    });
+    // All or nothing: every move is checked before any class changes.
+    for (const { target, course } of moves) {
+      Object.assign(target, { courseId: course.id, courseName: course.name });
+      seed.classVersion += 1;
+      target.version = seed.classVersion;
+    }
+    return ok();
   });
 
   app.get('/schools/permission/get', async (req) => {

@@ -75,7 +75,7 @@ describe('what a call changes shows on the next read', () => {
     const info = await priceInfo('price-5');
     expect(info.list?.map((o) => o.price)).toEqual(['60']);
     expect(info.historyList?.map((h) => [h.oprEmployeeName, h.list?.map((o) => o.price)])).toEqual([
-      ['林晓岚', ['50']],
+      ['周明远', ['50']],
     ]);
   });
 

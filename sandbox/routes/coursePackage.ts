@@ -1,14 +1,14 @@
-import type { FastifyRequest } from 'fastify';
-import type { RouteArea, SandboxContext } from '../context.ts';
+import { bodyMap } from '../access.ts';
+import type { RouteArea } from '../context.ts';
 import { Refusal, ok } from '../envelope.ts';
 import {
-  catalogueOf,
+  catalogueScope,
   newCatalogueId,
   type SchoolCatalogue,
   type SeedOffer,
   type SeedPackage,
 } from '../seedCatalogue.ts';
-import { find, required, schoolDateTime, schoolOf, type SchoolSeed } from '../seedSchool.ts';
+import { find, required, schoolDateTime, type SchoolSeed } from '../seedSchool.ts';
 
 type Query = Record<string, string | undefined>;
 
@@ -77,29 +77,14 @@ const sameOffers = (a: SeedOffer[], b: SeedOffer[]) =>
       o.lessonHours === b[i].lessonHours && Number(o.price) === Number(b[i].price) && o.note === b[i].note,
   );
 
-function operatorName(seed: SchoolSeed, userId: string) {
-  return seed.staff.find((s) => s.id === userId)?.nickname ?? '';
-}
-
-function bodyOf(req: FastifyRequest): Record<string, unknown> {
-  const body = req.body;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Refusal(400, '参数错误');
-  return body as Record<string, unknown>;
-}
-
-function scope(ctx: SandboxContext, req: FastifyRequest) {
-  const school = schoolOf(ctx, req);
-  return { ...school, catalogue: catalogueOf(ctx, school.schoolId) };
-}
-
 export const coursePackageRoutes: RouteArea = (app, ctx) => {
   app.get('/schools/coursePackage/queryUsedList', async (req) => {
-    const { seed, catalogue } = scope(ctx, req);
+    const { seed, catalogue } = catalogueScope(ctx, req);
     return ok(catalogue.packages.filter((p) => p.state === 'A').map((p) => packageView(seed, p)));
   });
 
   app.get('/schools/coursePackage/queryUnUsedList', async (req) => {
-    const { seed, catalogue } = scope(ctx, req);
+    const { seed, catalogue } = catalogueScope(ctx, req);
     const q = req.query as Query;
     const pageSize = Number(required(q.pageSize, 'pageSize'));
     const pageNum = Number(required(q.pageNum, 'pageNum'));
@@ -115,7 +100,7 @@ export const coursePackageRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post<{ Params: { id: string } }>('/schools/coursePackage/:id/del', async (req) => {
-    const { seed, catalogue } = scope(ctx, req);
+    const { seed, catalogue } = catalogueScope(ctx, req);
     const target = find(catalogue.packages, req.params.id, '课包');
     if (!isDeletable(seed, target)) throw new Refusal(11001, '该课包已有学员购买，不能删除');
     catalogue.packages = catalogue.packages.filter((p) => p !== target);
@@ -123,7 +108,7 @@ export const coursePackageRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/coursePackage/changeState', async (req) => {
-    const { catalogue } = scope(ctx, req);
+    const { catalogue } = catalogueScope(ctx, req);
     const q = req.query as Query;
     const target = find(catalogue.packages, required(q.id, 'id'), '课包');
     const state = required(q.state, 'state');
@@ -133,7 +118,7 @@ export const coursePackageRoutes: RouteArea = (app, ctx) => {
   });
 
   app.get('/schools/coursePackage/getByPriceId', async (req) => {
-    const { catalogue } = scope(ctx, req);
+    const { catalogue } = catalogueScope(ctx, req);
     const priceId = required((req.query as Query).priceId, 'priceId');
     const p = catalogue.packages.find((k) => offerIds(k).includes(priceId));
     if (!p) throw new Refusal(404, '报价不存在');
@@ -150,8 +135,8 @@ export const coursePackageRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/coursePackage/create', async (req) => {
-    const { catalogue } = scope(ctx, req);
-    const body = bodyOf(req);
+    const { catalogue } = catalogueScope(ctx, req);
+    const body = bodyMap(req);
     const name = nameOf(body.name, catalogue);
     const list = offersOf(body.list).map((o) => ({ ...o, id: newCatalogueId(catalogue, 'price') }));
     const now = schoolDateTime(ctx.now());
@@ -169,8 +154,8 @@ export const coursePackageRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/coursePackage/update', async (req) => {
-    const { seed, userId, catalogue } = scope(ctx, req);
-    const body = bodyOf(req);
+    const { caller, catalogue } = catalogueScope(ctx, req);
+    const body = bodyMap(req);
     const target = find(catalogue.packages, required(body.id, 'id'), '课包');
     const name = nameOf(body.name, catalogue, target.id);
     const own = new Set(target.list.map((o) => o.id));
@@ -182,7 +167,7 @@ export const coursePackageRoutes: RouteArea = (app, ctx) => {
     const now = schoolDateTime(ctx.now());
     if (!sameOffers(target.list, list)) {
       target.history.unshift({
-        oprEmployeeName: operatorName(seed, userId),
+        oprEmployeeName: caller.user.nickname,
         oprTime: now,
         list: target.list,
       });

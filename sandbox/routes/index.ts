@@ -21,3 +21,5 @@ import { coursePackageRoutes } from './coursePackage.ts';
 areas.push(coursePackageRoutes);
 import { otherRoutes } from './other.ts';
 areas.push(otherRoutes);
+import { employeeRoutes } from './employee.ts';
+areas.push(employeeRoutes);

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
+import { VersionDataEntity } from '../../src/entity/app';
 import { CalendarData } from '../../src/entity/calendar';
 import { HelpContentData, HelpTypeData } from '../../src/entity/help';
 import { TrendsMarqueeData } from '../../src/entity/marquee';
@@ -8,7 +9,7 @@ import { SchoolRuleData } from '../../src/entity/setting';
 import { Timetable } from '../../src/entity/timetable';
 import { listReader } from '../../src/service/base';
 import { readStrictly } from '../../src/test/strictRead';
-import { TEST_USER, testClient, type TestClient } from '../testClient.ts';
+import { DIRECTOR, testClient, type TestClient } from '../testClient.ts';
 
 /** A date range is a lesson time without weekday or class. */
 const RANGE = { optional: ['dayOfWeek', 'classId'] };
@@ -38,15 +39,9 @@ describe('the replies carry exactly the keys the records read', () => {
     ],
     ['the renewal rule', '/schools/rule/remainderCourse/get', SchoolRuleData.fromMap],
     ['the upload policy', '/file/getPostSignature', AliPolicyData.fromMap],
+    ['the release', '/appVersion/getRelease', VersionDataEntity.fromMap],
   ])('%s', async (_name, path, reader) => {
     expect(readStrictly(reader, await get(path))).toBeTruthy();
-  });
-
-  it('the release', async () => {
-    const release = (await get('/appVersion/getRelease')) as Record<string, unknown>;
-    expect(Object.keys(release).sort()).toEqual(
-      ['appDownloadUrl', 'note', 'packageSize', 'versionCode', 'versionMin', 'versionName'].sort(),
-    );
   });
 });
 
@@ -147,8 +142,7 @@ describe('settings of the school and the user', () => {
 
   it('registers a push id only for the signed-in user', async () => {
     expect(
-      (await client.call('GET', `/schools/user/setRegistrationId?registrationId=r1&userId=${TEST_USER}`))
-        .code,
+      (await client.call('GET', `/schools/user/setRegistrationId?registrationId=r1&userId=${DIRECTOR}`)).code,
     ).toBe(200);
     expect(
       (await client.call('GET', '/schools/user/setRegistrationId?registrationId=r1&userId=someone')).code,

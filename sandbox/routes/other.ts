@@ -2,8 +2,8 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteArea, SandboxContext } from '../context.ts';
 import { Refusal, ok } from '../envelope.ts';
-import { catalogueOf, newCatalogueId, perWorld, type SeedVacation } from '../seedCatalogue.ts';
-import { required, schoolDate, schoolDateTime, schoolOf, type SchoolSeed } from '../seedSchool.ts';
+import { catalogueScope, newCatalogueId, type SeedVacation } from '../seedCatalogue.ts';
+import { required, schoolDate, schoolDateTime, type SchoolSeed } from '../seedSchool.ts';
 
 type Query = Record<string, string | undefined>;
 
@@ -92,11 +92,6 @@ function rangeView(v: { id?: string | null; startTime: string; endTime: string }
   return { id: v.id ?? null, startTime: v.startTime, endTime: v.endTime };
 }
 
-function scope(ctx: SandboxContext, req: FastifyRequest) {
-  const school = schoolOf(ctx, req);
-  return { ...school, catalogue: catalogueOf(ctx, school.schoolId) };
-}
-
 /** The marquee: the public holiday coming within the notice days, and the school's next rest period. */
 function marquee(vacations: SeedVacation[], today: string) {
   const holiday = PUBLIC_HOLIDAYS.find(
@@ -146,14 +141,6 @@ const UPLOAD_LIFETIME_S = 300;
 const UPLOAD_MAX_BYTES = 10 * 1024 * 1024;
 
 const sign = (policy: string) => createHmac('sha1', UPLOAD_SECRET).update(policy).digest('base64');
-
-interface StoredObject {
-  bytes: Buffer;
-  contentType: string;
-}
-
-/** What was uploaded in the current world, by object key. */
-export const objectStoreOf = perWorld(() => new Map<string, StoredObject>());
 
 function origin(req: FastifyRequest) {
   return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
@@ -257,7 +244,7 @@ export function registerUploadTarget(app: FastifyInstance, ctx: SandboxContext) 
       const checked = checkUpload(ctx, form);
       if (Array.isArray(checked)) return storeRefusal(reply, ...checked);
       const file = form.get('file') as Blob;
-      objectStoreOf(ctx).set(checked, {
+      ctx.world.catalogue.objects.set(checked, {
         bytes: Buffer.from(await file.arrayBuffer()),
         contentType: file.type || 'application/octet-stream',
       });
@@ -265,7 +252,7 @@ export function registerUploadTarget(app: FastifyInstance, ctx: SandboxContext) 
     });
     store.get(`${UPLOAD_PATH}/*`, async (req, reply) => {
       const key = decodeURIComponent((req.params as { '*': string })['*']);
-      const object = objectStoreOf(ctx).get(key);
+      const object = ctx.world.catalogue.objects.get(key);
       if (!object) return storeRefusal(reply, 404, 'NoSuchKey', 'no such key');
       return reply
         .type(object.contentType)
@@ -276,9 +263,6 @@ export function registerUploadTarget(app: FastifyInstance, ctx: SandboxContext) 
 }
 
 // ---- the school server's side ------------------------------------------------------------------------
-
-/** The push registration id each user's device last sent. */
-export const registrationsOf = perWorld(() => new Map<string, string>());
 
 export const otherRoutes: RouteArea = (app, ctx) => {
   app.get('/appVersion/getRelease', async (req) =>
@@ -308,7 +292,7 @@ export const otherRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/appRepo/create', async (req) => {
-    const { userId, catalogue } = scope(ctx, req);
+    const { userId, catalogue } = catalogueScope(ctx, req);
     const { feedback, imageList } = (req.body ?? {}) as Record<string, unknown>;
     const text = typeof feedback === 'string' ? feedback.trim() : '';
     if (!text) throw new Refusal(11001, '请输入反馈内容');
@@ -320,12 +304,12 @@ export const otherRoutes: RouteArea = (app, ctx) => {
   });
 
   app.get('/holiday/getVacationTitle', async (req) => {
-    const { catalogue } = scope(ctx, req);
+    const { catalogue } = catalogueScope(ctx, req);
     return ok(marquee(catalogue.vacations, schoolDate(ctx.now())));
   });
 
   app.get('/holiday/queryVacation', async (req) => {
-    const { catalogue } = scope(ctx, req);
+    const { catalogue } = catalogueScope(ctx, req);
     const date = dateTimeOf((req.query as Query).date, 'date', false).slice(0, 10);
     return ok(catalogue.vacations.filter((v) => covers(v, date)).map(rangeView));
   });
@@ -344,7 +328,7 @@ export const otherRoutes: RouteArea = (app, ctx) => {
   };
 
   app.post('/holiday/checkClash', async (req) => {
-    const { seed, catalogue } = scope(ctx, req);
+    const { seed, catalogue } = catalogueScope(ctx, req);
     const { startTime, endTime } = holidayOf(req, catalogue.vacations);
     let lessons = 0;
     for (let d = startTime.slice(0, 10), n = 0; d <= endTime.slice(0, 10) && n < 400; d = addDays(d, 1), n++)
@@ -353,7 +337,7 @@ export const otherRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/holiday/save', async (req) => {
-    const { catalogue } = scope(ctx, req);
+    const { catalogue } = catalogueScope(ctx, req);
     const { id, startTime, endTime } = holidayOf(req, catalogue.vacations);
     const existing = catalogue.vacations.find((v) => v.id === id);
     if (existing) Object.assign(existing, { startTime, endTime });
@@ -362,7 +346,7 @@ export const otherRoutes: RouteArea = (app, ctx) => {
   });
 
   app.get('/holiday/del', async (req) => {
-    const { catalogue } = scope(ctx, req);
+    const { catalogue } = catalogueScope(ctx, req);
     const q = req.query as Query;
     const id = required(q.id, 'id');
     const vacation = catalogue.vacations.find((v) => v.id === id);
@@ -376,7 +360,7 @@ export const otherRoutes: RouteArea = (app, ctx) => {
   });
 
   app.get('/holiday/chooseClassQuery', async (req) => {
-    const { seed, catalogue } = scope(ctx, req);
+    const { seed, catalogue } = catalogueScope(ctx, req);
     const q = req.query as Query;
     const mouthDay = required(q.mouthDay, 'mouthDay');
     if (!/^\d{4}-\d{2}-01$/.test(mouthDay) || Number.isNaN(Date.parse(mouthDay)))
@@ -395,17 +379,17 @@ export const otherRoutes: RouteArea = (app, ctx) => {
     const registrationId = required(q.registrationId, 'registrationId');
     // One user may register only their own device.
     if (q.userId !== userId) throw new Refusal(11001, '用户不匹配');
-    registrationsOf(ctx).set(userId, registrationId);
+    ctx.world.catalogue.registrations.set(userId, registrationId);
     return ok();
   });
 
   app.get('/schools/rule/remainderCourse/get', async (req) => {
-    const { catalogue } = scope(ctx, req);
+    const { catalogue } = catalogueScope(ctx, req);
     return ok({ remainderCourseHours: catalogue.remainderCourseHours });
   });
 
   app.post('/schools/rule/remainderCourse/update', async (req) => {
-    const { catalogue } = scope(ctx, req);
+    const { catalogue } = catalogueScope(ctx, req);
     const number = Number(required((req.query as Query).number, 'number'));
     if (!Number.isInteger(number) || number < 0 || number > 9999)
       throw new Refusal(11001, '请输入0到9999的整数');
@@ -414,7 +398,7 @@ export const otherRoutes: RouteArea = (app, ctx) => {
   });
 
   app.get('/file/getPostSignature', async (req) => {
-    const { schoolId } = scope(ctx, req);
+    const { schoolId } = catalogueScope(ctx, req);
     return ok(signedPolicy(ctx, req, schoolId));
   });
 };

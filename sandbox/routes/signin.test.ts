@@ -136,3 +136,28 @@ describe('signing in', () => {
     expect(reply.json()).toMatchObject({ code: 401 });
   });
 });
+
+describe('change notices on the event stream', () => {
+  it('tells the staff of the school when its subjects change, and the creator when a school is made', async () => {
+    const { app, ctx, token } = await signedIn();
+    const heard = new Map<string, string[]>();
+    for (const userId of ['u1', 'u2', 'u3']) {
+      const frames: string[] = [];
+      heard.set(userId, frames);
+      ctx.sse.add(userId, { on: () => undefined, write: (f: string) => frames.push(f) } as never);
+    }
+    const post = (url: string, payload: object) =>
+      app.inject({
+        method: 'POST',
+        url: `/v100${url}`,
+        payload,
+        headers: { authorization: `Bearer ${token}` },
+      });
+    await post('/schools/course/create', { name: '国画', superiorCode: 'ct-art' });
+    await post('/schools/create', { name: '岚舟三校' });
+    const events = (userId: string) => heard.get(userId)!.map((f) => f.split('\n')[0]);
+    expect(events('u1')).toEqual(['event: course_list_change', 'event: school_list_change']);
+    expect(events('u2')).toEqual(['event: course_list_change']);
+    expect(events('u3')).toEqual([]);
+  });
+});

@@ -10,6 +10,8 @@ import {
   BaseService,
   clientSettings,
   encodeQuery,
+  generateMd5,
+  getContentType,
   getData,
   listReader,
   noData,
@@ -218,5 +220,28 @@ describe('what leaves a service when the reply is bad', () => {
   it('a refusal: ApiError with the server’s code and message', async () => {
     const failure = (await failureOf({ code: 11001, msg: '不行' })) as ApiError;
     expect([failure.constructor, failure.code, failure.msg]).toEqual([ApiError, 11001, '不行']);
+  });
+});
+
+describe('content types and digests of uploads', () => {
+  it.each([
+    ['.JPG', 'image/jpg'],
+    ['.jpg', 'image/jpeg'],
+    ['.jpe', 'image/jpeg'],
+    ['.PNG', 'image/png'],
+    ['.svgz', 'image/svg+xml'],
+    ['.log', 'text/plain'],
+    ['.webp', 'image/png'],
+    ['', 'image/png'],
+  ])('%j is %s', (extension, type) => {
+    expect(getContentType(extension)).toBe(type);
+  });
+
+  it.each([
+    ['', 'd41d8cd98f00b204e9800998ecf8427e'],
+    ['abc', '900150983cd24fb0d6963f7d28e17f72'],
+  ])('the MD5 of %j is %s', (text, digest) => {
+    const bytes = new TextEncoder().encode(text);
+    expect([generateMd5(bytes), generateMd5(bytes.buffer)]).toEqual([digest, digest]);
   });
 });

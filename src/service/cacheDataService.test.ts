@@ -13,25 +13,26 @@ describe('the wire form of each method', () => {
     ['getCourseTypeList', (s) => s.getCourseTypeList(), 'GET', '/schools/course/query', undefined],
     [
       'createCourseData',
-      (s) => s.createCourseData('国画', 'c1'),
+      (s) => s.createCourseData('国画', 'ct-art'),
       'POST',
       '/schools/course/create',
-      { name: '国画', superiorCode: 'c1' },
+      { name: '国画', superiorCode: 'ct-art' },
     ],
     [
       'updateCourseData',
-      (s) => s.updateCourseData('c13', '国画', 'c1'),
+      (s) => s.updateCourseData('course-书法', '国画', 'ct-art'),
       'POST',
       '/schools/course/update',
-      { id: 'c13', name: '国画', superiorCode: 'c1' },
+      { id: 'course-书法', name: '国画', superiorCode: 'ct-art' },
     ],
     [
       'updateClassCourse',
-      (s) => s.updateClassCourse([{ id: 'k1', courseId: 'c11', superiorCode: 'c1' }, { id: 'k2' }]),
+      (s) =>
+        s.updateClassCourse([{ id: 'k1', courseId: 'course-美术', superiorCode: 'ct-art' }, { id: 'k2' }]),
       'POST',
       '/schools/course/batchUpdateClassCourse',
       [
-        { id: 'k1', courseId: 'c11', superiorCode: 'c1' },
+        { id: 'k1', courseId: 'course-美术', superiorCode: 'ct-art' },
         { id: 'k2', courseId: null, superiorCode: null },
       ],
     ],
@@ -57,24 +58,39 @@ describe('subjects', () => {
     await signInAs(DEMO_DIRECTOR_PHONE, sandbox.current);
     const names = async () =>
       (await service().getCourseTypeList())
-        .data!.find((t) => t.id === 'c1')!
+        .data!.find((t) => t.id === 'ct-art')!
         .children!.map((c) => [c.name, c.isCustom]);
     expect(await names()).toEqual([
-      ['素描', false],
-      ['水彩', false],
-      ['创意绘画', true],
+      ['美术', false],
+      ['舞蹈', false],
+      ['书法', true],
     ]);
-    const made = (await service().createCourseData('国画', 'c1')).data!;
-    await service().updateCourseData(made.id!, '中国画', 'c1');
+    const made = (await service().createCourseData('国画', 'ct-art')).data!;
+    await service().updateCourseData(made.id!, '中国画', 'ct-art');
     expect((await names()).at(-1)).toEqual(['中国画', true]);
     expect((await service().deleteCourseData(made.id!)).data).toEqual([]);
     expect(await names()).toHaveLength(3);
   });
 
+  it('deleting a subject answers the classes still bound to it, which can then be moved', async () => {
+    await signInAs(DEMO_DIRECTOR_PHONE, sandbox.current);
+    const bound = (await service().deleteCourseData('course-书法')).data!;
+    expect(bound.map((c) => [c.id, c.courseName])).toEqual([['cls-3', '书法']]);
+    await service().updateClassCourse([{ id: 'cls-3', courseId: 'course-美术', superiorCode: 'ct-art' }]);
+    const classes = (await ServiceManager.classService.getClassList(null)).data?.data;
+    const moved = classes?.find((c) => c.id === 'cls-3');
+    expect([moved?.courseId, moved?.courseName]).toEqual(['course-美术', '美术']);
+  });
+
   it.each([
-    ['a name already taken', (s: CacheDataService) => s.createCourseData('水彩', 'c1')],
-    ['a platform subject', (s: CacheDataService) => s.updateCourseData('c11', '速写', 'c1')],
-    ["another school's subject", (s: CacheDataService) => s.deleteCourseData('c32')],
+    ['a name already taken', (s: CacheDataService) => s.createCourseData('舞蹈', 'ct-art')],
+    ['a platform subject', (s: CacheDataService) => s.updateCourseData('course-美术', '速写', 'ct-art')],
+    ["another school's subject", (s: CacheDataService) => s.deleteCourseData('course-Python')],
+    [
+      'a move to a subject under another parent',
+      (s: CacheDataService) =>
+        s.updateClassCourse([{ id: 'cls-1', courseId: 'course-钢琴', superiorCode: 'ct-art' }]),
+    ],
   ])('refuses %s', async (_, call) => {
     await signInAs(DEMO_DIRECTOR_PHONE, sandbox.current);
     await expect(call(service())).rejects.toMatchObject({ code: 11001 });
@@ -82,7 +98,7 @@ describe('subjects', () => {
 
   it('refuses a teacher, who lacks the right', async () => {
     await signInAs(DEMO_TEACHER_PHONE, sandbox.current);
-    await expect(service().createCourseData('国画', 'c1')).rejects.toMatchObject({ code: 11001 });
+    await expect(service().createCourseData('国画', 'ct-art')).rejects.toMatchObject({ code: 11001 });
   });
 });
 

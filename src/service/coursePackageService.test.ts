@@ -1,5 +1,7 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_SCHOOL, DIRECTOR } from '../../sandbox/testClient';
+import { global } from '../common/global';
 import { CoursePackageData, OfferData } from '../entity/coursePackage';
 import {
   expectWire,
@@ -13,6 +15,9 @@ import { ApiError } from './base';
 import { CoursePackageService } from './coursePackageService';
 
 const sandbox = startServiceSandbox();
+beforeEach(() => {
+  global.token = sandbox.ctx.sessions.issue(DIRECTOR, DEMO_SCHOOL);
+});
 const service = () => new CoursePackageService();
 
 const created = new CoursePackageData({

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { AxiosError } from 'axios';
 import SparkMD5 from 'spark-md5';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_SCHOOL, DIRECTOR } from '../../sandbox/testClient';
+import { global } from '../common/global';
 import { TrendsMarqueeData } from '../entity/marquee';
 import {
   expectWire,
@@ -9,18 +11,21 @@ import {
   malformedRecord,
   RecordFormatError,
   startServiceSandbox,
-  TEST_USER,
   type WireRow,
 } from '../test/serviceSandbox';
 import { ApiError } from './base';
 import { OtherService, uploadExtension } from './otherService';
 
 const sandbox = startServiceSandbox();
+beforeEach(() => {
+  global.token = sandbox.ctx.sessions.issue(DIRECTOR, DEMO_SCHOOL);
+});
 const service = () => new OtherService();
 
 describe('the wire form of every request of the other service', () => {
   // prettier-ignore
   const rows: WireRow[] = [
+    ['the latest release', () => service().getVersionInfo(), 'GET', '/appVersion/getRelease', ''],
     ['help tabs', () => service().getHelpTypes(), 'GET', '/appHelpDoc/queryType', ''],
     ['help of a tab', () => service().getHelpContents({ type: 2 }), 'GET', '/appHelpDoc/query', 'type=2&key'],
     ['help search', () => service().getHelpContents({ key: '员工 邀请' }), 'GET', '/appHelpDoc/query', 'type&key=%E5%91%98%E5%B7%A5%20%E9%82%80%E8%AF%B7'],
@@ -30,7 +35,7 @@ describe('the wire form of every request of the other service', () => {
     ['clash check', () => service().checkHolidayTimeConflact('2027-01-03 23:59:59', undefined, '2027-01-01 00:00:00'), 'POST', '/holiday/checkClash', '', { id: null, startTime: '2027-01-01 00:00:00', endTime: '2027-01-03 23:59:59' }],
     ['save a holiday', () => service().setHolidayTime('2027-01-03 23:59:59', undefined, '2027-01-01 00:00:00'), 'POST', '/holiday/save', '', { id: null, startTime: '2027-01-01 00:00:00', endTime: '2027-01-03 23:59:59' }],
     ['calendar month', () => service().getCalendarList('H', '2027-01-01'), 'GET', '/holiday/chooseClassQuery', 'mouthDay=2027-01-01&category=H'],
-    ['push registration', () => service().setRegistrationId('1a0018970a', TEST_USER), 'GET', '/schools/user/setRegistrationId', `registrationId=1a0018970a&userId=${TEST_USER}`],
+    ['push registration', () => service().setRegistrationId('1a0018970a', DIRECTOR), 'GET', '/schools/user/setRegistrationId', `registrationId=1a0018970a&userId=${DIRECTOR}`],
     ['renewal rule', () => service().getSchoolRule(), 'GET', '/schools/rule/remainderCourse/get', ''],
     ['change the rule', () => service().editRemainingCourseNumber(3), 'POST', '/schools/rule/remainderCourse/update', 'number=3'],
     ['upload policy', () => service().getPolicyData(), 'GET', '/file/getPostSignature', ''],

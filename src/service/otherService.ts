@@ -1,4 +1,5 @@
 import axios from 'axios';
+import { VersionDataEntity } from '../entity/app';
 import { CalendarData } from '../entity/calendar';
 import { HelpContentData, HelpTypeData } from '../entity/help';
 import { TrendsMarqueeData } from '../entity/marquee';
@@ -35,6 +36,10 @@ export function uploadExtension(name: string | undefined): string {
 
 /** Requests of no other area: release, help, feedback, holidays, push id, renewal rule, leaving, uploads. */
 export class OtherService extends BaseService {
+  getVersionInfo() {
+    return this.get('/appVersion/getRelease', undefined, VersionDataEntity.fromMap);
+  }
+
   getHelpTypes() {
     return this.get('/appHelpDoc/queryType', undefined, listReader(HelpTypeData.fromMap));
   }

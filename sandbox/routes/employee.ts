@@ -1,0 +1,250 @@
+import type { FastifyRequest } from 'fastify';
+import {
+  bodyMap,
+  caller,
+  jobTitleOf,
+  notify,
+  queryText,
+  requireRight,
+  schoolCaller,
+  staffUserIds,
+  textOf,
+  type Caller,
+} from '../access.ts';
+import type { RouteArea, SandboxContext } from '../context.ts';
+import { Refusal, ok } from '../envelope.ts';
+import { newId, type SeedEmployee, type World } from '../seed.ts';
+import { schoolDateTime, schoolOf, type SchoolSeed } from '../seedSchool.ts';
+
+/** The permission flag that lets a member invite, change and remove staff. */
+const STAFF_RIGHT = 224;
+/** How long an invitation stays open. */
+const INVITATION_DAYS = 7;
+const PHONE = /^1[3-9]\d{9}$/;
+
+type SchoolCaller = Required<Caller>;
+
+const titleRank = (id: string) => (/^\d+$/.test(id) ? Number(id) : Number.POSITIVE_INFINITY);
+
+/** Whether the caller may change or remove a member: never themself or the owner, only lower titles. */
+function mayChange(c: SchoolCaller, e: SeedEmployee): boolean {
+  if (!c.rights.has(STAFF_RIGHT) || e.id === c.employee.id || e.owner || e.state === 'D') return false;
+  return c.employee.owner || titleRank(c.employee.jobTitleId) < titleRank(e.jobTitleId);
+}
+
+/** Whether the caller may give a title: the owner any, anyone else only one below their own. */
+function mayGive(c: SchoolCaller, jobTitleId: string): boolean {
+  return c.employee.owner || titleRank(jobTitleId) > titleRank(c.employee.jobTitleId);
+}
+
+export function employeeView(world: World, e: SeedEmployee, c?: SchoolCaller) {
+  const user = world.users.find((u) => u.id === e.userId);
+  return {
+    userId: e.userId,
+    id: e.id,
+    nickname: user?.nickname ?? null,
+    avatarUrl: user?.avatarUrl ?? null,
+    jobTitleId: e.jobTitleId,
+    jobTitleName: jobTitleOf(world, e.jobTitleId)?.name ?? null,
+    owner: e.owner,
+    operation: c ? mayChange(c, e) : false,
+    state: e.state,
+    mobilePhone: user?.mobilePhone ?? null,
+    deadlineTime: e.deadlineTime ?? null,
+    createTime: e.createTime,
+  };
+}
+
+function employeeIn(world: World, schoolId: string, id: unknown, states: string[] = ['A']): SeedEmployee {
+  const e = world.employees.find((k) => k.id === id && k.schoolId === schoolId && states.includes(k.state));
+  if (!e) throw new Refusal(404, '员工不存在');
+  return e;
+}
+
+/** Classes still open that the member teaches, in the school's teaching data. */
+function openClassesOf(seed: SchoolSeed, employeeId: string) {
+  return seed.classes.filter((k) => k.teacherEmployeeId === employeeId && k.state === 'A' && !k.deleted);
+}
+
+/** An SMS code sent to the caller's phone, used once. */
+export function useSmsCode(world: World, phone: string, code: unknown) {
+  if (typeof code !== 'string' || world.smsSent.get(phone) !== code)
+    throw new Refusal(10002, '验证码错误或已失效');
+  world.smsSent.delete(phone);
+}
+
+function announce(ctx: SandboxContext, schoolId: string, ...alsoSchoolsOf: string[]) {
+  notify(ctx, 'employee_list_change', staffUserIds(ctx.world, schoolId));
+  if (alsoSchoolsOf.length) notify(ctx, 'school_list_change', alsoSchoolsOf);
+}
+
+function staffOf(ctx: SandboxContext, req: FastifyRequest, states: string[]) {
+  const c = schoolCaller(ctx, req);
+  const list = ctx.world.employees.filter((e) => e.schoolId === c.school.id && states.includes(e.state));
+  return ok(list.map((e) => employeeView(ctx.world, e, c)));
+}
+
+export const employeeRoutes: RouteArea = (app, ctx) => {
+  app.get('/schools/employee/query/innerList', async (req) => staffOf(ctx, req, ['A', 'P']));
+
+  app.get('/schools/employee/queryAll', async (req) => staffOf(ctx, req, ['A', 'D']));
+
+  app.get('/schools/jobTitle/query', async (req) => {
+    schoolCaller(ctx, req);
+    return ok(
+      ctx.world.jobTitles.map((t) => ({
+        id: t.id,
+        name: t.name,
+        title: t.title ?? null,
+        note: t.note ?? null,
+      })),
+    );
+  });
+
+  app.get('/schools/statistics/teacherInfo', async (req) => {
+    const c = schoolCaller(ctx, req);
+    const { seed } = schoolOf(ctx, req);
+    const e = employeeIn(ctx.world, c.school.id, queryText(req, 'teacherId'), ['A', 'D']);
+    const classes = openClassesOf(seed, e.id);
+    const ids = new Set(classes.map((k) => k.id));
+    const students = new Set(seed.placements.filter((p) => ids.has(p.classId)).map((p) => p.studentId));
+    return ok({ ...employeeView(ctx.world, e, c), classNum: classes.length, studentNum: students.size });
+  });
+
+  app.get('/schools/employee/getClassOfEmployee', async (req) => {
+    const c = requireRight(ctx, req, STAFF_RIGHT);
+    const e = employeeIn(ctx.world, c.school.id, queryText(req, 'employeeId'));
+    return ok(openClassesOf(schoolOf(ctx, req).seed, e.id).length);
+  });
+
+  app.post('/schools/employee/updateUser', async (req) => {
+    const c = schoolCaller(ctx, req);
+    const body = bodyMap(req);
+    // Only one's own name and photo: the edit screens send the user's own employee id.
+    if (body.employeeId !== c.employee.id) throw new Refusal(11001, '只能修改自己的资料');
+    const nickname = textOf(body, 'nickname')?.trim();
+    const avatarUrl = textOf(body, 'avatarUrl');
+    if (nickname !== undefined && (!nickname || nickname.length > 20))
+      throw new Refusal(11001, '姓名须为1到20个字');
+    if (nickname !== undefined) c.user.nickname = nickname;
+    if (avatarUrl !== undefined) c.user.avatarUrl = avatarUrl;
+    announce(ctx, c.school.id);
+    return ok();
+  });
+
+  app.post('/schools/employee/create/invitation', async (req) => {
+    const c = requireRight(ctx, req, STAFF_RIGHT);
+    const world = ctx.world;
+    const body = bodyMap(req);
+    const jobTitleId = textOf(body, 'jobTitleId', true);
+    const nickname = textOf(body, 'nickname', true).trim();
+    const mobilePhone = textOf(body, 'mobilePhone', true).trim();
+    if (!PHONE.test(mobilePhone)) throw new Refusal(11001, '请输入正确的手机号');
+    if (nickname.length > 20) throw new Refusal(11001, '姓名不能超过20个字');
+    if (!jobTitleOf(world, jobTitleId)) throw new Refusal(11001, '职务不存在');
+    if (!mayGive(c, jobTitleId)) throw new Refusal(11001, '不能邀请与您同级或更高职务的员工');
+    let user = world.users.find((u) => u.mobilePhone === mobilePhone);
+    const present = user && world.employees.find((e) => e.schoolId === c.school.id && e.userId === user!.id);
+    if (present?.state === 'A') throw new Refusal(11001, '该手机号已是团队成员');
+    if (present?.state === 'P') throw new Refusal(11001, '已邀请该手机号，请等待对方确认');
+    if (!user) {
+      user = { id: newId(world, 'u'), mobilePhone, nickname };
+      world.users.push(user);
+    }
+    const now = ctx.now();
+    const invited: SeedEmployee = {
+      id: newId(world, 'e'),
+      schoolId: c.school.id,
+      userId: user.id,
+      jobTitleId,
+      owner: false,
+      state: 'P',
+      createTime: schoolDateTime(now),
+      deadlineTime: schoolDateTime(new Date(now.getTime() + INVITATION_DAYS * 24 * 3600_000)),
+    };
+    // A former member is invited again under their old row.
+    if (present) Object.assign(present, { ...invited, id: present.id });
+    else world.employees.push(invited);
+    announce(ctx, c.school.id, user.id);
+    return ok(employeeView(world, present ?? invited, c));
+  });
+
+  app.post<{ Params: { id: string } }>('/schools/employee/:id/cancelInvitation', async (req) => {
+    const c = requireRight(ctx, req, STAFF_RIGHT);
+    const e = employeeIn(ctx.world, c.school.id, req.params.id, ['P']);
+    ctx.world.employees = ctx.world.employees.filter((k) => k !== e);
+    announce(ctx, c.school.id, e.userId);
+    return ok();
+  });
+
+  app.post('/schools/employee/changeInvitationState', async (req) => {
+    const c = caller(ctx, req);
+    const world = ctx.world;
+    const body = bodyMap(req);
+    const schoolId = textOf(body, 'schoolId', true);
+    const state = textOf(body, 'state', true);
+    if (state !== 'A' && state !== 'D') throw new Refusal(400, '参数错误：state');
+    const now = schoolDateTime(ctx.now());
+    const e = world.employees.find(
+      (k) => k.schoolId === schoolId && k.userId === c.user.id && k.state === 'P',
+    );
+    if (!e || (e.deadlineTime !== undefined && e.deadlineTime <= now)) throw new Refusal(10014, '邀请已失效');
+    if (state === 'A') Object.assign(e, { state: 'A', createTime: now, deadlineTime: undefined });
+    else world.employees = world.employees.filter((k) => k !== e);
+    announce(ctx, schoolId, c.user.id);
+    return ok();
+  });
+
+  app.post('/schools/employee/update', async (req) => {
+    const c = requireRight(ctx, req, STAFF_RIGHT);
+    const body = bodyMap(req);
+    const e = employeeIn(ctx.world, c.school.id, textOf(body, 'employeeId', true));
+    const jobTitleId = textOf(body, 'jobTitleId', true);
+    if (!jobTitleOf(ctx.world, jobTitleId)) throw new Refusal(11001, '职务不存在');
+    if (!mayChange(c, e)) throw new Refusal(11001, '您没有修改该员工职务的权限');
+    if (!mayGive(c, jobTitleId)) throw new Refusal(11001, '不能设置与您同级或更高的职务');
+    e.jobTitleId = jobTitleId;
+    announce(ctx, c.school.id, e.userId);
+    return ok(employeeView(ctx.world, e, c));
+  });
+
+  app.post('/schools/employee/del', async (req) => {
+    const c = requireRight(ctx, req, STAFF_RIGHT);
+    const body = bodyMap(req);
+    const e = employeeIn(ctx.world, c.school.id, textOf(body, 'employeeId', true));
+    if (!mayChange(c, e)) throw new Refusal(11001, '您没有删除该员工的权限');
+    const handoverId = textOf(body, 'handoverId');
+    const { seed } = schoolOf(ctx, req);
+    const classes = openClassesOf(seed, e.id);
+    if (handoverId !== undefined) {
+      const successor = employeeIn(ctx.world, c.school.id, handoverId);
+      if (successor === e) throw new Refusal(11001, '交接人不能是被删除的员工');
+      for (const k of classes) k.teacherEmployeeId = successor.id;
+    }
+    e.state = 'D';
+    announce(ctx, c.school.id, e.userId);
+    return ok();
+  });
+
+  app.post('/schools/employee/handoverAdmin', async (req) => {
+    const c = schoolCaller(ctx, req);
+    if (!c.employee.owner) throw new Refusal(11001, '只有拥有者才能移交');
+    const body = bodyMap(req);
+    const e = employeeIn(ctx.world, c.school.id, textOf(body, 'employeeId', true));
+    if (e === c.employee) throw new Refusal(11001, '不能移交给自己');
+    useSmsCode(ctx.world, c.user.mobilePhone, body.code);
+    c.employee.owner = false;
+    e.owner = true;
+    announce(ctx, c.school.id, c.user.id, e.userId);
+    return ok();
+  });
+
+  app.get('/schools/employee/remove', async (req) => {
+    const c = schoolCaller(ctx, req);
+    if (c.employee.owner) throw new Refusal(11001, '请先移交拥有者权限给其他成员，再继续注销操作');
+    useSmsCode(ctx.world, c.user.mobilePhone, queryText(req, 'code'));
+    c.employee.state = 'D';
+    announce(ctx, c.school.id, c.user.id);
+    return ok();
+  });
+};

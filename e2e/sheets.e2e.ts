@@ -21,7 +21,8 @@ const result = () => page.getByTestId('result');
 const sheet = () => page.getByRole('dialog');
 const open = (text: string) => page.getByRole('button', { name: text, exact: true }).first().tap();
 /** Sheets slide and fade in; a picture is taken once they have come to rest. */
-const settled = () => page.waitForFunction(() => document.getAnimations().length === 0);
+const settled = () =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 const toast = (text: string) => page.getByRole('status').getByText(text);
 
 describe('the action sheet', () => {

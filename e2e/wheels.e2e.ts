@@ -104,6 +104,23 @@ describe('a fling', () => {
   });
 });
 
+describe('a mouse wheel', () => {
+  it('turns the wheel one row per notch, either way', async () => {
+    const section = page.getByTestId('loop');
+    const wheel = section.getByRole('spinbutton');
+    await wheel.scrollIntoViewIfNeeded();
+    const start = await wheel.getAttribute('aria-valuenow');
+    const centre = await wheelCentre(wheel);
+    await page.mouse.move(centre.x, centre.y);
+    await page.mouse.wheel(0, 100);
+    await page.mouse.wheel(0, 100);
+    await expect.poll(() => wheel.getAttribute('aria-valuenow')).toBe(String((Number(start) + 2) % 12));
+    await page.mouse.wheel(0, -100);
+    await expect.poll(() => wheel.getAttribute('aria-valuenow')).toBe(String((Number(start) + 1) % 12));
+    await settled(section);
+  });
+});
+
 describe('the keyboard', () => {
   it('moves the focused wheel with the arrow keys', async () => {
     const section = page.getByTestId('builder');

@@ -64,6 +64,10 @@ describe('the wire form of every class request', () => {
     ['classes for a trial', () => service().getClassAllList('stu-1', 'H', 'acc-1', 1), 'GET', '/schools/class/queryAllClass', 'type=H&studentId=stu-1&accountId=acc-1&isExperienceQuery=1'],
     ['a day\'s lessons', () => service().getTimetableFromDate('N', '2026-12-26'), 'GET', '/schools/class/getTimetable', 'date=2026-12-26&category=N'],
     ['today\'s lessons', () => service().getTodayTimetable(), 'GET', '/schools/class/getMyTodayTimetable', ''],
+    ['a class\'s consumption', () => service().getCloseCourseStatisticsFromClass('cls-1', '2026-12-01', '2026-12-31'), 'GET', '/schools/statistics/deduct', 'classId=cls-1&startTime=2026-12-01&endTime=2026-12-31'],
+    ['one row of it', () => service().getCloseCourseStatisticsDetailFromClass('cls-1', 'emp-2', '2026-12-01', '2026-12-31', 'L'), 'GET', '/schools/statistics/teacherDeductDetail', 'classId=cls-1&teacherId=emp-2&startTime=2026-12-01&endTime=2026-12-31&type=L'],
+    ['its rings', () => service().getCloseCourseRingStatisticsDatas('cls-1', 'emp-2', '2026-12-01', '2026-12-31'), 'GET', '/schools/statistics/deductDetail', 'classId=cls-1&teacherId=emp-2&startTime=2026-12-01&endTime=2026-12-31'],
+    ['a teacher\'s consumption', () => service().getCloseCourseStatisticsFromTeacher('emp-2', '2026-12-01', '2026-12-31'), 'GET', '/schools/statistics/teacherAllDeduct', 'teacherId=emp-2&startTime=2026-12-01&endTime=2026-12-31'],
     ['a class\'s absences', () => service().getClassAbsenceStatisticsDatas('cls-1', '2026-12-01', '2026-12-31'), 'GET', '/schools/statistics/classAbsence', 'classId=cls-1&startTime=2026-12-01&endTime=2026-12-31'],
     ['a student\'s absences in one class', () => service().getClassAbsenceStatisticsDetailDatas('cls-1', 'stu-2'), 'GET', '/schools/statistics/absenceDetail', 'classId=cls-1&studentId=stu-2'],
     ['a student\'s absences in all classes', () => service().getClassAbsenceStatisticsDetailDatas(null, 'stu-2'), 'GET', '/schools/statistics/absenceDetail', 'classId&studentId=stu-2'],
@@ -155,6 +159,40 @@ describe('the sandbox keeps what the class requests change', () => {
     ],
   ])('%s', async (_name, call, code) => {
     await expect(call()).rejects.toMatchObject({ code });
+  });
+
+  it("sums a class's consumption by teacher and kind", async () => {
+    // Two called lessons of cls-1 in December, two students each deducted one lesson, and one single
+    // deduction of an account seated in it.
+    const info = (await service().getCloseCourseStatisticsFromClass('cls-1', '2026-12-01', '2026-12-31'))
+      .data!;
+    expect([info.deductHour, info.classTimes]).toEqual(['5', '2']);
+    expect(info.details?.map((d) => [d.type, d.employee?.id, d.deductHour])).toEqual([
+      ['L', 'emp-2', '4'],
+      ['S', 'emp-2', '1'],
+    ]);
+    const row = (
+      await service().getCloseCourseStatisticsDetailFromClass(
+        'cls-1',
+        'emp-2',
+        '2026-12-05',
+        '2026-12-05',
+        'L',
+      )
+    ).data!;
+    expect(row.studentStatistic).toEqual({ A: 1, PL: 0, SL: 1, L: 0 });
+    expect(row.classLessonRecordList?.map((r) => r.classLessonRecordId)).toEqual(['clr-1']);
+    const rings = (
+      await service().getCloseCourseRingStatisticsDatas('cls-1', 'emp-2', '2026-12-01', '2026-12-31')
+    ).data!;
+    expect([rings.deductHourL, rings.deductHourS, rings.classTimesL]).toEqual([4, 1, 2]);
+    const teacher = (await service().getCloseCourseStatisticsFromTeacher('emp-2', '2026-12-01', '2026-12-31'))
+      .data!;
+    expect(teacher.details?.map((d) => [d.type, d.classInfo?.id ?? d.studentInfo?.id])).toEqual([
+      ['L', 'cls-1'],
+      ['L', 'cls-2'],
+      ['S', 'stu-1'],
+    ]);
   });
 
   it('counts the absences of a class and lists them for a student', async () => {

@@ -1,5 +1,10 @@
 import { AbsenceStatisticsData, AbsenceStatisticsDetailData } from '../entity/absence';
 import {
+  CloseCourseStatisticsFromTeacherData,
+  CloseCourseStatisticsFromTeacherInfo,
+  CloseCourseStatisticsOverviewData,
+} from '../entity/consumption';
+import {
   ClassData,
   ClassDetailRollcallData,
   ClassEntity,
@@ -210,6 +215,45 @@ export class ClassService extends BaseService {
 
   getTodayTimetable() {
     return this.get('/schools/class/getMyTodayTimetable', undefined, listReader(TimetableData.fromMap));
+  }
+
+  getCloseCourseStatisticsFromClass(classId: string, startTime: string, endTime: string) {
+    return this.get(
+      '/schools/statistics/deduct',
+      { classId, startTime, endTime },
+      CloseCourseStatisticsFromTeacherInfo.fromMap,
+    );
+  }
+
+  /** `type`: the kind of the row opened, "L" roll calls, "I" temporary roll calls, "S" single deductions. */
+  getCloseCourseStatisticsDetailFromClass(
+    classId: string,
+    teacherId: string,
+    startTime: string,
+    endTime: string,
+    type: string,
+  ) {
+    return this.get(
+      '/schools/statistics/teacherDeductDetail',
+      { classId, teacherId, startTime, endTime, type },
+      CloseCourseStatisticsFromTeacherData.fromMap,
+    );
+  }
+
+  getCloseCourseRingStatisticsDatas(classId: string, teacherId: string, startTime: string, endTime: string) {
+    return this.get(
+      '/schools/statistics/deductDetail',
+      { classId, teacherId, startTime, endTime },
+      CloseCourseStatisticsOverviewData.fromMap,
+    );
+  }
+
+  getCloseCourseStatisticsFromTeacher(teacherId: string, startTime: string, endTime: string) {
+    return this.get(
+      '/schools/statistics/teacherAllDeduct',
+      { teacherId, startTime, endTime },
+      CloseCourseStatisticsFromTeacherInfo.fromMap,
+    );
   }
 
   getClassAbsenceStatisticsDatas(classId: string, startTime: string, endTime: string) {

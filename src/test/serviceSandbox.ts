@@ -17,6 +17,9 @@ export const TEST_USER = 'emp-1';
 export function startServiceSandbox() {
   let sandbox: Sandbox;
   const defaultTimeout = clientSettings.timeoutMs;
+  // A late reply is still on its way when its test ends; the next test starts after it, so that its
+  // request is not logged into that test's log.
+  let lateUntil = 0;
   beforeAll(async () => {
     sandbox = await buildSandbox({ testControls: true });
     setApiHost(await sandbox.app.listen({ host: '127.0.0.1', port: 0 }));
@@ -25,7 +28,9 @@ export function startServiceSandbox() {
     clientSettings.timeoutMs = defaultTimeout;
     return sandbox.app.close();
   });
-  beforeEach(() => {
+  beforeEach(async () => {
+    const wait = lateUntil - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
     clientSettings.timeoutMs = defaultTimeout;
     sandbox.ctx.reset();
     global.token = sandbox.ctx.sessions.issue(TEST_USER, TEST_SCHOOL);
@@ -52,7 +57,10 @@ export function startServiceSandbox() {
      */
     fault(path: string, fault: Fault) {
       sandbox.ctx.controls.addFault(path, fault);
-      if (fault.delayMs) clientSettings.timeoutMs = Math.min(clientSettings.timeoutMs, fault.delayMs / 4);
+      if (fault.delayMs) {
+        clientSettings.timeoutMs = Math.min(clientSettings.timeoutMs, fault.delayMs / 4);
+        lateUntil = Math.max(lateUntil, Date.now() + fault.delayMs + 50);
+      }
     },
   };
 }
@@ -79,7 +87,7 @@ export const failureKinds: [string, Fault, new (...args: never[]) => Error][] = 
   ['a refusal', { code: 11001, msg: '不行' }, ApiError],
   ['an HTTP error', { httpStatus: 502, rawBody: 'bad gateway' }, AxiosError],
   ['a dropped connection', { drop: true }, AxiosError],
-  ['a late answer', { delayMs: 800 }, AxiosError],
+  ['a late answer', { delayMs: 400 }, AxiosError],
   ['a body that is no JSON object', { rawBody: '[1]' }, AxiosError],
   ['an envelope code that is no number', { rawBody: '{"code":"200"}' }, TypeError],
 ];

@@ -14,6 +14,8 @@ import {
   labelIndicatorRect,
   labelScale,
   labelWeight,
+  lerp,
+  lerpColor,
   lerpRect,
   preferredTabBarHeight,
   stretchProgress,
@@ -48,6 +50,14 @@ export interface TabBarProps {
   unselectedLabelStyle: TabLabelStyle;
   labelPadding?: { left: number; right: number };
   splashBorderRadius?: number;
+  /**
+   * `adapted` (the default) scales white labels and keeps tab widths fixed; `standard` is the toolkit's
+   * usual bar for the screens that dress it with their own indicator: the label's size and colour move
+   * between `unselectedLabelStyle` / `unselectedLabelColor` and `labelStyle` / `labelColor`.
+   */
+  labelLook?: 'adapted' | 'standard';
+  labelColor?: string;
+  unselectedLabelColor?: string;
   className?: string;
 }
 
@@ -73,6 +83,9 @@ export function TabBar({
   unselectedLabelStyle,
   labelPadding = { left: 16, right: 16 },
   splashBorderRadius = 0,
+  labelLook = 'adapted',
+  labelColor = '#FFFFFF',
+  unselectedLabelColor = labelColor,
   className,
 }: TabBarProps) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -95,6 +108,9 @@ export function TabBar({
     labelPadding,
     padding,
     isScrollable,
+    labelLook,
+    labelColor,
+    unselectedLabelColor,
   };
   const settings = useRef(latest);
   settings.current = latest;
@@ -122,10 +138,22 @@ export function TabBar({
         value: controller.animation.value,
         indexIsChanging: controller.indexIsChanging,
       };
+      const standard = settings.current.labelLook === 'standard';
       labels.current.forEach((label, i) => {
         if (!label) return;
         const look = tabLabelAnimation(i, motion);
-        label.style.transform = `scale(${labelScale(ratio, look)})`;
+        if (standard) {
+          const [from, to] = look.selected
+            ? [selectedStyle, unselectedStyle]
+            : [unselectedStyle, selectedStyle];
+          const [fromColor, toColor] = look.selected
+            ? [settings.current.labelColor, settings.current.unselectedLabelColor]
+            : [settings.current.unselectedLabelColor, settings.current.labelColor];
+          label.style.fontSize = `${lerp(from.fontSize, to.fontSize, look.value)}px`;
+          label.style.color = lerpColor(fromColor, toColor, look.value);
+        } else {
+          label.style.transform = `scale(${labelScale(ratio, look)})`;
+        }
         label.style.fontWeight = String(
           Math.round(labelWeight(selectedStyle.fontWeight ?? 400, unselectedStyle.fontWeight ?? 400, look)),
         );
@@ -191,6 +219,8 @@ export function TabBar({
 
     const onTick = () => {
       paintLabels();
+      // Standard labels change size as they move, and the tabs with them.
+      if (settings.current.labelLook === 'standard') measure();
       paintIndicator();
       if (!controller.indexIsChanging && settings.current.isScrollable && layout.current.offsets.length > 1) {
         strip.scrollLeft = swipeScrollOffset(

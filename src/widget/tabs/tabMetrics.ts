@@ -158,3 +158,11 @@ export function labelWeight(
     ? lerp(selectedWeight, unselectedWeight, value)
     : lerp(unselectedWeight, selectedWeight, value);
 }
+
+/** A colour between two "#RRGGBB" colours, as a CSS colour. */
+export function lerpColor(from: string, to: string, t: number): string {
+  const channels = (hex: string) => [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
+  const a = channels(from);
+  const b = channels(to);
+  return `rgb(${a.map((c, i) => Math.round(lerp(c, b[i], t))).join(', ')})`;
+}

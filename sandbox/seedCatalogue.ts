@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { schoolCaller } from './access.ts';
+import { requireRight, schoolCaller } from './access.ts';
 import type { SandboxContext } from './context.ts';
 import { schoolOf } from './seedSchool.ts';
 
@@ -102,7 +102,10 @@ function seedPackages(): SeedPackage[] {
     ]),
     row('pkg-3', '美术体验课', 'A', [offer('price-5', 1, '50')]),
     row('pkg-4', '书法20课时', 'A', [offer('price-6', 20, '2000')]),
-    row('pkg-5', '围棋16课时', 'A', [offer('price-7', 16, '1920'), offer('price-8', 32, '3680')]),
+    {
+      ...row('pkg-5', '示例课包', 'A', [offer('price-7', 16, '1920'), offer('price-8', 32, '3680')]),
+      isDemo: 1,
+    },
     row('pkg-6', '舞蹈32课时', 'I', [offer('price-9', 32, '3520')]),
     row('pkg-7', '口才12课时', 'I', [offer('price-10', 12, '1080.5')]),
   ];
@@ -161,9 +164,12 @@ export function newCatalogueId(catalogue: SchoolCatalogue, prefix: string): stri
   return `${prefix}-${catalogue.nextId}`;
 }
 
-/** The calling member, their school's teaching data and its catalogue; anyone not working in a school is refused. */
-export function catalogueScope(ctx: SandboxContext, req: FastifyRequest) {
-  const caller = schoolCaller(ctx, req);
+/**
+ * The calling member, their school's teaching data and its catalogue. Anyone not working in a
+ * school is refused, and so is a member without the permission flag `right` when one is named.
+ */
+export function catalogueScope(ctx: SandboxContext, req: FastifyRequest, right?: number) {
+  const caller = right === undefined ? schoolCaller(ctx, req) : requireRight(ctx, req, right);
   const schoolId = caller.school.id;
   return {
     caller,

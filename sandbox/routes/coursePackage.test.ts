@@ -134,6 +134,21 @@ describe('a package that cannot be saved is refused', () => {
     expect((await onSale()).length).toBe(5);
   });
 
+  it('a member without the package right may read but not change the catalogue', async () => {
+    const teacher = client.sandbox.ctx.sessions.issue('u2', 's1');
+    expect((await client.call('GET', '/schools/coursePackage/queryUsedList', undefined, teacher)).code).toBe(
+      200,
+    );
+    const changes: [string, unknown][] = [
+      ['/schools/coursePackage/create', newPackage('新课包', [[10, '100']])],
+      ['/schools/coursePackage/changeState?id=pkg-5&state=I', undefined],
+      ['/schools/coursePackage/pkg-6/del', undefined],
+    ];
+    for (const [path, body] of changes)
+      expect((await client.call('POST', path, body, teacher)).code).toBe(11001);
+    expect((await onSale()).length).toBe(5);
+  });
+
   it('a call without a school token is refused', async () => {
     const reply = await client.call('GET', '/schools/coursePackage/queryUsedList', undefined, 'nope');
     expect(reply.code).toBe(401);

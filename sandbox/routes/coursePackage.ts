@@ -12,6 +12,9 @@ import { find, required, schoolDateTime, type SchoolSeed } from '../seedSchool.t
 
 type Query = Record<string, string | undefined>;
 
+/** The permission flag that lets a member create, change, stop and delete packages. */
+const PACKAGE_RIGHT = 225;
+
 function offerView(o: SeedOffer) {
   return { id: o.id, lessonHours: o.lessonHours, price: o.price, note: o.note };
 }
@@ -100,15 +103,15 @@ export const coursePackageRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post<{ Params: { id: string } }>('/schools/coursePackage/:id/del', async (req) => {
-    const { seed, catalogue } = catalogueScope(ctx, req);
+    const { seed, catalogue } = catalogueScope(ctx, req, PACKAGE_RIGHT);
     const target = find(catalogue.packages, req.params.id, '课包');
-    if (!isDeletable(seed, target)) throw new Refusal(11001, '该课包已有学员购买，不能删除');
+    if (!isDeletable(seed, target)) throw new Refusal(11001, '该课包下有历史销售数据，不可删除');
     catalogue.packages = catalogue.packages.filter((p) => p !== target);
     return ok();
   });
 
   app.post('/schools/coursePackage/changeState', async (req) => {
-    const { catalogue } = catalogueScope(ctx, req);
+    const { catalogue } = catalogueScope(ctx, req, PACKAGE_RIGHT);
     const q = req.query as Query;
     const target = find(catalogue.packages, required(q.id, 'id'), '课包');
     const state = required(q.state, 'state');
@@ -135,7 +138,7 @@ export const coursePackageRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/coursePackage/create', async (req) => {
-    const { catalogue } = catalogueScope(ctx, req);
+    const { catalogue } = catalogueScope(ctx, req, PACKAGE_RIGHT);
     const body = bodyMap(req);
     const name = nameOf(body.name, catalogue);
     const list = offersOf(body.list).map((o) => ({ ...o, id: newCatalogueId(catalogue, 'price') }));
@@ -154,7 +157,7 @@ export const coursePackageRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/coursePackage/update', async (req) => {
-    const { caller, catalogue } = catalogueScope(ctx, req);
+    const { caller, catalogue } = catalogueScope(ctx, req, PACKAGE_RIGHT);
     const body = bodyMap(req);
     const target = find(catalogue.packages, required(body.id, 'id'), '课包');
     const name = nameOf(body.name, catalogue, target.id);

@@ -174,7 +174,9 @@ describe('changes of a member', () => {
   });
 
   it('a removed member leaves the list, and their classes go to the successor', async () => {
-    const { seed } = schoolOf(ctx, { headers: { authorization: `Bearer ${client.token}` } } as FastifyRequest);
+    const { seed } = schoolOf(ctx, {
+      headers: { authorization: `Bearer ${client.token}` },
+    } as FastifyRequest);
     seed.classes[0].teacherEmployeeId = 'e4';
     expect(await client.data('GET', '/schools/employee/getClassOfEmployee?employeeId=e4')).toBe(1);
     await client.data('POST', '/schools/employee/del', { employeeId: 'e4', handoverId: 'e2' });

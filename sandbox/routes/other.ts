@@ -57,6 +57,9 @@ const PUBLIC_HOLIDAYS = [
   { name: '劳动节', start: '2027-05-01', end: '2027-05-05' },
 ];
 
+/** The permission flag that lets a member set the school's holidays. */
+const HOLIDAY_RIGHT = 249;
+
 /** How far ahead the marquee announces a public holiday. */
 const HOLIDAY_NOTICE_DAYS = 30;
 
@@ -328,7 +331,7 @@ export const otherRoutes: RouteArea = (app, ctx) => {
   };
 
   app.post('/holiday/checkClash', async (req) => {
-    const { seed, catalogue } = catalogueScope(ctx, req);
+    const { seed, catalogue } = catalogueScope(ctx, req, HOLIDAY_RIGHT);
     const { startTime, endTime } = holidayOf(req, catalogue.vacations);
     let lessons = 0;
     for (let d = startTime.slice(0, 10), n = 0; d <= endTime.slice(0, 10) && n < 400; d = addDays(d, 1), n++)
@@ -337,7 +340,7 @@ export const otherRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/holiday/save', async (req) => {
-    const { catalogue } = catalogueScope(ctx, req);
+    const { catalogue } = catalogueScope(ctx, req, HOLIDAY_RIGHT);
     const { id, startTime, endTime } = holidayOf(req, catalogue.vacations);
     const existing = catalogue.vacations.find((v) => v.id === id);
     if (existing) Object.assign(existing, { startTime, endTime });
@@ -346,7 +349,7 @@ export const otherRoutes: RouteArea = (app, ctx) => {
   });
 
   app.get('/holiday/del', async (req) => {
-    const { catalogue } = catalogueScope(ctx, req);
+    const { catalogue } = catalogueScope(ctx, req, HOLIDAY_RIGHT);
     const q = req.query as Query;
     const id = required(q.id, 'id');
     const vacation = catalogue.vacations.find((v) => v.id === id);

@@ -22,6 +22,12 @@ async function shoot(id: string) {
   await screenshot(page, `drawing-${id}`);
 }
 
+/** Waits until every running CSS animation and transition (a dialog's fade, say) has finished. */
+const afterAnimations = () =>
+  page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+
 describe('the painters', () => {
   it('draw the rings, the pie, the gauges, the bars and the clipped shapes', async () => {
     await section('rings').locator('path').first().waitFor();
@@ -106,5 +112,86 @@ describe('the toggle buttons', () => {
     await expect(selectedTab(2)).resolves.toBe('学员');
     await expect(selectedTab(3)).resolves.toBe('晚上');
     await shoot('toggles');
+  });
+});
+
+describe('the voice bar', () => {
+  it('moves its fourteen bars', async () => {
+    const bars = section('voice').getByTestId('voice-bar').locator('span');
+    await expect(bars.count()).resolves.toBe(14);
+    const heights = () =>
+      bars.evaluateAll((spans) => spans.map((span) => (span as HTMLElement).style.height).join());
+    const first = await heights();
+    await page.waitForFunction(
+      (before) =>
+        [...document.querySelectorAll('[data-testid="voice-bar"] span')]
+          .map((span) => (span as HTMLElement).style.height)
+          .join() !== before,
+      first,
+    );
+    await shoot('voice');
+  });
+});
+
+describe('the tip dialogs', () => {
+  const open = (caption: string) => section('tips').getByRole('button', { name: caption }).tap();
+
+  it('shows the planned-deduction text with its line breaks and closes on 知道了', async () => {
+    await open('课消说明');
+    const message = page.getByText(/^实际课消：/);
+    await expect(message.innerText()).resolves.toBe(
+      '实际课消：班级实际点名+班级临时点名+单独消课课消数\n计划课消：筛选时间周期内课表排课课时总数\n注：计划课消次日更新',
+    );
+    await afterAnimations();
+    await screenshot(page, 'drawing-tip-plan-deduct');
+    await page.getByRole('button', { name: '知道了' }).tap();
+    await message.waitFor({ state: 'detached' });
+  });
+
+  it.each([
+    ['课包说明', '课包用途', 'drawing-tip-course-package'],
+    ['入账说明', '入账来源分为哪些部分？', 'drawing-tip-entry-money'],
+    ['跟进说明', '应跟进在读人次 是如何计算的？', 'drawing-tip-follow-up'],
+  ])('opens the %s sheet', async (caption, heading, picture) => {
+    await open(caption);
+    await page.getByTestId('tip-sheet').getByText(heading).waitFor();
+    await afterAnimations();
+    await screenshot(page, picture);
+  });
+
+  it('closes the follow-up sheet from its close button', async () => {
+    await open('跟进说明');
+    await page.getByRole('button', { name: '关闭' }).tap();
+    await page.getByTestId('tip-sheet').waitFor({ state: 'detached' });
+  });
+});
+
+describe('the form fields', () => {
+  const fields = () => section('fields');
+
+  it('shows every error on validation and clears them as the fields are filled', async () => {
+    await fields().getByRole('button', { name: '校验' }).tap();
+    await fields().getByTestId('form-result').getByText('未通过', { exact: true }).waitFor();
+    await expect(fields().getByRole('alert').allTextContents()).resolves.toEqual([
+      '请选择',
+      '请选择',
+      '请选择图片',
+    ]);
+
+    await fields().getByText('请选择班级').tap();
+    await fields().getByText('钢琴初级一班').waitFor();
+    await fields().getByRole('radio', { name: '小班课' }).tap();
+    await fields().getByRole('button', { name: '添加图片' }).tap();
+    await expect(fields().getByTestId('image-cell').count()).resolves.toBe(2);
+    await fields().getByRole('button', { name: '添加图片' }).tap();
+    // The stand-in gallery hands the first picture back as well; the field keeps one of it.
+    await fields().getByTestId('image-cell').nth(3).waitFor();
+    await expect(fields().getByTestId('image-cell').count()).resolves.toBe(4);
+    await expect(fields().getByRole('alert').count()).resolves.toBe(0);
+    await fields().getByRole('radio', { name: '否' }).tap();
+
+    await fields().getByRole('button', { name: '校验' }).tap();
+    await fields().getByTestId('form-result').getByText('通过', { exact: true }).waitFor();
+    await shoot('fields');
   });
 });

@@ -1,4 +1,22 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import { Navigator } from '../router';
+import { arrow } from '../widget/widgetUtil';
+import { EDirection } from '../common/enums';
+import { showDialog } from '../widget/showDialog';
+import { CustomVoiceLoadingBar } from '../widget/voice/CustomVoiceLoadingBar';
+import {
+  showAttendanceRateTipDialog,
+  showCoursePackageTipDialog,
+  showEntryMoneyDialog,
+  showFollowStudentTipDialog,
+  showPlanDeductTipDialog,
+  type TipSheetOpener,
+} from '../widget/tipDialog/tipDialogs';
+import { ClickFormField } from '../widget/formField/ClickFormField';
+import { Form, type FormState } from '../widget/formField/Form';
+import { ImageFormField, type GalleryAsset } from '../widget/formField/ImageFormField';
+import { RadioChooseBar } from '../widget/formField/RadioChooseBar';
+import { RadioFormField } from '../widget/formField/RadioFormField';
 import { sp } from '../common/screenUtil';
 import { useTabController } from '../widget/tabs/TabController';
 import {
@@ -25,7 +43,10 @@ import {
   CustomSectoralStatisticsPainter,
 } from '../widget/chart/statisticsPainters';
 import { CustomPaint } from '../widget/painter/CustomPaint';
-import styles from './ControlsGallery.module.css';
+import gallery from './ControlsGallery.module.css';
+import own from './DrawingDevPage.module.css';
+
+const styles = { ...gallery, ...own };
 
 function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
   return (
@@ -243,15 +264,133 @@ function Toggles() {
   );
 }
 
-/** The painters, charts and toggles, for a look and for the end-to-end road. */
-export function DrawingDevPage() {
+function Voice() {
   return (
-    <div className={styles.page}>
+    <Section id="voice" title="语音加载条">
+      <CustomVoiceLoadingBar color="#BBBBBB" duration={3000} barWidth={w(1.5)} height={30} spacing={w(1.5)} />
+    </Section>
+  );
+}
+
+// Stands in for the app's content-sized sheet until that helper exists: a white sheet at the foot.
+const devSheet: TipSheetOpener = (children, { title, horPadding }) =>
+  void showDialog(() => (
+    <div className={styles.devSheet} style={{ padding: `0 ${horPadding}px` }} data-testid="tip-sheet">
+      {title && <div className={styles.devSheetTitle}>{title}</div>}
+      {children}
+    </div>
+  ));
+
+function Tips() {
+  return (
+    <Section id="tips" title="说明弹窗">
+      <div className={styles.row}>
+        <button type="button" onClick={() => showPlanDeductTipDialog(true)}>
+          课消说明
+        </button>
+        <button type="button" onClick={() => showAttendanceRateTipDialog()}>
+          出勤率说明
+        </button>
+        <button type="button" onClick={() => showCoursePackageTipDialog(devSheet)}>
+          课包说明
+        </button>
+        <button type="button" onClick={() => showFollowStudentTipDialog(devSheet)}>
+          跟进说明
+        </button>
+        <button type="button" onClick={() => showEntryMoneyDialog(devSheet)}>
+          入账说明
+        </button>
+      </div>
+    </Section>
+  );
+}
+
+let nextPicture = 0;
+const pictureColors = ['#24C760', '#2E90FA', '#F97316', '#C01048'];
+
+/** A gallery stand-in: two new pictures per pick, plus the first one again, which the field must skip. */
+const pickPictures = async (_useCamera: boolean, limit: number): Promise<GalleryAsset[]> => {
+  const made = Array.from({ length: Math.min(2, limit) }, () => {
+    const id = `picture-${nextPicture++}`;
+    const color = pictureColors[nextPicture % pictureColors.length];
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><rect width="10" height="10" fill="${color}"/></svg>`;
+    return { id, thumbnail: async () => `data:image/svg+xml,${encodeURIComponent(svg)}` };
+  });
+  return nextPicture > 2 ? [...made, { id: 'picture-0', thumbnail: async () => undefined }] : made;
+};
+
+const yesNo = [
+  { label: '是', value: 'Y' },
+  { label: '否', value: 'N' },
+];
+
+function Fields() {
+  const form = useRef<FormState>(null);
+  const [result, setResult] = useState('');
+  return (
+    <Section id="fields" title="表单项">
+      <Form ref={form}>
+        <ClickFormField<string>
+          decoration={{
+            hintText: '请选择班级',
+            suffixIcon: arrow(20, { color: '#000000', direction: EDirection.down }),
+            suffixMaxHeight: 40,
+            contentPadding: '10px 10px 10px 0',
+            enabledBorder: 'none',
+            errorBorder: 'none',
+          }}
+          validator={(value) => (value === undefined ? '请选择' : undefined)}
+          onTap={(state) => {
+            state.setValue('钢琴初级一班');
+            state.validate();
+          }}
+        />
+        <RadioFormField<string>
+          decoration={{}}
+          options={['一对一', '小班课', '大班课']}
+          validator={(value) => (value === undefined ? '请选择' : undefined)}
+        />
+        <ImageFormField
+          onChanged={() => {}}
+          validator={(list) => (list?.length ? undefined : '请选择图片')}
+          chooseSource={async () => 1}
+          pickImage={pickPictures}
+        />
+      </Form>
+      <RadioChooseBar options={yesNo} />
+      <div className={styles.row}>
+        <button type="button" onClick={() => setResult(form.current?.validate() ? '通过' : '未通过')}>
+          校验
+        </button>
+        <span className={styles.note} data-testid="form-result">
+          {result}
+        </span>
+      </div>
+    </Section>
+  );
+}
+
+/** The painters, charts and toggles, for a look and for the end-to-end road. */
+function Gallery() {
+  return (
+    <main className={styles.page}>
       <Charts />
       <Toggles />
       <Rings />
       <Gauges />
       <Clippers />
+      <Voice />
+      <Tips />
+      <Fields />
+    </main>
+  );
+}
+
+/** On its own page stack, so that the tip dialogs open over it. */
+export function DrawingDevPage() {
+  return (
+    <div className={styles.screen}>
+      <Navigator home={<Gallery />} />
     </div>
   );
 }

@@ -15,6 +15,7 @@ import {
   type ChartData,
   type ChartTouch,
 } from './chartModel';
+import { useBoxSize } from '../picker/useBoxSize';
 import styles from './ChartsWidget.module.css';
 
 export type { ChartData } from './chartModel';
@@ -88,22 +89,6 @@ function FitLabel({
   );
 }
 
-function useBoxWidth() {
-  const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    const measure = () => setWidth(element.clientWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [box, width] as const;
-}
-
 /**
  * Dated values as lines over a shaded area. The chart library draws the lines and areas; the labels,
  * grid, touched-point marks and tooltip are the app's own, so that their texts and touch rules are exact.
@@ -128,7 +113,8 @@ export function ChartsWidget({
   const axisMax = maxY ?? roundAxisMax(Math.max(seenMax, dataMax));
 
   const [shownIndexes, setShownIndexes] = useState<readonly number[]>([]);
-  const [plotBox, plotWidth] = useBoxWidth();
+  const plotBox = useRef<HTMLDivElement>(null);
+  const plotWidth = useBoxSize(plotBox).width;
   const canvasBox = useRef<HTMLDivElement>(null);
   const gesture = useRef<{ startX: number; startY: number; panning: boolean } | undefined>(undefined);
 

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useBoxSize } from '../picker/useBoxSize';
 import type { Size } from '../painter/CustomPaint';
 import { round } from '../painter/CustomPaint';
 
@@ -94,27 +95,13 @@ export function ClipPath({
   style?: CSSProperties;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<Size | undefined>(undefined);
-
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    const measure = () => {
-      const next = { width: element.offsetWidth, height: element.offsetHeight };
-      setSize((old) => (old && old.width === next.width && old.height === next.height ? old : next));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  const size = useBoxSize(box);
 
   return (
     <div
       ref={box}
       className={className}
-      style={{ ...style, clipPath: size ? clipPathCss(clipper, size) : undefined }}
+      style={{ ...style, clipPath: size.width ? clipPathCss(clipper, size) : undefined }}
     >
       {children}
     </div>

@@ -1,0 +1,202 @@
+import { ClassData } from '../entity/class';
+import { StudentData } from '../entity/student';
+import {
+  defaultDatabasePlatform,
+  type DatabasePlatform,
+  type SqlDatabase,
+  type SqlStatement,
+  type SqlValue,
+} from '../platform/database';
+import { logger } from './logger';
+
+export const DATABASE_NAME = 'tabesko.db';
+export const DATABASE_VERSION = 1;
+export const CLASS_TABLE = 'ClassTableName';
+export const STUDENT_TABLE = 'StudentTableName';
+
+type Column<R> = readonly [name: keyof R & string, declaration: string];
+
+// Column names are the records' JSON keys, so a row reads back through the record's own reader.
+const CLASS_COLUMNS: readonly Column<ClassData>[] = [
+  ['id', 'TEXT PRIMARY KEY'],
+  ['schoolId', 'TEXT NOT NULL'],
+  ['name', 'TEXT NOT NULL'],
+  ['avatarUrl', 'TEXT NULL'],
+  ['type', "TEXT NULL DEFAULT 'N'"],
+  ['superiorCode', 'TEXT NULL'],
+  ['courseId', 'TEXT NULL'],
+  ['teacherEmployeeId', 'TEXT NULL'],
+  ['teacherName', 'TEXT NULL'],
+  ['maxStudentCount', 'INTEGER NULL'],
+  ['enrollNum', 'INTEGER NULL'],
+  ['isDemo', 'INTEGER NULL'],
+  ['state', 'TEXT NULL'],
+  ['scheduleList', 'TEXT NULL'],
+  ['createTime', 'TEXT NULL'],
+  ['finishTimeHoliday', 'TEXT NULL'],
+  ['mtaCountHoliday', 'TEXT NULL'],
+];
+
+const STUDENT_COLUMNS: readonly Column<StudentData>[] = [
+  ['id', 'TEXT PRIMARY KEY'],
+  ['name', 'TEXT NULL'],
+  ['schoolId', 'TEXT NULL'],
+  ['avatarUrl', 'TEXT NULL'],
+  ['courseNum', 'INTEGER NULL'],
+  ['isDemo', 'INTEGER NULL'],
+  ['contactPhone', 'TEXT NULL'],
+];
+
+/** One table of synced records: its statements are built once from the column list. */
+class Table<R extends { id?: string; isDeleted?: number }> {
+  readonly create: string;
+  readonly drop: string;
+  private readonly insert: string;
+  private readonly remove: string;
+  readonly select: string;
+
+  constructor(
+    readonly name: string,
+    private readonly columns: readonly Column<R>[],
+    readonly reader: (row: unknown) => R,
+  ) {
+    this.create = `CREATE TABLE ${name} (${columns.map(([c, d]) => `${c} ${d}`).join(', ')})`;
+    this.drop = `DROP TABLE IF EXISTS ${name}`;
+    this.insert = `INSERT INTO ${name} (${columns.map(([c]) => c).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+    this.remove = `DELETE FROM ${name} WHERE id=?`;
+    this.select = `SELECT * FROM ${name} WHERE schoolId=?`;
+  }
+
+  /** Each record replaces its row; only a record whose `isDeleted` is 0 is written back. */
+  changes(records: readonly R[]): SqlStatement[] {
+    const statements: SqlStatement[] = [];
+    for (const record of records) {
+      statements.push({ sql: this.remove, args: [record.id ?? null] });
+      if (record.isDeleted === 0)
+        statements.push({ sql: this.insert, args: this.columns.map(([c]) => sqlValue(record[c])) });
+    }
+    return statements;
+  }
+}
+
+function sqlValue(value: unknown): SqlValue {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string' || typeof value === 'number') return value;
+  throw new TypeError(`a column cannot hold ${typeof value}`);
+}
+
+const classTable = new Table(CLASS_TABLE, CLASS_COLUMNS, ClassData.fromMap);
+const studentTable = new Table(STUDENT_TABLE, STUDENT_COLUMNS, StudentData.fromMap);
+
+/**
+ * The app's one SQLite database: the local copy of each synced school's classes and studying
+ * students. Writes answer false and reads undefined on failure, both logged; callers decide.
+ */
+export class DBManager {
+  private static shared?: DBManager;
+  private opening?: Promise<SqlDatabase>;
+
+  constructor(private readonly platform?: DatabasePlatform) {}
+
+  static get instance(): DBManager {
+    return (DBManager.shared ??= new DBManager());
+  }
+
+  /** Puts a manager over another platform in place of the app's (tests and benchmarks), or resets it. */
+  static setInstance(manager: DBManager | undefined): void {
+    DBManager.shared = manager;
+  }
+
+  /** The open database. Uses that overlap before the opening has finished all wait for the one opening. */
+  get database(): Promise<SqlDatabase> {
+    if (!this.opening) {
+      const opening = this._initDatabase();
+      this.opening = opening;
+      // A failed opening is tried again on the next use rather than failing every use after it.
+      opening.catch(() => {
+        if (this.opening === opening) this.opening = undefined;
+      });
+    }
+    return this.opening;
+  }
+
+  private _initDatabase(): Promise<SqlDatabase> {
+    return (this.platform ?? defaultDatabasePlatform()).open(DATABASE_NAME, {
+      version: DATABASE_VERSION,
+      onCreate: (db) => this._onCreate(db),
+      onUpgrade: async () => {},
+    });
+  }
+
+  private async _onCreate(db: SqlDatabase) {
+    try {
+      await db.execute(studentTable.create);
+      await db.execute(classTable.create);
+    } catch (error) {
+      logger.error('the local tables could not be created', error);
+    }
+  }
+
+  /** Fails when the table exists already. */
+  async createClassTable(): Promise<void> {
+    await (await this.database).execute(classTable.create);
+  }
+
+  async createStudentTable(): Promise<void> {
+    await (await this.database).execute(studentTable.create);
+  }
+
+  /** Drops the table with every school's rows; callers create it again. */
+  async deleteWholeClassTableData(): Promise<void> {
+    await (await this.database).execute(classTable.drop);
+  }
+
+  async deleteWholeStudentTableData(): Promise<void> {
+    await (await this.database).execute(studentTable.drop);
+  }
+
+  updateClass(list: readonly ClassData[]): Promise<boolean> {
+    return this.update(classTable, list);
+  }
+
+  updateStudent(list: readonly StudentData[]): Promise<boolean> {
+    return this.update(studentTable, list);
+  }
+
+  getClassDataFromLocalDB(schoolId: string): Promise<ClassData[] | undefined> {
+    return this.read(classTable, schoolId);
+  }
+
+  getStudentDataFromLocalDB(schoolId: string): Promise<StudentData[] | undefined> {
+    return this.read(studentTable, schoolId);
+  }
+
+  private async update<R extends { id?: string; isDeleted?: number }>(
+    table: Table<R>,
+    list: readonly R[],
+  ): Promise<boolean> {
+    try {
+      // The statements are built from a copy, so a list changed meanwhile cannot tear the batch.
+      const statements = table.changes([...list]);
+      await (await this.database).batch(statements);
+      return true;
+    } catch (error) {
+      // Only the cause: the rows hold names and phone numbers.
+      logger.error(`${table.name} was not updated`, error);
+      return false;
+    }
+  }
+
+  private async read<R extends { id?: string; isDeleted?: number }>(
+    table: Table<R>,
+    schoolId: string,
+  ): Promise<R[] | undefined> {
+    try {
+      const rows = await (await this.database).query(table.select, [schoolId]);
+      return rows.map((row) => table.reader(row));
+    } catch (error) {
+      logger.error(`${table.name} could not be read`, error);
+      return undefined;
+    }
+  }
+}

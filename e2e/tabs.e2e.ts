@@ -213,6 +213,18 @@ describe('the nested tab view', () => {
     await context.close();
   });
 
+  it('passes a drag on the header to the page on screen', async () => {
+    const { context, page } = await openPhone();
+    await page.goto('/devpages.html#tabs/nested');
+    await page.getByRole('tab', { name: '单独课消' }).tap();
+    await new Promise((r) => setTimeout(r, 500));
+    await touchDrag(page, { x: 187, y: 120 }, { x: 187, y: 20 }, { holdMs: 120 });
+    expect(await restingScrollTop(page, '单独课消')).toBeGreaterThan(80);
+    expect(await scrollTopOf(page, '上课点名')).toBe(0);
+    expect((await page.getByText('王老师').boundingBox())!.y).toBeLessThan(0);
+    await context.close();
+  });
+
   it('pulls to refresh from the top of the page on screen', async () => {
     const { context, page } = await openPhone();
     await page.goto('/devpages.html#tabs/nested');

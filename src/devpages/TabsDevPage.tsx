@@ -2,6 +2,7 @@
 // #tabs/refresh (a list filling the screen) and #tabs/nested (a collapsing header over three pages).
 import { useRef, useState, type ReactNode } from 'react';
 import { sp, w } from '../common/screenUtil';
+import { UserProvider } from '../provider/userProvider';
 import { RefreshIndicator } from '../widget/refresh/RefreshIndicator';
 import { NestedScrollView } from '../widget/tabs/NestedScrollView';
 import { NestedTabBarView, useNestedInnerScrollController } from '../widget/tabs/NestedTabBarView';
@@ -13,6 +14,7 @@ import {
   CourseTabBarData,
   CourseTabBarWidget,
   courseTabTitle,
+  manageTimetablePermission,
   type CourseTabBarWidgetState,
 } from '../widget/tabs/CourseTabBarWidget';
 import styles from './TabsDevPage.module.css';
@@ -39,7 +41,11 @@ function useLog() {
 
 function CourseTabs() {
   const bar = useRef<CourseTabBarWidgetState>(null);
-  const [canManage, setCanManage] = useState(true);
+  const [user] = useState(() => {
+    const holder = new UserProvider();
+    holder.permissionBits[manageTimetablePermission] = '1';
+    return holder;
+  });
   const { log, add } = useLog();
   return (
     <section data-testid="course" className={styles.section}>
@@ -50,7 +56,7 @@ function CourseTabs() {
           tabs={courseTabs}
           onTap={(i) => add(`tap ${i}`)}
           onManage={() => add('manage')}
-          authPermission={(index) => canManage && index === 230}
+          userProvider={user}
         />
         <div className={styles.courseBody}>学员列表</div>
       </div>
@@ -65,8 +71,15 @@ function CourseTabs() {
           </button>
         ))}
         <label>
-          <input type="checkbox" checked={canManage} onChange={(e) => setCanManage(e.target.checked)} /> 权限
-          230
+          <input
+            type="checkbox"
+            defaultChecked
+            onChange={(e) => {
+              user.permissionBits[manageTimetablePermission] = e.target.checked ? '1' : '0';
+              user.notifyListeners();
+            }}
+          />{' '}
+          权限 230
         </label>
       </div>
       <output data-testid="course-log" className={styles.log}>

@@ -8,6 +8,7 @@ import {
   courseTabTitle,
   type CourseTabBarWidgetState,
 } from './CourseTabBarWidget';
+import { UserProvider } from '../../provider/userProvider';
 import { BottomRoundPainter, TabGreenBarPainter } from './courseTabBarPainters';
 
 const tabs = [
@@ -16,7 +17,14 @@ const tabs = [
   new CourseTabBarData('每周三', undefined, false),
 ];
 
-function renderBar(authPermission: (i: number) => boolean = (i) => i === 230) {
+/** A holder whose user has exactly the given permission flags. */
+function userWith(...granted: number[]) {
+  const user = new UserProvider();
+  user.permissionBits = Array.from({ length: 240 }, (_, i) => (granted.includes(i) ? '1' : '0'));
+  return user;
+}
+
+function renderBar(userProvider = userWith(230)) {
   const onTap = vi.fn();
   const onManage = vi.fn();
   const ref = createRef<CourseTabBarWidgetState>();
@@ -26,7 +34,7 @@ function renderBar(authPermission: (i: number) => boolean = (i) => i === 230) {
       tabs={tabs}
       onTap={onTap}
       onManage={onManage}
-      authPermission={authPermission}
+      userProvider={userProvider}
     />,
   );
   return { onTap, onManage, ref };
@@ -73,10 +81,16 @@ describe('lesson-time tabs', () => {
     expect(first.onManage).toHaveBeenCalledTimes(1);
   });
 
-  it('labels it for everyone else "全部\\n课表"', () => {
-    const { onManage } = renderBar(() => false);
+  it('labels it for everyone else "全部\\n课表", and follows the holder when the flags change', () => {
+    const user = userWith(229, 231);
+    const { onManage } = renderBar(user);
     fireEvent.click(screen.getByRole('button', { name: '全部\n课表' }));
     expect(onManage).toHaveBeenCalledTimes(1);
+    act(() => {
+      user.permissionBits[230] = '1';
+      user.notifyListeners();
+    });
+    expect(screen.getByRole('button').textContent).toBe('课表\n管理');
   });
 
   it('on a strip not laid out yet only selects the tab, and tells nobody', async () => {

@@ -1,5 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { w } from '../../common/screenUtil';
+import { useNotifier } from '../../provider/changeNotifier';
+import type { UserProvider } from '../../provider/userProvider';
 import { boxShadowMiddle } from '../../common/uiConstants';
 import { CustomPaint } from '../painter/CustomPaint';
 import { Curves } from '../picker/curves';
@@ -43,8 +45,8 @@ export interface CourseTabBarWidgetProps {
   onManage: () => void;
   initIndex?: number;
   showManage?: boolean;
-  /** Whether the signed-in user holds a permission, by its index. */
-  authPermission: (index: number) => boolean;
+  /** The signed-in user's holder: the fixed button's label follows its permission flags. */
+  userProvider: UserProvider;
   ref?: Ref<CourseTabBarWidgetState>;
 }
 
@@ -55,9 +57,10 @@ export function CourseTabBarWidget({
   onManage,
   initIndex = 0,
   showManage = true,
-  authPermission,
+  userProvider,
   ref,
 }: CourseTabBarWidgetProps) {
+  const user = useNotifier(userProvider);
   const [selected, setSelected] = useState(initIndex);
   const strip = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
@@ -108,7 +111,7 @@ export function CourseTabBarWidget({
             style={{ boxShadow: boxShadowMiddle() }}
             onClick={onManage}
           >
-            {authPermission(manageTimetablePermission) ? '课表\n管理' : '全部\n课表'}
+            {user.authPermission(manageTimetablePermission) ? '课表\n管理' : '全部\n课表'}
           </button>
         </div>
       )}

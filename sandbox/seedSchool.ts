@@ -1,7 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 import type { SandboxContext } from './context.ts';
 import { Refusal } from './envelope.ts';
+import { schoolCaller } from './access.ts';
 import { perWorld } from './seedCatalogue.ts';
+import type { World } from './seed.ts';
 
 /**
  * The demo school's teaching data: students, classes and their weekly times, course accounts and
@@ -118,6 +120,8 @@ export interface SeedOrder {
   discountAmount: number;
   note: string | null;
   createTime: string;
+  /** The name of the staff member who took the order. */
+  operator: string;
   /** "P" waiting to be used, "D" in use, "F" finished. */
   state: string;
   refunds: SeedRefund[];
@@ -132,6 +136,7 @@ export interface SeedRefund {
   extraAmount: number;
   note: string | null;
   createTime: string;
+  operator: string;
 }
 
 export interface SeedAttendance {
@@ -192,12 +197,43 @@ export interface SchoolSeed {
   nextId: number;
 }
 
-const staff: SeedStaff[] = [
+/** The staff of a school the sign-in world does not know (the tests' own school). */
+const demoStaff: SeedStaff[] = [
   { id: 'emp-1', nickname: '林晓岚', avatarUrl: '', state: 'A' },
   { id: 'emp-2', nickname: '周老师', avatarUrl: '', state: 'A' },
   { id: 'emp-3', nickname: '陈老师', avatarUrl: '', state: 'A' },
   { id: 'emp-4', nickname: '王老师', avatarUrl: '', state: 'D' },
 ];
+
+/**
+ * The staff the teaching data refers to, in four roles: the director, two teachers and a teacher
+ * who has left. A school of the sign-in world lends its own employees; roles it lacks stay demo staff.
+ */
+function staffFor(world: World, schoolId: string): SeedStaff[] {
+  const people = world.employees
+    .filter((e) => e.schoolId === schoolId && e.state !== 'P')
+    .map((e) => ({
+      employee: e,
+      staff: {
+        id: e.id,
+        nickname: world.users.find((u) => u.id === e.userId)?.nickname ?? '',
+        avatarUrl: world.users.find((u) => u.id === e.userId)?.avatarUrl ?? '',
+        state: e.state,
+      },
+    }));
+  const director = people.find((p) => p.employee.owner && p.employee.state === 'A');
+  // Teachers of the first teacher's own title (full-time or part-time), so that part-timers keep no class.
+  const first = people.find(
+    (p) =>
+      p.employee.state === 'A' &&
+      world.jobTitles.find((t) => t.id === p.employee.jobTitleId)?.name === '老师',
+  );
+  const teachers = people.filter(
+    (p) => p.employee.state === 'A' && p.employee.jobTitleId === first?.employee.jobTitleId,
+  );
+  const left = people.find((p) => p.employee.state === 'D');
+  return [director, teachers[0], teachers[1], left].map((p, i) => p?.staff ?? { ...demoStaff[i] });
+}
 
 const studentRows: [string, string, string, string, string, string][] = [
   // id, name, state, gender, birthday, phone
@@ -215,7 +251,7 @@ const studentRows: [string, string, string, string, string, string][] = [
   ['stu-12', '高梓萱', 'P', 'F', '2018-08-08', '13800000012'],
 ];
 
-function seedStudents(): SeedStudent[] {
+function seedStudents(staff: SeedStaff[]): SeedStudent[] {
   return studentRows.map(([id, name, state, gender, birthday, phone], i) => ({
     id,
     name,
@@ -224,7 +260,7 @@ function seedStudents(): SeedStudent[] {
     birthday,
     avatarUrl: null,
     note: null,
-    enrolledByEmployeeId: i % 3 === 0 ? 'emp-1' : null,
+    enrolledByEmployeeId: i % 3 === 0 ? staff[0].id : null,
     contacts: [{ id: `con-${id}`, label: i % 2 ? '爸爸' : '妈妈', mobilePhone: phone }],
     createTime: `2026-0${1 + (i % 9)}-1${i % 10} 10:00:00`,
     deleted: id === 'stu-12',
@@ -233,7 +269,7 @@ function seedStudents(): SeedStudent[] {
   }));
 }
 
-function seedClasses(): SeedClass[] {
+function seedClasses(staff: SeedStaff[]): SeedClass[] {
   const row = (
     id: string,
     name: string,
@@ -258,10 +294,10 @@ function seedClasses(): SeedClass[] {
     deleted: false,
   });
   return [
-    row('cls-1', '少儿美术A班', 'N', '美术', 'emp-2'),
-    row('cls-2', '钢琴启蒙班', 'N', '钢琴', 'emp-3'),
-    row('cls-3', '寒假书法班', 'H', '书法', 'emp-2'),
-    row('cls-4', '春季舞蹈班', 'N', '舞蹈', 'emp-4', 'F'),
+    row('cls-1', '少儿美术A班', 'N', '美术', staff[1].id),
+    row('cls-2', '钢琴启蒙班', 'N', '钢琴', staff[2].id),
+    row('cls-3', '寒假书法班', 'H', '书法', staff[1].id),
+    row('cls-4', '春季舞蹈班', 'N', '舞蹈', staff[3].id, 'F'),
     row('cls-5', '围棋入门班', 'N', '围棋', null, 'F'),
   ];
 }
@@ -306,7 +342,7 @@ function seedAccounts(): SeedAccount[] {
   ];
 }
 
-function seedOrders(accounts: SeedAccount[]): SeedOrder[] {
+function seedOrders(accounts: SeedAccount[], operator: string): SeedOrder[] {
   return accounts.map((a, i) => ({
     id: `ord-${i + 1}`,
     accountId: a.id,
@@ -321,6 +357,7 @@ function seedOrders(accounts: SeedAccount[]): SeedOrder[] {
     discountAmount: 0,
     note: null,
     createTime: a.createTime,
+    operator,
     state: 'D',
     refunds: [],
   }));
@@ -353,7 +390,7 @@ function seedPlacements(): SeedPlacement[] {
   ];
 }
 
-function seedLessonRecords(): SeedLessonRecord[] {
+function seedLessonRecords(teacherId: string): SeedLessonRecord[] {
   const called = (
     id: string,
     classId: string,
@@ -377,7 +414,7 @@ function seedLessonRecords(): SeedLessonRecord[] {
             studentId,
             attendanceStatus: i === 1 ? 'SL' : 'A',
             deductedLhs: 1,
-            deductedForEmployeeId: 'emp-2',
+            deductedForEmployeeId: teacherId,
           }))
         : [],
     operateTime: result === 'NTA' ? `${date} 10:05:00` : null,
@@ -474,17 +511,17 @@ function seedMessages(): Record<MessageKind, Record<string, unknown>[]> {
   };
 }
 
-export function createSchoolSeed(): SchoolSeed {
+export function createSchoolSeed(staff: SeedStaff[] = demoStaff.map((s) => ({ ...s }))): SchoolSeed {
   const accounts = seedAccounts();
   return {
-    staff: staff.map((s) => ({ ...s })),
-    students: seedStudents(),
-    classes: seedClasses(),
+    staff,
+    students: seedStudents(staff),
+    classes: seedClasses(staff),
     schedules: schedules.map((s) => ({ ...s })),
     placements: seedPlacements(),
     accounts,
-    orders: seedOrders(accounts),
-    lessonRecords: seedLessonRecords(),
+    orders: seedOrders(accounts, staff[0].nickname),
+    lessonRecords: seedLessonRecords(staff[1].id),
     deductions: [
       {
         id: 'ded-1',
@@ -492,7 +529,7 @@ export function createSchoolSeed(): SchoolSeed {
         accountId: 'acc-1',
         lessonDate: '2026-12-10',
         deductedLhs: 1,
-        deductedForEmployeeId: 'emp-2',
+        deductedForEmployeeId: staff[1].id,
         reason: 'M',
         note: '补课',
         createTime: '2026-12-10 16:00:00',
@@ -532,19 +569,37 @@ export function createSchoolSeed(): SchoolSeed {
 
 const seedsOf = perWorld(() => new Map<string, SchoolSeed>());
 
-/** The calling token's school and its teaching data; any request without a school token is refused. */
-export function schoolOf(
-  ctx: SandboxContext,
-  req: FastifyRequest,
-): { seed: SchoolSeed; schoolId: string; userId: string } {
+/**
+ * The calling token's school and its teaching data. Who calls comes from the token alone: in a school
+ * of the sign-in world the caller must be one of its active staff; `operator` is the caller's name.
+ */
+export function schoolOf(ctx: SandboxContext, req: FastifyRequest) {
   const { schoolId, userId } = ctx.sessions.requireSchool(req);
+  const school = ctx.world.schools.find((s) => s.id === schoolId);
+  const employee = school ? schoolCaller(ctx, req).employee : undefined;
   const bySchool = seedsOf(ctx);
   let seed = bySchool.get(schoolId);
   if (!seed) {
-    seed = createSchoolSeed();
+    seed = createSchoolSeed(school ? staffFor(ctx.world, schoolId) : undefined);
     bySchool.set(schoolId, seed);
   }
-  return { seed, schoolId, userId };
+  const me = seed.staff.find((s) => s.id === employee?.id) ?? seed.staff[0];
+  return {
+    seed,
+    schoolId,
+    userId,
+    /** The caller's place among the staff: an employee id. */
+    employeeId: employee?.id ?? userId,
+    operator: me.nickname,
+    /** The timetable mode in effect, which the sign-in world keeps on the school. */
+    get category() {
+      return school?.category ?? seed.category;
+    },
+    set category(mode: string) {
+      if (school) school.category = mode;
+      seed.category = mode;
+    },
+  };
 }
 
 export function newId(seed: SchoolSeed, prefix: string): string {

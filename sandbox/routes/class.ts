@@ -289,12 +289,12 @@ function ownSchool(req: FastifyRequest, schoolId: string) {
 
 export const classRoutes: RouteArea = (app, ctx) => {
   app.get('/schools/class/query', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const { seed, schoolId } = schoolOf(ctx, req);
     const since = sinceVersion((req.query as Query).version);
     const changed = changedSince(seed.classes, since, (c) => c.state === 'A' && !c.deleted);
     return ok({
       version: seed.classVersion,
-      data: changed.map(({ entry, isDeleted }) => ({ ...classView(seed, entry), isDeleted })),
+      data: changed.map(({ entry, isDeleted }) => ({ ...classView(seed, entry), schoolId, isDeleted })),
     });
   });
 
@@ -613,9 +613,12 @@ export const classRoutes: RouteArea = (app, ctx) => {
 
   // A teacher sees the lessons of the classes they teach; anyone else every lesson of the day.
   app.get('/schools/class/getMyTodayTimetable', async (req) => {
-    const { seed, userId } = schoolOf(ctx, req);
-    const teaches = seed.classes.some((c) => c.teacherEmployeeId === userId);
-    return ok(lessonsOn(seed, schoolDate(ctx.now()), seed.category, ctx.now(), teaches ? userId : undefined));
+    const school = schoolOf(ctx, req);
+    const { seed, employeeId } = school;
+    const teaches = seed.classes.some((c) => c.teacherEmployeeId === employeeId);
+    return ok(
+      lessonsOn(seed, schoolDate(ctx.now()), school.category, ctx.now(), teaches ? employeeId : undefined),
+    );
   });
 
   app.get('/schools/statistics/classAbsence', async (req) => {
@@ -737,10 +740,10 @@ export const classRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/chooseSchoolModel', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const school = schoolOf(ctx, req);
     const category = required((req.query as Query).category, 'category');
     if (category !== 'N' && category !== 'H') throw new Refusal(400, '参数错误：category');
-    seed.category = category;
+    school.category = category;
     return ok();
   });
 };

@@ -85,7 +85,7 @@ export const orderRoutes: RouteArea = (app, ctx) => {
 
   app.get('/schools/student/account/getOrderInfo', async (req) => {
     const { seed } = schoolOf(ctx, req);
-    return ok(orderDetailView(seed, find(seed.orders, (req.query as Query).orderId, '订单')));
+    return ok(orderDetailView(find(seed.orders, (req.query as Query).orderId, '订单')));
   });
 
   app.get('/schools/student/account/getEndClassInfo', async (req) => {
@@ -132,7 +132,7 @@ export const orderRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/student/account/returnOrder', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const { seed, operator } = schoolOf(ctx, req);
     const b = bodyMap(req.body);
     if (typeof b.isCurrentAll !== 'boolean') throw new Refusal(400, '参数错误：isCurrentAll');
     const order = find(seed.orders, text(b, 'lhOrderId'), '订单');
@@ -153,6 +153,7 @@ export const orderRoutes: RouteArea = (app, ctx) => {
       extraAmount: number(b, 'extraAmount'),
       note: textOrNull(b, 'note'),
       createTime: schoolDateTime(ctx.now()),
+      operator,
     });
     account.paidLeft -= paid;
     account.freeLeft -= free;
@@ -168,7 +169,7 @@ export const orderRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/student/renew', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const { seed, operator } = schoolOf(ctx, req);
     const b = bodyMap(req.body);
     const account = find(seed.accounts, text(b, 'lhsAccountId'), '课程账户');
     if (account.state !== 'A') throw new Refusal(11001, '该课包已结课');
@@ -190,6 +191,7 @@ export const orderRoutes: RouteArea = (app, ctx) => {
       discountAmount: number(b, 'discountAmount'),
       note: textOrNull(b, 'note'),
       createTime: schoolDateTime(ctx.now()),
+      operator,
       state: 'P',
       refunds: [],
     });

@@ -290,7 +290,7 @@ export const rollcallRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/class/lesson/rollCallUpdate', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const { seed, operator } = schoolOf(ctx, req);
     const lines = bodyList(req.body);
     if (!lines.length) throw new Refusal(400, '请选择点名学员');
     const target = record(seed, text(lines[0], 'classLessonRecordId'));
@@ -312,7 +312,7 @@ export const rollcallRoutes: RouteArea = (app, ctx) => {
       Object.assign(old, e);
     }
     target.editLog.unshift({
-      operateByEmployeeName: staffName(seed, 'emp-1'),
+      operateByEmployeeName: operator,
       operateTime: schoolDateTime(ctx.now()),
       list: changes,
     });
@@ -411,13 +411,13 @@ export const rollcallRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/class/lesson/onceDeductUpdate', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const { seed, operator } = schoolOf(ctx, req);
     const b = bodyMap(req.body);
     const d = deductionBody(seed, b);
     const old = find(seed.deductions, text(b, 'tadlshOperationId'), '单独课消');
     d.account.paidLeft -= d.deductedLhs - old.deductedLhs;
     old.editLog.unshift({
-      operateByEmployeeName: staffName(seed, 'emp-1'),
+      operateByEmployeeName: operator,
       operateTime: schoolDateTime(ctx.now()),
       oldDeductedForEmployeeName: staffName(seed, old.deductedForEmployeeId),
       newDeductedForEmployeeName: staffName(seed, d.deductedForEmployeeId),

@@ -179,7 +179,7 @@ export function orderListView(o: SeedOrder) {
   };
 }
 
-export function orderDetailView(seed: SchoolSeed, o: SeedOrder) {
+export function orderDetailView(o: SeedOrder) {
   return {
     ...orderListView(o),
     lessonHours: o.count ? o.paidLHS / o.count : o.paidLHS,
@@ -187,11 +187,11 @@ export function orderDetailView(seed: SchoolSeed, o: SeedOrder) {
     count: o.count,
     receivableAmount: o.paidAmount + o.discountAmount,
     discountAmount: o.discountAmount,
-    createByEmployeeName: staffName(seed, 'emp-1'),
+    createByEmployeeName: o.operator,
     note: o.note,
     returnOrderList: o.refunds.map((r) => ({
       ...r,
-      createByEmployeeName: staffName(seed, 'emp-1'),
+      createByEmployeeName: r.operator,
     })),
     isReturn: o.refunds.length ? 1 : 0,
     originalOrder: null,

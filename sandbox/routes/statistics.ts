@@ -225,10 +225,10 @@ export const statisticsRoutes: RouteArea = (app, ctx) => {
   });
 
   app.get('/schools/statistics/studentStatisticOfTeacher', async (req) => {
-    const { seed, userId } = schoolOf(ctx, req);
+    const { seed, employeeId } = schoolOf(ctx, req);
     const { startTime, endTime } = period(req);
     const figures = studentFigures(seed, ctx, startTime, endTime);
-    const classes = seed.classes.filter((c) => c.state === 'A' && c.teacherEmployeeId === userId);
+    const classes = seed.classes.filter((c) => c.state === 'A' && c.teacherEmployeeId === employeeId);
     const c = consumption(seed, startTime, endTime);
     return ok({
       ...figures,
@@ -240,7 +240,7 @@ export const statisticsRoutes: RouteArea = (app, ctx) => {
       realDeductCountL: String(c.L.count),
       realDeductCountI: String(c.I.count),
       realDeductCountS: String(c.S.count),
-      teacherName: staffName(seed, userId),
+      teacherName: staffName(seed, employeeId),
     });
   });
 };

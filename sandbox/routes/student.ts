@@ -124,7 +124,7 @@ function classChoices(seed: SchoolSeed, value: unknown) {
 
 /** Opens an account with its first order and seats it in the chosen classes. */
 function openAccount(
-  seed: SchoolSeed,
+  { seed, operator }: { seed: SchoolSeed; operator: string },
   now: Date,
   b: Record<string, unknown>,
   kind: { type: string; orderType: number; total: number; name: string },
@@ -162,6 +162,7 @@ function openAccount(
     discountAmount: kind.orderType === 2 ? 0 : number(b, 'discountAmount'),
     note: textOrNull(b, 'note'),
     createTime: schoolDateTime(now),
+    operator,
     state: 'D',
     refunds: [],
   });
@@ -183,12 +184,12 @@ function openAccount(
 
 export const studentRoutes: RouteArea = (app, ctx) => {
   app.get('/schools/student/query', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const { seed, schoolId } = schoolOf(ctx, req);
     const since = sinceVersion((req.query as Query).version);
     const changed = changedSince(seed.students, since, (s) => s.state === 'S' && !s.deleted);
     return ok({
       version: seed.studentVersion,
-      data: changed.map(({ entry, isDeleted }) => ({ ...studentView(seed, entry), isDeleted })),
+      data: changed.map(({ entry, isDeleted }) => ({ ...studentView(seed, entry), schoolId, isDeleted })),
     });
   });
 
@@ -456,17 +457,17 @@ export const studentRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/student/experience', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const school = schoolOf(ctx, req);
     const b = bodyMap(req.body);
     const total = number(b, 'totalLhs');
-    openAccount(seed, ctx.now(), b, { type: 'T', orderType: 2, total, name: '体验课' });
+    openAccount(school, ctx.now(), b, { type: 'T', orderType: 2, total, name: '体验课' });
     return ok();
   });
 
   app.post('/schools/student/signUp', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const school = schoolOf(ctx, req);
     const b = bodyMap(req.body);
-    openAccount(seed, ctx.now(), b, {
+    openAccount(school, ctx.now(), b, {
       type: 'N',
       orderType: 1,
       total: number(b, 'totalLHS'),

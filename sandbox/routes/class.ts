@@ -289,12 +289,12 @@ function ownSchool(req: FastifyRequest, schoolId: string) {
 
 export const classRoutes: RouteArea = (app, ctx) => {
   app.get('/schools/class/query', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const { seed, schoolId } = schoolOf(ctx, req);
     const since = sinceVersion((req.query as Query).version);
     const changed = changedSince(seed.classes, since, (c) => c.state === 'A' && !c.deleted);
     return ok({
       version: seed.classVersion,
-      data: changed.map(({ entry, isDeleted }) => ({ ...classView(seed, entry), isDeleted })),
+      data: changed.map(({ entry, isDeleted }) => ({ ...classView(seed, entry), schoolId, isDeleted })),
     });
   });
 

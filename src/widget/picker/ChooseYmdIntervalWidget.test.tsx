@@ -36,11 +36,11 @@ function show(props: Partial<ChooseYmdIntervalWidgetProps> = {}) {
 }
 
 describe('opening', () => {
-  it('starts today on the start tab, with an empty end', () => {
+  it('starts today on the start tab, with an empty end, and tells the caller', () => {
     const { tabs, tab, onSure } = show();
     expect(tabs()).toEqual(['2025-01-05', '结束时间']);
     expect(tab(0).getAttribute('aria-selected')).toBe('true');
-    expect(onSure).not.toHaveBeenCalled();
+    expect(onSure.mock.calls).toEqual([['2025-01-05', undefined]]);
   });
 
   it('shows a range to revise', () => {
@@ -57,7 +57,7 @@ describe('a fixed start', () => {
     fireEvent.click(tab(0));
     expect(toast.mock.calls).toEqual([['开始时间不可编辑'], ['开始时间不可编辑']]);
     expect(tab(1).getAttribute('aria-selected')).toBe('true');
-    expect(onSure).not.toHaveBeenCalled();
+    expect(onSure.mock.calls).toEqual([['2024-03-01', undefined]]);
   });
 });
 
@@ -66,14 +66,14 @@ describe('the end tab', () => {
     const { tab, tabs, onSure } = show();
     fireEvent.click(tab(1));
     expect(tabs()).toEqual(['2025-01-05', '2025-01-05']);
-    expect(onSure.mock.calls).toEqual([['2025-01-05', '2025-01-05']]);
+    expect(onSure.mock.lastCall).toEqual(['2025-01-05', '2025-01-05']);
   });
 
-  it('keeps an end that was set, reporting nothing', () => {
+  it('keeps an end that was set, reporting nothing more', () => {
     const { tab, tabs, onSure } = show({ reviseTargetDate: range('2024-03-01', '2024-03-31') });
     fireEvent.click(tab(1));
     expect(tabs()).toEqual(['2024-03-01', '2024-03-31']);
-    expect(onSure).not.toHaveBeenCalled();
+    expect(onSure.mock.calls).toEqual([['2024-03-01', '2024-03-31']]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { DatePickerView } from 'antd-mobile';
-import { useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Common } from '../../common/common';
 import { CustomDateUtil, readDateText } from '../../common/dateUtil';
 import { global } from '../../common/global';
@@ -52,6 +52,12 @@ export function ChooseYmdIntervalWidget(props: ChooseYmdIntervalWidgetProps) {
     props.onSure(state.current.start, state.current.end);
     setShown({});
   };
+
+  // The caller holds what the tabs show from the start, not only after the first change.
+  useEffect(() => {
+    props.onSure(state.current.start, state.current.end);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const onWheel = (date: Date) => {
     const now = state.current;

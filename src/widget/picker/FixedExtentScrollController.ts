@@ -266,11 +266,14 @@ export class FixedExtentScrollController {
     return !extent || extent.looping || extent.rowExists(index);
   }
 
-  /** The last existing row met walking from `from` in `step` direction (±Infinity when none ends). */
-  private boundFrom(from: number, step: 1 | -1): number {
+  /**
+   * The last existing row met walking from `from` in `step` direction, looking no further than `limit`
+   * rows (±Infinity when none is missing that near). Builders make a row on each call, so walks stay short.
+   */
+  private boundFrom(from: number, step: 1 | -1, limit = boundScan): number {
     if (!this.extent || this.extent.looping) return step * Infinity;
     let index = from;
-    for (let i = 0; i < boundScan; i++) {
+    for (let i = 0; i < Math.min(limit, boundScan); i++) {
       if (!this.extent.rowExists(index + step)) return index;
       index += step;
     }
@@ -288,14 +291,15 @@ export class FixedExtentScrollController {
 
   private clampToRows(target: number): number {
     const from = this.nearestExisting(Math.round(this.pos));
-    if (target > from) return Math.min(target, this.boundFrom(from, 1));
-    if (target < from) return Math.max(target, this.boundFrom(from, -1));
+    const reach = Math.abs(target - from) + 1;
+    if (target > from) return Math.min(target, this.boundFrom(from, 1, reach));
+    if (target < from) return Math.max(target, this.boundFrom(from, -1, reach));
     return from;
   }
 
   private outOfRange(): boolean {
     const from = this.nearestExisting(Math.round(this.pos));
-    return this.pos < this.boundFrom(from, -1) || this.pos > this.boundFrom(from, 1);
+    return (this.pos < from && !this.exists(from - 1)) || (this.pos > from && !this.exists(from + 1));
   }
 
   /** Past the first or last row a drag meets resistance, and goes no further than a few rows. */
@@ -303,7 +307,7 @@ export class FixedExtentScrollController {
     if (!this.extent || this.extent.looping || rows === 0) return rows;
     const from = this.nearestExisting(Math.round(this.pos));
     const direction = rows < 0 ? -1 : 1;
-    const edge = this.boundFrom(from, direction);
+    const edge = this.boundFrom(from, direction, Math.ceil(Math.abs(rows) + Math.abs(this.pos - from)) + 1);
     // Rows left before the edge in the direction of the move; negative once past it.
     const room = (edge - this.pos) * direction;
     const distance = Math.abs(rows);

@@ -254,7 +254,12 @@ export function registerUploadTarget(app: FastifyInstance, ctx: SandboxContext) 
       return reply.code(form.get('success_action_status') === '200' ? 200 : 204).send('');
     });
     store.get(`${UPLOAD_PATH}/*`, async (req, reply) => {
-      const key = decodeURIComponent((req.params as { '*': string })['*']);
+      let key: string;
+      try {
+        key = decodeURIComponent((req.params as { '*': string })['*']);
+      } catch {
+        return storeRefusal(reply, 400, 'InvalidObjectName', 'invalid key');
+      }
       const object = ctx.world.catalogue.objects.get(key);
       if (!object) return storeRefusal(reply, 404, 'NoSuchKey', 'no such key');
       return reply

@@ -13,7 +13,7 @@ import {
   startServiceSandbox,
   type WireRow,
 } from '../test/serviceSandbox';
-import { ApiError } from './base';
+import { ApiError, clientSettings } from './base';
 import { OtherService, uploadExtension } from './otherService';
 
 const sandbox = startServiceSandbox();
@@ -191,7 +191,9 @@ describe('uploading an image to the object store', () => {
   it.each<[string, Parameters<typeof sandbox.fault>[1]]>([
     ['refuses', { httpStatus: 403, rawBody: '<Error/>' }],
     ['drops the connection', { drop: true }],
+    ['answers too late', { delayMs: 400 }],
   ])('a store that %s fails the upload with the client error', async (_name, fault) => {
+    clientSettings.timeoutMs = 150;
     sandbox.fault('/upload', fault);
     await expect(service().uploadImageToAliyunOSS(bytes, 'a.jpg')).rejects.toBeInstanceOf(AxiosError);
   });

@@ -289,12 +289,12 @@ function ownSchool(req: FastifyRequest, schoolId: string) {
 
 export const classRoutes: RouteArea = (app, ctx) => {
   app.get('/schools/class/query', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const { seed, schoolId } = schoolOf(ctx, req);
     const since = sinceVersion((req.query as Query).version);
     const changed = changedSince(seed.classes, since, (c) => c.state === 'A' && !c.deleted);
     return ok({
       version: seed.classVersion,
-      data: changed.map(({ entry, isDeleted }) => ({ ...classView(seed, entry), isDeleted })),
+      data: changed.map(({ entry, isDeleted }) => ({ ...classView(seed, entry), schoolId, isDeleted })),
     });
   });
 
@@ -406,7 +406,7 @@ export const classRoutes: RouteArea = (app, ctx) => {
         .filter((s) => (timetableId ? !inTime(s.id) : !inClass(s.id) || q.onlyCurClassStu === 'true'))
         .map((s) => ({
           ...studentView(seed, s),
-          accountList: studentAccounts(seed, s.id).map((a) => accountView(seed, a)),
+          accountList: studentAccounts(seed, s.id).map((a) => accountView(seed, a, schoolDate(ctx.now()))),
         })),
     );
   });

@@ -184,12 +184,12 @@ function openAccount(
 
 export const studentRoutes: RouteArea = (app, ctx) => {
   app.get('/schools/student/query', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const { seed, schoolId } = schoolOf(ctx, req);
     const since = sinceVersion((req.query as Query).version);
     const changed = changedSince(seed.students, since, (s) => s.state === 'S' && !s.deleted);
     return ok({
       version: seed.studentVersion,
-      data: changed.map(({ entry, isDeleted }) => ({ ...studentView(seed, entry), isDeleted })),
+      data: changed.map(({ entry, isDeleted }) => ({ ...studentView(seed, entry), schoolId, isDeleted })),
     });
   });
 

@@ -127,6 +127,11 @@ export class SharedPreferences {
     );
   }
 
+  /** Every key that holds a value (a rebuilt list table forgets the versions of every school). */
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+
   remove(pref: Preference<unknown, unknown>): void {
     const { key, secret } = pref;
     this.values.delete(key);
@@ -174,5 +179,6 @@ export const sharedPreferences = {
   get: <V, M>(pref: Preference<V, M>): V | M => current().get(pref),
   set: <V>(pref: Preference<V, unknown>, value: V): void => current().set(pref, value),
   remove: (pref: Preference<unknown, unknown>): void => current().remove(pref),
+  keys: (): string[] => current().keys(),
   settled: (): Promise<void> => current().settled(),
 };

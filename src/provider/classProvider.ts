@@ -1,0 +1,37 @@
+import { DBManager } from '../common/dbManager';
+import { CLASS_VERSION_SUFFIX } from '../common/preferences';
+import type { ClassData } from '../entity/class';
+import { ServiceManager } from '../service/ServiceManager';
+import { SyncedListProvider, type SyncContext, type SyncOptions } from './syncedList';
+
+/** The current school's classes, synced by version into the local database. */
+export class ClassProvider extends SyncedListProvider<ClassData> {
+  readonly versionSuffix = CLASS_VERSION_SUFFIX;
+  readonly classes: ClassData[] = [];
+  /** The class a screen is about to open; the opened screen reads it from here. */
+  currentClass?: ClassData;
+
+  updateClassData(context: SyncContext, schoolId: string, options: SyncOptions = {}): Promise<void> {
+    return this.sync(context, schoolId, options, true);
+  }
+
+  protected fetchChanges(version: number | undefined) {
+    return ServiceManager.classService.getClassList(version);
+  }
+
+  protected writeChanges(list: ClassData[]) {
+    return DBManager.instance.updateClass(list);
+  }
+
+  protected async rebuildTable() {
+    await DBManager.instance.deleteWholeClassTableData();
+    await DBManager.instance.createClassTable();
+  }
+
+  /** Empty while the read runs; when reads overlap, the last to finish fills the list alone. */
+  async _loadLocalData(schoolId: string): Promise<void> {
+    this.classes.length = 0;
+    const rows = (await DBManager.instance.getClassDataFromLocalDB(schoolId)) ?? [];
+    this.classes.splice(0, this.classes.length, ...rows);
+  }
+}

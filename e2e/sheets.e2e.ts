@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, openPhone, screenshot } from './support';
+import { closeBrowser, openPhone, screenshot, touchDrag } from './support';
 
 let context: BrowserContext;
 let page: Page;
@@ -55,12 +55,19 @@ describe('the action sheet', () => {
 });
 
 describe('the date range chooser', () => {
-  it('asks for a start when nothing has been chosen yet', async () => {
+  it('asks for the end it opens without', async () => {
     await open('生效时间');
+    await sheet().getByRole('button', { name: '确定' }).tap();
+    await toast('请选择结束时间').waitFor();
+    await expect(sheet().isVisible()).resolves.toBe(true);
+    await screenshot(page, 'sheets-range');
+  });
+
+  it('asks for a start when the range to revise has none', async () => {
+    await open('没有开始');
     await sheet().getByRole('button', { name: '确定' }).tap();
     await toast('请选择开始时间').waitFor();
     await expect(sheet().isVisible()).resolves.toBe(true);
-    await screenshot(page, 'sheets-range');
   });
 
   it('refuses an end before the start and keeps the sheet open', async () => {
@@ -181,5 +188,56 @@ describe('picking an image in the browser', () => {
     await open('选择图片');
     await (await again).setFiles(files.slice(3));
     await expect.poll(() => result().textContent()).toBe('结果：d.png');
+  });
+});
+
+describe('closing sheets', () => {
+  /** Drags the sheet's top edge down by a good part of the screen. */
+  const dragDown = async () => {
+    const box = (await sheet().boundingBox())!;
+    const from = { x: box.x + box.width / 2, y: box.y + 20 };
+    await touchDrag(page, from, { x: from.x, y: from.y + 300 });
+  };
+
+  it('keeps a fixed sheet through a drag and the back, runs onSure without closing, and closes on "取消"', async () => {
+    await open('固定高度');
+    await settled();
+    await dragDown();
+    await page.goBack();
+    await sheet().getByRole('button', { name: '确定' }).tap();
+    await expect.poll(() => page.getByTestId('log').textContent()).toBe('onSure');
+    await expect(sheet().isVisible()).resolves.toBe(true);
+    await sheet().getByRole('button', { name: '取消' }).tap();
+    await sheet().waitFor({ state: 'detached' });
+    await expect(result().textContent()).resolves.toBe('结果：无');
+  });
+
+  it('keeps the top of a long list below the status bar plus 56, with its footer in view', async () => {
+    await open('长列表');
+    await settled();
+    const box = (await sheet().boundingBox())!;
+    expect(box.y).toBeCloseTo(56, 0);
+    await expect(sheet().getByRole('button', { name: '确定' }).isVisible()).resolves.toBe(true);
+    await screenshot(page, 'sheets-long-list');
+    await sheet().getByRole('button', { name: '确定' }).tap();
+    await expect.poll(() => result().textContent()).toBe('结果：确定');
+  });
+});
+
+describe('the date wheels', () => {
+  it('confirm the current year and month untouched', async () => {
+    await page.clock.setFixedTime(new Date('2025-03-10T09:00:00+08:00'));
+    await open('年月');
+    await sheet().getByRole('button', { name: '确定' }).tap();
+    await expect.poll(() => result().textContent()).toBe('结果：2025-03');
+  });
+
+  it('hand the date they start at to onConfirm', async () => {
+    await open('日期');
+    await sheet().getByText('出生日期').waitFor();
+    await settled();
+    await screenshot(page, 'sheets-date');
+    await sheet().getByRole('button', { name: '确定' }).tap();
+    await expect.poll(() => result().textContent()).toBe('结果：2025/5/1');
   });
 });

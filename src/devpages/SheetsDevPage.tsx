@@ -135,6 +135,11 @@ function SheetsHome() {
       UIPicker.showBottomItemDialog(menu, { onTap: (index) => note(`onTap ${index}`) }),
     ),
     button('生效时间', () => UIPicker.chooseTimeIntervalFromYmd()),
+    button('没有开始', () =>
+      UIPicker.chooseTimeIntervalFromYmd({
+        reviseTargetDate: new TimeIntervalData({ endTime: '2025-05-03' }),
+      }),
+    ),
     button('倒置的时间', () =>
       UIPicker.chooseTimeIntervalFromYmd({ reviseTargetDate: range('2025-05-02', '2025-05-01') }),
     ),

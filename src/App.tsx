@@ -9,12 +9,13 @@ import { initSharedPreferences, Pref } from './common/preferences';
 import { setScreenSize, type ScreenSize } from './common/screenUtil';
 import { push, type PushMessage, type PushPlatform } from './platform/push';
 import { systemInsets } from './platform/statusBar/insets';
-import { appProviders, ProvidersScope, useAppProviders, useUserProvider } from './provider/appProviders';
+import { appProviders, ProvidersScope, useAppProviders } from './provider/appProviders';
 import type { UserProvider } from './provider/userProvider';
 import { ERouteType, ETransitionStyle, GlobalRouter, Navigator, RouteParam } from './router';
 import { ApiError } from './service/base';
 import { ServiceManager } from './service/ServiceManager';
 import { RefreshConfiguration } from './widget/refresh/RefreshConfiguration';
+import { StartPage } from './page/login/StartPage';
 import styles from './App.module.css';
 
 /** The demo account of the sandbox (build settings; a release build has none). */
@@ -163,42 +164,6 @@ export function SignInPage({ notice }: { notice?: string }) {
       )}
     </main>
   );
-}
-
-type Start = { state: 'checking' } | { state: 'signIn'; notice?: string };
-
-/** The first page: signs in again with the stored token, or offers the sign-in. */
-function StartPage() {
-  const userProvider = useUserProvider();
-  const [start, setStart] = useState<Start>({ state: 'checking' });
-
-  useEffect(() => {
-    let gone = false;
-    void (async () => {
-      const preferences = await initSharedPreferences();
-      const token = preferences.get(Pref.spLoginToken);
-      if (!token) {
-        if (!gone) setStart({ state: 'signIn' });
-        return;
-      }
-      global.token = token;
-      try {
-        await enterWithToken(userProvider);
-      } catch (error) {
-        global.token = undefined;
-        userProvider.clear();
-        // A refused token is dropped; any other failure keeps it for the next start.
-        if (error instanceof ApiError && error.code === 401) preferences.remove(Pref.spLoginToken);
-        if (!gone) setStart({ state: 'signIn', notice: signInFailureText(error) });
-      }
-    })();
-    return () => {
-      gone = true;
-    };
-  }, [userProvider]);
-
-  if (start.state === 'checking') return <main className={styles.page} aria-busy="true" />;
-  return <SignInPage notice={start.notice} />;
 }
 
 /** The root: the state holders, the scaler, the list defaults, the locale and the page stack. */

@@ -14,12 +14,13 @@ async function finger(page: Page, x: number, y: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
   const frame = () => new Promise((r) => setTimeout(r, 16));
   return {
-    /** Moves the finger by dy in steps of at most 10. */
-    async moveBy(dy: number) {
-      const steps = Math.max(1, Math.ceil(Math.abs(dy) / 10));
-      const target = at.y + dy;
+    /** Moves the finger by dy (and dx) in steps of at most 10. */
+    async moveBy(dy: number, dx = 0) {
+      const steps = Math.max(1, Math.ceil(Math.max(Math.abs(dy), Math.abs(dx)) / 10));
+      const target = { x: at.x + dx, y: at.y + dy };
       for (let i = 1; i <= steps; i++) {
-        at = { x, y: at.y + (target - at.y) / (steps - i + 1) };
+        const left = steps - i + 1;
+        at = { x: at.x + (target.x - at.x) / left, y: at.y + (target.y - at.y) / left };
         await frame();
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
       }
@@ -159,7 +160,26 @@ describe('the tab bar', () => {
     await page.goto('/devpages.html#tabs');
     const board = page.getByTestId('board');
     const pages = (await board.getByText('老师的内容').boundingBox())!;
-    await touchDrag(page, { x: 300, y: pages.y + 10 }, { x: 60, y: pages.y + 14 }, { steps: 8 });
+    const labelWidths = () =>
+      board.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => (t as HTMLElement).offsetWidth));
+    const widths = await labelWidths();
+    const swipe = await finger(page, 300, pages.y + 10);
+    await swipe.moveBy(0, -20);
+    await swipe.moveBy(0, -150);
+    // Half way: both labels drawn between their two sizes, the tabs as wide as before.
+    const scales = await board
+      .getByRole('tab')
+      .evaluateAll((tabs) =>
+        tabs.map((t) => new DOMMatrix(getComputedStyle(t.firstElementChild!.firstElementChild!).transform).a),
+      );
+    expect(scales[0]).toBeGreaterThan(1.05);
+    expect(scales[0]).toBeLessThan(18 / 14 - 0.05);
+    expect(scales[1]).toBeGreaterThan(1.05);
+    expect(scales[2]).toBe(1);
+    expect(await labelWidths()).toEqual(widths);
+    await screenshot(page, 'tabs-swipe-midway');
+    await swipe.moveBy(0, -60);
+    await swipe.lift();
     await expect.poll(() => page.getByTestId('board-index').textContent()).toBe('1');
     await expect(board.getByRole('tab', { selected: true }).textContent()).resolves.toBe('学员');
     await context.close();

@@ -406,7 +406,7 @@ export const classRoutes: RouteArea = (app, ctx) => {
         .filter((s) => (timetableId ? !inTime(s.id) : !inClass(s.id) || q.onlyCurClassStu === 'true'))
         .map((s) => ({
           ...studentView(seed, s),
-          accountList: studentAccounts(seed, s.id).map((a) => accountView(seed, a)),
+          accountList: studentAccounts(seed, s.id).map((a) => accountView(seed, a, schoolDate(ctx.now()))),
         })),
     );
   });

@@ -6,6 +6,7 @@ import {
   newId,
   number,
   required,
+  schoolDate,
   schoolDateTime,
   schoolOf,
   text,
@@ -60,12 +61,18 @@ export const orderRoutes: RouteArea = (app, ctx) => {
   app.get('/schools/student/account/query', async (req) => {
     const { seed } = schoolOf(ctx, req);
     const student = find(seed.students, (req.query as Query).studentId, '学员');
-    return ok(studentAccounts(seed, student.id).map((a) => accountView(seed, a)));
+    return ok(studentAccounts(seed, student.id).map((a) => accountView(seed, a, schoolDate(ctx.now()))));
   });
 
   app.get('/schools/student/account/get', async (req) => {
     const { seed } = schoolOf(ctx, req);
-    return ok(accountView(seed, find(seed.accounts, (req.query as Query).accountId, '课程账户')));
+    return ok(
+      accountView(
+        seed,
+        find(seed.accounts, (req.query as Query).accountId, '课程账户'),
+        schoolDate(ctx.now()),
+      ),
+    );
   });
 
   // Tabs: none all, 1 waiting, 2 in use, 3 finished, 4 with refunds.

@@ -119,7 +119,8 @@ export function placementsOf(seed: SchoolSeed, accountId: string) {
   return seed.placements.filter((p) => p.accountId === accountId);
 }
 
-export function accountView(seed: SchoolSeed, a: SeedAccount) {
+/** An account as its card shows it; `today` is the school's date, against which it expires. */
+export function accountView(seed: SchoolSeed, a: SeedAccount, today: string) {
   const orders = seed.orders.filter((o) => o.accountId === a.id);
   return {
     accountId: a.id,
@@ -131,7 +132,7 @@ export function accountView(seed: SchoolSeed, a: SeedAccount) {
     curFreeRLHS: a.freeLeft,
     curAup: a.aup,
     totalRLHS: accountLeft(a),
-    expiredDays: daysUntil(a.expirationDate),
+    expiredDays: Math.max(0, Math.round((Date.parse(a.expirationDate) - Date.parse(today)) / 86_400_000)),
     isNeedRenew: accountLeft(a) <= 5 ? 1 : 0,
     classList: placementsOf(seed, a.id).map((p) => {
       const c = seed.classes.find((k) => k.id === p.classId)!;
@@ -156,10 +157,6 @@ export function accountView(seed: SchoolSeed, a: SeedAccount) {
     curRAmount: a.amountLeft.toFixed(2),
     createTime: a.createTime,
   };
-}
-
-function daysUntil(date: string) {
-  return Math.max(0, Math.round((Date.parse(date) - Date.now()) / 86_400_000));
 }
 
 export function orderListView(o: SeedOrder) {

@@ -198,22 +198,8 @@ function BarsPage() {
 
 const rows = Array.from({ length: 40 }, (_, i) => `第 ${i + 1} 行`);
 
-declare global {
-  interface Window {
-    refreshCalls: number;
-    refreshFails: boolean;
-  }
-}
-window.refreshCalls = 0;
-window.refreshFails = false;
-
-/** A refresh that takes a moment, and fails when the test asks it to. */
-const slowRefresh = () => {
-  window.refreshCalls++;
-  return new Promise<void>((resolve, reject) =>
-    setTimeout(() => (window.refreshFails ? reject(new Error('刷新失败')) : resolve()), 800),
-  );
-};
+/** A refresh that takes a moment, as a reload from the server does. */
+const slowRefresh = () => new Promise<void>((resolve) => setTimeout(resolve, 800));
 
 function RefreshPage() {
   const [calls, setCalls] = useState(0);

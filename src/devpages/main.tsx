@@ -7,6 +7,7 @@ import { NavigatorDevPage } from './NavigatorDevPage';
 import { HelpersGallery } from './HelpersGallery';
 import { DrawingDevPage } from './DrawingDevPage';
 import { TabsDevPage } from './TabsDevPage';
+import { SheetsDevPage } from './SheetsDevPage';
 import './devpages.css';
 
 /** Developer pages by the hash that opens them: devpages.html#controls. */
@@ -17,6 +18,7 @@ const pages: Record<string, ComponentType> = {
   helpers: HelpersGallery,
   drawing: DrawingDevPage,
   tabs: TabsDevPage,
+  sheets: SheetsDevPage,
 };
 
 function DevPage() {

@@ -67,6 +67,11 @@ describe('the sandbox keeps what the order requests change', () => {
     expect((await service().getOrderListDatas('stu-2', null)).data).toHaveLength(2);
   });
 
+  it("counts the days an account has left by the school's clock", async () => {
+    sandbox.ctx.controls.setClock('2027-12-01T02:00:00Z');
+    expect((await service().getAccountData('acc-1')).data?.expiredDays).toBe(30);
+  });
+
   it('refunds everything, after which the check says the account finishes', async () => {
     expect((await service().checkAccountIsFinishForRefund('acc-6', 1)).data).toBe(true);
     await service().refund(true, 'ord-6', [], '20', '0', '2000', 0, 0, null);

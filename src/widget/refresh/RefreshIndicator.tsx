@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { palette } from '../../common/uiConstants';
 import {
   RefreshIndicatorModel,
@@ -15,7 +15,7 @@ import styles from './RefreshIndicator.module.css';
 const touchSlop = 8;
 /** The disc's diameter with its margin. */
 const indicatorBox = 48;
-const arcRadius = 6.75;
+const arcRadius = 7.5;
 const arcLength = 2 * Math.PI * arcRadius;
 
 export interface RefreshIndicatorProps {
@@ -92,8 +92,9 @@ export function RefreshIndicator({
       }),
   );
 
-  // Follow the model's animations by writing styles, one write per frame, without re-rendering.
-  useEffect(() => {
+  // Follow the model's animations by writing styles, one write per frame, without re-rendering; the
+  // first write comes before the indicator is first painted.
+  useLayoutEffect(() => {
     let frame: number | undefined;
     const paint = () => {
       frame = undefined;
@@ -121,7 +122,10 @@ export function RefreshIndicator({
     };
   }, [model, mode]);
 
-  useEffect(() => () => model.dispose(), [model]);
+  useEffect(() => {
+    model.attach();
+    return () => model.dispose();
+  }, [model]);
 
   useEffect(() => {
     const element = root.current;

@@ -133,10 +133,16 @@ export class RefreshIndicatorModel {
     }
   }
 
+  /** Takes the model back into use after `dispose` (a view that is shown again). */
+  attach() {
+    this.disposed = false;
+  }
+
+  /** Stops the animations; a refresh that completes afterwards changes nothing. */
   dispose() {
     this.disposed = true;
-    this.position.dispose();
-    this.scale.dispose();
+    this.position.stop();
+    this.scale.stop();
   }
 
   private setMode(mode: RefreshIndicatorMode | undefined) {

@@ -1,0 +1,41 @@
+import {
+  bottomSheetCustomItem,
+  modelSheetBottomButton,
+  pickTopBar,
+  pickTopBarOnlyClose,
+  type BottomDialogData,
+} from '../../widget/sheet/bars';
+import {
+  chooseTimeIntervalFromYmd,
+  showThirdPartyDatePicker,
+  showYearAndMonthDatePicker,
+} from '../../widget/sheet/datePickers';
+import {
+  showBottomItemDialog,
+  showModelBottomSheet,
+  showModelBottomSheetAutoSize,
+  showModelBottomSheetAutoSizeNew,
+} from '../../widget/sheet/sheets';
+
+export type { BottomDialogData };
+export type { SheetHandle, SheetSlot } from '../../widget/sheet/presenter';
+
+/**
+ * The sheets that slide up from the bottom of the screen, through which screens ask the user for
+ * something. Each presenter answers with the value its sheet closes with, or undefined.
+ */
+export class UIPicker {
+  private constructor() {}
+
+  static showModelBottomSheet = showModelBottomSheet;
+  static showModelBottomSheetAutoSizeNew = showModelBottomSheetAutoSizeNew;
+  static showModelBottomSheetAutoSize = showModelBottomSheetAutoSize;
+  static pickTopBar = pickTopBar;
+  static pickTopBarOnlyClose = pickTopBarOnlyClose;
+  static modelSheetBottomButton = modelSheetBottomButton;
+  static bottomSheetCustomItem = bottomSheetCustomItem;
+  static showBottomItemDialog = showBottomItemDialog;
+  static showYearAndMonthDatePicker = showYearAndMonthDatePicker;
+  static showThirdPartyDatePicker = showThirdPartyDatePicker;
+  static chooseTimeIntervalFromYmd = chooseTimeIntervalFromYmd;
+}

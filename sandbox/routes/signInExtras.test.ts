@@ -16,7 +16,9 @@ describe('the sign-in extras of the sandbox', () => {
   it('signs in by a carrier token and refuses a made-up one', async () => {
     const { app } = await buildSandbox();
     const login = async (loginToken: string) =>
-      (await app.inject({ method: 'POST', url: '/v100/auth/login/school/QK', payload: { loginToken } })).json();
+      (
+        await app.inject({ method: 'POST', url: '/v100/auth/login/school/QK', payload: { loginToken } })
+      ).json();
     expect(await login('qk-13800000001')).toMatchObject({ code: 200, data: expect.any(String) });
     expect((await login('13800000001')).code).toBe(10002);
   });
@@ -34,10 +36,12 @@ describe('the sign-in extras of the sandbox', () => {
       ).json();
     await post('/__sandbox/invite', { phone: '13900000009', schoolId: 's1' });
     const token = (await post('/auth/login/school/QK', { loginToken: 'qk-13900000009' })).data;
-    expect((await post('/__sandbox/withdrawInvitation', { phone: '13900000009', schoolId: 's1' })).data).toBe(1);
-    expect((await post('/schools/employee/changeInvitationState', { schoolId: 's1', state: 'A' }, token)).code).toBe(
-      10014,
+    expect((await post('/__sandbox/withdrawInvitation', { phone: '13900000009', schoolId: 's1' })).data).toBe(
+      1,
     );
+    expect(
+      (await post('/schools/employee/changeInvitationState', { schoolId: 's1', state: 'A' }, token)).code,
+    ).toBe(10014);
   });
 
   it('serves the agreement pages', async () => {

@@ -9,7 +9,11 @@ import { oneTap } from '../../platform/oneTap';
 import { packageInfo } from '../../platform/packageInfo';
 import { useAppProviders } from '../../provider/appProviders';
 import { ServiceManager } from '../../service/ServiceManager';
-import { CountDownButton, CountDownButtonStyle, type CountDownButtonState } from '../../widget/CountDownButton';
+import {
+  CountDownButton,
+  CountDownButtonStyle,
+  type CountDownButtonState,
+} from '../../widget/CountDownButton';
 import { CustomMessageDialog } from '../../widget/CustomMessageDialog';
 import { CustomRadioButton, type CustomRadioButtonState } from '../../widget/CustomRadioButton';
 import { EButtonStyle, RoundButton } from '../../widget/RoundButton';
@@ -39,10 +43,18 @@ function showPrivacyDialog(): Promise<boolean | undefined> {
       content={
         <div className={styles.dialogText} style={{ fontSize: uiConfig.textFontSize11, marginBottom: w(10) }}>
           为了更好的保障您的合法权益，请您阅读并同意以下协议
-          <span className={styles.link} role="link" onClick={() => showPrivacyWeb('用户协议', userAgreementUrl)}>
+          <span
+            className={styles.link}
+            role="link"
+            onClick={() => showPrivacyWeb('用户协议', userAgreementUrl)}
+          >
             《用户协议》
           </span>
-          <span className={styles.link} role="link" onClick={() => showPrivacyWeb('隐私协议', privacyPolicyUrl)}>
+          <span
+            className={styles.link}
+            role="link"
+            onClick={() => showPrivacyWeb('隐私协议', privacyPolicyUrl)}
+          >
             《隐私协议》
           </span>
         </div>
@@ -79,15 +91,18 @@ export function LoginOtherPhonePage({ tip }: { tip?: string }) {
   const countDown = useRef<CountDownButtonState>(null);
   const [version, setVersion] = useState('0.0.1');
 
+  const { mounted } = page;
   useEffect(() => {
     void oneTap.preLogin({ timeOut: 10000, enableSms: false }).catch(() => {});
     packageInfo.fromPlatform().then(
-      (info) => page.mounted() && setVersion(info.version),
+      (info) => mounted() && setVersion(info.version),
       () => {},
     );
     if (tip != null)
-      void showDialog(() => <CustomMessageDialog title="登录异常" message={tip} sureText="确定" showCancel={false} />);
-  }, [tip, page.mounted]);
+      void showDialog(() => (
+        <CustomMessageDialog title="登录异常" message={tip} sureText="确定" showCancel={false} />
+      ));
+  }, [tip, mounted]);
 
   const onEdited = () => {
     setLoginEnabled(isEnableClickSure(phoneController.text, codeController.text));
@@ -123,14 +138,20 @@ export function LoginOtherPhonePage({ tip }: { tip?: string }) {
     if (!Common.isPhoneNumber(phone)) return Common.sToast('手机号码格式不正确');
     if (!Common.isInteger(code)) return Common.sToast('验证码格式不正确');
     await page.visitNetwork(
-      () => signInWith(() => ServiceManager.loginService.loginByPhone(code, phone), userProvider, page.mounted),
+      () =>
+        signInWith(() => ServiceManager.loginService.loginByPhone(code, phone), userProvider, page.mounted),
       { showLoading: true, showErrorToast: true },
     );
   };
 
   const onOneLoginSucc = (loginToken: string) =>
     page.visitNetwork(
-      () => signInWith(() => ServiceManager.loginService.loginFormOneLogin(loginToken), userProvider, page.mounted),
+      () =>
+        signInWith(
+          () => ServiceManager.loginService.loginFormOneLogin(loginToken),
+          userProvider,
+          page.mounted,
+        ),
       { showLoading: true, showErrorToast: true },
     );
 
@@ -178,7 +199,10 @@ export function LoginOtherPhonePage({ tip }: { tip?: string }) {
           padding={`0 ${w(30)}px`}
           hintText="手机号码"
           prefixIcon={
-            <span className={styles.prefix} style={{ width: w(35), height: w(30), fontSize: global.isPad ? sp(11) : sp(13) }}>
+            <span
+              className={styles.prefix}
+              style={{ width: w(35), height: w(30), fontSize: global.isPad ? sp(11) : sp(13) }}
+            >
               +86
             </span>
           }
@@ -262,10 +286,18 @@ export function LoginOtherPhonePage({ tip }: { tip?: string }) {
           />
           <span className={styles.agreementText} style={{ fontSize: uiConfig.textFontSize12 }}>
             阅读并同意{' '}
-            <span className={styles.link} role="link" onClick={() => showPrivacyWeb('用户协议', userAgreementUrl)}>
+            <span
+              className={styles.link}
+              role="link"
+              onClick={() => showPrivacyWeb('用户协议', userAgreementUrl)}
+            >
               用户协议、
             </span>
-            <span className={styles.link} role="link" onClick={() => showPrivacyWeb('隐私协议', privacyPolicyUrl)}>
+            <span
+              className={styles.link}
+              role="link"
+              onClick={() => showPrivacyWeb('隐私协议', privacyPolicyUrl)}
+            >
               隐私协议
             </span>
           </span>

@@ -36,13 +36,24 @@ const CONSENT_LINES = [
 
 function ConsentText() {
   return (
-    <div className={styles.consent} style={{ height: w(300), marginBottom: w(10), fontSize: uiConfig.textFontSize14 }}>
+    <div
+      className={styles.consent}
+      style={{ height: w(300), marginBottom: w(10), fontSize: uiConfig.textFontSize14 }}
+    >
       感谢您信任并使用岚舟校管App！在使用我们的产品前，请您阅读完整版
-      <span className={styles.link} role="link" onClick={() => showAgreementPage('用户协议', userAgreementUrl)}>
+      <span
+        className={styles.link}
+        role="link"
+        onClick={() => showAgreementPage('用户协议', userAgreementUrl)}
+      >
         《用户协议》
       </span>
       和
-      <span className={styles.link} role="link" onClick={() => showAgreementPage('隐私协议', privacyPolicyUrl)}>
+      <span
+        className={styles.link}
+        role="link"
+        onClick={() => showAgreementPage('隐私协议', privacyPolicyUrl)}
+      >
         《隐私协议》
       </span>
       {CONSENT_LINES.map((line) => `\n${line}`).join('')}
@@ -51,10 +62,11 @@ function ConsentText() {
 }
 
 /** A two-button dialog that a tap outside does not close; true from its confirming button. */
-function ask(
-  title: string, body: { message?: string; content?: ReactNode }, sure: string, cancel: string) {
+function ask(title: string, body: { message?: string; content?: ReactNode }, sure: string, cancel: string) {
   return showDialog<boolean>(
-    () => <CustomMessageDialog title={title} {...body} sureText={sure} cancelText={cancel} showCancel isRow />,
+    () => (
+      <CustomMessageDialog title={title} {...body} sureText={sure} cancelText={cancel} showCancel isRow />
+    ),
     { barrierDismissible: false },
   );
 }
@@ -72,12 +84,21 @@ export function StartPage() {
     const gotoLoginPage = (tip?: string) => {
       void GlobalRouter.pushReplacement(
         'login/loginOtherPhonePage',
-        new RouteParam({ type: ERouteType.eLogin, transitionStyle: ETransitionStyle.eMaterial, argument: tip }),
+        new RouteParam({
+          type: ERouteType.eLogin,
+          transitionStyle: ETransitionStyle.eMaterial,
+          argument: tip,
+        }),
       );
     };
 
     const showLoginErrorDialog = async () => {
-      const retry = await ask('登录失败', { message: '服务器出现故障，登录失败，请稍后重试' }, '重试', '退出');
+      const retry = await ask(
+        '登录失败',
+        { message: '服务器出现故障，登录失败，请稍后重试' },
+        '重试',
+        '退出',
+      );
       if (retry) void onExcuteLogin({ showLoading: true });
       else appExit.exit();
     };
@@ -109,7 +130,12 @@ export function StartPage() {
     const onLogin = async (): Promise<void> => {
       const preferences = await initSharedPreferences();
       if (preferences.get(Pref.isFirstStart) !== false) {
-        const agreed = await ask('服务协议和个人信息保护政策', { content: <ConsentText /> }, '同意', '不同意');
+        const agreed = await ask(
+          '服务协议和个人信息保护政策',
+          { content: <ConsentText /> },
+          '同意',
+          '不同意',
+        );
         if (!agreed) {
           appExit.exit();
           return;

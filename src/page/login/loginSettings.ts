@@ -14,6 +14,10 @@ export const pushChannel = 'devloper-default';
 export function showAgreementPage(title: string, url: string): void {
   void GlobalRouter.push(
     'other/WebViewPage',
-    new RouteParam({ type: ERouteType.eOther, transitionStyle: ETransitionStyle.eCupertino, argument: { title, url } }),
+    new RouteParam({
+      type: ERouteType.eOther,
+      transitionStyle: ETransitionStyle.eCupertino,
+      argument: { title, url },
+    }),
   );
 }

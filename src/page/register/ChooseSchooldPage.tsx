@@ -73,8 +73,16 @@ function OrganizationWidget({ onChoose }: { onChoose: (school: SchooldData) => v
           {schools.length === 0 ? (
             <EmptyView tip="暂无机构，快去创建吧" />
           ) : (
-            <RefreshIndicator onRefresh={() => updateSchoolData()} color={palette.themeGreen} style={{ height: '100%' }}>
-              <ul className={styles.scroll} aria-label="机构列表" style={{ margin: 0, padding: `0 ${w(15)}px`, listStyle: 'none' }}>
+            <RefreshIndicator
+              onRefresh={() => updateSchoolData()}
+              color={palette.themeGreen}
+              style={{ height: '100%' }}
+            >
+              <ul
+                className={styles.scroll}
+                aria-label="机构列表"
+                style={{ margin: 0, padding: `0 ${w(15)}px`, listStyle: 'none' }}
+              >
                 {schools.map((school, index) => (
                   <li
                     key={`${school.id}-${index}`}
@@ -108,7 +116,11 @@ function OrganizationWidget({ onChoose }: { onChoose: (school: SchooldData) => v
             onTap={() =>
               void GlobalRouter.push(
                 'register/addSchooldPage',
-                new RouteParam({ type: ERouteType.eRegister, transitionStyle: ETransitionStyle.eCupertino, argument: true }),
+                new RouteParam({
+                  type: ERouteType.eRegister,
+                  transitionStyle: ETransitionStyle.eCupertino,
+                  argument: true,
+                }),
               )
             }
           />

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 
 /** A kind of connection; "none" while the device has none. */
@@ -10,7 +11,7 @@ export interface ConnectivityPlatform {
 
 const kinds: Record<string, ConnectivityResult> = { wifi: 'wifi', cellular: 'mobile', none: 'none' };
 
-/** The network plug-in; in a browser it answers from the browser's online flag. */
+/** The network plug-in of the device. */
 export const capacitorConnectivity: ConnectivityPlatform = {
   async checkConnectivity() {
     const status = await Network.getStatus();
@@ -19,11 +20,18 @@ export const capacitorConnectivity: ConnectivityPlatform = {
   },
 };
 
-let platform: ConnectivityPlatform = capacitorConnectivity;
+/** A browser's own flag; the plug-in's web part is a separate chunk, which cannot load while offline. */
+export const browserConnectivity: ConnectivityPlatform = {
+  checkConnectivity: async () => (navigator.onLine ? ['other'] : ['none']),
+};
 
-/** Puts another implementation in place (tests); none restores the plug-in. */
+const defaultPlatform = () => (Capacitor.isNativePlatform() ? capacitorConnectivity : browserConnectivity);
+
+let platform: ConnectivityPlatform = defaultPlatform();
+
+/** Puts another implementation in place (tests); none restores the default. */
 export function setConnectivityPlatform(next: ConnectivityPlatform | undefined): void {
-  platform = next ?? capacitorConnectivity;
+  platform = next ?? defaultPlatform();
 }
 
 export const connectivity: ConnectivityPlatform = {

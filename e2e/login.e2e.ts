@@ -111,6 +111,54 @@ describe('signing in', () => {
   });
 });
 
+describe('the start page', () => {
+  it('a refused consent leaves the app without remembering it, so the next start asks again', async () => {
+    const page = await phone();
+    await page.goto('/');
+    await page.getByRole('dialog', { name: '服务协议和个人信息保护政策' }).waitFor();
+    await page.getByRole('button', { name: '不同意' }).click();
+    await page.goto('/');
+    await page.getByRole('dialog', { name: '服务协议和个人信息保护政策' }).waitFor();
+    await expect((await sandbox.log()).length).toBe(0);
+  });
+
+  it('a stored token that the server refuses opens the login page with its message', async () => {
+    const page = await phone();
+    await startAndConsent(page);
+    await signInWithCode(page, '13800000001');
+    await consoleTab(page).waitFor();
+    await sandbox.fault('/schools/user/get', { code: 401, msg: '登录已过期，请重新登录' });
+    await page.reload();
+    const tip = page.getByRole('dialog', { name: '登录异常' });
+    await tip.getByText('登录已过期，请重新登录').waitFor();
+    await expect(loginForm(page).count()).resolves.toBe(1);
+  });
+
+  it('another failure of the stored sign-in offers "重试", which signs in', async () => {
+    const page = await phone();
+    await startAndConsent(page);
+    await signInWithCode(page, '13800000001');
+    await consoleTab(page).waitFor();
+    await sandbox.fault('/schools/user/get', { httpStatus: 502, rawBody: 'Bad Gateway' });
+    await page.reload();
+    await page.getByRole('dialog', { name: '登录失败' }).getByText('服务器出现故障，登录失败，请稍后重试').waitFor();
+    await page.getByRole('button', { name: '重试' }).click();
+    await consoleTab(page).waitFor();
+  });
+
+  it('the agreement opens inside the app over the consent, which stays', async () => {
+    const page = await phone();
+    await page.goto('/');
+    await page.getByRole('dialog', { name: '服务协议和个人信息保护政策' }).waitFor();
+    await page.getByRole('link', { name: '《用户协议》' }).click();
+    const frame = page.frameLocator('iframe[title="用户协议"]');
+    await frame.getByRole('heading', { name: '用户协议' }).waitFor();
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await loginForm(page).waitFor();
+  });
+});
+
 describe('the school chooser', () => {
   it('a user without a current school accepts a pending invitation and reaches the console', async () => {
     await control('invite', { phone: NEW_TEACHER, schoolId: 's1' });

@@ -35,13 +35,12 @@ describe('signing in with the demo account', () => {
     await screenshot(page, 'signin-first-page');
 
     await page.getByRole('button', { name: '用演示账号登录' }).click();
-    const card = page.getByRole('region', { name: '已登录' });
-    await card.waitFor();
-    await expect(card.locator('p').allInnerTexts()).resolves.toEqual(['周明远', '校长', '岚舟艺术培训中心']);
+    // The console opens in the user's current school.
+    await page.getByRole('region', { name: '动态' }).getByText('岚舟艺术培训中心').waitFor();
     await screenshot(page, 'signin-signed-in');
 
     const log = await received();
-    expect(log.map((r) => [r.method, r.path, r.rawQuery, r.body])).toEqual([
+    expect(log.slice(0, 4).map((r) => [r.method, r.path, r.rawQuery, r.body])).toEqual([
       ['GET', '/auth/smsCode', `phoneNumber=${DEMO_PHONE}&type=1`, undefined],
       ['POST', '/auth/login/school/SMS', '', { phone: DEMO_PHONE, code: '123456' }],
       ['GET', '/schools/user/get', '', undefined],

@@ -1,9 +1,15 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App } from './App';
+import { MyApp, measureScreen } from './App';
+import { statusDark } from './common/uiConstants';
+import { setSystemUIOverlayStyle } from './platform/statusBar';
 
+// A page that fails to build shows an empty box (each page has its own boundary in the navigator).
+// The screen is measured before the first render, so that every design length is right at once.
+measureScreen();
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <App />
+    <MyApp />
   </StrictMode>,
 );
+setSystemUIOverlayStyle(statusDark);

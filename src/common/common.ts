@@ -4,7 +4,10 @@ import { readDateText } from './dateUtil';
 import { Decimal } from './decimal';
 import { ESexType } from './enums';
 import { logger } from './logger';
+import { gotoWebViewPage, permissionChangedHandle, type PermissionChangeContext } from './permissionChange';
 import { contactLetterIndexs } from './uiConstants';
+
+export type { PermissionChangeContext } from './permissionChange';
 
 /** What the A-to-Z sort reads and writes on a student (a `StudentData` fits). */
 export interface AToZStudent {
@@ -279,5 +282,18 @@ export class Common {
     }
     if (current.length > 0) groups.push(current);
     return groups;
+  }
+
+  /**
+   * The server reported that the user's rights (50401) or schools (50110) changed: one "权限变更"
+   * dialog at a time, then the user and schools reload and the app goes where it must.
+   */
+  static permissionChangedHandle(context: PermissionChangeContext, code: number, message: string) {
+    return permissionChangedHandle(context, code, message);
+  }
+
+  /** Opens the in-app web page with its title. */
+  static gotoWebViewPage(title: string, url: string): void {
+    gotoWebViewPage(title, url);
   }
 }

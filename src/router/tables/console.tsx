@@ -1,4 +1,7 @@
+import { ConsolePage } from '../../page/console/ConsolePage';
 import { routeTable } from '../routeTable';
 
-// A row joins this table with its screen. The console's pages are built from the name alone.
-export default routeTable<'eConsole'>({});
+// The console's pages are built from the name alone: the router hands them no argument.
+export default routeTable<'eConsole'>({
+  'console/consolePage': () => <ConsolePage />,
+});

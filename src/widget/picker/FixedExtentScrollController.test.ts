@@ -138,3 +138,16 @@ describe('the finger speed', () => {
     expect(tracker.velocity(200)).toBe(0);
   });
 });
+
+describe('a wheel taken away', () => {
+  it('leaves its controller on the row it was heading for', () => {
+    const controller = new FixedExtentScrollController(10);
+    controller.attach(fiveToThirty);
+    controller.dragBy(0.4);
+    controller.release(20);
+    vi.advanceTimersByTime(50);
+    const heading = controller.restingItem;
+    controller.detach(fiveToThirty);
+    expect([controller.position, controller.isScrolling]).toEqual([heading, false]);
+  });
+});

@@ -114,7 +114,10 @@ export class FixedExtentScrollController {
 
   detach(extent: WheelExtent) {
     if (this.extent !== extent) return;
+    // A wheel taken away mid-turn leaves its controller on the row it was heading for, not between rows.
+    const rest = this.restingItem;
     this.stop();
+    this.pos = rest;
     this.extent = undefined;
   }
 

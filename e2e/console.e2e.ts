@@ -1,0 +1,138 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { closeBrowser, openPhone, sandbox, screenshot } from './support';
+
+afterAll(closeBrowser);
+beforeEach(() => sandbox.reset());
+
+let context: BrowserContext | undefined;
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+/** The requests each tab makes as the console opens. */
+const TAB_REQUESTS = [
+  '/schools/notify/queryAll',
+  '/schools/statistics/studentHome',
+  '/schools/statistics/financeStatisticTop',
+];
+
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
+const region = (page: Page, label: string) => page.getByRole('region', { name: label });
+
+/** Signs in with the demo account on a fresh phone; the console opens and the token is kept. */
+async function signIn(): Promise<Page> {
+  const phone = await openPhone();
+  context = phone.context;
+  const { page } = phone;
+  await page.goto('/');
+  await page.getByRole('button', { name: '用演示账号登录' }).click();
+  await tab(page, '动态').waitFor();
+  return page;
+}
+
+/** Opens the app again, as a person does the next day: the stored token signs in by itself. */
+async function reopen(page: Page) {
+  await page.reload();
+}
+
+async function dialogs(page: Page) {
+  return page.getByRole('dialog').count();
+}
+
+describe('the console', () => {
+  it('opens with a stored token, and a tap on "通讯录" switches the tab', async () => {
+    const page = await signIn();
+    await reopen(page);
+    await tab(page, '动态').waitFor();
+    await expect(tab(page, '动态').getAttribute('aria-selected')).resolves.toBe('true');
+    await region(page, '动态').getByText('岚舟艺术培训中心').waitFor();
+    await expect(page.getByRole('button', { name: '用演示账号登录' }).count()).resolves.toBe(0);
+    await screenshot(page, 'console-trends');
+
+    await tab(page, '通讯录').click();
+    await region(page, '通讯录').waitFor({ state: 'visible' });
+    await expect(tab(page, '通讯录').getAttribute('aria-selected')).resolves.toBe('true');
+    await expect(region(page, '动态').isVisible()).resolves.toBe(false);
+    await screenshot(page, 'console-contacts');
+
+    // The first tab kept its state while hidden and comes back as it was.
+    await tab(page, '动态').click();
+    await region(page, '动态').waitFor({ state: 'visible' });
+  });
+
+  it('opens the drawer and signs out from it', async () => {
+    const page = await signIn();
+    await page.getByRole('button', { name: '打开侧边栏' }).click();
+    const drawer = page.getByRole('navigation', { name: '侧边栏' });
+    await drawer.getByText('周明远').waitFor();
+    await screenshot(page, 'console-drawer');
+    await drawer.getByRole('button', { name: '退出登录' }).click();
+    await page.getByRole('button', { name: '用演示账号登录' }).waitFor();
+    await expect.poll(async () => (await sandbox.log()).some((r) => r.path === '/auth/logout')).toBe(true);
+
+    await reopen(page);
+    await page.getByRole('button', { name: '用演示账号登录' }).waitFor();
+  });
+
+  it('after the user was removed from the current school, says so and opens the chooser alone', async () => {
+    const page = await signIn();
+    await region(page, '动态').getByText('岚舟艺术培训中心').waitFor();
+    // The server now lists only the other school.
+    await sandbox.fault('/schools/findMySchoolList', {
+      rawBody: JSON.stringify({ code: 200, data: [{ id: 's2', name: '岚舟少儿编程（滨江校区）' }] }),
+    });
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    const message = page.getByRole('dialog');
+    await expect(message.innerText()).resolves.toContain(
+      '您已被移出 岚舟艺术培训中心，如有疑问或误操作，请联系上级管理员协助处理。',
+    );
+    await screenshot(page, 'console-removed-from-school');
+    await page.getByRole('button', { name: '知道了' }).click();
+    const chooser = page.getByRole('list', { name: '我的学校' });
+    await chooser.getByText('岚舟少儿编程（滨江校区）').waitFor();
+    await expect
+      .poll(() => page.locator('[data-route]').evaluateAll((n) => n.map((e) => e.getAttribute('data-route'))))
+      .toEqual(['register/chooseSchooldPage']);
+  });
+
+  it('shows one "登录异常" for three requests refused with 401 at once, then the login page', async () => {
+    const page = await signIn();
+    for (const path of TAB_REQUESTS) await sandbox.fault(path, { code: 401, msg: '登录已失效' });
+    await reopen(page);
+    await page.getByText('您的账号已在其他设备登录，请确保账号安全！').waitFor();
+    await expect(dialogs(page)).resolves.toBe(1);
+    await expect
+      .poll(async () => (await sandbox.log()).filter((r) => TAB_REQUESTS.includes(r.path)).length)
+      .toBe(3);
+    await expect(dialogs(page)).resolves.toBe(1);
+    await screenshot(page, 'console-login-expired');
+
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByRole('button', { name: '用演示账号登录' }).waitFor();
+    await expect.poll(() => dialogs(page)).toBe(0);
+    // The token is gone: opening the app again asks for a sign-in.
+    await reopen(page);
+    await page.getByRole('button', { name: '用演示账号登录' }).waitFor();
+  });
+
+  it('shows one "权限变更" for 50401, reloads the user and stays on the console', async () => {
+    const page = await signIn();
+    for (const path of TAB_REQUESTS.slice(0, 2))
+      await sandbox.fault(path, { code: 50401, msg: '您的权限已变更，请重新进入' });
+    await reopen(page);
+    await page.getByText('您的权限已变更，请重新进入').waitFor();
+    await expect(dialogs(page)).resolves.toBe(1);
+    await screenshot(page, 'console-permission-changed');
+    const usersBefore = (await sandbox.log()).filter((r) => r.path === '/schools/user/get').length;
+
+    await page.getByRole('button', { name: '知道了' }).click();
+    await expect
+      .poll(async () => (await sandbox.log()).filter((r) => r.path === '/schools/user/get').length)
+      .toBe(usersBefore + 1);
+    await tab(page, '动态').waitFor();
+    await expect.poll(() => dialogs(page)).toBe(0);
+    await expect(page.getByTestId('loading-overlay').count()).resolves.toBe(0);
+  });
+});

@@ -1,0 +1,214 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import boardIcon from '../../assets/button/board.svg';
+import boardSelectedIcon from '../../assets/button/board_h.svg';
+import contactIcon from '../../assets/button/contact.svg';
+import contactSelectedIcon from '../../assets/button/contact_h.svg';
+import trendsIcon from '../../assets/button/trends.svg';
+import trendsSelectedIcon from '../../assets/button/trends_h.svg';
+import { eventBus } from '../../common/eventBus';
+import { AppResumeEvent, TokenExpireEvent, UpdateContactStudentEvent } from '../../common/events';
+import { global } from '../../common/global';
+import { logger } from '../../common/logger';
+import { LoadingType, PageScaffold, usePageState, useEventBus } from '../../common/pageState';
+import { w } from '../../common/screenUtil';
+import { palette, statusDark, statusLight, uiConfig } from '../../common/uiConstants';
+import { MainActivityChannel } from '../../platform/activityChannel';
+import { push } from '../../platform/push';
+import { systemInsets } from '../../platform/statusBar/insets';
+import { useAppProviders, useUserProvider, type AppProviders } from '../../provider/appProviders';
+import { ServiceManager } from '../../service/ServiceManager';
+import { CustomBottomButton } from '../../widget/CustomBottomButton';
+import { CustomMessageDialog } from '../../widget/CustomMessageDialog';
+import { showDialog } from '../../widget/showDialog';
+import {
+  checkUpgrade,
+  gotoLoginPage,
+  registerPush,
+  schoolCreateDateOf,
+  updateSchoolds,
+} from './consoleDuties';
+import {
+  BoardDirectorContentPage,
+  BoardTeacherContentPage,
+  ContactContentPage,
+  DrawerWidget,
+  TrendsHomeContent,
+  showUpgradeDialog,
+} from './consoleSlots';
+import styles from './ConsolePage.module.css';
+
+declare module '../../common/global' {
+  interface GlobalContext {
+    readonly providers: AppProviders;
+    openDrawer(): void;
+  }
+}
+
+/** Wait after the first frame before asking for a newer release. */
+export const UPGRADE_CHECK_DELAY_MS = 500;
+
+const TABS = [
+  { label: '动态', icon: trendsIcon, selectIcon: trendsSelectedIcon },
+  { label: '通讯录', icon: contactIcon, selectIcon: contactSelectedIcon },
+  { label: '看板', icon: boardIcon, selectIcon: boardSelectedIcon },
+] as const;
+
+/** The home screen after login: the three tabs, the drawer, and the app's background duties. */
+export function ConsolePage() {
+  const providers = useAppProviders();
+  const userProvider = useUserProvider();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const loginDialogShown = useRef(false);
+  const page = usePageState({
+    resizeToAvoidBottomPadding: false,
+    isWillPopScope: false,
+    loadingType: LoadingType.easy,
+    systemUiOverlayStyle: statusLight,
+    // The back key never closes the console: the app goes to the background.
+    onWillPopScope: () => void MainActivityChannel.backDeskTop(),
+  });
+  const { mounted, openDrawer } = page;
+  // Once the console has sent the user away it is no longer shown, though it stays mounted while
+  // the next page comes in: what its tabs still hear then (a 401 after the sign-out) is not its business.
+  const left = useRef(false);
+  const isShown = useCallback(() => mounted() && !left.current, [mounted]);
+  const leave = (cleanup?: Parameters<typeof gotoLoginPage>[1]) => {
+    left.current = true;
+    gotoLoginPage(userProvider, { clearSession, ...cleanup });
+  };
+
+  useLayoutEffect(() => {
+    global.globalContext = { providers, openDrawer };
+    global.bottomInset = systemInsets().bottom;
+    global.schoolCreateDate = schoolCreateDateOf(userProvider);
+  });
+
+  const clearSession = () => {
+    // The cached lists and the event stream join here as their holders land.
+  };
+
+  // The background duties start after the first frame, side by side.
+  useEffect(() => {
+    let upgradeTimer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      upgradeTimer = setTimeout(() => {
+        if (isShown()) void checkUpgrade(isShown, showUpgradeDialog).catch(logUpgradeFailure);
+      }, UPGRADE_CHECK_DELAY_MS);
+      void registerPush(userProvider, isShown);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(upgradeTimer);
+    };
+  }, [isShown, userProvider]);
+
+  // Back in the foreground: screens refresh, and the user may have been removed from the school.
+  useEffect(() => {
+    const onVisibility = () => {
+      if (document.visibilityState !== 'visible') return;
+      eventBus.fire(new AppResumeEvent());
+      void updateSchoolds(userProvider, isShown);
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }, [isShown, userProvider]);
+
+  useEventBus(TokenExpireEvent, async () => {
+    if (!isShown() || loginDialogShown.current) return;
+    loginDialogShown.current = true;
+    try {
+      await showDialog(() => (
+        <CustomMessageDialog
+          title="登录异常"
+          message="您的账号已在其他设备登录，请确保账号安全！"
+          sureText="确定"
+          showCancel={false}
+        />
+      ));
+      if (isShown()) leave();
+    } finally {
+      loginDialogShown.current = false;
+    }
+  });
+
+  const onBottomChanged = (index: number) => {
+    if (index === currentIndex) return;
+    setCurrentIndex(index);
+    page.setSystemUiOverlayStyle(index === 1 ? statusDark : statusLight);
+    eventBus.fire(new UpdateContactStudentEvent(50));
+  };
+
+  const onAppExist = async () => {
+    let signedOut: Promise<unknown> = Promise.resolve();
+    await page.visitNetwork(
+      async () => {
+        try {
+          // Neither is waited for: the user leaves at once, the requests go on with the token.
+          signedOut = Promise.allSettled([ServiceManager.loginService.logout(), push.deleteAlias()]);
+        } catch (error) {
+          logger.error('the sign-out could not be started', error);
+        }
+      },
+      { showLoading: true, showNetworkError: false },
+    );
+    leave({ tokenNeededBy: signedOut });
+  };
+
+  const schoolKey = userProvider.userData?.schoolId ?? '';
+  const bottomInset = global.bottomInset;
+
+  const navigationBar = (
+    <nav
+      role="tablist"
+      className={styles.bottomBar}
+      style={{
+        height: w(56) + bottomInset,
+        paddingBottom: bottomInset,
+        borderTop: `${uiConfig.dividerWidth}px solid ${palette.line}`,
+      }}
+    >
+      {TABS.map((tab, index) => (
+        <CustomBottomButton
+          key={tab.label}
+          index={index}
+          currentIndex={currentIndex}
+          label={tab.label}
+          icon={tab.icon}
+          selectIcon={tab.selectIcon}
+          normalColor="#444444"
+          selectColor="#24C760"
+          count={0}
+          onTap={onBottomChanged}
+        />
+      ))}
+    </nav>
+  );
+
+  return (
+    <PageScaffold
+      page={page}
+      navigationBar={navigationBar}
+      drawer={<DrawerWidget onAppExist={() => void onAppExist()} />}
+    >
+      <div className={styles.stack}>
+        <div className={styles.tab} hidden={currentIndex !== 0}>
+          <TrendsHomeContent openDrawer={openDrawer} />
+        </div>
+        <div className={styles.tab} hidden={currentIndex !== 1}>
+          <ContactContentPage key={schoolKey} />
+        </div>
+        <div className={styles.tab} hidden={currentIndex !== 2}>
+          {userProvider.isTeacher ? (
+            <BoardTeacherContentPage key={schoolKey} />
+          ) : (
+            <BoardDirectorContentPage key={schoolKey} />
+          )}
+        </div>
+      </div>
+    </PageScaffold>
+  );
+}
+
+function logUpgradeFailure(error: unknown) {
+  logger.debug('the update check ended', error);
+}

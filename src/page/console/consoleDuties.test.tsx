@@ -1,0 +1,212 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { global } from '../../common/global';
+import { logger } from '../../common/logger';
+import { VersionDataEntity } from '../../entity/app';
+import { SchooldData } from '../../entity/school';
+import { UserData } from '../../entity/user';
+import { FakePackageInfo } from '../../platform/packageInfo/fake';
+import { setPackageInfoPlatform } from '../../platform/packageInfo';
+import { FakePush } from '../../platform/push/fake';
+import { setPushPlatform } from '../../platform/push';
+import { UserProvider } from '../../provider/userProvider';
+import { GlobalRouter, Navigator } from '../../router';
+import { ApiResponse } from '../../service/base';
+import { ServiceManager } from '../../service/ServiceManager';
+import {
+  checkUpgrade,
+  registerPush,
+  schoolCreateDateOf,
+  updateSchoolds,
+  upgradeLevel,
+} from './consoleDuties';
+
+const release = (init: Partial<VersionDataEntity> = {}) =>
+  new VersionDataEntity({
+    versionCode: 5,
+    versionMin: 3,
+    versionName: '1.5.0',
+    note: '修复已知问题',
+    appDownloadUrl: 'https://example.com/app.apk',
+    ...init,
+  });
+
+afterEach(() => {
+  setPackageInfoPlatform(undefined);
+  setPushPlatform(undefined);
+  vi.restoreAllMocks();
+});
+
+describe('the update level', () => {
+  it.each([
+    [2, 2],
+    [3, 1],
+    [4, 1],
+    [5, 0],
+    [6, 0],
+  ])('of build %i against minimum 3 and latest 5 is %i', (build, level) => {
+    expect(upgradeLevel(build, release())).toBe(level);
+  });
+
+  it('counts an absent minimum as 0', () => {
+    expect(upgradeLevel(0, release({ versionMin: undefined }))).toBe(1);
+  });
+});
+
+describe('the update check', () => {
+  const answer = (data: VersionDataEntity | undefined) =>
+    vi
+      .spyOn(ServiceManager.otherService, 'getVersionInfo')
+      .mockResolvedValue(new ApiResponse(200, undefined, data));
+
+  it.each(['versionCode', 'versionMin', 'appDownloadUrl', 'note', 'versionName'] as const)(
+    'shows nothing when the release lacks %s, even for an old build',
+    async (field) => {
+      answer(release({ [field]: undefined }));
+      setPackageInfoPlatform(new FakePackageInfo({ version: '0.1.0', buildNumber: '1' }));
+      const show = vi.fn();
+      await checkUpgrade(() => true, show);
+      expect(show).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['2', true],
+    ['4', false],
+  ])('offers the release to build %s, forced %s', async (buildNumber, forced) => {
+    answer(release());
+    setPackageInfoPlatform(new FakePackageInfo({ version: '1.0.0', buildNumber }));
+    const show = vi.fn();
+    await checkUpgrade(() => true, show);
+    expect(show).toHaveBeenCalledWith(expect.objectContaining({ versionName: '1.5.0' }), forced);
+  });
+
+  it('ends silently when the request fails or the console is gone', async () => {
+    vi.spyOn(logger, 'debug').mockImplementation(() => {});
+    vi.spyOn(ServiceManager.otherService, 'getVersionInfo').mockRejectedValueOnce(new Error('offline'));
+    setPackageInfoPlatform(new FakePackageInfo({ version: '1.0.0', buildNumber: '1' }));
+    const show = vi.fn();
+    await checkUpgrade(() => true, show);
+    answer(release());
+    await checkUpgrade(() => false, show);
+    expect(show).not.toHaveBeenCalled();
+  });
+});
+
+describe('the push registration', () => {
+  function signedIn() {
+    const userProvider = new UserProvider();
+    userProvider.userData = new UserData({ userId: 'u1' });
+    return userProvider;
+  }
+
+  it('sends nothing for an empty id, and clears the badge', async () => {
+    const service = new FakePush();
+    service.badge = 7;
+    setPushPlatform(service);
+    const send = vi.spyOn(ServiceManager.otherService, 'setRegistrationId');
+    await registerPush(signedIn(), () => true);
+    expect(send).not.toHaveBeenCalled();
+    expect(service.badge).toBe(0);
+  });
+
+  it("sends the id with the user's id", async () => {
+    const service = new FakePush();
+    service.registrationId = 'reg-1';
+    setPushPlatform(service);
+    const send = vi
+      .spyOn(ServiceManager.otherService, 'setRegistrationId')
+      .mockResolvedValue(new ApiResponse(200));
+    await registerPush(signedIn(), () => true);
+    expect(send).toHaveBeenCalledWith('reg-1', 'u1');
+  });
+
+  it('logs a failure at error level', async () => {
+    const service = new FakePush();
+    service.failWith = new Error('no service');
+    setPushPlatform(service);
+    const errors = vi.spyOn(logger, 'error').mockImplementation(() => {});
+    await registerPush(signedIn(), () => true);
+    expect(errors).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the school creation date', () => {
+  it.each([
+    ['2024-03-05 10:00:00', '2024-03-05'],
+    [undefined, ''],
+  ])('of a school created %s is "%s"', (createTime, date) => {
+    const userProvider = new UserProvider();
+    userProvider.userData = new UserData({ schoolId: 's1' });
+    userProvider.schools.push(new SchooldData({ id: 's1', createTime }));
+    expect(schoolCreateDateOf(userProvider)).toBe(date);
+  });
+});
+
+describe('the school check', () => {
+  let userProvider: UserProvider;
+  const schoolsAnswer = (schools: SchooldData[] | undefined) =>
+    vi
+      .spyOn(ServiceManager.loginService, 'getSchoolList')
+      .mockResolvedValue(new ApiResponse(200, undefined, schools));
+
+  beforeEach(() => {
+    userProvider = new UserProvider();
+    userProvider.userData = new UserData({ schoolId: 's1' });
+    userProvider.schools.push(new SchooldData({ id: 's1', name: '岚舟艺术培训中心' }));
+    global.token = 't';
+    render(<Navigator home={<p>控制台</p>} />);
+  });
+
+  afterEach(() => {
+    global.token = undefined;
+  });
+
+  it('names the former school, then opens the chooser alone', async () => {
+    schoolsAnswer([new SchooldData({ id: 's2', name: '滨江校区' })]);
+    const push = vi.spyOn(GlobalRouter, 'pushAndRemoveUntil').mockResolvedValue(undefined);
+    let done!: Promise<void>;
+    act(() => {
+      done = updateSchoolds(userProvider, () => true);
+    });
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog.textContent).toContain(
+      '您已被移出 岚舟艺术培训中心，如有疑问或误操作，请联系上级管理员协助处理。',
+    );
+    expect(push).not.toHaveBeenCalled();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '知道了' }));
+      await done;
+    });
+    expect(push).toHaveBeenCalledOnce();
+    expect(push.mock.calls[0][0]).toBe('register/chooseSchooldPage');
+    expect(push.mock.calls[0][2]({ name: 'console/consolePage', isFirst: true })).toBe(false);
+  });
+
+  it.each([
+    ['the school is still there', [new SchooldData({ id: 's1', name: '岚舟艺术培训中心' })]],
+    ['the reply holds no list', undefined],
+  ])('says nothing when %s', async (_, schools) => {
+    schoolsAnswer(schools);
+    await act(() => updateSchoolds(userProvider, () => true));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('opens no chooser once the console has gone while the message showed', async () => {
+    schoolsAnswer([]);
+    const push = vi.spyOn(GlobalRouter, 'pushAndRemoveUntil');
+    let shown = true;
+    let done!: Promise<void>;
+    act(() => {
+      done = updateSchoolds(userProvider, () => shown);
+    });
+    await screen.findByRole('dialog');
+    shown = false;
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '知道了' }));
+      await done;
+    });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(push).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,115 @@
+// What the console shows in its three tabs, its drawer and its update dialog until the screens of
+// those areas exist. Each later screen takes its slot's place in ConsolePage's imports.
+import { useEffect } from 'react';
+import { PageScaffold, usePageState, type PageRequest } from '../../common/pageState';
+import { sp, w } from '../../common/screenUtil';
+import { palette } from '../../common/uiConstants';
+import { useUserProvider } from '../../provider/appProviders';
+import { ServiceManager } from '../../service/ServiceManager';
+import { CustomMessageDialog } from '../../widget/CustomMessageDialog';
+import { showDialog } from '../../widget/showDialog';
+import type { CompleteRelease } from './consoleDuties';
+import styles from './ConsolePage.module.css';
+
+/** A tab's head and the first request its screen will make, through the page's request wrapper. */
+function TabSlot({
+  title,
+  request,
+  onOpenDrawer,
+}: {
+  title: string;
+  request?: PageRequest;
+  onOpenDrawer?: () => void;
+}) {
+  const page = usePageState({ onlyBody: true, onReloadData: () => reload() });
+  const { currentSchool } = useUserProvider();
+  const load = () => {
+    if (request) void page.visitNetwork(request, { showNetworkError: true });
+  };
+  function reload() {
+    page.setNetworkError(false);
+    load();
+  }
+  useEffect(load, []); // eslint-disable-line react-hooks/exhaustive-deps
+  return (
+    <PageScaffold page={page}>
+      <section className={styles.slot} aria-label={title}>
+        <header className={styles.slotHead} style={{ padding: `${w(12)}px ${w(15)}px` }}>
+          {onOpenDrawer && (
+            <button type="button" className={styles.slotMenu} aria-label="打开侧边栏" onClick={onOpenDrawer}>
+              ☰
+            </button>
+          )}
+          <h2 style={{ fontSize: sp(18), margin: 0 }}>{title}</h2>
+          <span style={{ fontSize: sp(13), color: palette.secondaryText }}>{currentSchool?.name ?? ''}</span>
+        </header>
+      </section>
+    </PageScaffold>
+  );
+}
+
+export function TrendsHomeContent({ openDrawer }: { openDrawer: () => void }) {
+  return (
+    <TabSlot
+      title="动态"
+      onOpenDrawer={openDrawer}
+      request={async () => (await ServiceManager.trendsService.getTrendsList()).data?.length !== 0}
+    />
+  );
+}
+
+export function ContactContentPage() {
+  return (
+    <TabSlot
+      title="通讯录"
+      request={async () => {
+        await ServiceManager.studentService.getStudentTopCount();
+      }}
+    />
+  );
+}
+
+export function BoardDirectorContentPage() {
+  return (
+    <TabSlot
+      title="看板"
+      request={async () => {
+        await ServiceManager.statisticsService.getDirectorForOperateTopData();
+      }}
+    />
+  );
+}
+
+export function BoardTeacherContentPage() {
+  return <TabSlot title="看板" />;
+}
+
+/** The side drawer; `onAppExist` signs the user out. */
+export function DrawerWidget({ onAppExist }: { onAppExist: () => void }) {
+  const { userData, currentSchool } = useUserProvider();
+  return (
+    <nav className={styles.drawerSlot} style={{ width: w(300), padding: w(20) }} aria-label="侧边栏">
+      <p style={{ fontSize: sp(18), margin: 0 }}>{userData?.nickname ?? ''}</p>
+      <p style={{ fontSize: sp(13), color: palette.secondaryText }}>{currentSchool?.name ?? ''}</p>
+      <button type="button" className={styles.signOut} onClick={onAppExist}>
+        退出登录
+      </button>
+    </nav>
+  );
+}
+
+/** Offers a newer release; a forced one cannot be put off. */
+export function showUpgradeDialog(release: CompleteRelease, forced: boolean): void {
+  void showDialog(
+    () => (
+      <CustomMessageDialog
+        title={`发现新版本 ${release.versionName}`}
+        message={release.note}
+        sureText="知道了"
+        showCancel={!forced}
+        cancelText="以后再说"
+      />
+    ),
+    { barrierDismissible: false },
+  );
+}

@@ -1,0 +1,10 @@
+import { App } from '@capacitor/app';
+import type { PackageInfo, PackageInfoPlatform } from './index';
+
+/** The Android app: the package's version name and version code. */
+export class NativePackageInfo implements PackageInfoPlatform {
+  async fromPlatform(): Promise<PackageInfo> {
+    const info = await App.getInfo();
+    return { version: info.version, buildNumber: info.build };
+  }
+}

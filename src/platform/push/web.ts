@@ -1,0 +1,16 @@
+import type { PushEventHandlers, PushPlatform } from './index';
+
+/** A browser receives no pushes: no events and no registration id. */
+export class WebPush implements PushPlatform {
+  setAuth(): void {}
+
+  addEventHandler(_handlers: PushEventHandlers): void {}
+
+  async setBadge(): Promise<void> {}
+
+  async getRegistrationID(): Promise<string> {
+    return '';
+  }
+
+  async deleteAlias(): Promise<void> {}
+}

@@ -1,0 +1,45 @@
+import { Capacitor } from '@capacitor/core';
+import type { SystemUiStyle } from '../../common/uiConstants';
+import { NativeStatusBar } from './native';
+import { WebStatusBar } from './web';
+
+/** The phone's system bars: transparent, with the icon colour a screen asks for. */
+export interface StatusBarPlatform {
+  setStyle(style: SystemUiStyle): Promise<void>;
+}
+
+let platform: StatusBarPlatform | undefined;
+
+function current(): StatusBarPlatform {
+  platform ??= Capacitor.isNativePlatform() ? new NativeStatusBar() : new WebStatusBar();
+  return platform;
+}
+
+/** Puts another implementation in place (tests). */
+export function setStatusBarPlatform(next: StatusBarPlatform | undefined): void {
+  platform = next;
+}
+
+let applied: SystemUiStyle | undefined;
+
+/** Applies a style; the same style twice in a row reaches the platform once. Never fails. */
+export function setSystemUIOverlayStyle(style: SystemUiStyle): void {
+  if (applied === style) return;
+  applied = style;
+  current()
+    .setStyle(style)
+    .catch(() => {
+      // A phone without the plug-in keeps its own bars; nothing for the user to know.
+      applied = undefined;
+    });
+}
+
+/** The style applied last (tests and the root's start-up check). */
+export function appliedSystemUIOverlayStyle(): SystemUiStyle | undefined {
+  return applied;
+}
+
+/** Forgets the style applied last (tests). */
+export function resetSystemUIOverlayStyle(): void {
+  applied = undefined;
+}

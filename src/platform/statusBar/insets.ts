@@ -1,0 +1,22 @@
+/** The heights of the system bars over the app's area, in CSS pixels. */
+export interface SystemInsets {
+  top: number;
+  bottom: number;
+}
+
+let probe: HTMLElement | undefined;
+
+/** Reads the safe-area insets the web view reports (zero in a desktop browser). */
+export function systemInsets(): SystemInsets {
+  if (typeof document === 'undefined' || !document.body) return { top: 0, bottom: 0 };
+  if (!probe) {
+    probe = document.createElement('div');
+    probe.setAttribute('aria-hidden', 'true');
+    probe.style.cssText =
+      'position:fixed;visibility:hidden;pointer-events:none;' +
+      'padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px)';
+    document.body.appendChild(probe);
+  }
+  const style = getComputedStyle(probe);
+  return { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.paddingBottom) || 0 };
+}

@@ -1,4 +1,10 @@
 import {
+  chooseAttendClassTime,
+  chooseAttendClassTimeForHM,
+  chooseAttendClassTimes,
+} from '../../widget/chooser/LessonTimeChooser';
+import { chooseClass, chooseTeacher, teacherItemWidget } from '../../widget/chooser/PersonChoosers';
+import {
   bottomSheetCustomItem,
   modelSheetBottomButton,
   pickTopBar,
@@ -16,8 +22,10 @@ import {
   showModelBottomSheetAutoSize,
   showModelBottomSheetAutoSizeNew,
 } from '../../widget/sheet/sheets';
+import { pickImage } from './pickImage';
 
 export type { BottomDialogData };
+export type { PickedImage } from './pickImage';
 export type { SheetHandle, SheetSlot } from '../../widget/sheet/presenter';
 
 /**
@@ -38,4 +46,11 @@ export class UIPicker {
   static showYearAndMonthDatePicker = showYearAndMonthDatePicker;
   static showThirdPartyDatePicker = showThirdPartyDatePicker;
   static chooseTimeIntervalFromYmd = chooseTimeIntervalFromYmd;
+  static pickImage = pickImage;
+  static chooseAttendClassTimes = chooseAttendClassTimes;
+  static chooseAttendClassTime = chooseAttendClassTime;
+  static chooseAttendClassTimeForHM = chooseAttendClassTimeForHM;
+  static chooseTeacher = chooseTeacher;
+  static teacherItemWidget = teacherItemWidget;
+  static chooseClass = chooseClass;
 }

@@ -122,6 +122,8 @@ function useSheetDrag(enabled: boolean, onClose: () => void) {
   const start = useRef<{ y: number; time: number; id: number } | undefined>(undefined);
   const [offset, setOffset] = useState<{ y: number; settling: boolean }>({ y: 0, settling: false });
   if (!enabled) return { style: {}, handlers: {} };
+  // The sheet takes its vertical drags itself, rather than leaving them to the browser's panning.
+  const touchAction = 'none';
 
   const handlers = {
     onPointerDown(event: PointerEvent<HTMLDivElement>) {
@@ -154,11 +156,12 @@ function useSheetDrag(enabled: boolean, onClose: () => void) {
     style:
       offset.y || offset.settling
         ? {
+            touchAction,
             transform: `translateY(${offset.y}px)`,
             animation: 'none',
             transition: offset.settling ? 'transform 200ms ease-out' : 'none',
           }
-        : {},
+        : { touchAction },
     handlers,
   };
 }

@@ -1,0 +1,26 @@
+import type { PermissionKind, PermissionState, Permissions } from './index';
+
+/** Permissions for tests: each kind answers as scripted, and every request is recorded. */
+export class FakePermissions implements Permissions {
+  readonly states: Record<PermissionKind, PermissionState> = {
+    camera: 'prompt',
+    photos: 'prompt',
+    storage: 'prompt',
+  };
+  /** What the user answers when asked. */
+  answer: PermissionState = 'granted';
+  readonly requests: PermissionKind[] = [];
+  failWith?: Error;
+
+  async check(kind: PermissionKind) {
+    if (this.failWith) throw this.failWith;
+    return this.states[kind];
+  }
+
+  async request(kind: PermissionKind) {
+    this.requests.push(kind);
+    if (this.failWith) throw this.failWith;
+    if (this.states[kind] === 'prompt') this.states[kind] = this.answer;
+    return this.states[kind];
+  }
+}

@@ -199,6 +199,14 @@ describe('closing sheets', () => {
     await touchDrag(page, from, { x: from.x, y: from.y + 300 });
   };
 
+  it('lets the action sheet be dragged closed, with nothing', async () => {
+    await open('操作菜单');
+    await settled();
+    await dragDown();
+    await sheet().waitFor({ state: 'detached' });
+    await expect(result().textContent()).resolves.toBe('结果：无');
+  });
+
   it('keeps a fixed sheet through a drag and the back, runs onSure without closing, and closes on "取消"', async () => {
     await open('固定高度');
     await settled();

@@ -28,6 +28,12 @@ export class SseHub {
     return this.listeners.size;
   }
 
+  /** Cuts every connection without ending it, as a lost network does. */
+  dropAll() {
+    for (const l of this.listeners) l.res.destroy();
+    this.listeners.clear();
+  }
+
   closeAll() {
     for (const l of this.listeners) l.res.end();
     this.listeners.clear();

@@ -1,18 +1,66 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import { Common, type PermissionChangeContext } from '../common/common';
+import { CacheDataProvider, GuideProvider } from './cacheDataProvider';
 import { useNotifier } from './changeNotifier';
+import { ClassProvider } from './classProvider';
+import { StudentProvider } from './studentProvider';
+import type { SyncContext } from './syncedList';
 import { UserProvider } from './userProvider';
 
 /** The state holders the root keeps above every page, created once for the app's lifetime. */
 export interface AppProviders {
   readonly userProvider: UserProvider;
+  readonly studentProvider: StudentProvider;
+  readonly classProvider: ClassProvider;
+  readonly cacheDataProvider: CacheDataProvider;
+  readonly guideProvider: GuideProvider;
 }
 
-/** The app's own holders. */
+const isPermissionContext = (context: SyncContext): context is PermissionChangeContext =>
+  typeof context === 'object' && context !== null && 'userProvider' in context;
+
+/** The app's own holders; the list syncs report a change of rights through the common handling. */
 export function createAppProviders(): AppProviders {
-  return { userProvider: new UserProvider() };
+  const providers: AppProviders = {
+    userProvider: new UserProvider(),
+    studentProvider: new StudentProvider(onPermissionChanged),
+    classProvider: new ClassProvider(onPermissionChanged),
+    cacheDataProvider: new CacheDataProvider(),
+    guideProvider: new GuideProvider(),
+  };
+  function onPermissionChanged(context: SyncContext, code: number, msg: string) {
+    void Common.permissionChangedHandle(isPermissionContext(context) ? context : providers, code, msg);
+  }
+  return providers;
 }
 
 export const appProviders: AppProviders = createAppProviders();
+
+/**
+ * Empties what a session left in the holders (sign-out, expiry): the user and the schools, the
+ * cached lists, and the current student and class. The holders themselves stay.
+ */
+export function clearSessionHolders({
+  userProvider,
+  studentProvider,
+  classProvider,
+  cacheDataProvider,
+}: AppProviders): void {
+  userProvider.clear();
+  studentProvider.students.length = 0;
+  studentProvider.currentStudent = undefined;
+  studentProvider.notifyListeners();
+  classProvider.classes.length = 0;
+  classProvider.currentClass = undefined;
+  classProvider.notifyListeners();
+  cacheDataProvider.employees = [];
+  cacheDataProvider.jobTitles = [];
+  cacheDataProvider.courseTypes = [];
+  cacheDataProvider.coursePackages = [];
+  cacheDataProvider.permissionEntity = undefined;
+  cacheDataProvider.baseData.holidayMarquee = undefined;
+  cacheDataProvider.notifyListeners();
+}
 
 const ProvidersContext = createContext<AppProviders>(appProviders);
 
@@ -29,4 +77,16 @@ export function useAppProviders(): AppProviders {
 /** The user and the schools; the component renders again whenever they change. */
 export function useUserProvider(): UserProvider {
   return useNotifier(useAppProviders().userProvider);
+}
+
+export function useStudentProvider(): StudentProvider {
+  return useNotifier(useAppProviders().studentProvider);
+}
+
+export function useClassProvider(): ClassProvider {
+  return useNotifier(useAppProviders().classProvider);
+}
+
+export function useCacheDataProvider(): CacheDataProvider {
+  return useNotifier(useAppProviders().cacheDataProvider);
 }

@@ -26,6 +26,7 @@ import {
   registerPush,
   schoolCreateDateOf,
   updateSchoolds,
+  type SignOutOptions,
 } from './consoleDuties';
 import {
   BoardDirectorContentPage,
@@ -72,9 +73,9 @@ export function ConsolePage() {
   // the next page comes in: what its tabs still hear then (a 401 after the sign-out) is not its business.
   const left = useRef(false);
   const isShown = useCallback(() => mounted() && !left.current, [mounted]);
-  const leave = (cleanup?: Parameters<typeof gotoLoginPage>[1]) => {
+  const leave = (options?: SignOutOptions) => {
     left.current = true;
-    gotoLoginPage(userProvider, { clearSession, ...cleanup });
+    gotoLoginPage(providers, { closeStream, ...options });
   };
 
   useLayoutEffect(() => {
@@ -83,24 +84,37 @@ export function ConsolePage() {
     global.schoolCreateDate = schoolCreateDateOf(userProvider);
   });
 
-  const clearSession = () => {
-    // The cached lists and the event stream join here as their holders land.
+  const closeStream = () => {
+    // The event stream joins here as its client lands.
   };
 
   // The background duties start after the first frame, side by side.
   useEffect(() => {
+    const initCacheData = () => {
+      const cache = providers.cacheDataProvider;
+      cache
+        .initCacheData()
+        .catch((error: unknown) => logger.debug('the reference lists were not loaded', error));
+      try {
+        cache.initIsShowHolidayMarquee(userProvider);
+      } catch (error) {
+        logger.error('the holiday marquee flag could not be read', error);
+      }
+    };
+
     let upgradeTimer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       upgradeTimer = setTimeout(() => {
         if (isShown()) void checkUpgrade(isShown, showUpgradeDialog).catch(logUpgradeFailure);
       }, UPGRADE_CHECK_DELAY_MS);
       void registerPush(userProvider, isShown);
+      initCacheData();
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(upgradeTimer);
     };
-  }, [isShown, userProvider]);
+  }, [isShown, providers, userProvider]);
 
   // Back in the foreground: screens refresh, and the user may have been removed from the school.
   useEffect(() => {

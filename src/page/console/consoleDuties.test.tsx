@@ -13,9 +13,22 @@ import { UserProvider } from '../../provider/userProvider';
 import { GlobalRouter, Navigator } from '../../router';
 import { ApiResponse } from '../../service/base';
 import { ServiceManager } from '../../service/ServiceManager';
+import { eventBus } from '../../common/eventBus';
+import { StudentTopCountEvent, TodayTimetableEvent, TrendsMessageEvent } from '../../common/events';
+import { setSharedPreferences, SharedPreferences, sharedPreferences } from '../../common/preferences';
+import { ClassData } from '../../entity/class';
+import { Employee } from '../../entity/employee';
+import { StudentData } from '../../entity/student';
+import { FakePreferencesPlatform } from '../../platform/preferences/fake';
+import { createAppProviders } from '../../provider/appProviders';
+import { CacheDataProvider } from '../../provider/cacheDataProvider';
 import {
   checkUpgrade,
+  gotoLoginPage,
+  onChangeNotice,
   registerPush,
+  reloadCourseTypes,
+  reloadEmployees,
   schoolCreateDateOf,
   updateSchoolds,
   upgradeLevel,
@@ -208,5 +221,128 @@ describe('the school check', () => {
     });
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe('the return to the login page', () => {
+  let prefs: FakePreferencesPlatform;
+
+  beforeEach(async () => {
+    prefs = new FakePreferencesPlatform();
+    prefs.secrets.set('spLoginToken', 'tok-1');
+    setSharedPreferences(await SharedPreferences.open(prefs));
+    global.token = 'tok-1';
+    global.qx = 'AAA=';
+  });
+
+  afterEach(() => {
+    setSharedPreferences(undefined);
+    global.token = undefined;
+    global.qx = undefined;
+  });
+
+  function sessionProviders() {
+    const providers = createAppProviders();
+    providers.userProvider.userData = new UserData({ userId: 'u1', schoolId: 's1' });
+    providers.userProvider.schools.push(new SchooldData({ id: 's1' }));
+    providers.classProvider.currentClass = new ClassData({ id: 'c1' });
+    providers.studentProvider.currentStudent = new StudentData({ id: 'st1' });
+    providers.cacheDataProvider.employees = [new Employee({ id: 'e1' })];
+    return providers;
+  }
+
+  it('forgets the token, the user, the schools, the cached lists and the stream, and opens the login page alone', async () => {
+    const push = vi.spyOn(GlobalRouter, 'pushAndRemoveUntil').mockResolvedValue(undefined);
+    const providers = sessionProviders();
+    const closeStream = vi.fn();
+    gotoLoginPage(providers, { closeStream });
+    await sharedPreferences.settled();
+    expect(prefs.secrets.has('spLoginToken')).toBe(false);
+    expect([global.token, global.qx]).toEqual([undefined, undefined]);
+    expect(providers.userProvider.userData).toBeUndefined();
+    expect(providers.userProvider.schools).toEqual([]);
+    expect(providers.classProvider.currentClass).toBeUndefined();
+    expect(providers.studentProvider.currentStudent).toBeUndefined();
+    expect(providers.cacheDataProvider.employees).toEqual([]);
+    expect(closeStream).toHaveBeenCalledOnce();
+    const [name, param, keep] = push.mock.calls[0];
+    expect([name, param.type, param.transitionStyle]).toEqual([
+      'login/loginOtherPhonePage',
+      'eLogin',
+      'eMaterial',
+    ]);
+    expect(keep({ name: 'console/consolePage', isFirst: true })).toBe(false);
+  });
+
+  it('keeps the token until the sign-out requests have left, unless a new sign-in replaced it', async () => {
+    vi.spyOn(GlobalRouter, 'pushAndRemoveUntil').mockResolvedValue(undefined);
+    let leave!: () => void;
+    const signedOut = new Promise<void>((resolve) => (leave = resolve));
+    gotoLoginPage(sessionProviders(), { tokenNeededBy: signedOut });
+    expect(global.token).toBe('tok-1');
+    leave();
+    await signedOut;
+    await Promise.resolve();
+    expect(global.token).toBeUndefined();
+
+    global.token = 'tok-1';
+    let leaveAgain!: () => void;
+    const again = new Promise<void>((resolve) => (leaveAgain = resolve));
+    gotoLoginPage(sessionProviders(), { tokenNeededBy: again });
+    global.token = 'tok-2';
+    leaveAgain();
+    await again;
+    await Promise.resolve();
+    expect(global.token).toBe('tok-2');
+  });
+});
+
+describe('the change notices', () => {
+  const reactions = () => ({ updateSchoolds: vi.fn(), updateEmployees: vi.fn(), updateCourseTypes: vi.fn() });
+
+  it.each([
+    ['school_list_change', 'updateSchoolds'],
+    ['employee_list_change', 'updateEmployees'],
+    ['course_list_change', 'updateCourseTypes'],
+  ] as const)('"%s" runs %s', (event, reaction) => {
+    const r = reactions();
+    onChangeNotice({ event }, r);
+    expect(r[reaction]).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['notify_list_change', TrendsMessageEvent],
+    ['student_top_type_change', StudentTopCountEvent],
+    ['today_timetable_change', TodayTimetableEvent],
+  ] as const)('"%s" fires its event', async (event, eventClass) => {
+    const heard = vi.fn();
+    const stop = eventBus.on(eventClass, heard);
+    onChangeNotice({ event }, reactions());
+    await waitFor(() => expect(heard).toHaveBeenCalledOnce());
+    stop();
+  });
+
+  it('ignores other names, matched exactly', () => {
+    const r = reactions();
+    for (const event of ['School_list_change', 'school_list_change ', 'unknown', ''])
+      onChangeNotice({ event }, r);
+    expect(Object.values(r).every((reaction) => reaction.mock.calls.length === 0)).toBe(true);
+  });
+
+  it('tells the cache listeners after the employees, whatever happened, and after the subjects only when they came', async () => {
+    const cache = new CacheDataProvider();
+    const told = vi.fn();
+    cache.addListener(told);
+    vi.spyOn(cache, 'updateEmployees').mockResolvedValue();
+    await reloadEmployees(cache, () => true);
+    expect(told).toHaveBeenCalledOnce();
+    vi.spyOn(logger, 'debug').mockImplementation(() => {});
+    vi.spyOn(cache, 'updateCourseTypes').mockRejectedValueOnce(new Error('no data')).mockResolvedValueOnce();
+    await reloadCourseTypes(cache, () => true);
+    expect(told).toHaveBeenCalledOnce();
+    await reloadCourseTypes(cache, () => true);
+    expect(told).toHaveBeenCalledTimes(2);
+    await reloadEmployees(cache, () => false);
+    expect(told).toHaveBeenCalledTimes(2);
   });
 });

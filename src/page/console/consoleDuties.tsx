@@ -1,10 +1,14 @@
 import { CustomDateUtil } from '../../common/dateUtil';
+import { eventBus } from '../../common/eventBus';
+import { StudentTopCountEvent, TodayTimetableEvent, TrendsMessageEvent } from '../../common/events';
 import { global } from '../../common/global';
 import { logger } from '../../common/logger';
 import { Pref, sharedPreferences } from '../../common/preferences';
 import type { VersionDataEntity } from '../../entity/app';
 import { packageInfo } from '../../platform/packageInfo';
 import { push } from '../../platform/push';
+import { clearSessionHolders, type AppProviders } from '../../provider/appProviders';
+import type { CacheDataProvider } from '../../provider/cacheDataProvider';
 import type { UserProvider } from '../../provider/userProvider';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../router';
 import { ServiceManager } from '../../service/ServiceManager';
@@ -111,19 +115,15 @@ export async function updateSchoolds(userProvider: UserProvider, isShown: () => 
   if (isShown()) gotoChooseSchool();
 }
 
-/** What a signed-in session leaves behind, besides the user's holder. */
-export interface SessionCleanup {
-  /** Empties the cached lists and the current student and class, and closes the event stream. */
-  clearSession?: () => void;
+export interface SignOutOptions {
+  /** Closes the event stream. */
+  closeStream?: () => void;
   /** Requests that must still leave with the token (the sign-out); it is dropped once they end. */
   tokenNeededBy?: Promise<unknown>;
 }
 
-/** Forgets the session and opens the login page alone on the stack. */
-export function gotoLoginPage(
-  userProvider: UserProvider,
-  { clearSession, tokenNeededBy }: SessionCleanup = {},
-) {
+/** Forgets the session (token, user, schools, cached lists, event stream) and opens the login page alone. */
+export function gotoLoginPage(providers: AppProviders, { closeStream, tokenNeededBy }: SignOutOptions = {}) {
   try {
     sharedPreferences.remove(Pref.spLoginToken);
   } catch (error) {
@@ -138,11 +138,60 @@ export function gotoLoginPage(
   };
   if (tokenNeededBy) void tokenNeededBy.finally(dropToken);
   else dropToken();
-  userProvider.clear();
-  clearSession?.();
+  closeStream?.();
+  clearSessionHolders(providers);
   void GlobalRouter.pushAndRemoveUntil(
     'login/loginOtherPhonePage',
     new RouteParam({ type: ERouteType.eLogin, transitionStyle: ETransitionStyle.eMaterial }),
     () => false,
   );
+}
+
+/** One change notice of the server's event stream. */
+export interface ChangeNotice {
+  event: string;
+}
+
+/** What the console does for the notices that need more than an event on the bus. */
+export interface NoticeReactions {
+  updateSchoolds(): void;
+  updateEmployees(): void;
+  updateCourseTypes(): void;
+}
+
+/** Turns a change notice into its refresh; other names are ignored. */
+export function onChangeNotice({ event }: ChangeNotice, reactions: NoticeReactions): void {
+  switch (event) {
+    case 'school_list_change':
+      return reactions.updateSchoolds();
+    case 'employee_list_change':
+      return reactions.updateEmployees();
+    case 'notify_list_change':
+      return eventBus.fire(new TrendsMessageEvent());
+    case 'student_top_type_change':
+      return eventBus.fire(new StudentTopCountEvent());
+    case 'today_timetable_change':
+      return eventBus.fire(new TodayTimetableEvent());
+    case 'course_list_change':
+      return reactions.updateCourseTypes();
+  }
+}
+
+/** Reloads the cached employees and tells the cache's listeners, whatever came of it. */
+export async function reloadEmployees(cache: CacheDataProvider, isShown: () => boolean): Promise<void> {
+  if (!isShown()) return;
+  await cache.updateEmployees();
+  cache.notifyListeners();
+}
+
+/** Reloads the cached subjects; only a reload that worked tells the cache's listeners. */
+export async function reloadCourseTypes(cache: CacheDataProvider, isShown: () => boolean): Promise<void> {
+  if (!isShown()) return;
+  try {
+    await cache.updateCourseTypes();
+  } catch (error) {
+    logger.debug('the subjects were not reloaded', error);
+    return;
+  }
+  cache.notifyListeners();
 }

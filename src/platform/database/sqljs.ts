@@ -68,8 +68,15 @@ class SqlJsDatabase implements SqlDatabase {
     const statement = this.db.prepare(sql);
     try {
       statement.bind([...args]);
+      // The column names once, not per row as getAsObject would look them up.
+      const columns = statement.getColumnNames();
       const rows: SqlRow[] = [];
-      while (statement.step()) rows.push(statement.getAsObject() as SqlRow);
+      while (statement.step()) {
+        const values = statement.get();
+        const row: SqlRow = {};
+        for (let i = 0; i < columns.length; i++) row[columns[i]] = values[i] as SqlValue;
+        rows.push(row);
+      }
       return rows;
     } finally {
       statement.free();

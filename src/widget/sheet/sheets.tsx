@@ -158,7 +158,8 @@ export function showModelBottomSheetAutoSize<T>(
 ): Promise<T | undefined> {
   return presentSheet<T>(
     (sheet) => (
-      <div className={styles.column} style={{ overflowY: 'auto' }}>
+      // The whole sheet follows a finger downwards, so its list leaves touch panning to it.
+      <div className={styles.column} style={{ overflowY: 'auto', touchAction: 'none' }}>
         {children.map((child, i) => (
           <Fragment key={i}>{fillSlot(child, sheet)}</Fragment>
         ))}

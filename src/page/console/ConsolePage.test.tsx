@@ -1,0 +1,100 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventBus } from '../../common/eventBus';
+import { UpdateContactStudentEvent } from '../../common/events';
+import { global } from '../../common/global';
+import { logger } from '../../common/logger';
+import { SchooldData } from '../../entity/school';
+import { UserData } from '../../entity/user';
+import { FakeActivityHost } from '../../platform/activityChannel/fake';
+import { setActivityHost } from '../../platform/activityChannel';
+import { CacheDataProvider } from '../../provider/cacheDataProvider';
+import { createAppProviders, ProvidersScope, type AppProviders } from '../../provider/appProviders';
+import { GlobalRouter, Navigator } from '../../router';
+import { ApiResponse } from '../../service/base';
+import { ServiceManager } from '../../service/ServiceManager';
+import { ConsolePage } from './ConsolePage';
+
+let providers: AppProviders;
+
+function openConsole(jobTitleId = '11001') {
+  providers = createAppProviders();
+  providers.userProvider.userData = new UserData({ userId: 'u1', schoolId: 's1', jobTitleId });
+  providers.userProvider.schools.push(
+    new SchooldData({ id: 's1', name: '岚舟艺术培训中心', createTime: '2024-03-05 09:00:00' }),
+  );
+  return render(
+    <ProvidersScope providers={providers}>
+      <Navigator home={<ConsolePage />} />
+    </ProvidersScope>,
+  );
+}
+
+beforeEach(() => {
+  vi.spyOn(logger, 'debug').mockImplementation(() => {});
+  vi.spyOn(ServiceManager.trendsService, 'getTrendsList').mockResolvedValue(
+    new ApiResponse(200, undefined, []),
+  );
+  vi.spyOn(ServiceManager.studentService, 'getStudentTopCount').mockResolvedValue(new ApiResponse(200));
+  vi.spyOn(ServiceManager.statisticsService, 'getDirectorForOperateTopData').mockResolvedValue(
+    new ApiResponse(200),
+  );
+  vi.spyOn(CacheDataProvider.prototype, 'initCacheData').mockResolvedValue();
+  vi.spyOn(CacheDataProvider.prototype, 'initIsShowHolidayMarquee').mockImplementation(() => {});
+  vi.spyOn(ServiceManager.otherService, 'getVersionInfo').mockResolvedValue(new ApiResponse(200));
+});
+
+afterEach(() => {
+  setActivityHost(undefined);
+  vi.restoreAllMocks();
+});
+
+const selectedTab = () => screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true');
+
+describe('the console', () => {
+  it('opens on "动态" and records the school and itself in the globals', async () => {
+    openConsole();
+    expect(selectedTab()?.textContent).toBe('动态');
+    expect(global.schoolCreateDate).toBe('2024-03-05');
+    expect(global.globalContext?.providers).toBe(providers);
+  });
+
+  it('fires one UpdateContactStudentEvent per tab change, none for a tap on the current tab', async () => {
+    const heard = vi.fn();
+    const stop = eventBus.on(UpdateContactStudentEvent, heard);
+    openConsole();
+    fireEvent.click(screen.getByRole('tab', { name: '通讯录' }));
+    await waitFor(() => expect(heard).toHaveBeenCalledOnce());
+    expect(heard.mock.calls[0][0].delay).toBe(50);
+    expect(selectedTab()?.textContent).toBe('通讯录');
+    // A second tap, past the double-tap window, on the tab already shown.
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    fireEvent.click(screen.getByRole('tab', { name: '通讯录' }));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(heard).toHaveBeenCalledOnce();
+    stop();
+  });
+
+  it.each([
+    ['11003', false],
+    ['11004', false],
+    ['11002', true],
+  ])('with job title %s shows the director board: %s', async (jobTitleId, director) => {
+    openConsole(jobTitleId);
+    await act(async () => {});
+    const asked = vi.mocked(ServiceManager.statisticsService.getDirectorForOperateTopData).mock.calls.length;
+    expect(asked > 0).toBe(director);
+  });
+
+  it('refuses the back key and moves the app to the background instead', async () => {
+    const host = new FakeActivityHost();
+    setActivityHost(host);
+    openConsole();
+    await act(async () => {});
+    act(() => void GlobalRouter.maybePop());
+    await waitFor(() =>
+      expect(host.calls).toEqual([{ channel: 'android/activity/channel', method: 'backDesktop' }]),
+    );
+    expect(selectedTab()?.textContent).toBe('动态');
+  });
+});

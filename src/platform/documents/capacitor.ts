@@ -1,0 +1,37 @@
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import type { DocumentsPlatform } from './index';
+
+// One module for both builds: on Android the plug-in writes real files in the app's documents
+// directory, and in the browser its own web part keeps the same folders and files in IndexedDB.
+const at = (path: string) => ({ path, directory: Directory.Documents });
+
+export class CapacitorDocuments implements DocumentsPlatform {
+  async ensureFolder(path: string): Promise<void> {
+    if (await this.exists(path)) return;
+    await Filesystem.mkdir({ ...at(path), recursive: true });
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await Filesystem.stat(at(path));
+      return true;
+    } catch {
+      // The plug-in reports a missing entry only as a failed stat.
+      return false;
+    }
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    await Filesystem.deleteFile(at(path));
+  }
+
+  async writeText(path: string, text: string): Promise<void> {
+    await Filesystem.writeFile({ ...at(path), data: text, encoding: Encoding.UTF8 });
+  }
+
+  async readText(path: string): Promise<string> {
+    const { data } = await Filesystem.readFile({ ...at(path), encoding: Encoding.UTF8 });
+    if (typeof data !== 'string') throw new TypeError('the file was not read as text');
+    return data;
+  }
+}

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, openPhone, sandbox, screenshot } from './support';
+import { closeBrowser, openPhone, sandbox, screenshot, signInAsDirector } from './support';
 
 afterAll(closeBrowser);
 beforeEach(() => sandbox.reset());
@@ -26,8 +26,7 @@ async function signIn(): Promise<Page> {
   const phone = await openPhone();
   context = phone.context;
   const { page } = phone;
-  await page.goto('/');
-  await page.getByRole('button', { name: '用演示账号登录' }).click();
+  await signInAsDirector(page);
   await tab(page, '动态').waitFor();
   return page;
 }
@@ -70,7 +69,7 @@ describe('the console', () => {
     await tab(page, '动态').waitFor();
     await expect(tab(page, '动态').getAttribute('aria-selected')).resolves.toBe('true');
     await region(page, '动态').getByText('岚舟艺术培训中心').waitFor();
-    await expect(page.getByRole('button', { name: '用演示账号登录' }).count()).resolves.toBe(0);
+    await expect(page.getByRole('form', { name: '手机号码登录' }).count()).resolves.toBe(0);
     await settledShot(page, 'console-trends');
 
     await tab(page, '通讯录').click();
@@ -91,11 +90,11 @@ describe('the console', () => {
     await drawer.getByText('周明远').waitFor();
     await settledShot(page, 'console-drawer');
     await drawer.getByRole('button', { name: '退出登录' }).click();
-    await page.getByRole('button', { name: '用演示账号登录' }).waitFor();
+    await page.getByRole('form', { name: '手机号码登录' }).waitFor();
     await expect.poll(async () => (await sandbox.log()).some((r) => r.path === '/auth/logout')).toBe(true);
 
     await reopen(page);
-    await page.getByRole('button', { name: '用演示账号登录' }).waitFor();
+    await page.getByRole('form', { name: '手机号码登录' }).waitFor();
   });
 
   it.each([
@@ -117,7 +116,7 @@ describe('the console', () => {
       );
       await settledShot(page, 'console-removed-from-school');
       await page.getByRole('button', { name: '知道了' }).click();
-      const chooser = page.getByRole('list', { name: '我的学校' });
+      const chooser = page.getByRole('list', { name: '机构列表' });
       await chooser.getByText('岚舟少儿编程（滨江校区）').waitFor();
       await expect
         .poll(() =>
@@ -140,11 +139,11 @@ describe('the console', () => {
     await settledShot(page, 'console-login-expired');
 
     await page.getByRole('button', { name: '确定' }).click();
-    await page.getByRole('button', { name: '用演示账号登录' }).waitFor();
+    await page.getByRole('form', { name: '手机号码登录' }).waitFor();
     await expect.poll(() => dialogs(page)).toBe(0);
     // The token is gone: opening the app again asks for a sign-in.
     await reopen(page);
-    await page.getByRole('button', { name: '用演示账号登录' }).waitFor();
+    await page.getByRole('form', { name: '手机号码登录' }).waitFor();
   });
 
   it('shows one "权限变更" for 50401, reloads the user and stays on the console', async () => {

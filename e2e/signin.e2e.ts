@@ -1,7 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openPhone, sandbox, screenshot } from './support';
+import { closeBrowser, openPhone, sandbox, screenshot, signInWithCode, startAndConsent } from './support';
 
 afterAll(closeBrowser);
 beforeEach(() => sandbox.reset());
@@ -20,23 +20,19 @@ async function received() {
   }[];
 }
 
-async function firstPage(setUp?: (page: Page) => Promise<void>) {
+async function loginPage(setUp?: (page: Page) => Promise<void>) {
   const { context, page } = await openPhone();
   await setUp?.(page);
-  await page.goto('/');
-  await page.getByRole('button', { name: '用演示账号登录' }).waitFor();
+  await startAndConsent(page);
+  await page.getByRole('form', { name: '手机号码登录' }).waitFor();
   return { context, page };
 }
 
-describe('signing in with the demo account', () => {
-  it('shows the user and the school, after the requests the login page makes', async () => {
-    const { context, page } = await firstPage();
-    await expect(page.getByText('演示账号 138 0000 0001，验证码 123456').count()).resolves.toBe(1);
-    await screenshot(page, 'signin-first-page');
-
-    await page.getByRole('button', { name: '用演示账号登录' }).click();
-    // The console opens in the user's current school.
-    await page.getByRole('region', { name: '动态' }).getByText('岚舟艺术培训中心').waitFor();
+describe('signing in by SMS code', () => {
+  it('makes the requests of the sign-in, the sign-in itself without a token', async () => {
+    const { context, page } = await loginPage();
+    await signInWithCode(page, DEMO_PHONE);
+    await page.getByRole('tab', { name: '动态' }).waitFor();
     await screenshot(page, 'signin-signed-in');
 
     const log = await received();
@@ -64,9 +60,9 @@ describe('signing in with the demo account', () => {
 
 describe('a sign-in that fails says why, and leaves the page as it was', () => {
   const signInAndSee = async (page: Page, text: string) => {
-    await page.getByRole('button', { name: '用演示账号登录' }).click();
-    await expect(page.getByRole('alert').innerText()).resolves.toBe(text);
-    await expect(page.getByRole('button', { name: '用演示账号登录' }).isEnabled()).resolves.toBe(true);
+    await signInWithCode(page, DEMO_PHONE);
+    await page.getByRole('status').getByText(text).waitFor();
+    await expect(page.getByPlaceholder('手机号码').inputValue()).resolves.toBe(DEMO_PHONE);
   };
 
   it.each<[string, string, Record<string, unknown>, string]>([
@@ -76,48 +72,41 @@ describe('a sign-in that fails says why, and leaves the page as it was', () => {
       { code: 10002, msg: '验证码错误或已失效' },
       '验证码错误或已失效',
     ],
-    ['the server hangs up', '/auth/smsCode', { drop: true }, '服务器暂时无法访问，请稍候再试'],
+    ['the server hangs up', '/auth/login/school/SMS', { drop: true }, '请求失败，请稍候再试！'],
     [
       'the server answers with an error page',
       '/schools/user/get',
       { httpStatus: 502, rawBody: 'Bad Gateway' },
-      '服务器暂时无法访问，请稍候再试',
+      '请求失败，请稍候再试！',
     ],
     [
       'the reply is malformed',
       '/schools/user/get',
       { rawBody: '{"code":200,"data":{"nickname":[1]}}' },
-      '服务器返回的数据有误，请稍候再试',
+      '请求失败，请稍候再试！',
     ],
     [
       'the reply is cut off',
       '/auth/login/school/SMS',
       { rawBody: '{"code":200,"da' },
-      '服务器返回的数据有误，请稍候再试',
+      '请求失败，请稍候再试！',
     ],
   ])('%s', async (name, path, fault, text) => {
     await sandbox.fault(path, fault);
-    const { context, page } = await firstPage();
+    const { context, page } = await loginPage();
     await signInAndSee(page, text);
     if (name === 'the server refuses') await screenshot(page, 'signin-refused');
     await context.close();
   });
 
-  it('the phone is offline', async () => {
-    const { context, page } = await firstPage();
+  it('the phone goes offline on the login page', async () => {
+    const { context, page } = await loginPage();
     await context.setOffline(true);
-    await signInAndSee(page, '无法连接服务器，请检查网络后重试');
-    await context.close();
-  });
-
-  it('the server answers too late', async () => {
-    await sandbox.fault('/auth/smsCode', { delayMs: 45_000 });
-    const { context, page } = await firstPage((p) => p.clock.install());
-    await page.getByRole('button', { name: '用演示账号登录' }).click();
-    await page.getByRole('button', { name: '登录中…' }).waitFor();
-    await page.clock.runFor(30_500);
-    await expect(page.getByRole('alert').innerText()).resolves.toBe('服务器响应超时，请稍候再试');
-    await screenshot(page, 'signin-late');
+    await page.getByPlaceholder('手机号码').fill(DEMO_PHONE);
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await page.getByRole('status').getByText('请求失败，请稍候再试！').waitFor();
+    // The count-down gives way again, so that another code can be asked for.
+    await page.getByRole('button', { name: '获取验证码' }).waitFor();
     await context.close();
   });
 });

@@ -107,3 +107,31 @@ export async function touchDrag(
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** The sandbox's SMS code in the end-to-end run. */
+export const SMS_CODE = '123456';
+
+/** Opens the app on a fresh phone's first start and accepts the privacy consent. */
+export async function startAndConsent(page: Page) {
+  await page.goto('/');
+  await page.getByRole('dialog', { name: '服务协议和个人信息保护政策' }).waitFor();
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+}
+
+/** On the login page: the number, a code asked for and typed, the sign-in and the agreement. */
+export async function signInWithCode(page: Page, phone: string, code = SMS_CODE) {
+  const form = page.getByRole('form', { name: '手机号码登录' });
+  await form.getByPlaceholder('手机号码').fill(phone);
+  await form.getByRole('button', { name: '获取验证码' }).click();
+  await form.getByRole('button', { name: /秒后重新获取/ }).waitFor();
+  await form.getByPlaceholder('验证码').fill(code);
+  await form.getByRole('button', { name: '验证码登录' }).click();
+  await page.getByRole('dialog', { name: '服务协议及隐私保护' }).waitFor();
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+}
+
+/** A first start through to the console, signed in as the sandbox's demo director. */
+export async function signInAsDirector(page: Page) {
+  await startAndConsent(page);
+  await signInWithCode(page, '13800000001');
+}

@@ -638,6 +638,11 @@ export function requiredDate(value: unknown, name: string): string {
   return date;
 }
 
+/** The "startTime" and "endTime" dates of a query, both required. */
+export function requiredPeriod(q: Record<string, unknown>) {
+  return { startTime: requiredDate(q.startTime, 'startTime'), endTime: requiredDate(q.endTime, 'endTime') };
+}
+
 export function find<T extends { id: string }>(list: T[], id: unknown, what: string): T {
   const found = list.find((e) => e.id === id);
   if (!found) throw new Refusal(404, `${what}不存在`);
@@ -711,6 +716,18 @@ export function changedSince<T extends { version: number }>(
   return list
     .filter((e) => e.version > since && (since > 0 || live(e)))
     .map((e) => ({ entry: e, isDeleted: live(e) ? 0 : 1 }));
+}
+
+/** The reply of a list sync: the list's current version and, shaped by `view`, what changed since the one asked. */
+export function listSync<T extends { version: number }>(
+  list: T[],
+  version: number,
+  asked: unknown,
+  live: (e: T) => boolean,
+  view: (e: T) => object,
+) {
+  const changed = changedSince(list, sinceVersion(asked), live);
+  return { version, data: changed.map(({ entry, isDeleted }) => ({ ...view(entry), isDeleted })) };
 }
 
 export function touchStudent(seed: SchoolSeed, s: SeedStudent) {

@@ -11,4 +11,11 @@ interface ImportMetaEnv {
   /** The version name and build number a browser build reports (the Android package has its own). */
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_BUILD_NUMBER?: string;
+  /** The maker's web host, which serves the agreement pages. */
+  readonly VITE_WEB_HOST?: string;
+  /** The hosts whose https pages the web page viewer shows, comma-separated. */
+  readonly VITE_WEB_VIEW_HOSTS?: string;
+  /** "true": the viewer also shows pages of the app's own origin (the sandbox, in development). */
+  readonly VITE_WEB_VIEW_ALLOW_APP_ORIGIN?: string;
+  readonly VITE_PUSH_APP_KEY?: string;
 }

@@ -9,14 +9,14 @@ import {
   oneOf,
   required,
   requiredDate,
+  requiredPeriod,
   schoolDate,
   schoolDateTime,
   schoolOf,
   text,
   textList,
   textOrNull,
-  sinceVersion,
-  changedSince,
+  listSync,
   timeText,
   type SchoolSeed,
   type SeedAttendance,
@@ -66,13 +66,7 @@ function weeklyTime(b: Record<string, unknown>): Omit<SeedSchedule, 'id' | 'clas
 function periods(value: unknown): SeedPeriod[] {
   if (value === null || value === undefined) return [];
   if (!Array.isArray(value)) throw new Refusal(400, '参数错误：classOpenScheduleBoList');
-  return value.map((p) => {
-    const map = bodyMap(p);
-    return {
-      startTime: requiredDate(map.startTime, 'startTime'),
-      endTime: requiredDate(map.endTime, 'endTime'),
-    };
-  });
+  return value.map((p) => requiredPeriod(bodyMap(p)));
 }
 
 function touch(seed: SchoolSeed, c: SeedClass) {
@@ -277,10 +271,6 @@ function consumptionInfo(
   };
 }
 
-function periodOf(q: Query) {
-  return { startTime: requiredDate(q.startTime, 'startTime'), endTime: requiredDate(q.endTime, 'endTime') };
-}
-
 /** The token's school must be the one asked about; the rights come from the token, never a header. */
 function ownSchool(req: FastifyRequest, schoolId: string) {
   if (required((req.query as Query).schoolId, 'schoolId') !== schoolId)
@@ -290,12 +280,9 @@ function ownSchool(req: FastifyRequest, schoolId: string) {
 export const classRoutes: RouteArea = (app, ctx) => {
   app.get('/schools/class/query', async (req) => {
     const { seed, schoolId } = schoolOf(ctx, req);
-    const since = sinceVersion((req.query as Query).version);
-    const changed = changedSince(seed.classes, since, (c) => c.state === 'A' && !c.deleted);
-    return ok({
-      version: seed.classVersion,
-      data: changed.map(({ entry, isDeleted }) => ({ ...classView(seed, entry), schoolId, isDeleted })),
-    });
+    const live = (c: SeedClass) => c.state === 'A' && !c.deleted;
+    const view = (c: SeedClass) => ({ ...classView(seed, c), schoolId });
+    return ok(listSync(seed.classes, seed.classVersion, (req.query as Query).version, live, view));
   });
 
   app.get('/schools/class/get', async (req) => {
@@ -625,7 +612,7 @@ export const classRoutes: RouteArea = (app, ctx) => {
     const { seed } = schoolOf(ctx, req);
     const q = req.query as Query;
     const c = theClass(seed, q.classId);
-    const { startTime, endTime } = periodOf(q);
+    const { startTime, endTime } = requiredPeriod(q);
     const records = seed.lessonRecords.filter(
       (r) => r.classId === c.id && r.date >= startTime && r.date <= endTime,
     );
@@ -676,13 +663,15 @@ export const classRoutes: RouteArea = (app, ctx) => {
   app.get('/schools/statistics/deduct', async (req) => {
     const { seed } = schoolOf(ctx, req);
     const q = req.query as Query;
-    return ok(consumptionInfo(seed, periodOf(q), { classId: theClass(seed, q.classId).id }));
+    return ok(consumptionInfo(seed, requiredPeriod(q), { classId: theClass(seed, q.classId).id }));
   });
 
   app.get('/schools/statistics/teacherAllDeduct', async (req) => {
     const { seed } = schoolOf(ctx, req);
     const q = req.query as Query;
-    return ok(consumptionInfo(seed, periodOf(q), { teacherId: find(seed.staff, q.teacherId, '老师').id }));
+    return ok(
+      consumptionInfo(seed, requiredPeriod(q), { teacherId: find(seed.staff, q.teacherId, '老师').id }),
+    );
   });
 
   app.get('/schools/statistics/teacherDeductDetail', async (req) => {
@@ -692,7 +681,7 @@ export const classRoutes: RouteArea = (app, ctx) => {
     if (!['L', 'I', 'S'].includes(kind)) throw new Refusal(400, '参数错误：type');
     const scope = { classId: filter(q.classId) ?? undefined, teacherId: filter(q.teacherId) ?? undefined };
     if (scope.classId) theClass(seed, scope.classId);
-    return ok(consumptionRow(seed, kind, periodOf(q), scope));
+    return ok(consumptionRow(seed, kind, requiredPeriod(q), scope));
   });
 
   app.get('/schools/statistics/deductDetail', async (req) => {
@@ -700,7 +689,7 @@ export const classRoutes: RouteArea = (app, ctx) => {
     const q = req.query as Query;
     const scope = { classId: filter(q.classId) ?? undefined, teacherId: filter(q.teacherId) ?? undefined };
     if (scope.classId) theClass(seed, scope.classId);
-    const period = periodOf(q);
+    const period = requiredPeriod(q);
     const [L, I, S] = ['L', 'I', 'S'].map((kind) => consumptionRow(seed, kind, period, scope));
     const hours = (r: typeof L) => Number(r.deductHour);
     return ok({

@@ -23,3 +23,5 @@ import { otherRoutes } from './other.ts';
 areas.push(otherRoutes);
 import { employeeRoutes } from './employee.ts';
 areas.push(employeeRoutes);
+import { signInExtraRoutes } from './signInExtras.ts';
+areas.push(signInExtraRoutes);

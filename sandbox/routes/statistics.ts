@@ -1,18 +1,9 @@
-import type { FastifyRequest } from 'fastify';
 import type { RouteArea, SandboxContext } from '../context.ts';
 import { ok } from '../envelope.ts';
-import { requiredDate, schoolDate, schoolDateTime, schoolOf, type SchoolSeed } from '../seedSchool.ts';
+import { requiredPeriod, schoolDate, schoolDateTime, schoolOf, type SchoolSeed } from '../seedSchool.ts';
 import { accountLeft, inPeriod, staffName } from './schoolViews.ts';
 
 type Query = Record<string, string | undefined>;
-
-/** The inclusive period of a board request; both ends are required dates. */
-function period(req: FastifyRequest) {
-  const q = req.query as Query;
-  const startTime = requiredDate(q.startTime, 'startTime');
-  const endTime = requiredDate(q.endTime, 'endTime');
-  return { startTime, endTime };
-}
 
 const money = (n: number) => n.toFixed(2);
 
@@ -102,7 +93,7 @@ export const statisticsRoutes: RouteArea = (app, ctx) => {
 
   app.get('/schools/statistics/financeStatistic', async (req) => {
     const { seed } = schoolOf(ctx, req);
-    const { startTime, endTime } = period(req);
+    const { startTime, endTime } = requiredPeriod(req.query as Query);
     const orders = ordersIn(seed, startTime, endTime);
     const paid = (type: number) =>
       orders.filter((o) => o.orderType === type).reduce((n, o) => n + o.paidAmount, 0);
@@ -140,13 +131,13 @@ export const statisticsRoutes: RouteArea = (app, ctx) => {
 
   app.get('/schools/statistics/studentStatistic', async (req) => {
     const { seed } = schoolOf(ctx, req);
-    const { startTime, endTime } = period(req);
+    const { startTime, endTime } = requiredPeriod(req.query as Query);
     return ok({ ...studentFigures(seed, ctx, startTime, endTime), renewalUserRank: [], historyUserRank: [] });
   });
 
   app.get('/schools/statistics/deductBoard', async (req) => {
     const { seed } = schoolOf(ctx, req);
-    const { startTime, endTime } = period(req);
+    const { startTime, endTime } = requiredPeriod(req.query as Query);
     const teachers = teacherRows(seed, startTime, endTime);
     const total = (key: 'deductNum' | 'classTimes' | 'studentNum' | 'studentNumA') =>
       String(teachers.reduce((n, t) => n + Number(t[key]), 0));
@@ -163,7 +154,7 @@ export const statisticsRoutes: RouteArea = (app, ctx) => {
 
   app.get('/schools/statistics/proceedBoard', async (req) => {
     const { seed } = schoolOf(ctx, req);
-    const { startTime, endTime } = period(req);
+    const { startTime, endTime } = requiredPeriod(req.query as Query);
     const orders = ordersIn(seed, startTime, endTime);
     const teacherList = seed.staff.map((t) => {
       const mine = orders.filter(
@@ -194,7 +185,7 @@ export const statisticsRoutes: RouteArea = (app, ctx) => {
 
   app.get('/schools/statistics/studentPackageBoard', async (req) => {
     const { seed } = schoolOf(ctx, req);
-    const { startTime, endTime } = period(req);
+    const { startTime, endTime } = requiredPeriod(req.query as Query);
     const teacherId = (req.query as Query).teacherId || null;
     const orders = ordersIn(seed, startTime, endTime).filter(
       (o) =>
@@ -226,7 +217,7 @@ export const statisticsRoutes: RouteArea = (app, ctx) => {
 
   app.get('/schools/statistics/studentStatisticOfTeacher', async (req) => {
     const { seed, employeeId } = schoolOf(ctx, req);
-    const { startTime, endTime } = period(req);
+    const { startTime, endTime } = requiredPeriod(req.query as Query);
     const figures = studentFigures(seed, ctx, startTime, endTime);
     const classes = seed.classes.filter((c) => c.state === 'A' && c.teacherEmployeeId === employeeId);
     const c = consumption(seed, startTime, endTime);

@@ -15,8 +15,7 @@ import {
   textList,
   textOrNull,
   touchStudent,
-  sinceVersion,
-  changedSince,
+  listSync,
   type SchoolSeed,
   type SeedContact,
   type SeedStudent,
@@ -185,12 +184,9 @@ function openAccount(
 export const studentRoutes: RouteArea = (app, ctx) => {
   app.get('/schools/student/query', async (req) => {
     const { seed, schoolId } = schoolOf(ctx, req);
-    const since = sinceVersion((req.query as Query).version);
-    const changed = changedSince(seed.students, since, (s) => s.state === 'S' && !s.deleted);
-    return ok({
-      version: seed.studentVersion,
-      data: changed.map(({ entry, isDeleted }) => ({ ...studentView(seed, entry), schoolId, isDeleted })),
-    });
+    const live = (s: SeedStudent) => s.state === 'S' && !s.deleted;
+    const view = (s: SeedStudent) => ({ ...studentView(seed, s), schoolId });
+    return ok(listSync(seed.students, seed.studentVersion, (req.query as Query).version, live, view));
   });
 
   app.get('/schools/student/pageQuery', async (req) => {

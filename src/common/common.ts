@@ -296,4 +296,14 @@ export class Common {
   static gotoWebViewPage(title: string, url: string): void {
     gotoWebViewPage(title, url);
   }
+
+  /** Asks the user to answer a pending invitation; true only when accepted and taken by the server. */
+  static async acceptOrRefuseInvite(
+    context: { userProvider: import('../provider/userProvider').UserProvider },
+    school: import('../entity/school').SchooldData,
+  ): Promise<boolean> {
+    // Loaded on use: the dialog's module builds on this one.
+    const { acceptOrRefuseInvite } = await import('../page/register/AcceptInviteDialog');
+    return acceptOrRefuseInvite(context, school);
+  }
 }

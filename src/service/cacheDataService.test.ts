@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { DEMO_DIRECTOR_PHONE, DEMO_TEACHER_PHONE } from '../../sandbox/seed';
-import { signInAs, startLiveSandbox } from '../test/liveSandbox';
+import { expectLastSent, signInAs, startLiveSandbox } from '../test/liveSandbox';
 import type { CacheDataService } from './cacheDataService';
 import { ServiceManager } from './ServiceManager';
 
@@ -47,9 +47,7 @@ describe('the wire form of each method', () => {
     ],
   ])('%s', async (_, call, method, path, body) => {
     await call(service()).catch(() => undefined);
-    const sent = sandbox.current.ctx.controls.log.at(-1)!;
-    expect([sent.method, sent.path, sent.rawQuery, sent.body]).toEqual([method, path, '', body]);
-    if (body && !Array.isArray(body)) expect(Object.keys(sent.body as object)).toEqual(Object.keys(body));
+    expectLastSent(sandbox.current, method, path, '', body);
   });
 });
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { buildSandbox, type Sandbox } from '../../sandbox/server';
 import { global } from '../common/global';
 import { clientSettings, setApiHost } from '../service/base';
@@ -37,4 +37,17 @@ export async function signInAs(phone: string, sandbox: Sandbox): Promise<string>
   global.token = token;
   global.qx = (await login.getUserInfo()).data?.permissions;
   return token;
+}
+
+/** The last request the sandbox received went out as this; an object body also keeps its keys in this order. */
+export function expectLastSent(
+  sandbox: Sandbox,
+  method: string,
+  path: string,
+  rawQuery: string,
+  body: unknown,
+) {
+  const sent = sandbox.ctx.controls.log.at(-1)!;
+  expect([sent.method, sent.path, sent.rawQuery, sent.body]).toEqual([method, path, rawQuery, body]);
+  if (body && !Array.isArray(body)) expect(Object.keys(sent.body as object)).toEqual(Object.keys(body));
 }

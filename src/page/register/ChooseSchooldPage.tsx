@@ -1,25 +1,199 @@
-import { PageScaffold, usePageState } from '../../common/pageState';
-import { sp, w } from '../../common/screenUtil';
-import { palette } from '../../common/uiConstants';
-import { useUserProvider } from '../../provider/appProviders';
-import { CustomAppbar } from '../../widget/CustomAppbar';
+import { Common } from '../../common/common';
+import { global } from '../../common/global';
+import { EmptyView, LoadingType, PageScaffold, usePageState } from '../../common/pageState';
+import { h, w } from '../../common/screenUtil';
+import { palette, uiConfig } from '../../common/uiConstants';
+import type { SchooldData } from '../../entity/school';
+import { useAppProviders, useUserProvider } from '../../provider/appProviders';
+import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../router';
+import { ServiceManager } from '../../service/ServiceManager';
+import { AssetImage } from '../../widget/AssetImage';
+import { RefreshIndicator } from '../../widget/refresh/RefreshIndicator';
+import { EButtonStyle, RoundButton } from '../../widget/RoundButton';
+import registerFace from '../../assets/icon/register_face.svg';
+import chooseHeading from '../../assets/icon/register_choose_organization.svg';
+import flagIcon from '../../assets/icon/organization_flag.svg';
+import updateIcon from '../../assets/button/update.svg';
+import styles from './ChooseSchooldPage.module.css';
 
-/** Until the school chooser exists: the page under its name, listing the user's schools. */
-export function ChooseSchooldPage() {
-  const page = usePageState({ title: '选择学校' });
-  const { schools } = useUserProvider();
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Pending invitations first; each group keeps the server's order (the sort is stable). */
+export function sortPendingFirst(schools: SchooldData[]): void {
+  schools.sort((a, b) => Number(b.state === 'P') - Number(a.state === 'P'));
+}
+
+function gotoLoginPage() {
+  // Another number: the stored token stays until that number signs in.
+  void GlobalRouter.pushAndRemoveUntil(
+    'login/loginOtherPhonePage',
+    new RouteParam({ type: ERouteType.eLogin, transitionStyle: ETransitionStyle.eMaterial }),
+    () => false,
+  );
+}
+
+function WaitAddTag() {
   return (
-    <PageScaffold page={page} appBar={<CustomAppbar title="选择学校" showBack={false} />}>
-      <ul style={{ listStyle: 'none', margin: 0, padding: `${w(10)}px ${w(15)}px` }} aria-label="我的学校">
-        {schools.map((school) => (
-          <li
-            key={school.id}
-            style={{ padding: `${w(14)}px 0`, borderBottom: `1px solid ${palette.line}`, fontSize: sp(15) }}
+    <span className={styles.tag} style={{ width: w(48), height: w(20), fontSize: uiConfig.textFontSize11 }}>
+      待加入
+    </span>
+  );
+}
+
+function OrganizationWidget({ onChoose }: { onChoose: (school: SchooldData) => void }) {
+  const panel = usePageState({
+    onlyBody: true,
+    showEmpty: false,
+    loadingType: LoadingType.normal,
+    borderRadius: `${w(20)}px ${w(20)}px 0 0`,
+  });
+  const { schools } = useUserProvider();
+  const { userProvider } = useAppProviders();
+  sortPendingFirst(schools);
+
+  const updateSchoolData = ({ showLoading = false } = {}) =>
+    panel.visitNetwork(
+      async () => {
+        await userProvider.updateSchools({ forceClear: true });
+        return true;
+      },
+      { showLoading, showErrorToast: true },
+    );
+
+  return (
+    <PageScaffold page={panel}>
+      <div className={styles.panel}>
+        <div className={styles.header} style={{ padding: `${w(20)}px ${w(15)}px ${w(12)}px` }}>
+          <AssetImage src={chooseHeading} width={w(120)} height={w(24)} />
+          <span role="button" aria-label="刷新" onClick={() => void updateSchoolData({ showLoading: true })}>
+            <AssetImage src={updateIcon} width={w(22)} />
+          </span>
+        </div>
+        <div className={styles.list}>
+          {schools.length === 0 ? (
+            <EmptyView tip="暂无机构，快去创建吧" />
+          ) : (
+            <RefreshIndicator
+              onRefresh={() => updateSchoolData()}
+              color={palette.themeGreen}
+              style={{ height: '100%' }}
+            >
+              <ul
+                className={styles.scroll}
+                aria-label="机构列表"
+                style={{ margin: 0, padding: `0 ${w(15)}px`, listStyle: 'none' }}
+              >
+                {schools.map((school, index) => (
+                  <li
+                    key={`${school.id}-${index}`}
+                    className={styles.row}
+                    role="button"
+                    style={{ padding: `${w(18)}px ${w(15)}px`, marginBottom: w(12), gap: w(10) }}
+                    onClick={() => onChoose(school)}
+                  >
+                    <AssetImage src={flagIcon} width={w(18)} color={palette.themeGreen} />
+                    <span className={styles.name} style={{ fontSize: uiConfig.textFontSize14 }}>
+                      {school.name ?? ''}
+                    </span>
+                    {school.state === 'P' && <WaitAddTag />}
+                  </li>
+                ))}
+              </ul>
+            </RefreshIndicator>
+          )}
+        </div>
+        <div className={styles.footer} style={{ padding: `${w(12)}px 0 ${global.bottomInset || w(20)}px` }}>
+          <RoundButton
+            text="新建机构"
+            style={EButtonStyle.eFill}
+            backgroundColor={palette.themeGreen}
+            textColor="#FFFFFF"
+            fontSize={uiConfig.textFontSizeButton16}
+            width={w(345)}
+            height={w(44)}
+            radius={w(22)}
+            borderWidth={0}
+            onTap={() =>
+              void GlobalRouter.push(
+                'register/addSchooldPage',
+                new RouteParam({
+                  type: ERouteType.eRegister,
+                  transitionStyle: ETransitionStyle.eCupertino,
+                  argument: true,
+                }),
+              )
+            }
+          />
+        </div>
+      </div>
+    </PageScaffold>
+  );
+}
+
+/** Where a signed-in user picks a school, answers an invitation, or starts a new school. */
+export function ChooseSchooldPage() {
+  const page = usePageState({
+    loadingType: LoadingType.easy,
+    resizeToAvoidBottomPadding: false,
+    backgroundColor: palette.themeGreen,
+  });
+  const { userProvider } = useAppProviders();
+
+  const gotoHome = (school: SchooldData) =>
+    page.visitNetwork(
+      async () => {
+        await ServiceManager.loginService.chooseSchool(school.id ?? '');
+        await wait(500);
+        const user = (await ServiceManager.loginService.getUserInfo()).data;
+        if (!page.mounted()) return;
+        userProvider.userData = user;
+        userProvider.notifyListeners();
+        void GlobalRouter.pushAndRemoveUntil(
+          'console/consolePage',
+          new RouteParam({ type: ERouteType.eConsole, transitionStyle: ETransitionStyle.eMaterial }),
+          () => false,
+        );
+      },
+      { showLoading: true, showErrorToast: true },
+    );
+
+  const onChooseOrganization = async (school: SchooldData) => {
+    if (school.state === 'P') {
+      const accepted = await Common.acceptOrRefuseInvite({ userProvider }, school);
+      if (!accepted) {
+        await userProvider.updateSchools({ forceClear: true }).catch(() => {});
+        return;
+      }
+    }
+    await gotoHome(school);
+  };
+
+  return (
+    <PageScaffold page={page}>
+      <div className={styles.page}>
+        <div className={styles.upper} style={{ height: h(371) }}>
+          <span
+            className={styles.switch}
+            role="button"
+            style={{ top: global.topInset + w(12), fontSize: uiConfig.textFontSize14 }}
+            onClick={gotoLoginPage}
           >
-            {school.name}
-          </li>
-        ))}
-      </ul>
+            换号注册
+          </span>
+          <div className={styles.greeting}>
+            <p className={styles.hi} style={{ fontSize: w(40) }}>
+              Hi~
+              <AssetImage src={registerFace} width={w(36)} />
+            </p>
+            <p className={styles.welcome} style={{ fontSize: uiConfig.textFontSize16 }}>
+              欢迎来到岚舟校管...
+            </p>
+          </div>
+        </div>
+        <div className={styles.lower} style={{ height: h(441) }}>
+          <OrganizationWidget onChoose={(school) => void onChooseOrganization(school)} />
+        </div>
+      </div>
     </PageScaffold>
   );
 }

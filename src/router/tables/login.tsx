@@ -1,8 +1,11 @@
-import { SignInPage } from '../../App';
+import { LoginOtherPhonePage } from '../../page/login/LoginOtherPhonePage';
+import { optional, single, text } from '../args';
 import { routeTable } from '../routeTable';
+
+/** The login page's tip: the server's message after a refused token, or nothing. */
+export const readLoginOtherPhone = single(optional(text));
 
 // A row joins this table with its screen: the page name, then how the page reads its argument.
 export default routeTable<'eLogin'>({
-  // Until the login screens exist, the demo sign-in stands in for the login page.
-  'login/loginOtherPhonePage': () => <SignInPage />,
+  'login/loginOtherPhonePage': (argument) => <LoginOtherPhonePage tip={readLoginOtherPhone(argument)} />,
 });

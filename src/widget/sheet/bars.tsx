@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { global } from '../../common/global';
 import { sp, w } from '../../common/screenUtil';
-import { palette, uiConfig } from '../../common/uiConstants';
+import { palette } from '../../common/uiConstants';
 import { AssetImage } from '../AssetImage';
 import { EButtonStyle, RoundButton } from '../RoundButton';
 import { useSingleTap } from '../tap';
@@ -101,8 +101,6 @@ export function modelSheetBottomButton(
       style={{
         height: w(64),
         paddingBottom: isBottomPadding ? global.bottomInset : 0,
-        paddingLeft: uiConfig.horPadding,
-        paddingRight: uiConfig.horPadding,
         backgroundColor,
         border,
       }}

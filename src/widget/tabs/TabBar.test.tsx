@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TabBar } from './TabBar';
+import { deflateIndicatorRect, TabBar } from './TabBar';
 import { TabController } from './TabController';
 
 beforeEach(() => vi.useFakeTimers());
@@ -62,5 +62,23 @@ describe('the adapted tab bar', () => {
       '14px',
       'rgb(153, 153, 153)',
     ]);
+  });
+});
+
+describe('indicator padding', () => {
+  const rect = { left: 10, top: 0, width: 38, height: 48 };
+  it('is taken off the rectangle', () => {
+    expect(deflateIndicatorRect(rect, { left: 4, top: 2, right: 4, bottom: 0 })).toEqual({
+      left: 14,
+      top: 2,
+      width: 30,
+      height: 46,
+    });
+  });
+
+  it("larger than the tab is reported as the caller's mistake", () => {
+    expect(() => deflateIndicatorRect(rect, { left: 20, top: 0, right: 20, bottom: 0 })).toThrow(
+      /^indicatorPadding insets should be less than Tab Size\nRect Size : 38x48, Insets: /,
+    );
   });
 });

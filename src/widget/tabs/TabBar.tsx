@@ -63,6 +63,22 @@ export interface TabBarProps {
 
 const whiteBar = new UnderlineBoxDecoration('#FFFFFF', 2);
 
+/** The indicator's rectangle less its padding; padding larger than the tab is a mistake of the caller. */
+export function deflateIndicatorRect(rect: Rect, inset: EdgeInsets): Rect {
+  if (inset.left + inset.right > rect.width || inset.top + inset.bottom > rect.height) {
+    throw new Error(
+      `indicatorPadding insets should be less than Tab Size\nRect Size : ${rect.width}x${rect.height}, ` +
+        `Insets: ${JSON.stringify(inset)}`,
+    );
+  }
+  return {
+    left: rect.left + inset.left,
+    top: rect.top + inset.top,
+    width: rect.width - inset.left - inset.right,
+    height: rect.height - inset.top - inset.bottom,
+  };
+}
+
 /**
  * A scrolling tab bar whose labels are laid out at the unselected size and drawn scaled up to the selected
  * size, so that tab widths stay fixed while the selection moves; labels are always white. The indicator
@@ -170,12 +186,7 @@ export function TabBar({
         size === 'label'
           ? labelIndicatorRect(offsets, i, labelWidths[i], pad, height)
           : { left: offsets[i], top: 0, width: offsets[i + 1] - offsets[i], height };
-      return {
-        left: rect.left + inset.left,
-        top: rect.top + inset.top,
-        width: rect.width - inset.left - inset.right,
-        height: rect.height - inset.top - inset.bottom,
-      };
+      return deflateIndicatorRect(rect, inset);
     };
 
     const paintIndicator = () => {

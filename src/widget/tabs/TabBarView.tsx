@@ -134,7 +134,6 @@ export function TabBarView({
           <div
             key={i}
             style={{ width: `${100 / Math.max(count, 1)}%`, height: '100%', position: 'relative' }}
-            aria-hidden={undefined}
           >
             {child}
           </div>

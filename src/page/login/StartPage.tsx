@@ -1,0 +1,181 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Common } from '../../common/common';
+import { global } from '../../common/global';
+import { logger } from '../../common/logger';
+import { PageScaffold, usePageState } from '../../common/pageState';
+import { initSharedPreferences, Pref } from '../../common/preferences';
+import { w } from '../../common/screenUtil';
+import { uiConfig } from '../../common/uiConstants';
+import { appExit } from '../../platform/appExit';
+import { connectivity } from '../../platform/connectivity';
+import { useAppProviders } from '../../provider/appProviders';
+import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../router';
+import { ApiError } from '../../service/base';
+import { AssetImage } from '../../widget/AssetImage';
+import { CustomMessageDialog } from '../../widget/CustomMessageDialog';
+import { showDialog } from '../../widget/showDialog';
+import { privacyPolicyUrl, showAgreementPage, userAgreementUrl } from './loginSettings';
+import { enterWithToken } from './signIn';
+import { setUpPlatformServices } from './startServices';
+import startBg from '../../assets/images/start_bg.svg';
+import startLogo from '../../assets/images/start_logo.svg';
+import startText from '../../assets/images/start_text.svg';
+import styles from './StartPage.module.css';
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const CONSENT_LINES = [
+  '1.为了让你更好地使用岚舟校管APP，我们将会申请以下权限（包括但不限于读取媒体影音数据、相机、拨打电话、读取并传送用户本机号码、定位、通讯录、设备唯一可识别信息、图片、IMEI、WLAN MAC、SN、应用安装列表）；',
+  '  1.1 在您使用创建学员、意见反馈时，我们会访问您的相机或相册获取相片',
+  '  1.2 在您使用创建机构时，我们会访问您的位置信息，方便您快速创建机构',
+  '  1.3 在您邀请员工时，我们会访问您的通讯录，方便您快速邀请员工',
+  '  1.4 本机号登录、推送、及统计功能，会获取您的设备唯一可识别信息、IMEI、WLAN MAC信息、SN、应用安装列表',
+  '2.未经您同意，我们不会向第三方提供、共享您的信息；',
+  '如您同意本政策内容，请点击“同意”开始使用我们的产品与服务，我们尽全力保护您的个人信息安全。',
+];
+
+function ConsentText() {
+  return (
+    <div
+      className={styles.consent}
+      style={{ height: w(300), marginBottom: w(10), fontSize: uiConfig.textFontSize14 }}
+    >
+      感谢您信任并使用岚舟校管App！在使用我们的产品前，请您阅读完整版
+      <span
+        className={styles.link}
+        role="link"
+        onClick={() => showAgreementPage('用户协议', userAgreementUrl)}
+      >
+        《用户协议》
+      </span>
+      和
+      <span
+        className={styles.link}
+        role="link"
+        onClick={() => showAgreementPage('隐私协议', privacyPolicyUrl)}
+      >
+        《隐私协议》
+      </span>
+      {CONSENT_LINES.map((line) => `\n${line}`).join('')}
+    </div>
+  );
+}
+
+/** A two-button dialog that a tap outside does not close; true from its confirming button. */
+function ask(title: string, body: { message?: string; content?: ReactNode }, sure: string, cancel: string) {
+  return showDialog<boolean>(
+    () => (
+      <CustomMessageDialog title={title} {...body} sureText={sure} cancelText={cancel} showCancel isRow />
+    ),
+    { barrierDismissible: false },
+  );
+}
+
+/** The splash, behind which the app asks for consent, checks the network and signs in again. */
+export function StartPage() {
+  const page = usePageState();
+  const { userProvider } = useAppProviders();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+
+    const gotoLoginPage = (tip?: string) => {
+      void GlobalRouter.pushReplacement(
+        'login/loginOtherPhonePage',
+        new RouteParam({
+          type: ERouteType.eLogin,
+          transitionStyle: ETransitionStyle.eMaterial,
+          argument: tip,
+        }),
+      );
+    };
+
+    const showLoginErrorDialog = async () => {
+      const retry = await ask(
+        '登录失败',
+        { message: '服务器出现故障，登录失败，请稍后重试' },
+        '重试',
+        '退出',
+      );
+      if (retry) void onExcuteLogin({ showLoading: true });
+      else appExit.exit();
+    };
+
+    const onExcuteLogin = async ({ showLoading = false } = {}) => {
+      if (showLoading) Common.showEasyLoading();
+      try {
+        await wait(1000);
+        const preferences = await initSharedPreferences();
+        const token = preferences.get(Pref.spLoginToken);
+        if (!token) {
+          gotoLoginPage();
+          return;
+        }
+        global.token = token;
+        await enterWithToken(userProvider, page.mounted);
+      } catch (error) {
+        if (error instanceof ApiError && error.code === 401) {
+          gotoLoginPage(error.msg);
+        } else {
+          if (!(error instanceof ApiError)) logger.error('signing in with the stored token failed', error);
+          void showLoginErrorDialog();
+        }
+      } finally {
+        Common.dismissEasyLoading();
+      }
+    };
+
+    const onLogin = async (): Promise<void> => {
+      const preferences = await initSharedPreferences();
+      if (preferences.get(Pref.isFirstStart) !== false) {
+        const agreed = await ask(
+          '服务协议和个人信息保护政策',
+          { content: <ConsentText /> },
+          '同意',
+          '不同意',
+        );
+        if (!agreed) {
+          appExit.exit();
+          return;
+        }
+        preferences.set(Pref.isFirstStart, false);
+      }
+      const connections = await connectivity.checkConnectivity();
+      if (connections.includes('none')) {
+        const retry = await ask(
+          '提示',
+          { message: '网络连接不稳定，登录失败。请检查网络设置后重试' },
+          '重试',
+          '退出',
+        );
+        if (!retry) {
+          appExit.exit();
+          return;
+        }
+        await wait(1000);
+        return onLogin();
+      }
+      await setUpPlatformServices();
+      await onExcuteLogin();
+    };
+
+    void onLogin();
+  }, [page.mounted, userProvider]);
+
+  return (
+    <PageScaffold page={page}>
+      <div className={styles.stack}>
+        <img src={startBg} alt="" draggable={false} className={styles.background} />
+        <div className={styles.column}>
+          <div style={{ flex: 181 }} />
+          <AssetImage src={startLogo} width={w(128)} />
+          <div style={{ height: w(28), flex: 'none' }} />
+          <AssetImage src={startText} width={w(24)} height={w(272)} />
+          <div style={{ flex: 203 }} />
+        </div>
+      </div>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,23 @@
+import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../router';
+
+/** The maker's web host, which serves the agreement pages; a setting of the build. */
+const webHost = import.meta.env.VITE_WEB_HOST ?? 'https://www.lanzhouxiaoguan.cn';
+
+export const userAgreementUrl = `${webHost}/s/agreement.html`;
+export const privacyPolicyUrl = `${webHost}/s/privacy.html`;
+
+/** The push service's application key, which the one-tap login shares; a setting of the build. */
+export const pushAppKey = import.meta.env.VITE_PUSH_APP_KEY ?? '5c1e9a7b3d2f40e68a9b7c3d';
+export const pushChannel = 'devloper-default';
+
+/** Opens an agreement inside the app; the caller's dialog stays beneath it. */
+export function showAgreementPage(title: string, url: string): void {
+  void GlobalRouter.push(
+    'other/WebViewPage',
+    new RouteParam({
+      type: ERouteType.eOther,
+      transitionStyle: ETransitionStyle.eCupertino,
+      argument: { title, url },
+    }),
+  );
+}

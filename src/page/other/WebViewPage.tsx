@@ -1,0 +1,46 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { Common } from '../../common/common';
+import { PageScaffold, usePageState } from '../../common/pageState';
+import { GlobalRouter } from '../../router';
+import { inAppAddress } from './webViewSettings';
+
+/** A page that neither loads nor fails in this time stops showing the loading overlay. */
+export const WEB_VIEW_LOAD_TIMEOUT_MS = 15000;
+
+/** One web page of the app's own hosts under a title bar; any other address opens outside the app. */
+export function WebViewPage({ title, url }: { title: string; url: string }) {
+  const page = usePageState({ title: Common.textShowLimit(title, 12) });
+  const address = useMemo(() => inAppAddress(url), [url]);
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  const finished = () => {
+    clearTimeout(timer.current);
+    Common.dismissEasyLoading();
+  };
+
+  useEffect(() => {
+    if (!address) {
+      window.open(url, '_blank', 'noopener');
+      GlobalRouter.pop();
+      return;
+    }
+    Common.showEasyLoading();
+    timer.current = setTimeout(finished, WEB_VIEW_LOAD_TIMEOUT_MS);
+    return finished;
+  }, [address, url]);
+
+  return (
+    <PageScaffold page={page}>
+      {address && (
+        <iframe
+          title={title}
+          src={address.href}
+          onLoad={finished}
+          onError={finished}
+          sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+          style={{ border: 0, width: '100%', height: '100%', display: 'block', background: 'transparent' }}
+        />
+      )}
+    </PageScaffold>
+  );
+}

@@ -141,7 +141,10 @@ describe('the start page', () => {
     await consoleTab(page).waitFor();
     await sandbox.fault('/schools/user/get', { httpStatus: 502, rawBody: 'Bad Gateway' });
     await page.reload();
-    await page.getByRole('dialog', { name: '登录失败' }).getByText('服务器出现故障，登录失败，请稍后重试').waitFor();
+    await page
+      .getByRole('dialog', { name: '登录失败' })
+      .getByText('服务器出现故障，登录失败，请稍后重试')
+      .waitFor();
     await page.getByRole('button', { name: '重试' }).click();
     await consoleTab(page).waitFor();
   });
@@ -200,5 +203,24 @@ describe('the school chooser', () => {
     await page.getByRole('button', { name: '知道了' }).click();
     // The list is reloaded: the withdrawn school is gone.
     await page.getByText('暂无机构，快去创建吧').waitFor();
+  });
+  it('"稍后处理" sends nothing and keeps the row; "拒绝" removes it', async () => {
+    await control('invite', { phone: NEW_TEACHER, schoolId: 's1' });
+    const page = await phone();
+    await startAndConsent(page);
+    await signInWithCode(page, NEW_TEACHER);
+    const row = chooser(page).getByRole('button', { name: /岚舟艺术培训中心/ });
+    await row.click();
+    await page.getByRole('button', { name: '稍后处理' }).click();
+    await page.getByRole('dialog', { name: '受邀申请' }).waitFor({ state: 'detached' });
+    await row.getByText('待加入').waitFor();
+    expect((await sandbox.log()).map((r) => r.path)).not.toContain('/schools/employee/changeInvitationState');
+
+    await row.click();
+    await page.getByRole('button', { name: '拒绝' }).click();
+    await page.getByText('暂无机构，快去创建吧').waitFor();
+    expect(
+      (await sandbox.log()).filter((r) => r.path === '/schools/employee/changeInvitationState'),
+    ).toMatchObject([{ body: { schoolId: 's1', state: 'D' } }]);
   });
 });

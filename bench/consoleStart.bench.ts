@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { afterAll, bench, describe } from 'vitest';
-import { closeBrowser, launch } from '../e2e/support';
+import { closeBrowser, launch, signInAsDirector } from '../e2e/support';
 // @ts-expect-error plain ES module shared with `npm start`
 import { freePort, startServers } from '../scripts/servers.mjs';
 
@@ -38,8 +38,7 @@ afterAll(async () => {
 // One sign-in leaves the token stored in the context, as on a phone that signed in yesterday.
 {
   const page = await context.newPage();
-  await page.goto('/');
-  await page.getByRole('button', { name: '用演示账号登录' }).click();
+  await signInAsDirector(page);
   await page.getByRole('tab', { name: '动态' }).waitFor();
   await page.close();
 }

@@ -36,6 +36,28 @@ async function reopen(page: Page) {
   await page.reload();
 }
 
+/** Waits until the app listens to the server's event stream, then sends the notice. */
+async function schoolListChanged(_page: Page) {
+  // A notice of no meaning to the app tells whether anyone listens.
+  await expect.poll(async () => (await sandbox.emit('ping', '')).listeners).toBeGreaterThan(0);
+  await sandbox.emit('school_list_change', '');
+}
+
+async function backInForeground(page: Page) {
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+}
+
+/** A screenshot once every transition has finished. */
+async function settledShot(page: Page, name: string) {
+  // Spinners turn for ever and finished transitions linger: only running transitions count.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  await screenshot(page, name);
+}
+
 async function dialogs(page: Page) {
   return page.getByRole('dialog').count();
 }
@@ -48,13 +70,13 @@ describe('the console', () => {
     await expect(tab(page, '动态').getAttribute('aria-selected')).resolves.toBe('true');
     await region(page, '动态').getByText('岚舟艺术培训中心').waitFor();
     await expect(page.getByRole('form', { name: '手机号码登录' }).count()).resolves.toBe(0);
-    await screenshot(page, 'console-trends');
+    await settledShot(page, 'console-trends');
 
     await tab(page, '通讯录').click();
     await region(page, '通讯录').waitFor({ state: 'visible' });
     await expect(tab(page, '通讯录').getAttribute('aria-selected')).resolves.toBe('true');
     await expect(region(page, '动态').isVisible()).resolves.toBe(false);
-    await screenshot(page, 'console-contacts');
+    await settledShot(page, 'console-contacts');
 
     // The first tab kept its state while hidden and comes back as it was.
     await tab(page, '动态').click();
@@ -66,7 +88,7 @@ describe('the console', () => {
     await page.getByRole('button', { name: '打开侧边栏' }).click();
     const drawer = page.getByRole('navigation', { name: '侧边栏' });
     await drawer.getByText('周明远').waitFor();
-    await screenshot(page, 'console-drawer');
+    await settledShot(page, 'console-drawer');
     await drawer.getByRole('button', { name: '退出登录' }).click();
     await page.getByRole('form', { name: '手机号码登录' }).waitFor();
     await expect.poll(async () => (await sandbox.log()).some((r) => r.path === '/auth/logout')).toBe(true);
@@ -75,26 +97,34 @@ describe('the console', () => {
     await page.getByRole('form', { name: '手机号码登录' }).waitFor();
   });
 
-  it('after the user was removed from the current school, says so and opens the chooser alone', async () => {
-    const page = await signIn();
-    await region(page, '动态').getByText('岚舟艺术培训中心').waitFor();
-    // The server now lists only the other school.
-    await sandbox.fault('/schools/findMySchoolList', {
-      rawBody: JSON.stringify({ code: 200, data: [{ id: 's2', name: '岚舟少儿编程（滨江校区）' }] }),
-    });
-    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-    const message = page.getByRole('dialog');
-    await expect(message.innerText()).resolves.toContain(
-      '您已被移出 岚舟艺术培训中心，如有疑问或误操作，请联系上级管理员协助处理。',
-    );
-    await screenshot(page, 'console-removed-from-school');
-    await page.getByRole('button', { name: '知道了' }).click();
-    const chooser = page.getByRole('list', { name: '机构列表' });
-    await chooser.getByText('岚舟少儿编程（滨江校区）').waitFor();
-    await expect
-      .poll(() => page.locator('[data-route]').evaluateAll((n) => n.map((e) => e.getAttribute('data-route'))))
-      .toEqual(['register/chooseSchooldPage']);
-  });
+  it.each([
+    ['the server says the school list changed', (page: Page) => schoolListChanged(page)],
+    ['the app comes back to the foreground', (page: Page) => backInForeground(page)],
+  ])(
+    'after the user was removed from the current school and %s, says so and opens the chooser alone',
+    async (_, trigger) => {
+      const page = await signIn();
+      await region(page, '动态').getByText('岚舟艺术培训中心').waitFor();
+      // The server now lists only the other school.
+      await sandbox.fault('/schools/findMySchoolList', {
+        rawBody: JSON.stringify({ code: 200, data: [{ id: 's2', name: '岚舟少儿编程（滨江校区）' }] }),
+      });
+      await trigger(page);
+      const message = page.getByRole('dialog');
+      await expect(message.innerText()).resolves.toContain(
+        '您已被移出 岚舟艺术培训中心，如有疑问或误操作，请联系上级管理员协助处理。',
+      );
+      await settledShot(page, 'console-removed-from-school');
+      await page.getByRole('button', { name: '知道了' }).click();
+      const chooser = page.getByRole('list', { name: '机构列表' });
+      await chooser.getByText('岚舟少儿编程（滨江校区）').waitFor();
+      await expect
+        .poll(() =>
+          page.locator('[data-route]').evaluateAll((n) => n.map((e) => e.getAttribute('data-route'))),
+        )
+        .toEqual(['register/chooseSchooldPage']);
+    },
+  );
 
   it('shows one "登录异常" for three requests refused with 401 at once, then the login page', async () => {
     const page = await signIn();
@@ -106,7 +136,7 @@ describe('the console', () => {
       .poll(async () => (await sandbox.log()).filter((r) => TAB_REQUESTS.includes(r.path)).length)
       .toBe(3);
     await expect(dialogs(page)).resolves.toBe(1);
-    await screenshot(page, 'console-login-expired');
+    await settledShot(page, 'console-login-expired');
 
     await page.getByRole('button', { name: '确定' }).click();
     await page.getByRole('form', { name: '手机号码登录' }).waitFor();
@@ -123,7 +153,7 @@ describe('the console', () => {
     await reopen(page);
     await page.getByText('您的权限已变更，请重新进入').waitFor();
     await expect(dialogs(page)).resolves.toBe(1);
-    await screenshot(page, 'console-permission-changed');
+    await settledShot(page, 'console-permission-changed');
     const usersBefore = (await sandbox.log()).filter((r) => r.path === '/schools/user/get').length;
 
     await page.getByRole('button', { name: '知道了' }).click();

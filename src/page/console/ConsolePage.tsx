@@ -17,13 +17,17 @@ import { push } from '../../platform/push';
 import { systemInsets } from '../../platform/statusBar/insets';
 import { useAppProviders, useUserProvider, type AppProviders } from '../../provider/appProviders';
 import { ServiceManager } from '../../service/ServiceManager';
+import { SSEClient } from '../../sse/sseClient';
 import { CustomBottomButton } from '../../widget/CustomBottomButton';
 import { CustomMessageDialog } from '../../widget/CustomMessageDialog';
 import { showDialog } from '../../widget/showDialog';
 import {
   checkUpgrade,
   gotoLoginPage,
+  onChangeNotice,
   registerPush,
+  reloadCourseTypes,
+  reloadEmployees,
   schoolCreateDateOf,
   updateSchoolds,
   type SignOutOptions,
@@ -84,9 +88,7 @@ export function ConsolePage() {
     global.schoolCreateDate = schoolCreateDateOf(userProvider);
   });
 
-  const closeStream = () => {
-    // The event stream joins here as its client lands.
-  };
+  const closeStream = () => SSEClient.unsubscribeFromSSE();
 
   // The background duties start after the first frame, side by side.
   useEffect(() => {
@@ -102,17 +104,34 @@ export function ConsolePage() {
       }
     };
 
+    let stopListening: (() => void) | undefined;
+    const initSystemMessage = () => {
+      SSEClient.retryEnabled = true;
+      const stream = SSEClient.subscribeToSSE({ authorization: `Bearer ${global.token ?? ''}` });
+      const cache = providers.cacheDataProvider;
+      stopListening = stream.listen((notice) =>
+        onChangeNotice(notice, {
+          updateSchoolds: () => void updateSchoolds(userProvider, isShown),
+          updateEmployees: () => void reloadEmployees(cache, isShown),
+          updateCourseTypes: () => void reloadCourseTypes(cache, isShown),
+        }),
+      );
+    };
+
     let upgradeTimer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       upgradeTimer = setTimeout(() => {
         if (isShown()) void checkUpgrade(isShown, showUpgradeDialog).catch(logUpgradeFailure);
       }, UPGRADE_CHECK_DELAY_MS);
       void registerPush(userProvider, isShown);
+      initSystemMessage();
       initCacheData();
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(upgradeTimer);
+      stopListening?.();
+      SSEClient.unsubscribeFromSSE();
     };
   }, [isShown, providers, userProvider]);
 

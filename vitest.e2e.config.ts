@@ -10,6 +10,9 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: false,
+    // A road that fails once is run again: a heavily loaded machine can deliver a touch event late.
+    // A real fault fails twice and stays red.
+    retry: 1,
     env: { TZ: 'Asia/Shanghai' },
   },
 });

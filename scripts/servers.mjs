@@ -45,8 +45,6 @@ export async function startServers({ mode, sandboxPort, appPort, testControls, s
     SANDBOX_TEST_CONTROLS: testControls ? '1' : '0',
     ...(smsCode ? { SANDBOX_SMS_CODE: smsCode } : {}),
   };
-  // The first page shows the code the sandbox accepts.
-  if (env.SANDBOX_SMS_CODE) env.VITE_DEMO_SMS_CODE = env.SANDBOX_SMS_CODE;
   const stdio = quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit';
   const sandbox = spawn(bin('tsx'), ['sandbox/main.ts'], { cwd: root, env, stdio });
   const web = spawn(bin('vite'), mode === 'dev' ? [] : ['preview'], { cwd: root, env, stdio });

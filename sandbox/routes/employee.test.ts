@@ -218,3 +218,26 @@ describe('the stream tells the school when its staff changes', () => {
     );
   });
 });
+
+describe('changing the bound phone', () => {
+  const sendCode = (phone: string) => client.call('GET', `/auth/smsCode?phoneNumber=${phone}&type=3`);
+
+  it('binds a new number with its code, and a later read shows it', async () => {
+    await sendCode('13900000009');
+    const reply = await post('/schools/user/updateUserPhone', { mobilePhone: '13900000009', code: SMS });
+    expect(reply.code).toBe(200);
+    const bound = readStrictly(Employee.fromMap, reply.data, LIST_ONLY);
+    expect(bound.mobilePhone).toBe('13900000009');
+    const me = (await staff()).find((e) => e.id === bound.id);
+    expect(me?.mobilePhone).toBe('13900000009');
+  });
+
+  it.each([
+    ['a number another user holds', '13800000002', SMS, 10005],
+    ['a wrong code', '13900000008', '000000', 10002],
+  ])('refuses %s', async (_what, mobilePhone, code, expected) => {
+    await sendCode(mobilePhone);
+    const reply = await post('/schools/user/updateUserPhone', { mobilePhone, code });
+    expect(reply.code).toBe(expected);
+  });
+});

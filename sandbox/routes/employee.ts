@@ -132,6 +132,22 @@ export const employeeRoutes: RouteArea = (app, ctx) => {
     return ok();
   });
 
+  // Binding a new phone: the code must be the one sent to that number, and no other user may hold it.
+  app.post('/schools/user/updateUserPhone', async (req) => {
+    const c = schoolCaller(ctx, req);
+    const body = bodyMap(req);
+    const mobilePhone = textOf(body, 'mobilePhone', true);
+    const code = textOf(body, 'code', true);
+    if (!PHONE.test(mobilePhone)) throw new Refusal(11001, '请输入正确的手机号');
+    if (ctx.world.smsSent.get(mobilePhone) !== code) throw new Refusal(10002, '验证码错误或已失效');
+    ctx.world.smsSent.delete(mobilePhone);
+    if (ctx.world.users.some((u) => u.mobilePhone === mobilePhone && u.id !== c.user.id))
+      throw new Refusal(10005, '该手机号已绑定其他账号');
+    c.user.mobilePhone = mobilePhone;
+    announce(ctx, c.school.id);
+    return ok(employeeView(ctx.world, c.employee, c));
+  });
+
   app.post('/schools/employee/create/invitation', async (req) => {
     const c = requireRight(ctx, req, STAFF_RIGHT);
     const world = ctx.world;

@@ -22,7 +22,10 @@ import {
   type SeedDeduction,
   type SeedLessonRecord,
 } from '../seedSchool.ts';
-import { chargeLessons, finishIfUsedUp, giveBack, type Charge } from './ledger.ts';
+import { deductLessons, finishTrialIfUsedUp, restoreLessons, type Taken } from './accounts.ts';
+
+/** What a lesson took from an account: bought and free lessons, and the money they stood for. */
+export type Charge = Omit<Taken, 'accountId'>;
 
 export const EDIT_WINDOW_DAYS = 7;
 const DAY_MS = 86_400_000;
@@ -214,19 +217,18 @@ export function checkTeacher(seed: SchoolSeed, id: string | null) {
 function charge(seed: SchoolSeed, accountId: string | undefined, lessons: number): Charge {
   const account = seed.accounts.find((a) => a.id === accountId);
   if (!account) throw new Refusal(11001, '学员没有可用的课程账户');
-  return chargeLessons(account, lessons);
+  return deductLessons(seed, account, lessons);
 }
 
 function restore(seed: SchoolSeed, accountId: string | undefined, c: Charge) {
-  const account = seed.accounts.find((a) => a.id === accountId);
-  if (account) giveBack(account, c);
+  if (accountId) restoreLessons(seed, { ...c, accountId });
 }
 
-/** The accounts whose trial ended with these lessons; the caller finishes them. */
-function usedUpTrials(seed: SchoolSeed, accountIds: Iterable<string>) {
+/** The trial accounts these lessons used up, which are finished now. */
+function usedUpTrials(seed: SchoolSeed, accountIds: Iterable<string>, now: Date) {
   return [...new Set(accountIds)]
     .map((id) => seed.accounts.find((a) => a.id === id)!)
-    .filter((a) => finishIfUsedUp(a));
+    .filter((a) => finishTrialIfUsedUp(seed, a, schoolDateTime(now)));
 }
 
 export interface RollCallOutcome {
@@ -300,6 +302,7 @@ export function takeRollCall(
   const finishedTrials = usedUpTrials(
     seed,
     target.entries.filter((e) => e.deductedLhs > 0).map((e) => e.accountId!),
+    now,
   );
   return { record: target, finishedTrials };
 }
@@ -371,7 +374,7 @@ export function reviseRollCall(
   }
   target.operateTime = schoolDateTime(now);
   target.operator = by.name;
-  return { record: target, finishedTrials: usedUpTrials(seed, charged), changedCredit };
+  return { record: target, finishedTrials: usedUpTrials(seed, charged, now), changedCredit };
 }
 
 export function markNoCall(seed: SchoolSeed, recordId: string, now: Date, by: Operator) {
@@ -419,11 +422,11 @@ export function addDeduction(seed: SchoolSeed, d: DeductionRequest, now: Date, b
     note: d.note,
     createTime: schoolDateTime(now),
     editLog: [],
-    charge: chargeLessons(account, d.deductedLhs),
+    charge: deductLessons(seed, account, d.deductedLhs),
     operator: by.name,
   };
   seed.deductions.push(deduction);
-  return { deduction, finishedTrials: usedUpTrials(seed, [account.id]) };
+  return { deduction, finishedTrials: usedUpTrials(seed, [account.id], now) };
 }
 
 function editableDeduction(seed: SchoolSeed, id: string, now: Date): Deduction {
@@ -467,8 +470,8 @@ export function reviseDeduction(
   });
   const grew = d.deductedLhs > old.deductedLhs;
   if (d.deductedLhs !== old.deductedLhs) {
-    giveBack(account, chargeOf(seed, old, account.id));
-    old.charge = chargeLessons(account, d.deductedLhs);
+    restore(seed, account.id, chargeOf(seed, old, account.id));
+    old.charge = deductLessons(seed, account, d.deductedLhs);
   }
   Object.assign(old, {
     deductedLhs: d.deductedLhs,
@@ -477,7 +480,7 @@ export function reviseDeduction(
     note: d.note,
     operator: by.name,
   });
-  return { deduction: old, finishedTrials: grew ? usedUpTrials(seed, [account.id]) : [] };
+  return { deduction: old, finishedTrials: grew ? usedUpTrials(seed, [account.id], now) : [] };
 }
 
 export function removeDeduction(seed: SchoolSeed, id: string, now: Date) {

@@ -27,12 +27,13 @@ export interface SchoolScope {
   schoolId: string;
 }
 
-/** Everyone working in the school: its members in the sign-in world, or the staff of its own data. */
-export function schoolAudience(ctx: SandboxContext, { seed, schoolId }: SchoolScope): string[] {
-  const members = ctx.world.employees
-    .filter((e) => e.schoolId === schoolId && e.state === 'A')
-    .map((e) => e.userId);
-  return [...new Set([...members, ...seed.staff.filter((s) => s.state !== 'D').map((s) => s.id)])];
+/** The users working in the school. */
+export function schoolAudience(ctx: SandboxContext, { schoolId }: SchoolScope): string[] {
+  return [
+    ...new Set(
+      ctx.world.employees.filter((e) => e.schoolId === schoolId && e.state === 'A').map((e) => e.userId),
+    ),
+  ];
 }
 
 export function tellStaff(ctx: SandboxContext, scope: SchoolScope, events: Iterable<StreamEvent>) {

@@ -18,19 +18,12 @@ export function deny(msg = '您没有该操作的权限'): never {
 
 export function staffCaller(ctx: SandboxContext, req: FastifyRequest) {
   const scope = schoolOf(ctx, req);
-  const member = ctx.world.employees.find(
-    (e) => e.id === scope.employeeId && e.schoolId === scope.schoolId && e.state === 'A',
-  );
-  // A school the sign-in world does not know has its own staff: the first is its director.
-  const place = scope.seed.staff.findIndex((s) => s.id === scope.employeeId && s.state !== 'D');
-  if (!member && place < 0) deny('您不是该机构的在职员工');
-  const jobTitleId = member?.jobTitleId ?? (place === 0 ? '11001' : '11003');
-  const isTeacher = TEACHER_TITLES.includes(jobTitleId);
+  const { employee } = scope.caller;
+  const isTeacher = TEACHER_TITLES.includes(employee.jobTitleId);
   return {
     ...scope,
-    jobTitleId,
     isTeacher,
-    isDirector: member ? member.owner || jobTitleId === '11001' : place === 0,
+    isDirector: employee.owner || employee.jobTitleId === '11001',
     /** Teachers see their own work only. */
     mine: (employeeId: string | null | undefined) => !isTeacher || employeeId === scope.employeeId,
   };

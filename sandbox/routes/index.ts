@@ -27,3 +27,5 @@ import { signInExtraRoutes } from './signInExtras.ts';
 areas.push(signInExtraRoutes);
 import { appUpdateRoutes } from './appUpdate.ts';
 areas.push(appUpdateRoutes);
+import { placeRoutes } from './places.ts';
+areas.push(placeRoutes);

@@ -8,6 +8,7 @@ import { HelpersGallery } from './HelpersGallery';
 import { DrawingDevPage } from './DrawingDevPage';
 import { TabsDevPage } from './TabsDevPage';
 import { SheetsDevPage } from './SheetsDevPage';
+import { MediaDevPage } from './MediaDevPage';
 import './devpages.css';
 
 /** Developer pages by the hash that opens them: devpages.html#controls. */
@@ -19,6 +20,7 @@ const pages: Record<string, ComponentType> = {
   drawing: DrawingDevPage,
   tabs: TabsDevPage,
   sheets: SheetsDevPage,
+  media: MediaDevPage,
 };
 
 function DevPage() {

@@ -40,7 +40,7 @@ function WaitAddTag() {
   );
 }
 
-function OrganizationWidget({ onChoose }: { onChoose: (school: SchooldData) => void }) {
+function OrganizationWidget({ gotoHome }: { gotoHome: (school: SchooldData) => Promise<void> }) {
   const panel = usePageState({
     onlyBody: true,
     showEmpty: false,
@@ -54,11 +54,25 @@ function OrganizationWidget({ onChoose }: { onChoose: (school: SchooldData) => v
   const updateSchoolData = ({ showLoading = false } = {}) =>
     panel.visitNetwork(
       async () => {
-        await userProvider.updateSchools({ forceClear: true });
+        try {
+          await userProvider.updateSchools({ forceClear: true });
+        } catch (error) {
+          // The list was emptied before the request: show it empty rather than rows that are gone.
+          userProvider.notifyListeners();
+          throw error;
+        }
         return true;
       },
       { showLoading, showErrorToast: true },
     );
+
+  const onChooseOrganization = async (school: SchooldData) => {
+    if (school.state === 'P') {
+      const accepted = await Common.acceptOrRefuseInvite({ userProvider }, school);
+      if (!accepted) return updateSchoolData();
+    }
+    await gotoHome(school);
+  };
 
   return (
     <PageScaffold page={panel}>
@@ -89,7 +103,7 @@ function OrganizationWidget({ onChoose }: { onChoose: (school: SchooldData) => v
                     className={styles.row}
                     role="button"
                     style={{ padding: `${w(18)}px ${w(15)}px`, marginBottom: w(12), gap: w(10) }}
-                    onClick={() => onChoose(school)}
+                    onClick={() => void onChooseOrganization(school)}
                   >
                     <AssetImage src={flagIcon} width={w(18)} color={palette.themeGreen} />
                     <span className={styles.name} style={{ fontSize: uiConfig.textFontSize14 }}>
@@ -157,17 +171,6 @@ export function ChooseSchooldPage() {
       { showLoading: true, showErrorToast: true },
     );
 
-  const onChooseOrganization = async (school: SchooldData) => {
-    if (school.state === 'P') {
-      const accepted = await Common.acceptOrRefuseInvite({ userProvider }, school);
-      if (!accepted) {
-        await userProvider.updateSchools({ forceClear: true }).catch(() => {});
-        return;
-      }
-    }
-    await gotoHome(school);
-  };
-
   return (
     <PageScaffold page={page}>
       <div className={styles.page}>
@@ -191,7 +194,7 @@ export function ChooseSchooldPage() {
           </div>
         </div>
         <div className={styles.lower} style={{ height: h(441) }}>
-          <OrganizationWidget onChoose={(school) => void onChooseOrganization(school)} />
+          <OrganizationWidget gotoHome={gotoHome} />
         </div>
       </div>
     </PageScaffold>

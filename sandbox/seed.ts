@@ -100,6 +100,7 @@ const users = (): SeedUser[] => [
   { id: 'u4', mobilePhone: '13800000004', nickname: '陈静' },
   { id: 'u5', mobilePhone: '13800000005', nickname: '赵磊' },
   { id: 'u6', mobilePhone: '13800000006', nickname: '孙悦' },
+  { id: 'u7', mobilePhone: '13800000007', nickname: '吴雪', lastSchoolId: 's1' },
 ];
 
 const schools = (): SeedSchool[] => [
@@ -196,6 +197,15 @@ const employees = (): SeedEmployee[] => [
     owner: false,
     state: 'A',
     createTime: '2024-07-01 09:00:00',
+  },
+  {
+    id: 'e9',
+    schoolId: 's1',
+    userId: 'u7',
+    jobTitleId: '11003',
+    owner: false,
+    state: 'A',
+    createTime: '2023-09-01 09:00:00',
   },
   // The pending invitation: the demo director is asked to join the second school.
   {

@@ -12,6 +12,7 @@ import type { World } from './seed.ts';
  * Times of day are kept as the app sends them (830 for 08:30); replies turn them back into "08:30".
  */
 
+/** A member of the school's staff as the teaching data names them: an employee of the sign-in world. */
 export interface SeedStaff {
   id: string;
   nickname: string;
@@ -111,7 +112,7 @@ export interface SeedOrder {
   studentId: string;
   lessonPackageName: string;
   lessonPackagePricingId: string | null;
-  /** 1 new enrolment, 2 trial, 3 renewal. */
+  /** 1 new enrolment, 2 renewal, 3 paid trial, 4 free trial. */
   orderType: number;
   count: number;
   paidLHS: number;
@@ -125,6 +126,15 @@ export interface SeedOrder {
   /** "P" waiting to be used, "D" in use, "F" finished. */
   state: string;
   refunds: SeedRefund[];
+  /** What finishing the course deducted from this order. */
+  endInfo?: SeedOrderEnd;
+}
+
+export interface SeedOrderEnd {
+  paidRLHS: number;
+  freeRLHS: number;
+  curRAmount: number;
+  endTime: string;
 }
 
 export interface SeedRefund {
@@ -178,7 +188,8 @@ export interface SeedDeduction {
 export type MessageKind = 'class' | 'expense' | 'rollCall' | 'org' | 'system';
 
 export interface SchoolSeed {
-  staff: SeedStaff[];
+  /** The school's employees, present and former, read from the sign-in world on each use. */
+  readonly staff: SeedStaff[];
   students: SeedStudent[];
   classes: SeedClass[];
   schedules: SeedSchedule[];
@@ -197,42 +208,17 @@ export interface SchoolSeed {
   nextId: number;
 }
 
-/** The staff of a school the sign-in world does not know (the tests' own school). */
-const demoStaff: SeedStaff[] = [
-  { id: 'emp-1', nickname: '林晓岚', avatarUrl: '', state: 'A' },
-  { id: 'emp-2', nickname: '周老师', avatarUrl: '', state: 'A' },
-  { id: 'emp-3', nickname: '陈老师', avatarUrl: '', state: 'A' },
-  { id: 'emp-4', nickname: '王老师', avatarUrl: '', state: 'D' },
-];
+/** The demo school's employees (sign-in world ids) whom its teaching data names. */
+export const STAFF = { director: 'e1', teacher: 'e2', secondTeacher: 'e9', left: 'e5' } as const;
 
-/**
- * The staff the teaching data refers to, in four roles: the director, two teachers and a teacher
- * who has left. A school of the sign-in world lends its own employees; roles it lacks stay demo staff.
- */
-function staffFor(world: World, schoolId: string): SeedStaff[] {
-  const people = world.employees
+/** A school's staff as the teaching data names them: its employees, present and former. */
+export function staffOf(world: World, schoolId: string): SeedStaff[] {
+  return world.employees
     .filter((e) => e.schoolId === schoolId && e.state !== 'P')
-    .map((e) => ({
-      employee: e,
-      staff: {
-        id: e.id,
-        nickname: world.users.find((u) => u.id === e.userId)?.nickname ?? '',
-        avatarUrl: world.users.find((u) => u.id === e.userId)?.avatarUrl ?? '',
-        state: e.state,
-      },
-    }));
-  const director = people.find((p) => p.employee.owner && p.employee.state === 'A');
-  // Teachers of the first teacher's own title (full-time or part-time), so that part-timers keep no class.
-  const first = people.find(
-    (p) =>
-      p.employee.state === 'A' &&
-      world.jobTitles.find((t) => t.id === p.employee.jobTitleId)?.name === '老师',
-  );
-  const teachers = people.filter(
-    (p) => p.employee.state === 'A' && p.employee.jobTitleId === first?.employee.jobTitleId,
-  );
-  const left = people.find((p) => p.employee.state === 'D');
-  return [director, teachers[0], teachers[1], left].map((p, i) => p?.staff ?? { ...demoStaff[i] });
+    .map((e) => {
+      const user = world.users.find((u) => u.id === e.userId);
+      return { id: e.id, nickname: user?.nickname ?? '', avatarUrl: user?.avatarUrl ?? '', state: e.state };
+    });
 }
 
 const studentRows: [string, string, string, string, string, string][] = [
@@ -251,7 +237,7 @@ const studentRows: [string, string, string, string, string, string][] = [
   ['stu-12', '高梓萱', 'P', 'F', '2018-08-08', '13800000012'],
 ];
 
-function seedStudents(staff: SeedStaff[]): SeedStudent[] {
+function seedStudents(): SeedStudent[] {
   return studentRows.map(([id, name, state, gender, birthday, phone], i) => ({
     id,
     name,
@@ -260,7 +246,7 @@ function seedStudents(staff: SeedStaff[]): SeedStudent[] {
     birthday,
     avatarUrl: null,
     note: null,
-    enrolledByEmployeeId: i % 3 === 0 ? staff[0].id : null,
+    enrolledByEmployeeId: i % 3 === 0 ? STAFF.director : null,
     contacts: [{ id: `con-${id}`, label: i % 2 ? '爸爸' : '妈妈', mobilePhone: phone }],
     createTime: `2026-0${1 + (i % 9)}-1${i % 10} 10:00:00`,
     deleted: id === 'stu-12',
@@ -269,7 +255,7 @@ function seedStudents(staff: SeedStaff[]): SeedStudent[] {
   }));
 }
 
-function seedClasses(staff: SeedStaff[]): SeedClass[] {
+function seedClasses(): SeedClass[] {
   const row = (
     id: string,
     name: string,
@@ -294,10 +280,10 @@ function seedClasses(staff: SeedStaff[]): SeedClass[] {
     deleted: false,
   });
   return [
-    row('cls-1', '少儿美术A班', 'N', '美术', staff[1].id),
-    row('cls-2', '钢琴启蒙班', 'N', '钢琴', staff[2].id),
-    row('cls-3', '寒假书法班', 'H', '书法', staff[1].id),
-    row('cls-4', '春季舞蹈班', 'N', '舞蹈', staff[3].id, 'F'),
+    row('cls-1', '少儿美术A班', 'N', '美术', STAFF.teacher),
+    row('cls-2', '钢琴启蒙班', 'N', '钢琴', STAFF.secondTeacher),
+    row('cls-3', '寒假书法班', 'H', '书法', STAFF.teacher),
+    row('cls-4', '春季舞蹈班', 'N', '舞蹈', STAFF.left, 'F'),
     row('cls-5', '围棋入门班', 'N', '围棋', null, 'F'),
   ];
 }
@@ -326,7 +312,7 @@ function seedAccounts(): SeedAccount[] {
     type,
     paidLeft: paid,
     freeLeft: free,
-    amountLeft: paid * aup,
+    amountLeft: Math.max(paid, 0) * aup,
     aup,
     expirationDate: '2027-12-31',
     state: 'A',
@@ -349,7 +335,7 @@ function seedOrders(accounts: SeedAccount[], operator: string): SeedOrder[] {
     studentId: a.studentId,
     lessonPackageName: a.lessonPackageName,
     lessonPackagePricingId: `price-${i + 1}`,
-    orderType: a.type === 'T' ? 2 : 1,
+    orderType: a.type === 'T' ? 3 : 1,
     count: 1,
     paidLHS: Math.max(a.paidLeft, 0) + 10,
     freeLHS: a.freeLeft,
@@ -511,17 +497,20 @@ function seedMessages(): Record<MessageKind, Record<string, unknown>[]> {
   };
 }
 
-export function createSchoolSeed(staff: SeedStaff[] = demoStaff.map((s) => ({ ...s }))): SchoolSeed {
+/** The demo school's teaching data; `staff` reads the school's employees from the sign-in world. */
+export function createSchoolSeed(staff: () => SeedStaff[]): SchoolSeed {
   const accounts = seedAccounts();
   return {
-    staff,
-    students: seedStudents(staff),
-    classes: seedClasses(staff),
+    get staff() {
+      return staff();
+    },
+    students: seedStudents(),
+    classes: seedClasses(),
     schedules: schedules.map((s) => ({ ...s })),
     placements: seedPlacements(),
     accounts,
-    orders: seedOrders(accounts, staff[0].nickname),
-    lessonRecords: seedLessonRecords(staff[1].id),
+    orders: seedOrders(accounts, '周明远'),
+    lessonRecords: seedLessonRecords(STAFF.teacher),
     deductions: [
       {
         id: 'ded-1',
@@ -529,7 +518,7 @@ export function createSchoolSeed(staff: SeedStaff[] = demoStaff.map((s) => ({ ..
         accountId: 'acc-1',
         lessonDate: '2026-12-10',
         deductedLhs: 1,
-        deductedForEmployeeId: staff[1].id,
+        deductedForEmployeeId: STAFF.teacher,
         reason: 'M',
         note: '补课',
         createTime: '2026-12-10 16:00:00',
@@ -569,34 +558,67 @@ export function createSchoolSeed(staff: SeedStaff[] = demoStaff.map((s) => ({ ..
 
 const seedsOf = perWorld(() => new Map<string, SchoolSeed>());
 
-/**
- * The calling token's school and its teaching data. Who calls comes from the token alone: in a school
- * of the sign-in world the caller must be one of its active staff; `operator` is the caller's name.
- */
-export function schoolOf(ctx: SandboxContext, req: FastifyRequest) {
-  const { schoolId, userId } = ctx.sessions.requireSchool(req);
-  const school = ctx.world.schools.find((s) => s.id === schoolId);
-  const employee = school ? schoolCaller(ctx, req).employee : undefined;
+/** A school without teaching data yet: what a newly created school starts with. */
+export function emptySchoolSeed(staff: () => SeedStaff[]): SchoolSeed {
+  return {
+    get staff() {
+      return staff();
+    },
+    students: [],
+    classes: [],
+    schedules: [],
+    placements: [],
+    accounts: [],
+    orders: [],
+    lessonRecords: [],
+    deductions: [],
+    messages: { class: [], expense: [], rollCall: [], org: [], system: [] },
+    invitations: [],
+    category: 'N',
+    studentVersion: 1,
+    classVersion: 1,
+    nextId: 1000,
+  };
+}
+
+/** The school that the demo's teaching data belongs to. */
+export const DEMO_TEACHING_SCHOOL = 's1';
+
+/** The teaching data of one school of the current world, made on first use. */
+export function teachingOf(ctx: SandboxContext, schoolId: string): SchoolSeed {
   const bySchool = seedsOf(ctx);
   let seed = bySchool.get(schoolId);
   if (!seed) {
-    seed = createSchoolSeed(school ? staffFor(ctx.world, schoolId) : undefined);
+    const world = ctx.world;
+    const staff = () => staffOf(world, schoolId);
+    seed = schoolId === DEMO_TEACHING_SCHOOL ? createSchoolSeed(staff) : emptySchoolSeed(staff);
     bySchool.set(schoolId, seed);
   }
-  const me = seed.staff.find((s) => s.id === employee?.id) ?? seed.staff[0];
+  return seed;
+}
+
+/**
+ * The calling token's school and its teaching data. Who calls comes from the token alone: the
+ * caller must be one of the school's active staff; `operator` is the caller's name.
+ */
+export function schoolOf(ctx: SandboxContext, req: FastifyRequest) {
+  const c = schoolCaller(ctx, req);
+  const school = c.school;
+  const seed = teachingOf(ctx, school.id);
   return {
     seed,
-    schoolId,
-    userId,
+    caller: c,
+    schoolId: school.id,
+    userId: c.user.id,
     /** The caller's place among the staff: an employee id. */
-    employeeId: employee?.id ?? userId,
-    operator: me.nickname,
+    employeeId: c.employee.id,
+    operator: c.user.nickname,
     /** The timetable mode in effect, which the sign-in world keeps on the school. */
     get category() {
-      return school?.category ?? seed.category;
+      return school.category;
     },
     set category(mode: string) {
-      if (school) school.category = mode;
+      school.category = mode;
       seed.category = mode;
     },
   };

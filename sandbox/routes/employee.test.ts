@@ -35,7 +35,7 @@ const invite = (mobilePhone: string, jobTitleId = '11003', token = client.token)
 describe('the staff replies carry exactly the keys the records read', () => {
   it('the lists, the titles and a teacher profile', async () => {
     const current = await staff();
-    expect(current.map((e) => e.id)).toEqual(['e1', 'e2', 'e3', 'e4']);
+    expect(current.map((e) => e.id)).toEqual(['e1', 'e2', 'e3', 'e4', 'e9']);
     const all = readStrictly(
       listReader(Employee.fromMap),
       await client.data('GET', '/schools/employee/queryAll'),
@@ -62,6 +62,7 @@ describe('the staff replies carry exactly the keys the records read', () => {
       ['e2', false, true],
       ['e3', false, true],
       ['e4', false, true],
+      ['e9', false, true],
     ]);
     // A teacher may change nobody.
     expect((await staff(tokenOf('u2', 's1'))).every((e) => !e.operation)).toBe(true);

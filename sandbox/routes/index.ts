@@ -25,3 +25,5 @@ import { employeeRoutes } from './employee.ts';
 areas.push(employeeRoutes);
 import { signInExtraRoutes } from './signInExtras.ts';
 areas.push(signInExtraRoutes);
+import { placeRoutes } from './places.ts';
+areas.push(placeRoutes);

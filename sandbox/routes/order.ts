@@ -52,7 +52,7 @@ function refundPageView(seed: SchoolSeed, o: SchoolSeed['orders'][number]): Reco
     deductNum: Math.max(o.paidLHS - Math.max(account.paidLeft, 0), 0),
     deductAmount: Math.max(o.paidLHS - Math.max(account.paidLeft, 0), 0) * account.aup,
     renewOrderList: seed.orders
-      .filter((r) => r.accountId === o.accountId && r.orderType === 3 && r.id !== o.id)
+      .filter((r) => r.accountId === o.accountId && r.orderType === 2 && r.id !== o.id)
       .map((r) => refundPageView(seed, r)),
   };
 }
@@ -190,7 +190,7 @@ export const orderRoutes: RouteArea = (app, ctx) => {
       studentId: account.studentId,
       lessonPackageName: account.lessonPackageName,
       lessonPackagePricingId: text(b, 'lessonPackagePricingId'),
-      orderType: 3,
+      orderType: 2,
       count: number(b, 'count'),
       paidLHS: paid,
       freeLHS: free,

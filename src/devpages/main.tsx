@@ -9,6 +9,7 @@ import { DrawingDevPage } from './DrawingDevPage';
 import { TabsDevPage } from './TabsDevPage';
 import { SheetsDevPage } from './SheetsDevPage';
 import { MediaDevPage } from './MediaDevPage';
+import { BarsDevPage } from './BarsDevPage';
 import './devpages.css';
 
 /** Developer pages by the hash that opens them: devpages.html#controls. */
@@ -21,6 +22,7 @@ const pages: Record<string, ComponentType> = {
   tabs: TabsDevPage,
   sheets: SheetsDevPage,
   media: MediaDevPage,
+  bars: BarsDevPage,
 };
 
 function DevPage() {

@@ -35,7 +35,7 @@ describe('the wire form of every class request', () => {
     ['the tab 全部', () => service().getStudentAdnRollcallData('cls-1', null), 'GET', '/schools/class/queryClassStudent', 'classId=cls-1&classScheduleId'],
     ['one weekly time', () => service().getStudentAdnRollcallData('cls-1', 'tt-1'), 'GET', '/schools/class/queryClassStudent', 'classId=cls-1&classScheduleId=tt-1'],
     ['finished classes, no filters', () => service().getHistoryClassList(1), 'GET', '/schools/class/queryHistoryPage', 'search&teacherEmployeeId&courseId&pageSize=20&pageNum=1'],
-    ['finished classes, filtered', () => service().getHistoryClassList(2, '舞蹈', 'emp-4', 'course-舞蹈'), 'GET', '/schools/class/queryHistoryPage', 'search=%E8%88%9E%E8%B9%88&teacherEmployeeId=emp-4&courseId=course-%E8%88%9E%E8%B9%88&pageSize=20&pageNum=2'],
+    ['finished classes, filtered', () => service().getHistoryClassList(2, '舞蹈', 'e5', 'course-舞蹈'), 'GET', '/schools/class/queryHistoryPage', 'search=%E8%88%9E%E8%B9%88&teacherEmployeeId=e5&courseId=course-%E8%88%9E%E8%B9%88&pageSize=20&pageNum=2'],
     ['students to add', () => service().getEnablArrangeStudentList('cls-1', null, false), 'GET', '/schools/class/queryBatchClassStudent', 'classId=cls-1&classScheduleId&onlyCurClassStu=false'],
     ['students of the class to add to a time', () => service().getEnablArrangeStudentList('cls-1', 'tt-2', true), 'GET', '/schools/class/queryBatchClassStudent', 'classId=cls-1&classScheduleId=tt-2&onlyCurClassStu=true'],
     ['adding students', () => service().classBatchAddStudent('cls-2', null, [{ accountId: 'acc-1', studentId: 'stu-1' }]), 'POST', '/schools/class/addBatchClassStudent', '',
@@ -47,8 +47,8 @@ describe('the wire form of every class request', () => {
     ['a new class', () => service().createClass('寒假美术班', 'course-美术', 'H', null, '', '2', times, holiday), 'POST', '/schools/class/create', '',
       { name: '寒假美术班', courseId: 'course-美术', type: 'H', teacherEmployeeId: null, maxStudentCount: '', defaultDeductNum: '2',
         scheduleList: [{ dayOfWeek: 2, startTime: 905, endTime: 1000 }, { dayOfWeek: 0, startTime: 1800, endTime: 1930 }], classOpenScheduleBoList: holidayMap }],
-    ['a revised class', () => service().reviseClass('cls-1', '少儿美术A班', 'course-美术', 'N', 'emp-2', '15', '1', []), 'POST', '/schools/class/update', '',
-      { id: 'cls-1', name: '少儿美术A班', courseId: 'course-美术', type: 'N', startDate: null, teacherEmployeeId: 'emp-2', maxStudentCount: '15', defaultDeductNum: '1', classOpenScheduleBoList: [] }],
+    ['a revised class', () => service().reviseClass('cls-1', '少儿美术A班', 'course-美术', 'N', 'e2', '15', '1', []), 'POST', '/schools/class/update', '',
+      { id: 'cls-1', name: '少儿美术A班', courseId: 'course-美术', type: 'N', startDate: null, teacherEmployeeId: 'e2', maxStudentCount: '15', defaultDeductNum: '1', classOpenScheduleBoList: [] }],
     ['finishing a class', () => service().deleteClass('cls-3'), 'POST', '/schools/class/finish', 'classId=cls-3'],
     ['the clash check of a new time', () => service().checkConflactFromEditTimetable('cls-1', 6, 900, 1030), 'POST', '/schools/class/checkClassTimetableClash', '',
       { classId: 'cls-1', id: null, dayOfWeek: 6, startTime: 900, endTime: 1030 }],
@@ -65,9 +65,9 @@ describe('the wire form of every class request', () => {
     ['a day\'s lessons', () => service().getTimetableFromDate('N', '2026-12-26'), 'GET', '/schools/class/getTimetable', 'date=2026-12-26&category=N'],
     ['today\'s lessons', () => service().getTodayTimetable(), 'GET', '/schools/class/getMyTodayTimetable', ''],
     ['a class\'s consumption', () => service().getCloseCourseStatisticsFromClass('cls-1', '2026-12-01', '2026-12-31'), 'GET', '/schools/statistics/deduct', 'classId=cls-1&startTime=2026-12-01&endTime=2026-12-31'],
-    ['one row of it', () => service().getCloseCourseStatisticsDetailFromClass('cls-1', 'emp-2', '2026-12-01', '2026-12-31', 'L'), 'GET', '/schools/statistics/teacherDeductDetail', 'classId=cls-1&teacherId=emp-2&startTime=2026-12-01&endTime=2026-12-31&type=L'],
-    ['its rings', () => service().getCloseCourseRingStatisticsDatas('cls-1', 'emp-2', '2026-12-01', '2026-12-31'), 'GET', '/schools/statistics/deductDetail', 'classId=cls-1&teacherId=emp-2&startTime=2026-12-01&endTime=2026-12-31'],
-    ['a teacher\'s consumption', () => service().getCloseCourseStatisticsFromTeacher('emp-2', '2026-12-01', '2026-12-31'), 'GET', '/schools/statistics/teacherAllDeduct', 'teacherId=emp-2&startTime=2026-12-01&endTime=2026-12-31'],
+    ['one row of it', () => service().getCloseCourseStatisticsDetailFromClass('cls-1', 'e2', '2026-12-01', '2026-12-31', 'L'), 'GET', '/schools/statistics/teacherDeductDetail', 'classId=cls-1&teacherId=e2&startTime=2026-12-01&endTime=2026-12-31&type=L'],
+    ['its rings', () => service().getCloseCourseRingStatisticsDatas('cls-1', 'e2', '2026-12-01', '2026-12-31'), 'GET', '/schools/statistics/deductDetail', 'classId=cls-1&teacherId=e2&startTime=2026-12-01&endTime=2026-12-31'],
+    ['a teacher\'s consumption', () => service().getCloseCourseStatisticsFromTeacher('e2', '2026-12-01', '2026-12-31'), 'GET', '/schools/statistics/teacherAllDeduct', 'teacherId=e2&startTime=2026-12-01&endTime=2026-12-31'],
     ['a class\'s absences', () => service().getClassAbsenceStatisticsDatas('cls-1', '2026-12-01', '2026-12-31'), 'GET', '/schools/statistics/classAbsence', 'classId=cls-1&startTime=2026-12-01&endTime=2026-12-31'],
     ['a student\'s absences in one class', () => service().getClassAbsenceStatisticsDetailDatas('cls-1', 'stu-2'), 'GET', '/schools/statistics/absenceDetail', 'classId=cls-1&studentId=stu-2'],
     ['a student\'s absences in all classes', () => service().getClassAbsenceStatisticsDetailDatas(null, 'stu-2'), 'GET', '/schools/statistics/absenceDetail', 'classId&studentId=stu-2'],
@@ -168,25 +168,19 @@ describe('the sandbox keeps what the class requests change', () => {
       .data!;
     expect([info.deductHour, info.classTimes]).toEqual(['5', '2']);
     expect(info.details?.map((d) => [d.type, d.employee?.id, d.deductHour])).toEqual([
-      ['L', 'emp-2', '4'],
-      ['S', 'emp-2', '1'],
+      ['L', 'e2', '4'],
+      ['S', 'e2', '1'],
     ]);
     const row = (
-      await service().getCloseCourseStatisticsDetailFromClass(
-        'cls-1',
-        'emp-2',
-        '2026-12-05',
-        '2026-12-05',
-        'L',
-      )
+      await service().getCloseCourseStatisticsDetailFromClass('cls-1', 'e2', '2026-12-05', '2026-12-05', 'L')
     ).data!;
     expect(row.studentStatistic).toEqual({ A: 1, PL: 0, SL: 1, L: 0 });
     expect(row.classLessonRecordList?.map((r) => r.classLessonRecordId)).toEqual(['clr-1']);
     const rings = (
-      await service().getCloseCourseRingStatisticsDatas('cls-1', 'emp-2', '2026-12-01', '2026-12-31')
+      await service().getCloseCourseRingStatisticsDatas('cls-1', 'e2', '2026-12-01', '2026-12-31')
     ).data!;
     expect([rings.deductHourL, rings.deductHourS, rings.classTimesL]).toEqual([4, 1, 2]);
-    const teacher = (await service().getCloseCourseStatisticsFromTeacher('emp-2', '2026-12-01', '2026-12-31'))
+    const teacher = (await service().getCloseCourseStatisticsFromTeacher('e2', '2026-12-01', '2026-12-31'))
       .data!;
     expect(teacher.details?.map((d) => [d.type, d.classInfo?.id ?? d.studentInfo?.id])).toEqual([
       ['L', 'cls-1'],

@@ -27,7 +27,7 @@ describe('the wire form of every statistics request', () => {
     ['students of one day', () => service().getDirectorForStudentList('2026-12-05', '2026-12-05'), 'GET', '/schools/statistics/studentStatistic', 'startTime=2026-12-05&endTime=2026-12-05'],
     ['lesson consumption', () => service().getBoardOprateForTeacherClouseCourseData('2026-12-01', '2026-12-07'), 'GET', '/schools/statistics/deductBoard', 'startTime=2026-12-01&endTime=2026-12-07'],
     ['receipts', () => service().getBoardOprateForTeacherIncomeData('2026-01-01', '2026-12-31'), 'GET', '/schools/statistics/proceedBoard', 'startTime=2026-01-01&endTime=2026-12-31'],
-    ['one teacher', () => service().getTeacherIncomeDetailData('emp-1', '2026-01-01', '2026-12-31'), 'GET', '/schools/statistics/studentPackageBoard', 'teacherId=emp-1&startTime=2026-01-01&endTime=2026-12-31'],
+    ['one teacher', () => service().getTeacherIncomeDetailData('e1', '2026-01-01', '2026-12-31'), 'GET', '/schools/statistics/studentPackageBoard', 'teacherId=e1&startTime=2026-01-01&endTime=2026-12-31'],
     ['no teacher', () => service().getTeacherIncomeDetailData(null, '2026-01-01', '2026-12-31'), 'GET', '/schools/statistics/studentPackageBoard', 'teacherId&startTime=2026-01-01&endTime=2026-12-31'],
     ['the teacher board', () => service().getTeacherStatisticsList('2026-12-21', '2026-12-21'), 'GET', '/schools/statistics/studentStatisticOfTeacher', 'startTime=2026-12-21&endTime=2026-12-21'],
   ];

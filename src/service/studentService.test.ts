@@ -31,7 +31,7 @@ describe('the wire form of every student request', () => {
     ['first sync of the roster', () => service().getStudyingStudentList(null), 'GET', '/schools/student/query', 'version'],
     ['later sync', () => service().getStudyingStudentList(7), 'GET', '/schools/student/query', 'version=7'],
     ['a page with no filters', () => service().getStudentList(1, 20), 'GET', '/schools/student/pageQuery', 'name&state&teacherId&pageSize=20&pageNum=1&superiorCode&courseId&startDate&endDate'],
-    ['a page with every filter', () => service().getStudentList(2, 10, '张', 'P', 'emp-1', 'c1', 'course-美术', '2026-01-01', '2026-12-31'), 'GET', '/schools/student/pageQuery', 'name=%E5%BC%A0&state=P&teacherId=emp-1&pageSize=10&pageNum=2&superiorCode=c1&courseId=course-%E7%BE%8E%E6%9C%AF&startDate=2026-01-01&endDate=2026-12-31'],
+    ['a page with every filter', () => service().getStudentList(2, 10, '张', 'P', 'e1', 'c1', 'course-美术', '2026-01-01', '2026-12-31'), 'GET', '/schools/student/pageQuery', 'name=%E5%BC%A0&state=P&teacherId=e1&pageSize=10&pageNum=2&superiorCode=c1&courseId=course-%E7%BE%8E%E6%9C%AF&startDate=2026-01-01&endDate=2026-12-31'],
     ['a category', () => service().getStudentTopTypeDatas(4), 'GET', '/schools/student/queryStudentByType', 'type=4&search'],
     ['a category searched', () => service().getStudentTopTypeDatas(4, '覃'), 'GET', '/schools/student/queryStudentByType', 'type=4&search=%E8%A6%83'],
     ['the roster counters', () => service().getStudentTopCount(), 'GET', '/schools/statistics/studentHome', ''],
@@ -40,14 +40,14 @@ describe('the wire form of every student request', () => {
     ['bulk removal', () => service().removeStudentList(removalIds(['stu-7', 'stu-8'])), 'GET', '/schools/student/del', 'ids=stu-7%2Cstu-8%2C'],
     ['restoring', () => service().resumeStudentList(restoreIds(['stu-12'])), 'GET', '/schools/student/regain', 'ids=stu-12'],
     ['one student', () => service().getStudentDetail('stu-1'), 'GET', '/schools/student/get', 'studentId=stu-1'],
-    ['a new student', () => service().addStudent('小明', null, 'M', '2018-01-01', '', 'emp-1', [mum]), 'POST', '/schools/student/create', '',
-      { name: '小明', avatarUrl: null, gender: 'M', birthday: '2018-01-01', note: '', enrolledByEmployeeId: 'emp-1', contactList: [contactMap] }],
+    ['a new student', () => service().addStudent('小明', null, 'M', '2018-01-01', '', 'e1', [mum]), 'POST', '/schools/student/create', '',
+      { name: '小明', avatarUrl: null, gender: 'M', birthday: '2018-01-01', note: '', enrolledByEmployeeId: 'e1', contactList: [contactMap] }],
     ['a new student without contacts', () => service().addStudent('小红', null, null, null, null, null), 'POST', '/schools/student/create', '',
       { name: '小红', avatarUrl: null, gender: null, birthday: null, note: null, enrolledByEmployeeId: null, contactList: [] }],
-    ['every field edited', () => service().editStudent('emp-2', 'stu-1', '张子涵', 'https://a/b.png', 'F', '2016-03-12', '备注', [mum]), 'POST', '/schools/student/update', '',
-      { id: 'stu-1', name: '张子涵', avatarUrl: 'https://a/b.png', gender: 'F', birthday: '2016-03-12', enrolledByEmployeeId: 'emp-2', note: '备注', contactList: [contactMap] }],
-    ['only who brought the student in', () => service().editStudent('emp-2', 'stu-1'), 'POST', '/schools/student/update', '',
-      { id: 'stu-1', name: null, avatarUrl: null, gender: null, birthday: null, enrolledByEmployeeId: 'emp-2', note: null, contactList: null }],
+    ['every field edited', () => service().editStudent('e2', 'stu-1', '张子涵', 'https://a/b.png', 'F', '2016-03-12', '备注', [mum]), 'POST', '/schools/student/update', '',
+      { id: 'stu-1', name: '张子涵', avatarUrl: 'https://a/b.png', gender: 'F', birthday: '2016-03-12', enrolledByEmployeeId: 'e2', note: '备注', contactList: [contactMap] }],
+    ['only who brought the student in', () => service().editStudent('e2', 'stu-1'), 'POST', '/schools/student/update', '',
+      { id: 'stu-1', name: null, avatarUrl: null, gender: null, birthday: null, enrolledByEmployeeId: 'e2', note: null, contactList: null }],
     ['a contact on the add screen', () => service().verifyContact('13800000001'), 'GET', '/schools/student/getStudentByContact', 'mobilePhone=13800000001&studentId'],
     ['a contact on the edit screen', () => service().verifyContact('13800000001', 'stu-1'), 'GET', '/schools/student/getStudentByContact', 'mobilePhone=13800000001&studentId=stu-1'],
     ['a student\'s classes', () => service().getStudentAllClassDatas('stu-1'), 'GET', '/schools/statistics/studentAllClass', 'studentId=stu-1'],
@@ -144,9 +144,9 @@ describe('the sandbox keeps what the student requests change', () => {
 
   it('keeps every other field when only who brought the student in is set', async () => {
     const before = (await service().getStudentDetail('stu-2')).data!;
-    const after = (await service().editStudent('emp-3', 'stu-2')).data!;
+    const after = (await service().editStudent('e9', 'stu-2')).data!;
     expect(after).toBeInstanceOf(StudentData);
-    expect(after.enrolledByEmployeeId).toBe('emp-3');
+    expect(after.enrolledByEmployeeId).toBe('e9');
     expect([after.name, after.birthday, after.contactList]).toEqual([
       before.name,
       before.birthday,

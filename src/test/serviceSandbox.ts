@@ -6,9 +6,9 @@ import { global } from '../common/global';
 import { RecordFormatError } from '../entity/reader';
 import { ApiError, clientSettings, setApiHost } from '../service/base';
 
-/** The school and user the tests' token is issued for. */
-export const TEST_SCHOOL = 'school-test';
-export const TEST_USER = 'emp-1';
+/** The school and user the tests' token is issued for: the demo school and its director. */
+export const TEST_SCHOOL = 's1';
+export const TEST_USER = 'u1';
 
 /**
  * Starts an in-process sandbox for a service test file, signs a token in to a school before each

@@ -32,6 +32,7 @@ function recording(failingStep?: string) {
   setLocationPlatform({
     setAgreePrivacy: step('location privacy'),
     setAuthResultCallback: step('location callback'),
+    locateOnce: async () => ({ ok: false, reason: 'unavailable' }),
   });
   setOneTapPlatform({
     ...unavailableOneTap,

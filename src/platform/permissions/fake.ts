@@ -6,10 +6,13 @@ export class FakePermissions implements Permissions {
     camera: 'prompt',
     photos: 'prompt',
     storage: 'prompt',
+    location: 'prompt',
   };
   /** What the user answers when asked. */
   answer: PermissionState = 'granted';
   readonly requests: PermissionKind[] = [];
+  /** How often the app's settings page was opened. */
+  settingsOpened = 0;
   failWith?: Error;
 
   async check(kind: PermissionKind) {
@@ -22,5 +25,10 @@ export class FakePermissions implements Permissions {
     if (this.failWith) throw this.failWith;
     if (this.states[kind] === 'prompt') this.states[kind] = this.answer;
     return this.states[kind];
+  }
+
+  async openAppSettings() {
+    this.settingsOpened += 1;
+    return true;
   }
 }

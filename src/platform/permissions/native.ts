@@ -1,21 +1,45 @@
-import { Camera, type PermissionStatus } from '@capacitor/camera';
+import { Camera, type PermissionStatus as CameraStatus } from '@capacitor/camera';
+import { Geolocation } from '@capacitor/geolocation';
+import type { PermissionState as PluginState } from '@capacitor/core';
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
+import { logger } from '../../common/logger';
 import type { PermissionKind, PermissionState, Permissions } from './index';
 
 // The camera plug-in holds the camera and media permissions. Its "photos" alias is the photos
 // permission from Android 13 on and the storage permission below it, so both kinds ask for it; the
 // caller picks the kind by the API level, as the system names them.
-const alias = (kind: PermissionKind): keyof PermissionStatus => (kind === 'camera' ? 'camera' : 'photos');
+const alias = (kind: PermissionKind): keyof CameraStatus => (kind === 'camera' ? 'camera' : 'photos');
 
-const state = (status: PermissionStatus, kind: PermissionKind): PermissionState => {
-  const value = status[alias(kind)];
-  return value === 'granted' || value === 'limited' ? 'granted' : value === 'denied' ? 'denied' : 'prompt';
-};
+// "prompt-with-rationale" is a refusal after which the system still asks; "denied" is for good.
+const stateOf = (value: PluginState | 'limited'): PermissionState =>
+  value === 'granted' || value === 'limited' ? 'granted' : value === 'denied' ? 'denied' : 'prompt';
+
+async function locationState(ask: boolean): Promise<PermissionState> {
+  const status = ask
+    ? await Geolocation.requestPermissions({ permissions: ['location'] })
+    : await Geolocation.checkPermissions();
+  return stateOf(status.location);
+}
 
 export const nativePermissions: Permissions = {
   async check(kind) {
-    return state(await Camera.checkPermissions(), kind);
+    if (kind === 'location') return locationState(false);
+    return stateOf((await Camera.checkPermissions())[alias(kind)]);
   },
   async request(kind) {
-    return state(await Camera.requestPermissions({ permissions: [alias(kind)] }), kind);
+    if (kind === 'location') return locationState(true);
+    return stateOf((await Camera.requestPermissions({ permissions: [alias(kind)] }))[alias(kind)]);
+  },
+  async openAppSettings() {
+    try {
+      const { status } = await NativeSettings.open({
+        optionAndroid: AndroidSettings.ApplicationDetails,
+        optionIOS: IOSSettings.App,
+      });
+      return status;
+    } catch (error) {
+      logger.error('the app settings page did not open', error);
+      return false;
+    }
   },
 };

@@ -1,22 +1,47 @@
 import type { PermissionKind, PermissionState, Permissions } from './index';
 
-/**
- * A browser asks for nothing before a file is chosen: the file chooser is the user's own consent.
- * The camera is read from the Permissions API where the browser has it.
- */
-async function cameraState(): Promise<PermissionState> {
+/** A name of the browser's Permissions API, where it knows the kind. */
+const queryName: Partial<Record<PermissionKind, string>> = { camera: 'camera', location: 'geolocation' };
+
+async function queried(kind: PermissionKind): Promise<PermissionState | undefined> {
+  const name = queryName[kind];
+  if (!name) return undefined;
   try {
-    const status = await navigator.permissions?.query({ name: 'camera' as PermissionName });
-    return status?.state === 'denied' ? 'denied' : 'granted';
+    return (await navigator.permissions?.query({ name: name as PermissionName }))?.state;
   } catch {
-    return 'granted';
+    return undefined;
   }
 }
 
-const stateOf = (kind: PermissionKind): Promise<PermissionState> =>
-  kind === 'camera' ? cameraState() : Promise.resolve('granted');
+/**
+ * A browser asks for nothing before a file is chosen: the file chooser is the user's own consent, so
+ * those kinds are always given. The camera is read from the Permissions API where the browser has it.
+ */
+async function check(kind: PermissionKind): Promise<PermissionState> {
+  const state = await queried(kind);
+  if (kind === 'location') return state ?? 'prompt';
+  return state === 'denied' ? 'denied' : 'granted';
+}
+
+/** The browser asks for the location on the first request for a position. */
+function askForLocation(): Promise<PermissionState> {
+  const geolocation = navigator.geolocation;
+  if (!geolocation) return Promise.resolve('denied');
+  return new Promise((resolve) =>
+    geolocation.getCurrentPosition(
+      () => resolve('granted'),
+      (error) => resolve(error.code === error.PERMISSION_DENIED ? 'denied' : 'granted'),
+      { maximumAge: Infinity, timeout: 30_000 },
+    ),
+  );
+}
 
 export const webPermissions: Permissions = {
-  check: stateOf,
-  request: stateOf,
+  check,
+  async request(kind) {
+    const state = await check(kind);
+    return kind === 'location' && state === 'prompt' ? askForLocation() : state;
+  },
+  // A page cannot open the browser's own settings.
+  openAppSettings: async () => false,
 };

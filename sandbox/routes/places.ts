@@ -1,0 +1,143 @@
+import type { FastifyRequest } from 'fastify';
+import type { RouteArea } from '../context.ts';
+import { queryText } from '../access.ts';
+import { ok } from '../envelope.ts';
+
+/**
+ * Stands in for the map vendor's reverse geocoding and place search, in BD-09 points, around the
+ * centre of 成都市. Like the vendor's replies, the lists come unsorted and hold a few places without
+ * an address or a point.
+ */
+interface MapPlace {
+  name: string;
+  lat?: number;
+  lng?: number;
+  address: string;
+  province: string;
+  city: string;
+  area: string;
+}
+
+const SC = '四川省';
+const CD = '成都市';
+
+const place = (
+  name: string,
+  lat: number | undefined,
+  lng: number | undefined,
+  area: string,
+  address: string,
+  city = CD,
+  province = SC,
+): MapPlace => ({
+  name,
+  lat,
+  lng,
+  address,
+  province,
+  city,
+  area,
+});
+
+export const MAP_PLACES: MapPlace[] = [
+  place('天府广场', 30.573647, 104.070917, '青羊区', '四川省成都市青羊区人民南路一段86号'),
+  place('四川科技馆', 30.576012, 104.071455, '青羊区', '四川省成都市青羊区人民中路一段16号'),
+  place('成都博物馆', 30.572401, 104.068122, '青羊区', '四川省成都市青羊区小河街1号'),
+  place('锦城艺术宫', 30.571508, 104.073904, '锦江区', '四川省成都市锦江区人民南路一段88号'),
+  place('顺城大街培训中心', 30.575322, 104.074611, '锦江区', '四川省成都市锦江区顺城大街206号'),
+  place('人民公园', 30.570223, 104.062987, '青羊区', '四川省成都市青羊区少城路12号'),
+  place('春熙路步行街', 30.574901, 104.082015, '锦江区', '四川省成都市锦江区春熙路'),
+  place('盐市口商圈', 30.570936, 104.077802, '锦江区', '四川省成都市锦江区东御街18号'),
+  place('骡马市地铁站', 30.580011, 104.068913, '青羊区', '四川省成都市青羊区人民中路二段'),
+  place('文殊院', 30.583512, 104.073205, '青羊区', '四川省成都市青羊区文殊院街66号'),
+  place('宽窄巷子', 30.576815, 104.059832, '青羊区', '四川省成都市青羊区长顺上街127号'),
+  place('红星路书画培训学校', 30.578103, 104.083406, '锦江区', '四川省成都市锦江区红星路三段35号'),
+  place('东门大桥', 30.568712, 104.087233, '锦江区', '四川省成都市锦江区东大街下东大街段'),
+  place('华西坝', 30.561203, 104.070311, '武侯区', '四川省成都市武侯区人民南路三段17号'),
+  place('锦里古街', 30.547112, 104.052901, '武侯区', '四川省成都市武侯区武侯祠大街231号'),
+  place('天府软件园', 30.540315, 104.076012, '武侯区', '四川省成都市武侯区天府大道中段1268号'),
+  place('青少年宫艺术培训', 30.566421, 104.064733, '青羊区', '四川省成都市青羊区西御街6号'),
+  place('蓝天少儿英语', 30.574256, 104.066481, '青羊区', '四川省成都市青羊区东城根上街75号'),
+  place('天府广场停车场', 30.573102, 104.070205, '青羊区', ''),
+  place('广场东侧出入口', undefined, undefined, '锦江区', '四川省成都市锦江区人民南路一段'),
+  place('无名点位', 0, 104.071, '青羊区', '四川省成都市青羊区'),
+  place('解放碑', 29.557212, 106.583718, '渝中区', '重庆市渝中区民族路177号', '重庆市', '重庆市'),
+  place('重庆少儿美术培训', 29.561802, 106.576433, '渝中区', '重庆市渝中区中山三路128号', '重庆市', '重庆市'),
+  place('天安门广场', 39.909187, 116.403961, '东城区', '北京市东城区东长安街', '北京市', '北京市'),
+];
+
+/** How far from the point reverse geocoding still finds places. */
+const NEARBY_METRES = 2000;
+/** How far the nearest place may be for its region to be the point's. */
+const REGION_METRES = 30000;
+
+/** Great-circle distance in metres, which is close enough at a city's scale. */
+export function metresBetween(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLng = (lng2 - lng1) * rad;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
+  return Math.round(2 * 6371000 * Math.asin(Math.sqrt(h)));
+}
+
+const wire = (p: MapPlace, distance?: number) => ({
+  name: p.name,
+  location: p.lat === undefined || p.lng === undefined ? null : { lat: p.lat, lng: p.lng },
+  address: p.address,
+  province: p.province,
+  city: p.city,
+  area: p.area,
+  ...(distance === undefined ? {} : { distance }),
+});
+
+const whole = (req: FastifyRequest, key: string, fallback: number, max = Infinity) => {
+  const value = Number(queryText(req, key));
+  return Number.isSafeInteger(value) && value >= 0 ? Math.min(value, max) : fallback;
+};
+
+const pageOf = <T>(list: T[], size: number, index: number) => list.slice(index * size, (index + 1) * size);
+
+export const placeRoutes: RouteArea = (app) => {
+  app.get('/mapPlaces/reverse', async (req) => {
+    const lat = Number(queryText(req, 'lat'));
+    const lng = Number(queryText(req, 'lng'));
+    if (!Number.isFinite(lat) || !Number.isFinite(lng)) return ok({ pois: [] });
+    const measured = MAP_PLACES.map((p) => ({
+      p,
+      distance:
+        p.lat === undefined || p.lng === undefined ? undefined : metresBetween(lat, lng, p.lat, p.lng),
+    }));
+    const located = measured.filter((m) => m.distance !== undefined && m.p.lat !== 0);
+    const nearest = located.reduce<(typeof located)[number] | undefined>(
+      (best, m) => (best && best.distance! <= m.distance! ? best : m),
+      undefined,
+    );
+    if (!nearest || nearest.distance! > REGION_METRES) return ok({ pois: [] });
+    const region = nearest.p;
+    const around = measured.filter(
+      (m) => (m.distance === undefined || m.distance <= NEARBY_METRES) && m.p.city === region.city,
+    );
+    return ok({
+      address: region.address || `${region.province}${region.city}${region.area}`,
+      addressComponent: { province: region.province, city: region.city, district: region.area },
+      pois: pageOf(around, whole(req, 'pageSize', 10, 50), whole(req, 'pageNum', 0)).map((m) =>
+        wire(m.p, m.distance),
+      ),
+    });
+  });
+
+  app.get('/mapPlaces/search', async (req) => {
+    const keyword = (queryText(req, 'keyword') ?? '').trim();
+    const city = queryText(req, 'city') ?? '';
+    if (!keyword) return ok({ pois: [] });
+    const matches = MAP_PLACES.filter((p) => p.name.includes(keyword) || p.address.includes(keyword));
+    const inCity = matches.filter((p) => p.city === city);
+    const found =
+      queryText(req, 'cityLimit') === 'true'
+        ? inCity
+        : [...inCity, ...matches.filter((p) => p.city !== city)];
+    return ok({
+      pois: pageOf(found, whole(req, 'pageSize', 10, 50), whole(req, 'pageIndex', 0)).map((p) => wire(p)),
+    });
+  });
+};

@@ -1,0 +1,94 @@
+/**
+ * Reverse geocoding and place search.
+ *
+ * Usage: `geocoding().reverseGeocode(point, options)` answers the region of a point and the places
+ * around it; `geocoding().searchInCity(options)` finds places by keyword. Neither rejects: a failure,
+ * a late answer or a malformed reply comes back as `ok: false` with no places. Tests put a
+ * `FakeGeocoding` in place with `setGeocoding`.
+ *
+ * Every point here is BD-09 latitude and longitude, the map vendor's own system. On a device the
+ * vendor's search SDK goes behind this interface and answers in BD-09 as it is; the browser build asks
+ * the sandbox, which keeps its places in BD-09 too.
+ */
+import { sandboxGeocoding } from './web';
+
+/** A point in BD-09. */
+export interface GeoPoint {
+  latitude: number;
+  longitude: number;
+}
+
+/** A place as the search services deliver it; any part may be missing. */
+export interface Place {
+  name?: string;
+  point?: GeoPoint;
+  address?: string;
+  province?: string;
+  city?: string;
+  /** The district. */
+  area?: string;
+  /** Metres from the point that was looked up (reverse geocoding only). */
+  distance?: number;
+}
+
+/** The administrative divisions of a point. */
+export interface AddressComponent {
+  province?: string;
+  city?: string;
+  district?: string;
+}
+
+export interface ReverseGeocodeOptions {
+  /** Answer with the latest administrative divisions. */
+  latestAdmin: boolean;
+  pageSize: number;
+  /** First page: 0. */
+  pageNum: number;
+}
+
+export interface ReverseGeocodeResult {
+  ok: boolean;
+  /** The point's own address as text. */
+  address?: string;
+  addressComponent?: AddressComponent;
+  places: Place[];
+}
+
+export interface PlaceSearchOptions {
+  keyword: string;
+  city: string;
+  /** First page: 0. */
+  pageIndex: number;
+  pageSize: number;
+  /** "detail" asks for each place's full address and region. */
+  scope: 'basic' | 'detail';
+  /** Whether places outside `city` are left out. */
+  cityLimit: boolean;
+}
+
+export interface PlaceSearchResult {
+  ok: boolean;
+  places: Place[];
+}
+
+export interface Geocoding {
+  reverseGeocode(
+    point: GeoPoint,
+    options: ReverseGeocodeOptions,
+    signal?: AbortSignal,
+  ): Promise<ReverseGeocodeResult>;
+  searchInCity(options: PlaceSearchOptions, signal?: AbortSignal): Promise<PlaceSearchResult>;
+}
+
+let current: Geocoding | undefined;
+
+export function geocoding(): Geocoding {
+  // No search plug-in is part of this build: the device asks the sandbox as the browser does.
+  current ??= sandboxGeocoding();
+  return current;
+}
+
+/** Puts another implementation in place (tests and developer pages); none restores the default. */
+export function setGeocoding(next: Geocoding | undefined): void {
+  current = next;
+}

@@ -1,0 +1,99 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakePermissions } from './fake';
+import { isPermanentlyDenied, setPermissions } from './index';
+import { nativePermissions } from './native';
+import { webPermissions } from './web';
+
+const plugins = vi.hoisted(() => ({
+  geolocation: { checkPermissions: vi.fn(), requestPermissions: vi.fn() },
+  settings: { open: vi.fn() },
+}));
+vi.mock('@capacitor/geolocation', () => ({ Geolocation: plugins.geolocation }));
+vi.mock('capacitor-native-settings', () => ({
+  NativeSettings: plugins.settings,
+  AndroidSettings: { ApplicationDetails: 'application_details' },
+  IOSSettings: { App: 'app' },
+}));
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  setPermissions(undefined);
+});
+
+describe('the location permission on the phone', () => {
+  it.each([
+    ['prompt', 'prompt'],
+    ['prompt-with-rationale', 'prompt'],
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+  ])('the plug-in\'s "%s" stands as %s', async (plugin, state) => {
+    plugins.geolocation.checkPermissions.mockResolvedValue({ location: plugin, coarseLocation: plugin });
+    plugins.geolocation.requestPermissions.mockResolvedValue({ location: plugin, coarseLocation: plugin });
+    await expect(nativePermissions.check('location')).resolves.toBe(state);
+    await expect(nativePermissions.request('location')).resolves.toBe(state);
+  });
+
+  it('opens the app details page, and answers false when it cannot', async () => {
+    plugins.settings.open
+      .mockResolvedValueOnce({ status: true })
+      .mockRejectedValueOnce(new Error('no activity'));
+    await expect(nativePermissions.openAppSettings()).resolves.toBe(true);
+    expect(plugins.settings.open).toHaveBeenCalledWith({
+      optionAndroid: 'application_details',
+      optionIOS: 'app',
+    });
+    await expect(nativePermissions.openAppSettings()).resolves.toBe(false);
+  });
+});
+
+describe('the location permission in a browser', () => {
+  let query: ReturnType<typeof vi.fn>;
+  let getCurrentPosition: ReturnType<typeof vi.fn>;
+  beforeEach(() => {
+    query = vi.fn();
+    getCurrentPosition = vi.fn();
+    vi.stubGlobal('navigator', { permissions: { query }, geolocation: { getCurrentPosition } });
+  });
+
+  it.each([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+  ])('stands as the browser says: %s', async (browser, state) => {
+    query.mockResolvedValue({ state: browser });
+    await expect(webPermissions.request('location')).resolves.toBe(state);
+    expect(getCurrentPosition).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['allows', (ok: () => void) => ok(), 'granted'],
+    ['refuses', (_: unknown, fail: (e: object) => void) => fail({ code: 1, PERMISSION_DENIED: 1 }), 'denied'],
+    [
+      'allows without a fix',
+      (_: unknown, fail: (e: object) => void) => fail({ code: 3, PERMISSION_DENIED: 1 }),
+      'granted',
+    ],
+  ])('asks through a position request when not yet asked: the user %s', async (_, answer, state) => {
+    query.mockResolvedValue({ state: 'prompt' });
+    getCurrentPosition.mockImplementation(answer);
+    await expect(webPermissions.request('location')).resolves.toBe(state);
+  });
+
+  it('asks when the Permissions API is missing or fails, and cannot open settings', async () => {
+    query.mockRejectedValue(new TypeError('unknown name'));
+    await expect(webPermissions.check('location')).resolves.toBe('prompt');
+    await expect(webPermissions.openAppSettings()).resolves.toBe(false);
+  });
+});
+
+describe('refused for good', () => {
+  it.each([
+    ['denied', true],
+    ['prompt', false],
+    ['granted', false],
+  ] as const)('%s is %s', async (state, denied) => {
+    const fake = new FakePermissions();
+    fake.states.location = state;
+    setPermissions(fake);
+    await expect(isPermanentlyDenied('location')).resolves.toBe(denied);
+  });
+});

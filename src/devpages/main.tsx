@@ -9,6 +9,7 @@ import { DrawingDevPage } from './DrawingDevPage';
 import { TabsDevPage } from './TabsDevPage';
 import { SheetsDevPage } from './SheetsDevPage';
 import { MediaDevPage } from './MediaDevPage';
+import { SignInDevPage } from './SignInDevPage';
 import { BarsDevPage } from './BarsDevPage';
 import './devpages.css';
 
@@ -22,6 +23,7 @@ const pages: Record<string, ComponentType> = {
   tabs: TabsDevPage,
   sheets: SheetsDevPage,
   media: MediaDevPage,
+  signin: SignInDevPage,
   bars: BarsDevPage,
 };
 

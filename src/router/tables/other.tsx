@@ -1,5 +1,6 @@
 import { ImageAndVideoData } from '../../entity/app';
 import { ShowLargeImagePage } from '../../page/imageAndVideo/ShowLargeImagePage';
+import { ScannerQrPage } from '../../page/other/ScannerQrPage';
 import { WebViewPage } from '../../page/other/WebViewPage';
 import { flag, listOf, mapOf, record, required, text, whole, withDefault } from '../args';
 import { routeTable } from '../routeTable';
@@ -21,4 +22,5 @@ export const readShowLargeImage = mapOf(
 export default routeTable<'eOther'>({
   'other/WebViewPage': (argument) => <WebViewPage {...readWebView(argument)} />,
   'imageAndVideo/showLargeImagePage': (argument) => <ShowLargeImagePage {...readShowLargeImage(argument)} />,
+  'other/scanPage': () => <ScannerQrPage />,
 });

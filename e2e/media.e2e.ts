@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, openPhone, screenshot, touchDrag } from './support';
+import { closeBrowser, openPhone, sandbox, screenshot, touchDrag } from './support';
 
 let context: BrowserContext;
 let page: Page;
@@ -28,7 +28,7 @@ const settled = () =>
   page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 
 async function open(text: string) {
-  await page.getByRole('button', { name: text }).tap();
+  await page.getByRole('button', { name: text, exact: true }).tap();
   await viewer().waitFor();
   await settled();
 }
@@ -168,5 +168,105 @@ describe('single images', () => {
     await open('数据错误');
     await viewer().getByText('数据错误').waitFor();
     await screenshot(page, 'media-viewer-data-error');
+  });
+});
+
+/** A picture made in the page, as the bytes of a PNG file. */
+async function pngFile(
+  name: string,
+  colour: string,
+): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
+  const base64 = await page.evaluate((fill) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 400;
+    canvas.height = 300;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = fill;
+    g.fillRect(0, 0, 400, 300);
+    return canvas.toDataURL('image/png').split(',')[1];
+  }, colour);
+  return { name, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') };
+}
+
+async function pickFromGallery(
+  files: { name: string; mimeType: string; buffer: Buffer }[],
+  { first = false } = {},
+) {
+  await page.getByRole('button', { name: '添加' }).tap();
+  const chooserOpened = page.waitForEvent('filechooser');
+  await page.getByRole('dialog').getByText('从相册选择').tap();
+  if (first) await page.getByRole('button', { name: '去开启' }).tap();
+  await (await chooserOpened).setFiles(files);
+}
+
+describe('the image chooser', () => {
+  const tiles = () => page.getByTestId('chooser').getByRole('button', { name: /^查看/ });
+
+  it('adds picked pictures once, opens them in the viewer and loses what the viewer deletes', async () => {
+    const red = await pngFile('red.png', '#E5534B');
+    const blue = await pngFile('blue.png', '#1F6FEB');
+    await pickFromGallery([red, blue], { first: true });
+    await expect.poll(() => tiles().count()).toBe(2);
+    await expect(tiles().evaluateAll((all) => all.map((t) => t.getAttribute('aria-label')))).resolves.toEqual(
+      ['查看red.png', '查看blue.png'],
+    );
+
+    // The same picture again, and a file that is no picture: nothing new.
+    await pickFromGallery([
+      red,
+      { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') },
+    ]);
+    await new Promise((r) => setTimeout(r, 300));
+    await expect(tiles().count()).resolves.toBe(2);
+    await settled();
+    await screenshot(page, 'media-chooser');
+
+    await tiles().nth(1).tap();
+    await viewer().waitFor();
+    await expect.poll(() => thumb(2).getAttribute('aria-current')).toBe('true');
+    await deleteOf(2).tap();
+    await page.touchscreen.tap(187, 300);
+    await viewer().waitFor({ state: 'detached' });
+    await expect.poll(() => tiles().count()).toBe(1);
+    await expect(tiles().getAttribute('aria-label')).resolves.toBe('查看red.png');
+  });
+});
+
+describe('the thumbnail wrap', () => {
+  it('deletes in place and shows what the viewer deleted once it closes', async () => {
+    const wrap = page.getByTestId('wrap');
+    await wrap.getByRole('button', { name: '删除' }).first().tap();
+    await expect.poll(() => wrap.getByRole('button', { name: /^查看/ }).count()).toBe(2);
+    await wrap.getByRole('button', { name: '查看图片3' }).tap();
+    await viewer().waitFor();
+    await deleteOf(2).tap();
+    await page.touchscreen.tap(187, 300);
+    await viewer().waitFor({ state: 'detached' });
+    await expect.poll(() => wrap.getByRole('button', { name: /^查看/ }).count()).toBe(1);
+    await expect(wrap.getByRole('button', { name: '查看图片2' }).count()).resolves.toBe(1);
+  });
+});
+
+describe('a network image', () => {
+  const avatar = (name: string) => `/media/avatar/${encodeURIComponent(name)}.svg`;
+  const loaded = () =>
+    shown().evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth);
+
+  it('is tried again after a failure and shows', async () => {
+    await sandbox.reset();
+    await sandbox.fault(avatar('王老师'), { httpStatus: 500, times: 2 });
+    await open('网络图片');
+    await expect.poll(loaded).toBeGreaterThan(0);
+    await expect(shown().getAttribute('src')).resolves.toContain('/v100/media/avatar/');
+    await screenshot(page, 'media-viewer-network');
+  });
+
+  it('shows the broken picture once the tries are used up', async () => {
+    await sandbox.reset();
+    // Another address, so that no picture the browser kept from before stands in.
+    await sandbox.fault(avatar('李芳'), { httpStatus: 500, times: 4 });
+    await open('另一张网络图片');
+    await expect.poll(() => shown().getAttribute('src')).not.toContain('/v100/media/avatar/');
+    await sandbox.reset();
   });
 });

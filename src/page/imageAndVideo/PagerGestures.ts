@@ -44,6 +44,10 @@ const slideReturnMs = 100;
 const edgeResistance = 3;
 /** Pixels per millisecond that decide a released drag by its direction. */
 const flingSpeed = 0.5;
+/** A panned image let go faster than this glides on, as far as it would go in `flingGlideMs`. */
+const minFlingSpeed = 0.1;
+const flingGlideMs = 300;
+const flingMs = 500;
 
 type Mode = 'idle' | 'pending' | 'drag' | 'slide' | 'pinch' | 'spent';
 
@@ -98,7 +102,7 @@ export class PagerGestures {
 
   /** Puts the track and the zoom where they belong, after a resize or a re-render. */
   layout() {
-    this.applyTrack(false);
+    this.applyTrack();
     this.applyZoom();
   }
 
@@ -248,6 +252,7 @@ export class PagerGestures {
       else if (shift >= width / 2 || (speed >= flingSpeed && shift > 0)) next -= 1;
     }
     next = clamp(next, 0, Math.max(0, this.host.pageCount() - 1));
+    const panned = shift === 0 && this.zoom.scale > 1;
     this.shift = 0;
     if (next !== this.index) {
       this.resetZoom();
@@ -256,7 +261,16 @@ export class PagerGestures {
       this.host.onPageChanged(next);
     } else {
       this.applyTrack(true);
+      if (panned && !cancelled) this.fling();
     }
+  }
+
+  /** A zoomed image let go while moving glides on and slows down, stopping at its edges. */
+  private fling() {
+    const { x, y } = this.velocity;
+    if (Math.hypot(x, y) < minFlingSpeed) return;
+    const glide = { ...this.zoom, x: this.zoom.x + x * flingGlideMs, y: this.zoom.y + y * flingGlideMs };
+    this.animateZoom(clampPan(glide, this.imageSize(), this.pageSize), flingMs);
   }
 
   private moveSlide(dy: number) {
@@ -357,11 +371,13 @@ export class PagerGestures {
     box.dataset.scale = String(Math.round(scale * 1000) / 1000);
   }
 
-  private applyTrack(animated: boolean) {
+  /** Without `animated`, a settling page is left to finish its movement. */
+  private applyTrack(animated?: boolean) {
     const width = this.pageSize.width;
-    this.track.style.transition = animated
-      ? `transform ${pageSettleMs}ms cubic-bezier(0.2, 0.8, 0.2, 1)`
-      : '';
+    if (animated !== undefined)
+      this.track.style.transition = animated
+        ? `transform ${pageSettleMs}ms cubic-bezier(0.2, 0.8, 0.2, 1)`
+        : '';
     this.track.style.transform = `translateX(${-this.index * width + this.shift}px)`;
   }
 

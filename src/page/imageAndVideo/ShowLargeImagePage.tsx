@@ -15,6 +15,7 @@ import type { ImageAndVideoData } from '../../entity/app';
 import { GlobalRouter } from '../../router';
 import { RouteContext } from '../../router/backHandler';
 import { HeroWidget } from '../../widget/imageViewer/HeroWidget';
+import { itemKey } from '../../widget/imageViewer/itemKey';
 import { NetworkImage } from '../../widget/imageViewer/NetworkImage';
 import { VideoUtil } from '../../widget/imageViewer/VideoUtil';
 import { tapWidget } from '../../widget/widgetUtil';
@@ -33,17 +34,6 @@ export interface ShowLargeImagePageProps {
 const stripScrollMs = 350;
 /** Pages this far from the shown one are built; the rest wait until the user comes near. */
 const builtAround = 1;
-
-const itemKeys = new WeakMap<ImageAndVideoData, number>();
-let nextItemKey = 1;
-function keyOf(item: ImageAndVideoData): number {
-  let key = itemKeys.get(item);
-  if (key === undefined) {
-    key = nextItemKey++;
-    itemKeys.set(item, key);
-  }
-  return key;
-}
 
 /** Object addresses of the items' bytes, made once per viewer and released when it closes. */
 function useBytesSources() {
@@ -297,7 +287,7 @@ export function ShowLargeImagePage({
           const current = index === currentIndex;
           return (
             <div
-              key={keyOf(item)}
+              key={itemKey(item)}
               className={styles.thumbItem}
               style={{ width: thumbSize, height: thumbSize, marginTop: w(15), marginRight: gap }}
             >
@@ -357,13 +347,15 @@ export function ShowLargeImagePage({
             <div className={styles.track} ref={trackRef}>
               {images.map((item, index) => (
                 <div
-                  key={keyOf(item)}
+                  key={itemKey(item)}
                   className={styles.page}
                   aria-hidden={index !== currentIndex || undefined}
                   data-current={index === currentIndex || undefined}
                 >
                   {Math.abs(index - currentIndex) <= builtAround && (
-                    <HeroWidget tag={item.heroTag ?? ''}>{imageWidget(item)}</HeroWidget>
+                    <HeroWidget tag={item.heroTag ?? ''} active={index === currentIndex}>
+                      {imageWidget(item)}
+                    </HeroWidget>
                   )}
                 </div>
               ))}

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { global } from './common/global';
 import { logger } from './common/logger';
 import { setScreenSize, type ScreenSize } from './common/screenUtil';
@@ -70,8 +70,11 @@ export function initJPush(service: PushPlatform = push): void {
   }
 }
 
-/** The root: the state holders, the scaler, the list defaults, the locale and the page stack. */
-export function MyApp() {
+/**
+ * The root: the state holders, the scaler, the list defaults, the locale and the page stack. The
+ * developer pages put a page of their own at the bottom of the stack in place of the start page.
+ */
+export function MyApp({ home = <StartPage /> }: { home?: ReactNode }) {
   const [, setFrame] = useState<ScreenSize>();
 
   useEffect(() => initJPush(), []);
@@ -88,7 +91,7 @@ export function MyApp() {
       <ConfigProvider locale={zhCN}>
         <RefreshConfiguration>
           <div className={styles.frame}>
-            <Navigator home={<StartPage />} />
+            <Navigator home={home} />
           </div>
         </RefreshConfiguration>
       </ConfigProvider>

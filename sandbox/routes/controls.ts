@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context.ts';
 import type { Fault } from '../controls.ts';
+import { registerReleaseControls } from './appUpdate.ts';
 
 /** Test controls: only registered when the sandbox is started for tests. */
 export function registerControls(app: FastifyInstance, ctx: SandboxContext) {
@@ -27,4 +28,5 @@ export function registerControls(app: FastifyInstance, ctx: SandboxContext) {
     ctx.controls.log = [];
     return { ok: true };
   });
+  registerReleaseControls(app, ctx);
 }

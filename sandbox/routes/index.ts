@@ -25,5 +25,7 @@ import { employeeRoutes } from './employee.ts';
 areas.push(employeeRoutes);
 import { signInExtraRoutes } from './signInExtras.ts';
 areas.push(signInExtraRoutes);
+import { appUpdateRoutes } from './appUpdate.ts';
+areas.push(appUpdateRoutes);
 import { placeRoutes } from './places.ts';
 areas.push(placeRoutes);

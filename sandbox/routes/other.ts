@@ -9,14 +9,6 @@ type Query = Record<string, string | undefined>;
 
 // ---- app-wide data ---------------------------------------------------------------------------------
 
-const RELEASE = {
-  versionCode: 1,
-  versionMin: 1,
-  versionName: '1.0.0',
-  note: '1. 课表与点名体验优化\n2. 修复已知问题',
-  packageSize: 28,
-};
-
 const HELP_TYPES = [
   { code: 1, name: '新手入门' },
   { code: 2, name: '学员与班级' },
@@ -273,10 +265,6 @@ export function registerUploadTarget(app: FastifyInstance, ctx: SandboxContext) 
 // ---- the school server's side ------------------------------------------------------------------------
 
 export const otherRoutes: RouteArea = (app, ctx) => {
-  app.get('/appVersion/getRelease', async (req) =>
-    ok({ ...RELEASE, appDownloadUrl: `${origin(req)}/downloads/lanzhou-${RELEASE.versionName}.apk` }),
-  );
-
   app.get('/appHelpDoc/queryType', async () => ok(HELP_TYPES));
 
   app.get('/appHelpDoc/query', async (req) => {

@@ -39,6 +39,9 @@ export const signInExtraRoutes: RouteArea = (app, ctx) => {
   app.get('/s/privacy.html', async (_req, reply) =>
     reply.type('text/html; charset=utf-8').send(page('隐私协议', '岚舟校管隐私协议（演示）。')),
   );
+  app.get('/s/mobile-auth.html', async (_req, reply) =>
+    reply.type('text/html; charset=utf-8').send(page('移动认证协议', '本机号码认证服务条款（演示）。')),
+  );
 
   // The carrier's token of the sandbox is "qk-" and the phone number it vouches for.
   app.post('/auth/login/school/QK', async (req) => {

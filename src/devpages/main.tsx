@@ -8,6 +8,7 @@ import { HelpersGallery } from './HelpersGallery';
 import { DrawingDevPage } from './DrawingDevPage';
 import { TabsDevPage } from './TabsDevPage';
 import { SheetsDevPage } from './SheetsDevPage';
+import { SignInDevPage } from './SignInDevPage';
 import { BarsDevPage } from './BarsDevPage';
 import './devpages.css';
 
@@ -20,6 +21,7 @@ const pages: Record<string, ComponentType> = {
   drawing: DrawingDevPage,
   tabs: TabsDevPage,
   sheets: SheetsDevPage,
+  signin: SignInDevPage,
   bars: BarsDevPage,
 };
 

@@ -21,6 +21,7 @@ import { SSEClient } from '../../sse/sseClient';
 import { CustomBottomButton } from '../../widget/CustomBottomButton';
 import { CustomMessageDialog } from '../../widget/CustomMessageDialog';
 import { showDialog } from '../../widget/showDialog';
+import { showUpgradeDialog } from '../../widget/upgrade/UpgradeDialog';
 import {
   checkUpgrade,
   gotoLoginPage,
@@ -38,7 +39,6 @@ import {
   ContactContentPage,
   DrawerWidget,
   TrendsHomeContent,
-  showUpgradeDialog,
 } from './consoleSlots';
 import styles from './ConsolePage.module.css';
 

@@ -1,4 +1,4 @@
-// What the console shows in its three tabs, its drawer and its update dialog until the screens of
+// What the console shows in its three tabs and its drawer until the screens of
 // those areas exist. Each later screen takes its slot's place in ConsolePage's imports.
 import { useEffect } from 'react';
 import { PageScaffold, usePageState, type PageRequest } from '../../common/pageState';
@@ -6,9 +6,6 @@ import { sp, w } from '../../common/screenUtil';
 import { palette } from '../../common/uiConstants';
 import { useUserProvider } from '../../provider/appProviders';
 import { ServiceManager } from '../../service/ServiceManager';
-import { CustomMessageDialog } from '../../widget/CustomMessageDialog';
-import { showDialog } from '../../widget/showDialog';
-import type { CompleteRelease } from './consoleDuties';
 import styles from './ConsolePage.module.css';
 
 /** A tab's head and the first request its screen will make, through the page's request wrapper. */
@@ -95,21 +92,5 @@ export function DrawerWidget({ onAppExist }: { onAppExist: () => void }) {
         退出登录
       </button>
     </nav>
-  );
-}
-
-/** Offers a newer release; a forced one cannot be put off. */
-export function showUpgradeDialog(release: CompleteRelease, forced: boolean): void {
-  void showDialog(
-    () => (
-      <CustomMessageDialog
-        title={`发现新版本 ${release.versionName}`}
-        message={release.note}
-        sureText="知道了"
-        showCancel={!forced}
-        cancelText="以后再说"
-      />
-    ),
-    { barrierDismissible: false },
   );
 }

@@ -21,3 +21,7 @@ export function showAgreementPage(title: string, url: string): void {
     }),
   );
 }
+
+/** The carrier's authentication terms behind "移动认证协议"; a setting, for now a page of our own host. */
+export const mobileAuthAgreementUrl =
+  import.meta.env.VITE_MOBILE_AUTH_AGREEMENT_URL ?? `${webHost}/s/mobile-auth.html`;

@@ -2,6 +2,7 @@ import { global } from '../../common/global';
 import { Pref, sharedPreferences } from '../../common/preferences';
 import type { UserProvider } from '../../provider/userProvider';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../router';
+import type { PageState } from '../../common/pageState';
 import type { ApiResponse } from '../../service/base';
 import { ServiceManager } from '../../service/ServiceManager';
 
@@ -41,4 +42,13 @@ export async function signInWith(
   global.token = token;
   sharedPreferences.set(Pref.spLoginToken, token);
   await enterWithToken(userProvider, mounted);
+}
+
+/** Signs in with the carrier's one-tap token, through the page's request wrapper with its toasts. */
+export function signInByOneTap(page: PageState, userProvider: UserProvider, loginToken: string) {
+  return page.visitNetwork(
+    () =>
+      signInWith(() => ServiceManager.loginService.loginFormOneLogin(loginToken), userProvider, page.mounted),
+    { showLoading: true, showErrorToast: true },
+  );
 }

@@ -1,13 +1,19 @@
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
+import { BindLocalPhonePage } from '../../page/login/BindLocalPhonePage';
+import { BindOtherPhonePage } from '../../page/login/BindOtherPhonePage';
+import { LoginLocalPhonePage } from '../../page/login/LoginLocalPhonePage';
 import { LoginOtherPhonePage } from '../../page/login/LoginOtherPhonePage';
+import { ScannerQrPage } from '../../page/other/ScannerQrPage';
 import { WebViewPage } from '../../page/other/WebViewPage';
+import { UnknownPage } from '../UnknownPage';
 import { ChooseSchooldPage } from '../../page/register/ChooseSchooldPage';
 import { PageArgumentError } from '../args';
 import { buildFromTable } from '../routeTable';
 import login from './login';
 import other from './other';
 import register from './register';
+import test from './test';
 
 const built = (page: unknown) => page as ReactElement<Record<string, unknown>>;
 
@@ -39,5 +45,24 @@ describe('the sign-in rows', () => {
   it('the chooser is built without an argument', () => {
     const page = buildFromTable(register, 'register/chooseSchooldPage', undefined);
     expect(isValidElement(page) && (page as ReactElement).type).toBe(ChooseSchooldPage);
+  });
+
+  it.each([
+    [login, 'login/loginLocalPhonePage', LoginLocalPhonePage],
+    [login, 'login/bindLocalPhonePage', BindLocalPhonePage],
+    [login, 'login/bindOtherPhonePage', BindOtherPhonePage],
+    [other, 'other/scanPage', ScannerQrPage],
+    [test, 'mine/scannerQrPage', ScannerQrPage],
+  ])('%#: "%s" is built without an argument', (table, name, page) => {
+    expect(built(buildFromTable(table, name, undefined)).type).toBe(page);
+  });
+
+  it('the scanner\'s "mine/" name belongs to the test table alone', () => {
+    expect(built(buildFromTable(other, 'mine/scannerQrPage', undefined)).type).toBe(UnknownPage);
+    expect(built(buildFromTable(login, 'mine/scannerQrPage', undefined)).type).toBe(UnknownPage);
+  });
+
+  it('the test table refuses an argument that is not a map', () => {
+    expect(() => buildFromTable(test, 'mine/scannerQrPage', 'camera')).toThrow(PageArgumentError);
   });
 });

@@ -1,0 +1,136 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { closeBrowser, openPhone, sandbox, screenshot } from './support';
+
+afterAll(closeBrowser);
+beforeEach(() => sandbox.reset());
+
+let context: BrowserContext | undefined;
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+/** Waits until every transition has ended, so that a screenshot shows the settled screen. */
+const settled = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+
+/** The developer test home, then the button of `label`. */
+async function openFromTestHome(label: string): Promise<Page> {
+  const opened = await openPhone();
+  context = opened.context;
+  const { page } = opened;
+  await page.goto('/devpages.html#signin');
+  await page.getByRole('button', { name: label }).click();
+  return page;
+}
+
+const authorisationShown = (page: Page) => page.evaluate(() => window.oneTap.shown);
+const answerOneTap = (page: Page, code: number, message: string) =>
+  page.evaluate(([c, m]) => window.oneTap.answer({ code: c, message: m }), [code, message] as const);
+const localLogin = (page: Page) => page.getByRole('main', { name: '本机号码登录' });
+
+describe('the local-number login page', () => {
+  it('signs in with the carrier token and opens the console', async () => {
+    const page = await openFromTestHome('Login Page');
+    await localLogin(page).waitFor();
+    await settled(page);
+    await screenshot(page, 'local-number-login');
+
+    // The tick box is not needed: the carrier's page carries the agreement.
+    await page.getByRole('button', { name: '本机号码一键登录' }).click();
+    expect(await authorisationShown(page)).toBe(true);
+    const { caption, widgetIds } = await page.evaluate(() => ({
+      caption: window.oneTap.authorization?.config.logBtnText,
+      widgetIds: window.oneTap.authorization?.widgets.map((item) => item.widgetId),
+    }));
+    expect([caption, widgetIds]).toEqual(['一键登录授权', ['44']]);
+
+    await answerOneTap(page, 12000, 'qk-13800000001');
+    await page.getByRole('tab', { name: '动态' }).waitFor();
+    const log = await sandbox.log();
+    expect(log.find((r) => r.path === '/auth/login/school/QK')).toMatchObject({
+      method: 'POST',
+      body: { loginToken: 'qk-13800000001' },
+    });
+    expect(log.map((r) => r.path)).toContain('/schools/user/get');
+  });
+
+  it('a token the server refuses is told and the page stays', async () => {
+    const page = await openFromTestHome('Login Page');
+    await page.getByRole('button', { name: '本机号码一键登录' }).click();
+    await answerOneTap(page, 12000, 'not-a-carrier-token');
+    await page.getByText('本机号码校验失败').waitFor();
+    await expect(localLogin(page).isVisible()).resolves.toBe(true);
+  });
+
+  it('a carrier answer other than 12000 shows nothing and sends nothing', async () => {
+    const page = await openFromTestHome('Login Page');
+    await page.getByRole('button', { name: '本机号码一键登录' }).click();
+    await answerOneTap(page, 6002, '');
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('status').count()).resolves.toBe(0);
+    expect((await sandbox.log()).map((r) => r.path)).not.toContain('/auth/login/school/QK');
+  });
+
+  it('"其他登录方式" on the carrier page closes it', async () => {
+    const page = await openFromTestHome('Login Page');
+    await page.getByRole('button', { name: '本机号码一键登录' }).click();
+    await page.evaluate(() => window.oneTap.tap('44'));
+    expect(await authorisationShown(page)).toBe(false);
+  });
+
+  it('"其他手机号码登录" opens the SMS login over it; back returns', async () => {
+    const page = await openFromTestHome('Login Page');
+    await page.getByRole('button', { name: '其他手机号码登录' }).click();
+    await page.getByRole('form', { name: '手机号码登录' }).waitFor();
+    await page.goBack();
+    await page.getByRole('form', { name: '手机号码登录' }).waitFor({ state: 'detached' });
+    await expect(localLogin(page).isVisible()).resolves.toBe(true);
+  });
+});
+
+describe('the phone binding pages', () => {
+  it('the one-step binding asks for the agreement first, then loads for two seconds', async () => {
+    const page = await openFromTestHome('Bind Page');
+    await page.getByText('绑定手机号码').first().waitFor();
+    await settled(page);
+    await screenshot(page, 'bind-local-phone');
+
+    await page.getByRole('button', { name: '一键绑定本机号码' }).click();
+    await page.getByRole('dialog', { name: '服务协议及隐私保护' }).waitFor();
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    // Agreeing does not bind yet.
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('loading-overlay').count()).resolves.toBe(0);
+
+    await page.getByRole('button', { name: '一键绑定本机号码' }).click();
+    await page.getByTestId('loading-overlay').waitFor();
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 4000 });
+    expect(await sandbox.log()).toEqual([]);
+  });
+
+  it('the form for another number checks what was typed and asks no server', async () => {
+    const page = await openFromTestHome('Bind Page');
+    await page.getByRole('button', { name: '绑定其他手机号码' }).click();
+    const form = page.getByRole('form', { name: '绑定其他手机号码' });
+    await form.waitFor();
+
+    await form.getByPlaceholder('手机号码').fill('13800000001');
+    await form.getByRole('button', { name: '获取验证码' }).click();
+    await form.getByRole('button', { name: /秒后重新获取/ }).waitFor();
+    await form.getByPlaceholder('验证码').fill('123456');
+    await settled(page);
+    await screenshot(page, 'bind-other-phone');
+
+    await form.getByRole('button', { name: '确定' }).click();
+    await page.getByRole('dialog', { name: '服务协议及隐私保护' }).waitFor();
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await form.getByRole('button', { name: '确定' }).click();
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('dialog').count()).resolves.toBe(0);
+    await expect(form.isVisible()).resolves.toBe(true);
+    expect(await sandbox.log()).toEqual([]);
+  });
+});

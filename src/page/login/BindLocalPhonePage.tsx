@@ -1,0 +1,63 @@
+import { LoadingType, PageScaffold, usePageState } from '../../common/pageState';
+import { h, w } from '../../common/screenUtil';
+import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../router';
+import { AssetImage } from '../../widget/AssetImage';
+import logo from '../../assets/images/start_logo.svg';
+import { LocalNumberButtons } from './LocalNumberButtons';
+import { AgreementRow, privacyPolicyLink, useAgreement, userAgreementLink } from './loginAgreement';
+import styles from './LoginLocalPhonePage.module.css';
+
+/** How long the one-step binding shows the loading overlay; it asks no server. */
+export const LOCAL_BINDING_MS = 2000;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function onOtherPhoneLogin() {
+  void GlobalRouter.push(
+    'login/bindOtherPhonePage',
+    new RouteParam({ type: ERouteType.eLogin, transitionStyle: ETransitionStyle.eCupertino }),
+  );
+}
+
+/** Binds the phone's own number in one step, or leads to the form for another number. */
+export function BindLocalPhonePage() {
+  const page = usePageState({
+    title: '绑定手机号码',
+    loadingType: LoadingType.easy,
+    resizeToAvoidBottomPadding: false,
+  });
+  const { agreed, radio, askAgreement, onChanged } = useAgreement();
+
+  // An agreement given through the dialog does not bind yet: the next tap does.
+  const onLocalPhoneLogin = () => {
+    if (agreed.current) void page.visitNetwork(() => wait(LOCAL_BINDING_MS), { showLoading: true });
+    else void askAgreement();
+  };
+
+  return (
+    <PageScaffold page={page}>
+      <div className={styles.page}>
+        <div style={{ flex: 1 }} />
+        <AssetImage src={logo} width={w(100)} height={w(100)} fit="cover" />
+        <div style={{ flex: 1 }} />
+        <LocalNumberButtons
+          localText="一键绑定本机号码"
+          onLocal={onLocalPhoneLogin}
+          otherText="绑定其他手机号码"
+          onOther={onOtherPhoneLogin}
+        />
+        <div style={{ height: h(12), flex: 'none' }} />
+        <div className={styles.stretch}>
+          <AgreementRow
+            radio={radio}
+            onChanged={onChanged}
+            links={[userAgreementLink(), privacyPolicyLink('隐私协议、')]}
+            margin={w(30)}
+          />
+        </div>
+        <div style={{ flex: 5 }} />
+        <div style={{ height: h(50), flex: 'none' }} />
+      </div>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,91 @@
+import { useEffect } from 'react';
+import { global } from '../../common/global';
+import { LoadingType, PageScaffold, usePageState } from '../../common/pageState';
+import { h, w } from '../../common/screenUtil';
+import { uiConfig } from '../../common/uiConstants';
+import { oneTap } from '../../platform/oneTap';
+import { useAppProviders } from '../../provider/appProviders';
+import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../router';
+import { AssetImage } from '../../widget/AssetImage';
+import appIcon from '../../assets/images/start_logo.svg';
+import weixinIcon from '../../assets/button/weixin_icon.svg';
+import { JverifyUtil } from './JverifyUtil';
+import { LocalNumberButtons } from './LocalNumberButtons';
+import { AgreementRow, privacyPolicyLink, useAgreement, userAgreementLink } from './loginAgreement';
+import { signInByOneTap } from './signIn';
+import styles from './LoginLocalPhonePage.module.css';
+
+/** The id of the authorisation page's "其他登录方式" on this page. */
+export const LOCAL_OTHER_WIDGET_ID = '44';
+
+/** The authorisation page of this page: the login page's, with its own caption and item id. */
+export function localLoginAuthorization() {
+  return {
+    config: { ...JverifyUtil.loginConfig(), logBtnText: '一键登录授权' },
+    widgets: [{ ...JverifyUtil.otherButton(), widgetId: LOCAL_OTHER_WIDGET_ID }],
+  };
+}
+
+function onOtherPhoneLogin() {
+  void GlobalRouter.push(
+    'login/loginOtherPhonePage',
+    new RouteParam({ type: ERouteType.eLogin, transitionStyle: ETransitionStyle.eCupertino }),
+  );
+}
+
+/** A login page built around the carrier's one-tap login, with the way to the SMS login below it. */
+export function LoginLocalPhonePage() {
+  const page = usePageState({ loadingType: LoadingType.easy, resizeToAvoidBottomPadding: true });
+  const { userProvider } = useAppProviders();
+  // The tick is shown but not read: the one-tap service shows its own agreement clauses.
+  const { radio } = useAgreement();
+
+  useEffect(() => {
+    void oneTap.preLogin({ timeOut: 10000, enableSms: false }).catch(() => {});
+  }, []);
+
+  const onLogin = (loginToken: string) => signInByOneTap(page, userProvider, loginToken);
+
+  const onLocalPhoneLogin = () => {
+    const { config, widgets } = localLoginAuthorization();
+    oneTap.addClickWidgetEventListener(LOCAL_OTHER_WIDGET_ID, () => oneTap.dismissLoginAuthView());
+    oneTap.setCustomAuthorizationView(config, widgets);
+    oneTap.loginAuthSyncApi({ autoDismiss: false, timeout: 10000, enableSms: false }, (event) => {
+      if (event.code === 12000) void onLogin(event.message);
+    });
+  };
+
+  return (
+    <PageScaffold page={page}>
+      <div className={styles.page} role="main" aria-label="本机号码登录">
+        <div style={{ flex: 3, minHeight: global.topInset }} />
+        <AssetImage src={appIcon} width={w(128)} height={w(128)} fit="cover" />
+        <div style={{ flex: 3 }} />
+        <LocalNumberButtons
+          localText="本机号码一键登录"
+          onLocal={onLocalPhoneLogin}
+          otherText="其他手机号码登录"
+          onOther={onOtherPhoneLogin}
+        />
+        <div style={{ height: h(12), flex: 'none' }} />
+        <div className={styles.stretch}>
+          <AgreementRow
+            radio={radio}
+            onChanged={() => {}}
+            links={[userAgreementLink(), privacyPolicyLink()]}
+            margin={w(30)}
+          />
+        </div>
+        <div style={{ flex: 5 }} />
+        <div className={styles.otherWays} style={{ gap: w(12) }}>
+          <span className={styles.rule} style={{ width: w(40), height: uiConfig.dividerWidth }} />
+          <span style={{ fontSize: uiConfig.textFontSize12 }}>其他登录方式</span>
+          <span className={styles.rule} style={{ width: w(40), height: uiConfig.dividerWidth }} />
+        </div>
+        <div style={{ height: w(12), flex: 'none' }} />
+        <AssetImage src={weixinIcon} width={w(24)} height={w(24)} />
+        <div style={{ height: h(50) + global.bottomInset, flex: 'none' }} />
+      </div>
+    </PageScaffold>
+  );
+}

@@ -20,6 +20,7 @@ import { ServiceManager } from '../../service/ServiceManager';
 import { CustomCityPicker } from '../../widget/regionPicker/CustomCityPicker';
 import { sampleTree } from '../../widget/regionPicker/regionFixture';
 import { AddSchoolPage } from './AddSchooldPage';
+import { regionText } from './AddSchooldPageForm';
 
 vi.mock('../../platform/back', async () => {
   const { FakeSystemBack } = await import('../../platform/back/fake');
@@ -82,9 +83,10 @@ async function chooseRegion(provinceRows = 0, cityRows = 0) {
 }
 
 const dialog = () => screen.findByRole('dialog', { name: '岚舟校管申请获取定位权限' });
+const explanation = () => screen.queryByRole('dialog', { name: '岚舟校管申请获取定位权限' });
 const answerDialog = async (text: '去开启' | '取消') => {
   fireEvent.click(within(await dialog()).getByRole('button', { name: text }));
-  await waitFor(() => expect(screen.queryByRole('dialog', { name: '岚舟校管申请获取定位权限' })).toBeNull());
+  await waitFor(() => expect(explanation()).toBeNull());
 };
 const tapLocation = () => fireEvent.click(screen.getByRole('button', { name: '定位' }));
 const settle = () => act(async () => void (await new Promise((resolve) => setTimeout(resolve, 0))));
@@ -108,7 +110,7 @@ describe('saving is possible', () => {
     type(nameField(), '岚舟东莞校');
     type(addressField(), '南城街道');
     await chooseRegion(1, 1);
-    expect(regionRow().textContent).toContain('广东省-东莞市-');
+    expect(regionRow().textContent).toContain('广东省-东莞市');
     expect(isEnabled()).toBe(true);
   });
 
@@ -163,7 +165,16 @@ describe('the location icon', () => {
     expect(sharedPreferences.get(Pref.spSsShowLocationDialog)).toBe(true);
     tapLocation();
     await waitFor(() => expect(perms.requests).toEqual(['location']));
-    expect(screen.queryByRole('dialog', { name: '岚舟校管申请获取定位权限' })).toBeNull();
+    expect(explanation()).toBeNull();
+  });
+
+  it('refused for good, goes from the first explanation straight to the settings page', async () => {
+    perms.states.location = 'denied';
+    open();
+    tapLocation();
+    await answerDialog('去开启');
+    await waitFor(() => expect(perms.settingsOpened).toBe(1));
+    expect(explanation()).toBeNull();
   });
 
   it('explains every time while refused for good, and "去开启" opens the settings page', async () => {
@@ -361,4 +372,14 @@ describe('saving', () => {
     await settle();
     expect(addSchool).not.toHaveBeenCalled();
   });
+});
+
+describe('the region row', () => {
+  it.each([
+    [undefined, ''],
+    [new CityInfo({ city: '杭州市' }), ''],
+    [new CityInfo({ province: '浙江省' }), '浙江省--'],
+    [new CityInfo({ province: '浙江省', city: '杭州市', district: '西湖区' }), '浙江省-杭州市-西湖区'],
+    [new CityInfo({ province: '广东省', city: '东莞市', district: '' }), '广东省-东莞市'],
+  ])('shows %o as "%s"', (info, text) => expect(regionText(info)).toBe(text));
 });

@@ -173,6 +173,7 @@ export function AddSchoolPage({ isRegister }: { isRegister: boolean }) {
         }}
         onSave={() => void onSure()}
         onTipTap={() => setShowTip(false)}
+        followLayout
       />
     </PageScaffold>
   );

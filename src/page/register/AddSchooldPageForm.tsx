@@ -22,10 +22,14 @@ import { EDirection, ETextInputType } from '../../common/enums';
 import { CloseOutline } from 'antd-mobile-icons';
 import styles from './AddSchooldPage.module.css';
 
-/** The region row's text: province, city and district joined by "-"; nothing without a province. */
+/**
+ * The region row's text: province, city and district joined by "-"; nothing without a province. A
+ * city without counties (its district the empty text) ends with the city.
+ */
 export function regionText(info: CityInfo | undefined): string {
   if (!info?.province) return '';
-  return `${info.province}-${info.city ?? ''}-${info.district ?? ''}`;
+  const city = `${info.province}-${info.city ?? ''}`;
+  return info.district === '' ? city : `${city}-${info.district ?? ''}`;
 }
 
 /**
@@ -109,13 +113,16 @@ export type LocationAsk = 'granted' | 'refused' | 'stopped';
  * permission refused for good is explained every time, and "去开启" opens the app's settings page.
  */
 export async function askLocationPermission(): Promise<LocationAsk> {
+  let explained = false;
   if (sharedPreferences.get(Pref.spSsShowLocationDialog) !== true) {
     sharedPreferences.set(Pref.spSsShowLocationDialog, true);
     if (!(await showSelfPermissionDialog())) return 'stopped';
+    explained = true;
   }
   try {
     if (await isPermanentlyDenied('location')) {
-      if (await showSelfPermissionDialog()) await permissions().openAppSettings();
+      // Just agreed to: the same explanation twice in a row would ask the user for nothing new.
+      if (explained || (await showSelfPermissionDialog())) await permissions().openAppSettings();
       return 'stopped';
     }
     return (await permissions().request('location')) === 'granted' ? 'granted' : 'refused';
@@ -244,7 +251,7 @@ function useBodyElement() {
 function RegionRow({ value, onTap }: { value: CityInfo | undefined; onTap: () => void }) {
   const text = regionText(value);
   return tapWidget(
-    <div className={styles.row} style={uiConfig.inputUnderline}>
+    <div className={`${styles.row} ${styles.tapRow}`} style={uiConfig.inputUnderline}>
       <span className={styles.label} style={{ fontSize: sp(14), marginRight: 32 }}>
         所在地区
       </span>
@@ -287,6 +294,7 @@ export function SchoolForm({
   onAddressChanged,
   onSave,
   onTipTap,
+  followLayout = false,
 }: {
   fields: SchoolFormFields;
   region: CityInfo | undefined;
@@ -299,12 +307,24 @@ export function SchoolForm({
   onAddressChanged?: () => void;
   onSave: () => void;
   onTipTap: () => void;
+  /** Measure the icon again whenever the card's size changes, rather than once. */
+  followLayout?: boolean;
 }) {
   const body = useBodyElement();
   const [anchor, setAnchor] = useState<TipAnchor>();
+  const card = useRef<HTMLDivElement>(null);
+  const [measure, setMeasure] = useState(0);
+  useEffect(() => {
+    const element = card.current;
+    if (!followLayout || !element || typeof ResizeObserver === 'undefined') return;
+    // A field that grows moves the icon: measuring it afresh lets the bubble follow.
+    const observer = new ResizeObserver(() => setMeasure((n) => n + 1));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [followLayout]);
   return (
     <div ref={body.ref} className={styles.page}>
-      <div className={styles.card}>
+      <div ref={card} className={styles.card}>
         <FormRow label="机构名字">
           <div className={styles.field}>
             <TextFormFieldWidget
@@ -332,7 +352,7 @@ export function SchoolForm({
               onChanged={onAddressChanged}
             />
           </div>
-          <LocationIcon icon={locationIcon} onTap={onLocationTap} onMeasured={setAnchor} />
+          <LocationIcon key={measure} icon={locationIcon} onTap={onLocationTap} onMeasured={setAnchor} />
         </FormRow>
       </div>
       <div className={styles.footer}>

@@ -47,7 +47,7 @@ describe('creating a school', () => {
     await screenshot(page, 'create-school-empty');
 
     await page.getByPlaceholder('请输入').fill('岚舟东莞校');
-    await page.getByRole('button', { name: '所在地区' }).click();
+    await page.getByText('所在地区').click();
     const province = page.getByRole('spinbutton', { name: '省份' });
     await province.waitFor();
     await province.focus();

@@ -70,7 +70,7 @@ const type = (field: HTMLElement, text: string) => fireEvent.input(field, { targ
 const saveButton = () => screen.getByRole('button', { name: '保存' });
 /** The button shows the theme green when saving is possible, a pale green otherwise. */
 const isEnabled = () => !/^(#bbf7d0|rgb\(187, 247, 208\))$/i.test(saveButton().style.backgroundColor);
-const regionRow = () => screen.getByRole('button', { name: '所在地区' });
+const regionRow = () => screen.getByText('所在地区');
 
 /** Chooses a region on the picker's wheels: rows to turn on the province and city wheels. */
 async function chooseRegion(provinceRows = 0, cityRows = 0) {
@@ -99,7 +99,7 @@ describe('saving is possible', () => {
     type(addressField(), '文三路 1 号');
     expect(isEnabled()).toBe(false);
     await chooseRegion();
-    expect(regionRow().textContent).toContain('浙江省-杭州市-上城区');
+    screen.getByText('浙江省-杭州市-上城区');
     expect(isEnabled()).toBe(true);
     type(addressField(), '');
     expect(isEnabled()).toBe(false);
@@ -110,7 +110,7 @@ describe('saving is possible', () => {
     type(nameField(), '岚舟东莞校');
     type(addressField(), '南城街道');
     await chooseRegion(1, 1);
-    expect(regionRow().textContent).toContain('广东省-东莞市');
+    screen.getByText('广东省-东莞市');
     expect(isEnabled()).toBe(true);
   });
 
@@ -206,7 +206,7 @@ describe('the location icon', () => {
     type(nameField(), '岚舟');
     tapLocation();
     await waitFor(() => expect(isEnabled()).toBe(true));
-    expect(regionRow().textContent).toContain('浙江省-杭州市-西湖区');
+    screen.getByText('浙江省-杭州市-西湖区');
     expect(addressField()).toHaveProperty('value', '文三路 1 号');
   });
 
@@ -221,7 +221,7 @@ describe('the location icon', () => {
     await waitFor(() => expect(locator.calls).toBe(1));
     await settle();
     expect(addressField()).toHaveProperty('value', '已填地址');
-    expect(regionRow().textContent).toContain('浙江省-杭州市-上城区');
+    screen.getByText('浙江省-杭州市-上城区');
   });
 
   it('lets a place chosen on the map stand against a later location answer', async () => {
@@ -248,7 +248,7 @@ describe('the location icon', () => {
     );
     await settle();
     expect(addressField()).toHaveProperty('value', '人民南路四段');
-    expect(regionRow().textContent).toContain('四川省-成都市-武侯区');
+    screen.getByText('四川省-成都市-武侯区');
   });
 });
 

@@ -17,8 +17,9 @@ import { TipPainter } from '../../widget/painter/DashPathPainter';
 import { showCityPicker, type CityResult } from '../../widget/regionPicker/CustomCityPicker';
 import { showDialog } from '../../widget/showDialog';
 import { ShowTipWidget } from '../../widget/ShowTipWidget';
-import { arrow, tapWidget } from '../../widget/widgetUtil';
-import { EDirection, ETextInputType } from '../../common/enums';
+import { tapWidget } from '../../widget/widgetUtil';
+import { CustomChooseBar } from '../../widget/choiceBar/CustomChooseBar';
+import { ETextInputType } from '../../common/enums';
 import { CloseOutline } from 'antd-mobile-icons';
 import styles from './AddSchooldPage.module.css';
 
@@ -247,21 +248,24 @@ function useBodyElement() {
   return { ref, element };
 }
 
-/** The "所在地区" row: the region's text, or the hint, and a right arrow; a tap chooses. */
+/** The "所在地区" row: the region's text, or the hint; a tap chooses. */
 function RegionRow({ value, onTap }: { value: CityInfo | undefined; onTap: () => void }) {
   const text = regionText(value);
-  return tapWidget(
-    <div className={`${styles.row} ${styles.tapRow}`} style={uiConfig.inputUnderline}>
-      <span className={styles.label} style={{ fontSize: sp(14), marginRight: 32 }}>
-        所在地区
-      </span>
-      <span className={styles.region} style={{ fontSize: sp(14), color: text ? '#181818' : '#CCCCCC' }}>
-        {text || '省市区、县'}
-      </span>
-      {arrow(w(12), { color: '#999999', direction: EDirection.right })}
-    </div>,
-    onTap,
-    { label: '所在地区' },
+  return (
+    <CustomChooseBar<CityInfo>
+      // The bar takes its values once: a new region is a new bar.
+      key={text}
+      title="所在地区"
+      titleStyle={{ color: '#181818', fontSize: sp(14), fontWeight: 500 }}
+      hint="省市区、县"
+      values={text ? [value!] : []}
+      getText={regionText}
+      titleSpace={32}
+      margin={0}
+      insets="12px 0"
+      decoration={uiConfig.inputUnderline}
+      onTap={onTap}
+    />
   );
 }
 

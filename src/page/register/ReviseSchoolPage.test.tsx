@@ -78,7 +78,7 @@ describe('the school revision page', () => {
       expect(screen.getByPlaceholderText('街道、楼号等')).toHaveProperty('value', '春熙路 1 号'),
     );
     expect(explanation()).toBeNull();
-    expect(screen.getByRole('button', { name: '所在地区' }).textContent).toContain('四川省-成都市-锦江区');
+    screen.getByText('四川省-成都市-锦江区');
     expect(locator.calls).toBe(0);
   });
 
@@ -100,10 +100,8 @@ describe('the school revision page', () => {
   });
 
   it('takes a region from the picker', async () => {
-    fireEvent.click(screen.getByRole('button', { name: '所在地区' }));
+    fireEvent.click(screen.getByText('所在地区'));
     fireEvent.click(await screen.findByRole('button', { name: '确定' }));
-    await waitFor(() =>
-      expect(screen.getByRole('button', { name: '所在地区' }).textContent).toContain('浙江省-杭州市-上城区'),
-    );
+    await waitFor(() => screen.getByText('浙江省-杭州市-上城区'));
   });
 });

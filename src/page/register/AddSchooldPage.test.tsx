@@ -304,6 +304,24 @@ describe('saving', () => {
     expect(addSchool).toHaveBeenCalledOnce();
   });
 
+  it('keeps the map point when the region is changed afterwards with the picker', async () => {
+    CustomCityPicker.baiduDatas = sampleTree();
+    const addSchool = vi.spyOn(login(), 'addSchool').mockResolvedValue(new ApiResponse(200, 'ok', created));
+    vi.spyOn(GlobalRouter, 'pop');
+    open(false);
+    await fillForm();
+    await chooseRegion();
+    fireEvent.click(saveButton());
+    await waitFor(() => expect(addSchool).toHaveBeenCalled());
+    expect(addSchool.mock.calls[0][0]).toMatchObject({
+      province: '浙江省',
+      city: '杭州市',
+      district: '上城区',
+      addr: '人民南路四段 1 号',
+      baiduGeo: '30.573647,104.070917',
+    });
+  });
+
   it('from the drawer closes the page, the new school in the list', async () => {
     vi.spyOn(login(), 'addSchool').mockResolvedValue(new ApiResponse(200, 'ok', created));
     const choose = vi.spyOn(login(), 'chooseSchool');

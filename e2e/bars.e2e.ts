@@ -66,3 +66,35 @@ describe('the input bar', () => {
     await screenshot(page, 'bars-input');
   });
 });
+
+describe('the choice bar and the chips', () => {
+  it('shows what the caller wrote back, and chips choose, cancel, remove and reset', async () => {
+    const choices = section('choice-bars');
+    await choices.evaluate((element) => element.scrollIntoView({ block: 'start' }));
+    await choices.getByText('所在地区').tap();
+    await choices.getByText('四川省-成都市-武侯区').waitFor();
+    await choices.getByText('有效期至').tap();
+    await choices.getByText('2027-06-30').waitFor();
+
+    await choices.getByText('妈妈', { exact: true }).tap();
+    await expect(text('choice-log')).resolves.toBe('关系：妈妈；性别：男；全部关系：爸爸、妈妈、舅舅');
+    await choices.getByText('女', { exact: true }).tap();
+    await choices.getByText('女', { exact: true }).tap();
+    await expect(text('choice-log')).resolves.toBe('关系：妈妈；性别：女；全部关系：爸爸、妈妈、舅舅');
+    await screenshot(page, 'bars-choice');
+
+    await choices.getByText('妈妈', { exact: true }).tap();
+    await expect(text('choice-log')).resolves.toBe('关系：无；性别：女；全部关系：爸爸、妈妈、舅舅');
+    await choices.getByText('舅舅', { exact: true }).tap();
+    await choices.getByRole('button', { name: '删除舅舅' }).tap();
+    await expect(text('choice-log')).resolves.toBe('关系：无；性别：女；全部关系：爸爸、妈妈');
+    await choices.getByText('添加关系', { exact: true }).tap();
+    await expect(text('choice-log')).resolves.toBe('关系：外婆；性别：女；全部关系：爸爸、妈妈、外婆');
+
+    await choices.getByText('四川省-成都市-武侯区').tap();
+    await choices.getByText('重庆市-重庆市-渝中区').waitFor();
+    await choices.getByText('重庆市-重庆市-渝中区').tap();
+    // An empty region reads as no text, so the bar shows its hint again.
+    await choices.getByText('省市区、县').waitFor();
+  });
+});

@@ -226,6 +226,10 @@ describe('the image chooser', () => {
   const tiles = () => page.getByTestId('chooser').getByRole('button', { name: /^查看/ });
 
   it('adds picked pictures once, opens them in the viewer and loses what the viewer deletes', async () => {
+    // The album's explanation shows on a device's first pick only: start as a fresh device.
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await page.getByRole('button', { name: '添加' }).waitFor();
     const red = await pngFile('red.png', '#E5534B');
     const blue = await pngFile('blue.png', '#1F6FEB');
     await pickFromGallery([red, blue], { first: true });

@@ -6,7 +6,6 @@ import {
   bodyMap,
   find,
   newId,
-  number,
   oneOf,
   required,
   schoolDate,
@@ -21,16 +20,10 @@ import {
   type SeedContact,
   type SeedStudent,
 } from '../seedSchool.ts';
-import {
-  accountLeft,
-  classView,
-  inPeriod,
-  overlaps,
-  pageOf,
-  studentAccounts,
-  studentView,
-  weeklyText,
-} from './schoolViews.ts';
+import { liveAccounts, lessonsLeft } from '../model/accounts.ts';
+import { bookTrial, enrol } from '../model/orders.ts';
+import { accountScope } from '../model/scope.ts';
+import { classView, inPeriod, overlaps, pageOf, studentView, weeklyText } from './schoolViews.ts';
 
 type Query = Record<string, string | string[] | undefined>;
 
@@ -59,30 +52,40 @@ function contactsFrom(seed: SchoolSeed, value: unknown): SeedContact[] {
 }
 
 const left = (seed: SchoolSeed, studentId: string) =>
-  studentAccounts(seed, studentId).reduce((n, a) => n + accountLeft(a), 0);
+  liveAccounts(seed, studentId).reduce((n, a) => n + lessonsLeft(a), 0);
 
-/** The five categories of the roster: waiting, renewal due, suspended, on trial, trial ended. */
-function inCategory(seed: SchoolSeed, s: SeedStudent, type: number): boolean {
-  const accounts = studentAccounts(seed, s.id);
+/**
+ * The five categories of the roster: awaiting a class (an account in use, no class), renewal due
+ * (fewer regular lessons left than the school's rule), suspended, on trial, and trial ended (a
+ * prospect again whose trial account closed).
+ */
+function inCategory(seed: SchoolSeed, s: SeedStudent, type: number, renewBelow: number): boolean {
+  const accounts = liveAccounts(seed, s.id);
   const placed = seed.placements.filter((p) => p.studentId === s.id);
   switch (type) {
     case 1:
-      return s.state === 'S' && accounts.length > 0 && placed.length === 0;
-    case 2:
-      return s.state === 'S' && accounts.some((a) => a.type !== 'T') && left(seed, s.id) <= 5;
+      return s.state === 'S' && accounts.some((a) => !placed.some((p) => p.accountId === a.id));
+    case 2: {
+      const regular = accounts.filter((a) => a.type === 'N');
+      return regular.length > 0 && regular.reduce((n, a) => n + lessonsLeft(a), 0) < renewBelow;
+    }
     case 3:
       return placed.some((p) => p.state === 'S');
     case 4:
-      return s.isExperience === 1 && accounts.some((a) => a.type === 'T');
+      return accounts.some((a) => a.type === 'T');
     case 5:
-      return s.isExperience === 1 && !accounts.some((a) => a.type === 'T');
+      return (
+        !accounts.length &&
+        s.state === 'P' &&
+        seed.accounts.some((a) => a.studentId === s.id && a.type === 'T' && a.state === 'F')
+      );
     default:
       throw new Refusal(400, '参数错误：type');
   }
 }
 
 function topItem(seed: SchoolSeed, s: SeedStudent) {
-  const accounts = studentAccounts(seed, s.id);
+  const accounts = liveAccounts(seed, s.id);
   const stopped = seed.placements.filter((p) => p.studentId === s.id && p.state === 'S');
   return {
     id: s.id,
@@ -111,75 +114,6 @@ function clashes(seed: SchoolSeed, studentId: string, timetableIds: string[]) {
   return wanted.flatMap((w) =>
     held.filter((h) => overlaps(h, w)).map((h) => ({ oldTime: weeklyText(h), newTime: weeklyText(w) })),
   );
-}
-
-function classChoices(seed: SchoolSeed, value: unknown) {
-  if (!Array.isArray(value)) throw new Refusal(400, '参数错误：classList');
-  return value.map((c) => {
-    const map = bodyMap(c);
-    const classId = find(seed.classes, text(map, 'classId'), '班级').id;
-    return { classId, timetableIds: textList(map, 'timetableIds'), startTime: textOrNull(map, 'startTime') };
-  });
-}
-
-/** Opens an account with its first order and seats it in the chosen classes. */
-function openAccount(
-  { seed, operator }: { seed: SchoolSeed; operator: string },
-  now: Date,
-  b: Record<string, unknown>,
-  kind: { type: string; orderType: number; total: number; name: string },
-) {
-  const student = find(seed.students, text(b, 'studentId'), '学员');
-  const paidAmount = number(b, 'paidAmount');
-  const accountId = newId(seed, 'acc');
-  const paid = kind.orderType === 2 ? kind.total : number(b, 'paidLHS');
-  const free = kind.orderType === 2 ? 0 : number(b, 'freeLHS');
-  if (paid + free !== kind.total) throw new Refusal(400, '课时数不一致');
-  seed.accounts.push({
-    id: accountId,
-    studentId: student.id,
-    lessonPackageName: kind.name,
-    type: kind.type,
-    paidLeft: paid,
-    freeLeft: free,
-    amountLeft: paidAmount,
-    aup: paid ? paidAmount / paid : 0,
-    expirationDate: textOrNull(b, 'curExpirationDate') ?? '2099-12-31',
-    state: 'A',
-    createTime: schoolDateTime(now),
-  });
-  seed.orders.push({
-    id: newId(seed, 'ord'),
-    accountId,
-    studentId: student.id,
-    lessonPackageName: kind.name,
-    lessonPackagePricingId: textOrNull(b, 'lessonPackagePricingId'),
-    orderType: kind.orderType,
-    count: kind.orderType === 2 ? 1 : number(b, 'count'),
-    paidLHS: paid,
-    freeLHS: free,
-    paidAmount,
-    discountAmount: kind.orderType === 2 ? 0 : number(b, 'discountAmount'),
-    note: textOrNull(b, 'note'),
-    createTime: schoolDateTime(now),
-    operator,
-    state: 'D',
-    refunds: [],
-  });
-  for (const c of classChoices(seed, b.classList)) {
-    seed.placements.push({
-      id: newId(seed, 'sc'),
-      studentId: student.id,
-      classId: c.classId,
-      accountId,
-      state: 'A',
-      timetableIds: c.timetableIds,
-      reportTime: c.startTime?.slice(0, 10) ?? schoolDate(now),
-    });
-  }
-  if (kind.orderType === 2) student.isExperience = 1;
-  else student.state = 'S';
-  touchStudent(seed, student);
 }
 
 export const studentRoutes: RouteArea = (app, ctx) => {
@@ -216,21 +150,23 @@ export const studentRoutes: RouteArea = (app, ctx) => {
   });
 
   app.get('/schools/student/queryStudentByType', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const { seed, catalogue } = accountScope(ctx, req);
     const q = req.query as Query;
     const type = Number(required(q.type, 'type'));
     const search = filter(q.search);
+    const rule = catalogue.remainderCourseHours;
     return ok(
       seed.students
-        .filter((s) => !s.deleted && inCategory(seed, s, type) && (!search || s.name.includes(search)))
+        .filter((s) => !s.deleted && inCategory(seed, s, type, rule) && (!search || s.name.includes(search)))
         .map((s) => topItem(seed, s)),
     );
   });
 
   app.get('/schools/statistics/studentHome', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const { seed, catalogue } = accountScope(ctx, req);
     const count = (type: number) =>
-      seed.students.filter((s) => !s.deleted && inCategory(seed, s, type)).length;
+      seed.students.filter((s) => !s.deleted && inCategory(seed, s, type, catalogue.remainderCourseHours))
+        .length;
     const entry = (num: number) => ({ num, readState: num ? 0 : 1 });
     return ok({
       waitClass: entry(count(1)),
@@ -439,10 +375,10 @@ export const studentRoutes: RouteArea = (app, ctx) => {
     const account = find(seed.accounts, (req.query as Query).accountId, '课程账户');
     const valid = (a: typeof account) =>
       a.state === 'A' &&
-      (accountLeft(a) > 0 || placementsFor(seed, a.id)) &&
+      (lessonsLeft(a) > 0 || placementsFor(seed, a.id)) &&
       a.expirationDate >= schoolDate(ctx.now());
     if (valid(account)) return ok('0');
-    const others = studentAccounts(seed, account.studentId).filter((a) => a !== account && valid(a));
+    const others = liveAccounts(seed, account.studentId).filter((a) => a !== account && valid(a));
     return ok(others.length ? '1' : '2');
   });
 
@@ -454,22 +390,14 @@ export const studentRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/student/experience', async (req) => {
-    const school = schoolOf(ctx, req, RIGHT.accounts);
-    const b = bodyMap(req.body);
-    const total = number(b, 'totalLhs');
-    openAccount(school, ctx.now(), b, { type: 'T', orderType: 2, total, name: '体验课' });
+    const { seed, at } = accountScope(ctx, req, RIGHT.accounts);
+    bookTrial(seed, bodyMap(req.body), at);
     return ok();
   });
 
   app.post('/schools/student/signUp', async (req) => {
-    const school = schoolOf(ctx, req, RIGHT.accounts);
-    const b = bodyMap(req.body);
-    openAccount(school, ctx.now(), b, {
-      type: 'N',
-      orderType: 1,
-      total: number(b, 'totalLHS'),
-      name: text(b, 'lessonPackageName'),
-    });
+    const { seed, catalogue, at } = accountScope(ctx, req, RIGHT.accounts);
+    enrol(seed, catalogue, bodyMap(req.body), at);
     return ok();
   });
 };

@@ -4,7 +4,7 @@ import { NO_RIGHT } from '../model/rights.ts';
 import { encodePermissions } from '../permissions.ts';
 import { SCREEN_RIGHTS } from '../seed.ts';
 import { teachingOf } from '../seedSchool.ts';
-import { testClient } from '../testClient.ts';
+import { testClient, type TestClient } from '../testClient.ts';
 
 const enrolment = {
   studentId: 'stu-7',
@@ -21,6 +21,15 @@ const enrolment = {
   note: null,
   classList: [],
 };
+
+/** What the guarded changes could touch. */
+function snapshot(client: TestClient) {
+  const { students, accounts, orders, placements, classes, schedules, category } = teachingOf(
+    client.sandbox.ctx,
+    's1',
+  );
+  return JSON.stringify({ students, accounts, orders, placements, classes, schedules, category });
+}
 
 /** Every change of the teaching data, each guarded by a permission flag the part-time teacher lacks. */
 const changes: [string, 'GET' | 'POST', string, unknown?][] = [
@@ -94,7 +103,7 @@ const changes: [string, 'GET' | 'POST', string, unknown?][] = [
 describe('the teaching data changes only for a member whose job title grants it', () => {
   it.each(changes)('refuses a part-time teacher to %s, whatever "qx" says', async (_, method, path, body) => {
     const client = await testClient('u5', 's1');
-    const before = JSON.stringify(teachingOf(client.sandbox.ctx, 's1'));
+    const before = snapshot(client);
     const reply = await client.sandbox.app.inject({
       method,
       url: `/v100${path}`,
@@ -102,6 +111,6 @@ describe('the teaching data changes only for a member whose job title grants it'
       ...(body === undefined ? {} : { payload: body as object }),
     });
     expect(reply.json()).toMatchObject({ code: NO_RIGHT });
-    expect(JSON.stringify(teachingOf(client.sandbox.ctx, 's1'))).toBe(before);
+    expect(snapshot(client)).toBe(before);
   });
 });

@@ -884,6 +884,23 @@ export function requiredPeriod(q: Record<string, unknown>) {
   return { startTime: requiredDate(q.startTime, 'startTime'), endTime: requiredDate(q.endTime, 'endTime') };
 }
 
+/** An active member of the school's staff, by employee id; none for an empty value. */
+export function activeStaff(seed: SchoolSeed, id: string | null): string | null {
+  if (id === null || id === '') return null;
+  if (!seed.staff.some((e) => e.id === id && e.state === 'A')) throw new Refusal(404, '员工不存在');
+  return id;
+}
+
+/** A subject (second level) that the school may use: the platform's or its own. */
+export function subjectOf(world: World, schoolId: string, id: string | null) {
+  if (id === null || id === '') return null;
+  const course = world.courses.find(
+    (c) => c.id === id && c.superiorCode !== null && (c.schoolId === null || c.schoolId === schoolId),
+  );
+  if (!course) throw new Refusal(404, '科目不存在');
+  return course;
+}
+
 export function find<T extends { id: string }>(list: T[], id: unknown, what: string): T {
   const found = list.find((e) => e.id === id);
   if (!found) throw new Refusal(404, `${what}不存在`);

@@ -1,9 +1,11 @@
 import type { RouteArea } from '../context.ts';
 import { ok, Refusal } from '../envelope.ts';
-import { RIGHT } from '../model/rights.ts';
+import { NOT_FOUND, OUT_OF_BOUNDS, RIGHT } from '../model/rights.ts';
 import {
+  activeStaff,
   bodyList,
   bodyMap,
+  DATE_PREFIX,
   find,
   newId,
   oneOf,
@@ -49,6 +51,38 @@ function contactsFrom(seed: SchoolSeed, value: unknown): SeedContact[] {
       mobilePhone,
     };
   });
+}
+
+/**
+ * The fields a student's create or edit sends, checked: only those present and not null, so that
+ * an edit setting only who brought the student in leaves the rest.
+ */
+function studentFields(seed: SchoolSeed, b: Record<string, unknown>) {
+  const fields: Partial<
+    Pick<SeedStudent, 'name' | 'avatarUrl' | 'gender' | 'birthday' | 'note' | 'enrolledByEmployeeId'>
+  > = {};
+  const name = textOrNull(b, 'name');
+  if (name !== null) {
+    if (!name.trim() || name.trim().length > 20) throw new Refusal(OUT_OF_BOUNDS, '姓名须为1到20个字');
+    fields.name = name.trim();
+  }
+  const gender = textOrNull(b, 'gender');
+  if (gender !== null) fields.gender = oneOf(b, 'gender', ['M', 'F', 'U']);
+  const birthday = textOrNull(b, 'birthday');
+  if (birthday !== null) {
+    if (!DATE_PREFIX.test(birthday)) throw new Refusal(400, '参数错误：birthday');
+    fields.birthday = birthday.slice(0, 10);
+  }
+  const note = textOrNull(b, 'note');
+  if (note !== null) {
+    if (note.length > 200) throw new Refusal(OUT_OF_BOUNDS, '备注不能超过200个字');
+    fields.note = note;
+  }
+  const avatarUrl = textOrNull(b, 'avatarUrl');
+  if (avatarUrl !== null) fields.avatarUrl = avatarUrl;
+  const enrolledBy = activeStaff(seed, textOrNull(b, 'enrolledByEmployeeId'));
+  if (enrolledBy !== null) fields.enrolledByEmployeeId = enrolledBy;
+  return fields;
 }
 
 const left = (seed: SchoolSeed, studentId: string) =>
@@ -216,15 +250,16 @@ export const studentRoutes: RouteArea = (app, ctx) => {
   app.post('/schools/student/create', async (req) => {
     const { seed } = schoolOf(ctx, req, RIGHT.students);
     const b = bodyMap(req.body);
+    const fields = studentFields(seed, { ...b, name: text(b, 'name') });
     const student: SeedStudent = {
       id: newId(seed, 'stu'),
-      name: text(b, 'name'),
+      name: fields.name!,
       state: 'P',
-      gender: textOrNull(b, 'gender'),
-      birthday: textOrNull(b, 'birthday'),
-      avatarUrl: textOrNull(b, 'avatarUrl'),
-      note: textOrNull(b, 'note'),
-      enrolledByEmployeeId: textOrNull(b, 'enrolledByEmployeeId'),
+      gender: fields.gender ?? null,
+      birthday: fields.birthday ?? null,
+      avatarUrl: fields.avatarUrl ?? null,
+      note: fields.note ?? null,
+      enrolledByEmployeeId: fields.enrolledByEmployeeId ?? null,
       contacts: contactsFrom(seed, b.contactList),
       createTime: schoolDateTime(ctx.now()),
       deleted: false,
@@ -240,11 +275,11 @@ export const studentRoutes: RouteArea = (app, ctx) => {
     const { seed } = schoolOf(ctx, req, RIGHT.students);
     const b = bodyMap(req.body);
     const s = find(seed.students, text(b, 'id'), '学员');
-    for (const key of ['name', 'avatarUrl', 'gender', 'birthday', 'note', 'enrolledByEmployeeId'] as const) {
-      const value = textOrNull(b, key);
-      if (value !== null) s[key] = value;
-    }
-    if (b.contactList !== null && b.contactList !== undefined) s.contacts = contactsFrom(seed, b.contactList);
+    // Everything is checked before anything changes, so that a refused edit loses nothing.
+    const fields = studentFields(seed, b);
+    const contacts =
+      b.contactList !== null && b.contactList !== undefined ? contactsFrom(seed, b.contactList) : s.contacts;
+    Object.assign(s, fields, { contacts });
     touchStudent(seed, s);
     return ok(studentView(seed, s));
   });
@@ -291,14 +326,19 @@ export const studentRoutes: RouteArea = (app, ctx) => {
 
   app.post('/schools/student/stateChange', async (req) => {
     const { seed } = schoolOf(ctx, req, RIGHT.accounts);
-    for (const change of bodyList(req.body)) {
+    // Every change is checked before any is made, so that a refused list changes nothing.
+    const changes = bodyList(req.body).map((change) => {
       const studentId = text(change, 'studentId');
       const classId = text(change, 'classId');
       const state = oneOf(change, 'state', ['A', 'S']);
-      const seat = seed.placements.find((p) => p.studentId === studentId && p.classId === classId);
-      if (!seat) throw new Refusal(404, '学员不在该班级');
-      seat.state = state;
-    }
+      const seatId = textOrNull(change, 'id');
+      const seat = seed.placements.find(
+        (p) => p.studentId === studentId && p.classId === classId && (seatId === null || p.id === seatId),
+      );
+      if (!seat) throw new Refusal(NOT_FOUND, '学员不在该班级');
+      return { seat, state };
+    });
+    for (const { seat, state } of changes) seat.state = state;
     return ok();
   });
 

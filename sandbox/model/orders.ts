@@ -191,7 +191,7 @@ function openAccount(
   >,
   seats: Seat[],
   at: Moment,
-): SeedAccount {
+): Opened {
   const account: SeedAccount = {
     id: newId(seed, 'acc'),
     studentId,
@@ -204,7 +204,7 @@ function openAccount(
     createTime: at.now,
   };
   seed.accounts.push(account);
-  seed.orders.push({
+  const first: SeedOrder = {
     ...order,
     id: newId(seed, 'ord'),
     accountId: account.id,
@@ -214,11 +214,18 @@ function openAccount(
     refunds: [],
     createTime: at.now,
     operator: at.operator,
-  });
+  };
+  seed.orders.push(first);
   for (const s of seats)
     seed.placements.push({ id: newId(seed, 'sc'), studentId, accountId: account.id, state: 'A', ...s });
   syncStudent(seed, studentId);
-  return account;
+  return { account, order: first };
+}
+
+/** A new account with the order that opened it. */
+export interface Opened {
+  account: SeedAccount;
+  order: SeedOrder;
 }
 
 /** The student a new account is for: one of the school's, not removed. */
@@ -229,7 +236,7 @@ function bookable(seed: SchoolSeed, b: Json) {
 }
 
 /** Enrolment into a course package: a new account whose first order is a new enrolment (type 1). */
-export function enrol(seed: SchoolSeed, catalogue: SchoolCatalogue, b: Json, at: Moment): SeedAccount {
+export function enrol(seed: SchoolSeed, catalogue: SchoolCatalogue, b: Json, at: Moment): Opened {
   const student = bookable(seed, b);
   const p = purchaseOf(catalogue, b);
   if (b.lessonPackageName !== p.packageName) throw mismatch('课包名称与报价不符');
@@ -258,7 +265,7 @@ export function enrol(seed: SchoolSeed, catalogue: SchoolCatalogue, b: Json, at:
 export const TRIAL_PACKAGE_NAME = '体验课';
 
 /** A trial lesson: a trial account, paid (order type 3) when a fee was entered, else free (type 4). */
-export function bookTrial(seed: SchoolSeed, b: Json, at: Moment): SeedAccount {
+export function bookTrial(seed: SchoolSeed, b: Json, at: Moment): Opened {
   const student = bookable(seed, b);
   const lessons = wholeNumber(b, 'totalLhs', 1, MAX_TRIAL_LESSONS, '体验课时');
   const paidAmount = amount(b, 'paidAmount', MAX_AMOUNT, '体验费用');
@@ -350,7 +357,7 @@ export function orderPaid(order: SeedOrder): number {
  * A whole refund closes the order, and may take waiting renewals with it; an account left with
  * nothing closes.
  */
-export function refund(seed: SchoolSeed, b: Json, at: Moment) {
+export function refund(seed: SchoolSeed, b: Json, at: Moment): Refunded {
   const order = find(seed.orders, b.lhOrderId, '订单');
   const account = find(seed.accounts, order.accountId, '课程账户');
   if (order.state === 'F' || account.state !== 'A') throw new Refusal(11001, '该订单已结课');
@@ -423,6 +430,31 @@ export function refund(seed: SchoolSeed, b: Json, at: Moment) {
   if (lessonsLeft(account) <= 0 && !waitingOrders(seed, account).length && !ordersInUse(seed, account))
     closeAccount(seed, account, at.now, false);
   else moveToNextOrder(seed, account);
+  const taken = renewals.map(orderHoldsBefore);
+  return {
+    order,
+    account,
+    amount: round2(money + taken.reduce((n, r) => n + r.amount, 0)),
+    paidLHS: paid + taken.reduce((n, r) => n + r.paid, 0),
+    freeLHS: free + taken.reduce((n, r) => n + r.free, 0),
+    extraAmount: round2(extra),
+  };
+}
+
+/** What a refund took back, all orders together, for the fee message. */
+export interface Refunded {
+  order: SeedOrder;
+  account: SeedAccount;
+  amount: number;
+  paidLHS: number;
+  freeLHS: number;
+  extraAmount: number;
+}
+
+/** What a renewal refunded along held before its refund: its refund record's amounts. */
+function orderHoldsBefore(o: SeedOrder) {
+  const r = o.refunds.at(-1)!;
+  return { paid: r.returnPaidLHS, free: r.returnFreeLHS, amount: r.returnAmount };
 }
 
 const ordersInUse = (seed: SchoolSeed, a: SeedAccount) =>

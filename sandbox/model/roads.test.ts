@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountData, FinishCourseFrontAccountData } from '../../src/entity/account';
 import { OrderDetailData, OrderFromRefundPageData, OrderListData } from '../../src/entity/order';
 import { StudentEntity, StudentTopItemData } from '../../src/entity/student';
@@ -558,5 +558,64 @@ describe("another school's ids find nothing", () => {
     '/schools/class/get?classId=cls-201',
   ])('%s', async (path) => {
     expect((await director.call('GET', path)).code).toBe(NOT_FOUND);
+  });
+});
+
+describe('each road leaves a fee message and tells the staff', () => {
+  const wholeRefund = {
+    ...partial,
+    lhOrderId: 'ord-6',
+    isCurrentAll: 1,
+    returnPaidLHS: '20',
+    returnAmount: '1500',
+    extraAmount: 500,
+    returnedBalanceAmount: 0,
+  };
+  it.each<[string, 'GET' | 'POST', string, unknown, unknown[]]>([
+    ['an enrolment', 'POST', '/schools/student/signUp', enrolment, ['1', 11419.5, 96, 4, null, 0]],
+    ['a renewal', 'POST', '/schools/student/renew', renewal(), ['3', 3000, 24, 1, 3360, 0]],
+    [
+      'a trial',
+      'POST',
+      '/schools/student/experience',
+      {
+        studentId: 'stu-9',
+        curExpirationDate: '2027-01-31',
+        paidAmount: 80,
+        totalLhs: 2,
+        note: null,
+        classList: [],
+      },
+      ['2', 80, 2, 0, null, 0],
+    ],
+    ['a refund', 'POST', '/schools/student/account/returnOrder', wholeRefund, ['4', 1500, 20, 0, 0, 500]],
+  ])('%s', async (_, method, path, body, figures) => {
+    const emit = vi.spyOn(director.sandbox.ctx.sse, 'emit');
+    await director.data(method, path, body);
+    const [m] = teachingOf(director.sandbox.ctx, 's1').messages.expense;
+    expect([m.type, m.paidAmount, m.paidLHS, m.freeLHS, m.paidRAmount, m.extraAmount]).toEqual(figures);
+    const told = new Set(emit.mock.calls.filter(([, , userId]) => userId === 'u2').map(([event]) => event));
+    expect([...told].sort()).toEqual([
+      'notify_list_change',
+      'student_top_type_change',
+      ...(path.endsWith('renew') ? [] : ['today_timetable_change']),
+    ]);
+  });
+
+  it('finishing a course and a suspension tell the staff, with no fee message', async () => {
+    const emit = vi.spyOn(director.sandbox.ctx.sse, 'emit');
+    const before = teachingOf(director.sandbox.ctx, 's1').messages.expense.length;
+    await get('/schools/student/account/endClass?accountId=acc-3&note');
+    await director.data('POST', '/schools/student/stateChange', [
+      { studentId: 'stu-1', classId: 'cls-1', state: 'S' },
+    ]);
+    expect(teachingOf(director.sandbox.ctx, 's1').messages.expense).toHaveLength(before);
+    const told = emit.mock.calls.filter(([, , userId]) => userId === 'u7').map(([event]) => event);
+    expect(told).toEqual([
+      'student_top_type_change',
+      'today_timetable_change',
+      'student_top_type_change',
+      'today_timetable_change',
+    ]);
   });
 });

@@ -4,6 +4,7 @@ import { orderDetailView, orderListView, refundPageView } from '../model/account
 import { finishAccount, liveAccounts } from '../model/accounts.ts';
 import { refund, refundFinishes, renew } from '../model/orders.ts';
 import { accountScope } from '../model/scope.ts';
+import { feeMessage, tellStaff } from '../model/messages.ts';
 import { OUT_OF_BOUNDS, RIGHT } from '../model/rights.ts';
 import { bodyMap, find, required, schoolOf, type SchoolSeed } from '../seedSchool.ts';
 
@@ -60,12 +61,14 @@ export const orderRoutes: RouteArea = (app, ctx) => {
   });
 
   app.get('/schools/student/account/endClass', async (req) => {
-    const { seed, at } = accountScope(ctx, req, RIGHT.accountActions);
+    const school = accountScope(ctx, req, RIGHT.accountActions);
+    const { seed, at } = school;
     const q = req.query as Query;
     const account = find(seed.accounts, q.accountId, '课程账户');
     if (account.state !== 'A') throw new Refusal(11001, '该课包已结课');
     if (q.note && q.note.length > 200) throw new Refusal(OUT_OF_BOUNDS, '备注不能超过200个字');
     finishAccount(seed, account, at.now);
+    tellStaff(ctx, school, ['student_top_type_change', 'today_timetable_change']);
     return ok();
   });
 
@@ -84,14 +87,19 @@ export const orderRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/student/account/returnOrder', async (req) => {
-    const { seed, at } = accountScope(ctx, req, RIGHT.accountActions);
-    refund(seed, bodyMap(req.body), at);
+    const school = accountScope(ctx, req, RIGHT.accountActions);
+    const done = refund(school.seed, bodyMap(req.body), school.at);
+    feeMessage(ctx, school, 'refund', { ...done, operator: school.operator, refund: done });
+    tellStaff(ctx, school, ['student_top_type_change', 'today_timetable_change']);
     return ok();
   });
 
   app.post('/schools/student/renew', async (req) => {
-    const { seed, catalogue, at } = accountScope(ctx, req, RIGHT.accountActions);
-    renew(seed, catalogue, bodyMap(req.body), at);
+    const school = accountScope(ctx, req, RIGHT.accountActions);
+    const order = renew(school.seed, school.catalogue, bodyMap(req.body), school.at);
+    const account = school.seed.accounts.find((a) => a.id === order.accountId)!;
+    feeMessage(ctx, school, 'renewal', { order, account, operator: school.operator });
+    tellStaff(ctx, school, ['student_top_type_change']);
     return ok();
   });
 };

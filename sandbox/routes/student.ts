@@ -25,6 +25,7 @@ import {
 import { liveAccounts, lessonsLeft } from '../model/accounts.ts';
 import { bookTrial, enrol } from '../model/orders.ts';
 import { accountScope } from '../model/scope.ts';
+import { tellStaff, feeMessage } from '../model/messages.ts';
 import { classView, inPeriod, overlaps, pageOf, studentView, weeklyText } from './schoolViews.ts';
 
 type Query = Record<string, string | string[] | undefined>;
@@ -325,7 +326,8 @@ export const studentRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/student/stateChange', async (req) => {
-    const { seed } = schoolOf(ctx, req, RIGHT.accounts);
+    const school = schoolOf(ctx, req, RIGHT.accounts);
+    const { seed } = school;
     // Every change is checked before any is made, so that a refused list changes nothing.
     const changes = bodyList(req.body).map((change) => {
       const studentId = text(change, 'studentId');
@@ -339,6 +341,7 @@ export const studentRoutes: RouteArea = (app, ctx) => {
       return { seat, state };
     });
     for (const { seat, state } of changes) seat.state = state;
+    tellStaff(ctx, school, ['student_top_type_change', 'today_timetable_change']);
     return ok();
   });
 
@@ -356,7 +359,8 @@ export const studentRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/student/account/saveStudentClass', async (req) => {
-    const { seed } = schoolOf(ctx, req, RIGHT.accounts);
+    const school = schoolOf(ctx, req, RIGHT.accounts);
+    const { seed } = school;
     const b = bodyMap(req.body);
     const account = find(seed.accounts, text(b, 'accountId'), '课程账户');
     const classId = find(seed.classes, text(b, 'classId'), '班级').id;
@@ -377,6 +381,7 @@ export const studentRoutes: RouteArea = (app, ctx) => {
       timetableIds: textList(b, 'timetableIds'),
       reportTime: textOrNull(b, 'startTime')?.slice(0, 10) ?? schoolDate(ctx.now()),
     });
+    tellStaff(ctx, school, ['student_top_type_change', 'today_timetable_change']);
     return ok();
   });
 
@@ -387,9 +392,11 @@ export const studentRoutes: RouteArea = (app, ctx) => {
   };
 
   app.post('/schools/student/account/changeStudentClassSchedule', async (req) => {
-    const { seed } = schoolOf(ctx, req, RIGHT.accounts);
+    const school = schoolOf(ctx, req, RIGHT.accounts);
+    const { seed } = school;
     const b = bodyMap(req.body);
     seatOf(seed, text(b, 'accountId'), text(b, 'classId')).timetableIds = textList(b, 'timetableIds');
+    tellStaff(ctx, school, ['today_timetable_change']);
     return ok();
   });
 
@@ -402,10 +409,12 @@ export const studentRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/student/account/delStudentClass', async (req) => {
-    const { seed } = schoolOf(ctx, req, RIGHT.accounts);
+    const school = schoolOf(ctx, req, RIGHT.accounts);
+    const { seed } = school;
     const b = bodyMap(req.body);
     const seat = seatOf(seed, text(b, 'accountId'), text(b, 'classId'));
     seed.placements = seed.placements.filter((p) => p !== seat);
+    tellStaff(ctx, school, ['student_top_type_change', 'today_timetable_change']);
     return ok();
   });
 
@@ -430,14 +439,18 @@ export const studentRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/student/experience', async (req) => {
-    const { seed, at } = accountScope(ctx, req, RIGHT.accounts);
-    bookTrial(seed, bodyMap(req.body), at);
+    const school = accountScope(ctx, req, RIGHT.accounts);
+    const opened = bookTrial(school.seed, bodyMap(req.body), school.at);
+    feeMessage(ctx, school, 'trial', { ...opened, operator: school.operator });
+    tellStaff(ctx, school, ['student_top_type_change', 'today_timetable_change']);
     return ok();
   });
 
   app.post('/schools/student/signUp', async (req) => {
-    const { seed, catalogue, at } = accountScope(ctx, req, RIGHT.accounts);
-    enrol(seed, catalogue, bodyMap(req.body), at);
+    const school = accountScope(ctx, req, RIGHT.accounts);
+    const opened = enrol(school.seed, school.catalogue, bodyMap(req.body), school.at);
+    feeMessage(ctx, school, 'new', { ...opened, operator: school.operator });
+    tellStaff(ctx, school, ['student_top_type_change', 'today_timetable_change']);
     return ok();
   });
 };

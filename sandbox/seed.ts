@@ -268,6 +268,11 @@ const regions = (): SeedRegion[] => [
     region('广州市', '440100', [region('天河区', '440106'), region('越秀区', '440104')]),
     region('深圳市', '440300', [region('南山区', '440305'), region('福田区', '440304')]),
   ]),
+  region('四川省', '510000', [
+    region('成都市', '510100', [region('锦江区', '510104'), region('武侯区', '510107')]),
+  ]),
+  region('重庆市', '500000', [region('重庆市', '500100', [region('渝中区', '500103')])]),
+  region('湖南省', '430000', [region('长沙市', '430100', [region('岳麓区', '430104')])]),
 ];
 
 export function createWorld() {

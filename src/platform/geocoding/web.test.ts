@@ -6,10 +6,13 @@ import { placeOf, sandboxGeocoding } from './web';
 
 let sandbox: Sandbox;
 let geo: Geocoding;
+/** Gives up soon, for the late replies. */
+let impatient: Geocoding;
 beforeAll(async () => {
   sandbox = await buildSandbox({ testControls: true });
   const host = await sandbox.app.listen({ host: '127.0.0.1', port: 0 });
-  geo = sandboxGeocoding(() => `${host}/v100`, 300);
+  geo = sandboxGeocoding(() => `${host}/v100`);
+  impatient = sandboxGeocoding(() => `${host}/v100`, 300);
 });
 afterAll(async () => {
   sandbox.app.server.closeAllConnections();
@@ -76,8 +79,17 @@ describe('a lookup that goes wrong counts as failed, with no places', () => {
   ])('%s', async (_name, fault) => {
     sandbox.ctx.controls.addFault('/mapPlaces/reverse', fault);
     sandbox.ctx.controls.addFault('/mapPlaces/search', fault);
-    expect(await geo.reverseGeocode(CENTRE, REVERSE)).toEqual({ ok: false, places: [] });
-    expect(await search('天府')).toEqual({ ok: false, places: [] });
+    expect(await impatient.reverseGeocode(CENTRE, REVERSE)).toEqual({ ok: false, places: [] });
+    expect(
+      await impatient.searchInCity({
+        keyword: '天府',
+        city: '成都市',
+        pageIndex: 0,
+        pageSize: 20,
+        scope: 'detail',
+        cityLimit: false,
+      }),
+    ).toEqual({ ok: false, places: [] });
   });
 
   it('an aborted lookup', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { isValidElement, useState, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger } from '../../common/logger';
@@ -100,6 +100,19 @@ describe('the city chooser', () => {
     expect(screen.getByRole('navigation', { name: '字母索引' }).children).toHaveLength(27);
     fireEvent.click(screen.getByText('重庆市'));
     await expect(popped()).resolves.toBe('重庆市');
+  });
+
+  it('closes once on a quick double tap, leaving the page beneath open', async () => {
+    render(<Navigator home={<p>首页</p>} />);
+    act(() => void GlobalRouter.pushRoute(new CupertinoPageRoute(() => <Opener />)));
+    fireEvent.click(await screen.findByText('打开'));
+    const list = await screen.findByTestId('city-list', undefined, { timeout: 3000 });
+    const row = within(list).getByText('杭州市');
+    fireEvent.click(row);
+    fireEvent.click(row);
+    await expect(popped()).resolves.toBe('杭州市');
+    await waitFor(() => expect(screen.queryByTestId('city-list')).toBeNull());
+    expect(screen.getByText('已打开')).toBeTruthy();
   });
 
   it('searches anywhere in the name over a white cover, and a found city closes with its name', async () => {

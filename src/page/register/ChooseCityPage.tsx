@@ -73,6 +73,7 @@ export function ChooseCityPage() {
   const [touchedLetter, setTouchedLetter] = useState<string>();
 
   useEffect(() => {
+    let alive = true;
     const initData = async () => {
       await wait(350);
       let cities: AZCityData[];
@@ -92,16 +93,27 @@ export function ChooseCityPage() {
         letterOf = () => '#';
       }
       handleList(cities, letterOf);
-      if (page.mounted()) setAllCities(cities);
+      if (alive) setAllCities(cities);
     };
     void initData();
-  }, [page]);
+    return () => {
+      alive = false;
+    };
+  }, []);
 
   const searchResult = searchCities(allCities, searchKeyword);
-  const choose = (city: AZCityData) => GlobalRouter.pop(city.name);
+  // The page closes once: a quick second tap while it slides out must not close the page beneath.
+  const closed = useRef(false);
+  const close = (name?: string) => {
+    if (closed.current) return;
+    closed.current = true;
+    GlobalRouter.pop(name);
+  };
+  const choose = (city: AZCityData) => close(city.name);
 
-  const itemWidget = (city: AZCityData) => (
-    <div key={city.name} className={styles.row} onClick={() => choose(city)}>
+  // Names may repeat across provinces, so rows are keyed by place.
+  const itemWidget = (city: AZCityData, index: number) => (
+    <div key={index} className={styles.row} onClick={() => choose(city)}>
       <div className={styles.rowLine} style={{ height: rowHeight, fontSize: sp(12) }}>
         {city.name}
       </div>
@@ -202,7 +214,7 @@ export function ChooseCityPage() {
         <span style={{ color: palette.secondaryText, fontSize: sp(16) }}>取消</span>,
         () => {
           if (searchBar.current?.isExistContent()) searchBar.current.resetStatus();
-          else GlobalRouter.pop();
+          else close();
         },
         { style: { paddingLeft: 12, alignItems: 'center' }, label: '取消' },
       )}

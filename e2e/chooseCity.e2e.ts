@@ -30,7 +30,7 @@ const letters = () =>
 describe('the city chooser', () => {
   it('lists the sandbox’s cities under their letters and returns the one tapped', async () => {
     await openCityPage();
-    await expect(letters()).resolves.toEqual(['C', 'G', 'H', 'N', 'S']);
+    await expect(letters()).resolves.toEqual(['C', 'D', 'G', 'H', 'N', 'S']);
     const cities = await list().locator('section[data-letter="C"]').textContent();
     for (const name of ['成都市', '重庆市', '长沙市']) expect(cities).toContain(name);
     expect(await page.getByRole('navigation', { name: '字母索引' }).locator(':scope > div').count()).toBe(27);

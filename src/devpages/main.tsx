@@ -10,6 +10,7 @@ import { TabsDevPage } from './TabsDevPage';
 import { SheetsDevPage } from './SheetsDevPage';
 import { SignInDevPage } from './SignInDevPage';
 import { BarsDevPage } from './BarsDevPage';
+import { ChooseAddressDevPage } from './ChooseAddressDevPage';
 import './devpages.css';
 
 /** Developer pages by the hash that opens them: devpages.html#controls. */
@@ -23,6 +24,7 @@ const pages: Record<string, ComponentType> = {
   sheets: SheetsDevPage,
   signin: SignInDevPage,
   bars: BarsDevPage,
+  chooseAddress: ChooseAddressDevPage,
 };
 
 function DevPage() {

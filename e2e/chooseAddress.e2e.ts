@@ -1,0 +1,94 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { closeBrowser, openPhone, sandbox, screenshot, touchDrag } from './support';
+
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  ({ context, page } = await openPhone());
+});
+afterAll(async () => {
+  await context.close();
+  await closeBrowser();
+});
+beforeEach(async () => {
+  await sandbox.reset();
+  await page.goto('/devpages.html#chooseAddress');
+  await page.reload();
+});
+
+const result = () => page.getByTestId('result');
+const nearby = () => page.getByRole('list', { name: '附近地点' });
+const found = () => page.getByRole('list', { name: '搜索结果' });
+const firstRow = (list: ReturnType<typeof nearby>) => list.getByRole('button').first();
+const settled = () =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+const lookups = async () => (await sandbox.log()).filter((r) => r.path === '/mapPlaces/reverse');
+
+async function openChooser(button = '选择地址') {
+  await page.getByRole('button', { name: button }).tap();
+  await page.getByRole('application', { name: '地图' }).waitFor();
+  await expect.poll(async () => nearby().getByRole('button').count()).toBeGreaterThan(3);
+}
+
+describe('the map address chooser', () => {
+  it('starts at the centre of 成都市, moves with the map and returns the place tapped', async () => {
+    await openChooser();
+    await expect(firstRow(nearby()).textContent()).resolves.toContain('天府广场');
+    await settled();
+    await screenshot(page, 'chooseAddress-start');
+
+    const map = (await page.getByRole('application', { name: '地图' }).boundingBox())!;
+    const middle = { x: map.x + map.width / 2, y: map.y + map.height / 2 };
+    // The finger drags the map to the right and down: the centre moves west and north.
+    await touchDrag(page, middle, { x: middle.x + 150, y: middle.y + 100 }, { holdMs: 100 });
+    await expect.poll(async () => (await lookups()).length).toBe(2);
+    const moved = new URLSearchParams((await lookups())[1].rawQuery);
+    expect(Number(moved.get('lng'))).toBeLessThan(104.070917);
+    expect(Number(moved.get('lat'))).toBeGreaterThan(30.573647);
+    await expect.poll(() => firstRow(nearby()).textContent()).not.toContain('天府广场');
+    await settled();
+    await screenshot(page, 'chooseAddress-moved');
+
+    const row = firstRow(nearby());
+    const name = (await row.locator('span span').first().textContent())!;
+    await row.tap();
+    await expect
+      .poll(() => result().textContent())
+      .toMatch(/^结果：四川省 \| 成都市 \| 青羊区 \| .+ \| 30\.\d+ \| 104\.\d+$/);
+    expect(name).not.toBe('');
+  });
+
+  it('searches places in the city and returns the one tapped with its own region', async () => {
+    await openChooser();
+    await page.getByPlaceholder('搜索地点').tap();
+    await page.getByPlaceholder('搜索地点').fill('培训');
+    await expect.poll(async () => found().getByRole('button').count()).toBeGreaterThan(1);
+    await expect(firstRow(found()).textContent()).resolves.toContain('培训');
+    await settled();
+    await screenshot(page, 'chooseAddress-search');
+    await found().getByText('重庆少儿美术培训').tap();
+    await expect
+      .poll(() => result().textContent())
+      .toBe('结果：重庆市 | 重庆市 | 渝中区 | 重庆市渝中区中山三路128号 | 29.561802 | 106.576433');
+  });
+
+  it('a search that finds nothing says so; 取消 closes the search', async () => {
+    await openChooser();
+    await page.getByPlaceholder('搜索地点').tap();
+    await page.getByPlaceholder('搜索地点').fill('没有这个地方');
+    await found().getByText('数据为空').waitFor();
+    await page.getByText('取消').tap();
+    await expect.poll(() => found().count()).toBe(0);
+    await expect(page.getByPlaceholder('搜索地点').inputValue()).resolves.toBe('');
+  });
+
+  it('a lookup the server refuses shows 数据为空, and back returns nothing', async () => {
+    await sandbox.fault('/mapPlaces/reverse', { code: 500, msg: '服务异常' });
+    await page.getByRole('button', { name: '选择地址' }).tap();
+    await nearby().getByText('数据为空').waitFor();
+    await page.goBack();
+    await expect.poll(() => result().textContent()).toBe('结果：未选择');
+  });
+});

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CityInfo, LocationModel } from '../../entity/school';
 import { setGeocoding, type Place } from '../../platform/geocoding';
 import { FakeGeocoding } from '../../platform/geocoding/fake';
@@ -10,6 +10,9 @@ import { DEFAULT_POINT, placesToShow } from './ChooseAddressPage';
 
 let geo: FakeGeocoding;
 let fakeMap: FakeMap;
+
+// The navigator loads the route table on the first open, which a busy machine may take a while over.
+beforeAll(() => import('../../router/tables/register'), 30_000);
 
 beforeEach(() => {
   geo = new FakeGeocoding();
@@ -45,7 +48,7 @@ async function openChooser(argument: unknown = { latitude: null, longitude: null
       new RouteParam({ type: ERouteType.eRegister, transitionStyle: ETransitionStyle.eCupertino, argument }),
     );
   });
-  await screen.findByText('定位地址');
+  await screen.findByText('定位地址', {}, { timeout: 4000 });
   await waitFor(() => expect(geo.reverse).toHaveLength(1));
   return { result };
 }

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { SandboxContext } from './context.ts';
 import { Refusal } from './envelope.ts';
+import { NO_RIGHT } from './model/rights.ts';
 import type { SeedEmployee, SeedJobTitle, SeedSchool, SeedUser, World } from './seed.ts';
 
 /** Who is asking, derived from the token alone: the "qx" header is never trusted. */
@@ -51,14 +52,15 @@ export function schoolCaller(ctx: SandboxContext, req: FastifyRequest): Required
 /** The caller, who must hold the permission flag `index` in the current school. */
 export function requireRight(ctx: SandboxContext, req: FastifyRequest, index: number): Required<Caller> {
   const c = schoolCaller(ctx, req);
-  if (!c.rights.has(index)) throw new Refusal(11001, '您没有该操作的权限');
+  if (!c.rights.has(index)) throw new Refusal(NO_RIGHT, '您没有该操作的权限');
   return c;
 }
 
 /** The owner or the principal of the current school. */
 export function requireDirector(ctx: SandboxContext, req: FastifyRequest): Required<Caller> {
   const c = schoolCaller(ctx, req);
-  if (!c.employee.owner && c.employee.jobTitleId !== '11001') throw new Refusal(11001, '您没有该操作的权限');
+  if (!c.employee.owner && c.employee.jobTitleId !== '11001')
+    throw new Refusal(NO_RIGHT, '您没有该操作的权限');
   return c;
 }
 

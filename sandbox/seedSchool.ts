@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { SandboxContext } from './context.ts';
 import { Refusal } from './envelope.ts';
-import { schoolCaller } from './access.ts';
+import { requireRight, schoolCaller } from './access.ts';
 import { perWorld } from './seedCatalogue.ts';
 import type { World } from './seed.ts';
 
@@ -599,10 +599,11 @@ export function teachingOf(ctx: SandboxContext, schoolId: string): SchoolSeed {
 
 /**
  * The calling token's school and its teaching data. Who calls comes from the token alone: the
- * caller must be one of the school's active staff; `operator` is the caller's name.
+ * caller must be one of the school's active staff, holding the permission flag `right` when one is
+ * named; `operator` is the caller's name.
  */
-export function schoolOf(ctx: SandboxContext, req: FastifyRequest) {
-  const c = schoolCaller(ctx, req);
+export function schoolOf(ctx: SandboxContext, req: FastifyRequest, right?: number) {
+  const c = right === undefined ? schoolCaller(ctx, req) : requireRight(ctx, req, right);
   const school = c.school;
   const seed = teachingOf(ctx, school.id);
   return {

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteArea } from '../context.ts';
 import { ok, Refusal } from '../envelope.ts';
+import { RIGHT } from '../model/rights.ts';
 import {
   bodyMap,
   find,
@@ -399,7 +400,7 @@ export const classRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/class/addBatchClassStudent', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const { seed } = schoolOf(ctx, req, RIGHT.classes);
     const b = bodyMap(req.body);
     const c = theClass(seed, text(b, 'classId'));
     const timetableId = textOrNull(b, 'classScheduleId');
@@ -445,7 +446,7 @@ export const classRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/class/delStudent', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const { seed } = schoolOf(ctx, req, RIGHT.classes);
     const b = bodyMap(req.body);
     const c = theClass(seed, text(b, 'classId'));
     const timetableId = textOrNull(b, 'classScheduleId');
@@ -459,7 +460,7 @@ export const classRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/class/create', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const { seed } = schoolOf(ctx, req, RIGHT.classes);
     const b = bodyMap(req.body);
     const type = oneOf(b, 'type', ['N', 'H']);
     if (!Array.isArray(b.scheduleList)) throw new Refusal(400, '参数错误：scheduleList');
@@ -488,7 +489,7 @@ export const classRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/class/update', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const { seed } = schoolOf(ctx, req, RIGHT.classes);
     const b = bodyMap(req.body);
     const c = theClass(seed, text(b, 'id'));
     if (c.state !== 'A') throw new Refusal(11001, '班级已结班');
@@ -504,7 +505,7 @@ export const classRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/class/finish', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const { seed } = schoolOf(ctx, req, RIGHT.classes);
     const c = theClass(seed, (req.query as Query).classId);
     if (seed.lessonRecords.some((r) => r.classId === c.id && r.result === 'MTA'))
       throw new Refusal(11001, '该班存在漏点名记录，无法结班');
@@ -525,7 +526,7 @@ export const classRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/class/createClassSchedule', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const { seed } = schoolOf(ctx, req, RIGHT.lessonTimes);
     const b = bodyMap(req.body);
     const c = theClass(seed, text(b, 'classId'));
     if (typeof b.isAdd !== 'boolean') throw new Refusal(400, '参数错误：isAdd');
@@ -537,7 +538,7 @@ export const classRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/class/updateClassSchedule', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const { seed } = schoolOf(ctx, req, RIGHT.lessonTimes);
     const b = bodyMap(req.body);
     const c = theClass(seed, text(b, 'classId'));
     const t = schedule(seed, text(b, 'id'));
@@ -555,7 +556,7 @@ export const classRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/class/delClassSchedule', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const { seed } = schoolOf(ctx, req, RIGHT.lessonTimes);
     const t = schedule(seed, (req.query as Query).classScheduleId);
     if (seed.schedules.filter((k) => k.classId === t.classId).length === 1)
       throw new Refusal(11001, '至少保留一个课表');
@@ -729,7 +730,7 @@ export const classRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/chooseSchoolModel', async (req) => {
-    const school = schoolOf(ctx, req);
+    const school = schoolOf(ctx, req, RIGHT.classes);
     const category = required((req.query as Query).category, 'category');
     if (category !== 'N' && category !== 'H') throw new Refusal(400, '参数错误：category');
     school.category = category;

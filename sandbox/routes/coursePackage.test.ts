@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { CoursePackageData, CoursePackageOfferChangeInfo, OfferData } from '../../src/entity/coursePackage';
 import { listReader } from '../../src/service/base';
 import { readStrictly } from '../../src/test/strictRead';
+import { NO_RIGHT } from '../model/rights.ts';
 import { testClient, type TestClient } from '../testClient.ts';
 
 let client: TestClient;
@@ -145,7 +146,7 @@ describe('a package that cannot be saved is refused', () => {
       ['/schools/coursePackage/pkg-6/del', undefined],
     ];
     for (const [path, body] of changes)
-      expect((await client.call('POST', path, body, teacher)).code).toBe(11001);
+      expect((await client.call('POST', path, body, teacher)).code).toBe(NO_RIGHT);
     expect((await onSale()).length).toBe(5);
   });
 

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Employee, JobTitle } from '../../src/entity/employee';
 import { listReader } from '../../src/service/base';
 import { readStrictly } from '../../src/test/strictRead';
+import { NO_RIGHT } from '../model/rights.ts';
 import { schoolOf } from '../seedSchool.ts';
 import { testClient, type TestClient } from '../testClient.ts';
 
@@ -126,14 +127,14 @@ describe('an invitation', () => {
   it.each<[string, string, string, number]>([
     ['a member already in the school', '13800000002', '11003', 11001],
     ['a phone that is no phone', '1380000', '11003', 11001],
-    ['a title as high as the inviter’s own, by a non-owner', '13900000003', '11002', 11001],
+    ['a title as high as the inviter’s own, by a non-owner', '13900000003', '11002', NO_RIGHT],
   ])('is refused for %s', async (_name, phone, title, code) => {
     const token = title === '11002' ? tokenOf('u4', 's1') : client.token;
     expect((await invite(phone, title, token)).code).toBe(code);
   });
 
   it('is refused to a member without the staff right', async () => {
-    expect((await invite('13900000004', '11004', tokenOf('u2', 's1'))).code).toBe(11001);
+    expect((await invite('13900000004', '11004', tokenOf('u2', 's1'))).code).toBe(NO_RIGHT);
   });
 });
 
@@ -144,14 +145,14 @@ describe('changes of a member', () => {
     expect((await staff()).find((e) => e.id === 'e4')?.jobTitleId).toBe('11002');
     // Nobody changes the owner's title, and a teacher changes nobody's.
     expect((await post('/schools/employee/update', { jobTitleId: '11002', employeeId: 'e1' })).code).toBe(
-      11001,
+      NO_RIGHT,
     );
     const byTeacher = await post(
       '/schools/employee/update',
       { jobTitleId: '11004', employeeId: 'e4' },
       tokenOf('u2', 's1'),
     );
-    expect(byTeacher.code).toBe(11001);
+    expect(byTeacher.code).toBe(NO_RIGHT);
   });
 
   it('one’s own name and photo change; another member’s do not', async () => {
@@ -171,7 +172,7 @@ describe('changes of a member', () => {
     });
     expect(
       (await post('/schools/employee/updateUser', { employeeId: 'e2', nickname: 'x', avatarUrl: null })).code,
-    ).toBe(11001);
+    ).toBe(NO_RIGHT);
   });
 
   it('a removed member leaves the list, and their classes go to the successor', async () => {
@@ -183,7 +184,7 @@ describe('changes of a member', () => {
     await client.data('POST', '/schools/employee/del', { employeeId: 'e4', handoverId: 'e2' });
     expect((await staff()).map((e) => e.id)).not.toContain('e4');
     expect(seed.classes[0].teacherEmployeeId).toBe('e2');
-    expect((await post('/schools/employee/del', { employeeId: 'e1', handoverId: null })).code).toBe(11001);
+    expect((await post('/schools/employee/del', { employeeId: 'e1', handoverId: null })).code).toBe(NO_RIGHT);
   });
 
   it('the ownership moves with the SMS code sent to the owner', async () => {
@@ -194,7 +195,9 @@ describe('changes of a member', () => {
     expect((await staff()).filter((e) => e.owner).map((e) => e.id)).toEqual(['e3']);
     // The code is used up, and the former owner may not hand over again.
     ctx.world.smsSent.set('13800000001', SMS);
-    expect((await post('/schools/employee/handoverAdmin', { employeeId: 'e2', code: SMS })).code).toBe(11001);
+    expect((await post('/schools/employee/handoverAdmin', { employeeId: 'e2', code: SMS })).code).toBe(
+      NO_RIGHT,
+    );
   });
 
   it('a member who leaves the school is no longer in it; the owner must hand over first', async () => {

@@ -13,6 +13,7 @@ import {
 } from '../access.ts';
 import type { RouteArea, SandboxContext } from '../context.ts';
 import { Refusal, ok } from '../envelope.ts';
+import { NO_RIGHT } from '../model/rights.ts';
 import { newId, type SeedEmployee, type World } from '../seed.ts';
 import { schoolDateTime, schoolOf, type SchoolSeed } from '../seedSchool.ts';
 
@@ -121,7 +122,7 @@ export const employeeRoutes: RouteArea = (app, ctx) => {
     const c = schoolCaller(ctx, req);
     const body = bodyMap(req);
     // Only one's own name and photo: the edit screens send the user's own employee id.
-    if (body.employeeId !== c.employee.id) throw new Refusal(11001, '只能修改自己的资料');
+    if (body.employeeId !== c.employee.id) throw new Refusal(NO_RIGHT, '只能修改自己的资料');
     const nickname = textOf(body, 'nickname')?.trim();
     const avatarUrl = textOf(body, 'avatarUrl');
     if (nickname !== undefined && (!nickname || nickname.length > 20))
@@ -158,7 +159,7 @@ export const employeeRoutes: RouteArea = (app, ctx) => {
     if (!PHONE.test(mobilePhone)) throw new Refusal(11001, '请输入正确的手机号');
     if (nickname.length > 20) throw new Refusal(11001, '姓名不能超过20个字');
     if (!jobTitleOf(world, jobTitleId)) throw new Refusal(11001, '职务不存在');
-    if (!mayGive(c, jobTitleId)) throw new Refusal(11001, '不能邀请与您同级或更高职务的员工');
+    if (!mayGive(c, jobTitleId)) throw new Refusal(NO_RIGHT, '不能邀请与您同级或更高职务的员工');
     let user = world.users.find((u) => u.mobilePhone === mobilePhone);
     const present = user && world.employees.find((e) => e.schoolId === c.school.id && e.userId === user!.id);
     if (present?.state === 'A') throw new Refusal(11001, '该手机号已是团队成员');
@@ -217,8 +218,8 @@ export const employeeRoutes: RouteArea = (app, ctx) => {
     const e = employeeIn(ctx.world, c.school.id, textOf(body, 'employeeId', true));
     const jobTitleId = textOf(body, 'jobTitleId', true);
     if (!jobTitleOf(ctx.world, jobTitleId)) throw new Refusal(11001, '职务不存在');
-    if (!mayChange(c, e)) throw new Refusal(11001, '您没有修改该员工职务的权限');
-    if (!mayGive(c, jobTitleId)) throw new Refusal(11001, '不能设置与您同级或更高的职务');
+    if (!mayChange(c, e)) throw new Refusal(NO_RIGHT, '您没有修改该员工职务的权限');
+    if (!mayGive(c, jobTitleId)) throw new Refusal(NO_RIGHT, '不能设置与您同级或更高的职务');
     e.jobTitleId = jobTitleId;
     announce(ctx, c.school.id, e.userId);
     return ok(employeeView(ctx.world, e, c));
@@ -228,7 +229,7 @@ export const employeeRoutes: RouteArea = (app, ctx) => {
     const c = requireRight(ctx, req, STAFF_RIGHT);
     const body = bodyMap(req);
     const e = employeeIn(ctx.world, c.school.id, textOf(body, 'employeeId', true));
-    if (!mayChange(c, e)) throw new Refusal(11001, '您没有删除该员工的权限');
+    if (!mayChange(c, e)) throw new Refusal(NO_RIGHT, '您没有删除该员工的权限');
     const handoverId = textOf(body, 'handoverId');
     const { seed } = schoolOf(ctx, req);
     const classes = openClassesOf(seed, e.id);
@@ -244,7 +245,7 @@ export const employeeRoutes: RouteArea = (app, ctx) => {
 
   app.post('/schools/employee/handoverAdmin', async (req) => {
     const c = schoolCaller(ctx, req);
-    if (!c.employee.owner) throw new Refusal(11001, '只有拥有者才能移交');
+    if (!c.employee.owner) throw new Refusal(NO_RIGHT, '只有拥有者才能移交');
     const body = bodyMap(req);
     const e = employeeIn(ctx.world, c.school.id, textOf(body, 'employeeId', true));
     if (e === c.employee) throw new Refusal(11001, '不能移交给自己');

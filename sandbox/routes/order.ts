@@ -1,5 +1,6 @@
 import type { RouteArea } from '../context.ts';
 import { ok, Refusal } from '../envelope.ts';
+import { RIGHT } from '../model/rights.ts';
 import {
   bodyMap,
   find,
@@ -108,7 +109,7 @@ export const orderRoutes: RouteArea = (app, ctx) => {
   });
 
   app.get('/schools/student/account/endClass', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const { seed } = schoolOf(ctx, req, RIGHT.accountActions);
     const account = find(seed.accounts, (req.query as Query).accountId, '课程账户');
     if (account.state === 'F') throw new Refusal(11001, '该课包已结课');
     account.state = 'F';
@@ -139,7 +140,7 @@ export const orderRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/student/account/returnOrder', async (req) => {
-    const { seed, operator } = schoolOf(ctx, req);
+    const { seed, operator } = schoolOf(ctx, req, RIGHT.accountActions);
     const b = bodyMap(req.body);
     if (typeof b.isCurrentAll !== 'boolean') throw new Refusal(400, '参数错误：isCurrentAll');
     const order = find(seed.orders, text(b, 'lhOrderId'), '订单');
@@ -176,7 +177,7 @@ export const orderRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/student/renew', async (req) => {
-    const { seed, operator } = schoolOf(ctx, req);
+    const { seed, operator } = schoolOf(ctx, req, RIGHT.accountActions);
     const b = bodyMap(req.body);
     const account = find(seed.accounts, text(b, 'lhsAccountId'), '课程账户');
     if (account.state !== 'A') throw new Refusal(11001, '该课包已结课');

@@ -1,29 +1,46 @@
-import type { RouteArea } from '../context.ts';
+import type { FastifyRequest } from 'fastify';
+import type { RouteArea, SandboxContext } from '../context.ts';
 import { ok, Refusal } from '../envelope.ts';
+import { catalogueOf } from '../seedCatalogue.ts';
 import {
   bodyList,
   bodyMap,
   find,
-  newId,
   number,
   oneOf,
-  required,
   requiredDate,
   schoolDate,
-  schoolDateTime,
   schoolOf,
   text,
   textOrNull,
   type SchoolSeed,
-  type SeedAttendance,
-  type SeedLessonRecord,
+  type SeedAccount,
 } from '../seedSchool.ts';
-import { accountLeft, lessonRecordView, staffName, studentAccounts } from './schoolViews.ts';
+import {
+  accountFor,
+  addDeduction,
+  chargeOf,
+  ATTENDANCE,
+  deductionEditable,
+  entryAccount,
+  entryEditable,
+  lastTrialWarning,
+  markNoCall,
+  REASONS,
+  removeDeduction,
+  reviseDeduction,
+  reviseRollCall,
+  takeRollCall,
+  type Deduction,
+  type LessonRecord,
+  type RollCallLine,
+} from '../model/lessons.ts';
+import { tellStaff, type StreamEvent } from '../model/messages.ts';
+import { deny, staffCaller, type StaffCaller } from '../model/staff.ts';
+import { bringUpToDate, deductionMessage, lessonMessage } from '../model/upkeep.ts';
+import { accountLeft, lessonRecordView, seedNow, staffName } from './schoolViews.ts';
 
 type Query = Record<string, string | string[] | undefined>;
-
-const STATUSES = ['A', 'SL', 'PL', 'L'];
-const REASONS = ['M', 'E', 'O'];
 
 const one = (value: string | string[] | undefined) =>
   typeof value === 'string' && value !== '' ? value : null;
@@ -31,98 +48,95 @@ const one = (value: string | string[] | undefined) =>
 /** A temporary roll call's moment: "2025-01-01 08:30:00". */
 function moment(value: unknown, key: string): { date: string; time: number } {
   const m = typeof value === 'string' ? /^(\d{4}-\d{2}-\d{2}) (\d{2}):(\d{2}):00$/.exec(value) : null;
-  if (!m) throw new Refusal(400, `时间格式错误：${key}`);
+  if (!m || Number(m[2]) > 23 || Number(m[3]) > 59) throw new Refusal(400, `时间格式错误：${key}`);
   return { date: m[1], time: Number(m[2]) * 100 + Number(m[3]) };
 }
 
 function record(seed: SchoolSeed, id: unknown) {
-  return find(seed.lessonRecords, id, '上课记录');
+  return find(seed.lessonRecords, id, '上课记录') as LessonRecord;
 }
 
-/** The account a lesson of this class is deducted from: the seat's, or the student's first. */
-function accountFor(seed: SchoolSeed, studentId: string, classId: string) {
-  const seat = seed.placements.find((p) => p.studentId === studentId && p.classId === classId);
-  const account = seed.accounts.find((a) => a.id === seat?.accountId) ?? studentAccounts(seed, studentId)[0];
-  if (!account) throw new Refusal(11001, '学员没有可用的课程账户');
-  return account;
-}
-
-function deduct(seed: SchoolSeed, studentId: string, classId: string, lessons: number) {
-  const account = accountFor(seed, studentId, classId);
-  // Paid lessons go first and may run below zero (arrears); a revision that deducts less gives them back.
-  account.paidLeft -= lessons;
-  account.amountLeft = Math.max(account.amountLeft - lessons * account.aup, 0);
-}
-
-function entry(seed: SchoolSeed, e: Record<string, unknown>): SeedAttendance {
-  const deductedLhs = number(e, 'deductedLhs');
-  if (!Number.isInteger(deductedLhs) || deductedLhs < 0) throw new Refusal(400, '参数错误：deductedLhs');
+function line(seed: SchoolSeed, e: Record<string, unknown>): RollCallLine {
   return {
     studentId: find(seed.students, text(e, 'studentId'), '学员').id,
-    attendanceStatus: oneOf(e, 'attendanceStatus', STATUSES),
-    deductedLhs,
+    attendanceStatus: oneOf(e, 'attendanceStatus', ATTENDANCE),
+    deductedLhs: number(e, 'deductedLhs'),
     deductedForEmployeeId: textOrNull(e, 'deductedForEmployeeId'),
   };
 }
 
-/** The warning before lessons that use up a trial: the names of the students concerned. */
-function lastTrialWarning(
-  seed: SchoolSeed,
-  lines: { studentId: string; classId?: string; lessons: number }[],
-) {
-  const names = lines
-    .filter(({ studentId, classId, lessons }) => {
-      const account = classId ? accountFor(seed, studentId, classId) : studentAccounts(seed, studentId)[0];
-      return account?.type === 'T' && lessons > 0 && accountLeft(account) <= lessons;
-    })
-    .map(({ studentId }) => seed.students.find((s) => s.id === studentId)!.name);
-  return names.length ? `学员【${names.join('、')}】` : null;
+/** Below this many lessons left the student must renew soon (the school's own rule). */
+export function renewalLine(ctx: SandboxContext, schoolId: string) {
+  return catalogueOf(ctx, schoolId).remainderCourseHours;
 }
 
 function deductionBody(seed: SchoolSeed, b: Record<string, unknown>) {
-  const studentId = find(seed.students, text(b, 'studentId'), '学员').id;
-  const account = find(seed.accounts, text(b, 'accountId'), '课程账户');
-  if (account.studentId !== studentId) throw new Refusal(400, '学员与课程账户不符');
-  const deductedLhs = number(b, 'deductedLhs');
-  if (!Number.isInteger(deductedLhs) || deductedLhs < 1) throw new Refusal(400, '参数错误：deductedLhs');
   return {
-    studentId,
-    account,
-    deductedLhs,
+    studentId: find(seed.students, text(b, 'studentId'), '学员').id,
+    accountId: text(b, 'accountId'),
+    deductedLhs: number(b, 'deductedLhs'),
     deductedForEmployeeId: textOrNull(b, 'deductedForEmployeeId'),
     reason: oneOf(b, 'reason', REASONS),
     note: textOrNull(b, 'note'),
   };
 }
 
+const operatorOf = (c: StaffCaller) => ({ id: c.employeeId, name: c.operator });
+
+/** A teacher may change only the work credited to them. */
+function ownWork(c: StaffCaller, creditedTo: string | null) {
+  if (!c.mine(creditedTo)) deny('只能修改课消归属于自己的记录');
+}
+
 export const rollcallRoutes: RouteArea = (app, ctx) => {
+  // Every request sees the school's lessons as of now: what nobody called has become missed.
+  app.addHook('preHandler', async (req: FastifyRequest) => {
+    if (!ctx.sessions.tokenOf(req)) return;
+    let scope;
+    try {
+      scope = schoolOf(ctx, req);
+    } catch {
+      return; // refused by the route itself
+    }
+    bringUpToDate(ctx, scope);
+  });
+
+  /** The stream notices of a change: a finished trial changes the student lists too. */
+  const changed = (c: StaffCaller, events: StreamEvent[], finished: SeedAccount[] = []) => {
+    tellStaff(ctx, c, finished.length ? [...events, 'student_top_type_change'] : events);
+  };
+
   // "A" to be called, "S" suspended, "P" not yet reported.
   app.get('/schools/class/lesson/getStudent', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const c = staffCaller(ctx, req);
+    const { seed } = c;
     const q = req.query as Query;
-    const c = find(seed.classes, q.classId, '班级');
+    const cls = find(seed.classes, q.classId, '班级');
     const timetableId = one(q.timetableId);
     const recordId = one(q.classLessonRecordId);
     const lesson = recordId ? record(seed, recordId) : undefined;
+    if (lesson && lesson.classId !== cls.id) throw new Refusal(404, '上课记录不存在');
     const timeId = timetableId ?? lesson?.timetableId ?? null;
-    const today = schoolDate(ctx.now());
+    const day = lesson?.date ?? schoolDate(ctx.now());
+    const line = renewalLine(ctx, c.schoolId);
     return ok(
       seed.placements
-        .filter((p) => p.classId === c.id && (!timeId || p.timetableIds.includes(timeId)))
+        .filter((p) => p.classId === cls.id && (!timeId || p.timetableIds.includes(timeId)))
         .map((p) => {
           const s = seed.students.find((k) => k.id === p.studentId)!;
           const account = seed.accounts.find((a) => a.id === p.accountId);
+          const left = account ? accountLeft(account) : 0;
           return {
             studentId: s.id,
             name: s.name,
             avatarUrl: s.avatarUrl,
-            totalRLHS: account ? accountLeft(account) : 0,
-            type: p.state === 'S' ? 'S' : p.reportTime > (lesson?.date ?? today) ? 'P' : 'A',
+            totalRLHS: left,
+            type: p.state === 'S' ? 'S' : p.reportTime > day ? 'P' : 'A',
             isExperience: account?.type === 'T' ? 1 : 0,
-            isNeedPay: account && accountLeft(account) <= 0 ? 1 : 0,
-            defaultDeductNum: Number(c.defaultDeductNum ?? 1),
+            isNeedPay: left < line ? 1 : 0,
+            defaultDeductNum: Number(cls.defaultDeductNum ?? 1),
             note: null,
-            reportingTime: p.reportTime > today ? p.reportTime : null,
+            reportingTime: p.reportTime > day ? p.reportTime : null,
           };
         }),
     );
@@ -133,83 +147,117 @@ export const rollcallRoutes: RouteArea = (app, ctx) => {
     '/schools/class/lesson/getClassLessonRecordById',
   ]) {
     app.get(path, async (req) => {
-      const { seed } = schoolOf(ctx, req);
+      const { seed } = staffCaller(ctx, req);
       return ok(lessonRecordView(seed, record(seed, (req.query as Query).classLessonRecordId)));
     });
   }
 
   // The tab of called lessons lists temporary roll calls too.
   app.get('/schools/class/lesson/getClassLessonRecord', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const { seed } = staffCaller(ctx, req);
     const q = req.query as Query;
     const month = requiredDate(q.date, 'date').slice(0, 7);
-    const result = required(q.result, 'result');
-    const c = find(seed.classes, q.classId, '班级');
-    const wanted = result === 'NTA' ? ['NTA', 'TTA'] : [result];
+    const result = oneOf(q as Record<string, unknown>, 'result', ['NTA', 'MTA']);
+    const cls = find(seed.classes, q.classId, '班级');
+    const wanted = result === 'NTA' ? ['NTA', 'TTA', 'NRTA'] : ['MTA'];
     return ok(
       seed.lessonRecords
-        .filter((r) => r.classId === c.id && r.date.startsWith(month) && wanted.includes(r.result))
-        .sort((a, b) => b.date.localeCompare(a.date))
+        .filter((r) => r.classId === cls.id && r.date.startsWith(month) && wanted.includes(r.result))
+        .sort((a, b) => b.date.localeCompare(a.date) || b.startTime - a.startTime)
         .map((r) => lessonRecordView(seed, r)),
     );
   });
 
   app.get('/schools/class/lesson/getAttendanceRecord', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const c = staffCaller(ctx, req);
+    const { seed } = c;
     const r = record(seed, (req.query as Query).classLessonRecordId);
+    const line = renewalLine(ctx, c.schoolId);
     return ok(
       r.entries.map((e) => {
         const s = seed.students.find((k) => k.id === e.studentId)!;
-        const account = accountFor(seed, e.studentId, r.classId);
+        const account = entryAccount(seed, r, e);
+        const left = account ? accountLeft(account) : 0;
         return {
+          id: `${r.id}-${s.id}`,
+          tadlshOperationId: null,
           studentId: s.id,
           studentName: s.name,
           studentAvatarUrl: s.avatarUrl,
-          totalRLHS: accountLeft(account),
+          totalRLHS: left,
           note: null,
           attendanceStatus: e.attendanceStatus,
           deductedTotalLhs: e.deductedLhs,
-          isEditable: 1,
-          isExperience: account.type === 'T' ? 1 : 0,
-          isNeedPay: accountLeft(account) <= 0 ? 1 : 0,
+          isEditable: entryEditable(seed, r, e, seedNow(seed)) ? 1 : 0,
+          isExperience: account?.type === 'T' ? 1 : 0,
+          isNeedPay: left < line ? 1 : 0,
         };
       }),
     );
   });
 
   app.get('/schools/class/lesson/getStudentLessonRecord', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const { seed } = staffCaller(ctx, req);
     const q = req.query as Query;
     const student = find(seed.students, q.studentId, '学员');
     const month = requiredDate(q.date, 'date').slice(0, 7);
-    const fromRecords = seed.lessonRecords
+    const now = seedNow(seed);
+    const fromRecords = (seed.lessonRecords as LessonRecord[])
       .filter((r) => r.date.startsWith(month))
       .flatMap((r) => r.entries.filter((e) => e.studentId === student.id).map((e) => ({ r, e })))
       .map(({ r, e }) => {
         const view = lessonRecordView(seed, r);
-        const c = seed.classes.find((k) => k.id === r.classId);
+        const cls = seed.classes.find((k) => k.id === r.classId);
         return {
-          ...view,
-          accountId: accountFor(seed, student.id, r.classId).id,
+          accountId: entryAccount(seed, r, e)?.id ?? null,
+          isEditable: entryEditable(seed, r, e, now) ? 1 : 0,
           studentId: student.id,
-          classType: c?.type ?? null,
+          tadlshOperationId: null,
+          classId: r.classId,
+          className: cls?.name ?? null,
+          classType: cls?.type ?? null,
+          date: r.date,
+          classLessonRecordId: r.id,
+          schedule: view.schedule,
           deductedLhsTotal: String(e.deductedLhs),
+          deductedAmount: chargeOf(seed, e, entryAccount(seed, r, e)?.id).amount.toFixed(2),
+          isProxy: view.isProxy,
+          classTeacherEmployeeId: view.classTeacherEmployeeId,
+          classTeacherEmployeeName: view.classTeacherEmployeeName,
           deductedTeacherEmployeeId: e.deductedForEmployeeId,
           deductedTeacherEmployeeName: staffName(seed, e.deductedForEmployeeId),
-          studentStatistic: undefined,
+          deductedTeacherAvatarUrl: view.deductedTeacherAvatarUrl,
+          operateByEmployeeName: view.operateByEmployeeName,
+          operateTime: view.operateTime,
+          result: r.result,
+          note: null,
+          hasEditableLog: view.hasEditableLog,
+          staReason: null,
         };
       });
-    const fromDeductions = seed.deductions
+    const fromDeductions = (seed.deductions as Deduction[])
       .filter((d) => d.studentId === student.id && d.lessonDate.startsWith(month))
       .map((d) => ({
         accountId: d.accountId,
-        isEditable: 1,
+        isEditable:
+          deductionEditable(d, now) && seed.accounts.find((a) => a.id === d.accountId)?.state === 'A' ? 1 : 0,
         studentId: d.studentId,
         tadlshOperationId: d.id,
+        classId: null,
+        className: null,
+        classType: null,
         date: d.lessonDate,
+        classLessonRecordId: null,
+        schedule: null,
         deductedLhsTotal: String(d.deductedLhs),
+        deductedAmount: chargeOf(seed, d, d.accountId).amount.toFixed(2),
+        isProxy: 0,
+        classTeacherEmployeeId: null,
+        classTeacherEmployeeName: null,
         deductedTeacherEmployeeId: d.deductedForEmployeeId,
         deductedTeacherEmployeeName: staffName(seed, d.deductedForEmployeeId),
+        deductedTeacherAvatarUrl: seed.staff.find((k) => k.id === d.deductedForEmployeeId)?.avatarUrl ?? null,
+        operateByEmployeeName: d.operator ?? null,
         operateTime: d.createTime,
         result: 'STA',
         note: d.note,
@@ -222,113 +270,108 @@ export const rollcallRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/class/lesson/rollCall', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const c = staffCaller(ctx, req);
+    const { seed } = c;
     const lines = bodyList(req.body);
     if (!lines.length) throw new Refusal(400, '请选择点名学员');
     const classId = find(seed.classes, text(lines[0], 'classId'), '班级').id;
     if (lines.some((l) => l.classId !== classId)) throw new Refusal(400, '只能为一个班级点名');
     const first = lines[0];
-    const madeUp = textOrNull(first, 'classLessonRecordId');
-    const timetableId = textOrNull(first, 'timetableId');
-    const entries = lines.map((l) => entry(seed, l));
-    let target: SeedLessonRecord;
-    if (madeUp) {
-      target = record(seed, madeUp);
-      if (target.result !== 'MTA' && target.result !== 'NRTA') throw new Refusal(11001, '该课节已点名');
-      target.result = 'NTA';
-    } else if (first.startTime !== null && first.startTime !== undefined) {
-      const start = moment(first.startTime, 'startTime');
-      const end = moment(first.endTime, 'endTime');
-      if (end.date !== start.date || end.time <= start.time)
-        throw new Refusal(11001, '结束时间需晚于开始时间');
-      target = {
-        id: newId(seed, 'clr'),
+    const temporary =
+      first.startTime !== null && first.startTime !== undefined
+        ? (() => {
+            const start = moment(first.startTime, 'startTime');
+            const end = moment(first.endTime, 'endTime');
+            if (end.date !== start.date) throw new Refusal(11001, '结束时间需晚于开始时间');
+            return { date: start.date, startTime: start.time, endTime: end.time };
+          })()
+        : null;
+    const madeUpId = textOrNull(first, 'classLessonRecordId');
+    const { record: r, finishedTrials } = takeRollCall(
+      seed,
+      {
         classId,
-        timetableId,
-        date: start.date,
-        startTime: start.time,
-        endTime: end.time,
-        result: 'TTA',
-        entries: [],
-        operateTime: null,
-        editLog: [],
-      };
-      seed.lessonRecords.push(target);
-    } else {
-      const t = find(seed.schedules, timetableId, '课表');
-      const today = schoolDate(ctx.now());
-      if (seed.lessonRecords.some((r) => r.timetableId === t.id && r.date === today))
-        throw new Refusal(11001, '该课节已点名');
-      target = {
-        id: newId(seed, 'clr'),
-        classId,
-        timetableId: t.id,
-        date: today,
-        startTime: t.startTime,
-        endTime: t.endTime,
-        result: 'NTA',
-        entries: [],
-        operateTime: null,
-        editLog: [],
-      };
-      seed.lessonRecords.push(target);
-    }
-    for (const e of entries) deduct(seed, e.studentId, classId, e.deductedLhs);
-    target.entries = entries;
-    target.operateTime = schoolDateTime(ctx.now());
-    return ok(target.id);
+        lines: lines.map((l) => line(seed, l)),
+        timetableId: textOrNull(first, 'timetableId'),
+        madeUpId: madeUpId || null,
+        temporary: madeUpId ? null : temporary,
+      },
+      ctx.now(),
+      operatorOf(c),
+    );
+    const cls = seed.classes.find((k) => k.id === classId)!;
+    const credited = r.entries[0]?.deductedForEmployeeId ?? null;
+    const type = r.result === 'TTA' ? '3' : credited && credited !== cls.teacherEmployeeId ? '5' : null;
+    if (type) lessonMessage(ctx, seed, type, r, c.operator);
+    changed(
+      c,
+      [
+        'today_timetable_change',
+        'student_top_type_change',
+        ...(type ? (['notify_list_change'] as const) : []),
+      ],
+      finishedTrials,
+    );
+    return ok(r.id);
   });
 
   app.post('/schools/class/lesson/checkRollCallNum', async (req) => {
-    const { seed } = schoolOf(ctx, req);
-    const lines = bodyList(req.body).map((l) => ({
-      studentId: text(l, 'studentId'),
-      classId: text(l, 'classId'),
-      lessons: number(l, 'deductedLhs'),
-    }));
+    const { seed } = staffCaller(ctx, req);
+    const lines = bodyList(req.body).map((l) => {
+      const studentId = text(l, 'studentId');
+      const classId = text(l, 'classId');
+      const recordId = textOrNull(l, 'classLessonRecordId');
+      const lessons = number(l, 'deductedLhs');
+      // Before a revision only the lessons added to what the record already took count.
+      const r = recordId ? seed.lessonRecords.find((k) => k.id === recordId) : undefined;
+      const old =
+        r?.result === 'NTA' || r?.result === 'TTA'
+          ? r.entries.find((e) => e.studentId === studentId)
+          : undefined;
+      return {
+        studentId,
+        accountId: accountFor(seed, studentId, classId)?.id,
+        lessons: lessons - (old?.deductedLhs ?? 0),
+      };
+    });
     return ok(lastTrialWarning(seed, lines));
   });
 
   app.post('/schools/class/lesson/rollCallUpdate', async (req) => {
-    const { seed, operator } = schoolOf(ctx, req);
+    const c = staffCaller(ctx, req);
+    const { seed } = c;
     const lines = bodyList(req.body);
     if (!lines.length) throw new Refusal(400, '请选择点名学员');
     const target = record(seed, text(lines[0], 'classLessonRecordId'));
-    if (target.result !== 'NTA' && target.result !== 'TTA') throw new Refusal(11001, '该课节未点名');
-    const changes = [];
-    for (const line of lines) {
-      const e = entry(seed, line);
-      const old = target.entries.find((k) => k.studentId === e.studentId);
-      if (!old) throw new Refusal(400, '学员不在该点名记录中');
-      deduct(seed, e.studentId, target.classId, e.deductedLhs - old.deductedLhs);
-      changes.push({
-        studentId: e.studentId,
-        studentName: seed.students.find((s) => s.id === e.studentId)?.name,
-        oldDeductedLhs: String(old.deductedLhs),
-        oldAttendanceStatus: old.attendanceStatus,
-        newDeductedLhs: String(e.deductedLhs),
-        newAttendanceStatus: e.attendanceStatus,
-      });
-      Object.assign(old, e);
-    }
-    target.editLog.unshift({
-      operateByEmployeeName: operator,
-      operateTime: schoolDateTime(ctx.now()),
-      list: changes,
-    });
+    if (lines.some((l) => l.classLessonRecordId !== target.id))
+      throw new Refusal(400, '只能修改一条点名记录');
+    ownWork(c, target.entries[0]?.deductedForEmployeeId ?? null);
+    const outcome = reviseRollCall(
+      seed,
+      target.id,
+      lines.map((l) => line(seed, l)),
+      ctx.now(),
+      operatorOf(c),
+    );
+    lessonMessage(ctx, seed, '6', outcome.record, c.operator);
+    changed(
+      c,
+      ['notify_list_change', 'student_top_type_change', 'today_timetable_change'],
+      outcome.finishedTrials,
+    );
     return ok(target.id);
   });
 
   app.get('/schools/class/lesson/checkTempRollCall', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const { seed } = staffCaller(ctx, req);
     const q = req.query as Query;
-    const c = find(seed.classes, q.classId, '班级');
+    const cls = find(seed.classes, q.classId, '班级');
     const start = moment(q.startTime, 'startTime');
     const end = moment(q.endTime, 'endTime');
     return ok(
       seed.lessonRecords.some(
         (r) =>
-          r.classId === c.id &&
+          r.classId === cls.id &&
           r.result === 'MTA' &&
           r.date === start.date &&
           r.startTime < end.time &&
@@ -338,15 +381,18 @@ export const rollcallRoutes: RouteArea = (app, ctx) => {
   });
 
   app.get('/schools/class/lesson/noCall', async (req) => {
-    const { seed } = schoolOf(ctx, req);
-    const r = record(seed, (req.query as Query).classLessonRecordId);
-    if (r.result !== 'MTA') throw new Refusal(11001, '该课节已点名');
-    r.result = 'NRTA';
+    const c = staffCaller(ctx, req);
+    const r = record(c.seed, (req.query as Query).classLessonRecordId);
+    const cls = c.seed.classes.find((k) => k.id === r.classId);
+    if (!c.mine(cls?.teacherEmployeeId)) deny('只能标记自己任课班级的课节');
+    markNoCall(c.seed, r.id, ctx.now(), operatorOf(c));
+    lessonMessage(ctx, c.seed, '2', r, c.operator);
+    changed(c, ['today_timetable_change', 'notify_list_change']);
     return ok();
   });
 
   app.get('/schools/class/lesson/reportNow', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const { seed } = staffCaller(ctx, req);
     const q = req.query as Query;
     const seat = seed.placements.find((p) => p.classId === q.classId && p.studentId === q.studentId);
     if (!seat) throw new Refusal(404, '学员不在该班级');
@@ -355,104 +401,96 @@ export const rollcallRoutes: RouteArea = (app, ctx) => {
   });
 
   app.get('/schools/class/lesson/getMtaRecordByClass', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const { seed } = staffCaller(ctx, req);
     const q = req.query as Query;
-    const c = find(seed.classes, q.classId, '班级');
+    const cls = find(seed.classes, q.classId, '班级');
     const timetableId = one(q.classTimetableId);
     const ids = (Array.isArray(q.studentIds) ? q.studentIds : q.studentIds ? [q.studentIds] : []).filter(
       Boolean,
     );
-    const seated = (r: SeedLessonRecord) =>
+    const seated = (timetable: string | null) =>
       !ids.length ||
       seed.placements.some(
         (p) =>
-          p.classId === c.id &&
+          p.classId === cls.id &&
           ids.includes(p.studentId) &&
-          (!r.timetableId || p.timetableIds.includes(r.timetableId)),
+          (!timetable || p.timetableIds.includes(timetable)),
       );
     const missed = seed.lessonRecords.filter(
       (r) =>
-        r.classId === c.id &&
+        r.classId === cls.id &&
         r.result === 'MTA' &&
         (!timetableId || r.timetableId === timetableId) &&
-        seated(r),
+        seated(r.timetableId),
     );
     return ok(missed.length ? `存在${missed.length}条漏点名记录，请先处理` : null);
   });
 
   app.post('/schools/class/lesson/checkOnceDeductNum', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const { seed } = staffCaller(ctx, req);
     const b = bodyMap(req.body);
     requiredDate(b.lessonDate, 'lessonDate');
     const d = deductionBody(seed, b);
+    const account = find(seed.accounts, d.accountId, '课程账户');
+    if (account.studentId !== d.studentId) throw new Refusal(400, '学员与课程账户不符');
     const previous = textOrNull(b, 'tadlshOperationId');
     const already = previous ? find(seed.deductions, previous, '单独课消').deductedLhs : 0;
-    return ok(lastTrialWarning(seed, [{ studentId: d.studentId, lessons: d.deductedLhs - already }]));
+    return ok(
+      lastTrialWarning(seed, [
+        { studentId: d.studentId, accountId: account.id, lessons: d.deductedLhs - already },
+      ]),
+    );
   });
 
   app.post('/schools/class/lesson/onceDeduct', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const c = staffCaller(ctx, req);
     const b = bodyMap(req.body);
-    const d = deductionBody(seed, b);
-    seed.deductions.push({
-      id: newId(seed, 'ded'),
-      studentId: d.studentId,
-      accountId: d.account.id,
-      lessonDate: requiredDate(b.lessonDate, 'lessonDate'),
-      deductedLhs: d.deductedLhs,
-      deductedForEmployeeId: d.deductedForEmployeeId,
-      reason: d.reason,
-      note: d.note,
-      createTime: schoolDateTime(ctx.now()),
-      editLog: [],
-    });
-    d.account.paidLeft -= d.deductedLhs;
+    const lessonDate = requiredDate(b.lessonDate, 'lessonDate');
+    const { deduction, finishedTrials } = addDeduction(
+      c.seed,
+      { ...deductionBody(c.seed, b), lessonDate },
+      ctx.now(),
+      operatorOf(c),
+    );
+    deductionMessage(ctx, c.seed, '4', deduction, c.operator);
+    changed(c, ['notify_list_change', 'student_top_type_change'], finishedTrials);
     return ok();
   });
 
   app.post('/schools/class/lesson/onceDeductUpdate', async (req) => {
-    const { seed, operator } = schoolOf(ctx, req);
+    const c = staffCaller(ctx, req);
     const b = bodyMap(req.body);
-    const d = deductionBody(seed, b);
-    const old = find(seed.deductions, text(b, 'tadlshOperationId'), '单独课消');
-    d.account.paidLeft -= d.deductedLhs - old.deductedLhs;
-    old.editLog.unshift({
-      operateByEmployeeName: operator,
-      operateTime: schoolDateTime(ctx.now()),
-      oldDeductedForEmployeeName: staffName(seed, old.deductedForEmployeeId),
-      newDeductedForEmployeeName: staffName(seed, d.deductedForEmployeeId),
-      oldStaReason: old.reason,
-      newStaReason: d.reason,
-      oldDeductedLhs: String(old.deductedLhs),
-      newDeductedLhs: String(d.deductedLhs),
-      oldNote: old.note,
-      newNote: d.note,
-    });
-    Object.assign(old, {
-      deductedLhs: d.deductedLhs,
-      deductedForEmployeeId: d.deductedForEmployeeId,
-      reason: d.reason,
-      note: d.note,
-    });
+    const old = find(c.seed.deductions, text(b, 'tadlshOperationId'), '单独课消');
+    ownWork(c, old.deductedForEmployeeId);
+    const { deduction, finishedTrials } = reviseDeduction(
+      c.seed,
+      old.id,
+      deductionBody(c.seed, b),
+      ctx.now(),
+      operatorOf(c),
+    );
+    deductionMessage(ctx, c.seed, '7', deduction, c.operator);
+    changed(c, ['notify_list_change', 'student_top_type_change'], finishedTrials);
     return ok();
   });
 
   app.get('/schools/class/lesson/onceDeductDel', async (req) => {
-    const { seed } = schoolOf(ctx, req);
-    const d = find(seed.deductions, (req.query as Query).tadlshOperationId, '单独课消');
-    const account = seed.accounts.find((a) => a.id === d.accountId);
-    if (account) account.paidLeft += d.deductedLhs;
-    seed.deductions = seed.deductions.filter((k) => k !== d);
+    const c = staffCaller(ctx, req);
+    const old = find(c.seed.deductions, (req.query as Query).tadlshOperationId, '单独课消');
+    ownWork(c, old.deductedForEmployeeId);
+    const removed = removeDeduction(c.seed, old.id, ctx.now());
+    deductionMessage(ctx, c.seed, '9', removed, c.operator);
+    changed(c, ['notify_list_change', 'student_top_type_change']);
     return ok();
   });
 
   app.get('/schools/class/lesson/getEditLog', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const { seed } = staffCaller(ctx, req);
     return ok(record(seed, (req.query as Query).classLessonRecordId).editLog);
   });
 
   app.get('/schools/class/lesson/getEditLogOfOnceDeduct', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const { seed } = staffCaller(ctx, req);
     return ok(find(seed.deductions, (req.query as Query).tadlshOperationId, '单独课消').editLog);
   });
 };

@@ -10,6 +10,7 @@ import {
   type SeedSchedule,
   type SeedStudent,
 } from '../seedSchool.ts';
+import { chargeOf, entryAccount, recordEditable, type LessonRecord } from '../model/lessons.ts';
 
 /** The JSON forms the server gives its records in, built from the seed. */
 
@@ -85,29 +86,58 @@ export function classView(seed: SchoolSeed, c: SeedClass) {
   };
 }
 
+/** The moment each school's data was last brought up to date; lesson records are editable against it. */
+const upToDate = new WeakMap<SchoolSeed, Date>();
+
+export function markUpToDate(seed: SchoolSeed, now: Date) {
+  upToDate.set(seed, now);
+}
+
+export const seedNow = (seed: SchoolSeed) => upToDate.get(seed) ?? new Date();
+
+/** A lesson's weekly time, or for a temporary roll call the times it was held at. */
+function recordSchedule(seed: SchoolSeed, r: SeedLessonRecord) {
+  const schedule = seed.schedules.find((t) => t.id === r.timetableId);
+  return schedule
+    ? scheduleView(schedule)
+    : {
+        id: null,
+        classId: r.classId,
+        dayOfWeek: null,
+        startTime: timeText(r.startTime),
+        endTime: timeText(r.endTime),
+      };
+}
+
 export function lessonRecordView(seed: SchoolSeed, r: SeedLessonRecord) {
   const c = seed.classes.find((k) => k.id === r.classId);
-  const schedule = seed.schedules.find((t) => t.id === r.timetableId);
+  const record = r as LessonRecord;
+  const credited = seed.staff.find((s) => s.id === r.entries[0]?.deductedForEmployeeId);
+  const called = r.result === 'NTA' || r.result === 'TTA';
   return {
     classLessonRecordId: r.id,
     classId: r.classId,
-    className: c?.name ?? null,
     date: r.date,
     result: r.result,
-    schedule: schedule
-      ? scheduleView(schedule)
-      : { startTime: timeText(r.startTime), endTime: timeText(r.endTime) },
+    schedule: recordSchedule(seed, r),
     classTeacherEmployeeId: c?.teacherEmployeeId ?? null,
     classTeacherEmployeeName: staffName(seed, c?.teacherEmployeeId),
-    deductedTeacherEmployeeId: r.entries[0]?.deductedForEmployeeId ?? null,
-    deductedTeacherEmployeeName: staffName(seed, r.entries[0]?.deductedForEmployeeId),
+    deductedTeacherEmployeeId: credited?.id ?? null,
+    deductedTeacherEmployeeName: credited?.nickname ?? null,
+    deductedTeacherAvatarUrl: credited?.avatarUrl ?? null,
     deductedLhsTotal: r.entries.reduce((n, e) => n + e.deductedLhs, 0),
-    isEditable: r.result === 'NTA' || r.result === 'TTA' ? 1 : 0,
+    deductedAmount: r.entries
+      .reduce((n, e) => n + chargeOf(seed, e, entryAccount(seed, r, e)?.id).amount, 0)
+      .toFixed(2),
+    isProxy: called && credited && c?.teacherEmployeeId && credited.id !== c.teacherEmployeeId ? 1 : 0,
+    isEditable: recordEditable(r, seedNow(seed)) ? 1 : 0,
     hasEditableLog: r.editLog.length ? 1 : 0,
     studentStatistic: Object.fromEntries(
       ['A', 'SL', 'PL', 'L'].map((k) => [k, r.entries.filter((e) => e.attendanceStatus === k).length]),
     ),
+    operateByEmployeeName: record.operator ?? (r.operateTime ? staffName(seed, c?.teacherEmployeeId) : null),
     operateTime: r.operateTime,
+    note: null,
   };
 }
 

@@ -1,6 +1,7 @@
 import type { RouteArea, SandboxContext } from '../context.ts';
 import { ok } from '../envelope.ts';
-import { requiredPeriod, schoolDate, schoolDateTime, schoolOf, type SchoolSeed } from '../seedSchool.ts';
+import { requiredPeriod, schoolDate, schoolDateTime, type SchoolSeed } from '../seedSchool.ts';
+import { managerCaller, staffCaller } from '../model/staff.ts';
 import { accountLeft, inPeriod, staffName } from './schoolViews.ts';
 
 type Query = Record<string, string | undefined>;
@@ -79,7 +80,7 @@ function studentFigures(seed: SchoolSeed, ctx: SandboxContext, startTime: string
 
 export const statisticsRoutes: RouteArea = (app, ctx) => {
   app.get('/schools/statistics/financeStatisticTop', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const { seed } = managerCaller(ctx, req);
     const today = schoolDate(ctx.now());
     const c = consumption(seed, today, today);
     return ok({
@@ -92,7 +93,7 @@ export const statisticsRoutes: RouteArea = (app, ctx) => {
   });
 
   app.get('/schools/statistics/financeStatistic', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const { seed } = managerCaller(ctx, req);
     const { startTime, endTime } = requiredPeriod(req.query as Query);
     const orders = ordersIn(seed, startTime, endTime);
     const paid = (type: number) =>
@@ -130,13 +131,13 @@ export const statisticsRoutes: RouteArea = (app, ctx) => {
   });
 
   app.get('/schools/statistics/studentStatistic', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const { seed } = managerCaller(ctx, req);
     const { startTime, endTime } = requiredPeriod(req.query as Query);
     return ok({ ...studentFigures(seed, ctx, startTime, endTime), renewalUserRank: [], historyUserRank: [] });
   });
 
   app.get('/schools/statistics/deductBoard', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const { seed } = managerCaller(ctx, req);
     const { startTime, endTime } = requiredPeriod(req.query as Query);
     const teachers = teacherRows(seed, startTime, endTime);
     const total = (key: 'deductNum' | 'classTimes' | 'studentNum' | 'studentNumA') =>
@@ -153,7 +154,7 @@ export const statisticsRoutes: RouteArea = (app, ctx) => {
   });
 
   app.get('/schools/statistics/proceedBoard', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const { seed } = managerCaller(ctx, req);
     const { startTime, endTime } = requiredPeriod(req.query as Query);
     const orders = ordersIn(seed, startTime, endTime);
     const teacherList = seed.staff.map((t) => {
@@ -184,7 +185,7 @@ export const statisticsRoutes: RouteArea = (app, ctx) => {
   });
 
   app.get('/schools/statistics/studentPackageBoard', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const { seed } = managerCaller(ctx, req);
     const { startTime, endTime } = requiredPeriod(req.query as Query);
     const teacherId = (req.query as Query).teacherId || null;
     const orders = ordersIn(seed, startTime, endTime).filter(
@@ -216,7 +217,7 @@ export const statisticsRoutes: RouteArea = (app, ctx) => {
   });
 
   app.get('/schools/statistics/studentStatisticOfTeacher', async (req) => {
-    const { seed, employeeId } = schoolOf(ctx, req);
+    const { seed, employeeId } = staffCaller(ctx, req);
     const { startTime, endTime } = requiredPeriod(req.query as Query);
     const figures = studentFigures(seed, ctx, startTime, endTime);
     const classes = seed.classes.filter((c) => c.state === 'A' && c.teacherEmployeeId === employeeId);

@@ -1,5 +1,6 @@
 import type { RouteArea } from '../context.ts';
 import { ok, Refusal } from '../envelope.ts';
+import { RIGHT } from '../model/rights.ts';
 import {
   bodyList,
   bodyMap,
@@ -258,7 +259,7 @@ export const studentRoutes: RouteArea = (app, ctx) => {
   });
 
   app.get('/schools/student/del', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const { seed } = schoolOf(ctx, req, RIGHT.students);
     const students = idList((req.query as Query).ids).map((id) => find(seed.students, id, '学员'));
     if (students.some((s) => s.state === 'S')) throw new Refusal(11001, '在读学员不能删除');
     for (const s of students) s.deleted = true;
@@ -266,7 +267,7 @@ export const studentRoutes: RouteArea = (app, ctx) => {
   });
 
   app.get('/schools/student/regain', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const { seed } = schoolOf(ctx, req, RIGHT.students);
     for (const id of idList((req.query as Query).ids)) find(seed.students, id, '学员').deleted = false;
     return ok();
   });
@@ -277,7 +278,7 @@ export const studentRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/student/create', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const { seed } = schoolOf(ctx, req, RIGHT.students);
     const b = bodyMap(req.body);
     const student: SeedStudent = {
       id: newId(seed, 'stu'),
@@ -300,7 +301,7 @@ export const studentRoutes: RouteArea = (app, ctx) => {
 
   // Keys sent as null leave the student's value as it is: setting only who brought the student in.
   app.post('/schools/student/update', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const { seed } = schoolOf(ctx, req, RIGHT.students);
     const b = bodyMap(req.body);
     const s = find(seed.students, text(b, 'id'), '学员');
     for (const key of ['name', 'avatarUrl', 'gender', 'birthday', 'note', 'enrolledByEmployeeId'] as const) {
@@ -353,7 +354,7 @@ export const studentRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/student/stateChange', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const { seed } = schoolOf(ctx, req, RIGHT.accounts);
     for (const change of bodyList(req.body)) {
       const studentId = text(change, 'studentId');
       const classId = text(change, 'classId');
@@ -379,7 +380,7 @@ export const studentRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/student/account/saveStudentClass', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const { seed } = schoolOf(ctx, req, RIGHT.accounts);
     const b = bodyMap(req.body);
     const account = find(seed.accounts, text(b, 'accountId'), '课程账户');
     const classId = find(seed.classes, text(b, 'classId'), '班级').id;
@@ -410,14 +411,14 @@ export const studentRoutes: RouteArea = (app, ctx) => {
   };
 
   app.post('/schools/student/account/changeStudentClassSchedule', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const { seed } = schoolOf(ctx, req, RIGHT.accounts);
     const b = bodyMap(req.body);
     seatOf(seed, text(b, 'accountId'), text(b, 'classId')).timetableIds = textList(b, 'timetableIds');
     return ok();
   });
 
   app.get('/schools/student/updateReportTime', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const { seed } = schoolOf(ctx, req, RIGHT.accounts);
     const q = req.query as Query;
     const reportTime = required(q.reportTime, 'reportTime');
     seatOf(seed, q.accountId, q.classId).reportTime = reportTime.slice(0, 10);
@@ -425,7 +426,7 @@ export const studentRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/student/account/delStudentClass', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const { seed } = schoolOf(ctx, req, RIGHT.accounts);
     const b = bodyMap(req.body);
     const seat = seatOf(seed, text(b, 'accountId'), text(b, 'classId'));
     seed.placements = seed.placements.filter((p) => p !== seat);
@@ -453,7 +454,7 @@ export const studentRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/student/experience', async (req) => {
-    const school = schoolOf(ctx, req);
+    const school = schoolOf(ctx, req, RIGHT.accounts);
     const b = bodyMap(req.body);
     const total = number(b, 'totalLhs');
     openAccount(school, ctx.now(), b, { type: 'T', orderType: 2, total, name: '体验课' });
@@ -461,7 +462,7 @@ export const studentRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/student/signUp', async (req) => {
-    const school = schoolOf(ctx, req);
+    const school = schoolOf(ctx, req, RIGHT.accounts);
     const b = bodyMap(req.body);
     openAccount(school, ctx.now(), b, {
       type: 'N',

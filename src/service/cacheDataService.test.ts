@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { NO_RIGHT } from '../../sandbox/model/rights';
 import { describe, expect, it } from 'vitest';
 import { DEMO_DIRECTOR_PHONE, DEMO_TEACHER_PHONE } from '../../sandbox/seed';
 import { expectLastSent, signInAs, startLiveSandbox } from '../test/liveSandbox';
@@ -96,7 +97,7 @@ describe('subjects', () => {
 
   it('refuses a teacher, who lacks the right', async () => {
     await signInAs(DEMO_TEACHER_PHONE, sandbox.current);
-    await expect(service().createCourseData('国画', 'ct-art')).rejects.toMatchObject({ code: 11001 });
+    await expect(service().createCourseData('国画', 'ct-art')).rejects.toMatchObject({ code: NO_RIGHT });
   });
 });
 

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { NO_RIGHT } from '../../sandbox/model/rights';
 import { describe, expect, it } from 'vitest';
 import { global } from '../common/global';
 import { RecordFormatError } from '../entity/reader';
@@ -153,7 +154,7 @@ describe('signing in by SMS code', () => {
     await signInAs(DEMO_TEACHER_PHONE, sandbox.current);
     global.qx = encodePermissions(SCREEN_RIGHTS);
     const edit = new SchooldData({ id: 's1', name: '改名' }).toMap();
-    await expect(login().reviseSchool(edit)).rejects.toMatchObject({ code: 11001 });
+    await expect(login().reviseSchool(edit)).rejects.toMatchObject({ code: NO_RIGHT });
   });
 });
 

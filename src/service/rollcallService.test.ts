@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   expectWire,
   failureKinds,
@@ -17,6 +17,8 @@ import {
 
 const sandbox = startServiceSandbox();
 const service = () => new RollcallService();
+// A Friday in the school: the seeded roll calls and the single deduction can still be revised.
+beforeEach(() => sandbox.ctx.controls.setClock('2026-12-11T02:00:00Z'));
 
 const scheduled = (studentId: string, attendanceStatus = 'A'): RollcallEntry => ({
   studentId,
@@ -33,8 +35,8 @@ const temporary: RollcallEntry = {
   ...scheduled('stu-3'),
   classId: 'cls-2',
   timetableId: null,
-  startTime: lessonDateTime('2026-12-19', '10:00'),
-  endTime: lessonDateTime('2026-12-19', '11:30'),
+  startTime: lessonDateTime('2026-12-10', '10:00'),
+  endTime: lessonDateTime('2026-12-10', '11:30'),
   classLessonRecordId: null,
 };
 const revised: ReviseRollcallEntry = {
@@ -70,12 +72,12 @@ describe('the wire form of every roll-call request', () => {
     ['before removing three students', () => service().checkClassEnableDeleteStudentAndFinish('cls-1', 'tt-1', ['stu-1', 'stu-2', 'stu-5']), 'GET', '/schools/class/lesson/getMtaRecordByClass',
       'classId=cls-1&classTimetableId=tt-1&studentIds=stu-1&studentIds=stu-2&studentIds=stu-5'],
     ['with an empty list of students', () => service().checkClassEnableDeleteStudentAndFinish('cls-1', null, []), 'GET', '/schools/class/lesson/getMtaRecordByClass', 'classId=cls-1&classTimetableId'],
-    ['the check of a new deduction', () => service().aloneCloseCourseCheckExperiseIfFinish('stu-1', 'acc-1', '2026-12-20', 1, 'e2', null, 'E', null), 'POST', '/schools/class/lesson/checkOnceDeductNum', '',
-      { studentId: 'stu-1', accountId: 'acc-1', lessonDate: '2026-12-20', deductedLhs: 1, deductedForEmployeeId: 'e2', tadlshOperationId: null, reason: 'E', note: null }],
+    ['the check of a new deduction', () => service().aloneCloseCourseCheckExperiseIfFinish('stu-1', 'acc-1', '2026-12-11', 1, 'e2', null, 'E', null), 'POST', '/schools/class/lesson/checkOnceDeductNum', '',
+      { studentId: 'stu-1', accountId: 'acc-1', lessonDate: '2026-12-11', deductedLhs: 1, deductedForEmployeeId: 'e2', tadlshOperationId: null, reason: 'E', note: null }],
     ['the check of a revision', () => service().aloneCloseCourseCheckExperiseIfFinish('stu-1', 'acc-1', '2026-12-10', 2, 'e2', 'ded-1', 'M', '补课'), 'POST', '/schools/class/lesson/checkOnceDeductNum', '',
       { studentId: 'stu-1', accountId: 'acc-1', lessonDate: '2026-12-10', deductedLhs: 2, deductedForEmployeeId: 'e2', tadlshOperationId: 'ded-1', reason: 'M', note: '补课' }],
-    ['a single deduction', () => service().aloneCloseCourse('stu-1', 'acc-1', '2026-12-20', 1, 'e2', 'O', '活动补偿'), 'POST', '/schools/class/lesson/onceDeduct', '',
-      { studentId: 'stu-1', accountId: 'acc-1', lessonDate: '2026-12-20', deductedLhs: 1, deductedForEmployeeId: 'e2', reason: 'O', note: '活动补偿' }],
+    ['a single deduction', () => service().aloneCloseCourse('stu-1', 'acc-1', '2026-12-11', 1, 'e2', 'O', '活动补偿'), 'POST', '/schools/class/lesson/onceDeduct', '',
+      { studentId: 'stu-1', accountId: 'acc-1', lessonDate: '2026-12-11', deductedLhs: 1, deductedForEmployeeId: 'e2', reason: 'O', note: '活动补偿' }],
     ['revising it', () => service().reviseAloneCloseCourse('acc-1', 'stu-1', 'ded-1', 2, 'e9', 'M', null), 'POST', '/schools/class/lesson/onceDeductUpdate', '',
       { accountId: 'acc-1', studentId: 'stu-1', tadlshOperationId: 'ded-1', deductedLhs: 2, deductedForEmployeeId: 'e9', reason: 'M', note: null }],
     ['deleting it', () => service().cancelRollcall('ded-1'), 'GET', '/schools/class/lesson/onceDeductDel', 'tadlshOperationId=ded-1'],
@@ -147,7 +149,7 @@ describe('the sandbox keeps what the roll-call requests change', () => {
     const record = (await service().getAttendClassRecordData(id)).data!;
     expect([record.result, record.date, record.schedule?.startTime, record.schedule?.endTime]).toEqual([
       'TTA',
-      '2026-12-19',
+      '2026-12-10',
       '10:00',
       '11:30',
     ]);
@@ -184,12 +186,12 @@ describe('the sandbox keeps what the roll-call requests change', () => {
     ],
     [
       'a temporary time that is no time',
-      () => service().classRollcall([{ ...temporary, startTime: '2026-12-19 10:00' }]),
+      () => service().classRollcall([{ ...temporary, startTime: '2026-12-10 10:00' }]),
       400,
     ],
     [
       'a deduction reason the server does not know',
-      () => service().aloneCloseCourse('stu-1', 'acc-1', '2026-12-20', 1, null, 'Z', null),
+      () => service().aloneCloseCourse('stu-1', 'acc-1', '2026-12-11', 1, null, 'Z', null),
       400,
     ],
   ])('refuses %s', async (_name, call, code) => {

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { NO_RIGHT } from '../../sandbox/model/rights';
 import { describe, expect, it } from 'vitest';
 import { DEMO_DIRECTOR_PHONE, DEMO_TEACHER_PHONE } from '../../sandbox/seed';
 import { expectLastSent, signInAs, startLiveSandbox } from '../test/liveSandbox';
@@ -70,6 +71,8 @@ describe('a scheduled switch of the timetable mode', () => {
 
   it('is refused to a teacher, who lacks the right', async () => {
     await signInAs(DEMO_TEACHER_PHONE, sandbox.current);
-    await expect(service().setAutoSwitchTime('2027-01-10', 's1', 'H')).rejects.toMatchObject({ code: 11001 });
+    await expect(service().setAutoSwitchTime('2027-01-10', 's1', 'H')).rejects.toMatchObject({
+      code: NO_RIGHT,
+    });
   });
 });

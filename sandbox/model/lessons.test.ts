@@ -1,0 +1,394 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AbsenceStatisticsData } from '../../src/entity/absence';
+import { AccountData } from '../../src/entity/account';
+import { CloseCourseStatisticsFromTeacherInfo } from '../../src/entity/consumption';
+import { RollcallMessageData } from '../../src/entity/message';
+import {
+  AloneRollcallReviseRecordData,
+  AttendClassRecordData,
+  AttendClassRollcalStudentData,
+  RollcallReviseRecordData,
+} from '../../src/entity/rollcall';
+import { StatisticsOperateData } from '../../src/entity/statistics';
+import { StudentSubCourseRecordData } from '../../src/entity/student';
+import { listReader } from '../../src/service/base';
+import { readStrictly } from '../../src/test/strictRead';
+import { testClient, type TestClient } from '../testClient.ts';
+
+// Saturday 2026-12-26, 10:30 in the school: the Saturday lesson of 少儿美术A班 (08:30-10:00) is over.
+const SATURDAY = '2026-12-26T02:30:00Z';
+const DAY = '2026-12-26';
+
+let director: TestClient;
+beforeEach(async () => {
+  director = await testClient('u1', 's1');
+  director.sandbox.ctx.controls.setClock(SATURDAY);
+});
+
+/** Another member of the same school, on the same server. */
+const as = (userId: string) => {
+  const token = director.sandbox.ctx.sessions.issue(userId, 's1');
+  return (method: 'GET' | 'POST', path: string, payload?: unknown) =>
+    director.call(method, path, payload, token);
+};
+
+const entry = (studentId: string, attendanceStatus: string, deductedLhs: number, extra = {}) => ({
+  studentId,
+  classId: 'cls-1',
+  timetableId: 'tt-1',
+  startTime: null,
+  endTime: null,
+  deductedLhs,
+  attendanceStatus,
+  deductedForEmployeeId: 'e2',
+  classLessonRecordId: null,
+  ...extra,
+});
+
+const strict =
+  <T>(reader: (v: unknown) => T) =>
+  async (path: string) =>
+    readStrictly(reader, await director.data('GET', path));
+/** Replies whose nested student, class and staff records are shaped elsewhere, read as the app reads them. */
+const tolerant =
+  <T>(reader: (v: unknown) => T) =>
+  async (path: string) =>
+    reader(await director.data('GET', path));
+
+const reads = {
+  account: (id: string) => tolerant(AccountData.fromMap)(`/schools/student/account/get?accountId=${id}`),
+  record: (id: string) =>
+    strict(AttendClassRecordData.fromMap)(`/schools/class/lesson/getLessonRecord?classLessonRecordId=${id}`),
+  entries: (id: string) =>
+    strict(listReader(AttendClassRollcalStudentData.fromMap))(
+      `/schools/class/lesson/getAttendanceRecord?classLessonRecordId=${id}`,
+    ),
+  lessons: (studentId: string) =>
+    strict(listReader(StudentSubCourseRecordData.fromMap))(
+      `/schools/class/lesson/getStudentLessonRecord?studentId=${studentId}&date=2026-12-01`,
+    ),
+  consumption: () =>
+    tolerant(CloseCourseStatisticsFromTeacherInfo.fromMap)(
+      `/schools/statistics/deduct?classId=cls-1&startTime=${DAY}&endTime=${DAY}`,
+    ),
+  absence: () =>
+    tolerant(AbsenceStatisticsData.fromMap)(
+      `/schools/statistics/classAbsence?classId=cls-1&startTime=${DAY}&endTime=${DAY}`,
+    ),
+  finance: () =>
+    strict(StatisticsOperateData.fromMap)(
+      `/schools/statistics/financeStatistic?startTime=${DAY}&endTime=${DAY}`,
+    ),
+  rollCallMessages: () =>
+    tolerant(listReader(RollcallMessageData.fromMap))(
+      '/schools/notify/queryRollCallNotifyList?notifyId&pageSize=10',
+    ),
+};
+
+async function rollCall(entries: object[]) {
+  return (await director.data('POST', '/schools/class/lesson/rollCall', entries)) as string;
+}
+
+type Read = [name: string, read: () => Promise<unknown>, figures: unknown];
+
+const accountFigures = async (id: string) => {
+  const a = await reads.account(id);
+  return [a.curPaidRLHS, a.curFreeRLHS, a.totalRLHS, a.curRAmount];
+};
+const recordFigures = async (id: string) => {
+  const r = await reads.record(id);
+  return [r.result, r.deductedLhsTotal, r.deductedAmount, r.studentStatistic, r.isEditable];
+};
+const lessonsOn = async (studentId: string, date: string) =>
+  (await reads.lessons(studentId))
+    .filter((r) => r.date === date)
+    .map((r) => [r.result, r.deductedLhsTotal, r.isEditable]);
+const consumptionFigures = async () => {
+  const c = await reads.consumption();
+  return [c.deductHour, c.classTimes];
+};
+const financeFigures = async () => {
+  const f = await reads.finance();
+  return [f.realDeductCountL, f.realDeductAmountL, f.realDeductCountS, f.realDeductAmountS];
+};
+
+describe('a roll call', () => {
+  // 张子涵 (acc-1: 30 bought at 120, 2 free) on time with 1 lesson, 李浩然 (acc-2: 3 bought) absent with 2.
+  let id: string;
+  beforeEach(async () => {
+    id = await rollCall([entry('stu-1', 'A', 1), entry('stu-2', 'L', 2)]);
+  });
+
+  it.each<Read>([
+    ["the present student's account", () => accountFigures('acc-1'), [29, 2, 31, '3480.00']],
+    ["the absent student's account", () => accountFigures('acc-2'), [1, 0, 1, '120.00']],
+    ['the lesson record', () => recordFigures(id), ['NTA', 3, '360.00', { A: 1, SL: 0, PL: 0, L: 1 }, 1]],
+    [
+      "the record's students",
+      async () =>
+        (await reads.entries(id)).map((e) => [
+          e.studentId,
+          e.attendanceStatus,
+          e.deductedTotalLhs,
+          e.totalRLHS,
+        ]),
+      [
+        ['stu-1', 'A', 1, 31],
+        ['stu-2', 'L', 2, 1],
+      ],
+    ],
+    ["the student's lessons", () => lessonsOn('stu-2', DAY), [['NTA', '2', 1]]],
+    ['the consumption of the class', consumptionFigures, ['3', '1']],
+    ['the absences of the class', async () => (await reads.absence()).absenceInfo?.classTimesL, '1'],
+    ['the finance board', financeFigures, [3, 360, 0, 0]],
+  ])('shows in %s', async (_name, read, figures) => {
+    expect(await read()).toEqual(figures);
+  });
+
+  describe('revised', () => {
+    beforeEach(async () => {
+      director.sandbox.ctx.controls.setClock('2027-01-01T02:00:00Z'); // six days on
+      await director.data('POST', '/schools/class/lesson/rollCallUpdate', [
+        entry('stu-2', 'SL', 1, { classLessonRecordId: id, deductedForEmployeeId: 'e1' }),
+      ]);
+    });
+
+    it.each<Read>([
+      ["the revised student's account", () => accountFigures('acc-2'), [2, 0, 2, '240.00']],
+      ["the other student's account", () => accountFigures('acc-1'), [29, 2, 31, '3480.00']],
+      ['the lesson record', () => recordFigures(id), ['NTA', 2, '240.00', { A: 1, SL: 1, PL: 0, L: 0 }, 1]],
+      ["the student's lessons", () => lessonsOn('stu-2', DAY), [['NTA', '1', 1]]],
+      ['the consumption of the class', consumptionFigures, ['2', '1']],
+      ['the absences of the class', async () => (await reads.absence()).absenceInfo?.classTimesSL, '1'],
+      ['the finance board', financeFigures, [2, 240, 0, 0]],
+      [
+        'the change log',
+        async () => {
+          const [log] = readStrictly(
+            listReader(RollcallReviseRecordData.fromMap),
+            await director.data(
+              'GET',
+              `/schools/class/lesson/getEditLog?classLessonRecordId=${id}&studentId`,
+            ),
+          );
+          return [
+            log.oldDeductedForEmployeeName,
+            log.newDeductedForEmployeeName,
+            log.list?.map((c) => [
+              c.studentId,
+              c.oldDeductedLhs,
+              c.newDeductedLhs,
+              c.oldAttendanceStatus,
+              c.newAttendanceStatus,
+            ]),
+          ];
+        },
+        ['林晓雨', '周明远', [['stu-2', '2', '1', 'L', 'SL']]],
+      ],
+      ['the roll-call messages', async () => (await reads.rollCallMessages())[0].type, '6'],
+    ])('shows in %s', async (_name, read, figures) => {
+      expect(await read()).toEqual(figures);
+    });
+
+    it('closes for revision once seven days have passed since the lesson', async () => {
+      director.sandbox.ctx.controls.setClock('2027-01-02T02:01:00Z');
+      expect((await reads.record(id)).isEditable).toBe(0);
+      const again = await director.call('POST', '/schools/class/lesson/rollCallUpdate', [
+        entry('stu-2', 'A', 1, { classLessonRecordId: id }),
+      ]);
+      expect(again.code).toBe(11001);
+      expect(await accountFigures('acc-2')).toEqual([2, 0, 2, '240.00']);
+    });
+  });
+});
+
+describe('arrears', () => {
+  it('lets a roll call take more lessons than are left, owing them without money', async () => {
+    const id = await rollCall([entry('stu-2', 'A', 5)]);
+    expect(await accountFigures('acc-2')).toEqual([-2, 0, -2, '0.00']);
+    expect(await recordFigures(id)).toEqual(['NTA', 5, '360.00', { A: 1, SL: 0, PL: 0, L: 0 }, 1]);
+    const arrears = (await director.data('GET', '/schools/statistics/queryArrearsList')) as {
+      studentInfo: { id: string };
+      totalRLHS: number;
+    }[];
+    expect(arrears.map((a) => [a.studentInfo.id, a.totalRLHS])).toContainEqual(['stu-2', -2]);
+  });
+
+  it('takes bought lessons first, then free ones', async () => {
+    await rollCall([entry('stu-1', 'A', 31)]);
+    expect(await accountFigures('acc-1')).toEqual([0, 1, 1, '0.00']);
+  });
+});
+
+describe('the last trial lesson', () => {
+  // Sunday 2026-12-27, 16:00: 覃雨桐 has one trial lesson left (acc-5), in the Sunday lesson tt-2.
+  beforeEach(() => director.sandbox.ctx.controls.setClock('2026-12-27T08:00:00Z'));
+  const sunday = (studentId: string) => entry(studentId, 'A', 1, { timetableId: 'tt-2' });
+
+  it('is warned of, then finishes the trial, whose entry can no longer be revised', async () => {
+    expect(
+      await director.data('POST', '/schools/class/lesson/checkRollCallNum', [
+        sunday('stu-1'),
+        sunday('stu-5'),
+      ]),
+    ).toBe('学员【覃雨桐】');
+    const id = await rollCall([sunday('stu-1'), sunday('stu-5')]);
+    expect((await reads.account('acc-5')).totalRLHS).toBe(0);
+    expect((await reads.entries(id)).map((e) => [e.studentId, e.isEditable, e.isExperience])).toEqual([
+      ['stu-1', 1, 0],
+      ['stu-5', 0, 1],
+    ]);
+    const revised = await director.call('POST', '/schools/class/lesson/rollCallUpdate', [
+      { ...sunday('stu-5'), deductedLhs: 0, classLessonRecordId: id },
+    ]);
+    expect(revised.code).toBe(11001);
+    expect(
+      await director.data('POST', '/schools/class/lesson/checkRollCallNum', [sunday('stu-1')]),
+    ).toBeNull();
+  });
+});
+
+describe('a single deduction', () => {
+  const deduction = (extra = {}) => ({
+    studentId: 'stu-1',
+    accountId: 'acc-1',
+    lessonDate: DAY,
+    deductedLhs: 2,
+    deductedForEmployeeId: 'e2',
+    reason: 'E',
+    note: '活动',
+    ...extra,
+  });
+  const latest = async () => (await reads.lessons('stu-1')).find((r) => r.result === 'STA' && r.date === DAY);
+
+  it.each<Read>([
+    ['the account', () => accountFigures('acc-1'), [28, 2, 30, '3360.00']],
+    ["the student's lessons", () => lessonsOn('stu-1', DAY), [['STA', '2', 1]]],
+    ['the finance board', financeFigures, [0, 0, 2, 240]],
+    ['the roll-call messages', async () => (await reads.rollCallMessages())[0].type, '4'],
+  ])('shows in %s', async (_name, read, figures) => {
+    await director.data('POST', '/schools/class/lesson/onceDeduct', deduction());
+    expect(await read()).toEqual(figures);
+  });
+
+  it('is revised with a change log and removed with its lessons given back', async () => {
+    await director.data('POST', '/schools/class/lesson/onceDeduct', deduction());
+    const id = (await latest())!.tadlshOperationId!;
+    await director.data('POST', '/schools/class/lesson/onceDeductUpdate', {
+      ...deduction({ deductedLhs: 3, reason: 'M', note: null }),
+      lessonDate: undefined,
+      tadlshOperationId: id,
+    });
+    expect(await accountFigures('acc-1')).toEqual([27, 2, 29, '3240.00']);
+    const [log] = readStrictly(
+      listReader(AloneRollcallReviseRecordData.fromMap),
+      await director.data('GET', `/schools/class/lesson/getEditLogOfOnceDeduct?tadlshOperationId=${id}`),
+    );
+    expect([log.oldDeductedLhs, log.newDeductedLhs, log.oldStaReason, log.newStaReason, log.oldNote]).toEqual(
+      ['2', '3', 'E', 'M', '活动'],
+    );
+    await director.data('GET', `/schools/class/lesson/onceDeductDel?tadlshOperationId=${id}`);
+    expect(await accountFigures('acc-1')).toEqual([30, 2, 32, '3600.00']);
+    expect(await latest()).toBeUndefined();
+    expect((await reads.rollCallMessages()).map((m) => m.type).slice(0, 3)).toEqual(['9', '7', '4']);
+  });
+
+  it.each<[string, object, number]>([
+    ['a lesson date in the future', { lessonDate: '2026-12-27' }, 11001],
+    ['a lesson date past the window', { lessonDate: '2026-12-18' }, 11001],
+    ['no lessons', { deductedLhs: 0 }, 400],
+    ['lessons typed as text', { deductedLhs: '2' }, 400],
+    ["another student's account", { accountId: 'acc-2' }, 400],
+    ['a teacher who has left', { deductedForEmployeeId: 'e5' }, 11001],
+  ])('refuses %s and takes nothing', async (_name, change, code) => {
+    expect((await director.call('POST', '/schools/class/lesson/onceDeduct', deduction(change))).code).toBe(
+      code,
+    );
+    expect(await accountFigures('acc-1')).toEqual([30, 2, 32, '3600.00']);
+  });
+});
+
+describe('missed lessons', () => {
+  it('become missed once over, and need no call after seven days', async () => {
+    const missed = async () =>
+      (
+        (await director.data(
+          'GET',
+          '/schools/class/lesson/getClassLessonRecord?date=2026-12-01&result=MTA&classId=cls-1',
+        )) as { date: string }[]
+      ).map((r) => r.date);
+    // Saturday 26th, 10:30: the Saturdays 19th and 26th and the Sundays 13th and 20th were not called;
+    // the 13th and the 19th ended more than seven days ago, and so did the 12th, seeded missed.
+    expect(await missed()).toEqual(['2026-12-26', '2026-12-20']);
+    const messages = await reads.rollCallMessages();
+    expect(messages.filter((m) => m.type === '21').map((m) => m.classTime)).toEqual(
+      expect.arrayContaining(['2026-12-19 08:30-10:00', '2026-12-13 14:00-15:30', '2026-12-12 08:30-10:00']),
+    );
+    const today = (await missed()).length;
+    await rollCall([entry('stu-1', 'A', 1)]);
+    expect((await missed()).length).toBe(today - 1);
+  });
+});
+
+describe('rights', () => {
+  it.each<[string, string, 'GET' | 'POST', string, unknown]>([
+    [
+      'a part-time teacher revising a lesson credited to another',
+      'u5',
+      'POST',
+      '/schools/class/lesson/rollCallUpdate',
+      [entry('stu-1', 'L', 1, { classLessonRecordId: 'clr-1' })],
+    ],
+    [
+      'a teacher reading the finance board',
+      'u2',
+      'GET',
+      `/schools/statistics/financeStatistic?startTime=${DAY}&endTime=${DAY}`,
+      undefined,
+    ],
+    [
+      "a teacher cancelling another's deduction",
+      'u5',
+      'GET',
+      '/schools/class/lesson/onceDeductDel?tadlshOperationId=ded-1',
+      undefined,
+    ],
+  ])('refuses %s with its own code', async (_name, userId, method, path, payload) => {
+    director.sandbox.ctx.controls.setClock('2026-12-11T02:00:00Z');
+    const reply = await as(userId)(method, path, payload);
+    expect(reply.code).toBe(40300);
+  });
+
+  it('lets the credited teacher revise their own lesson', async () => {
+    director.sandbox.ctx.controls.setClock('2026-12-11T02:00:00Z');
+    const reply = await as('u2')('POST', '/schools/class/lesson/rollCallUpdate', [
+      entry('stu-1', 'L', 1, { classLessonRecordId: 'clr-1' }),
+    ]);
+    expect(reply.code).toBe(200);
+  });
+
+  it('ignores the permission header', async () => {
+    const reply = await director.sandbox.app.inject({
+      method: 'GET',
+      url: `/v100/schools/statistics/financeStatistic?startTime=${DAY}&endTime=${DAY}`,
+      headers: {
+        authorization: `Bearer ${director.sandbox.ctx.sessions.issue('u2', 's1')}`,
+        qx: '////',
+      },
+    });
+    expect(reply.json().code).toBe(40300);
+  });
+});
+
+describe('stream notices', () => {
+  it('tell the staff of the school, and no one else, what a roll call changed', async () => {
+    const emit = vi.spyOn(director.sandbox.ctx.sse, 'emit');
+    await rollCall([entry('stu-1', 'A', 1)]);
+    const told = emit.mock.calls.map(([event, , userId]) => `${event} ${userId}`);
+    for (const userId of ['u1', 'u2', 'u4', 'u5'])
+      for (const event of ['today_timetable_change', 'student_top_type_change'])
+        expect(told).toContain(`${event} ${userId}`);
+    expect(told.some((t) => t.endsWith(' u3') || t.endsWith(' u6'))).toBe(false);
+  });
+});

@@ -1,0 +1,512 @@
+/**
+ * The lessons of a school: roll calls, missed lessons and single deductions, and what each of them
+ * takes from the students' course accounts.
+ *
+ * - `sweepLessons` turns the past lessons of the timetable in effect that nobody called into missed
+ *   ones ("MTA"), and marks missed ones as needing no call ("NRTA") once their window has passed.
+ * - `takeRollCall`, `reviseRollCall`, `markNoCall`: a lesson's roll call; `addDeduction`,
+ *   `reviseDeduction`, `removeDeduction`: a single deduction outside any roll call.
+ * - A roll call, its make-up and its revisions stay open for `EDIT_WINDOW_DAYS` after the lesson;
+ *   a single deduction for as long after its lesson date.
+ * Each change keeps what it took from an account (`Charge`), so that a revision or a removal gives
+ * back exactly that. Balances may run below zero (arrears); the last trial lesson finishes a trial.
+ */
+import { Refusal } from '../envelope.ts';
+import {
+  newId,
+  schoolDate,
+  schoolDateTime,
+  type SchoolSeed,
+  type SeedAccount,
+  type SeedAttendance,
+  type SeedDeduction,
+  type SeedLessonRecord,
+} from '../seedSchool.ts';
+import { deductLessons, finishTrialIfUsedUp, restoreLessons, type Taken } from './accounts.ts';
+
+/** What a lesson took from an account: bought and free lessons, and the money they stood for. */
+export type Charge = Omit<Taken, 'accountId'>;
+
+export const EDIT_WINDOW_DAYS = 7;
+const DAY_MS = 86_400_000;
+/** Lessons from this day on that nobody called become missed ones; the seeded records end before it. */
+export const SWEEP_START = '2026-12-13';
+/** However long the server stood idle, only the lessons of these last days are looked at again. */
+const SWEEP_DAYS = 14;
+export const MAX_DEDUCTED = 1000;
+
+/** Who made a change: the staff member's id and name. */
+export interface Operator {
+  id: string;
+  name: string;
+}
+
+export const ATTENDANCE = ['A', 'SL', 'PL', 'L'] as const;
+export const REASONS = ['M', 'E', 'O'] as const;
+
+export interface LessonEntry extends SeedAttendance {
+  /** What the roll call took from the account; seeded entries lack it and count as bought lessons. */
+  charge?: Charge;
+  accountId?: string;
+}
+
+export interface LessonRecord extends SeedLessonRecord {
+  entries: LessonEntry[];
+  /** The staff name of whoever took or last changed the roll call. */
+  operator?: string | null;
+}
+
+export interface Deduction extends SeedDeduction {
+  charge?: Charge;
+  operator?: string | null;
+}
+
+const records = (seed: SchoolSeed) => seed.lessonRecords as LessonRecord[];
+
+/** The school's moment of a date and a time of day (830 for 08:30). */
+export function schoolMoment(date: string, hhmm: number): number {
+  const h = String(Math.floor(hhmm / 100)).padStart(2, '0');
+  const m = String(hhmm % 100).padStart(2, '0');
+  return Date.parse(`${date}T${h}:${m}:00+08:00`);
+}
+
+const addDays = (date: string, days: number) =>
+  new Date(Date.parse(`${date}T00:00:00Z`) + days * DAY_MS).toISOString().slice(0, 10);
+
+const weekday = (date: string) => new Date(`${date}T00:00:00Z`).getUTCDay();
+
+/** Whether a lesson that ended on `date` at `end` may still be called or revised. */
+export function withinWindow(date: string, end: number, now: Date) {
+  return now.getTime() < schoolMoment(date, end) + EDIT_WINDOW_DAYS * DAY_MS;
+}
+
+export function recordEditable(r: SeedLessonRecord, now: Date) {
+  return withinWindow(r.date, r.endTime, now);
+}
+
+export function deductionEditable(d: SeedDeduction, now: Date) {
+  return withinWindow(d.lessonDate, 2359, now);
+}
+
+/** What an entry took: the charge it kept, or for a seeded entry its lessons at the account's price. */
+export function chargeOf(seed: SchoolSeed, e: { charge?: Charge; deductedLhs: number }, accountId?: string) {
+  if (e.charge) return e.charge;
+  const aup = seed.accounts.find((a) => a.id === accountId)?.aup ?? 0;
+  return { paid: e.deductedLhs, free: 0, amount: e.deductedLhs * aup };
+}
+
+/** The account a lesson of a class is taken from: the seat's, or the student's first in use. */
+export function accountFor(seed: SchoolSeed, studentId: string, classId: string): SeedAccount | undefined {
+  const seat = seed.placements.find((p) => p.studentId === studentId && p.classId === classId);
+  return (
+    seed.accounts.find((a) => a.id === seat?.accountId) ??
+    seed.accounts.find((a) => a.studentId === studentId && a.state === 'A')
+  );
+}
+
+export function entryAccount(seed: SchoolSeed, r: SeedLessonRecord, e: LessonEntry) {
+  return seed.accounts.find((a) => a.id === e.accountId) ?? accountFor(seed, e.studentId, r.classId);
+}
+
+/** An entry may be revised while its account is in use: the trial that its lesson finished is closed. */
+export function entryEditable(seed: SchoolSeed, r: SeedLessonRecord, e: LessonEntry, now: Date) {
+  return recordEditable(r, now) && entryAccount(seed, r, e)?.state === 'A';
+}
+
+export interface Happening {
+  /** Missed lessons found, and missed ones whose window passed. */
+  missed: LessonRecord[];
+  expired: LessonRecord[];
+}
+
+/**
+ * Brings the lesson records up to `now`: each lesson of an open class of the timetable in effect that
+ * has ended without a record becomes missed, outside the school's holidays and a holiday class's
+ * periods; missed lessons whose window has passed need no call any more.
+ */
+export function sweepLessons(
+  seed: SchoolSeed,
+  now: Date,
+  category: string,
+  vacations: { startTime: string; endTime: string }[],
+): Happening {
+  const today = schoolDate(now);
+  const from = [SWEEP_START, addDays(today, -SWEEP_DAYS)].sort().at(-1)!;
+  const missed: LessonRecord[] = [];
+  const covers = (p: { startTime: string; endTime: string }, date: string) =>
+    p.startTime.slice(0, 10) <= date && p.endTime.slice(0, 10) >= date;
+  for (let date = from; date <= today; date = addDays(date, 1)) {
+    if (vacations.some((v) => covers(v, date))) continue;
+    for (const t of seed.schedules) {
+      if (t.dayOfWeek !== weekday(date) || schoolMoment(date, t.endTime) > now.getTime()) continue;
+      const c = seed.classes.find((k) => k.id === t.classId);
+      if (!c || c.state !== 'A' || c.deleted || c.type !== category) continue;
+      if (c.createTime.slice(0, 10) > date) continue;
+      if (c.type === 'H' && !c.openPeriods.some((p) => covers(p, date))) continue;
+      if (records(seed).some((r) => r.timetableId === t.id && r.date === date)) continue;
+      const r: LessonRecord = {
+        id: newId(seed, 'clr'),
+        classId: c.id,
+        timetableId: t.id,
+        date,
+        startTime: t.startTime,
+        endTime: t.endTime,
+        result: 'MTA',
+        entries: [],
+        operateTime: null,
+        editLog: [],
+      };
+      seed.lessonRecords.push(r);
+      missed.push(r);
+    }
+  }
+  const expired = records(seed).filter((r) => r.result === 'MTA' && !recordEditable(r, now));
+  for (const r of expired) r.result = 'NRTA';
+  return { missed, expired };
+}
+
+// ---- roll calls ----
+
+export interface RollCallLine {
+  studentId: string;
+  attendanceStatus: string;
+  deductedLhs: number;
+  deductedForEmployeeId: string | null;
+}
+
+export interface RollCallRequest {
+  classId: string;
+  lines: RollCallLine[];
+  /** The weekly time called, or the record's. */
+  timetableId: string | null;
+  /** A missed or no-call lesson being made up. */
+  madeUpId: string | null;
+  /** A temporary roll call's day and times. */
+  temporary: { date: string; startTime: number; endTime: number } | null;
+}
+
+/** One student once per roll call, with a whole number of lessons the counter allows. */
+function checkLine(seen: Set<string>, l: RollCallLine) {
+  if (seen.has(l.studentId)) throw new Refusal(400, '学员重复点名');
+  seen.add(l.studentId);
+  if (!Number.isInteger(l.deductedLhs) || l.deductedLhs < 0 || l.deductedLhs > MAX_DEDUCTED)
+    throw new Refusal(400, '参数错误：deductedLhs');
+}
+
+function checkLines(seed: SchoolSeed, classId: string, lines: RollCallLine[]) {
+  if (!lines.length) throw new Refusal(400, '请选择点名学员');
+  const seen = new Set<string>();
+  for (const l of lines) {
+    checkLine(seen, l);
+    if (!seed.placements.some((p) => p.studentId === l.studentId && p.classId === classId))
+      throw new Refusal(404, '学员不在该班级');
+    checkTeacher(seed, l.deductedForEmployeeId);
+  }
+  const teachers = new Set(lines.map((l) => l.deductedForEmployeeId));
+  if (teachers.size > 1) throw new Refusal(400, '一次点名只能有一位课消归属老师');
+}
+
+/** The teacher credited must be one of the school's active staff. */
+export function checkTeacher(seed: SchoolSeed, id: string | null) {
+  if (id === null) return;
+  const staff = seed.staff.find((s) => s.id === id);
+  if (!staff) throw new Refusal(404, '课消归属老师不存在');
+  if (staff.state === 'D') throw new Refusal(11001, '该老师已离职');
+}
+
+function charge(seed: SchoolSeed, accountId: string | undefined, lessons: number): Charge {
+  const account = seed.accounts.find((a) => a.id === accountId);
+  if (!account) throw new Refusal(11001, '学员没有可用的课程账户');
+  return deductLessons(seed, account, lessons);
+}
+
+function restore(seed: SchoolSeed, accountId: string | undefined, c: Charge) {
+  if (accountId) restoreLessons(seed, { ...c, accountId });
+}
+
+/** The trial accounts these lessons used up, which are finished now. */
+function usedUpTrials(seed: SchoolSeed, accountIds: Iterable<string>, now: Date) {
+  return [...new Set(accountIds)]
+    .map((id) => seed.accounts.find((a) => a.id === id)!)
+    .filter((a) => finishTrialIfUsedUp(seed, a, schoolDateTime(now)));
+}
+
+export interface RollCallOutcome {
+  record: LessonRecord;
+  finishedTrials: SeedAccount[];
+}
+
+export function takeRollCall(
+  seed: SchoolSeed,
+  req: RollCallRequest,
+  now: Date,
+  by: Operator,
+): RollCallOutcome {
+  const c = seed.classes.find((k) => k.id === req.classId);
+  if (!c) throw new Refusal(404, '班级不存在');
+  if (c.state !== 'A') throw new Refusal(11001, '班级已结班');
+  checkLines(seed, c.id, req.lines);
+  const today = schoolDate(now);
+  let target: LessonRecord;
+  if (req.madeUpId) {
+    const found = records(seed).find((r) => r.id === req.madeUpId && r.classId === c.id);
+    if (!found) throw new Refusal(404, '上课记录不存在');
+    if (found.result !== 'MTA' && found.result !== 'NRTA') throw new Refusal(11001, '该课节已点名');
+    if (!recordEditable(found, now)) throw new Refusal(11001, '已超过7天点名有效期');
+    target = found;
+    target.result = 'NTA';
+  } else if (req.temporary) {
+    const { date, startTime, endTime } = req.temporary;
+    if (endTime <= startTime) throw new Refusal(11001, '结束时间需晚于开始时间');
+    if (date > today || date < addDays(today, -EDIT_WINDOW_DAYS))
+      throw new Refusal(11001, '只能为今天及之前7天的课临时点名');
+    target = {
+      id: newId(seed, 'clr'),
+      classId: c.id,
+      timetableId: req.timetableId,
+      date,
+      startTime,
+      endTime,
+      result: 'TTA',
+      entries: [],
+      operateTime: null,
+      editLog: [],
+    };
+    seed.lessonRecords.push(target);
+  } else {
+    const t = seed.schedules.find((k) => k.id === req.timetableId && k.classId === c.id);
+    if (!t) throw new Refusal(404, '课表不存在');
+    const held = records(seed).find((r) => r.timetableId === t.id && r.date === today);
+    if (held && held.result !== 'MTA' && held.result !== 'NRTA') throw new Refusal(11001, '该课节已点名');
+    target = held ?? {
+      id: newId(seed, 'clr'),
+      classId: c.id,
+      timetableId: t.id,
+      date: today,
+      startTime: t.startTime,
+      endTime: t.endTime,
+      result: 'NTA',
+      entries: [],
+      operateTime: null,
+      editLog: [],
+    };
+    target.result = 'NTA';
+    if (!held) seed.lessonRecords.push(target);
+  }
+  target.entries = req.lines.map((l) => {
+    const accountId = accountFor(seed, l.studentId, c.id)?.id;
+    return { ...l, accountId, charge: charge(seed, accountId, l.deductedLhs) };
+  });
+  target.operateTime = schoolDateTime(now);
+  target.operator = by.name;
+  const finishedTrials = usedUpTrials(
+    seed,
+    target.entries.filter((e) => e.deductedLhs > 0).map((e) => e.accountId!),
+    now,
+  );
+  return { record: target, finishedTrials };
+}
+
+export interface RevisionOutcome extends RollCallOutcome {
+  changedCredit: boolean;
+}
+
+export function reviseRollCall(
+  seed: SchoolSeed,
+  recordId: string,
+  lines: RollCallLine[],
+  now: Date,
+  by: Operator,
+): RevisionOutcome {
+  const target = records(seed).find((r) => r.id === recordId);
+  if (!target) throw new Refusal(404, '上课记录不存在');
+  if (target.result !== 'NTA' && target.result !== 'TTA') throw new Refusal(11001, '该课节未点名');
+  if (!recordEditable(target, now)) throw new Refusal(11001, '已超过7天修改期限，不可再修改');
+  const seen = new Set<string>();
+  for (const l of lines) {
+    checkLine(seen, l);
+    const old = target.entries.find((k) => k.studentId === l.studentId);
+    if (!old) throw new Refusal(400, '学员不在该点名记录中');
+    if (!entryEditable(seed, target, old, now)) throw new Refusal(11001, '该学员的点名记录不可再修改');
+    checkTeacher(seed, l.deductedForEmployeeId);
+  }
+  const oldTeacher = target.entries[0]?.deductedForEmployeeId ?? null;
+  const newTeacher = lines[0]?.deductedForEmployeeId ?? oldTeacher;
+  const changes: Record<string, unknown>[] = [];
+  const charged: string[] = [];
+  for (const l of lines) {
+    const old = target.entries.find((k) => k.studentId === l.studentId)!;
+    const accountId = entryAccount(seed, target, old)?.id;
+    if (old.deductedLhs !== l.deductedLhs) {
+      restore(seed, accountId, chargeOf(seed, old, accountId));
+      old.charge = charge(seed, accountId, l.deductedLhs);
+      if (l.deductedLhs > old.deductedLhs) charged.push(accountId!);
+    }
+    if (old.deductedLhs !== l.deductedLhs || old.attendanceStatus !== l.attendanceStatus) {
+      const s = seed.students.find((k) => k.id === l.studentId);
+      changes.push({
+        studentId: l.studentId,
+        studentName: s?.name ?? null,
+        studentAvatarUrl: s?.avatarUrl ?? null,
+        oldDeductedLhs: String(old.deductedLhs),
+        oldAttendanceStatus: old.attendanceStatus,
+        newDeductedLhs: String(l.deductedLhs),
+        newAttendanceStatus: l.attendanceStatus,
+      });
+    }
+    old.accountId = accountId;
+    old.deductedLhs = l.deductedLhs;
+    old.attendanceStatus = l.attendanceStatus;
+  }
+  // The credit belongs to the whole lesson: a new teacher is credited for every entry.
+  for (const e of target.entries) e.deductedForEmployeeId = newTeacher;
+  const changedCredit = newTeacher !== oldTeacher;
+  const staffName = (id: string | null) => seed.staff.find((s) => s.id === id)?.nickname ?? null;
+  if (changes.length || changedCredit) {
+    target.editLog.unshift({
+      operateByEmployeeId: by.id,
+      operateByEmployeeName: by.name,
+      operateTime: schoolDateTime(now),
+      oldDeductedForEmployeeName: changedCredit ? staffName(oldTeacher) : null,
+      newDeductedForEmployeeName: changedCredit ? staffName(newTeacher) : null,
+      list: changes,
+    });
+  }
+  target.operateTime = schoolDateTime(now);
+  target.operator = by.name;
+  return { record: target, finishedTrials: usedUpTrials(seed, charged, now), changedCredit };
+}
+
+export function markNoCall(seed: SchoolSeed, recordId: string, now: Date, by: Operator) {
+  const r = records(seed).find((k) => k.id === recordId);
+  if (!r) throw new Refusal(404, '上课记录不存在');
+  if (r.result !== 'MTA') throw new Refusal(11001, '该课节已点名');
+  if (!recordEditable(r, now)) throw new Refusal(11001, '已超过7天点名有效期');
+  r.result = 'NRTA';
+  r.operateTime = schoolDateTime(now);
+  r.operator = by.name;
+  return r;
+}
+
+// ---- single deductions ----
+
+export type DeductionRequest = Pick<
+  SeedDeduction,
+  'studentId' | 'accountId' | 'lessonDate' | 'deductedLhs' | 'deductedForEmployeeId' | 'reason' | 'note'
+>;
+
+function checkDeduction(seed: SchoolSeed, d: Omit<DeductionRequest, 'lessonDate'>) {
+  const account = seed.accounts.find((a) => a.id === d.accountId);
+  if (!account) throw new Refusal(404, '课程账户不存在');
+  if (account.studentId !== d.studentId) throw new Refusal(400, '学员与课程账户不符');
+  if (!Number.isInteger(d.deductedLhs) || d.deductedLhs < 1 || d.deductedLhs > MAX_DEDUCTED)
+    throw new Refusal(400, '参数错误：deductedLhs');
+  checkTeacher(seed, d.deductedForEmployeeId);
+  return account;
+}
+
+export function addDeduction(seed: SchoolSeed, d: DeductionRequest, now: Date, by: Operator) {
+  const account = checkDeduction(seed, d);
+  if (account.state !== 'A') throw new Refusal(11001, '该课程账户已结课');
+  const today = schoolDate(now);
+  if (d.lessonDate > today || !withinWindow(d.lessonDate, 2359, now))
+    throw new Refusal(11001, '只能为今天及之前7天的课消课');
+  const deduction: Deduction = {
+    id: newId(seed, 'ded'),
+    studentId: d.studentId,
+    accountId: account.id,
+    lessonDate: d.lessonDate,
+    deductedLhs: d.deductedLhs,
+    deductedForEmployeeId: d.deductedForEmployeeId,
+    reason: d.reason,
+    note: d.note,
+    createTime: schoolDateTime(now),
+    editLog: [],
+    charge: deductLessons(seed, account, d.deductedLhs),
+    operator: by.name,
+  };
+  seed.deductions.push(deduction);
+  return { deduction, finishedTrials: usedUpTrials(seed, [account.id], now) };
+}
+
+function editableDeduction(seed: SchoolSeed, id: string, now: Date): Deduction {
+  const d = seed.deductions.find((k) => k.id === id) as Deduction | undefined;
+  if (!d) throw new Refusal(404, '单独课消不存在');
+  if (!deductionEditable(d, now)) throw new Refusal(11001, '已超过7天修改期限，不可再修改');
+  if (seed.accounts.find((a) => a.id === d.accountId)?.state !== 'A')
+    throw new Refusal(11001, '该课程账户已结课，不可再修改');
+  return d;
+}
+
+export function reviseDeduction(
+  seed: SchoolSeed,
+  id: string,
+  d: Omit<DeductionRequest, 'lessonDate'>,
+  now: Date,
+  by: Operator,
+) {
+  const old = editableDeduction(seed, id, now);
+  const account = checkDeduction(seed, d);
+  if (account.id !== old.accountId || d.studentId !== old.studentId)
+    throw new Refusal(400, '学员与课程账户不符');
+  const name = (staffId: string | null) => seed.staff.find((s) => s.id === staffId)?.nickname ?? null;
+  const changed = <T>(a: T, b: T) => a !== b;
+  old.editLog.unshift({
+    operateByEmployeeId: by.id,
+    operateByEmployeeName: by.name,
+    operateTime: schoolDateTime(now),
+    oldDeductedForEmployeeName: changed(old.deductedForEmployeeId, d.deductedForEmployeeId)
+      ? name(old.deductedForEmployeeId)
+      : null,
+    newDeductedForEmployeeName: changed(old.deductedForEmployeeId, d.deductedForEmployeeId)
+      ? name(d.deductedForEmployeeId)
+      : null,
+    oldStaReason: changed(old.reason, d.reason) ? old.reason : null,
+    newStaReason: changed(old.reason, d.reason) ? d.reason : null,
+    oldDeductedLhs: String(old.deductedLhs),
+    newDeductedLhs: String(d.deductedLhs),
+    oldNote: changed(old.note, d.note) ? (old.note ?? '') : null,
+    newNote: changed(old.note, d.note) ? (d.note ?? '') : null,
+  });
+  const grew = d.deductedLhs > old.deductedLhs;
+  if (d.deductedLhs !== old.deductedLhs) {
+    restore(seed, account.id, chargeOf(seed, old, account.id));
+    old.charge = deductLessons(seed, account, d.deductedLhs);
+  }
+  Object.assign(old, {
+    deductedLhs: d.deductedLhs,
+    deductedForEmployeeId: d.deductedForEmployeeId,
+    reason: d.reason,
+    note: d.note,
+    operator: by.name,
+  });
+  return { deduction: old, finishedTrials: grew ? usedUpTrials(seed, [account.id], now) : [] };
+}
+
+export function removeDeduction(seed: SchoolSeed, id: string, now: Date) {
+  const d = editableDeduction(seed, id, now);
+  restore(seed, d.accountId, chargeOf(seed, d, d.accountId));
+  seed.deductions = seed.deductions.filter((k) => k !== d);
+  return d;
+}
+
+/** The warning before lessons that use up a trial: the names of the students concerned, or null. */
+export function lastTrialWarning(
+  seed: SchoolSeed,
+  lines: { studentId: string; accountId?: string; classId?: string; lessons: number }[],
+) {
+  const names = lines
+    .filter(({ studentId, accountId, classId, lessons }) => {
+      const account = accountId
+        ? seed.accounts.find((a) => a.id === accountId)
+        : accountFor(seed, studentId, classId ?? '');
+      return (
+        account?.type === 'T' &&
+        account.state === 'A' &&
+        lessons > 0 &&
+        account.paidLeft + account.freeLeft <= lessons
+      );
+    })
+    .map(({ studentId }) => seed.students.find((s) => s.id === studentId)?.name ?? '');
+  return names.length ? `学员【${names.join('、')}】` : null;
+}

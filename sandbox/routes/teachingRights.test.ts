@@ -1,0 +1,107 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { NO_RIGHT } from '../model/rights.ts';
+import { encodePermissions } from '../permissions.ts';
+import { SCREEN_RIGHTS } from '../seed.ts';
+import { teachingOf } from '../seedSchool.ts';
+import { testClient } from '../testClient.ts';
+
+const enrolment = {
+  studentId: 'stu-7',
+  lessonPackagePricingId: 'price-1',
+  lessonPackageName: '美术48课时',
+  count: 1,
+  paidLHS: 48,
+  freeLHS: 0,
+  discountAmount: 0,
+  curExpirationDate: '2027-12-31',
+  paidAmount: 5760,
+  totalLHS: 48,
+  curAup: '120.00',
+  note: null,
+  classList: [],
+};
+
+/** Every change of the teaching data, each guarded by a permission flag the part-time teacher lacks. */
+const changes: [string, 'GET' | 'POST', string, unknown?][] = [
+  ['add a student', 'POST', '/schools/student/create', { name: '新学员', contactList: [] }],
+  ['edit a student', 'POST', '/schools/student/update', { id: 'stu-1', name: '改名' }],
+  ['remove students', 'GET', '/schools/student/del?ids=stu-7,'],
+  ['restore students', 'GET', '/schools/student/regain?ids=stu-12'],
+  [
+    'suspend a student',
+    'POST',
+    '/schools/student/stateChange',
+    [{ studentId: 'stu-1', classId: 'cls-1', state: 'S' }],
+  ],
+  [
+    'seat an account',
+    'POST',
+    '/schools/student/account/saveStudentClass',
+    {
+      classId: 'cls-2',
+      oldClassId: null,
+      startTime: '2026-12-21',
+      accountId: 'acc-1',
+      studentId: 'stu-1',
+      timetableIds: ['tt-3'],
+    },
+  ],
+  [
+    'remove a seat',
+    'POST',
+    '/schools/student/account/delStudentClass',
+    { classId: 'cls-1', accountId: 'acc-1', studentId: 'stu-1' },
+  ],
+  ['enrol', 'POST', '/schools/student/signUp', enrolment],
+  [
+    'book a trial',
+    'POST',
+    '/schools/student/experience',
+    {
+      studentId: 'stu-7',
+      curExpirationDate: '2027-01-31',
+      paidAmount: 0,
+      totalLhs: 1,
+      note: null,
+      classList: [],
+    },
+  ],
+  ['renew', 'POST', '/schools/student/renew', { ...enrolment, lhsAccountId: 'acc-2' }],
+  [
+    'refund',
+    'POST',
+    '/schools/student/account/returnOrder',
+    {
+      isCurrentAll: 0,
+      lhOrderId: 'ord-1',
+      renewIds: [],
+      returnPaidLHS: '1',
+      returnFreeLHS: '0',
+      returnAmount: '100',
+      returnedBalanceAmount: 0,
+      extraAmount: 0,
+      note: null,
+    },
+  ],
+  ['finish a course', 'GET', '/schools/student/account/endClass?accountId=acc-1&note'],
+  ['create a class', 'POST', '/schools/class/create', { name: '新班', type: 'N', scheduleList: [] }],
+  ['finish a class', 'POST', '/schools/class/finish?classId=cls-5'],
+  ['delete a lesson time', 'POST', '/schools/class/delClassSchedule?classScheduleId=tt-1'],
+  ['switch the timetable mode', 'POST', '/schools/chooseSchoolModel?category=H'],
+];
+
+describe('the teaching data changes only for a member whose job title grants it', () => {
+  it.each(changes)('refuses a part-time teacher to %s, whatever "qx" says', async (_, method, path, body) => {
+    const client = await testClient('u5', 's1');
+    const before = JSON.stringify(teachingOf(client.sandbox.ctx, 's1'));
+    const reply = await client.sandbox.app.inject({
+      method,
+      url: `/v100${path}`,
+      headers: { authorization: `Bearer ${client.token}`, qx: encodePermissions(SCREEN_RIGHTS) },
+      ...(body === undefined ? {} : { payload: body as object }),
+    });
+    expect(reply.json()).toMatchObject({ code: NO_RIGHT });
+    expect(JSON.stringify(teachingOf(client.sandbox.ctx, 's1'))).toBe(before);
+  });
+});

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { closeBrowser, openPhone, sandbox, screenshot, touchDrag } from './support';
 
@@ -18,6 +18,8 @@ beforeEach(async () => {
   await page.reload();
 });
 
+/** A busy machine may take a few seconds over what a phone does at once. */
+const poll = <T>(value: () => T | Promise<T>, timeout = 5000) => expect.poll(value, { timeout });
 const result = () => page.getByTestId('result');
 const nearby = () => page.getByRole('list', { name: '附近地点' });
 const found = () => page.getByRole('list', { name: '搜索结果' });
@@ -26,10 +28,25 @@ const settled = () =>
   page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 const lookups = async () => (await sandbox.log()).filter((r) => r.path === '/mapPlaces/reverse');
 
+/** The name of the nearest shown place that the sandbox gives for a lookup's query. */
+async function nearestFor(rawQuery: string) {
+  const res = await fetch(`${inject('sandboxUrl')}/v100/mapPlaces/reverse?${rawQuery}`);
+  const pois: { name: string; address: string; location: unknown; distance?: number }[] = (await res.json())
+    .data.pois;
+  return pois.filter((p) => p.address && p.location).sort((a, b) => (a.distance ?? 0) - (b.distance ?? 0))[0]
+    .name;
+}
+
+async function dragMap(dx: number, dy: number) {
+  const map = (await page.getByRole('application', { name: '地图' }).boundingBox())!;
+  const middle = { x: map.x + map.width / 2, y: map.y + map.height / 2 };
+  await touchDrag(page, middle, { x: middle.x + dx, y: middle.y + dy }, { holdMs: 100 });
+}
+
 async function openChooser(button = '选择地址') {
   await page.getByRole('button', { name: button }).tap();
   await page.getByRole('application', { name: '地图' }).waitFor();
-  await expect.poll(async () => nearby().getByRole('button').count()).toBeGreaterThan(3);
+  await poll(async () => nearby().getByRole('button').count()).toBeGreaterThan(3);
 }
 
 describe('the map address chooser', () => {
@@ -39,24 +56,22 @@ describe('the map address chooser', () => {
     await settled();
     await screenshot(page, 'chooseAddress-start');
 
-    const map = (await page.getByRole('application', { name: '地图' }).boundingBox())!;
-    const middle = { x: map.x + map.width / 2, y: map.y + map.height / 2 };
     // The finger drags the map to the right and down: the centre moves west and north.
-    await touchDrag(page, middle, { x: middle.x + 150, y: middle.y + 100 }, { holdMs: 100 });
-    await expect.poll(async () => (await lookups()).length).toBe(2);
+    await dragMap(150, 100);
+    await poll(async () => (await lookups()).length).toBe(2);
     const moved = new URLSearchParams((await lookups())[1].rawQuery);
     expect(Number(moved.get('lng'))).toBeLessThan(104.070917);
     expect(Number(moved.get('lat'))).toBeGreaterThan(30.573647);
-    await expect.poll(() => firstRow(nearby()).textContent()).not.toContain('天府广场');
+    await poll(() => firstRow(nearby()).textContent()).not.toContain('天府广场');
     await settled();
     await screenshot(page, 'chooseAddress-moved');
 
     const row = firstRow(nearby());
     const name = (await row.locator('span span').first().textContent())!;
     await row.tap();
-    await expect
-      .poll(() => result().textContent())
-      .toMatch(/^结果：四川省 \| 成都市 \| 青羊区 \| .+ \| 30\.\d+ \| 104\.\d+$/);
+    await poll(() => result().textContent()).toMatch(
+      /^结果：四川省 \| 成都市 \| 青羊区 \| .+ \| 30\.\d+ \| 104\.\d+$/,
+    );
     expect(name).not.toBe('');
   });
 
@@ -64,14 +79,14 @@ describe('the map address chooser', () => {
     await openChooser();
     await page.getByPlaceholder('搜索地点').tap();
     await page.getByPlaceholder('搜索地点').fill('培训');
-    await expect.poll(async () => found().getByRole('button').count()).toBeGreaterThan(1);
+    await poll(async () => found().getByRole('button').count()).toBeGreaterThan(1);
     await expect(firstRow(found()).textContent()).resolves.toContain('培训');
     await settled();
     await screenshot(page, 'chooseAddress-search');
     await found().getByText('重庆少儿美术培训').tap();
-    await expect
-      .poll(() => result().textContent())
-      .toBe('结果：重庆市 | 重庆市 | 渝中区 | 重庆市渝中区中山三路128号 | 29.561802 | 106.576433');
+    await poll(() => result().textContent()).toBe(
+      '结果：重庆市 | 重庆市 | 渝中区 | 重庆市渝中区中山三路128号 | 29.561802 | 106.576433',
+    );
   });
 
   it('a search that finds nothing says so; 取消 closes the search', async () => {
@@ -80,8 +95,22 @@ describe('the map address chooser', () => {
     await page.getByPlaceholder('搜索地点').fill('没有这个地方');
     await found().getByText('数据为空').waitFor();
     await page.getByText('取消').tap();
-    await expect.poll(() => found().count()).toBe(0);
+    await poll(() => found().count()).toBe(0);
     await expect(page.getByPlaceholder('搜索地点').inputValue()).resolves.toBe('');
+  });
+
+  it('a lookup that answers late, after a newer one, leaves the newer places', async () => {
+    await openChooser();
+    await sandbox.fault('/mapPlaces/reverse', { delayMs: 2500 });
+    await dragMap(0, -140);
+    await dragMap(160, 140);
+    await poll(async () => (await lookups()).length, 8000).toBe(3);
+    // The late lookup reaches the sandbox's handler last, once its delay is over.
+    const [, newer, late] = await lookups();
+    const newest = await nearestFor(newer.rawQuery);
+    expect(await nearestFor(late.rawQuery)).not.toBe(newest);
+    await page.waitForTimeout(500);
+    await expect(firstRow(nearby()).textContent()).resolves.toContain(newest);
   });
 
   it('a lookup the server refuses shows 数据为空, and back returns nothing', async () => {
@@ -89,6 +118,26 @@ describe('the map address chooser', () => {
     await page.getByRole('button', { name: '选择地址' }).tap();
     await nearby().getByText('数据为空').waitFor();
     await page.goBack();
-    await expect.poll(() => result().textContent()).toBe('结果：未选择');
+    await poll(() => result().textContent()).toBe('结果：未选择');
+  });
+});
+
+describe('the one-shot location in the browser', () => {
+  const located = () => page.getByTestId('located');
+  afterAll(() => context.clearPermissions());
+
+  it('answers the region, address and BD-09 point of where the phone is', async () => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 30.5702, longitude: 104.0646 });
+    await page.getByRole('button', { name: '定位一次' }).tap();
+    await poll(() => located().textContent()).toMatch(
+      /^定位：四川省 \| 成都市 \| ..区 \| 四川省成都市..区.+ \| 30\.57\d* \| 104\.07\d*$/,
+    );
+  });
+
+  it('answers a failure when the permission is refused', async () => {
+    await context.clearPermissions();
+    await page.getByRole('button', { name: '定位一次' }).tap();
+    await poll(() => located().textContent()).toBe('定位：失败 denied');
   });
 });

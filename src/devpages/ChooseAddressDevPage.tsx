@@ -1,11 +1,22 @@
-// The map address chooser over a plain home page that shows what it returned:
-// devpages.html#chooseAddress.
+// The map address chooser and the one-shot location over a plain home page that shows what they
+// answered: devpages.html#chooseAddress.
 import { useState } from 'react';
 import type { LocationModel } from '../entity/school';
+import { location } from '../platform/location';
 import { ERouteType, ETransitionStyle, GlobalRouter, Navigator, RouteParam } from '../router';
+
+const joined = (...values: unknown[]) => values.join(' | ');
 
 function HomePage() {
   const [result, setResult] = useState('无');
+  const [located, setLocated] = useState('无');
+  const locate = async () => {
+    setLocated('定位中');
+    const answer = await location.locateOnce();
+    if (!answer.ok) return setLocated(`失败 ${answer.reason}`);
+    const { province, city, district, address, latitude, longitude } = answer.fix;
+    setLocated(joined(province, city, district, address, latitude, longitude));
+  };
   const open = async (argument: {
     latitude: number | null;
     longitude: number | null;
@@ -17,14 +28,14 @@ function HomePage() {
     );
     setResult(
       chosen
-        ? [
+        ? joined(
             chosen.cityInfo?.province,
             chosen.cityInfo?.city,
             chosen.cityInfo?.district,
             chosen.address,
             chosen.latitude,
             chosen.longitude,
-          ].join(' | ')
+          )
         : '未选择',
     );
   };
@@ -35,6 +46,8 @@ function HomePage() {
         在重庆选择
       </button>
       <p data-testid="result">结果：{result}</p>
+      <button onClick={locate}>定位一次</button>
+      <p data-testid="located">定位：{located}</p>
     </main>
   );
 }

@@ -17,18 +17,17 @@ function chromiumPath(): string {
 
 let browser: Browser | undefined;
 
+const browserArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export async function launch(): Promise<Browser> {
-  browser ??= await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  browser ??= await chromium.launch({ executablePath: chromiumPath(), args: browserArgs });
   return browser;
 }
 
@@ -42,7 +41,28 @@ export async function openPhone({ height = 812 }: { height?: number } = {}): Pro
   context: BrowserContext;
   page: Page;
 }> {
-  const b = await launch();
+  return phoneIn(await launch(), height);
+}
+
+/**
+ * A phone whose camera films `videoFile` (a .y4m or .mjpeg, played over and over) and whose camera
+ * permission is granted. The fake camera is a flag of the browser's launch, so the phone comes in a
+ * browser of its own, which the caller closes.
+ */
+export async function openPhoneWithCamera(videoFile: string) {
+  const own = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      ...browserArgs,
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${videoFile}`,
+    ],
+  });
+  return { browser: own, ...(await phoneIn(own, 812)) };
+}
+
+async function phoneIn(b: Browser, height: number) {
   const context = await b.newContext({
     viewport: { width: 375, height },
     deviceScaleFactor: 2,

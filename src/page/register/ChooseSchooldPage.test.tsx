@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Common } from '../../common/common';
 import { global } from '../../common/global';
 import { logger } from '../../common/logger';
@@ -13,6 +13,7 @@ import { SchooldData } from '../../entity/school';
 import { FakePreferencesPlatform } from '../../platform/preferences/fake';
 import { createAppProviders, ProvidersScope, type AppProviders } from '../../provider/appProviders';
 import { Navigator } from '../../router';
+import { preloadRouteTables } from '../../router/GlobalRouter';
 import { ApiError, ApiResponse } from '../../service/base';
 import { ServiceManager } from '../../service/ServiceManager';
 import { ChooseSchooldPage, sortPendingFirst } from './ChooseSchooldPage';
@@ -30,6 +31,9 @@ function openChooser(schools: SchooldData[]) {
     </ProvidersScope>,
   );
 }
+
+// The login page's table loads on first use; loaded here, a busy machine cannot make it late.
+beforeAll(preloadRouteTables, 30_000);
 
 beforeEach(async () => {
   vi.spyOn(logger, 'debug').mockImplementation(() => {});

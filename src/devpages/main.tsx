@@ -12,6 +12,7 @@ import { MediaDevPage } from './MediaDevPage';
 import { SignInDevPage } from './SignInDevPage';
 import { BarsDevPage } from './BarsDevPage';
 import { ChooseAddressDevPage } from './ChooseAddressDevPage';
+import { CityDevPage } from './CityDevPage';
 import './devpages.css';
 
 /** Developer pages by the hash that opens them: devpages.html#controls. */
@@ -27,6 +28,7 @@ const pages: Record<string, ComponentType> = {
   signin: SignInDevPage,
   bars: BarsDevPage,
   chooseAddress: ChooseAddressDevPage,
+  city: CityDevPage,
 };
 
 function DevPage() {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, openPhone, sandbox, screenshot, touchDrag } from './support';
+import { closeBrowser, openPhone, sandbox, screenshot, signInAsDirector, touchDrag } from './support';
 
 let context: BrowserContext;
 let page: Page;
@@ -111,6 +111,27 @@ describe('the map address chooser', () => {
     expect(await nearestFor(late.rawQuery)).not.toBe(newest);
     await page.waitForTimeout(500);
     await expect(firstRow(nearby()).textContent()).resolves.toContain(newest);
+  });
+
+  it('a city chosen from the label becomes the search city, and the map stays', async () => {
+    // The city chooser reads the regions from the server, which wants a signed-in user.
+    await signInAsDirector(page);
+    await page.getByRole('tab', { name: '动态' }).waitFor();
+    await page.goto('/devpages.html#chooseAddress');
+    await page.getByText(/^已加载\d+个省份$/).waitFor();
+    await openChooser();
+    const lookupsBefore = (await lookups()).length;
+    await page.getByRole('button', { name: '成都市', exact: true }).tap();
+    await page.getByTestId('city-list').getByText('重庆市').tap();
+    await page.getByRole('button', { name: '重庆市', exact: true }).waitFor();
+    await page.getByPlaceholder('搜索地点').tap();
+    await page.getByPlaceholder('搜索地点').fill('培训');
+    await poll(() => firstRow(found()).textContent()).toContain('重庆少儿美术培训');
+    await settled();
+    await screenshot(page, 'chooseAddress-city');
+    const searches = (await sandbox.log()).filter((r) => r.path === '/mapPlaces/search');
+    expect(new URLSearchParams(searches.at(-1)!.rawQuery).get('city')).toBe('重庆市');
+    expect(await lookups()).toHaveLength(lookupsBefore);
   });
 
   it('a lookup the server refuses shows 数据为空, and back returns nothing', async () => {

@@ -1,15 +1,30 @@
 // The map address chooser and the one-shot location over a plain home page that shows what they
-// answered: devpages.html#chooseAddress.
-import { useState } from 'react';
+// answered: devpages.html#chooseAddress. The city chooser lists the server's regions: sign in in the
+// app first, and this page loads them with the stored token.
+import { useEffect, useState } from 'react';
+import { global } from '../common/global';
+import { initSharedPreferences, Pref } from '../common/preferences';
 import type { LocationModel } from '../entity/school';
 import { location } from '../platform/location';
 import { ERouteType, ETransitionStyle, GlobalRouter, Navigator, RouteParam } from '../router';
+import { ServiceManager } from '../service/ServiceManager';
+import { CustomCityPicker } from '../widget/regionPicker/CustomCityPicker';
 
 const joined = (...values: unknown[]) => values.join(' | ');
 
 function HomePage() {
   const [result, setResult] = useState('无');
   const [located, setLocated] = useState('无');
+  const [regions, setRegions] = useState('');
+  useEffect(() => {
+    const load = async () => {
+      global.token = (await initSharedPreferences()).get(Pref.spLoginToken);
+      if (!global.token) return setRegions('未登录');
+      CustomCityPicker.baiduDatas = (await ServiceManager.loginService.getRegionInfos()).data ?? [];
+      setRegions(`已加载${CustomCityPicker.baiduDatas.length}个省份`);
+    };
+    load().catch(() => setRegions('加载失败'));
+  }, []);
   const locate = async () => {
     setLocated('定位中');
     const answer = await location.locateOnce();
@@ -46,6 +61,7 @@ function HomePage() {
         在重庆选择
       </button>
       <p data-testid="result">结果：{result}</p>
+      <p>{regions}</p>
       <button onClick={locate}>定位一次</button>
       <p data-testid="located">定位：{located}</p>
     </main>

@@ -29,3 +29,5 @@ import { appUpdateRoutes } from './appUpdate.ts';
 areas.push(appUpdateRoutes);
 import { placeRoutes } from './places.ts';
 areas.push(placeRoutes);
+import { mediaRoutes } from './media.ts';
+areas.push(mediaRoutes);

@@ -8,6 +8,7 @@ import { HelpersGallery } from './HelpersGallery';
 import { DrawingDevPage } from './DrawingDevPage';
 import { TabsDevPage } from './TabsDevPage';
 import { SheetsDevPage } from './SheetsDevPage';
+import { MediaDevPage } from './MediaDevPage';
 import { SignInDevPage } from './SignInDevPage';
 import { BarsDevPage } from './BarsDevPage';
 import './devpages.css';
@@ -21,6 +22,7 @@ const pages: Record<string, ComponentType> = {
   drawing: DrawingDevPage,
   tabs: TabsDevPage,
   sheets: SheetsDevPage,
+  media: MediaDevPage,
   signin: SignInDevPage,
   bars: BarsDevPage,
 };

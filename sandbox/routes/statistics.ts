@@ -1,184 +1,330 @@
 import type { RouteArea, SandboxContext } from '../context.ts';
 import { ok } from '../envelope.ts';
-import { requiredPeriod, schoolDate, schoolDateTime, type SchoolSeed } from '../seedSchool.ts';
+import { lessonsLeft, round2 } from '../model/accounts.ts';
+import { chargeOf, entryAccount, type Deduction, type LessonRecord } from '../model/lessons.ts';
 import { managerCaller, staffCaller } from '../model/staff.ts';
-import { accountLeft, inPeriod, staffName } from './schoolViews.ts';
+import {
+  requiredPeriod,
+  schoolDate,
+  schoolDateTime,
+  type SchoolSeed,
+  type SeedOrder,
+  type SeedStaff,
+} from '../seedSchool.ts';
+import { inPeriod } from './schoolViews.ts';
 
 type Query = Record<string, string | undefined>;
+type Period = { startTime: string; endTime: string };
 
-const money = (n: number) => n.toFixed(2);
+const money = (n: number) => round2(n).toFixed(2);
+const sum = <T>(list: T[], of: (e: T) => number) => round2(list.reduce((n, e) => n + of(e), 0));
+const rate = (part: number, all: number) => `${all ? Math.round((part * 100) / all) : 0}%`;
 
-/** The lessons consumed in a period: every called entry and every single deduction. */
-function consumption(seed: SchoolSeed, startTime: string, endTime: string) {
-  const records = seed.lessonRecords.filter(
-    (r) => (r.result === 'NTA' || r.result === 'TTA') && inPeriod(r.date, startTime, endTime),
-  );
-  const deductions = seed.deductions.filter((d) => inPeriod(d.lessonDate, startTime, endTime));
-  const aupOf = (studentId: string) => seed.accounts.find((a) => a.studentId === studentId)?.aup ?? 0;
-  const sum = (kind: 'NTA' | 'TTA') => {
-    const entries = records.filter((r) => r.result === kind).flatMap((r) => r.entries);
-    return {
-      count: entries.reduce((n, e) => n + e.deductedLhs, 0),
-      amount: entries.reduce((n, e) => n + e.deductedLhs * aupOf(e.studentId), 0),
-      times: records.filter((r) => r.result === kind).length,
-    };
-  };
-  const L = sum('NTA');
-  const I = sum('TTA');
-  const S = {
-    count: deductions.reduce((n, d) => n + d.deductedLhs, 0),
-    amount: deductions.reduce((n, d) => n + d.deductedLhs * aupOf(d.studentId), 0),
-    times: deductions.length,
-  };
-  const planned = seed.lessonRecords
-    .filter((r) => inPeriod(r.date, startTime, endTime))
-    .reduce((n, r) => n + Math.max(r.entries.length, 1), 0);
-  const entries = records.flatMap((r) => r.entries);
-  return { L, I, S, planned, records, entries };
+/** The kinds of lesson consumption: "L" roll calls, "I" temporary roll calls, "S" single deductions. */
+type Kind = 'L' | 'I' | 'S';
+
+/** One consumption of lessons: an entry of a roll call or a single deduction. */
+interface Use {
+  kind: Kind;
+  studentId: string;
+  teacherId: string | null;
+  lessons: number;
+  amount: number;
+  /** The attendance of a roll call's entry; a single deduction has none. */
+  status: string | null;
+  record: LessonRecord | null;
 }
 
-function teacherRows(seed: SchoolSeed, startTime: string, endTime: string) {
-  return seed.staff.map((t) => {
-    const c = consumption(seed, startTime, endTime);
-    const mine = c.records.filter((r) => r.entries.some((e) => e.deductedForEmployeeId === t.id));
-    const entries = mine.flatMap((r) => r.entries).filter((e) => e.deductedForEmployeeId === t.id);
+function usesIn(seed: SchoolSeed, { startTime, endTime }: Period): Use[] {
+  const fromRecords = (seed.lessonRecords as LessonRecord[])
+    .filter((r) => (r.result === 'NTA' || r.result === 'TTA') && inPeriod(r.date, startTime, endTime))
+    .flatMap((r) =>
+      r.entries.map<Use>((e) => ({
+        kind: r.result === 'NTA' ? 'L' : 'I',
+        studentId: e.studentId,
+        teacherId: e.deductedForEmployeeId,
+        lessons: e.deductedLhs,
+        amount: chargeOf(seed, e, entryAccount(seed, r, e)?.id).amount,
+        status: e.attendanceStatus,
+        record: r,
+      })),
+    );
+  const fromDeductions = (seed.deductions as Deduction[])
+    .filter((d) => inPeriod(d.lessonDate, startTime, endTime))
+    .map<Use>((d) => ({
+      kind: 'S',
+      studentId: d.studentId,
+      teacherId: d.deductedForEmployeeId,
+      lessons: d.deductedLhs,
+      amount: chargeOf(seed, d, d.accountId).amount,
+      status: null,
+      record: null,
+    }));
+  return [...fromRecords, ...fromDeductions];
+}
+
+function byKind(uses: Use[]) {
+  const of = (kind: Kind) => uses.filter((u) => u.kind === kind);
+  return {
+    count: (kind?: Kind) => sum(kind ? of(kind) : uses, (u) => u.lessons),
+    amount: (kind?: Kind) => sum(kind ? of(kind) : uses, (u) => u.amount),
+  };
+}
+
+/** The lessons the timetable planned: each student seated at each scheduled lesson, at the class's default. */
+function plannedIn(seed: SchoolSeed, period: Period, teacherId?: string) {
+  return seed.lessonRecords
+    .filter((r) => r.result !== 'TTA' && inPeriod(r.date, period.startTime, period.endTime))
+    .filter(
+      (r) => !teacherId || seed.classes.find((c) => c.id === r.classId)?.teacherEmployeeId === teacherId,
+    )
+    .reduce((n, r) => {
+      const c = seed.classes.find((k) => k.id === r.classId);
+      const seats = seed.placements.filter(
+        (p) =>
+          p.classId === r.classId &&
+          p.state === 'A' &&
+          (!r.timetableId || p.timetableIds.includes(r.timetableId)),
+      ).length;
+      return n + Math.max(seats, r.entries.length) * Number(c?.defaultDeductNum ?? 1);
+    }, 0);
+}
+
+/** Orders by their code: 1 new enrolment, 2 renewal, 3 paid and 4 free trial. */
+const KIND_OF_ORDER = { signup: [1], renew: [2], experience: [3, 4] } as const;
+type OrderKind = keyof typeof KIND_OF_ORDER;
+const isKind = (o: SeedOrder, kind: OrderKind) =>
+  (KIND_OF_ORDER[kind] as readonly number[]).includes(o.orderType);
+
+/** The receipts boards' own code of an order: "1" new, "3" renewal, anything else a trial. */
+const boardType = (o: SeedOrder) => (isKind(o, 'signup') ? '1' : isKind(o, 'renew') ? '3' : '2');
+
+const ordersIn = (seed: SchoolSeed, p: Period) =>
+  seed.orders.filter((o) => inPeriod(o.createTime, p.startTime, p.endTime));
+
+const refundsIn = (seed: SchoolSeed, p: Period) =>
+  seed.orders.flatMap((o) => o.refunds).filter((r) => inPeriod(r.createTime, p.startTime, p.endTime));
+
+/** The staff member a name written on an order or a refund stands for. */
+const staffNamed = (seed: SchoolSeed, name: string) => seed.staff.find((s) => s.nickname === name);
+
+/** Members ranked by a figure, largest first; those at nought are left out. */
+function ranked<T>(seed: SchoolSeed, figure: (s: SeedStaff) => T & { key: number }) {
+  return seed.staff
+    .map((s) => ({ s, f: figure(s) }))
+    .filter(({ f }) => f.key > 0)
+    .sort((a, b) => b.f.key - a.f.key);
+}
+
+function attendance(uses: Use[]) {
+  const called = uses.filter((u) => u.status !== null);
+  const present = called.filter((u) => u.status === 'A').length;
+  return { all: called.length, present, rate: rate(present, called.length) };
+}
+
+/** Whom a student counts for on the boards: the member who enrolled them. */
+const studentsOf = (seed: SchoolSeed, teacherId: string) =>
+  new Set(seed.students.filter((s) => s.enrolledByEmployeeId === teacherId).map((s) => s.id));
+
+function studentFigures(seed: SchoolSeed, ctx: SandboxContext, p: Period, teacherId?: string) {
+  const mine = teacherId ? studentsOf(seed, teacherId) : undefined;
+  const ofMine = <T extends { studentId: string }>(list: T[]) =>
+    mine ? list.filter((e) => mine.has(e.studentId)) : list;
+  const orders = ofMine(ordersIn(seed, p));
+  const students = (kind: OrderKind) =>
+    new Set(orders.filter((o) => isKind(o, kind)).map((o) => o.studentId));
+  const leftStudying = ofMine(
+    seed.orders.filter((o) => o.endInfo && inPeriod(o.endInfo.endTime, p.startTime, p.endTime)),
+  )
+    .map((o) => o.studentId)
+    .filter((id, i, all) => all.indexOf(id) === i && seed.students.find((s) => s.id === id)?.state === 'E');
+  const uses = teacherId ? usesIn(seed, p).filter((u) => u.teacherId === teacherId) : usesIn(seed, p);
+  const a = attendance(uses);
+  return {
+    totalAttendances: String(a.all),
+    attendances: String(a.present),
+    attendanceRate: a.rate,
+    clueNum: String(
+      seed.students.filter((s) => inPeriod(s.createTime, p.startTime, p.endTime) && (!mine || mine.has(s.id)))
+        .length,
+    ),
+    signupNum: String(students('signup').size),
+    renewNum: String(students('renew').size),
+    historyNum: String(leftStudying.length),
+    experience: String(students('experience').size),
+    updateTime: schoolDateTime(ctx.now()),
+    renewed: students('renew'),
+    left: leftStudying,
+  };
+}
+
+function teacherConsumption(seed: SchoolSeed, p: Period) {
+  const uses = usesIn(seed, p);
+  const rows = seed.staff.map((t) => {
+    const mine = uses.filter((u) => u.teacherId === t.id);
+    const a = attendance(mine);
     return {
       id: t.id,
       nickname: t.nickname,
       avatarUrl: t.avatarUrl,
       state: t.state,
-      deductNum: String(entries.reduce((n, e) => n + e.deductedLhs, 0)),
-      classTimes: String(mine.length),
-      studentNum: String(entries.length),
-      studentNumA: String(entries.filter((e) => e.attendanceStatus === 'A').length),
-      deductAmount: entries.length * 100,
+      deductNum: String(sum(mine, (u) => u.lessons)),
+      classTimes: String(new Set(mine.filter((u) => u.record).map((u) => u.record!.id)).size),
+      studentNum: String(a.all),
+      studentNumA: String(a.present),
+      deductAmount: sum(mine, (u) => u.amount),
     };
   });
-}
-
-function ordersIn(seed: SchoolSeed, startTime: string, endTime: string) {
-  return seed.orders.filter((o) => inPeriod(o.createTime, startTime, endTime));
-}
-
-function studentFigures(seed: SchoolSeed, ctx: SandboxContext, startTime: string, endTime: string) {
-  const c = consumption(seed, startTime, endTime);
-  const present = c.entries.filter((e) => e.attendanceStatus === 'A').length;
-  const created = seed.students.filter((s) => inPeriod(s.createTime, startTime, endTime));
-  const orders = ordersIn(seed, startTime, endTime);
-  return {
-    totalAttendances: String(c.entries.length),
-    attendances: String(present),
-    attendanceRate: c.entries.length ? `${((present * 100) / c.entries.length).toFixed(1)}%` : '0.0%',
-    clueNum: String(created.filter((s) => s.state === 'P').length),
-    signupNum: String(orders.filter((o) => o.orderType === 1).length),
-    renewNum: String(orders.filter((o) => o.orderType === 3).length),
-    historyNum: String(created.filter((s) => s.state === 'E').length),
-    experience: String(orders.filter((o) => o.orderType === 2).length),
-    updateTime: schoolDateTime(ctx.now()),
-  };
+  return rows
+    .filter((r) => r.state === 'A' || Number(r.deductNum) > 0)
+    .sort((a, b) => Number(b.deductNum) - Number(a.deductNum) || b.deductAmount - a.deductAmount);
 }
 
 export const statisticsRoutes: RouteArea = (app, ctx) => {
   app.get('/schools/statistics/financeStatisticTop', async (req) => {
     const { seed } = managerCaller(ctx, req);
     const today = schoolDate(ctx.now());
-    const c = consumption(seed, today, today);
+    const live = seed.accounts.filter((a) => a.state === 'A');
+    const k = byKind(usesIn(seed, { startTime: today, endTime: today }));
     return ok({
-      totalRAmount: seed.accounts.reduce((n, a) => n + a.amountLeft, 0),
-      totalRCount: String(seed.accounts.reduce((n, a) => n + accountLeft(a), 0)),
-      todayDeductAmount: c.L.amount + c.I.amount + c.S.amount,
-      todayDeductCount: String(c.L.count + c.I.count + c.S.count),
+      totalRAmount: sum(live, (a) => Math.max(a.amountLeft, 0)),
+      totalRCount: String(sum(live, (a) => Math.max(lessonsLeft(a), 0))),
+      todayDeductAmount: k.amount(),
+      todayDeductCount: String(k.count()),
       updateTime: schoolDateTime(ctx.now()),
     });
   });
 
   app.get('/schools/statistics/financeStatistic', async (req) => {
     const { seed } = managerCaller(ctx, req);
-    const { startTime, endTime } = requiredPeriod(req.query as Query);
-    const orders = ordersIn(seed, startTime, endTime);
-    const paid = (type: number) =>
-      orders.filter((o) => o.orderType === type).reduce((n, o) => n + o.paidAmount, 0);
-    const refunds = orders.flatMap((o) => o.refunds);
-    const c = consumption(seed, startTime, endTime);
-    const rank = teacherRows(seed, startTime, endTime).map((t) => ({
-      teacherId: t.id,
-      teacherName: t.nickname,
-      teacherAvatarUrl: t.avatarUrl,
-      num: t.deductNum,
-      count: t.deductNum,
-      amount: money(t.deductAmount),
-    }));
+    const p = requiredPeriod(req.query as Query);
+    const orders = ordersIn(seed, p);
+    const paid = (kind: OrderKind) =>
+      sum(
+        orders.filter((o) => isKind(o, kind)),
+        (o) => o.paidAmount,
+      );
+    const refunds = refundsIn(seed, p);
+    // Income that no lesson brought: what refunds keep back and what finished courses leave.
+    const finished = seed.orders.filter(
+      (o) => o.endInfo && inPeriod(o.endInfo.endTime, p.startTime, p.endTime),
+    );
+    const other = round2(sum(refunds, (r) => r.extraAmount) + sum(finished, (o) => o.endInfo!.curRAmount));
+    const uses = usesIn(seed, p);
+    const k = byKind(uses);
     return ok({
-      receivedAmount: paid(1) + paid(2) + paid(3),
-      signupAmount: paid(1),
-      renewAmount: paid(3),
-      experienceAmount: paid(2),
-      refundAmount: refunds.reduce((n, r) => n + r.returnAmount, 0),
-      depositAmount: 0,
-      otherDepositAmount: 0,
-      realDeductCount: c.L.count + c.I.count + c.S.count,
-      planDeductCount: c.planned,
-      realDeductAmount: c.L.amount + c.I.amount + c.S.amount,
-      realDeductAmountL: c.L.amount,
-      realDeductAmountI: c.I.amount,
-      realDeductAmountS: c.S.amount,
-      realDeductCountL: c.L.count,
-      realDeductCountI: c.I.count,
-      realDeductCountS: c.S.count,
-      refundUserRank: [],
-      deductUserRank: rank,
+      receivedAmount: round2(paid('signup') + paid('renew') + paid('experience')),
+      signupAmount: paid('signup'),
+      renewAmount: paid('renew'),
+      experienceAmount: paid('experience'),
+      refundAmount: sum(refunds, (r) => r.returnAmount),
+      depositAmount: round2(k.amount() + other),
+      otherDepositAmount: other,
+      realDeductCount: k.count(),
+      planDeductCount: plannedIn(seed, p),
+      realDeductAmount: k.amount(),
+      realDeductAmountL: k.amount('L'),
+      realDeductAmountI: k.amount('I'),
+      realDeductAmountS: k.amount('S'),
+      realDeductCountL: k.count('L'),
+      realDeductCountI: k.count('I'),
+      realDeductCountS: k.count('S'),
+      refundUserRank: ranked(seed, (t) => {
+        const mine = refunds.filter((r) => staffNamed(seed, r.operator)?.id === t.id);
+        return {
+          key: sum(mine, (r) => r.returnAmount) || mine.length,
+          count: mine.length,
+          amount: sum(mine, (r) => r.returnAmount),
+        };
+      }).map(({ s, f }) => ({
+        teacherId: s.id,
+        teacherName: s.nickname,
+        teacherAvatarUrl: s.avatarUrl,
+        num: null,
+        count: String(f.count),
+        amount: money(f.amount),
+      })),
+      deductUserRank: ranked(seed, (t) => {
+        const mine = uses.filter((u) => u.teacherId === t.id);
+        return { key: sum(mine, (u) => u.lessons), amount: sum(mine, (u) => u.amount) };
+      }).map(({ s, f }) => ({
+        teacherId: s.id,
+        teacherName: s.nickname,
+        teacherAvatarUrl: s.avatarUrl,
+        num: null,
+        count: String(f.key),
+        amount: money(f.amount),
+      })),
     });
   });
 
   app.get('/schools/statistics/studentStatistic', async (req) => {
     const { seed } = managerCaller(ctx, req);
-    const { startTime, endTime } = requiredPeriod(req.query as Query);
-    return ok({ ...studentFigures(seed, ctx, startTime, endTime), renewalUserRank: [], historyUserRank: [] });
+    const p = requiredPeriod(req.query as Query);
+    const { renewed, left, ...figures } = studentFigures(seed, ctx, p);
+    const rank = (students: Iterable<string>) =>
+      ranked(seed, (t) => {
+        const mine = studentsOf(seed, t.id);
+        return { key: [...students].filter((id) => mine.has(id)).length };
+      }).map(({ s, f }) => ({
+        teacherId: s.id,
+        teacherName: s.nickname,
+        teacherAvatarUrl: s.avatarUrl,
+        num: String(f.key),
+        count: null,
+        amount: null,
+      }));
+    return ok({ ...figures, renewalUserRank: rank(renewed), historyUserRank: rank(left) });
   });
 
   app.get('/schools/statistics/deductBoard', async (req) => {
     const { seed } = managerCaller(ctx, req);
-    const { startTime, endTime } = requiredPeriod(req.query as Query);
-    const teachers = teacherRows(seed, startTime, endTime);
+    const p = requiredPeriod(req.query as Query);
+    const teachers = teacherConsumption(seed, p);
     const total = (key: 'deductNum' | 'classTimes' | 'studentNum' | 'studentNumA') =>
       String(teachers.reduce((n, t) => n + Number(t[key]), 0));
+    const held = usesIn(seed, p).filter((u) => u.record);
     return ok({
       deductNum: total('deductNum'),
-      classTimes: total('classTimes'),
+      classTimes: String(new Set(held.map((u) => u.record!.id)).size),
       studentNum: total('studentNum'),
       studentNumA: total('studentNumA'),
-      deductAmount: teachers.reduce((n, t) => n + t.deductAmount, 0),
+      deductAmount: sum(teachers, (t) => t.deductAmount),
       updateTime: schoolDateTime(ctx.now()),
       teacherList: teachers,
     });
   });
 
+  /** The receipts of a period credited to the member who took each order. */
+  const takenBy = (seed: SchoolSeed, orders: SeedOrder[], teacherId: string | null) =>
+    orders.filter((o) => !teacherId || staffNamed(seed, o.operator)?.id === teacherId);
+
   app.get('/schools/statistics/proceedBoard', async (req) => {
     const { seed } = managerCaller(ctx, req);
-    const { startTime, endTime } = requiredPeriod(req.query as Query);
-    const orders = ordersIn(seed, startTime, endTime);
-    const teacherList = seed.staff.map((t) => {
-      const mine = orders.filter(
-        (o) => seed.students.find((s) => s.id === o.studentId)?.enrolledByEmployeeId === t.id,
-      );
-      const of = (type: number) => mine.filter((o) => o.orderType === type);
-      const amount = (list: typeof mine) => money(list.reduce((n, o) => n + o.paidAmount, 0));
-      return {
-        id: t.id,
-        nickname: t.nickname,
-        avatarUrl: t.avatarUrl,
-        state: t.state,
-        amount: amount(mine),
-        enrollTimes: String(of(1).length),
-        enrollAmount: amount(of(1)),
-        renewTimes: String(of(3).length),
-        renewAmount: amount(of(3)),
-        experienceTimes: String(of(2).length),
-        experienceAmount: amount(of(2)),
-      };
-    });
+    const orders = ordersIn(seed, requiredPeriod(req.query as Query));
+    const teacherList = seed.staff
+      .map((t) => {
+        const mine = takenBy(seed, orders, t.id);
+        const of = (kind: OrderKind) => mine.filter((o) => isKind(o, kind));
+        const amount = (list: SeedOrder[]) => money(sum(list, (o) => o.paidAmount));
+        return {
+          id: t.id,
+          nickname: t.nickname,
+          avatarUrl: t.avatarUrl,
+          state: t.state,
+          amount: amount(mine),
+          enrollTimes: String(of('signup').length),
+          enrollAmount: amount(of('signup')),
+          renewTimes: String(of('renew').length),
+          renewAmount: amount(of('renew')),
+          experienceTimes: String(of('experience').length),
+          experienceAmount: amount(of('experience')),
+        };
+      })
+      .filter((t) => t.state === 'A' || Number(t.amount) > 0)
+      .sort((a, b) => Number(b.amount) - Number(a.amount));
     return ok({
-      amount: money(orders.reduce((n, o) => n + o.paidAmount, 0)),
+      amount: money(sum(orders, (o) => o.paidAmount)),
       updateTime: schoolDateTime(ctx.now()),
       teacherList,
     });
@@ -186,23 +332,19 @@ export const statisticsRoutes: RouteArea = (app, ctx) => {
 
   app.get('/schools/statistics/studentPackageBoard', async (req) => {
     const { seed } = managerCaller(ctx, req);
-    const { startTime, endTime } = requiredPeriod(req.query as Query);
-    const teacherId = (req.query as Query).teacherId || null;
-    const orders = ordersIn(seed, startTime, endTime).filter(
-      (o) =>
-        !teacherId || seed.students.find((s) => s.id === o.studentId)?.enrolledByEmployeeId === teacherId,
-    );
-    const byStudent = [...new Set(orders.map((o) => o.studentId))].map((studentId) => {
+    const q = req.query as Query;
+    const orders = takenBy(seed, ordersIn(seed, requiredPeriod(q)), q.teacherId || null);
+    const list = [...new Set(orders.map((o) => o.studentId))].map((studentId) => {
       const student = seed.students.find((s) => s.id === studentId);
       const mine = orders.filter((o) => o.studentId === studentId);
       return {
         id: studentId,
         name: student?.name ?? null,
         avatarUrl: student?.avatarUrl ?? null,
-        amount: money(mine.reduce((n, o) => n + o.paidAmount, 0)),
+        amount: money(sum(mine, (o) => o.paidAmount)),
         packageList: mine.map((o) => ({
           orderId: o.id,
-          type: String(o.orderType),
+          type: boardType(o),
           lessonPackageName: o.lessonPackageName,
           totalLHS: String(o.paidLHS + o.freeLHS),
           paidAmount: money(o.paidAmount),
@@ -210,29 +352,41 @@ export const statisticsRoutes: RouteArea = (app, ctx) => {
       };
     });
     return ok({
-      amount: money(orders.reduce((n, o) => n + o.paidAmount, 0)),
+      amount: money(sum(orders, (o) => o.paidAmount)),
       updateTime: schoolDateTime(ctx.now()),
-      list: byStudent,
+      list,
     });
   });
 
+  // A teacher's own board: their classes, their students and the lessons credited to them.
   app.get('/schools/statistics/studentStatisticOfTeacher', async (req) => {
     const { seed, employeeId } = staffCaller(ctx, req);
-    const { startTime, endTime } = requiredPeriod(req.query as Query);
-    const figures = studentFigures(seed, ctx, startTime, endTime);
+    const p = requiredPeriod(req.query as Query);
+    const {
+      renewed: _r,
+      left: _l,
+      renewNum: _n,
+      totalAttendances: _t,
+      attendances: _a,
+      ...figures
+    } = studentFigures(seed, ctx, p, employeeId);
     const classes = seed.classes.filter((c) => c.state === 'A' && c.teacherEmployeeId === employeeId);
-    const c = consumption(seed, startTime, endTime);
+    const uses = usesIn(seed, p).filter((u) => u.teacherId === employeeId);
+    const k = byKind(uses);
     return ok({
       ...figures,
       classCount: String(classes.length),
-      studentCount: String(seed.placements.filter((p) => classes.some((k) => k.id === p.classId)).length),
-      lessonCount: String(c.records.length),
-      realDeductCount: c.L.count + c.I.count + c.S.count,
-      planDeductCount: c.planned,
-      realDeductCountL: String(c.L.count),
-      realDeductCountI: String(c.I.count),
-      realDeductCountS: String(c.S.count),
-      teacherName: staffName(seed, employeeId),
+      studentCount: String(
+        new Set(
+          seed.placements.filter((pl) => classes.some((c) => c.id === pl.classId)).map((pl) => pl.studentId),
+        ).size,
+      ),
+      lessonCount: String(new Set(uses.filter((u) => u.record).map((u) => u.record!.id)).size),
+      realDeductCount: k.count(),
+      planDeductCount: plannedIn(seed, p, employeeId),
+      realDeductCountL: String(k.count('L')),
+      realDeductCountI: String(k.count('I')),
+      realDeductCountS: String(k.count('S')),
     });
   });
 };

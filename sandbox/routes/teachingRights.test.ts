@@ -94,6 +94,8 @@ const changes: [string, 'GET' | 'POST', string, unknown?][] = [
 describe('the teaching data changes only for a member whose job title grants it', () => {
   it.each(changes)('refuses a part-time teacher to %s, whatever "qx" says', async (_, method, path, body) => {
     const client = await testClient('u5', 's1');
+    // A day on which no lesson is due to turn missed, so that only the request could change the data.
+    client.sandbox.ctx.controls.setClock('2026-12-11T02:00:00Z');
     const before = JSON.stringify(teachingOf(client.sandbox.ctx, 's1'));
     const reply = await client.sandbox.app.inject({
       method,

@@ -1,0 +1,166 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  BoardOprateForTeacherData,
+  BoardTeacherIncomeData,
+  StatisticsDirectorStudentData,
+  StatisticsForTeacherData,
+  StatisticsOperateData,
+  StatisticsOperateTopData,
+  TeacherIncomeDetailData,
+} from '../../src/entity/statistics';
+import { readStrictly } from '../../src/test/strictRead';
+import { testClient, type TestClient } from '../testClient.ts';
+
+const DAY = '2026-12-26';
+const PERIOD = `startTime=${DAY}&endTime=${DAY}`;
+
+const enrolment = {
+  studentId: 'stu-7',
+  lessonPackagePricingId: 'price-1',
+  lessonPackageName: '美术48课时',
+  count: 1,
+  paidLHS: 48,
+  freeLHS: 0,
+  discountAmount: 0,
+  curExpirationDate: '2027-12-31',
+  paidAmount: 5760,
+  totalLHS: 48,
+  curAup: '120.00',
+  note: null,
+  classList: [],
+};
+
+/** One student's entry of the Saturday roll call of 少儿美术A班. */
+const called = (studentId: string, teacher: string, deductedLhs: number) => ({
+  studentId,
+  classId: 'cls-1',
+  timetableId: 'tt-1',
+  startTime: null,
+  endTime: null,
+  deductedLhs,
+  attendanceStatus: 'A',
+  deductedForEmployeeId: teacher,
+  classLessonRecordId: null,
+});
+
+let director: TestClient;
+beforeEach(async () => {
+  director = await testClient('u1', 's1');
+  director.sandbox.ctx.controls.setClock('2026-12-26T02:30:00Z');
+});
+
+const board = async <T>(reader: (v: unknown) => T, path: string) =>
+  readStrictly(reader, await director.data('GET', path));
+
+describe('the boards', () => {
+  it.each<[string, string, (v: unknown) => unknown]>([
+    ['headline figures', '/schools/statistics/financeStatisticTop', StatisticsOperateTopData.fromMap],
+    ['finance', `/schools/statistics/financeStatistic?${PERIOD}`, StatisticsOperateData.fromMap],
+    ['students', `/schools/statistics/studentStatistic?${PERIOD}`, StatisticsDirectorStudentData.fromMap],
+    ['consumption', `/schools/statistics/deductBoard?${PERIOD}`, BoardOprateForTeacherData.fromMap],
+    ['receipts', `/schools/statistics/proceedBoard?${PERIOD}`, BoardTeacherIncomeData.fromMap],
+    [
+      'receipts detail',
+      `/schools/statistics/studentPackageBoard?teacherId&${PERIOD}`,
+      TeacherIncomeDetailData.fromMap,
+    ],
+    [
+      "the teacher's own",
+      `/schools/statistics/studentStatisticOfTeacher?${PERIOD}`,
+      StatisticsForTeacherData.fromMap,
+    ],
+  ])('answer %s with exactly the keys of its record', async (_name, path, reader) => {
+    await director.data('POST', '/schools/student/signUp', enrolment);
+    await director.data('POST', '/schools/class/lesson/rollCall', [called('stu-1', 'e2', 1)]);
+    expect(readStrictly(reader, await director.data('GET', path))).toBeTruthy();
+  });
+
+  it('count each order by its code: a new enrolment, a renewal, a trial', async () => {
+    await director.data('POST', '/schools/student/signUp', enrolment);
+    await director.data('POST', '/schools/student/renew', {
+      ...enrolment,
+      studentId: 'stu-2',
+      lhsAccountId: 'acc-2',
+    });
+    const f = await board(StatisticsOperateData.fromMap, `/schools/statistics/financeStatistic?${PERIOD}`);
+    expect([f.signupAmount, f.renewAmount, f.experienceAmount, f.receivedAmount]).toEqual([
+      5760, 5760, 0, 11520,
+    ]);
+    const s = await board(
+      StatisticsDirectorStudentData.fromMap,
+      `/schools/statistics/studentStatistic?${PERIOD}`,
+    );
+    expect([s.signupNum, s.renewNum, s.experience]).toEqual(['1', '1', '0']);
+    const detail = async (period: string) =>
+      (
+        await board(
+          TeacherIncomeDetailData.fromMap,
+          `/schools/statistics/studentPackageBoard?teacherId&${period}`,
+        )
+      ).list?.flatMap((st) => st.packageList?.map((o) => [st.id, o.type]));
+    expect(await detail(PERIOD)).toEqual([
+      ['stu-7', '1'],
+      ['stu-2', '3'],
+    ]);
+    // The seeded trial of 覃雨桐 was sold on the day the accounts were opened.
+    expect(await detail('startTime=2026-03-05&endTime=2026-03-05')).toContainEqual(['stu-5', '2']);
+    const receipts = await board(
+      BoardTeacherIncomeData.fromMap,
+      `/schools/statistics/proceedBoard?${PERIOD}`,
+    );
+    expect(receipts.teacherList?.[0]).toMatchObject({
+      id: 'e1',
+      amount: '11520.00',
+      enrollTimes: '1',
+      renewTimes: '1',
+    });
+  });
+
+  it('rank the teachers by the lessons credited to them', async () => {
+    await director.data('POST', '/schools/class/lesson/rollCall', [
+      called('stu-1', 'e1', 2),
+      called('stu-2', 'e1', 2),
+    ]);
+    const f = await board(StatisticsOperateData.fromMap, `/schools/statistics/financeStatistic?${PERIOD}`);
+    expect(f.deductUserRank?.map((t) => [t.teacherId, t.count, t.amount])).toEqual([['e1', '4', '480.00']]);
+    const c = await board(BoardOprateForTeacherData.fromMap, `/schools/statistics/deductBoard?${PERIOD}`);
+    expect([c.deductNum, c.classTimes, c.studentNum, c.studentNumA, c.deductAmount]).toEqual([
+      '4',
+      '1',
+      '2',
+      '2',
+      480,
+    ]);
+    expect(c.teacherList?.[0]).toMatchObject({ id: 'e1', deductNum: '4', classTimes: '1' });
+  });
+
+  it("give a teacher their own figures and refuse them the school's", async () => {
+    const teacher = director.sandbox.ctx.sessions.issue('u2', 's1');
+    await director.data('POST', '/schools/class/lesson/rollCall', [called('stu-1', 'e2', 3)]);
+    const own = await director.call(
+      'GET',
+      `/schools/statistics/studentStatisticOfTeacher?${PERIOD}`,
+      undefined,
+      teacher,
+    );
+    const mine = StatisticsForTeacherData.fromMap(own.data);
+    expect([mine.realDeductCount, mine.realDeductCountL, mine.lessonCount, mine.attendanceRate]).toEqual([
+      3,
+      '3',
+      '1',
+      '100%',
+    ]);
+    for (const path of ['financeStatisticTop', `deductBoard?${PERIOD}`, `proceedBoard?${PERIOD}`])
+      expect((await director.call('GET', `/schools/statistics/${path}`, undefined, teacher)).code).toBe(
+        40300,
+      );
+  });
+
+  it.each(['startTime=2026-12-26', 'startTime=26/12/2026&endTime=2026-12-26', ''])(
+    'refuse a period that is not two dates (%s)',
+    async (query) => {
+      expect((await director.call('GET', `/schools/statistics/financeStatistic?${query}`)).code).toBe(400);
+    },
+  );
+});

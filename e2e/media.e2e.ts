@@ -130,6 +130,29 @@ describe('zoom', () => {
   });
 });
 
+describe('a zoomed picture', () => {
+  const shiftX = async () => {
+    const transform = (await zoomBox().getAttribute('style')) ?? '';
+    return Number(/translate\((-?[\d.]+)px/.exec(transform)?.[1] ?? 0);
+  };
+
+  it('follows a resting finger, glides on after a quick one, and turns the page past its edge', async () => {
+    await open('打开第4张');
+    await doubleTap(187, 350);
+    await expect.poll(scale).toBe(2);
+    await touchDrag(page, { x: 200, y: 350 }, { x: 160, y: 350 }, { holdMs: 150 });
+    await expect.poll(shiftX).toBeCloseTo(-40, -1);
+    await touchDrag(page, { x: 200, y: 350 }, { x: 160, y: 350 }, { steps: 4, stepMs: 0 });
+    // Past the 40 the finger went: the glide stops at the picture's right edge.
+    await expect.poll(shiftX).toBeLessThan(-100);
+    await expect(shown().getAttribute('alt')).resolves.toBe('图片4');
+    await settled();
+    await touchDrag(page, { x: 300, y: 350 }, { x: 40, y: 350 });
+    await expect.poll(() => shown().getAttribute('alt')).toBe('图片5');
+    await expect.poll(scale).toBe(1);
+  });
+});
+
 describe('dragging', () => {
   it('a swipe to the left shows the next image', async () => {
     await open('打开第4张');
@@ -203,6 +226,10 @@ describe('the image chooser', () => {
   const tiles = () => page.getByTestId('chooser').getByRole('button', { name: /^查看/ });
 
   it('adds picked pictures once, opens them in the viewer and loses what the viewer deletes', async () => {
+    // The album's explanation shows on a device's first pick only: start as a fresh device.
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await page.getByRole('button', { name: '添加' }).waitFor();
     const red = await pngFile('red.png', '#E5534B');
     const blue = await pngFile('blue.png', '#1F6FEB');
     await pickFromGallery([red, blue], { first: true });

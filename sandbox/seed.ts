@@ -267,6 +267,8 @@ const regions = (): SeedRegion[] => [
   region('广东省', '440000', [
     region('广州市', '440100', [region('天河区', '440106'), region('越秀区', '440104')]),
     region('深圳市', '440300', [region('南山区', '440305'), region('福田区', '440304')]),
+    // A real prefecture-level city without counties: its towns report to the city directly.
+    region('东莞市', '441900'),
   ]),
 ];
 

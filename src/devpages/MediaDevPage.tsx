@@ -88,6 +88,9 @@ function MediaHome() {
         {button('数据错误', () => ({ initIndex: 0, images: [new ImageAndVideoData({ title: '空白' })] }))}
         {button('网络图片', () => avatar('王老师'))}
         {button('另一张网络图片', () => avatar('李芳'))}
+      </main>
+      {/* Outside the button styles of the page's body. */}
+      <section style={{ padding: '0 16px 16px' }}>
         <p>图片选择</p>
         <div data-testid="chooser">
           <ImageChooseWidget
@@ -106,7 +109,7 @@ function MediaHome() {
         <div data-testid="wrap">
           <ImageAndVideoWrapWidget images={wrapped} />
         </div>
-      </main>
+      </section>
     </div>
   );
 }

@@ -38,13 +38,18 @@ const builtAround = 1;
 /** Object addresses of the items' bytes, made once per viewer and released when it closes. */
 function useBytesSources() {
   const [sources] = useState(() => new Map<Uint8Array, string>());
-  useEffect(
-    () => () => {
-      for (const address of sources.values()) URL.revokeObjectURL(address);
-      sources.clear();
-    },
-    [sources],
-  );
+  const release = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => {
+    // Released a moment after the viewer goes: a development remount comes back before then and
+    // keeps the addresses its pictures already show.
+    clearTimeout(release.current);
+    return () => {
+      release.current = setTimeout(() => {
+        for (const address of sources.values()) URL.revokeObjectURL(address);
+        sources.clear();
+      });
+    };
+  }, [sources]);
   return (bytes: Uint8Array) => {
     let address = sources.get(bytes);
     if (!address) {
@@ -205,8 +210,8 @@ export function ShowLargeImagePage({
         logger.error('making a cover failed', error),
       );
     }
-    preloadImage(initIndex - 1);
-    preloadImage(initIndex + 1);
+    preloadImage(latest.current.currentIndex - 1);
+    preloadImage(latest.current.currentIndex + 1);
     const pager = pagerRef.current!;
     const instance = new PagerGestures(
       {

@@ -24,6 +24,8 @@ declare global {
   interface Window {
     /** The end-to-end build's scripted permissions. */
     __permissions?: FakePermissions;
+    /** Where the end-to-end build's permissions start, set by the test before the app loads. */
+    __permissionStates?: Partial<Record<PermissionKind, PermissionState>>;
   }
 }
 
@@ -32,7 +34,11 @@ let current: Permissions | undefined;
 function pick(): Permissions {
   if (Capacitor.isNativePlatform()) return nativePermissions;
   // The end-to-end build lets the test answer for the user, as a browser cannot be made to refuse for good.
-  if (import.meta.env.MODE === 'e2e') return (window.__permissions ??= new FakePermissions());
+  if (import.meta.env.MODE === 'e2e') {
+    const scripted = new FakePermissions();
+    Object.assign(scripted.states, window.__permissionStates);
+    return (window.__permissions = scripted);
+  }
   return webPermissions;
 }
 

@@ -1,0 +1,111 @@
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { closeBrowser, openPhone, sandbox, screenshot, signInWithCode, startAndConsent } from './support';
+
+afterAll(closeBrowser);
+beforeEach(() => sandbox.reset());
+
+let context: BrowserContext | undefined;
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+/** A number the sandbox has never seen: its user belongs to no school and lands in the chooser. */
+const NEW_USER = '13900000011';
+
+/** A phone whose location permission starts as given; states scripted for the stand-in. */
+async function phone(permissionStates: Record<string, string> = {}): Promise<Page> {
+  const opened = await openPhone();
+  context = opened.context;
+  await opened.page.addInitScript((states) => {
+    window.__permissionStates = states as typeof window.__permissionStates;
+  }, permissionStates);
+  return opened.page;
+}
+
+const settled = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+
+async function openCreateForm(page: Page) {
+  await startAndConsent(page);
+  await signInWithCode(page, NEW_USER);
+  await page.getByText('暂无机构，快去创建吧').waitFor();
+  await page.getByRole('button', { name: '新建机构' }).click();
+  await page.getByText('新建机构', { exact: true }).first().waitFor();
+  await page.getByPlaceholder('街道、楼号等').waitFor();
+}
+
+const explanation = (page: Page) => page.getByRole('dialog', { name: '岚舟校管申请获取定位权限' });
+
+describe('creating a school', () => {
+  it('from the chooser: a region from the picker, the address, saved, and the console of the new school', async () => {
+    const page = await phone();
+    await openCreateForm(page);
+    await page.getByText('点此可自动填充【省市区】信息').waitFor();
+    await settled(page);
+    await screenshot(page, 'create-school-empty');
+
+    await page.getByPlaceholder('请输入').fill('岚舟东莞校');
+    await page.getByText('所在地区').click();
+    const province = page.getByRole('spinbutton', { name: '省份' });
+    await province.waitFor();
+    await province.focus();
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    const city = page.getByRole('spinbutton', { name: '城市' });
+    await city.focus();
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    await expect(city.getAttribute('aria-valuetext')).resolves.toBe('东莞市');
+    await settled(page);
+    await screenshot(page, 'create-school-region');
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByText('广东省-东莞市').waitFor();
+
+    await page.getByPlaceholder('街道、楼号等').fill('南城街道 8 号');
+    await settled(page);
+    await screenshot(page, 'create-school-filled');
+    await page.getByRole('button', { name: '保存' }).click();
+    await page.getByRole('tab', { name: '动态' }).waitFor();
+
+    const log = await sandbox.log();
+    const create = log.find((r) => r.path === '/schools/create');
+    expect(Object.entries(create!.body as object)).toEqual([
+      ['state', null],
+      ['id', null],
+      ['name', '岚舟东莞校'],
+      ['logoUrl', null],
+      ['province', '广东省'],
+      ['city', '东莞市'],
+      ['district', ''],
+      ['addr', '南城街道 8 号'],
+      ['baiduGeo', null],
+      ['jobTitleId', null],
+      ['jobTitleName', null],
+      ['category', 'N'],
+      ['createTime', null],
+    ]);
+    const paths = log.map((r) => r.path);
+    const chosen = paths.find((p) => /^\/schools\/[^/]+\/choose$/.test(p));
+    expect(chosen).toBeDefined();
+    expect(paths.indexOf(chosen!)).toBeGreaterThan(paths.indexOf('/schools/create'));
+  });
+
+  it('a location permission refused for good is explained at every tap, and "去开启" leads to the settings', async () => {
+    const page = await phone({ location: 'denied' });
+    await openCreateForm(page);
+    await page.getByRole('button', { name: '定位' }).click();
+    await explanation(page).waitFor();
+    await settled(page);
+    await screenshot(page, 'create-school-permission');
+    await explanation(page).getByRole('button', { name: '去开启' }).click();
+    await explanation(page).waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: '定位' }).click();
+    await explanation(page).getByRole('button', { name: '去开启' }).click();
+    await explanation(page).waitFor({ state: 'detached' });
+    await expect(page.evaluate(() => window.__permissions?.settingsOpened)).resolves.toBe(2);
+    await expect(page.evaluate(() => window.__permissions?.requests)).resolves.toEqual([]);
+  });
+});

@@ -1,0 +1,180 @@
+import { useEffect, useRef, useState } from 'react';
+import { Common } from '../../common/common';
+import { logger } from '../../common/logger';
+import { LoadingType, PageScaffold, usePageState } from '../../common/pageState';
+import { palette } from '../../common/uiConstants';
+import { CityInfo, LocationModel } from '../../entity/school';
+import { location as deviceLocation, type LocationFix } from '../../platform/location';
+import { useAppProviders } from '../../provider/appProviders';
+import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../router';
+import { ServiceManager } from '../../service/ServiceManager';
+import { AssetImage } from '../../widget/AssetImage';
+import { CustomCityPicker } from '../../widget/regionPicker/CustomCityPicker';
+import {
+  SchoolForm,
+  askLocationPermission,
+  canSave,
+  chooseAddress,
+  chooseRegion,
+  newSchoolBody,
+  newSchoolFormFields,
+  takeRegion,
+} from './AddSchooldPageForm';
+import locationIcon from '../../assets/icon/location.svg';
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Loads the region tree into the region picker; a failure is only logged. */
+export async function loadData(): Promise<void> {
+  try {
+    CustomCityPicker.baiduDatas = (await ServiceManager.loginService.getRegionInfos()).data ?? [];
+  } catch (error) {
+    logger.error('the region tree could not be loaded', error);
+  }
+}
+
+/**
+ * Creates a school: its name, region and address, which the phone's location and the map address
+ * chooser can fill. From the school chooser (`isRegister`) the new school becomes the current one and
+ * the console opens; from the drawer the page closes.
+ */
+export function AddSchoolPage({ isRegister }: { isRegister: boolean }) {
+  const page = usePageState({
+    title: '新建机构',
+    loadingType: LoadingType.easy,
+    resizeToAvoidBottomPadding: false,
+    backgroundColor: '#F5F5F5',
+  });
+  const { userProvider } = useAppProviders();
+  const [form] = useState(newSchoolFormFields);
+  const place = useRef(new LocationModel({ cityInfo: new CityInfo() }));
+  const [region, setRegion] = useState<CityInfo>();
+  const [saveEnabled, setSaveEnabled] = useState(false);
+  const [showTip, setShowTip] = useState(true);
+  const locating = useRef<AbortController>(undefined);
+  /** Counts the places chosen on the map, so that a slower location answer does not replace one. */
+  const mapChoices = useRef(0);
+  const saving = useRef(false);
+
+  useEffect(() => {
+    void loadData();
+    return () => locating.current?.abort();
+  }, []);
+
+  const checkButtonEnable = () => setSaveEnabled(canSave(place.current, form.name.text, form.address.text));
+
+  const showPlace = (model: LocationModel) => {
+    place.current = model;
+    setRegion(model.cityInfo);
+    form.address.text = model.address ?? '';
+    checkButtonEnable();
+  };
+
+  const chooseCityPicker = async () => {
+    if (CustomCityPicker.baiduDatas.length === 0) await page.visitNetwork(loadData, { showLoading: true });
+    Common.unfocus();
+    const result = await chooseRegion(place.current.cityInfo);
+    if (!result || !page.mounted()) return;
+    setRegion(takeRegion(place.current, result));
+    checkButtonEnable();
+  };
+
+  const openMap = async () => {
+    const chosen = await chooseAddress(place.current);
+    if (!chosen || !page.mounted()) return;
+    mapChoices.current += 1;
+    showPlace(chosen);
+  };
+
+  const locationSuc = (fix: LocationFix) =>
+    showPlace(
+      new LocationModel({
+        cityInfo: new CityInfo({ province: fix.province, city: fix.city, district: fix.district }),
+        address: fix.address,
+        latitude: fix.latitude,
+        longitude: fix.longitude,
+      }),
+    );
+
+  const startLocation = () => {
+    locating.current?.abort();
+    const run = new AbortController();
+    locating.current = run;
+    const choicesBefore = mapChoices.current;
+    void deviceLocation.locateOnce({ signal: run.signal }).then((result) => {
+      if (run.signal.aborted || !page.mounted()) return;
+      // A failed location keeps what the form holds, and so does a place chosen on the map meanwhile.
+      if (!result.ok) return logger.debug(`no location: ${result.reason}`);
+      if (mapChoices.current !== choicesBefore) return;
+      locationSuc(result.fix);
+    });
+  };
+
+  const initLocation = async () => {
+    Common.unfocus();
+    setShowTip(false);
+    const answer = await askLocationPermission();
+    if (answer === 'stopped' || !page.mounted()) return;
+    if (answer === 'granted') void openMap();
+    startLocation();
+  };
+
+  const onSure = async () => {
+    if (!saveEnabled || saving.current) return;
+    Common.unfocus();
+    saving.current = true;
+    try {
+      await page.visitNetwork(
+        async () => {
+          const body = newSchoolBody(form.name.text, form.address.text, place.current);
+          const school = (await ServiceManager.loginService.addSchool(body)).data;
+          if (!school) return;
+          if (page.mounted()) {
+            userProvider.schools.push(school);
+            userProvider.notifyListeners();
+          }
+          if (!isRegister) {
+            if (page.mounted()) GlobalRouter.pop();
+            return;
+          }
+          await ServiceManager.loginService.chooseSchool(school.id ?? '');
+          await wait(500);
+          const user = (await ServiceManager.loginService.getUserInfo()).data;
+          if (!page.mounted()) return;
+          userProvider.userData = user;
+          userProvider.notifyListeners();
+          void GlobalRouter.pushAndRemoveUntil(
+            'console/consolePage',
+            new RouteParam({ type: ERouteType.eConsole, transitionStyle: ETransitionStyle.eMaterial }),
+            () => false,
+          );
+        },
+        { showLoading: true, errorDialogTitle: '提示' },
+      );
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return (
+    <PageScaffold page={page}>
+      <SchoolForm
+        fields={form}
+        region={region}
+        locationIcon={<AssetImage src={locationIcon} width={20} height={20} />}
+        saveColor={saveEnabled ? palette.themeGreen : '#BBF7D0'}
+        showTip={showTip}
+        onRegionTap={() => void chooseCityPicker()}
+        onLocationTap={() => void initLocation()}
+        onNameChanged={checkButtonEnable}
+        onAddressChanged={() => {
+          checkButtonEnable();
+          setShowTip(false);
+        }}
+        onSave={() => void onSure()}
+        onTipTap={() => setShowTip(false)}
+        followLayout
+      />
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,79 @@
+import { EnvironmentOutline } from 'antd-mobile-icons';
+import { useRef, useState } from 'react';
+import { Common } from '../../common/common';
+import { LoadingType, PageScaffold, usePageState } from '../../common/pageState';
+import { palette } from '../../common/uiConstants';
+import { CityInfo, LocationModel } from '../../entity/school';
+import {
+  SchoolForm,
+  askLocationPermission,
+  chooseAddress,
+  chooseRegion,
+  newSchoolFormFields,
+  takeRegion,
+} from './AddSchooldPageForm';
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * A second school form, which no screen opens: the school's real profile is edited in the drawer's
+ * school information. Its save sends nothing, so it claims nothing either.
+ */
+export function ReviseSchoolPage() {
+  const page = usePageState({
+    title: '机构资料',
+    loadingType: LoadingType.normal,
+    resizeToAvoidBottomPadding: true,
+    backgroundColor: '#F5F5F5',
+  });
+  const [form] = useState(newSchoolFormFields);
+  const place = useRef(new LocationModel({ cityInfo: new CityInfo() }));
+  const [region, setRegion] = useState<CityInfo>();
+  const [tipClosed, setTipClosed] = useState(false);
+
+  const chooseCityPicker = async () => {
+    Common.unfocus();
+    const result = await chooseRegion(place.current.cityInfo);
+    if (!result || !page.mounted()) return;
+    setRegion(takeRegion(place.current, result));
+  };
+
+  const initLocation = async () => {
+    Common.unfocus();
+    setTipClosed(true);
+    if ((await askLocationPermission()) !== 'granted') return;
+    const chosen = await chooseAddress(place.current);
+    if (!chosen || !page.mounted()) return;
+    place.current = chosen;
+    setRegion(chosen.cityInfo);
+    form.address.text = chosen.address ?? '';
+  };
+
+  const onSure = () => {
+    Common.unfocus();
+    // Nothing is sent, so the page shows its wait and says nothing was saved.
+    void page.visitNetwork(
+      async () => {
+        await wait(2000);
+        if (page.mounted()) Common.sToast('暂不支持在此保存机构资料');
+      },
+      { showLoading: true },
+    );
+  };
+
+  return (
+    <PageScaffold page={page}>
+      <SchoolForm
+        fields={form}
+        region={region}
+        locationIcon={<EnvironmentOutline fontSize={20} color="#444444" />}
+        saveColor={palette.themeGreen}
+        showTip={!tipClosed}
+        onRegionTap={() => void chooseCityPicker()}
+        onLocationTap={() => void initLocation()}
+        onSave={onSure}
+        onTipTap={() => setTipClosed(true)}
+      />
+    </PageScaffold>
+  );
+}

@@ -15,6 +15,7 @@ import { StudentSubCourseRecordData } from '../../src/entity/student';
 import { listReader } from '../../src/service/base';
 import { readStrictly } from '../../src/test/strictRead';
 import { testClient, type TestClient } from '../testClient.ts';
+import { rollCallEntry } from './rollCallEntry.ts';
 
 // Saturday 2026-12-26, 10:30 in the school: the Saturday lesson of 少儿美术A班 (08:30-10:00) is over.
 const SATURDAY = '2026-12-26T02:30:00Z';
@@ -33,18 +34,7 @@ const as = (userId: string) => {
     director.call(method, path, payload, token);
 };
 
-const entry = (studentId: string, attendanceStatus: string, deductedLhs: number, extra = {}) => ({
-  studentId,
-  classId: 'cls-1',
-  timetableId: 'tt-1',
-  startTime: null,
-  endTime: null,
-  deductedLhs,
-  attendanceStatus,
-  deductedForEmployeeId: 'e2',
-  classLessonRecordId: null,
-  ...extra,
-});
+const entry = rollCallEntry;
 
 const strict =
   <T>(reader: (v: unknown) => T) =>

@@ -6,14 +6,12 @@ import type { FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context.ts';
 import { Refusal } from '../envelope.ts';
 import { schoolOf } from '../seedSchool.ts';
-
-/** A member asking for what their job does not allow, or for another school's data. */
-export const NOT_ALLOWED = 40300;
+import { NO_RIGHT } from './rights.ts';
 
 export const TEACHER_TITLES = ['11003', '11004'];
 
 export function deny(msg = '您没有该操作的权限'): never {
-  throw new Refusal(NOT_ALLOWED, msg);
+  throw new Refusal(NO_RIGHT, msg);
 }
 
 export function staffCaller(ctx: SandboxContext, req: FastifyRequest) {

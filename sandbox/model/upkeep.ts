@@ -9,6 +9,11 @@ import { classView, lessonRecordView, markUpToDate, staffName, studentView } fro
 import { sweepLessons, type Deduction } from './lessons.ts';
 import { lessonTime, postMessage, type SchoolScope } from './messages.ts';
 
+/** Below this many lessons left a student must renew soon: the school's own rule. */
+export function renewalLine(ctx: SandboxContext, schoolId: string) {
+  return catalogueOf(ctx, schoolId).remainderCourseHours;
+}
+
 export function bringUpToDate(ctx: SandboxContext, scope: SchoolScope & { category: string }) {
   const now = ctx.now();
   const { missed, expired } = sweepLessons(

@@ -1,7 +1,6 @@
 import type { FastifyRequest } from 'fastify';
-import type { RouteArea, SandboxContext } from '../context.ts';
+import type { RouteArea } from '../context.ts';
 import { ok, Refusal } from '../envelope.ts';
-import { catalogueOf } from '../seedCatalogue.ts';
 import {
   bodyList,
   bodyMap,
@@ -37,7 +36,7 @@ import {
 } from '../model/lessons.ts';
 import { tellStaff, type StreamEvent } from '../model/messages.ts';
 import { deny, staffCaller, type StaffCaller } from '../model/staff.ts';
-import { bringUpToDate, deductionMessage, lessonMessage } from '../model/upkeep.ts';
+import { bringUpToDate, deductionMessage, lessonMessage, renewalLine } from '../model/upkeep.ts';
 import { accountLeft, lessonRecordView, seedNow, staffName } from './schoolViews.ts';
 
 type Query = Record<string, string | string[] | undefined>;
@@ -63,11 +62,6 @@ function line(seed: SchoolSeed, e: Record<string, unknown>): RollCallLine {
     deductedLhs: number(e, 'deductedLhs'),
     deductedForEmployeeId: textOrNull(e, 'deductedForEmployeeId'),
   };
-}
-
-/** Below this many lessons left the student must renew soon (the school's own rule). */
-export function renewalLine(ctx: SandboxContext, schoolId: string) {
-  return catalogueOf(ctx, schoolId).remainderCourseHours;
 }
 
 function deductionBody(seed: SchoolSeed, b: Record<string, unknown>) {

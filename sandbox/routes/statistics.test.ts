@@ -11,6 +11,7 @@ import {
 } from '../../src/entity/statistics';
 import { readStrictly } from '../../src/test/strictRead';
 import { testClient, type TestClient } from '../testClient.ts';
+import { rollCallEntry } from '../model/rollCallEntry.ts';
 
 const DAY = '2026-12-26';
 const PERIOD = `startTime=${DAY}&endTime=${DAY}`;
@@ -32,17 +33,8 @@ const enrolment = {
 };
 
 /** One student's entry of the Saturday roll call of 少儿美术A班. */
-const called = (studentId: string, teacher: string, deductedLhs: number) => ({
-  studentId,
-  classId: 'cls-1',
-  timetableId: 'tt-1',
-  startTime: null,
-  endTime: null,
-  deductedLhs,
-  attendanceStatus: 'A',
-  deductedForEmployeeId: teacher,
-  classLessonRecordId: null,
-});
+const called = (studentId: string, teacher: string, deductedLhs: number) =>
+  rollCallEntry(studentId, 'A', deductedLhs, { deductedForEmployeeId: teacher });
 
 let director: TestClient;
 beforeEach(async () => {

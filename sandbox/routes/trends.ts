@@ -1,13 +1,16 @@
+import type { FastifyRequest } from 'fastify';
 import type { RouteArea } from '../context.ts';
+import { staffCaller, type StaffCaller } from '../model/staff.ts';
+import { renewalLine } from '../model/upkeep.ts';
 import { ok, Refusal } from '../envelope.ts';
 import {
   required,
   schoolDate,
   schoolDateTime,
-  schoolOf,
   timeText,
   type MessageKind,
   type SchoolSeed,
+  type SeedAccount,
 } from '../seedSchool.ts';
 import { accountLeft, classView, staffName, studentAccounts, studentView } from './schoolViews.ts';
 
@@ -48,71 +51,151 @@ function daysToBirthday(birthday: string, today: string) {
   return daysBetween(today, next);
 }
 
-function reminderLists(seed: SchoolSeed, today: string) {
+/** The time a student's balance last moved: their latest lesson, deduction or order. */
+function lastMove(seed: SchoolSeed, studentId: string, accounts: SeedAccount[]) {
+  const times = [
+    ...seed.lessonRecords
+      .filter((r) => r.operateTime && r.entries.some((e) => e.studentId === studentId))
+      .map((r) => r.operateTime!),
+    ...seed.deductions.filter((d) => d.studentId === studentId).map((d) => d.createTime),
+    ...seed.orders.filter((o) => o.studentId === studentId).map((o) => o.createTime),
+    ...accounts.map((a) => a.createTime),
+  ];
+  return times.sort().at(-1) ?? null;
+}
+
+/** The run of latest roll calls in which a student was not on time, newest first. */
+function missedRun(seed: SchoolSeed, studentId: string) {
+  const calls = seed.lessonRecords
+    .filter(
+      (r) => (r.result === 'NTA' || r.result === 'TTA') && r.entries.some((e) => e.studentId === studentId),
+    )
+    .sort((a, b) => b.date.localeCompare(a.date) || b.startTime - a.startTime);
+  const run = calls.findIndex(
+    (r) => r.entries.find((e) => e.studentId === studentId)!.attendanceStatus === 'A',
+  );
+  return { count: run < 0 ? calls.length : run, latest: calls[0] };
+}
+
+function reminderLists(c: StaffCaller, renewBelow: number, today: string) {
+  const { seed } = c;
   const studying = seed.students.filter((s) => s.state === 'S' && !s.deleted);
+  const left = (id: string) => studentAccounts(seed, id).reduce((n, a) => n + accountLeft(a), 0);
   const renewRow = (studentId: string) => {
     const accounts = studentAccounts(seed, studentId);
     const student = seed.students.find((s) => s.id === studentId)!;
     return {
       studentInfo: studentView(seed, student),
-      updateTime: accounts[0]?.createTime ?? student.createTime,
-      totalRLHS: accounts.reduce((n, a) => n + accountLeft(a), 0),
-      totalRAmount: accounts.reduce((n, a) => n + a.amountLeft, 0).toFixed(2),
+      updateTime: lastMove(seed, studentId, accounts) ?? student.createTime,
+      totalRLHS: left(studentId),
+      totalRAmount: accounts.reduce((n, a) => n + Math.max(a.amountLeft, 0), 0).toFixed(2),
       curLessonPackageName: accounts[0]?.lessonPackageName ?? null,
     };
   };
-  const left = (id: string) => studentAccounts(seed, id).reduce((n, a) => n + accountLeft(a), 0);
-  const placed = (id: string) => seed.placements.some((p) => p.studentId === id);
-  const waitRow = (studentId: string, classId?: string, count?: number) => {
-    const row = renewRow(studentId);
-    const c = seed.classes.find((k) => k.id === classId);
+  const waitRow = (
+    studentId: string,
+    classId: string | null,
+    extra: { reason?: string; count?: number; since?: string | null },
+  ) => {
+    const accounts = studentAccounts(seed, studentId);
+    const cls = seed.classes.find((k) => k.id === classId);
     return {
-      studentInfo: row.studentInfo,
-      waitClassTime: row.updateTime,
-      totalRLHS: row.totalRLHS,
-      curLessonPackageName: row.curLessonPackageName,
-      reason: classId ? null : '未分班',
-      count: count ?? null,
-      classInfo: c ? classView(seed, c) : null,
+      studentInfo: studentView(
+        seed,
+        seed.students.find((s) => s.id === studentId)!,
+      ),
+      waitClassTime: extra.since ?? null,
+      totalRLHS: left(studentId),
+      curLessonPackageName: accounts[0]?.lessonPackageName ?? null,
+      reason: extra.reason ?? null,
+      count: extra.count ?? null,
+      classInfo: cls ? classView(seed, cls) : null,
     };
   };
+  const classOf = (studentId: string) =>
+    seed.placements.find((p) => p.studentId === studentId)?.classId ?? null;
+  /** Teachers are reminded of their own classes only. */
+  const ofMine = (classId: string | null) =>
+    c.mine(seed.classes.find((k) => k.id === classId)?.teacherEmployeeId);
+  const regular = (id: string) => studentAccounts(seed, id).some((a) => a.type !== 'T');
   return {
-    mta: seed.lessonRecords.filter((r) => r.result === 'MTA'),
-    needPay: studying.filter((s) => left(s.id) >= 0 && left(s.id) <= 5).map((s) => renewRow(s.id)),
+    mta: seed.lessonRecords.filter((r) => r.result === 'MTA' && ofMine(r.classId)),
+    needPay: studying
+      .filter((s) => regular(s.id) && left(s.id) >= 0 && left(s.id) < renewBelow)
+      .map((s) => renewRow(s.id)),
     arrears: studying.filter((s) => left(s.id) < 0).map((s) => renewRow(s.id)),
     waitClass: studying
-      .filter((s) => !placed(s.id) && studentAccounts(seed, s.id).length)
-      .map((s) => waitRow(s.id)),
-    attendanceError: seed.students
-      .filter(
-        (s) =>
-          seed.lessonRecords.filter((r) =>
-            r.entries.some((e) => e.studentId === s.id && e.attendanceStatus !== 'A'),
-          ).length,
+      .filter((s) =>
+        studentAccounts(seed, s.id).some((a) => !seed.placements.some((p) => p.accountId === a.id)),
       )
-      .map((s) => waitRow(s.id, seed.placements.find((p) => p.studentId === s.id)?.classId, 2)),
+      .map((s) => {
+        const waiting = studentAccounts(seed, s.id).filter(
+          (a) => !seed.placements.some((p) => p.accountId === a.id),
+        );
+        return waitRow(s.id, null, { reason: '未分班', since: waiting.map((a) => a.createTime).sort()[0] });
+      }),
+    attendanceError: studying
+      .map((s) => ({ s, run: missedRun(seed, s.id) }))
+      .filter(({ run }) => run.count >= 2 && ofMine(run.latest.classId))
+      .map(({ s, run }) =>
+        waitRow(s.id, run.latest.classId, { count: run.count, since: run.latest.operateTime }),
+      ),
     birthday: studying
-      .filter((s) => s.birthday && daysToBirthday(s.birthday, today) <= 7)
+      .filter((s) => s.birthday && daysToBirthday(s.birthday, today) < 7)
       .map((s) => ({ daysBetween: daysToBirthday(s.birthday!, today), studentInfo: studentView(seed, s) })),
     todayExperience: studying
-      .filter((s) => s.isExperience === 1)
-      .map((s) => waitRow(s.id, seed.placements.find((p) => p.studentId === s.id)?.classId)),
+      .filter((s) => studentAccounts(seed, s.id).some((a) => a.type === 'T') && ofMine(classOf(s.id)))
+      .map((s) =>
+        waitRow(s.id, classOf(s.id), {
+          since: studentAccounts(seed, s.id).find((a) => a.type === 'T')?.createTime,
+        }),
+      ),
   };
+}
+
+/** The newest message each member saw when they last opened each list, per school: newer ones are unread. */
+const readMarks = new WeakMap<SchoolSeed, Map<string, Partial<Record<MessageKind, string>>>>();
+
+function marksOf(seed: SchoolSeed, userId: string) {
+  let bySeed = readMarks.get(seed);
+  if (!bySeed) readMarks.set(seed, (bySeed = new Map()));
+  let marks = bySeed.get(userId);
+  if (!marks) bySeed.set(userId, (marks = {}));
+  return marks;
+}
+
+/** The line a group of the feed shows for its latest message. */
+function summary(kind: MessageKind, m: Record<string, unknown>): string {
+  const text = (key: string) => (typeof m[key] === 'string' ? (m[key] as string) : '');
+  switch (kind) {
+    case 'expense':
+      return `${text('studentName')} ${({ '1': '新报', '2': '体验', '3': '续费', '4': '退费' } as Record<string, string>)[text('type')] ?? ''}`.trim();
+    case 'rollCall':
+      return `${(m.classInfo as { name?: string } | null)?.name ?? text('deductedTeacher')} ${text('classTime')}`.trim();
+    case 'class':
+      return (m.classList as { name?: string }[] | undefined)?.[0]?.name ?? text('content');
+    case 'system':
+      return text('schoolName');
+    default:
+      return text('content') || text('packageName');
+  }
 }
 
 export const trendsRoutes: RouteArea = (app, ctx) => {
   app.get('/schools/notify/queryAll', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const { seed, userId } = staffCaller(ctx, req);
+    const marks = marksOf(seed, userId);
     return ok(
       GROUPS.filter(([, , kind]) => seed.messages[kind].length).map(([type, title, kind]) => {
         const latest = seed.messages[kind][0];
+        const seen = seed.messages[kind].findIndex((m) => m.notifyId === marks[kind]);
         return {
           type,
           title,
-          content: String(latest.content ?? latest.studentName ?? latest.schoolName ?? ''),
+          content: summary(kind, latest),
           createTime: latest.createTime,
           top: type === 1,
-          unreadNum: Math.min(seed.messages[kind].length, 3),
+          unreadNum: seen < 0 ? seed.messages[kind].length : seen,
         };
       }),
     );
@@ -120,54 +203,61 @@ export const trendsRoutes: RouteArea = (app, ctx) => {
 
   for (const [path, kind] of LISTS) {
     app.get(path, async (req) => {
-      const { seed } = schoolOf(ctx, req);
+      const { seed, userId } = staffCaller(ctx, req);
       const q = req.query as Query;
       const pageSize = Number(required(q.pageSize, 'pageSize'));
-      if (!Number.isInteger(pageSize) || pageSize < 1) throw new Refusal(400, '参数错误：pageSize');
+      if (!Number.isInteger(pageSize) || pageSize < 1 || pageSize > 100)
+        throw new Refusal(400, '参数错误：pageSize');
+      if (!q.notifyId) marksOf(seed, userId)[kind] = String(seed.messages[kind][0]?.notifyId ?? '');
       return ok(messagePage(seed.messages[kind], q.notifyId || undefined, pageSize));
     });
   }
 
   app.get('/schools/employee/getInvitation', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const { seed } = staffCaller(ctx, req);
     const id = required((req.query as Query).id, 'id');
     const invitation = seed.invitations.find((i) => i.id === id);
     if (!invitation) throw new Refusal(404, '邀请不存在');
     return ok(invitation);
   });
 
+  const listsOf = (req: FastifyRequest) => {
+    const c = staffCaller(ctx, req);
+    return reminderLists(c, renewalLine(ctx, c.schoolId), schoolDate(ctx.now()));
+  };
+
   app.get('/schools/statistics/todayReminder', async (req) => {
-    const { seed } = schoolOf(ctx, req);
     const since = (req.query as Query).updateTime || '';
-    const lists = reminderLists(seed, schoolDate(ctx.now()));
+    const lists = listsOf(req);
     const item = (type: keyof typeof lists) => ({ type, num: lists[type].length });
     const newMta = lists.mta.filter((r) => `${r.date} ${timeText(r.endTime)}:00` > since);
     return ok({
       mta: { ...item('mta'), unreadNum: newMta.length, updateTime: schoolDateTime(ctx.now()) },
-      needPay: item('needPay'),
-      arrears: item('arrears'),
-      waitClass: item('waitClass'),
-      attendanceError: item('attendanceError'),
-      birthday: item('birthday'),
-      todayExperience: item('todayExperience'),
+      needPay: { ...item('needPay'), unreadNum: null, updateTime: null },
+      arrears: { ...item('arrears'), unreadNum: null, updateTime: null },
+      waitClass: { ...item('waitClass'), unreadNum: null, updateTime: null },
+      attendanceError: { ...item('attendanceError'), unreadNum: null, updateTime: null },
+      birthday: { ...item('birthday'), unreadNum: null, updateTime: null },
+      todayExperience: { ...item('todayExperience'), unreadNum: null, updateTime: null },
     });
   });
 
   app.get('/schools/statistics/queryMtaList', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const { seed } = staffCaller(ctx, req);
     return ok(
-      reminderLists(seed, schoolDate(ctx.now())).mta.map((r) => {
-        const c = seed.classes.find((k) => k.id === r.classId);
-        return {
-          classId: r.classId,
-          className: c?.name ?? null,
-          teacherEmployeeName: staffName(seed, c?.teacherEmployeeId),
-          date: r.date,
-          startTime: timeText(r.startTime),
-          endTime: timeText(r.endTime),
-          classLessonRecordId: r.id,
-        };
-      }),
+      listsOf(req)
+        .mta.sort((a, b) => b.date.localeCompare(a.date) || a.startTime - b.startTime)
+        .map((r) => {
+          const c = seed.classes.find((k) => k.id === r.classId);
+          return {
+            classId: r.classId,
+            className: c?.name ?? null,
+            teacherEmployeeName: staffName(seed, c?.teacherEmployeeId),
+            date: r.date,
+            startTime: timeText(r.startTime),
+            endTime: timeText(r.endTime),
+          };
+        }),
     );
   });
 
@@ -182,10 +272,5 @@ export const trendsRoutes: RouteArea = (app, ctx) => {
     ['/schools/statistics/queryBirthdayList', 'birthday'],
     ['/schools/statistics/queryExperienceList', 'todayExperience'],
   ];
-  for (const [path, key] of lists) {
-    app.get(path, async (req) => {
-      const { seed } = schoolOf(ctx, req);
-      return ok(reminderLists(seed, schoolDate(ctx.now()))[key]);
-    });
-  }
+  for (const [path, key] of lists) app.get(path, async (req) => ok(listsOf(req)[key]));
 };

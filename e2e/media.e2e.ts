@@ -105,6 +105,19 @@ describe('the strip scrolls to the current thumbnail', () => {
   });
 });
 
+describe('the strip follows the pages', () => {
+  it('brings a thumbnail that goes past the right edge in as the last of five', async () => {
+    await open('十张打开第6张');
+    const strip = viewer().getByTestId('thumbnail-strip');
+    await expect.poll(() => strip.evaluate((node) => Math.round(node.scrollLeft))).toBe(3 * 72);
+    for (const n of [7, 8, 9]) {
+      await touchDrag(page, { x: 300, y: 300 }, { x: 40, y: 300 });
+      await expect.poll(() => thumb(n).getAttribute('aria-current')).toBe('true');
+    }
+    await expect.poll(() => strip.evaluate((node) => Math.round(node.scrollLeft))).toBe(4 * 72);
+  });
+});
+
 describe('zoom', () => {
   it('a double tap zooms to 2 and another back to 1', async () => {
     await open('打开第4张');

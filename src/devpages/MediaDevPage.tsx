@@ -29,11 +29,12 @@ async function samplePicture(n: number): Promise<Uint8Array> {
   return new Uint8Array(await blob!.arrayBuffer());
 }
 
-async function pictures(count: number): Promise<ImageAndVideoData[]> {
+/** `count` pictures; the tags carry the list's name, so that a picture flies only to its own thumbnail. */
+async function pictures(list: string, count: number): Promise<ImageAndVideoData[]> {
   return Promise.all(
     Array.from({ length: count }, async (_, i) => {
       const bytes = await samplePicture(i + 1);
-      return new ImageAndVideoData({ bytes, heroTag: `sample-${i + 1}`, title: `图片${i + 1}` });
+      return new ImageAndVideoData({ bytes, heroTag: `${list}-${i + 1}`, title: `图片${i + 1}` });
     }),
   );
 }
@@ -55,9 +56,9 @@ function MediaHome() {
   const [chosen] = useState<ImageAndVideoData[]>([]);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    void pictures(6).then(setSix);
-    void pictures(10).then(setTen);
-    void pictures(3).then(setWrapped);
+    void pictures('six', 6).then(setSix);
+    void pictures('ten', 10).then(setTen);
+    void pictures('wrap', 3).then(setWrapped);
   }, []);
 
   const open = async (argument: Record<string, unknown>) => {

@@ -270,6 +270,11 @@ const regions = (): SeedRegion[] => [
     // A real prefecture-level city without counties: its towns report to the city directly.
     region('东莞市', '441900'),
   ]),
+  region('四川省', '510000', [
+    region('成都市', '510100', [region('锦江区', '510104'), region('武侯区', '510107')]),
+  ]),
+  region('重庆市', '500000', [region('重庆市', '500100', [region('渝中区', '500103')])]),
+  region('湖南省', '430000', [region('长沙市', '430100', [region('岳麓区', '430104')])]),
 ];
 
 export function createWorld() {

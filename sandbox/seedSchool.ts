@@ -4,6 +4,14 @@ import { Refusal } from './envelope.ts';
 import { requireRight, schoolCaller } from './access.ts';
 import { perWorld } from './seedCatalogue.ts';
 import type { World } from './seed.ts';
+import {
+  deductLessons,
+  finishAccount,
+  finishTrialIfUsedUp,
+  pricePerLesson,
+  round2,
+  syncStudent,
+} from './model/accounts.ts';
 
 /**
  * The demo school's teaching data: students, classes and their weekly times, course accounts and
@@ -144,6 +152,9 @@ export interface SeedRefund {
   returnAmount: number;
   returnedBalanceAmount: number;
   extraAmount: number;
+  /** Lessons the order still held after this refund. */
+  returnedPaidRLHS: number;
+  returnedFreeRLHS: number;
   note: string | null;
   createTime: string;
   operator: string;
@@ -235,7 +246,13 @@ const studentRows: [string, string, string, string, string, string][] = [
   ['stu-10', '冯天佑', 'E', 'M', '2013-06-06', '13800000010'],
   ['stu-11', '何诗琪', 'E', 'F', '2014-11-11', '13800000011'],
   ['stu-12', '高梓萱', 'P', 'F', '2018-08-08', '13800000012'],
+  ['stu-13', '钱多多', 'S', 'M', '2017-06-01', '13800000013'],
+  ['stu-14', '黄梓轩', 'P', 'M', '2016-12-12', '13800000014'],
+  ['stu-15', '覃子墨', 'E', 'F', '2013-03-03', '13800000015'],
 ];
+
+/** Removed from the prospect and former lists (restorable). */
+const REMOVED_STUDENTS = ['stu-12', 'stu-15'];
 
 function seedStudents(): SeedStudent[] {
   return studentRows.map(([id, name, state, gender, birthday, phone], i) => ({
@@ -249,8 +266,8 @@ function seedStudents(): SeedStudent[] {
     enrolledByEmployeeId: i % 3 === 0 ? STAFF.director : null,
     contacts: [{ id: `con-${id}`, label: i % 2 ? '爸爸' : '妈妈', mobilePhone: phone }],
     createTime: `2026-0${1 + (i % 9)}-1${i % 10} 10:00:00`,
-    deleted: id === 'stu-12',
-    isExperience: id === 'stu-5' ? 1 : 0,
+    deleted: REMOVED_STUDENTS.includes(id),
+    isExperience: 0,
     version: 1,
   }));
 }
@@ -285,6 +302,11 @@ function seedClasses(): SeedClass[] {
     row('cls-3', '寒假书法班', 'H', '书法', STAFF.teacher),
     row('cls-4', '春季舞蹈班', 'N', '舞蹈', STAFF.left, 'F'),
     row('cls-5', '围棋入门班', 'N', '围棋', null, 'F'),
+    {
+      ...row('cls-6', '暑假美术营', 'H', '美术', STAFF.secondTeacher, 'F'),
+      openPeriods: [{ startTime: '2026-07-10', endTime: '2026-08-20' }],
+      finishTime: '2026-08-21 09:00:00',
+    },
   ];
 }
 
@@ -294,86 +316,213 @@ const schedules: SeedSchedule[] = [
   { id: 'tt-3', classId: 'cls-2', dayOfWeek: 3, startTime: 1830, endTime: 1930 },
   { id: 'tt-4', classId: 'cls-3', dayOfWeek: 1, startTime: 905, endTime: 1035 },
   { id: 'tt-5', classId: 'cls-3', dayOfWeek: 6, startTime: 900, endTime: 1030 },
+  { id: 'tt-6', classId: 'cls-6', dayOfWeek: 2, startTime: 1400, endTime: 1600 },
 ];
 
-function seedAccounts(): SeedAccount[] {
-  const row = (
-    id: string,
-    studentId: string,
-    name: string,
-    paid: number,
-    free: number,
-    aup: number,
-    type = 'N',
-  ) => ({
-    id,
-    studentId,
-    lessonPackageName: name,
-    type,
-    paidLeft: paid,
-    freeLeft: free,
-    amountLeft: Math.max(paid, 0) * aup,
-    aup,
-    expirationDate: '2027-12-31',
-    state: 'A',
-    createTime: '2026-03-05 10:00:00',
-  });
-  return [
-    row('acc-1', 'stu-1', '美术48课时', 30, 2, 120),
-    row('acc-2', 'stu-2', '美术48课时', 3, 0, 120),
-    row('acc-3', 'stu-3', '钢琴24课时', 12, 1, 200),
-    row('acc-4', 'stu-4', '钢琴24课时', -2, 0, 200),
-    row('acc-5', 'stu-5', '美术体验课', 1, 0, 50, 'T'),
-    row('acc-6', 'stu-6', '书法20课时', 20, 0, 100),
-  ];
+/** One order of a seeded account, as the enrolment or renewal screen would have sent it. */
+interface BoughtOrder {
+  id: string;
+  name: string;
+  pricingId: string | null;
+  orderType: number;
+  count: number;
+  paidLHS: number;
+  freeLHS: number;
+  paidAmount: number;
+  discountAmount: number;
+  createTime: string;
 }
 
-function seedOrders(accounts: SeedAccount[], operator: string): SeedOrder[] {
-  return accounts.map((a, i) => ({
-    id: `ord-${i + 1}`,
-    accountId: a.id,
-    studentId: a.studentId,
-    lessonPackageName: a.lessonPackageName,
-    lessonPackagePricingId: `price-${i + 1}`,
-    orderType: a.type === 'T' ? 3 : 1,
-    count: 1,
-    paidLHS: Math.max(a.paidLeft, 0) + 10,
-    freeLHS: a.freeLeft,
-    paidAmount: (Math.max(a.paidLeft, 0) + 10) * a.aup,
-    discountAmount: 0,
-    note: null,
-    createTime: a.createTime,
-    operator,
-    state: 'D',
-    refunds: [],
-  }));
+/**
+ * A seeded account: opened by its first order, then `used` lessons taken by roll calls, then the
+ * further orders bought in advance; a finished one was closed at `finishedAt`.
+ */
+interface AccountSpec {
+  id: string;
+  studentId: string;
+  type: 'N' | 'T';
+  orders: BoughtOrder[];
+  used: number;
+  seats: [classId: string, timetableIds: string[], state?: string][];
+  expirationDate?: string;
+  finishedAt?: string;
 }
 
-function seedPlacements(): SeedPlacement[] {
-  const row = (
-    n: number,
-    studentId: string,
-    classId: string,
-    accountId: string,
-    tts: string[],
-    state = 'A',
-  ) => ({
-    id: `sc-${n}`,
-    studentId,
-    classId,
-    accountId,
-    state,
-    timetableIds: tts,
-    reportTime: '2026-03-07',
-  });
-  return [
-    row(1, 'stu-1', 'cls-1', 'acc-1', ['tt-1', 'tt-2']),
-    row(2, 'stu-2', 'cls-1', 'acc-2', ['tt-1']),
-    row(3, 'stu-3', 'cls-2', 'acc-3', ['tt-3']),
-    row(4, 'stu-4', 'cls-2', 'acc-4', ['tt-3'], 'S'),
-    row(5, 'stu-5', 'cls-1', 'acc-5', ['tt-2']),
-    row(6, 'stu-6', 'cls-3', 'acc-6', ['tt-4']),
-  ];
+const bought = (
+  id: string,
+  name: string,
+  pricingId: string | null,
+  orderType: number,
+  [count, paidLHS, freeLHS]: [number, number, number],
+  [paidAmount, discountAmount]: [number, number],
+  createTime: string,
+): BoughtOrder => ({
+  id,
+  name,
+  pricingId,
+  orderType,
+  count,
+  paidLHS,
+  freeLHS,
+  paidAmount,
+  discountAmount,
+  createTime,
+});
+
+/**
+ * The demo school's accounts, one for each list a student can be on: paid and bonus lessons with
+ * a renewal waiting (stu-1), due for renewal (stu-2), in arrears and suspended (stu-4), on trial
+ * (stu-5), awaiting a class (stu-13), a trial that ended (stu-14) and finished courses (stu-10, stu-15).
+ */
+const accountSpecs: AccountSpec[] = [
+  {
+    id: 'acc-1',
+    studentId: 'stu-1',
+    type: 'N',
+    orders: [
+      bought('ord-1', '美术48课时', 'price-1', 1, [1, 48, 2], [5760, 0], '2026-03-05 10:00:00'),
+      bought('ord-7', '美术48课时', 'price-2', 2, [1, 24, 0], [2880, 120], '2026-12-01 15:00:00'),
+    ],
+    used: 18,
+    seats: [['cls-1', ['tt-1', 'tt-2']]],
+  },
+  {
+    id: 'acc-2',
+    studentId: 'stu-2',
+    type: 'N',
+    orders: [bought('ord-2', '美术48课时', 'price-1', 1, [1, 48, 0], [5760, 0], '2026-03-06 10:00:00')],
+    used: 45,
+    seats: [['cls-1', ['tt-1']]],
+  },
+  {
+    id: 'acc-3',
+    studentId: 'stu-3',
+    type: 'N',
+    orders: [bought('ord-3', '钢琴24课时', 'price-3', 1, [1, 24, 1], [4800, 0], '2026-04-01 10:00:00')],
+    used: 12,
+    seats: [['cls-2', ['tt-3']]],
+  },
+  {
+    id: 'acc-4',
+    studentId: 'stu-4',
+    type: 'N',
+    orders: [bought('ord-4', '钢琴24课时', 'price-4', 1, [1, 12, 0], [2500, 0], '2026-05-10 10:00:00')],
+    used: 14,
+    seats: [['cls-2', ['tt-3'], 'S']],
+  },
+  {
+    id: 'acc-5',
+    studentId: 'stu-5',
+    type: 'T',
+    orders: [bought('ord-5', '体验课', null, 3, [1, 1, 0], [50, 0], '2026-12-15 10:00:00')],
+    used: 0,
+    seats: [['cls-1', ['tt-2']]],
+    expirationDate: '2027-01-31',
+  },
+  {
+    id: 'acc-6',
+    studentId: 'stu-6',
+    type: 'N',
+    orders: [bought('ord-6', '书法20课时', 'price-6', 1, [1, 20, 0], [2000, 0], '2026-11-20 10:00:00')],
+    used: 0,
+    seats: [['cls-3', ['tt-4']]],
+  },
+  {
+    id: 'acc-7',
+    studentId: 'stu-13',
+    type: 'N',
+    orders: [bought('ord-8', '美术48课时', 'price-2', 1, [2, 48, 4], [5800, 200], '2026-12-18 11:00:00')],
+    used: 0,
+    seats: [],
+  },
+  {
+    id: 'acc-8',
+    studentId: 'stu-14',
+    type: 'T',
+    orders: [bought('ord-9', '体验课', null, 4, [1, 2, 0], [0, 0], '2026-11-01 10:00:00')],
+    used: 2,
+    seats: [['cls-1', ['tt-1']]],
+    expirationDate: '2026-11-30',
+  },
+  {
+    id: 'acc-9',
+    studentId: 'stu-10',
+    type: 'N',
+    orders: [bought('ord-10', '钢琴24课时', 'price-3', 1, [1, 24, 0], [4800, 0], '2026-02-01 10:00:00')],
+    used: 20,
+    seats: [],
+    finishedAt: '2026-09-30 18:00:00',
+  },
+  {
+    id: 'acc-10',
+    studentId: 'stu-15',
+    type: 'N',
+    orders: [bought('ord-11', '美术48课时', 'price-2', 1, [1, 24, 0], [2990.5, 9.5], '2026-01-05 10:00:00')],
+    used: 24,
+    seats: [],
+    finishedAt: '2026-06-30 18:00:00',
+  },
+];
+
+/** Opens, uses, renews and closes the seeded accounts through the model, so that every figure agrees. */
+function openSeedAccounts(seed: SchoolSeed, specs: AccountSpec[], operator: string) {
+  for (const spec of specs) {
+    const [first, ...later] = spec.orders;
+    const order = (o: BoughtOrder, state: string): SeedOrder => ({
+      id: o.id,
+      accountId: spec.id,
+      studentId: spec.studentId,
+      lessonPackageName: o.name,
+      lessonPackagePricingId: o.pricingId,
+      orderType: o.orderType,
+      count: o.count,
+      paidLHS: o.paidLHS,
+      freeLHS: o.freeLHS,
+      paidAmount: o.paidAmount,
+      discountAmount: o.discountAmount,
+      note: null,
+      createTime: o.createTime,
+      operator,
+      state,
+      refunds: [],
+    });
+    const account: SeedAccount = {
+      id: spec.id,
+      studentId: spec.studentId,
+      lessonPackageName: first.name,
+      type: spec.type,
+      paidLeft: first.paidLHS,
+      freeLeft: first.freeLHS,
+      amountLeft: first.paidAmount,
+      aup: pricePerLesson(first.paidAmount, first.paidLHS + first.freeLHS),
+      expirationDate: spec.expirationDate ?? '2027-12-31',
+      state: 'A',
+      createTime: first.createTime,
+    };
+    seed.accounts.push(account);
+    seed.orders.push(order(first, 'D'));
+    spec.seats.forEach(([classId, timetableIds, state = 'A'], n) =>
+      seed.placements.push({
+        id: `sc-${spec.id.slice(4)}${n ? `-${n}` : ''}`,
+        studentId: spec.studentId,
+        classId,
+        accountId: spec.id,
+        state,
+        timetableIds,
+        reportTime: first.createTime.slice(0, 10),
+      }),
+    );
+    syncStudent(seed, spec.studentId);
+    deductLessons(seed, account, spec.used);
+    for (const o of later) {
+      seed.orders.push(order(o, 'P'));
+      account.paidLeft += o.paidLHS;
+      account.freeLeft += o.freeLHS;
+      account.amountLeft = round2(account.amountLeft + o.paidAmount);
+    }
+    if (spec.finishedAt) finishAccount(seed, account, spec.finishedAt);
+    else finishTrialIfUsedUp(seed, account, first.createTime);
+  }
 }
 
 function seedLessonRecords(teacherId: string): SeedLessonRecord[] {
@@ -499,17 +648,16 @@ function seedMessages(): Record<MessageKind, Record<string, unknown>[]> {
 
 /** The demo school's teaching data; `staff` reads the school's employees from the sign-in world. */
 export function createSchoolSeed(staff: () => SeedStaff[]): SchoolSeed {
-  const accounts = seedAccounts();
-  return {
+  const seed: SchoolSeed = {
     get staff() {
       return staff();
     },
     students: seedStudents(),
     classes: seedClasses(),
     schedules: schedules.map((s) => ({ ...s })),
-    placements: seedPlacements(),
-    accounts,
-    orders: seedOrders(accounts, '周明远'),
+    placements: [],
+    accounts: [],
+    orders: [],
     lessonRecords: seedLessonRecords(STAFF.teacher),
     deductions: [
       {
@@ -524,10 +672,10 @@ export function createSchoolSeed(staff: () => SeedStaff[]): SchoolSeed {
         createTime: '2026-12-10 16:00:00',
         editLog: [
           {
-            operateByEmployeeName: '林晓岚',
+            operateByEmployeeName: '周明远',
             operateTime: '2026-12-11 09:00:00',
-            oldDeductedForEmployeeName: '周老师',
-            newDeductedForEmployeeName: '周老师',
+            oldDeductedForEmployeeName: '林晓雨',
+            newDeductedForEmployeeName: '林晓雨',
             oldStaReason: 'E',
             newStaReason: 'M',
             oldDeductedLhs: '2',
@@ -554,6 +702,68 @@ export function createSchoolSeed(staff: () => SeedStaff[]): SchoolSeed {
     classVersion: 1,
     nextId: 1000,
   };
+  openSeedAccounts(seed, accountSpecs, '周明远');
+  return seed;
+}
+
+/**
+ * The second school's small teaching data: its own ids, so that an id of one school never finds
+ * anything in another.
+ */
+export function createSecondSchoolSeed(staff: () => SeedStaff[]): SchoolSeed {
+  const seed = emptySchoolSeed(staff);
+  seed.students = [
+    ['stu-201', '陈小北', 'S', 'M', '2015-09-09', '13900000201'],
+    ['stu-202', '刘一一', 'P', 'F', '2016-02-02', '13900000202'],
+  ].map(([id, name, state, gender, birthday, phone]) => ({
+    id,
+    name,
+    state,
+    gender,
+    birthday,
+    avatarUrl: null,
+    note: null,
+    enrolledByEmployeeId: null,
+    contacts: [{ id: `con-${id}`, label: '妈妈', mobilePhone: phone }],
+    createTime: '2024-07-01 10:00:00',
+    deleted: false,
+    isExperience: 0,
+    version: 1,
+  }));
+  seed.classes = [
+    {
+      id: 'cls-201',
+      name: 'Python入门班',
+      type: 'N',
+      courseId: 'course-Python',
+      courseName: 'Python',
+      teacherEmployeeId: 'e7',
+      maxStudentCount: '8',
+      defaultDeductNum: '1',
+      state: 'A',
+      openPeriods: [],
+      createTime: '2024-07-01 09:00:00',
+      finishTime: null,
+      version: 1,
+      deleted: false,
+    },
+  ];
+  seed.schedules = [{ id: 'tt-201', classId: 'cls-201', dayOfWeek: 2, startTime: 1900, endTime: 2030 }];
+  openSeedAccounts(
+    seed,
+    [
+      {
+        id: 'acc-201',
+        studentId: 'stu-201',
+        type: 'N',
+        orders: [bought('ord-201', '美术48课时', 'price-1', 1, [1, 48, 0], [5760, 0], '2024-07-02 10:00:00')],
+        used: 8,
+        seats: [['cls-201', ['tt-201']]],
+      },
+    ],
+    '王海',
+  );
+  return seed;
 }
 
 const seedsOf = perWorld(() => new Map<string, SchoolSeed>());
@@ -581,8 +791,9 @@ export function emptySchoolSeed(staff: () => SeedStaff[]): SchoolSeed {
   };
 }
 
-/** The school that the demo's teaching data belongs to. */
+/** The school that the demo's teaching data belongs to, and the second school of the sign-in world. */
 export const DEMO_TEACHING_SCHOOL = 's1';
+export const SECOND_SCHOOL = 's2';
 
 /** The teaching data of one school of the current world, made on first use. */
 export function teachingOf(ctx: SandboxContext, schoolId: string): SchoolSeed {
@@ -591,7 +802,12 @@ export function teachingOf(ctx: SandboxContext, schoolId: string): SchoolSeed {
   if (!seed) {
     const world = ctx.world;
     const staff = () => staffOf(world, schoolId);
-    seed = schoolId === DEMO_TEACHING_SCHOOL ? createSchoolSeed(staff) : emptySchoolSeed(staff);
+    seed =
+      schoolId === DEMO_TEACHING_SCHOOL
+        ? createSchoolSeed(staff)
+        : schoolId === SECOND_SCHOOL
+          ? createSecondSchoolSeed(staff)
+          : emptySchoolSeed(staff);
     bySchool.set(schoolId, seed);
   }
   return seed;
@@ -648,6 +864,8 @@ export function schoolDateTime(at: Date): string {
 }
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
+/** A date, or a date and time, as the screens send a validity or a report date. */
+export const DATE_PREFIX = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2})?)?$/;
 
 /** A required query or body value; a missing one is refused as the server refuses it. */
 export function required(value: unknown, name: string): string {
@@ -664,6 +882,23 @@ export function requiredDate(value: unknown, name: string): string {
 /** The "startTime" and "endTime" dates of a query, both required. */
 export function requiredPeriod(q: Record<string, unknown>) {
   return { startTime: requiredDate(q.startTime, 'startTime'), endTime: requiredDate(q.endTime, 'endTime') };
+}
+
+/** An active member of the school's staff, by employee id; none for an empty value. */
+export function activeStaff(seed: SchoolSeed, id: string | null): string | null {
+  if (id === null || id === '') return null;
+  if (!seed.staff.some((e) => e.id === id && e.state === 'A')) throw new Refusal(404, '员工不存在');
+  return id;
+}
+
+/** A subject (second level) that the school may use: the platform's or its own. */
+export function subjectOf(world: World, schoolId: string, id: string | null) {
+  if (id === null || id === '') return null;
+  const course = world.courses.find(
+    (c) => c.id === id && c.superiorCode !== null && (c.schoolId === null || c.schoolId === schoolId),
+  );
+  if (!course) throw new Refusal(404, '科目不存在');
+  return course;
 }
 
 export function find<T extends { id: string }>(list: T[], id: unknown, what: string): T {

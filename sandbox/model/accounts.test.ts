@@ -13,8 +13,8 @@ const figures = (s: SchoolSeed, id: string) => {
 describe('taking lessons from an account', () => {
   it.each([
     // account, lessons, paid, free, amount left, state
-    ['paid lessons go first', 'acc-1', 3, [27, 2, 3240, 'A']],
-    ['free ones when the paid run out', 'acc-1', 31, [0, 1, 0, 'A']],
+    ['paid lessons go first', 'acc-1', 3, [51, 2, 6220.8, 'A']],
+    ['free ones when the paid run out, the last taking what money is left', 'acc-3', 13, [0, 0, 0, 'A']],
     ['then below zero: arrears', 'acc-2', 4, [-1, 0, 0, 'A']],
     ['an account in arrears runs further into them', 'acc-4', 2, [-4, 0, 0, 'A']],
   ] as const)('%s', (_, id, lessons, expected) => {

@@ -10,12 +10,14 @@
  *   then free; the paid count may run below zero, which is arrears) and gives exactly them back.
  * - `finishTrialIfUsedUp`: a trial account whose last lesson was taken finishes.
  * - `finishAccount`: finishing the course deducts all that is left and closes the orders.
- * - `lessonsLeft`, `liveAccounts`, `orderInUse`, `waitingOrders`, `inUseFigures`: the reads.
+ * - `syncStudent`: the student's state and trial mark follow the accounts in use.
+ * - `lessonsLeft`, `liveAccounts`, `orderInUse`, `waitingOrders`, `inUseFigures`, `isFreeTrial`:
+ *   the reads the views need.
  * - `round2`: money to the cent, as the server keeps it.
  */
 import type { SchoolSeed, SeedAccount, SeedOrder } from '../seedSchool.ts';
 
-export const round2 = (n: number) => Math.round(n * 100) / 100;
+export const round2 = (n: number) => Math.round((n + Number.EPSILON * Math.sign(n)) * 100) / 100;
 
 /** All lessons left on the account: paid and free. */
 export function lessonsLeft(a: SeedAccount): number {
@@ -31,6 +33,7 @@ export function ordersOf(seed: SchoolSeed, a: SeedAccount): SeedOrder[] {
   return seed.orders.filter((o) => o.accountId === a.id);
 }
 
+/** The order in use, or for a closed account the last one used. */
 export function orderInUse(seed: SchoolSeed, a: SeedAccount): SeedOrder | undefined {
   const orders = ordersOf(seed, a);
   return orders.find((o) => o.state === 'D') ?? orders.filter((o) => o.state === 'F').at(-1);
@@ -40,21 +43,17 @@ export function waitingOrders(seed: SchoolSeed, a: SeedAccount): SeedOrder[] {
   return ordersOf(seed, a).filter((o) => o.state === 'P');
 }
 
-/** What an order still holds while it waits: what was bought less what was refunded. */
+/** A free trial: its order is of type 4. */
+export function isFreeTrial(seed: SchoolSeed, a: SeedAccount): boolean {
+  return a.type === 'T' && ordersOf(seed, a).some((o) => o.orderType === 4);
+}
+
+/** What a waiting order holds: what was bought, or what its last refund left. */
 export function orderHolds(o: SeedOrder) {
-  const refunded = o.refunds.reduce(
-    (n, r) => ({
-      paid: n.paid + r.returnPaidLHS,
-      free: n.free + r.returnFreeLHS,
-      amount: n.amount + r.returnAmount,
-    }),
-    { paid: 0, free: 0, amount: 0 },
-  );
-  return {
-    paid: o.paidLHS - refunded.paid,
-    free: o.freeLHS - refunded.free,
-    amount: round2(o.paidAmount - refunded.amount),
-  };
+  const last = o.refunds.at(-1);
+  return last
+    ? { paid: last.returnedPaidRLHS, free: last.returnedFreeRLHS, amount: last.returnedBalanceAmount }
+    : { paid: o.paidLHS, free: o.freeLHS, amount: o.paidAmount };
 }
 
 /** The figures of the order in use: the account's less what the waiting orders hold. */
@@ -70,22 +69,28 @@ export function inUseFigures(seed: SchoolSeed, a: SeedAccount) {
   };
 }
 
-/** Price per lesson, bonus lessons included, of an order's money and lessons. */
-export function pricePerLesson(paidAmount: number, lessons: number): number {
-  return lessons > 0 ? round2(paidAmount / lessons) : 0;
+/** Price per lesson, bonus lessons included, of an amount over a number of lessons. */
+export function pricePerLesson(amount: number, lessons: number): number {
+  return lessons > 0 ? round2(amount / lessons) : 0;
 }
 
-/** When the order in use has nothing left, the next waiting order comes into use. */
-function moveToNextOrder(seed: SchoolSeed, a: SeedAccount) {
+/**
+ * When the order in use has nothing left, the next waiting order comes into use at its own price;
+ * lessons owed on the old order (arrears) are taken from it, with their money.
+ */
+export function moveToNextOrder(seed: SchoolSeed, a: SeedAccount) {
   const next = waitingOrders(seed, a)[0];
   if (!next) return;
   const current = inUseFigures(seed, a);
   if (current.paid + current.free > 0) return;
   for (const o of ordersOf(seed, a)) if (o.state === 'D') o.state = 'F';
   next.state = 'D';
-  const holds = orderHolds(next);
   a.lessonPackageName = next.lessonPackageName;
+  const holds = orderHolds(next);
   a.aup = pricePerLesson(holds.amount, holds.paid + holds.free);
+  const owed = -(current.paid + current.free);
+  // The old order's money is spent; the new one pays for the lessons owed.
+  a.amountLeft = round2(a.amountLeft - current.amount - Math.min(owed * a.aup, holds.amount));
 }
 
 /** What one deduction took, so that it can be given back exactly. */
@@ -113,7 +118,9 @@ export function deductLessons(seed: SchoolSeed, a: SeedAccount, lessons: number)
       a.paidLeft -= 1;
       taken.paid += 1;
     }
-    const amount = Math.min(a.aup, current.amount);
+    // The last lesson of an order takes what money is left, so that no cent stays behind.
+    const last = current.paid + current.free === 1;
+    const amount = last ? current.amount : Math.min(a.aup, current.amount);
     a.amountLeft = round2(a.amountLeft - amount);
     taken.amount = round2(taken.amount + amount);
   }
@@ -128,9 +135,11 @@ export function restoreLessons(seed: SchoolSeed, taken: Taken) {
   a.paidLeft += taken.paid;
   a.freeLeft += taken.free;
   a.amountLeft = round2(a.amountLeft + taken.amount);
-  if (a.state === 'F' && lessonsLeft(a) > 0 && a.type === 'T') {
+  // A trial that its last lesson finished opens again when that lesson is given back.
+  if (a.state === 'F' && a.type === 'T' && lessonsLeft(a) > 0) {
     a.state = 'A';
-    for (const o of ordersOf(seed, a)) if (o.state === 'F' && !o.endInfo) o.state = 'D';
+    for (const o of ordersOf(seed, a)) if (o.state === 'F' && !o.endInfo && !o.refunds.length) o.state = 'D';
+    syncStudent(seed, a.studentId);
   }
 }
 
@@ -143,18 +152,18 @@ export function finishTrialIfUsedUp(seed: SchoolSeed, a: SeedAccount, at: string
 
 /**
  * Finishing the course: every lesson left is deducted (the school books what money is left as
- * income) and the account with its orders closes; a student with no account left becomes former.
+ * other income) and the account with its orders closes.
  */
 export function finishAccount(seed: SchoolSeed, a: SeedAccount, at: string) {
   closeAccount(seed, a, at, true);
 }
 
-function closeAccount(seed: SchoolSeed, a: SeedAccount, at: string, booksIncome: boolean) {
-  const inUse = orderInUse(seed, a);
+/** Closes the account and its orders, takes it out of its classes and updates the student. */
+export function closeAccount(seed: SchoolSeed, a: SeedAccount, at: string, booksIncome: boolean) {
+  const inUse = inUseFigures(seed, a);
   for (const o of ordersOf(seed, a)) {
     if (o.state === 'F') continue;
-    const holds = o === inUse ? inUseFigures(seed, a) : orderHolds(o);
-    o.state = 'F';
+    const holds = o.state === 'D' ? inUse : orderHolds(o);
     if (booksIncome)
       o.endInfo = {
         paidRLHS: Math.max(holds.paid, 0),
@@ -162,21 +171,33 @@ function closeAccount(seed: SchoolSeed, a: SeedAccount, at: string, booksIncome:
         curRAmount: Math.max(holds.amount, 0),
         endTime: at,
       };
+    o.state = 'F';
   }
-  a.paidLeft = Math.min(a.paidLeft, 0);
+  a.paidLeft = 0;
   a.freeLeft = 0;
   a.amountLeft = 0;
   a.state = 'F';
   seed.placements = seed.placements.filter((p) => p.accountId !== a.id);
-  leaveStudyingWhenDone(seed, a.studentId);
+  syncStudent(seed, a.studentId);
 }
 
-/** A studying student with no account in use becomes a former student. */
-export function leaveStudyingWhenDone(seed: SchoolSeed, studentId: string) {
+/**
+ * The student's state follows the accounts: with one in use studying, trial-marked while a trial
+ * is in use; with none left a former student, or a prospect again when only trials were ever
+ * bought. A change bumps the studying list's version, so a student who leaves it comes as a deletion.
+ */
+export function syncStudent(seed: SchoolSeed, studentId: string) {
   const student = seed.students.find((s) => s.id === studentId);
-  if (!student || student.state !== 'S' || liveAccounts(seed, studentId).length) return;
-  student.state = 'E';
-  student.isExperience = 0;
+  if (!student) return;
+  const live = liveAccounts(seed, studentId);
+  const isExperience = live.some((a) => a.type === 'T') ? 1 : 0;
+  let state = student.state;
+  if (live.length) state = 'S';
+  else if (student.state === 'S')
+    state = seed.accounts.some((a) => a.studentId === studentId && a.type === 'N') ? 'E' : 'P';
+  if (state === student.state && isExperience === student.isExperience) return;
+  student.state = state;
+  student.isExperience = isExperience;
   seed.studentVersion += 1;
   student.version = seed.studentVersion;
 }

@@ -104,16 +104,16 @@ const financeFigures = async () => {
 };
 
 describe('a roll call', () => {
-  // 张子涵 (acc-1: 30 bought at 120, 2 free) on time with 1 lesson, 李浩然 (acc-2: 3 bought) absent with 2.
+  // 张子涵 (acc-1: 30 bought and 2 free left at 115.20, 24 more waiting) on time with 1 lesson, 李浩然 (acc-2: 3 bought) absent with 2.
   let id: string;
   beforeEach(async () => {
     id = await rollCall([entry('stu-1', 'A', 1), entry('stu-2', 'L', 2)]);
   });
 
   it.each<Read>([
-    ["the present student's account", () => accountFigures('acc-1'), [29, 2, 31, '3480.00']],
+    ["the present student's account", () => accountFigures('acc-1'), [29, 2, 55, '3571.20']],
     ["the absent student's account", () => accountFigures('acc-2'), [1, 0, 1, '120.00']],
-    ['the lesson record', () => recordFigures(id), ['NTA', 3, '360.00', { A: 1, SL: 0, PL: 0, L: 1 }, 1]],
+    ['the lesson record', () => recordFigures(id), ['NTA', 3, '355.20', { A: 1, SL: 0, PL: 0, L: 1 }, 1]],
     [
       "the record's students",
       async () =>
@@ -124,14 +124,14 @@ describe('a roll call', () => {
           e.totalRLHS,
         ]),
       [
-        ['stu-1', 'A', 1, 31],
+        ['stu-1', 'A', 1, 55],
         ['stu-2', 'L', 2, 1],
       ],
     ],
     ["the student's lessons", () => lessonsOn('stu-2', DAY), [['NTA', '2', 1]]],
     ['the consumption of the class', consumptionFigures, ['3', '1']],
     ['the absences of the class', async () => (await reads.absence()).absenceInfo?.classTimesL, '1'],
-    ['the finance board', financeFigures, [3, 360, 0, 0]],
+    ['the finance board', financeFigures, [3, 355.2, 0, 0]],
   ])('shows in %s', async (_name, read, figures) => {
     expect(await read()).toEqual(figures);
   });
@@ -146,12 +146,12 @@ describe('a roll call', () => {
 
     it.each<Read>([
       ["the revised student's account", () => accountFigures('acc-2'), [2, 0, 2, '240.00']],
-      ["the other student's account", () => accountFigures('acc-1'), [29, 2, 31, '3480.00']],
-      ['the lesson record', () => recordFigures(id), ['NTA', 2, '240.00', { A: 1, SL: 1, PL: 0, L: 0 }, 1]],
+      ["the other student's account", () => accountFigures('acc-1'), [29, 2, 55, '3571.20']],
+      ['the lesson record', () => recordFigures(id), ['NTA', 2, '235.20', { A: 1, SL: 1, PL: 0, L: 0 }, 1]],
       ["the student's lessons", () => lessonsOn('stu-2', DAY), [['NTA', '1', 1]]],
       ['the consumption of the class', consumptionFigures, ['2', '1']],
       ['the absences of the class', async () => (await reads.absence()).absenceInfo?.classTimesSL, '1'],
-      ['the finance board', financeFigures, [2, 240, 0, 0]],
+      ['the finance board', financeFigures, [2, 235.2, 0, 0]],
       [
         'the change log',
         async () => {
@@ -207,7 +207,8 @@ describe('arrears', () => {
 
   it('takes bought lessons first, then free ones', async () => {
     await rollCall([entry('stu-1', 'A', 31)]);
-    expect(await accountFigures('acc-1')).toEqual([0, 1, 1, '0.00']);
+    // The free lesson left keeps its share of the money; the waiting renewal is not touched.
+    expect(await accountFigures('acc-1')).toEqual([0, 1, 25, '115.20']);
   });
 });
 
@@ -253,9 +254,9 @@ describe('a single deduction', () => {
   const latest = async () => (await reads.lessons('stu-1')).find((r) => r.result === 'STA' && r.date === DAY);
 
   it.each<Read>([
-    ['the account', () => accountFigures('acc-1'), [28, 2, 30, '3360.00']],
+    ['the account', () => accountFigures('acc-1'), [28, 2, 54, '3456.00']],
     ["the student's lessons", () => lessonsOn('stu-1', DAY), [['STA', '2', 1]]],
-    ['the finance board', financeFigures, [0, 0, 2, 240]],
+    ['the finance board', financeFigures, [0, 0, 2, 230.4]],
     ['the roll-call messages', async () => (await reads.rollCallMessages())[0].type, '4'],
   ])('shows in %s', async (_name, read, figures) => {
     await director.data('POST', '/schools/class/lesson/onceDeduct', deduction());
@@ -270,7 +271,7 @@ describe('a single deduction', () => {
       lessonDate: undefined,
       tadlshOperationId: id,
     });
-    expect(await accountFigures('acc-1')).toEqual([27, 2, 29, '3240.00']);
+    expect(await accountFigures('acc-1')).toEqual([27, 2, 53, '3340.80']);
     const [log] = readStrictly(
       listReader(AloneRollcallReviseRecordData.fromMap),
       await director.data('GET', `/schools/class/lesson/getEditLogOfOnceDeduct?tadlshOperationId=${id}`),
@@ -279,7 +280,7 @@ describe('a single deduction', () => {
       ['2', '3', 'E', 'M', '活动'],
     );
     await director.data('GET', `/schools/class/lesson/onceDeductDel?tadlshOperationId=${id}`);
-    expect(await accountFigures('acc-1')).toEqual([30, 2, 32, '3600.00']);
+    expect(await accountFigures('acc-1')).toEqual([30, 2, 56, '3686.40']);
     expect(await latest()).toBeUndefined();
     expect((await reads.rollCallMessages()).map((m) => m.type).slice(0, 3)).toEqual(['9', '7', '4']);
   });
@@ -295,7 +296,7 @@ describe('a single deduction', () => {
     expect((await director.call('POST', '/schools/class/lesson/onceDeduct', deduction(change))).code).toBe(
       code,
     );
-    expect(await accountFigures('acc-1')).toEqual([30, 2, 32, '3600.00']);
+    expect(await accountFigures('acc-1')).toEqual([30, 2, 56, '3686.40']);
   });
 });
 

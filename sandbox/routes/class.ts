@@ -1,8 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteArea } from '../context.ts';
 import { ok, Refusal } from '../envelope.ts';
-import { RIGHT } from '../model/rights.ts';
+import { OUT_OF_BOUNDS, RIGHT } from '../model/rights.ts';
 import {
+  activeStaff,
   bodyMap,
   find,
   newId,
@@ -18,6 +19,7 @@ import {
   textList,
   textOrNull,
   listSync,
+  subjectOf,
   timeText,
   type SchoolSeed,
   type SeedAttendance,
@@ -73,6 +75,13 @@ function periods(value: unknown): SeedPeriod[] {
 function touch(seed: SchoolSeed, c: SeedClass) {
   seed.classVersion += 1;
   c.version = seed.classVersion;
+}
+
+/** A class name: not blank, at most 30 characters. */
+function className(b: Record<string, unknown>): string {
+  const name = text(b, 'name').trim();
+  if (!name || name.length > 30) throw new Refusal(OUT_OF_BOUNDS, '班级名称须为1到30个字');
+  return name;
 }
 
 function theClass(seed: SchoolSeed, id: unknown) {
@@ -460,19 +469,19 @@ export const classRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/class/create', async (req) => {
-    const { seed } = schoolOf(ctx, req, RIGHT.classes);
+    const { seed, schoolId } = schoolOf(ctx, req, RIGHT.classes);
     const b = bodyMap(req.body);
     const type = oneOf(b, 'type', ['N', 'H']);
     if (!Array.isArray(b.scheduleList)) throw new Refusal(400, '参数错误：scheduleList');
     const times = b.scheduleList.map((t) => weeklyTime(bodyMap(t)));
-    const courseId = textOrNull(b, 'courseId');
+    const course = subjectOf(ctx.world, schoolId, textOrNull(b, 'courseId'));
     const c: SeedClass = {
       id: newId(seed, 'cls'),
-      name: text(b, 'name'),
+      name: className(b),
       type,
-      courseId,
-      courseName: courseId,
-      teacherEmployeeId: textOrNull(b, 'teacherEmployeeId'),
+      courseId: course?.id ?? null,
+      courseName: course?.name ?? null,
+      teacherEmployeeId: activeStaff(seed, textOrNull(b, 'teacherEmployeeId')),
       maxStudentCount: countField(b, 'maxStudentCount'),
       defaultDeductNum: countField(b, 'defaultDeductNum') ?? '1',
       state: 'A',
@@ -489,14 +498,17 @@ export const classRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/class/update', async (req) => {
-    const { seed } = schoolOf(ctx, req, RIGHT.classes);
+    const { seed, schoolId } = schoolOf(ctx, req, RIGHT.classes);
     const b = bodyMap(req.body);
     const c = theClass(seed, text(b, 'id'));
     if (c.state !== 'A') throw new Refusal(11001, '班级已结班');
-    c.name = text(b, 'name');
+    const course = subjectOf(ctx.world, schoolId, textOrNull(b, 'courseId'));
+    const teacher = activeStaff(seed, textOrNull(b, 'teacherEmployeeId'));
+    c.name = className(b);
     c.type = oneOf(b, 'type', ['N', 'H']);
-    c.courseId = textOrNull(b, 'courseId');
-    c.teacherEmployeeId = textOrNull(b, 'teacherEmployeeId');
+    c.courseId = course?.id ?? null;
+    c.courseName = course?.name ?? null;
+    c.teacherEmployeeId = teacher;
     c.maxStudentCount = countField(b, 'maxStudentCount');
     c.defaultDeductNum = countField(b, 'defaultDeductNum') ?? c.defaultDeductNum;
     c.openPeriods = periods(b.classOpenScheduleBoList);

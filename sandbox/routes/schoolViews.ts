@@ -6,7 +6,6 @@ import {
   type SeedAccount,
   type SeedClass,
   type SeedLessonRecord,
-  type SeedOrder,
   type SeedSchedule,
   type SeedStudent,
 } from '../seedSchool.ts';
@@ -145,85 +144,8 @@ export function lessonRecordView(seed: SchoolSeed, r: SeedLessonRecord) {
 export const inPeriod = (date: string, start: string, end: string) =>
   date.slice(0, 10) >= start && date.slice(0, 10) <= end;
 
-export function placementsOf(seed: SchoolSeed, accountId: string) {
-  return seed.placements.filter((p) => p.accountId === accountId);
-}
-
-/** An account as its card shows it; `today` is the school's date, against which it expires. */
-export function accountView(seed: SchoolSeed, a: SeedAccount, today: string) {
-  const orders = seed.orders.filter((o) => o.accountId === a.id);
-  return {
-    accountId: a.id,
-    orderId: orders[0]?.id ?? null,
-    type: a.type,
-    isFree: 0,
-    curLessonPackageName: a.lessonPackageName,
-    curPaidRLHS: a.paidLeft,
-    curFreeRLHS: a.freeLeft,
-    curAup: a.aup,
-    totalRLHS: accountLeft(a),
-    expiredDays: Math.max(0, Math.round((Date.parse(a.expirationDate) - Date.parse(today)) / 86_400_000)),
-    isNeedRenew: accountLeft(a) <= 5 ? 1 : 0,
-    classList: placementsOf(seed, a.id).map((p) => {
-      const c = seed.classes.find((k) => k.id === p.classId)!;
-      return {
-        ...classView(seed, c),
-        studentClassState: p.state,
-        reportingTime: p.reportTime,
-        classScheduleList: seed.schedules.filter((t) => p.timetableIds.includes(t.id)).map(scheduleView),
-      };
-    }),
-    orderList: orders
-      .filter((o) => o.state === 'P')
-      .map((o) => ({
-        id: o.id,
-        lessonPackageName: o.lessonPackageName,
-        totalLHS: o.paidLHS + o.freeLHS,
-        paidLHS: o.paidLHS,
-        freeLHS: o.freeLHS,
-        curRAmount: o.paidAmount.toFixed(2),
-        createTime: o.createTime,
-      })),
-    curRAmount: a.amountLeft.toFixed(2),
-    createTime: a.createTime,
-  };
-}
-
-export function orderListView(o: SeedOrder) {
-  return {
-    id: o.id,
-    lessonPackageName: o.lessonPackageName,
-    paidLHS: o.paidLHS,
-    freeLHS: o.freeLHS,
-    paidAmount: o.paidAmount,
-    createTime: o.createTime,
-    state: o.state,
-    orderType: o.orderType,
-    returnedRecordNum: o.refunds.length,
-    returnedPaidLHS: o.refunds.reduce((n, r) => n + r.returnPaidLHS, 0),
-    returnedFreeLHS: o.refunds.reduce((n, r) => n + r.returnFreeLHS, 0),
-    returnedBalanceAmount: o.refunds.reduce((n, r) => n + r.returnedBalanceAmount, 0),
-  };
-}
-
-export function orderDetailView(o: SeedOrder) {
-  return {
-    ...orderListView(o),
-    lessonHours: o.count ? o.paidLHS / o.count : o.paidLHS,
-    price: o.count ? (o.paidAmount + o.discountAmount) / o.count : o.paidAmount,
-    count: o.count,
-    receivableAmount: o.paidAmount + o.discountAmount,
-    discountAmount: o.discountAmount,
-    createByEmployeeName: o.operator,
-    note: o.note,
-    returnOrderList: o.refunds.map((r) => ({
-      ...r,
-      createByEmployeeName: r.operator,
-    })),
-    isReturn: o.refunds.length ? 1 : 0,
-    originalOrder: null,
-  };
-}
+// Accounts and orders are viewed by the school model, which keeps their figures.
+export { accountView, orderDetailView, orderListView } from '../model/accountViews.ts';
 
 type WeeklyTime = { dayOfWeek: number; startTime: number; endTime: number };
 

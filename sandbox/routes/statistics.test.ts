@@ -95,8 +95,8 @@ describe('the boards', () => {
       ['stu-7', '1'],
       ['stu-2', '3'],
     ]);
-    // The seeded trial of 覃雨桐 was sold on the day the accounts were opened.
-    expect(await detail('startTime=2026-03-05&endTime=2026-03-05')).toContainEqual(['stu-5', '2']);
+    // The seeded trial of 覃雨桐 was sold on 15 December.
+    expect(await detail('startTime=2026-12-15&endTime=2026-12-15')).toContainEqual(['stu-5', '2']);
     const receipts = await board(
       BoardTeacherIncomeData.fromMap,
       `/schools/statistics/proceedBoard?${PERIOD}`,
@@ -115,14 +115,14 @@ describe('the boards', () => {
       called('stu-2', 'e1', 2),
     ]);
     const f = await board(StatisticsOperateData.fromMap, `/schools/statistics/financeStatistic?${PERIOD}`);
-    expect(f.deductUserRank?.map((t) => [t.teacherId, t.count, t.amount])).toEqual([['e1', '4', '480.00']]);
+    expect(f.deductUserRank?.map((t) => [t.teacherId, t.count, t.amount])).toEqual([['e1', '4', '470.40']]);
     const c = await board(BoardOprateForTeacherData.fromMap, `/schools/statistics/deductBoard?${PERIOD}`);
     expect([c.deductNum, c.classTimes, c.studentNum, c.studentNumA, c.deductAmount]).toEqual([
       '4',
       '1',
       '2',
       '2',
-      480,
+      470.4,
     ]);
     expect(c.teacherList?.[0]).toMatchObject({ id: 'e1', deductNum: '4', classTimes: '1' });
   });

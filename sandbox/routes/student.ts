@@ -1,12 +1,13 @@
 import type { RouteArea } from '../context.ts';
 import { ok, Refusal } from '../envelope.ts';
-import { RIGHT } from '../model/rights.ts';
+import { NOT_FOUND, OUT_OF_BOUNDS, RIGHT } from '../model/rights.ts';
 import {
+  activeStaff,
   bodyList,
   bodyMap,
+  DATE_PREFIX,
   find,
   newId,
-  number,
   oneOf,
   required,
   schoolDate,
@@ -21,16 +22,11 @@ import {
   type SeedContact,
   type SeedStudent,
 } from '../seedSchool.ts';
-import {
-  accountLeft,
-  classView,
-  inPeriod,
-  overlaps,
-  pageOf,
-  studentAccounts,
-  studentView,
-  weeklyText,
-} from './schoolViews.ts';
+import { liveAccounts, lessonsLeft } from '../model/accounts.ts';
+import { bookTrial, enrol } from '../model/orders.ts';
+import { accountScope } from '../model/scope.ts';
+import { tellStaff, feeMessage } from '../model/messages.ts';
+import { classView, inPeriod, overlaps, pageOf, studentView, weeklyText } from './schoolViews.ts';
 
 type Query = Record<string, string | string[] | undefined>;
 
@@ -58,31 +54,73 @@ function contactsFrom(seed: SchoolSeed, value: unknown): SeedContact[] {
   });
 }
 
-const left = (seed: SchoolSeed, studentId: string) =>
-  studentAccounts(seed, studentId).reduce((n, a) => n + accountLeft(a), 0);
+/**
+ * The fields a student's create or edit sends, checked: only those present and not null, so that
+ * an edit setting only who brought the student in leaves the rest.
+ */
+function studentFields(seed: SchoolSeed, b: Record<string, unknown>) {
+  const fields: Partial<
+    Pick<SeedStudent, 'name' | 'avatarUrl' | 'gender' | 'birthday' | 'note' | 'enrolledByEmployeeId'>
+  > = {};
+  const name = textOrNull(b, 'name');
+  if (name !== null) {
+    if (!name.trim() || name.trim().length > 20) throw new Refusal(OUT_OF_BOUNDS, '姓名须为1到20个字');
+    fields.name = name.trim();
+  }
+  const gender = textOrNull(b, 'gender');
+  if (gender !== null) fields.gender = oneOf(b, 'gender', ['M', 'F', 'U']);
+  const birthday = textOrNull(b, 'birthday');
+  if (birthday !== null) {
+    if (!DATE_PREFIX.test(birthday)) throw new Refusal(400, '参数错误：birthday');
+    fields.birthday = birthday.slice(0, 10);
+  }
+  const note = textOrNull(b, 'note');
+  if (note !== null) {
+    if (note.length > 200) throw new Refusal(OUT_OF_BOUNDS, '备注不能超过200个字');
+    fields.note = note;
+  }
+  const avatarUrl = textOrNull(b, 'avatarUrl');
+  if (avatarUrl !== null) fields.avatarUrl = avatarUrl;
+  const enrolledBy = activeStaff(seed, textOrNull(b, 'enrolledByEmployeeId'));
+  if (enrolledBy !== null) fields.enrolledByEmployeeId = enrolledBy;
+  return fields;
+}
 
-/** The five categories of the roster: waiting, renewal due, suspended, on trial, trial ended. */
-function inCategory(seed: SchoolSeed, s: SeedStudent, type: number): boolean {
-  const accounts = studentAccounts(seed, s.id);
+const left = (seed: SchoolSeed, studentId: string) =>
+  liveAccounts(seed, studentId).reduce((n, a) => n + lessonsLeft(a), 0);
+
+/**
+ * The five categories of the roster: awaiting a class (an account in use, no class), renewal due
+ * (fewer regular lessons left than the school's rule), suspended, on trial, and trial ended (a
+ * prospect again whose trial account closed).
+ */
+function inCategory(seed: SchoolSeed, s: SeedStudent, type: number, renewBelow: number): boolean {
+  const accounts = liveAccounts(seed, s.id);
   const placed = seed.placements.filter((p) => p.studentId === s.id);
   switch (type) {
     case 1:
-      return s.state === 'S' && accounts.length > 0 && placed.length === 0;
-    case 2:
-      return s.state === 'S' && accounts.some((a) => a.type !== 'T') && left(seed, s.id) <= 5;
+      return s.state === 'S' && accounts.some((a) => !placed.some((p) => p.accountId === a.id));
+    case 2: {
+      const regular = accounts.filter((a) => a.type === 'N');
+      return regular.length > 0 && regular.reduce((n, a) => n + lessonsLeft(a), 0) < renewBelow;
+    }
     case 3:
       return placed.some((p) => p.state === 'S');
     case 4:
-      return s.isExperience === 1 && accounts.some((a) => a.type === 'T');
+      return accounts.some((a) => a.type === 'T');
     case 5:
-      return s.isExperience === 1 && !accounts.some((a) => a.type === 'T');
+      return (
+        !accounts.length &&
+        s.state === 'P' &&
+        seed.accounts.some((a) => a.studentId === s.id && a.type === 'T' && a.state === 'F')
+      );
     default:
       throw new Refusal(400, '参数错误：type');
   }
 }
 
 function topItem(seed: SchoolSeed, s: SeedStudent) {
-  const accounts = studentAccounts(seed, s.id);
+  const accounts = liveAccounts(seed, s.id);
   const stopped = seed.placements.filter((p) => p.studentId === s.id && p.state === 'S');
   return {
     id: s.id,
@@ -111,75 +149,6 @@ function clashes(seed: SchoolSeed, studentId: string, timetableIds: string[]) {
   return wanted.flatMap((w) =>
     held.filter((h) => overlaps(h, w)).map((h) => ({ oldTime: weeklyText(h), newTime: weeklyText(w) })),
   );
-}
-
-function classChoices(seed: SchoolSeed, value: unknown) {
-  if (!Array.isArray(value)) throw new Refusal(400, '参数错误：classList');
-  return value.map((c) => {
-    const map = bodyMap(c);
-    const classId = find(seed.classes, text(map, 'classId'), '班级').id;
-    return { classId, timetableIds: textList(map, 'timetableIds'), startTime: textOrNull(map, 'startTime') };
-  });
-}
-
-/** Opens an account with its first order and seats it in the chosen classes. */
-function openAccount(
-  { seed, operator }: { seed: SchoolSeed; operator: string },
-  now: Date,
-  b: Record<string, unknown>,
-  kind: { type: string; orderType: number; total: number; name: string },
-) {
-  const student = find(seed.students, text(b, 'studentId'), '学员');
-  const paidAmount = number(b, 'paidAmount');
-  const accountId = newId(seed, 'acc');
-  const paid = kind.orderType === 2 ? kind.total : number(b, 'paidLHS');
-  const free = kind.orderType === 2 ? 0 : number(b, 'freeLHS');
-  if (paid + free !== kind.total) throw new Refusal(400, '课时数不一致');
-  seed.accounts.push({
-    id: accountId,
-    studentId: student.id,
-    lessonPackageName: kind.name,
-    type: kind.type,
-    paidLeft: paid,
-    freeLeft: free,
-    amountLeft: paidAmount,
-    aup: paid ? paidAmount / paid : 0,
-    expirationDate: textOrNull(b, 'curExpirationDate') ?? '2099-12-31',
-    state: 'A',
-    createTime: schoolDateTime(now),
-  });
-  seed.orders.push({
-    id: newId(seed, 'ord'),
-    accountId,
-    studentId: student.id,
-    lessonPackageName: kind.name,
-    lessonPackagePricingId: textOrNull(b, 'lessonPackagePricingId'),
-    orderType: kind.orderType,
-    count: kind.orderType === 2 ? 1 : number(b, 'count'),
-    paidLHS: paid,
-    freeLHS: free,
-    paidAmount,
-    discountAmount: kind.orderType === 2 ? 0 : number(b, 'discountAmount'),
-    note: textOrNull(b, 'note'),
-    createTime: schoolDateTime(now),
-    operator,
-    state: 'D',
-    refunds: [],
-  });
-  for (const c of classChoices(seed, b.classList)) {
-    seed.placements.push({
-      id: newId(seed, 'sc'),
-      studentId: student.id,
-      classId: c.classId,
-      accountId,
-      state: 'A',
-      timetableIds: c.timetableIds,
-      reportTime: c.startTime?.slice(0, 10) ?? schoolDate(now),
-    });
-  }
-  if (kind.orderType === 2) student.isExperience = 1;
-  else student.state = 'S';
-  touchStudent(seed, student);
 }
 
 export const studentRoutes: RouteArea = (app, ctx) => {
@@ -216,21 +185,23 @@ export const studentRoutes: RouteArea = (app, ctx) => {
   });
 
   app.get('/schools/student/queryStudentByType', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const { seed, catalogue } = accountScope(ctx, req);
     const q = req.query as Query;
     const type = Number(required(q.type, 'type'));
     const search = filter(q.search);
+    const rule = catalogue.remainderCourseHours;
     return ok(
       seed.students
-        .filter((s) => !s.deleted && inCategory(seed, s, type) && (!search || s.name.includes(search)))
+        .filter((s) => !s.deleted && inCategory(seed, s, type, rule) && (!search || s.name.includes(search)))
         .map((s) => topItem(seed, s)),
     );
   });
 
   app.get('/schools/statistics/studentHome', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const { seed, catalogue } = accountScope(ctx, req);
     const count = (type: number) =>
-      seed.students.filter((s) => !s.deleted && inCategory(seed, s, type)).length;
+      seed.students.filter((s) => !s.deleted && inCategory(seed, s, type, catalogue.remainderCourseHours))
+        .length;
     const entry = (num: number) => ({ num, readState: num ? 0 : 1 });
     return ok({
       waitClass: entry(count(1)),
@@ -280,15 +251,16 @@ export const studentRoutes: RouteArea = (app, ctx) => {
   app.post('/schools/student/create', async (req) => {
     const { seed } = schoolOf(ctx, req, RIGHT.students);
     const b = bodyMap(req.body);
+    const fields = studentFields(seed, { ...b, name: text(b, 'name') });
     const student: SeedStudent = {
       id: newId(seed, 'stu'),
-      name: text(b, 'name'),
+      name: fields.name!,
       state: 'P',
-      gender: textOrNull(b, 'gender'),
-      birthday: textOrNull(b, 'birthday'),
-      avatarUrl: textOrNull(b, 'avatarUrl'),
-      note: textOrNull(b, 'note'),
-      enrolledByEmployeeId: textOrNull(b, 'enrolledByEmployeeId'),
+      gender: fields.gender ?? null,
+      birthday: fields.birthday ?? null,
+      avatarUrl: fields.avatarUrl ?? null,
+      note: fields.note ?? null,
+      enrolledByEmployeeId: fields.enrolledByEmployeeId ?? null,
       contacts: contactsFrom(seed, b.contactList),
       createTime: schoolDateTime(ctx.now()),
       deleted: false,
@@ -304,11 +276,11 @@ export const studentRoutes: RouteArea = (app, ctx) => {
     const { seed } = schoolOf(ctx, req, RIGHT.students);
     const b = bodyMap(req.body);
     const s = find(seed.students, text(b, 'id'), '学员');
-    for (const key of ['name', 'avatarUrl', 'gender', 'birthday', 'note', 'enrolledByEmployeeId'] as const) {
-      const value = textOrNull(b, key);
-      if (value !== null) s[key] = value;
-    }
-    if (b.contactList !== null && b.contactList !== undefined) s.contacts = contactsFrom(seed, b.contactList);
+    // Everything is checked before anything changes, so that a refused edit loses nothing.
+    const fields = studentFields(seed, b);
+    const contacts =
+      b.contactList !== null && b.contactList !== undefined ? contactsFrom(seed, b.contactList) : s.contacts;
+    Object.assign(s, fields, { contacts });
     touchStudent(seed, s);
     return ok(studentView(seed, s));
   });
@@ -354,15 +326,22 @@ export const studentRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/student/stateChange', async (req) => {
-    const { seed } = schoolOf(ctx, req, RIGHT.accounts);
-    for (const change of bodyList(req.body)) {
+    const school = schoolOf(ctx, req, RIGHT.accounts);
+    const { seed } = school;
+    // Every change is checked before any is made, so that a refused list changes nothing.
+    const changes = bodyList(req.body).map((change) => {
       const studentId = text(change, 'studentId');
       const classId = text(change, 'classId');
       const state = oneOf(change, 'state', ['A', 'S']);
-      const seat = seed.placements.find((p) => p.studentId === studentId && p.classId === classId);
-      if (!seat) throw new Refusal(404, '学员不在该班级');
-      seat.state = state;
-    }
+      const seatId = textOrNull(change, 'id');
+      const seat = seed.placements.find(
+        (p) => p.studentId === studentId && p.classId === classId && (seatId === null || p.id === seatId),
+      );
+      if (!seat) throw new Refusal(NOT_FOUND, '学员不在该班级');
+      return { seat, state };
+    });
+    for (const { seat, state } of changes) seat.state = state;
+    tellStaff(ctx, school, ['student_top_type_change', 'today_timetable_change']);
     return ok();
   });
 
@@ -380,7 +359,8 @@ export const studentRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/student/account/saveStudentClass', async (req) => {
-    const { seed } = schoolOf(ctx, req, RIGHT.accounts);
+    const school = schoolOf(ctx, req, RIGHT.accounts);
+    const { seed } = school;
     const b = bodyMap(req.body);
     const account = find(seed.accounts, text(b, 'accountId'), '课程账户');
     const classId = find(seed.classes, text(b, 'classId'), '班级').id;
@@ -401,6 +381,7 @@ export const studentRoutes: RouteArea = (app, ctx) => {
       timetableIds: textList(b, 'timetableIds'),
       reportTime: textOrNull(b, 'startTime')?.slice(0, 10) ?? schoolDate(ctx.now()),
     });
+    tellStaff(ctx, school, ['student_top_type_change', 'today_timetable_change']);
     return ok();
   });
 
@@ -411,9 +392,11 @@ export const studentRoutes: RouteArea = (app, ctx) => {
   };
 
   app.post('/schools/student/account/changeStudentClassSchedule', async (req) => {
-    const { seed } = schoolOf(ctx, req, RIGHT.accounts);
+    const school = schoolOf(ctx, req, RIGHT.accounts);
+    const { seed } = school;
     const b = bodyMap(req.body);
     seatOf(seed, text(b, 'accountId'), text(b, 'classId')).timetableIds = textList(b, 'timetableIds');
+    tellStaff(ctx, school, ['today_timetable_change']);
     return ok();
   });
 
@@ -426,10 +409,12 @@ export const studentRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/student/account/delStudentClass', async (req) => {
-    const { seed } = schoolOf(ctx, req, RIGHT.accounts);
+    const school = schoolOf(ctx, req, RIGHT.accounts);
+    const { seed } = school;
     const b = bodyMap(req.body);
     const seat = seatOf(seed, text(b, 'accountId'), text(b, 'classId'));
     seed.placements = seed.placements.filter((p) => p !== seat);
+    tellStaff(ctx, school, ['student_top_type_change', 'today_timetable_change']);
     return ok();
   });
 
@@ -439,10 +424,10 @@ export const studentRoutes: RouteArea = (app, ctx) => {
     const account = find(seed.accounts, (req.query as Query).accountId, '课程账户');
     const valid = (a: typeof account) =>
       a.state === 'A' &&
-      (accountLeft(a) > 0 || placementsFor(seed, a.id)) &&
+      (lessonsLeft(a) > 0 || placementsFor(seed, a.id)) &&
       a.expirationDate >= schoolDate(ctx.now());
     if (valid(account)) return ok('0');
-    const others = studentAccounts(seed, account.studentId).filter((a) => a !== account && valid(a));
+    const others = liveAccounts(seed, account.studentId).filter((a) => a !== account && valid(a));
     return ok(others.length ? '1' : '2');
   });
 
@@ -454,22 +439,18 @@ export const studentRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/student/experience', async (req) => {
-    const school = schoolOf(ctx, req, RIGHT.accounts);
-    const b = bodyMap(req.body);
-    const total = number(b, 'totalLhs');
-    openAccount(school, ctx.now(), b, { type: 'T', orderType: 2, total, name: '体验课' });
+    const school = accountScope(ctx, req, RIGHT.accounts);
+    const opened = bookTrial(school.seed, bodyMap(req.body), school.at);
+    feeMessage(ctx, school, 'trial', { ...opened, operator: school.operator });
+    tellStaff(ctx, school, ['student_top_type_change', 'today_timetable_change']);
     return ok();
   });
 
   app.post('/schools/student/signUp', async (req) => {
-    const school = schoolOf(ctx, req, RIGHT.accounts);
-    const b = bodyMap(req.body);
-    openAccount(school, ctx.now(), b, {
-      type: 'N',
-      orderType: 1,
-      total: number(b, 'totalLHS'),
-      name: text(b, 'lessonPackageName'),
-    });
+    const school = accountScope(ctx, req, RIGHT.accounts);
+    const opened = enrol(school.seed, school.catalogue, bodyMap(req.body), school.at);
+    feeMessage(ctx, school, 'new', { ...opened, operator: school.operator });
+    tellStaff(ctx, school, ['student_top_type_change', 'today_timetable_change']);
     return ok();
   });
 };

@@ -16,13 +16,13 @@ describe('the teaching data of a school of the sign-in world', () => {
       lhsAccountId: 'acc-2',
       lessonPackagePricingId: 'price-1',
       count: 1,
-      paidLHS: 10,
+      paidLHS: 48,
       freeLHS: 0,
       discountAmount: 0,
       curExpirationDate: null,
-      paidAmount: 1000,
-      totalLHS: 10,
-      curAup: '100.00',
+      paidAmount: 5760,
+      totalLHS: 48,
+      curAup: '120.00',
       note: null,
     });
     const orders = (await director.data(

@@ -4,7 +4,7 @@ import { NO_RIGHT } from '../model/rights.ts';
 import { encodePermissions } from '../permissions.ts';
 import { SCREEN_RIGHTS } from '../seed.ts';
 import { teachingOf } from '../seedSchool.ts';
-import { testClient } from '../testClient.ts';
+import { testClient, type TestClient } from '../testClient.ts';
 
 const enrolment = {
   studentId: 'stu-7',
@@ -21,6 +21,15 @@ const enrolment = {
   note: null,
   classList: [],
 };
+
+/** What the guarded changes could touch. */
+function snapshot(client: TestClient) {
+  const { students, accounts, orders, placements, classes, schedules, category } = teachingOf(
+    client.sandbox.ctx,
+    's1',
+  );
+  return JSON.stringify({ students, accounts, orders, placements, classes, schedules, category });
+}
 
 /** Every change of the teaching data, each guarded by a permission flag the part-time teacher lacks. */
 const changes: [string, 'GET' | 'POST', string, unknown?][] = [
@@ -96,7 +105,7 @@ describe('the teaching data changes only for a member whose job title grants it'
     const client = await testClient('u5', 's1');
     // A day on which no lesson is due to turn missed, so that only the request could change the data.
     client.sandbox.ctx.controls.setClock('2026-12-11T02:00:00Z');
-    const before = JSON.stringify(teachingOf(client.sandbox.ctx, 's1'));
+    const before = snapshot(client);
     const reply = await client.sandbox.app.inject({
       method,
       url: `/v100${path}`,
@@ -104,6 +113,6 @@ describe('the teaching data changes only for a member whose job title grants it'
       ...(body === undefined ? {} : { payload: body as object }),
     });
     expect(reply.json()).toMatchObject({ code: NO_RIGHT });
-    expect(JSON.stringify(teachingOf(client.sandbox.ctx, 's1'))).toBe(before);
+    expect(snapshot(client)).toBe(before);
   });
 });

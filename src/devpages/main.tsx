@@ -11,6 +11,7 @@ import { SheetsDevPage } from './SheetsDevPage';
 import { MediaDevPage } from './MediaDevPage';
 import { SignInDevPage } from './SignInDevPage';
 import { BarsDevPage } from './BarsDevPage';
+import { CityDevPage } from './CityDevPage';
 import './devpages.css';
 
 /** Developer pages by the hash that opens them: devpages.html#controls. */
@@ -25,6 +26,7 @@ const pages: Record<string, ComponentType> = {
   media: MediaDevPage,
   signin: SignInDevPage,
   bars: BarsDevPage,
+  city: CityDevPage,
 };
 
 function DevPage() {

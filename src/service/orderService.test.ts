@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { OUT_OF_BOUNDS } from '../../sandbox/model/rights';
 import { AccountData } from '../entity/account';
 import {
   expectWire,
@@ -28,10 +29,10 @@ describe('the wire form of every order request', () => {
     ['finishing without a note', () => service().finishCourse('acc-2', null), 'GET', '/schools/student/account/endClass', 'accountId=acc-2&note'],
     ['the refund page', () => service().getRefundPageOrderInfo('ord-1'), 'GET', '/schools/student/account/getReturnOrderInfo', 'orderId=ord-1'],
     ['the refund check', () => service().checkAccountIsFinishForRefund('acc-1', 1), 'GET', '/schools/student/account/checkRefundAccount', 'accountId=acc-1&orderNum=1'],
-    ['a refund', () => service().refund(false, 'ord-1', [], '5', '0', '600', 0.5, 2999.5, ''), 'POST', '/schools/student/account/returnOrder', '',
-      { isCurrentAll: false, lhOrderId: 'ord-1', renewIds: [], returnPaidLHS: '5', returnFreeLHS: '0', returnAmount: '600', returnedBalanceAmount: 0.5, extraAmount: 2999.5, note: '' }],
-    ['a renewal', () => service().renew('acc-2', 'price-1', 1, 48, 2, 0, '2027-12-31', 5760, 50, '120.00', null), 'POST', '/schools/student/renew', '',
-      { lhsAccountId: 'acc-2', lessonPackagePricingId: 'price-1', count: 1, paidLHS: 48, freeLHS: 2, discountAmount: 0, curExpirationDate: '2027-12-31', paidAmount: 5760, totalLHS: 50, curAup: '120.00', note: null }],
+    ['a refund', () => service().refund(false, 'ord-1', [], '5', '0', '600', 3000, 86.4, ''), 'POST', '/schools/student/account/returnOrder', '',
+      { isCurrentAll: false, lhOrderId: 'ord-1', renewIds: [], returnPaidLHS: '5', returnFreeLHS: '0', returnAmount: '600', returnedBalanceAmount: 3000, extraAmount: 86.4, note: '' }],
+    ['a renewal', () => service().renew('acc-2', 'price-1', 1, 48, 2, 0, '2027-12-31', 5760, 50, '115.20', null), 'POST', '/schools/student/renew', '',
+      { lhsAccountId: 'acc-2', lessonPackagePricingId: 'price-1', count: 1, paidLHS: 48, freeLHS: 2, discountAmount: 0, curExpirationDate: '2027-12-31', paidAmount: 5760, totalLHS: 50, curAup: '115.20', note: null }],
   ];
   it.each(rows)('%s', (...row) => expectWire(sandbox, row));
 });
@@ -60,28 +61,30 @@ describe('the refund check is true only for a JSON true', () => {
 describe('the sandbox keeps what the order requests change', () => {
   it('adds a renewal to the account and lists it as an order', async () => {
     const before = (await service().getAccountData('acc-2')).data!;
-    await service().renew('acc-2', 'price-1', 1, 48, 2, 0, '2027-12-31', 5760, 50, '120.00', null);
+    await service().renew('acc-2', 'price-1', 1, 48, 2, 0, '2027-12-31', 5760, 50, '115.20', null);
     const after = (await service().getAccountData('acc-2')).data!;
     expect(after).toBeInstanceOf(AccountData);
     expect(after.totalRLHS).toBe(before.totalRLHS! + 50);
     expect((await service().getOrderListDatas('stu-2', null)).data).toHaveLength(2);
   });
 
-  it("counts the days an account has left by the school's clock", async () => {
+  it("counts the days since an account expired by the school's clock", async () => {
     sandbox.ctx.controls.setClock('2027-12-01T02:00:00Z');
+    expect((await service().getAccountData('acc-1')).data?.expiredDays).toBeUndefined();
+    sandbox.ctx.controls.setClock('2028-01-29T17:00:00Z'); // 01:00 on 30 January in the school
     expect((await service().getAccountData('acc-1')).data?.expiredDays).toBe(30);
   });
 
   it('refunds everything, after which the check says the account finishes', async () => {
     expect((await service().checkAccountIsFinishForRefund('acc-6', 1)).data).toBe(true);
     await service().refund(true, 'ord-6', [], '20', '0', '2000', 0, 0, null);
-    expect((await service().getOrderListDatas('stu-6', 4)).data?.[0].returnedPaidLHS).toBe(20);
+    expect((await service().getOrderListDatas('stu-6', 4)).data?.[0].returnedPaidLHS).toBe(0);
     expect((await service().getStudentAccountDataList('stu-6')).data).toEqual([]);
   });
 
   it('refuses to refund more lessons than are left', async () => {
     await expect(service().refund(false, 'ord-2', [], '99', '0', '0', 0, 0, null)).rejects.toMatchObject({
-      code: 11001,
+      code: OUT_OF_BOUNDS,
     });
   });
 

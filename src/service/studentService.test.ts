@@ -75,8 +75,22 @@ describe('the wire form of every student request', () => {
   it.each(rows)('%s', (...row) => expectWire(sandbox, row));
 
   it('writes the body keys in order, each spelling as the server reads it', async () => {
-    await service().tryListen([], null, null, 'stu-7', 1, 0);
-    await service().enroll('stu-8', 'p', '课包', 1, 10, 0, 0, null, 100, 10, '10.00', null, []);
+    await service().tryListen([], '2027-01-31', null, 'stu-7', 1, 0);
+    await service().enroll(
+      'stu-8',
+      'price-6',
+      '书法20课时',
+      1,
+      20,
+      0,
+      0,
+      '2027-12-31',
+      2000,
+      20,
+      '100.00',
+      null,
+      [],
+    );
     const [trial, enrolment] = sandbox.ctx.controls.log.map((r) => Object.keys(r.body as object));
     expect(trial).toEqual(['studentId', 'curExpirationDate', 'paidAmount', 'totalLhs', 'note', 'classList']);
     expect(enrolment).toContain('totalLHS');

@@ -1,0 +1,20 @@
+import type { FastifyRequest } from 'fastify';
+import type { SandboxContext } from '../context.ts';
+import { catalogueOf } from '../seedCatalogue.ts';
+import { schoolDate, schoolDateTime, schoolOf, type SchoolSeed } from '../seedSchool.ts';
+import { accountView } from './accountViews.ts';
+import type { Moment } from './orders.ts';
+
+/** The caller's school with its teaching data, its catalogue and the moment of the request. */
+export function accountScope(ctx: SandboxContext, req: FastifyRequest, right?: number) {
+  const school = schoolOf(ctx, req, right);
+  const catalogue = catalogueOf(ctx, school.schoolId);
+  const at: Moment = {
+    today: schoolDate(ctx.now()),
+    now: schoolDateTime(ctx.now()),
+    operator: school.operator,
+  };
+  const card = (a: SchoolSeed['accounts'][number]) =>
+    accountView(school.seed, a, at.today, catalogue.remainderCourseHours);
+  return { ...school, catalogue, at, card };
+}

@@ -40,7 +40,7 @@ const strict =
   <T>(reader: (v: unknown) => T) =>
   async (path: string) =>
     readStrictly(reader, await director.data('GET', path));
-/** Replies whose nested student, class and staff records are shaped elsewhere, read as the app reads them. */
+/** The account card and the class statistics, which the order and class roads shape, read as the app reads them. */
 const tolerant =
   <T>(reader: (v: unknown) => T) =>
   async (path: string) =>
@@ -71,7 +71,7 @@ const reads = {
       `/schools/statistics/financeStatistic?startTime=${DAY}&endTime=${DAY}`,
     ),
   rollCallMessages: () =>
-    tolerant(listReader(RollcallMessageData.fromMap))(
+    strict(listReader(RollcallMessageData.fromMap))(
       '/schools/notify/queryRollCallNotifyList?notifyId&pageSize=10',
     ),
 };

@@ -22,7 +22,7 @@ export function bringUpToDate(ctx: SandboxContext, scope: SchoolScope & { catego
     scope.category,
     catalogueOf(ctx, scope.schoolId).vacations,
   );
-  markUpToDate(scope.seed, now);
+  markUpToDate(scope.seed, now, scope.schoolId);
   for (const r of missed) lessonMessage(ctx, scope.seed, '8', r, null);
   // Found on the way to answering a request, which reads the fresh state anyway: no stream notice.
   for (const r of expired) lessonMessage(ctx, scope.seed, '21', r, null);

@@ -1,7 +1,9 @@
 import { Refusal } from '../envelope.ts';
 import {
   required,
+  schoolDate,
   timeText,
+  type SeedAttendance,
   type SchoolSeed,
   type SeedAccount,
   type SeedClass,
@@ -35,8 +37,32 @@ export function studentAccounts(seed: SchoolSeed, studentId: string) {
   return seed.accounts.filter((a) => a.studentId === studentId && a.state === 'A');
 }
 
+/** The moment each school's data was last brought up to date, and whose it is; views read both. */
+const upToDate = new WeakMap<SchoolSeed, { now: Date; schoolId: string }>();
+
+export function markUpToDate(seed: SchoolSeed, now: Date, schoolId: string) {
+  upToDate.set(seed, { now, schoolId });
+}
+
+export const seedNow = (seed: SchoolSeed) => upToDate.get(seed)?.now ?? new Date();
+const schoolIdOf = (seed: SchoolSeed) => upToDate.get(seed)?.schoolId ?? null;
+
+const daysSince = (dateTime: string, now: Date) =>
+  Math.max(0, Math.floor((Date.parse(schoolDate(now)) - Date.parse(dateTime.slice(0, 10))) / 86_400_000));
+
+/** This month's attendance rate over the called entries that `of` picks, "-" style null when none. */
+function monthRate(seed: SchoolSeed, of: (r: SeedLessonRecord, e: SeedAttendance) => boolean) {
+  const month = schoolDate(seedNow(seed)).slice(0, 7);
+  const entries = seed.lessonRecords
+    .filter((r) => (r.result === 'NTA' || r.result === 'TTA') && r.date.startsWith(month))
+    .flatMap((r) => r.entries.filter((e) => of(r, e)));
+  if (!entries.length) return null;
+  return `${Math.round((entries.filter((e) => e.attendanceStatus === 'A').length * 100) / entries.length)}%`;
+}
+
 export function studentView(seed: SchoolSeed, s: SeedStudent) {
   const placements = seed.placements.filter((p) => p.studentId === s.id);
+  const orders = seed.orders.filter((o) => o.studentId === s.id);
   return {
     id: s.id,
     name: s.name,
@@ -57,11 +83,36 @@ export function studentView(seed: SchoolSeed, s: SeedStudent) {
     isInClass: placements.length ? 1 : 0,
     isDeleted: s.deleted ? 1 : 0,
     isAllowDelete: s.state === 'S' ? 0 : 1,
+    schoolId: schoolIdOf(seed),
+    isDemo: 0,
+    reportingTime: null,
+    readTime: s.state === 'S' ? String(daysSince(s.createTime, seedNow(seed))) : null,
+    monthOfAttendanceRate: monthRate(seed, (_r, e) => e.studentId === s.id),
+    cumulativePayment: orders.reduce((n, o) => n + o.paidAmount, 0).toFixed(2),
+    cumulativeRefund: orders
+      .flatMap((o) => o.refunds)
+      .reduce((n, r) => n + r.returnAmount, 0)
+      .toFixed(2),
+    finishTime:
+      s.state === 'E'
+        ? orders
+            .map((o) => o.endInfo?.endTime ?? '')
+            .sort()
+            .at(-1) || null
+        : null,
+    defaultAccountId: studentAccounts(seed, s.id)[0]?.id ?? null,
+    accountList: null,
+    waitClass: studentAccounts(seed, s.id).some((a) => !seed.placements.some((p) => p.accountId === a.id))
+      ? 1
+      : 0,
+    isDelete: s.deleted ? 1 : 0,
   };
 }
 
 export function classView(seed: SchoolSeed, c: SeedClass) {
   const times = seed.schedules.filter((t) => t.classId === c.id);
+  const records = seed.lessonRecords.filter((r) => r.classId === c.id);
+  const missed = records.filter((r) => r.result === 'MTA').length;
   const enrolled = new Set(seed.placements.filter((p) => p.classId === c.id).map((p) => p.studentId));
   return {
     id: c.id,
@@ -79,20 +130,44 @@ export function classView(seed: SchoolSeed, c: SeedClass) {
     finishTime: c.finishTime,
     classOpenScheduleBoList: c.openPeriods.map((p) => ({ ...p })),
     classScheduleList: times.map(scheduleView),
-    mtaCount: String(seed.lessonRecords.filter((r) => r.classId === c.id && r.result === 'MTA').length),
+    mtaCount: String(missed),
     isDeleted: c.deleted ? 1 : 0,
-    isCanEdit: seed.lessonRecords.some((r) => r.classId === c.id && r.result !== 'MTA') ? 0 : 1,
+    isCanEdit: records.some((r) => r.result !== 'MTA') ? 0 : 1,
+    schoolId: schoolIdOf(seed),
+    avatarUrl: null,
+    superiorCode: null,
+    isDemo: 0,
+    scheduleList: times.length ? times.map(weeklyText).join('、') : null,
+    finishTimeHoliday:
+      c.type === 'H' && c.state === 'A'
+        ? (c.openPeriods
+            .map((p) => p.endTime)
+            .sort()
+            .at(-1) ?? null)
+        : null,
+    mtaCountHoliday: c.type === 'H' ? String(missed) : null,
+    activeDays: String(daysSince(c.createTime, seedNow(seed))),
+    monthOfAttendanceRate: monthRate(seed, (r) => r.classId === c.id),
+    stopTime: null,
+    teacherAvatarUrl: seed.staff.find((t) => t.id === c.teacherEmployeeId)?.avatarUrl ?? null,
+    isEdit: records.some((r) => r.result !== 'MTA') ? 0 : 1,
+    hasStudent: 0,
+    studentClassState: null,
+    reportingTime: null,
+    students: null,
+    isCanFinish: c.state === 'A' && !missed ? 1 : 0,
+    monthOfDeductRate: null,
+    realDeductCount: String(
+      records
+        .filter((r) => r.date.startsWith(schoolDate(seedNow(seed)).slice(0, 7)))
+        .flatMap((r) => r.entries)
+        .reduce((n, e) => n + e.deductedLhs, 0),
+    ),
+    planDeductCount: null,
+    isJumpCurDay: null,
+    hasLessonRecord: records.length ? 1 : 0,
   };
 }
-
-/** The moment each school's data was last brought up to date; lesson records are editable against it. */
-const upToDate = new WeakMap<SchoolSeed, Date>();
-
-export function markUpToDate(seed: SchoolSeed, now: Date) {
-  upToDate.set(seed, now);
-}
-
-export const seedNow = (seed: SchoolSeed) => upToDate.get(seed) ?? new Date();
 
 /** A lesson's weekly time, or for a temporary roll call the times it was held at. */
 function recordSchedule(seed: SchoolSeed, r: SeedLessonRecord) {

@@ -21,21 +21,6 @@ beforeEach(async () => {
   director.sandbox.ctx.controls.setClock('2026-12-26T02:30:00Z');
 });
 
-/**
- * Reads a reply as the app does, after checking strictly every key but those of the nested student
- * and class records, whose shared shape is checked where they are the reply.
- */
-function readTop<T>(reader: (v: unknown) => T, data: unknown, nested = ['studentInfo', 'classInfo']): T {
-  const strip = (v: unknown): unknown =>
-    Array.isArray(v)
-      ? v.map(strip)
-      : v && typeof v === 'object'
-        ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, nested.includes(k) ? null : x]))
-        : v;
-  readStrictly(reader, strip(data));
-  return reader(data);
-}
-
 const get = (path: string, token?: string) =>
   director.call('GET', path, undefined, token).then((r) => {
     if (r.code !== 200) throw new Error(`refused ${r.code}: ${r.msg}`);
@@ -50,7 +35,7 @@ const rollCall = (studentId: string, attendanceStatus: string, deductedLhs: numb
 const counters = async (token?: string) =>
   readStrictly(TodayRemindData.fromMap, await get('/schools/statistics/todayReminder?updateTime', token));
 const renewals = async (path: string) =>
-  (readTop(listReader(TodayRemindForRenewData.fromMap), await get(path)) ?? []).map((r) => [
+  (readStrictly(listReader(TodayRemindForRenewData.fromMap), await get(path)) ?? []).map((r) => [
     r.studentInfo?.id,
     r.totalRLHS,
   ]);
@@ -102,7 +87,7 @@ describe("today's reminders", () => {
     await rollCall('stu-1', 'L', 1);
     director.sandbox.ctx.controls.setClock('2026-12-27T08:00:00Z');
     await rollCall('stu-1', 'SL', 0, 'tt-2');
-    const rows = readTop(
+    const rows = readStrictly(
       listReader(TodayRemindForWaitClassData.fromMap),
       await get('/schools/statistics/queryAttendanceErrorList'),
     );
@@ -118,7 +103,7 @@ describe('messages', () => {
     const order = seed.orders.find((o) => o.accountId === 'acc-2')!;
     const account = seed.accounts.find((a) => a.id === 'acc-2')!;
     feeMessage(ctx, { seed, schoolId: 's1' }, 'renewal', { order, account, operator: '周明远' });
-    const [m] = readTop(
+    const [m] = readStrictly(
       listReader(CostMessageData.fromMap),
       await get('/schools/notify/queryExpenseNotifyList?notifyId&pageSize=10'),
     )!;
@@ -141,7 +126,7 @@ describe('messages', () => {
 
   it('count as unread in the feed until their list is opened', async () => {
     const rollCallGroup = async () =>
-      readTop(listReader(TrendsMessageData.fromMap), await get('/schools/notify/queryAll'))?.find(
+      readStrictly(listReader(TrendsMessageData.fromMap), await get('/schools/notify/queryAll'))?.find(
         (g) => g.type === 6,
       );
     await get('/schools/notify/queryRollCallNotifyList?notifyId&pageSize=10');

@@ -40,11 +40,14 @@ describe('the local-number login page', () => {
     // The tick box is not needed: the carrier's page carries the agreement.
     await page.getByRole('button', { name: '本机号码一键登录' }).click();
     expect(await authorisationShown(page)).toBe(true);
-    const { caption, widgetIds } = await page.evaluate(() => ({
+    const { caption, widgetIds, options } = await page.evaluate(() => ({
       caption: window.oneTap.authorization?.config.logBtnText,
       widgetIds: window.oneTap.authorization?.widgets.map((item) => item.widgetId),
+      options: window.oneTap.loginOptions,
     }));
     expect([caption, widgetIds]).toEqual(['一键登录授权', ['44']]);
+    // The page stays up after an answer; only its "其他登录方式" closes it.
+    expect(options).toEqual({ autoDismiss: false, timeout: 10000, enableSms: false });
 
     await answerOneTap(page, 12000, 'qk-13800000001');
     await page.getByRole('tab', { name: '动态' }).waitFor();

@@ -64,6 +64,9 @@ describe('deleting from the strip', () => {
     await open('打开第4张');
     await expect(shown().getAttribute('alt')).resolves.toBe('图片4');
     await expect(thumb(4).getAttribute('aria-current')).resolves.toBe('true');
+    // The strip has scrolled the fourth of six into the middle.
+    const strip = viewer().getByTestId('thumbnail-strip');
+    await expect.poll(() => strip.evaluate((node) => Math.round(node.scrollLeft))).toBe(72);
     await screenshot(page, 'media-viewer-strip');
 
     await deleteOf(4).tap();

@@ -44,10 +44,14 @@ describe('the sign-in extras of the sandbox', () => {
     ).toBe(10014);
   });
 
-  it('serves the agreement pages', async () => {
+  it.each([
+    ['agreement', '用户协议'],
+    ['privacy', '隐私协议'],
+    ['mobile-auth', '移动认证协议'],
+  ])('serves the agreement page "%s"', async (name, title) => {
     const { app } = await buildSandbox();
-    const res = await app.inject({ url: '/v100/s/agreement.html' });
+    const res = await app.inject({ url: `/v100/s/${name}.html` });
     expect(res.headers['content-type']).toMatch(/text\/html/);
-    expect(res.body).toContain('用户协议');
+    expect(res.body).toContain(title);
   });
 });

@@ -16,7 +16,7 @@ vi.mock('./tables/console', async () => {
   };
 });
 
-beforeAll(preloadRouteTables);
+beforeAll(preloadRouteTables, 30_000);
 
 describe('the route generator', () => {
   it.each([

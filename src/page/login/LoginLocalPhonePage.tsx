@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { global } from '../../common/global';
 import { LoadingType, PageScaffold, usePageState } from '../../common/pageState';
 import { h, w } from '../../common/screenUtil';
@@ -7,11 +7,12 @@ import { oneTap } from '../../platform/oneTap';
 import { useAppProviders } from '../../provider/appProviders';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../router';
 import { AssetImage } from '../../widget/AssetImage';
+import type { CustomRadioButtonState } from '../../widget/CustomRadioButton';
 import appIcon from '../../assets/images/start_logo.svg';
 import weixinIcon from '../../assets/button/weixin_icon.svg';
 import { JverifyUtil } from './JverifyUtil';
 import { LocalNumberButtons } from './LocalNumberButtons';
-import { AgreementRow, privacyPolicyLink, useAgreement, userAgreementLink } from './loginAgreement';
+import { AgreementRow, privacyPolicyLink, userAgreementLink } from './loginAgreement';
 import { signInByOneTap } from './signIn';
 import styles from './LoginLocalPhonePage.module.css';
 
@@ -38,7 +39,7 @@ export function LoginLocalPhonePage() {
   const page = usePageState({ loadingType: LoadingType.easy, resizeToAvoidBottomPadding: true });
   const { userProvider } = useAppProviders();
   // The tick is shown but not read: the one-tap service shows its own agreement clauses.
-  const { radio } = useAgreement();
+  const radio = useRef<CustomRadioButtonState>(null);
 
   useEffect(() => {
     void oneTap.preLogin({ timeOut: 10000, enableSms: false }).catch(() => {});

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setOneTapPlatform, unavailableOneTap, type OneTapResult } from '../../platform/oneTap';
+import { setOneTapPlatform, type OneTapResult } from '../../platform/oneTap';
+import { ScriptedOneTap } from '../../platform/oneTap/fake';
 import { Navigator } from '../../router';
 import { ApiResponse } from '../../service/base';
 import { ServiceManager } from '../../service/ServiceManager';
@@ -14,25 +15,16 @@ import {
 import { UserData } from '../../entity/user';
 import { FakePreferencesPlatform } from '../../platform/preferences/fake';
 
-/** A carrier service a test scripts: available or not, and the answer of its authorisation page. */
+/** A carrier service the test scripts: available or not, and the answer of its authorisation page. */
 function scriptedOneTap(available: boolean) {
-  const clicks = new Map<string, () => void>();
-  let answer: ((result: OneTapResult) => void) | undefined;
-  const service = {
-    ...unavailableOneTap,
-    checkVerifyEnable: async () => ({ result: available }),
-    addClickWidgetEventListener: (id: string, onClick: () => void) => void clicks.set(id, onClick),
-    loginAuthSyncApi: (_: unknown, onResult: (result: OneTapResult) => void) => void (answer = onResult),
-    dismissLoginAuthView: vi.fn(),
-    setCustomAuthorizationView: vi.fn(),
-  };
+  const service = new ScriptedOneTap();
+  service.available = available;
   setOneTapPlatform(service);
-  return {
-    service,
-    answer: (result: OneTapResult) => act(() => answer?.(result)),
-    tap: (id: string) => clicks.get(id)?.(),
-  };
+  return service;
 }
+
+const answer = (service: ScriptedOneTap, result: OneTapResult) => act(() => service.answer(result));
+const authorisationOpened = (service: ScriptedOneTap) => waitFor(() => expect(service.shown).toBe(true));
 
 beforeEach(async () => {
   setSharedPreferences(undefined);
@@ -60,10 +52,9 @@ describe('the one-tap login', () => {
       new ApiResponse(200, undefined, []),
     );
     tapLocalLogin();
-    await waitFor(() => expect(oneTap.service.setCustomAuthorizationView).toHaveBeenCalled());
-    const [, widgets] = oneTap.service.setCustomAuthorizationView.mock.calls[0];
-    expect(widgets).toMatchObject([{ widgetId: 'other1', title: '其他登录方式' }]);
-    await oneTap.answer({ code: 12000, message: 'carrier-token' });
+    await authorisationOpened(oneTap);
+    expect(oneTap.authorization?.widgets).toMatchObject([{ widgetId: 'other1', title: '其他登录方式' }]);
+    await answer(oneTap, { code: 12000, message: 'carrier-token' });
     await waitFor(() => expect(user).toHaveBeenCalled());
     expect(login).toHaveBeenCalledWith('carrier-token');
     expect(sharedPreferences.get(Pref.spLoginToken)).toBe('login-token');
@@ -73,8 +64,8 @@ describe('the one-tap login', () => {
     const oneTap = scriptedOneTap(true);
     const login = vi.spyOn(ServiceManager.loginService, 'loginFormOneLogin');
     tapLocalLogin();
-    await waitFor(() => expect(oneTap.service.setCustomAuthorizationView).toHaveBeenCalled());
-    await oneTap.answer({ code: 6002, message: '' });
+    await authorisationOpened(oneTap);
+    await answer(oneTap, { code: 6002, message: '' });
     await screen.findByText('本机号登录失败，请稍后再试');
     expect(login).not.toHaveBeenCalled();
   });
@@ -82,9 +73,9 @@ describe('the one-tap login', () => {
   it('"其他登录方式" closes the authorisation page', async () => {
     const oneTap = scriptedOneTap(true);
     tapLocalLogin();
-    await waitFor(() => expect(oneTap.service.setCustomAuthorizationView).toHaveBeenCalled());
+    await authorisationOpened(oneTap);
     oneTap.tap('other1');
-    expect(oneTap.service.dismissLoginAuthView).toHaveBeenCalledOnce();
+    expect(oneTap.shown).toBe(false);
   });
 
   it('says when the network does not allow it', async () => {

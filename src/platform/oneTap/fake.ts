@@ -9,6 +9,8 @@ export class ScriptedOneTap implements OneTapPlatform {
   /** The authorisation page is open: set by a login, cleared by a dismissal. */
   shown = false;
   authorization?: { config: Record<string, unknown>; widgets: Record<string, unknown>[] };
+  /** The options of the last login through the authorisation page. */
+  loginOptions?: { autoDismiss: boolean; timeout: number; enableSms: boolean };
   readonly calls: string[] = [];
   private readonly clicks = new Map<string, () => void>();
   private onResult?: (result: OneTapResult) => void;
@@ -36,8 +38,12 @@ export class ScriptedOneTap implements OneTapPlatform {
   setCustomAuthorizationView(config: Record<string, unknown>, widgets: Record<string, unknown>[]) {
     this.authorization = { config, widgets };
   }
-  loginAuthSyncApi(_options: unknown, onResult: (result: OneTapResult) => void) {
+  loginAuthSyncApi(
+    options: { autoDismiss: boolean; timeout: number; enableSms: boolean },
+    onResult: (result: OneTapResult) => void,
+  ) {
     this.calls.push('loginAuthSyncApi');
+    this.loginOptions = options;
     this.shown = true;
     this.onResult = onResult;
   }

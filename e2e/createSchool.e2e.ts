@@ -92,6 +92,36 @@ describe('creating a school', () => {
     expect(paths.indexOf(chosen!)).toBeGreaterThan(paths.indexOf('/schools/create'));
   });
 
+  it('with the address chosen on the map: region, address and point fill, and the body carries the point', async () => {
+    const page = await phone();
+    await openCreateForm(page);
+    await page.getByPlaceholder('请输入').fill('岚舟成都校');
+    await page.getByRole('button', { name: '定位' }).click();
+    await explanation(page).getByRole('button', { name: '去开启' }).click();
+    await page.getByText('定位地址').waitFor();
+    await page.getByText('天府广场').first().waitFor();
+    await settled(page);
+    await screenshot(page, 'create-school-map');
+    await page.getByText('天府广场').first().click();
+    await page.getByText('四川省-成都市-青羊区').waitFor();
+    await expect(page.getByPlaceholder('街道、楼号等').inputValue()).resolves.toBe(
+      '四川省成都市青羊区人民南路一段86号',
+    );
+    await settled(page);
+    await screenshot(page, 'create-school-from-map');
+    await page.getByRole('button', { name: '保存' }).click();
+    await page.getByRole('tab', { name: '动态' }).waitFor();
+    const create = (await sandbox.log()).find((r) => r.path === '/schools/create');
+    expect(create!.body).toMatchObject({
+      name: '岚舟成都校',
+      province: '四川省',
+      city: '成都市',
+      district: '青羊区',
+      addr: '四川省成都市青羊区人民南路一段86号',
+      baiduGeo: '30.573647,104.070917',
+    });
+  });
+
   it('a location permission refused for good is explained at every tap, and "去开启" leads to the settings', async () => {
     const page = await phone({ location: 'denied' });
     await openCreateForm(page);

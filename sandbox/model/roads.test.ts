@@ -619,3 +619,33 @@ describe('each road leaves a fee message and tells the staff', () => {
     ]);
   });
 });
+
+describe("an account's seat in a class", () => {
+  const move = (change: Record<string, unknown>) =>
+    director.call('POST', '/schools/student/account/saveStudentClass', {
+      classId: 'cls-1',
+      oldClassId: 'cls-2',
+      startTime: '2026-12-26',
+      accountId: 'acc-3',
+      studentId: 'stu-3',
+      timetableIds: ['tt-1'],
+      ...change,
+    });
+
+  it('moves to another class with its weekly times', async () => {
+    expect((await move({})).code).toBe(200);
+    expect((await card('acc-3')).classes).toEqual(['cls-1']);
+    expect(await category(1)).toEqual(['stu-13']);
+  });
+
+  it.each<[string, Record<string, unknown>, number]>([
+    ['a weekly time of another class', { timetableIds: ['tt-3'] }, NOT_FOUND],
+    ['a finished class', { classId: 'cls-4', timetableIds: [] }, 11001],
+    ["another school's class", { classId: 'cls-201', timetableIds: ['tt-201'] }, NOT_FOUND],
+    ['a class the account is not in', { oldClassId: 'cls-3' }, NOT_FOUND],
+    ["another student's account", { studentId: 'stu-1' }, 400],
+  ])('refuses %s and leaves the seat where it was', async (_, change, code) => {
+    expect((await move(change)).code).toBe(code);
+    expect((await card('acc-3')).classes).toEqual(['cls-2']);
+  });
+});

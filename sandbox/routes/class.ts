@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteArea } from '../context.ts';
 import { ok, Refusal } from '../envelope.ts';
-import { OUT_OF_BOUNDS, RIGHT } from '../model/rights.ts';
+import { NOT_FOUND, OUT_OF_BOUNDS, RIGHT } from '../model/rights.ts';
 import {
   activeStaff,
   bodyMap,
@@ -90,6 +90,13 @@ function theClass(seed: SchoolSeed, id: unknown) {
 
 function schedule(seed: SchoolSeed, id: unknown) {
   return find(seed.schedules, id, '课表');
+}
+
+/** A weekly time of the given class. */
+function classSchedule(seed: SchoolSeed, classId: string, id: unknown) {
+  const t = schedule(seed, id);
+  if (t.classId !== classId) throw new Refusal(NOT_FOUND, '课表不属于该班级');
+  return t;
 }
 
 /** Students of the class whose other lessons overlap the weekly time. */
@@ -412,14 +419,20 @@ export const classRoutes: RouteArea = (app, ctx) => {
     const { seed } = schoolOf(ctx, req, RIGHT.classes);
     const b = bodyMap(req.body);
     const c = theClass(seed, text(b, 'classId'));
+    if (c.state !== 'A') throw new Refusal(11001, '班级已结班');
     const timetableId = textOrNull(b, 'classScheduleId');
     const times = timetableId
-      ? [schedule(seed, timetableId).id]
+      ? [classSchedule(seed, c.id, timetableId).id]
       : seed.schedules.filter((t) => t.classId === c.id).map((t) => t.id);
     if (!Array.isArray(b.studentList)) throw new Refusal(400, '参数错误：studentList');
-    for (const entry of b.studentList.map(bodyMap)) {
+    // Every student is checked before any is seated, so that a refused list seats nobody.
+    const accounts = b.studentList.map(bodyMap).map((entry) => {
       const account = find(seed.accounts, text(entry, 'accountId'), '课程账户');
       if (account.studentId !== text(entry, 'studentId')) throw new Refusal(400, '学员与课程账户不符');
+      if (account.state !== 'A') throw new Refusal(11001, '该课包已结课');
+      return account;
+    });
+    for (const account of accounts) {
       const seat = seed.placements.find((p) => p.classId === c.id && p.studentId === account.studentId);
       if (seat) seat.timetableIds = [...new Set([...seat.timetableIds, ...times])];
       else

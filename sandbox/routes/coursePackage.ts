@@ -1,5 +1,6 @@
 import { bodyMap } from '../access.ts';
 import type { RouteArea } from '../context.ts';
+import { RIGHT } from '../model/rights.ts';
 import { Refusal, ok } from '../envelope.ts';
 import {
   catalogueScope,
@@ -11,9 +12,6 @@ import {
 import { find, required, schoolDateTime, type SchoolSeed } from '../seedSchool.ts';
 
 type Query = Record<string, string | undefined>;
-
-/** The permission flag that lets a member create, change, stop and delete packages. */
-const PACKAGE_RIGHT = 225;
 
 function offerView(o: SeedOffer) {
   return { id: o.id, lessonHours: o.lessonHours, price: o.price, note: o.note };
@@ -103,7 +101,7 @@ export const coursePackageRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post<{ Params: { id: string } }>('/schools/coursePackage/:id/del', async (req) => {
-    const { seed, catalogue } = catalogueScope(ctx, req, PACKAGE_RIGHT);
+    const { seed, catalogue } = catalogueScope(ctx, req, RIGHT.packages);
     const target = find(catalogue.packages, req.params.id, '课包');
     if (!isDeletable(seed, target)) throw new Refusal(11001, '该课包下有历史销售数据，不可删除');
     catalogue.packages = catalogue.packages.filter((p) => p !== target);
@@ -111,7 +109,7 @@ export const coursePackageRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/coursePackage/changeState', async (req) => {
-    const { catalogue } = catalogueScope(ctx, req, PACKAGE_RIGHT);
+    const { catalogue } = catalogueScope(ctx, req, RIGHT.packages);
     const q = req.query as Query;
     const target = find(catalogue.packages, required(q.id, 'id'), '课包');
     const state = required(q.state, 'state');
@@ -138,7 +136,7 @@ export const coursePackageRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/coursePackage/create', async (req) => {
-    const { catalogue } = catalogueScope(ctx, req, PACKAGE_RIGHT);
+    const { catalogue } = catalogueScope(ctx, req, RIGHT.packages);
     const body = bodyMap(req);
     const name = nameOf(body.name, catalogue);
     const list = offersOf(body.list).map((o) => ({ ...o, id: newCatalogueId(catalogue, 'price') }));
@@ -157,7 +155,7 @@ export const coursePackageRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/coursePackage/update', async (req) => {
-    const { caller, catalogue } = catalogueScope(ctx, req, PACKAGE_RIGHT);
+    const { caller, catalogue } = catalogueScope(ctx, req, RIGHT.packages);
     const body = bodyMap(req);
     const target = find(catalogue.packages, required(body.id, 'id'), '课包');
     const name = nameOf(body.name, catalogue, target.id);

@@ -23,7 +23,7 @@ import {
   type SeedStudent,
 } from '../seedSchool.ts';
 import { liveAccounts, lessonsLeft } from '../model/accounts.ts';
-import { bookTrial, enrol } from '../model/orders.ts';
+import { bookTrial, enrol, seatsOf } from '../model/orders.ts';
 import { accountScope } from '../model/scope.ts';
 import { tellStaff, feeMessage } from '../model/messages.ts';
 import { classView, inPeriod, overlaps, pageOf, studentView, weeklyText } from './schoolViews.ts';
@@ -149,6 +149,12 @@ function clashes(seed: SchoolSeed, studentId: string, timetableIds: string[]) {
   return wanted.flatMap((w) =>
     held.filter((h) => overlaps(h, w)).map((h) => ({ oldTime: weeklyText(h), newTime: weeklyText(w) })),
   );
+}
+
+function seatOf(seed: SchoolSeed, accountId: unknown, classId: unknown) {
+  const seat = seed.placements.find((p) => p.accountId === accountId && p.classId === classId);
+  if (!seat) throw new Refusal(NOT_FOUND, '学员不在该班级');
+  return seat;
 }
 
 export const studentRoutes: RouteArea = (app, ctx) => {
@@ -363,39 +369,42 @@ export const studentRoutes: RouteArea = (app, ctx) => {
     const { seed } = school;
     const b = bodyMap(req.body);
     const account = find(seed.accounts, text(b, 'accountId'), '课程账户');
-    const classId = find(seed.classes, text(b, 'classId'), '班级').id;
-    const oldClassId = textOrNull(b, 'oldClassId');
     if (account.studentId !== text(b, 'studentId')) throw new Refusal(400, '学员与课程账户不符');
-    if (oldClassId)
-      seed.placements = seed.placements.filter(
-        (p) => !(p.accountId === account.id && p.classId === oldClassId),
-      );
-    if (seed.placements.some((p) => p.accountId === account.id && p.classId === classId))
+    if (account.state !== 'A') throw new Refusal(11001, '该课包已结课');
+    const [seat] = seatsOf(
+      seed,
+      [{ classId: b.classId, timetableIds: b.timetableIds, startTime: b.startTime }],
+      schoolDate(ctx.now()),
+    );
+    const oldClassId = textOrNull(b, 'oldClassId');
+    const old = oldClassId === null ? undefined : seatOf(seed, account.id, oldClassId);
+    // Checked before the old seat goes, so that a refused move leaves the student where they were.
+    if (seed.placements.some((p) => p !== old && p.accountId === account.id && p.classId === seat.classId))
       throw new Refusal(11001, '学员已在该班级');
+    seed.placements = seed.placements.filter((p) => p !== old);
     seed.placements.push({
       id: newId(seed, 'sc'),
       studentId: account.studentId,
-      classId,
       accountId: account.id,
       state: 'A',
-      timetableIds: textList(b, 'timetableIds'),
-      reportTime: textOrNull(b, 'startTime')?.slice(0, 10) ?? schoolDate(ctx.now()),
+      ...seat,
     });
     tellStaff(ctx, school, ['student_top_type_change', 'today_timetable_change']);
     return ok();
   });
 
-  const seatOf = (seed: SchoolSeed, accountId: unknown, classId: unknown) => {
-    const seat = seed.placements.find((p) => p.accountId === accountId && p.classId === classId);
-    if (!seat) throw new Refusal(404, '学员不在该班级');
-    return seat;
-  };
-
   app.post('/schools/student/account/changeStudentClassSchedule', async (req) => {
     const school = schoolOf(ctx, req, RIGHT.accounts);
     const { seed } = school;
     const b = bodyMap(req.body);
-    seatOf(seed, text(b, 'accountId'), text(b, 'classId')).timetableIds = textList(b, 'timetableIds');
+    const seat = seatOf(seed, text(b, 'accountId'), text(b, 'classId'));
+    const [chosen] = seatsOf(
+      seed,
+      [{ classId: seat.classId, timetableIds: b.timetableIds }],
+      seat.reportTime,
+    );
+    if (!chosen.timetableIds.length) throw new Refusal(OUT_OF_BOUNDS, '请至少选择一个上课时间');
+    seat.timetableIds = chosen.timetableIds;
     tellStaff(ctx, school, ['today_timetable_change']);
     return ok();
   });

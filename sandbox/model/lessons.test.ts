@@ -383,3 +383,102 @@ describe('stream notices', () => {
     expect(told.some((t) => t.endsWith(' u3') || t.endsWith(' u6'))).toBe(false);
   });
 });
+
+describe('a roll call that the server refuses', () => {
+  const temporary = (date: string, start = '10:00', end = '11:00') => ({
+    timetableId: null,
+    startTime: `${date} ${start}:00`,
+    endTime: `${date} ${end}:00`,
+  });
+  it.each<[string, object[], number]>([
+    ['a class of no school of the caller', [entry('stu-1', 'A', 1, { classId: 'cls-x' })], 404],
+    ['a student not seated in the class', [entry('stu-3', 'A', 1)], 404],
+    ['a student called twice', [entry('stu-1', 'A', 1), entry('stu-1', 'L', 1)], 400],
+    ['more lessons than the counter allows', [entry('stu-1', 'A', 1001)], 400],
+    ['a negative count', [entry('stu-1', 'A', -1)], 400],
+    ['part of a lesson', [entry('stu-1', 'A', 1.5)], 400],
+    ['a count typed as text', [entry('stu-1', 'A', '1' as unknown as number)], 400],
+    ['an attendance code it does not know', [entry('stu-1', 'X', 1)], 400],
+    ['a teacher who has left', [entry('stu-1', 'A', 1, { deductedForEmployeeId: 'e5' })], 11001],
+    [
+      'two teachers credited for one lesson',
+      [entry('stu-1', 'A', 1), entry('stu-2', 'A', 1, { deductedForEmployeeId: 'e1' })],
+      400,
+    ],
+    ['a finished class', [entry('stu-1', 'A', 1, { classId: 'cls-4' })], 11001],
+    [
+      'a lesson already called, as a make-up',
+      [entry('stu-1', 'A', 1, { classLessonRecordId: 'clr-1' })],
+      11001,
+    ],
+    [
+      'a missed lesson past its window, as a make-up',
+      [entry('stu-1', 'A', 1, { classLessonRecordId: 'clr-3' })],
+      11001,
+    ],
+    ['a temporary lesson tomorrow', [entry('stu-1', 'A', 1, temporary('2026-12-27'))], 11001],
+    ['a temporary lesson eight days ago', [entry('stu-1', 'A', 1, temporary('2026-12-18'))], 11001],
+    [
+      'a temporary lesson that ends before it starts',
+      [entry('stu-1', 'A', 1, temporary(DAY, '11:00', '10:00'))],
+      11001,
+    ],
+    ['a temporary time of day that is none', [entry('stu-1', 'A', 1, temporary(DAY, '25:00', '26:00'))], 400],
+    ['no students', [], 400],
+  ])('refuses %s and takes nothing', async (_name, entries, code) => {
+    const before = await accountFigures('acc-1');
+    expect((await director.call('POST', '/schools/class/lesson/rollCall', entries)).code).toBe(code);
+    expect(await accountFigures('acc-1')).toEqual(before);
+  });
+
+  it.each([
+    ['a body that is no list', { studentId: 'stu-1' }],
+    ['a list of texts', ['stu-1']],
+  ])('refuses %s', async (_name, body) => {
+    expect((await director.call('POST', '/schools/class/lesson/rollCall', body)).code).toBe(400);
+  });
+
+  it('calls a lesson once: a second roll call of it is refused', async () => {
+    await rollCall([entry('stu-1', 'A', 1)]);
+    const before = await accountFigures('acc-2');
+    const again = await director.call('POST', '/schools/class/lesson/rollCall', [entry('stu-2', 'A', 1)]);
+    expect(again.code).toBe(11001);
+    expect(await accountFigures('acc-2')).toEqual(before);
+  });
+});
+
+describe('marking a missed lesson as needing no call', () => {
+  const missedToday = async () =>
+    (
+      (await director.data(
+        'GET',
+        '/schools/class/lesson/getClassLessonRecord?date=2026-12-01&result=MTA&classId=cls-1',
+      )) as { classLessonRecordId: string; date: string }[]
+    ).find((r) => r.date === DAY)!.classLessonRecordId;
+
+  it('moves it to the called tab and tells the school', async () => {
+    const id = await missedToday();
+    await director.data('GET', `/schools/class/lesson/noCall?classLessonRecordId=${id}`);
+    expect(await recordFigures(id)).toEqual(['NRTA', 0, '0.00', { A: 0, SL: 0, PL: 0, L: 0 }, 1]);
+    expect((await reads.rollCallMessages())[0]).toMatchObject({
+      type: '2',
+      classLessonRecordId: id,
+      isCanSet: 1,
+    });
+    // Still within its window, it can be called after all.
+    await rollCall([entry('stu-1', 'A', 1, { classLessonRecordId: id })]);
+    expect((await reads.record(id)).result).toBe('NTA');
+  });
+
+  it("is refused to a teacher for another teacher's class", async () => {
+    const missed = (await director.data(
+      'GET',
+      '/schools/class/lesson/getClassLessonRecord?date=2026-12-01&result=MTA&classId=cls-2',
+    )) as { classLessonRecordId: string }[];
+    const reply = await as('u2')(
+      'GET',
+      `/schools/class/lesson/noCall?classLessonRecordId=${missed[0].classLessonRecordId}`,
+    );
+    expect(reply.code).toBe(40300);
+  });
+});

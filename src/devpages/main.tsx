@@ -11,6 +11,7 @@ import { SheetsDevPage } from './SheetsDevPage';
 import { MediaDevPage } from './MediaDevPage';
 import { SignInDevPage } from './SignInDevPage';
 import { BarsDevPage } from './BarsDevPage';
+import { ChooseAddressDevPage } from './ChooseAddressDevPage';
 import { CityDevPage } from './CityDevPage';
 import './devpages.css';
 
@@ -26,6 +27,7 @@ const pages: Record<string, ComponentType> = {
   media: MediaDevPage,
   signin: SignInDevPage,
   bars: BarsDevPage,
+  chooseAddress: ChooseAddressDevPage,
   city: CityDevPage,
 };
 

@@ -4,6 +4,8 @@
  * Usage: the start page calls `location.setAgreePrivacy` and `location.setAuthResultCallback` once.
  * A form that fills itself from where the phone is calls `location.locateOnce({ signal })` and, when
  * the page closes first, aborts the signal; the answer is one `LocationResult` and never a rejection.
+ * A failure carries no fix, so the form keeps what it had; a form that the user filled another way
+ * (a place chosen on the map) meanwhile aborts the signal, so that the late answer cannot overwrite it.
  * Asking for the permission is the caller's part (platform/permissions). Tests put a `FakeLocation`
  * in place with `setLocationPlatform`.
  *

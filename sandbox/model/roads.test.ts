@@ -649,3 +649,64 @@ describe("an account's seat in a class", () => {
     expect((await card('acc-3')).classes).toEqual(['cls-2']);
   });
 });
+
+describe('the class list syncs by version', () => {
+  it('answers the open classes first, then a finished one as a deletion', async () => {
+    const first = (await get('/schools/class/query?version')) as {
+      version: number;
+      data: { id: string; isDeleted: number }[];
+    };
+    expect(first.data.map((c) => [c.id, c.isDeleted])).toEqual([
+      ['cls-1', 0],
+      ['cls-2', 0],
+      ['cls-3', 0],
+    ]);
+    await director.data('POST', '/schools/class/finish?classId=cls-3');
+    const later = (await get(`/schools/class/query?version=${first.version}`)) as typeof first;
+    expect(later.data.map((c) => [c.id, c.isDeleted])).toEqual([['cls-3', 1]]);
+    expect(later.version).toBeGreaterThan(first.version);
+  });
+});
+
+describe('an edit of a student that is refused loses nothing', () => {
+  const edit = (change: Record<string, unknown>) =>
+    director.call('POST', '/schools/student/update', {
+      id: 'stu-2',
+      name: '李浩然',
+      avatarUrl: null,
+      gender: 'M',
+      birthday: '2015-07-08',
+      enrolledByEmployeeId: null,
+      note: '新备注',
+      contactList: [{ id: null, label: '妈妈', mobilePhone: '13911112222' }],
+      ...change,
+    });
+  const shown = async () => {
+    const s = (await get('/schools/student/get?studentId=stu-2')) as {
+      name: string;
+      note: string | null;
+      contactPhone: string;
+    };
+    return [s.name, s.note, s.contactPhone];
+  };
+
+  it.each<[string, Record<string, unknown>, number]>([
+    ['a blank name', { name: '  ' }, OUT_OF_BOUNDS],
+    ['a gender that is none of M, F, U', { gender: 'X' }, 400],
+    ["another school's member as the one who brought the student", { enrolledByEmployeeId: 'e7' }, NOT_FOUND],
+    [
+      'a contact phone that is no phone',
+      { contactList: [{ id: null, label: '妈妈', mobilePhone: '123' }] },
+      400,
+    ],
+    ['a birthday that is no date', { birthday: '15/07/2015' }, 400],
+  ])('%s', async (_, change, code) => {
+    expect((await edit(change)).code).toBe(code);
+    expect(await shown()).toEqual(['李浩然', null, '13800000002']);
+  });
+
+  it('an accepted edit shows', async () => {
+    expect((await edit({})).code).toBe(200);
+    expect(await shown()).toEqual(['李浩然', '新备注', '13911112222']);
+  });
+});

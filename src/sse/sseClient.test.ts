@@ -94,8 +94,7 @@ describe('reading the reply', () => {
     const chunks = Array.from(bytes, (b) => Uint8Array.of(b));
     fetchSpy.mockResolvedValueOnce(streamed(chunks));
     const events = collect(SSEClient.subscribeToSSE({}));
-    await settle();
-    expect(events).toEqual([{ event: '班级', data: ' {"名":1}\n' }]);
+    await vi.waitFor(() => expect(events).toEqual([{ event: '班级', data: ' {"名":1}\n' }]));
   });
 
   it.each<[string, () => Response | Promise<Response>, number]>([
@@ -116,6 +115,8 @@ describe('reading the reply', () => {
     SSEClient.retryEnabled = true;
     fetchSpy.mockImplementationOnce(async () => reply()).mockResolvedValue(streamed([]));
     SSEClient.subscribeToSSE({});
+    await vi.waitFor(() => expect(fetchSpy).toHaveBeenCalledTimes(attempts));
+    // And no attempt beyond them.
     await settle();
     expect(fetchSpy).toHaveBeenCalledTimes(attempts);
   });
@@ -132,6 +133,7 @@ describe('reading the reply', () => {
     await vi.waitFor(() => expect(sandbox.ctx.sse.count).toBe(1));
     SSEClient.subscribeToSSE({ authorization: `Bearer ${global.token}` });
     await vi.waitFor(() => expect(fetchSpy).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(sandbox.ctx.sse.count).toBe(1));
     await settle();
     expect(sandbox.ctx.sse.count).toBe(1);
   });

@@ -6,7 +6,7 @@ import { palette } from '../../common/uiConstants';
 import { CityInfo, LocationModel } from '../../entity/school';
 import { location as deviceLocation, type LocationFix } from '../../platform/location';
 import { useAppProviders } from '../../provider/appProviders';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../router';
+import { GlobalRouter } from '../../router';
 import { ServiceManager } from '../../service/ServiceManager';
 import { AssetImage } from '../../widget/AssetImage';
 import { CustomCityPicker } from '../../widget/regionPicker/CustomCityPicker';
@@ -21,8 +21,7 @@ import {
   takeRegion,
 } from './AddSchooldPageForm';
 import locationIcon from '../../assets/icon/location.svg';
-
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+import { enterSchool } from './enterSchool';
 
 /** Loads the region tree into the region picker; a failure is only logged. */
 export async function loadData(): Promise<void> {
@@ -137,17 +136,7 @@ export function AddSchoolPage({ isRegister }: { isRegister: boolean }) {
             if (page.mounted()) GlobalRouter.pop();
             return;
           }
-          await ServiceManager.loginService.chooseSchool(school.id ?? '');
-          await wait(500);
-          const user = (await ServiceManager.loginService.getUserInfo()).data;
-          if (!page.mounted()) return;
-          userProvider.userData = user;
-          userProvider.notifyListeners();
-          void GlobalRouter.pushAndRemoveUntil(
-            'console/consolePage',
-            new RouteParam({ type: ERouteType.eConsole, transitionStyle: ETransitionStyle.eMaterial }),
-            () => false,
-          );
+          await enterSchool(school.id ?? '', userProvider, page.mounted);
         },
         { showLoading: true, errorDialogTitle: '提示' },
       );

@@ -10,6 +10,7 @@ import { CustomCityPicker } from '../../widget/regionPicker/CustomCityPicker';
 import { SearchBarWidget, type SearchBarWidgetState } from '../../widget/searchBar/SearchBarWidget';
 import bubble from '../../assets/button/ic_index_bar_bubble_gray.svg';
 import styles from './ChooseCityPage.module.css';
+import { wait } from './enterSchool';
 
 /** One row of the city list. */
 export class AZCityData {
@@ -56,8 +57,6 @@ async function readCities(): Promise<AZCityData[]> {
   const provinces = await CustomCityPicker.loadCityNodes();
   return provinces.flatMap((province) => (province.districts ?? []).map((city) => new AZCityData(city.name)));
 }
-
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const rowHeight = 50;
 const indexEntryHeight = 16;

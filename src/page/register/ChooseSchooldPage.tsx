@@ -6,7 +6,6 @@ import { palette, uiConfig } from '../../common/uiConstants';
 import type { SchooldData } from '../../entity/school';
 import { useAppProviders, useUserProvider } from '../../provider/appProviders';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../router';
-import { ServiceManager } from '../../service/ServiceManager';
 import { AssetImage } from '../../widget/AssetImage';
 import { RefreshIndicator } from '../../widget/refresh/RefreshIndicator';
 import { EButtonStyle, RoundButton } from '../../widget/RoundButton';
@@ -15,8 +14,7 @@ import chooseHeading from '../../assets/icon/register_choose_organization.svg';
 import flagIcon from '../../assets/icon/organization_flag.svg';
 import updateIcon from '../../assets/button/update.svg';
 import styles from './ChooseSchooldPage.module.css';
-
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+import { enterSchool } from './enterSchool';
 
 /** Pending invitations first; each group keeps the server's order (the sort is stable). */
 export function sortPendingFirst(schools: SchooldData[]): void {
@@ -156,17 +154,7 @@ export function ChooseSchooldPage() {
   const gotoHome = (school: SchooldData) =>
     page.visitNetwork(
       async () => {
-        await ServiceManager.loginService.chooseSchool(school.id ?? '');
-        await wait(500);
-        const user = (await ServiceManager.loginService.getUserInfo()).data;
-        if (!page.mounted()) return;
-        userProvider.userData = user;
-        userProvider.notifyListeners();
-        void GlobalRouter.pushAndRemoveUntil(
-          'console/consolePage',
-          new RouteParam({ type: ERouteType.eConsole, transitionStyle: ETransitionStyle.eMaterial }),
-          () => false,
-        );
+        await enterSchool(school.id ?? '', userProvider, page.mounted);
       },
       { showLoading: true, showErrorToast: true },
     );

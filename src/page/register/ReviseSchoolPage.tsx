@@ -12,8 +12,7 @@ import {
   newSchoolFormFields,
   takeRegion,
 } from './AddSchooldPageForm';
-
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+import { wait } from './enterSchool';
 
 /**
  * A second school form, which no screen opens: the school's real profile is edited in the drawer's

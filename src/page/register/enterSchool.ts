@@ -1,0 +1,27 @@
+import type { UserProvider } from '../../provider/userProvider';
+import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../router';
+import { ServiceManager } from '../../service/ServiceManager';
+
+export const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Makes the school the user's current one, reloads the user and opens its console as the only page.
+ * The pause gives the server time to settle the switch before the user is read back.
+ */
+export async function enterSchool(
+  schoolId: string,
+  userProvider: UserProvider,
+  mounted: () => boolean,
+): Promise<void> {
+  await ServiceManager.loginService.chooseSchool(schoolId);
+  await wait(500);
+  const user = (await ServiceManager.loginService.getUserInfo()).data;
+  if (!mounted()) return;
+  userProvider.userData = user;
+  userProvider.notifyListeners();
+  void GlobalRouter.pushAndRemoveUntil(
+    'console/consolePage',
+    new RouteParam({ type: ERouteType.eConsole, transitionStyle: ETransitionStyle.eMaterial }),
+    () => false,
+  );
+}

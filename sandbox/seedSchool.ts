@@ -337,7 +337,7 @@ interface BoughtOrder {
  * A seeded account: opened by its first order, then `used` lessons taken by roll calls, then the
  * further orders bought in advance; a finished one was closed at `finishedAt`.
  */
-interface AccountSpec {
+interface AccountPlan {
   id: string;
   studentId: string;
   type: 'N' | 'T';
@@ -374,7 +374,7 @@ const bought = (
  * a renewal waiting (stu-1), due for renewal (stu-2), in arrears and suspended (stu-4), on trial
  * (stu-5), awaiting a class (stu-13), a trial that ended (stu-14) and finished courses (stu-10, stu-15).
  */
-const accountSpecs: AccountSpec[] = [
+const accountPlans: AccountPlan[] = [
   {
     id: 'acc-1',
     studentId: 'stu-1',
@@ -465,13 +465,13 @@ const accountSpecs: AccountSpec[] = [
 ];
 
 /** Opens, uses, renews and closes the seeded accounts through the model, so that every figure agrees. */
-function openSeedAccounts(seed: SchoolSeed, specs: AccountSpec[], operator: string) {
-  for (const spec of specs) {
-    const [first, ...later] = spec.orders;
+function openSeedAccounts(seed: SchoolSeed, plans: AccountPlan[], operator: string) {
+  for (const plan of plans) {
+    const [first, ...later] = plan.orders;
     const order = (o: BoughtOrder, state: string): SeedOrder => ({
       id: o.id,
-      accountId: spec.id,
-      studentId: spec.studentId,
+      accountId: plan.id,
+      studentId: plan.studentId,
       lessonPackageName: o.name,
       lessonPackagePricingId: o.pricingId,
       orderType: o.orderType,
@@ -487,40 +487,40 @@ function openSeedAccounts(seed: SchoolSeed, specs: AccountSpec[], operator: stri
       refunds: [],
     });
     const account: SeedAccount = {
-      id: spec.id,
-      studentId: spec.studentId,
+      id: plan.id,
+      studentId: plan.studentId,
       lessonPackageName: first.name,
-      type: spec.type,
+      type: plan.type,
       paidLeft: first.paidLHS,
       freeLeft: first.freeLHS,
       amountLeft: first.paidAmount,
       aup: pricePerLesson(first.paidAmount, first.paidLHS + first.freeLHS),
-      expirationDate: spec.expirationDate ?? '2027-12-31',
+      expirationDate: plan.expirationDate ?? '2027-12-31',
       state: 'A',
       createTime: first.createTime,
     };
     seed.accounts.push(account);
     seed.orders.push(order(first, 'D'));
-    spec.seats.forEach(([classId, timetableIds, state = 'A'], n) =>
+    plan.seats.forEach(([classId, timetableIds, state = 'A'], n) =>
       seed.placements.push({
-        id: `sc-${spec.id.slice(4)}${n ? `-${n}` : ''}`,
-        studentId: spec.studentId,
+        id: `sc-${plan.id.slice(4)}${n ? `-${n}` : ''}`,
+        studentId: plan.studentId,
         classId,
-        accountId: spec.id,
+        accountId: plan.id,
         state,
         timetableIds,
         reportTime: first.createTime.slice(0, 10),
       }),
     );
-    syncStudent(seed, spec.studentId);
-    deductLessons(seed, account, spec.used);
+    syncStudent(seed, plan.studentId);
+    deductLessons(seed, account, plan.used);
     for (const o of later) {
       seed.orders.push(order(o, 'P'));
       account.paidLeft += o.paidLHS;
       account.freeLeft += o.freeLHS;
       account.amountLeft = round2(account.amountLeft + o.paidAmount);
     }
-    if (spec.finishedAt) finishAccount(seed, account, spec.finishedAt);
+    if (plan.finishedAt) finishAccount(seed, account, plan.finishedAt);
     else finishTrialIfUsedUp(seed, account, first.createTime);
   }
 }
@@ -702,7 +702,7 @@ export function createSchoolSeed(staff: () => SeedStaff[]): SchoolSeed {
     classVersion: 1,
     nextId: 1000,
   };
-  openSeedAccounts(seed, accountSpecs, '周明远');
+  openSeedAccounts(seed, accountPlans, '周明远');
   return seed;
 }
 

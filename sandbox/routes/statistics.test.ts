@@ -12,25 +12,10 @@ import {
 import { readStrictly } from '../../src/test/strictRead';
 import { testClient, type TestClient } from '../testClient.ts';
 import { rollCallEntry } from '../model/rollCallEntry.ts';
+import { plainEnrolment as enrolment } from '../model/enrolmentBody.ts';
 
 const DAY = '2026-12-26';
 const PERIOD = `startTime=${DAY}&endTime=${DAY}`;
-
-const enrolment = {
-  studentId: 'stu-7',
-  lessonPackagePricingId: 'price-1',
-  lessonPackageName: '美术48课时',
-  count: 1,
-  paidLHS: 48,
-  freeLHS: 0,
-  discountAmount: 0,
-  curExpirationDate: '2027-12-31',
-  paidAmount: 5760,
-  totalLHS: 48,
-  curAup: '120.00',
-  note: null,
-  classList: [],
-};
 
 /** One student's entry of the Saturday roll call of 少儿美术A班. */
 const called = (studentId: string, teacher: string, deductedLhs: number) =>

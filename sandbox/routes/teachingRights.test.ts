@@ -5,22 +5,7 @@ import { encodePermissions } from '../permissions.ts';
 import { SCREEN_RIGHTS } from '../seed.ts';
 import { teachingOf } from '../seedSchool.ts';
 import { testClient, type TestClient } from '../testClient.ts';
-
-const enrolment = {
-  studentId: 'stu-7',
-  lessonPackagePricingId: 'price-1',
-  lessonPackageName: '美术48课时',
-  count: 1,
-  paidLHS: 48,
-  freeLHS: 0,
-  discountAmount: 0,
-  curExpirationDate: '2027-12-31',
-  paidAmount: 5760,
-  totalLHS: 48,
-  curAup: '120.00',
-  note: null,
-  classList: [],
-};
+import { plainEnrolment as enrolment } from '../model/enrolmentBody.ts';
 
 /** What the guarded changes could touch. */
 function snapshot(client: TestClient) {

@@ -1,0 +1,16 @@
+/** A plain enrolment of stu-7 in one 美术48课时 package, as the app sends it. Used by the sandbox's own tests. */
+export const plainEnrolment = {
+  studentId: 'stu-7',
+  lessonPackagePricingId: 'price-1',
+  lessonPackageName: '美术48课时',
+  count: 1,
+  paidLHS: 48,
+  freeLHS: 0,
+  discountAmount: 0,
+  curExpirationDate: '2027-12-31',
+  paidAmount: 5760,
+  totalLHS: 48,
+  curAup: '120.00',
+  note: null,
+  classList: [],
+};

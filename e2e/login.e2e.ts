@@ -47,9 +47,12 @@ describe('signing in', () => {
     await page.getByRole('button', { name: '同意', exact: true }).click();
 
     await loginForm(page).waitFor();
-    // Pale and inert until the number and the code are complete.
+    // Pale and inert until the number and the code are complete: given time, the tap opens nothing and
+    // asks nothing. The wait also keeps the next tap on this button from counting as a double tap.
     await loginForm(page).getByRole('button', { name: '验证码登录' }).click();
+    await new Promise((r) => setTimeout(r, 500));
     await expect(page.getByRole('dialog').count()).resolves.toBe(0);
+    await expect(sandbox.log()).resolves.toEqual([]);
     await settled(page);
     await screenshot(page, 'login-phone-page');
 

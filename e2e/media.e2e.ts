@@ -236,6 +236,8 @@ async function pickFromGallery(
   await page.getByRole('dialog').getByText('从相册选择').tap();
   if (first) await page.getByRole('button', { name: '去开启' }).tap();
   await (await chooserOpened).setFiles(files);
+  // The sheet leaves with a transition; the next pick must not find it still there.
+  await expect.poll(() => page.getByRole('button', { name: '从相册选择' }).count()).toBe(0);
 }
 
 describe('the image chooser', () => {

@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, openPhone, sandbox, screenshot, signInAsDirector, touchDrag } from './support';
+import {
+  closeBrowser,
+  openPhone,
+  sandbox,
+  screenshot,
+  settled,
+  signInAsDirector,
+  touchDrag,
+} from './support';
 
 let context: BrowserContext;
 let page: Page;
@@ -24,8 +32,6 @@ const result = () => page.getByTestId('result');
 const nearby = () => page.getByRole('list', { name: '附近地点' });
 const found = () => page.getByRole('list', { name: '搜索结果' });
 const firstRow = (list: ReturnType<typeof nearby>) => list.getByRole('button').first();
-const settled = () =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 const lookups = async () => (await sandbox.log()).filter((r) => r.path === '/mapPlaces/reverse');
 
 /** The name of the nearest shown place that the sandbox gives for a lookup's query. */
@@ -53,7 +59,7 @@ describe('the map address chooser', () => {
   it('starts at the centre of 成都市, moves with the map and returns the place tapped', async () => {
     await openChooser();
     await expect(firstRow(nearby()).textContent()).resolves.toContain('天府广场');
-    await settled();
+    await settled(page);
     await screenshot(page, 'chooseAddress-start');
 
     // The finger drags the map to the right and down: the centre moves west and north.
@@ -63,7 +69,7 @@ describe('the map address chooser', () => {
     expect(Number(moved.get('lng'))).toBeLessThan(104.070917);
     expect(Number(moved.get('lat'))).toBeGreaterThan(30.573647);
     await poll(() => firstRow(nearby()).textContent()).not.toContain('天府广场');
-    await settled();
+    await settled(page);
     await screenshot(page, 'chooseAddress-moved');
 
     const row = firstRow(nearby());
@@ -81,7 +87,7 @@ describe('the map address chooser', () => {
     await page.getByPlaceholder('搜索地点').fill('培训');
     await poll(async () => found().getByRole('button').count()).toBeGreaterThan(1);
     await expect(firstRow(found()).textContent()).resolves.toContain('培训');
-    await settled();
+    await settled(page);
     await screenshot(page, 'chooseAddress-search');
     await found().getByText('重庆少儿美术培训').tap();
     await poll(() => result().textContent()).toBe(
@@ -127,7 +133,7 @@ describe('the map address chooser', () => {
     await page.getByPlaceholder('搜索地点').tap();
     await page.getByPlaceholder('搜索地点').fill('培训');
     await poll(() => firstRow(found()).textContent()).toContain('重庆少儿美术培训');
-    await settled();
+    await settled(page);
     await screenshot(page, 'chooseAddress-city');
     const searches = (await sandbox.log()).filter((r) => r.path === '/mapPlaces/search');
     expect(new URLSearchParams(searches.at(-1)!.rawQuery).get('city')).toBe('重庆市');

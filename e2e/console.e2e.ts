@@ -1,15 +1,8 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, openPhone, sandbox, screenshot, signInAsDirector } from './support';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest, sandbox, screenshot, signInAsDirector } from './support';
 
-afterAll(closeBrowser);
-beforeEach(() => sandbox.reset());
-
-let context: BrowserContext | undefined;
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+const phone = phonePerTest();
 
 /** The requests each tab makes as the console opens. */
 const TAB_REQUESTS = [
@@ -23,9 +16,7 @@ const region = (page: Page, label: string) => page.getByRole('region', { name: l
 
 /** Signs in with the demo account on a fresh phone; the console opens and the token is kept. */
 async function signIn(): Promise<Page> {
-  const phone = await openPhone();
-  context = phone.context;
-  const { page } = phone;
+  const page = await phone();
   await signInAsDirector(page);
   await tab(page, '动态').waitFor();
   return page;

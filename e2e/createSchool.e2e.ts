@@ -1,31 +1,20 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, openPhone, sandbox, screenshot, signInWithCode, startAndConsent } from './support';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { phonePerTest, sandbox, screenshot, settled, signInWithCode, startAndConsent } from './support';
 
-afterAll(closeBrowser);
-beforeEach(() => sandbox.reset());
-
-let context: BrowserContext | undefined;
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+const freshPhone = phonePerTest();
 
 /** A number the sandbox has never seen: its user belongs to no school and lands in the chooser. */
 const NEW_USER = '13900000011';
 
 /** A phone whose location permission starts as given; states scripted for the stand-in. */
 async function phone(permissionStates: Record<string, string> = {}): Promise<Page> {
-  const opened = await openPhone();
-  context = opened.context;
-  await opened.page.addInitScript((states) => {
+  const page = await freshPhone();
+  await page.addInitScript((states) => {
     window.__permissionStates = states as typeof window.__permissionStates;
   }, permissionStates);
-  return opened.page;
+  return page;
 }
-
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 
 async function openCreateForm(page: Page) {
   await startAndConsent(page);

@@ -1,25 +1,12 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, openPhone, sandbox, screenshot } from './support';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest, sandbox, screenshot, settled } from './support';
 
-afterAll(closeBrowser);
-beforeEach(() => sandbox.reset());
-
-let context: BrowserContext | undefined;
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-/** Waits until every transition has ended, so that a screenshot shows the settled screen. */
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+const phone = phonePerTest();
 
 /** The developer test home, then the button of `label`. */
 async function openFromTestHome(label: string): Promise<Page> {
-  const opened = await openPhone();
-  context = opened.context;
-  const { page } = opened;
+  const page = await phone();
   await page.goto('/devpages.html#signin');
   await page.getByRole('button', { name: label }).click();
   return page;

@@ -1,41 +1,14 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { inject } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, openPhone, sandbox, screenshot, signInWithCode, startAndConsent } from './support';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { phonePerTest, sandbox, screenshot, settled, signInWithCode, startAndConsent } from './support';
 
-afterAll(closeBrowser);
-beforeEach(() => sandbox.reset());
-
-let context: BrowserContext | undefined;
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-async function phone(): Promise<Page> {
-  const opened = await openPhone();
-  context = opened.context;
-  return opened.page;
-}
-
-async function control(path: string, body: unknown) {
-  const res = await fetch(`${inject('sandboxUrl')}/v100/__sandbox/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return res.json();
-}
+const phone = phonePerTest();
 
 const consoleTab = (page: Page) => page.getByRole('tab', { name: '动态' });
 const loginForm = (page: Page) => page.getByRole('form', { name: '手机号码登录' });
 const chooser = (page: Page) => page.getByRole('list', { name: '机构列表' });
 
 const NEW_TEACHER = '13900000009';
-
-/** Waits until every transition has ended, so that a screenshot shows the settled screen. */
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 
 describe('signing in', () => {
   it('a first start consents, asks for a code, signs in and reaches the console', async () => {
@@ -103,10 +76,10 @@ describe('signing in', () => {
     const page = await phone();
     await page.goto('/');
     await page.getByRole('dialog', { name: '服务协议和个人信息保护政策' }).waitFor();
-    await context!.setOffline(true);
+    await page.context().setOffline(true);
     await page.getByRole('button', { name: '同意', exact: true }).click();
     await page.getByRole('dialog', { name: '提示' }).waitFor();
-    await context!.setOffline(false);
+    await page.context().setOffline(false);
     await page.getByRole('button', { name: '重试' }).click();
     await loginForm(page).waitFor();
     // The consent was written and is not asked again.
@@ -167,7 +140,7 @@ describe('the start page', () => {
 
 describe('the school chooser', () => {
   it('a user without a current school accepts a pending invitation and reaches the console', async () => {
-    await control('invite', { phone: NEW_TEACHER, schoolId: 's1' });
+    await sandbox.invite(NEW_TEACHER, 's1');
     const page = await phone();
     await startAndConsent(page);
     await signInWithCode(page, NEW_TEACHER);
@@ -190,12 +163,12 @@ describe('the school chooser', () => {
   });
 
   it('an invitation withdrawn after the list loaded shows "受邀申请 已失效"', async () => {
-    await control('invite', { phone: NEW_TEACHER, schoolId: 's1' });
+    await sandbox.invite(NEW_TEACHER, 's1');
     const page = await phone();
     await startAndConsent(page);
     await signInWithCode(page, NEW_TEACHER);
     await page.getByText('待加入').waitFor();
-    await control('withdrawInvitation', { phone: NEW_TEACHER, schoolId: 's1' });
+    await sandbox.withdrawInvitation(NEW_TEACHER, 's1');
 
     await chooser(page)
       .getByRole('button', { name: /岚舟艺术培训中心/ })
@@ -208,7 +181,7 @@ describe('the school chooser', () => {
     await page.getByText('暂无机构，快去创建吧').waitFor();
   });
   it('"稍后处理" sends nothing and keeps the row; "拒绝" removes it', async () => {
-    await control('invite', { phone: NEW_TEACHER, schoolId: 's1' });
+    await sandbox.invite(NEW_TEACHER, 's1');
     const page = await phone();
     await startAndConsent(page);
     await signInWithCode(page, NEW_TEACHER);

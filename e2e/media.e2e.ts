@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, openPhone, sandbox, screenshot, touchDrag } from './support';
+import { closeBrowser, openPhone, sandbox, screenshot, settled, touchDrag } from './support';
 
 let context: BrowserContext;
 let page: Page;
@@ -24,13 +24,11 @@ const zoomBox = () => viewer().locator('[data-current] [data-scale]');
 const scale = async () => Number((await zoomBox().getAttribute('data-scale')) ?? '1');
 const thumb = (n: number) => viewer().getByRole('button', { name: `第${n}张`, exact: true });
 const deleteOf = (n: number) => thumb(n).locator('xpath=..').getByRole('button', { name: '删除' });
-const settled = () =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 
 async function open(text: string) {
   await page.getByRole('button', { name: text, exact: true }).tap();
   await viewer().waitFor();
-  await settled();
+  await settled(page);
 }
 
 /** Two fingers moving apart from the middle of the screen by `factor`. */
@@ -162,7 +160,7 @@ describe('a zoomed picture', () => {
     // Past the 40 the finger went: the glide stops at the picture's right edge.
     await expect.poll(shiftX).toBeLessThan(-100);
     await expect(shown().getAttribute('alt')).resolves.toBe('图片4');
-    await settled();
+    await settled(page);
     await touchDrag(page, { x: 300, y: 350 }, { x: 40, y: 350 });
     await expect.poll(() => shown().getAttribute('alt')).toBe('图片5');
     await expect.poll(scale).toBe(1);
@@ -180,7 +178,7 @@ describe('dragging', () => {
   it('a short drag down puts the page back; a long one takes the viewer away', async () => {
     await open('打开第4张');
     await touchDrag(page, { x: 187, y: 300 }, { x: 187, y: 360 }, { holdMs: 150 });
-    await settled();
+    await settled(page);
     await new Promise((r) => setTimeout(r, 200));
     await expect(viewer().isVisible()).resolves.toBe(true);
     await expect(
@@ -263,7 +261,7 @@ describe('the image chooser', () => {
     ]);
     await new Promise((r) => setTimeout(r, 300));
     await expect(tiles().count()).resolves.toBe(2);
-    await settled();
+    await settled(page);
     await screenshot(page, 'media-chooser');
 
     await tiles().nth(1).tap();

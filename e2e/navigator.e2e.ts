@@ -1,21 +1,14 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { closeBrowser, openPhone, screenshot } from './support';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest, screenshot } from './support';
 
-afterAll(closeBrowser);
-
-let context: BrowserContext | undefined;
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+const phone = phonePerTest({ reset: false });
 
 async function openNavigatorPage(): Promise<Page> {
-  const phone = await openPhone();
-  context = phone.context;
-  await phone.page.goto('/devpages.html#navigator');
-  await phone.page.getByText('首页').first().waitFor();
-  return phone.page;
+  const page = await phone();
+  await page.goto('/devpages.html#navigator');
+  await page.getByText('首页').first().waitFor();
+  return page;
 }
 
 /** The route element of the page titled `title`. */

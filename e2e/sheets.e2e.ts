@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, openPhone, screenshot, touchDrag } from './support';
+import { closeBrowser, openPhone, screenshot, settled, touchDrag } from './support';
 
 let context: BrowserContext;
 let page: Page;
@@ -21,15 +21,13 @@ const result = () => page.getByTestId('result');
 const sheet = () => page.getByRole('dialog');
 const open = (text: string) => page.getByRole('button', { name: text, exact: true }).first().tap();
 /** Sheets slide and fade in; a picture is taken once they have come to rest. */
-const settled = () =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 const toast = (text: string) => page.getByRole('status').getByText(text);
 
 describe('the action sheet', () => {
   it('ignores a disabled row, answers the index of a tapped row and calls onTap after', async () => {
     await open('操作菜单');
     await expect.poll(() => sheet().getByText('从相册选取').isVisible()).toBe(true);
-    await settled();
+    await settled(page);
     await screenshot(page, 'sheets-action');
     // Greyed for assistive technology, yet a finger can still land on it.
     await sheet().getByText('一年级钢琴班').tap({ force: true });
@@ -112,7 +110,7 @@ describe('the lesson-time chooser', () => {
     await expect.poll(() => sheet().getByRole('tab').last().textContent()).toBe('09:00');
     await turn('分', 6);
     await expect.poll(() => sheet().getByRole('tab').last().textContent()).toBe('09:30');
-    await settled();
+    await settled(page);
     await screenshot(page, 'sheets-lesson-times');
     await sheet().getByRole('button', { name: '保存' }).tap();
     await sheet().waitFor({ state: 'detached' });
@@ -134,7 +132,7 @@ describe('the teacher and subject choosers', () => {
   it('hands the chosen teacher over once the sheet has closed', async () => {
     await open('选择老师');
     await sheet().getByText('赵一鸣').waitFor();
-    await settled();
+    await settled(page);
     await screenshot(page, 'sheets-teacher');
     await sheet().getByText('赵一鸣').tap();
     await expect.poll(() => page.getByTestId('log').textContent()).toBe('选择 赵一鸣');
@@ -145,7 +143,7 @@ describe('the teacher and subject choosers', () => {
     await expect
       .poll(() => sheet().getByRole('spinbutton', { name: '科目小类' }).getAttribute('aria-valuetext'))
       .toBe('小提琴');
-    await settled();
+    await settled(page);
     await screenshot(page, 'sheets-subject');
     await sheet().getByRole('button', { name: '确定' }).tap();
     await expect.poll(() => result().textContent()).toBe('结果：音乐/小提琴');
@@ -160,7 +158,7 @@ describe('the count dialog', () => {
     await field.fill('');
     await field.pressSequentially('1500');
     await expect.poll(() => field.inputValue()).toBe('1000');
-    await settled();
+    await settled(page);
     await screenshot(page, 'sheets-count-dialog');
     await page.getByRole('button', { name: '确定' }).tap();
     await expect.poll(() => result().textContent()).toBe('结果：1000');
@@ -172,7 +170,7 @@ describe('picking an image in the browser', () => {
     await page.evaluate(() => localStorage.clear());
     await open('选择图片');
     await page.getByText('申请获取相机/相册权限').waitFor();
-    await settled();
+    await settled(page);
     await screenshot(page, 'sheets-image-explanation');
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '去开启' }).tap();
@@ -201,7 +199,7 @@ describe('closing sheets', () => {
 
   it('lets the action sheet be dragged closed, with nothing', async () => {
     await open('操作菜单');
-    await settled();
+    await settled(page);
     await dragDown();
     await sheet().waitFor({ state: 'detached' });
     await expect(result().textContent()).resolves.toBe('结果：无');
@@ -209,7 +207,7 @@ describe('closing sheets', () => {
 
   it('keeps a fixed sheet through a drag and the back, runs onSure without closing, and closes on "取消"', async () => {
     await open('固定高度');
-    await settled();
+    await settled(page);
     await dragDown();
     await page.goBack();
     await sheet().getByRole('button', { name: '确定' }).tap();
@@ -222,7 +220,7 @@ describe('closing sheets', () => {
 
   it('keeps the top of a long list below the status bar plus 56, with its footer in view', async () => {
     await open('长列表');
-    await settled();
+    await settled(page);
     const box = (await sheet().boundingBox())!;
     expect(box.y).toBeCloseTo(56, 0);
     await expect(sheet().getByRole('button', { name: '确定' }).isVisible()).resolves.toBe(true);
@@ -243,7 +241,7 @@ describe('the date wheels', () => {
   it('hand the date they start at to onConfirm', async () => {
     await open('日期');
     await sheet().getByText('出生日期').waitFor();
-    await settled();
+    await settled(page);
     await screenshot(page, 'sheets-date');
     await sheet().getByRole('button', { name: '确定' }).tap();
     await expect.poll(() => result().textContent()).toBe('结果：2025/5/1');

@@ -1,5 +1,4 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { inject } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, openPhone, sandbox, screenshot, signInWithCode, startAndConsent } from './support';
 
@@ -7,18 +6,6 @@ afterAll(closeBrowser);
 beforeEach(() => sandbox.reset());
 
 const DEMO_PHONE = '13800000001';
-
-/** The requests of the road, as the sandbox received them, headers included. */
-async function received() {
-  const res = await fetch(`${inject('sandboxUrl')}/__sandbox/log/headers`);
-  return (await res.json()) as {
-    method: string;
-    path: string;
-    rawQuery: string;
-    body: unknown;
-    headers: Record<string, string | undefined>;
-  }[];
-}
 
 async function loginPage(setUp?: (page: Page) => Promise<void>) {
   const { context, page } = await openPhone();
@@ -35,7 +22,7 @@ describe('signing in by SMS code', () => {
     await page.getByRole('tab', { name: '动态' }).waitFor();
     await screenshot(page, 'signin-signed-in');
 
-    const log = await received();
+    const log = await sandbox.logWithHeaders();
     expect(log.slice(0, 4).map((r) => [r.method, r.path, r.rawQuery, r.body])).toEqual([
       ['GET', '/auth/smsCode', `phoneNumber=${DEMO_PHONE}&type=1`, undefined],
       ['POST', '/auth/login/school/SMS', '', { phone: DEMO_PHONE, code: '123456' }],

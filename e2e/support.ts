@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, afterEach, beforeEach, inject } from 'vitest';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -45,6 +45,29 @@ export async function openPhone({ height = 812 }: { height?: number } = {}): Pro
 }
 
 /**
+ * A fresh phone for each test of the file, closed after the test; the browser closes after the file.
+ * With `reset`, each test starts from the sandbox's seed.
+ */
+export function phonePerTest({ reset = true }: { reset?: boolean } = {}): () => Promise<Page> {
+  let context: BrowserContext | undefined;
+  afterAll(closeBrowser);
+  if (reset) beforeEach(() => sandbox.reset());
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+  return async () => {
+    const opened = await openPhone();
+    context = opened.context;
+    return opened.page;
+  };
+}
+
+/** Waits until every transition has ended, so that a screenshot shows the settled screen. */
+export const settled = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+
+/**
  * A phone whose camera films `videoFile` (a .y4m or .mjpeg, played over and over) and whose camera
  * permission is granted. The fake camera is a flag of the browser's launch, so the phone comes in a
  * browser of its own, which the caller closes.
@@ -82,8 +105,9 @@ export async function screenshot(page: Page, name: string) {
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
 
-async function control(path: string, body?: unknown) {
-  const res = await fetch(`${inject('sandboxUrl')}/__sandbox/${path}`, {
+/** The sandbox's own test controls; `area` "/v100" for those that stand among the app's endpoints. */
+async function control(path: string, body?: unknown, area = '') {
+  const res = await fetch(`${inject('sandboxUrl')}${area}/__sandbox/${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: body === undefined ? undefined : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -91,12 +115,30 @@ async function control(path: string, body?: unknown) {
   return res.json();
 }
 
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  rawQuery: string;
+  body: unknown;
+}
+
 export const sandbox = {
   reset: () => control('reset', {}),
   setClock: (iso: string) => control('clock', { iso }),
   emit: (event: string, data: string, userId?: string) => control('emit', { event, data, userId }),
   fault: (path: string, fault: Record<string, unknown>) => control('fault', { path, ...fault }),
-  log: (): Promise<{ method: string; path: string; rawQuery: string; body: unknown }[]> => control('log'),
+  log: (): Promise<LoggedRequest[]> => control('log'),
+  /** The log with each request's headers. */
+  logWithHeaders: (): Promise<(LoggedRequest & { headers: Record<string, string | undefined> })[]> =>
+    control('log/headers'),
+  /** Invites a phone number (registered on the spot) to a school as a teacher. */
+  invite: (phone: string, schoolId: string) => control('invite', { phone, schoolId }, '/v100'),
+  /** The school takes back its pending invitation of a phone number. */
+  withdrawInvitation: (phone: string, schoolId: string) =>
+    control('withdrawInvitation', { phone, schoolId }, '/v100'),
+  /** What the release check answers and how its package comes. */
+  release: (level: 'optional' | 'forced', download: 'sized' | 'unsized' | 'broken') =>
+    control('release', { level, download }),
 };
 
 /**

@@ -1,33 +1,15 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, expect, it } from 'vitest';
-import { inject } from 'vitest';
-import { closeBrowser, openPhone, sandbox, screenshot, signInAsDirector } from './support';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { phonePerTest, sandbox, screenshot, signInAsDirector } from './support';
 
-afterAll(closeBrowser);
-beforeEach(() => sandbox.reset());
-
-let context: BrowserContext | undefined;
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-/** Chooses what the release check answers and how its package comes. */
-async function release(level: 'optional' | 'forced', download: 'sized' | 'unsized' | 'broken') {
-  await fetch(`${inject('sandboxUrl')}/__sandbox/release`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ level, download }),
-  });
-}
+const phone = phonePerTest();
 
 /** Signs in; the console offers the release half a second after it opens. */
 async function signInToUpdate(): Promise<Page> {
-  const phone = await openPhone();
-  context = phone.context;
-  await signInAsDirector(phone.page);
-  await dialog(phone.page).waitFor();
-  return phone.page;
+  const page = await phone();
+  await signInAsDirector(page);
+  await dialog(page).waitFor();
+  return page;
 }
 
 const dialog = (page: Page) => page.getByRole('dialog', { name: '版本更新' });
@@ -38,7 +20,7 @@ const packageRequests = async () =>
   (await sandbox.log()).filter((r) => r.path.startsWith('/appVersion/package/')).length;
 
 it('a forced release cannot be closed', async () => {
-  await release('forced', 'sized');
+  await sandbox.release('forced', 'sized');
   const page = await signInToUpdate();
   await expect.poll(() => dialog(page).getByText('最新版本号：1.1.0').isVisible()).toBe(true);
   expect(await dialog(page).getByRole('button', { name: '关闭' }).count()).toBe(0);
@@ -49,7 +31,7 @@ it('a forced release cannot be closed', async () => {
 });
 
 it('a package without a length downloads with a turning ring, opens once, and opens again at 100', async () => {
-  await release('forced', 'unsized');
+  await sandbox.release('forced', 'unsized');
   const page = await signInToUpdate();
   await upgradeButton(page).click();
   await ring(page).waitFor();
@@ -68,7 +50,7 @@ it('a package without a length downloads with a turning ring, opens once, and op
 });
 
 it('a broken download ends the forced wait and a tap downloads anew', async () => {
-  await release('forced', 'broken');
+  await sandbox.release('forced', 'broken');
   const page = await signInToUpdate();
   await upgradeButton(page).click();
   await ring(page).waitFor();
@@ -81,7 +63,7 @@ it('a broken download ends the forced wait and a tap downloads anew', async () =
 });
 
 it('an optional release downloads in the background with a notification', async () => {
-  await release('optional', 'sized');
+  await sandbox.release('optional', 'sized');
   const page = await signInToUpdate();
   await screenshot(page, 'update-optional');
   await upgradeButton(page).click();

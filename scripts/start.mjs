@@ -6,7 +6,7 @@ const appPort = Number(process.env.APP_PORT ?? 5173);
 const servers = await startServers({ mode: 'dev', sandboxPort, appPort, testControls: false });
 console.log(`\n岚舟 is running: open ${servers.appUrl} in a browser at phone size (375 × 812).`);
 console.log(
-  `Demo sign-in: the phone number shown on the login page and SMS code ${process.env.SANDBOX_SMS_CODE ?? '123456'}.\n`,
+  `Demo sign-in: the director 13800000001 or the teacher 13800000002, SMS code ${process.env.SANDBOX_SMS_CODE ?? '123456'}.\n`,
 );
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {

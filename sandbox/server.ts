@@ -6,6 +6,7 @@ import { areas } from './routes/index.ts';
 import { registerControls } from './routes/controls.ts';
 import { registerSse } from './routes/sse.ts';
 import { registerUploadTarget } from './routes/other.ts';
+import { registerCarrier } from './routes/carrier.ts';
 
 export const API_BASE = '/v100';
 
@@ -14,12 +15,40 @@ export interface Sandbox {
   ctx: SandboxContext;
 }
 
+/** The packaged app's web views, and the app's development and preview servers on this machine. */
+export function appOriginsFor(appPorts: number[]): string[] {
+  const local = appPorts.flatMap((port) => [`http://127.0.0.1:${port}`, `http://localhost:${port}`]);
+  return ['capacitor://localhost', 'https://localhost', ...local];
+}
+
+/** Bodies beyond this are refused unread (the object store has its own limit). */
+export const BODY_LIMIT = 1024 * 1024;
+/** No request of the app nests deeper; deeper ones are refused before any route walks them. */
+const MAX_NESTING = 16;
+
+function nestedDeeper(value: unknown, depth: number): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  if (depth === 0) return true;
+  return Object.values(value).some((v) => nestedDeeper(v, depth - 1));
+}
+
+/** The query keys that the app sends once for each id of a list. */
+const LIST_KEYS = new Set(['studentIds']);
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
 export async function buildSandbox(options: Partial<SandboxOptions> = {}): Promise<Sandbox> {
-  const ctx = new SandboxContext({ smsCode: '123456', testControls: false, ...options });
-  const app = Fastify({ logger: false });
-  // The packaged app calls the server from its own origin.
+  const ctx = new SandboxContext({
+    smsCode: '123456',
+    testControls: false,
+    tokenDays: 30,
+    appOrigins: appOriginsFor([5173, 4173]),
+    ...options,
+  });
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  const origins = new Set(ctx.options.appOrigins);
   await app.register(cors, {
-    origin: true,
+    origin: (origin, done) => done(null, origin === undefined || origins.has(origin)),
     // Sign-in requests go with the app's cookies (requests that carry a token leave them out).
     credentials: true,
     allowedHeaders: ['content-type', 'authorization', 'qx', 'devicetype'],
@@ -29,15 +58,22 @@ export async function buildSandbox(options: Partial<SandboxOptions> = {}): Promi
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => {
     const text = String(body);
     if (!text) return done(null, undefined);
+    let value: unknown;
     try {
-      done(null, JSON.parse(text));
+      value = JSON.parse(text);
     } catch {
-      done(null, text);
+      return done(null, text);
     }
+    if (nestedDeeper(value, MAX_NESTING)) return done(new Refusal(400, '请求参数嵌套过深'));
+    done(null, value);
   });
 
   app.addHook('onRequest', async (req, reply) => {
     const [path, rawQuery = ''] = req.url.split(/\?(.*)/s);
+    // The test controls and the carrier's stand-in answer only this machine.
+    const local = path.startsWith('/__sandbox') || path.startsWith('/carrier/');
+    if (local && !LOOPBACK.has(req.socket.remoteAddress ?? ''))
+      return reply.code(403).send(fail(403, '仅限本机'));
     if (path.startsWith('/__sandbox')) return;
     const fault = ctx.controls.takeFault(path.startsWith(API_BASE) ? path.slice(API_BASE.length) : path);
     if (!fault) return;
@@ -66,8 +102,21 @@ export async function buildSandbox(options: Partial<SandboxOptions> = {}): Promi
     });
   });
 
+  // Only a list of ids comes as a repeated key; any other would reach a route as a list, not a text.
+  app.addHook('preHandler', async (req) => {
+    const [path, rawQuery = ''] = req.url.split(/\?(.*)/s);
+    if (path.startsWith('/__sandbox')) return;
+    const keys = [...new URLSearchParams(rawQuery).keys()].filter((key) => !LIST_KEYS.has(key));
+    if (new Set(keys).size !== keys.length) throw new Refusal(400, '请求参数重复');
+  });
+
   app.setErrorHandler((error, _req, reply: FastifyReply) => {
     if (error instanceof Refusal) return reply.code(200).send(fail(error.code, error.message));
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status === 413) return reply.code(413).send(fail(413, '请求内容过大'));
+    // What the web server refuses before any route (a broken body, a wrong length) is the sender's fault.
+    if (status !== undefined && status >= 400 && status < 500)
+      return reply.code(200).send(fail(400, '请求格式错误'));
     console.error(error);
     return reply.code(200).send(fail(500, '服务异常'));
   });
@@ -83,6 +132,7 @@ export async function buildSandbox(options: Partial<SandboxOptions> = {}): Promi
   );
   registerSse(app, ctx);
   registerUploadTarget(app, ctx);
+  registerCarrier(app, ctx);
   if (ctx.options.testControls) registerControls(app, ctx);
   return { app, ctx };
 }

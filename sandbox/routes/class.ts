@@ -180,7 +180,7 @@ export const classRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/chooseSchoolModel', async (req) => {
-    const school = schoolOf(ctx, req, RIGHT.classes);
+    const school = schoolOf(ctx, req, RIGHT.timetableMode);
     const category = required((req.query as Query).category, 'category');
     if (category !== 'N' && category !== 'H') throw new Refusal(400, '参数错误：category');
     school.category = category;

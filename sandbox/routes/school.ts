@@ -6,7 +6,6 @@ import {
   jobTitleOf,
   notify,
   queryText,
-  requireDirector,
   requireRight,
   schoolCaller,
   staffUserIds,
@@ -17,6 +16,9 @@ import { Refusal, ok } from '../envelope.ts';
 import { encodePermissions } from '../permissions.ts';
 import { newId, type SeedEmployee, type SeedSchool, type World } from '../seed.ts';
 import type { SandboxContext } from '../context.ts';
+
+/** The permission flag of the school profile screen. */
+const SCHOOL_PROFILE_RIGHT = 0;
 
 /** A school as the user's school list shows it: the school's fields and the user's place in it. */
 export function schoolMap(world: World, school: SeedSchool, employee?: SeedEmployee) {
@@ -140,7 +142,7 @@ export const schoolRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/update', async (req) => {
-    const c = requireDirector(ctx, req);
+    const c = requireRight(ctx, req, SCHOOL_PROFILE_RIGHT);
     const body = bodyMap(req);
     if (textOf(body, 'id', true) !== c.school.id) throw new Refusal(11001, '只能修改当前学校');
     // The mode has its own requests: the form's "category" is not taken.

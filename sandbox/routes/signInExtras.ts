@@ -3,6 +3,7 @@ import type { RouteArea } from '../context.ts';
 import { bodyMap, queryText, textOf } from '../access.ts';
 import { Refusal, ok } from '../envelope.ts';
 import { newId, type World } from '../seed.ts';
+import { takeOneTapToken } from './carrier.ts';
 
 /** Codes one phone number may ask for until the sandbox is reset. */
 export const SMS_LIMIT_PER_PHONE = 5;
@@ -43,11 +44,8 @@ export const signInExtraRoutes: RouteArea = (app, ctx) => {
     reply.type('text/html; charset=utf-8').send(page('移动认证协议', '本机号码认证服务条款（演示）。')),
   );
 
-  // The carrier's token of the sandbox is "qk-" and the phone number it vouches for.
   app.post('/auth/login/school/QK', async (req) => {
-    const token = textOf(bodyMap(req), 'loginToken', true);
-    const phone = /^qk-(1[3-9]\d{9})$/.exec(token)?.[1];
-    if (!phone) throw new Refusal(10002, '本机号码校验失败');
+    const phone = takeOneTapToken(ctx, textOf(bodyMap(req), 'loginToken', true));
     const world = ctx.world;
     const user = userOf(world, phone);
     const school = world.employees.find((e) => e.userId === user.id && e.state === 'A')?.schoolId;

@@ -21,6 +21,6 @@ export function registerSse(app: FastifyInstance, ctx: SandboxContext) {
       ...(origin ? { 'access-control-allow-origin': origin, vary: 'Origin' } : {}),
     });
     reply.raw.write(': connected\n\n');
-    ctx.sse.add(userId, reply.raw);
+    ctx.sse.add(userId, ctx.sessions.tokenOf(req)!, reply.raw);
   });
 }

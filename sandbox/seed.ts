@@ -6,7 +6,7 @@
  */
 
 import { createCatalogueWorld } from './seedCatalogue.ts';
-import type { SmsCodes } from './smsCodes.ts';
+import { SmsCodes } from './smsCodes.ts';
 
 /** A person who can sign in. */
 export interface SeedUser {
@@ -281,7 +281,7 @@ const regions = (): SeedRegion[] => [
 export function createWorld() {
   return {
     /** Every SMS code the sandbox has sent and not yet used, by purpose and phone number. */
-    smsSent: new Map() as SmsCodes,
+    smsSent: new SmsCodes(),
     users: users(),
     schools: schools(),
     jobTitles: jobTitles(),

@@ -71,7 +71,7 @@ export async function buildSandbox(options: Partial<SandboxOptions> = {}): Promi
   app.addHook('onRequest', async (req, reply) => {
     const [path, rawQuery = ''] = req.url.split(/\?(.*)/s);
     // The test controls and the carrier's stand-in answer only this machine.
-    const local = path.startsWith('/__sandbox') || path.startsWith('/carrier/');
+    const local = /^(\/v100)?\/__sandbox\//.test(path) || path.startsWith('/carrier/');
     if (local && !LOOPBACK.has(req.socket.remoteAddress ?? ''))
       return reply.code(403).send(fail(403, '仅限本机'));
     if (path.startsWith('/__sandbox')) return;

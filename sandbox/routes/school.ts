@@ -51,18 +51,33 @@ function applyDueSwitches(ctx: SandboxContext) {
   }
 }
 
-/** The school fields a create or update request may set. */
+const FIELD_NAMES: Record<string, string> = {
+  logoUrl: '机构logo地址',
+  province: '省份',
+  city: '城市',
+  district: '区县',
+  addr: '详细地址',
+  baiduGeo: '地图位置',
+};
+
+/** The school fields a create or update request may set; the address as long as its field allows. */
 function schoolFields(body: Body) {
   const name = textOf(body, 'name', true);
   if (name.length > 30) throw new Refusal(11001, '学校名称不能超过30个字');
+  const limited = (key: string, max: number) => {
+    const value = textOf(body, key);
+    if (value !== undefined && value.length > max)
+      throw new Refusal(11001, `${FIELD_NAMES[key]}不能超过${max}个字`);
+    return value;
+  };
   return {
     name,
-    logoUrl: textOf(body, 'logoUrl'),
-    province: textOf(body, 'province'),
-    city: textOf(body, 'city'),
-    district: textOf(body, 'district'),
-    addr: textOf(body, 'addr'),
-    baiduGeo: textOf(body, 'baiduGeo'),
+    logoUrl: limited('logoUrl', 1000),
+    province: limited('province', 30),
+    city: limited('city', 30),
+    district: limited('district', 30),
+    addr: limited('addr', 200),
+    baiduGeo: limited('baiduGeo', 64),
   };
 }
 
@@ -120,9 +135,10 @@ export const schoolRoutes: RouteArea = (app, ctx) => {
   app.post('/schools/create', async (req) => {
     const c = caller(ctx, req);
     const world = ctx.world;
+    const fields = schoolFields(bodyMap(req));
     const school: SeedSchool = {
       id: newId(world, 's'),
-      ...schoolFields(bodyMap(req)),
+      ...fields,
       category: 'N',
       createTime: ctx.now().toLocaleString('sv-SE', { timeZone: 'Asia/Shanghai' }),
     };

@@ -5,7 +5,7 @@ import type { SandboxContext } from '../context.ts';
 import { DEMO_DIRECTOR_PHONE, DEMO_TEACHER_PHONE } from '../seed.ts';
 import { buildSandbox } from '../server.ts';
 import { ONE_TAP_TOKEN_LIFETIME_MS } from './carrier.ts';
-import { SMS_LIMIT_PER_PHONE } from './signInExtras.ts';
+import { SMS_LIMIT_PER_PHONE } from '../smsCodes.ts';
 
 const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 

@@ -1,12 +1,8 @@
-import type { FastifyRequest } from 'fastify';
 import type { RouteArea } from '../context.ts';
-import { bodyMap, queryText, textOf } from '../access.ts';
-import { Refusal, ok } from '../envelope.ts';
+import { bodyMap, textOf } from '../access.ts';
+import { ok } from '../envelope.ts';
 import { newId, type World } from '../seed.ts';
 import { takeOneTapToken } from './carrier.ts';
-
-/** Codes one phone number may ask for until the sandbox is reset. */
-export const SMS_LIMIT_PER_PHONE = 5;
 
 const page = (title: string, text: string) =>
   `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title></head><body style="font:15px/1.7 sans-serif;padding:16px;color:#333"><h1 style="font-size:18px">${title}</h1><p>${text}</p></body></html>`;
@@ -22,18 +18,6 @@ function userOf(world: World, phone: string) {
 
 /** The agreement pages, the carrier one-tap sign-in, the SMS limit and the invitation test controls. */
 export const signInExtraRoutes: RouteArea = (app, ctx) => {
-  const smsCounts = new WeakMap<World, Map<string, number>>();
-
-  app.addHook('preHandler', async (req: FastifyRequest) => {
-    if (req.method !== 'GET' || !req.url.startsWith('/v100/auth/smsCode')) return;
-    const phone = queryText(req, 'phoneNumber') ?? '';
-    let counts = smsCounts.get(ctx.world);
-    if (!counts) smsCounts.set(ctx.world, (counts = new Map()));
-    const sent = counts.get(phone) ?? 0;
-    if (sent >= SMS_LIMIT_PER_PHONE) throw new Refusal(10003, '验证码发送次数过多，请稍后再试');
-    counts.set(phone, sent + 1);
-  });
-
   app.get('/s/agreement.html', async (_req, reply) =>
     reply.type('text/html; charset=utf-8').send(page('用户协议', '岚舟校管用户协议（演示）。')),
   );

@@ -136,6 +136,15 @@ export const sandbox = {
   /** The school takes back its pending invitation of a phone number. */
   withdrawInvitation: (phone: string, schoolId: string) =>
     control('withdrawInvitation', { phone, schoolId }, '/v100'),
+  /** A one-tap token from the sandbox's carrier stand-in, as the phone's carrier service gets it. */
+  oneTapToken: async (phone: string): Promise<string> => {
+    const res = await fetch(`${inject('sandboxUrl')}/carrier/oneTap/token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone }),
+    });
+    return (await res.json()).token;
+  },
   /** What the release check answers and how its package comes. */
   release: (level: 'optional' | 'forced', download: 'sized' | 'unsized' | 'broken') =>
     control('release', { level, download }),

@@ -84,7 +84,9 @@ export async function buildSandbox(options: Partial<SandboxOptions> = {}): Promi
       return reply.hijack();
     }
     if (fault.rawBody !== undefined || fault.httpStatus !== undefined || fault.code !== undefined) {
-      reply.code(fault.httpStatus ?? 200).header('content-type', 'application/json; charset=utf-8');
+      reply
+        .code(fault.httpStatus ?? 200)
+        .header('content-type', fault.contentType ?? 'application/json; charset=utf-8');
       return reply.send(fault.rawBody ?? JSON.stringify(fail(fault.code ?? 500, fault.msg ?? '服务异常')));
     }
   });

@@ -26,10 +26,19 @@ export const BODY_LIMIT = 1024 * 1024;
 /** No request of the app nests deeper; deeper ones are refused before any route walks them. */
 const MAX_NESTING = 16;
 
-function nestedDeeper(value: unknown, depth: number): boolean {
-  if (typeof value !== 'object' || value === null) return false;
-  if (depth === 0) return true;
-  return Object.values(value).some((v) => nestedDeeper(v, depth - 1));
+/** No text field of the app is longer; each field's own limit is checked by its route. */
+const MAX_TEXT = 2000;
+
+/** What makes a body unfit for any route: lists or maps nested too deep, or a text too long. */
+function unfit(value: unknown, depth: number): string | undefined {
+  if (typeof value === 'string') return value.length > MAX_TEXT ? '参数过长' : undefined;
+  if (typeof value !== 'object' || value === null) return undefined;
+  if (depth === 0) return '请求参数嵌套过深';
+  for (const v of Object.values(value)) {
+    const reason = unfit(v, depth - 1);
+    if (reason) return reason;
+  }
+  return undefined;
 }
 
 /** The query keys that the app sends once for each id of a list. */
@@ -64,7 +73,8 @@ export async function buildSandbox(options: Partial<SandboxOptions> = {}): Promi
     } catch {
       return done(null, text);
     }
-    if (nestedDeeper(value, MAX_NESTING)) return done(new Refusal(400, '请求参数嵌套过深'));
+    const reason = unfit(value, MAX_NESTING);
+    if (reason) return done(new Refusal(400, reason));
     done(null, value);
   });
 
@@ -108,8 +118,10 @@ export async function buildSandbox(options: Partial<SandboxOptions> = {}): Promi
   app.addHook('preHandler', async (req) => {
     const [path, rawQuery = ''] = req.url.split(/\?(.*)/s);
     if (path.startsWith('/__sandbox')) return;
-    const keys = [...new URLSearchParams(rawQuery).keys()].filter((key) => !LIST_KEYS.has(key));
+    const params = [...new URLSearchParams(rawQuery)];
+    const keys = params.map(([key]) => key).filter((key) => !LIST_KEYS.has(key));
     if (new Set(keys).size !== keys.length) throw new Refusal(400, '请求参数重复');
+    if (params.some(([, value]) => value.length > MAX_TEXT)) throw new Refusal(400, '参数过长');
   });
 
   app.setErrorHandler((error, _req, reply: FastifyReply) => {

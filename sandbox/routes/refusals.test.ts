@@ -92,6 +92,22 @@ describe('malformed input is refused with a code and a message, and changes noth
       400,
     ],
     ['a repeated query key', 'GET', '/appHelpDoc/query?key=a&key=b', undefined, 200, 400],
+    [
+      'a text longer than any field',
+      'POST',
+      '/schools/student/update',
+      JSON.stringify({ id: 'stu-1', name: '张', avatarUrl: 'x'.repeat(5000) }),
+      200,
+      400,
+    ],
+    [
+      'a query text longer than any field',
+      'GET',
+      `/appHelpDoc/query?key=${'x'.repeat(5000)}`,
+      undefined,
+      200,
+      400,
+    ],
     ['a body that is cut off', 'POST', '/holiday/save', '{"startTime":"2026-12-21"', 200, 400],
   ])('%s', async (_name, method, url, payload, status, code) => {
     const client = await settledClient();
@@ -121,7 +137,7 @@ describe('malformed input is refused with a code and a message, and changes noth
   it.each<[string, string, number]>([
     ['the longest address its field takes', 'x'.repeat(200), 200],
     ['a longer address', 'x'.repeat(201), 11001],
-    ['a 1 MB address', 'x'.repeat(1_000_000), 11001],
+    ['a 1 MB address', 'x'.repeat(1_000_000), 400],
   ])('a school profile with %s', async (_name, addr, code) => {
     const client = await settledClient();
     const before = state(client.sandbox.ctx);

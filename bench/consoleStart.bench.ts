@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, bench, describe } from 'vitest';
 import { closeBrowser, launch, signInAsDirector } from '../e2e/support';
 // @ts-expect-error plain ES module shared with `npm start`
-import { freePort, startServers } from '../scripts/servers.mjs';
+import { startServers } from '../scripts/servers.mjs';
 
 // The console's cold start against the production build and a fresh sandbox: the JavaScript it
 // needs (gzip, as a server would send it) and the time from opening the app with a stored token
@@ -14,8 +14,8 @@ execFileSync('node_modules/.bin/vite', ['build', '--mode', 'e2e', '--logLevel', 
 });
 const servers = await startServers({
   mode: 'preview',
-  sandboxPort: await freePort(),
-  appPort: await freePort(),
+  sandboxPort: 0,
+  appPort: 0,
   testControls: true,
   quiet: true,
 });

@@ -9,6 +9,8 @@ export const benchBuildDir = (name: string) => path.resolve('node_modules/.cache
 /** A production build of the app or of a benchmark page, into the benchmark's own folder. */
 export async function productionBuild(name: string, config: InlineConfig = {}): Promise<string> {
   const outDir = benchBuildDir(name);
+  // The test runner sets NODE_ENV to "test", which would build React's development bundle.
+  process.env.NODE_ENV = 'production';
   await build({
     mode: 'production',
     logLevel: 'error',

@@ -68,11 +68,11 @@ function startOne(name, args, env, port, quiet) {
 }
 
 /**
- * mode "dev" serves the sources with hot reload, "preview" serves the production build in dist/.
- * A port of 0 lets that server take a free one. The binaries are started directly so that killing the
- * child stops the real server.
+ * mode "dev" serves the sources with hot reload, "preview" serves the production build in dist/ (or in
+ * `outDir`, which may be served beside it). A port of 0 lets that server take a free one. The binaries
+ * are started directly so that killing the child stops the real server.
  */
-export async function startServers({ mode, sandboxPort, appPort, testControls, smsCode, quiet }) {
+export async function startServers({ mode, sandboxPort, appPort, testControls, smsCode, quiet, outDir }) {
   const env = {
     ...process.env,
     SANDBOX_TEST_CONTROLS: testControls ? '1' : '0',
@@ -94,8 +94,9 @@ export async function startServers({ mode, sandboxPort, appPort, testControls, s
     // The app's proxy is pointed at the sandbox when the web server starts, so the sandbox's port comes first.
     const sandboxUrl = `http://127.0.0.1:${await sandbox.port}`;
     const webEnv = { ...env, SANDBOX_PORT: String(await sandbox.port), APP_PORT: String(appPort) };
-    // Vite refuses a second server of one project unless told; the end-to-end run starts one per worker.
-    const args = mode === 'dev' ? [] : ['preview', '--bypass-lock'];
+    // Vite refuses a second server of one project unless told: the end-to-end run starts one per worker,
+    // a benchmark one beside them.
+    const args = mode === 'dev' ? [] : ['preview', '--bypass-lock', ...(outDir ? ['--outDir', outDir] : [])];
     const web = startOne('vite', args, webEnv, appPort, quiet);
     children.push(web.child);
     const appUrl = `http://127.0.0.1:${await web.port}/`;

@@ -1,4 +1,4 @@
-import type { PackageInfo, PackageInfoPlatform } from './index';
+import type { PackageInfo, PackageInfoPlatform } from './types';
 
 /** In a browser the version is a setting of the build, matching the Android package's. */
 export class WebPackageInfo implements PackageInfoPlatform {

@@ -1,7 +1,8 @@
 import type { SandboxContext } from '../context.ts';
 import { Refusal } from '../envelope.ts';
-import { catalogueOf } from '../seedCatalogue.ts';
-import { newId, schoolDate, schoolDateTime, teachingOf, type SeedStudent } from '../seedSchool.ts';
+import { catalogueOf, teachingOf } from '../schoolScope.ts';
+import { schoolDate, schoolDateTime } from '../schoolTime.ts';
+import { newId, type SeedStudent } from '../seedSchool.ts';
 import { deductLessons } from './accounts.ts';
 import { plainEnrolment } from './enrolmentBody.ts';
 import { enrol } from './orders.ts';

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context.ts';
 import type { Fault } from '../controls.ts';
 import { fixtureStudents, giveFixtureRoster } from '../model/fixtureRoster.ts';
-import { DEMO_TEACHING_SCHOOL } from '../seedSchool.ts';
+import { DEMO_TEACHING_SCHOOL } from '../schoolScope.ts';
 import { registerReleaseControls } from './appUpdate.ts';
 
 /** Test controls: only registered when the sandbox is started for tests. */

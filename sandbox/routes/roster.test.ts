@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { LEAD_OWNER_SET } from '../model/rights.ts';
-import { teachingOf } from '../seedSchool.ts';
+import { teachingOf } from '../schoolScope.ts';
 import { testClient, type TestClient } from '../testClient.ts';
 
 interface RosterRow {

@@ -140,6 +140,12 @@ describe('the contacts tab', () => {
   it('says "登录异常" when the sync is refused for the login', async () => {
     const page = await phone();
     await signInAsDirector(page);
+    // The roster's first sync, as the console opens, goes through; the next one is refused.
+    await expect
+      .poll(async () => (await sandbox.log()).some((r) => r.path === '/schools/student/query'), {
+        timeout: 15_000,
+      })
+      .toBe(true);
     await sandbox.fault('/schools/student/query', { code: 401, msg: '登录已过期' });
     await page.getByRole('tab', { name: '通讯录' }).click();
     await page.getByRole('dialog').getByText('登录异常').waitFor();

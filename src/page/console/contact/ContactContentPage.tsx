@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Common } from '../../../common/common';
 import { global } from '../../../common/global';
-import { PageScaffold, usePageState } from '../../../common/pageState';
+import { PageScaffold, usePageState } from '../../../frame/pageState';
 import { sp, w } from '../../../common/screenUtil';
 import { useUserProvider } from '../../../provider/appProviders';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../router';

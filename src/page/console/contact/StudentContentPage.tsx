@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Common } from '../../../common/common';
 import { StudentTopCountEvent, UpdateContactStudentEvent } from '../../../common/events';
 import { logger } from '../../../common/logger';
-import { PageScaffold, usePageState, useEventBus } from '../../../common/pageState';
+import { PageScaffold, usePageState, useEventBus } from '../../../frame/pageState';
 import { sp, w } from '../../../common/screenUtil';
 import { palette, uiConfig } from '../../../common/uiConstants';
 import type { StudentData } from '../../../entity/student';

@@ -35,6 +35,13 @@ export class SandboxContext {
   now() {
     return this.controls.now();
   }
+
+  /** Whether a page of this origin may call the sandbox from a browser, with its cookies. */
+  allowsOrigin(origin: string): boolean {
+    // A test run serves the app from ports it picks as it starts, after the sandbox: any of this machine's.
+    const local = /^http:\/\/(127\.0\.0\.1|localhost):\d+$/.test(origin);
+    return this.options.appOrigins.includes(origin) || (this.options.testControls && local);
+  }
 }
 
 /** Each area of the API registers its routes through one of these. */

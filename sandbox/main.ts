@@ -10,7 +10,6 @@ if (!(tokenDays > 0))
 const appPorts = [...new Set([Number(process.env.APP_PORT ?? 5173), 5173, 4173])];
 
 const { app } = await buildSandbox({ smsCode, testControls, tokenDays, appOrigins: appOriginsFor(appPorts) });
-await app.listen({ host: '127.0.0.1', port });
-console.log(
-  `sandbox: http://127.0.0.1:${port}/v100  (SMS code ${smsCode}${testControls ? ', test controls on' : ''})`,
-);
+// With port 0 the system picks one; the line below names the one taken.
+const address = await app.listen({ host: '127.0.0.1', port });
+console.log(`sandbox: ${address}/v100  (SMS code ${smsCode}${testControls ? ', test controls on' : ''})`);

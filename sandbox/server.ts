@@ -55,9 +55,8 @@ export async function buildSandbox(options: Partial<SandboxOptions> = {}): Promi
     ...options,
   });
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
-  const origins = new Set(ctx.options.appOrigins);
   await app.register(cors, {
-    origin: (origin, done) => done(null, origin === undefined || origins.has(origin)),
+    origin: (origin, done) => done(null, origin === undefined || ctx.allowsOrigin(origin)),
     // Sign-in requests go with the app's cookies (requests that carry a token leave them out).
     credentials: true,
     allowedHeaders: ['content-type', 'authorization', 'qx', 'devicetype'],

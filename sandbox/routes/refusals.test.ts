@@ -360,6 +360,16 @@ describe('who may call the sandbox', () => {
     if (allowed) expect(res.headers['access-control-allow-credentials']).toBe('true');
   });
 
+  it.each<[string, boolean]>([
+    ['the app of a test run, on a port it picked', true],
+    ['another site, even in a test run', false],
+  ])('CORS in a test run: %s', async (name, allowed) => {
+    const { app } = await buildSandbox({ testControls: true });
+    const origin = allowed ? 'http://127.0.0.1:43111' : 'https://evil.example';
+    const res = await app.inject({ url: '/v100/appHelpDoc/queryType', headers: { origin } });
+    expect([name, res.headers['access-control-allow-origin']]).toEqual([name, allowed ? origin : undefined]);
+  });
+
   it.each<[string, boolean, string, number]>([
     ['from this machine, started for tests', true, '127.0.0.1', 200],
     ['from another machine', true, '192.168.1.20', 403],

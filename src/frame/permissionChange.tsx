@@ -1,0 +1,58 @@
+import type { PermissionChangeContext } from '../common/common';
+import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam, withName } from '../router';
+import { ServiceManager } from '../service/ServiceManager';
+import { dismissLoading, showLoading } from '../widget/appOverlays';
+import { CustomMessageDialog } from '../widget/CustomMessageDialog';
+import { showDialog } from '../widget/showDialog';
+import { eventBus } from '../common/eventBus';
+import { TrendsMessageEvent } from '../common/events';
+import { logger } from '../common/logger';
+
+/** The server's codes for "the user's rights changed" (50401) and "the user's schools changed" (50110). */
+export const PERMISSION_CHANGED_CODES: readonly number[] = [50110, 50401];
+
+// One flow at a time for the whole app: refusals that arrive while its dialog is open are dropped.
+let permissionChanging = false;
+
+/**
+ * Tells the user that their rights or schools changed, reloads the user and the schools, then opens
+ * the school chooser alone (50110) or returns to the console (50401). Never fails.
+ */
+export async function permissionChangedHandle(
+  context: PermissionChangeContext,
+  code: number,
+  message: string,
+): Promise<void> {
+  if (permissionChanging) return;
+  permissionChanging = true;
+  try {
+    await showDialog(
+      () => <CustomMessageDialog title="权限变更" message={message} sureText="知道了" showCancel={false} />,
+      { barrierDismissible: false },
+    );
+    showLoading();
+    try {
+      const user = (await ServiceManager.loginService.getUserInfo()).data;
+      // A reply without a user keeps the one held rather than signing the session out.
+      if (user) context.userProvider.userData = user;
+      await context.userProvider.updateSchools();
+      if (code === 50110) {
+        void GlobalRouter.pushAndRemoveUntil(
+          'register/chooseSchooldPage',
+          new RouteParam({ type: ERouteType.eRegister, transitionStyle: ETransitionStyle.eCupertino }),
+          () => false,
+        );
+      } else if (code === 50401) {
+        GlobalRouter.popUntil(withName('console/consolePage'));
+      }
+    } catch (error) {
+      logger.debug('reloading after a permission change failed', error);
+    }
+  } catch (error) {
+    logger.debug('the permission change could not be shown', error);
+  } finally {
+    dismissLoading();
+    eventBus.fire(new TrendsMessageEvent());
+    permissionChanging = false;
+  }
+}

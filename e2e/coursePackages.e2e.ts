@@ -13,6 +13,12 @@ async function openPackageList(page: Page, { before }: { before?: () => Promise<
   await page.getByRole('heading', { name: '课包管理' }).waitFor();
 }
 
+/** The screen once its transitions have ended. */
+async function screenshots(page: Page, name: string) {
+  await settled(page);
+  await screenshot(page, name);
+}
+
 const card = (page: Page, name: string) => page.getByRole('article', { name, exact: true });
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
 
@@ -54,8 +60,7 @@ describe('the course packages', () => {
     const page = await phone();
     await openPackageList(page);
     await card(page, '美术48课时').getByText('48课时 ｜ 5760元').waitFor();
-    await settled(page);
-    await screenshot(page, 'course-packages-list');
+    await screenshots(page, 'course-packages-list');
 
     await page.getByRole('button', { name: '新建课包' }).click();
     await page.getByRole('heading', { name: '新建课包' }).waitFor();
@@ -65,8 +70,7 @@ describe('the course packages', () => {
     await hoursField(page, 0).fill('12');
     await expect.poll(() => priceField(page, 1).inputValue()).toBe('960');
     await expect.poll(() => page.getByText('80.00元/课时').count()).toBe(2);
-    await settled(page);
-    await screenshot(page, 'course-package-editor');
+    await screenshots(page, 'course-package-editor');
 
     await page.getByRole('button', { name: '保存' }).click();
     await toast(page, '保存成功');
@@ -108,8 +112,7 @@ describe('the course packages', () => {
     await hoursField(page, 0).fill('1');
     await page.getByRole('button', { name: '保存' }).click();
     await page.getByRole('dialog').getByText('该课时报价已存在').waitFor();
-    await settled(page);
-    await screenshot(page, 'course-package-editor-duplicate');
+    await screenshots(page, 'course-package-editor-duplicate');
     await page.getByRole('button', { name: '我知道了' }).click();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await expect.poll(() => hoursField(page, 0).inputValue()).toBe('');
@@ -127,8 +130,7 @@ describe('the course packages', () => {
 
     await page.getByRole('button', { name: '返回' }).first().click();
     await page.getByText('编辑信息未保存，确定返回吗？').waitFor();
-    await settled(page);
-    await screenshot(page, 'course-package-editor-leave');
+    await screenshots(page, 'course-package-editor-leave');
     await page.getByRole('dialog').getByRole('button', { name: '返回' }).click();
     await page.getByRole('heading', { name: '课包管理' }).waitFor();
     await page.getByText('在售课包：5').waitFor();
@@ -150,8 +152,7 @@ describe('the course packages', () => {
     await expect(
       page.getByRole('list', { name: '停售课包' }).getByRole('article').first().getAttribute('aria-label'),
     ).resolves.toBe('钢琴24课时');
-    await settled(page);
-    await screenshot(page, 'course-packages-stopped');
+    await screenshots(page, 'course-packages-stopped');
     await openMenu(page, '钢琴24课时', '在售');
     await toast(page, '操作成功');
     await card(page, '钢琴24课时').waitFor({ state: 'detached' });
@@ -192,8 +193,7 @@ describe('the course packages', () => {
     expect(names).toHaveLength(11);
     expect(new Set(names).size).toBe(11);
     expect(names.slice(-2)).toEqual(['舞蹈32课时', '口才12课时']);
-    await settled(page);
-    await screenshot(page, 'course-packages-stopped-end');
+    await screenshots(page, 'course-packages-stopped-end');
   });
 
   it('with the connection dropped shows "点击刷新", which loads the list again', async () => {
@@ -203,9 +203,67 @@ describe('the course packages', () => {
     });
     await page.getByRole('button', { name: '点击刷新' }).waitFor();
     await expect(page.getByText('暂时没有课包哦').count()).resolves.toBe(0);
-    await settled(page);
-    await screenshot(page, 'course-packages-network-error');
+    await screenshots(page, 'course-packages-network-error');
     await page.getByRole('button', { name: '点击刷新' }).click();
     await card(page, '美术48课时').waitFor();
+  });
+
+  it('shows a price history it is handed, the list in force marked "当前"', async () => {
+    const page = await phone();
+    const call = await directorApi();
+    const info = await call('GET', '/schools/coursePackage/getByPriceId?priceId=price-1');
+    await openPackageList(page);
+    await page.evaluate(
+      (map) =>
+        void window.__push?.(
+          'course/coursePackageHistoryPricePage',
+          'eCourse',
+          window.__records?.CoursePackageOfferChangeInfo(map),
+        ),
+      info,
+    );
+    await page.getByRole('heading', { name: '历史报价' }).waitFor();
+    const entries = page.getByRole('list', { name: '历史报价' }).getByRole('listitem');
+    await entries.first().getByText('当前').waitFor();
+    await entries.first().getByText('48课时 ｜ 5760元').waitFor();
+    await screenshots(page, 'course-package-history');
+  });
+
+  it('on a 320 × 568 phone shows every screen with what a user needs on it', async () => {
+    const page = await phone();
+    await page.setViewportSize({ width: 320, height: 568 });
+    const call = await directorApi();
+    const info = await call('GET', '/schools/coursePackage/getByPriceId?priceId=price-1');
+    await openPackageList(page);
+    await card(page, '美术48课时').waitFor();
+    await screenshots(page, 'course-packages-list-320');
+
+    await page.getByRole('button', { name: '新建课包' }).click();
+    await priceField(page, 0).fill('80');
+    await page.getByRole('button', { name: '添加报价' }).click();
+    await hoursField(page, 0).fill('12');
+    await expect.poll(() => page.getByText('80.00元/课时').count()).toBe(2);
+    await expect(page.getByRole('button', { name: '保存' }).isVisible()).resolves.toBe(true);
+    await screenshots(page, 'course-package-editor-320');
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await page.getByRole('dialog').getByRole('button', { name: '返回' }).click();
+
+    await page.getByRole('button', { name: '停售课包' }).click();
+    await card(page, '舞蹈32课时').waitFor();
+    await screenshots(page, 'course-packages-stopped-320');
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await page.getByRole('heading', { name: '课包管理' }).waitFor();
+
+    await page.evaluate(
+      (map) =>
+        void window.__push?.(
+          'course/coursePackageHistoryPricePage',
+          'eCourse',
+          window.__records?.CoursePackageOfferChangeInfo(map),
+        ),
+      info,
+    );
+    await page.getByRole('heading', { name: '历史报价' }).waitFor();
+    await screenshots(page, 'course-package-history-320');
   });
 });

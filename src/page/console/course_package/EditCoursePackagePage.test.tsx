@@ -1,10 +1,18 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Common } from '../../../common/common';
 import { initSharedPreferences, setSharedPreferences } from '../../../common/preferences';
 import { CoursePackageData, OfferData } from '../../../entity/coursePackage';
 import { FakePreferencesPlatform } from '../../../platform/preferences/fake';
-import { Navigator } from '../../../router';
+import { CupertinoPageRoute, GlobalRouter, Navigator } from '../../../router';
 import { checkPackage, EditCoursePackagePage, workingCopyOf } from './EditCoursePackagePage';
 import { automaticPrice, rowUnitPriceText } from './OffserEditWidth';
 
@@ -119,5 +127,107 @@ describe('the editor', () => {
     expect((price(1) as HTMLInputElement).value).toBe('0');
     save();
     expect(Common.sToast).toHaveBeenLastCalledWith('课时课时数必须大于零');
+  });
+});
+
+/** The "修改前" lines keep their two spaces each side of the bar. */
+const asWritten = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
+
+describe('the editor opened over another page', () => {
+  beforeEach(async () => {
+    setSharedPreferences(undefined);
+    await initSharedPreferences(new FakePreferencesPlatform());
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 1000));
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const sold = () =>
+    new CoursePackageData({
+      id: 'pkg-1',
+      name: '美术48课时',
+      isDelete: 0,
+      list: [
+        new OfferData({ id: 'price-1', lessonHours: 48, price: '5760' }),
+        new OfferData({ lessonHours: 24, price: '3000' }),
+      ],
+    });
+
+  function open(item?: CoursePackageData) {
+    render(<Navigator home={<p>首页</p>} />);
+    act(
+      () => void GlobalRouter.pushRoute(new CupertinoPageRoute(() => <EditCoursePackagePage item={item} />)),
+    );
+  }
+  // A page leaves after its transition, which a loaded machine slows down.
+  const closed = () =>
+    waitFor(() => expect(screen.queryByRole('button', { name: '保存' })).toBeNull(), { timeout: 5000 });
+  const leave = () => fireEvent.click(screen.getByRole('button', { name: '取消' }));
+
+  it('revises a copy: the name of a sold package locked, each offer saying what it was', async () => {
+    const item = sold();
+    open(item);
+    expect((screen.getByPlaceholderText('请输入课包名称') as HTMLInputElement).disabled).toBe(true);
+    screen.getByText('修改前：48课时  |  5760元', asWritten);
+    screen.getByText('修改前：24课时  |  3000元', asWritten);
+    fireEvent.input(within(screen.getAllByLabelText('价格')[0]).getByRole('textbox'), {
+      target: { value: '6000' },
+    });
+    expect(item.list![0].price).toBe('5760');
+    leave();
+    await waitFor(() => screen.getByText('编辑信息未保存，确定返回吗？'));
+    // The dialog's, not the app bar's back arrow.
+    fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
+    await closed();
+  });
+
+  it('leaves without asking after only removing a row', async () => {
+    open(sold());
+    fireEvent.click(screen.getAllByRole('button', { name: '删除报价' })[1]);
+    expect(screen.queryByText('修改前：24课时  |  3000元', asWritten)).toBeNull();
+    screen.getByText('修改前：48课时  |  5760元', asWritten);
+    leave();
+    await closed();
+  });
+
+  it('asks after adding a row, and "留下编辑" stays', async () => {
+    open(undefined);
+    fireEvent.click(screen.getByRole('button', { name: '添加报价' }));
+    leave();
+    await waitFor(() => screen.getByText('编辑信息未保存，确定返回吗？'));
+    fireEvent.click(screen.getByRole('button', { name: '留下编辑' }));
+    await waitFor(() => expect(screen.queryByText('编辑信息未保存，确定返回吗？')).toBeNull());
+    screen.getByRole('button', { name: '保存' });
+  });
+
+  it('empties a duplicate without its dialog while asking to leave', async () => {
+    open(undefined);
+    fireEvent.click(screen.getByRole('button', { name: '添加报价' }));
+    const hours = within(screen.getByLabelText('课时数')).getByRole('textbox') as HTMLInputElement;
+    act(() => hours.focus());
+    fireEvent.input(hours, { target: { value: '1' } });
+    leave();
+    await waitFor(() => screen.getByText('编辑信息未保存，确定返回吗？'));
+    expect(hours.value).toBe('');
+    expect(screen.queryByText('该课时报价已存在')).toBeNull();
+  });
+
+  it('shows the trial notice once, and its "关闭" leaves unasked', async () => {
+    open(undefined);
+    const name = screen.getByPlaceholderText('请输入课包名称');
+    fireEvent.input(name, { target: { value: '体验' } });
+    screen.getByText('试听体验无需创建和购买课包');
+    fireEvent.click(screen.getByRole('button', { name: '关闭通知' }));
+    fireEvent.input(name, { target: { value: '' } });
+    fireEvent.input(name, { target: { value: '试听' } });
+    expect(screen.queryByText('试听体验无需创建和购买课包')).toBeNull();
+  });
+
+  it('closes from the trial notice\'s "关闭" without asking', async () => {
+    open(undefined);
+    fireEvent.input(screen.getByPlaceholderText('请输入课包名称'), { target: { value: '试听课' } });
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await closed();
+    expect(screen.queryByText('编辑信息未保存，确定返回吗？')).toBeNull();
   });
 });

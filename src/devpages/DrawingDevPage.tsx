@@ -2,7 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Navigator } from '../router';
 import { arrow } from '../widget/widgetUtil';
 import { EDirection } from '../common/enums';
-import { openTipSheet } from '../common/uiPicker';
+import { openTipSheet } from '../frame/uiPicker';
 import { CustomVoiceLoadingBar } from '../widget/voice/CustomVoiceLoadingBar';
 import {
   showAttendanceRateTipDialog,

@@ -1,4 +1,4 @@
-import { EmptyView, PageScaffold, usePageState } from '../../../common/pageState';
+import { EmptyView, PageScaffold, usePageState } from '../../../frame/pageState';
 import { CustomDateUtil, TimeFormat } from '../../../common/dateUtil';
 import { global } from '../../../common/global';
 import { sp, w } from '../../../common/screenUtil';

@@ -3,7 +3,7 @@ import { Common } from '../../../common/common';
 import { CustomDateUtil, TimeFormat } from '../../../common/dateUtil';
 import { sp, w } from '../../../common/screenUtil';
 import { cW500 } from '../../../common/uiConstants';
-import { UIPicker, type BottomDialogData } from '../../../common/uiPicker';
+import { UIPicker, type BottomDialogData } from '../../../frame/uiPicker';
 import type { CoursePackageData } from '../../../entity/coursePackage';
 import { useUserProvider } from '../../../provider/appProviders';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../router';

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { global } from '../../../common/global';
-import { EmptyView, PageScaffold, usePageState } from '../../../common/pageState';
+import { EmptyView, PageScaffold, usePageState } from '../../../frame/pageState';
 import { Pref, sharedPreferences } from '../../../common/preferences';
 import { sp, w } from '../../../common/screenUtil';
 import { palette } from '../../../common/uiConstants';
-import { UIPicker } from '../../../common/uiPicker';
+import { UIPicker } from '../../../frame/uiPicker';
 import type { CoursePackageData } from '../../../entity/coursePackage';
 import { useAppProviders, useCacheDataProvider, useUserProvider } from '../../../provider/appProviders';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../router';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { global } from '../../../common/global';
-import { PageScaffold, usePageState } from '../../../common/pageState';
+import { PageScaffold, usePageState } from '../../../frame/pageState';
 import { w } from '../../../common/screenUtil';
 import { palette } from '../../../common/uiConstants';
 import { uniquePackagesById, type CoursePackageData } from '../../../entity/coursePackage';

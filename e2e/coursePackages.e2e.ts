@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
-import { phonePerTest, sandbox, screenshot, settled, signInAsDirector } from './support';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest, sandbox, sandboxUrl, screenshot, settled, signInAsDirector } from './support';
 
 const phone = phonePerTest();
 
@@ -29,7 +29,7 @@ async function openMenu(page: Page, name: string, row: string) {
 
 /** The sandbox's endpoints, as the demo director signed in on another phone. */
 async function directorApi() {
-  const base = `${inject('sandboxUrl')}/v100`;
+  const base = `${await sandboxUrl()}/v100`;
   await fetch(`${base}/auth/smsCode?phoneNumber=13800000001&type=1`);
   const login = await fetch(`${base}/auth/login/school/SMS`, {
     method: 'POST',

@@ -326,6 +326,23 @@ describe('a login token lives as long as the setting says, by the sandbox clock'
 });
 
 describe('sign-out', () => {
+  it('closes a real stream opened before it', async () => {
+    const client = await testClient();
+    const base = await client.sandbox.app.listen({ host: '127.0.0.1', port: 0 });
+    try {
+      const res = await fetch(`${base}/sse/app/connect`, {
+        headers: { authorization: `Bearer ${client.token}` },
+      });
+      const reader = res.body!.getReader();
+      expect(new TextDecoder().decode((await reader.read()).value)).toContain(': connected');
+      expect((await client.call('GET', '/auth/logout')).code).toBe(200);
+      client.sandbox.ctx.sse.emit('student_list_change', '', 'u1');
+      expect(await reader.read()).toMatchObject({ done: true });
+    } finally {
+      await client.sandbox.app.close();
+    }
+  });
+
   it('ends the event streams of the token, and only of that token', async () => {
     const client = await settledClient();
     const ctx = client.sandbox.ctx;

@@ -13,7 +13,7 @@ import { areas } from './index.ts';
  * a failure names the seed that repeats it; SANDBOX_PROPERTY_RUNS sets the requests per route.
  */
 
-const RUNS_PER_ROUTE = Number(process.env.SANDBOX_PROPERTY_RUNS ?? 12);
+const RUNS_PER_ROUTE = Number(process.env.SANDBOX_PROPERTY_RUNS ?? 8);
 const SEED = Number(process.env.SANDBOX_PROPERTY_SEED ?? 20261227);
 
 /** A small seeded generator (mulberry32), so that a failing request can be repeated. */

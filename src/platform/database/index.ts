@@ -1,6 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { NativeDatabasePlatform } from './native';
-import { browserDatabasePlatform } from './web';
 
 /** A value SQLite stores: bound as a parameter, never spliced into a statement. */
 export type SqlValue = string | number | null;
@@ -16,8 +14,13 @@ export interface SqlDatabase {
   /** One statement; what it changed is stored durably before it resolves. */
   execute(sql: string, args?: readonly SqlValue[]): Promise<void>;
   query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
-  /** The statements as one transaction (all or none), stored durably before it resolves. */
-  batch(statements: readonly SqlStatement[]): Promise<void>;
+  /**
+   * The statements as one transaction (all or none), stored durably before it resolves; with
+   * `durable` false it resolves once they are applied, and `saved` tells when they are stored.
+   */
+  batch(statements: readonly SqlStatement[], options?: { durable?: boolean }): Promise<void>;
+  /** Resolves once every change applied so far is stored; rejects when that store failed. */
+  saved(): Promise<void>;
 }
 
 export interface OpenOptions {
@@ -31,7 +34,17 @@ export interface DatabasePlatform {
   open(fileName: string, options: OpenOptions): Promise<SqlDatabase>;
 }
 
-/** The plug-in's SQLite in the Android app; sql.js with its file in IndexedDB in the browser. */
+/**
+ * The plug-in's SQLite in the Android app; sql.js with its file in IndexedDB in the browser. Each
+ * is loaded on the first opening, so that neither weighs on the app's start.
+ */
 export function defaultDatabasePlatform(): DatabasePlatform {
-  return Capacitor.isNativePlatform() ? new NativeDatabasePlatform() : browserDatabasePlatform();
+  return {
+    async open(fileName, options) {
+      const platform = Capacitor.isNativePlatform()
+        ? new (await import('./native')).NativeDatabasePlatform()
+        : (await import('./web')).browserDatabasePlatform();
+      return platform.open(fileName, options);
+    },
+  };
 }

@@ -1,6 +1,7 @@
-import { Popup } from 'antd-mobile';
 import { isAxiosError } from 'axios';
 import {
+  lazy,
+  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -76,6 +77,21 @@ export interface VisitNetworkOptions {
 
 /** A request: false means that there is nothing to show. */
 export type PageRequest = () => Promise<boolean | void | undefined>;
+
+// The drawer's sheet brings the animation library: it loads once a page with a drawer has been
+// shown for a while and the phone is idle, not with the app's start; a drawer opened sooner loads it then.
+const loadPopup = () => import('antd-mobile/es/components/popup');
+const Popup = lazy(loadPopup);
+const POPUP_PRELOAD_DELAY_MS = 2000;
+function preloadPopupLater(): () => void {
+  const load = () => {
+    const fetch = () => void loadPopup().catch(() => undefined);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(fetch, { timeout: 3000 });
+    else fetch();
+  };
+  const timer = setTimeout(load, POPUP_PRELOAD_DELAY_MS);
+  return () => clearTimeout(timer);
+}
 
 /** What a screen holds of its base: its flags, its request wrapper and its drawer. */
 export interface PageState {
@@ -369,6 +385,8 @@ export function PageScaffold({
   }, [onlyBody, isTop, page.systemUiOverlayStyle]);
   useWillPopScope(onlyBody || isWillPopScope, () => options.onWillPopScope?.());
   useBackHandler(page.closeDrawer, !onlyBody && page.isDrawerOpen);
+  const hasDrawer = drawer !== undefined && drawer !== null && drawer !== false;
+  useEffect(() => (hasDrawer ? preloadPopupLater() : undefined), [hasDrawer]);
 
   const edge = useRef<{ x: number; y: number }>(undefined);
   const drawerSwipe = drawer
@@ -432,15 +450,17 @@ export function PageScaffold({
       {navigationBar}
       {floatingActionButton && <div className={styles.floating}>{floatingActionButton}</div>}
       {drawer && (
-        <Popup
-          visible={page.isDrawerOpen}
-          position="left"
-          onMaskClick={page.closeDrawer}
-          bodyClassName={styles.drawer}
-          getContainer={null}
-        >
-          {drawer}
-        </Popup>
+        <Suspense fallback={null}>
+          <Popup
+            visible={page.isDrawerOpen}
+            position="left"
+            onMaskClick={page.closeDrawer}
+            bodyClassName={styles.drawer}
+            getContainer={null}
+          >
+            {drawer}
+          </Popup>
+        </Suspense>
       )}
     </div>
   );

@@ -286,6 +286,11 @@ export class Common {
     return pinyinLoading;
   }
 
+  /** Whether the pinyin dictionary has loaded, so that a sort gives the right letters. */
+  static get aToZLoaded(): boolean {
+    return pinyinOf !== undefined;
+  }
+
   /**
    * Sorts students A to Z in place and sets their `tag` and `isShowTag`: letters in the order of
    * the index bar, "#" last, and within a letter by remaining lessons. Call `loadAToZ` first.

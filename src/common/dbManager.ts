@@ -49,8 +49,6 @@ const STUDENT_COLUMNS: readonly Column<StudentData>[] = [
 
 /** One table of synced records: its statements are built once from the column list. */
 class Table<R extends { id?: string; isDeleted?: number }> {
-  /** Counts every change of the table as it is asked for, through any manager. */
-  writes = 0;
   readonly create: string;
   readonly drop: string;
   private readonly insert: string;
@@ -107,6 +105,8 @@ const studentTable = new Table(STUDENT_TABLE, STUDENT_COLUMNS, StudentData.fromM
 export class DBManager {
   private static shared?: DBManager;
   private opening?: Promise<SqlDatabase>;
+  /** Every change of the student table asked of this manager, counted as it is asked. */
+  private studentWrites = 0;
 
   constructor(private readonly platform?: DatabasePlatform) {}
 
@@ -155,7 +155,7 @@ export class DBManager {
   }
 
   async createStudentTable(): Promise<void> {
-    studentTable.writes++;
+    this.studentWrites++;
     await (await this.database).execute(studentTable.create);
   }
 
@@ -165,7 +165,7 @@ export class DBManager {
   }
 
   async deleteWholeStudentTableData(): Promise<void> {
-    studentTable.writes++;
+    this.studentWrites++;
     await (await this.database).execute(studentTable.drop);
   }
 
@@ -174,7 +174,7 @@ export class DBManager {
    * sees this grow by its own write alone knows its rows are the table's but for that write.
    */
   get studentTableWrites(): number {
-    return studentTable.writes;
+    return this.studentWrites;
   }
 
   /**
@@ -222,7 +222,7 @@ export class DBManager {
     list: readonly R[],
     options?: WriteOptions,
   ): Promise<boolean> {
-    table.writes++;
+    if ((table as unknown) === studentTable) this.studentWrites++;
     try {
       // The statements are built from a copy, so a list changed meanwhile cannot tear the batch.
       const statements = table.changes([...list]);

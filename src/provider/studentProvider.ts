@@ -1,3 +1,4 @@
+import { Common } from '../common/common';
 import { DBManager, MAX_IDS_PER_READ } from '../common/dbManager';
 import { STUDENT_VERSION_SUFFIX } from '../common/preferences';
 import type { StudentData } from '../entity/student';
@@ -20,6 +21,8 @@ export class StudentProvider extends SyncedListProvider<StudentData> {
   currentStudent?: StudentData;
   /** Set while `students` are exactly the school's rows of the table as they were then. */
   private loaded?: Loaded;
+  /** `students` A to Z, kept while the list only changes by patches. */
+  private sorted?: StudentData[];
 
   updateStudentData(context: SyncContext, schoolId: string, options: SyncOptions = {}): Promise<void> {
     return this.sync(context, schoolId, options, true);
@@ -29,6 +32,20 @@ export class StudentProvider extends SyncedListProvider<StudentData> {
   clear(): void {
     this.students.length = 0;
     this.loaded = undefined;
+    this.sorted = undefined;
+  }
+
+  /**
+   * The students A to Z with their letters and first-of-letter flags, in the order that
+   * `Common.listAToZSortFromStudent` gives `students`: kept between loads and patched by the syncs
+   * rather than sorted anew each time. Call `Common.loadAToZ` first. A copy, the caller's to change.
+   */
+  aToZStudents(): StudentData[] {
+    if (this.sorted) return [...this.sorted];
+    const sorted = [...this.students];
+    Common.listAToZSortFromStudent(sorted);
+    if (Common.aToZLoaded) this.sorted = sorted;
+    return [...sorted];
   }
 
   protected fetchChanges(version: number | undefined) {
@@ -51,6 +68,7 @@ export class StudentProvider extends SyncedListProvider<StudentData> {
     const writes = manager.studentTableWrites;
     const rows = await manager.getStudentDataFromLocalDB(schoolId);
     this.students.splice(0, this.students.length, ...(rows ?? []));
+    this.sorted = undefined;
     this.loaded = this.unchanged(rows !== undefined, schoolId, manager, writes);
   }
 
@@ -82,6 +100,22 @@ export class StudentProvider extends SyncedListProvider<StudentData> {
     this.students.length = kept;
     this.students.push(...rows);
     this.loaded = this.unchanged(true, schoolId, manager, writes);
+    this.patchSorted(changed, rows);
+  }
+
+  /** The kept A-to-Z list loses the changed students and takes the rows read back in their places. */
+  private patchSorted(changed: ReadonlySet<string>, rows: readonly StudentData[]) {
+    const sorted = this.sorted;
+    if (!sorted || !Common.aToZLoaded) {
+      this.sorted = undefined;
+      return;
+    }
+    let kept = 0;
+    for (const student of sorted) if (!changed.has(student.id!)) sorted[kept++] = student;
+    sorted.length = kept;
+    // Appended as a whole read appends them; the sort is stable and finds the rest in order.
+    sorted.push(...rows);
+    Common.listAToZSortFromStudent(sorted);
   }
 
   /** The list's origin, when the table has not been changed since `writes` was read. */

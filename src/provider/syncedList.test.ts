@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { Common } from '../common/common';
 import { DBManager } from '../common/dbManager';
 import { eventBus } from '../common/eventBus';
 import { TokenExpireEvent } from '../common/events';
@@ -318,6 +319,31 @@ describe('a delta of the roster', () => {
     expect(whole).toHaveBeenCalledOnce();
     whole.mockRestore();
     expect(provider.students.map((s) => [s.id, s.name])).toEqual(await wholeRead());
+  });
+
+  it('keeps the A-to-Z list in the order a sort of the patched list gives', async () => {
+    await Common.loadAToZ();
+    const provider = new StudentProvider(permissionChanged);
+    await provider.updateStudentData(undefined, TEST_SCHOOL);
+    const [first, second] = provider.students;
+    expect(provider.aToZStudents().length).toBe(provider.students.length);
+    sandbox.fault(
+      '/schools/student/query',
+      studentReply([
+        { ...first, schoolId: TEST_SCHOOL, name: '曾一', courseNum: 1, isDeleted: 0 },
+        { id: second.id, schoolId: TEST_SCHOOL, isDeleted: 1 },
+        { id: 'new-4', schoolId: TEST_SCHOOL, name: '阿二', courseNum: 0, isDeleted: 0 },
+      ]),
+    );
+    await provider.updateStudentData(undefined, TEST_SCHOOL);
+    const resorted = [...provider.students];
+    Common.listAToZSortFromStudent(resorted);
+    const kept = provider.aToZStudents();
+    expect(kept.map((s) => [s.id, s.tag, s.isShowTag])).toEqual(
+      resorted.map((s) => [s.id, s.tag, s.isShowTag]),
+    );
+    expect(kept.map((s) => s.id)).not.toContain(second.id);
+    expect(kept.find((s) => s.id === first.id)?.tag).toBe('Z');
   });
 
   it('shows the change before its file is stored, and stores the version only after it', async () => {

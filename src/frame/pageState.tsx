@@ -83,14 +83,21 @@ export type PageRequest = () => Promise<boolean | void | undefined>;
 const loadPopup = () => import('antd-mobile/es/components/popup');
 const Popup = lazy(loadPopup);
 const POPUP_PRELOAD_DELAY_MS = 2000;
-function preloadPopupLater(): () => void {
-  const load = () => {
-    const fetch = () => void loadPopup().catch(() => undefined);
+function preloadPopupLater(onLoaded: () => void): () => void {
+  let cancelled = false;
+  const fetch = () =>
+    void loadPopup().then(
+      () => cancelled || onLoaded(),
+      () => undefined,
+    );
+  const timer = setTimeout(() => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(fetch, { timeout: 3000 });
     else fetch();
+  }, POPUP_PRELOAD_DELAY_MS);
+  return () => {
+    cancelled = true;
+    clearTimeout(timer);
   };
-  const timer = setTimeout(load, POPUP_PRELOAD_DELAY_MS);
-  return () => clearTimeout(timer);
 }
 
 /** What a screen holds of its base: its flags, its request wrapper and its drawer. */
@@ -386,7 +393,13 @@ export function PageScaffold({
   useWillPopScope(onlyBody || isWillPopScope, () => options.onWillPopScope?.());
   useBackHandler(page.closeDrawer, !onlyBody && page.isDrawerOpen);
   const hasDrawer = drawer !== undefined && drawer !== null && drawer !== false;
-  useEffect(() => (hasDrawer ? preloadPopupLater() : undefined), [hasDrawer]);
+  const [popupLoaded, setPopupLoaded] = useState(false);
+  useEffect(
+    () => (hasDrawer && !popupLoaded ? preloadPopupLater(() => setPopupLoaded(true)) : undefined),
+    [hasDrawer, popupLoaded],
+  );
+  // Once opened, the sheet stays mounted, so that it closes with its animation.
+  if (page.isDrawerOpen && !popupLoaded) setPopupLoaded(true);
 
   const edge = useRef<{ x: number; y: number }>(undefined);
   const drawerSwipe = drawer
@@ -449,7 +462,7 @@ export function PageScaffold({
       </div>
       {navigationBar}
       {floatingActionButton && <div className={styles.floating}>{floatingActionButton}</div>}
-      {drawer && (
+      {drawer && (popupLoaded || page.isDrawerOpen) && (
         <Suspense fallback={null}>
           <Popup
             visible={page.isDrawerOpen}

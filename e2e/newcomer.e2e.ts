@@ -48,3 +48,75 @@ describe('the school chooser on every phone', () => {
     await page.getByPlaceholder('街道、楼号等').waitFor();
   });
 });
+
+/** The demo director and teacher: the director's board asks for its figures, the teacher's does not. */
+const DIRECTOR = '13800000001';
+const TEACHER = '13800000002';
+
+/** Syncs the current school's students and classes, as the roster will, and answers the student names. */
+function syncLists(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const { userProvider, studentProvider, classProvider } = window.__appProviders!;
+    const schoolId = userProvider.userData!.schoolId!;
+    await studentProvider.updateStudentData(undefined, schoolId);
+    await classProvider.updateClassData(undefined, schoolId);
+    return studentProvider.students.map((s) => s.name!);
+  });
+}
+
+/** What the phone keeps at rest: the local database file as text and the keys of the preferences. */
+function atRest(page: Page): Promise<{ database: string; keys: string[] }> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('sqlite-files');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const file = await new Promise<unknown>((resolve, reject) => {
+      const get = db.transaction('files').objectStore('files').get('tabesko.db');
+      get.onsuccess = () => resolve(get.result);
+      get.onerror = () => reject(get.error);
+    });
+    db.close();
+    const bytes = file instanceof Uint8Array ? file : new Uint8Array(0);
+    return { database: new TextDecoder().decode(bytes), keys: Object.keys(localStorage) };
+  });
+}
+
+describe('signing out', () => {
+  it.each([
+    ['the director', DIRECTOR],
+    ['a teacher', TEACHER],
+  ])('%s: nothing leaves after the sign-out, and no school data stays on the phone', async (_, phone) => {
+    const page = await freshPhone();
+    await startAndConsent(page);
+    await signInWithCode(page, phone);
+    await page.getByRole('tab', { name: '动态' }).waitFor();
+    const names = await syncLists(page);
+    expect(names.length).toBeGreaterThan(0);
+    const before = await atRest(page);
+    expect(before.database).toContain(names[0]);
+    expect(before.keys.filter((k) => /_(_studentVersion|_clssaVersion)$/.test(k))).toHaveLength(2);
+    // The console's own requests have all come in before the sign-out starts.
+    await expect
+      .poll(async () => (await sandbox.log()).filter((r) => r.path.includes('/schools/statistics/')).length)
+      .toBe(phone === DIRECTOR ? 2 : 1);
+    const sentBefore = (await sandbox.log()).length;
+
+    await page.getByRole('button', { name: '打开侧边栏' }).click();
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await page.getByRole('form', { name: '手机号码登录' }).waitFor();
+    await settled(page);
+    await expect.poll(async () => (await sandbox.log()).some((r) => r.path === '/auth/logout')).toBe(true);
+    await expect
+      .poll(async () => {
+        const after = await atRest(page);
+        return {
+          names: names.filter((name) => after.database.includes(name)),
+          versions: after.keys.filter((k) => /_(_studentVersion|_clssaVersion)$/.test(k)),
+        };
+      })
+      .toEqual({ names: [], versions: [] });
+    expect((await sandbox.log()).slice(sentBefore).map((r) => r.path)).toEqual(['/auth/logout']);
+  });
+});

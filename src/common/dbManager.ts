@@ -54,6 +54,7 @@ class Table<R extends { id?: string; isDeleted?: number }> {
   private readonly insert: string;
   private readonly remove: string;
   readonly select: string;
+  readonly removeSchool: string;
 
   constructor(
     readonly name: string,
@@ -65,6 +66,7 @@ class Table<R extends { id?: string; isDeleted?: number }> {
     this.insert = `INSERT INTO ${name} (${columns.map(([c]) => c).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
     this.remove = `DELETE FROM ${name} WHERE id=?`;
     this.select = `SELECT * FROM ${name} WHERE schoolId=?`;
+    this.removeSchool = `DELETE FROM ${name} WHERE schoolId=?`;
   }
 
   /** Each record replaces its row; only a record whose `isDeleted` is 0 is written back. */
@@ -163,6 +165,15 @@ export class DBManager {
     return this.update(studentTable, list);
   }
 
+  /** Removes the rows of the given schools (sign-out); false when that failed. */
+  deleteClassesOfSchools(schoolIds: readonly string[]): Promise<boolean> {
+    return this.deleteSchools(classTable, schoolIds);
+  }
+
+  deleteStudentsOfSchools(schoolIds: readonly string[]): Promise<boolean> {
+    return this.deleteSchools(studentTable, schoolIds);
+  }
+
   getClassDataFromLocalDB(schoolId: string): Promise<ClassData[] | undefined> {
     return this.read(classTable, schoolId);
   }
@@ -183,6 +194,20 @@ export class DBManager {
     } catch (error) {
       // Only the cause: the rows hold names and phone numbers.
       logger.error(`${table.name} was not updated`, error);
+      return false;
+    }
+  }
+
+  private async deleteSchools<R extends { id?: string; isDeleted?: number }>(
+    table: Table<R>,
+    schoolIds: readonly string[],
+  ): Promise<boolean> {
+    if (schoolIds.length === 0) return true;
+    try {
+      await (await this.database).batch(schoolIds.map((id) => ({ sql: table.removeSchool, args: [id] })));
+      return true;
+    } catch (error) {
+      logger.error(`the schools' rows of ${table.name} were not removed`, error);
       return false;
     }
   }

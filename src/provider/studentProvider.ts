@@ -23,6 +23,10 @@ export class StudentProvider extends SyncedListProvider<StudentData> {
     return DBManager.instance.updateStudent(list);
   }
 
+  protected deleteSchoolRows(schoolIds: readonly string[]) {
+    return DBManager.instance.deleteStudentsOfSchools(schoolIds);
+  }
+
   protected async rebuildTable() {
     await DBManager.instance.deleteWholeStudentTableData();
     await DBManager.instance.createStudentTable();

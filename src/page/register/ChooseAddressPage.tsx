@@ -48,6 +48,13 @@ export function updateChooseData(chosen: LocationModel, place: Place, updateCity
   }
 }
 
+/**
+ * Whether a place names its whole region. A tapped place that does takes its own region, so that the
+ * region agrees with its address: the map centre's region may be the next district's.
+ */
+export const hasOwnRegion = (place: Place) =>
+  place.province !== undefined && place.city !== undefined && place.area !== undefined;
+
 const initMapOptions = (center: GeoPoint): MapOptions => ({
   mapType: 'standard',
   language: 'chinese',
@@ -94,8 +101,13 @@ const newChosen = () => new LocationModel({ cityInfo: new CityInfo() });
 /** Lets the user pick the school's place on the map or by a search; closes with a complete `LocationModel` or nothing. */
 export function ChooseAddressPage({ latitude, longitude, city }: ChooseAddressPageProps) {
   const page = usePageState({ title: '定位地址', resizeToAvoidBottomPadding: false });
-  const [curLocation] = useState<GeoPoint>(() =>
-    latitude !== undefined && longitude !== undefined ? { latitude, longitude } : DEFAULT_POINT,
+  const given = latitude !== undefined && longitude !== undefined;
+  // Where "回到起点" goes: the point handed over, else the centre of the city searched in, else the
+  // default point.
+  const curLocation = useRef<GeoPoint>(given ? { latitude, longitude } : DEFAULT_POINT);
+  // Opened with a city but no point: the map starts at that city rather than at the default point.
+  const [cityStart] = useState(() =>
+    !given && city && city !== DEFAULT_CITY ? geocoding().geocode(city, city) : undefined,
   );
   const chosen = useRef<LocationModel>(newChosen());
   const [selectedIndex, setSelectedIndex] = useState(0);
@@ -142,18 +154,29 @@ export function ChooseAddressPage({ latitude, longitude, city }: ChooseAddressPa
     setNearbyPlaces(places);
   };
 
-  const onMapCreated = (controller: MapController) => {
+  const onMapCreated = async (controller: MapController) => {
     mapController.current = controller;
-    void controller.updateMapOptions(createdMapOptions(curLocation));
+    const start = await cityStart;
+    if (!page.mounted()) return;
+    if (start) curLocation.current = start;
+    void controller.updateMapOptions(createdMapOptions(curLocation.current));
     controller.setMapRegionDidChangeCallback((status) => {
       if (status.targetGeoPt) void getPoiByLocation(status.targetGeoPt);
     });
-    void getPoiByLocation(curLocation);
+    void getPoiByLocation(curLocation.current);
   };
 
   const gotoOriginal = () => {
-    void mapController.current?.updateMapOptions({ center: curLocation, zoomLevel: 16 });
-    void getPoiByLocation(curLocation);
+    void mapController.current?.updateMapOptions({ center: curLocation.current, zoomLevel: 16 });
+    void getPoiByLocation(curLocation.current);
+  };
+
+  /** The map goes to the city searched in, which becomes the start; a city not found leaves it. */
+  const moveToCity = async (name: string) => {
+    const centre = await geocoding().geocode(name, name);
+    if (!centre || cityRef.current !== name || closing.current || !page.mounted()) return;
+    curLocation.current = centre;
+    gotoOriginal();
   };
 
   const onSearch = async (text: string) => {
@@ -186,7 +209,10 @@ export function ChooseAddressPage({ latitude, longitude, city }: ChooseAddressPa
     if (typeof name === 'string' && name && page.mounted()) {
       searchSeq.current++;
       setSearchPlaces([]);
+      const moved = name !== cityRef.current;
+      cityRef.current = name;
       setCity(name);
+      if (moved) void moveToCity(name);
     }
   };
 
@@ -199,7 +225,7 @@ export function ChooseAddressPage({ latitude, longitude, city }: ChooseAddressPa
     if (closing.current) return;
     closing.current = true;
     setSelectedIndex(index);
-    updateChooseData(chosen.current, place, isSearch);
+    updateChooseData(chosen.current, place, isSearch || hasOwnRegion(place));
     if (!isSearch) await new Promise((r) => setTimeout(r, TICK_SHOW_MS));
     if (!page.mounted()) return;
     GlobalRouter.pop(chosen.current.isNotEmpty ? chosen.current : undefined);
@@ -277,7 +303,11 @@ export function ChooseAddressPage({ latitude, longitude, city }: ChooseAddressPa
         <div className={styles.body}>
           <div className={styles.mapArea} style={{ height: w(300) }}>
             {mapShown ? (
-              <MapView options={initMapOptions(curLocation)} onMapCreated={onMapCreated} height={w(300)} />
+              <MapView
+                options={initMapOptions(curLocation.current)}
+                onMapCreated={(controller) => void onMapCreated(controller)}
+                height={w(300)}
+              />
             ) : (
               <div className={styles.mapPlaceholder} style={{ height: w(300) }} />
             )}

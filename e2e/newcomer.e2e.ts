@@ -31,22 +31,25 @@ describe('the school chooser on every phone', () => {
     [320, 568],
     [375, 667],
     [430, 932],
-  ])('at %i × %i shows every school and "新建机构", which opens the create-school page', async (width, height) => {
-    await sandbox.invite(NEW_USER, 's1');
-    await sandbox.invite(NEW_USER, 's2');
-    const page = await phoneOf(width, height);
-    await startAndConsent(page);
-    await signInWithCode(page, NEW_USER);
-    const list = page.getByRole('list', { name: '机构列表' });
-    await expect.poll(() => list.getByRole('button').count()).toBe(2);
-    await settled(page);
-    if (width === 320) await screenshot(page, 'chooser-320x568');
-    expect(await scrollsOnScreen(page, list)).toBe(true);
-    const create = page.getByRole('button', { name: '新建机构' });
-    expect(await onScreen(page, create)).toBe(true);
-    await create.click();
-    await page.getByPlaceholder('街道、楼号等').waitFor();
-  });
+  ])(
+    'at %i × %i shows every school and "新建机构", which opens the create-school page',
+    async (width, height) => {
+      await sandbox.invite(NEW_USER, 's1');
+      await sandbox.invite(NEW_USER, 's2');
+      const page = await phoneOf(width, height);
+      await startAndConsent(page);
+      await signInWithCode(page, NEW_USER);
+      const list = page.getByRole('list', { name: '机构列表' });
+      await expect.poll(() => list.getByRole('button').count()).toBe(2);
+      await settled(page);
+      if (width === 320) await screenshot(page, 'chooser-320x568');
+      expect(await scrollsOnScreen(page, list)).toBe(true);
+      const create = page.getByRole('button', { name: '新建机构' });
+      expect(await onScreen(page, create)).toBe(true);
+      await create.click();
+      await page.getByPlaceholder('街道、楼号等').waitFor();
+    },
+  );
 });
 
 /** The demo director and teacher: the director's board asks for its figures, the teacher's does not. */

@@ -9,7 +9,7 @@ import { eventBus } from '../../common/eventBus';
 import { AppResumeEvent, TokenExpireEvent, UpdateContactStudentEvent } from '../../common/events';
 import { global } from '../../common/global';
 import { logger } from '../../common/logger';
-import { LoadingType, PageScaffold, usePageState, useEventBus } from '../../common/pageState';
+import { LoadingType, PageScaffold, usePageState, useEventBus } from '../../frame/pageState';
 import { w } from '../../common/screenUtil';
 import { palette, statusDark, statusLight, uiConfig } from '../../common/uiConstants';
 import { MainActivityChannel } from '../../platform/activityChannel';

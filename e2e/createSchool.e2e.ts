@@ -7,12 +7,22 @@ const freshPhone = phonePerTest();
 /** A number the sandbox has never seen: its user belongs to no school and lands in the chooser. */
 const NEW_USER = '13900000011';
 
-/** A phone whose location permission starts as given; states scripted for the stand-in. */
-async function phone(permissionStates: Record<string, string> = {}): Promise<Page> {
+/**
+ * A phone whose location permission starts as given; states scripted for the stand-in. `inBrowser`
+ * makes it a browser, which has no settings page of the app to open.
+ */
+async function phone(
+  permissionStates: Record<string, string> = {},
+  { inBrowser = false } = {},
+): Promise<Page> {
   const page = await freshPhone();
-  await page.addInitScript((states) => {
-    window.__permissionStates = states as typeof window.__permissionStates;
-  }, permissionStates);
+  await page.addInitScript(
+    ({ states, inBrowser }) => {
+      window.__permissionStates = states as typeof window.__permissionStates;
+      window.__canOpenAppSettings = !inBrowser;
+    },
+    { states: permissionStates, inBrowser },
+  );
   return page;
 }
 
@@ -185,5 +195,22 @@ describe('creating a school', () => {
     await explanation(page).waitFor({ state: 'detached' });
     await expect(page.evaluate(() => window.__permissions?.settingsOpened)).resolves.toBe(2);
     await expect(page.evaluate(() => window.__permissions?.requests)).resolves.toEqual([]);
+  });
+
+  it('in a browser, a location refused for good says at every tap where to allow it', async () => {
+    const page = await phone({ location: 'denied' }, { inBrowser: true });
+    await openCreateForm(page);
+    const toast = page.getByText('请在浏览器设置中允许定位');
+    await page.getByRole('button', { name: '定位' }).click();
+    await explanation(page).getByRole('button', { name: '去开启' }).click();
+    await toast.waitFor();
+    await settled(page);
+    await screenshot(page, 'create-school-browser-location');
+    await toast.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: '定位' }).click();
+    await toast.waitFor();
+    await expect(explanation(page).count()).resolves.toBe(0);
+    await expect(page.evaluate(() => window.__permissions?.settingsOpened)).resolves.toBe(0);
   });
 });

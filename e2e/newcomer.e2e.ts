@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { version } from '../package.json';
 import type { Locator, Page } from 'playwright-core';
 import { phonePerTest, sandbox, screenshot, settled, signInWithCode, startAndConsent } from './support';
 
@@ -25,6 +26,23 @@ async function scrollsOnScreen(page: Page, list: Locator): Promise<boolean> {
   const scrolls = await list.evaluate((el) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY));
   return scrolls && (await onScreen(page, list));
 }
+
+describe('the browser tab and the login page', () => {
+  it("carry the app's name, its icon and the project's version", async () => {
+    const page = await freshPhone();
+    const icons: number[] = [];
+    page.on('response', (r) => {
+      if (/favicon/.test(r.url())) icons.push(r.status());
+    });
+    await startAndConsent(page);
+    await expect(page.title()).resolves.toBe('岚舟校管');
+    const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+    const served = await page.request.get(icon!);
+    expect([served.status(), served.headers()['content-type']]).toEqual([200, 'image/svg+xml']);
+    await page.getByText(`V${version}`, { exact: true }).waitFor();
+    expect(icons.filter((status) => status !== 200)).toEqual([]);
+  });
+});
 
 describe('the school chooser on every phone', () => {
   it.each([
@@ -121,5 +139,70 @@ describe('signing out', () => {
       })
       .toEqual({ names: [], versions: [] });
     expect((await sandbox.log()).slice(sentBefore).map((r) => r.path)).toEqual(['/auth/logout']);
+  });
+});
+
+/**
+ * The area a finger may hit: the target's own box, or the larger invisible box its hit-area class
+ * (or that of a part inside it) lays around it.
+ */
+function hitSize(target: Locator): Promise<{ width: number; height: number }> {
+  return target.evaluate((el) => {
+    let width = 0;
+    let height = 0;
+    for (const part of [el, ...el.querySelectorAll('*')]) {
+      const box = part.getBoundingClientRect();
+      width = Math.max(width, box.width);
+      height = Math.max(height, box.height);
+      const after = getComputedStyle(part, '::after');
+      if (after.content !== 'none' && after.position === 'absolute') {
+        width = Math.max(width, parseFloat(after.width) || 0);
+        height = Math.max(height, parseFloat(after.height) || 0);
+      }
+    }
+    return { width, height };
+  });
+}
+
+async function expectHitAreas(targets: Locator[]) {
+  for (const target of targets) {
+    const size = await hitSize(target);
+    expect({ target: await target.textContent(), ok: size.width >= 44 && size.height >= 44 }).toEqual({
+      target: await target.textContent(),
+      ok: true,
+    });
+  }
+}
+
+describe('small tappable icons and links', () => {
+  it('on the login page, the chooser and the create-school form take a finger anywhere in 44 × 44 around them', async () => {
+    const page = await freshPhone();
+    await page.goto('/');
+    const consent = page.getByRole('dialog', { name: '服务协议和个人信息保护政策' });
+    const links = (within: Locator) => [
+      within.getByRole('link', { name: /用户协议/ }),
+      within.getByRole('link', { name: /隐私协议/ }),
+    ];
+    await expectHitAreas(links(consent));
+    await consent.getByRole('button', { name: '同意', exact: true }).click();
+    await page.getByRole('form', { name: '手机号码登录' }).waitFor();
+    await consent.waitFor({ state: 'detached' });
+    await expectHitAreas(links(page.locator('body')));
+    await signInWithCode(page, NEW_USER);
+    await page.getByText('暂无机构，快去创建吧').waitFor();
+    await expectHitAreas([
+      page.getByRole('button', { name: '刷新' }),
+      page.getByRole('button', { name: '换号注册' }),
+    ]);
+    await page.getByRole('button', { name: '新建机构' }).click();
+    await page.getByPlaceholder('街道、楼号等').waitFor();
+    await expectHitAreas([page.getByRole('button', { name: '定位' })]);
+  });
+
+  it("the console's menu icon too", async () => {
+    const page = await freshPhone();
+    await startAndConsent(page);
+    await signInWithCode(page, DIRECTOR);
+    await expectHitAreas([page.getByRole('button', { name: '打开侧边栏' })]);
   });
 });

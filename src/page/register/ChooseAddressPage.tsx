@@ -8,6 +8,7 @@ import { geocoding, type GeoPoint, type Place } from '../../platform/geocoding';
 import { MapView, type MapController, type MapOptions } from '../../platform/map';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../router';
 import { AssetImage } from '../../widget/AssetImage';
+import { hitArea } from '../../widget/widgetUtil';
 import { SearchBarWidget, type SearchBarWidgetState } from '../../widget/searchBar/SearchBarWidget';
 import pinIcon from '../../assets/button/icon_binding_point.svg';
 import locateIcon from '../../assets/button/location_focus.svg';
@@ -271,7 +272,7 @@ export function ChooseAddressPage({ latitude, longitude, city }: ChooseAddressPa
         <div className={styles.searchRow} style={{ padding: `${w(8)}px ${w(15)}px`, gap: w(10) }}>
           <button
             type="button"
-            className={styles.city}
+            className={`${styles.city} ${hitArea}`}
             style={{ fontSize: sp(14) }}
             onClick={() => void chooseCity()}
           >
@@ -292,7 +293,7 @@ export function ChooseAddressPage({ latitude, longitude, city }: ChooseAddressPa
           {searching && (
             <button
               type="button"
-              className={styles.cancel}
+              className={`${styles.cancel} ${hitArea}`}
               style={{ fontSize: sp(15) }}
               onClick={cancelSearch}
             >
@@ -315,7 +316,7 @@ export function ChooseAddressPage({ latitude, longitude, city }: ChooseAddressPa
             <button
               type="button"
               aria-label="回到起点"
-              className={styles.locate}
+              className={`${styles.locate} ${hitArea}`}
               style={{ left: w(12), bottom: w(12), width: w(40), height: w(40), borderRadius: w(6) }}
               onClick={gotoOriginal}
             >

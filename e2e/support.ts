@@ -2,6 +2,28 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, inject } from 'vitest';
+import type { WorkerServers } from './globalSetup';
+
+/*
+ * Isolation: the run's files go to several workers at once, and each worker has a sandbox and an app
+ * server of its own (see e2e/globalSetup.ts); e2e/setup.ts resets that sandbox to the seed before each
+ * file. A new file needs nothing for it: `openPhone`, `phonePerTest` and `sandbox` reach this worker's
+ * servers, and `sandboxUrl()` gives the sandbox's address for a direct request.
+ */
+let servers: Promise<WorkerServers> | undefined;
+
+function workerServers(): Promise<WorkerServers> {
+  servers ??= fetch(`${inject('serversBroker')}/worker/${process.env.VITEST_POOL_ID ?? '1'}`).then(
+    async (res) => {
+      if (!res.ok) throw new Error(`this worker's servers did not start: ${await res.text()}`);
+      return (await res.json()) as WorkerServers;
+    },
+  );
+  return servers;
+}
+
+/** This worker's sandbox, for a request that goes to it directly rather than through the app. */
+export const sandboxUrl = async () => (await workerServers()).sandboxUrl;
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -17,8 +39,10 @@ function chromiumPath(): string {
 
 let browser: Browser | undefined;
 
+// Several browsers run at once: shared memory is left alone (a container's /dev/shm is small).
 const browserArgs = [
   '--disable-gpu',
+  '--disable-dev-shm-usage',
   '--disable-quic',
   '--no-first-run',
   '--disable-background-networking',
@@ -93,7 +117,7 @@ async function phoneIn(b: Browser, height: number) {
     isMobile: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
-    baseURL: inject('appUrl'),
+    baseURL: (await workerServers()).appUrl,
   });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
@@ -107,7 +131,7 @@ export async function screenshot(page: Page, name: string) {
 
 /** The sandbox's own test controls; `area` "/v100" for those that stand among the app's endpoints. */
 async function control(path: string, body?: unknown, area = '') {
-  const res = await fetch(`${inject('sandboxUrl')}${area}/__sandbox/${path}`, {
+  const res = await fetch(`${await sandboxUrl()}${area}/__sandbox/${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: body === undefined ? undefined : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -120,6 +144,14 @@ export interface LoggedRequest {
   path: string;
   rawQuery: string;
   body: unknown;
+}
+
+/** One student of a fixture roster: studying ("S") unless told, no lessons left, no example. */
+export interface FixtureStudent {
+  name: string;
+  state?: 'S' | 'P' | 'E';
+  lessonsLeft?: number;
+  isDemo?: 0 | 1;
 }
 
 export const sandbox = {
@@ -136,6 +168,16 @@ export const sandbox = {
   /** The school takes back its pending invitation of a phone number. */
   withdrawInvitation: (phone: string, schoolId: string) =>
     control('withdrawInvitation', { phone, schoolId }, '/v100'),
+  /**
+   * Gives a school (the demo school by default) the students named, replacing its students unless
+   * `replace` is false; a studying student's `lessonsLeft` stand on an account of their own. A
+   * replaced student is not sent to a phone as a deletion: give the roster before the app syncs.
+   */
+  roster: (
+    students: FixtureStudent[],
+    { schoolId, replace = true }: { schoolId?: string; replace?: boolean } = {},
+  ): Promise<{ students: { id: string; name: string }[] }> =>
+    control('roster', { schoolId, replace, students }),
   /** What the release check answers and how its package comes. */
   release: (level: 'optional' | 'forced', download: 'sized' | 'unsized' | 'broken') =>
     control('release', { level, download }),

@@ -61,7 +61,7 @@ export function clearSessionHolders({
   void studentProvider.forgetSchools(known);
   void classProvider.forgetSchools(known);
   userProvider.clear();
-  studentProvider.students.length = 0;
+  studentProvider.clear();
   studentProvider.currentStudent = undefined;
   studentProvider.notifyListeners();
   classProvider.classes.length = 0;

@@ -118,10 +118,17 @@ describe('signing out', () => {
     const before = await atRest(page);
     expect(before.database).toContain(names[0]);
     expect(before.keys.filter((k) => /_(_studentVersion|_clssaVersion)$/.test(k))).toHaveLength(2);
-    // The console's own requests have all come in before the sign-out starts.
+    // The console's own requests have all come in before the sign-out starts: its tabs' and, half a
+    // second after its first frame, the release check.
     await expect
-      .poll(async () => (await sandbox.log()).filter((r) => r.path.includes('/schools/statistics/')).length)
-      .toBe(phone === DIRECTOR ? 2 : 1);
+      .poll(async () => {
+        const paths = (await sandbox.log()).map((r) => r.path);
+        return [
+          paths.filter((p) => p.includes('/schools/statistics/')).length,
+          paths.includes('/appVersion/getRelease'),
+        ];
+      })
+      .toEqual([phone === DIRECTOR ? 2 : 1, true]);
     const sentBefore = (await sandbox.log()).length;
 
     await page.getByRole('button', { name: '打开侧边栏' }).click();

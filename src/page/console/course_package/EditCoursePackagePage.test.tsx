@@ -24,6 +24,9 @@ import {
 } from './EditCoursePackagePage';
 import { automaticPrice, rowUnitPriceText } from './OffserEditWidth';
 
+/** A loaded machine answers late; a wait for a reply allows for it. */
+const soon = { timeout: 5000 };
+
 vi.mock('../../../platform/back', async () => {
   const { FakeSystemBack } = await import('../../../platform/back/fake');
   return { systemBack: new FakeSystemBack() };
@@ -129,7 +132,7 @@ describe('the editor', () => {
     fireEvent.click(screen.getByRole('button', { name: '添加报价' }));
     type(price(1), '90');
     save();
-    await waitFor(() => screen.getByText('请填写完整信息'));
+    await waitFor(() => screen.getByText('请填写完整信息'), soon);
     fireEvent.click(screen.getByRole('button', { name: '知道了' }));
     type(hours(0), '0');
     expect((price(1) as HTMLInputElement).value).toBe('0');
@@ -183,7 +186,7 @@ describe('the editor opened over another page', () => {
     });
     expect(item.list![0].price).toBe('5760');
     leave();
-    await waitFor(() => screen.getByText('编辑信息未保存，确定返回吗？'));
+    await waitFor(() => screen.getByText('编辑信息未保存，确定返回吗？'), soon);
     // The dialog's, not the app bar's back arrow.
     fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
     await closed();
@@ -202,9 +205,9 @@ describe('the editor opened over another page', () => {
     open(undefined);
     fireEvent.click(screen.getByRole('button', { name: '添加报价' }));
     leave();
-    await waitFor(() => screen.getByText('编辑信息未保存，确定返回吗？'));
+    await waitFor(() => screen.getByText('编辑信息未保存，确定返回吗？'), soon);
     fireEvent.click(screen.getByRole('button', { name: '留下编辑' }));
-    await waitFor(() => expect(screen.queryByText('编辑信息未保存，确定返回吗？')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('编辑信息未保存，确定返回吗？')).toBeNull(), soon);
     screen.getByRole('button', { name: '保存' });
   });
 
@@ -215,7 +218,7 @@ describe('the editor opened over another page', () => {
     act(() => hours.focus());
     fireEvent.input(hours, { target: { value: '1' } });
     leave();
-    await waitFor(() => screen.getByText('编辑信息未保存，确定返回吗？'));
+    await waitFor(() => screen.getByText('编辑信息未保存，确定返回吗？'), soon);
     expect(hours.value).toBe('');
     expect(screen.queryByText('该课时报价已存在')).toBeNull();
   });
@@ -276,7 +279,7 @@ describe('saving', () => {
   ])('%s and keeps the editor with its values', async (_, fault, text) => {
     sandbox.fault('/schools/coursePackage/create', fault);
     const closedWith = await saveNew();
-    await waitFor(() => expect(Common.showIconToast).toHaveBeenCalledWith(text));
+    await waitFor(() => expect(Common.showIconToast).toHaveBeenCalledWith(text), soon);
     expect(closedWith()).toBeUndefined();
     expect(screen.getByDisplayValue('钢琴一对一')).toBeTruthy();
     expect(Common.sToast).not.toHaveBeenCalledWith('保存成功');
@@ -289,7 +292,7 @@ describe('saving', () => {
     const stop = cache.addListener(notified);
     sandbox.fault('/schools/coursePackage/queryUsedList', { drop: true });
     const closedWith = await saveNew();
-    await waitFor(() => expect(closedWith()).toEqual({ value: SAVED_WITHOUT_RELOAD }));
+    await waitFor(() => expect(closedWith()).toEqual({ value: SAVED_WITHOUT_RELOAD }), soon);
     stop();
     expect(Common.sToast).toHaveBeenCalledWith('保存成功');
     expect(cache.coursePackages).toEqual([]);

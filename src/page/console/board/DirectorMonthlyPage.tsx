@@ -1,0 +1,107 @@
+import { useEffect } from 'react';
+import { CustomDateUtil } from '../../../common/dateUtil';
+import { sp, w } from '../../../common/screenUtil';
+import { PageScaffold, usePageState } from '../../../frame/pageState';
+import { dataUpdateTimeWidget, moneyWidget, triangleWidget } from '../../../widget/widgetUtil';
+import {
+  FigureLine,
+  FollowGaugeRow,
+  blueGauge,
+  followTipIcon,
+  greenGauge,
+  pageInset,
+  separatingBand,
+  thinDivider,
+} from './boardParts';
+import { DirectorDailyAndMonthlyTopWidget } from './DirectorDailyAndMonthlyTopWidget';
+import { DirectorTestForm } from './DirectorTestForm';
+import { ReportTitle } from './reportParts';
+import { loadSample } from './samplePeriod';
+import styles from './board.module.css';
+
+const refundRed = '#EF4444';
+
+function refundMiddleArrow() {
+  const side = Math.sqrt(w(27));
+  const size = { width: 6, height: side };
+  return (
+    <span className={styles.row} style={{ margin: `0 ${w(6)}px` }}>
+      <span style={{ position: 'relative', width: 6, height: side }}>
+        {triangleWidget(size)}
+        <span style={{ position: 'absolute', right: 0, top: side / 2 - 0.75, width: 1.5, height: 1.5, background: '#FEE4E2' }} />
+      </span>
+      <span style={{ width: 1.5 }} />
+      {Array.from({ length: 6 }, (_, index) => (
+        <span key={index} style={{ width: 2, height: 1, background: refundRed, marginRight: 2 }} />
+      ))}
+      {triangleWidget(size)}
+    </span>
+  );
+}
+
+const greyFigure = (label: string, figure: string, unit: string) => (
+  <span style={{ fontSize: sp(12), color: '#666666', whiteSpace: 'nowrap' }}>
+    {label}
+    <span className={styles.digits} style={{ fontSize: sp(15), color: '#181818' }}>{` ${figure} `}</span>
+    {unit}
+  </span>
+);
+
+/** "月报" of the director: the month's sample figures, and a sample form. */
+export function DirectorMonthlyPage() {
+  const page = usePageState({ title: '月报', isInitBody: true });
+  useEffect(() => {
+    loadSample(page);
+    // Once, as the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <PageScaffold page={page}>
+      <div className={styles.column}>
+        <DirectorDailyAndMonthlyTopWidget isDaily={false} />
+        <div style={pageInset()}>
+          <div
+            className={styles.row}
+            style={{ background: '#FEF3F2', borderRadius: w(6), padding: `${w(10)}px ${w(8)}px`, marginTop: w(12) }}
+          >
+            <span style={{ color: refundRed, fontSize: sp(13), marginRight: w(4) }}>退款</span>
+            {moneyWidget(999999.99, w(10), {
+              iconColor: refundRed,
+              style: { color: refundRed, fontSize: sp(15), fontWeight: 'bold', fontFamily: 'DinPro, system-ui, sans-serif' },
+            })}
+            {refundMiddleArrow()}
+            {greyFigure('课时', '999', '课时')}
+            <span style={{ width: w(12) }} />
+            {greyFigure('学员', '88', '人')}
+          </div>
+        </div>
+        {separatingBand()}
+        <div style={pageInset()}>
+          <ReportTitle text="4月跟进概况" />
+          <div style={{ fontSize: sp(12), color: '#BBBBBB', marginBottom: w(10) }}>
+            {CustomDateUtil.nowMonthIntervalString()}
+          </div>
+          <FollowGaugeRow unit="单位：人" done={733} notDone={333} count={73} otherCount={7} colours={greenGauge} />
+          <FigureLine before="新增线索" figure="66" after="人" />
+          {thinDivider(w(16))}
+          <FollowGaugeRow unit="单位：人次" done={100} notDone={20} count={100} otherCount={20} colours={blueGauge} />
+          <FigureLine
+            lead={<span style={{ width: 50 + w(2) }} />}
+            before="全校应跟进在读"
+            figure="66"
+            after="人次"
+            tail={
+              <>
+                <span style={{ width: w(2) }} />
+                {followTipIcon()}
+              </>
+            }
+          />
+          {thinDivider(w(16))}
+        </div>
+        {dataUpdateTimeWidget('2024-09-12 09:00')}
+        <DirectorTestForm />
+      </div>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,90 @@
+import { useState } from 'react';
+import { CustomDateUtil } from '../../../common/dateUtil';
+import { sp, w } from '../../../common/screenUtil';
+import type { TimeIntervalData } from '../../../entity/timeInterval';
+import type { PageState } from '../../../frame/pageState';
+import { UIPicker } from '../../../frame/uiPicker';
+import { CustomToggleButtonFromBorder } from '../../../widget/toggle/CustomToggleButton';
+import styles from './board.module.css';
+
+/** How long the sample screens pretend to load. */
+export const SAMPLE_LOAD_MS = 2000;
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The sample screens' load: the loading layer for two seconds over figures that are already drawn,
+ * then `fill` (if the screen is still open). It always reports data, so the empty view never shows.
+ */
+export function loadSample(page: PageState, fill?: () => void): void {
+  void page.visitNetwork(
+    async () => {
+      await pause(SAMPLE_LOAD_MS);
+      if (page.mounted()) fill?.();
+      return true;
+    },
+    { showLoading: true },
+  );
+}
+
+/** Today as "2024-07-09": the date of the charts' placeholder point. */
+export const todayYmd = () => CustomDateUtil.timeToYMD(new Date());
+
+export type PeriodLabel = '本周' | '本月' | '自定义';
+
+function periodOf(label: '本周' | '本月'): TimeIntervalData {
+  return label === '本周' ? CustomDateUtil.getCurrentWeekData() : CustomDateUtil.getCurrentMonthData();
+}
+
+/**
+ * The period of a board detail screen and the guard of its toggle: asked on every tap, the selected
+ * segment's too, so a re-tap reloads and "自定义" re-opens the range chooser; a cancelled chooser keeps
+ * segment and caption.
+ */
+export function usePeriod(initial: '本周' | '本月', reload: () => void) {
+  const [period, setPeriod] = useState(() => periodOf(initial));
+  const guard = async (label: string): Promise<boolean> => {
+    if (label === '本周' || label === '本月') {
+      setPeriod(periodOf(label));
+      reload();
+      return true;
+    }
+    const chosen = await UIPicker.chooseTimeIntervalFromYmd();
+    if (!chosen?.startTime || !chosen.endTime) return false;
+    setPeriod(chosen);
+    reload();
+    return true;
+  };
+  return { startTime: period.startTime ?? '', endTime: period.endTime ?? '', guard };
+}
+
+/** The period toggle and, under it, "时间范围：" with the dotted dates. */
+export function PeriodBar({
+  labels,
+  itemWidth,
+  period,
+}: {
+  labels: PeriodLabel[];
+  itemWidth: number;
+  period: ReturnType<typeof usePeriod>;
+}) {
+  const dot = CustomDateUtil.timeTextToDotString;
+  return (
+    <>
+      <div style={{ marginTop: w(16), alignSelf: 'center' }}>
+        <CustomToggleButtonFromBorder
+          labels={labels}
+          initIndex={0}
+          height={w(32)}
+          itemWidth={w(itemWidth)}
+          color="#17A64C"
+          onChanged={() => {}}
+          beforeChange={period.guard}
+        />
+      </div>
+      <div className={styles.caption} style={{ fontSize: sp(12), margin: `${w(10)}px 0` }}>
+        时间范围：{dot(period.startTime)} - {dot(period.endTime)}
+      </div>
+    </>
+  );
+}

@@ -10,7 +10,9 @@ const cases: [number, number][] = [
 /** The lesson-consumption bar with the counts of the test page and the edges. */
 export function CleanCourseBarDevPage() {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 0', background: '#FFFFFF' }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 0', background: '#FFFFFF' }}
+    >
       {cases.map(([actualCount, planCount]) => (
         <section key={`${actualCount}/${planCount}`} data-testid={`bar-${actualCount}-${planCount}`}>
           <CleanCourseBarWidget actualCount={actualCount} planCount={planCount} />

@@ -1,6 +1,11 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { CleanCourseBarWidget, courseProgress, progressLabelWidth, progressText } from './CleanCourseBarWidget';
+import {
+  CleanCourseBarWidget,
+  courseProgress,
+  progressLabelWidth,
+  progressText,
+} from './CleanCourseBarWidget';
 
 describe('the lesson-consumption bar', () => {
   it.each([

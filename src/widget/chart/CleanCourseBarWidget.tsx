@@ -28,7 +28,16 @@ export function progressLabelWidth(text: string): number {
 }
 
 const dot = (style: CSSProperties) => (
-  <span style={{ position: 'absolute', width: w(5), height: w(5), borderRadius: '50%', background: green, ...style }} />
+  <span
+    style={{
+      position: 'absolute',
+      width: w(5),
+      height: w(5),
+      borderRadius: '50%',
+      background: green,
+      ...style,
+    }}
+  />
 );
 const line = (style: CSSProperties) => (
   <span style={{ position: 'absolute', width: 1, height: w(20), background: green, ...style }} />
@@ -49,7 +58,9 @@ function priceWidget(label: string) {
 function courseWidget(count: number) {
   return (
     <span style={{ display: 'flex', alignItems: 'baseline' }}>
-      <span style={{ fontSize: sp(16), fontWeight: 500, fontFamily: digits, color: green }}>{Math.trunc(count)}</span>
+      <span style={{ fontSize: sp(16), fontWeight: 500, fontFamily: digits, color: green }}>
+        {Math.trunc(count)}
+      </span>
       <span style={{ marginLeft: w(2), fontSize: sp(12), color: '#666666' }}>课时</span>
     </span>
   );
@@ -75,7 +86,17 @@ export function CleanCourseBarWidget({ actualCount, planCount }: { actualCount: 
   return (
     <div ref={box} style={{ padding: `${w(16)}px ${w(12)}px` }}>
       <div style={{ position: 'relative', height: w(24), width: barLength, overflow: 'visible' }}>
-        <span style={{ position: 'absolute', left: 0, right: 0, top: w(5), height: w(14), borderRadius: w(14), background: '#F5F5F5' }} />
+        <span
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: w(5),
+            height: w(14),
+            borderRadius: w(14),
+            background: '#F5F5F5',
+          }}
+        />
         <span
           data-testid="course-fill"
           style={{

@@ -28,7 +28,16 @@ function refundMiddleArrow() {
     <span className={styles.row} style={{ margin: `0 ${w(6)}px` }}>
       <span style={{ position: 'relative', width: 6, height: side }}>
         {triangleWidget(size)}
-        <span style={{ position: 'absolute', right: 0, top: side / 2 - 0.75, width: 1.5, height: 1.5, background: '#FEE4E2' }} />
+        <span
+          style={{
+            position: 'absolute',
+            right: 0,
+            top: side / 2 - 0.75,
+            width: 1.5,
+            height: 1.5,
+            background: '#FEE4E2',
+          }}
+        />
       </span>
       <span style={{ width: 1.5 }} />
       {Array.from({ length: 6 }, (_, index) => (
@@ -40,9 +49,9 @@ function refundMiddleArrow() {
 }
 
 const greyFigure = (label: string, figure: string, unit: string) => (
-  <span style={{ fontSize: sp(12), color: '#666666', whiteSpace: 'nowrap' }}>
+  <span style={{ fontSize: sp(11), color: '#666666', whiteSpace: 'nowrap' }}>
     {label}
-    <span className={styles.digits} style={{ fontSize: sp(15), color: '#181818' }}>{` ${figure} `}</span>
+    <span className={styles.digits} style={{ fontSize: sp(14), color: '#181818' }}>{` ${figure} `}</span>
     {unit}
   </span>
 );
@@ -62,16 +71,29 @@ export function DirectorMonthlyPage() {
         <div style={pageInset()}>
           <div
             className={styles.row}
-            style={{ background: '#FEF3F2', borderRadius: w(6), padding: `${w(10)}px ${w(8)}px`, marginTop: w(12) }}
+            style={{
+              background: '#FEF3F2',
+              borderRadius: w(6),
+              padding: `${w(10)}px ${w(6)}px`,
+              marginTop: w(12),
+              whiteSpace: 'nowrap',
+            }}
           >
-            <span style={{ color: refundRed, fontSize: sp(13), marginRight: w(4) }}>退款</span>
+            <span style={{ color: refundRed, fontSize: sp(13), marginRight: w(4), whiteSpace: 'nowrap' }}>
+              退款
+            </span>
             {moneyWidget(999999.99, w(10), {
               iconColor: refundRed,
-              style: { color: refundRed, fontSize: sp(15), fontWeight: 'bold', fontFamily: 'DinPro, system-ui, sans-serif' },
+              style: {
+                color: refundRed,
+                fontSize: sp(14),
+                fontWeight: 'bold',
+                fontFamily: 'DinPro, system-ui, sans-serif',
+              },
             })}
             {refundMiddleArrow()}
             {greyFigure('课时', '999', '课时')}
-            <span style={{ width: w(12) }} />
+            <span style={{ width: w(8), flex: 'none' }} />
             {greyFigure('学员', '88', '人')}
           </div>
         </div>
@@ -81,10 +103,24 @@ export function DirectorMonthlyPage() {
           <div style={{ fontSize: sp(12), color: '#BBBBBB', marginBottom: w(10) }}>
             {CustomDateUtil.nowMonthIntervalString()}
           </div>
-          <FollowGaugeRow unit="单位：人" done={733} notDone={333} count={73} otherCount={7} colours={greenGauge} />
+          <FollowGaugeRow
+            unit="单位：人"
+            done={733}
+            notDone={333}
+            count={73}
+            otherCount={7}
+            colours={greenGauge}
+          />
           <FigureLine before="新增线索" figure="66" after="人" />
           {thinDivider(w(16))}
-          <FollowGaugeRow unit="单位：人次" done={100} notDone={20} count={100} otherCount={20} colours={blueGauge} />
+          <FollowGaugeRow
+            unit="单位：人次"
+            done={100}
+            notDone={20}
+            count={100}
+            otherCount={20}
+            colours={blueGauge}
+          />
           <FigureLine
             lead={<span style={{ width: 50 + w(2) }} />}
             before="全校应跟进在读"

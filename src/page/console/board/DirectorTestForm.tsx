@@ -95,8 +95,17 @@ export function DirectorTestForm() {
     <div style={{ padding: `0 ${uiConfig.horPadding}px`, display: 'flex', flexDirection: 'column' }}>
       <Form ref={form} onChanged={() => logger.debug('test form changed')}>
         <div className={styles.row} style={{ alignItems: 'flex-start' }}>
-          <CheckedTextField label="啊啊啊啊" prefix={prefix('啊啊啊啊:')} focusedBorder={noBorder} background="#D1E9FF" />
-          <CheckedTextField label="点点滴滴" prefix={prefix('点点滴滴:')} focusedBorder={uiConfig.focusedBorder} />
+          <CheckedTextField
+            label="啊啊啊啊"
+            prefix={prefix('啊啊啊啊:')}
+            focusedBorder={noBorder}
+            background="#D1E9FF"
+          />
+          <CheckedTextField
+            label="点点滴滴"
+            prefix={prefix('点点滴滴:')}
+            focusedBorder={uiConfig.focusedBorder}
+          />
         </div>
         <PrefixIconText text="备注:" isMust />
         <CheckedTextField
@@ -105,6 +114,7 @@ export function DirectorTestForm() {
           focusedBorder={uiConfig.focusedBorder}
           background={withOpacity('#000000', 10)}
         />
+        <div style={{ height: w(12) }} />
         <ClickFormField<string>
           decoration={{ hintText: HINT, suffixIcon: arrow(w(12), { direction: EDirection.down }) }}
           validator={(value) => (value ? undefined : '请选择')}
@@ -113,11 +123,14 @@ export function DirectorTestForm() {
             state.validate();
           }}
         />
-        <div className={styles.row} style={{ alignItems: 'flex-start' }}>
+        <div className={styles.row} style={{ alignItems: 'flex-start', marginTop: w(12) }}>
           {prefix('啊啊啊啊:')}
           <div style={{ flex: 1, minWidth: 0 }}>
             <RadioFormField<string>
-              decoration={{ hintText: '', suffixIcon: arrow(w(12), { color: '#000000', direction: EDirection.down }) }}
+              decoration={{
+                hintText: '',
+                suffixIcon: arrow(w(12), { color: '#000000', direction: EDirection.down }),
+              }}
               options={['0', '1', '2', '3']}
               initialValue="1"
               validator={(value) => (value === undefined ? '请选择' : undefined)}

@@ -21,12 +21,16 @@ function titleWidget(title: string) {
     <div className={styles.row} style={{ flex: 'none' }}>
       <span style={{ width: w(4), height: w(15), background: '#24C760' }} />
       {space({ width: w(4) })}
-      <span style={{ fontSize: uiConfig.textFontSizeTitle17, fontWeight: 500, color: '#181818' }}>{title}</span>
+      <span style={{ fontSize: uiConfig.textFontSizeTitle17, fontWeight: 500, color: '#181818' }}>
+        {title}
+      </span>
     </div>
   );
 }
 
-const divider = () => <div style={{ flex: 'none', height: w(1), background: '#F5F5F5', margin: `${w(16)}px 0` }} />;
+const divider = () => (
+  <div style={{ flex: 'none', height: w(1), background: '#F5F5F5', margin: `${w(16)}px 0` }} />
+);
 
 /** "在读学员与上课数据": sample figures of studying students, their attendance and the teachers' lessons. */
 export function StudentAttendClassDetailPage() {

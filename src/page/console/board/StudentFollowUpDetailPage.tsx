@@ -23,10 +23,24 @@ export function StudentFollowUpDetailPage() {
         <PeriodBar labels={['本月', '自定义']} itemWidth={172} period={period} />
         {space({ height: w(32) })}
         <div style={{ background: '#FFFFFF', borderRadius: w(12), flex: 'none' }}>
-          <FollowGaugeRow unit="单位：人" done={733} notDone={333} count={73} otherCount={7} colours={greenGauge} />
+          <FollowGaugeRow
+            unit="单位：人"
+            done={733}
+            notDone={333}
+            count={73}
+            otherCount={7}
+            colours={greenGauge}
+          />
           <FigureLine before="本月新增线索" figure="66" after="人" />
           <div style={{ height: w(1), background: '#F5F5F5', margin: `${w(32)}px 0 ${w(42)}px` }} />
-          <FollowGaugeRow unit="单位：人次" done={100} notDone={20} count={100} otherCount={20} colours={orangeGauge} />
+          <FollowGaugeRow
+            unit="单位：人次"
+            done={100}
+            notDone={20}
+            count={100}
+            otherCount={20}
+            colours={orangeGauge}
+          />
           <FigureLine
             lead={<span style={{ width: 50 }} />}
             before="当前全校在读"

@@ -5,7 +5,10 @@ import { uiConfig, withOpacity } from '../../../common/uiConstants';
 import { PageScaffold, usePageState } from '../../../frame/pageState';
 import { AssetImage } from '../../../widget/AssetImage';
 import { ChartsWidget, type ChartData } from '../../../widget/chart/ChartsWidget';
-import { HorizontalShapeBarWidget, type ShapeBarBaseData } from '../../../widget/chart/HorizontalShapeBarWidget';
+import {
+  HorizontalShapeBarWidget,
+  type ShapeBarBaseData,
+} from '../../../widget/chart/HorizontalShapeBarWidget';
 import { dataUpdateTimeWidget, space } from '../../../widget/widgetUtil';
 import tipIcon from '../../../assets/button/tip.svg';
 import { TableCell, TeacherTableRow, TeacherTableTitle, pageInset } from './boardParts';
@@ -57,7 +60,9 @@ function TabButton({
               />
             </div>
             {position < titles.length - 1 && (
-              <span style={{ width: 1, height: w(16), background: '#D2D2D2', margin: `${w(4)}px ${w(20)}px 0` }} />
+              <span
+                style={{ width: 1, height: w(16), background: '#D2D2D2', margin: `${w(4)}px ${w(20)}px 0` }}
+              />
             )}
           </div>
         );
@@ -109,7 +114,9 @@ const figure = (text: string, color = '#333333') => (
 
 const legendDot = (color: string, label: string) => (
   <span className={styles.row} style={{ margin: `0 ${w(10)}px`, fontSize: sp(12), color: '#666666' }}>
-    <span style={{ width: w(10), height: w(10), borderRadius: '50%', background: color, marginRight: w(4) }} />
+    <span
+      style={{ width: w(10), height: w(10), borderRadius: '50%', background: color, marginRight: w(4) }}
+    />
     {label}
   </span>
 );
@@ -142,14 +149,14 @@ export function StudentRecruitDetailPage() {
     <PageScaffold page={page}>
       <div className={styles.column} style={pageInset()}>
         <PeriodBar labels={['本周', '本月', '自定义']} itemWidth={115} period={period} />
-        <TabButton titles={['线索趋势', '线索来源']} initIndex={0} onChanged={(index) => setClueTrend(index === 0)} />
+        <TabButton
+          titles={['线索趋势', '线索来源']}
+          initIndex={0}
+          onChanged={(index) => setClueTrend(index === 0)}
+        />
         {isClueTrend ? (
           <>
-            {greyBox(
-              <>
-                累计新增{figure('320')}人
-              </>,
-            )}
+            {greyBox(<>累计新增{figure('320')}人</>)}
             <ChartsWidget
               colors={['#24C760']}
               dataList={clueTrendDatas}
@@ -181,7 +188,8 @@ export function StudentRecruitDetailPage() {
           <>
             {greyBox(
               <>
-                累计体验{figure('320')}人 报名{figure('55', '#24C760')}人；不直接体验报名{figure('11', '#2E90FA')}人
+                累计体验{figure('320')}人 报名{figure('55', '#24C760')}人；不直接体验报名
+                {figure('11', '#2E90FA')}人
               </>,
             )}
             <ChartsWidget

@@ -4,7 +4,14 @@ import { CircleTag } from '../../../widget/CustomTag';
 import { ScaleDownText } from '../../../widget/ScaleDownText';
 import awardIcon from '../../../assets/icon/award.svg';
 import { pageInset } from './boardParts';
-import { LessonsRow, RecruitCard, RecruitItem, ReportTitle, lessonFigure, reportHeading } from './reportParts';
+import {
+  LessonsRow,
+  RecruitCard,
+  RecruitItem,
+  ReportTitle,
+  lessonFigure,
+  reportHeading,
+} from './reportParts';
 import styles from './board.module.css';
 
 const RENEWED = 145;
@@ -27,18 +34,26 @@ function ranking(place: number) {
 
 function barColumn(value: number) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-end' }}>
-      <ScaleDownText className={styles.digits} style={{ width: 50, textAlign: 'center', color: '#2E90FA', fontSize: sp(20) }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-end' }}
+    >
+      <ScaleDownText
+        className={styles.digits}
+        style={{ width: 50, textAlign: 'center', color: '#2E90FA', fontSize: sp(20) }}
+      >
         {value}
       </ScaleDownText>
-      <span data-testid="renew-bar" style={{ width: 16, height: renewBarHeight(value), background: '#2E90FA' }} />
+      <span
+        data-testid="renew-bar"
+        style={{ width: 16, height: renewBarHeight(value), background: '#2E90FA' }}
+      />
     </div>
   );
 }
 
 /** The teacher reports' top section: lessons, recruitment with the school places, and renewals. */
 export function TeacherDailyAndMonthlyTopWidget({ isDaily }: { isDaily: boolean }) {
-  const tileWidth = w(70);
+  const tileWidth = 1;
   const label = (text: string, align: 'right' | 'left') => (
     <span style={{ flex: 1, minWidth: 0, textAlign: align, fontSize: sp(12), color: '#666666' }}>{text}</span>
   );
@@ -52,7 +67,10 @@ export function TeacherDailyAndMonthlyTopWidget({ isDaily }: { isDaily: boolean 
             <div style={{ fontSize: sp(12), color: '#666666' }}>
               课消节数
               <span style={{ marginLeft: w(8) }}>上课人次</span>
-              <span className={styles.digits} style={{ color: '#181818', fontSize: sp(15), marginLeft: w(4) }}>
+              <span
+                className={styles.digits}
+                style={{ color: '#181818', fontSize: sp(15), marginLeft: w(4) }}
+              >
                 999
               </span>
             </div>
@@ -66,7 +84,7 @@ export function TeacherDailyAndMonthlyTopWidget({ isDaily }: { isDaily: boolean 
         <RecruitItem
           title="在读学员流失"
           number={888}
-          width={w(96)}
+          width={1.3}
           height={88}
           titleColor="#EF4444"
           numberColor="#EF4444"

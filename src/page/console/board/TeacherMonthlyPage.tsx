@@ -3,7 +3,15 @@ import { CustomDateUtil } from '../../../common/dateUtil';
 import { sp, w } from '../../../common/screenUtil';
 import { PageScaffold, usePageState } from '../../../frame/pageState';
 import { dataUpdateTimeWidget } from '../../../widget/widgetUtil';
-import { FigureLine, FollowGaugeRow, blueGauge, greenGauge, pageInset, separatingBand, thinDivider } from './boardParts';
+import {
+  FigureLine,
+  FollowGaugeRow,
+  blueGauge,
+  greenGauge,
+  pageInset,
+  separatingBand,
+  thinDivider,
+} from './boardParts';
 import { ReportTitle } from './reportParts';
 import { loadSample } from './samplePeriod';
 import { TeacherDailyAndMonthlyTopWidget } from './TeacherDailyAndMonthlyTopWidget';
@@ -28,7 +36,10 @@ export function TeacherMonthlyPage() {
         {separatingBand()}
         <div style={pageInset()}>
           <ReportTitle text="我的线索学员跟进" />
-          <div className={styles.row} style={{ fontSize: sp(12), color: '#BBBBBB', marginBottom: w(10), whiteSpace: 'pre' }}>
+          <div
+            className={styles.row}
+            style={{ fontSize: sp(12), color: '#BBBBBB', marginBottom: w(10), whiteSpace: 'pre' }}
+          >
             {CustomDateUtil.nowMonthIntervalString()}
             {'  '}
             <span style={{ width: 1, height: w(10), background: '#BBBBBB' }} />

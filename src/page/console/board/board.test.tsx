@@ -84,7 +84,8 @@ describe('the board samples', () => {
   it('show the amounts with one decimal and, on the first of a month, one date twice', () => {
     vi.setSystemTime(new Date('2025-03-01T09:00:00+08:00'));
     render(<DirectorMonthlyPage />);
-    for (const text of ['1000000.0', '1000.0', '11.2']) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    for (const text of ['1000000.0', '1000.0', '11.2'])
+      expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     expect(screen.getByText('2025.03.01 - 2025.03.01')).toBeTruthy();
   });
 

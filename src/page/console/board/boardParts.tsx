@@ -76,7 +76,17 @@ export function TableCell({
 }
 
 /** A label over a gauge's side: the label, then the count in figure digits of the side's colour. */
-function SideFigure({ label, count, color, isLeft }: { label: string; count: number; color: string; isLeft: boolean }) {
+function SideFigure({
+  label,
+  count,
+  color,
+  isLeft,
+}: {
+  label: string;
+  count: number;
+  color: string;
+  isLeft: boolean;
+}) {
   return (
     <div className={styles.sideFigure} style={{ justifyContent: isLeft ? 'flex-end' : 'flex-start' }}>
       <span style={{ fontSize: sp(12), color: '#181818', marginRight: w(4) }}>{label}</span>
@@ -142,7 +152,13 @@ export function FollowGaugeRow({
 }
 
 /** A centred line such as "本月新增线索 66 人", its figure in digits. */
-export function FigureLine({ before, figure, after, lead, tail }: {
+export function FigureLine({
+  before,
+  figure,
+  after,
+  lead,
+  tail,
+}: {
   before: string;
   figure: string;
   after: string;
@@ -163,7 +179,9 @@ export function FigureLine({ before, figure, after, lead, tail }: {
 }
 
 /** The light-grey band between a report's top section and its body. */
-export const separatingBand = () => <div className={styles.band} style={{ height: w(10), margin: `${w(16)}px 0` }} />;
+export const separatingBand = () => (
+  <div className={styles.band} style={{ height: w(10), margin: `${w(16)}px 0` }} />
+);
 
 /** A thin divider line. */
 export const thinDivider = (margin = 0) => (
@@ -182,4 +200,3 @@ export function followTipIcon() {
     { label: '跟进说明' },
   );
 }
-

@@ -20,12 +20,23 @@ export function ReportTitle({ text }: { text: string }) {
 const topBar = new BlueCartTopBarPainter(w(8));
 
 /** The blue recruitment card: its heading and "单位：人" at the top, the tiles along its foot. */
-export function RecruitCard({ heading, height, children }: { heading: string; height: number; children: ReactNode }) {
+export function RecruitCard({
+  heading,
+  height,
+  children,
+}: {
+  heading: string;
+  height: number;
+  children: ReactNode;
+}) {
   return (
-    <div className={styles.card} style={{ height, borderRadius: w(8), marginTop: w(12) }}>
+    <div className={styles.card} style={{ minHeight: height, borderRadius: w(8), marginTop: w(12) }}>
       <CustomPaint painter={topBar} className={styles.cardPaint} />
-      <div className={styles.cardLayer} style={{ padding: w(10) }}>
-        <div className={styles.row} style={{ justifyContent: 'space-between', marginBottom: 'auto' }}>
+      <div className={styles.cardLayer} style={{ padding: w(10), minHeight: height }}>
+        <div
+          className={styles.row}
+          style={{ justifyContent: 'space-between', marginBottom: 'auto', paddingBottom: w(12) }}
+        >
           <span style={{ color: '#FFFFFF', fontSize: sp(16), fontWeight: 500 }}>{heading}</span>
           <span style={{ color: withOpacity('#FFFFFF', 70), fontSize: sp(12) }}>单位：人</span>
         </div>
@@ -50,15 +61,20 @@ export function RecruitItem({
   title: string;
   number: number;
   width: number;
-  height: number;
+  height?: number;
   titleColor?: string;
   numberColor?: string;
   below?: ReactNode;
 }) {
   return (
-    <div className={styles.tile} style={{ width, height, borderRadius: w(6), flex: 'none' }}>
-      <span style={{ fontSize: sp(12), color: titleColor }}>{title}</span>
-      <span className={styles.digits} style={{ fontSize: sp(20), color: numberColor }}>
+    <div
+      className={styles.tile}
+      style={{ flex: width, minWidth: 0, height, padding: `${w(8)}px 0`, borderRadius: w(6) }}
+    >
+      <span className={styles.ellipsis} style={{ maxWidth: '100%', fontSize: sp(12), color: titleColor }}>
+        {title}
+      </span>
+      <span className={styles.digits} style={{ fontSize: sp(18), color: numberColor }}>
         {number}
       </span>
       {below}
@@ -133,4 +149,6 @@ export function DailyFollowItem({ number, children }: { number: number; children
   );
 }
 
-export const followLabel = (text: string) => <span style={{ fontSize: sp(12), color: '#666666' }}>{text}</span>;
+export const followLabel = (text: string) => (
+  <span style={{ fontSize: sp(12), color: '#666666' }}>{text}</span>
+);

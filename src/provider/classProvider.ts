@@ -20,7 +20,11 @@ export class ClassProvider extends SyncedListProvider<ClassData> {
   }
 
   protected writeChanges(list: ClassData[]) {
-    return DBManager.instance.updateClass(list);
+    return DBManager.instance.updateClass(list, { durable: false });
+  }
+
+  protected deleteSchoolRows(schoolIds: readonly string[]) {
+    return DBManager.instance.deleteClassesOfSchools(schoolIds);
   }
 
   protected async rebuildTable() {

@@ -1,3 +1,4 @@
+import { DBManager } from '../common/dbManager';
 import { eventBus } from '../common/eventBus';
 import { TokenExpireEvent } from '../common/events';
 import { logger } from '../common/logger';
@@ -37,25 +38,43 @@ export abstract class SyncedListProvider<R> extends ChangeNotifier {
   }
 
   protected abstract fetchChanges(version: number | undefined): Promise<ApiResponse<VersionedList<R>>>;
+  /** Applies the changes to the local table; they are stored later (`changesSaved`). */
   protected abstract writeChanges(list: R[]): Promise<boolean>;
+  /** True once every change written so far is stored. */
+  protected changesSaved(): Promise<boolean> {
+    return DBManager.instance.saved();
+  }
+  /** Brings the list up to the table after `changes` were written; reads it whole unless a holder knows better. */
+  protected reloadChanged(schoolId: string, _changes: readonly R[]): Promise<void> {
+    return this._loadLocalData(schoolId);
+  }
   /** Drops the table, with every school's rows, and creates it empty. */
   protected abstract rebuildTable(): Promise<void>;
   abstract _loadLocalData(schoolId: string): Promise<void>;
+  /** Deletes the local rows of the given schools; false when that failed. */
+  protected abstract deleteSchoolRows(schoolIds: readonly string[]): Promise<boolean>;
+
+  /** Counts the sign-outs, so that a sync that began before one writes nothing after it. */
+  private session = 0;
 
   protected async sync(context: SyncContext, schoolId: string, options: SyncOptions, mayRebuild: boolean) {
+    const session = this.session;
     const isLoadLocalData = options.isLoadLocalData ?? false;
     if (isLoadLocalData) await this._loadLocalData(schoolId);
     try {
       const versionPref = Pref.listVersion(schoolId, this.versionSuffix);
       const reply = await this.fetchChanges(sharedPreferences.get(versionPref));
+      if (session !== this.session) return;
       const entity = reply.data;
       const data = entity?.data;
       if (entity && data && data.length > 0) {
         if (await this.writeChanges(data)) {
           // Without a version the changes stay written, and the next sync asks for the whole list.
           if (entity.version === undefined) throw new Error('the list reply has no version');
-          sharedPreferences.set(versionPref, entity.version);
-          await this._loadLocalData(schoolId);
+          // The version reaches storage after the rows it stands for, so that a restart never
+          // finds a version whose rows were lost; the sync does not wait for either.
+          sharedPreferences.set(versionPref, entity.version, { after: this.changesSaved() });
+          await this.reloadChanged(schoolId, data);
         } else if (mayRebuild) {
           await this.rebuildTable();
           this.forgetEveryVersion();
@@ -69,6 +88,20 @@ export abstract class SyncedListProvider<R> extends ChangeNotifier {
       this.routeFailure(context, error);
     }
     this.notifyListeners();
+  }
+
+  /**
+   * Sign-out: the local rows of the user's schools and their list versions go, so that no school data
+   * stays at rest and the next sign-in syncs afresh. Never rejects; a failure is logged.
+   */
+  async forgetSchools(schoolIds: readonly string[]): Promise<void> {
+    this.session += 1;
+    try {
+      for (const id of schoolIds) sharedPreferences.remove(Pref.listVersion(id, this.versionSuffix));
+    } catch (error) {
+      logger.error(`the ${this.versionSuffix} versions could not be removed`, error);
+    }
+    await this.deleteSchoolRows(schoolIds);
   }
 
   // The table held every school's rows, so every school's version goes with it, or another

@@ -21,7 +21,6 @@ import { SSEClient } from '../../sse/sseClient';
 import { CustomBottomButton } from '../../widget/CustomBottomButton';
 import { CustomMessageDialog } from '../../widget/CustomMessageDialog';
 import { showDialog } from '../../widget/showDialog';
-import { showUpgradeDialog } from '../../widget/upgrade/UpgradeDialog';
 import {
   checkUpgrade,
   gotoLoginPage,
@@ -31,6 +30,7 @@ import {
   reloadEmployees,
   schoolCreateDateOf,
   updateSchoolds,
+  type CompleteRelease,
   type SignOutOptions,
 } from './consoleDuties';
 import {
@@ -121,7 +121,7 @@ export function ConsolePage() {
     let upgradeTimer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       upgradeTimer = setTimeout(() => {
-        if (isShown()) void checkUpgrade(isShown, showUpgradeDialog).catch(logUpgradeFailure);
+        if (isShown()) void checkUpgrade(isShown, showUpgrade).catch(logUpgradeFailure);
       }, UPGRADE_CHECK_DELAY_MS);
       void registerPush(userProvider, isShown);
       initSystemMessage();
@@ -187,7 +187,12 @@ export function ConsolePage() {
     leave({ tokenNeededBy: signedOut });
   };
 
-  const schoolKey = userProvider.userData?.schoolId ?? '';
+  // Once the user has left, the console keeps drawing the tabs of the school it showed: the holders
+  // clearing behind it must not mount new tabs, whose first requests would leave after the sign-out.
+  const tabsOf = useRef({ schoolKey: '', isTeacher: false });
+  if (!left.current)
+    tabsOf.current = { schoolKey: userProvider.userData?.schoolId ?? '', isTeacher: userProvider.isTeacher };
+  const { schoolKey, isTeacher } = tabsOf.current;
   const bottomInset = global.bottomInset;
 
   const navigationBar = (
@@ -231,7 +236,7 @@ export function ConsolePage() {
           <ContactContentPage key={schoolKey} />
         </div>
         <div className={styles.tab} hidden={currentIndex !== 2}>
-          {userProvider.isTeacher ? (
+          {isTeacher ? (
             <BoardTeacherContentPage key={schoolKey} />
           ) : (
             <BoardDirectorContentPage key={schoolKey} />
@@ -240,6 +245,13 @@ export function ConsolePage() {
       </div>
     </PageScaffold>
   );
+}
+
+/** The dialog is needed only when a newer release is out: its module loads then, not with the console. */
+function showUpgrade(release: CompleteRelease, forced: boolean) {
+  import('../../widget/upgrade/UpgradeDialog')
+    .then(({ showUpgradeDialog }) => showUpgradeDialog(release, forced))
+    .catch(logUpgradeFailure);
 }
 
 function logUpgradeFailure(error: unknown) {

@@ -10,6 +10,7 @@ import { appExit } from '../../platform/appExit';
 import { connectivity } from '../../platform/connectivity';
 import { useAppProviders } from '../../provider/appProviders';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../router';
+import { preloadRouteTable } from '../../router/GlobalRouter';
 import { ApiError } from '../../service/base';
 import { AssetImage } from '../../widget/AssetImage';
 import { CustomMessageDialog } from '../../widget/CustomMessageDialog';
@@ -21,6 +22,7 @@ import startBg from '../../assets/images/start_bg.svg';
 import startLogo from '../../assets/images/start_logo.svg';
 import startText from '../../assets/images/start_text.svg';
 import styles from './StartPage.module.css';
+import { hitArea } from '../../widget/widgetUtil';
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -42,7 +44,7 @@ function ConsentText() {
     >
       感谢您信任并使用岚舟校管App！在使用我们的产品前，请您阅读完整版
       <span
-        className={styles.link}
+        className={`${styles.link} ${hitArea}`}
         role="link"
         onClick={() => showAgreementPage('用户协议', userAgreementUrl)}
       >
@@ -50,7 +52,7 @@ function ConsentText() {
       </span>
       和
       <span
-        className={styles.link}
+        className={`${styles.link} ${hitArea}`}
         role="link"
         onClick={() => showAgreementPage('隐私协议', privacyPolicyUrl)}
       >
@@ -69,6 +71,19 @@ function ask(title: string, body: { message?: string; content?: ReactNode }, sur
     ),
     { barrierDismissible: false },
   );
+}
+
+/**
+ * The splash's second fetches the screens that follow it: the console's with a stored token, the
+ * login page's without. A failure is left to the navigation, which loads the table again.
+ */
+async function preloadNextPage() {
+  try {
+    const preferences = await initSharedPreferences();
+    await preloadRouteTable(preferences.get(Pref.spLoginToken) ? ERouteType.eConsole : ERouteType.eLogin);
+  } catch (error) {
+    logger.debug('the next page was not preloaded', error);
+  }
 }
 
 /** The splash, behind which the app asks for consent, checks the network and signs in again. */
@@ -106,6 +121,7 @@ export function StartPage() {
     const onExcuteLogin = async ({ showLoading = false } = {}) => {
       if (showLoading) Common.showEasyLoading();
       try {
+        void preloadNextPage();
         await wait(1000);
         const preferences = await initSharedPreferences();
         const token = preferences.get(Pref.spLoginToken);

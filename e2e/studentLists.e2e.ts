@@ -76,6 +76,24 @@ describe('the category lists', () => {
   });
 });
 
+describe('the suspended students', () => {
+  it('opens the stop/resume sheet of a row, and the list keeps its rows when it closes', async () => {
+    const page = await phone();
+    await openRoster(page);
+    await page.getByRole('button', { name: '停课中', exact: true }).click();
+    await title(page, '停课学员');
+    await page.getByText('停课班级：钢琴启蒙班').waitFor();
+    await page.getByRole('button', { name: '停复课', exact: true }).click();
+    await page.getByText('学员：曾思远').waitFor();
+    await page.getByRole('list', { name: '学员班级' }).getByText('钢琴启蒙班').waitFor();
+    await settled(page);
+    await screenshot(page, 'student-stop-course-sheet');
+    await page.getByRole('button', { name: '关闭' }).last().click();
+    await page.getByText('学员：曾思远').waitFor({ state: 'detached' });
+    await page.getByText('停课班级：钢琴启蒙班').waitFor();
+  });
+});
+
 describe('the prospects', () => {
   it('filters those without a lead owner, removes all three, and restores them from the removed list', async () => {
     const page = await phone();

@@ -1,3 +1,5 @@
+import { StopResumeClassRecordPage } from '../../page/console/contact/student/detail/StopResumeClassRecordPage';
+import { StudentDetailPage } from '../../page/console/contact/student/detail/StudentDetailPage';
 import { AlreadyRemoveStudentPage } from '../../page/console/contact/student/list/AlreadyRemoveStudentPage';
 import { ClueAndHistoryPage } from '../../page/console/contact/student/list/ClueAndHistoryPage';
 import { StudentAwaitBandingPage } from '../../page/console/contact/student/list/StudentAwaitBandingPage';
@@ -11,12 +13,17 @@ import { routeTable } from '../routeTable';
 export const readIsHistory = single(withDefault(flag, false));
 
 // A row joins this table with its screen: the page name, then how the page reads its argument.
+// The detail pages read their student from the student holder; whatever argument comes is not read.
 export default routeTable<'eStudent'>({
+  'student/studentDetailPage': () => <StudentDetailPage />,
+  'student/stopResumeClassRecordPage': () => <StopResumeClassRecordPage />,
   'student/studentAwaitBandingPage': () => <StudentAwaitBandingPage />,
   'student/studentNeedRenewPage': () => <StudentNeedRenewPage />,
   'student/studentStopCoursePage': () => <StudentStopCoursePage />,
   'student/studentExperiencePage': () => <StudentExperiencePage />,
-  'student/studentClueAndHistoryPage': (argument) => <ClueAndHistoryPage isHistory={readIsHistory(argument)} />,
+  'student/studentClueAndHistoryPage': (argument) => (
+    <ClueAndHistoryPage isHistory={readIsHistory(argument)} />
+  ),
   'student/alreadyRemoveStudentPage': (argument) => (
     <AlreadyRemoveStudentPage isHistory={readIsHistory(argument)} />
   ),

@@ -16,10 +16,7 @@ export function StudentStopCoursePage() {
   const { page, items, loadData } = useCategoryList(3, { title: '停课学员' });
   const onGotoDetail = (item: StudentTopItemData) => void openTopItem(providers, item).then(() => loadData());
   // The list does not wait for the sheet: its rows stay as they are until the next load.
-  const onTap = (item: StudentTopItemData) =>
-    void openStopResumeSheet(page, item, (_studentId, classes) => (
-      <div key="classes">{classes.map((c) => c.className).join('、')}</div>
-    ));
+  const onTap = (item: StudentTopItemData) => void openStopResumeSheet(page, item);
   return (
     <PageScaffold page={page}>
       <div className={styles.page}>

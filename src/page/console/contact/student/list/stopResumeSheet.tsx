@@ -1,30 +1,28 @@
-import type { ReactNode } from 'react';
 import { sp, w } from '../../../../../common/screenUtil';
 import { palette } from '../../../../../common/uiConstants';
-import type { ClassStopResumeData, StudentTopItemData } from '../../../../../entity/student';
+import type { StudentTopItemData } from '../../../../../entity/student';
 import type { PageState } from '../../../../../frame/pageState';
 import { UIPicker } from '../../../../../frame/uiPicker';
 import { ServiceManager } from '../../../../../service/ServiceManager';
-import { pickTopBarOnlyClose } from '../../../../../widget/sheet/bars';
 import { noDataWidget } from '../../../../../widget/widgetUtil';
+import {
+  StopResumeClassBottomWidget,
+  stopResumeClassBottomHeader,
+} from '../detail/StopResumeClassBottomWidget';
 import styles from './studentLists.module.css';
 
 /**
  * Loads a suspended student's classes and opens the stop/resume sheet over them; a failed load
  * toasts and opens nothing. Answers once the sheet is open, not when it closes.
  */
-export function openStopResumeSheet(
-  page: PageState,
-  item: StudentTopItemData,
-  classesContent: (studentId: string, classes: ClassStopResumeData[]) => ReactNode,
-) {
+export function openStopResumeSheet(page: PageState, item: StudentTopItemData) {
   return page.visitNetwork(
     async () => {
       const classes = (await ServiceManager.studentService.getStopResumeClassList(item.id ?? '')).data ?? [];
       void UIPicker.showModelBottomSheetAutoSizeNew(
         [
           classes.length > 0 ? (
-            classesContent(item.id ?? '', classes)
+            <StopResumeClassBottomWidget key="classes" studentId={item.id ?? ''} classes={classes} />
           ) : (
             <div key="empty" style={{ height: w(250), display: 'flex', alignItems: 'center' }}>
               {noDataWidget({ title: '该学员身上没有班级喔' })}
@@ -34,7 +32,7 @@ export function openStopResumeSheet(
         {
           header: (sheet) => (
             <div style={{ alignSelf: 'stretch' }}>
-              {pickTopBarOnlyClose(() => sheet.close(), '停复课')}
+              {stopResumeClassBottomHeader(() => sheet.close())}
               <div
                 className={styles.studentBox}
                 style={{

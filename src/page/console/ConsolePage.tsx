@@ -38,8 +38,8 @@ import {
   BoardTeacherContentPage,
   ContactContentPage,
   DrawerWidget,
-  TrendsHomeContent,
 } from './consoleSlots';
+import { TrendsHomeContent } from './trends/TrendsHomeContent';
 import styles from './ConsolePage.module.css';
 
 declare module '../../common/global' {

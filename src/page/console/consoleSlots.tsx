@@ -45,16 +45,6 @@ function TabSlot({
   );
 }
 
-export function TrendsHomeContent({ openDrawer }: { openDrawer: () => void }) {
-  return (
-    <TabSlot
-      title="动态"
-      onOpenDrawer={openDrawer}
-      request={async () => (await ServiceManager.trendsService.getTrendsList()).data?.length !== 0}
-    />
-  );
-}
-
 export function ContactContentPage() {
   return (
     <TabSlot

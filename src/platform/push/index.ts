@@ -1,3 +1,4 @@
+import { FakePush } from './fake';
 import { WebPush } from './web';
 
 /** A notification as the push service hands it over. */
@@ -26,14 +27,28 @@ export interface PushPlatform {
   /** The id the server sends this device's notifications to; the empty text while there is none. */
   getRegistrationID(): Promise<string>;
   deleteAlias(): Promise<void>;
+  /** Opens the system's notification settings of this app; nothing happens where there are none. */
+  openNotificationSettings(): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    /** The end-to-end build's push service, whose calls the test reads. */
+    __push?: FakePush;
+  }
 }
 
 let platform: PushPlatform | undefined;
 
 // No push plug-in of this service exists for Capacitor yet: the browser's stand-in serves everywhere
 // until a native bridge of its own is written.
+function pick(): PushPlatform {
+  if (import.meta.env.MODE === 'e2e') return (window.__push = new FakePush());
+  return new WebPush();
+}
+
 function current(): PushPlatform {
-  platform ??= new WebPush();
+  platform ??= pick();
   return platform;
 }
 
@@ -48,4 +63,5 @@ export const push: PushPlatform = {
   setBadge: (count) => current().setBadge(count),
   getRegistrationID: () => current().getRegistrationID(),
   deleteAlias: () => current().deleteAlias(),
+  openNotificationSettings: () => current().openNotificationSettings(),
 };

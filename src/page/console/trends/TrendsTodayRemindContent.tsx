@@ -158,7 +158,7 @@ export function TrendsTodayRemindContent({
           style={{ fontSize: sp(18) }}
           onClick={onOpenDrawer}
         >
-          {school?.name || '未知'}
+          <span className={styles.ellipsis}>{school?.name || '未知'}</span>
         </button>
         <span style={{ width: w(8), flex: 'none' }} />
         <button

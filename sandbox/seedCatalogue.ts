@@ -1,8 +1,3 @@
-import type { FastifyRequest } from 'fastify';
-import { requireRight, schoolCaller } from './access.ts';
-import type { SandboxContext } from './context.ts';
-import { schoolOf } from './seedSchool.ts';
-
 /**
  * The demo school's catalogue and settings: course packages with their price history, the
  * school's holidays and renewal rule, staff details beyond the teaching data's names, and the
@@ -132,50 +127,7 @@ export function createCatalogueWorld() {
   };
 }
 
-/**
- * A table that lives as long as the current world: a reset swaps the world, and with it every
- * table made here, without the world's own seed having to know of them.
- */
-export function perWorld<T>(make: () => T): (ctx: SandboxContext) => T {
-  const tables = new WeakMap<object, T>();
-  return (ctx) => {
-    let table = tables.get(ctx.world);
-    if (table === undefined) {
-      table = make();
-      tables.set(ctx.world, table);
-    }
-    return table;
-  };
-}
-
-/** The catalogue of one school in the current world. */
-export function catalogueOf(ctx: SandboxContext, schoolId: string): SchoolCatalogue {
-  const bySchool = ctx.world.catalogue.schools;
-  let catalogue = bySchool.get(schoolId);
-  if (!catalogue) {
-    catalogue = createSchoolCatalogue();
-    bySchool.set(schoolId, catalogue);
-  }
-  return catalogue;
-}
-
 export function newCatalogueId(catalogue: SchoolCatalogue, prefix: string): string {
   catalogue.nextId += 1;
   return `${prefix}-${catalogue.nextId}`;
-}
-
-/**
- * The calling member, their school's teaching data and its catalogue. Anyone not working in a
- * school is refused, and so is a member without the permission flag `right` when one is named.
- */
-export function catalogueScope(ctx: SandboxContext, req: FastifyRequest, right?: number) {
-  const caller = right === undefined ? schoolCaller(ctx, req) : requireRight(ctx, req, right);
-  const schoolId = caller.school.id;
-  return {
-    caller,
-    schoolId,
-    userId: caller.user.id,
-    seed: schoolOf(ctx, req).seed,
-    catalogue: catalogueOf(ctx, schoolId),
-  };
 }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createSchoolSeed, type SchoolSeed } from '../seedSchool.ts';
+import { createSchoolSeed } from '../seedDemoSchools.ts';
+import type { SchoolSeed } from '../seedSchool.ts';
 import { deductLessons, finishTrialIfUsedUp, inUseFigures, lessonsLeft, restoreLessons } from './accounts.ts';
 
 const seed = (): SchoolSeed => createSchoolSeed(() => []);

@@ -12,10 +12,9 @@
  * back exactly that. Balances may run below zero (arrears); the last trial lesson finishes a trial.
  */
 import { Refusal } from '../envelope.ts';
+import { schoolDate, schoolDateTime } from '../schoolTime.ts';
 import {
   newId,
-  schoolDate,
-  schoolDateTime,
   type SchoolSeed,
   type SeedAccount,
   type SeedAttendance,

@@ -8,10 +8,9 @@
  * `tellStaff(ctx, scope, events)` sends any of the stream's notices to every member of the school.
  */
 import type { SandboxContext } from '../context.ts';
+import { schoolDateTime, timeText } from '../schoolTime.ts';
 import {
   newId,
-  schoolDateTime,
-  timeText,
   type MessageKind,
   type SchoolSeed,
   type SeedAccount,

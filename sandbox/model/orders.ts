@@ -6,14 +6,8 @@
  */
 import { Refusal } from '../envelope.ts';
 import type { SchoolCatalogue } from '../seedCatalogue.ts';
-import {
-  DATE_PREFIX,
-  find,
-  newId,
-  type SchoolSeed,
-  type SeedAccount,
-  type SeedOrder,
-} from '../seedSchool.ts';
+import { DATE_PREFIX, find } from '../fields.ts';
+import { newId, type SchoolSeed, type SeedAccount, type SeedOrder } from '../seedSchool.ts';
 import {
   closeAccount,
   inUseFigures,

@@ -5,7 +5,7 @@ import { OrderDetailData, OrderFromRefundPageData, OrderListData } from '../../s
 import { StudentEntity, StudentTopItemData } from '../../src/entity/student';
 import { listReader } from '../../src/service/base';
 import { readStrictly } from '../../src/test/strictRead';
-import { teachingOf } from '../seedSchool.ts';
+import { teachingOf } from '../schoolScope.ts';
 import { testClient, type TestClient } from '../testClient.ts';
 import { deductLessons, finishTrialIfUsedUp } from './accounts.ts';
 import { FIGURES_MISMATCH, NOT_FOUND, OUT_OF_BOUNDS } from './rights.ts';

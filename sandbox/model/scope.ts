@@ -1,7 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context.ts';
-import { catalogueOf } from '../seedCatalogue.ts';
-import { schoolDate, schoolDateTime, schoolOf, type SchoolSeed } from '../seedSchool.ts';
+import { catalogueOf } from '../schoolScope.ts';
+import { schoolOf } from '../schoolScope.ts';
+import { schoolDate, schoolDateTime } from '../schoolTime.ts';
+import type { SchoolSeed } from '../seedSchool.ts';
 import { accountView } from './accountViews.ts';
 import type { Moment } from './orders.ts';
 

@@ -5,7 +5,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context.ts';
 import { Refusal } from '../envelope.ts';
-import { schoolOf } from '../seedSchool.ts';
+import { schoolOf } from '../schoolScope.ts';
 import { NO_RIGHT } from './rights.ts';
 
 export const TEACHER_TITLES = ['11003', '11004'];

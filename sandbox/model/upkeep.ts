@@ -3,7 +3,7 @@
  * and the roll-call messages and stream notices follow each change.
  */
 import type { SandboxContext } from '../context.ts';
-import { catalogueOf } from '../seedCatalogue.ts';
+import { catalogueOf } from '../schoolScope.ts';
 import type { SchoolSeed, SeedLessonRecord } from '../seedSchool.ts';
 import { classView, lessonRecordView, markUpToDate, staffName, studentView } from '../routes/schoolViews.ts';
 import { sweepLessons, type Deduction } from './lessons.ts';

@@ -12,7 +12,7 @@ import {
 } from '../access.ts';
 import { Refusal, ok } from '../envelope.ts';
 import { newId, type SeedCourse, type World } from '../seed.ts';
-import { schoolOf } from '../seedSchool.ts';
+import { schoolOf } from '../schoolScope.ts';
 import { classView } from './schoolViews.ts';
 
 /** Subjects a school sees: the platform's and its own. */

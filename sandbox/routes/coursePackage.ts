@@ -2,14 +2,11 @@ import { bodyMap } from '../access.ts';
 import type { RouteArea } from '../context.ts';
 import { RIGHT } from '../model/rights.ts';
 import { Refusal, ok } from '../envelope.ts';
-import {
-  catalogueScope,
-  newCatalogueId,
-  type SchoolCatalogue,
-  type SeedOffer,
-  type SeedPackage,
-} from '../seedCatalogue.ts';
-import { find, required, schoolDateTime, type SchoolSeed } from '../seedSchool.ts';
+import { catalogueScope } from '../schoolScope.ts';
+import { newCatalogueId, type SchoolCatalogue, type SeedOffer, type SeedPackage } from '../seedCatalogue.ts';
+import { find, required } from '../fields.ts';
+import { schoolDateTime } from '../schoolTime.ts';
+import type { SchoolSeed } from '../seedSchool.ts';
 
 type Query = Record<string, string | undefined>;
 

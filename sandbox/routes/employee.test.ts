@@ -5,7 +5,7 @@ import { Employee, JobTitle } from '../../src/entity/employee';
 import { listReader } from '../../src/service/base';
 import { readStrictly } from '../../src/test/strictRead';
 import { NO_RIGHT } from '../model/rights.ts';
-import { schoolOf } from '../seedSchool.ts';
+import { schoolOf } from '../schoolScope.ts';
 import { testClient, type TestClient } from '../testClient.ts';
 
 /** Keys an employee record reads that the staff lists never send. */

@@ -15,7 +15,9 @@ import type { RouteArea, SandboxContext } from '../context.ts';
 import { Refusal, ok } from '../envelope.ts';
 import { NO_RIGHT } from '../model/rights.ts';
 import { newId, type SeedEmployee, type World } from '../seed.ts';
-import { schoolDateTime, schoolOf, type SchoolSeed } from '../seedSchool.ts';
+import { schoolOf } from '../schoolScope.ts';
+import { schoolDateTime } from '../schoolTime.ts';
+import type { SchoolSeed } from '../seedSchool.ts';
 
 /** The permission flag that lets a member invite, change and remove staff. */
 const STAFF_RIGHT = 224;

@@ -6,7 +6,9 @@ import { refund, refundFinishes, renew } from '../model/orders.ts';
 import { accountScope } from '../model/scope.ts';
 import { feeMessage, tellStaff } from '../model/messages.ts';
 import { OUT_OF_BOUNDS, RIGHT } from '../model/rights.ts';
-import { bodyMap, find, required, schoolOf, type SchoolSeed } from '../seedSchool.ts';
+import { bodyMap, find, required } from '../fields.ts';
+import { schoolOf } from '../schoolScope.ts';
+import type { SchoolSeed } from '../seedSchool.ts';
 
 type Query = Record<string, string | undefined>;
 

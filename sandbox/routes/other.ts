@@ -2,8 +2,11 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteArea, SandboxContext } from '../context.ts';
 import { Refusal, ok } from '../envelope.ts';
-import { catalogueScope, newCatalogueId, type SeedVacation } from '../seedCatalogue.ts';
-import { required, schoolDate, schoolDateTime, type SchoolSeed } from '../seedSchool.ts';
+import { catalogueScope } from '../schoolScope.ts';
+import { newCatalogueId, type SeedVacation } from '../seedCatalogue.ts';
+import { required } from '../fields.ts';
+import { schoolDate, schoolDateTime } from '../schoolTime.ts';
+import type { SchoolSeed } from '../seedSchool.ts';
 
 type Query = Record<string, string | undefined>;
 

@@ -1,20 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteArea } from '../context.ts';
 import { ok, Refusal } from '../envelope.ts';
-import {
-  bodyList,
-  bodyMap,
-  find,
-  number,
-  oneOf,
-  requiredDate,
-  schoolDate,
-  schoolOf,
-  text,
-  textOrNull,
-  type SchoolSeed,
-  type SeedAccount,
-} from '../seedSchool.ts';
+import { bodyList, bodyMap, find, number, oneOf, requiredDate, text, textOrNull } from '../fields.ts';
+import { schoolOf } from '../schoolScope.ts';
+import { schoolDate } from '../schoolTime.ts';
+import type { SchoolSeed, SeedAccount } from '../seedSchool.ts';
 import {
   accountFor,
   addDeduction,

@@ -1,15 +1,14 @@
 import { Refusal } from '../envelope.ts';
-import {
-  required,
-  schoolDate,
-  timeText,
-  type SeedAttendance,
-  type SchoolSeed,
-  type SeedAccount,
-  type SeedClass,
-  type SeedLessonRecord,
-  type SeedSchedule,
-  type SeedStudent,
+import { required } from '../fields.ts';
+import { schoolDate, timeText } from '../schoolTime.ts';
+import type {
+  SeedAttendance,
+  SchoolSeed,
+  SeedAccount,
+  SeedClass,
+  SeedLessonRecord,
+  SeedSchedule,
+  SeedStudent,
 } from '../seedSchool.ts';
 import { chargeOf, entryAccount, recordEditable, type LessonRecord } from '../model/lessons.ts';
 
@@ -218,9 +217,6 @@ export function lessonRecordView(seed: SchoolSeed, r: SeedLessonRecord) {
 /** Whether a "2025-01-01" date lies in the inclusive period. */
 export const inPeriod = (date: string, start: string, end: string) =>
   date.slice(0, 10) >= start && date.slice(0, 10) <= end;
-
-// Accounts and orders are viewed by the school model, which keeps their figures.
-export { accountView, orderDetailView, orderListView } from '../model/accountViews.ts';
 
 type WeeklyTime = { dayOfWeek: number; startTime: number; endTime: number };
 

@@ -3,14 +3,9 @@ import { ok } from '../envelope.ts';
 import { lessonsLeft, round2 } from '../model/accounts.ts';
 import { chargeOf, entryAccount, type Deduction, type LessonRecord } from '../model/lessons.ts';
 import { managerCaller, staffCaller } from '../model/staff.ts';
-import {
-  requiredPeriod,
-  schoolDate,
-  schoolDateTime,
-  type SchoolSeed,
-  type SeedOrder,
-  type SeedStaff,
-} from '../seedSchool.ts';
+import { requiredPeriod } from '../fields.ts';
+import { schoolDate, schoolDateTime } from '../schoolTime.ts';
+import type { SchoolSeed, SeedOrder, SeedStaff } from '../seedSchool.ts';
 import { inPeriod } from './schoolViews.ts';
 
 type Query = Record<string, string | undefined>;

@@ -7,21 +7,16 @@ import {
   bodyMap,
   DATE_PREFIX,
   find,
-  newId,
   oneOf,
   required,
-  schoolDate,
-  schoolDateTime,
-  schoolOf,
   text,
   textList,
   textOrNull,
-  touchStudent,
-  listSync,
-  type SchoolSeed,
-  type SeedContact,
-  type SeedStudent,
-} from '../seedSchool.ts';
+} from '../fields.ts';
+import { touchStudent, listSync } from '../listSync.ts';
+import { schoolOf } from '../schoolScope.ts';
+import { schoolDate, schoolDateTime } from '../schoolTime.ts';
+import { newId, type SchoolSeed, type SeedContact, type SeedStudent } from '../seedSchool.ts';
 import { liveAccounts, lessonsLeft } from '../model/accounts.ts';
 import { bookTrial, enrol, seatsOf } from '../model/orders.ts';
 import { accountScope } from '../model/scope.ts';

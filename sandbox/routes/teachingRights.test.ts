@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { NO_RIGHT } from '../model/rights.ts';
 import { encodePermissions } from '../permissions.ts';
 import { SCREEN_RIGHTS } from '../seed.ts';
-import { teachingOf } from '../seedSchool.ts';
+import { teachingOf } from '../schoolScope.ts';
 import { testClient, type TestClient } from '../testClient.ts';
 import { plainEnrolment as enrolment } from '../model/enrolmentBody.ts';
 

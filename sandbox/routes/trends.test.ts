@@ -10,7 +10,7 @@ import {
 import { listReader } from '../../src/service/base';
 import { readStrictly } from '../../src/test/strictRead';
 import { feeMessage } from '../model/messages.ts';
-import { teachingOf } from '../seedSchool.ts';
+import { teachingOf } from '../schoolScope.ts';
 import { testClient, type TestClient } from '../testClient.ts';
 import { rollCallEntry } from '../model/rollCallEntry.ts';
 

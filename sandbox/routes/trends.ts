@@ -3,15 +3,9 @@ import type { RouteArea } from '../context.ts';
 import { staffCaller, type StaffCaller } from '../model/staff.ts';
 import { renewalLine } from '../model/upkeep.ts';
 import { ok, Refusal } from '../envelope.ts';
-import {
-  required,
-  schoolDate,
-  schoolDateTime,
-  timeText,
-  type MessageKind,
-  type SchoolSeed,
-  type SeedAccount,
-} from '../seedSchool.ts';
+import { required } from '../fields.ts';
+import { schoolDate, schoolDateTime, timeText } from '../schoolTime.ts';
+import type { MessageKind, SchoolSeed, SeedAccount } from '../seedSchool.ts';
 import { accountLeft, classView, staffName, studentAccounts, studentView } from './schoolViews.ts';
 
 type Query = Record<string, string | undefined>;

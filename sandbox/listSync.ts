@@ -1,0 +1,41 @@
+import { Refusal } from './envelope.ts';
+import type { SchoolSeed, SeedStudent } from './seedSchool.ts';
+
+/** The "version" of a list sync: none or empty on the first sync. */
+export function sinceVersion(value: unknown): number {
+  if (value === undefined || value === null || value === '') return 0;
+  const since = Number(value);
+  if (!Number.isInteger(since) || since < 0) throw new Refusal(400, '参数错误：version');
+  return since;
+}
+
+/**
+ * What a list sync sends: on the first sync the live entries, later every entry changed since,
+ * those that left the list marked deleted so that the app drops them.
+ */
+export function changedSince<T extends { version: number }>(
+  list: T[],
+  since: number,
+  live: (e: T) => boolean,
+) {
+  return list
+    .filter((e) => e.version > since && (since > 0 || live(e)))
+    .map((e) => ({ entry: e, isDeleted: live(e) ? 0 : 1 }));
+}
+
+/** The reply of a list sync: the list's current version and, shaped by `view`, what changed since the one asked. */
+export function listSync<T extends { version: number }>(
+  list: T[],
+  version: number,
+  asked: unknown,
+  live: (e: T) => boolean,
+  view: (e: T) => object,
+) {
+  const changed = changedSince(list, sinceVersion(asked), live);
+  return { version, data: changed.map(({ entry, isDeleted }) => ({ ...view(entry), isDeleted })) };
+}
+
+export function touchStudent(seed: SchoolSeed, s: SeedStudent) {
+  seed.studentVersion += 1;
+  s.version = seed.studentVersion;
+}

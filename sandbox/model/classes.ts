@@ -1,0 +1,84 @@
+import { Refusal } from '../envelope.ts';
+import { find, number } from '../fields.ts';
+import { schoolDate, schoolDateTime, timeText } from '../schoolTime.ts';
+import type { SchoolSeed, SeedClass, SeedSchedule } from '../seedSchool.ts';
+import { staffName } from '../routes/schoolViews.ts';
+
+/** The classes of a school, their weekly times and the lessons these make on a day. */
+
+export type Query = Record<string, string | undefined>;
+
+/** An optional query filter: empty means none. */
+export const queryFilter = (value: string | undefined) => (value ? value : null);
+
+/** A weekly time as the app sends it: weekday 0 to 6, times of day as whole numbers (830). */
+export function weeklyTime(b: Record<string, unknown>): Omit<SeedSchedule, 'id' | 'classId'> {
+  const dayOfWeek = number(b, 'dayOfWeek');
+  const startTime = number(b, 'startTime');
+  const endTime = number(b, 'endTime');
+  const isTime = (t: number) => Number.isInteger(t) && t >= 0 && t < 2400 && t % 100 < 60;
+  if (!Number.isInteger(dayOfWeek) || dayOfWeek < 0 || dayOfWeek > 6)
+    throw new Refusal(400, '参数错误：dayOfWeek');
+  if (!isTime(startTime) || !isTime(endTime)) throw new Refusal(400, '时间格式错误');
+  if (startTime >= endTime) throw new Refusal(11001, '结束时间需晚于开始时间');
+  return { dayOfWeek, startTime, endTime };
+}
+
+/** Marks the class changed for the next class list sync. */
+export function touchClass(seed: SchoolSeed, c: SeedClass) {
+  seed.classVersion += 1;
+  c.version = seed.classVersion;
+}
+
+export function theClass(seed: SchoolSeed, id: unknown) {
+  return find(seed.classes, id, '班级');
+}
+
+export function schedule(seed: SchoolSeed, id: unknown) {
+  return find(seed.schedules, id, '课表');
+}
+
+/** A lesson's attendance as the lesson cards show it: a full one is "100%", others keep a decimal. */
+function lessonRate(present: number, all: number) {
+  return present === all ? '100%' : `${((present * 100) / all).toFixed(1)}%`;
+}
+
+/** The lessons of one day: every weekly time of an open class of the mode falling on that weekday. */
+export function lessonsOn(seed: SchoolSeed, date: string, category: string, now: Date, teacherId?: string) {
+  const dayOfWeek = new Date(`${date}T00:00:00Z`).getUTCDay();
+  const today = schoolDate(now);
+  const minutes = Number(schoolDateTime(now).slice(11, 16).replace(':', ''));
+  return seed.schedules
+    .filter((t) => t.dayOfWeek === dayOfWeek)
+    .map((t) => ({ t, c: seed.classes.find((c) => c.id === t.classId)! }))
+    .filter(
+      ({ c }) => c.state === 'A' && c.type === category && (!teacherId || c.teacherEmployeeId === teacherId),
+    )
+    .sort((a, b) => a.t.startTime - b.t.startTime)
+    .map(({ t, c }) => {
+      const record = seed.lessonRecords.find((r) => r.timetableId === t.id && r.date === date);
+      const status = record
+        ? ({ NTA: 2, TTA: 2, MTA: 4, NRTA: 3 }[record.result] ?? 3)
+        : date < today || (date === today && minutes >= t.endTime)
+          ? 4
+          : date === today && minutes >= t.startTime
+            ? 1
+            : 0;
+      const seated = seed.placements.filter((p) => p.classId === c.id && p.timetableIds.includes(t.id));
+      return {
+        classId: c.id,
+        className: c.name,
+        timetableScheduleId: t.id,
+        timetableScheduleTime: `${timeText(t.startTime)}-${timeText(t.endTime)}`,
+        timetableScheduleStatus: status,
+        classLessonRecordId: record?.id ?? null,
+        attendanceRate: record?.entries.length
+          ? lessonRate(record.entries.filter((e) => e.attendanceStatus === 'A').length, record.entries.length)
+          : null,
+        teacherEmployeeId: c.teacherEmployeeId,
+        teacherName: staffName(seed, c.teacherEmployeeId),
+        maxStudentCount: c.maxStudentCount === null ? null : Number(c.maxStudentCount),
+        enrollNum: seated.length,
+      };
+    });
+}

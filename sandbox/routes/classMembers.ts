@@ -1,0 +1,147 @@
+import type { RouteArea } from '../context.ts';
+import { ok, Refusal } from '../envelope.ts';
+import { NOT_FOUND, RIGHT } from '../model/rights.ts';
+import { bodyMap, find, text, textList, textOrNull } from '../fields.ts';
+import { lessonsOn, queryFilter, schedule, theClass, type Query } from '../model/classes.ts';
+import { accountView } from '../model/accountViews.ts';
+import { schoolOf } from '../schoolScope.ts';
+import { schoolDate } from '../schoolTime.ts';
+import { newId, type SchoolSeed } from '../seedSchool.ts';
+import { studentAccounts, studentView } from './schoolViews.ts';
+
+/** A weekly time of the given class. */
+function classSchedule(seed: SchoolSeed, classId: string, id: unknown) {
+  const t = schedule(seed, id);
+  if (t.classId !== classId) throw new Refusal(NOT_FOUND, '课表不属于该班级');
+  return t;
+}
+
+export const classMemberRoutes: RouteArea = (app, ctx) => {
+  app.get('/schools/class/queryClassStudent', async (req) => {
+    const { seed } = schoolOf(ctx, req);
+    const q = req.query as Query;
+    const c = theClass(seed, q.classId);
+    const timetableId = queryFilter(q.classScheduleId);
+    if (timetableId) schedule(seed, timetableId);
+    const seats = seed.placements.filter(
+      (p) => p.classId === c.id && (!timetableId || p.timetableIds.includes(timetableId)),
+    );
+    const today = schoolDate(ctx.now());
+    const record = timetableId
+      ? seed.lessonRecords.find((r) => r.timetableId === timetableId && r.date === today)
+      : undefined;
+    const lesson = timetableId
+      ? lessonsOn(seed, today, c.type, ctx.now()).find((l) => l.timetableScheduleId === timetableId)
+      : undefined;
+    return ok({
+      rollCallStatus: record
+        ? record.result === 'MTA'
+          ? 2
+          : 1
+        : lesson && lesson.timetableScheduleStatus === 1
+          ? 3
+          : 0,
+      classLessonRecordId: record?.id ?? null,
+      studentList: seats.map((p) => ({
+        ...studentView(
+          seed,
+          seed.students.find((s) => s.id === p.studentId)!,
+        ),
+        isStopClass: p.state === 'S' ? 1 : 0,
+        reportingTime: p.reportTime > today ? p.reportTime : null,
+        defaultAccountId: p.accountId,
+      })),
+    });
+  });
+
+  app.get('/schools/class/queryBatchClassStudent', async (req) => {
+    const { seed } = schoolOf(ctx, req);
+    const q = req.query as Query;
+    const c = theClass(seed, q.classId);
+    const timetableId = queryFilter(q.classScheduleId);
+    if (q.onlyCurClassStu !== 'true' && q.onlyCurClassStu !== 'false')
+      throw new Refusal(400, '参数错误：onlyCurClassStu');
+    const inClass = (id: string) => seed.placements.some((p) => p.classId === c.id && p.studentId === id);
+    const inTime = (id: string) =>
+      seed.placements.some(
+        (p) =>
+          p.classId === c.id && p.studentId === id && timetableId && p.timetableIds.includes(timetableId),
+      );
+    return ok(
+      seed.students
+        .filter((s) => s.state === 'S' && !s.deleted && studentAccounts(seed, s.id).length)
+        .filter((s) => (q.onlyCurClassStu === 'true' ? inClass(s.id) : true))
+        .filter((s) => (timetableId ? !inTime(s.id) : !inClass(s.id) || q.onlyCurClassStu === 'true'))
+        .map((s) => ({
+          ...studentView(seed, s),
+          accountList: studentAccounts(seed, s.id).map((a) => accountView(seed, a, schoolDate(ctx.now()))),
+        })),
+    );
+  });
+
+  app.post('/schools/class/addBatchClassStudent', async (req) => {
+    const { seed } = schoolOf(ctx, req, RIGHT.classes);
+    const b = bodyMap(req.body);
+    const c = theClass(seed, text(b, 'classId'));
+    if (c.state !== 'A') throw new Refusal(11001, '班级已结班');
+    const timetableId = textOrNull(b, 'classScheduleId');
+    const times = timetableId
+      ? [classSchedule(seed, c.id, timetableId).id]
+      : seed.schedules.filter((t) => t.classId === c.id).map((t) => t.id);
+    if (!Array.isArray(b.studentList)) throw new Refusal(400, '参数错误：studentList');
+    // Every student is checked before any is seated, so that a refused list seats nobody.
+    const accounts = b.studentList.map(bodyMap).map((entry) => {
+      const account = find(seed.accounts, text(entry, 'accountId'), '课程账户');
+      if (account.studentId !== text(entry, 'studentId')) throw new Refusal(400, '学员与课程账户不符');
+      if (account.state !== 'A') throw new Refusal(11001, '该课包已结课');
+      return account;
+    });
+    for (const account of accounts) {
+      const seat = seed.placements.find((p) => p.classId === c.id && p.studentId === account.studentId);
+      if (seat) seat.timetableIds = [...new Set([...seat.timetableIds, ...times])];
+      else
+        seed.placements.push({
+          id: newId(seed, 'sc'),
+          studentId: account.studentId,
+          classId: c.id,
+          accountId: account.id,
+          state: 'A',
+          timetableIds: times,
+          reportTime: schoolDate(ctx.now()),
+        });
+    }
+    return ok({ rollCallStatus: 0, classLessonRecordId: null, studentList: [] });
+  });
+
+  app.post('/schools/class/delStudentCheck', async (req) => {
+    const { seed } = schoolOf(ctx, req);
+    const b = bodyMap(req.body);
+    const c = theClass(seed, text(b, 'classId'));
+    const timetableId = textOrNull(b, 'classScheduleId');
+    const ids = textList(b, 'studentIds');
+    const onlyThere = seed.placements.filter(
+      (p) =>
+        p.classId === c.id &&
+        ids.includes(p.studentId) &&
+        p.timetableIds.length === 1 &&
+        p.timetableIds[0] === timetableId,
+    );
+    return ok(
+      onlyThere.length ? `所选学员中有${onlyThere.length}人仅在该上课时间上课，删除后将移出班级` : null,
+    );
+  });
+
+  app.post('/schools/class/delStudent', async (req) => {
+    const { seed } = schoolOf(ctx, req, RIGHT.classes);
+    const b = bodyMap(req.body);
+    const c = theClass(seed, text(b, 'classId'));
+    const timetableId = textOrNull(b, 'classScheduleId');
+    const ids = textList(b, 'studentIds');
+    for (const seat of seed.placements.filter((p) => p.classId === c.id && ids.includes(p.studentId)))
+      seat.timetableIds = timetableId ? seat.timetableIds.filter((id) => id !== timetableId) : [];
+    seed.placements = seed.placements.filter(
+      (p) => p.classId !== c.id || p.timetableIds.length > 0 || !ids.includes(p.studentId),
+    );
+    return ok();
+  });
+};

@@ -1,0 +1,265 @@
+import type { RouteArea } from '../context.ts';
+import { ok, Refusal } from '../envelope.ts';
+import { find, required, requiredPeriod } from '../fields.ts';
+import { queryFilter, theClass, type Query } from '../model/classes.ts';
+import { schoolOf } from '../schoolScope.ts';
+import { timeText } from '../schoolTime.ts';
+import { type SchoolSeed, type SeedAttendance, type SeedLessonRecord } from '../seedSchool.ts';
+import { classView, lessonRecordView, staffName, studentView } from './schoolViews.ts';
+const rate = (present: number, all: number) => (all ? `${((present * 100) / all).toFixed(1)}%` : '0.0%');
+
+/** Absence counts of lesson entries: those not on time, by kind. */
+function absenceCounts(entries: SeedAttendance[]) {
+  const absent = entries.filter((e) => e.attendanceStatus !== 'A');
+  const of = (status: string) => String(absent.filter((e) => e.attendanceStatus === status).length);
+  return {
+    studentNum: String(new Set(absent.map((e) => e.studentId)).size),
+    classTimes: String(absent.length),
+    classTimesSL: of('SL'),
+    classTimesPL: of('PL'),
+    classTimesL: of('L'),
+  };
+}
+
+function absenceStudent(seed: SchoolSeed, studentId: string, records: SeedLessonRecord[]) {
+  const entries = records.flatMap((r) => r.entries).filter((e) => e.studentId === studentId);
+  const { studentNum: _n, ...absenceInfo } = absenceCounts(entries);
+  return {
+    studentInfo: studentView(
+      seed,
+      seed.students.find((s) => s.id === studentId)!,
+    ),
+    absenceInfo,
+    attendanceRate: rate(entries.filter((e) => e.attendanceStatus === 'A').length, entries.length),
+  };
+}
+
+const KINDS: Record<string, string> = { L: 'NTA', I: 'TTA' };
+
+/** The consumption of one kind ("L" roll calls, "I" temporary roll calls, "S" single deductions) in a period. */
+function consumptionRow(
+  seed: SchoolSeed,
+  kind: string,
+  period: { startTime: string; endTime: string },
+  scope: { classId?: string; teacherId?: string },
+) {
+  const inPeriod = (date: string) => date >= period.startTime && date <= period.endTime;
+  const c = scope.classId ? seed.classes.find((k) => k.id === scope.classId) : undefined;
+  const teacher = seed.staff.find((t) => t.id === scope.teacherId);
+  if (kind === 'S') {
+    const deductions = seed.deductions.filter(
+      (d) =>
+        inPeriod(d.lessonDate) &&
+        (!scope.teacherId || d.deductedForEmployeeId === scope.teacherId) &&
+        (!scope.classId ||
+          seed.placements.some((p) => p.classId === scope.classId && p.accountId === d.accountId)),
+    );
+    const student = seed.students.find((s) => s.id === deductions[0]?.studentId);
+    const hours = deductions.reduce((n, d) => n + d.deductedLhs, 0);
+    return {
+      employee: teacher ? { id: teacher.id, nickname: teacher.nickname, avatarUrl: teacher.avatarUrl } : null,
+      classInfo: c ? classView(seed, c) : null,
+      studentInfo: student ? studentView(seed, student) : null,
+      isCurTeacher: c && teacher && c.teacherEmployeeId === teacher.id ? 1 : 0,
+      deductAmount: (hours * 100).toFixed(2),
+      deductHour: String(hours),
+      classTimes: String(deductions.length),
+      type: 'S',
+      studentStatistic: Object.fromEntries(
+        ['M', 'E', 'O'].map((r) => [r, deductions.filter((d) => d.reason === r).length]),
+      ),
+      classLessonRecordList: [],
+    };
+  }
+  const records = seed.lessonRecords.filter(
+    (r) =>
+      r.result === KINDS[kind] &&
+      inPeriod(r.date) &&
+      (!scope.classId || r.classId === scope.classId) &&
+      (!scope.teacherId || r.entries.some((e) => e.deductedForEmployeeId === scope.teacherId)),
+  );
+  const entries = records.flatMap((r) => r.entries);
+  const hours = entries.reduce((n, e) => n + e.deductedLhs, 0);
+  return {
+    employee: teacher ? { id: teacher.id, nickname: teacher.nickname, avatarUrl: teacher.avatarUrl } : null,
+    classInfo: c ? classView(seed, c) : null,
+    studentInfo: null,
+    isCurTeacher: c && teacher && c.teacherEmployeeId === teacher.id ? 1 : 0,
+    deductAmount: (hours * 100).toFixed(2),
+    deductHour: String(hours),
+    classTimes: String(records.length),
+    type: kind,
+    studentStatistic: Object.fromEntries(
+      ['A', 'PL', 'SL', 'L'].map((k) => [k, entries.filter((e) => e.attendanceStatus === k).length]),
+    ),
+    classLessonRecordList: records.map((r) => lessonRecordView(seed, r)),
+  };
+}
+
+function consumptionInfo(
+  seed: SchoolSeed,
+  period: { startTime: string; endTime: string },
+  scope: { classId?: string; teacherId?: string },
+) {
+  const scopes = scope.classId
+    ? seed.staff.map((t) => ({ classId: scope.classId, teacherId: t.id }))
+    : seed.classes.map((c) => ({ classId: c.id, teacherId: scope.teacherId }));
+  const details = ['L', 'I', 'S']
+    .flatMap((kind) =>
+      kind === 'S' && !scope.classId
+        ? [consumptionRow(seed, kind, period, { teacherId: scope.teacherId })]
+        : scopes.map((s) => consumptionRow(seed, kind, period, s)),
+    )
+    .filter((row) => row.classTimes !== '0');
+  const held = ['L', 'I'].reduce(
+    (n, kind) => n + Number(consumptionRow(seed, kind, period, scope).classTimes),
+    0,
+  );
+  const hours = details.reduce((n, d) => n + Number(d.deductHour), 0);
+  return {
+    deductAmount: (hours * 100).toFixed(2),
+    deductHour: String(hours),
+    planDeductCount: String(
+      seed.lessonRecords.filter(
+        (r) =>
+          r.date >= period.startTime &&
+          r.date <= period.endTime &&
+          (!scope.classId || r.classId === scope.classId),
+      ).length,
+    ),
+    classTimes: String(held),
+    details,
+  };
+}
+
+export const classStatisticsRoutes: RouteArea = (app, ctx) => {
+  app.get('/schools/statistics/getHistoryData', async (req) => {
+    const { seed } = schoolOf(ctx, req);
+    const c = theClass(seed, (req.query as Query).classId);
+    const records = seed.lessonRecords.filter((r) => r.classId === c.id);
+    const entries = records.flatMap((r) => r.entries);
+    const teachers = [...new Set(entries.map((e) => e.deductedForEmployeeId).filter((id) => id !== null))];
+    return ok({
+      studentNum: String(new Set(entries.map((e) => e.studentId)).size),
+      normalLessonHours: String(records.filter((r) => r.result === 'NTA').length),
+      tempLessonHours: String(records.filter((r) => r.result === 'TTA').length),
+      attendanceRate: entries.length
+        ? `${((entries.filter((e) => e.attendanceStatus === 'A').length * 100) / entries.length).toFixed(1)}%`
+        : '0.0%',
+      deductAmount: entries.reduce((n, e) => n + e.deductedLhs * 100, 0),
+      teacherList: teachers.map((id) => ({
+        id,
+        nickname: staffName(seed, id),
+        avatarUrl: '',
+        normalLessonHours: entries.filter((e) => e.deductedForEmployeeId === id).length,
+        tempLessonHours: 0,
+        deductAmount: '0.00',
+      })),
+    });
+  });
+
+  app.get('/schools/statistics/classAbsence', async (req) => {
+    const { seed } = schoolOf(ctx, req);
+    const q = req.query as Query;
+    const c = theClass(seed, q.classId);
+    const { startTime, endTime } = requiredPeriod(q);
+    const records = seed.lessonRecords.filter(
+      (r) => r.classId === c.id && r.date >= startTime && r.date <= endTime,
+    );
+    const entries = records.flatMap((r) => r.entries);
+    const absent = [...new Set(entries.filter((e) => e.attendanceStatus !== 'A').map((e) => e.studentId))];
+    return ok({
+      absenceInfo: absenceCounts(entries),
+      studentList: absent.map((id) => absenceStudent(seed, id, records)),
+    });
+  });
+
+  app.get('/schools/statistics/absenceDetail', async (req) => {
+    const { seed } = schoolOf(ctx, req);
+    const q = req.query as Query;
+    const classId = queryFilter(q.classId);
+    if (classId) theClass(seed, classId);
+    const student = find(seed.students, q.studentId, '学员');
+    const records = seed.lessonRecords.filter((r) => !classId || r.classId === classId);
+    return ok({
+      studentInfo: absenceStudent(seed, student.id, records),
+      absenceList: records.flatMap((r) =>
+        r.entries
+          .filter((e) => e.studentId === student.id && e.attendanceStatus !== 'A')
+          .map((e) => {
+            const c = seed.classes.find((k) => k.id === r.classId)!;
+            return {
+              classLessonRecordId: r.id,
+              classId: c.id,
+              className: c.name,
+              classType: c.type,
+              date: r.date,
+              startTime: timeText(r.startTime),
+              endTime: timeText(r.endTime),
+              isProxy: '0',
+              deductType: r.result === 'TTA' ? 'I' : 'L',
+              attendanceStatus: e.attendanceStatus,
+              deductedForEmployeeName: staffName(seed, e.deductedForEmployeeId),
+              deductNum: String(e.deductedLhs),
+              studentStatus: seed.accounts.some((a) => a.studentId === student.id && a.type === 'T')
+                ? 'T'
+                : 'S',
+            };
+          }),
+      ),
+    });
+  });
+
+  app.get('/schools/statistics/deduct', async (req) => {
+    const { seed } = schoolOf(ctx, req);
+    const q = req.query as Query;
+    return ok(consumptionInfo(seed, requiredPeriod(q), { classId: theClass(seed, q.classId).id }));
+  });
+
+  app.get('/schools/statistics/teacherAllDeduct', async (req) => {
+    const { seed } = schoolOf(ctx, req);
+    const q = req.query as Query;
+    return ok(
+      consumptionInfo(seed, requiredPeriod(q), { teacherId: find(seed.staff, q.teacherId, '老师').id }),
+    );
+  });
+
+  app.get('/schools/statistics/teacherDeductDetail', async (req) => {
+    const { seed } = schoolOf(ctx, req);
+    const q = req.query as Query;
+    const kind = required(q.type, 'type');
+    if (!['L', 'I', 'S'].includes(kind)) throw new Refusal(400, '参数错误：type');
+    const scope = {
+      classId: queryFilter(q.classId) ?? undefined,
+      teacherId: queryFilter(q.teacherId) ?? undefined,
+    };
+    if (scope.classId) theClass(seed, scope.classId);
+    return ok(consumptionRow(seed, kind, requiredPeriod(q), scope));
+  });
+
+  app.get('/schools/statistics/deductDetail', async (req) => {
+    const { seed } = schoolOf(ctx, req);
+    const q = req.query as Query;
+    const scope = {
+      classId: queryFilter(q.classId) ?? undefined,
+      teacherId: queryFilter(q.teacherId) ?? undefined,
+    };
+    if (scope.classId) theClass(seed, scope.classId);
+    const period = requiredPeriod(q);
+    const [L, I, S] = ['L', 'I', 'S'].map((kind) => consumptionRow(seed, kind, period, scope));
+    const hours = (r: typeof L) => Number(r.deductHour);
+    return ok({
+      deductAmountL: Number(L.deductAmount),
+      deductAmountI: Number(I.deductAmount),
+      deductAmountS: Number(S.deductAmount),
+      deductHour: hours(L) + hours(I) + hours(S),
+      deductHourL: hours(L),
+      deductHourI: hours(I),
+      deductHourS: hours(S),
+      classTimesL: Number(L.classTimes),
+      classTimesI: Number(I.classTimes),
+      classTimesS: Number(S.classTimes),
+      planHour: Number(consumptionInfo(seed, period, scope).planDeductCount),
+    });
+  });
+};

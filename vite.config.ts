@@ -23,7 +23,7 @@ export default defineConfig(({ mode }) => ({
   build: { chunkSizeWarningLimit: 2000, ...withDevPages(mode) },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     benchmark: { include: ['bench/**/*.bench.ts'] },
     env: { TZ: 'Asia/Shanghai' },

@@ -5,8 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_API_HOST?: string;
   readonly VITE_APP_ID?: string;
   readonly VITE_APP_NAME?: string;
-  /** The version name and build number a browser build reports (the Android package has its own). */
-  readonly VITE_APP_VERSION?: string;
+  /** The build number a browser build reports (the Android package has its own). */
   readonly VITE_APP_BUILD_NUMBER?: string;
   /** The maker's web host, which serves the agreement pages. */
   readonly VITE_WEB_HOST?: string;

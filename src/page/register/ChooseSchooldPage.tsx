@@ -1,7 +1,7 @@
 import { Common } from '../../common/common';
 import { global } from '../../common/global';
 import { EmptyView, LoadingType, PageScaffold, usePageState } from '../../common/pageState';
-import { h, w } from '../../common/screenUtil';
+import { w } from '../../common/screenUtil';
 import { palette, uiConfig } from '../../common/uiConstants';
 import type { SchooldData } from '../../entity/school';
 import { useAppProviders, useUserProvider } from '../../provider/appProviders';
@@ -162,7 +162,9 @@ export function ChooseSchooldPage() {
   return (
     <PageScaffold page={page}>
       <div className={styles.page}>
-        <div className={styles.upper} style={{ height: h(371) }}>
+        {/* 371 to 441 of the real height, as on the 812 design, whatever the phone: the split floor of
+            the design units would push the lower part below a short screen. */}
+        <div className={styles.upper}>
           <span
             className={styles.switch}
             role="button"
@@ -181,7 +183,7 @@ export function ChooseSchooldPage() {
             </p>
           </div>
         </div>
-        <div className={styles.lower} style={{ height: h(441) }}>
+        <div className={styles.lower}>
           <OrganizationWidget gotoHome={gotoHome} />
         </div>
       </div>

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { version } from '../../../package.json';
 import { FakePackageInfo } from './fake';
 import { packageInfo, setPackageInfoPlatform } from './index';
 
@@ -19,7 +20,7 @@ describe('the build number', () => {
     await expect(packageInfo.buildNumber()).rejects.toThrow(TypeError);
   });
 
-  it('of a browser build is a build setting, 1 by default', async () => {
-    await expect(packageInfo.fromPlatform()).resolves.toEqual({ version: '1.0.0', buildNumber: '1' });
+  it("of a browser build is a build setting, 1 by default, beside the project's own version", async () => {
+    await expect(packageInfo.fromPlatform()).resolves.toEqual({ version, buildNumber: '1' });
   });
 });

@@ -1,63 +1,128 @@
-import 'fake-indexeddb/auto';
-import type { SqlJsStatic } from 'sql.js';
-import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { DATABASE_NAME, DBManager } from '../src/common/dbManager';
-import { StudentData } from '../src/entity/student';
-import type { SqlRow } from '../src/platform/database';
-import { IndexedDbFileStore, MemoryFileStore } from '../src/platform/database/indexedDbStore';
-import { nodeSqlJs, sqliteManager } from '../src/test/sqlite';
-import { BENCH_SCHOOL, benchClasses, benchStudents, STUDENT_QUERY } from './localDatabaseFixtures';
+import type { CDPSession, Page } from 'playwright-core';
+import { afterAll, it } from 'vitest';
+import { closeBrowser } from '../e2e/support';
+import { openPage, phoneContext, productionBuild, serveBuild, throttle } from './chromium';
+import { measure, type Case, type Figures, type Row } from './harness';
 
-// In Node the browser's storage is fake-indexeddb: the save figures show the cost of handing the
-// file over, the Chromium benchmark that of a real IndexedDB.
-const students = benchStudents();
-const classes = benchClasses();
-const store = new IndexedDbFileStore();
-let SQL: SqlJsStatic;
-let inMemory: DBManager;
-let saved: DBManager;
-let file: Uint8Array;
-let rows: SqlRow[];
+// The local database in Chromium with its real IndexedDB, at three school sizes: the page
+// (bench/browser/localDatabase.ts) runs each phase and answers its figures. The baselines are a
+// plain store's: the same records put into IndexedDB as one value and read back, and a plain copy
+// of the rows.
+const SIZES = [1000, 5000, 20000];
+const k = (n: number) => `${n / 1000}k`;
 
-const writeBoth = async (db: DBManager) => {
-  if (!(await db.updateStudent(students)) || !(await db.updateClass(classes)))
-    throw new Error('write failed');
-};
-
-beforeAll(async () => {
-  SQL = await nodeSqlJs();
-  inMemory = sqliteManager(new MemoryFileStore());
-  saved = sqliteManager(store);
-  await writeBoth(inMemory);
-  await writeBoth(saved);
-  file = (await store.load(DATABASE_NAME))!;
-  rows = await (await inMemory.database).query(STUDENT_QUERY, [BENCH_SCHOOL]);
-  console.log(`database file: ${Math.round(file.length / 1024)} KB`);
+const outDir = await productionBuild('localDatabase', {
+  configFile: false,
+  build: { rolldownOptions: { input: 'bench/browser/localDatabase.html' } },
 });
-afterAll(() => DBManager.setInstance(undefined));
-
-describe('writing 5,000 students and 300 classes in one batch each', () => {
-  bench('SQL and file export, kept in memory', () => writeBoth(inMemory));
-  bench('SQL, file export and save to IndexedDB', () => writeBoth(saved));
-  bench('file export alone', () => {
-    const db = new SQL.Database(file);
-    db.export();
-    db.close();
-  });
-  bench('save to IndexedDB alone', () => store.save('bench.db', file));
+const server = await serveBuild(outDir);
+let page: Page;
+let cdp: CDPSession;
+afterAll(async () => {
+  await closeBrowser();
+  await server.stop();
 });
 
-describe('reading 5,000 students back', () => {
-  bench('query alone', async () => {
-    await (await inMemory.database).query(STUDENT_QUERY, [BENCH_SCHOOL]);
+const phase = (name: string, n: number) => (): Promise<Figures> =>
+  page.evaluate(
+    ([name, n]) =>
+      (window as unknown as { dbBench: Record<string, (n: number) => Promise<Figures>> }).dbBench[name](n),
+    [name, n] as const,
+  );
+
+it('the local database in Chromium', async () => {
+  ({ page, cdp } = await openPage(await phoneContext()));
+  await page.goto(`${server.url}bench/browser/localDatabase.html`);
+  await page.waitForFunction(() => 'dbBench' in window);
+  await page.evaluate(
+    (sizes) => (window as unknown as { dbBench: { setUp(s: number[]): Promise<void> } }).dbBench.setUp(sizes),
+    SIZES,
+  );
+  const cases: Case[] = SIZES.flatMap((n) => [
+    { name: `write-${k(n)}`, run: phase('write', n) },
+    { name: `read-${k(n)}`, run: phase('read', n) },
+    { name: `export-${k(n)}`, run: phase('exportFile', n) },
+    { name: `plain-${k(n)}`, run: phase('plainStore', n) },
+    { name: `one-${k(n)}`, run: phase('oneChanged', n) },
+  ]);
+  cases.push({
+    name: 'one-5k@4x',
+    run: async () => {
+      await throttle(cdp, 4);
+      try {
+        return await phase('oneChanged', 5000)();
+      } finally {
+        await throttle(cdp, 1);
+      }
+    },
   });
-  bench('query and records', async () => {
-    await inMemory.getStudentDataFromLocalDB(BENCH_SCHOOL);
+  const rows: Row[] = SIZES.flatMap((n): Row[] => {
+    const s = `${n.toLocaleString('en-US')}`;
+    return [
+      {
+        label: `write ${s}: SQL and file export`,
+        of: `write-${k(n)}:beforeSave`,
+        unit: 'ms',
+        baseline: `plain-${k(n)}:put`,
+        items: n,
+      },
+      {
+        label: `write ${s}: IndexedDB save of the file`,
+        of: `write-${k(n)}:save`,
+        unit: 'ms',
+        baseline: `plain-${k(n)}:put`,
+        items: n,
+      },
+      {
+        label: `write ${s}: file export alone`,
+        of: `export-${k(n)}`,
+        unit: 'ms',
+        baseline: `plain-${k(n)}:put`,
+        items: n,
+      },
+      {
+        label: `read ${s}: SQL`,
+        of: `read-${k(n)}:sql`,
+        unit: 'ms',
+        baseline: `plain-${k(n)}:get`,
+        items: n,
+      },
+      {
+        label: `read ${s}: records from the rows`,
+        of: `read-${k(n)}:records`,
+        unit: 'ms',
+        baseline: `read-${k(n)}:copy`,
+        items: n,
+      },
+      {
+        label: `one changed of ${s}: until the roster has it`,
+        of: `one-${k(n)}:shown`,
+        unit: 'ms',
+        baseline: `plain-${k(n)}:putOne`,
+        ...(n === 5000 ? { goal: { below: 10 } } : {}),
+      },
+      {
+        label: `one changed of ${s}: until the sync completes`,
+        of: `one-${k(n)}`,
+        unit: 'ms',
+        baseline: `plain-${k(n)}:putOne`,
+      },
+    ];
   });
-  bench('record reading alone', () => {
-    rows.map((row) => StudentData.fromMap(row));
+  rows.push({
+    label: 'one changed of 5,000 at 4×: until the roster has it',
+    of: 'one-5k@4x:shown',
+    unit: 'ms',
+    baseline: 'plain-5k:putOne',
   });
-  bench('query and records of 300 classes', async () => {
-    await inMemory.getClassDataFromLocalDB(BENCH_SCHOOL);
+  await measure({
+    title: 'Local database in Chromium with IndexedDB (students)',
+    rounds: 7,
+    warmup: 1,
+    cases,
+    rows,
+    notes: () => [
+      'baselines: the same records put into IndexedDB as one value (put), read back (get), one record put (putOne); a plain copy of the rows',
+    ],
   });
-});
+}, 900_000);

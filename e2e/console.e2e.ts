@@ -123,10 +123,11 @@ describe('the console', () => {
     await reopen(page);
     await page.getByText('您的账号已在其他设备登录，请确保账号安全！').waitFor();
     await expect(dialogs(page)).resolves.toBe(1);
-    // The home tab asks only once its saved feed is read, which a busy phone takes its time over.
+    // The roster asks for its counters once its students are synced, and the home tab for its feed once
+    // its saved feed is read: a busy phone takes a while over both.
     await expect
       .poll(async () => (await sandbox.log()).filter((r) => TAB_REQUESTS.includes(r.path)).length, {
-        timeout: 10_000,
+        timeout: 15_000,
       })
       .toBe(3);
     await expect(dialogs(page)).resolves.toBe(1);

@@ -34,10 +34,10 @@ async function waitFor(url, child, timeoutMs = 30_000) {
 }
 
 /**
- * mode "dev" serves the sources with hot reload, "preview" serves the production build in dist/.
- * The binaries are started directly so that killing the child stops the real server.
+ * mode "dev" serves the sources with hot reload, "preview" serves the production build in dist/
+ * (or in `outDir`, which may be served beside it). The binaries are started directly so that killing the child stops the real server.
  */
-export async function startServers({ mode, sandboxPort, appPort, testControls, smsCode, quiet }) {
+export async function startServers({ mode, sandboxPort, appPort, testControls, smsCode, quiet, outDir }) {
   const env = {
     ...process.env,
     SANDBOX_PORT: String(sandboxPort),
@@ -47,7 +47,15 @@ export async function startServers({ mode, sandboxPort, appPort, testControls, s
   };
   const stdio = quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit';
   const sandbox = spawn(bin('tsx'), ['sandbox/main.ts'], { cwd: root, env, stdio });
-  const web = spawn(bin('vite'), mode === 'dev' ? [] : ['preview'], { cwd: root, env, stdio });
+  const web = spawn(
+    bin('vite'),
+    mode === 'dev' ? [] : ['preview', ...(outDir ? ['--outDir', outDir, '--bypass-lock'] : [])],
+    {
+      cwd: root,
+      env,
+      stdio,
+    },
+  );
   const stop = () => {
     for (const child of [sandbox, web]) if (child.exitCode === null) child.kill('SIGTERM');
   };

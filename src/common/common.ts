@@ -1,13 +1,62 @@
 import type { ReactNode } from 'react';
-import { dismissAllToasts, dismissLoading, showLoading, showToast } from '../widget/appOverlays';
+import type { SchooldData } from '../entity/school';
+import type { UserData } from '../entity/user';
 import { readDateText } from './dateUtil';
 import { Decimal } from './decimal';
 import { ESexType } from './enums';
 import { logger } from './logger';
-import { gotoWebViewPage, permissionChangedHandle, type PermissionChangeContext } from './permissionChange';
 import { contactLetterIndexs } from './uiConstants';
 
-export type { PermissionChangeContext } from './permissionChange';
+/** What the permission-change flow needs of the screen that met the refusal: the user's holder. */
+export interface PermissionChangeContext {
+  readonly userProvider: {
+    userData: UserData | undefined;
+    updateSchools(): Promise<unknown>;
+  };
+}
+
+/** What the invitation flow needs of the user's holder: the schools, and a way to tell its readers. */
+export interface InviteContext {
+  readonly userProvider: {
+    readonly schools: SchooldData[];
+    notifyListeners(): void;
+  };
+}
+
+/** The toasts and the loading overlay, drawn by a control above this room, which installs itself on load. */
+export interface OverlayHost {
+  showToast(text: string, options?: { icon?: ReactNode; withIcon?: boolean }): void;
+  dismissAllToasts(): void;
+  showLoading(indicator?: ReactNode): void;
+  dismissLoading(): void;
+}
+
+/** A named page push; the navigator sits above this room and installs it when it loads. */
+export interface PageOpener {
+  push(name: string, route: { type: string; transitionStyle: string; argument?: unknown }): void;
+}
+
+let overlayHost: OverlayHost | undefined;
+let pageOpener: PageOpener | undefined;
+
+export function installOverlayHost(host: OverlayHost): void {
+  overlayHost = host;
+}
+
+export function installPageOpener(opener: PageOpener): void {
+  pageOpener = opener;
+}
+
+// Each runs at once when its room is loaded, which is always so in the app, else as soon as it is.
+function withOverlays(run: (host: OverlayHost) => void): void {
+  if (overlayHost) run(overlayHost);
+  else void import('../widget/appOverlays').then(() => overlayHost && run(overlayHost));
+}
+
+function withPageOpener(run: (opener: PageOpener) => void): void {
+  if (pageOpener) run(pageOpener);
+  else void import('../router').then(() => pageOpener && run(pageOpener));
+}
 
 /** What the A-to-Z sort reads and writes on a student (a `StudentData` fits). */
 export interface AToZStudent {
@@ -72,23 +121,25 @@ function indexLetter(name: string | undefined | null): string {
 export class Common {
   /** A plain toast at the foot of the screen for 2.3 s; it first dismisses any that are showing. */
   static sToast(text: string): void {
-    dismissAllToasts();
-    showToast(text);
+    withOverlays((overlays) => {
+      overlays.dismissAllToasts();
+      overlays.showToast(text);
+    });
   }
 
   /** A toast with an icon above its text (the error mark by default); it stacks with the others. */
   static showIconToast(text: string, { icon }: { icon?: ReactNode } = {}): void {
-    showToast(text, { icon, withIcon: true });
+    withOverlays((overlays) => overlays.showToast(text, { icon, withIcon: true }));
   }
 
   /** The loading overlay with the activity indicator; the caller dismisses it. */
   static showEasyLoading(indicator?: ReactNode): void {
-    showLoading(indicator);
+    withOverlays((overlays) => overlays.showLoading(indicator));
   }
 
   /** Hides the loading overlay; nothing happens when none is shown. */
   static dismissEasyLoading(): void {
-    dismissLoading();
+    withOverlays((overlays) => overlays.dismissLoading());
   }
 
   /** The text cut to maxLength characters and the placeholder; a character is never split. */
@@ -288,21 +339,24 @@ export class Common {
    * The server reported that the user's rights (50401) or schools (50110) changed: one "权限变更"
    * dialog at a time, then the user and schools reload and the app goes where it must.
    */
-  static permissionChangedHandle(context: PermissionChangeContext, code: number, message: string) {
+  static async permissionChangedHandle(
+    context: PermissionChangeContext,
+    code: number,
+    message: string,
+  ): Promise<void> {
+    // Loaded on use, as the flows below: the screen frame builds on this room.
+    const { permissionChangedHandle } = await import('../frame/permissionChange');
     return permissionChangedHandle(context, code, message);
   }
 
-  /** Opens the in-app web page with its title. */
+  /** Opens the in-app web page with its title; does not wait for it to close. */
   static gotoWebViewPage(title: string, url: string): void {
-    gotoWebViewPage(title, url);
+    const route = { type: 'eOther', transitionStyle: 'eCupertino', argument: { title, url } };
+    withPageOpener((opener) => opener.push('other/WebViewPage', route));
   }
 
   /** Asks the user to answer a pending invitation; true only when accepted and taken by the server. */
-  static async acceptOrRefuseInvite(
-    context: { userProvider: import('../provider/userProvider').UserProvider },
-    school: import('../entity/school').SchooldData,
-  ): Promise<boolean> {
-    // Loaded on use: the dialog's module builds on this one.
+  static async acceptOrRefuseInvite(context: InviteContext, school: SchooldData): Promise<boolean> {
     const { acceptOrRefuseInvite } = await import('../page/register/AcceptInviteDialog');
     return acceptOrRefuseInvite(context, school);
   }

@@ -6,7 +6,7 @@ import { w } from '../common/screenUtil';
 import { ImageAndVideoData } from '../entity/app';
 import { ERouteType, ETransitionStyle, GlobalRouter, Navigator, RouteParam } from '../router';
 import { preloadRouteTables } from '../router/GlobalRouter';
-import { ImageChooseWidget } from '../widget/imageChooser/ImageChooseWidget';
+import { ImageChooseWidget } from '../frame/imageChooser/ImageChooseWidget';
 import { ImageAndVideoWrapWidget } from '../widget/imageViewer/ImageAndVideoWrapWidget';
 import styles from './NavigatorDevPage.module.css';
 

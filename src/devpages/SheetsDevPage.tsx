@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { Decimal } from '../common/decimal';
 import { initSharedPreferences } from '../common/preferences';
 import { w } from '../common/screenUtil';
-import { UIPicker, type BottomDialogData } from '../common/uiPicker';
+import { UIPicker, type BottomDialogData } from '../frame/uiPicker';
 import { ClassData } from '../entity/class';
 import { CourseData, CourseType } from '../entity/course';
 import { CourseResultData } from '../entity/courseResult';

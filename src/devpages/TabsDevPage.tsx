@@ -2,6 +2,7 @@
 // #tabs/refresh (a list filling the screen) and #tabs/nested (a collapsing header over three pages).
 import { useRef, useState, type ReactNode } from 'react';
 import { sp, w } from '../common/screenUtil';
+import { useNotifier } from '../provider/changeNotifier';
 import { UserProvider } from '../provider/userProvider';
 import { RefreshIndicator } from '../widget/refresh/RefreshIndicator';
 import { NestedScrollView } from '../widget/tabs/NestedScrollView';
@@ -46,6 +47,7 @@ function CourseTabs() {
     holder.permissionBits[manageTimetablePermission] = '1';
     return holder;
   });
+  const canManageTimetable = useNotifier(user).authPermission(manageTimetablePermission);
   const { log, add } = useLog();
   return (
     <section data-testid="course" className={styles.section}>
@@ -56,7 +58,7 @@ function CourseTabs() {
           tabs={courseTabs}
           onTap={(i) => add(`tap ${i}`)}
           onManage={() => add('manage')}
-          userProvider={user}
+          canManageTimetable={canManageTimetable}
         />
         <div className={styles.courseBody}>学员列表</div>
       </div>

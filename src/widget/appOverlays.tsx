@@ -2,6 +2,7 @@ import { Mask } from 'antd-mobile';
 import { ExclamationCircleFill } from 'antd-mobile-icons';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { installOverlayHost } from '../common/common';
 import { global } from '../common/global';
 import { w } from '../common/screenUtil';
 import { toastBackground, uiConfig } from '../common/uiConstants';
@@ -155,3 +156,6 @@ function OverlayLayer() {
     </>
   );
 }
+
+// Common's toasts and loading overlay are these; it sits below the controls and cannot import them.
+installOverlayHost({ showToast, dismissAllToasts, showLoading, dismissLoading });

@@ -9,7 +9,7 @@ import { eventBus } from '../../common/eventBus';
 import { AppResumeEvent, TokenExpireEvent, UpdateContactStudentEvent } from '../../common/events';
 import { global } from '../../common/global';
 import { logger } from '../../common/logger';
-import { LoadingType, PageScaffold, usePageState, useEventBus } from '../../common/pageState';
+import { LoadingType, PageScaffold, usePageState, useEventBus } from '../../frame/pageState';
 import { w } from '../../common/screenUtil';
 import { palette, statusDark, statusLight, uiConfig } from '../../common/uiConstants';
 import { MainActivityChannel } from '../../platform/activityChannel';
@@ -33,12 +33,8 @@ import {
   updateSchoolds,
   type SignOutOptions,
 } from './consoleDuties';
-import {
-  BoardDirectorContentPage,
-  BoardTeacherContentPage,
-  ContactContentPage,
-  DrawerWidget,
-} from './consoleSlots';
+import { BoardDirectorContentPage, BoardTeacherContentPage, DrawerWidget } from './consoleSlots';
+import { ContactContentPage } from './contact/ContactContentPage';
 import { TrendsHomeContent } from './trends/TrendsHomeContent';
 import styles from './ConsolePage.module.css';
 

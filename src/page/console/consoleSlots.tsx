@@ -1,7 +1,7 @@
 // What the console shows in its three tabs and its drawer until the screens of
 // those areas exist. Each later screen takes its slot's place in ConsolePage's imports.
 import { useEffect } from 'react';
-import { PageScaffold, usePageState, type PageRequest } from '../../common/pageState';
+import { PageScaffold, usePageState, type PageRequest } from '../../frame/pageState';
 import { sp, w } from '../../common/screenUtil';
 import { palette } from '../../common/uiConstants';
 import { useUserProvider } from '../../provider/appProviders';
@@ -45,15 +45,9 @@ function TabSlot({
   );
 }
 
-export function ContactContentPage() {
-  return (
-    <TabSlot
-      title="通讯录"
-      request={async () => {
-        await ServiceManager.studentService.getStudentTopCount();
-      }}
-    />
-  );
+/** The class side of the contacts tab. */
+export function ClassContentPage() {
+  return <section className={styles.slot} aria-label="班级" />;
 }
 
 export function BoardDirectorContentPage() {

@@ -1,4 +1,4 @@
-import { LoadingType, PageScaffold, usePageState } from '../../common/pageState';
+import { LoadingType, PageScaffold, usePageState } from '../../frame/pageState';
 import { h, w } from '../../common/screenUtil';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../router';
 import { AssetImage } from '../../widget/AssetImage';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Common } from '../../common/common';
-import { PageScaffold, usePageState } from '../../common/pageState';
+import { PageScaffold, usePageState } from '../../frame/pageState';
 import { h } from '../../common/screenUtil';
 import { FocusNode, TextEditingController } from '../../widget/textEditing';
 import { AgreementRow, privacyPolicyLink, useAgreement, userAgreementLink } from './loginAgreement';

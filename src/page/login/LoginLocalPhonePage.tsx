@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { global } from '../../common/global';
-import { LoadingType, PageScaffold, usePageState } from '../../common/pageState';
+import { LoadingType, PageScaffold, usePageState } from '../../frame/pageState';
 import { h, w } from '../../common/screenUtil';
 import { uiConfig } from '../../common/uiConstants';
 import { oneTap } from '../../platform/oneTap';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Common } from '../../common/common';
 import { global } from '../../common/global';
-import { PageScaffold, usePageState } from '../../common/pageState';
+import { PageScaffold, usePageState } from '../../frame/pageState';
 import { h, w } from '../../common/screenUtil';
 import { uiConfig } from '../../common/uiConstants';
 import { oneTap } from '../../platform/oneTap';

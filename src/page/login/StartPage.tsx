@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Common } from '../../common/common';
 import { global } from '../../common/global';
 import { logger } from '../../common/logger';
-import { PageScaffold, usePageState } from '../../common/pageState';
+import { PageScaffold, usePageState } from '../../frame/pageState';
 import { initSharedPreferences, Pref } from '../../common/preferences';
 import { w } from '../../common/screenUtil';
 import { uiConfig } from '../../common/uiConstants';

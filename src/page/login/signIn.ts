@@ -2,7 +2,7 @@ import { global } from '../../common/global';
 import { Pref, sharedPreferences } from '../../common/preferences';
 import type { UserProvider } from '../../provider/userProvider';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../router';
-import type { PageState } from '../../common/pageState';
+import type { PageState } from '../../frame/pageState';
 import type { ApiResponse } from '../../service/base';
 import { ServiceManager } from '../../service/ServiceManager';
 

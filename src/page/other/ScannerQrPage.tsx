@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Common } from '../../common/common';
 import { logger } from '../../common/logger';
-import { PageScaffold, usePageState } from '../../common/pageState';
+import { PageScaffold, usePageState } from '../../frame/pageState';
 import { w } from '../../common/screenUtil';
 import { QR_CODE, scanner, type ScannedCode, type ScannerController } from '../../platform/scanner';
 import { CustomMessageDialog } from '../../widget/CustomMessageDialog';

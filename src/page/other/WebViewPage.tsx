@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { Common } from '../../common/common';
-import { PageScaffold, usePageState } from '../../common/pageState';
+import { PageScaffold, usePageState } from '../../frame/pageState';
 import { GlobalRouter } from '../../router';
 import { inAppAddress } from './webViewSettings';
 

@@ -1,9 +1,8 @@
 import { logger } from '../../common/logger';
-import { Common } from '../../common/common';
+import { Common, type InviteContext } from '../../common/common';
 import { w } from '../../common/screenUtil';
 import { palette, uiConfig } from '../../common/uiConstants';
 import type { SchooldData } from '../../entity/school';
-import type { UserProvider } from '../../provider/userProvider';
 import { GlobalRouter } from '../../router';
 import { ApiError, DEFAULT_ERROR_MSG } from '../../service/base';
 import { ServiceManager } from '../../service/ServiceManager';
@@ -68,10 +67,7 @@ export function AcceptInviteDialog({ school }: { school: SchooldData }) {
  * Asks the user to answer a pending invitation and sends the answer. True only when the user
  * accepted and the server took it; every failure is shown here and gives false.
  */
-export async function acceptOrRefuseInvite(
-  context: { userProvider: UserProvider },
-  school: SchooldData,
-): Promise<boolean> {
+export async function acceptOrRefuseInvite(context: InviteContext, school: SchooldData): Promise<boolean> {
   const answer = await showDialog<boolean>(() => <AcceptInviteDialog school={school} />, {
     barrierDismissible: false,
   });

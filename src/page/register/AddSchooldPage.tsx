@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Common } from '../../common/common';
 import { logger } from '../../common/logger';
-import { LoadingType, PageScaffold, usePageState } from '../../common/pageState';
+import { LoadingType, PageScaffold, usePageState } from '../../frame/pageState';
 import { palette } from '../../common/uiConstants';
 import { CityInfo, LocationModel } from '../../entity/school';
 import { location as deviceLocation, type LocationFix } from '../../platform/location';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Common } from '../../common/common';
-import { PageScaffold, usePageState } from '../../common/pageState';
+import { PageScaffold, usePageState } from '../../frame/pageState';
 import { sp, w } from '../../common/screenUtil';
 import { palette } from '../../common/uiConstants';
 import { CityInfo, LocationModel } from '../../entity/school';

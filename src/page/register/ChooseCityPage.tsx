@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { global } from '../../common/global';
 import { logger } from '../../common/logger';
-import { EmptyView, PageScaffold, usePageState } from '../../common/pageState';
+import { EmptyView, PageScaffold, usePageState } from '../../frame/pageState';
 import { sp } from '../../common/screenUtil';
 import { palette } from '../../common/uiConstants';
 import { GlobalRouter } from '../../router';

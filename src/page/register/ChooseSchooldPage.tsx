@@ -1,6 +1,6 @@
 import { Common } from '../../common/common';
 import { global } from '../../common/global';
-import { EmptyView, LoadingType, PageScaffold, usePageState } from '../../common/pageState';
+import { EmptyView, LoadingType, PageScaffold, usePageState } from '../../frame/pageState';
 import { w } from '../../common/screenUtil';
 import { palette, uiConfig } from '../../common/uiConstants';
 import type { SchooldData } from '../../entity/school';

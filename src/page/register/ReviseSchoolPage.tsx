@@ -1,7 +1,7 @@
 import { EnvironmentOutline } from 'antd-mobile-icons';
 import { useRef, useState } from 'react';
 import { Common } from '../../common/common';
-import { LoadingType, PageScaffold, usePageState } from '../../common/pageState';
+import { LoadingType, PageScaffold, usePageState } from '../../frame/pageState';
 import { palette } from '../../common/uiConstants';
 import { CityInfo, LocationModel } from '../../entity/school';
 import {

@@ -1,4 +1,4 @@
-import type { SystemBack } from './index';
+import type { SystemBack } from './types';
 
 /** A scriptable system back for tests. */
 export class FakeSystemBack implements SystemBack {

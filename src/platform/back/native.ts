@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import type { SystemBack } from './index';
+import type { SystemBack } from './types';
 
 export const nativeSystemBack: SystemBack = {
   listen(onBack) {

@@ -1,4 +1,4 @@
-import type { SystemBack } from './index';
+import type { SystemBack } from './types';
 
 const MARK = 'appBack';
 

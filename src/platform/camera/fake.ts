@@ -1,4 +1,4 @@
-import type { ImagePicker, PickedImage } from './index';
+import type { ImagePicker, PickedImage } from './types';
 
 /** An image picker for tests: answers what is scripted and records what was asked. */
 export class FakeImagePicker implements ImagePicker {

@@ -1,5 +1,5 @@
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
-import type { ImagePicker, PickedImage } from './index';
+import type { ImagePicker, PickedImage } from './types';
 
 // The plug-in rejects with a message naming the cancel when the user backs out of its screen.
 const isCancel = (error: unknown) => error instanceof Error && /cancel/i.test(error.message);

@@ -1,4 +1,4 @@
-import type { ImagePicker, PickedImage } from './index';
+import type { ImagePicker, PickedImage } from './types';
 
 /** The browser's own file chooser for images; `capture` asks for the back camera where there is one. */
 function chooseFiles({

@@ -1,35 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { NativeDatabasePlatform } from './native';
 import { browserDatabasePlatform } from './web';
+import type { DatabasePlatform } from './types';
 
-/** A value SQLite stores: bound as a parameter, never spliced into a statement. */
-export type SqlValue = string | number | null;
-export type SqlRow = Record<string, SqlValue>;
-
-export interface SqlStatement {
-  sql: string;
-  args?: readonly SqlValue[];
-}
-
-/** An open SQLite database; statements run in the order they are submitted. */
-export interface SqlDatabase {
-  /** One statement; what it changed is stored durably before it resolves. */
-  execute(sql: string, args?: readonly SqlValue[]): Promise<void>;
-  query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
-  /** The statements as one transaction (all or none), stored durably before it resolves. */
-  batch(statements: readonly SqlStatement[]): Promise<void>;
-}
-
-export interface OpenOptions {
-  version: number;
-  /** Runs once, when the file is new. */
-  onCreate(db: SqlDatabase): Promise<void>;
-  onUpgrade(db: SqlDatabase, oldVersion: number, newVersion: number): Promise<void>;
-}
-
-export interface DatabasePlatform {
-  open(fileName: string, options: OpenOptions): Promise<SqlDatabase>;
-}
+export type { SqlValue, SqlRow, SqlStatement, SqlDatabase, OpenOptions, DatabasePlatform } from './types';
 
 /** The plug-in's SQLite in the Android app; sql.js with its file in IndexedDB in the browser. */
 export function defaultDatabasePlatform(): DatabasePlatform {

@@ -1,5 +1,5 @@
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
-import type { DatabasePlatform, OpenOptions, SqlDatabase, SqlRow, SqlStatement, SqlValue } from './index';
+import type { DatabasePlatform, OpenOptions, SqlDatabase, SqlRow, SqlStatement, SqlValue } from './types';
 
 /** The Android app's SQLite through the community plug-in, which keeps the file in the app's databases folder. */
 export class NativeDatabasePlatform implements DatabasePlatform {

@@ -1,5 +1,5 @@
 import type { Database, SqlJsStatic, Statement } from 'sql.js';
-import type { DatabasePlatform, OpenOptions, SqlDatabase, SqlRow, SqlStatement, SqlValue } from './index';
+import type { DatabasePlatform, OpenOptions, SqlDatabase, SqlRow, SqlStatement, SqlValue } from './types';
 
 /** Where the bytes of a database file are kept between runs. */
 export interface DatabaseFileStore {

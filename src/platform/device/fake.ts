@@ -1,4 +1,4 @@
-import type { DeviceInfo } from './index';
+import type { DeviceInfo } from './types';
 
 /** A device for tests: the API level it reports, or the failure it reports with. */
 export class FakeDeviceInfo implements DeviceInfo {

@@ -1,12 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { nativeDeviceInfo } from './native';
 import { webDeviceInfo } from './web';
+import type { DeviceInfo } from './types';
 
-/** What the app reads of the phone it runs on. */
-export interface DeviceInfo {
-  /** The Android API level (33 for Android 13); undefined off Android. */
-  androidApiLevel(): Promise<number | undefined>;
-}
+export type { DeviceInfo } from './types';
 
 let current: DeviceInfo | undefined;
 

@@ -1,5 +1,5 @@
 import { Device } from '@capacitor/device';
-import type { DeviceInfo } from './index';
+import type { DeviceInfo } from './types';
 
 export const nativeDeviceInfo: DeviceInfo = {
   async androidApiLevel() {

@@ -1,4 +1,4 @@
-import type { DeviceInfo } from './index';
+import type { DeviceInfo } from './types';
 
 /** A browser is no Android device. */
 export const webDeviceInfo: DeviceInfo = {

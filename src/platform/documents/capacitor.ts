@@ -1,5 +1,5 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import type { DocumentsPlatform } from './index';
+import type { DocumentsPlatform } from './types';
 
 // One module for both builds: on Android the plug-in writes real files in the app's documents
 // directory, and in the browser its own web part keeps the same folders and files in IndexedDB.

@@ -1,4 +1,4 @@
-import type { DocumentsPlatform } from './index';
+import type { DocumentsPlatform } from './types';
 
 /** Documents held in memory, for tests: the folders and files are open to inspection. */
 export class FakeDocuments implements DocumentsPlatform {

@@ -5,7 +5,7 @@ import type {
   PlaceSearchResult,
   ReverseGeocodeOptions,
   ReverseGeocodeResult,
-} from './index';
+} from './types';
 
 interface Pending<Ask, Answer> {
   ask: Ask;

@@ -5,7 +5,7 @@ import type {
   Place,
   PlaceSearchResult,
   ReverseGeocodeResult,
-} from './index';
+} from './types';
 
 /** How long a lookup may take before it counts as failed. */
 export const LOOKUP_TIMEOUT_MS = 10_000;

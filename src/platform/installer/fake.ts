@@ -1,4 +1,4 @@
-import type { DownloadProgress, InstallerPlatform, OpenFileResult } from './index';
+import type { DownloadProgress, InstallerPlatform, OpenFileResult } from './types';
 
 /** One download the fake holds open until the test moves it on. */
 export interface HeldDownload {

@@ -1,7 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { logger } from '../../common/logger';
-import type { DownloadProgress, InstallerPlatform, OpenFileResult } from './index';
+import type { DownloadProgress, InstallerPlatform, OpenFileResult } from './types';
 
 /**
  * No Capacitor plug-in asks for the right to install packages or hands a package to the system's

@@ -1,5 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import type { DownloadProgress, InstallerPlatform, OpenFileResult } from './index';
+import type { DownloadProgress, InstallerPlatform, OpenFileResult } from './types';
 
 /** The length of the body as it will be read, or -1: a compressed reply's length is of the wire form. */
 function bodyLength(response: Response): number {

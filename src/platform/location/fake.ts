@@ -1,4 +1,4 @@
-import type { LocateOptions, LocationFix, LocationPlatform, LocationResult } from './index';
+import type { LocateOptions, LocationFix, LocationPlatform, LocationResult } from './types';
 
 /**
  * A location for tests. `next` answers at once; with `hold` set each call waits until the test

@@ -1,6 +1,6 @@
 import { geocoding } from '../geocoding';
 import { wgs84ToBd09 } from './coords';
-import type { LocateOptions, LocationResult } from './index';
+import type { LocateOptions, LocationResult } from './types';
 
 /** How long the browser may look for a position. */
 export const LOCATE_TIMEOUT_MS = 10_000;

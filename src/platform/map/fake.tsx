@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { GeoPoint, MapController, MapOptions, MapStatus, MapViewProps } from './index';
+import type { GeoPoint, MapController, MapOptions, MapStatus, MapViewProps } from './types';
 
 /**
  * A map for tests: `setMapView(fake.View)` puts it in place. It records the options it was built

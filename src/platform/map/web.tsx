@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import type { GeoPoint, MapController, MapOptions, MapStatus, MapViewProps } from './index';
+import type { GeoPoint, MapController, MapOptions, MapStatus, MapViewProps } from './types';
 import styles from './web.module.css';
 
 const METRES_PER_DEGREE = 111_320;

@@ -1,4 +1,4 @@
-import type { LocalNotification } from './index';
+import type { LocalNotification } from './types';
 import { RecordingNotifications } from './web';
 
 /** The recording stand-in, scriptable to fail, for tests. */

@@ -1,5 +1,5 @@
 import { LocalNotifications, type Importance } from '@capacitor/local-notifications';
-import type { LocalNotification, NotificationChannel, NotificationsPlatform } from './index';
+import type { LocalNotification, NotificationChannel, NotificationsPlatform } from './types';
 
 const IMPORTANCE: Record<NotificationChannel['importance'], Importance> = {
   max: 5,

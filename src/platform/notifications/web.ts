@@ -1,4 +1,4 @@
-import type { LocalNotification, NotificationsPlatform } from './index';
+import type { LocalNotification, NotificationsPlatform } from './types';
 
 /**
  * A browser has no notification shade of the app's own: the stand-in keeps what would be showing,

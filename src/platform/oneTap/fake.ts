@@ -1,4 +1,4 @@
-import type { OneTapPlatform, OneTapResult } from './index';
+import type { OneTapPlatform, OneTapResult } from './types';
 
 /**
  * A carrier service that a test or a developer page scripts: whether one-tap login is available,

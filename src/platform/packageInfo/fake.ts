@@ -1,4 +1,4 @@
-import type { PackageInfo, PackageInfoPlatform } from './index';
+import type { PackageInfo, PackageInfoPlatform } from './types';
 
 /** Answers with whatever the test sets. */
 export class FakePackageInfo implements PackageInfoPlatform {

@@ -1,18 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { NativePackageInfo } from './native';
 import { WebPackageInfo } from './web';
+import type { PackageInfo, PackageInfoPlatform } from './types';
 
-/** The app's own version: the name people see and the build number that releases compare. */
-export interface PackageInfo {
-  /** "1.0.0" */
-  version: string;
-  /** The whole build number, as a text ("1"). */
-  buildNumber: string;
-}
-
-export interface PackageInfoPlatform {
-  fromPlatform(): Promise<PackageInfo>;
-}
+export type { PackageInfo, PackageInfoPlatform } from './types';
 
 let platform: PackageInfoPlatform | undefined;
 

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import type { PackageInfo, PackageInfoPlatform } from './index';
+import type { PackageInfo, PackageInfoPlatform } from './types';
 
 /** The Android app: the package's version name and version code. */
 export class NativePackageInfo implements PackageInfoPlatform {

@@ -1,5 +1,5 @@
 import { version } from '../../../package.json';
-import type { PackageInfo, PackageInfoPlatform } from './index';
+import type { PackageInfo, PackageInfoPlatform } from './types';
 
 /**
  * In a browser the version is the project's own (package.json, which the Android package reads too);

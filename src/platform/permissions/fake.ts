@@ -1,4 +1,4 @@
-import type { PermissionKind, PermissionState, Permissions } from './index';
+import type { PermissionKind, PermissionState, Permissions } from './types';
 
 /** Permissions for tests: each kind answers as scripted, and every request is recorded. */
 export class FakePermissions implements Permissions {

@@ -2,23 +2,9 @@ import { Capacitor } from '@capacitor/core';
 import { FakePermissions } from './fake';
 import { nativePermissions } from './native';
 import { webPermissions } from './web';
+import type { PermissionKind, PermissionState, Permissions } from './types';
 
-/** The run-time permissions the app asks for. */
-export type PermissionKind = 'camera' | 'photos' | 'storage' | 'location' | 'notification';
-
-/**
- * Where a permission stands: not asked yet (or refused once, where the system may still ask), given,
- * or refused for good: the system no longer asks, and only the app's settings page can give it.
- */
-export type PermissionState = 'prompt' | 'granted' | 'denied';
-
-export interface Permissions {
-  check(kind: PermissionKind): Promise<PermissionState>;
-  /** Asks the user where the system still may; answers where the permission then stands. */
-  request(kind: PermissionKind): Promise<PermissionState>;
-  /** Opens the system's settings page of this app; false where there is none to open. */
-  openAppSettings(): Promise<boolean>;
-}
+export type { PermissionKind, PermissionState, Permissions } from './types';
 
 declare global {
   interface Window {

@@ -4,7 +4,7 @@ import { LocalNotifications } from '@capacitor/local-notifications';
 import type { PermissionState as PluginState } from '@capacitor/core';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import { logger } from '../../common/logger';
-import type { PermissionKind, PermissionState, Permissions } from './index';
+import type { PermissionKind, PermissionState, Permissions } from './types';
 
 // The camera plug-in holds the camera and media permissions. Its "photos" alias is the photos
 // permission from Android 13 on and the storage permission below it, so both kinds ask for it; the

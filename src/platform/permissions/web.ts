@@ -1,4 +1,4 @@
-import type { PermissionKind, PermissionState, Permissions } from './index';
+import type { PermissionKind, PermissionState, Permissions } from './types';
 
 /** A name of the browser's Permissions API, where it knows the kind. */
 const queryName: Partial<Record<PermissionKind, string>> = { camera: 'camera', location: 'geolocation' };

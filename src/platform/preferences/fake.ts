@@ -1,4 +1,4 @@
-import type { PreferencesPlatform } from './index';
+import type { PreferencesPlatform } from './types';
 
 /** Preferences held in memory, for tests: inspect what was stored, hold writes back, make them fail. */
 export class FakePreferencesPlatform implements PreferencesPlatform {

@@ -1,5 +1,5 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import type { PreferencesPlatform } from './index';
+import type { PreferencesPlatform } from './types';
 import { KeyValuePreferences, capacitorKeyValueStore } from './keyValue';
 
 /** The Android app: values in SharedPreferences, secret ones in storage protected by the Android keystore. */

@@ -1,5 +1,5 @@
 import { logger } from '../../common/logger';
-import type { PreferencesPlatform } from './index';
+import type { PreferencesPlatform } from './types';
 import { KeyValuePreferences, capacitorKeyValueStore, type KeyValueStore } from './keyValue';
 import { WebCryptoVault } from './vault';
 

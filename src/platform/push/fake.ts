@@ -1,4 +1,4 @@
-import type { PushEventHandlers, PushMessage, PushPlatform } from './index';
+import type { PushEventHandlers, PushMessage, PushPlatform } from './types';
 
 /** A push service for tests: scripted registration id, recorded calls, events fired on demand. */
 export class FakePush implements PushPlatform {

@@ -1,4 +1,4 @@
-import type { PushEventHandlers, PushPlatform } from './index';
+import type { PushEventHandlers, PushPlatform } from './types';
 
 /** A browser receives no pushes: no events and no registration id. */
 export class WebPush implements PushPlatform {

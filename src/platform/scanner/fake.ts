@@ -1,4 +1,4 @@
-import type { ScannedCode, ScannerController, ScannerPlatform } from './index';
+import type { ScannedCode, ScannerController, ScannerPlatform } from './types';
 
 /** A scanner for tests: codes are shown to it by hand, and it reports them only while it runs. */
 export class FakeScanner implements ScannerPlatform, ScannerController {

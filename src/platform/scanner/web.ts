@@ -6,7 +6,7 @@ import {
   MultiFormatReader,
   RGBLuminanceSource,
 } from '@zxing/library';
-import type { ScannedCode, ScannerController, ScannerPlatform } from './index';
+import type { ScannedCode, ScannerController, ScannerPlatform } from './types';
 
 /** How often a frame of the picture is decoded. */
 export const SCAN_INTERVAL_MS = 200;

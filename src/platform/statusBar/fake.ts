@@ -1,5 +1,5 @@
 import type { SystemUiStyle } from '../../common/uiConstants';
-import type { StatusBarPlatform } from './index';
+import type { StatusBarPlatform } from './types';
 
 /** Records every style it is given; fails while `failWith` is set. */
 export class FakeStatusBar implements StatusBarPlatform {

@@ -2,11 +2,9 @@ import { Capacitor } from '@capacitor/core';
 import type { SystemUiStyle } from '../../common/uiConstants';
 import { NativeStatusBar } from './native';
 import { WebStatusBar } from './web';
+import type { StatusBarPlatform } from './types';
 
-/** The phone's system bars: transparent, with the icon colour a screen asks for. */
-export interface StatusBarPlatform {
-  setStyle(style: SystemUiStyle): Promise<void>;
-}
+export type { StatusBarPlatform } from './types';
 
 let platform: StatusBarPlatform | undefined;
 

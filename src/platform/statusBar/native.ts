@@ -1,6 +1,6 @@
 import { StatusBar, Style } from '@capacitor/status-bar';
 import type { SystemUiStyle } from '../../common/uiConstants';
-import type { StatusBarPlatform } from './index';
+import type { StatusBarPlatform } from './types';
 
 /** The Android app: the web view draws under a transparent status bar. */
 export class NativeStatusBar implements StatusBarPlatform {

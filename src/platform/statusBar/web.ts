@@ -1,5 +1,5 @@
 import type { SystemUiStyle } from '../../common/uiConstants';
-import type { StatusBarPlatform } from './index';
+import type { StatusBarPlatform } from './types';
 
 /** A browser has no status bar; the style is left on the document for styles and tests to read. */
 export class WebStatusBar implements StatusBarPlatform {

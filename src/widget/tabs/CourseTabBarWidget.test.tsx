@@ -6,8 +6,11 @@ import {
   CourseTabBarWidget,
   courseTabOffset,
   courseTabTitle,
+  manageTimetablePermission,
+  type CourseTabBarWidgetProps,
   type CourseTabBarWidgetState,
 } from './CourseTabBarWidget';
+import { useNotifier } from '../../provider/changeNotifier';
 import { UserProvider } from '../../provider/userProvider';
 import { BottomRoundPainter, TabGreenBarPainter } from './courseTabBarPainters';
 
@@ -24,19 +27,22 @@ function userWith(...granted: number[]) {
   return user;
 }
 
+/** The bar as a page shows it: the page reads the holder and hands the bar its permission. */
+function PageBar({
+  userProvider,
+  ...props
+}: Omit<CourseTabBarWidgetProps, 'canManageTimetable'> & { userProvider: UserProvider }) {
+  const user = useNotifier(userProvider);
+  return (
+    <CourseTabBarWidget {...props} canManageTimetable={user.authPermission(manageTimetablePermission)} />
+  );
+}
+
 function renderBar(userProvider = userWith(230)) {
   const onTap = vi.fn();
   const onManage = vi.fn();
   const ref = createRef<CourseTabBarWidgetState>();
-  render(
-    <CourseTabBarWidget
-      ref={ref}
-      tabs={tabs}
-      onTap={onTap}
-      onManage={onManage}
-      userProvider={userProvider}
-    />,
-  );
+  render(<PageBar ref={ref} tabs={tabs} onTap={onTap} onManage={onManage} userProvider={userProvider} />);
   return { onTap, onManage, ref };
 }
 

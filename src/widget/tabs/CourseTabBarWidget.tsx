@@ -1,7 +1,5 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { w } from '../../common/screenUtil';
-import { useNotifier } from '../../provider/changeNotifier';
-import type { UserProvider } from '../../provider/userProvider';
 import { boxShadowMiddle } from '../../common/uiConstants';
 import { CustomPaint } from '../painter/CustomPaint';
 import { Curves } from '../picker/curves';
@@ -45,8 +43,8 @@ export interface CourseTabBarWidgetProps {
   onManage: () => void;
   initIndex?: number;
   showManage?: boolean;
-  /** The signed-in user's holder: the fixed button's label follows its permission flags. */
-  userProvider: UserProvider;
+  /** Whether the signed-in user may manage lesson times (permission 230): it names the fixed button. */
+  canManageTimetable: boolean;
   ref?: Ref<CourseTabBarWidgetState>;
 }
 
@@ -57,10 +55,9 @@ export function CourseTabBarWidget({
   onManage,
   initIndex = 0,
   showManage = true,
-  userProvider,
+  canManageTimetable,
   ref,
 }: CourseTabBarWidgetProps) {
-  const user = useNotifier(userProvider);
   const [selected, setSelected] = useState(initIndex);
   const strip = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
@@ -111,7 +108,7 @@ export function CourseTabBarWidget({
             style={{ boxShadow: boxShadowMiddle() }}
             onClick={onManage}
           >
-            {user.authPermission(manageTimetablePermission) ? '课表\n管理' : '全部\n课表'}
+            {canManageTimetable ? '课表\n管理' : '全部\n课表'}
           </button>
         </div>
       )}

@@ -4,7 +4,7 @@ import megaphoneIcon from '../../../assets/icon/megaphone2.svg';
 import { AppResumeEvent, SwitchSchoolEvent, TrendsMessageEvent } from '../../../common/events';
 import { FileManager } from '../../../common/fileManager';
 import { logger } from '../../../common/logger';
-import { PageScaffold, useEventBus, usePageState } from '../../../common/pageState';
+import { PageScaffold, useEventBus, usePageState } from '../../../frame/pageState';
 import { Pref, sharedPreferences } from '../../../common/preferences';
 import { sp, w } from '../../../common/screenUtil';
 import { boxShadowMiddle, palette, uiConfig } from '../../../common/uiConstants';

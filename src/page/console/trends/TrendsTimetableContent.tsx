@@ -7,7 +7,7 @@ import {
   TodayTimetableEvent,
 } from '../../../common/events';
 import { logger } from '../../../common/logger';
-import { useEventBus } from '../../../common/pageState';
+import { useEventBus } from '../../../frame/pageState';
 import { sp, w } from '../../../common/screenUtil';
 import { palette, uiConfig } from '../../../common/uiConstants';
 import type { TimetableData } from '../../../entity/timetable';

@@ -8,7 +8,7 @@ import goButton from '../../../assets/svg/go_button.svg';
 import { AppResumeEvent, SwitchSchoolEvent } from '../../../common/events';
 import { global } from '../../../common/global';
 import { logger } from '../../../common/logger';
-import { useEventBus } from '../../../common/pageState';
+import { useEventBus } from '../../../frame/pageState';
 import { sp, w } from '../../../common/screenUtil';
 import { todayRemindTabs, uiConfig } from '../../../common/uiConstants';
 import type { TodayRemindData, TodayReindTabItem } from '../../../entity/reminder';
@@ -186,7 +186,12 @@ export function TrendsTodayRemindContent({
             aria-haspopup="menu"
             aria-expanded={menuOpen}
           >
-            <AssetImage src={addIcon} width={pad ? w(36) : w(48)} />
+            <span
+              className={styles.addBox}
+              style={{ width: pad ? w(36) : w(48), height: pad ? w(36) : w(48) }}
+            >
+              <AssetImage src={addIcon} width={pad ? w(18) : w(24)} color="#FFFFFF" />
+            </span>
           </button>
         </Popover>
       </div>

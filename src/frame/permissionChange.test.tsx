@@ -4,10 +4,10 @@ import { UserData } from '../entity/user';
 import { GlobalRouter, Navigator } from '../router';
 import { ApiResponse } from '../service/base';
 import { ServiceManager } from '../service/ServiceManager';
-import { Common } from './common';
-import { eventBus } from './eventBus';
-import { TrendsMessageEvent } from './events';
-import { logger } from './logger';
+import { Common } from '../common/common';
+import { eventBus } from '../common/eventBus';
+import { TrendsMessageEvent } from '../common/events';
+import { logger } from '../common/logger';
 
 function holder() {
   return {

@@ -25,13 +25,13 @@ import { CustomCupertinoActivityIndicator } from '../widget/modify_system/Custom
 import { EButtonStyle, RoundButton } from '../widget/RoundButton';
 import { showDialog } from '../widget/showDialog';
 import { noDataWidget, space } from '../widget/widgetUtil';
-import { Common } from './common';
-import { eventBus, type EventClass } from './eventBus';
-import { TokenExpireEvent } from './events';
-import { logger } from './logger';
-import { PERMISSION_CHANGED_CODES } from './permissionChange';
-import { w } from './screenUtil';
-import { statusDark, toastBackground, uiConfig, type SystemUiStyle } from './uiConstants';
+import { Common } from '../common/common';
+import { eventBus, type EventClass } from '../common/eventBus';
+import { TokenExpireEvent } from '../common/events';
+import { logger } from '../common/logger';
+import { PERMISSION_CHANGED_CODES, permissionChangedHandle } from './permissionChange';
+import { w } from '../common/screenUtil';
+import { statusDark, toastBackground, uiConfig, type SystemUiStyle } from '../common/uiConstants';
 import styles from './pageState.module.css';
 
 /** Which indicator `visitNetwork` shows: the screen's own layer, or the app's loading overlay. */
@@ -171,7 +171,7 @@ export function usePageState(options: PageStateOptions = {}): PageState {
               />
             ));
         } else if (PERMISSION_CHANGED_CODES.includes(error.code)) {
-          if (isMounted.current) void Common.permissionChangedHandle(context, error.code, error.msg);
+          if (isMounted.current) void permissionChangedHandle(context, error.code, error.msg);
         } else {
           if (visit.showErrorToast) Common.showIconToast(error.msg);
           visit.onApiError?.();

@@ -1,20 +1,12 @@
-import type { UserData } from '../entity/user';
+import type { PermissionChangeContext } from '../common/common';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam, withName } from '../router';
 import { ServiceManager } from '../service/ServiceManager';
 import { dismissLoading, showLoading } from '../widget/appOverlays';
 import { CustomMessageDialog } from '../widget/CustomMessageDialog';
 import { showDialog } from '../widget/showDialog';
-import { eventBus } from './eventBus';
-import { TrendsMessageEvent } from './events';
-import { logger } from './logger';
-
-/** What the permission-change flow needs of the screen that met the refusal: the user's holder. */
-export interface PermissionChangeContext {
-  readonly userProvider: {
-    userData: UserData | undefined;
-    updateSchools(): Promise<unknown>;
-  };
-}
+import { eventBus } from '../common/eventBus';
+import { TrendsMessageEvent } from '../common/events';
+import { logger } from '../common/logger';
 
 /** The server's codes for "the user's rights changed" (50401) and "the user's schools changed" (50110). */
 export const PERMISSION_CHANGED_CODES: readonly number[] = [50110, 50401];
@@ -63,16 +55,4 @@ export async function permissionChangedHandle(
     eventBus.fire(new TrendsMessageEvent());
     permissionChanging = false;
   }
-}
-
-/** Opens the in-app web page with its title; does not wait for it to close. */
-export function gotoWebViewPage(title: string, url: string): void {
-  void GlobalRouter.push(
-    'other/WebViewPage',
-    new RouteParam({
-      type: ERouteType.eOther,
-      transitionStyle: ETransitionStyle.eCupertino,
-      argument: { title, url },
-    }),
-  );
 }

@@ -1,5 +1,5 @@
-import { sharedPreferences, Pref } from '../preferences';
-import { logger } from '../logger';
+import { sharedPreferences, Pref } from '../../common/preferences';
+import { logger } from '../../common/logger';
 import { imagePicker, type PickedImage } from '../../platform/camera';
 import { deviceInfo } from '../../platform/device';
 import { permissions } from '../../platform/permissions';

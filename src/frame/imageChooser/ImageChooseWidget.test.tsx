@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EChooseImageType } from '../../common/enums';
 import { logger } from '../../common/logger';
 import { Pref, SharedPreferences, setSharedPreferences, sharedPreferences } from '../../common/preferences';
-import { UIPicker } from '../../common/uiPicker';
+import { UIPicker } from '../uiPicker';
 import { ImageAndVideoData } from '../../entity/app';
 import { setImagePicker } from '../../platform/camera';
 import { FakeImagePicker } from '../../platform/camera/fake';
@@ -26,7 +26,7 @@ vi.mock('./thumbnail', () => ({
 }));
 
 const viewer = vi.hoisted(() => ({ deleteOnOpen: [] as number[] }));
-vi.mock('../imageViewer/showLargeImages', () => ({
+vi.mock('../../widget/imageViewer/showLargeImages', () => ({
   showLargeImages: vi.fn(async (images: ImageAndVideoData[], initIndex: number) => {
     expect(initIndex).toBeGreaterThanOrEqual(0);
     for (const index of viewer.deleteOnOpen) images.splice(index, 1);

@@ -5,9 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../router';
 import { ApiError } from '../service/base';
 import { dismissAllToasts, dismissLoading } from '../widget/appOverlays';
-import { eventBus } from './eventBus';
-import { TokenExpireEvent } from './events';
-import { logger } from './logger';
+import { eventBus } from '../common/eventBus';
+import { TokenExpireEvent } from '../common/events';
+import { logger } from '../common/logger';
 import { LoadingType, PageScaffold, usePageState, useEventBus, type PageState } from './pageState';
 import { permissionChangedHandle } from './permissionChange';
 

@@ -4,12 +4,12 @@ import { Common } from '../../common/common';
 import { EChooseImageType } from '../../common/enums';
 import { logger } from '../../common/logger';
 import { w } from '../../common/screenUtil';
-import { UIPicker, type PickedImage } from '../../common/uiPicker';
+import { UIPicker, type PickedImage } from '../uiPicker';
 import { ImageAndVideoData } from '../../entity/app';
-import { DeletableTile } from '../imageViewer/DeletableTile';
-import { itemKey } from '../imageViewer/itemKey';
-import { showLargeImages } from '../imageViewer/showLargeImages';
-import { addWidget, easyLoadingIndicator } from '../widgetUtil';
+import { DeletableTile } from '../../widget/imageViewer/DeletableTile';
+import { itemKey } from '../../widget/imageViewer/itemKey';
+import { showLargeImages } from '../../widget/imageViewer/showLargeImages';
+import { addWidget, easyLoadingIndicator } from '../../widget/widgetUtil';
 import { makeThumbnail } from './thumbnail';
 import styles from './ImageChooseWidget.module.css';
 

@@ -6,7 +6,7 @@ import { setDeviceInfo } from '../../platform/device';
 import { FakePermissions } from '../../platform/permissions/fake';
 import { setPermissions } from '../../platform/permissions';
 import { FakePreferencesPlatform } from '../../platform/preferences/fake';
-import { Pref, SharedPreferences, setSharedPreferences, sharedPreferences } from '../preferences';
+import { Pref, SharedPreferences, setSharedPreferences, sharedPreferences } from '../../common/preferences';
 import { pickImage } from './pickImage';
 
 const dialog = vi.hoisted(() => ({ answer: undefined as boolean | undefined, shown: 0 }));

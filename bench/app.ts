@@ -1,0 +1,48 @@
+import type { BrowserContext } from 'playwright-core';
+import { closeBrowser, signInAsDirector } from '../e2e/support';
+// @ts-expect-error plain ES module shared with `npm start`
+import { freePort, startServers } from '../scripts/servers.mjs';
+import { phoneContext, productionBuild } from './chromium';
+
+export interface SignedInApp {
+  /** The folder of the production build that is served. */
+  outDir: string;
+  /** A phone whose stored token opens the console, as on a phone that signed in yesterday. */
+  context: BrowserContext;
+  stop(): Promise<void>;
+}
+
+/**
+ * The production build served beside a fresh sandbox, and a phone signed in as the demo director.
+ * `prepare` runs on the build folder before the servers start (extra pages of a suite), and
+ * `initScript` in every page of the phone before the app's own scripts.
+ */
+export async function openSignedInApp({
+  prepare,
+  initScript,
+}: { prepare?: (outDir: string) => void; initScript?: () => void } = {}): Promise<SignedInApp> {
+  const outDir = await productionBuild('app');
+  prepare?.(outDir);
+  const servers = await startServers({
+    mode: 'preview',
+    outDir,
+    sandboxPort: await freePort(),
+    appPort: await freePort(),
+    testControls: true,
+    quiet: true,
+  });
+  const context = await phoneContext(servers.appUrl);
+  if (initScript) await context.addInitScript(initScript);
+  const page = await context.newPage();
+  await signInAsDirector(page);
+  await page.getByRole('tab', { name: '通讯录' }).waitFor();
+  await page.close();
+  return {
+    outDir,
+    context,
+    stop: async () => {
+      await closeBrowser();
+      servers.stop();
+    },
+  };
+}

@@ -1,0 +1,124 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { afterAll, it } from 'vitest';
+import { openSignedInApp } from './app';
+import { openPage, throttle } from './chromium';
+import { measure, type Case, type Figures } from './harness';
+
+// The console's cold start on the production build, with a token stored as on a phone that signed
+// in yesterday: from navigation to the first tap on "通讯录" answered, at 1× and 4× CPU. The start
+// page holds its splash for a fixed second, which is taken off in the "beyond the wait" figures.
+// The baseline is a page of the same server with one tab and no script of ours: the floor of the
+// browser, the server and the tap.
+const FIXED_WAIT_MS = 1000;
+const BLANK = 'bench-blank.html';
+const BLANK_PAGE = `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<div role="tablist"><button role="tab" aria-selected="true">动态</button><button role="tab" aria-selected="false"
+onclick="this.previousElementSibling.setAttribute('aria-selected','false');this.setAttribute('aria-selected','true')">通讯录</button></div>`;
+
+// Marks the moment the tab bar shows "通讯录" chosen (the frame after the change), and records the
+// long tasks of the start.
+const probe = () => {
+  const bench = { answered: 0, tasks: [] as number[][] };
+  Object.assign(window, { __bench: bench });
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) bench.tasks.push([task.startTime, task.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  let seen = false;
+  new MutationObserver(() => {
+    if (seen) return;
+    const tab = document.querySelector('[role="tab"][aria-selected="true"]');
+    if (!tab?.textContent?.includes('通讯录')) return;
+    seen = true;
+    requestAnimationFrame(() => setTimeout(() => (bench.answered = performance.now())));
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+};
+
+const app = await openSignedInApp({
+  prepare: (dir) => writeFileSync(path.join(dir, BLANK), BLANK_PAGE),
+  initScript: probe,
+});
+afterAll(() => app.stop());
+
+const gzipOf = new Map<string, number>();
+function gzipKB(pathname: string): number {
+  let size = gzipOf.get(pathname);
+  if (size === undefined) {
+    size = gzipSync(readFileSync(path.join(app.outDir, pathname))).length / 1024;
+    gzipOf.set(pathname, size);
+  }
+  return size;
+}
+
+async function start(url: string, rate: number): Promise<Figures> {
+  const { page, cdp } = await openPage(app.context);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await throttle(cdp, rate);
+  await page.goto(url);
+  await page.getByRole('tab', { name: '通讯录' }).click({ timeout: 30_000 });
+  await page.waitForFunction(() => (window as unknown as { __bench: { answered: number } }).__bench.answered);
+  const seen = await page.evaluate(() => {
+    const bench = (window as unknown as { __bench: { answered: number; tasks: number[][] } }).__bench;
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((r) => (r as PerformanceResourceTiming).responseEnd <= bench.answered)
+      .map((r) => new URL(r.name).pathname)
+      .filter((p) => p.endsWith('.js'));
+    const longest = Math.max(0, ...bench.tasks.filter(([t]) => t < bench.answered).map(([, d]) => d));
+    return { answered: bench.answered, scripts, longest };
+  });
+  await page.close();
+  return {
+    ms: seen.answered,
+    beyondWait: seen.answered - FIXED_WAIT_MS,
+    longestTask: seen.longest,
+    js: seen.scripts.reduce((sum, p) => sum + gzipKB(p), 0),
+  };
+}
+
+it('start-up to the first answered tap on "通讯录"', async () => {
+  const cases: Case[] = [1, 4].flatMap((rate) => [
+    { name: `app@${rate}x`, run: () => start('/', rate) },
+    { name: `blank@${rate}x`, run: () => start(`/${BLANK}`, rate) },
+  ]);
+  await measure({
+    title: 'Start-up, production build, stored token, cache off',
+    rounds: 7,
+    warmup: 1,
+    cases,
+    rows: [
+      { label: 'navigation → answered tap, 1×', of: 'app@1x', unit: 'ms', baseline: 'blank@1x' },
+      {
+        label: 'beyond the fixed 1 s wait, 1×',
+        of: 'app@1x:beyondWait',
+        unit: 'ms',
+        goal: { below: 250 },
+        baseline: 'blank@1x',
+      },
+      { label: 'navigation → answered tap, 4×', of: 'app@4x', unit: 'ms', baseline: 'blank@4x' },
+      {
+        label: 'beyond the fixed 1 s wait, 4×',
+        of: 'app@4x:beyondWait',
+        unit: 'ms',
+        goal: { below: 800 },
+        baseline: 'blank@4x',
+      },
+      {
+        label: 'longest task until then, 4×',
+        of: 'app@4x:longestTask',
+        unit: 'ms',
+        goal: { below: 200 },
+        baseline: 'blank@4x:longestTask',
+      },
+      {
+        label: 'JavaScript loaded until then (gzip)',
+        of: 'app@1x:js',
+        unit: 'KB',
+        goal: { below: 150 },
+        baseline: 'blank@1x:js',
+      },
+    ],
+    notes: () => ['baseline: a page of the same server with one tab and no script of ours'],
+  });
+}, 900_000);

@@ -78,7 +78,8 @@ describe('the trends tab', () => {
     await sandbox.fault(FEED, { delayMs: 4000 });
     await page.reload();
     await expect.poll(() => rows(page).count(), patiently).toBe(5);
-    await expect(page.getByTestId('page-loading').count()).resolves.toBe(0);
+    // The other tabs, hidden, may be loading their own data.
+    await expect(page.locator('[data-testid="page-loading"]:visible').count()).resolves.toBe(0);
     await page.getByRole('list', { name: '消息' }).getByText('费用助手').waitFor();
 
     await card.click();

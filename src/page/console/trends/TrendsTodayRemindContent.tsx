@@ -152,14 +152,19 @@ export function TrendsTodayRemindContent({
         >
           <AssetImage src={organizationIcon} width={w(24)} />
         </button>
-        <button
-          type="button"
-          className={`${styles.plain} ${styles.schoolName}`}
+        {/* A block of text, not a button box: the name must cut with an ellipsis at any width. */}
+        <div
+          role="button"
+          tabIndex={0}
+          className={styles.schoolName}
           style={{ fontSize: sp(18) }}
           onClick={onOpenDrawer}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' || event.key === ' ') onOpenDrawer();
+          }}
         >
-          <span className={styles.ellipsis}>{school?.name || '未知'}</span>
-        </button>
+          {school?.name || '未知'}
+        </div>
         <span style={{ width: w(8), flex: 'none' }} />
         <button
           type="button"

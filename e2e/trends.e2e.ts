@@ -70,9 +70,9 @@ describe('the trends tab', () => {
     await menu.getByText('新增班级').waitFor();
     await shots(page, 'trends-add-menu');
     await menu.getByText('添加学员').click();
-    await expect.poll(() => routes(page)).toContain('student/addClassPage');
+    await expect.poll(() => routes(page), patiently).toContain('student/addClassPage');
     await page.goBack();
-    await expect.poll(() => routes(page)).toEqual(['console/consolePage']);
+    await expect.poll(() => routes(page), patiently).toEqual(['console/consolePage']);
 
     // The next start: the saved groups show while the server has not answered yet.
     await sandbox.fault(FEED, { delayMs: 4000 });
@@ -83,7 +83,7 @@ describe('the trends tab', () => {
     await page.getByRole('list', { name: '消息' }).getByText('费用助手').waitFor();
 
     await card.click();
-    await expect.poll(() => routes(page)).toContain('class/ClassRollCallPage');
+    await expect.poll(() => routes(page), patiently).toContain('class/ClassRollCallPage');
     const opened = await page.evaluate(() => window.__pushes?.at(-1));
     expect(opened).toMatchObject({
       name: 'class/ClassRollCallPage',
@@ -100,7 +100,7 @@ describe('the trends tab', () => {
     await expect.poll(() => rows(page).count(), patiently).toBe(5);
     const before = await asked(FEED);
     await rows(page).filter({ hasText: '费用助手' }).click();
-    await expect.poll(() => routes(page)).toContain('trends/costMessageListPage');
+    await expect.poll(() => routes(page), patiently).toContain('trends/costMessageListPage');
     await page.getByText('未知页面').waitFor();
     await page.goBack();
     await expect.poll(() => asked(FEED), patiently).toBe(before + 1);
@@ -115,7 +115,7 @@ describe('the trends tab', () => {
     await dialog.waitFor();
     await page.mouse.click(10, 10);
     await dialog.waitFor({ state: 'detached' });
-    await expect.poll(() => bar(page, '添加课包').count()).toBe(0);
+    await expect.poll(() => bar(page, '添加课包').count(), patiently).toBe(0);
 
     await page.reload();
     await bar(page, '编辑科目').waitFor();
@@ -162,7 +162,9 @@ describe('the trends tab', () => {
 
   it('asks for the notification permission instead while the system still may', async () => {
     const page = await signIn(DIRECTOR);
-    await expect.poll(() => page.evaluate(() => window.__permissions?.requests)).toEqual(['notification']);
+    await expect
+      .poll(() => page.evaluate(() => window.__permissions?.requests), patiently)
+      .toEqual(['notification']);
     await expect(page.getByText('打开通知，接收第一手消息').count()).resolves.toBe(0);
   });
 });

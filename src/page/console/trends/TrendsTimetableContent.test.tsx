@@ -97,6 +97,8 @@ describe("today's lessons strip", () => {
     );
     openStrip(world);
     await waitFor(() => expect(cards()).toHaveLength(2));
+    // The cards' minute ticks start in their effects.
+    await act(async () => {});
     act(() => vi.advanceTimersByTime(60_000));
     expect(cards().map((c) => c.textContent?.includes('上课中'))).toEqual([true, false]);
   });

@@ -22,6 +22,19 @@ async function signIn(): Promise<Page> {
   return page;
 }
 
+// The roster asks for its counters once its students are synced, and the home tab for its feed once
+// its saved feed is read: a busy phone takes a while over both.
+const slowTabs = { timeout: 15_000 };
+
+/** Signs in and waits until each tab has made its first request, so that a fault set next meets the next start. */
+async function signInAndSettle(): Promise<Page> {
+  const page = await signIn();
+  await expect
+    .poll(async () => (await sandbox.log()).filter((r) => TAB_REQUESTS.includes(r.path)).length, slowTabs)
+    .toBe(TAB_REQUESTS.length);
+  return page;
+}
+
 /** Opens the app again, as a person does the next day: the stored token signs in by itself. */
 async function reopen(page: Page) {
   await page.reload();
@@ -118,18 +131,18 @@ describe('the console', () => {
   );
 
   it('shows one "登录异常" for three requests refused with 401 at once, then the login page', async () => {
-    const page = await signIn();
+    const page = await signInAndSettle();
     for (const path of TAB_REQUESTS) await sandbox.fault(path, { code: 401, msg: '登录已失效' });
+    // A refused request never reaches the sandbox's log: the phone's own traffic tells.
+    const refused: string[] = [];
+    page.on('response', (response) => {
+      const path = TAB_REQUESTS.find((p) => new URL(response.url()).pathname.endsWith(p));
+      if (path) refused.push(path);
+    });
     await reopen(page);
     await page.getByText('您的账号已在其他设备登录，请确保账号安全！').waitFor();
     await expect(dialogs(page)).resolves.toBe(1);
-    // The roster asks for its counters once its students are synced, and the home tab for its feed once
-    // its saved feed is read: a busy phone takes a while over both.
-    await expect
-      .poll(async () => (await sandbox.log()).filter((r) => TAB_REQUESTS.includes(r.path)).length, {
-        timeout: 15_000,
-      })
-      .toBe(3);
+    await expect.poll(() => [...refused].sort(), slowTabs).toEqual([...TAB_REQUESTS].sort());
     await expect(dialogs(page)).resolves.toBe(1);
     await settledShot(page, 'console-login-expired');
 
@@ -142,7 +155,7 @@ describe('the console', () => {
   });
 
   it('shows one "权限变更" for 50401, reloads the user and stays on the console', async () => {
-    const page = await signIn();
+    const page = await signInAndSettle();
     for (const path of TAB_REQUESTS.slice(0, 2))
       await sandbox.fault(path, { code: 50401, msg: '您的权限已变更，请重新进入' });
     await reopen(page);

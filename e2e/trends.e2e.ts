@@ -84,7 +84,7 @@ describe('the trends tab', () => {
 
     await card.click();
     await expect.poll(() => routes(page), patiently).toContain('class/ClassRollCallPage');
-    const opened = await page.evaluate(() => window.__pushes?.at(-1));
+    const opened = await page.evaluate(() => window.__pagesOpened?.at(-1));
     expect(opened).toMatchObject({
       name: 'class/ClassRollCallPage',
       argument: {
@@ -150,7 +150,7 @@ describe('the trends tab', () => {
     await shots(page, 'trends-notice');
     await prompt.getByRole('button', { name: '开启' }).click();
     await prompt.waitFor({ state: 'detached' });
-    await expect(page.evaluate(() => window.__push?.notificationSettingsOpened)).resolves.toBe(1);
+    await expect(page.evaluate(() => window.__pushService?.notificationSettingsOpened)).resolves.toBe(1);
     await expect(
       page.evaluate(() => localStorage.getItem('CapacitorStorage.preNoticeShowTime')),
     ).resolves.toBe(String(new Date(SATURDAY_9AM).getTime()));

@@ -7,7 +7,7 @@ export type { PushMessage, PushEventHandlers, PushPlatform } from './types';
 declare global {
   interface Window {
     /** The end-to-end build's push service, whose calls the test reads. */
-    __push?: FakePush;
+    __pushService?: FakePush;
   }
 }
 
@@ -16,7 +16,7 @@ let platform: PushPlatform | undefined;
 // No push plug-in of this service exists for Capacitor yet: the browser's stand-in serves everywhere
 // until a native bridge of its own is written.
 function pick(): PushPlatform {
-  if (import.meta.env.MODE === 'e2e') return (window.__push = new FakePush());
+  if (import.meta.env.MODE === 'e2e') return (window.__pushService = new FakePush());
   return new WebPush();
 }
 

@@ -8,7 +8,19 @@ const phone = phonePerTest();
 async function openPackageList(page: Page, { before }: { before?: () => Promise<unknown> } = {}) {
   await signInAsDirector(page);
   await page.getByRole('tab', { name: '动态' }).waitFor();
-  await before?.();
+  if (before) {
+    // The console loads the packages into its cache after its first frame, beside the home tab's own
+    // loads: a fault set before that load would meet it instead of the list's.
+    await expect
+      .poll(
+        async () => (await sandbox.log()).some((r) => r.path === '/schools/coursePackage/queryUsedList'),
+        {
+          timeout: 15_000,
+        },
+      )
+      .toBe(true);
+    await before();
+  }
   await page.evaluate(() => void window.__push?.('course/coursePackageManagePage', 'eCourse'));
   await page.getByRole('heading', { name: '课包管理' }).waitFor();
 }

@@ -14,6 +14,8 @@ export class FakePermissions implements Permissions {
   readonly requests: PermissionKind[] = [];
   /** How often the app's settings page was opened. */
   settingsOpened = 0;
+  /** A phone has a settings page of the app; a browser has none. */
+  canOpenAppSettings = true;
   failWith?: Error;
 
   async check(kind: PermissionKind) {
@@ -30,6 +32,6 @@ export class FakePermissions implements Permissions {
 
   async openAppSettings() {
     this.settingsOpened += 1;
-    return true;
+    return this.canOpenAppSettings;
   }
 }

@@ -40,6 +40,7 @@ export const nativePermissions: Permissions = {
     if (kind === 'notification') return notificationState(true);
     return stateOf((await Camera.requestPermissions({ permissions: [alias(kind)] }))[alias(kind)]);
   },
+  canOpenAppSettings: true,
   async openAppSettings() {
     try {
       const { status } = await NativeSettings.open({

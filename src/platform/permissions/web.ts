@@ -58,4 +58,5 @@ export const webPermissions: Permissions = {
   },
   // A page cannot open the browser's own settings.
   openAppSettings: async () => false,
+  canOpenAppSettings: false,
 };

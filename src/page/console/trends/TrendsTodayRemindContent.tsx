@@ -147,7 +147,7 @@ export function TrendsTodayRemindContent({
           type="button"
           className={styles.plain}
           aria-label="打开侧边栏"
-          style={{ paddingLeft: uiConfig.horPadding, paddingRight: w(8) }}
+          style={{ paddingLeft: uiConfig.horPadding, paddingRight: w(8), height: w(48) }}
           onClick={onOpenDrawer}
         >
           <AssetImage src={organizationIcon} width={w(24)} />

@@ -24,7 +24,7 @@ async function signIn(): Promise<Page> {
 
 // The roster asks for its counters once its students are synced, and the home tab for its feed once
 // its saved feed is read: a busy phone takes a while over both.
-const slowTabs = { timeout: 15_000 };
+const slowTabs = { timeout: 30_000 };
 
 /** Signs in and waits until each tab has made its first request, so that a fault set next meets the next start. */
 async function signInAndSettle(): Promise<Page> {

@@ -119,16 +119,18 @@ describe('the console', () => {
 
   it('shows one "登录异常" for three requests refused with 401 at once, then the login page', async () => {
     const page = await signIn();
-    // The first opening has made its own three requests, so the faults below meet the reopened app's.
+    // The tabs have made their first requests (the roster asks for its counters once its students
+    // are synced, which the local database takes a while for) before the server starts refusing them.
     await expect
       .poll(async () => (await sandbox.log()).filter((r) => TAB_REQUESTS.includes(r.path)).length, {
-        timeout: 15_000,
+        timeout: 30_000,
       })
       .toBe(3);
     // The roster asks for its counters only once its students are synced, and nothing leaves after the
     // first refusal has signed the user out: the other two refusals are held back until it has asked.
-    const [first, ...held] = [...TAB_REQUESTS].reverse();
-    await sandbox.fault(first, { code: 401, msg: '登录已失效' });
+    const last = '/schools/statistics/studentHome';
+    const held = TAB_REQUESTS.filter((path) => path !== last);
+    await sandbox.fault(last, { code: 401, msg: '登录已失效' });
     for (const path of held) await sandbox.fault(path, { code: 401, msg: '登录已失效', delayMs: 6_000 });
     const refused: string[] = [];
     page.on('response', (response) => {

@@ -109,15 +109,18 @@ export const classRoutes: RouteArea = (app, ctx) => {
     const c = theClass(seed, text(b, 'id'));
     if (c.state !== 'A') throw new Refusal(11001, '班级已结班');
     const course = subjectOf(ctx.world, schoolId, textOrNull(b, 'courseId'));
-    const teacher = activeStaff(seed, textOrNull(b, 'teacherEmployeeId'));
-    c.name = className(b);
-    c.type = oneOf(b, 'type', ['N', 'H']);
-    c.courseId = course?.id ?? null;
-    c.courseName = course?.name ?? null;
-    c.teacherEmployeeId = teacher;
-    c.maxStudentCount = countField(b, 'maxStudentCount');
-    c.defaultDeductNum = countField(b, 'defaultDeductNum') ?? c.defaultDeductNum;
-    c.openPeriods = periods(b.classOpenScheduleBoList);
+    // Every field is read before the class changes, so that a refused one changes nothing.
+    const changes = {
+      name: className(b),
+      type: oneOf(b, 'type', ['N', 'H']),
+      courseId: course?.id ?? null,
+      courseName: course?.name ?? null,
+      teacherEmployeeId: activeStaff(seed, textOrNull(b, 'teacherEmployeeId')),
+      maxStudentCount: countField(b, 'maxStudentCount'),
+      defaultDeductNum: countField(b, 'defaultDeductNum') ?? c.defaultDeductNum,
+      openPeriods: periods(b.classOpenScheduleBoList),
+    };
+    Object.assign(c, changes);
     touchClass(seed, c);
     return ok(classView(seed, c));
   });
@@ -180,7 +183,7 @@ export const classRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/chooseSchoolModel', async (req) => {
-    const school = schoolOf(ctx, req, RIGHT.classes);
+    const school = schoolOf(ctx, req, RIGHT.timetableMode);
     const category = required((req.query as Query).category, 'category');
     if (category !== 'N' && category !== 'H') throw new Refusal(400, '参数错误：category');
     school.category = category;

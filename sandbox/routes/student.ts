@@ -250,7 +250,8 @@ export const studentRoutes: RouteArea = (app, ctx) => {
 
   app.get('/schools/student/regain', async (req) => {
     const { seed } = schoolOf(ctx, req, RIGHT.students);
-    for (const id of idList((req.query as Query).ids)) find(seed.students, id, '学员').deleted = false;
+    const students = idList((req.query as Query).ids).map((id) => find(seed.students, id, '学员'));
+    for (const s of students) s.deleted = false;
     return ok();
   });
 

@@ -79,7 +79,13 @@ export function CustomCheckboxButton({
     onChanged(!checked);
   };
   return (
-    <span role="checkbox" aria-checked={checked} className={`${styles.button} ${hitArea}`} style={{ padding }} onClick={tap}>
+    <span
+      role="checkbox"
+      aria-checked={checked}
+      className={`${styles.button} ${hitArea}`}
+      style={{ padding }}
+      onClick={tap}
+    >
       <AssetImage src={checked ? checkboxActiveIcon : checkboxNormalIcon} width={size} />
     </span>
   );

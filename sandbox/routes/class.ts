@@ -81,8 +81,8 @@ export const classRoutes: RouteArea = (app, ctx) => {
     if (!Array.isArray(b.scheduleList)) throw new Refusal(400, '参数错误：scheduleList');
     const times = b.scheduleList.map((t) => weeklyTime(bodyMap(t)));
     const course = subjectOf(ctx.world, schoolId, textOrNull(b, 'courseId'));
-    const c: SeedClass = {
-      id: newId(seed, 'cls'),
+    // Every field is read before an id is taken, so that a refused class leaves no trace.
+    const fields = {
       name: className(b),
       type,
       courseId: course?.id ?? null,
@@ -90,8 +90,12 @@ export const classRoutes: RouteArea = (app, ctx) => {
       teacherEmployeeId: activeStaff(seed, textOrNull(b, 'teacherEmployeeId')),
       maxStudentCount: countField(b, 'maxStudentCount'),
       defaultDeductNum: countField(b, 'defaultDeductNum') ?? '1',
-      state: 'A',
       openPeriods: periods(b.classOpenScheduleBoList),
+    };
+    const c: SeedClass = {
+      id: newId(seed, 'cls'),
+      ...fields,
+      state: 'A',
       createTime: schoolDateTime(ctx.now()),
       finishTime: null,
       version: 0,

@@ -183,6 +183,20 @@ describe('a refused change changes nothing: everything is checked before anythin
       404,
     ],
     ['a new school without a name', 'POST', '/schools/create', { addr: '文三路' }, 400],
+    [
+      'a new class with a capacity that is no number',
+      'POST',
+      '/schools/class/create',
+      { name: '新班', type: 'N', scheduleList: [], maxStudentCount: 'x' },
+      400,
+    ],
+    [
+      'a new student whose second contact has no number',
+      'POST',
+      '/schools/student/create',
+      { name: '新学员', contactList: [{ mobilePhone: '13900000001' }, { mobilePhone: 'x' }] },
+      400,
+    ],
   ])('%s', async (_name, method, path, body, code) => {
     const client = await settledClient();
     const before = state(client.sandbox.ctx);

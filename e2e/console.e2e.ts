@@ -126,13 +126,21 @@ describe('the console', () => {
         timeout: 30_000,
       })
       .toBe(3);
-    for (const path of TAB_REQUESTS) await sandbox.fault(path, { code: 401, msg: '登录已失效' });
+    // The roster asks for its counters only once its students are synced, and nothing leaves after the
+    // first refusal has signed the user out: the other two refusals are held back until it has asked.
+    const last = '/schools/statistics/studentHome';
+    const held = TAB_REQUESTS.filter((path) => path !== last);
+    await sandbox.fault(last, { code: 401, msg: '登录已失效' });
+    for (const path of held) await sandbox.fault(path, { code: 401, msg: '登录已失效', delayMs: 6_000 });
+    const refused: string[] = [];
+    page.on('response', (response) => {
+      const path = new URL(response.url()).pathname.replace(/^\/v100/, '');
+      if (TAB_REQUESTS.includes(path)) refused.push(path);
+    });
     await reopen(page);
     await page.getByText('您的账号已在其他设备登录，请确保账号安全！').waitFor();
     await expect(dialogs(page)).resolves.toBe(1);
-    await expect
-      .poll(async () => (await sandbox.log()).filter((r) => TAB_REQUESTS.includes(r.path)).length)
-      .toBe(3);
+    await expect.poll(() => refused.length, { timeout: 20_000 }).toBe(3);
     await expect(dialogs(page)).resolves.toBe(1);
     await settledShot(page, 'console-login-expired');
 

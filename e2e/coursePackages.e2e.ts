@@ -10,7 +10,10 @@ async function openPackageList(page: Page, { before }: { before?: () => Promise<
   await page.getByRole('tab', { name: '动态' }).waitFor();
   // The console loads the packages itself as it opens; a fault meant for the list waits for that load.
   await expect
-    .poll(async () => (await sandbox.log()).some((r) => r.path.endsWith('/coursePackage/queryUsedList')))
+    .poll(async () => (await sandbox.log()).some((r) => r.path.endsWith('/coursePackage/queryUsedList')), {
+      // Beside the home tab's own loads, a busy phone takes a while over it.
+      timeout: 15_000,
+    })
     .toBe(true);
   await before?.();
   await page.evaluate(() => void window.__push?.('course/coursePackageManagePage', 'eCourse'));
@@ -217,7 +220,16 @@ describe('the course packages', () => {
   ])('with %s shows "点击刷新", which loads the list again', async (_, fault, picture) => {
     const page = await phone();
     await openPackageList(page, {
-      before: () => sandbox.fault('/schools/coursePackage/queryUsedList', fault),
+      before: async () => {
+        // The console loads the packages into its cache as it starts: that request goes through first.
+        await expect
+          .poll(
+            async () => (await sandbox.log()).some((r) => r.path === '/schools/coursePackage/queryUsedList'),
+            { timeout: 30_000 },
+          )
+          .toBe(true);
+        await sandbox.fault('/schools/coursePackage/queryUsedList', fault);
+      },
     });
     await page.getByRole('button', { name: '点击刷新' }).waitFor();
     await expect(page.getByText('暂时没有课包哦').count()).resolves.toBe(0);

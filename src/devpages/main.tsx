@@ -14,6 +14,7 @@ import { BarsDevPage } from './BarsDevPage';
 import { ChooseAddressDevPage } from './ChooseAddressDevPage';
 import { CityDevPage } from './CityDevPage';
 import { CleanCourseBarDevPage } from './CleanCourseBarDevPage';
+import { FilterDevPage } from './FilterDevPage';
 import './devpages.css';
 
 /** Developer pages by the hash that opens them: devpages.html#controls. */
@@ -31,6 +32,7 @@ const pages: Record<string, ComponentType> = {
   chooseAddress: ChooseAddressDevPage,
   city: CityDevPage,
   courseBar: CleanCourseBarDevPage,
+  filters: FilterDevPage,
 };
 
 function DevPage() {

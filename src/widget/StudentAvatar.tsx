@@ -2,7 +2,8 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { Common } from '../common/common';
 import { ESexType } from '../common/enums';
 import type { Employee } from '../entity/employee';
-import type { StudentData } from '../entity/student';
+import { StudentData } from '../entity/student';
+import { useAppProviders } from '../provider/appProviders';
 import { sp, w } from '../common/screenUtil';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../router';
 import { AssetImage } from './AssetImage';
@@ -15,7 +16,7 @@ import sexBoy from '../assets/icon/sex_boy.svg';
 import sexAlien from '../assets/icon/sex_alien.svg';
 import styles from './StudentAvatar.module.css';
 
-/** What the student avatar reads of a student. */
+/** What the student avatar reads of a student (a clickable avatar opens the student it is given). */
 export type AvatarStudent = Pick<StudentData, 'avatarUrl'>;
 
 /** What the employee avatar reads of a staff member; its `state` "D" marks one who has left. */
@@ -70,8 +71,12 @@ export function StudentAvatar({
   student,
   clickable,
 }: StudentAvatarProps) {
+  const providers = useAppProviders();
   const open = useSingleTap(() => {
     if (!student) return;
+    // The detail page shows the current student: this one, not whoever was opened before.
+    providers.studentProvider.currentStudent =
+      student instanceof StudentData ? student : new StudentData({ ...student });
     void GlobalRouter.push(
       'student/studentDetailPage',
       new RouteParam({ type: ERouteType.eStudent, transitionStyle: ETransitionStyle.eCupertino }),

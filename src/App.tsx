@@ -6,7 +6,7 @@ import { global } from './common/global';
 import { logger } from './common/logger';
 import { setScreenSize, type ScreenSize } from './common/screenUtil';
 import { push, type PushMessage, type PushPlatform } from './platform/push';
-import { systemInsets } from './platform/statusBar/insets';
+import { systemInsets } from './platform/statusBar';
 import { appProviders, ProvidersScope } from './provider/appProviders';
 import { Navigator } from './router';
 import { RefreshConfiguration } from './widget/refresh/RefreshConfiguration';

@@ -14,7 +14,7 @@ import { w } from '../../common/screenUtil';
 import { palette, statusDark, statusLight, uiConfig } from '../../common/uiConstants';
 import { MainActivityChannel } from '../../platform/activityChannel';
 import { push } from '../../platform/push';
-import { systemInsets } from '../../platform/statusBar/insets';
+import { systemInsets } from '../../platform/statusBar';
 import { useAppProviders, useUserProvider, type AppProviders } from '../../provider/appProviders';
 import { ServiceManager } from '../../service/ServiceManager';
 import { SSEClient } from '../../sse/sseClient';

@@ -5,6 +5,7 @@ import { WebStatusBar } from './web';
 import type { StatusBarPlatform } from './types';
 
 export type { StatusBarPlatform } from './types';
+export { systemInsets } from './insets';
 
 let platform: StatusBarPlatform | undefined;
 

@@ -14,7 +14,7 @@ import { emptySchoolSeed, staffOf, type SchoolSeed } from './seedSchool.ts';
  * A table that lives as long as the current world: a reset swaps the world, and with it every
  * table made here, without the world's own seed having to know of them.
  */
-export function perWorld<T>(make: () => T): (ctx: SandboxContext) => T {
+function perWorld<T>(make: () => T): (ctx: SandboxContext) => T {
   const tables = new WeakMap<object, T>();
   return (ctx) => {
     let table = tables.get(ctx.world);
@@ -29,8 +29,8 @@ export function perWorld<T>(make: () => T): (ctx: SandboxContext) => T {
 const seedsOf = perWorld(() => new Map<string, SchoolSeed>());
 
 /** The school that the demo's teaching data belongs to, and the second school of the sign-in world. */
-export const DEMO_TEACHING_SCHOOL = 's1';
-export const SECOND_SCHOOL = 's2';
+const DEMO_TEACHING_SCHOOL = 's1';
+const SECOND_SCHOOL = 's2';
 
 /** The teaching data of one school of the current world, made on first use. */
 export function teachingOf(ctx: SandboxContext, schoolId: string): SchoolSeed {

@@ -12,7 +12,7 @@ export interface SeedOffer {
   note: string | null;
 }
 
-export interface SeedPriceChange {
+interface SeedPriceChange {
   oprEmployeeName: string;
   oprTime: string;
   /** The offers as they were before this change. */
@@ -39,7 +39,7 @@ export interface SeedVacation {
   endTime: string;
 }
 
-export interface SeedFeedback {
+interface SeedFeedback {
   userId: string;
   feedback: string;
   imageList: string[];

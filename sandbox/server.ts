@@ -7,7 +7,7 @@ import { registerControls } from './routes/controls.ts';
 import { registerSse } from './routes/sse.ts';
 import { registerUploadTarget } from './routes/other.ts';
 
-export const API_BASE = '/v100';
+const API_BASE = '/v100';
 
 export interface Sandbox {
   app: FastifyInstance;

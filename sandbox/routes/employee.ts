@@ -40,7 +40,7 @@ function mayGive(c: SchoolCaller, jobTitleId: string): boolean {
   return c.employee.owner || titleRank(jobTitleId) > titleRank(c.employee.jobTitleId);
 }
 
-export function employeeView(world: World, e: SeedEmployee, c?: SchoolCaller) {
+function employeeView(world: World, e: SeedEmployee, c?: SchoolCaller) {
   const user = world.users.find((u) => u.id === e.userId);
   return {
     userId: e.userId,
@@ -70,7 +70,7 @@ function openClassesOf(seed: SchoolSeed, employeeId: string) {
 }
 
 /** An SMS code sent to the caller's phone, used once. */
-export function useSmsCode(world: World, phone: string, code: unknown) {
+function useSmsCode(world: World, phone: string, code: unknown) {
   if (typeof code !== 'string' || world.smsSent.get(phone) !== code)
     throw new Refusal(10002, '验证码错误或已失效');
   world.smsSent.delete(phone);

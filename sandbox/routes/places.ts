@@ -39,7 +39,7 @@ const place = (
   area,
 });
 
-export const MAP_PLACES: MapPlace[] = [
+const MAP_PLACES: MapPlace[] = [
   place('天府广场', 30.573647, 104.070917, '青羊区', '四川省成都市青羊区人民南路一段86号'),
   place('四川科技馆', 30.576012, 104.071455, '青羊区', '四川省成都市青羊区人民中路一段16号'),
   place('成都博物馆', 30.572401, 104.068122, '青羊区', '四川省成都市青羊区小河街1号'),
@@ -72,7 +72,7 @@ const NEARBY_METRES = 2000;
 const REGION_METRES = 30000;
 
 /** Great-circle distance in metres, which is close enough at a city's scale. */
-export function metresBetween(lat1: number, lng1: number, lat2: number, lng2: number): number {
+function metresBetween(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = Math.PI / 180;
   const dLat = (lat2 - lat1) * rad;
   const dLng = (lng2 - lng1) * rad;

@@ -19,7 +19,7 @@ import { newId, type SeedEmployee, type SeedSchool, type World } from '../seed.t
 import type { SandboxContext } from '../context.ts';
 
 /** A school as the user's school list shows it: the school's fields and the user's place in it. */
-export function schoolMap(world: World, school: SeedSchool, employee?: SeedEmployee) {
+function schoolMap(world: World, school: SeedSchool, employee?: SeedEmployee) {
   return {
     id: school.id,
     name: school.name,

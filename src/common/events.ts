@@ -19,9 +19,6 @@ export class StudentTopCountEvent {}
 /** Today's lessons changed. */
 export class TodayTimetableEvent {}
 
-/** The school's timetable mode was switched. */
-export class SwitchTimetableEvent {}
-
 /** The studying students changed: the roster reloads after `delay` ms, the student detail at once. */
 export class UpdateContactStudentEvent {
   constructor(readonly delay: number) {}
@@ -31,9 +28,3 @@ export class UpdateContactStudentEvent {
 export class UpdateAccountEvent {
   constructor(readonly accountId: string) {}
 }
-
-/** The student detail's course list changed. */
-export class UpdateAccountListEvent {}
-
-/** The holidays of the month calendar changed. */
-export class UpdateTimetableCalendarEvent {}

@@ -78,15 +78,3 @@ export function useAppProviders(): AppProviders {
 export function useUserProvider(): UserProvider {
   return useNotifier(useAppProviders().userProvider);
 }
-
-export function useStudentProvider(): StudentProvider {
-  return useNotifier(useAppProviders().studentProvider);
-}
-
-export function useClassProvider(): ClassProvider {
-  return useNotifier(useAppProviders().classProvider);
-}
-
-export function useCacheDataProvider(): CacheDataProvider {
-  return useNotifier(useAppProviders().cacheDataProvider);
-}

@@ -13,7 +13,7 @@ import { TimetableConflactData } from '../entity/timetable';
 import { BaseService, listReader, noData, textReader, type Reader } from './base';
 
 /** Removed students and former students are listed twenty at a time. */
-export const STUDENT_PAGE_SIZE = 20;
+const STUDENT_PAGE_SIZE = 20;
 
 /** One roster counter: "num" students, "readState" 0 while unread (shown as a mark). */
 export interface StudentTopCount {
@@ -22,7 +22,7 @@ export interface StudentTopCount {
 }
 
 /** The counter a missing or malformed entry stands for: none, and read. */
-export const EMPTY_TOP_COUNT: Readonly<StudentTopCount> = { num: 0, readState: 1 };
+const EMPTY_TOP_COUNT: Readonly<StudentTopCount> = { num: 0, readState: 1 };
 
 function topCount(value: unknown): StudentTopCount {
   if (!isJsonMap(value)) return { ...EMPTY_TOP_COUNT };

@@ -16,10 +16,10 @@ import sexAlien from '../assets/icon/sex_alien.svg';
 import styles from './StudentAvatar.module.css';
 
 /** What the student avatar reads of a student. */
-export type AvatarStudent = Pick<StudentData, 'avatarUrl'>;
+type AvatarStudent = Pick<StudentData, 'avatarUrl'>;
 
 /** What the employee avatar reads of a staff member; its `state` "D" marks one who has left. */
-export type AvatarEmployee = Pick<Employee, 'id' | 'avatarUrl' | 'nickname' | 'state'>;
+type AvatarEmployee = Pick<Employee, 'id' | 'avatarUrl' | 'nickname' | 'state'>;
 
 const sexIcons: Record<ESexType, string> = {
   [ESexType.girl]: sexGirl,

@@ -26,7 +26,6 @@ import { pickImage } from './pickImage';
 
 export type { BottomDialogData };
 export type { PickedImage } from './pickImage';
-export type { SheetHandle, SheetSlot } from '../../widget/sheet/presenter';
 
 /**
  * The sheets that slide up from the bottom of the screen, through which screens ask the user for

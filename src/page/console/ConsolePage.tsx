@@ -50,7 +50,7 @@ declare module '../../common/global' {
 }
 
 /** Wait after the first frame before asking for a newer release. */
-export const UPGRADE_CHECK_DELAY_MS = 500;
+const UPGRADE_CHECK_DELAY_MS = 500;
 
 const TABS = [
   { label: '动态', icon: trendsIcon, selectIcon: trendsSelectedIcon },

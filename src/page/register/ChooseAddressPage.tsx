@@ -15,11 +15,11 @@ import arrowIcon from '../../assets/button/arrow.svg';
 import styles from './ChooseAddressPage.module.css';
 
 export const DEFAULT_POINT: GeoPoint = { latitude: 30.573647, longitude: 104.070917 };
-export const DEFAULT_CITY = '成都市';
+const DEFAULT_CITY = '成都市';
 /** The map view is built a moment after the page slides in, so that the slide stays smooth. */
-export const MAP_DELAY_MS = 350;
+const MAP_DELAY_MS = 350;
 /** Lets the tick show on the tapped row before the page closes. */
-export const TICK_SHOW_MS = 100;
+const TICK_SHOW_MS = 100;
 const PAGE_SIZE = 20;
 
 export interface ChooseAddressPageProps {
@@ -39,7 +39,7 @@ export function placesToShow(places: Place[]): Place[] {
 }
 
 /** Copies a place's point and address into the chosen location, and its region with `updateCity`. */
-export function updateChooseData(chosen: LocationModel, place: Place, updateCity: boolean): void {
+function updateChooseData(chosen: LocationModel, place: Place, updateCity: boolean): void {
   chosen.latitude = place.point?.latitude;
   chosen.longitude = place.point?.longitude;
   chosen.address = place.address;

@@ -1,7 +1,7 @@
 import { WebPush } from './web';
 import type { PushPlatform } from './types';
 
-export type { PushMessage, PushEventHandlers, PushPlatform } from './types';
+export type { PushMessage, PushPlatform } from './types';
 
 let platform: PushPlatform | undefined;
 

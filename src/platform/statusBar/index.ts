@@ -33,11 +33,6 @@ export function setSystemUIOverlayStyle(style: SystemUiStyle): void {
     });
 }
 
-/** The style applied last (tests and the root's start-up check). */
-export function appliedSystemUIOverlayStyle(): SystemUiStyle | undefined {
-  return applied;
-}
-
 /** Forgets the style applied last (tests). */
 export function resetSystemUIOverlayStyle(): void {
   applied = undefined;

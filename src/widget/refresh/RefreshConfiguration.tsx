@@ -1,11 +1,7 @@
-import { ExclamationCircleOutline, RedoOutline, UpOutline } from 'antd-mobile-icons';
-import { createContext, useContext, type ReactNode } from 'react';
-import { w } from '../../common/screenUtil';
-import { uiConfig } from '../../common/uiConstants';
-import { CustomCupertinoActivityIndicator } from '../modify_system/CustomCupertinoActivityIndicator';
+import { createContext, type ReactNode } from 'react';
 
 /** The states of a list's load-more footer. */
-export type LoadMoreState = 'idle' | 'canLoading' | 'loading' | 'noMore' | 'failed';
+type LoadMoreState = 'idle' | 'canLoading' | 'loading' | 'noMore' | 'failed';
 
 /** What every refreshable list inherits unless it says otherwise. */
 export interface RefreshSettings {
@@ -23,7 +19,7 @@ export interface RefreshSettings {
   };
 }
 
-export const defaultRefreshSettings: RefreshSettings = {
+const defaultRefreshSettings: RefreshSettings = {
   header: { height: 60, completeText: '加载完成！', completeDurationMs: 600 },
   footer: {
     texts: {
@@ -49,64 +45,4 @@ export function RefreshConfiguration({
   children: ReactNode;
 }) {
   return <RefreshContext value={settings}>{children}</RefreshContext>;
-}
-
-export function useRefreshConfiguration(): RefreshSettings {
-  return useContext(RefreshContext);
-}
-
-const FOOTER_TEXT_COLOR = '#CCCCCC';
-
-function footerIcon(state: LoadMoreState): ReactNode {
-  const size = w(16);
-  switch (state) {
-    case 'idle':
-      return <UpOutline fontSize={size} color="grey" />;
-    case 'canLoading':
-      return <RedoOutline fontSize={size} color="grey" />;
-    case 'loading':
-      return (
-        <span style={{ width: size, height: size, display: 'inline-flex' }}>
-          <CustomCupertinoActivityIndicator />
-        </span>
-      );
-    case 'failed':
-      return <ExclamationCircleOutline fontSize={size} color="grey" />;
-    case 'noMore':
-      return null;
-  }
-}
-
-/** The classic footer: the state's icon left of its text, 50 high. */
-export function LoadMoreFooter({ state }: { state: LoadMoreState }) {
-  const { footer } = useRefreshConfiguration();
-  const text = footer.texts[state];
-  return (
-    <div
-      role="status"
-      aria-label={text}
-      style={{
-        height: w(50),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 15,
-        color: FOOTER_TEXT_COLOR,
-        fontSize: uiConfig.textFontSize12,
-      }}
-    >
-      {footerIcon(state)}
-      {text !== undefined && <span>{text}</span>}
-    </div>
-  );
-}
-
-/** The head's completion view: "加载完成！" centred in a box 50 high. */
-export function RefreshCompleteView() {
-  const { header } = useRefreshConfiguration();
-  return (
-    <div style={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {header.completeText}
-    </div>
-  );
 }

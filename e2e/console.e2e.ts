@@ -123,8 +123,11 @@ describe('the console', () => {
     await reopen(page);
     await page.getByText('您的账号已在其他设备登录，请确保账号安全！').waitFor();
     await expect(dialogs(page)).resolves.toBe(1);
+    // The roster asks for its counters once its students are synced, which takes the local database a while.
     await expect
-      .poll(async () => (await sandbox.log()).filter((r) => TAB_REQUESTS.includes(r.path)).length)
+      .poll(async () => (await sandbox.log()).filter((r) => TAB_REQUESTS.includes(r.path)).length, {
+        timeout: 15_000,
+      })
       .toBe(3);
     await expect(dialogs(page)).resolves.toBe(1);
     await settledShot(page, 'console-login-expired');

@@ -122,6 +122,14 @@ export interface LoggedRequest {
   body: unknown;
 }
 
+/** One student of a fixture roster: studying ("S") unless told, no lessons left, no example. */
+export interface FixtureStudent {
+  name: string;
+  state?: 'S' | 'P' | 'E';
+  lessonsLeft?: number;
+  isDemo?: 0 | 1;
+}
+
 export const sandbox = {
   reset: () => control('reset', {}),
   setClock: (iso: string) => control('clock', { iso }),
@@ -136,6 +144,16 @@ export const sandbox = {
   /** The school takes back its pending invitation of a phone number. */
   withdrawInvitation: (phone: string, schoolId: string) =>
     control('withdrawInvitation', { phone, schoolId }, '/v100'),
+  /**
+   * Gives a school (the demo school by default) the students named, replacing its students unless
+   * `replace` is false; a studying student's `lessonsLeft` stand on an account of their own. A
+   * replaced student is not sent to a phone as a deletion: give the roster before the app syncs.
+   */
+  roster: (
+    students: FixtureStudent[],
+    { schoolId, replace = true }: { schoolId?: string; replace?: boolean } = {},
+  ): Promise<{ students: { id: string; name: string }[] }> =>
+    control('roster', { schoolId, replace, students }),
   /** What the release check answers and how its package comes. */
   release: (level: 'optional' | 'forced', download: 'sized' | 'unsized' | 'broken') =>
     control('release', { level, download }),

@@ -38,6 +38,8 @@ export interface SeedStudent {
   /** Removed from the prospect or former lists (restorable). */
   deleted: boolean;
   isExperience: number;
+  /** 1: an example student the server seeds into a new school. */
+  isDemo?: number;
   /** The list version at which the student last changed. */
   version: number;
 }

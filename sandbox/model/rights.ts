@@ -13,6 +13,8 @@ export const NOT_FOUND = 404;
 export const FIGURES_MISMATCH = 40010;
 /** A count or an amount outside what the action allows. */
 export const OUT_OF_BOUNDS = 40020;
+/** The staff member who brought a student in is set once and never replaced. */
+export const LEAD_OWNER_SET = 40030;
 
 export const RIGHT = {
   /** invite, change and remove staff */

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context.ts';
 import type { Fault } from '../controls.ts';
+import { fixtureStudents, giveFixtureRoster } from '../model/fixtureRoster.ts';
+import { DEMO_TEACHING_SCHOOL } from '../schoolScope.ts';
 import { registerReleaseControls } from './appUpdate.ts';
 
 /** Test controls: only registered when the sandbox is started for tests. */
@@ -28,5 +30,16 @@ export function registerControls(app: FastifyInstance, ctx: SandboxContext) {
     ctx.controls.log = [];
     return { ok: true };
   });
+  // A school's students as a test names them: { schoolId?, replace?, students: [{ name, state?,
+  // lessonsLeft?, isDemo? }] }; the made students' ids come back in order.
+  app.post<{ Body: { schoolId?: string; replace?: boolean; students?: unknown } }>(
+    '/__sandbox/roster',
+    async (req) => {
+      const students = fixtureStudents(req.body?.students);
+      const schoolId = req.body?.schoolId ?? DEMO_TEACHING_SCHOOL;
+      const made = giveFixtureRoster(ctx, schoolId, students, { replace: req.body?.replace !== false });
+      return { ok: true, students: made };
+    },
+  );
   registerReleaseControls(app, ctx);
 }

@@ -59,7 +59,16 @@ function monthRate(seed: SchoolSeed, of: (r: SeedLessonRecord, e: SeedAttendance
   return `${Math.round((entries.filter((e) => e.attendanceStatus === 'A').length * 100) / entries.length)}%`;
 }
 
-export function studentView(seed: SchoolSeed, s: SeedStudent) {
+/** 13800000002 is "138****0002": what a teacher is shown of a parent's number. */
+export const maskedPhone = (phone: string) =>
+  phone.length < 11 ? phone : `${phone.slice(0, 3)}****${phone.slice(7)}`;
+
+/** A teacher (full or part time) sees parents' numbers masked. */
+export const seesMaskedPhones = (jobTitleId: string | undefined) =>
+  jobTitleId === '11003' || jobTitleId === '11004';
+
+export function studentView(seed: SchoolSeed, s: SeedStudent, { masked = false } = {}) {
+  const phone = (p: string) => (masked ? maskedPhone(p) : p);
   const placements = seed.placements.filter((p) => p.studentId === s.id);
   const orders = seed.orders.filter((o) => o.studentId === s.id);
   return {
@@ -70,20 +79,20 @@ export function studentView(seed: SchoolSeed, s: SeedStudent) {
     gender: s.gender,
     birthday: s.birthday,
     note: s.note,
-    contactPhone: s.contacts[0]?.mobilePhone ?? null,
-    contactList: s.contacts.map((c) => ({ ...c })),
+    contactPhone: s.contacts[0] ? phone(s.contacts[0].mobilePhone) : null,
+    contactList: s.contacts.map((c) => ({ ...c, mobilePhone: phone(c.mobilePhone) })),
     enrolledByEmployeeId: s.enrolledByEmployeeId,
     enrolledName: staffName(seed, s.enrolledByEmployeeId),
     enrolledByEmployeeState: seed.staff.find((e) => e.id === s.enrolledByEmployeeId)?.state ?? null,
     createTime: s.createTime,
-    courseNum: studentAccounts(seed, s.id).length,
+    courseNum: studentAccounts(seed, s.id).reduce((n, a) => n + accountLeft(a), 0),
     isExperience: s.isExperience,
     isStopClass: placements.some((p) => p.state === 'S') ? 1 : 0,
     isInClass: placements.length ? 1 : 0,
     isDeleted: s.deleted ? 1 : 0,
     isAllowDelete: s.state === 'S' ? 0 : 1,
     schoolId: schoolIdOf(seed),
-    isDemo: 0,
+    isDemo: s.isDemo ?? 0,
     reportingTime: null,
     readTime: s.state === 'S' ? String(daysSince(s.createTime, seedNow(seed))) : null,
     monthOfAttendanceRate: monthRate(seed, (_r, e) => e.studentId === s.id),

@@ -1,6 +1,6 @@
 import type { RouteArea } from '../context.ts';
 import { ok, Refusal } from '../envelope.ts';
-import { NOT_FOUND, OUT_OF_BOUNDS, RIGHT } from '../model/rights.ts';
+import { LEAD_OWNER_SET, NOT_FOUND, OUT_OF_BOUNDS, RIGHT } from '../model/rights.ts';
 import {
   activeStaff,
   bodyList,
@@ -21,7 +21,15 @@ import { liveAccounts, lessonsLeft } from '../model/accounts.ts';
 import { bookTrial, enrol, seatsOf } from '../model/orders.ts';
 import { accountScope } from '../model/scope.ts';
 import { tellStaff, feeMessage } from '../model/messages.ts';
-import { classView, inPeriod, overlaps, pageOf, studentView, weeklyText } from './schoolViews.ts';
+import {
+  classView,
+  inPeriod,
+  overlaps,
+  pageOf,
+  seesMaskedPhones,
+  studentView,
+  weeklyText,
+} from './schoolViews.ts';
 
 type Query = Record<string, string | string[] | undefined>;
 
@@ -154,14 +162,16 @@ function seatOf(seed: SchoolSeed, accountId: unknown, classId: unknown) {
 
 export const studentRoutes: RouteArea = (app, ctx) => {
   app.get('/schools/student/query', async (req) => {
-    const { seed, schoolId } = schoolOf(ctx, req);
+    const { seed, schoolId, caller } = schoolOf(ctx, req);
     const live = (s: SeedStudent) => s.state === 'S' && !s.deleted;
-    const view = (s: SeedStudent) => ({ ...studentView(seed, s), schoolId });
+    const masked = seesMaskedPhones(caller.employee.jobTitleId);
+    const view = (s: SeedStudent) => ({ ...studentView(seed, s, { masked }), schoolId });
     return ok(listSync(seed.students, seed.studentVersion, (req.query as Query).version, live, view));
   });
 
   app.get('/schools/student/pageQuery', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const { seed, caller } = schoolOf(ctx, req);
+    const masked = seesMaskedPhones(caller.employee.jobTitleId);
     const q = req.query as Query;
     const [name, state, teacherId, courseId] = [q.name, q.state, q.teacherId, q.courseId].map(filter);
     const [startDate, endDate] = [filter(q.startDate), filter(q.endDate)];
@@ -182,7 +192,7 @@ export const studentRoutes: RouteArea = (app, ctx) => {
           : true),
     );
     const paged = pageOf(list, q);
-    return ok({ total: paged.total, records: paged.records.map((s) => studentView(seed, s)) });
+    return ok({ total: paged.total, records: paged.records.map((s) => studentView(seed, s, { masked })) });
   });
 
   app.get('/schools/student/queryStudentByType', async (req) => {
@@ -245,8 +255,9 @@ export const studentRoutes: RouteArea = (app, ctx) => {
   });
 
   app.get('/schools/student/get', async (req) => {
-    const { seed } = schoolOf(ctx, req);
-    return ok(studentView(seed, find(seed.students, (req.query as Query).studentId, '学员')));
+    const { seed, caller } = schoolOf(ctx, req);
+    const student = find(seed.students, (req.query as Query).studentId, '学员');
+    return ok(studentView(seed, student, { masked: seesMaskedPhones(caller.employee.jobTitleId) }));
   });
 
   app.post('/schools/student/create', async (req) => {
@@ -279,6 +290,9 @@ export const studentRoutes: RouteArea = (app, ctx) => {
     const s = find(seed.students, text(b, 'id'), '学员');
     // Everything is checked before anything changes, so that a refused edit loses nothing.
     const fields = studentFields(seed, b);
+    const owner = fields.enrolledByEmployeeId;
+    if (owner !== undefined && s.enrolledByEmployeeId !== null && owner !== s.enrolledByEmployeeId)
+      throw new Refusal(LEAD_OWNER_SET, '线索获取人已设置，不可修改');
     const contacts =
       b.contactList !== null && b.contactList !== undefined ? contactsFrom(seed, b.contactList) : s.contacts;
     Object.assign(s, fields, { contacts });

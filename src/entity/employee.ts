@@ -33,6 +33,12 @@ export class Employee {
   }
 }
 
+/**
+ * A staff member who cannot be given a student or a class: invited and not yet joined, or gone.
+ * Every chooser of a teacher or of the staff member who brought a student in leaves them out.
+ */
+export const isInactiveEmployee = (employee: Pick<Employee, 'state'>): boolean => employee.state !== 'A';
+
 /** One job title of the school; a smaller id ranks higher. */
 export class JobTitle {
   id?: string;

@@ -9,6 +9,7 @@ import { UserData } from '../../entity/user';
 import { FakeActivityHost } from '../../platform/activityChannel/fake';
 import { setActivityHost } from '../../platform/activityChannel';
 import { CacheDataProvider } from '../../provider/cacheDataProvider';
+import { StudentProvider } from '../../provider/studentProvider';
 import { createAppProviders, ProvidersScope, type AppProviders } from '../../provider/appProviders';
 import { GlobalRouter, Navigator } from '../../router';
 import { ApiResponse } from '../../service/base';
@@ -39,6 +40,8 @@ beforeEach(() => {
   vi.spyOn(ServiceManager.statisticsService, 'getDirectorForOperateTopData').mockResolvedValue(
     new ApiResponse(200),
   );
+  // The roster loads with the console: its sync is the provider's own business, tested there.
+  vi.spyOn(StudentProvider.prototype, 'updateStudentData').mockResolvedValue();
   vi.spyOn(CacheDataProvider.prototype, 'initCacheData').mockResolvedValue();
   vi.spyOn(CacheDataProvider.prototype, 'initIsShowHolidayMarquee').mockImplementation(() => {});
   vi.spyOn(ServiceManager.otherService, 'getVersionInfo').mockResolvedValue(new ApiResponse(200));
@@ -49,7 +52,13 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const selectedTab = () => screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true');
+/** The selected tab of the console's own bar (the contacts tab has a toggle of its own). */
+const selectedTab = () =>
+  screen
+    .getAllByRole('tab')
+    .filter((t) => TAB_LABELS.includes(t.textContent ?? ''))
+    .find((t) => t.getAttribute('aria-selected') === 'true');
+const TAB_LABELS = ['动态', '通讯录', '看板'];
 
 describe('the console', () => {
   it('opens on "动态" and records the school and itself in the globals', async () => {

@@ -36,10 +36,10 @@ import {
 import {
   BoardDirectorContentPage,
   BoardTeacherContentPage,
-  ContactContentPage,
   DrawerWidget,
   TrendsHomeContent,
 } from './consoleSlots';
+import { ContactContentPage } from './contact/ContactContentPage';
 import styles from './ConsolePage.module.css';
 
 declare module '../../common/global' {

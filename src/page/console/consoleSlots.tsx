@@ -55,15 +55,9 @@ export function TrendsHomeContent({ openDrawer }: { openDrawer: () => void }) {
   );
 }
 
-export function ContactContentPage() {
-  return (
-    <TabSlot
-      title="通讯录"
-      request={async () => {
-        await ServiceManager.studentService.getStudentTopCount();
-      }}
-    />
-  );
+/** The class side of the contacts tab. */
+export function ClassContentPage() {
+  return <section className={styles.slot} aria-label="班级" />;
 }
 
 export function BoardDirectorContentPage() {

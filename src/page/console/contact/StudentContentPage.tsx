@@ -1,0 +1,495 @@
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Common } from '../../../common/common';
+import { StudentTopCountEvent, UpdateContactStudentEvent } from '../../../common/events';
+import { logger } from '../../../common/logger';
+import { PageScaffold, usePageState, useEventBus } from '../../../frame/pageState';
+import { sp, w } from '../../../common/screenUtil';
+import { palette, uiConfig } from '../../../common/uiConstants';
+import type { StudentData } from '../../../entity/student';
+import { useAppProviders, useUserProvider } from '../../../provider/appProviders';
+import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam, type PageName } from '../../../router';
+import { ServiceManager } from '../../../service/ServiceManager';
+import { topCountOf, type StudentTopCount } from '../../../service/studentService';
+import { AssetImage } from '../../../widget/AssetImage';
+import { IndexBarWidget } from '../../../widget/indexBar/IndexBarWidget';
+import { RefreshIndicator } from '../../../widget/refresh/RefreshIndicator';
+import { EButtonStyle, RoundButton } from '../../../widget/RoundButton';
+import { StudentAvatar } from '../../../widget/StudentAvatar';
+import { showDialog } from '../../../widget/showDialog';
+import { TargetTopOrBottomDialog } from '../../../widget/TargetTopOrBottomDialog';
+import { useSingleTap } from '../../../widget/tap';
+import { noDataWidget } from '../../../widget/widgetUtil';
+import clueIcon from '../../../assets/icon/student_clue.svg';
+import historyIcon from '../../../assets/icon/student_history.svg';
+import infoIcon from '../../../assets/button/info.svg';
+import {
+  cellHeaderHeight,
+  cellHeight,
+  jumpOffset,
+  rosterHeaderHeight,
+  rosterLayout,
+  stickyLetter,
+  visibleRange,
+} from './rosterLayout';
+import { lessonsLeftLine, openStudentDetail, StudentNameLine } from './studentRows';
+import styles from './StudentContentPage.module.css';
+
+/** Rows drawn beyond each edge of the screen, so that a fling never shows a gap. */
+const overscanPx = 600;
+
+/** The colours of a counter (text on background) by its type and count. */
+export function topItemColors(type: number, count: number): { text: string; background: string } {
+  if (count >= 2 && type === 1) return { text: '#F97316', background: '#FFF7ED' };
+  if (count >= 2 && type === 2) return { text: '#EF4444', background: '#FEF2F2' };
+  return { text: '#24C760', background: '#F0FDF4' };
+}
+
+/** The count on a counter: the number up to 99, then "99+". */
+export const topItemCountText = (count: number) => (count >= 100 ? '99+' : String(count));
+
+/** Every student of a non-empty list is one of the examples a new school is seeded with. */
+export const isOnlyExampleStudent = (students: readonly StudentData[]) =>
+  students.length > 0 && students.every((s) => s.isDemo === 1);
+
+const COUNTERS: { key: string; label: string; type: number; index: number; page: PageName<'eStudent'> }[] = [
+  { key: 'waitClass', label: '待分班', type: 1, index: 0, page: 'student/studentAwaitBandingPage' },
+  { key: 'needPay', label: '急需续费', type: 2, index: 1, page: 'student/studentNeedRenewPage' },
+  { key: 'stopClass', label: '停课中', type: 0, index: 2, page: 'student/studentStopCoursePage' },
+  { key: 'experience', label: '体验', type: 0, index: 3, page: 'student/studentExperiencePage' },
+];
+
+const studentRoute = (argument?: unknown) =>
+  new RouteParam({ type: ERouteType.eStudent, transitionStyle: ETransitionStyle.eCupertino, argument });
+
+/** The roster of the school's studying students; the contacts tab's second page. */
+export function StudentContentPage() {
+  return <TabContentWidget />;
+}
+
+function TabContentWidget() {
+  const providers = useAppProviders();
+  const userProvider = useUserProvider();
+  const page = usePageState({
+    onlyBody: true,
+    onReloadData: () => {
+      page.setNetworkError(false);
+      void loadData();
+    },
+  });
+  const [students, setStudents] = useState<StudentData[]>([]);
+  const [counts, setCounts] = useState<Record<string, StudentTopCount>>();
+  const [letter, setLetter] = useState('');
+  const [range, setRange] = useState({ start: 0, end: 0 });
+  const scroller = useRef<HTMLDivElement>(null);
+
+  const headerHeight = w(rosterHeaderHeight(userProvider.authPermission(336)));
+  const layout = useMemo(
+    () => rosterLayout(students, headerHeight, w(cellHeight), w(cellHeaderHeight)),
+    [students, headerHeight],
+  );
+  const normalList = students.length > 0 && !isOnlyExampleStudent(students);
+
+  async function updateTopCount() {
+    try {
+      const reply = await ServiceManager.studentService.getStudentTopCount();
+      if (page.mounted()) setCounts(reply.data);
+    } catch (error) {
+      logger.error('the roster counters were not loaded', error);
+    }
+  }
+
+  async function handStudentDatas() {
+    if (!page.mounted()) return;
+    await Common.loadAToZ();
+    const sorted = [...providers.studentProvider.students];
+    Common.listAToZSortFromStudent(sorted);
+    if (page.mounted()) setStudents(sorted);
+  }
+
+  function loadData({ showLoading = false, isLoadLocalData = false } = {}) {
+    return page.visitNetwork(
+      async () => {
+        const schoolId = userProvider.userData?.schoolId;
+        if (schoolId === undefined) throw new TypeError('the signed-in user has no school');
+        await providers.studentProvider.updateStudentData(providers, schoolId, { isLoadLocalData });
+        void updateTopCount();
+        await handStudentDatas();
+        return true;
+      },
+      { showLoading, showNetworkError: true },
+    );
+  }
+  const silentSync = () => void loadData();
+
+  useEffect(() => {
+    void loadData({ showLoading: true, isLoadLocalData: true });
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+  useEventBus(StudentTopCountEvent, () => void updateTopCount());
+  useEventBus(UpdateContactStudentEvent, (event) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      silentSync();
+    }, event.delay);
+    timers.current.add(timer);
+  });
+
+  // The sticky letter and the drawn rows follow the scroll position; state changes only when they do.
+  const follow = () => {
+    const element = scroller.current;
+    if (!element || !normalList) return;
+    const p = element.scrollTop;
+    setLetter(stickyLetter(layout.offsets, p, headerHeight));
+    const next = visibleRange(
+      layout.tops,
+      layout.extent,
+      p - overscanPx,
+      p + element.clientHeight + overscanPx,
+    );
+    setRange((old) => (old.start === next.start && old.end === next.end ? old : next));
+  };
+  useEffect(follow, [layout, normalList]); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => follow());
+    observer.observe(element);
+    return () => observer.disconnect();
+  });
+
+  const onLetter = (entry: string) => {
+    const element = scroller.current;
+    if (!normalList || !element) return;
+    const offset = jumpOffset(layout.offsets, entry, element.scrollHeight - element.clientHeight);
+    if (offset !== undefined) element.scrollTop = offset;
+  };
+
+  const openRow = (student: StudentData, syncOnReturn: boolean) => {
+    void openStudentDetail(providers, student).then(() => {
+      if (syncOnReturn) silentSync();
+    });
+  };
+
+  const openCounter = (pageName: PageName<'eStudent'>) => {
+    void GlobalRouter.push(pageName, studentRoute()).then(silentSync);
+  };
+
+  const countOf = (key: string) => (counts ? topCountOf(counts, key).num : 0);
+  const unread = (key: string) => (counts ? topCountOf(counts, key).readState === 0 : false);
+
+  const header = (
+    <TopWidget
+      height={headerHeight}
+      waitClassShown={userProvider.authPermission(337)}
+      formerShown={userProvider.authPermission(336)}
+      countOf={countOf}
+      clueUnread={unread('clueStudent')}
+      total={students.length}
+      onCounter={openCounter}
+      onClue={() =>
+        void GlobalRouter.push('student/studentClueAndHistoryPage', studentRoute(false)).then(silentSync)
+      }
+      onFormer={() => void GlobalRouter.push('student/studentClueAndHistoryPage', studentRoute(true))}
+    />
+  );
+
+  const canCreate = userProvider.authPermission(233);
+  let body: ReactNode;
+  if (normalList) {
+    const rows: ReactNode[] = [];
+    for (let i = range.start; i < range.end; i++) {
+      const student = students[i];
+      rows.push(
+        <div key={student.id ?? i} className={styles.windowed} style={{ top: layout.tops[i] }}>
+          <StudentItemWidget
+            student={student}
+            showHead={layout.heads[i]}
+            showDivider={i < students.length - 1}
+            onTap={() => openRow(student, true)}
+          />
+        </div>,
+      );
+    }
+    body = (
+      <div className={styles.canvas} style={{ height: layout.extent }}>
+        {header}
+        {rows}
+      </div>
+    );
+  } else {
+    body = (
+      <div className={styles.column}>
+        {header}
+        {students.map((student) => (
+          <StudentItemWidget
+            key={student.id}
+            student={student}
+            showHead={student.isShowTag}
+            showDivider
+            onTap={() => openRow(student, false)}
+          />
+        ))}
+        <div className={styles.filler}>
+          {students.length === 0 && noDataWidget({ showTitle: false })}
+          <span style={{ fontSize: uiConfig.textFontSize12, color: palette.secondaryText }}>
+            暂时没有学员哦
+          </span>
+          {canCreate && (
+            <div style={{ marginTop: w(16) }}>
+              <RoundButton
+                text="我来创建"
+                style={EButtonStyle.eFill}
+                backgroundColor={palette.themeGreen}
+                textColor="#FFFFFF"
+                width={w(200)}
+                height={w(38)}
+                radius={w(38)}
+                borderWidth={0}
+                onTap={() => void GlobalRouter.push('student/addClassPage', studentRoute())}
+              />
+            </div>
+          )}
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <PageScaffold page={page}>
+      <div className={styles.body} aria-label="在读学员">
+        <RefreshIndicator className={styles.fill} onRefresh={() => loadData()}>
+          <div
+            ref={scroller}
+            className={styles.scroller}
+            onScroll={normalList ? follow : undefined}
+            data-testid="roster-list"
+          >
+            {body}
+          </div>
+        </RefreshIndicator>
+        {letter !== '' && (
+          <div
+            className={styles.sticky}
+            style={{ height: w(cellHeaderHeight), paddingLeft: w(15) }}
+            data-testid="roster-sticky"
+          >
+            <span style={{ fontSize: sp(12), fontWeight: 500, color: palette.secondaryText }}>{letter}</span>
+          </div>
+        )}
+        <div className={styles.indexBar}>
+          <IndexBarWidget onLetter={onLetter} />
+        </div>
+      </div>
+    </PageScaffold>
+  );
+}
+
+/** One student of the roster, with its letter's header row above it when it opens the letter. */
+function StudentItemWidget({
+  student,
+  showHead,
+  showDivider,
+  onTap,
+}: {
+  student: StudentData;
+  showHead: boolean;
+  showDivider: boolean;
+  onTap: () => void;
+}) {
+  const tap = useSingleTap(onTap);
+  return (
+    <>
+      {showHead && (
+        <div
+          className={styles.letterHead}
+          style={{ height: w(cellHeaderHeight), paddingLeft: w(15) }}
+          data-roster-letter={student.tag}
+        >
+          <span style={{ fontSize: sp(12), fontWeight: 500, color: palette.secondaryText }}>
+            {student.tag}
+          </span>
+        </div>
+      )}
+      <div
+        role="button"
+        className={styles.row}
+        style={{ height: w(cellHeight), padding: `0 ${w(15)}px` }}
+        data-roster-row={student.name ?? ''}
+        onClick={() => tap()}
+      >
+        <div style={{ paddingTop: w(16), flex: 'none' }}>
+          <StudentAvatar
+            size={w(44)}
+            radius={w(4)}
+            isExperience={false}
+            student={student}
+            clickable={false}
+          />
+        </div>
+        <div className={styles.rowText} style={{ marginLeft: w(12) }}>
+          <div style={{ height: w(16), flex: 'none' }} />
+          <StudentNameLine name={student.name} isDemo={student.isDemo} />
+          <div style={{ height: w(6), flex: 'none' }} />
+          {lessonsLeftLine(student.courseNum)}
+          <div style={{ flex: 1 }} />
+          <div className={showDivider ? styles.hairline : styles.hairlineHidden} />
+        </div>
+      </div>
+    </>
+  );
+}
+
+/** The block above the students: the counters, the prospect and former-student lines, the count. */
+function TopWidget({
+  height,
+  waitClassShown,
+  formerShown,
+  countOf,
+  clueUnread,
+  total,
+  onCounter,
+  onClue,
+  onFormer,
+}: {
+  height: number;
+  waitClassShown: boolean;
+  formerShown: boolean;
+  countOf: (key: string) => number;
+  clueUnread: boolean;
+  total: number;
+  onCounter: (page: PageName<'eStudent'>) => void;
+  onClue: () => void;
+  onFormer: () => void;
+}) {
+  const counters = COUNTERS.filter((c) => c.index !== 0 || waitClassShown);
+  const clueTap = useSingleTap(onClue);
+  const formerTap = useSingleTap(onFormer);
+  const openInfo = (target: HTMLElement) => {
+    void showDialog(
+      () => (
+        <TargetTopOrBottomDialog
+          targetSize={Common.getWidgetBounds(target)}
+          targetOffset={Common.getWidgetLocalToGlobal(target)}
+          childSize={{ width: w(240), height: w(58) }}
+          gap={w(4)}
+          centerHorizontal={false}
+          alignRight={false}
+          centerOnTarget={false}
+          horizontalOffset={-w(112)}
+          child={
+            <div className={styles.infoPopover} style={{ width: w(240), height: w(58), fontSize: sp(12) }}>
+              学员最后一个有效课包（非体验课包）结课后，即成为机构的历史学员（已流失学员）
+            </div>
+          }
+        />
+      ),
+      { barrierColor: 'transparent' },
+    );
+  };
+  return (
+    <div className={styles.top} style={{ height, paddingTop: w(20) }} data-testid="roster-header">
+      <div className={styles.counters} style={{ padding: `0 ${waitClassShown ? w(15) : w(65)}px` }}>
+        {counters.map((c) => (
+          <TopItem
+            key={c.key}
+            count={countOf(c.key)}
+            label={c.label}
+            type={c.type}
+            onTap={() => onCounter(c.page)}
+          />
+        ))}
+      </div>
+      <div style={{ height: w(30) }} />
+      <div role="button" className={styles.line} style={{ paddingLeft: w(15) }} onClick={() => clueTap()}>
+        <LineIcon color={palette.themeGreen} icon={clueIcon} unread={clueUnread} />
+        <span className={styles.lineText} style={{ marginLeft: w(20), fontSize: sp(14) }}>
+          线索学员
+        </span>
+      </div>
+      {formerShown && (
+        <>
+          <div className={styles.lineHairline} style={{ margin: `${w(12)}px 0 ${w(12)}px ${w(63)}px` }} />
+          <div
+            role="button"
+            className={styles.line}
+            style={{ paddingLeft: w(15) }}
+            onClick={() => formerTap()}
+          >
+            <LineIcon color="#FDB022" icon={historyIcon} unread={false} />
+            <span className={styles.lineText} style={{ marginLeft: w(20), fontSize: sp(14) }}>
+              历史学员
+            </span>
+            <span
+              role="button"
+              aria-label="历史学员说明"
+              style={{ marginLeft: w(4) }}
+              onClick={(event) => {
+                event.stopPropagation();
+                openInfo(event.currentTarget);
+              }}
+            >
+              <AssetImage src={infoIcon} width={w(16)} />
+            </span>
+          </div>
+        </>
+      )}
+      <div style={{ height: w(16) }} />
+      <div style={{ height: w(12), background: palette.greyBox }} />
+      <div style={{ height: w(16) }} />
+      <div className={styles.lineText} style={{ paddingLeft: w(15), fontSize: sp(14) }}>
+        机构在读学员 {total}人
+      </div>
+    </div>
+  );
+}
+
+function TopItem({
+  count,
+  label,
+  type,
+  onTap,
+}: {
+  count: number;
+  label: string;
+  type: number;
+  onTap: () => void;
+}) {
+  const colors = topItemColors(type, count);
+  const tap = useSingleTap(onTap);
+  return (
+    <div role="button" aria-label={label} className={styles.counter} onClick={() => tap()}>
+      <div
+        className={styles.counterBox}
+        style={{ width: w(48), height: w(48), borderRadius: w(8), background: colors.background }}
+      >
+        <span className={styles.counterNumber} style={{ color: colors.text, fontSize: sp(20) }}>
+          {topItemCountText(count)}
+        </span>
+      </div>
+      <span style={{ marginTop: w(6), fontSize: sp(11), color: palette.secondaryText }}>{label}</span>
+    </div>
+  );
+}
+
+function LineIcon({ color, icon, unread }: { color: string; icon: string; unread: boolean }) {
+  return (
+    <span
+      className={styles.lineIcon}
+      style={{ width: w(28), height: w(28), borderRadius: w(4), background: color }}
+    >
+      <AssetImage src={icon} width={w(18)} />
+      {unread && (
+        <span
+          className={styles.dot}
+          data-testid="clue-dot"
+          style={{ width: w(10), height: w(10), top: -w(5), right: -w(5), borderWidth: w(1) }}
+        />
+      )}
+    </span>
+  );
+}

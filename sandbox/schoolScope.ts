@@ -29,7 +29,7 @@ function perWorld<T>(make: () => T): (ctx: SandboxContext) => T {
 const seedsOf = perWorld(() => new Map<string, SchoolSeed>());
 
 /** The school that the demo's teaching data belongs to, and the second school of the sign-in world. */
-const DEMO_TEACHING_SCHOOL = 's1';
+export const DEMO_TEACHING_SCHOOL = 's1';
 const SECOND_SCHOOL = 's2';
 
 /** The teaching data of one school of the current world, made on first use. */

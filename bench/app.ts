@@ -1,7 +1,7 @@
 import type { BrowserContext } from 'playwright-core';
 import { closeBrowser, signInAsDirector } from '../e2e/support';
 // @ts-expect-error plain ES module shared with `npm start`
-import { freePort, startServers } from '../scripts/servers.mjs';
+import { startServers } from '../scripts/servers.mjs';
 import { phoneContext, productionBuild } from './chromium';
 
 export interface SignedInApp {
@@ -26,8 +26,8 @@ export async function openSignedInApp({
   const servers = await startServers({
     mode: 'preview',
     outDir,
-    sandboxPort: await freePort(),
-    appPort: await freePort(),
+    sandboxPort: 0,
+    appPort: 0,
     testControls: true,
     quiet: true,
   });

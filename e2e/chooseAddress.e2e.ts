@@ -1,9 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import {
   closeBrowser,
   openPhone,
   sandbox,
+  sandboxUrl,
   screenshot,
   settled,
   signInAsDirector,
@@ -36,7 +37,7 @@ const lookups = async () => (await sandbox.log()).filter((r) => r.path === '/map
 
 /** The name of the nearest shown place that the sandbox gives for a lookup's query. */
 async function nearestFor(rawQuery: string) {
-  const res = await fetch(`${inject('sandboxUrl')}/v100/mapPlaces/reverse?${rawQuery}`);
+  const res = await fetch(`${await sandboxUrl()}/v100/mapPlaces/reverse?${rawQuery}`);
   const pois: { name: string; address: string; location: unknown; distance?: number }[] = (await res.json())
     .data.pois;
   return pois.filter((p) => p.address && p.location).sort((a, b) => (a.distance ?? 0) - (b.distance ?? 0))[0]

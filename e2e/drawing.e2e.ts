@@ -154,7 +154,7 @@ describe('the tip dialogs', () => {
     ['跟进说明', '应跟进在读人次 是如何计算的？', 'drawing-tip-follow-up'],
   ])('opens the %s sheet', async (caption, heading, picture) => {
     await open(caption);
-    await page.getByTestId('tip-sheet').getByText(heading).waitFor();
+    await page.getByRole('dialog').getByText(heading).waitFor();
     await afterAnimations();
     await screenshot(page, picture);
   });
@@ -162,7 +162,7 @@ describe('the tip dialogs', () => {
   it('closes the follow-up sheet from its close button', async () => {
     await open('跟进说明');
     await page.getByRole('button', { name: '关闭' }).tap();
-    await page.getByTestId('tip-sheet').waitFor({ state: 'detached' });
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
   });
 });
 

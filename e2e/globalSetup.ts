@@ -1,23 +1,62 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { TestProject } from 'vitest/node';
 // @ts-expect-error plain ES module shared with `npm start`
-import { freePort, startServers } from '../scripts/servers.mjs';
+import { startServers } from '../scripts/servers.mjs';
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    appUrl: string;
-    sandboxUrl: string;
+    /** Hands each worker its own sandbox and app server; see `workerServers` in e2e/support.ts. */
+    serversBroker: string;
   }
 }
 
+export interface WorkerServers {
+  appUrl: string;
+  sandboxUrl: string;
+}
+
+/**
+ * Each worker of the run gets a sandbox and a `vite preview` of the build proxying to it, started the
+ * first time one of its files asks and kept for the files it runs after: files that run side by side
+ * never share a sandbox, and a run of one file starts one pair.
+ */
 export default async function setup(project: TestProject) {
-  const servers = await startServers({
-    mode: 'preview',
-    sandboxPort: await freePort(),
-    appPort: await freePort(),
-    testControls: true,
-    quiet: true,
+  type Started = Promise<WorkerServers & { stop(): void }>;
+  const started = new Map<string, Started>();
+  const serversOf = (worker: string): Started => {
+    const known = started.get(worker);
+    if (known) return known;
+    const servers: Started = startServers({
+      mode: 'preview',
+      sandboxPort: 0,
+      appPort: 0,
+      testControls: true,
+      quiet: true,
+    });
+    started.set(worker, servers);
+    // A failed start is tried afresh by the worker's next file.
+    servers.catch(() => started.delete(worker));
+    return servers;
+  };
+  const broker = createServer((req, res) => {
+    const worker = /^\/worker\/(\d+)$/.exec(req.url ?? '')?.[1];
+    if (!worker) {
+      res.writeHead(404).end();
+      return;
+    }
+    serversOf(worker).then(
+      ({ appUrl, sandboxUrl }) =>
+        res
+          .writeHead(200, { 'content-type': 'application/json' })
+          .end(JSON.stringify({ appUrl, sandboxUrl })),
+      (error: Error) => res.writeHead(500).end(error.message),
+    );
   });
-  project.provide('appUrl', servers.appUrl);
-  project.provide('sandboxUrl', servers.sandboxUrl);
-  return () => servers.stop();
+  await new Promise<void>((resolve) => broker.listen(0, '127.0.0.1', resolve));
+  project.provide('serversBroker', `http://127.0.0.1:${(broker.address() as AddressInfo).port}`);
+  return async () => {
+    broker.close();
+    for (const servers of started.values()) (await servers.catch(() => undefined))?.stop();
+  };
 }

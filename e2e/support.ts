@@ -2,6 +2,28 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, inject } from 'vitest';
+import type { WorkerServers } from './globalSetup';
+
+/*
+ * Isolation: the run's files go to several workers at once, and each worker has a sandbox and an app
+ * server of its own (see e2e/globalSetup.ts); e2e/setup.ts resets that sandbox to the seed before each
+ * file. A new file needs nothing for it: `openPhone`, `phonePerTest` and `sandbox` reach this worker's
+ * servers, and `sandboxUrl()` gives the sandbox's address for a direct request.
+ */
+let servers: Promise<WorkerServers> | undefined;
+
+function workerServers(): Promise<WorkerServers> {
+  servers ??= fetch(`${inject('serversBroker')}/worker/${process.env.VITEST_POOL_ID ?? '1'}`).then(
+    async (res) => {
+      if (!res.ok) throw new Error(`this worker's servers did not start: ${await res.text()}`);
+      return (await res.json()) as WorkerServers;
+    },
+  );
+  return servers;
+}
+
+/** This worker's sandbox, for a request that goes to it directly rather than through the app. */
+export const sandboxUrl = async () => (await workerServers()).sandboxUrl;
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -17,8 +39,10 @@ function chromiumPath(): string {
 
 let browser: Browser | undefined;
 
+// Several browsers run at once: shared memory is left alone (a container's /dev/shm is small).
 const browserArgs = [
   '--disable-gpu',
+  '--disable-dev-shm-usage',
   '--disable-quic',
   '--no-first-run',
   '--disable-background-networking',
@@ -93,7 +117,7 @@ async function phoneIn(b: Browser, height: number) {
     isMobile: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
-    baseURL: inject('appUrl'),
+    baseURL: (await workerServers()).appUrl,
   });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
@@ -107,7 +131,7 @@ export async function screenshot(page: Page, name: string) {
 
 /** The sandbox's own test controls; `area` "/v100" for those that stand among the app's endpoints. */
 async function control(path: string, body?: unknown, area = '') {
-  const res = await fetch(`${inject('sandboxUrl')}${area}/__sandbox/${path}`, {
+  const res = await fetch(`${await sandboxUrl()}${area}/__sandbox/${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: body === undefined ? undefined : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),

@@ -1,13 +1,12 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { inject } from 'vitest';
-import { closeBrowser, openPhone, sandbox } from './support';
+import { closeBrowser, openPhone, sandbox, sandboxUrl } from './support';
 
 afterAll(closeBrowser);
 beforeEach(() => sandbox.reset());
 
 /** A token of the demo director, signed in through the sandbox's own endpoints. */
 async function directorToken(): Promise<string> {
-  const api = `${inject('sandboxUrl')}/v100`;
+  const api = `${await sandboxUrl()}/v100`;
   await fetch(`${api}/auth/smsCode?phoneNumber=13800000001&type=1`);
   const res = await fetch(`${api}/auth/login/school/SMS`, {
     method: 'POST',

@@ -12,10 +12,10 @@ export interface SeedOffer {
   note: string | null;
 }
 
+/** One price list of a package: who set it, when, and its offers. */
 interface SeedPriceChange {
   oprEmployeeName: string;
   oprTime: string;
-  /** The offers as they were before this change. */
   list: SeedOffer[];
 }
 
@@ -28,8 +28,13 @@ export interface SeedPackage {
   createTime: string;
   updateTime: string;
   list: SeedOffer[];
-  /** Newest first. */
+  /** Who set the current offers, and when. */
+  listSetBy: string;
+  listSetAt: string;
+  /** The earlier price lists, newest first, each with its own setter and time. */
   history: SeedPriceChange[];
+  /** Orders the off-sale list: the package taken off sale last has the highest number. */
+  stoppedSeq: number;
 }
 
 /** A rest period of the school, as the holiday setting saved it ("2025-01-01 00:00:00" texts). */
@@ -48,6 +53,8 @@ interface SeedFeedback {
 
 export interface SchoolCatalogue {
   packages: SeedPackage[];
+  /** The last number handed to a package taken off sale. */
+  stopCount: number;
   vacations: SeedVacation[];
   /** Renew when fewer lesson hours than this are left. */
   remainderCourseHours: number;
@@ -60,37 +67,32 @@ function offer(id: string, lessonHours: number, price: string, note: string | nu
 }
 
 function seedPackages(): SeedPackage[] {
+  const created = '2026-03-01 09:00:00';
   const row = (
     id: string,
     name: string,
     state: string,
     list: SeedOffer[],
-    history: SeedPriceChange[] = [],
+    changed?: { oprTime: string; earlier: SeedOffer[] },
   ): SeedPackage => ({
     id,
     name,
     isDemo: 0,
     state,
-    createTime: '2026-03-01 09:00:00',
-    updateTime: history.length ? history[0].oprTime : '2026-03-01 09:00:00',
+    createTime: created,
+    updateTime: changed?.oprTime ?? created,
     list,
-    history,
+    listSetBy: '周明远',
+    listSetAt: changed?.oprTime ?? created,
+    history: changed ? [{ oprEmployeeName: '周明远', oprTime: created, list: changed.earlier }] : [],
+    stoppedSeq: 0,
   });
   // Offer ids price-1 to price-6 are those the seeded orders were bought at.
   return [
-    row(
-      'pkg-1',
-      '美术48课时',
-      'A',
-      [offer('price-1', 48, '5760'), offer('price-2', 24, '3000')],
-      [
-        {
-          oprEmployeeName: '周明远',
-          oprTime: '2026-09-01 10:00:00',
-          list: [offer('price-1', 48, '5280'), offer('price-2', 24, '2880')],
-        },
-      ],
-    ),
+    row('pkg-1', '美术48课时', 'A', [offer('price-1', 48, '5760'), offer('price-2', 24, '3000')], {
+      oprTime: '2026-09-01 10:00:00',
+      earlier: [offer('price-1', 48, '5280'), offer('price-2', 24, '2880')],
+    }),
     row('pkg-2', '钢琴24课时', 'A', [
       offer('price-3', 24, '4800'),
       offer('price-4', 12, '2500', '寒暑假专享'),
@@ -101,13 +103,20 @@ function seedPackages(): SeedPackage[] {
       ...row('pkg-5', '示例课包', 'A', [offer('price-7', 16, '1920'), offer('price-8', 32, '3680')]),
       isDemo: 1,
     },
-    row('pkg-6', '舞蹈32课时', 'I', [offer('price-9', 32, '3520')]),
-    row('pkg-7', '口才12课时', 'I', [offer('price-10', 12, '1080.5')]),
+    { ...row('pkg-6', '舞蹈32课时', 'I', [offer('price-9', 32, '3520')]), stoppedSeq: 2 },
+    { ...row('pkg-7', '口才12课时', 'I', [offer('price-10', 12, '1080.5')]), stoppedSeq: 1 },
   ];
 }
 
 export function createSchoolCatalogue(): SchoolCatalogue {
-  return { packages: seedPackages(), vacations: [], remainderCourseHours: 5, feedback: [], nextId: 1000 };
+  return {
+    packages: seedPackages(),
+    stopCount: 2,
+    vacations: [],
+    remainderCourseHours: 5,
+    feedback: [],
+    nextId: 1000,
+  };
 }
 
 export interface StoredObject {

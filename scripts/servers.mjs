@@ -1,28 +1,17 @@
 // Starts the sandbox and the app's web server side by side; used by `npm start` and the end-to-end run.
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
+import { createInterface } from 'node:readline';
+import { stripVTControlCharacters } from 'node:util';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
-export function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.unref();
-    srv.on('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitFor(url, child, timeoutMs = 30_000) {
+async function waitFor(url, server, timeoutMs = 60_000) {
   const start = Date.now();
   while (Date.now() - start < timeoutMs) {
-    if (child.exitCode !== null) throw new Error(`${url}: the server exited with ${child.exitCode}`);
+    if (server.child.exitCode !== null) throw server.failure(`exited with ${server.child.exitCode}`);
     try {
       await fetch(url);
       return;
@@ -30,41 +19,92 @@ async function waitFor(url, child, timeoutMs = 30_000) {
       await new Promise((r) => setTimeout(r, 150));
     }
   }
-  throw new Error(`${url} did not answer within ${timeoutMs} ms`);
+  throw server.failure(`${url} did not answer within ${timeoutMs} ms`);
 }
 
 /**
- * mode "dev" serves the sources with hot reload, "preview" serves the production build in dist/
- * (or in `outDir`, which may be served beside it). The binaries are started directly so that killing the child stops the real server.
+ * The port a server started on port 0 took: the first local address it prints. Asking the server itself
+ * leaves no gap in which another process could take a port picked for it beforehand.
+ */
+function announcedPort(server, quiet, timeoutMs = 60_000) {
+  return new Promise((resolve, reject) => {
+    let found = false;
+    const fail = (why) => {
+      clearTimeout(timer);
+      if (!found) reject(server.failure(why));
+    };
+    const timer = setTimeout(() => fail(`no address printed within ${timeoutMs} ms`), timeoutMs);
+    server.child.once('exit', (code) => fail(`exited with ${code} before it printed its address`));
+    createInterface({ input: server.child.stdout }).on('line', (line) => {
+      if (!quiet) console.log(line);
+      const port = found
+        ? undefined
+        : /http:\/\/127\.0\.0\.1:(\d+)/.exec(stripVTControlCharacters(line))?.[1];
+      if (!port) return;
+      found = true;
+      clearTimeout(timer);
+      resolve(Number(port));
+    });
+  });
+}
+
+/** A quiet server keeps the end of what it wrote to stderr, to tell why it did not start. */
+function startOne(name, args, env, port, quiet) {
+  const child = spawn(bin(name), args, {
+    cwd: root,
+    env,
+    stdio: ['ignore', port === 0 ? 'pipe' : quiet ? 'ignore' : 'inherit', quiet ? 'pipe' : 'inherit'],
+  });
+  let errors = '';
+  child.stderr?.on('data', (chunk) => {
+    errors = (errors + chunk).slice(-2000);
+  });
+  const server = {
+    child,
+    failure: (why) => new Error(`${[name, ...args].join(' ')}: ${why}${errors ? `\n${errors}` : ''}`),
+  };
+  server.port = port === 0 ? announcedPort(server, quiet) : Promise.resolve(port);
+  return server;
+}
+
+/**
+ * mode "dev" serves the sources with hot reload, "preview" serves the production build in dist/ (or in
+ * `outDir`, which may be served beside it). A port of 0 lets that server take a free one. The binaries
+ * are started directly so that killing the child stops the real server.
  */
 export async function startServers({ mode, sandboxPort, appPort, testControls, smsCode, quiet, outDir }) {
   const env = {
     ...process.env,
-    SANDBOX_PORT: String(sandboxPort),
-    APP_PORT: String(appPort),
     SANDBOX_TEST_CONTROLS: testControls ? '1' : '0',
     ...(smsCode ? { SANDBOX_SMS_CODE: smsCode } : {}),
   };
-  const stdio = quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit';
-  const sandbox = spawn(bin('tsx'), ['sandbox/main.ts'], { cwd: root, env, stdio });
-  const web = spawn(
-    bin('vite'),
-    mode === 'dev' ? [] : ['preview', ...(outDir ? ['--outDir', outDir, '--bypass-lock'] : [])],
-    {
-      cwd: root,
-      env,
-      stdio,
-    },
-  );
+  const children = [];
   const stop = () => {
-    for (const child of [sandbox, web]) if (child.exitCode === null) child.kill('SIGTERM');
+    for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
   };
   try {
-    await waitFor(`http://127.0.0.1:${sandboxPort}/v100/`, sandbox);
-    await waitFor(`http://127.0.0.1:${appPort}/`, web);
+    const sandbox = startOne(
+      'tsx',
+      ['sandbox/main.ts'],
+      { ...env, SANDBOX_PORT: String(sandboxPort) },
+      sandboxPort,
+      quiet,
+    );
+    children.push(sandbox.child);
+    // The app's proxy is pointed at the sandbox when the web server starts, so the sandbox's port comes first.
+    const sandboxUrl = `http://127.0.0.1:${await sandbox.port}`;
+    const webEnv = { ...env, SANDBOX_PORT: String(await sandbox.port), APP_PORT: String(appPort) };
+    // Vite refuses a second server of one project unless told: the end-to-end run starts one per worker,
+    // a benchmark one beside them.
+    const args = mode === 'dev' ? [] : ['preview', '--bypass-lock', ...(outDir ? ['--outDir', outDir] : [])];
+    const web = startOne('vite', args, webEnv, appPort, quiet);
+    children.push(web.child);
+    const appUrl = `http://127.0.0.1:${await web.port}/`;
+    await waitFor(`${sandboxUrl}/v100/`, sandbox);
+    await waitFor(appUrl, web);
+    return { appUrl, sandboxUrl, stop };
   } catch (error) {
     stop();
     throw error;
   }
-  return { appUrl: `http://127.0.0.1:${appPort}/`, sandboxUrl: `http://127.0.0.1:${sandboxPort}`, stop };
 }

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp, measureScreen } from './App';
 import { statusDark } from './common/uiConstants';
 import { setSystemUIOverlayStyle } from './platform/statusBar';
+import { installPushByName } from './router/pushByName';
 
 // A page that fails to build shows an empty box (each page has its own boundary in the navigator).
 // The screen is measured before the first render, so that every design length is right at once.
@@ -13,3 +14,4 @@ createRoot(document.getElementById('root')!).render(
   </StrictMode>,
 );
 setSystemUIOverlayStyle(statusDark);
+if (import.meta.env.MODE !== 'production') installPushByName();

@@ -45,7 +45,10 @@ describe('the course-package replies carry exactly the keys the records read', (
     expect((await offSale()).map((p) => p.name)).toEqual(['舞蹈32课时', '口才12课时']);
     const info = await priceInfo('price-1');
     expect(info.name).toBe('美术48课时');
-    expect(info.historyList?.[0].list?.map((o) => o.price)).toEqual(['5280', '2880']);
+    expect(info.historyList?.map((h) => [h.oprTime, h.list?.map((o) => o.price)])).toEqual([
+      ['2026-09-01 10:00:00', ['5760', '3000']],
+      ['2026-03-01 09:00:00', ['5280', '2880']],
+    ]);
   });
 });
 
@@ -69,23 +72,39 @@ describe('what a call changes shows on the next read', () => {
     expect(first.isDelete).toBe(1);
   });
 
-  it('a changed price keeps the old offers in the history, found by their ids', async () => {
+  it('a changed price heads the history with who set it when, the old list keeping its own stamp', async () => {
+    client.sandbox.ctx.controls.setClock('2026-10-08T09:30:00+08:00');
     const [pkg] = (await onSale()).filter((p) => p.id === 'pkg-3');
     pkg.list![0].price = '60';
     await client.data('POST', '/schools/coursePackage/update', pkg.toMap());
     const info = await priceInfo('price-5');
     expect(info.list?.map((o) => o.price)).toEqual(['60']);
-    expect(info.historyList?.map((h) => [h.oprEmployeeName, h.list?.map((o) => o.price)])).toEqual([
-      ['周明远', ['50']],
-    ]);
+    expect(info.historyList?.map((h) => [h.oprEmployeeName, h.oprTime, h.list?.map((o) => o.price)])).toEqual(
+      [
+        ['周明远', '2026-10-08 09:30:00', ['60']],
+        ['周明远', '2026-03-01 09:00:00', ['50']],
+      ],
+    );
   });
 
   it('a save that changes only the name adds no history', async () => {
     const [pkg] = (await onSale()).filter((p) => p.id === 'pkg-3');
     pkg.name = '美术体验课（新）';
     await client.data('POST', '/schools/coursePackage/update', pkg.toMap());
-    expect((await priceInfo('price-5')).historyList).toEqual([]);
+    expect((await priceInfo('price-5')).historyList).toHaveLength(1);
     expect((await onSale()).find((p) => p.id === 'pkg-3')?.name).toBe('美术体验课（新）');
+  });
+
+  it('a sold package takes new prices under its own name', async () => {
+    const [pkg] = (await onSale()).filter((p) => p.id === 'pkg-1');
+    pkg.list![0].price = '6000';
+    await client.data('POST', '/schools/coursePackage/update', pkg.toMap());
+    expect((await priceInfo('price-1')).list?.map((o) => o.price)).toEqual(['6000', '3000']);
+  });
+
+  it('lists the package taken off sale last first', async () => {
+    await client.data('POST', '/schools/coursePackage/changeState?id=pkg-3&state=I');
+    expect((await offSale()).map((p) => p.id)).toEqual(['pkg-3', 'pkg-6', 'pkg-7']);
   });
 
   it('a stopped package moves to the off-sale list and back', async () => {
@@ -133,6 +152,17 @@ describe('a package that cannot be saved is refused', () => {
     expect(reply.code).toBe(11001);
     expect(reply.msg).toBeTruthy();
     expect((await onSale()).length).toBe(5);
+  });
+
+  it('a sold package keeps its name, and the refused save changes nothing', async () => {
+    const before = await onSale();
+    const [pkg] = (await onSale()).filter((p) => p.id === 'pkg-1');
+    pkg.name = '美术48课时（新）';
+    pkg.list![0].price = '6000';
+    const reply = await client.call('POST', '/schools/coursePackage/update', pkg.toMap());
+    expect([reply.code, reply.msg]).toEqual([11001, '课包一经售卖，不可再更改名称']);
+    expect(await onSale()).toEqual(before);
+    expect((await priceInfo('price-1')).historyList).toHaveLength(2);
   });
 
   it('a member without the package right may read but not change the catalogue', async () => {

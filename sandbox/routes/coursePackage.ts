@@ -88,7 +88,9 @@ export const coursePackageRoutes: RouteArea = (app, ctx) => {
     const pageNum = Number(required(q.pageNum, 'pageNum'));
     if (!Number.isInteger(pageSize) || pageSize < 1 || !Number.isInteger(pageNum) || pageNum < 1)
       throw new Refusal(400, '分页参数错误');
-    const stopped = catalogue.packages.filter((p) => p.state === 'I');
+    const stopped = catalogue.packages
+      .filter((p) => p.state === 'I')
+      .sort((a, b) => b.stoppedSeq - a.stoppedSeq);
     return ok({
       total: stopped.length,
       pageNum,
@@ -111,6 +113,10 @@ export const coursePackageRoutes: RouteArea = (app, ctx) => {
     const target = find(catalogue.packages, required(q.id, 'id'), '课包');
     const state = required(q.state, 'state');
     if (state !== 'A' && state !== 'I') throw new Refusal(400, '参数错误：state');
+    if (state === 'I' && target.state !== 'I') {
+      catalogue.stopCount += 1;
+      target.stoppedSeq = catalogue.stopCount;
+    }
     target.state = state;
     return ok();
   });
@@ -124,16 +130,15 @@ export const coursePackageRoutes: RouteArea = (app, ctx) => {
       name: p.name,
       updateTime: p.updateTime,
       list: p.list.map(offerView),
-      historyList: p.history.map((h) => ({
-        oprEmployeeName: h.oprEmployeeName,
-        oprTime: h.oprTime,
-        list: h.list.map(offerView),
-      })),
+      // The current list comes first, then each earlier one, every one with who set it and when.
+      historyList: [{ oprEmployeeName: p.listSetBy, oprTime: p.listSetAt, list: p.list }, ...p.history].map(
+        (h) => ({ oprEmployeeName: h.oprEmployeeName, oprTime: h.oprTime, list: h.list.map(offerView) }),
+      ),
     });
   });
 
   app.post('/schools/coursePackage/create', async (req) => {
-    const { catalogue } = catalogueScope(ctx, req, RIGHT.packages);
+    const { caller, catalogue } = catalogueScope(ctx, req, RIGHT.packages);
     const body = bodyMap(req);
     const name = nameOf(body.name, catalogue);
     const list = offersOf(body.list).map((o) => ({ ...o, id: newCatalogueId(catalogue, 'price') }));
@@ -146,16 +151,21 @@ export const coursePackageRoutes: RouteArea = (app, ctx) => {
       createTime: now,
       updateTime: now,
       list,
+      listSetBy: caller.user.nickname,
+      listSetAt: now,
       history: [],
+      stoppedSeq: 0,
     });
     return ok();
   });
 
   app.post('/schools/coursePackage/update', async (req) => {
-    const { caller, catalogue } = catalogueScope(ctx, req, RIGHT.packages);
+    const { caller, seed, catalogue } = catalogueScope(ctx, req, RIGHT.packages);
     const body = bodyMap(req);
     const target = find(catalogue.packages, required(body.id, 'id'), '课包');
     const name = nameOf(body.name, catalogue, target.id);
+    if (name !== target.name && !isDeletable(seed, target))
+      throw new Refusal(11001, '课包一经售卖，不可再更改名称');
     const own = new Set(target.list.map((o) => o.id));
     const list = offersOf(body.list).map((o) => ({
       ...o,
@@ -165,11 +175,13 @@ export const coursePackageRoutes: RouteArea = (app, ctx) => {
     const now = schoolDateTime(ctx.now());
     if (!sameOffers(target.list, list)) {
       target.history.unshift({
-        oprEmployeeName: caller.user.nickname,
-        oprTime: now,
+        oprEmployeeName: target.listSetBy,
+        oprTime: target.listSetAt,
         list: target.list,
       });
       target.list = list;
+      target.listSetBy = caller.user.nickname;
+      target.listSetAt = now;
     }
     target.name = name;
     target.updateTime = now;

@@ -2,7 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Navigator } from '../router';
 import { arrow } from '../widget/widgetUtil';
 import { EDirection } from '../common/enums';
-import { showDialog } from '../widget/showDialog';
+import { openTipSheet } from '../frame/uiPicker';
 import { CustomVoiceLoadingBar } from '../widget/voice/CustomVoiceLoadingBar';
 import {
   showAttendanceRateTipDialog,
@@ -10,7 +10,6 @@ import {
   showEntryMoneyDialog,
   showFollowStudentTipDialog,
   showPlanDeductTipDialog,
-  type TipSheetOpener,
 } from '../widget/tipDialog/tipDialogs';
 import { ClickFormField } from '../widget/formField/ClickFormField';
 import { Form, type FormState } from '../widget/formField/Form';
@@ -272,15 +271,6 @@ function Voice() {
   );
 }
 
-// Stands in for the app's content-sized sheet until that helper exists: a white sheet at the foot.
-const devSheet: TipSheetOpener = (children, { title, horPadding }) =>
-  void showDialog(() => (
-    <div className={styles.devSheet} style={{ padding: `0 ${horPadding}px` }} data-testid="tip-sheet">
-      {title && <div className={styles.devSheetTitle}>{title}</div>}
-      {children}
-    </div>
-  ));
-
 function Tips() {
   return (
     <Section id="tips" title="说明弹窗">
@@ -291,13 +281,13 @@ function Tips() {
         <button type="button" onClick={() => showAttendanceRateTipDialog()}>
           出勤率说明
         </button>
-        <button type="button" onClick={() => showCoursePackageTipDialog(devSheet)}>
+        <button type="button" onClick={() => showCoursePackageTipDialog(openTipSheet)}>
           课包说明
         </button>
-        <button type="button" onClick={() => showFollowStudentTipDialog(devSheet)}>
+        <button type="button" onClick={() => showFollowStudentTipDialog(openTipSheet)}>
           跟进说明
         </button>
-        <button type="button" onClick={() => showEntryMoneyDialog(devSheet)}>
+        <button type="button" onClick={() => showEntryMoneyDialog(openTipSheet)}>
           入账说明
         </button>
       </div>

@@ -78,3 +78,7 @@ export function useAppProviders(): AppProviders {
 export function useUserProvider(): UserProvider {
   return useNotifier(useAppProviders().userProvider);
 }
+
+export function useCacheDataProvider(): CacheDataProvider {
+  return useNotifier(useAppProviders().cacheDataProvider);
+}

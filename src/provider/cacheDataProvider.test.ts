@@ -123,6 +123,18 @@ describe('course packages', () => {
     else await update;
     expect(provider.coursePackages).toEqual([]);
   });
+
+  it.each([
+    ['a refusal', refusal],
+    ['a dropped connection', { drop: true }],
+    ['a reply without data', reply(null)],
+  ])('asked to, passes on %s, still emptying the packages', async (_, fault) => {
+    const provider = new CacheDataProvider();
+    provider.coursePackages = [new CoursePackageData({ id: 'other-school' })];
+    sandbox.fault('/schools/coursePackage/queryUsedList', fault);
+    await expect(provider.updateCoursePackages({ passOnEveryFailure: true })).rejects.toBeInstanceOf(Error);
+    expect(provider.coursePackages).toEqual([]);
+  });
 });
 
 describe('permissions and the holiday marquee', () => {

@@ -56,16 +56,22 @@ export class CacheDataProvider extends ChangeNotifier {
     }
   }
 
-  /** Emptied on any failure, so that another school's packages are never offered; only a refusal reaches the caller. */
-  async updateCoursePackages(): Promise<void> {
+  /**
+   * Emptied on any failure, so that another school's packages are never offered. Only a refusal
+   * reaches the caller, unless `passOnEveryFailure` asks for every failure (a screen that tells a lost
+   * connection from an empty catalogue).
+   */
+  async updateCoursePackages({
+    passOnEveryFailure = false,
+  }: { passOnEveryFailure?: boolean } = {}): Promise<void> {
     try {
       const data = (await ServiceManager.coursePackageService.getCoursePackageList()).data;
-      if (!data) throw new Error('the package reply has no data');
+      if (!data) throw new TypeError('the package reply has no data');
       if (data.length > 0) data[0].isExpanded = true;
       this.coursePackages = data;
     } catch (error) {
       this.coursePackages = [];
-      if (error instanceof ApiError) throw error;
+      if (passOnEveryFailure || error instanceof ApiError) throw error;
       logger.debug('course packages were not reloaded', error);
     }
   }

@@ -3,7 +3,7 @@ import type { JsonMap } from '../entity/reader';
 import { BaseService, listReader, noData, pathPart } from './base';
 
 /** Off-sale packages come ten to a page, pages numbered from 1. */
-const STOP_SALE_PAGE_SIZE = 10;
+export const STOP_SALE_PAGE_SIZE = 10;
 
 /** The course-package catalogue: packages on and off sale, saving them, and an offer's price history. */
 export class CoursePackageService extends BaseService {

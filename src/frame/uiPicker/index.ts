@@ -23,8 +23,10 @@ import {
   showModelBottomSheetAutoSizeNew,
 } from '../../widget/sheet/sheets';
 import { pickImage } from './pickImage';
+import { openTipSheet } from './tipSheet';
 
 export type { BottomDialogData };
+export { openTipSheet };
 export type { PickedImage } from './pickImage';
 
 /**
@@ -37,6 +39,8 @@ export class UIPicker {
   static showModelBottomSheet = showModelBottomSheet;
   static showModelBottomSheetAutoSizeNew = showModelBottomSheetAutoSizeNew;
   static showModelBottomSheetAutoSize = showModelBottomSheetAutoSize;
+  /** Opens the tip sheets (`showCoursePackageTipDialog` and kin). */
+  static openTipSheet = openTipSheet;
   static pickTopBar = pickTopBar;
   static pickTopBarOnlyClose = pickTopBarOnlyClose;
   static modelSheetBottomButton = modelSheetBottomButton;

@@ -1,0 +1,152 @@
+import { useEffect, useRef, useState } from 'react';
+import { global } from '../../../common/global';
+import { EmptyView, PageScaffold, usePageState } from '../../../frame/pageState';
+import { Pref, sharedPreferences } from '../../../common/preferences';
+import { sp, w } from '../../../common/screenUtil';
+import { palette } from '../../../common/uiConstants';
+import { UIPicker } from '../../../frame/uiPicker';
+import type { CoursePackageData } from '../../../entity/coursePackage';
+import { useAppProviders, useCacheDataProvider, useUserProvider } from '../../../provider/appProviders';
+import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../router';
+import { AssetImage } from '../../../widget/AssetImage';
+import { RefreshIndicator } from '../../../widget/refresh/RefreshIndicator';
+import { showCoursePackageTipDialog } from '../../../widget/tipDialog/tipDialogs';
+import { arrow } from '../../../widget/widgetUtil';
+import { EDirection } from '../../../common/enums';
+import { COURSE_PACKAGE_RIGHT, CoursePackageListItem, demoBubble } from './CoursePackageListItem';
+import { SAVED_WITHOUT_RELOAD } from './EditCoursePackagePage';
+import { CoursePackageTopTip, useCoursePackageTopTip } from './CoursePackageTopTip';
+import tipIcon from '../../../assets/button/tip.svg';
+import styles from './coursePackage.module.css';
+
+const course = (argument?: unknown) =>
+  new RouteParam({ type: ERouteType.eCourse, transitionStyle: ETransitionStyle.eCupertino, argument });
+
+/** The packages on sale, from the shared cache, with the doors to the stopped ones and to the editor. */
+export function CoursePackageManagePage() {
+  const reload = useRef<() => void>(() => {});
+  const page = usePageState({
+    title: '课包管理',
+    resizeToAvoidBottomPadding: false,
+    backgroundColor: '#F5F5F5',
+    showEmpty: false,
+    onReloadData: () => reload.current(),
+  });
+  const { cacheDataProvider } = useAppProviders();
+  const { coursePackages } = useCacheDataProvider();
+  const canEdit = useUserProvider().authPermission(COURSE_PACKAGE_RIGHT);
+  const [topTip, closeTopTip] = useCoursePackageTopTip();
+  // Set before the first cards draw, each time the page opens.
+  useState(() => (demoBubble.shown = true));
+
+  const loadData = (showLoading = false) =>
+    page.visitNetwork(
+      async () => {
+        try {
+          // Every failure comes back, so that a lost connection shows as one, not as no packages.
+          await cacheDataProvider.updateCoursePackages({ passOnEveryFailure: true });
+        } finally {
+          cacheDataProvider.notifyListeners();
+        }
+        return true;
+      },
+      { showLoading, showNetworkError: true },
+    );
+  reload.current = () => {
+    page.setNetworkError(false);
+    void loadData(true);
+  };
+
+  useEffect(() => {
+    void loadData();
+    sharedPreferences.set(Pref.spTrendsCoursePackage, false);
+    // Once, as the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openStopped = async () => {
+    await GlobalRouter.push('course/stopSaleCoursePackagePage', course());
+    void loadData();
+  };
+
+  // A package stored without the cache reloaded: what the cache holds is no longer the truth.
+  const afterEditor = (result: unknown) => {
+    if (result === SAVED_WITHOUT_RELOAD) page.setNetworkError(true);
+  };
+
+  const removeFromCache = (item: CoursePackageData) => () => {
+    const at = cacheDataProvider.coursePackages.indexOf(item);
+    if (at >= 0) cacheDataProvider.coursePackages.splice(at, 1);
+    cacheDataProvider.notifyListeners();
+  };
+
+  return (
+    <PageScaffold
+      page={page}
+      action={{
+        widget: <AssetImage src={tipIcon} width={w(22)} />,
+        onTap: () => showCoursePackageTipDialog(UIPicker.openTipSheet),
+      }}
+      suspension={
+        canEdit &&
+        !page.isNetworkError && (
+          <button
+            type="button"
+            aria-label="新建课包"
+            className={styles.addButton}
+            style={{ width: w(56), height: w(56), right: w(16), bottom: w(20) + global.bottomInset }}
+            onClick={async () =>
+              afterEditor(await GlobalRouter.push('course/editCoursePackagePage', course()))
+            }
+          >
+            <span className={styles.plus} style={{ fontSize: sp(30) }}>
+              +
+            </span>
+          </button>
+        )
+      }
+    >
+      <div className={styles.page}>
+        {topTip && <CoursePackageTopTip onClose={closeTopTip} />}
+        <div className={styles.countBar} style={{ height: w(44), padding: `0 ${w(12)}px`, fontSize: sp(14) }}>
+          <span>在售课包：{coursePackages.length}</span>
+          <span className={styles.countDivider} style={{ height: w(12), margin: `0 ${w(10)}px` }} />
+          <button
+            type="button"
+            className={styles.stoppedLink}
+            style={{ fontSize: sp(14) }}
+            onClick={() => void openStopped()}
+          >
+            停售课包
+            {arrow(w(12), { color: '#2E90FA', direction: EDirection.right })}
+          </button>
+        </div>
+        <div className={styles.listArea}>
+          {coursePackages.length === 0 ? (
+            <EmptyView tip="暂时没有课包哦" backgroundColor="#F5F5F5" />
+          ) : (
+            <RefreshIndicator onRefresh={() => loadData()} color={palette.themeGreen} className={styles.fill}>
+              <div
+                className={styles.scroll}
+                role="list"
+                aria-label="在售课包"
+                style={{ padding: `0 ${w(12)}px ${w(80) + global.bottomInset}px` }}
+              >
+                {coursePackages.map((item, index) => (
+                  <div role="listitem" key={item.id ?? `index-${index}`}>
+                    <CoursePackageListItem
+                      item={item}
+                      isOnSale
+                      onRemoved={removeFromCache(item)}
+                      onEditorClosed={afterEditor}
+                    />
+                  </div>
+                ))}
+              </div>
+            </RefreshIndicator>
+          )}
+        </div>
+      </div>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,354 @@
+import { useReducer, useRef, useState, type SyntheticEvent } from 'react';
+import { Common } from '../../../common/common';
+import { global } from '../../../common/global';
+import { logger } from '../../../common/logger';
+import { LoadingType, PageScaffold, usePageState } from '../../../frame/pageState';
+import { PERMISSION_CHANGED_CODES } from '../../../frame/permissionChange';
+import { sp, w } from '../../../common/screenUtil';
+import { cW500 } from '../../../common/uiConstants';
+import { UIPicker } from '../../../frame/uiPicker';
+import { ETextInputType } from '../../../common/enums';
+import { CoursePackageData, OfferData } from '../../../entity/coursePackage';
+import { useAppProviders } from '../../../provider/appProviders';
+import { GlobalRouter } from '../../../router';
+import { ApiError } from '../../../service/base';
+import { ServiceManager } from '../../../service/ServiceManager';
+import { AssetImage } from '../../../widget/AssetImage';
+import { CustomAppbar } from '../../../widget/CustomAppbar';
+import { CustomMessageDialog } from '../../../widget/CustomMessageDialog';
+import { EButtonStyle, RoundButton } from '../../../widget/RoundButton';
+import { showDialog } from '../../../widget/showDialog';
+import { TextFormFieldWidget } from '../../../widget/TextFormFieldWidget';
+import { showCoursePackageTipDialog } from '../../../widget/tipDialog/tipDialogs';
+import { CoursePackageTopTip, useCoursePackageTopTip } from './CoursePackageTopTip';
+import { OffserEditWidth, type OfferEditFlags } from './OffserEditWidth';
+import tipIcon from '../../../assets/button/tip.svg';
+import closeIcon from '../../../assets/button/close.svg';
+import warningIcon from '../../../assets/button/waring.svg';
+import styles from './coursePackage.module.css';
+
+/** What the editor closes with when the package was stored but the cache could not be reloaded. */
+export const SAVED_WITHOUT_RELOAD = 'savedWithoutReload';
+
+/** The working copy: a deep copy of the package revised, or a new package with its base offer. */
+export function workingCopyOf(source: CoursePackageData | undefined): CoursePackageData {
+  const copy = new CoursePackageData();
+  if (source) copy.copyWith(source);
+  if (!copy.list?.length) copy.list = [new OfferData({ lessonHours: 1, isBase: true })];
+  for (const offer of copy.list) {
+    if (offer.lessonHours === 1) offer.isBase = true;
+    if (source) offer.beforeEditText = `修改前：${offer.lessonHours ?? ''}课时  |  ${offer.price ?? ''}元`;
+  }
+  return copy;
+}
+
+export type SaveCheck =
+  { ok: true; body: CoursePackageData } | { ok: false; toast?: string; incomplete?: boolean };
+
+/** The checks of "保存" in their order, and the package to send when they pass. */
+export function checkPackage(working: CoursePackageData): SaveCheck {
+  const offers = working.list ?? [];
+  if (offers.length === 0) return { ok: false, incomplete: true };
+  // Two empty lesson hours count as equal too.
+  if (new Set(offers.map((o) => o.lessonHours)).size !== offers.length) return { ok: false };
+  if (!offers[0].price) return { ok: false, toast: '基础原价必须填写' };
+  for (const offer of offers) {
+    if (offer.lessonHours === 0) return { ok: false, toast: '课时课时数必须大于零' };
+    if ((offer.lessonHours !== undefined) !== (offer.price !== undefined))
+      return { ok: false, incomplete: true };
+  }
+  const body = new CoursePackageData();
+  body.copyWith(working);
+  body.list = body.list?.filter((o) => o.lessonHours !== undefined || o.price !== undefined);
+  return { ok: true, body };
+}
+
+const keepFocus = (event: SyntheticEvent) => event.preventDefault();
+
+/** Creates a course package, or revises the one given: its name and its offers. */
+export function EditCoursePackagePage({ item }: { item?: CoursePackageData }) {
+  const isRevise = item !== undefined;
+  const [working] = useState(() => workingCopyOf(item));
+  const [flags] = useState<OfferEditFlags>(() => ({ isRevise, showDuplicateDialog: true }));
+  const [topTip, closeTopTip] = useCoursePackageTopTip();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const dirty = useRef(false);
+  const trialPending = useRef(true);
+  const [trialVisible, setTrialVisible] = useState(false);
+  const keys = useRef(new WeakMap<OfferData, number>());
+  const nextKey = useRef(0);
+  const { cacheDataProvider } = useAppProviders();
+  const leave = useRef<() => void>(() => {});
+  const page = usePageState({
+    title: '',
+    isWillPopScope: false,
+    onWillPopScope: () => leave.current(),
+    loadingType: LoadingType.easy,
+    backgroundColor: '#F5F5F5',
+  });
+  const title = isRevise ? '编辑课包' : '新建课包';
+  const offers = working.list!;
+
+  const keyOf = (offer: OfferData) => {
+    let key = keys.current.get(offer);
+    if (key === undefined) {
+      key = nextKey.current++;
+      keys.current.set(offer, key);
+    }
+    return key;
+  };
+
+  const onLeave = async () => {
+    if (!dirty.current) {
+      if (page.mounted()) GlobalRouter.pop();
+      return;
+    }
+    flags.showDuplicateDialog = false;
+    Common.unfocus();
+    const back = await showDialog<boolean>(() => (
+      <CustomMessageDialog title="编辑信息未保存，确定返回吗？" sureText="返回" cancelText="留下编辑" />
+    ));
+    if (back === true) GlobalRouter.pop();
+    else flags.showDuplicateDialog = true;
+  };
+  leave.current = () => void onLeave();
+
+  const onNameChanged = (text: string) => {
+    working.name = text;
+    dirty.current = true;
+    if ((text.includes('试听') || text.includes('体验')) && trialPending.current) {
+      trialPending.current = false;
+      setTrialVisible(true);
+    }
+  };
+
+  const addOffer = () => {
+    dirty.current = true;
+    offers.push(new OfferData());
+    redraw();
+  };
+
+  const removeOffer = (offer: OfferData) => () => {
+    working.list = offers.filter((o) => o !== offer);
+    redraw();
+  };
+
+  const save = async () => {
+    const check = checkPackage(working);
+    const request = check.ok ? send(check.body) : undefined;
+    // The focused row checks its lesson hours only now, on the values the save has already taken.
+    Common.unfocus();
+    if (check.ok) return request;
+    if (check.toast) Common.sToast(check.toast);
+    else if (check.incomplete)
+      void showDialog(() => (
+        <CustomMessageDialog
+          title="请填写完整信息"
+          message="报价单的课时数和价格须补充完整"
+          sureText="知道了"
+          showCancel={false}
+        />
+      ));
+  };
+
+  const send = (body: CoursePackageData) =>
+    page.visitNetwork(
+      async () => {
+        const service = ServiceManager.coursePackageService;
+        await (isRevise ? service.reviseCoursePackage(body.toMap()) : service.addCoursePackage(body.toMap()));
+        // Stored: the editor closes whatever the reload does, so that a second tap cannot store it twice.
+        let reloadError: unknown;
+        try {
+          await cacheDataProvider.updateCoursePackages({ passOnEveryFailure: true });
+        } catch (error) {
+          reloadError = error;
+          logger.debug('the packages were not reloaded after a save', error);
+        }
+        cacheDataProvider.notifyListeners();
+        Common.sToast('保存成功');
+        GlobalRouter.pop(reloadError === undefined ? undefined : SAVED_WITHOUT_RELOAD);
+        // An expired login or changed rights still get their common handling.
+        if (
+          reloadError instanceof ApiError &&
+          (reloadError.code === 401 || PERMISSION_CHANGED_CODES.includes(reloadError.code))
+        )
+          throw reloadError;
+      },
+      { showLoading: true, showErrorToast: true, errorToastTip: '保存失败，请稍后重试' },
+    );
+
+  const nameLocked = working.isDelete === 0;
+
+  return (
+    <PageScaffold
+      page={page}
+      appBar={
+        <div onPointerDownCapture={keepFocus} onMouseDownCapture={keepFocus}>
+          <CustomAppbar
+            title={title}
+            backgroundColor="#F5F5F5"
+            onBack={() => leave.current()}
+            action={{
+              widget: <AssetImage src={tipIcon} width={w(22)} />,
+              onTap: () => showCoursePackageTipDialog(UIPicker.openTipSheet),
+            }}
+          />
+        </div>
+      }
+    >
+      <div className={styles.page}>
+        <div className={styles.banner} style={{ padding: `${w(8)}px ${w(15)}px`, fontSize: sp(12) }}>
+          课包一经售卖，不可再更改名称
+        </div>
+        {!isRevise && topTip && <CoursePackageTopTip onClose={closeTopTip} />}
+        <div className={styles.editorBody} style={{ padding: `${w(12)}px ${w(12)}px 0` }}>
+          <div
+            className={styles.nameBar}
+            style={{ padding: w(12), borderRadius: `${w(15)}px ${w(15)}px 0 0` }}
+          >
+            <TextFormFieldWidget
+              initialText={working.name ?? ''}
+              keyboardType="text"
+              textInputAction="done"
+              onEditingComplete={() => {}}
+              hintText="请输入课包名称"
+              hintStyle={{ color: 'rgba(255, 255, 255, 0.6)', fontSize: sp(16) }}
+              style={{ color: '#FFFFFF', fontSize: sp(16), fontWeight: cW500 }}
+              contentPadding={`${w(10)}px ${w(12)}px`}
+              enabledBorder={{ background: 'rgba(255, 255, 255, 0.2)', borderRadius: w(8) }}
+              focusedBorder={{ background: 'rgba(255, 255, 255, 0.2)', borderRadius: w(8) }}
+              disabledBorder={{ background: 'rgba(255, 255, 255, 0.2)', borderRadius: w(8) }}
+              showClear
+              clearIconColor="#FFFFFF"
+              showCounter={false}
+              maxLines={1}
+              minLines={1}
+              maxLength={20}
+              eTextInputType={ETextInputType.eText}
+              unfocusOnEditingComplete
+              enabled={!nameLocked}
+              onChanged={onNameChanged}
+            />
+          </div>
+          <div className={styles.editorScroll}>
+            <div
+              className={styles.offerPanel}
+              style={{ borderRadius: `0 0 ${w(15)}px ${w(15)}px`, paddingBottom: w(16) }}
+            >
+              {offers.map((offer) => (
+                <OffserEditWidth
+                  key={keyOf(offer)}
+                  offer={offer}
+                  offers={offers}
+                  flags={flags}
+                  onDelete={removeOffer(offer)}
+                  onChanged={() => (dirty.current = true)}
+                />
+              ))}
+              <button
+                type="button"
+                className={styles.addOffer}
+                style={{ width: w(335), height: w(44), marginTop: w(16), fontSize: sp(14) }}
+                onClick={addOffer}
+              >
+                <span aria-hidden style={{ fontSize: sp(20), lineHeight: 1 }}>
+                  +
+                </span>
+                添加报价
+              </button>
+            </div>
+            <div
+              className={styles.offerHint}
+              style={{ padding: `${w(12)}px ${w(4)}px`, gap: w(4), fontSize: sp(12) }}
+            >
+              <AssetImage src={warningIcon} width={w(14)} />
+              报价单的课时数和价格必填
+            </div>
+          </div>
+        </div>
+        <div
+          className={styles.bottomBar}
+          style={{ padding: `${w(10)}px ${w(15)}px ${w(10) + global.bottomInset}px`, gap: w(15) }}
+          onPointerDownCapture={keepFocus}
+          onMouseDownCapture={keepFocus}
+        >
+          <RoundButton
+            text="取消"
+            style={EButtonStyle.eBorder}
+            backgroundColor="#FFFFFF"
+            borderColor="#24C760"
+            textColor="#24C760"
+            fontSize={sp(16)}
+            width={w(165)}
+            height={w(44)}
+            radius={w(22)}
+            borderWidth={1}
+            onTap={() => leave.current()}
+          />
+          <RoundButton
+            text="保存"
+            style={EButtonStyle.eFill}
+            backgroundColor="#24C760"
+            textColor="#FFFFFF"
+            fontSize={sp(16)}
+            width={w(165)}
+            height={w(44)}
+            radius={w(22)}
+            borderWidth={0}
+            onTap={() => void save()}
+          />
+        </div>
+        {trialVisible && (
+          <div
+            className={styles.trialNotice}
+            role="dialog"
+            aria-label="试听体验无需创建和购买课包"
+            style={{
+              left: w(20),
+              right: w(20),
+              top: w(80) + (!isRevise && topTip ? w(44) : 0),
+              padding: w(16),
+              borderRadius: w(12),
+            }}
+          >
+            <div className={styles.trialHead} style={{ fontSize: sp(15), fontWeight: cW500 }}>
+              试听体验无需创建和购买课包
+              <button
+                type="button"
+                aria-label="关闭通知"
+                className={styles.topTipClose}
+                onClick={() => setTrialVisible(false)}
+              >
+                <AssetImage src={closeIcon} width={w(16)} />
+              </button>
+            </div>
+            <p
+              style={{
+                margin: `${w(10)}px 0 ${w(14)}px`,
+                color: '#999999',
+                fontSize: sp(13),
+                whiteSpace: 'pre-wrap',
+              }}
+            >
+              {'体验学员购买任何课包，将会使体验学员状态变为在读学员，影响数据统计。\n您可直接对体验学员 '}
+              <span style={{ color: '#F97316', fontWeight: cW500 }}>安排试听体验</span>
+            </p>
+            <RoundButton
+              text="关闭"
+              style={EButtonStyle.eBorder}
+              backgroundColor="#FFFFFF"
+              borderColor="#24C760"
+              textColor="#24C760"
+              fontSize={sp(14)}
+              width={w(375 - 40 - 32)}
+              height={w(32)}
+              radius={w(16)}
+              borderWidth={1}
+              onTap={() => GlobalRouter.pop()}
+            />
+          </div>
+        )}
+      </div>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,34 @@
+import { CoursePackageData, CoursePackageOfferChangeInfo } from '../entity/coursePackage';
+import { GlobalRouter } from './GlobalRouter';
+import type { PageName } from './pageNames';
+import { ERouteType, ETransitionStyle, RouteParam } from './RouteParam';
+
+/** The records a pushed page may take, read from their JSON maps in the page. */
+const recordReaders = {
+  CoursePackageData: CoursePackageData.fromMap,
+  CoursePackageOfferChangeInfo: CoursePackageOfferChangeInfo.fromMap,
+} satisfies Record<string, (value: unknown) => unknown>;
+
+declare global {
+  interface Window {
+    /**
+     * Outside production builds: opens a page by its name, route module and argument, as a screen
+     * would, so that end-to-end roads reach pages before any built road leads to them.
+     */
+    __push?: (name: string, type: ERouteType, argument?: unknown) => Promise<unknown>;
+    /** Outside production builds: the readers of the records a page argument may be. */
+    __records?: typeof recordReaders;
+  }
+}
+
+/** Puts the push-by-name hook on `window`. */
+export function installPushByName(target: Window = window): void {
+  target.__records = recordReaders;
+  target.__push = (name, type, argument) => {
+    if (!Object.values(ERouteType).includes(type)) throw new TypeError(`no route module ${type}`);
+    return GlobalRouter.push(
+      name as PageName,
+      new RouteParam({ type, transitionStyle: ETransitionStyle.eCupertino, argument }),
+    );
+  };
+}

@@ -95,8 +95,15 @@ it('the local database in Chromium', async () => {
         items: n,
       },
       {
-        label: `one changed of ${s}: until the roster has it`,
+        label: `one changed of ${s}: until the holder has it`,
         of: `one-${k(n)}:shown`,
+        unit: 'ms',
+        baseline: `plain-${k(n)}:putOne`,
+        ...(n === 5000 ? { goal: { below: 10 } } : {}),
+      },
+      {
+        label: `one changed of ${s}: and the roster sorted A to Z`,
+        of: `one-${k(n)}:sorted`,
         unit: 'ms',
         baseline: `plain-${k(n)}:putOne`,
         ...(n === 5000 ? { goal: { below: 10 } } : {}),
@@ -110,8 +117,14 @@ it('the local database in Chromium', async () => {
     ];
   });
   rows.push({
-    label: 'one changed of 5,000 at 4×: until the roster has it',
+    label: 'one changed of 5,000 at 4×: until the holder has it',
     of: 'one-5k@4x:shown',
+    unit: 'ms',
+    baseline: 'plain-5k:putOne',
+  });
+  rows.push({
+    label: 'one changed of 5,000 at 4×: and the roster sorted A to Z',
+    of: 'one-5k@4x:sorted',
     unit: 'ms',
     baseline: 'plain-5k:putOne',
   });

@@ -7,7 +7,7 @@ import { openPage, throttle } from './chromium';
 import { measure, type Case, type Figures } from './harness';
 
 // The console's cold start on the production build, with a token stored as on a phone that signed
-// in yesterday: from navigation to the first tap on "通讯录" answered, at 1× and 4× CPU. The start
+// in yesterday: from navigation to the first tap on "通讯录" that the console answers, at 1× and 4× CPU. The start
 // page holds its splash for a fixed second, which is taken off in the "beyond the wait" figures.
 // The baseline is a page of the same server with one tab and no script of ours: the floor of the
 // browser, the server and the tap.
@@ -56,8 +56,13 @@ async function start(url: string, rate: number): Promise<Figures> {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await throttle(cdp, rate);
   await page.goto(url);
-  await page.getByRole('tab', { name: '通讯录' }).click({ timeout: 30_000 });
-  await page.waitForFunction(() => (window as unknown as { __bench: { answered: number } }).__bench.answered);
+  // Tapped as soon as the tab shows, as a user would, without waiting for the console's entrance to
+  // settle; a tap the console cannot take yet is made again.
+  const tab = page.getByRole('tab', { name: '通讯录' });
+  await tab.waitFor({ timeout: 30_000 });
+  const answered = () =>
+    page.evaluate(() => (window as unknown as { __bench: { answered: number } }).__bench.answered);
+  while (!(await answered())) await tab.click({ force: true, timeout: 5000 }).catch(() => undefined);
   const seen = await page.evaluate(() => {
     const bench = (window as unknown as { __bench: { answered: number; tasks: number[][] } }).__bench;
     const scripts = performance

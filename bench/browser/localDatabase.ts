@@ -1,5 +1,6 @@
 import initSqlJs from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
+import { Common } from '../../src/common/common';
 import { DBManager } from '../../src/common/dbManager';
 import { setSharedPreferences, SharedPreferences } from '../../src/common/preferences';
 import { StudentData } from '../../src/entity/student';
@@ -43,6 +44,8 @@ class OneChangeProvider extends StudentProvider {
 interface School {
   students: StudentData[];
   store: TimedStore;
+  /** The whole-list writes go to a database of their own, so that the holder's stays its own. */
+  writer: DBManager;
   manager: DBManager;
   provider: OneChangeProvider;
   /** The same records, as a plain store would keep them. */
@@ -82,15 +85,19 @@ const select = (s: School) => DBManager.setInstance(s.manager);
 const dbBench = {
   async setUp(sizes: number[]) {
     setSharedPreferences(await SharedPreferences.open(new FakePreferencesPlatform()));
+    await Common.loadAToZ();
     for (const n of sizes) {
       const store = new TimedStore(`${n}-`);
-      const manager = new DBManager(new SqlJsDatabasePlatform(loadSqlJs, store));
+      const writer = new DBManager(new SqlJsDatabasePlatform(loadSqlJs, store));
+      const manager = new DBManager(new SqlJsDatabasePlatform(loadSqlJs, new TimedStore(`${n}-holder-`)));
       const students = benchStudents(n);
-      if (!(await manager.updateStudent(students))) throw new Error('write failed');
+      for (const db of [writer, manager])
+        if (!(await db.updateStudent(students))) throw new Error('write failed');
       const provider = new OneChangeProvider(() => {});
       const s: School = {
         students,
         store,
+        writer,
         manager,
         provider,
         plain: students.map((r) => ({ ...r })),
@@ -106,7 +113,7 @@ const dbBench = {
   async write(n: number) {
     const s = school(n);
     const start = performance.now();
-    if (!(await s.manager.updateStudent(s.students))) throw new Error('write failed');
+    if (!(await s.writer.updateStudent(s.students))) throw new Error('write failed');
     const end = performance.now();
     return { ms: end - start, beforeSave: s.store.handedAt - start, save: s.store.saveMs };
   },
@@ -164,9 +171,15 @@ const dbBench = {
     await s.provider.updateStudentData(undefined, BENCH_SCHOOL);
     const end = performance.now();
     s.provider.removeListener(shown);
+    // The roster then shows the students A to Z: from the holder's kept list where it has one.
+    const sortStart = performance.now();
+    const holder = s.provider as unknown as { aToZStudents?: () => StudentData[] };
+    if (holder.aToZStudents) holder.aToZStudents();
+    else Common.listAToZSortFromStudent([...s.provider.students]);
+    const sortMs = performance.now() - sortStart;
     if (!s.provider.students.some((r) => r.name === s.provider.change!.name))
       throw new Error('change not shown');
-    return { shown: shownAt - start, ms: end - start };
+    return { shown: shownAt - start, sorted: shownAt - start + sortMs, ms: end - start };
   },
 };
 

@@ -109,12 +109,19 @@ const unsignedZero = (text: string) => (/^-0(\.0*)?$/.test(text) ? text.slice(1)
 const cutDecimals = (text: string, digits: number) =>
   unsignedZero(text.slice(0, text.indexOf('.') + 1 + digits));
 
+/** Index letters by name, once the dictionary is loaded: a name's pinyin is worked out once, not per sort. */
+const lettersByName = new Map<string, string>();
+
 /** The index letter of a name: its first pinyin letter upper-cased, "#" when that is no A to Z. */
 function indexLetter(name: string | undefined | null): string {
   // A name that holds nothing files under Z, as an absent one does.
   const source = (name ?? '').trim() || 'Z';
+  const known = lettersByName.get(source);
+  if (known !== undefined) return known;
   const first = (pinyinOf ? pinyinOf(source) : source).charAt(0).toUpperCase();
-  return /^[A-Z]$/.test(first) ? first : '#';
+  const letter = /^[A-Z]$/.test(first) ? first : '#';
+  if (pinyinOf) lettersByName.set(source, letter);
+  return letter;
 }
 
 /** Static helpers every screen uses: toasts and overlays, texts, numbers, validators and orders. */
@@ -279,6 +286,11 @@ export class Common {
     return pinyinLoading;
   }
 
+  /** Whether the pinyin dictionary has loaded, so that a sort gives the right letters. */
+  static get aToZLoaded(): boolean {
+    return pinyinOf !== undefined;
+  }
+
   /**
    * Sorts students A to Z in place and sets their `tag` and `isShowTag`: letters in the order of
    * the index bar, "#" last, and within a letter by remaining lessons. Call `loadAToZ` first.
@@ -286,16 +298,18 @@ export class Common {
   static listAToZSortFromStudent(students: AToZStudent[]): void {
     if (students.length === 0) return;
     if (!pinyinOf) logger.error('A-to-Z sort before the pinyin dictionary was loaded');
-    for (const student of students) student.tag = indexLetter(student.name);
-    const keys = new Map(students.map((s) => [s, Common.sortCount(s)]));
-    students.sort((a, b) => {
-      const [letterA, lessonsA] = keys.get(a)!;
-      const [letterB, lessonsB] = keys.get(b)!;
-      return letterA - letterB || lessonsA - lessonsB;
+    // Each student's key is worked out once and sorted beside it, not looked up per comparison.
+    const keyed = students.map((student) => {
+      student.tag = indexLetter(student.name);
+      const [letter, lessons] = Common.sortCount(student);
+      return { student, letter, lessons };
     });
-    students.forEach((student, i) => {
-      student.isShowTag = i === 0 || student.tag !== students[i - 1].tag;
-    });
+    keyed.sort((a, b) => a.letter - b.letter || a.lessons - b.lessons);
+    for (let i = 0; i < keyed.length; i++) {
+      const student = keyed[i].student;
+      student.isShowTag = i === 0 || student.tag !== keyed[i - 1].student.tag;
+      students[i] = student;
+    }
   }
 
   /**

@@ -196,4 +196,46 @@ describe('opening and saving', () => {
     const reloaded = sqliteManager(store);
     expect(ids(await reloaded.getClassDataFromLocalDB('42'))).toEqual(['c1', 'c2', 'c3']);
   });
+
+  it('batches that are not durable answer at once and are stored by one save in a later task', async () => {
+    const store = new MemoryFileStore();
+    const db = sqliteManager(store);
+    await db.getClassDataFromLocalDB('42');
+    const save = vi.spyOn(store, 'save');
+    expect(await db.updateStudent(students(studentMap('s1')), { durable: false })).toBe(true);
+    expect(await db.updateStudent(students(studentMap('s2')), { durable: false })).toBe(true);
+    expect(save).not.toHaveBeenCalled();
+    expect(await db.saved()).toBe(true);
+    expect(save).toHaveBeenCalledOnce();
+    expect(ids(await sqliteManager(store).getStudentDataFromLocalDB('42'))).toEqual(['s1', 's2']);
+  });
+
+  it('a later save that fails makes saved answer false', async () => {
+    const store = new MemoryFileStore();
+    const db = sqliteManager(store);
+    await db.getClassDataFromLocalDB('42');
+    vi.spyOn(store, 'save').mockRejectedValueOnce(new Error('quota exceeded'));
+    const errors = vi.spyOn(logger, 'error').mockImplementation(() => {});
+    expect(await db.updateStudent(students(studentMap('s1')), { durable: false })).toBe(true);
+    expect(await db.saved()).toBe(false);
+    errors.mockRestore();
+    expect(await sqliteManager(store).getStudentDataFromLocalDB('42')).toEqual([]);
+  });
+});
+
+describe('reading students by id', () => {
+  it("gives the school's rows among the ids in the order of a whole read", async () => {
+    const db = sqliteManager();
+    await db.updateStudent(
+      students(studentMap('a'), studentMap('b'), studentMap('c'), studentMap('d', { schoolId: '7' })),
+    );
+    await db.updateStudent(students(studentMap('a', { name: '改' })));
+    const some = await db.getStudentsByIds('42', ['c', 'a', 'd', 'missing']);
+    expect(some?.map((s) => [s.id, s.name])).toEqual([
+      ['c', '学生c'],
+      ['a', '改'],
+    ]);
+    const whole = await db.getStudentDataFromLocalDB('42');
+    expect(ids(whole)).toEqual(['b', 'c', 'a']);
+  });
 });

@@ -54,6 +54,9 @@ class Table<R extends { id?: string; isDeleted?: number }> {
   private readonly insert: string;
   private readonly remove: string;
   readonly select: string;
+  /** A school's rows of the given ids, in the order a whole read gives them. */
+  readonly selectIds = (count: number) =>
+    `${this.select} AND id IN (${Array.from({ length: count }, () => '?').join(', ')}) ORDER BY rowid`;
 
   constructor(
     readonly name: string,
@@ -85,6 +88,13 @@ function sqlValue(value: unknown): SqlValue {
   throw new TypeError(`a column cannot hold ${typeof value}`);
 }
 
+export interface WriteOptions {
+  /** False: answer once the changes are applied, and store the file later. */
+  durable?: boolean;
+}
+
+/** Within SQLite's limit on bound values; more changes than this are read back whole. */
+export const MAX_IDS_PER_READ = 500;
 const classTable = new Table(CLASS_TABLE, CLASS_COLUMNS, ClassData.fromMap);
 const studentTable = new Table(STUDENT_TABLE, STUDENT_COLUMNS, StudentData.fromMap);
 
@@ -95,6 +105,8 @@ const studentTable = new Table(STUDENT_TABLE, STUDENT_COLUMNS, StudentData.fromM
 export class DBManager {
   private static shared?: DBManager;
   private opening?: Promise<SqlDatabase>;
+  /** Every change of the student table asked of this manager, counted as it is asked. */
+  private studentWrites = 0;
 
   constructor(private readonly platform?: DatabasePlatform) {}
 
@@ -143,6 +155,7 @@ export class DBManager {
   }
 
   async createStudentTable(): Promise<void> {
+    this.studentWrites++;
     await (await this.database).execute(studentTable.create);
   }
 
@@ -152,15 +165,39 @@ export class DBManager {
   }
 
   async deleteWholeStudentTableData(): Promise<void> {
+    this.studentWrites++;
     await (await this.database).execute(studentTable.drop);
   }
 
-  updateClass(list: readonly ClassData[]): Promise<boolean> {
-    return this.update(classTable, list);
+  /**
+   * How many changes of the student table have been asked for: a holder that read the table and
+   * sees this grow by its own write alone knows its rows are the table's but for that write.
+   */
+  get studentTableWrites(): number {
+    return this.studentWrites;
   }
 
-  updateStudent(list: readonly StudentData[]): Promise<boolean> {
-    return this.update(studentTable, list);
+  /**
+   * Answers once the changes are stored; with `durable` false once they are applied, their file
+   * stored later (`saved` tells when).
+   */
+  updateClass(list: readonly ClassData[], options?: WriteOptions): Promise<boolean> {
+    return this.update(classTable, list, options);
+  }
+
+  updateStudent(list: readonly StudentData[], options?: WriteOptions): Promise<boolean> {
+    return this.update(studentTable, list, options);
+  }
+
+  /** True once every change made so far is stored; false, logged, when storing it failed. */
+  async saved(): Promise<boolean> {
+    try {
+      await (await this.database).saved();
+      return true;
+    } catch (error) {
+      logger.error('the local database could not be saved', error);
+      return false;
+    }
   }
 
   getClassDataFromLocalDB(schoolId: string): Promise<ClassData[] | undefined> {
@@ -171,14 +208,25 @@ export class DBManager {
     return this.read(studentTable, schoolId);
   }
 
+  /**
+   * The school's students among `ids` (at most `MAX_IDS_PER_READ`), in the order a whole read
+   * gives them; undefined on failure.
+   */
+  getStudentsByIds(schoolId: string, ids: readonly string[]): Promise<StudentData[] | undefined> {
+    if (ids.length > MAX_IDS_PER_READ) throw new RangeError(`more than ${MAX_IDS_PER_READ} ids`);
+    return this.read(studentTable, schoolId, studentTable.selectIds(ids.length), ids);
+  }
+
   private async update<R extends { id?: string; isDeleted?: number }>(
     table: Table<R>,
     list: readonly R[],
+    options?: WriteOptions,
   ): Promise<boolean> {
+    if ((table as unknown) === studentTable) this.studentWrites++;
     try {
       // The statements are built from a copy, so a list changed meanwhile cannot tear the batch.
       const statements = table.changes([...list]);
-      await (await this.database).batch(statements);
+      await (await this.database).batch(statements, options);
       return true;
     } catch (error) {
       // Only the cause: the rows hold names and phone numbers.
@@ -190,9 +238,11 @@ export class DBManager {
   private async read<R extends { id?: string; isDeleted?: number }>(
     table: Table<R>,
     schoolId: string,
+    sql = table.select,
+    ids: readonly string[] = [],
   ): Promise<R[] | undefined> {
     try {
-      const rows = await (await this.database).query(table.select, [schoolId]);
+      const rows = await (await this.database).query(sql, [schoolId, ...ids]);
       return rows.map((row) => table.reader(row));
     } catch (error) {
       logger.error(`${table.name} could not be read`, error);

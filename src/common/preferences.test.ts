@@ -97,6 +97,23 @@ describe('reads and writes', () => {
     expect(platform.plain.get('spTrendsCourseType')).toBe('true');
   });
 
+  it.each([
+    [true, '7'],
+    [false, undefined],
+  ])('a write made after a step that answers %s reaches the platform as %s', async (stored, expected) => {
+    const platform = new FakePreferencesPlatform();
+    const store = await open(platform);
+    let answer!: (ok: boolean) => void;
+    const version = Pref.listVersion('42', STUDENT_VERSION_SUFFIX);
+    store.set(version, 7, { after: new Promise<boolean>((resolve) => (answer = resolve)) });
+    expect(store.get(version)).toBe(7);
+    await Promise.resolve();
+    expect(platform.plain.has('42__studentVersion')).toBe(false);
+    answer(stored);
+    await store.settled();
+    expect(platform.plain.get('42__studentVersion')).toBe(expected);
+  });
+
   it('logs a failed write without its value, keeps the value for this session and goes on writing', async () => {
     const platform = new FakePreferencesPlatform();
     const store = await open(platform);

@@ -118,13 +118,19 @@ export class SharedPreferences {
     return value === undefined ? pref.missing : value;
   }
 
-  set<V>(pref: Preference<V, unknown>, value: V): void {
+  /**
+   * Reads see the value at once. With `after`, the value reaches the platform only once `after`
+   * answers true, and not at all when it answers false: a list version waits for the rows it
+   * stands for to be stored.
+   */
+  set<V>(pref: Preference<V, unknown>, value: V, { after }: { after?: Promise<boolean> } = {}): void {
     const { key, secret } = pref;
     const stored = pref.encode(value);
     this.values.set(key, stored);
-    this.enqueue(key, () =>
-      secret ? this.platform.writeSecret(key, stored) : this.platform.write(key, stored),
-    );
+    this.enqueue(key, async () => {
+      if (after && !(await after)) return;
+      await (secret ? this.platform.writeSecret(key, stored) : this.platform.write(key, stored));
+    });
   }
 
   /** Every key that holds a value (a rebuilt list table forgets the versions of every school). */
@@ -177,7 +183,8 @@ function current(): SharedPreferences {
 /** The app's preference store; using it before `initSharedPreferences` has finished is a programming error. */
 export const sharedPreferences = {
   get: <V, M>(pref: Preference<V, M>): V | M => current().get(pref),
-  set: <V>(pref: Preference<V, unknown>, value: V): void => current().set(pref, value),
+  set: <V>(pref: Preference<V, unknown>, value: V, options?: { after?: Promise<boolean> }): void =>
+    current().set(pref, value, options),
   remove: (pref: Preference<unknown, unknown>): void => current().remove(pref),
   keys: (): string[] => current().keys(),
   settled: (): Promise<void> => current().settled(),

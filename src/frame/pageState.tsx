@@ -1,6 +1,7 @@
-import { Popup } from 'antd-mobile';
 import { isAxiosError } from 'axios';
 import {
+  lazy,
+  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -76,6 +77,28 @@ interface VisitNetworkOptions {
 
 /** A request: false means that there is nothing to show. */
 export type PageRequest = () => Promise<boolean | void | undefined>;
+
+// The drawer's sheet brings the animation library: it loads once a page with a drawer has been
+// shown for a while and the phone is idle, not with the app's start; a drawer opened sooner loads it then.
+const loadPopup = () => import('antd-mobile/es/components/popup');
+const Popup = lazy(loadPopup);
+const POPUP_PRELOAD_DELAY_MS = 2000;
+function preloadPopupLater(onLoaded: () => void): () => void {
+  let cancelled = false;
+  const fetch = () =>
+    void loadPopup().then(
+      () => cancelled || onLoaded(),
+      () => undefined,
+    );
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(fetch, { timeout: 3000 });
+    else fetch();
+  }, POPUP_PRELOAD_DELAY_MS);
+  return () => {
+    cancelled = true;
+    clearTimeout(timer);
+  };
+}
 
 /** What a screen holds of its base: its flags, its request wrapper and its drawer. */
 export interface PageState {
@@ -363,6 +386,14 @@ export function PageScaffold({
   }, [onlyBody, isTop, page.systemUiOverlayStyle]);
   useWillPopScope(onlyBody || isWillPopScope, () => options.onWillPopScope?.());
   useBackHandler(page.closeDrawer, !onlyBody && page.isDrawerOpen);
+  const hasDrawer = drawer !== undefined && drawer !== null && drawer !== false;
+  const [popupLoaded, setPopupLoaded] = useState(false);
+  useEffect(
+    () => (hasDrawer && !popupLoaded ? preloadPopupLater(() => setPopupLoaded(true)) : undefined),
+    [hasDrawer, popupLoaded],
+  );
+  // Once opened, the sheet stays mounted, so that it closes with its animation.
+  if (page.isDrawerOpen && !popupLoaded) setPopupLoaded(true);
 
   const edge = useRef<{ x: number; y: number }>(undefined);
   const drawerSwipe = drawer
@@ -425,16 +456,18 @@ export function PageScaffold({
       </div>
       {navigationBar}
       {floatingActionButton && <div className={styles.floating}>{floatingActionButton}</div>}
-      {drawer && (
-        <Popup
-          visible={page.isDrawerOpen}
-          position="left"
-          onMaskClick={page.closeDrawer}
-          bodyClassName={styles.drawer}
-          getContainer={null}
-        >
-          {drawer}
-        </Popup>
+      {drawer && (popupLoaded || page.isDrawerOpen) && (
+        <Suspense fallback={null}>
+          <Popup
+            visible={page.isDrawerOpen}
+            position="left"
+            onMaskClick={page.closeDrawer}
+            bodyClassName={styles.drawer}
+            getContainer={null}
+          >
+            {drawer}
+          </Popup>
+        </Suspense>
       )}
     </div>
   );

@@ -47,7 +47,7 @@ export function clearSessionHolders({
   cacheDataProvider,
 }: AppProviders): void {
   userProvider.clear();
-  studentProvider.students.length = 0;
+  studentProvider.clear();
   studentProvider.currentStudent = undefined;
   studentProvider.notifyListeners();
   classProvider.classes.length = 0;

@@ -20,7 +20,7 @@ export class ClassProvider extends SyncedListProvider<ClassData> {
   }
 
   protected writeChanges(list: ClassData[]) {
-    return DBManager.instance.updateClass(list);
+    return DBManager.instance.updateClass(list, { durable: false });
   }
 
   protected async rebuildTable() {

@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { Common } from '../common/common';
 import { DBManager } from '../common/dbManager';
 import { eventBus } from '../common/eventBus';
 import { TokenExpireEvent } from '../common/events';
 import { logger } from '../common/logger';
+import { StudentData } from '../entity/student';
 import { Pref, setSharedPreferences, SharedPreferences, sharedPreferences } from '../common/preferences';
 import { FakePreferencesPlatform } from '../platform/preferences/fake';
 import { MemoryFileStore } from '../platform/database/indexedDbStore';
@@ -46,6 +48,7 @@ const notifications = (provider: ClassProvider | StudentProvider) => {
   );
   return seen;
 };
+const ids = (records: { id?: string }[] | undefined) => records?.map((r) => r.id);
 const badReply = (data: unknown[]) => ({
   rawBody: JSON.stringify({ code: 200, data: { version: 99, data } }),
 });
@@ -246,5 +249,126 @@ describe('loading overlapping reads', () => {
     const count = provider.classes.length;
     await Promise.all([provider._loadLocalData(TEST_SCHOOL), provider._loadLocalData(TEST_SCHOOL)]);
     expect(provider.classes).toHaveLength(count);
+  });
+});
+
+describe('a delta of the roster', () => {
+  const studentReply = (data: unknown[], version = 900) => ({
+    rawBody: JSON.stringify({ code: 200, data: { version, data } }),
+  });
+  const wholeRead = async () =>
+    (await DBManager.instance.getStudentDataFromLocalDB(TEST_SCHOOL))?.map((s) => [s.id, s.name]);
+
+  it('re-reads only the changed students and leaves the list as a whole read would', async () => {
+    const provider = new StudentProvider(permissionChanged);
+    await provider.updateStudentData(undefined, TEST_SCHOOL);
+    const [first, second, third] = provider.students;
+    sandbox.fault(
+      '/schools/student/query',
+      studentReply([
+        { ...first, schoolId: TEST_SCHOOL, name: '改了名', isDeleted: 0 },
+        { id: second.id, schoolId: TEST_SCHOOL, name: second.name, isDeleted: 1 },
+        { id: 'new-1', schoolId: TEST_SCHOOL, name: '新来的', isDeleted: 0 },
+        { id: third.id, schoolId: 'another-school', name: third.name, isDeleted: 0 },
+      ]),
+    );
+    const whole = vi.spyOn(DBManager.instance, 'getStudentDataFromLocalDB');
+    await provider.updateStudentData(undefined, TEST_SCHOOL);
+    expect(whole).not.toHaveBeenCalled();
+    whole.mockRestore();
+    expect(provider.students.map((s) => [s.id, s.name])).toEqual(await wholeRead());
+    expect(provider.students.slice(-2).map((s) => s.name)).toEqual(['改了名', '新来的']);
+    expect(provider.students.map((s) => s.id)).not.toContain(second.id);
+    expect(provider.students.map((s) => s.id)).not.toContain(third.id);
+  });
+
+  it.each([
+    [
+      'a write of someone else since the last read',
+      async (p: StudentProvider) => {
+        await DBManager.instance.updateStudent([
+          StudentData.fromMap({ id: 'x', schoolId: TEST_SCHOOL, name: '别处写的', isDeleted: 0 }),
+        ]);
+        return p;
+      },
+    ],
+    [
+      'a list emptied by a sign-out',
+      async (p: StudentProvider) => {
+        p.clear();
+        return p;
+      },
+    ],
+    [
+      'a list read for another school',
+      async (p: StudentProvider) => {
+        await p._loadLocalData('another-school');
+        return p;
+      },
+    ],
+  ])('after %s the table is read whole', async (_, meanwhile) => {
+    const provider = new StudentProvider(permissionChanged);
+    await provider.updateStudentData(undefined, TEST_SCHOOL);
+    await meanwhile(provider);
+    sandbox.fault(
+      '/schools/student/query',
+      studentReply([{ id: 'new-2', schoolId: TEST_SCHOOL, name: '新', isDeleted: 0 }]),
+    );
+    const whole = vi.spyOn(DBManager.instance, 'getStudentDataFromLocalDB');
+    await provider.updateStudentData(undefined, TEST_SCHOOL);
+    expect(whole).toHaveBeenCalledOnce();
+    whole.mockRestore();
+    expect(provider.students.map((s) => [s.id, s.name])).toEqual(await wholeRead());
+  });
+
+  it('keeps the A-to-Z list in the order a sort of the patched list gives', async () => {
+    await Common.loadAToZ();
+    const provider = new StudentProvider(permissionChanged);
+    await provider.updateStudentData(undefined, TEST_SCHOOL);
+    const [first, second] = provider.students;
+    expect(provider.aToZStudents().length).toBe(provider.students.length);
+    sandbox.fault(
+      '/schools/student/query',
+      studentReply([
+        { ...first, schoolId: TEST_SCHOOL, name: '曾一', courseNum: 1, isDeleted: 0 },
+        { id: second.id, schoolId: TEST_SCHOOL, isDeleted: 1 },
+        { id: 'new-4', schoolId: TEST_SCHOOL, name: '阿二', courseNum: 0, isDeleted: 0 },
+      ]),
+    );
+    await provider.updateStudentData(undefined, TEST_SCHOOL);
+    const resorted = [...provider.students];
+    Common.listAToZSortFromStudent(resorted);
+    const kept = provider.aToZStudents();
+    expect(kept.map((s) => [s.id, s.tag, s.isShowTag])).toEqual(
+      resorted.map((s) => [s.id, s.tag, s.isShowTag]),
+    );
+    expect(kept.map((s) => s.id)).not.toContain(second.id);
+    expect(kept.find((s) => s.id === first.id)?.tag).toBe('Z');
+  });
+
+  it('shows the change before its file is stored, and stores the version only after it', async () => {
+    const provider = new StudentProvider(permissionChanged);
+    await provider.updateStudentData(undefined, TEST_SCHOOL);
+    await sharedPreferences.settled();
+    const version = Number(prefs.plain.get(studentKey));
+    let release!: () => void;
+    const save = store.save.bind(store);
+    vi.spyOn(store, 'save').mockImplementation(async (name, bytes) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      await save(name, bytes);
+    });
+    sandbox.fault(
+      '/schools/student/query',
+      studentReply([{ id: 'new-3', schoolId: TEST_SCHOOL, name: '新', isDeleted: 0 }], version + 1),
+    );
+    await provider.updateStudentData(undefined, TEST_SCHOOL);
+    expect(provider.students.at(-1)?.id).toBe('new-3');
+    expect(storedVersion('_studentVersion')).toBe(version + 1);
+    await vi.waitFor(() => expect(release).toBeDefined());
+    expect(Number(prefs.plain.get(studentKey))).toBe(version);
+    release();
+    await sharedPreferences.settled();
+    expect(Number(prefs.plain.get(studentKey))).toBe(version + 1);
+    expect(ids(await sqliteManager(store).getStudentDataFromLocalDB(TEST_SCHOOL))).toContain('new-3');
   });
 });

@@ -1,3 +1,4 @@
+import { DBManager } from '../common/dbManager';
 import { eventBus } from '../common/eventBus';
 import { TokenExpireEvent } from '../common/events';
 import { logger } from '../common/logger';
@@ -37,7 +38,16 @@ export abstract class SyncedListProvider<R> extends ChangeNotifier {
   }
 
   protected abstract fetchChanges(version: number | undefined): Promise<ApiResponse<VersionedList<R>>>;
+  /** Applies the changes to the local table; they are stored later (`changesSaved`). */
   protected abstract writeChanges(list: R[]): Promise<boolean>;
+  /** True once every change written so far is stored. */
+  protected changesSaved(): Promise<boolean> {
+    return DBManager.instance.saved();
+  }
+  /** Brings the list up to the table after `changes` were written; reads it whole unless a holder knows better. */
+  protected reloadChanged(schoolId: string, _changes: readonly R[]): Promise<void> {
+    return this._loadLocalData(schoolId);
+  }
   /** Drops the table, with every school's rows, and creates it empty. */
   protected abstract rebuildTable(): Promise<void>;
   abstract _loadLocalData(schoolId: string): Promise<void>;
@@ -54,8 +64,10 @@ export abstract class SyncedListProvider<R> extends ChangeNotifier {
         if (await this.writeChanges(data)) {
           // Without a version the changes stay written, and the next sync asks for the whole list.
           if (entity.version === undefined) throw new Error('the list reply has no version');
-          sharedPreferences.set(versionPref, entity.version);
-          await this._loadLocalData(schoolId);
+          // The version reaches storage after the rows it stands for, so that a restart never
+          // finds a version whose rows were lost; the sync does not wait for either.
+          sharedPreferences.set(versionPref, entity.version, { after: this.changesSaved() });
+          await this.reloadChanged(schoolId, data);
         } else if (mayRebuild) {
           await this.rebuildTable();
           this.forgetEveryVersion();

@@ -32,10 +32,22 @@ function loadTable(type: ERouteType): Promise<RouteTable> {
       Object.assign(loading, { status: 'fulfilled', value: module.default });
       return module.default;
     });
+    // A chunk that failed to come (the network) is fetched again on the next use.
+    loading.catch(() => {
+      if (loadedTables.get(type) === loading) loadedTables.delete(type);
+    });
     table = loading;
     loadedTables.set(type, table);
   }
   return table;
+}
+
+/**
+ * Loads one module's table and its screens ahead of a navigation to it, so that the page builds
+ * at once when it is pushed rather than showing nothing while its chunk comes.
+ */
+export function preloadRouteTable(type: ERouteType): Promise<void> {
+  return loadTable(type).then(() => undefined);
 }
 
 /** Loads every module's route table, so that no later navigation waits for one. */

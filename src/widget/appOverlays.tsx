@@ -1,6 +1,5 @@
-import { Mask } from 'antd-mobile';
 import { ExclamationCircleFill } from 'antd-mobile-icons';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installOverlayHost } from '../common/common';
 import { global } from '../common/global';
@@ -8,6 +7,10 @@ import { w } from '../common/screenUtil';
 import { toastBackground, uiConfig } from '../common/uiConstants';
 import { CustomCupertinoActivityIndicator } from './modify_system/CustomCupertinoActivityIndicator';
 import styles from './appOverlays.module.css';
+
+// The mask brings the animation library: it loads with the first loading overlay, not with the
+// app's start. Until it has come, a bare layer shows the indicator and takes the touches.
+const Mask = lazy(() => import('antd-mobile/es/components/mask'));
 
 /** How long a toast stays, and how long it takes to fade in and out. */
 export const toastDurationMs = 2300;
@@ -134,17 +137,23 @@ function Toast({ entry }: { entry: ToastEntry }) {
   );
 }
 
+const LoadingCentre = ({ children }: { children: ReactNode }) => (
+  <div className={styles.loadingCentre} data-testid="loading-overlay">
+    {children}
+  </div>
+);
+
 function OverlayLayer() {
   const { toasts, loading } = useSyncExternalStore(subscribe, () => state);
   return (
     <>
       {/* Mounted only while shown, so a dismissed overlay stops taking touches at once. */}
       {loading !== undefined && (
-        <Mask visible color="transparent" disableBodyScroll={false}>
-          <div className={styles.loadingCentre} data-testid="loading-overlay">
-            {loading}
-          </div>
-        </Mask>
+        <Suspense fallback={<LoadingCentre>{loading}</LoadingCentre>}>
+          <Mask visible color="transparent" disableBodyScroll={false}>
+            <LoadingCentre>{loading}</LoadingCentre>
+          </Mask>
+        </Suspense>
       )}
       {toasts.length > 0 && (
         <div className={styles.toasts}>

@@ -21,7 +21,6 @@ import { SSEClient } from '../../sse/sseClient';
 import { CustomBottomButton } from '../../widget/CustomBottomButton';
 import { CustomMessageDialog } from '../../widget/CustomMessageDialog';
 import { showDialog } from '../../widget/showDialog';
-import { showUpgradeDialog } from '../../widget/upgrade/UpgradeDialog';
 import {
   checkUpgrade,
   gotoLoginPage,
@@ -31,6 +30,7 @@ import {
   reloadEmployees,
   schoolCreateDateOf,
   updateSchoolds,
+  type CompleteRelease,
   type SignOutOptions,
 } from './consoleDuties';
 import {
@@ -121,7 +121,7 @@ export function ConsolePage() {
     let upgradeTimer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       upgradeTimer = setTimeout(() => {
-        if (isShown()) void checkUpgrade(isShown, showUpgradeDialog).catch(logUpgradeFailure);
+        if (isShown()) void checkUpgrade(isShown, showUpgrade).catch(logUpgradeFailure);
       }, UPGRADE_CHECK_DELAY_MS);
       void registerPush(userProvider, isShown);
       initSystemMessage();
@@ -240,6 +240,13 @@ export function ConsolePage() {
       </div>
     </PageScaffold>
   );
+}
+
+/** The dialog is needed only when a newer release is out: its module loads then, not with the console. */
+function showUpgrade(release: CompleteRelease, forced: boolean) {
+  import('../../widget/upgrade/UpgradeDialog')
+    .then(({ showUpgradeDialog }) => showUpgradeDialog(release, forced))
+    .catch(logUpgradeFailure);
 }
 
 function logUpgradeFailure(error: unknown) {

@@ -10,6 +10,7 @@ import { appExit } from '../../platform/appExit';
 import { connectivity } from '../../platform/connectivity';
 import { useAppProviders } from '../../provider/appProviders';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../router';
+import { preloadRouteTable } from '../../router/GlobalRouter';
 import { ApiError } from '../../service/base';
 import { AssetImage } from '../../widget/AssetImage';
 import { CustomMessageDialog } from '../../widget/CustomMessageDialog';
@@ -71,6 +72,19 @@ function ask(title: string, body: { message?: string; content?: ReactNode }, sur
   );
 }
 
+/**
+ * The splash's second fetches the screens that follow it: the console's with a stored token, the
+ * login page's without. A failure is left to the navigation, which loads the table again.
+ */
+async function preloadNextPage() {
+  try {
+    const preferences = await initSharedPreferences();
+    await preloadRouteTable(preferences.get(Pref.spLoginToken) ? ERouteType.eConsole : ERouteType.eLogin);
+  } catch (error) {
+    logger.debug('the next page was not preloaded', error);
+  }
+}
+
 /** The splash, behind which the app asks for consent, checks the network and signs in again. */
 export function StartPage() {
   const page = usePageState();
@@ -106,6 +120,7 @@ export function StartPage() {
     const onExcuteLogin = async ({ showLoading = false } = {}) => {
       if (showLoading) Common.showEasyLoading();
       try {
+        void preloadNextPage();
         await wait(1000);
         const preferences = await initSharedPreferences();
         const token = preferences.get(Pref.spLoginToken);

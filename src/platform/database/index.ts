@@ -1,11 +1,19 @@
 import { Capacitor } from '@capacitor/core';
-import { NativeDatabasePlatform } from './native';
-import { browserDatabasePlatform } from './web';
 import type { DatabasePlatform } from './types';
 
 export type { SqlValue, SqlStatement, SqlDatabase, DatabasePlatform } from './types';
 
-/** The plug-in's SQLite in the Android app; sql.js with its file in IndexedDB in the browser. */
+/**
+ * The plug-in's SQLite in the Android app; sql.js with its file in IndexedDB in the browser. Each
+ * is loaded on the first opening, so that neither weighs on the app's start.
+ */
 export function defaultDatabasePlatform(): DatabasePlatform {
-  return Capacitor.isNativePlatform() ? new NativeDatabasePlatform() : browserDatabasePlatform();
+  return {
+    async open(fileName, options) {
+      const platform = Capacitor.isNativePlatform()
+        ? new (await import('./native')).NativeDatabasePlatform()
+        : (await import('./web')).browserDatabasePlatform();
+      return platform.open(fileName, options);
+    },
+  };
 }

@@ -41,6 +41,7 @@ class NativeDatabase implements SqlDatabase {
     return ((await this.connection.query(sql, [...args])).values ?? []) as SqlRow[];
   }
 
+  // The plug-in's file is the database itself: every change is stored once it is applied.
   async batch(statements: readonly SqlStatement[]): Promise<void> {
     if (statements.length === 0) return;
     await this.connection.executeSet(
@@ -48,4 +49,6 @@ class NativeDatabase implements SqlDatabase {
       true,
     );
   }
+
+  async saved(): Promise<void> {}
 }

@@ -8,10 +8,11 @@ export interface DatabaseFileStore {
 }
 
 /**
- * SQLite compiled to WebAssembly. The database lives in memory; after every change the whole file
- * is exported and handed to the store, one save after another, and the change resolves only once
- * its save has finished, so that what a caller records next (a list version) never runs ahead of
- * the rows it stands for.
+ * SQLite compiled to WebAssembly. The database lives in memory; after a change the whole file is
+ * exported and handed to the store, one save after another, each exporting the file as it is when
+ * its turn comes. A change resolves only once its save has finished, so that what a caller records
+ * next (a list version) never runs ahead of the rows it stands for; a batch that is not `durable`
+ * resolves at once and is saved in a later task, together with every such batch made until then.
  */
 export class SqlJsDatabasePlatform implements DatabasePlatform {
   constructor(
@@ -35,7 +36,12 @@ export class SqlJsDatabasePlatform implements DatabasePlatform {
 }
 
 class SqlJsDatabase implements SqlDatabase {
+  /** The last save in line; a failed one does not stop those after it. */
   private saving: Promise<void> = Promise.resolve();
+  /** The outcome of the last save in line, failure included. */
+  private lastSave: Promise<void> = Promise.resolve();
+  /** A save in line that has not yet exported the file: later batches that are not durable join it. */
+  private pending?: Promise<void>;
 
   constructor(
     private readonly db: Database,
@@ -83,7 +89,7 @@ class SqlJsDatabase implements SqlDatabase {
     }
   }
 
-  batch(statements: readonly SqlStatement[]): Promise<void> {
+  batch(statements: readonly SqlStatement[], { durable = true }: { durable?: boolean } = {}): Promise<void> {
     // sql.js runs synchronously, so nothing else can slip in between BEGIN and COMMIT.
     const prepared = new Map<string, Statement>();
     try {
@@ -92,7 +98,7 @@ class SqlJsDatabase implements SqlDatabase {
         for (const { sql, args = [] } of statements) {
           let statement = prepared.get(sql);
           if (!statement) prepared.set(sql, (statement = this.db.prepare(sql)));
-          statement.run([...args]);
+          statement.run(args as SqlValue[]);
         }
         for (const statement of prepared.values()) statement.free();
         prepared.clear();
@@ -109,13 +115,51 @@ class SqlJsDatabase implements SqlDatabase {
     } catch (error) {
       return Promise.reject(error);
     }
-    return this.persist();
+    if (durable) return this.persist();
+    // Not awaited here: a failure reaches whoever awaits `saved`.
+    this.persistLater().catch(() => undefined);
+    return Promise.resolve();
   }
 
+  saved(): Promise<void> {
+    return this.lastSave;
+  }
+
+  /** A save of its own, after those in line. */
   private persist(): Promise<void> {
-    const bytes = this.db.export();
-    const save = this.saving.then(() => this.store.save(this.fileName, bytes));
+    return this.enqueue(Promise.resolve());
+  }
+
+  /** The save in line that has not begun, or a new one that begins in a later task. */
+  private persistLater(): Promise<void> {
+    this.pending ??= this.enqueue(nextTask());
+    return this.pending;
+  }
+
+  private enqueue(ready: Promise<void>): Promise<void> {
+    const save: Promise<void> = Promise.all([this.saving, ready]).then(() => {
+      // Changes made from here on need a save of their own.
+      if (this.pending === save) this.pending = undefined;
+      return this.store.save(this.fileName, this.db.export());
+    });
     this.saving = save.catch(() => undefined);
+    this.lastSave = save;
     return save;
   }
+}
+
+/** Resolves in a task of its own, after the current one and what it renders. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof MessageChannel !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
 }

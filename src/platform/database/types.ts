@@ -13,8 +13,13 @@ export interface SqlDatabase {
   /** One statement; what it changed is stored durably before it resolves. */
   execute(sql: string, args?: readonly SqlValue[]): Promise<void>;
   query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
-  /** The statements as one transaction (all or none), stored durably before it resolves. */
-  batch(statements: readonly SqlStatement[]): Promise<void>;
+  /**
+   * The statements as one transaction (all or none), stored durably before it resolves; with
+   * `durable` false it resolves once they are applied, and `saved` tells when they are stored.
+   */
+  batch(statements: readonly SqlStatement[], options?: { durable?: boolean }): Promise<void>;
+  /** Resolves once every change applied so far is stored; rejects when that store failed. */
+  saved(): Promise<void>;
 }
 
 export interface OpenOptions {

@@ -101,8 +101,8 @@ function TabContentWidget() {
   async function handStudentDatas() {
     if (!page.mounted()) return;
     await Common.loadAToZ();
-    const sorted = [...providers.studentProvider.students];
-    Common.listAToZSortFromStudent(sorted);
+    // The holder keeps its students A to Z between syncs: the same order as sorting a copy.
+    const sorted = providers.studentProvider.aToZStudents();
     if (page.mounted()) setStudents(sorted);
   }
 

@@ -90,13 +90,16 @@ module.exports = {
         viaOnly: { dependencyTypesNot: ['dynamic-import'] },
       },
     },
-    {
-      name: 'no-late-import-elsewhere',
-      comment: 'Only the navigator and Common load a room of the app late.',
+    // A circle through a late import is let through above, so a late import within one floor, which
+    // no floor rule sees, must not make one: late imports reach a lower floor (or, for the navigator
+    // and Common, a higher one), and only a platform kind's index loads its own implementation late.
+    ...floors.map(({ name, rooms }) => ({
+      name: `floor: ${name}, late imports leave the floor`,
+      comment: `A late import from ${name} reaches another floor.`,
       severity: 'error',
-      from: { path: '^src/', pathNot: [...testCode, navigator, common] },
-      to: { path: '^src/(?!platform/)', dependencyTypes: ['dynamic-import'] },
-    },
+      from: { path: rooms, pathNot: [...testCode, '^src/platform/[^/]+/index\\.tsx?$'] },
+      to: { path: rooms, dependencyTypes: ['dynamic-import'] },
+    })),
     {
       name: 'no-platform-implementation',
       comment: 'Outside platform/, code reaches a platform kind through its folder, never an implementation.',

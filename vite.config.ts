@@ -9,6 +9,7 @@ const proxy = {
   '/sse': { target: sandbox, changeOrigin: true },
   '/__sandbox': { target: sandbox, changeOrigin: true },
   '/upload': { target: sandbox, changeOrigin: true },
+  '/carrier': { target: sandbox, changeOrigin: true },
 };
 
 // The developer pages (devpages.html) are built only in the "e2e" mode that the end-to-end run uses;

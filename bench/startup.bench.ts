@@ -28,8 +28,9 @@ const probe = () => {
   let seen = false;
   new MutationObserver(() => {
     if (seen) return;
-    const tab = document.querySelector('[role="tab"][aria-selected="true"]');
-    if (!tab?.textContent?.includes('通讯录')) return;
+    // The console holds other tab bars too (the contacts tab's own): any chosen tab named so counts.
+    const chosen = document.querySelectorAll('[role="tab"][aria-selected="true"]');
+    if (![...chosen].some((tab) => tab.textContent?.includes('通讯录'))) return;
     seen = true;
     requestAnimationFrame(() => setTimeout(() => (bench.answered = performance.now())));
   }).observe(document, { subtree: true, childList: true, attributes: true });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import {
   closeBrowser,
@@ -120,25 +120,47 @@ describe('the map address chooser', () => {
     await expect(firstRow(nearby()).textContent()).resolves.toContain(newest);
   });
 
-  it('a city chosen from the label becomes the search city, and the map stays', async () => {
+  it('a city chosen from the label becomes the search city, and the map and the start go to it', async () => {
+    // A phone of its own: the pages it opens and closes leave back entries the next road would meet.
+    const shared = { context, page };
+    ({ context, page } = await openPhone());
+    onTestFinished(async () => {
+      await context.close();
+      ({ context, page } = shared);
+    });
     // The city chooser reads the regions from the server, which wants a signed-in user.
     await signInAsDirector(page);
     await page.getByRole('tab', { name: '动态' }).waitFor();
     await page.goto('/devpages.html#chooseAddress');
     await page.getByText(/^已加载\d+个省份$/).waitFor();
     await openChooser();
-    const lookupsBefore = (await lookups()).length;
     await page.getByRole('button', { name: '成都市', exact: true }).tap();
-    await page.getByTestId('city-list').getByText('重庆市').tap();
-    await page.getByRole('button', { name: '重庆市', exact: true }).waitFor();
+    await page.getByTestId('city-list').getByText('东莞市').tap();
+    await page.getByRole('button', { name: '东莞市', exact: true }).waitFor();
+    await poll(() => firstRow(nearby()).textContent()).toContain('东莞市民广场');
+    await expect(nearby().getByText('天府广场').count()).resolves.toBe(0);
+    await settled(page);
+    await screenshot(page, 'chooseAddress-dongguan');
     await page.getByPlaceholder('搜索地点').tap();
     await page.getByPlaceholder('搜索地点').fill('培训');
-    await poll(() => firstRow(found()).textContent()).toContain('重庆少儿美术培训');
-    await settled(page);
-    await screenshot(page, 'chooseAddress-city');
+    await poll(() => firstRow(found()).textContent()).toContain('东莞南城艺术培训中心');
     const searches = (await sandbox.log()).filter((r) => r.path === '/mapPlaces/search');
-    expect(new URLSearchParams(searches.at(-1)!.rawQuery).get('city')).toBe('重庆市');
-    expect(await lookups()).toHaveLength(lookupsBefore);
+    expect(new URLSearchParams(searches.at(-1)!.rawQuery).get('city')).toBe('东莞市');
+    await page.getByText('取消').tap();
+
+    // "回到起点" now goes to the city's centre, not to 成都.
+    const lookedUp = async () => {
+      const query = new URLSearchParams((await lookups()).at(-1)!.rawQuery);
+      return [Number(query.get('lat')), Number(query.get('lng'))];
+    };
+    await dragMap(150, 100);
+    await poll(lookedUp).not.toEqual([23.027012, 113.758011]);
+    await page.getByRole('button', { name: '回到起点' }).tap();
+    await poll(lookedUp).toEqual([23.027012, 113.758011]);
+    await firstRow(nearby()).tap();
+    await poll(() => result().textContent()).toBe(
+      '结果：广东省 | 东莞市 |  | 广东省东莞市南城街道鸿福路 | 23.027012 | 113.758011',
+    );
   });
 
   it('a lookup the server refuses shows 数据为空, and back returns nothing', async () => {

@@ -8,6 +8,10 @@ const phone = phonePerTest();
 async function openPackageList(page: Page, { before }: { before?: () => Promise<unknown> } = {}) {
   await signInAsDirector(page);
   await page.getByRole('tab', { name: '动态' }).waitFor();
+  // The console loads the packages itself as it opens; a fault meant for the list waits for that load.
+  await expect
+    .poll(async () => (await sandbox.log()).some((r) => r.path.endsWith('/coursePackage/queryUsedList')))
+    .toBe(true);
   await before?.();
   await page.evaluate(() => void window.__push?.('course/coursePackageManagePage', 'eCourse'));
   await page.getByRole('heading', { name: '课包管理' }).waitFor();
@@ -22,8 +26,10 @@ async function screenshots(page: Page, name: string) {
 const card = (page: Page, name: string) => page.getByRole('article', { name, exact: true });
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
 
-async function openMenu(page: Page, name: string, row: string) {
+async function openMenu(page: Page, name: string, row: string, picture?: string) {
   await card(page, name).getByRole('button', { name: '更多' }).click();
+  await page.getByText(row, { exact: true }).waitFor();
+  if (picture) await screenshots(page, picture);
   await page.getByText(row, { exact: true }).click();
 }
 
@@ -61,6 +67,11 @@ describe('the course packages', () => {
     await openPackageList(page);
     await card(page, '美术48课时').getByText('48课时 ｜ 5760元').waitFor();
     await screenshots(page, 'course-packages-list');
+    await page.getByRole('button', { name: '课包说明' }).click();
+    await page.getByRole('dialog').getByText('课包用途').waitFor();
+    await screenshots(page, 'course-packages-tip');
+    await page.getByRole('dialog').getByRole('button', { name: '关闭' }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: '新建课包' }).click();
     await page.getByRole('heading', { name: '新建课包' }).waitFor();
@@ -108,6 +119,10 @@ describe('the course packages', () => {
     const page = await phone();
     await openPackageList(page);
     await page.getByRole('button', { name: '新建课包' }).click();
+    await page.getByPlaceholder('请输入课包名称').fill('体验课');
+    await page.getByRole('dialog', { name: '试听体验无需创建和购买课包' }).waitFor();
+    await screenshots(page, 'course-package-editor-trial');
+    await page.getByRole('button', { name: '关闭通知' }).click();
     await page.getByRole('button', { name: '添加报价' }).click();
     await hoursField(page, 0).fill('1');
     await page.getByRole('button', { name: '保存' }).click();
@@ -141,7 +156,7 @@ describe('the course packages', () => {
   it('stops a sale, and the stopped list puts it back on sale for the list to show on return', async () => {
     const page = await phone();
     await openPackageList(page);
-    await openMenu(page, '钢琴24课时', '停售');
+    await openMenu(page, '钢琴24课时', '停售', 'course-packages-menu');
     await toast(page, '操作成功');
     await card(page, '钢琴24课时').waitFor({ state: 'detached' });
     await page.getByText('在售课包：4').waitFor();
@@ -196,16 +211,35 @@ describe('the course packages', () => {
     await screenshots(page, 'course-packages-stopped-end');
   });
 
-  it('with the connection dropped shows "点击刷新", which loads the list again', async () => {
+  it.each([
+    ['the connection dropped', { drop: true }, 'course-packages-network-error'],
+    ['a reply that is no JSON', { rawBody: '<html>' }, undefined],
+  ])('with %s shows "点击刷新", which loads the list again', async (_, fault, picture) => {
     const page = await phone();
     await openPackageList(page, {
-      before: () => sandbox.fault('/schools/coursePackage/queryUsedList', { drop: true }),
+      before: () => sandbox.fault('/schools/coursePackage/queryUsedList', fault),
     });
     await page.getByRole('button', { name: '点击刷新' }).waitFor();
     await expect(page.getByText('暂时没有课包哦').count()).resolves.toBe(0);
-    await screenshots(page, 'course-packages-network-error');
+    if (picture) await screenshots(page, picture);
     await page.getByRole('button', { name: '点击刷新' }).click();
     await card(page, '美术48课时').waitFor();
+  });
+
+  it('closes the editor once the package is stored, though the list then cannot be reloaded', async () => {
+    const page = await phone();
+    await openPackageList(page);
+    await page.getByRole('button', { name: '新建课包' }).click();
+    await page.getByPlaceholder('请输入课包名称').fill('钢琴一对一');
+    await priceField(page, 0).fill('80');
+    await sandbox.fault('/schools/coursePackage/queryUsedList', { drop: true });
+    await page.getByRole('button', { name: '保存' }).click();
+    await toast(page, '保存成功');
+    await page.getByRole('heading', { name: '课包管理' }).waitFor();
+    await page.getByRole('button', { name: '点击刷新' }).click();
+    await card(page, '钢琴一对一').waitFor();
+    const saves = (await sandbox.log()).filter((r) => r.path.endsWith('/coursePackage/create'));
+    expect(saves).toHaveLength(1);
   });
 
   it('shows a price history it is handed, the list in force marked "当前"', async () => {

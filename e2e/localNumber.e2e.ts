@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phonePerTest, sandbox, screenshot, settled } from './support';
+import { phonePerTest, sandbox, screenshot, settled, startAndConsent } from './support';
 
 const phone = phonePerTest();
 
@@ -36,12 +36,13 @@ describe('the local-number login page', () => {
     // The page stays up after an answer; only its "其他登录方式" closes it.
     expect(options).toEqual({ autoDismiss: false, timeout: 10000, enableSms: false });
 
-    await answerOneTap(page, 12000, 'qk-13800000001');
+    const loginToken = await sandbox.oneTapToken('13800000001');
+    await answerOneTap(page, 12000, loginToken);
     await page.getByRole('tab', { name: '动态' }).waitFor();
     const log = await sandbox.log();
     expect(log.find((r) => r.path === '/auth/login/school/QK')).toMatchObject({
       method: 'POST',
-      body: { loginToken: 'qk-13800000001' },
+      body: { loginToken },
     });
     expect(log.map((r) => r.path)).toContain('/schools/user/get');
   });
@@ -122,5 +123,38 @@ describe('the phone binding pages', () => {
     await expect(page.getByRole('dialog').count()).resolves.toBe(0);
     await expect(form.isVisible()).resolves.toBe(true);
     expect(await sandbox.log()).toEqual([]);
+  });
+});
+
+describe('one-tap login in the browser, against the sandbox', () => {
+  it('signs in as the demo number chosen on the carrier stand-in, with a token it issued', async () => {
+    const page = await phone();
+    await startAndConsent(page);
+    await page.getByRole('button', { name: '本机号登录' }).click();
+    const carrier = page.getByRole('dialog', { name: '本机号码一键登录' });
+    await carrier.waitFor();
+    await settled(page);
+    await screenshot(page, 'one-tap-stand-in');
+    await carrier.getByRole('radio', { name: '138****0002（老师）' }).check();
+    await carrier.getByRole('button', { name: '本机号码授权登录' }).click();
+    await page.getByRole('tab', { name: '动态' }).waitFor();
+    await expect(carrier.count()).resolves.toBe(0);
+    const log = await sandbox.log();
+    const signIn = log.find((r) => r.path === '/auth/login/school/QK');
+    expect((signIn?.body as { loginToken: string }).loginToken).toMatch(/^qk1\./);
+    const me = log.filter((r) => r.path === '/schools/user/get');
+    expect(me.length).toBeGreaterThan(0);
+  });
+
+  it('"✕" closes the stand-in, signs nobody in and says so', async () => {
+    const page = await phone();
+    await startAndConsent(page);
+    await page.getByRole('button', { name: '本机号登录' }).click();
+    await page
+      .getByRole('dialog', { name: '本机号码一键登录' })
+      .getByRole('button', { name: '关闭' })
+      .click();
+    await page.getByText('本机号登录失败，请稍后再试').waitFor();
+    expect((await sandbox.log()).map((r) => r.path)).not.toContain('/auth/login/school/QK');
   });
 });

@@ -138,6 +138,30 @@ describe('the start page', () => {
   });
 });
 
+describe('a web page the app shows', () => {
+  // Reads what a page of the app's origin could reach: the app's storage and its parent's.
+  const probe = `<!doctype html><meta charset="utf-8"><h1>用户协议</h1><p id="found">…</p><script>
+    const found = [];
+    const read = (name, get) => { try { found.push(name + ':' + get()); } catch { found.push(name + ':blocked'); } };
+    read('local', () => localStorage.getItem('kept'));
+    read('parent', () => parent.localStorage.getItem('kept'));
+    read('db', () => typeof indexedDB.open('probe'));
+    document.getElementById('found').textContent = found.join(' ');
+  </script>`;
+
+  it("runs a page of the app's own origin apart from the app: it cannot read the app's storage", async () => {
+    const page = await phone();
+    await page.goto('/');
+    await page.getByRole('dialog', { name: '服务协议和个人信息保护政策' }).waitFor();
+    await page.evaluate(() => localStorage.setItem('kept', 'the-app-secret'));
+    await sandbox.fault('/s/agreement.html', { rawBody: probe, contentType: 'text/html; charset=utf-8' });
+    await page.getByRole('link', { name: '《用户协议》' }).click();
+    const found = page.frameLocator('iframe[title="用户协议"]').locator('#found');
+    await found.filter({ hasText: 'local:' }).waitFor();
+    await expect(found.textContent()).resolves.toBe('local:blocked parent:blocked db:blocked');
+  });
+});
+
 describe('the school chooser', () => {
   it('a user without a current school accepts a pending invitation and reaches the console', async () => {
     await sandbox.invite(NEW_TEACHER, 's1');

@@ -10,7 +10,7 @@ import {
 } from '@zxing/library';
 import type { Browser, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openPhoneWithCamera, screenshot } from './support';
+import { openPhone, openPhoneWithCamera, screenshot, settled } from './support';
 
 const WIDTH = 640;
 const HEIGHT = 480;
@@ -112,5 +112,25 @@ describe('the QR scanner on a camera', () => {
     await screenshot(page, 'scanner-not-qr');
     await expect(cameraPaused(page)).resolves.toBe(false);
     await expect(codeDialog(page).count()).resolves.toBe(0);
+  });
+});
+
+describe('the QR scanner without a camera', () => {
+  it('says so and keeps its back arrow and title, which lead back', async () => {
+    const phone = await openPhone();
+    browser = undefined;
+    const page = phone.page;
+    try {
+      await page.goto('/devpages.html#signin');
+      await page.getByRole('button', { name: 'Scanner Qr Page' }).click();
+      await page.getByText('无法打开相机，请检查相机权限').waitFor();
+      await page.getByRole('heading', { name: '扫一扫' }).waitFor();
+      await settled(page);
+      await screenshot(page, 'scanner-no-camera');
+      await page.getByRole('button', { name: '返回' }).click();
+      await page.getByRole('button', { name: 'Scanner Qr Page' }).waitFor();
+    } finally {
+      await phone.context.close();
+    }
   });
 });

@@ -168,6 +168,15 @@ export const sandbox = {
   /** The school takes back its pending invitation of a phone number. */
   withdrawInvitation: (phone: string, schoolId: string) =>
     control('withdrawInvitation', { phone, schoolId }, '/v100'),
+  /** A one-tap token from the sandbox's carrier stand-in, as the phone's carrier service gets it. */
+  oneTapToken: async (phone: string): Promise<string> => {
+    const res = await fetch(`${await sandboxUrl()}/carrier/oneTap/token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone }),
+    });
+    return (await res.json()).token;
+  },
   /**
    * Gives a school (the demo school by default) the students named, replacing its students unless
    * `replace` is false; a studying student's `lessonsLeft` stand on an account of their own. A

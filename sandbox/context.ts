@@ -9,15 +9,21 @@ export interface SandboxOptions {
   smsCode: string;
   /** Whether the test controls under "/__sandbox" answer. */
   testControls: boolean;
+  /** How long a login token stays good. */
+  tokenDays: number;
+  /** The origins whose pages may call the sandbox from a browser, with their cookies. */
+  appOrigins: string[];
 }
 
 export class SandboxContext {
   world: World = createWorld();
-  readonly sessions = new Sessions();
   readonly controls = new Controls();
+  readonly sessions: Sessions;
   readonly sse = new SseHub();
 
-  constructor(readonly options: SandboxOptions) {}
+  constructor(readonly options: SandboxOptions) {
+    this.sessions = new Sessions(() => this.now(), options.tokenDays * 24 * 3600_000);
+  }
 
   reset() {
     this.world = createWorld();
@@ -28,6 +34,13 @@ export class SandboxContext {
 
   now() {
     return this.controls.now();
+  }
+
+  /** Whether a page of this origin may call the sandbox from a browser, with its cookies. */
+  allowsOrigin(origin: string): boolean {
+    // A test run serves the app from ports it picks as it starts, after the sandbox: any of this machine's.
+    const local = /^http:\/\/(127\.0\.0\.1|localhost):\d+$/.test(origin);
+    return this.options.appOrigins.includes(origin) || (this.options.testControls && local);
   }
 }
 

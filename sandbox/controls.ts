@@ -5,6 +5,8 @@ export interface Fault {
   msg?: string;
   /** Answer this raw body text instead (a malformed or cut-off reply). */
   rawBody?: string;
+  /** The content type of the raw body; JSON when not given. */
+  contentType?: string;
   /** Answer with this HTTP status instead of 200. */
   httpStatus?: number;
   /** Wait this long before answering. */

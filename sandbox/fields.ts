@@ -11,6 +11,9 @@ export const DATE_PREFIX = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2})?)?$/;
 /** A required query or body value; a missing one is refused as the server refuses it. */
 export function required(value: unknown, name: string): string {
   if (value === undefined || value === null || value === '') throw new Refusal(400, `缺少参数：${name}`);
+  // A list or a map is no value, even when its text would read as one.
+  if (typeof value !== 'string' && !(typeof value === 'number' && Number.isFinite(value)))
+    throw new Refusal(400, `参数错误：${name}`);
   return String(value);
 }
 

@@ -14,7 +14,7 @@ import { emptySchoolSeed, staffOf, type SchoolSeed } from './seedSchool.ts';
  * A table that lives as long as the current world: a reset swaps the world, and with it every
  * table made here, without the world's own seed having to know of them.
  */
-function perWorld<T>(make: () => T): (ctx: SandboxContext) => T {
+export function perWorld<T>(make: () => T): (ctx: SandboxContext) => T {
   const tables = new WeakMap<object, T>();
   return (ctx) => {
     let table = tables.get(ctx.world);

@@ -6,6 +6,7 @@
  */
 
 import { createCatalogueWorld } from './seedCatalogue.ts';
+import { SmsCodes } from './smsCodes.ts';
 
 /** A person who can sign in. */
 export interface SeedUser {
@@ -86,7 +87,7 @@ export interface SeedRegion {
 
 /** The permission indices that screens test, and who holds them. */
 export const SCREEN_RIGHTS = [
-  224, 225, 226, 230, 233, 236, 237, 238, 239, 240, 241, 242, 243, 244, 245, 247, 248, 249, 250, 336, 337,
+  0, 2, 246, 224, 225, 226, 230, 233, 236, 237, 238, 239, 240, 241, 242, 243, 244, 245, 247, 248, 249, 250, 336, 337,
 ];
 export const TEACHER_RIGHTS = [226, 230, 236, 240, 247, 249];
 
@@ -271,7 +272,11 @@ const regions = (): SeedRegion[] => [
     region('东莞市', '441900'),
   ]),
   region('四川省', '510000', [
-    region('成都市', '510100', [region('锦江区', '510104'), region('武侯区', '510107')]),
+    region('成都市', '510100', [
+      region('锦江区', '510104'),
+      region('青羊区', '510105'),
+      region('武侯区', '510107'),
+    ]),
   ]),
   region('重庆市', '500000', [region('重庆市', '500100', [region('渝中区', '500103')])]),
   region('湖南省', '430000', [region('长沙市', '430100', [region('岳麓区', '430104')])]),
@@ -279,8 +284,8 @@ const regions = (): SeedRegion[] => [
 
 export function createWorld() {
   return {
-    /** Every SMS code the sandbox has sent and not yet used, by phone number. */
-    smsSent: new Map<string, string>(),
+    /** Every SMS code the sandbox has sent and not yet used, by purpose and phone number. */
+    smsSent: new SmsCodes(),
     users: users(),
     schools: schools(),
     jobTitles: jobTitles(),

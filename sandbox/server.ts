@@ -6,6 +6,7 @@ import { areas } from './routes/index.ts';
 import { registerControls } from './routes/controls.ts';
 import { registerSse } from './routes/sse.ts';
 import { registerUploadTarget } from './routes/other.ts';
+import { registerCarrier } from './routes/carrier.ts';
 
 const API_BASE = '/v100';
 
@@ -14,12 +15,48 @@ export interface Sandbox {
   ctx: SandboxContext;
 }
 
+/** The packaged app's web views, and the app's development and preview servers on this machine. */
+export function appOriginsFor(appPorts: number[]): string[] {
+  const local = appPorts.flatMap((port) => [`http://127.0.0.1:${port}`, `http://localhost:${port}`]);
+  return ['capacitor://localhost', 'https://localhost', ...local];
+}
+
+/** Bodies beyond this are refused unread (the object store has its own limit). */
+const BODY_LIMIT = 1024 * 1024;
+/** No request of the app nests deeper; deeper ones are refused before any route walks them. */
+const MAX_NESTING = 16;
+
+/** No text field of the app is longer; each field's own limit is checked by its route. */
+const MAX_TEXT = 2000;
+
+/** What makes a body unfit for any route: lists or maps nested too deep, or a text too long. */
+function unfit(value: unknown, depth: number): string | undefined {
+  if (typeof value === 'string') return value.length > MAX_TEXT ? '参数过长' : undefined;
+  if (typeof value !== 'object' || value === null) return undefined;
+  if (depth === 0) return '请求参数嵌套过深';
+  for (const v of Object.values(value)) {
+    const reason = unfit(v, depth - 1);
+    if (reason) return reason;
+  }
+  return undefined;
+}
+
+/** The query keys that the app sends once for each id of a list. */
+const LIST_KEYS = new Set(['studentIds']);
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
 export async function buildSandbox(options: Partial<SandboxOptions> = {}): Promise<Sandbox> {
-  const ctx = new SandboxContext({ smsCode: '123456', testControls: false, ...options });
-  const app = Fastify({ logger: false });
-  // The packaged app calls the server from its own origin.
+  const ctx = new SandboxContext({
+    smsCode: '123456',
+    testControls: false,
+    tokenDays: 30,
+    appOrigins: appOriginsFor([5173, 4173]),
+    ...options,
+  });
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
   await app.register(cors, {
-    origin: true,
+    origin: (origin, done) => done(null, origin === undefined || ctx.allowsOrigin(origin)),
     // Sign-in requests go with the app's cookies (requests that carry a token leave them out).
     credentials: true,
     allowedHeaders: ['content-type', 'authorization', 'qx', 'devicetype'],
@@ -29,15 +66,23 @@ export async function buildSandbox(options: Partial<SandboxOptions> = {}): Promi
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => {
     const text = String(body);
     if (!text) return done(null, undefined);
+    let value: unknown;
     try {
-      done(null, JSON.parse(text));
+      value = JSON.parse(text);
     } catch {
-      done(null, text);
+      return done(null, text);
     }
+    const reason = unfit(value, MAX_NESTING);
+    if (reason) return done(new Refusal(400, reason));
+    done(null, value);
   });
 
   app.addHook('onRequest', async (req, reply) => {
     const [path, rawQuery = ''] = req.url.split(/\?(.*)/s);
+    // The test controls and the carrier's stand-in answer only this machine.
+    const local = /^(\/v100)?\/__sandbox\//.test(path) || path.startsWith('/carrier/');
+    if (local && !LOOPBACK.has(req.socket.remoteAddress ?? ''))
+      return reply.code(403).send(fail(403, '仅限本机'));
     if (path.startsWith('/__sandbox')) return;
     const fault = ctx.controls.takeFault(path.startsWith(API_BASE) ? path.slice(API_BASE.length) : path);
     if (!fault) return;
@@ -48,7 +93,9 @@ export async function buildSandbox(options: Partial<SandboxOptions> = {}): Promi
       return reply.hijack();
     }
     if (fault.rawBody !== undefined || fault.httpStatus !== undefined || fault.code !== undefined) {
-      reply.code(fault.httpStatus ?? 200).header('content-type', 'application/json; charset=utf-8');
+      reply
+        .code(fault.httpStatus ?? 200)
+        .header('content-type', fault.contentType ?? 'application/json; charset=utf-8');
       return reply.send(fault.rawBody ?? JSON.stringify(fail(fault.code ?? 500, fault.msg ?? '服务异常')));
     }
   });
@@ -66,8 +113,23 @@ export async function buildSandbox(options: Partial<SandboxOptions> = {}): Promi
     });
   });
 
+  // Only a list of ids comes as a repeated key; any other would reach a route as a list, not a text.
+  app.addHook('preHandler', async (req) => {
+    const [path, rawQuery = ''] = req.url.split(/\?(.*)/s);
+    if (path.startsWith('/__sandbox')) return;
+    const params = [...new URLSearchParams(rawQuery)];
+    const keys = params.map(([key]) => key).filter((key) => !LIST_KEYS.has(key));
+    if (new Set(keys).size !== keys.length) throw new Refusal(400, '请求参数重复');
+    if (params.some(([, value]) => value.length > MAX_TEXT)) throw new Refusal(400, '参数过长');
+  });
+
   app.setErrorHandler((error, _req, reply: FastifyReply) => {
     if (error instanceof Refusal) return reply.code(200).send(fail(error.code, error.message));
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status === 413) return reply.code(413).send(fail(413, '请求内容过大'));
+    // What the web server refuses before any route (a broken body, a wrong length) is the sender's fault.
+    if (status !== undefined && status >= 400 && status < 500)
+      return reply.code(200).send(fail(400, '请求格式错误'));
     console.error(error);
     return reply.code(200).send(fail(500, '服务异常'));
   });
@@ -83,6 +145,7 @@ export async function buildSandbox(options: Partial<SandboxOptions> = {}): Promi
   );
   registerSse(app, ctx);
   registerUploadTarget(app, ctx);
+  registerCarrier(app, ctx);
   if (ctx.options.testControls) registerControls(app, ctx);
   return { app, ctx };
 }

@@ -4,6 +4,8 @@ import { Refusal } from './envelope.ts';
 
 export interface Session {
   userId: string;
+  /** When the token was issued, by the sandbox's clock. */
+  issuedAt: number;
   /** The school the token was moved to by "/schools/{id}/choose"; every later read is for it. */
   schoolId?: string;
 }
@@ -12,9 +14,15 @@ export interface Session {
 export class Sessions {
   private byToken = new Map<string, Session>();
 
+  /** `now` is the sandbox's clock, which tests may move; a token lives `lifetimeMs` from its issue. */
+  constructor(
+    private readonly now: () => Date,
+    private readonly lifetimeMs: number,
+  ) {}
+
   issue(userId: string, schoolId?: string): string {
     const token = randomBytes(24).toString('base64url');
-    this.byToken.set(token, { userId, schoolId });
+    this.byToken.set(token, { userId, schoolId, issuedAt: this.now().getTime() });
     return token;
   }
 
@@ -38,7 +46,8 @@ export class Sessions {
   require(req: FastifyRequest): Session {
     const token = this.tokenOf(req);
     const session = token ? this.byToken.get(token) : undefined;
-    if (!session) throw new Refusal(401, '登录已失效，请重新登录');
+    if (!session || this.now().getTime() - session.issuedAt > this.lifetimeMs)
+      throw new Refusal(401, '登录已失效，请重新登录');
     return session;
   }
 

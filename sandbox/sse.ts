@@ -2,6 +2,8 @@ import type { ServerResponse } from 'node:http';
 
 interface Listener {
   userId: string;
+  /** The login token the stream was opened with. */
+  token: string;
   res: ServerResponse;
 }
 
@@ -9,8 +11,8 @@ interface Listener {
 export class SseHub {
   private listeners = new Set<Listener>();
 
-  add(userId: string, res: ServerResponse) {
-    const listener = { userId, res };
+  add(userId: string, token: string, res: ServerResponse) {
+    const listener = { userId, token, res };
     this.listeners.add(listener);
     res.on('close', () => this.listeners.delete(listener));
   }
@@ -32,6 +34,15 @@ export class SseHub {
   dropAll() {
     for (const l of this.listeners) l.res.destroy();
     this.listeners.clear();
+  }
+
+  /** Ends the streams opened with a token that is no longer good. */
+  closeToken(token: string) {
+    for (const l of this.listeners)
+      if (l.token === token) {
+        l.res.end();
+        this.listeners.delete(l);
+      }
   }
 
   closeAll() {

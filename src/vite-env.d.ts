@@ -14,4 +14,6 @@ interface ImportMetaEnv {
   /** "true": the viewer also shows pages of the app's own origin (the sandbox, in development). */
   readonly VITE_WEB_VIEW_ALLOW_APP_ORIGIN?: string;
   readonly VITE_PUSH_APP_KEY?: string;
+  /** "true": one-tap login asks the sandbox's carrier stand-in (development and end-to-end builds). */
+  readonly VITE_ONE_TAP_STAND_IN?: string;
 }

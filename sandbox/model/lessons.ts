@@ -199,6 +199,8 @@ function checkLines(seed: SchoolSeed, classId: string, lines: RollCallLine[]) {
     checkLine(seen, l);
     if (!seed.placements.some((p) => p.studentId === l.studentId && p.classId === classId))
       throw new Refusal(404, '学员不在该班级');
+    // Checked here, before any line is charged, so that a refused roll call charges no one.
+    if (!accountFor(seed, l.studentId, classId)) throw new Refusal(11001, '学员没有可用的课程账户');
     checkTeacher(seed, l.deductedForEmployeeId);
   }
   const teachers = new Set(lines.map((l) => l.deductedForEmployeeId));

@@ -33,4 +33,6 @@ export const RIGHT = {
   accountActions: 244,
   /** create, change, finish and delete classes and their students */
   classes: 248,
+  /** switch the timetable mode, now or on a date */
+  timetableMode: 238,
 } as const;

@@ -2,9 +2,9 @@ import type { RouteArea } from '../context.ts';
 import { activeEmployee, bodyMap, caller, queryText, textOf } from '../access.ts';
 import { Refusal, ok } from '../envelope.ts';
 import { newId, type SeedUser, type World } from '../seed.ts';
+import { checkSmsCode, sendSmsCode, SMS_PURPOSES } from '../smsCodes.ts';
 
 const PHONE = /^1[3-9]\d{9}$/;
-const SMS_TYPES = new Set(['1', '2', '3', '4']);
 
 /** The school a new token starts in: the last one chosen while still active there, else the first. */
 function startSchool(world: World, user: SeedUser): string | undefined {
@@ -17,8 +17,9 @@ export const authRoutes: RouteArea = (app, ctx) => {
   app.get('/auth/smsCode', async (req) => {
     const phone = queryText(req, 'phoneNumber') ?? '';
     if (!PHONE.test(phone)) throw new Refusal(10001, '手机号码格式不正确');
-    if (!SMS_TYPES.has(queryText(req, 'type') ?? '')) throw new Refusal(10001, '验证码类型错误');
-    ctx.world.smsSent.set(phone, ctx.options.smsCode);
+    const purpose = SMS_PURPOSES[(queryText(req, 'type') ?? '') as keyof typeof SMS_PURPOSES];
+    if (!purpose) throw new Refusal(10001, '验证码类型错误');
+    sendSmsCode(ctx.world.smsSent, phone, purpose, ctx.options.smsCode, ctx.now());
     return ok('验证码已发送');
   });
 
@@ -27,8 +28,7 @@ export const authRoutes: RouteArea = (app, ctx) => {
     const phone = textOf(body, 'phone', true);
     const code = textOf(body, 'code', true);
     const world = ctx.world;
-    if (world.smsSent.get(phone) !== code) throw new Refusal(10002, '验证码错误或已失效');
-    world.smsSent.delete(phone);
+    checkSmsCode(world.smsSent, phone, 'login', code, ctx.now())();
     let user = world.users.find((u) => u.mobilePhone === phone);
     if (!user) {
       // A number that is not registered yet is registered by its first sign-in.
@@ -39,7 +39,10 @@ export const authRoutes: RouteArea = (app, ctx) => {
   });
 
   app.get('/auth/logout', async (req) => {
-    ctx.sessions.revoke(caller(ctx, req).token);
+    const { token } = caller(ctx, req);
+    ctx.sessions.revoke(token);
+    // A stream opened with the token would go on telling a signed-out app of the school's changes.
+    ctx.sse.closeToken(token);
     return ok('已退出登录');
   });
 };

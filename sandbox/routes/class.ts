@@ -81,8 +81,8 @@ export const classRoutes: RouteArea = (app, ctx) => {
     if (!Array.isArray(b.scheduleList)) throw new Refusal(400, '参数错误：scheduleList');
     const times = b.scheduleList.map((t) => weeklyTime(bodyMap(t)));
     const course = subjectOf(ctx.world, schoolId, textOrNull(b, 'courseId'));
-    const c: SeedClass = {
-      id: newId(seed, 'cls'),
+    // Every field is read before an id is taken, so that a refused class leaves no trace.
+    const fields = {
       name: className(b),
       type,
       courseId: course?.id ?? null,
@@ -90,8 +90,12 @@ export const classRoutes: RouteArea = (app, ctx) => {
       teacherEmployeeId: activeStaff(seed, textOrNull(b, 'teacherEmployeeId')),
       maxStudentCount: countField(b, 'maxStudentCount'),
       defaultDeductNum: countField(b, 'defaultDeductNum') ?? '1',
-      state: 'A',
       openPeriods: periods(b.classOpenScheduleBoList),
+    };
+    const c: SeedClass = {
+      id: newId(seed, 'cls'),
+      ...fields,
+      state: 'A',
       createTime: schoolDateTime(ctx.now()),
       finishTime: null,
       version: 0,
@@ -109,15 +113,18 @@ export const classRoutes: RouteArea = (app, ctx) => {
     const c = theClass(seed, text(b, 'id'));
     if (c.state !== 'A') throw new Refusal(11001, '班级已结班');
     const course = subjectOf(ctx.world, schoolId, textOrNull(b, 'courseId'));
-    const teacher = activeStaff(seed, textOrNull(b, 'teacherEmployeeId'));
-    c.name = className(b);
-    c.type = oneOf(b, 'type', ['N', 'H']);
-    c.courseId = course?.id ?? null;
-    c.courseName = course?.name ?? null;
-    c.teacherEmployeeId = teacher;
-    c.maxStudentCount = countField(b, 'maxStudentCount');
-    c.defaultDeductNum = countField(b, 'defaultDeductNum') ?? c.defaultDeductNum;
-    c.openPeriods = periods(b.classOpenScheduleBoList);
+    // Every field is read before the class changes, so that a refused one changes nothing.
+    const changes = {
+      name: className(b),
+      type: oneOf(b, 'type', ['N', 'H']),
+      courseId: course?.id ?? null,
+      courseName: course?.name ?? null,
+      teacherEmployeeId: activeStaff(seed, textOrNull(b, 'teacherEmployeeId')),
+      maxStudentCount: countField(b, 'maxStudentCount'),
+      defaultDeductNum: countField(b, 'defaultDeductNum') ?? c.defaultDeductNum,
+      openPeriods: periods(b.classOpenScheduleBoList),
+    };
+    Object.assign(c, changes);
     touchClass(seed, c);
     return ok(classView(seed, c));
   });
@@ -180,7 +187,7 @@ export const classRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/chooseSchoolModel', async (req) => {
-    const school = schoolOf(ctx, req, RIGHT.classes);
+    const school = schoolOf(ctx, req, RIGHT.timetableMode);
     const category = required((req.query as Query).category, 'category');
     if (category !== 'N' && category !== 'H') throw new Refusal(400, '参数错误：category');
     school.category = category;

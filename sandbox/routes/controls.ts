@@ -11,8 +11,12 @@ export function registerControls(app: FastifyInstance, ctx: SandboxContext) {
     ctx.reset();
     return { ok: true };
   });
-  app.post<{ Body: { iso: string } }>('/__sandbox/clock', async (req) => {
-    ctx.controls.setClock(req.body.iso);
+  app.post<{ Body: { iso?: unknown } }>('/__sandbox/clock', async (req, reply) => {
+    const iso = (req.body as { iso?: unknown } | undefined)?.iso;
+    // A date that reads as none would make every clock reading of every route fail.
+    if (typeof iso !== 'string' || !Number.isFinite(Date.parse(iso)))
+      return reply.code(400).send({ ok: false, msg: '时间格式错误' });
+    ctx.controls.setClock(iso);
     return { ok: true, now: ctx.now().toISOString() };
   });
   app.post<{ Body: { event: string; data: string; userId?: string } }>('/__sandbox/emit', async (req) => {

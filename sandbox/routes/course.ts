@@ -4,7 +4,6 @@ import {
   type Body,
   bodyMap,
   notify,
-  requireDirector,
   requireRight,
   schoolCaller,
   staffUserIds,
@@ -16,6 +15,9 @@ import { schoolOf } from '../schoolScope.ts';
 import { classView } from './schoolViews.ts';
 
 /** Subjects a school sees: the platform's and its own. */
+/** The permission flag of the parent-visibility settings screen. */
+const PARENT_VISIBILITY_RIGHT = 2;
+
 const visible = (world: World, schoolId: string) =>
   world.courses.filter((c) => c.schoolId === null || c.schoolId === schoolId);
 
@@ -147,7 +149,7 @@ export const courseRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/permission/update', async (req) => {
-    const c = requireDirector(ctx, req);
+    const c = requireRight(ctx, req, PARENT_VISIBILITY_RIGHT);
     const body = bodyMap(req);
     const id = textOf(body, 'id', true);
     const value = textOf(body, 'value') ?? '';

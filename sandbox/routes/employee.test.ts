@@ -6,6 +6,7 @@ import { listReader } from '../../src/service/base';
 import { readStrictly } from '../../src/test/strictRead';
 import { NO_RIGHT } from '../model/rights.ts';
 import { schoolOf } from '../schoolScope.ts';
+import { sendSmsCode } from '../smsCodes.ts';
 import { testClient, type TestClient } from '../testClient.ts';
 
 /** Keys an employee record reads that the staff lists never send. */
@@ -190,24 +191,24 @@ describe('changes of a member', () => {
   it('the ownership moves with the SMS code sent to the owner', async () => {
     const wrong = await post('/schools/employee/handoverAdmin', { employeeId: 'e3', code: SMS });
     expect(wrong.code).toBe(10002);
-    ctx.world.smsSent.set('13800000001', SMS);
+    sendSmsCode(ctx.world.smsSent, '13800000001', 'handOver', SMS, ctx.now());
     await client.data('POST', '/schools/employee/handoverAdmin', { employeeId: 'e3', code: SMS });
     expect((await staff()).filter((e) => e.owner).map((e) => e.id)).toEqual(['e3']);
     // The code is used up, and the former owner may not hand over again.
-    ctx.world.smsSent.set('13800000001', SMS);
+    sendSmsCode(ctx.world.smsSent, '13800000001', 'handOver', SMS, ctx.now());
     expect((await post('/schools/employee/handoverAdmin', { employeeId: 'e2', code: SMS })).code).toBe(
       NO_RIGHT,
     );
   });
 
   it('a member who leaves the school is no longer in it; the owner must hand over first', async () => {
-    ctx.world.smsSent.set('13800000002', SMS);
+    sendSmsCode(ctx.world.smsSent, '13800000002', 'deregister', SMS, ctx.now());
     const teacher = tokenOf('u2', 's1');
     expect((await client.call('GET', `/schools/employee/remove?code=${SMS}`, undefined, teacher)).code).toBe(
       200,
     );
     expect((await staff()).map((e) => e.id)).not.toContain('e2');
-    ctx.world.smsSent.set('13800000001', SMS);
+    sendSmsCode(ctx.world.smsSent, '13800000001', 'deregister', SMS, ctx.now());
     expect((await client.call('GET', `/schools/employee/remove?code=${SMS}`)).code).toBe(11001);
   });
 });
@@ -224,7 +225,7 @@ describe('the stream tells the school when its staff changes', () => {
 });
 
 describe('changing the bound phone', () => {
-  const sendCode = (phone: string) => client.call('GET', `/auth/smsCode?phoneNumber=${phone}&type=3`);
+  const sendCode = (phone: string) => client.call('GET', `/auth/smsCode?phoneNumber=${phone}&type=2`);
 
   it('binds a new number with its code, and a later read shows it', async () => {
     await sendCode('13900000009');

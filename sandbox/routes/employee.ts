@@ -17,6 +17,7 @@ import { NO_RIGHT } from '../model/rights.ts';
 import { newId, type SeedEmployee, type World } from '../seed.ts';
 import { schoolOf } from '../schoolScope.ts';
 import { schoolDateTime } from '../schoolTime.ts';
+import { checkSmsCode } from '../smsCodes.ts';
 import type { SchoolSeed } from '../seedSchool.ts';
 
 /** The permission flag that lets a member invite, change and remove staff. */
@@ -67,13 +68,6 @@ function employeeIn(world: World, schoolId: string, id: unknown, states: string[
 /** Classes still open that the member teaches, in the school's teaching data. */
 function openClassesOf(seed: SchoolSeed, employeeId: string) {
   return seed.classes.filter((k) => k.teacherEmployeeId === employeeId && k.state === 'A' && !k.deleted);
-}
-
-/** An SMS code sent to the caller's phone, used once. */
-function useSmsCode(world: World, phone: string, code: unknown) {
-  if (typeof code !== 'string' || world.smsSent.get(phone) !== code)
-    throw new Refusal(10002, '验证码错误或已失效');
-  world.smsSent.delete(phone);
 }
 
 function announce(ctx: SandboxContext, schoolId: string, ...alsoSchoolsOf: string[]) {
@@ -142,10 +136,9 @@ export const employeeRoutes: RouteArea = (app, ctx) => {
     const mobilePhone = textOf(body, 'mobilePhone', true);
     const code = textOf(body, 'code', true);
     if (!PHONE.test(mobilePhone)) throw new Refusal(11001, '请输入正确的手机号');
-    if (ctx.world.smsSent.get(mobilePhone) !== code) throw new Refusal(10002, '验证码错误或已失效');
-    ctx.world.smsSent.delete(mobilePhone);
     if (ctx.world.users.some((u) => u.mobilePhone === mobilePhone && u.id !== c.user.id))
       throw new Refusal(10005, '该手机号已绑定其他账号');
+    checkSmsCode(ctx.world.smsSent, mobilePhone, 'bindPhone', code, ctx.now())();
     c.user.mobilePhone = mobilePhone;
     announce(ctx, c.school.id);
     return ok(employeeView(ctx.world, c.employee, c));
@@ -251,7 +244,7 @@ export const employeeRoutes: RouteArea = (app, ctx) => {
     const body = bodyMap(req);
     const e = employeeIn(ctx.world, c.school.id, textOf(body, 'employeeId', true));
     if (e === c.employee) throw new Refusal(11001, '不能移交给自己');
-    useSmsCode(ctx.world, c.user.mobilePhone, body.code);
+    checkSmsCode(ctx.world.smsSent, c.user.mobilePhone, 'handOver', body.code, ctx.now())();
     c.employee.owner = false;
     e.owner = true;
     announce(ctx, c.school.id, c.user.id, e.userId);
@@ -261,7 +254,7 @@ export const employeeRoutes: RouteArea = (app, ctx) => {
   app.get('/schools/employee/remove', async (req) => {
     const c = schoolCaller(ctx, req);
     if (c.employee.owner) throw new Refusal(11001, '请先移交拥有者权限给其他成员，再继续注销操作');
-    useSmsCode(ctx.world, c.user.mobilePhone, queryText(req, 'code'));
+    checkSmsCode(ctx.world.smsSent, c.user.mobilePhone, 'deregister', queryText(req, 'code'), ctx.now())();
     c.employee.state = 'D';
     announce(ctx, c.school.id, c.user.id);
     return ok();

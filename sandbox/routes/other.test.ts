@@ -158,6 +158,10 @@ describe('settings of the school and the user', () => {
   });
 });
 
+/** The first bytes of a PNG file, and a little of its body. */
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+const text = (t: string) => new TextEncoder().encode(t);
+
 describe('the object store', () => {
   async function post(change: (form: FormData, policy: AliPolicyData) => void = () => undefined) {
     const policy = readStrictly(AliPolicyData.fromMap, await get('/file/getPostSignature'));
@@ -167,13 +171,13 @@ describe('the object store', () => {
     form.append('Signature', policy.signature!);
     form.append('key', `${policy.dir}/abc.png`);
     form.append('success_action_status', '200');
-    form.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'a.png');
+    form.append('file', new Blob([PNG], { type: 'image/png' }), 'a.png');
     change(form, policy);
     const request = new Request('http://x/', { method: 'POST', body: form });
     const res = await client.sandbox.app.inject({
       method: 'POST',
       url: '/upload',
-      headers: { 'content-type': request.headers.get('content-type')!, origin: 'http://app.test' },
+      headers: { 'content-type': request.headers.get('content-type')!, origin: 'http://127.0.0.1:5173' },
       payload: Buffer.from(await request.arrayBuffer()),
     });
     return { res, policy };
@@ -182,10 +186,34 @@ describe('the object store', () => {
   it('keeps a signed upload and serves it back, answering the app cross-origin', async () => {
     const { res, policy } = await post();
     expect(res.statusCode).toBe(200);
-    expect(res.headers['access-control-allow-origin']).toBe('http://app.test');
+    expect(res.headers['access-control-allow-origin']).toBe('http://127.0.0.1:5173');
     const served = await client.sandbox.app.inject({ url: `/upload/${policy.dir}/abc.png` });
     expect(served.headers['content-type']).toBe('image/png');
-    expect([...served.rawPayload]).toEqual([1, 2, 3]);
+    expect([...served.rawPayload]).toEqual([...PNG]);
+  });
+
+  it.each<[string, Uint8Array, string, string | number]>([
+    ['a PNG sent as anything', PNG, 'text/html', 'image/png'],
+    ['a JPEG', new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]), 'image/jpeg', 'image/jpeg'],
+    ['a GIF', text('GIF89a\x01\x00'), 'image/gif', 'image/gif'],
+    ['a WebP', text('RIFF\x10\x00\x00\x00WEBPVP8 '), 'image/webp', 'image/webp'],
+    ['an HTML page', text('<!doctype html><script>alert(1)</script>'), 'text/html', 400],
+    ['an SVG picture', text('<svg xmlns="http://www.w3.org/2000/svg"><script/></svg>'), 'image/svg+xml', 400],
+    ['a page sent as a PNG', text('<html><script>1</script></html>'), 'image/png', 400],
+  ])('keeps only pictures, typed by their bytes: %s', async (_name, bytes, sentType, expected) => {
+    const { res, policy } = await post((form) =>
+      form.set('file', new Blob([new Uint8Array(bytes)], { type: sentType }), 'a.png'),
+    );
+    const served = await client.sandbox.app.inject({ url: `/upload/${policy.dir}/abc.png` });
+    if (typeof expected === 'number') {
+      expect([res.statusCode, served.statusCode]).toEqual([expected, 404]);
+      return;
+    }
+    expect(served.headers).toMatchObject({
+      'content-type': expected,
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': 'sandbox',
+    });
   });
 
   it.each<[string, (form: FormData, policy: AliPolicyData) => void, number]>([

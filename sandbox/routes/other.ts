@@ -52,6 +52,9 @@ const PUBLIC_HOLIDAYS = [
   { name: '劳动节', start: '2027-05-01', end: '2027-05-05' },
 ];
 
+/** The permission flag of the school's rules screen. */
+const RULES_RIGHT = 246;
+
 /** The permission flag that lets a member set the school's holidays. */
 const HOLIDAY_RIGHT = 249;
 
@@ -187,6 +190,25 @@ interface Policy {
   conditions: unknown[];
 }
 
+/**
+ * The pictures the store keeps, told by their first bytes: what the sender calls a file is not
+ * trusted, so that no page or script is ever served back from the store.
+ */
+const PICTURES: [type: string, matches: (b: Buffer) => boolean][] = [
+  [
+    'image/png',
+    (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  ],
+  ['image/jpeg', (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff],
+  ['image/gif', (b) => ['GIF87a', 'GIF89a'].includes(b.subarray(0, 6).toString('latin1'))],
+  [
+    'image/webp',
+    (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
+  ],
+];
+
+const pictureType = (bytes: Buffer) => PICTURES.find(([, matches]) => matches(bytes))?.[0];
+
 /** Checks a posted form as the store does: access id, signature, expiry, key prefix and size. */
 function checkUpload(ctx: SandboxContext, form: FormData): string | [number, string, string] {
   const field = (name: string) => {
@@ -241,11 +263,10 @@ export function registerUploadTarget(app: FastifyInstance, ctx: SandboxContext) 
       }
       const checked = checkUpload(ctx, form);
       if (Array.isArray(checked)) return storeRefusal(reply, ...checked);
-      const file = form.get('file') as Blob;
-      ctx.world.catalogue.objects.set(checked, {
-        bytes: Buffer.from(await file.arrayBuffer()),
-        contentType: file.type || 'application/octet-stream',
-      });
+      const bytes = Buffer.from(await (form.get('file') as Blob).arrayBuffer());
+      const contentType = pictureType(bytes);
+      if (!contentType) return storeRefusal(reply, 400, 'InvalidArgument', 'the file is no picture');
+      ctx.world.catalogue.objects.set(checked, { bytes, contentType });
       return reply.code(form.get('success_action_status') === '200' ? 200 : 204).send('');
     });
     store.get(`${UPLOAD_PATH}/*`, async (req, reply) => {
@@ -257,8 +278,11 @@ export function registerUploadTarget(app: FastifyInstance, ctx: SandboxContext) 
       }
       const object = ctx.world.catalogue.objects.get(key);
       if (!object) return storeRefusal(reply, 404, 'NoSuchKey', 'no such key');
+      // Served as nothing but the picture it is, even where the store shares an origin with the app.
       return reply
         .type(object.contentType)
+        .header('x-content-type-options', 'nosniff')
+        .header('content-security-policy', 'sandbox')
         .header('cache-control', 'max-age=31536000, immutable')
         .send(object.bytes);
     });
@@ -388,7 +412,7 @@ export const otherRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/rule/remainderCourse/update', async (req) => {
-    const { catalogue } = catalogueScope(ctx, req);
+    const { catalogue } = catalogueScope(ctx, req, RULES_RIGHT);
     const number = Number(required((req.query as Query).number, 'number'));
     if (!Number.isInteger(number) || number < 0 || number > 9999)
       throw new Refusal(11001, '请输入0到9999的整数');

@@ -4,9 +4,10 @@ import { queryText } from '../access.ts';
 import { ok } from '../envelope.ts';
 
 /**
- * Stands in for the map vendor's reverse geocoding and place search, in BD-09 points, around the
- * centre of 成都市. Like the vendor's replies, the lists come unsorted and hold a few places without
- * an address or a point.
+ * Stands in for the map vendor's reverse geocoding, place search and geocoding, in BD-09 points: a
+ * few places around the centre of every city the sandbox's regions offer, many around 成都市. Each
+ * place's province, city and district are those of the region tree and begin its address. Like the
+ * vendor's replies, the lists come unsorted and hold a few places without an address or a point.
  */
 interface MapPlace {
   name: string;
@@ -39,7 +40,7 @@ const place = (
   area,
 });
 
-const MAP_PLACES: MapPlace[] = [
+export const MAP_PLACES: MapPlace[] = [
   place('天府广场', 30.573647, 104.070917, '青羊区', '四川省成都市青羊区人民南路一段86号'),
   place('四川科技馆', 30.576012, 104.071455, '青羊区', '四川省成都市青羊区人民中路一段16号'),
   place('成都博物馆', 30.572401, 104.068122, '青羊区', '四川省成都市青羊区小河街1号'),
@@ -63,8 +64,61 @@ const MAP_PLACES: MapPlace[] = [
   place('无名点位', 0, 104.071, '青羊区', '四川省成都市青羊区'),
   place('解放碑', 29.557212, 106.583718, '渝中区', '重庆市渝中区民族路177号', '重庆市', '重庆市'),
   place('重庆少儿美术培训', 29.561802, 106.576433, '渝中区', '重庆市渝中区中山三路128号', '重庆市', '重庆市'),
-  place('天安门广场', 39.909187, 116.403961, '东城区', '北京市东城区东长安街', '北京市', '北京市'),
+  place('洪崖洞', 29.563012, 106.585011, '渝中区', '重庆市渝中区嘉陵江滨江路88号', '重庆市', '重庆市'),
+  ...around('浙江省', '杭州市', [
+    ['湖滨银泰', 30.259503, 120.169512, '上城区', '延安路258号'],
+    ['断桥残雪', 30.264512, 120.157301, '西湖区', '北山街'],
+    ['杭州少儿编程培训中心', 30.257012, 120.175013, '上城区', '解放路88号'],
+  ]),
+  ...around('浙江省', '宁波市', [
+    ['天一广场', 29.874512, 121.557012, '海曙区', '中山东路188号'],
+    ['宁波鼓楼', 29.878013, 121.550021, '海曙区', '公园路1号'],
+    ['宁波书画培训学校', 29.872011, 121.552034, '海曙区', '开明街66号'],
+  ]),
+  ...around('上海市', '上海市', [
+    ['人民广场', 31.235503, 121.480012, '黄浦区', '人民大道'],
+    ['南京东路步行街', 31.240512, 121.490023, '黄浦区', '南京东路'],
+    ['黄浦少儿美术培训', 31.232014, 121.485011, '黄浦区', '西藏中路18号'],
+  ]),
+  ...around('广东省', '广州市', [
+    ['天河城', 23.138012, 113.334021, '天河区', '天河路208号'],
+    ['天河体育中心', 23.143011, 113.330012, '天河区', '体育西路'],
+    ['天河英语培训中心', 23.135023, 113.338011, '天河区', '天河北路90号'],
+  ]),
+  ...around('广东省', '深圳市', [
+    ['深圳市民中心', 22.549012, 114.065011, '福田区', '福中三路'],
+    ['福田少儿舞蹈培训', 22.544013, 114.070022, '福田区', '深南大道6008号'],
+    ['莲花山公园', 22.558011, 114.064013, '福田区', '红荔路6030号'],
+  ]),
+  // A city without counties: its places name no district, as the region tree has none.
+  ...around('广东省', '东莞市', [
+    ['东莞市民广场', 23.027012, 113.758011, '', '南城街道鸿福路'],
+    ['东莞展览馆', 23.025013, 113.762012, '', '南城街道元美路'],
+    ['东莞南城艺术培训中心', 23.023011, 113.755023, '', '南城街道体育路8号'],
+  ]),
+  ...around('湖南省', '长沙市', [
+    ['岳麓书院', 28.188012, 112.945011, '岳麓区', '麓山南路273号'],
+    ['湖南大学', 28.186013, 112.950012, '岳麓区', '麓山南路2号'],
+    ['岳麓少儿编程培训', 28.190011, 112.948023, '岳麓区', '桃子湖路15号'],
+  ]),
 ];
+
+/** A city's places; each address begins with the province, the city and the district, once each. */
+function around(
+  province: string,
+  city: string,
+  places: [name: string, lat: number, lng: number, area: string, street: string][],
+): MapPlace[] {
+  const head = province === city ? city : `${province}${city}`;
+  return places.map(([name, lat, lng, area, street]) =>
+    place(name, lat, lng, area, `${head}${area}${street}`, city, province),
+  );
+}
+
+/** Where geocoding puts a city: the first shown place listed in it. */
+function cityCentre(city: string): MapPlace | undefined {
+  return MAP_PLACES.find((p) => p.city === city && p.address && p.lat);
+}
 
 /** How far from the point reverse geocoding still finds places. */
 const NEARBY_METRES = 2000;
@@ -124,6 +178,17 @@ export const placeRoutes: RouteArea = (app) => {
         wire(m.p, m.distance),
       ),
     });
+  });
+
+  app.get('/mapPlaces/geocode', async (req) => {
+    const address = (queryText(req, 'address') ?? '').trim();
+    const city = queryText(req, 'city') ?? '';
+    const found =
+      address &&
+      (cityCentre(address) ??
+        MAP_PLACES.find((p) => p.lat && p.city === city && (p.name === address || p.address === address)));
+    // Like the vendor, an address it cannot place gets an answer without a point.
+    return ok(found ? { location: { lat: found.lat, lng: found.lng } } : {});
   });
 
   app.get('/mapPlaces/search', async (req) => {

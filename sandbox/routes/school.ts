@@ -6,7 +6,6 @@ import {
   jobTitleOf,
   notify,
   queryText,
-  requireDirector,
   requireRight,
   schoolCaller,
   staffUserIds,
@@ -17,6 +16,9 @@ import { Refusal, ok } from '../envelope.ts';
 import { encodePermissions } from '../permissions.ts';
 import { newId, type SeedEmployee, type SeedSchool, type World } from '../seed.ts';
 import type { SandboxContext } from '../context.ts';
+
+/** The permission flag of the school profile screen. */
+const SCHOOL_PROFILE_RIGHT = 0;
 
 /** A school as the user's school list shows it: the school's fields and the user's place in it. */
 function schoolMap(world: World, school: SeedSchool, employee?: SeedEmployee) {
@@ -49,18 +51,33 @@ function applyDueSwitches(ctx: SandboxContext) {
   }
 }
 
-/** The school fields a create or update request may set. */
+const FIELD_NAMES: Record<string, string> = {
+  logoUrl: '机构logo地址',
+  province: '省份',
+  city: '城市',
+  district: '区县',
+  addr: '详细地址',
+  baiduGeo: '地图位置',
+};
+
+/** The school fields a create or update request may set; the address as long as its field allows. */
 function schoolFields(body: Body) {
   const name = textOf(body, 'name', true);
   if (name.length > 30) throw new Refusal(11001, '学校名称不能超过30个字');
+  const limited = (key: string, max: number) => {
+    const value = textOf(body, key);
+    if (value !== undefined && value.length > max)
+      throw new Refusal(11001, `${FIELD_NAMES[key]}不能超过${max}个字`);
+    return value;
+  };
   return {
     name,
-    logoUrl: textOf(body, 'logoUrl'),
-    province: textOf(body, 'province'),
-    city: textOf(body, 'city'),
-    district: textOf(body, 'district'),
-    addr: textOf(body, 'addr'),
-    baiduGeo: textOf(body, 'baiduGeo'),
+    logoUrl: limited('logoUrl', 1000),
+    province: limited('province', 30),
+    city: limited('city', 30),
+    district: limited('district', 30),
+    addr: limited('addr', 200),
+    baiduGeo: limited('baiduGeo', 64),
   };
 }
 
@@ -118,9 +135,10 @@ export const schoolRoutes: RouteArea = (app, ctx) => {
   app.post('/schools/create', async (req) => {
     const c = caller(ctx, req);
     const world = ctx.world;
+    const fields = schoolFields(bodyMap(req));
     const school: SeedSchool = {
       id: newId(world, 's'),
-      ...schoolFields(bodyMap(req)),
+      ...fields,
       category: 'N',
       createTime: ctx.now().toLocaleString('sv-SE', { timeZone: 'Asia/Shanghai' }),
     };
@@ -140,7 +158,7 @@ export const schoolRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/update', async (req) => {
-    const c = requireDirector(ctx, req);
+    const c = requireRight(ctx, req, SCHOOL_PROFILE_RIGHT);
     const body = bodyMap(req);
     if (textOf(body, 'id', true) !== c.school.id) throw new Refusal(11001, '只能修改当前学校');
     // The mode has its own requests: the form's "category" is not taken.

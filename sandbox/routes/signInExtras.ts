@@ -1,11 +1,8 @@
-import type { FastifyRequest } from 'fastify';
 import type { RouteArea } from '../context.ts';
-import { bodyMap, queryText, textOf } from '../access.ts';
-import { Refusal, ok } from '../envelope.ts';
+import { bodyMap, textOf } from '../access.ts';
+import { ok } from '../envelope.ts';
 import { newId, type World } from '../seed.ts';
-
-/** Codes one phone number may ask for until the sandbox is reset. */
-export const SMS_LIMIT_PER_PHONE = 5;
+import { takeOneTapToken } from './carrier.ts';
 
 const page = (title: string, text: string) =>
   `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title></head><body style="font:15px/1.7 sans-serif;padding:16px;color:#333"><h1 style="font-size:18px">${title}</h1><p>${text}</p></body></html>`;
@@ -21,18 +18,6 @@ function userOf(world: World, phone: string) {
 
 /** The agreement pages, the carrier one-tap sign-in, the SMS limit and the invitation test controls. */
 export const signInExtraRoutes: RouteArea = (app, ctx) => {
-  const smsCounts = new WeakMap<World, Map<string, number>>();
-
-  app.addHook('preHandler', async (req: FastifyRequest) => {
-    if (req.method !== 'GET' || !req.url.startsWith('/v100/auth/smsCode')) return;
-    const phone = queryText(req, 'phoneNumber') ?? '';
-    let counts = smsCounts.get(ctx.world);
-    if (!counts) smsCounts.set(ctx.world, (counts = new Map()));
-    const sent = counts.get(phone) ?? 0;
-    if (sent >= SMS_LIMIT_PER_PHONE) throw new Refusal(10003, '验证码发送次数过多，请稍后再试');
-    counts.set(phone, sent + 1);
-  });
-
   app.get('/s/agreement.html', async (_req, reply) =>
     reply.type('text/html; charset=utf-8').send(page('用户协议', '岚舟校管用户协议（演示）。')),
   );
@@ -43,11 +28,8 @@ export const signInExtraRoutes: RouteArea = (app, ctx) => {
     reply.type('text/html; charset=utf-8').send(page('移动认证协议', '本机号码认证服务条款（演示）。')),
   );
 
-  // The carrier's token of the sandbox is "qk-" and the phone number it vouches for.
   app.post('/auth/login/school/QK', async (req) => {
-    const token = textOf(bodyMap(req), 'loginToken', true);
-    const phone = /^qk-(1[3-9]\d{9})$/.exec(token)?.[1];
-    if (!phone) throw new Refusal(10002, '本机号码校验失败');
+    const phone = takeOneTapToken(ctx, textOf(bodyMap(req), 'loginToken', true));
     const world = ctx.world;
     const user = userOf(world, phone);
     const school = world.employees.find((e) => e.userId === user.id && e.state === 'A')?.schoolId;

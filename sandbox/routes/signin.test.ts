@@ -144,7 +144,10 @@ describe('change notices on the event stream', () => {
     for (const userId of ['u1', 'u2', 'u3']) {
       const frames: string[] = [];
       heard.set(userId, frames);
-      ctx.sse.add(userId, { on: () => undefined, write: (f: string) => frames.push(f) } as never);
+      ctx.sse.add(userId, `token-${userId}`, {
+        on: () => undefined,
+        write: (f: string) => frames.push(f),
+      } as never);
     }
     const post = (url: string, payload: object) =>
       app.inject({

@@ -18,9 +18,15 @@ export function registerSse(app: FastifyInstance, ctx: SandboxContext) {
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-cache',
       connection: 'keep-alive',
-      ...(origin ? { 'access-control-allow-origin': origin, vary: 'Origin' } : {}),
+      ...(origin && ctx.allowsOrigin(origin)
+        ? {
+            'access-control-allow-origin': origin,
+            'access-control-allow-credentials': 'true',
+            vary: 'Origin',
+          }
+        : {}),
     });
     reply.raw.write(': connected\n\n');
-    ctx.sse.add(userId, reply.raw);
+    ctx.sse.add(userId, ctx.sessions.tokenOf(req)!, reply.raw);
   });
 }

@@ -45,16 +45,14 @@ const idList = (ids: unknown) =>
 
 function contactsFrom(seed: SchoolSeed, value: unknown): SeedContact[] {
   if (!Array.isArray(value)) throw new Refusal(400, '参数错误：contactList');
-  return value.map((c) => {
+  // Every contact is read before a new one takes an id, so that a refused list leaves no trace.
+  const contacts = value.map((c) => {
     const map = bodyMap(c);
     const mobilePhone = text(map, 'mobilePhone');
     if (!/^1\d{10}$/.test(mobilePhone)) throw new Refusal(400, '手机号格式错误');
-    return {
-      id: textOrNull(map, 'id') ?? newId(seed, 'con'),
-      label: textOrNull(map, 'label') ?? '',
-      mobilePhone,
-    };
+    return { id: textOrNull(map, 'id'), label: textOrNull(map, 'label') ?? '', mobilePhone };
   });
+  return contacts.map((c) => ({ ...c, id: c.id ?? newId(seed, 'con') }));
 }
 
 /**
@@ -250,7 +248,8 @@ export const studentRoutes: RouteArea = (app, ctx) => {
 
   app.get('/schools/student/regain', async (req) => {
     const { seed } = schoolOf(ctx, req, RIGHT.students);
-    for (const id of idList((req.query as Query).ids)) find(seed.students, id, '学员').deleted = false;
+    const students = idList((req.query as Query).ids).map((id) => find(seed.students, id, '学员'));
+    for (const s of students) s.deleted = false;
     return ok();
   });
 
@@ -264,6 +263,7 @@ export const studentRoutes: RouteArea = (app, ctx) => {
     const { seed } = schoolOf(ctx, req, RIGHT.students);
     const b = bodyMap(req.body);
     const fields = studentFields(seed, { ...b, name: text(b, 'name') });
+    const contacts = contactsFrom(seed, b.contactList);
     const student: SeedStudent = {
       id: newId(seed, 'stu'),
       name: fields.name!,
@@ -273,7 +273,7 @@ export const studentRoutes: RouteArea = (app, ctx) => {
       avatarUrl: fields.avatarUrl ?? null,
       note: fields.note ?? null,
       enrolledByEmployeeId: fields.enrolledByEmployeeId ?? null,
-      contacts: contactsFrom(seed, b.contactList),
+      contacts,
       createTime: schoolDateTime(ctx.now()),
       deleted: false,
       isExperience: 0,

@@ -54,6 +54,7 @@ class Table<R extends { id?: string; isDeleted?: number }> {
   private readonly insert: string;
   private readonly remove: string;
   readonly select: string;
+  readonly removeSchool: string;
   /** A school's rows of the given ids, in the order a whole read gives them. */
   readonly selectIds = (count: number) =>
     `${this.select} AND id IN (${Array.from({ length: count }, () => '?').join(', ')}) ORDER BY rowid`;
@@ -68,6 +69,7 @@ class Table<R extends { id?: string; isDeleted?: number }> {
     this.insert = `INSERT INTO ${name} (${columns.map(([c]) => c).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
     this.remove = `DELETE FROM ${name} WHERE id=?`;
     this.select = `SELECT * FROM ${name} WHERE schoolId=?`;
+    this.removeSchool = `DELETE FROM ${name} WHERE schoolId=?`;
   }
 
   /** Each record replaces its row; only a record whose `isDeleted` is 0 is written back. */
@@ -200,6 +202,15 @@ export class DBManager {
     }
   }
 
+  /** Removes the rows of the given schools (sign-out); false when that failed. */
+  deleteClassesOfSchools(schoolIds: readonly string[]): Promise<boolean> {
+    return this.deleteSchools(classTable, schoolIds);
+  }
+
+  deleteStudentsOfSchools(schoolIds: readonly string[]): Promise<boolean> {
+    return this.deleteSchools(studentTable, schoolIds);
+  }
+
   getClassDataFromLocalDB(schoolId: string): Promise<ClassData[] | undefined> {
     return this.read(classTable, schoolId);
   }
@@ -231,6 +242,21 @@ export class DBManager {
     } catch (error) {
       // Only the cause: the rows hold names and phone numbers.
       logger.error(`${table.name} was not updated`, error);
+      return false;
+    }
+  }
+
+  private async deleteSchools<R extends { id?: string; isDeleted?: number }>(
+    table: Table<R>,
+    schoolIds: readonly string[],
+  ): Promise<boolean> {
+    if (schoolIds.length === 0) return true;
+    if ((table as unknown) === studentTable) this.studentWrites++;
+    try {
+      await (await this.database).batch(schoolIds.map((id) => ({ sql: table.removeSchool, args: [id] })));
+      return true;
+    } catch (error) {
+      logger.error(`the schools' rows of ${table.name} were not removed`, error);
       return false;
     }
   }

@@ -36,9 +36,18 @@ export function createAppProviders(): AppProviders {
 
 export const appProviders: AppProviders = createAppProviders();
 
+declare global {
+  interface Window {
+    /** The end-to-end build's holders, so that a test can sync the lists no screen syncs yet. */
+    __appProviders?: AppProviders;
+  }
+}
+if (import.meta.env?.MODE === 'e2e') window.__appProviders = appProviders;
+
 /**
  * Empties what a session left in the holders (sign-out, expiry): the user and the schools, the
- * cached lists, and the current student and class. The holders themselves stay.
+ * cached lists, the local rows of the user's schools with their list versions, and the current
+ * student and class. The holders themselves stay.
  */
 export function clearSessionHolders({
   userProvider,
@@ -46,6 +55,11 @@ export function clearSessionHolders({
   classProvider,
   cacheDataProvider,
 }: AppProviders): void {
+  const schoolIds = new Set(userProvider.schools.map((school) => school.id));
+  schoolIds.add(userProvider.userData?.schoolId);
+  const known = [...schoolIds].filter((id): id is string => id !== undefined && id !== '');
+  void studentProvider.forgetSchools(known);
+  void classProvider.forgetSchools(known);
   userProvider.clear();
   studentProvider.clear();
   studentProvider.currentStudent = undefined;

@@ -23,6 +23,10 @@ export class ClassProvider extends SyncedListProvider<ClassData> {
     return DBManager.instance.updateClass(list, { durable: false });
   }
 
+  protected deleteSchoolRows(schoolIds: readonly string[]) {
+    return DBManager.instance.deleteClassesOfSchools(schoolIds);
+  }
+
   protected async rebuildTable() {
     await DBManager.instance.deleteWholeClassTableData();
     await DBManager.instance.createClassTable();

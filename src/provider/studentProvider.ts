@@ -56,6 +56,10 @@ export class StudentProvider extends SyncedListProvider<StudentData> {
     return DBManager.instance.updateStudent(list, { durable: false });
   }
 
+  protected deleteSchoolRows(schoolIds: readonly string[]) {
+    return DBManager.instance.deleteStudentsOfSchools(schoolIds);
+  }
+
   protected async rebuildTable() {
     this.loaded = undefined;
     await DBManager.instance.deleteWholeStudentTableData();

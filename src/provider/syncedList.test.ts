@@ -252,6 +252,48 @@ describe('loading overlapping reads', () => {
   });
 });
 
+describe('forgetting the schools at sign-out', () => {
+  const storedText = () => new TextDecoder().decode(store.files.get('tabesko.db'));
+
+  it("removes their rows and versions, the names gone from the stored file, another school's kept", async () => {
+    const provider = new StudentProvider(permissionChanged);
+    await provider.updateStudentData(undefined, TEST_SCHOOL);
+    const name = provider.students[0].name!;
+    await DBManager.instance.updateStudent([
+      StudentData.fromMap({ id: 'o1', schoolId: 'other', name: '别校学生', isDeleted: 0 }),
+    ]);
+    sharedPreferences.set(Pref.listVersion('other', '_studentVersion'), 6);
+    expect(storedText()).toContain(name);
+
+    await provider.forgetSchools([TEST_SCHOOL]);
+    await sharedPreferences.settled();
+    expect(prefs.plain.has(studentKey)).toBe(false);
+    expect(await DBManager.instance.getStudentDataFromLocalDB(TEST_SCHOOL)).toEqual([]);
+    expect(storedText()).not.toContain(name);
+    expect((await DBManager.instance.getStudentDataFromLocalDB('other'))?.map((s) => s.id)).toEqual(['o1']);
+    expect(storedVersion('_studentVersion', 'other')).toBe(6);
+  });
+
+  it('a sync under way writes neither rows nor a version after it', async () => {
+    const provider = classProvider();
+    const service = ServiceManager.classService;
+    const fetch = service.getClassList.bind(service);
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    vi.spyOn(service, 'getClassList').mockImplementation(async (version) => {
+      const reply = await fetch(version);
+      await answered;
+      return reply;
+    });
+    const syncing = provider.updateClassData(undefined, TEST_SCHOOL);
+    await provider.forgetSchools([TEST_SCHOOL]);
+    answer();
+    await syncing;
+    expect(storedVersion('_clssaVersion')).toBeUndefined();
+    expect(await DBManager.instance.getClassDataFromLocalDB(TEST_SCHOOL)).toEqual([]);
+  });
+});
+
 describe('a delta of the roster', () => {
   const studentReply = (data: unknown[], version = 900) => ({
     rawBody: JSON.stringify({ code: 200, data: { version, data } }),

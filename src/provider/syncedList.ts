@@ -51,13 +51,20 @@ export abstract class SyncedListProvider<R> extends ChangeNotifier {
   /** Drops the table, with every school's rows, and creates it empty. */
   protected abstract rebuildTable(): Promise<void>;
   abstract _loadLocalData(schoolId: string): Promise<void>;
+  /** Deletes the local rows of the given schools; false when that failed. */
+  protected abstract deleteSchoolRows(schoolIds: readonly string[]): Promise<boolean>;
+
+  /** Counts the sign-outs, so that a sync that began before one writes nothing after it. */
+  private session = 0;
 
   protected async sync(context: SyncContext, schoolId: string, options: SyncOptions, mayRebuild: boolean) {
+    const session = this.session;
     const isLoadLocalData = options.isLoadLocalData ?? false;
     if (isLoadLocalData) await this._loadLocalData(schoolId);
     try {
       const versionPref = Pref.listVersion(schoolId, this.versionSuffix);
       const reply = await this.fetchChanges(sharedPreferences.get(versionPref));
+      if (session !== this.session) return;
       const entity = reply.data;
       const data = entity?.data;
       if (entity && data && data.length > 0) {
@@ -81,6 +88,20 @@ export abstract class SyncedListProvider<R> extends ChangeNotifier {
       this.routeFailure(context, error);
     }
     this.notifyListeners();
+  }
+
+  /**
+   * Sign-out: the local rows of the user's schools and their list versions go, so that no school data
+   * stays at rest and the next sign-in syncs afresh. Never rejects; a failure is logged.
+   */
+  async forgetSchools(schoolIds: readonly string[]): Promise<void> {
+    this.session += 1;
+    try {
+      for (const id of schoolIds) sharedPreferences.remove(Pref.listVersion(id, this.versionSuffix));
+    } catch (error) {
+      logger.error(`the ${this.versionSuffix} versions could not be removed`, error);
+    }
+    await this.deleteSchoolRows(schoolIds);
   }
 
   // The table held every school's rows, so every school's version goes with it, or another

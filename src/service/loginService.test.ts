@@ -185,3 +185,20 @@ describe('schools', () => {
     await expect(login().getRegionInfos()).rejects.toBeInstanceOf(RecordFormatError);
   });
 });
+
+describe('a sign-in reply is a token or nothing', () => {
+  const signIns: [string, string, () => Promise<unknown>][] = [
+    ['by SMS code', '/auth/login/school/SMS', () => login().loginByPhone('123456', DEMO_DIRECTOR_PHONE)],
+    ['by one-tap token', '/auth/login/school/QK', () => login().loginFormOneLogin('tk')],
+  ];
+  it.each(
+    signIns.flatMap(([how, path, call]) =>
+      [{ token: 'x' }, ['tk'], 42, '', '   ', true].map(
+        (data) => [how, JSON.stringify(data), path, call] as const,
+      ),
+    ),
+  )('signing in %s with the data %s is a malformed reply', async (_how, data, path, call) => {
+    sandbox.current.ctx.controls.addFault(path, { rawBody: `{"code":200,"data":${data}}` });
+    await expect(call()).rejects.toBeInstanceOf(RecordFormatError);
+  });
+});

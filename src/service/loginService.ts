@@ -2,6 +2,7 @@ import { RecordFormatError, type JsonMap } from '../entity/reader';
 import { SchooldData } from '../entity/school';
 import { UserData } from '../entity/user';
 import { BaseService, listReader, pathPart, textReader } from './base';
+import { tokenReader } from './readers';
 
 /** The region tree is handed on as the server sent it; only its being a list is checked. */
 const rawList = (data: unknown): unknown[] => {
@@ -43,12 +44,12 @@ export class LoginService extends BaseService {
 
   /** Signs in with the carrier's one-tap token; data is the login token. */
   loginFormOneLogin(loginToken: string) {
-    return this.post('/auth/login/school/QK', { loginToken }, textReader);
+    return this.post('/auth/login/school/QK', { loginToken }, tokenReader);
   }
 
   /** Signs in with the phone number and its SMS code; data is the login token. */
   loginByPhone(code: string, phone: string) {
-    return this.post('/auth/login/school/SMS', { phone, code }, textReader);
+    return this.post('/auth/login/school/SMS', { phone, code }, tokenReader);
   }
 
   addSchool(school: JsonMap) {

@@ -8,8 +8,11 @@ import {
   malformedRecord,
   RecordFormatError,
   startServiceSandbox,
+  TEST_SCHOOL,
+  TEST_USER,
   type WireRow,
 } from '../test/serviceSandbox';
+import { global } from '../common/global';
 import { OrderService } from './orderService';
 import { trueOnlyReader } from './readers';
 
@@ -69,9 +72,14 @@ describe('the sandbox keeps what the order requests change', () => {
   });
 
   it("counts the days since an account expired by the school's clock", async () => {
-    sandbox.ctx.controls.setClock('2027-12-01T02:00:00Z');
+    // A token lives 30 days by the sandbox's clock: each day of the test signs in afresh.
+    const dayOf = (iso: string) => {
+      sandbox.ctx.controls.setClock(iso);
+      global.token = sandbox.ctx.sessions.issue(TEST_USER, TEST_SCHOOL);
+    };
+    dayOf('2027-12-01T02:00:00Z');
     expect((await service().getAccountData('acc-1')).data?.expiredDays).toBeUndefined();
-    sandbox.ctx.controls.setClock('2028-01-29T17:00:00Z'); // 01:00 on 30 January in the school
+    dayOf('2028-01-29T17:00:00Z'); // 01:00 on 30 January in the school
     expect((await service().getAccountData('acc-1')).data?.expiredDays).toBe(30);
   });
 

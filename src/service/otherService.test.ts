@@ -88,7 +88,8 @@ describe('replies of the other service', () => {
   });
 });
 
-const bytes = new TextEncoder().encode('not really a jpeg');
+// A JPEG's first bytes: the store keeps pictures only.
+const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...new TextEncoder().encode('not really a jpeg')]);
 const md5 = SparkMD5.ArrayBuffer.hash(bytes.slice().buffer);
 
 /** The form the store received, field by field in order, and its raw text for the part headers. */

@@ -8,7 +8,7 @@ import { ApiError, clientSettings, setApiHost } from '../service/base';
 
 /** The school and user the tests' token is issued for: the demo school and its director. */
 export const TEST_SCHOOL = 's1';
-const TEST_USER = 'u1';
+export const TEST_USER = 'u1';
 
 /**
  * Starts an in-process sandbox for a service test file, signs a token in to a school before each

@@ -22,6 +22,9 @@ type TapHandler = () => void;
 
 const centred: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
+/** The class that gives a small tappable icon or link a hit area of at least 44 by 44, drawn as it was. */
+export const hitArea = styles.hitArea;
+
 /** An empty box of that size; an absent side takes no room. */
 export function space({ height, width }: { height?: number; width?: number } = {}): ReactElement {
   return <div className={styles.space} style={{ height: height ?? 0, width: width ?? 0 }} />;

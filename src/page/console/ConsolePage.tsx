@@ -187,7 +187,12 @@ export function ConsolePage() {
     leave({ tokenNeededBy: signedOut });
   };
 
-  const schoolKey = userProvider.userData?.schoolId ?? '';
+  // Once the user has left, the console keeps drawing the tabs of the school it showed: the holders
+  // clearing behind it must not mount new tabs, whose first requests would leave after the sign-out.
+  const tabsOf = useRef({ schoolKey: '', isTeacher: false });
+  if (!left.current)
+    tabsOf.current = { schoolKey: userProvider.userData?.schoolId ?? '', isTeacher: userProvider.isTeacher };
+  const { schoolKey, isTeacher } = tabsOf.current;
   const bottomInset = global.bottomInset;
 
   const navigationBar = (
@@ -231,7 +236,7 @@ export function ConsolePage() {
           <ContactContentPage key={schoolKey} />
         </div>
         <div className={styles.tab} hidden={currentIndex !== 2}>
-          {userProvider.isTeacher ? (
+          {isTeacher ? (
             <BoardTeacherContentPage key={schoolKey} />
           ) : (
             <BoardDirectorContentPage key={schoolKey} />

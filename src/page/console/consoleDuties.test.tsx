@@ -15,7 +15,15 @@ import { ApiResponse } from '../../service/base';
 import { ServiceManager } from '../../service/ServiceManager';
 import { eventBus } from '../../common/eventBus';
 import { StudentTopCountEvent, TodayTimetableEvent, TrendsMessageEvent } from '../../common/events';
-import { setSharedPreferences, SharedPreferences, sharedPreferences } from '../../common/preferences';
+import { DBManager } from '../../common/dbManager';
+import {
+  Pref,
+  setSharedPreferences,
+  SharedPreferences,
+  sharedPreferences,
+  STUDENT_VERSION_SUFFIX,
+} from '../../common/preferences';
+import { sqliteManager } from '../../test/sqlite';
 import { ClassData } from '../../entity/class';
 import { Employee } from '../../entity/employee';
 import { StudentData } from '../../entity/student';
@@ -231,12 +239,14 @@ describe('the return to the login page', () => {
     prefs = new FakePreferencesPlatform();
     prefs.secrets.set('spLoginToken', 'tok-1');
     setSharedPreferences(await SharedPreferences.open(prefs));
+    DBManager.setInstance(sqliteManager());
     global.token = 'tok-1';
     global.qx = 'AAA=';
   });
 
   afterEach(() => {
     setSharedPreferences(undefined);
+    DBManager.setInstance(undefined);
     global.token = undefined;
     global.qx = undefined;
   });
@@ -251,9 +261,13 @@ describe('the return to the login page', () => {
     return providers;
   }
 
-  it('forgets the token, the user, the schools, the cached lists and the stream, and opens the login page alone', async () => {
+  it('forgets the token, the user, the schools, the cached lists, the local rows and the stream, and opens the login page alone', async () => {
     const push = vi.spyOn(GlobalRouter, 'pushAndRemoveUntil').mockResolvedValue(undefined);
     const providers = sessionProviders();
+    await DBManager.instance.updateStudent([
+      StudentData.fromMap({ id: 'st1', schoolId: 's1', isDeleted: 0 }),
+    ]);
+    sharedPreferences.set(Pref.listVersion('s1', STUDENT_VERSION_SUFFIX), 3);
     const closeStream = vi.fn();
     gotoLoginPage(providers, { closeStream });
     await sharedPreferences.settled();
@@ -264,6 +278,10 @@ describe('the return to the login page', () => {
     expect(providers.classProvider.currentClass).toBeUndefined();
     expect(providers.studentProvider.currentStudent).toBeUndefined();
     expect(providers.cacheDataProvider.employees).toEqual([]);
+    expect(prefs.plain.has('s1__studentVersion')).toBe(false);
+    await vi.waitFor(async () =>
+      expect(await DBManager.instance.getStudentDataFromLocalDB('s1')).toEqual([]),
+    );
     expect(closeStream).toHaveBeenCalledOnce();
     const [name, param, keep] = push.mock.calls[0];
     expect([name, param.type, param.transitionStyle]).toEqual([

@@ -7,6 +7,7 @@ import { palette } from '../../common/uiConstants';
 import { useUserProvider } from '../../provider/appProviders';
 import { ServiceManager } from '../../service/ServiceManager';
 import styles from './ConsolePage.module.css';
+import { hitArea } from '../../widget/widgetUtil';
 
 /** A tab's head and the first request its screen will make, through the page's request wrapper. */
 function TabSlot({
@@ -33,7 +34,12 @@ function TabSlot({
       <section className={styles.slot} aria-label={title}>
         <header className={styles.slotHead} style={{ padding: `${w(12)}px ${w(15)}px` }}>
           {onOpenDrawer && (
-            <button type="button" className={styles.slotMenu} aria-label="打开侧边栏" onClick={onOpenDrawer}>
+            <button
+              type="button"
+              className={`${styles.slotMenu} ${hitArea}`}
+              aria-label="打开侧边栏"
+              onClick={onOpenDrawer}
+            >
               ☰
             </button>
           )}

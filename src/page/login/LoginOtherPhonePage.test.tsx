@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOneTapPlatform, type OneTapResult } from '../../platform/oneTap';
 import { ScriptedOneTap } from '../../platform/oneTap/fake';
 import { Navigator } from '../../router';
-import { ApiResponse } from '../../service/base';
+import { ApiError, ApiResponse, DEFAULT_ERROR_MSG } from '../../service/base';
+import { RecordFormatError } from '../../entity/reader';
+import { global } from '../../common/global';
 import { ServiceManager } from '../../service/ServiceManager';
 import { LoginOtherPhonePage } from './LoginOtherPhonePage';
 import {
@@ -58,6 +60,30 @@ describe('the one-tap login', () => {
     await waitFor(() => expect(user).toHaveBeenCalled());
     expect(login).toHaveBeenCalledWith('carrier-token');
     expect(sharedPreferences.get(Pref.spLoginToken)).toBe('login-token');
+  });
+
+  it.each<[string, Error, string]>([
+    [
+      'a reply whose data is no token',
+      new RecordFormatError('data', { token: 'x' }, 'a login token'),
+      DEFAULT_ERROR_MSG,
+    ],
+    [
+      'a 401 refusal of the sign-in',
+      new ApiError(401, '本机号码已失效，请重新获取'),
+      '本机号码已失效，请重新获取',
+    ],
+  ])('%s is told and keeps nothing', async (_name, failure, message) => {
+    global.token = undefined;
+    const oneTap = scriptedOneTap(true);
+    vi.spyOn(ServiceManager.loginService, 'loginFormOneLogin').mockRejectedValue(failure);
+    const user = vi.spyOn(ServiceManager.loginService, 'getUserInfo');
+    tapLocalLogin();
+    await authorisationOpened(oneTap);
+    await answer(oneTap, { code: 12000, message: 'carrier-token' });
+    await screen.findByText(message);
+    expect([sharedPreferences.get(Pref.spLoginToken), global.token]).toEqual([undefined, undefined]);
+    expect(user).not.toHaveBeenCalled();
   });
 
   it('toasts another answer and signs nobody in', async () => {

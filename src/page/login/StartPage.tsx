@@ -22,6 +22,7 @@ import startBg from '../../assets/images/start_bg.svg';
 import startLogo from '../../assets/images/start_logo.svg';
 import startText from '../../assets/images/start_text.svg';
 import styles from './StartPage.module.css';
+import { hitArea } from '../../widget/widgetUtil';
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -43,7 +44,7 @@ function ConsentText() {
     >
       感谢您信任并使用岚舟校管App！在使用我们的产品前，请您阅读完整版
       <span
-        className={styles.link}
+        className={`${styles.link} ${hitArea}`}
         role="link"
         onClick={() => showAgreementPage('用户协议', userAgreementUrl)}
       >
@@ -51,7 +52,7 @@ function ConsentText() {
       </span>
       和
       <span
-        className={styles.link}
+        className={`${styles.link} ${hitArea}`}
         role="link"
         onClick={() => showAgreementPage('隐私协议', privacyPolicyUrl)}
       >

@@ -7,6 +7,7 @@ import { CustomRadioButton, type CustomRadioButtonState } from '../../widget/Cus
 import { showDialog } from '../../widget/showDialog';
 import { privacyPolicyUrl, showAgreementPage, userAgreementUrl } from './loginSettings';
 import styles from './LoginOtherPhonePage.module.css';
+import { hitArea } from '../../widget/widgetUtil';
 
 /** Drops the keyboard and opens an agreement inside the app. */
 function showPrivacyWeb(title: string, url: string) {
@@ -36,7 +37,7 @@ function AgreementLinks({ links }: { links: AgreementLink[] }) {
   return links.map((link) => (
     <span
       key={link.label}
-      className={styles.link}
+      className={`${styles.link} ${hitArea}`}
       role="link"
       onClick={() => showPrivacyWeb(link.title, link.url)}
     >

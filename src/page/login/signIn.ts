@@ -3,7 +3,9 @@ import { Pref, sharedPreferences } from '../../common/preferences';
 import type { UserProvider } from '../../provider/userProvider';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../router';
 import type { PageState } from '../../frame/pageState';
-import type { ApiResponse } from '../../service/base';
+import { ApiError, type ApiResponse } from '../../service/base';
+import { Common } from '../../common/common';
+import { RecordFormatError } from '../../entity/reader';
 import { ServiceManager } from '../../service/ServiceManager';
 
 /**
@@ -38,7 +40,17 @@ export async function signInWith(
   userProvider: UserProvider,
   mounted: () => boolean,
 ): Promise<void> {
-  const token = (await login()).data ?? '';
+  let token: string | undefined;
+  try {
+    token = (await login()).data;
+  } catch (error) {
+    // A 401 here refuses the sign-in itself: there is no session to end, only the server's reason to show.
+    if (!(error instanceof ApiError) || error.code !== 401) throw error;
+    Common.showIconToast(error.msg);
+    return;
+  }
+  // A reply without a token is as malformed as one with a map for it: nothing is kept.
+  if (!token) throw new RecordFormatError('data', token, 'a login token');
   global.token = token;
   sharedPreferences.set(Pref.spLoginToken, token);
   await enterWithToken(userProvider, mounted);

@@ -78,11 +78,13 @@ describe('other codes and failures', () => {
     expect(codeDialog()).toBeNull();
   });
 
-  it('a camera that cannot be opened is told', async () => {
+  it('a camera that cannot be opened is told, and the page keeps its title and back arrow', async () => {
     vi.spyOn(logger, 'error').mockImplementation(() => {});
     camera.failWith = new DOMException('Permission denied', 'NotAllowedError');
     render(<Navigator home={<ScannerQrPage />} />);
     await screen.findByText('无法打开相机，请检查相机权限');
+    expect(screen.getByRole('heading', { name: '扫一扫' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
   });
 
   it('leaving the page releases the camera', async () => {

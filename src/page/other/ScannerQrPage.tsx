@@ -29,7 +29,9 @@ async function showCode(controller: ScannerController, code: ScannedCode) {
 
 /** Scans with the back camera and shows the text of a QR code. */
 export function ScannerQrPage() {
-  const page = usePageState();
+  // The page keeps its app bar whatever the camera does: with no camera (a browser without one, or a
+  // refused permission) the back arrow is the way out.
+  const page = usePageState({ title: '扫一扫' });
   const host = useRef<HTMLDivElement>(null);
 
   useEffect(() => {

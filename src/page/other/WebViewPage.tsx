@@ -37,7 +37,12 @@ export function WebViewPage({ title, url }: { title: string; url: string }) {
           src={address.href}
           onLoad={finished}
           onError={finished}
-          sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+          sandbox={
+            // A page of the app's own origin runs in an origin of its own, so it cannot read what the app keeps.
+            address.origin === window.location.origin
+              ? 'allow-scripts allow-forms allow-popups'
+              : 'allow-scripts allow-same-origin allow-forms allow-popups'
+          }
           style={{ border: 0, width: '100%', height: '100%', display: 'block', background: 'transparent' }}
         />
       )}

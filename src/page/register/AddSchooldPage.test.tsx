@@ -10,6 +10,7 @@ import { CityInfo, LocationModel, SchooldData } from '../../entity/school';
 import { UserData } from '../../entity/user';
 import { FakeLocation } from '../../platform/location/fake';
 import { setLocationPlatform } from '../../platform/location';
+import { Common } from '../../common/common';
 import { FakePermissions } from '../../platform/permissions/fake';
 import { setPermissions } from '../../platform/permissions';
 import { FakePreferencesPlatform } from '../../platform/preferences/fake';
@@ -188,6 +189,25 @@ describe('the location icon', () => {
     await answerDialog('取消');
     expect(perms.settingsOpened).toBe(1);
     expect(perms.requests).toEqual([]);
+    expect(locator.calls).toBe(0);
+  });
+
+  it('refused for good in a browser, which has no settings page to open, says where to allow it at every tap', async () => {
+    sharedPreferences.set(Pref.spSsShowLocationDialog, true);
+    perms.states.location = 'denied';
+    perms.canOpenAppSettings = false;
+    const toasts: string[] = [];
+    vi.spyOn(Common, 'sToast').mockImplementation((text) => void toasts.push(text));
+    // The taps come a second apart, not as one double tap.
+    const now = vi.spyOn(performance, 'now').mockReturnValue(1000);
+    open();
+    tapLocation();
+    await waitFor(() => expect(toasts).toEqual(['请在浏览器设置中允许定位']));
+    now.mockReturnValue(2000);
+    tapLocation();
+    await waitFor(() => expect(toasts).toHaveLength(2));
+    expect(explanation()).toBeNull();
+    expect(perms.settingsOpened).toBe(0);
     expect(locator.calls).toBe(0);
   });
 

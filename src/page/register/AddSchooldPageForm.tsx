@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Common } from '../../common/common';
 import { logger } from '../../common/logger';
 import { Pref, sharedPreferences } from '../../common/preferences';
 import { sp, w } from '../../common/screenUtil';
@@ -17,7 +18,7 @@ import { TipPainter } from '../../widget/painter/DashPathPainter';
 import { showCityPicker, type CityResult } from '../../widget/regionPicker/CustomCityPicker';
 import { showDialog } from '../../widget/showDialog';
 import { ShowTipWidget } from '../../widget/ShowTipWidget';
-import { tapWidget } from '../../widget/widgetUtil';
+import { hitArea, tapWidget } from '../../widget/widgetUtil';
 import { CustomChooseBar } from '../../widget/choiceBar/CustomChooseBar';
 import { ETextInputType } from '../../common/enums';
 import { CloseOutline } from 'antd-mobile-icons';
@@ -111,7 +112,8 @@ export type LocationAsk = 'granted' | 'refused' | 'stopped';
 
 /**
  * The location icon's questions: the explanation once for both school forms, then the permission. A
- * permission refused for good is explained every time, and "去开启" opens the app's settings page.
+ * permission refused for good is explained every time, and "去开启" opens the app's settings page;
+ * where there is none (a browser), a toast says where the user can give it.
  */
 export async function askLocationPermission(): Promise<LocationAsk> {
   let explained = false;
@@ -122,6 +124,10 @@ export async function askLocationPermission(): Promise<LocationAsk> {
   }
   try {
     if (await isPermanentlyDenied('location')) {
+      if (!permissions().canOpenAppSettings) {
+        Common.sToast('请在浏览器设置中允许定位');
+        return 'stopped';
+      }
       // Just agreed to: the same explanation twice in a row would ask the user for nothing new.
       if (explained || (await showSelfPermissionDialog())) await permissions().openAppSettings();
       return 'stopped';
@@ -207,7 +213,7 @@ function LocationIcon({
     <div className={styles.iconArea}>
       <ShowTipWidget
         onInfo={(size, offset) => onMeasured({ size, offset })}
-        child={tapWidget(<span className={styles.locationIcon}>{icon}</span>, onTap, {
+        child={tapWidget(<span className={`${styles.locationIcon} ${hitArea}`}>{icon}</span>, onTap, {
           label: '定位',
           style: { height: '100%' },
         })}

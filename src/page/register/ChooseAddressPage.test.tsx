@@ -76,6 +76,30 @@ describe('opening', () => {
     expect(screen.getByText('成都市')).toBeTruthy();
   });
 
+  it.each([
+    ["at the city's centre", at(22.549, 114.065), at(22.549, 114.065)],
+    ['at the default point when the city is not found', undefined, DEFAULT_POINT],
+  ])('with a city and no point starts %s', async (_, centre, start) => {
+    render(<Navigator home={<div>首页</div>} />);
+    act(() => {
+      void GlobalRouter.push(
+        'register/chooseAddressPage',
+        new RouteParam({
+          type: ERouteType.eRegister,
+          transitionStyle: ETransitionStyle.eCupertino,
+          argument: { latitude: null, longitude: null, city: '深圳市' },
+        }),
+      );
+    });
+    await waitFor(() =>
+      expect(geo.geocodes.map((g) => g.ask)).toEqual([{ address: '深圳市', city: '深圳市' }]),
+    );
+    await act(async () => geo.geocodes[0].answer(centre));
+    await waitFor(() => expect(geo.reverse).toHaveLength(1));
+    expect(geo.reverse[0].ask.point).toEqual(start);
+    expect(fakeMap.updates[0]).toMatchObject({ center: start });
+  });
+
   it('with a point and a city starts there, showing a long city cut to 3 characters', async () => {
     await openChooser({ latitude: 29.56, longitude: 106.58, city: '西双版纳傣族自治州' });
     expect(geo.reverse[0].ask.point).toEqual(at(29.56, 106.58));
@@ -128,13 +152,16 @@ describe('the nearby list', () => {
 });
 
 describe('choosing', () => {
-  it('a nearby row closes with its point and address and the region of the map centre', async () => {
+  it.each([
+    ['its own region, which agrees with its address', {}, { ...REGION, district: '锦江区' }],
+    ["the map centre's region when it names none", { area: undefined }, REGION],
+  ])('a nearby row closes with its point and address and %s', async (_, more, region) => {
     const { result } = await openChooser();
-    await answerLookup(0, [place('近', 5), place('远', 90)]);
+    await answerLookup(0, [place('近', 5), place('远', 90, more)]);
     fireEvent.click(screen.getByText('远'));
     expect(await result).toEqual(
       new LocationModel({
-        cityInfo: new CityInfo(REGION),
+        cityInfo: new CityInfo(region),
         latitude: 30.5709,
         longitude: 104.07,
         address: '远路1号',
@@ -144,7 +171,7 @@ describe('choosing', () => {
 
   it('a row that leaves the location incomplete closes with no result', async () => {
     const { result } = await openChooser();
-    await answerLookup(0, [place('近', 5)], { province: '四川省', city: '成都市' });
+    await answerLookup(0, [place('近', 5, { area: undefined })], { province: '四川省', city: '成都市' });
     fireEvent.click(screen.getByText('近'));
     expect(await result).toBeUndefined();
   });
@@ -233,7 +260,7 @@ describe('searching', () => {
     expect(screen.queryByText('取消')).toBeNull();
   });
 
-  it('a city chosen from the label becomes the search city; the map stays', async () => {
+  it('a city chosen from the label becomes the search city, and the map and the start go to it', async () => {
     await openSearch();
     type('天府');
     fireEvent.click(screen.getByText('成都市'));
@@ -241,9 +268,28 @@ describe('searching', () => {
     // The city chooser is on top now; it answers with a city.
     act(() => void GlobalRouter.pop('重庆市'));
     await screen.findByText('重庆市');
-    const lookups = geo.reverse.length;
     type('解放碑');
     expect(geo.searches.at(-1)!.ask.city).toBe('重庆市');
+    await waitFor(() =>
+      expect(geo.geocodes.map((g) => g.ask)).toEqual([{ address: '重庆市', city: '重庆市' }]),
+    );
+    const centre = at(29.557212, 106.583718);
+    await act(async () => geo.geocodes[0].answer(centre));
+    expect(fakeMap.updates.at(-1)).toEqual({ center: centre, zoomLevel: 16 });
+    expect(geo.reverse.at(-1)!.ask.point).toEqual(centre);
+    act(() => fakeMap.drag(at(29.6, 106.6)));
+    fireEvent.click(screen.getByRole('button', { name: '回到起点' }));
+    expect(geo.reverse.at(-1)!.ask.point).toEqual(centre);
+  });
+
+  it('a city that cannot be found leaves the map where it is', async () => {
+    await openSearch();
+    fireEvent.click(screen.getByText('成都市'));
+    act(() => void GlobalRouter.pop('无名市'));
+    await screen.findByText('无名市');
+    const lookups = geo.reverse.length;
+    await waitFor(() => expect(geo.geocodes).toHaveLength(1));
+    await act(async () => geo.geocodes[0].answer(undefined));
     expect(geo.reverse).toHaveLength(lookups);
   });
 });

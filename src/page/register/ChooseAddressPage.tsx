@@ -8,6 +8,7 @@ import { geocoding, type GeoPoint, type Place } from '../../platform/geocoding';
 import { MapView, type MapController, type MapOptions } from '../../platform/map';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../router';
 import { AssetImage } from '../../widget/AssetImage';
+import { hitArea } from '../../widget/widgetUtil';
 import { SearchBarWidget, type SearchBarWidgetState } from '../../widget/searchBar/SearchBarWidget';
 import pinIcon from '../../assets/button/icon_binding_point.svg';
 import locateIcon from '../../assets/button/location_focus.svg';
@@ -47,6 +48,13 @@ function updateChooseData(chosen: LocationModel, place: Place, updateCity: boole
     chosen.cityInfo = new CityInfo({ province: place.province, city: place.city, district: place.area });
   }
 }
+
+/**
+ * Whether a place names its whole region. A tapped place that does takes its own region, so that the
+ * region agrees with its address: the map centre's region may be the next district's.
+ */
+const hasOwnRegion = (place: Place) =>
+  place.province !== undefined && place.city !== undefined && place.area !== undefined;
 
 const initMapOptions = (center: GeoPoint): MapOptions => ({
   mapType: 'standard',
@@ -94,8 +102,13 @@ const newChosen = () => new LocationModel({ cityInfo: new CityInfo() });
 /** Lets the user pick the school's place on the map or by a search; closes with a complete `LocationModel` or nothing. */
 export function ChooseAddressPage({ latitude, longitude, city }: ChooseAddressPageProps) {
   const page = usePageState({ title: '定位地址', resizeToAvoidBottomPadding: false });
-  const [curLocation] = useState<GeoPoint>(() =>
-    latitude !== undefined && longitude !== undefined ? { latitude, longitude } : DEFAULT_POINT,
+  const given = latitude !== undefined && longitude !== undefined;
+  // Where "回到起点" goes: the point handed over, else the centre of the city searched in, else the
+  // default point.
+  const curLocation = useRef<GeoPoint>(given ? { latitude, longitude } : DEFAULT_POINT);
+  // Opened with a city but no point: the map starts at that city rather than at the default point.
+  const [cityStart] = useState(() =>
+    !given && city && city !== DEFAULT_CITY ? geocoding().geocode(city, city) : undefined,
   );
   const chosen = useRef<LocationModel>(newChosen());
   const [selectedIndex, setSelectedIndex] = useState(0);
@@ -142,18 +155,29 @@ export function ChooseAddressPage({ latitude, longitude, city }: ChooseAddressPa
     setNearbyPlaces(places);
   };
 
-  const onMapCreated = (controller: MapController) => {
+  const onMapCreated = async (controller: MapController) => {
     mapController.current = controller;
-    void controller.updateMapOptions(createdMapOptions(curLocation));
+    const start = await cityStart;
+    if (!page.mounted()) return;
+    if (start) curLocation.current = start;
+    void controller.updateMapOptions(createdMapOptions(curLocation.current));
     controller.setMapRegionDidChangeCallback((status) => {
       if (status.targetGeoPt) void getPoiByLocation(status.targetGeoPt);
     });
-    void getPoiByLocation(curLocation);
+    void getPoiByLocation(curLocation.current);
   };
 
   const gotoOriginal = () => {
-    void mapController.current?.updateMapOptions({ center: curLocation, zoomLevel: 16 });
-    void getPoiByLocation(curLocation);
+    void mapController.current?.updateMapOptions({ center: curLocation.current, zoomLevel: 16 });
+    void getPoiByLocation(curLocation.current);
+  };
+
+  /** The map goes to the city searched in, which becomes the start; a city not found leaves it. */
+  const moveToCity = async (name: string) => {
+    const centre = await geocoding().geocode(name, name);
+    if (!centre || cityRef.current !== name || closing.current || !page.mounted()) return;
+    curLocation.current = centre;
+    gotoOriginal();
   };
 
   const onSearch = async (text: string) => {
@@ -186,7 +210,10 @@ export function ChooseAddressPage({ latitude, longitude, city }: ChooseAddressPa
     if (typeof name === 'string' && name && page.mounted()) {
       searchSeq.current++;
       setSearchPlaces([]);
+      const moved = name !== cityRef.current;
+      cityRef.current = name;
       setCity(name);
+      if (moved) void moveToCity(name);
     }
   };
 
@@ -199,7 +226,7 @@ export function ChooseAddressPage({ latitude, longitude, city }: ChooseAddressPa
     if (closing.current) return;
     closing.current = true;
     setSelectedIndex(index);
-    updateChooseData(chosen.current, place, isSearch);
+    updateChooseData(chosen.current, place, isSearch || hasOwnRegion(place));
     if (!isSearch) await new Promise((r) => setTimeout(r, TICK_SHOW_MS));
     if (!page.mounted()) return;
     GlobalRouter.pop(chosen.current.isNotEmpty ? chosen.current : undefined);
@@ -245,7 +272,7 @@ export function ChooseAddressPage({ latitude, longitude, city }: ChooseAddressPa
         <div className={styles.searchRow} style={{ padding: `${w(8)}px ${w(15)}px`, gap: w(10) }}>
           <button
             type="button"
-            className={styles.city}
+            className={`${styles.city} ${hitArea}`}
             style={{ fontSize: sp(14) }}
             onClick={() => void chooseCity()}
           >
@@ -266,7 +293,7 @@ export function ChooseAddressPage({ latitude, longitude, city }: ChooseAddressPa
           {searching && (
             <button
               type="button"
-              className={styles.cancel}
+              className={`${styles.cancel} ${hitArea}`}
               style={{ fontSize: sp(15) }}
               onClick={cancelSearch}
             >
@@ -277,7 +304,11 @@ export function ChooseAddressPage({ latitude, longitude, city }: ChooseAddressPa
         <div className={styles.body}>
           <div className={styles.mapArea} style={{ height: w(300) }}>
             {mapShown ? (
-              <MapView options={initMapOptions(curLocation)} onMapCreated={onMapCreated} height={w(300)} />
+              <MapView
+                options={initMapOptions(curLocation.current)}
+                onMapCreated={(controller) => void onMapCreated(controller)}
+                height={w(300)}
+              />
             ) : (
               <div className={styles.mapPlaceholder} style={{ height: w(300) }} />
             )}
@@ -285,7 +316,7 @@ export function ChooseAddressPage({ latitude, longitude, city }: ChooseAddressPa
             <button
               type="button"
               aria-label="回到起点"
-              className={styles.locate}
+              className={`${styles.locate} ${hitArea}`}
               style={{ left: w(12), bottom: w(12), width: w(40), height: w(40), borderRadius: w(6) }}
               onClick={gotoOriginal}
             >

@@ -15,6 +15,7 @@ import flagIcon from '../../assets/icon/organization_flag.svg';
 import updateIcon from '../../assets/button/update.svg';
 import styles from './ChooseSchooldPage.module.css';
 import { enterSchool } from './enterSchool';
+import { hitArea } from '../../widget/widgetUtil';
 
 /** Pending invitations first; each group keeps the server's order (the sort is stable). */
 export function sortPendingFirst(schools: SchooldData[]): void {
@@ -77,7 +78,12 @@ function OrganizationWidget({ gotoHome }: { gotoHome: (school: SchooldData) => P
       <div className={styles.panel}>
         <div className={styles.header} style={{ padding: `${w(20)}px ${w(15)}px ${w(12)}px` }}>
           <AssetImage src={chooseHeading} width={w(120)} height={w(24)} />
-          <span role="button" aria-label="刷新" onClick={() => void updateSchoolData({ showLoading: true })}>
+          <span
+            role="button"
+            aria-label="刷新"
+            className={hitArea}
+            onClick={() => void updateSchoolData({ showLoading: true })}
+          >
             <AssetImage src={updateIcon} width={w(22)} />
           </span>
         </div>
@@ -166,7 +172,7 @@ export function ChooseSchooldPage() {
             the design units would push the lower part below a short screen. */}
         <div className={styles.upper}>
           <span
-            className={styles.switch}
+            className={`${styles.switch} ${hitArea}`}
             role="button"
             style={{ top: global.topInset + w(12), fontSize: uiConfig.textFontSize14 }}
             onClick={gotoLoginPage}

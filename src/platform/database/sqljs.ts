@@ -23,7 +23,11 @@ export class SqlJsDatabasePlatform implements DatabasePlatform {
   async open(fileName: string, options: OpenOptions): Promise<SqlDatabase> {
     const SQL = await this.loadSqlJs();
     const bytes = await this.store.load(fileName);
-    const db = new SqlJsDatabase(new SQL.Database(bytes), fileName, this.store);
+    const database = new SQL.Database(bytes);
+    // Deleted rows (a signed-out user's students) are overwritten, not left in the stored file's free
+    // pages, as Android's own SQLite does by default.
+    database.run('PRAGMA secure_delete = ON');
+    const db = new SqlJsDatabase(database, fileName, this.store);
     const oldVersion = bytes ? db.userVersion() : 0;
     if (oldVersion === 0) {
       await options.onCreate(db);

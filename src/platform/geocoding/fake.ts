@@ -19,6 +19,7 @@ interface Pending<Ask, Answer> {
 export class FakeGeocoding implements Geocoding {
   readonly reverse: Pending<{ point: GeoPoint; options: ReverseGeocodeOptions }, ReverseGeocodeResult>[] = [];
   readonly searches: Pending<PlaceSearchOptions, PlaceSearchResult>[] = [];
+  readonly geocodes: Pending<{ address: string; city: string }, GeoPoint | undefined>[] = [];
 
   reverseGeocode(point: GeoPoint, options: ReverseGeocodeOptions) {
     return new Promise<ReverseGeocodeResult>((answer) =>
@@ -28,5 +29,11 @@ export class FakeGeocoding implements Geocoding {
 
   searchInCity(options: PlaceSearchOptions) {
     return new Promise<PlaceSearchResult>((answer) => this.searches.push({ ask: options, answer }));
+  }
+
+  geocode(address: string, city: string) {
+    return new Promise<GeoPoint | undefined>((answer) =>
+      this.geocodes.push({ ask: { address, city }, answer }),
+    );
   }
 }

@@ -2,8 +2,9 @@
  * Reverse geocoding and place search.
  *
  * Usage: `geocoding().reverseGeocode(point, options)` answers the region of a point and the places
- * around it; `geocoding().searchInCity(options)` finds places by keyword. Neither rejects: a failure,
- * a late answer or a malformed reply comes back as `ok: false` with no places. Tests put a
+ * around it; `geocoding().searchInCity(options)` finds places by keyword; `geocoding().geocode(address,
+ * city)` answers the point of an address (a city's name gives its centre). None rejects: a failure,
+ * a late answer or a malformed reply comes back as `ok: false` with no places, or no point. Tests put a
  * `FakeGeocoding` in place with `setGeocoding`.
  *
  * Every point here is BD-09 latitude and longitude, the map vendor's own system. On a device the

@@ -64,4 +64,6 @@ export interface Geocoding {
     signal?: AbortSignal,
   ): Promise<ReverseGeocodeResult>;
   searchInCity(options: PlaceSearchOptions, signal?: AbortSignal): Promise<PlaceSearchResult>;
+  /** The point of an address in `city`; undefined when it is not found or the lookup failed. */
+  geocode(address: string, city: string, signal?: AbortSignal): Promise<GeoPoint | undefined>;
 }

@@ -68,6 +68,15 @@ describe('place search', () => {
   });
 });
 
+describe('geocoding', () => {
+  it.each([
+    ['a city gives its centre', '东莞市', '东莞市', { latitude: 23.027012, longitude: 113.758011 }],
+    ['an address it cannot place gives no point', '没有这个地方', '东莞市', undefined],
+  ])('%s', async (_, address, city, point) => {
+    expect(await geo.geocode(address, city)).toEqual(point);
+  });
+});
+
 describe('a lookup that goes wrong counts as failed, with no places', () => {
   it.each<[string, Record<string, unknown>]>([
     ['a refusal', { code: 500, msg: '服务异常' }],
@@ -79,6 +88,8 @@ describe('a lookup that goes wrong counts as failed, with no places', () => {
   ])('%s', async (_name, fault) => {
     sandbox.ctx.controls.addFault('/mapPlaces/reverse', fault);
     sandbox.ctx.controls.addFault('/mapPlaces/search', fault);
+    sandbox.ctx.controls.addFault('/mapPlaces/geocode', fault);
+    expect(await impatient.geocode('东莞市', '东莞市')).toBeUndefined();
     expect(await impatient.reverseGeocode(CENTRE, REVERSE)).toEqual({ ok: false, places: [] });
     expect(
       await impatient.searchInCity({

@@ -91,5 +91,13 @@ export function sandboxGeocoding(
       const data = await fetchData(`${base()}/mapPlaces/search?${query({ ...options })}`, timeoutMs, signal);
       return data ? { ok: true, places: placesOf(data.pois) } : { ok: false, places: [] };
     },
+    async geocode(address, city, signal) {
+      const data = await fetchData(
+        `${base()}/mapPlaces/geocode?${query({ address, city })}`,
+        timeoutMs,
+        signal,
+      );
+      return data ? pointOf(data.location) : undefined;
+    },
   };
 }

@@ -1,4 +1,5 @@
 import type { OneTapPlatform } from './types';
+import { sandboxOneTap } from './web';
 
 export type { OneTapResult, OneTapPlatform } from './types';
 /** What the carrier's one-tap login answers when its authorisation page closes. */
@@ -16,11 +17,17 @@ export const unavailableOneTap: OneTapPlatform = {
   dismissLoginAuthView() {},
 };
 
-let platform: OneTapPlatform = unavailableOneTap;
+/** Builds against the sandbox (`npm start`, the end-to-end run) sign in through its carrier stand-in. */
+const browserOneTap: OneTapPlatform =
+  import.meta.env?.VITE_ONE_TAP_STAND_IN === 'true'
+    ? sandboxOneTap(() => import.meta.env?.VITE_API_HOST ?? '')
+    : unavailableOneTap;
+
+let platform: OneTapPlatform = browserOneTap;
 
 /** Puts another implementation in place (tests); none restores the browser's. */
 export function setOneTapPlatform(next: OneTapPlatform | undefined): void {
-  platform = next ?? unavailableOneTap;
+  platform = next ?? browserOneTap;
 }
 
 /** The one instance every page reaches the service through. */

@@ -13,6 +13,8 @@ export class FakePermissions implements Permissions {
   readonly requests: PermissionKind[] = [];
   /** How often the app's settings page was opened. */
   settingsOpened = 0;
+  /** A phone has a settings page of the app; a browser has none. */
+  canOpenAppSettings = true;
   failWith?: Error;
 
   async check(kind: PermissionKind) {
@@ -29,6 +31,6 @@ export class FakePermissions implements Permissions {
 
   async openAppSettings() {
     this.settingsOpened += 1;
-    return true;
+    return this.canOpenAppSettings;
   }
 }

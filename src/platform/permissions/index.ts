@@ -12,6 +12,8 @@ declare global {
     __permissions?: FakePermissions;
     /** Where the end-to-end build's permissions start, set by the test before the app loads. */
     __permissionStates?: Partial<Record<PermissionKind, PermissionState>>;
+    /** False: the end-to-end build's phone is a browser, with no settings page of the app to open. */
+    __canOpenAppSettings?: boolean;
   }
 }
 
@@ -23,6 +25,7 @@ function pick(): Permissions {
   if (import.meta.env.MODE === 'e2e') {
     const scripted = new FakePermissions();
     Object.assign(scripted.states, window.__permissionStates);
+    scripted.canOpenAppSettings = window.__canOpenAppSettings ?? true;
     return (window.__permissions = scripted);
   }
   return webPermissions;

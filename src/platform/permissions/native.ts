@@ -30,6 +30,7 @@ export const nativePermissions: Permissions = {
     if (kind === 'location') return locationState(true);
     return stateOf((await Camera.requestPermissions({ permissions: [alias(kind)] }))[alias(kind)]);
   },
+  canOpenAppSettings: true,
   async openAppSettings() {
     try {
       const { status } = await NativeSettings.open({

@@ -13,4 +13,6 @@ export interface Permissions {
   request(kind: PermissionKind): Promise<PermissionState>;
   /** Opens the system's settings page of this app; false where there is none to open. */
   openAppSettings(): Promise<boolean>;
+  /** Whether there is such a page: a browser keeps a site's permissions in its own settings. */
+  readonly canOpenAppSettings: boolean;
 }

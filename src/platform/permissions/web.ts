@@ -44,4 +44,5 @@ export const webPermissions: Permissions = {
   },
   // A page cannot open the browser's own settings.
   openAppSettings: async () => false,
+  canOpenAppSettings: false,
 };

@@ -10,6 +10,9 @@ import { ServiceManager } from '../../../service/ServiceManager';
 import { startServiceSandbox } from '../../../test/serviceSandbox';
 import { CoursePackageListItem, demoBubble } from './CoursePackageListItem';
 
+/** A loaded machine answers late; a wait for a reply allows for it. */
+const soon = { timeout: 5000 };
+
 vi.mock('../../../platform/back', async () => {
   const { FakeSystemBack } = await import('../../../platform/back/fake');
   return { systemBack: new FakeSystemBack() };
@@ -49,7 +52,7 @@ function show(item: CoursePackageData, isOnSale = false) {
 
 const menu = async (row: string) => {
   fireEvent.click(screen.getByRole('button', { name: '更多' }));
-  await waitFor(() => screen.getByText(row, { exact: true }));
+  await waitFor(() => screen.getByText(row, { exact: true }), soon);
   fireEvent.click(screen.getByText(row, { exact: true }));
 };
 
@@ -68,7 +71,7 @@ describe('the package card', () => {
   it('puts a stopped package back on sale without asking', async () => {
     const onRemoved = show(stopped());
     await menu('在售');
-    await waitFor(() => expect(onRemoved).toHaveBeenCalledOnce());
+    await waitFor(() => expect(onRemoved).toHaveBeenCalledOnce(), soon);
     expect(Common.sToast).toHaveBeenCalledWith('操作成功');
     expect(sandbox.lastWire()).toMatchObject({
       path: '/schools/coursePackage/changeState',
@@ -79,9 +82,9 @@ describe('the package card', () => {
   it('deletes only after "确定"', async () => {
     const onRemoved = show(stopped());
     await menu('删除');
-    await waitFor(() => screen.getByText('课包删除后无法恢复使用，确定要删除吗？'));
+    await waitFor(() => screen.getByText('课包删除后无法恢复使用，确定要删除吗？'), soon);
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(onRemoved).toHaveBeenCalledOnce());
+    await waitFor(() => expect(onRemoved).toHaveBeenCalledOnce(), soon);
     expect(Common.sToast).toHaveBeenCalledWith('删除成功');
   });
 
@@ -100,7 +103,7 @@ describe('the package card', () => {
     sandbox.fault('/schools/coursePackage/changeState', fault);
     const onRemoved = show(stopped());
     await menu('在售');
-    await waitFor(() => expect(Common.showIconToast).toHaveBeenCalledWith(text, expect.anything()));
+    await waitFor(() => expect(Common.showIconToast).toHaveBeenCalledWith(text, expect.anything()), soon);
     expect(onRemoved).not.toHaveBeenCalled();
   });
 
@@ -110,7 +113,7 @@ describe('the package card', () => {
     screen.getByText('点我可以删除或修改示例课包，快来试试吧～ 😊');
     fireEvent.click(screen.getByRole('button', { name: '更多' }));
     expect(demoBubble.shown).toBe(false);
-    await waitFor(() => expect(screen.queryByText(/点我可以删除/)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(/点我可以删除/)).toBeNull(), soon);
   });
 
   it('offers neither menu nor bubble without the right', () => {

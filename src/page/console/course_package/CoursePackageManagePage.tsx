@@ -84,7 +84,11 @@ export function CoursePackageManagePage() {
     <PageScaffold
       page={page}
       action={{
-        widget: <AssetImage src={tipIcon} width={w(22)} />,
+        widget: (
+          <span role="button" aria-label="课包说明">
+            <AssetImage src={tipIcon} width={w(22)} />
+          </span>
+        ),
         onTap: () => showCoursePackageTipDialog(UIPicker.openTipSheet),
       }}
       suspension={

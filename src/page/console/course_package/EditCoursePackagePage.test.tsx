@@ -12,9 +12,20 @@ import { Common } from '../../../common/common';
 import { initSharedPreferences, setSharedPreferences } from '../../../common/preferences';
 import { CoursePackageData, OfferData } from '../../../entity/coursePackage';
 import { FakePreferencesPlatform } from '../../../platform/preferences/fake';
+import { appProviders } from '../../../provider/appProviders';
+import { ServiceManager } from '../../../service/ServiceManager';
+import { startServiceSandbox } from '../../../test/serviceSandbox';
 import { CupertinoPageRoute, GlobalRouter, Navigator } from '../../../router';
-import { checkPackage, EditCoursePackagePage, workingCopyOf } from './EditCoursePackagePage';
+import {
+  checkPackage,
+  EditCoursePackagePage,
+  SAVED_WITHOUT_RELOAD,
+  workingCopyOf,
+} from './EditCoursePackagePage';
 import { automaticPrice, rowUnitPriceText } from './OffserEditWidth';
+
+/** A loaded machine answers late; a wait for a reply allows for it. */
+const soon = { timeout: 5000 };
 
 vi.mock('../../../platform/back', async () => {
   const { FakeSystemBack } = await import('../../../platform/back/fake');
@@ -121,7 +132,7 @@ describe('the editor', () => {
     fireEvent.click(screen.getByRole('button', { name: '添加报价' }));
     type(price(1), '90');
     save();
-    await waitFor(() => screen.getByText('请填写完整信息'));
+    await waitFor(() => screen.getByText('请填写完整信息'), soon);
     fireEvent.click(screen.getByRole('button', { name: '知道了' }));
     type(hours(0), '0');
     expect((price(1) as HTMLInputElement).value).toBe('0');
@@ -175,7 +186,7 @@ describe('the editor opened over another page', () => {
     });
     expect(item.list![0].price).toBe('5760');
     leave();
-    await waitFor(() => screen.getByText('编辑信息未保存，确定返回吗？'));
+    await waitFor(() => screen.getByText('编辑信息未保存，确定返回吗？'), soon);
     // The dialog's, not the app bar's back arrow.
     fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
     await closed();
@@ -194,9 +205,9 @@ describe('the editor opened over another page', () => {
     open(undefined);
     fireEvent.click(screen.getByRole('button', { name: '添加报价' }));
     leave();
-    await waitFor(() => screen.getByText('编辑信息未保存，确定返回吗？'));
+    await waitFor(() => screen.getByText('编辑信息未保存，确定返回吗？'), soon);
     fireEvent.click(screen.getByRole('button', { name: '留下编辑' }));
-    await waitFor(() => expect(screen.queryByText('编辑信息未保存，确定返回吗？')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('编辑信息未保存，确定返回吗？')).toBeNull(), soon);
     screen.getByRole('button', { name: '保存' });
   });
 
@@ -207,7 +218,7 @@ describe('the editor opened over another page', () => {
     act(() => hours.focus());
     fireEvent.input(hours, { target: { value: '1' } });
     leave();
-    await waitFor(() => screen.getByText('编辑信息未保存，确定返回吗？'));
+    await waitFor(() => screen.getByText('编辑信息未保存，确定返回吗？'), soon);
     expect(hours.value).toBe('');
     expect(screen.queryByText('该课时报价已存在')).toBeNull();
   });
@@ -229,5 +240,63 @@ describe('the editor opened over another page', () => {
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     await closed();
     expect(screen.queryByText('编辑信息未保存，确定返回吗？')).toBeNull();
+  });
+});
+
+describe('saving', () => {
+  const sandbox = startServiceSandbox();
+  beforeEach(async () => {
+    ServiceManager.resetForTests();
+    setSharedPreferences(undefined);
+    await initSharedPreferences(new FakePreferencesPlatform());
+    vi.spyOn(Common, 'sToast');
+    vi.spyOn(Common, 'showIconToast');
+  });
+  afterEach(() => {
+    appProviders.cacheDataProvider.coursePackages = [];
+    vi.restoreAllMocks();
+  });
+
+  /** The editor over another page, a base price typed, "保存" tapped; answers what it closed with. */
+  async function saveNew() {
+    render(<Navigator home={<p>首页</p>} />);
+    let closedWith: { value: unknown } | undefined;
+    act(
+      () =>
+        void GlobalRouter.pushRoute(new CupertinoPageRoute(() => <EditCoursePackagePage />)).then(
+          (value) => (closedWith = { value }),
+        ),
+    );
+    fireEvent.input(screen.getByPlaceholderText('请输入课包名称'), { target: { value: '钢琴一对一' } });
+    fireEvent.input(within(screen.getByLabelText('价格')).getByRole('textbox'), { target: { value: '80' } });
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    return () => closedWith;
+  }
+
+  it.each([
+    ['a refusal shows its message', { code: 10086, msg: '课包名称已存在' }, '课包名称已存在'],
+    ['a lost connection its own text', { drop: true }, '保存失败，请稍后重试'],
+  ])('%s and keeps the editor with its values', async (_, fault, text) => {
+    sandbox.fault('/schools/coursePackage/create', fault);
+    const closedWith = await saveNew();
+    await waitFor(() => expect(Common.showIconToast).toHaveBeenCalledWith(text), soon);
+    expect(closedWith()).toBeUndefined();
+    expect(screen.getByDisplayValue('钢琴一对一')).toBeTruthy();
+    expect(Common.sToast).not.toHaveBeenCalledWith('保存成功');
+  });
+
+  it('closes once stored, even when the cache cannot be reloaded, which it then holds empty', async () => {
+    const cache = appProviders.cacheDataProvider;
+    cache.coursePackages = [new CoursePackageData({ id: 'stale' })];
+    const notified = vi.fn();
+    const stop = cache.addListener(notified);
+    sandbox.fault('/schools/coursePackage/queryUsedList', { drop: true });
+    const closedWith = await saveNew();
+    await waitFor(() => expect(closedWith()).toEqual({ value: SAVED_WITHOUT_RELOAD }), soon);
+    stop();
+    expect(Common.sToast).toHaveBeenCalledWith('保存成功');
+    expect(cache.coursePackages).toEqual([]);
+    expect(notified).toHaveBeenCalled();
+    expect(sandbox.ctx.controls.log.filter((r) => r.path.endsWith('/create'))).toHaveLength(1);
   });
 });

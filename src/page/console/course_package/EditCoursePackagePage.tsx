@@ -189,7 +189,11 @@ export function EditCoursePackagePage({ item }: { item?: CoursePackageData }) {
             backgroundColor="#F5F5F5"
             onBack={() => leave.current()}
             action={{
-              widget: <AssetImage src={tipIcon} width={w(22)} />,
+              widget: (
+                <span role="button" aria-label="课包说明">
+                  <AssetImage src={tipIcon} width={w(22)} />
+                </span>
+              ),
               onTap: () => showCoursePackageTipDialog(UIPicker.openTipSheet),
             }}
           />

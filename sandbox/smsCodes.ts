@@ -1,0 +1,63 @@
+import { Refusal } from './envelope.ts';
+
+/** What a code is for, by the "type" of "/auth/smsCode": a code of one kind opens nothing else. */
+export const SMS_PURPOSES = { '1': 'login', '2': 'bindPhone', '3': 'handOver', '4': 'deregister' } as const;
+export type SmsPurpose = (typeof SMS_PURPOSES)[keyof typeof SMS_PURPOSES];
+
+/** Codes one phone number may ask for until the sandbox is reset. */
+export const SMS_LIMIT_PER_PHONE = 5;
+
+/** Wrong codes one sent code survives; the next one voids it. */
+export const SMS_WRONG_TRIES = 5;
+/** How long a sent code is good for. */
+export const SMS_CODE_LIFETIME_MS = 5 * 60_000;
+
+interface SentCode {
+  code: string;
+  sentAt: number;
+  wrongTries: number;
+}
+
+/** The codes the sandbox sent and that are still unused, by purpose and phone number. */
+export class SmsCodes {
+  readonly sent = new Map<string, SentCode>();
+  /** How many codes each number was sent, whatever for. */
+  readonly sendCounts = new Map<string, number>();
+}
+
+const keyOf = (phone: string, purpose: SmsPurpose) => `${purpose}:${phone}`;
+
+export function sendSmsCode(codes: SmsCodes, phone: string, purpose: SmsPurpose, code: string, now: Date) {
+  const count = codes.sendCounts.get(phone) ?? 0;
+  if (count >= SMS_LIMIT_PER_PHONE) throw new Refusal(10003, '验证码发送次数过多，请稍后再试');
+  codes.sendCounts.set(phone, count + 1);
+  codes.sent.set(keyOf(phone, purpose), { code, sentAt: now.getTime(), wrongTries: 0 });
+}
+
+/**
+ * Checks a code without using it up, so that a request can check the rest of what it was sent
+ * first; the returned function uses it. A wrong code counts against the sent one, and the last
+ * allowed wrong try voids it, as does its age: the user must then ask for a new one.
+ */
+export function checkSmsCode(
+  codes: SmsCodes,
+  phone: string,
+  purpose: SmsPurpose,
+  code: unknown,
+  now: Date,
+): () => void {
+  const key = keyOf(phone, purpose);
+  const sent = codes.sent.get(key);
+  const refused = new Refusal(10002, '验证码错误或已失效');
+  if (!sent) throw refused;
+  if (now.getTime() - sent.sentAt > SMS_CODE_LIFETIME_MS) {
+    codes.sent.delete(key);
+    throw refused;
+  }
+  if (code !== sent.code) {
+    sent.wrongTries += 1;
+    if (sent.wrongTries >= SMS_WRONG_TRIES) codes.sent.delete(key);
+    throw refused;
+  }
+  return () => codes.sent.delete(key);
+}

@@ -15,12 +15,18 @@ export interface SignedInApp {
 /**
  * The production build served beside a fresh sandbox, and a phone signed in as the demo director.
  * `prepare` runs on the build folder before the servers start (extra pages of a suite), and
- * `initScript` in every page of the phone before the app's own scripts.
+ * `initScript` in every page of the phone before the app's own scripts, and `beforeSignIn` with the
+ * sandbox's address once it runs (a suite's own fixture data).
  */
 export async function openSignedInApp({
   prepare,
   initScript,
-}: { prepare?: (outDir: string) => void; initScript?: () => void } = {}): Promise<SignedInApp> {
+  beforeSignIn,
+}: {
+  prepare?: (outDir: string) => void;
+  initScript?: () => void;
+  beforeSignIn?: (sandboxUrl: string) => Promise<void>;
+} = {}): Promise<SignedInApp> {
   const outDir = await productionBuild('app');
   prepare?.(outDir);
   const servers = await startServers({
@@ -31,6 +37,7 @@ export async function openSignedInApp({
     testControls: true,
     quiet: true,
   });
+  await beforeSignIn?.(servers.sandboxUrl);
   const context = await phoneContext(servers.appUrl);
   if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();

@@ -119,15 +119,19 @@ describe('the console', () => {
 
   it('shows one "登录异常" for three requests refused with 401 at once, then the login page', async () => {
     const page = await signIn();
+    // The tabs have made their first requests (the roster asks for its counters once its students
+    // are synced, which the local database takes a while for) before the server starts refusing them.
+    await expect
+      .poll(async () => (await sandbox.log()).filter((r) => TAB_REQUESTS.includes(r.path)).length, {
+        timeout: 30_000,
+      })
+      .toBe(3);
     for (const path of TAB_REQUESTS) await sandbox.fault(path, { code: 401, msg: '登录已失效' });
     await reopen(page);
     await page.getByText('您的账号已在其他设备登录，请确保账号安全！').waitFor();
     await expect(dialogs(page)).resolves.toBe(1);
-    // The roster asks for its counters once its students are synced, which takes the local database a while.
     await expect
-      .poll(async () => (await sandbox.log()).filter((r) => TAB_REQUESTS.includes(r.path)).length, {
-        timeout: 15_000,
-      })
+      .poll(async () => (await sandbox.log()).filter((r) => TAB_REQUESTS.includes(r.path)).length)
       .toBe(3);
     await expect(dialogs(page)).resolves.toBe(1);
     await settledShot(page, 'console-login-expired');

@@ -217,7 +217,16 @@ describe('the course packages', () => {
   ])('with %s shows "点击刷新", which loads the list again', async (_, fault, picture) => {
     const page = await phone();
     await openPackageList(page, {
-      before: () => sandbox.fault('/schools/coursePackage/queryUsedList', fault),
+      before: async () => {
+        // The console loads the packages into its cache as it starts: that request goes through first.
+        await expect
+          .poll(
+            async () => (await sandbox.log()).some((r) => r.path === '/schools/coursePackage/queryUsedList'),
+            { timeout: 30_000 },
+          )
+          .toBe(true);
+        await sandbox.fault('/schools/coursePackage/queryUsedList', fault);
+      },
     });
     await page.getByRole('button', { name: '点击刷新' }).waitFor();
     await expect(page.getByText('暂时没有课包哦').count()).resolves.toBe(0);

@@ -28,3 +28,6 @@ export class UpdateContactStudentEvent {
 export class UpdateAccountEvent {
   constructor(readonly accountId: string) {}
 }
+
+/** The student detail's course list changed. */
+export class UpdateAccountListEvent {}

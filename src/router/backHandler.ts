@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { BackHandlerKind, NavigatorController } from './navigatorController';
 
 /** The route a part of the screen belongs to. */
@@ -33,4 +33,15 @@ function useRegisteredBackHandler(handler: () => void, active: boolean, kind: Ba
     if (!active || !scope) return;
     return scope.controller.addBackHandler(() => latest.current(), kind, scope.key);
   }, [active, scope, kind]);
+}
+
+const noSubscription = () => () => {};
+
+/** Whether the page this component stands on is the top page (true outside any page). */
+export function useIsTopRoute(): boolean {
+  const scope = useContext(RouteContext);
+  return useSyncExternalStore(
+    scope ? scope.controller.subscribe : noSubscription,
+    () => !scope || scope.controller.topKey === scope.key,
+  );
 }

@@ -5,5 +5,5 @@ export { Navigator } from './Navigator';
 export { onGenerateRoute } from './routeGenerator';
 export { CupertinoPageRoute, MaterialPageRoute, PageRoute, TransparentRoute } from './pageRoutes';
 export { CustomNavigatorObserver, RouteStackManager, type NavigatorObserver } from './RouteStackManager';
-export { useBackHandler, useWillPopScope } from './backHandler';
+export { useBackHandler, useIsTopRoute, useWillPopScope } from './backHandler';
 export type { RouteInfo } from './navigatorController';

@@ -28,6 +28,8 @@ export class NestedScrollCoordinator {
   private collapse = 0;
   private lastDriver?: HTMLElement;
   header?: HTMLElement;
+  /** Told how far the header is collapsed after every scroll that moves it. */
+  onCollapse?: (collapsed: number) => void;
 
   /** The registered scrollable areas, in the order they registered. */
   get attachedPositions(): readonly HTMLElement[] {
@@ -83,6 +85,7 @@ export class NestedScrollCoordinator {
     this.lastDriver = element;
     this.collapse = Math.min(Math.max(element.scrollTop, 0), this.collapsibleExtent);
     this.header?.style.setProperty('transform', `translate3d(0, ${-this.collapse}px, 0)`);
+    this.onCollapse?.(this.collapse);
   }
 }
 
@@ -103,13 +106,17 @@ export function NestedScrollView({
   pinnedHeader,
   body,
   className,
+  onCollapse,
 }: {
   header: ReactNode;
   pinnedHeader?: ReactNode;
   body: ReactNode;
   className?: string;
+  /** Called with how far the header is collapsed, as the outer scroll offset of the view. */
+  onCollapse?: (collapsed: number) => void;
 }) {
   const [coordinator] = useState(() => new NestedScrollCoordinator());
+  coordinator.onCollapse = onCollapse;
   const root = useRef<HTMLDivElement>(null);
   const headerBox = useRef<HTMLDivElement>(null);
   const collapsible = useRef<HTMLDivElement>(null);

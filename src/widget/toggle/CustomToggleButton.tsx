@@ -153,21 +153,29 @@ export function CustomToggleButtonFormTabbar({
   );
 }
 
-/** The on/off switch in the app's colours. It takes the new value itself before telling the screen. */
+/**
+ * The on/off switch in the app's colours. It takes the new value itself before telling the screen;
+ * a `controlled` switch shows `value` only, for a screen that moves it once the server has agreed.
+ */
 export function CustomCupertinoSwitchButton({
   value,
   onChanged,
   width,
   height,
+  controlled = false,
+  onColor = '#24C760',
 }: {
   value: boolean;
   onChanged: (value: boolean) => void;
   width: number;
   height: number;
+  controlled?: boolean;
+  onColor?: string;
 }) {
-  const [checked, setChecked] = useState(value);
+  const [own, setChecked] = useState(value);
+  const checked = controlled ? value : own;
   const style = {
-    '--checked-color': '#24C760',
+    '--checked-color': onColor,
     '--adm-color-border': '#DEDEDE',
     '--adm-color-background': '#DEDEDE',
     '--adm-color-text-light-solid': '#FFFFFF',

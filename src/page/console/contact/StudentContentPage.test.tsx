@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Common } from '../../../common/common';
 import { eventBus } from '../../../common/eventBus';
 import { StudentTopCountEvent } from '../../../common/events';
 import { logger } from '../../../common/logger';
@@ -16,6 +17,9 @@ import {
   topItemColors,
   topItemCountText,
 } from './StudentContentPage';
+
+// The pinyin dictionary loads once, before the first roster, which would otherwise wait for it.
+await Common.loadAToZ();
 
 let providers: AppProviders;
 const ALL_RIGHTS = [226, 233, 336, 337];

@@ -1,10 +1,26 @@
+import { ESexType } from '../../../common/enums';
 import { sp, w } from '../../../common/screenUtil';
 import { palette, uiConfig } from '../../../common/uiConstants';
 import type { StudentData } from '../../../entity/student';
 import { useAppProviders } from '../../../provider/appProviders';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../router';
+import { AssetImage } from '../../../widget/AssetImage';
 import { CustomTag, ETagTyle } from '../../../widget/CustomTag';
+import sexAlien from '../../../assets/icon/sex_alien.svg';
+import sexBoy from '../../../assets/icon/sex_boy.svg';
+import sexGirl from '../../../assets/icon/sex_girl.svg';
 import styles from './studentRows.module.css';
+
+const sexImages: Record<ESexType, string> = {
+  [ESexType.boy]: sexBoy,
+  [ESexType.girl]: sexGirl,
+  [ESexType.alien]: sexAlien,
+};
+
+/** The gender icon: a square `width` wide (20 by default), the picture covering it. */
+export function sexItem(sex: ESexType, { width = w(20) }: { width?: number } = {}) {
+  return <AssetImage src={sexImages[sex]} width={width} fit="cover" />;
+}
 
 /** Opens a student's detail page: the student is stored as the current one first, which the page reads. */
 export function openStudentDetail(

@@ -2,8 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { sp } from '../common/screenUtil';
 import { GlobalRouter } from '../router';
-import { EmployeeAvatar, employeeNameText, StudentAvatar } from './StudentAvatar';
-import defaultAvatar from '../assets/icon/icon.svg';
+import { EmployeeAvatar, employeeNameText } from './EmployeeAvatar';
 import errorPicture from '../assets/icon/image_error.svg';
 
 afterEach(() => vi.restoreAllMocks());
@@ -56,28 +55,6 @@ describe('the employee avatar', () => {
     expect(push).toHaveBeenCalledWith(
       'class/teacherCloseCoursePage',
       expect.objectContaining({ type: 'eClass', transitionStyle: 'eCupertino', argument: teacher }),
-    );
-  });
-});
-
-describe('the student avatar', () => {
-  it('shows the default picture for an empty address', () => {
-    const { container } = render(
-      <StudentAvatar size={48} radius={8} isExperience clickable={false} student={{ avatarUrl: '' }} />,
-    );
-    expect(container.querySelector('img')!.getAttribute('src')).toBe(defaultAvatar);
-    expect(screen.getByText('体验')).toBeTruthy();
-  });
-
-  it('opens the detail page only with a student', () => {
-    const push = vi.spyOn(GlobalRouter, 'push').mockResolvedValue(undefined);
-    const { rerender } = render(<StudentAvatar size={48} radius={8} isExperience={false} clickable />);
-    expect(screen.queryByRole('button')).toBeNull();
-    rerender(<StudentAvatar size={48} radius={8} isExperience={false} clickable student={{}} />);
-    fireEvent.click(screen.getByRole('button'));
-    expect(push).toHaveBeenCalledWith(
-      'student/studentDetailPage',
-      expect.objectContaining({ type: 'eStudent', transitionStyle: 'eCupertino', argument: undefined }),
     );
   });
 });

@@ -1,0 +1,124 @@
+import { useReducer } from 'react';
+import { Common } from '../../../../../common/common';
+import { eventBus } from '../../../../../common/eventBus';
+import { UpdateAccountListEvent } from '../../../../../common/events';
+import { uiConfig } from '../../../../../common/uiConstants';
+import { sp, w } from '../../../../../common/screenUtil';
+import type { ClassStopResumeData } from '../../../../../entity/student';
+import { ApiError } from '../../../../../service/base';
+import { ServiceManager } from '../../../../../service/ServiceManager';
+import { AssetImage } from '../../../../../widget/AssetImage';
+import { CustomTag, ETagTyle } from '../../../../../widget/CustomTag';
+import { CustomCupertinoSwitchButton } from '../../../../../widget/toggle/CustomToggleButton';
+import closeIcon from '../../../../../assets/button/close.svg';
+import styles from './StopResumeClassBottomWidget.module.css';
+
+/** The head of the stop/resume sheet: "停复课" in the middle, the close icon at the right. */
+export function stopResumeClassBottomHeader(close: () => void) {
+  return (
+    <div className={styles.header} style={{ height: w(55) }}>
+      <span style={{ fontSize: sp(16), fontWeight: 500 }}>停复课</span>
+      <button
+        type="button"
+        aria-label="关闭"
+        className={styles.close}
+        style={{ width: w(52), height: w(44) }}
+        onClick={close}
+      >
+        <AssetImage src={closeIcon} width={w(24)} />
+      </button>
+    </div>
+  );
+}
+
+/**
+ * One row per class of the student, each with a switch that stops or resumes the student there at
+ * once; a row changes only when the server has taken its change.
+ */
+export function StopResumeClassBottomWidget({
+  studentId,
+  classes,
+}: {
+  studentId: string;
+  classes: ClassStopResumeData[];
+}) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  const onSwitch = async (entry: ClassStopResumeData) => {
+    Common.showEasyLoading();
+    const state = entry.state === 'A' ? 'S' : 'A';
+    try {
+      await ServiceManager.studentService.setStopResumeState([
+        { id: entry.id, studentId, classId: entry.classId ?? '', state },
+      ]);
+      entry.state = state;
+      rebuild();
+      Common.sToast('操作成功');
+      eventBus.fire(new UpdateAccountListEvent());
+    } catch (error) {
+      Common.sToast(error instanceof ApiError ? error.msg : '操作失败');
+    } finally {
+      Common.dismissEasyLoading();
+    }
+  };
+
+  const onTap = (entry: ClassStopResumeData) => {
+    if (entry.reportingTime !== undefined) {
+      Common.sToast('报到时间未到，无法操作');
+      return;
+    }
+    void onSwitch(entry);
+  };
+
+  return (
+    <div className={styles.list} style={{ paddingBottom: w(10) }} role="list" aria-label="学员班级">
+      {classes.map((entry, i) => {
+        const attending = entry.state === 'A';
+        const reporting = entry.reportingTime !== undefined;
+        return (
+          <div
+            key={entry.id ?? i}
+            role="listitem"
+            className={styles.row}
+            style={{
+              margin: `0 ${uiConfig.horPadding}px`,
+              padding: `${w(20)}px 0`,
+              borderBottom: i < classes.length - 1 ? '0.5px solid #EBEBEB' : 'none',
+            }}
+          >
+            <div className={styles.firstLine}>
+              <span className={styles.name} style={{ fontSize: sp(15) }}>
+                {entry.className ?? '—'}
+              </span>
+              <span style={{ width: w(20), flex: 'none' }} />
+              <CustomCupertinoSwitchButton
+                value={attending}
+                controlled
+                width={w(36)}
+                height={w(20)}
+                onColor={reporting ? 'rgba(36, 199, 96, 0.3)' : '#24C760'}
+                onChanged={() => onTap(entry)}
+              />
+              <span style={{ width: w(4), flex: 'none' }} />
+              <span className={styles.state} style={{ fontSize: sp(13) }}>
+                {attending ? '上课中' : '停课中'}
+              </span>
+            </div>
+            {(entry.isExperience === 1 || reporting) && (
+              <div className={styles.secondLine} style={{ marginTop: w(8) }}>
+                {entry.isExperience === 1 && (
+                  <span style={{ marginRight: w(8) }}>
+                    <CustomTag text="体验" textColor="#7A5AF8" bgColor="#7A5AF8" type={ETagTyle.eBorder} />
+                  </span>
+                )}
+                {reporting && (
+                  <span style={{ fontSize: sp(12), color: '#999999' }}>{entry.reportingTime} 报到</span>
+                )}
+              </div>
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
+}

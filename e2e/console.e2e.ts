@@ -22,6 +22,19 @@ async function signIn(): Promise<Page> {
   return page;
 }
 
+// The roster asks for its counters once its students are synced, and the home tab for its feed once
+// its saved feed is read: a busy phone takes a while over both.
+const slowTabs = { timeout: 30_000 };
+
+/** Signs in and waits until each tab has made its first request, so that a fault set next meets the next start. */
+async function signInAndSettle(): Promise<Page> {
+  const page = await signIn();
+  await expect
+    .poll(async () => (await sandbox.log()).filter((r) => TAB_REQUESTS.includes(r.path)).length, slowTabs)
+    .toBe(TAB_REQUESTS.length);
+  return page;
+}
+
 /** Opens the app again, as a person does the next day: the stored token signs in by itself. */
 async function reopen(page: Page) {
   await page.reload();
@@ -118,21 +131,22 @@ describe('the console', () => {
   );
 
   it('shows one "登录异常" for three requests refused with 401 at once, then the login page', async () => {
-    const page = await signIn();
-    // The tabs have made their first requests (the roster asks for its counters once its students
-    // are synced, which the local database takes a while for) before the server starts refusing them.
-    await expect
-      .poll(async () => (await sandbox.log()).filter((r) => TAB_REQUESTS.includes(r.path)).length, {
-        timeout: 30_000,
-      })
-      .toBe(3);
-    for (const path of TAB_REQUESTS) await sandbox.fault(path, { code: 401, msg: '登录已失效' });
+    const page = await signInAndSettle();
+    // The roster asks for its counters only once its students are synced, and nothing leaves after the
+    // first refusal has signed the user out: the other two refusals are held back until it has asked.
+    const last = '/schools/statistics/studentHome';
+    const held = TAB_REQUESTS.filter((path) => path !== last);
+    await sandbox.fault(last, { code: 401, msg: '登录已失效' });
+    for (const path of held) await sandbox.fault(path, { code: 401, msg: '登录已失效', delayMs: 6_000 });
+    const refused: string[] = [];
+    page.on('response', (response) => {
+      const path = new URL(response.url()).pathname.replace(/^\/v100/, '');
+      if (TAB_REQUESTS.includes(path)) refused.push(path);
+    });
     await reopen(page);
     await page.getByText('您的账号已在其他设备登录，请确保账号安全！').waitFor();
     await expect(dialogs(page)).resolves.toBe(1);
-    await expect
-      .poll(async () => (await sandbox.log()).filter((r) => TAB_REQUESTS.includes(r.path)).length)
-      .toBe(3);
+    await expect.poll(() => refused.length, { timeout: 20_000 }).toBe(3);
     await expect(dialogs(page)).resolves.toBe(1);
     await settledShot(page, 'console-login-expired');
 
@@ -145,7 +159,7 @@ describe('the console', () => {
   });
 
   it('shows one "权限变更" for 50401, reloads the user and stays on the console', async () => {
-    const page = await signIn();
+    const page = await signInAndSettle();
     for (const path of TAB_REQUESTS.slice(0, 2))
       await sandbox.fault(path, { code: 50401, msg: '您的权限已变更，请重新进入' });
     await reopen(page);

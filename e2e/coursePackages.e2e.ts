@@ -10,7 +10,10 @@ async function openPackageList(page: Page, { before }: { before?: () => Promise<
   await page.getByRole('tab', { name: '动态' }).waitFor();
   // The console loads the packages itself as it opens; a fault meant for the list waits for that load.
   await expect
-    .poll(async () => (await sandbox.log()).some((r) => r.path.endsWith('/coursePackage/queryUsedList')))
+    .poll(async () => (await sandbox.log()).some((r) => r.path.endsWith('/coursePackage/queryUsedList')), {
+      // Beside the home tab's own loads, a busy phone takes a while over it.
+      timeout: 15_000,
+    })
     .toBe(true);
   await before?.();
   await page.evaluate(() => void window.__push?.('course/coursePackageManagePage', 'eCourse'));

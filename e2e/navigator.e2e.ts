@@ -139,8 +139,9 @@ describe('the page stack', () => {
     await screenshot(page, 'navigator-fade');
     await page.evaluate(() => document.getAnimations().forEach((a) => a.play()));
     await settled(page);
+    // A see-through page keeps the page beneath in sight once it has come in.
     await expect(routeOf(page, '首页').evaluate((el) => getComputedStyle(el).visibility)).resolves.toBe(
-      'hidden',
+      'visible',
     );
     await expect(routeOf(page, '筛选').evaluate((el) => getComputedStyle(el).opacity)).resolves.toBe('1');
   });

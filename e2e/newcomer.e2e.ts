@@ -128,7 +128,8 @@ describe('signing out', () => {
           paths.includes('/appVersion/getRelease'),
         ];
       })
-      .toEqual([phone === DIRECTOR ? 2 : 1, true]);
+      // The home tab's reminder counts, and the director's contacts and board counters.
+      .toEqual([phone === DIRECTOR ? 3 : 2, true]);
     const sentBefore = (await sandbox.log()).length;
 
     await page.getByRole('button', { name: '打开侧边栏' }).click();
@@ -194,7 +195,7 @@ describe('small tappable icons and links', () => {
     await consent.getByRole('button', { name: '同意', exact: true }).click();
     await page.getByRole('form', { name: '手机号码登录' }).waitFor();
     await consent.waitFor({ state: 'detached' });
-    await expectHitAreas(links(page.locator('body')));
+    await expectHitAreas([...links(page.locator('body')), page.getByRole('checkbox')]);
     await signInWithCode(page, NEW_USER);
     await page.getByText('暂无机构，快去创建吧').waitFor();
     await expectHitAreas([

@@ -38,6 +38,11 @@ export function schedule(seed: SchoolSeed, id: unknown) {
   return find(seed.schedules, id, '课表');
 }
 
+/** A lesson's attendance as the lesson cards show it: a full one is "100%", others keep a decimal. */
+function lessonRate(present: number, all: number) {
+  return present === all ? '100%' : `${((present * 100) / all).toFixed(1)}%`;
+}
+
 /** The lessons of one day: every weekly time of an open class of the mode falling on that weekday. */
 export function lessonsOn(seed: SchoolSeed, date: string, category: string, now: Date, teacherId?: string) {
   const dayOfWeek = new Date(`${date}T00:00:00Z`).getUTCDay();
@@ -53,7 +58,7 @@ export function lessonsOn(seed: SchoolSeed, date: string, category: string, now:
     .map(({ t, c }) => {
       const record = seed.lessonRecords.find((r) => r.timetableId === t.id && r.date === date);
       const status = record
-        ? ({ NTA: 2, TTA: 2, MTA: 4, NRTA: 5 }[record.result] ?? 5)
+        ? ({ NTA: 2, TTA: 2, MTA: 4, NRTA: 3 }[record.result] ?? 3)
         : date < today || (date === today && minutes >= t.endTime)
           ? 4
           : date === today && minutes >= t.startTime
@@ -68,7 +73,7 @@ export function lessonsOn(seed: SchoolSeed, date: string, category: string, now:
         timetableScheduleStatus: status,
         classLessonRecordId: record?.id ?? null,
         attendanceRate: record?.entries.length
-          ? `${((record.entries.filter((e) => e.attendanceStatus === 'A').length * 100) / record.entries.length).toFixed(1)}%`
+          ? lessonRate(record.entries.filter((e) => e.attendanceStatus === 'A').length, record.entries.length)
           : null,
         teacherEmployeeId: c.teacherEmployeeId,
         teacherName: staffName(seed, c.teacherEmployeeId),

@@ -120,7 +120,39 @@ function inCategory(seed: SchoolSeed, s: SeedStudent, type: number, renewBelow: 
   }
 }
 
-function topItem(seed: SchoolSeed, s: SeedStudent) {
+const DAY_MS = 86_400_000;
+
+/** A school date-time text ("2025-01-01 08:30:00", UTC+8) as a moment. */
+const schoolMoment = (text: string) => Date.parse(`${text.replace(' ', 'T')}+08:00`);
+
+/** The teachers' names of the classes `studentId` sits in, each once. */
+function teachersOf(seed: SchoolSeed, studentId: string): string[] {
+  const names = seed.placements
+    .filter((p) => p.studentId === studentId)
+    .map((p) => seed.classes.find((c) => c.id === p.classId)?.teacherEmployeeId)
+    .map((id) => seed.staff.find((e) => e.id === id)?.nickname)
+    .filter((name): name is string => name !== undefined);
+  return [...new Set(names)];
+}
+
+/** The ids of the teachers of the classes `studentId` sits in. */
+const teacherIdsOf = (seed: SchoolSeed, studentId: string) =>
+  seed.placements
+    .filter((p) => p.studentId === studentId)
+    .map((p) => seed.classes.find((c) => c.id === p.classId)?.teacherEmployeeId ?? null)
+    .filter((id): id is string => id !== null);
+
+/** Whole days since the oldest account that sits in no class opened; at least 1. */
+function daysWaiting(seed: SchoolSeed, studentId: string, now: Date): number {
+  const opened = liveAccounts(seed, studentId)
+    .filter((a) => !seed.placements.some((p) => p.accountId === a.id))
+    .map((a) => schoolMoment(a.createTime))
+    .filter((at) => !Number.isNaN(at));
+  if (!opened.length) return 1;
+  return Math.max(1, Math.floor((now.getTime() - Math.min(...opened)) / DAY_MS));
+}
+
+function topItem(seed: SchoolSeed, s: SeedStudent, now: Date) {
   const accounts = liveAccounts(seed, s.id);
   const stopped = seed.placements.filter((p) => p.studentId === s.id && p.state === 'S');
   return {
@@ -129,13 +161,13 @@ function topItem(seed: SchoolSeed, s: SeedStudent) {
     name: s.name,
     contactPhone: s.contacts[0]?.mobilePhone ?? null,
     isExperience: s.isExperience,
-    waitClass: 1,
+    waitClass: daysWaiting(seed, s.id, now),
     lessonPackageNames: accounts.map((a) => a.lessonPackageName).join('、'),
     totalRLHS: String(left(seed, s.id)),
     stopClassTime: stopped.length ? stopped[0].reportTime : null,
     stopClassNames: stopped.map((p) => seed.classes.find((c) => c.id === p.classId)?.name).join('、') || null,
     experienceEndTime: accounts.find((a) => a.type === 'T')?.expirationDate ?? null,
-    teacherNames: [],
+    teacherNames: teachersOf(seed, s.id),
   };
 }
 
@@ -171,22 +203,39 @@ export const studentRoutes: RouteArea = (app, ctx) => {
     const { seed, caller } = schoolOf(ctx, req);
     const masked = seesMaskedPhones(caller.employee.jobTitleId);
     const q = req.query as Query;
-    const [name, state, teacherId, courseId] = [q.name, q.state, q.teacherId, q.courseId].map(filter);
+    const [name, state, teacherId, courseId, superiorCode] = [
+      q.name,
+      q.state,
+      q.teacherId,
+      q.courseId,
+      q.superiorCode,
+    ].map(filter);
     const [startDate, endDate] = [filter(q.startDate), filter(q.endDate)];
+    for (const [key, value] of [['startDate', startDate], ['endDate', endDate]] as const)
+      if (value !== null && !DATE_PREFIX.test(value)) throw new Refusal(400, `参数错误：${key}`);
+    const subjectsOf = (s: SeedStudent) =>
+      seed.placements
+        .filter((p) => p.studentId === s.id)
+        .map((p) => seed.classes.find((c) => c.id === p.classId)?.courseId);
+    const superiorOf = (id: string | null | undefined) =>
+      ctx.world.courses.find((c) => c.id === id)?.superiorCode;
+    // Former students are someone's by the teachers of their classes, prospects by their lead owner;
+    // "888" asks for those who have nobody.
+    const teachers = (s: SeedStudent) =>
+      s.state === 'E' ? teacherIdsOf(seed, s.id) : s.enrolledByEmployeeId ? [s.enrolledByEmployeeId] : [];
+    const byTeacher = (s: SeedStudent) =>
+      teacherId === '888' ? teachers(s).length === 0 : teachers(s).includes(teacherId!);
+    const finishOf = (s: SeedStudent) => studentView(seed, s).finishTime as string | null;
     const list = seed.students.filter(
       (s) =>
         !s.deleted &&
         (state ? s.state === state : true) &&
         (name ? s.name.includes(name) || s.contacts.some((c) => c.mobilePhone.includes(name)) : true) &&
-        (teacherId ? s.enrolledByEmployeeId === teacherId : true) &&
-        (courseId
-          ? seed.placements.some(
-              (p) =>
-                p.studentId === s.id && seed.classes.find((c) => c.id === p.classId)?.courseId === courseId,
-            )
-          : true) &&
+        (teacherId ? byTeacher(s) : true) &&
+        (courseId ? subjectsOf(s).includes(courseId) : true) &&
+        (superiorCode ? subjectsOf(s).some((id) => superiorOf(id) === superiorCode) : true) &&
         (startDate || endDate
-          ? inPeriod(s.createTime, startDate ?? '0000-01-01', endDate ?? '9999-12-31')
+          ? inPeriod(finishOf(s) ?? '', startDate?.slice(0, 10) ?? '0000-01-01', endDate?.slice(0, 10) ?? '9999-12-31')
           : true),
     );
     const paged = pageOf(list, q);
@@ -202,7 +251,7 @@ export const studentRoutes: RouteArea = (app, ctx) => {
     return ok(
       seed.students
         .filter((s) => !s.deleted && inCategory(seed, s, type, rule) && (!search || s.name.includes(search)))
-        .map((s) => topItem(seed, s)),
+        .map((s) => topItem(seed, s, ctx.now())),
     );
   });
 

@@ -13,6 +13,7 @@ import { SignInDevPage } from './SignInDevPage';
 import { BarsDevPage } from './BarsDevPage';
 import { ChooseAddressDevPage } from './ChooseAddressDevPage';
 import { CityDevPage } from './CityDevPage';
+import { FilterDevPage } from './FilterDevPage';
 import './devpages.css';
 
 /** Developer pages by the hash that opens them: devpages.html#controls. */
@@ -29,6 +30,7 @@ const pages: Record<string, ComponentType> = {
   bars: BarsDevPage,
   chooseAddress: ChooseAddressDevPage,
   city: CityDevPage,
+  filters: FilterDevPage,
 };
 
 function DevPage() {

@@ -38,6 +38,7 @@ describe('the route generator', () => {
   it('fades the transparent route in and out over 350 ms, without the edge swipe', () => {
     const route = new TransparentRoute(() => null);
     expect(route.transition).toEqual({ enterMs: 350, exitMs: 350, swipeBack: false });
+    expect(route.opaque).toBe(false);
   });
 
   it.each([

@@ -61,6 +61,13 @@ function TablePage({ type, name, argument }: { type: ERouteType; name: string; a
   return buildFromTable(table, name, type === ERouteType.eConsole ? undefined : argument);
 }
 
+declare global {
+  interface Window {
+    /** The end-to-end build's record of the pages opened by name, with their arguments. */
+    __pagesOpened?: { name: string; argument: unknown }[];
+  }
+}
+
 let activeNavigator: NavigatorController | undefined;
 
 /** The mounted `<Navigator>` makes itself the one that the app's navigations go to. */
@@ -87,6 +94,9 @@ export const GlobalRouter = {
 
   /** Opens the page; answers with the value the page pops with (undefined when it gives none). */
   push<T extends ERouteType, R = unknown>(name: PageName<T>, param: RouteParam<T>): Promise<R | undefined> {
+    // The end-to-end build lets a test read what a page was opened with, also for pages not built yet.
+    if (import.meta.env.MODE === 'e2e')
+      (window.__pagesOpened ??= []).push({ name, argument: param.argument });
     return navigator().pushNamed<R>(name, param);
   },
 

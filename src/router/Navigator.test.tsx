@@ -100,7 +100,7 @@ describe('push and pop', () => {
     expect(screen.getByText('首页 0')).toBeTruthy();
   });
 
-  it('shows the page beneath through a fading page until the fade ends', () => {
+  it('keeps the page beneath in sight under a see-through page, during the fade and after it', () => {
     act(() => void GlobalRouter.pushRoute(new TransparentRoute(() => <p>筛选</p>)));
     const fading = screen.getByText('筛选').parentElement!;
     expect(fading.className).toMatch(/fadeEnter/);
@@ -108,7 +108,7 @@ describe('push and pop', () => {
     act(() => vi.advanceTimersByTime(349));
     expect(screen.getByText('首页 0').closest('[inert]')!.className).not.toMatch(/hidden/);
     act(() => vi.advanceTimersByTime(1));
-    expect(screen.getByText('首页 0').closest('[inert]')!.className).toMatch(/hidden/);
+    expect(screen.getByText('首页 0').closest('[inert]')!.className).not.toMatch(/hidden/);
   });
 });
 

@@ -52,11 +52,11 @@ export class MaterialPageRoute extends PageRoute {
 }
 
 /**
- * A full-screen page that fades in and out over 350 ms instead of sliding; the page beneath
- * shows through the fade, and the barrier never closes it.
+ * A see-through page that fades in and out over 350 ms instead of sliding: the page beneath stays
+ * in sight under it (an overlay's veil), and the barrier never closes it.
  */
 export class TransparentRoute extends PageRoute {
   constructor(buildPage: () => ReactNode, settings?: RouteSettings) {
-    super(buildPage, ETransitionStyle.eTransparent, settings);
+    super(buildPage, ETransitionStyle.eTransparent, settings, false);
   }
 }

@@ -1,6 +1,7 @@
 import { useImperativeHandle, useState, type CSSProperties, type Ref } from 'react';
 import { w } from '../common/screenUtil';
 import { AssetImage } from './AssetImage';
+import { hitArea } from './widgetUtil';
 import radioIcon from '../assets/button/radio.svg';
 import radioCheckedIcon from '../assets/button/radio_h.svg';
 import radioDisabledIcon from '../assets/button/radio_disable.svg';
@@ -50,7 +51,7 @@ export function CustomRadioButton({
       role="checkbox"
       aria-checked={checked}
       aria-disabled={!enable}
-      className={styles.button}
+      className={`${styles.button} ${hitArea}`}
       style={{ padding, pointerEvents: enable ? undefined : 'none' }}
       onClick={tap}
     >
@@ -78,7 +79,13 @@ export function CustomCheckboxButton({
     onChanged(!checked);
   };
   return (
-    <span role="checkbox" aria-checked={checked} className={styles.button} style={{ padding }} onClick={tap}>
+    <span
+      role="checkbox"
+      aria-checked={checked}
+      className={`${styles.button} ${hitArea}`}
+      style={{ padding }}
+      onClick={tap}
+    >
       <AssetImage src={checked ? checkboxActiveIcon : checkboxNormalIcon} width={size} />
     </span>
   );

@@ -4,10 +4,16 @@ import { eventBus } from '../../common/eventBus';
 import { UpdateContactStudentEvent } from '../../common/events';
 import { global } from '../../common/global';
 import { logger } from '../../common/logger';
+import { initSharedPreferences, setSharedPreferences } from '../../common/preferences';
 import { SchooldData } from '../../entity/school';
 import { UserData } from '../../entity/user';
 import { FakeActivityHost } from '../../platform/activityChannel/fake';
 import { setActivityHost } from '../../platform/activityChannel';
+import { setDocumentsPlatform } from '../../platform/documents';
+import { FakeDocuments } from '../../platform/documents/fake';
+import { setPermissions } from '../../platform/permissions';
+import { FakePermissions } from '../../platform/permissions/fake';
+import { FakePreferencesPlatform } from '../../platform/preferences/fake';
 import { CacheDataProvider } from '../../provider/cacheDataProvider';
 import { StudentProvider } from '../../provider/studentProvider';
 import { createAppProviders, ProvidersScope, type AppProviders } from '../../provider/appProviders';
@@ -31,8 +37,19 @@ function openConsole(jobTitleId = '11001') {
   );
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  setSharedPreferences(undefined);
+  await initSharedPreferences(new FakePreferencesPlatform());
+  setDocumentsPlatform(new FakeDocuments());
+  setPermissions(new FakePermissions());
   vi.spyOn(logger, 'debug').mockImplementation(() => {});
+  vi.spyOn(ServiceManager.trendsService, 'getTodayRemindStatisticsDatas').mockResolvedValue(
+    new ApiResponse(200),
+  );
+  vi.spyOn(ServiceManager.classService, 'getTodayTimetable').mockResolvedValue(
+    new ApiResponse(200, undefined, []),
+  );
+  vi.spyOn(ServiceManager.otherService, 'getHolidayMarqueeText').mockResolvedValue(new ApiResponse(200));
   vi.spyOn(ServiceManager.trendsService, 'getTrendsList').mockResolvedValue(
     new ApiResponse(200, undefined, []),
   );
@@ -49,6 +66,8 @@ beforeEach(() => {
 
 afterEach(() => {
   setActivityHost(undefined);
+  setDocumentsPlatform(undefined);
+  setPermissions(undefined);
   vi.restoreAllMocks();
 });
 

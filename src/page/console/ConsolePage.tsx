@@ -33,13 +33,9 @@ import {
   type CompleteRelease,
   type SignOutOptions,
 } from './consoleDuties';
-import {
-  BoardDirectorContentPage,
-  BoardTeacherContentPage,
-  DrawerWidget,
-  TrendsHomeContent,
-} from './consoleSlots';
+import { BoardDirectorContentPage, BoardTeacherContentPage, DrawerWidget } from './consoleSlots';
 import { ContactContentPage } from './contact/ContactContentPage';
+import { TrendsHomeContent } from './trends/TrendsHomeContent';
 import styles from './ConsolePage.module.css';
 
 declare module '../../common/global' {

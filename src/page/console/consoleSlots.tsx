@@ -51,16 +51,6 @@ function TabSlot({
   );
 }
 
-export function TrendsHomeContent({ openDrawer }: { openDrawer: () => void }) {
-  return (
-    <TabSlot
-      title="动态"
-      onOpenDrawer={openDrawer}
-      request={async () => (await ServiceManager.trendsService.getTrendsList()).data?.length !== 0}
-    />
-  );
-}
-
 /** The class side of the contacts tab. */
 export function ClassContentPage() {
   return <section className={styles.slot} aria-label="班级" />;

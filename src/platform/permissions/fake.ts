@@ -7,6 +7,7 @@ export class FakePermissions implements Permissions {
     photos: 'prompt',
     storage: 'prompt',
     location: 'prompt',
+    notification: 'prompt',
   };
   /** What the user answers when asked. */
   answer: PermissionState = 'granted';

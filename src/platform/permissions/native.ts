@@ -1,5 +1,6 @@
 import { Camera, type PermissionStatus as CameraStatus } from '@capacitor/camera';
 import { Geolocation } from '@capacitor/geolocation';
+import { LocalNotifications } from '@capacitor/local-notifications';
 import type { PermissionState as PluginState } from '@capacitor/core';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import { logger } from '../../common/logger';
@@ -21,13 +22,22 @@ async function locationState(ask: boolean): Promise<PermissionState> {
   return stateOf(status.location);
 }
 
+async function notificationState(ask: boolean): Promise<PermissionState> {
+  const status = ask
+    ? await LocalNotifications.requestPermissions()
+    : await LocalNotifications.checkPermissions();
+  return stateOf(status.display);
+}
+
 export const nativePermissions: Permissions = {
   async check(kind) {
     if (kind === 'location') return locationState(false);
+    if (kind === 'notification') return notificationState(false);
     return stateOf((await Camera.checkPermissions())[alias(kind)]);
   },
   async request(kind) {
     if (kind === 'location') return locationState(true);
+    if (kind === 'notification') return notificationState(true);
     return stateOf((await Camera.requestPermissions({ permissions: [alias(kind)] }))[alias(kind)]);
   },
   canOpenAppSettings: true,

@@ -6,9 +6,11 @@ import { webPermissions } from './web';
 
 const plugins = vi.hoisted(() => ({
   geolocation: { checkPermissions: vi.fn(), requestPermissions: vi.fn() },
+  notifications: { checkPermissions: vi.fn(), requestPermissions: vi.fn() },
   settings: { open: vi.fn() },
 }));
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: plugins.geolocation }));
+vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: plugins.notifications }));
 vi.mock('capacitor-native-settings', () => ({
   NativeSettings: plugins.settings,
   AndroidSettings: { ApplicationDetails: 'application_details' },
@@ -43,6 +45,41 @@ describe('the location permission on the phone', () => {
       optionIOS: 'app',
     });
     await expect(nativePermissions.openAppSettings()).resolves.toBe(false);
+  });
+});
+
+describe('the notification permission', () => {
+  it.each([
+    ['prompt', 'prompt'],
+    ['prompt-with-rationale', 'prompt'],
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+  ])('on the phone: the plug-in\'s "%s" stands as %s', async (plugin, state) => {
+    plugins.notifications.checkPermissions.mockResolvedValue({ display: plugin });
+    plugins.notifications.requestPermissions.mockResolvedValue({ display: plugin });
+    await expect(nativePermissions.check('notification')).resolves.toBe(state);
+    await expect(nativePermissions.request('notification')).resolves.toBe(state);
+  });
+
+  it.each([
+    ['default', 'granted', 'prompt', 'granted'],
+    ['default', 'denied', 'prompt', 'denied'],
+    ['denied', 'denied', 'denied', 'denied'],
+    ['granted', 'granted', 'granted', 'granted'],
+  ])(
+    'in a browser: "%s", answered "%s", stands as %s then %s',
+    async (before, answer, checked, requested) => {
+      const requestPermission = vi.fn().mockResolvedValue(answer);
+      vi.stubGlobal('Notification', { permission: before, requestPermission });
+      await expect(webPermissions.check('notification')).resolves.toBe(checked);
+      await expect(webPermissions.request('notification')).resolves.toBe(requested);
+      expect(requestPermission).toHaveBeenCalledTimes(before === 'default' ? 1 : 0);
+    },
+  );
+
+  it('in a browser without notifications is not asked for', async () => {
+    vi.stubGlobal('Notification', undefined);
+    await expect(webPermissions.request('notification')).resolves.toBe('prompt');
   });
 });
 

@@ -1,5 +1,5 @@
 /** The run-time permissions the app asks for. */
-export type PermissionKind = 'camera' | 'photos' | 'storage' | 'location';
+export type PermissionKind = 'camera' | 'photos' | 'storage' | 'location' | 'notification';
 
 /**
  * Where a permission stands: not asked yet (or refused once, where the system may still ask), given,

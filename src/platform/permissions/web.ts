@@ -13,11 +13,19 @@ async function queried(kind: PermissionKind): Promise<PermissionState | undefine
   }
 }
 
+/** The browser's notification permission; "default" is not decided yet. No such API counts as not asked. */
+function notificationState(permission: NotificationPermission | undefined): PermissionState {
+  return permission === 'granted' ? 'granted' : permission === 'denied' ? 'denied' : 'prompt';
+}
+
+const browserNotification = () => (typeof Notification === 'undefined' ? undefined : Notification);
+
 /**
  * A browser asks for nothing before a file is chosen: the file chooser is the user's own consent, so
  * those kinds are always given. The camera is read from the Permissions API where the browser has it.
  */
 async function check(kind: PermissionKind): Promise<PermissionState> {
+  if (kind === 'notification') return notificationState(browserNotification()?.permission);
   const state = await queried(kind);
   if (kind === 'location') return state ?? 'prompt';
   return state === 'denied' ? 'denied' : 'granted';
@@ -39,6 +47,12 @@ function askForLocation(): Promise<PermissionState> {
 export const webPermissions: Permissions = {
   check,
   async request(kind) {
+    if (kind === 'notification') {
+      const api = browserNotification();
+      return notificationState(
+        api && (api.permission === 'default' ? await api.requestPermission() : api.permission),
+      );
+    }
     const state = await check(kind);
     return kind === 'location' && state === 'prompt' ? askForLocation() : state;
   },

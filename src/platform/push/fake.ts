@@ -8,6 +8,7 @@ export class FakePush implements PushPlatform {
   auth?: boolean;
   badge?: number;
   aliasesDeleted = 0;
+  notificationSettingsOpened = 0;
   readonly handlers: PushEventHandlers[] = [];
 
   setAuth(enabled: boolean): void {
@@ -29,6 +30,10 @@ export class FakePush implements PushPlatform {
 
   async deleteAlias(): Promise<void> {
     this.aliasesDeleted++;
+  }
+
+  async openNotificationSettings(): Promise<void> {
+    this.notificationSettingsOpened++;
   }
 
   /** The user taps a notification. */

@@ -1,14 +1,27 @@
+import { FakePush } from './fake';
 import { WebPush } from './web';
 import type { PushPlatform } from './types';
 
 export type { PushMessage, PushPlatform } from './types';
 
+declare global {
+  interface Window {
+    /** The end-to-end build's push service, whose calls the test reads. */
+    __pushService?: FakePush;
+  }
+}
+
 let platform: PushPlatform | undefined;
 
 // No push plug-in of this service exists for Capacitor yet: the browser's stand-in serves everywhere
 // until a native bridge of its own is written.
+function pick(): PushPlatform {
+  if (import.meta.env.MODE === 'e2e') return (window.__pushService = new FakePush());
+  return new WebPush();
+}
+
 function current(): PushPlatform {
-  platform ??= new WebPush();
+  platform ??= pick();
   return platform;
 }
 
@@ -23,4 +36,5 @@ export const push: PushPlatform = {
   setBadge: (count) => current().setBadge(count),
   getRegistrationID: () => current().getRegistrationID(),
   deleteAlias: () => current().deleteAlias(),
+  openNotificationSettings: () => current().openNotificationSettings(),
 };

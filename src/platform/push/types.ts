@@ -24,4 +24,6 @@ export interface PushPlatform {
   /** The id the server sends this device's notifications to; the empty text while there is none. */
   getRegistrationID(): Promise<string>;
   deleteAlias(): Promise<void>;
+  /** Opens the system's notification settings of this app; nothing happens where there are none. */
+  openNotificationSettings(): Promise<void>;
 }

@@ -13,4 +13,7 @@ export class WebPush implements PushPlatform {
   }
 
   async deleteAlias(): Promise<void> {}
+
+  // A page cannot open the browser's own settings.
+  async openNotificationSettings(): Promise<void> {}
 }

@@ -1,10 +1,30 @@
 import { StopResumeClassRecordPage } from '../../page/console/contact/student/detail/StopResumeClassRecordPage';
 import { StudentDetailPage } from '../../page/console/contact/student/detail/StudentDetailPage';
+import { AlreadyRemoveStudentPage } from '../../page/console/contact/student/list/AlreadyRemoveStudentPage';
+import { ClueAndHistoryPage } from '../../page/console/contact/student/list/ClueAndHistoryPage';
+import { StudentAwaitBandingPage } from '../../page/console/contact/student/list/StudentAwaitBandingPage';
+import { StudentExperiencePage } from '../../page/console/contact/student/list/StudentExperiencePage';
+import { StudentNeedRenewPage } from '../../page/console/contact/student/list/StudentNeedRenewPage';
+import { StudentStopCoursePage } from '../../page/console/contact/student/list/StudentStopCoursePage';
+import { flag, single, withDefault } from '../args';
 import { routeTable } from '../routeTable';
 
+/** The prospect and former-student lists, and their removed lists, take `isHistory`; none means prospects. */
+export const readIsHistory = single(withDefault(flag, false));
+
 // A row joins this table with its screen: the page name, then how the page reads its argument.
-// Both pages read their student from the student holder; whatever argument comes is not read.
+// The detail pages read their student from the student holder; whatever argument comes is not read.
 export default routeTable<'eStudent'>({
   'student/studentDetailPage': () => <StudentDetailPage />,
   'student/stopResumeClassRecordPage': () => <StopResumeClassRecordPage />,
+  'student/studentAwaitBandingPage': () => <StudentAwaitBandingPage />,
+  'student/studentNeedRenewPage': () => <StudentNeedRenewPage />,
+  'student/studentStopCoursePage': () => <StudentStopCoursePage />,
+  'student/studentExperiencePage': () => <StudentExperiencePage />,
+  'student/studentClueAndHistoryPage': (argument) => (
+    <ClueAndHistoryPage isHistory={readIsHistory(argument)} />
+  ),
+  'student/alreadyRemoveStudentPage': (argument) => (
+    <AlreadyRemoveStudentPage isHistory={readIsHistory(argument)} />
+  ),
 });

@@ -1,4 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { palette } from '../../common/uiConstants';
 import {
   RefreshIndicatorModel,
@@ -18,8 +27,15 @@ const indicatorBox = 48;
 const arcRadius = 7.5;
 const arcLength = 2 * Math.PI * arcRadius;
 
+/** What a screen may do to its indicator from code. */
+export interface RefreshIndicatorHandle {
+  /** Shows the indicator and runs `onRefresh`, as a pull released far enough does. */
+  show(): void;
+}
+
 export interface RefreshIndicatorProps {
   children: ReactNode;
+  handle?: Ref<RefreshIndicatorHandle>;
   /** Called once per armed release; the spinner turns until its promise settles, however it settles. */
   onRefresh: () => Promise<unknown>;
   /** How far below the top edge the indicator rests while refreshing. */
@@ -76,6 +92,7 @@ export function RefreshIndicator({
   strokeWidth = 2.5,
   className,
   style,
+  handle,
 }: RefreshIndicatorProps) {
   const root = useRef<HTMLDivElement>(null);
   const slider = useRef<HTMLDivElement>(null);
@@ -121,6 +138,8 @@ export function RefreshIndicator({
       if (frame !== undefined) cancelAnimationFrame(frame);
     };
   }, [model, mode]);
+
+  useImperativeHandle(handle, () => ({ show: () => model.showFromCode() }), [model]);
 
   useEffect(() => {
     model.attach();

@@ -188,3 +188,17 @@ describe('what never pulls', () => {
     expect(modes.at(-1)).toBe('refresh');
   });
 });
+
+describe('a pull-down from code', () => {
+  it('snaps to the refresh position and refreshes once, as a release does', async () => {
+    model.showFromCode();
+    expect(model.mode).toBe('snap');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(model.position.value).toBeCloseTo(2 / 3);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    model.showFromCode();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(model.mode).toBeUndefined();
+  });
+});

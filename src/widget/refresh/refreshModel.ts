@@ -133,6 +133,16 @@ export class RefreshIndicatorModel {
     }
   }
 
+  /**
+   * A pull-down started from code: the indicator comes to its refresh position and `onRefresh` runs,
+   * as after a release. Ignored while a pull or a refresh is under way.
+   */
+  showFromCode() {
+    if (this.disposed || this.currentMode !== undefined) return;
+    this.start();
+    this.show();
+  }
+
   /** Takes the model back into use after `dispose` (a view that is shown again). */
   attach() {
     this.disposed = false;

@@ -138,7 +138,7 @@ export function CourseChooseWidget(props: CourseChooseWidgetProps) {
   const live = props.onChanged !== undefined;
   const left = chosen.left;
   return (
-    <div className={styles.picker} style={{ height: 300 }}>
+    <div className={styles.picker} style={{ height: live ? '100%' : 300 }}>
       {!live && pickTopBar(() => sheet.close(), confirm, { title: '选择科目' })}
       <div className={sheetStyles.wheels}>
         <CustomCupertinoPicker.builder

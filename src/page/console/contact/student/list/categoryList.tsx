@@ -1,0 +1,131 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { sp, w } from '../../../../../common/screenUtil';
+import { palette, uiConfig } from '../../../../../common/uiConstants';
+import { StudentData, type StudentTopItemData } from '../../../../../entity/student';
+import { usePageState } from '../../../../../frame/pageState';
+import { useAppProviders } from '../../../../../provider/appProviders';
+import { ServiceManager } from '../../../../../service/ServiceManager';
+import { EButtonStyle, RoundButton } from '../../../../../widget/RoundButton';
+import { openStudentDetail } from '../../studentRows';
+import styles from './studentLists.module.css';
+
+/** "共" n "人" in small grey: the line above the first row of a list. */
+export function CountLine({ count, gap = 0 }: { count: number; gap?: number }) {
+  return (
+    <div
+      className={styles.countLine}
+      style={{
+        fontSize: uiConfig.textFontSize12,
+        color: palette.secondaryText,
+        padding: `${w(12)}px ${w(15)}px ${gap}px`,
+      }}
+    >
+      共{count}人
+    </div>
+  );
+}
+
+/** The small green button at the right of a row. */
+export function RowButton({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <RoundButton
+      text={text}
+      style={EButtonStyle.eFill}
+      backgroundColor={palette.themeGreen}
+      textColor="#FFFFFF"
+      width={w(64)}
+      height={w(26)}
+      radius={w(26)}
+      borderWidth={0}
+      fontSize={sp(12)}
+      onTap={onTap}
+    />
+  );
+}
+
+/** Opens a row's student: only its id, name and picture are known here; the detail page loads the rest. */
+export function openTopItem(providers: ReturnType<typeof useAppProviders>, item: StudentTopItemData) {
+  return openStudentDetail(
+    providers,
+    new StudentData({ id: item.id, name: item.name, avatarUrl: item.avatarUrl }),
+  );
+}
+
+/**
+ * One of the server's categories of students, loaded whole: the page with its loading, empty and
+ * network-error views, the rows, and `loadData` (the loading view unless told otherwise).
+ */
+export function useCategoryList(
+  type: number,
+  { title, onlyBody = false }: { title?: string; onlyBody?: boolean },
+) {
+  const reload = useRef<() => void>(() => {});
+  const page = usePageState({
+    title,
+    onlyBody,
+    isInitBody: false,
+    onReloadData: () => reload.current(),
+  });
+  const [items, setItems] = useState<StudentTopItemData[]>([]);
+
+  const loadData = ({ showLoading = true }: { showLoading?: boolean } = {}) =>
+    page.visitNetwork(
+      async () => {
+        const list = (await ServiceManager.studentService.getStudentTopTypeDatas(type)).data ?? [];
+        if (page.mounted()) setItems(list);
+        return list.length > 0;
+      },
+      { showLoading, showNetworkError: true },
+    );
+  reload.current = () => {
+    page.setNetworkError(false);
+    void loadData();
+  };
+
+  useEffect(() => {
+    void loadData();
+    // Once, as the list opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { page, items, loadData };
+}
+
+/** A scrolling column of rows with the count line above the first. */
+export function CategoryRows({
+  items,
+  row,
+  countGap,
+}: {
+  items: readonly StudentTopItemData[];
+  row: (item: StudentTopItemData) => ReactNode;
+  countGap?: number;
+}) {
+  return (
+    <div className={styles.scroll}>
+      {items.map((item, i) => (
+        <div key={item.id ?? i}>
+          {i === 0 && <CountLine count={items.length} gap={countGap} />}
+          {row(item)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The waiting line: days while under a week, in light grey; "超过一周" in red from 7 days on. */
+export function waitClassLine(waitClass: number | undefined): { text: string; color: string } {
+  const days = waitClass ?? 1;
+  return days < 7
+    ? { text: `等待分班：${days}天`, color: '#BBBBBB' }
+    : { text: '等待分班：超过一周', color: '#EF4444' };
+}
+
+/** One grey line under a row's name, cut with an ellipsis. */
+export function RowLine({ text, color }: { text: string; color: string }) {
+  return (
+    <span className={styles.line} style={{ fontSize: uiConfig.textFontSize12, color }}>
+      {text}
+    </span>
+  );
+}

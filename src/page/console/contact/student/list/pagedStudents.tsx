@@ -1,0 +1,210 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { CustomDateUtil, TimeFormat } from '../../../../../common/dateUtil';
+import { sp, w } from '../../../../../common/screenUtil';
+import { palette } from '../../../../../common/uiConstants';
+import type { StudentData, StudentEntityFromTotal } from '../../../../../entity/student';
+import type { PageState } from '../../../../../frame/pageState';
+import type { ApiResponse } from '../../../../../service/base';
+import { STUDENT_PAGE_SIZE } from '../../../../../service/studentService';
+import { AssetImage } from '../../../../../widget/AssetImage';
+import { CustomMessageDialog } from '../../../../../widget/CustomMessageDialog';
+import { useRefreshController } from '../../../../../widget/refresh/PagedRefreshList';
+import { showDialog } from '../../../../../widget/showDialog';
+import { StudentAvatar } from '../../../../../widget/StudentAvatar';
+import { useSingleTap } from '../../../../../widget/tap';
+import radioIcon from '../../../../../assets/button/radio.svg';
+import radioCheckedIcon from '../../../../../assets/button/radio_h.svg';
+import radioDisabledIcon from '../../../../../assets/button/radio_disable.svg';
+import styles from './studentLists.module.css';
+
+export interface PageLoadOptions {
+  isRefresh?: boolean;
+  showLoading?: boolean;
+  showNetworkError?: boolean;
+}
+
+/** The title of the removal dialog: "该" for one student, the number and "名" for several. */
+export const removeDialogTitle = (count: number) =>
+  `删除后可在已删除学员找回，确定要删除${count === 1 ? '该' : `${count}名`}学员吗？`;
+
+/** The title of the restore dialog: "该" for one student, "这", the number and "名" for several. */
+export const restoreDialogTitle = (count: number) =>
+  `确定要恢复${count === 1 ? '该' : `这${count}名`}学员吗？`;
+
+/** Asks before a removal or a restore; true on "确定". */
+export const confirmStudents = (title: string) =>
+  showDialog<boolean>(() => <CustomMessageDialog title={title} sureText="确定" cancelText="我在想想" />).then(
+    (answer) => answer === true,
+  );
+
+/**
+ * Students read twenty to a page: the rows, the server's total, the selection, the refresh
+ * controller and the loads that the pull-down, the pull-up and the screen ask for.
+ */
+export function useStudentPages(
+  page: PageState,
+  fetch: (pageNum: number) => Promise<ApiResponse<StudentEntityFromTotal>>,
+  /** What a load answers the page: false shows the page's empty view. */
+  answer: (students: readonly StudentData[]) => boolean,
+) {
+  const controller = useRefreshController();
+  const pageNum = useRef(1);
+  const loaded = useRef<StudentData[]>([]);
+  const [students, setStudents] = useState<StudentData[]>([]);
+  const [total, setTotal] = useState(0);
+  const [selected, setSelected] = useState<StudentData[]>([]);
+
+  const show = (list: StudentData[]) => {
+    loaded.current = list;
+    setStudents(list);
+  };
+
+  /** Answers whether a whole page came. */
+  const loadData = async ({
+    isRefresh = true,
+    showLoading = true,
+    showNetworkError = true,
+  }: PageLoadOptions = {}) => {
+    let received = 0;
+    await page.visitNetwork(
+      async () => {
+        if (isRefresh) pageNum.current = 1;
+        const reply = (await fetch(pageNum.current)).data;
+        const records = reply?.records ?? [];
+        received = records.length;
+        setTotal(reply?.total ?? 0);
+        show([...(isRefresh ? [] : loaded.current), ...records]);
+        pageNum.current += 1;
+        return answer(loaded.current);
+      },
+      { showLoading, showNetworkError },
+    );
+    if (isRefresh && received !== STUDENT_PAGE_SIZE) controller.loadNoData();
+    return received === STUDENT_PAGE_SIZE;
+  };
+
+  const onRefresh = async () => {
+    await loadData({ isRefresh: true, showNetworkError: true, showLoading: false });
+    controller.resetNoData();
+  };
+
+  const onLoading = async () => {
+    const full = await loadData({ isRefresh: false, showLoading: false, showNetworkError: false });
+    if (full) controller.loadComplete();
+    else controller.loadNoData();
+  };
+
+  /**
+   * Takes removed or restored students out of the rows, the selection and the total. Answers whether
+   * page 1 must be read again: the list is empty, or the pages after it have shifted.
+   */
+  const dropStudents = (gone: readonly StudentData[]) => {
+    const ids = new Set(gone.map((s) => s.id ?? ''));
+    setTotal((n) => n - gone.length);
+    setSelected((old) => old.filter((s) => !ids.has(s.id ?? '')));
+    show(loaded.current.filter((s) => !ids.has(s.id ?? '')));
+    return { empty: loaded.current.length === 0, shifted: controller.canLoadMore };
+  };
+
+  const toggle = (student: StudentData) =>
+    setSelected((old) => (old.includes(student) ? old.filter((s) => s !== student) : [...old, student]));
+
+  return {
+    controller,
+    students,
+    total,
+    selected,
+    setSelected,
+    toggle,
+    loadData,
+    onRefresh,
+    onLoading,
+    dropStudents,
+  };
+}
+
+/** A row of the paged lists: the radio mark in selection mode, the avatar, name and date line, a trailing action. */
+export function SelectableStudentRow({
+  student,
+  dateLine,
+  selectionMode,
+  selected,
+  disabled = false,
+  trailing,
+  onTap,
+}: {
+  student: StudentData;
+  dateLine: string;
+  selectionMode: boolean;
+  selected: boolean;
+  disabled?: boolean;
+  trailing?: ReactNode;
+  onTap: () => void;
+}) {
+  const tap = useSingleTap(onTap);
+  const mark = disabled ? radioDisabledIcon : selected ? radioCheckedIcon : radioIcon;
+  return (
+    <div
+      role="button"
+      aria-pressed={selectionMode ? selected : undefined}
+      className={styles.selRow}
+      style={{ paddingLeft: w(15), height: w(76) }}
+      data-student-row={student.name ?? ''}
+      onClick={() => tap()}
+    >
+      {selectionMode && (
+        <span style={{ marginRight: w(12), flex: 'none', display: 'inline-flex' }}>
+          <AssetImage src={mark} width={w(20)} />
+        </span>
+      )}
+      <StudentAvatar size={w(44)} radius={w(4)} isExperience={false} student={student} clickable={false} />
+      <div className={styles.selBody} style={{ marginLeft: w(12) }}>
+        <div className={styles.selMain} style={{ paddingRight: w(15) }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <span className={styles.name} style={{ fontSize: sp(16) }}>
+              {student.name ?? ''}
+            </span>
+            <div style={{ height: w(6) }} />
+            <span className={styles.line} style={{ fontSize: sp(12), color: '#BBBBBB' }}>
+              {dateLine}
+            </span>
+          </div>
+          {trailing !== undefined && (
+            <div style={{ marginLeft: w(12), flex: 'none' }} onClick={(event) => event.stopPropagation()}>
+              {trailing}
+            </div>
+          )}
+        </div>
+        <div className={styles.hairline} />
+      </div>
+    </div>
+  );
+}
+
+/** "创建时间：" or "结课时间：" and the date to the minute. */
+export const studentDateLine = (student: StudentData, isHistory: boolean) =>
+  isHistory
+    ? `结课时间：${CustomDateUtil.getDateStr(student.finishTime, TimeFormat.ymdhm)}`
+    : `创建时间：${CustomDateUtil.getDateStr(student.createTime, TimeFormat.ymdhm)}`;
+
+/** The wide button of selection mode: theme green once a student is chosen, pale green before. */
+export function SelectionBar({ text, active, onTap }: { text: string; active: boolean; onTap: () => void }) {
+  const tap = useSingleTap(onTap);
+  return (
+    <div className={styles.bar} style={{ padding: `${w(8)}px ${w(15)}px`, background: '#FFFFFF' }}>
+      <button
+        type="button"
+        className={styles.wideButton}
+        style={{
+          height: w(44),
+          borderRadius: w(44),
+          fontSize: sp(16),
+          background: active ? palette.themeGreen : '#A7E8BF',
+        }}
+        onClick={() => tap()}
+      >
+        {text}
+      </button>
+    </div>
+  );
+}

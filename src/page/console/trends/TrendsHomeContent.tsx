@@ -1,0 +1,288 @@
+import { useEffect, useRef, useState } from 'react';
+import closeIcon from '../../../assets/button/close.svg';
+import megaphoneIcon from '../../../assets/icon/megaphone2.svg';
+import { AppResumeEvent, SwitchSchoolEvent, TrendsMessageEvent } from '../../../common/events';
+import { FileManager } from '../../../common/fileManager';
+import { logger } from '../../../common/logger';
+import { PageScaffold, useEventBus, usePageState } from '../../../frame/pageState';
+import { Pref, sharedPreferences } from '../../../common/preferences';
+import { sp, w } from '../../../common/screenUtil';
+import { boxShadowMiddle, palette, uiConfig } from '../../../common/uiConstants';
+import type { TrendsMessageData } from '../../../entity/message';
+import { isPermanentlyDenied, permissions } from '../../../platform/permissions';
+import { push } from '../../../platform/push';
+import { useAppProviders, useCacheDataProvider, useUserProvider } from '../../../provider/appProviders';
+import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../router';
+import { ServiceManager } from '../../../service/ServiceManager';
+import { CustomMessageDialog } from '../../../widget/CustomMessageDialog';
+import { RefreshIndicator } from '../../../widget/refresh/RefreshIndicator';
+import { EButtonStyle, RoundButton } from '../../../widget/RoundButton';
+import { showDialog } from '../../../widget/showDialog';
+import { AssetImage } from '../../../widget/AssetImage';
+import { MessageItem } from './MessageItem';
+import { TrendsTimetableContent, type TrendsTimetableContentState } from './TrendsTimetableContent';
+import { TrendsTodayRemindContent, type TrendsTodayRemindContentState } from './TrendsTodayRemindContent';
+import {
+  decodeFeed,
+  encodeFeed,
+  isNoticeDue,
+  RESUME_RELOAD_MS,
+  sameSchool,
+  useDelayedOnce,
+} from './trendsHome';
+import styles from './TrendsHomeContent.module.css';
+
+/** The two setup bars: the leading word, the preference that keeps the bar, the page that sets it up. */
+const SETUP_BARS = [
+  { word: '添加课包', pref: Pref.spTrendsCoursePackage, page: 'course/coursePackageManagePage' },
+  { word: '编辑科目', pref: Pref.spTrendsCourseType, page: 'course/courseManagePage' },
+] as const;
+type SetupBar = (typeof SETUP_BARS)[number];
+
+/** The console's first tab "动态": today's reminders, the setup bars, today's lessons and the message groups. */
+export function TrendsHomeContent({ openDrawer }: { openDrawer: () => void }) {
+  const providers = useAppProviders();
+  const user = useUserProvider();
+  useCacheDataProvider();
+  const page = usePageState({
+    isInitBody: true,
+    onlyBody: true,
+    // An empty feed is an ordinary day of a new school: the card, the bars and the strip stay.
+    showEmpty: false,
+    resizeToAvoidBottomPadding: false,
+    onReloadData: () => onReloadData(),
+  });
+  const [messages, setMessages] = useState<TrendsMessageData[]>([]);
+  const shownMessages = useRef(messages);
+  const replied = useRef(false);
+  const [isShowNotice, setShowNotice] = useState(false);
+  const [, rebuild] = useState(0);
+  const timetableKey = useRef<TrendsTimetableContentState>(null);
+  const todayRemindKey = useRef<TrendsTodayRemindContentState>(null);
+
+  const showMessages = (list: TrendsMessageData[]) => {
+    shownMessages.current = list;
+    setMessages(list);
+  };
+
+  const saveToLocal = (list: TrendsMessageData[]) => {
+    try {
+      const schoolId = providers.userProvider.currentSchool?.id;
+      if (list.length === 0 || !schoolId) return;
+      void FileManager.saveFileFromString(encodeFeed(list), schoolId);
+    } catch (error) {
+      logger.error('the home feed could not be written', error);
+    }
+  };
+
+  const loadData = (showLoading: boolean, { showNetworkError = false } = {}) =>
+    page.visitNetwork(
+      async () => {
+        void providers.cacheDataProvider.updateHolidayMarqueeDatas();
+        const started = sameSchool(providers.userProvider);
+        const reply = await ServiceManager.trendsService.getTrendsList();
+        if (!started()) return undefined;
+        replied.current = true;
+        const list = reply.data ?? [];
+        showMessages(list);
+        saveToLocal(list);
+        return list.length > 0;
+      },
+      { showLoading, showNetworkError },
+    );
+
+  function onReloadData() {
+    page.setNetworkError(false);
+    void loadData(true, { showNetworkError: true });
+  }
+
+  const initDataFromLocal = async () => {
+    try {
+      const schoolId = providers.userProvider.currentSchool?.id;
+      if (schoolId !== undefined) {
+        const started = sameSchool(providers.userProvider);
+        const text = await FileManager.readFileToString(schoolId);
+        // A reply that came first is newer than the file.
+        if (text !== undefined && started() && !replied.current && page.mounted())
+          showMessages([...shownMessages.current, ...decodeFeed(text)]);
+      }
+    } catch (error) {
+      logger.error('the saved home feed was not shown', error);
+    }
+    await loadData(shownMessages.current.length === 0, { showNetworkError: true });
+  };
+
+  const initNoticeData = async () => {
+    try {
+      if (!(await isPermanentlyDenied('notification'))) {
+        await permissions().request('notification');
+        return;
+      }
+      if (page.mounted() && isNoticeDue(sharedPreferences.get(Pref.preNoticeShowTime), Date.now()))
+        setShowNotice(true);
+    } catch (error) {
+      logger.error('the notification permission could not be read', error);
+    }
+  };
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      void initDataFromLocal();
+      void initNoticeData();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  useEventBus(SwitchSchoolEvent, () => void loadData(false, { showNetworkError: true }));
+  useEventBus(TrendsMessageEvent, () => void loadData(false));
+  const reloadLater = useDelayedOnce(RESUME_RELOAD_MS, () => void loadData(false));
+  useEventBus(AppResumeEvent, reloadLater);
+
+  const onRefresh = async () => {
+    await timetableKey.current?.update();
+    await todayRemindKey.current?.loadData();
+    await loadData(false);
+  };
+
+  const onCloseTopBar = async (bar: SetupBar) => {
+    await showDialog(() => (
+      <CustomMessageDialog
+        title={`后续要 ${bar.word}，请到左上角【个人中心】设置`}
+        sureText="知道了"
+        showCancel={false}
+      />
+    ));
+    sharedPreferences.set(bar.pref, false);
+    if (page.mounted()) rebuild((n) => n + 1);
+  };
+
+  const onGotoEditCoursePage = async (bar: SetupBar) => {
+    await GlobalRouter.push(
+      bar.page,
+      new RouteParam({ type: ERouteType.eCourse, transitionStyle: ETransitionStyle.eCupertino }),
+    );
+    if (page.mounted()) rebuild((n) => n + 1);
+  };
+
+  const onOperateNotice = (open: boolean) => {
+    setShowNotice(false);
+    sharedPreferences.set(Pref.preNoticeShowTime, String(Date.now()));
+    if (open)
+      void push
+        .openNotificationSettings()
+        .catch((error: unknown) => logger.error('notification settings did not open', error));
+  };
+
+  const offersSetup = !user.isTeacher && user.schools.length < 2;
+  const bars = SETUP_BARS.filter((bar) => offersSetup && sharedPreferences.get(bar.pref) !== false);
+
+  const notice = isShowNotice && (
+    <div
+      role="alert"
+      className={styles.notice}
+      style={{
+        left: uiConfig.horPadding,
+        right: uiConfig.horPadding,
+        bottom: w(24),
+        height: w(44),
+        borderRadius: w(8),
+        boxShadow: boxShadowMiddle(),
+        paddingLeft: w(12),
+      }}
+    >
+      <AssetImage src={megaphoneIcon} width={w(16)} />
+      <span className={styles.noticeText} style={{ fontSize: sp(12), marginLeft: w(6) }}>
+        打开通知，接收第一手消息
+      </span>
+      <RoundButton
+        text="开启"
+        style={EButtonStyle.eFill}
+        backgroundColor={palette.themeGreen}
+        textColor="#FFFFFF"
+        fontSize={sp(13)}
+        width={w(50)}
+        height={w(22)}
+        radius={w(11)}
+        borderWidth={0}
+        onTap={() => onOperateNotice(true)}
+      />
+      <button
+        type="button"
+        className={styles.noticeClose}
+        aria-label="关闭通知提示"
+        style={{ width: w(40), height: w(44) }}
+        onClick={() => onOperateNotice(false)}
+      >
+        <AssetImage src={closeIcon} width={w(16)} color={palette.faintText} />
+      </button>
+    </div>
+  );
+
+  return (
+    <PageScaffold page={page} suspension={notice}>
+      <RefreshIndicator
+        onRefresh={onRefresh}
+        displacement={80}
+        color={palette.themeGreen}
+        strokeWidth={2.5}
+        style={{ height: '100%' }}
+      >
+        <section className={styles.scroll} aria-label="动态">
+          <TrendsTodayRemindContent ref={todayRemindKey} onOpenDrawer={openDrawer} />
+          {bars.map((bar) => (
+            <TopEditBar
+              key={bar.word}
+              word={bar.word}
+              onClose={() => void onCloseTopBar(bar)}
+              onEdit={() => void onGotoEditCoursePage(bar)}
+            />
+          ))}
+          <TrendsTimetableContent ref={timetableKey} />
+          <ul className={styles.messages} aria-label="消息">
+            {messages.map((message, index) => (
+              <MessageItem
+                key={index}
+                data={message}
+                onChanged={() => rebuild((n) => n + 1)}
+                onRefresh={() => void loadData(false)}
+              />
+            ))}
+          </ul>
+        </section>
+      </RefreshIndicator>
+    </PageScaffold>
+  );
+}
+
+/** A bar inviting a new school to set up its course packages or subjects. */
+function TopEditBar({ word, onClose, onEdit }: { word: string; onClose: () => void; onEdit: () => void }) {
+  return (
+    <div
+      className={styles.topBar}
+      style={{
+        height: w(44),
+        margin: `0 ${uiConfig.horPadding}px`,
+        borderBottom: `${w(0.5)}px solid ${palette.line}`,
+      }}
+    >
+      <button type="button" className={styles.barClose} aria-label={`关闭${word}`} onClick={onClose}>
+        <AssetImage src={closeIcon} width={w(16)} color="rgb(0 0 0 / 20%)" />
+      </button>
+      <span className={styles.barText} style={{ fontSize: sp(14), marginLeft: w(8) }}>
+        <b>{word}</b> 以获取更好的机构管理体验
+      </span>
+      <RoundButton
+        text="去编辑"
+        style={EButtonStyle.eFill}
+        backgroundColor={palette.themeGreen}
+        textColor="#FFFFFF"
+        fontSize={sp(13)}
+        width={w(63)}
+        height={w(26)}
+        radius={w(13)}
+        borderWidth={0}
+        onTap={onEdit}
+      />
+    </div>
+  );
+}

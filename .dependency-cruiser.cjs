@@ -6,7 +6,7 @@ const testCode = [
   '\\.test\\.tsx?$',
   '^src/test/',
   '/fake\\w*\\.tsx?$',
-  'TestKit\\.ts$',
+  '[tT]estKit\\.tsx?$',
   '/regionFixture\\.ts$',
 ];
 

@@ -19,6 +19,9 @@ export class StudentTopCountEvent {}
 /** Today's lessons changed. */
 export class TodayTimetableEvent {}
 
+/** The school's timetable mode was switched. */
+export class SwitchTimetableEvent {}
+
 /** The studying students changed: the roster reloads after `delay` ms, the student detail at once. */
 export class UpdateContactStudentEvent {
   constructor(readonly delay: number) {}

@@ -13,7 +13,7 @@ import { TimetableConflactData } from '../entity/timetable';
 import { BaseService, listReader, noData, textReader, type Reader } from './base';
 
 /** Removed students and former students are listed twenty at a time. */
-const STUDENT_PAGE_SIZE = 20;
+export const STUDENT_PAGE_SIZE = 20;
 
 /** One roster counter: "num" students, "readState" 0 while unread (shown as a mark). */
 export interface StudentTopCount {

@@ -51,7 +51,7 @@ export function RefreshConfiguration({
   return <RefreshContext value={settings}>{children}</RefreshContext>;
 }
 
-function useRefreshConfiguration(): RefreshSettings {
+export function useRefreshConfiguration(): RefreshSettings {
   return useContext(RefreshContext);
 }
 

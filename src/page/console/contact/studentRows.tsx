@@ -1,11 +1,13 @@
+import type { ReactNode } from 'react';
 import { ESexType } from '../../../common/enums';
 import { sp, w } from '../../../common/screenUtil';
 import { palette, uiConfig } from '../../../common/uiConstants';
-import type { StudentData } from '../../../entity/student';
+import { StudentData, type StudentTopItemData } from '../../../entity/student';
 import { useAppProviders } from '../../../provider/appProviders';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../router';
 import { AssetImage } from '../../../widget/AssetImage';
 import { CustomTag, ETagTyle } from '../../../widget/CustomTag';
+import { StudentAvatar } from '../../../frame/StudentAvatar';
 import sexAlien from '../../../assets/icon/sex_alien.svg';
 import sexBoy from '../../../assets/icon/sex_boy.svg';
 import sexGirl from '../../../assets/icon/sex_girl.svg';
@@ -56,5 +58,67 @@ export function lessonsLeftLine(courseNum: number | undefined) {
     <span className={styles.line} style={{ fontSize: uiConfig.textFontSize12, color: palette.secondaryText }}>
       剩余课时：{courseNum ?? 0}
     </span>
+  );
+}
+
+/** The avatar of a row: 44 square, corner radius 4, 16 below the row's top, not tappable itself. */
+function rowAvatar(student: StudentData) {
+  return (
+    <div style={{ paddingTop: w(16), flex: 'none' }}>
+      <StudentAvatar size={w(44)} radius={w(4)} isExperience={false} student={student} clickable={false} />
+    </div>
+  );
+}
+
+/**
+ * The row of a category list: avatar, name (with "体验" for a trial student), the caller's lines
+ * under it and an optional button at the right, a hairline under all of it.
+ */
+export function studentListItem(
+  item: StudentTopItemData,
+  content: ReactNode,
+  { onTap, rightButton }: { onTap?: () => void; rightButton?: ReactNode } = {},
+) {
+  const student = new StudentData({ id: item.id, name: item.name, avatarUrl: item.avatarUrl });
+  return (
+    <div
+      key={item.id}
+      className={styles.row}
+      role={onTap ? 'button' : undefined}
+      onClick={onTap}
+      style={{ padding: `0 ${w(15)}px` }}
+    >
+      {rowAvatar(student)}
+      <div className={styles.column} style={{ marginLeft: w(12) }}>
+        <div className={styles.rowBody}>
+          <div className={styles.textBlock}>
+            <div style={{ height: w(16) }} />
+            <div className={styles.nameLine}>
+              <span className={styles.name} style={{ fontSize: sp(16), color: palette.darkText }}>
+                {item.name ?? ''}
+              </span>
+              {item.isExperience === 1 && (
+                <span style={{ marginLeft: w(8), flex: 'none' }}>
+                  <CustomTag text="体验" textColor="#7A5AF8" bgColor="#7A5AF8" type={ETagTyle.eBorder} />
+                </span>
+              )}
+            </div>
+            <div style={{ height: w(6) }} />
+            {content}
+            <div style={{ height: w(15) }} />
+          </div>
+          {rightButton !== undefined && (
+            <div
+              className={styles.rightButton}
+              style={{ marginLeft: w(20) }}
+              onClick={(event) => event.stopPropagation()}
+            >
+              {rightButton}
+            </div>
+          )}
+        </div>
+        <div className={styles.hairline} />
+      </div>
+    </div>
   );
 }

@@ -4,7 +4,7 @@ import { build, preview, type InlineConfig } from 'vite';
 import { launch } from '../e2e/support';
 
 /** Builds land here, never in dist/, which the end-to-end run and `npm start` serve. */
-export const benchBuildDir = (name: string) => path.resolve('node_modules/.cache/bench', name);
+const benchBuildDir = (name: string) => path.resolve('node_modules/.cache/bench', name);
 
 /** A production build of the app or of a benchmark page, into the benchmark's own folder. */
 export async function productionBuild(name: string, config: InlineConfig = {}): Promise<string> {

@@ -27,7 +27,7 @@ export interface Case {
 /** A figure of a case, as `case` or `case:figure` ("ms" when no figure is named). */
 type FigureRef = string;
 
-export type Goal =
+type Goal =
   | { below: number }
   | { above: number }
   /** At most this many times the baseline's median. */

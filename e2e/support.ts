@@ -222,7 +222,7 @@ export async function touchDrag(
 }
 
 /** The sandbox's SMS code in the end-to-end run. */
-export const SMS_CODE = '123456';
+const SMS_CODE = '123456';
 
 /** Opens the app on a fresh phone's first start and accepts the privacy consent. */
 export async function startAndConsent(page: Page) {

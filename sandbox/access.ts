@@ -56,14 +56,6 @@ export function requireRight(ctx: SandboxContext, req: FastifyRequest, index: nu
   return c;
 }
 
-/** The owner or the principal of the current school. */
-export function requireDirector(ctx: SandboxContext, req: FastifyRequest): Required<Caller> {
-  const c = schoolCaller(ctx, req);
-  if (!c.employee.owner && c.employee.jobTitleId !== '11001')
-    throw new Refusal(NO_RIGHT, '您没有该操作的权限');
-  return c;
-}
-
 // ---- reading request bodies: the sandbox is as strict as a real server ----
 
 export type Body = Record<string, unknown>;

@@ -2,7 +2,7 @@ import { Refusal } from './envelope.ts';
 import type { SchoolSeed, SeedStudent } from './seedSchool.ts';
 
 /** The "version" of a list sync: none or empty on the first sync. */
-export function sinceVersion(value: unknown): number {
+function sinceVersion(value: unknown): number {
   if (value === undefined || value === null || value === '') return 0;
   const since = Number(value);
   if (!Number.isInteger(since) || since < 0) throw new Refusal(400, '参数错误：version');
@@ -13,11 +13,7 @@ export function sinceVersion(value: unknown): number {
  * What a list sync sends: on the first sync the live entries, later every entry changed since,
  * those that left the list marked deleted so that the app drops them.
  */
-export function changedSince<T extends { version: number }>(
-  list: T[],
-  since: number,
-  live: (e: T) => boolean,
-) {
+function changedSince<T extends { version: number }>(list: T[], since: number, live: (e: T) => boolean) {
   return list
     .filter((e) => e.version > since && (since > 0 || live(e)))
     .map((e) => ({ entry: e, isDeleted: live(e) ? 0 : 1 }));

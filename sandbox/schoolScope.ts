@@ -30,7 +30,7 @@ const seedsOf = perWorld(() => new Map<string, SchoolSeed>());
 
 /** The school that the demo's teaching data belongs to, and the second school of the sign-in world. */
 export const DEMO_TEACHING_SCHOOL = 's1';
-export const SECOND_SCHOOL = 's2';
+const SECOND_SCHOOL = 's2';
 
 /** The teaching data of one school of the current world, made on first use. */
 export function teachingOf(ctx: SandboxContext, schoolId: string): SchoolSeed {

@@ -72,7 +72,7 @@ export interface SeedPermissionSetting {
 }
 
 /** A scheduled switch of a school's timetable mode. */
-export interface SeedSchoolModel {
+interface SeedSchoolModel {
   id: string;
   schoolId: string;
   timetableType: 'N' | 'H';

@@ -13,7 +13,7 @@ export interface SeedOffer {
 }
 
 /** One price list of a package: who set it, when, and its offers. */
-export interface SeedPriceChange {
+interface SeedPriceChange {
   oprEmployeeName: string;
   oprTime: string;
   list: SeedOffer[];
@@ -44,7 +44,7 @@ export interface SeedVacation {
   endTime: string;
 }
 
-export interface SeedFeedback {
+interface SeedFeedback {
   userId: string;
   feedback: string;
   imageList: string[];

@@ -77,7 +77,7 @@ export interface SeedClass {
 }
 
 /** A course account's seat in a class. */
-export interface SeedPlacement {
+interface SeedPlacement {
   id: string;
   studentId: string;
   classId: string;
@@ -128,14 +128,14 @@ export interface SeedOrder {
   endInfo?: SeedOrderEnd;
 }
 
-export interface SeedOrderEnd {
+interface SeedOrderEnd {
   paidRLHS: number;
   freeRLHS: number;
   curRAmount: number;
   endTime: string;
 }
 
-export interface SeedRefund {
+interface SeedRefund {
   id: string;
   returnPaidLHS: number;
   returnFreeLHS: number;

@@ -8,7 +8,7 @@ import { registerSse } from './routes/sse.ts';
 import { registerUploadTarget } from './routes/other.ts';
 import { registerCarrier } from './routes/carrier.ts';
 
-export const API_BASE = '/v100';
+const API_BASE = '/v100';
 
 export interface Sandbox {
   app: FastifyInstance;
@@ -22,7 +22,7 @@ export function appOriginsFor(appPorts: number[]): string[] {
 }
 
 /** Bodies beyond this are refused unread (the object store has its own limit). */
-export const BODY_LIMIT = 1024 * 1024;
+const BODY_LIMIT = 1024 * 1024;
 /** No request of the app nests deeper; deeper ones are refused before any route walks them. */
 const MAX_NESTING = 16;
 

@@ -6,7 +6,7 @@ import { global } from './common/global';
 import { logger } from './common/logger';
 import { setScreenSize, type ScreenSize } from './common/screenUtil';
 import { push, type PushMessage, type PushPlatform } from './platform/push';
-import { systemInsets } from './platform/statusBar/insets';
+import { systemInsets } from './platform/statusBar';
 import { appProviders, ProvidersScope } from './provider/appProviders';
 import { Navigator } from './router';
 import { RefreshConfiguration } from './widget/refresh/RefreshConfiguration';
@@ -14,9 +14,9 @@ import { StartPage } from './page/login/StartPage';
 import styles from './App.module.css';
 
 /** On a wide browser the app keeps to a phone's width in the middle. */
-export const PHONE_FRAME_MAX_WIDTH = 480;
+const PHONE_FRAME_MAX_WIDTH = 480;
 /** A screen whose shorter side reaches this counts as a tablet. */
-export const TABLET_SHORTEST_SIDE = 600;
+const TABLET_SHORTEST_SIDE = 600;
 
 /** The area the app lays out in: the whole screen on a phone, a phone-wide frame in a browser. */
 export function appFrameSize(viewport: ScreenSize, native: boolean): ScreenSize {

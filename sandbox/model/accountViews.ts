@@ -19,7 +19,7 @@ const daysBetween = (from: string, to: string) =>
   Math.round((Date.parse(to.slice(0, 10)) - Date.parse(from.slice(0, 10))) / 86_400_000);
 
 /** Days since the account expired; none while it is valid. */
-export function expiredDays(a: SeedAccount, today: string): number | null {
+function expiredDays(a: SeedAccount, today: string): number | null {
   const days = daysBetween(a.expirationDate, today);
   return days > 0 ? days : null;
 }

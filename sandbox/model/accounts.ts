@@ -33,12 +33,6 @@ export function ordersOf(seed: SchoolSeed, a: SeedAccount): SeedOrder[] {
   return seed.orders.filter((o) => o.accountId === a.id);
 }
 
-/** The order in use, or for a closed account the last one used. */
-export function orderInUse(seed: SchoolSeed, a: SeedAccount): SeedOrder | undefined {
-  const orders = ordersOf(seed, a);
-  return orders.find((o) => o.state === 'D') ?? orders.filter((o) => o.state === 'F').at(-1);
-}
-
 export function waitingOrders(seed: SchoolSeed, a: SeedAccount): SeedOrder[] {
   return ordersOf(seed, a).filter((o) => o.state === 'P');
 }

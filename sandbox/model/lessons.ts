@@ -26,13 +26,13 @@ import { deductLessons, finishTrialIfUsedUp, restoreLessons, type Taken } from '
 /** What a lesson took from an account: bought and free lessons, and the money they stood for. */
 export type Charge = Omit<Taken, 'accountId'>;
 
-export const EDIT_WINDOW_DAYS = 7;
+const EDIT_WINDOW_DAYS = 7;
 const DAY_MS = 86_400_000;
 /** Lessons from this day on that nobody called become missed ones; the seeded records end before it. */
-export const SWEEP_START = '2026-12-13';
+const SWEEP_START = '2026-12-13';
 /** However long the server stood idle, only the lessons of these last days are looked at again. */
 const SWEEP_DAYS = 14;
-export const MAX_DEDUCTED = 1000;
+const MAX_DEDUCTED = 1000;
 
 /** Who made a change: the staff member's id and name. */
 export interface Operator {
@@ -63,7 +63,7 @@ export interface Deduction extends SeedDeduction {
 const records = (seed: SchoolSeed) => seed.lessonRecords as LessonRecord[];
 
 /** The school's moment of a date and a time of day (830 for 08:30). */
-export function schoolMoment(date: string, hhmm: number): number {
+function schoolMoment(date: string, hhmm: number): number {
   const h = String(Math.floor(hhmm / 100)).padStart(2, '0');
   const m = String(hhmm % 100).padStart(2, '0');
   return Date.parse(`${date}T${h}:${m}:00+08:00`);
@@ -75,7 +75,7 @@ const addDays = (date: string, days: number) =>
 const weekday = (date: string) => new Date(`${date}T00:00:00Z`).getUTCDay();
 
 /** Whether a lesson that ended on `date` at `end` may still be called or revised. */
-export function withinWindow(date: string, end: number, now: Date) {
+function withinWindow(date: string, end: number, now: Date) {
   return now.getTime() < schoolMoment(date, end) + EDIT_WINDOW_DAYS * DAY_MS;
 }
 
@@ -208,7 +208,7 @@ function checkLines(seed: SchoolSeed, classId: string, lines: RollCallLine[]) {
 }
 
 /** The teacher credited must be one of the school's active staff. */
-export function checkTeacher(seed: SchoolSeed, id: string | null) {
+function checkTeacher(seed: SchoolSeed, id: string | null) {
   if (id === null) return;
   const staff = seed.staff.find((s) => s.id === id);
   if (!staff) throw new Refusal(404, '课消归属老师不存在');

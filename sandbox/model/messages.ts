@@ -27,7 +27,7 @@ export interface SchoolScope {
 }
 
 /** The users working in the school. */
-export function schoolAudience(ctx: SandboxContext, { schoolId }: SchoolScope): string[] {
+function schoolAudience(ctx: SandboxContext, { schoolId }: SchoolScope): string[] {
   return [
     ...new Set(
       ctx.world.employees.filter((e) => e.schoolId === schoolId && e.state === 'A').map((e) => e.userId),

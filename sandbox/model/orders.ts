@@ -82,7 +82,7 @@ function validUntil(b: Json, today: string, required: boolean): string | null {
   return date;
 }
 
-export interface Purchase {
+interface Purchase {
   packageName: string;
   pricingId: string;
   count: number;
@@ -99,7 +99,7 @@ export interface Purchase {
  * are the lessons bought, with the bonus lessons the total; copies × the offer's price less the
  * discount is the amount paid; that amount over the total is the price per lesson.
  */
-export function purchaseOf(catalogue: SchoolCatalogue, b: Json): Purchase {
+function purchaseOf(catalogue: SchoolCatalogue, b: Json): Purchase {
   const pricingId = b.lessonPackagePricingId;
   if (typeof pricingId !== 'string') throw badParam('lessonPackagePricingId');
   const pack = catalogue.packages.find((p) => p.list.some((o) => o.id === pricingId));
@@ -256,7 +256,7 @@ export function enrol(seed: SchoolSeed, catalogue: SchoolCatalogue, b: Json, at:
   );
 }
 
-export const TRIAL_PACKAGE_NAME = '体验课';
+const TRIAL_PACKAGE_NAME = '体验课';
 
 /** A trial lesson: a trial account, paid (order type 3) when a fee was entered, else free (type 4). */
 export function bookTrial(seed: SchoolSeed, b: Json, at: Moment): Opened {

@@ -8,7 +8,7 @@ import { Refusal } from '../envelope.ts';
 import { schoolOf } from '../schoolScope.ts';
 import { NO_RIGHT } from './rights.ts';
 
-export const TEACHER_TITLES = ['11003', '11004'];
+const TEACHER_TITLES = ['11003', '11004'];
 
 export function deny(msg = '您没有该操作的权限'): never {
   throw new Refusal(NO_RIGHT, msg);

@@ -5,9 +5,9 @@ import { Refusal, ok } from '../envelope.ts';
 import type { World } from '../seed.ts';
 
 /** What the release check answers: nothing newer (the default), an update offered, or one required. */
-export type ReleaseLevel = 'none' | 'optional' | 'forced';
+type ReleaseLevel = 'none' | 'optional' | 'forced';
 /** How the package comes: with its length, without one (chunked), or cut off half-way. */
-export type PackageDownload = 'sized' | 'unsized' | 'broken';
+type PackageDownload = 'sized' | 'unsized' | 'broken';
 
 export interface ReleaseChoice {
   level: ReleaseLevel;

@@ -22,7 +22,7 @@ function isDeletable(seed: SchoolSeed, p: SeedPackage) {
   return !seed.orders.some((o) => o.lessonPackagePricingId !== null && ids.has(o.lessonPackagePricingId));
 }
 
-export function packageView(seed: SchoolSeed, p: SeedPackage) {
+function packageView(seed: SchoolSeed, p: SeedPackage) {
   return {
     id: p.id,
     name: p.name,

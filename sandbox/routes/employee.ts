@@ -41,7 +41,7 @@ function mayGive(c: SchoolCaller, jobTitleId: string): boolean {
   return c.employee.owner || titleRank(jobTitleId) > titleRank(c.employee.jobTitleId);
 }
 
-export function employeeView(world: World, e: SeedEmployee, c?: SchoolCaller) {
+function employeeView(world: World, e: SeedEmployee, c?: SchoolCaller) {
   const user = world.users.find((u) => u.id === e.userId);
   return {
     userId: e.userId,
@@ -69,7 +69,6 @@ function employeeIn(world: World, schoolId: string, id: unknown, states: string[
 function openClassesOf(seed: SchoolSeed, employeeId: string) {
   return seed.classes.filter((k) => k.teacherEmployeeId === employeeId && k.state === 'A' && !k.deleted);
 }
-
 
 function announce(ctx: SandboxContext, schoolId: string, ...alsoSchoolsOf: string[]) {
   notify(ctx, 'employee_list_change', staffUserIds(ctx.world, schoolId));

@@ -16,7 +16,7 @@ function initialOf(name: string): string {
 }
 
 /** A square avatar picture: the name's initial on its colour. */
-export function avatarSvg(name: string): string {
+function avatarSvg(name: string): string {
   return [
     '<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">',
     `<rect width="256" height="256" fill="${colourOf(name)}"/>`,

@@ -116,7 +116,7 @@ function around(
 }
 
 /** Where geocoding puts a city: the first shown place listed in it. */
-export function cityCentre(city: string): MapPlace | undefined {
+function cityCentre(city: string): MapPlace | undefined {
   return MAP_PLACES.find((p) => p.city === city && p.address && p.lat);
 }
 
@@ -126,7 +126,7 @@ const NEARBY_METRES = 2000;
 const REGION_METRES = 30000;
 
 /** Great-circle distance in metres, which is close enough at a city's scale. */
-export function metresBetween(lat1: number, lng1: number, lat2: number, lng2: number): number {
+function metresBetween(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = Math.PI / 180;
   const dLat = (lat2 - lat1) * rad;
   const dLng = (lng2 - lng1) * rad;

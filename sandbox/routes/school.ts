@@ -21,7 +21,7 @@ import type { SandboxContext } from '../context.ts';
 const SCHOOL_PROFILE_RIGHT = 0;
 
 /** A school as the user's school list shows it: the school's fields and the user's place in it. */
-export function schoolMap(world: World, school: SeedSchool, employee?: SeedEmployee) {
+function schoolMap(world: World, school: SeedSchool, employee?: SeedEmployee) {
   return {
     id: school.id,
     name: school.name,

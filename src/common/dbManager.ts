@@ -10,9 +10,9 @@ import {
 import { logger } from './logger';
 
 export const DATABASE_NAME = 'tabesko.db';
-export const DATABASE_VERSION = 1;
-export const CLASS_TABLE = 'ClassTableName';
-export const STUDENT_TABLE = 'StudentTableName';
+const DATABASE_VERSION = 1;
+const CLASS_TABLE = 'ClassTableName';
+const STUDENT_TABLE = 'StudentTableName';
 
 type Column<R> = readonly [name: keyof R & string, declaration: string];
 

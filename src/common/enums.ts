@@ -9,7 +9,7 @@ export enum ESexType {
 }
 
 /** The members of `ESexType` in their order (indexes 0, 1, 2). */
-export const SEX_TYPES: readonly ESexType[] = [ESexType.girl, ESexType.boy, ESexType.alien];
+const SEX_TYPES: readonly ESexType[] = [ESexType.girl, ESexType.boy, ESexType.alien];
 
 /** The index of a sex in `ESexType`'s order. */
 export const sexTypeIndex = (sex: ESexType): number => SEX_TYPES.indexOf(sex);

@@ -34,6 +34,3 @@ export class UpdateAccountEvent {
 
 /** The student detail's course list changed. */
 export class UpdateAccountListEvent {}
-
-/** The holidays of the month calendar changed. */
-export class UpdateTimetableCalendarEvent {}

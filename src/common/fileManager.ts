@@ -1,7 +1,7 @@
 import { documentsPlatform } from '../platform/documents';
 import { logger } from './logger';
 
-export const JSON_CACHE_FOLDER = 'json_cache';
+const JSON_CACHE_FOLDER = 'json_cache';
 const FEED_FILE_SUFFIX = 'trendsHomeData.json';
 // The id becomes part of a file name: nothing in it may reach another folder or file.
 const SCHOOL_ID = /^[A-Za-z0-9_-]{1,64}$/;

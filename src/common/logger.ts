@@ -3,7 +3,7 @@ import { global } from './global';
 export type LogLevel = 'debug' | 'error';
 
 /** Where finished lines go; the console by default, a list in tests. */
-export type LogSink = (level: LogLevel, line: string) => void;
+type LogSink = (level: LogLevel, line: string) => void;
 
 export interface LoggerOptions {
   /** Development builds write debug lines and whole (redacted) details; others write errors in summary. */
@@ -26,7 +26,7 @@ const MOBILE = /(?<!\d)(?:\+?86[-\s]?)?1[3-9]\d(?:[-\s]?\d{4}){2}(?!\d)/g;
 const SECRET_QUERY = /([?&;]\s*(?:[\w-]*(?:token|phone|mobile|code|captcha|password|qx)[\w-]*)=)[^&#\s"']*/gi;
 
 /** A text with every token, phone number and secret query value in it blanked out. */
-export function redactText(text: string): string {
+function redactText(text: string): string {
   let out = text
     .replace(SECRET_QUERY, `$1${REDACTED}`)
     .replace(BEARER, `Bearer ${REDACTED}`)
@@ -68,7 +68,7 @@ function summarizeError(error: Error, development: boolean): ErrorSummary {
 }
 
 /** A copy of a value that is safe to write: secrets blanked, errors summarized, cycles cut. */
-export function redact(value: unknown, development = true): unknown {
+function redact(value: unknown, development = true): unknown {
   const seen = new WeakSet<object>();
   const walk = (v: unknown, depth: number): unknown => {
     if (typeof v === 'string') return redactText(v);

@@ -44,10 +44,6 @@ export function setScreenSize(
   root.style.setProperty('--sp', `${current.scaleText}px`);
 }
 
-export function currentScreenScale(): ScreenScale {
-  return current;
-}
-
 /** A design length scaled with the screen width, in CSS pixels. */
 export const w = (designLength: number) => designLength * current.scaleWidth;
 /** A design length scaled with the screen height, in CSS pixels. */

@@ -25,7 +25,8 @@ import {
 import { PrefixIconText } from '../widget/PrefixIconText';
 import { EButtonStyle, RoundButton } from '../widget/RoundButton';
 import { showDialog } from '../widget/showDialog';
-import { EmployeeAvatar, StudentAvatar } from '../widget/StudentAvatar';
+import { StudentAvatar } from '../frame/StudentAvatar';
+import { EmployeeAvatar } from '../widget/EmployeeAvatar';
 import { TargetTopOrBottomDialog } from '../widget/TargetTopOrBottomDialog';
 import { TextEditingController } from '../widget/textEditing';
 import { TextFormFieldWidget as NumberCell } from '../widget/TextFieldAutoShowChoose';

@@ -58,7 +58,7 @@ export type Spec<T> = ValueReader<T> | FieldSpec<T>;
 const spec = <T>(s: Spec<T>): FieldSpec<T> => (typeof s === 'function' ? { read: s } : s);
 
 /** The names of a record's fields that hold data (its methods left out). */
-export type DataKey<R> = { [K in keyof R]: R[K] extends (...args: never[]) => unknown ? never : K }[keyof R];
+type DataKey<R> = { [K in keyof R]: R[K] extends (...args: never[]) => unknown ? never : K }[keyof R];
 
 /** The fields of a record that hold data, for constructors that take them as named values. */
 export type RecordInit<R> = Partial<Pick<R, DataKey<R>>>;
@@ -120,7 +120,11 @@ export const decimal: ValueReader<number> = (value, key) => {
   throw new RecordFormatError(key, value, 'a number');
 };
 
-/** A whole-number flag: read as a whole number, 1 meaning yes and 0 no. */
+/**
+ * A whole-number flag: read as a whole number, 1 meaning yes and 0 no. A second name of `whole`, so
+ * that a field table says what the field means.
+ * @alias
+ */
 export const flag: ValueReader<number> = whole;
 
 /**
@@ -289,7 +293,7 @@ export function takeFields<R extends object>(target: R, source: R | undefined | 
 }
 
 /** A field as a record's text form prints it: an empty field as "null", a list as "[a, b]". */
-export function fieldText(value: unknown): string {
+function fieldText(value: unknown): string {
   if (isEmpty(value)) return 'null';
   if (Array.isArray(value)) return `[${value.map(fieldText).join(', ')}]`;
   return String(value);

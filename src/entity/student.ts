@@ -19,7 +19,7 @@ import {
 import { Timetable } from './timetable';
 
 /** An item of the letter-indexed roster: the index letter and whether it heads its letter's group. */
-export class AZData {
+class AZData {
   name?: string;
   /** "A" to "Z" from the pinyin of the name, or "#"; set by the A-to-Z sort. */
   tag?: string;
@@ -229,9 +229,6 @@ export class StudentTopItemData {
     });
   }
 }
-
-/** Attendance choices of the roll call, by `StudentRollcallData.attendanceIndex`, as the request sends them. */
-export const ATTENDANCE_STATUS = ['A', 'SL', 'PL', 'L'] as const;
 
 /** One student on the roll-call screen. */
 export class StudentRollcallData {

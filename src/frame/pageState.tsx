@@ -61,7 +61,7 @@ export interface PageStateOptions {
   onWillPopScope?: () => void;
 }
 
-export interface VisitNetworkOptions {
+interface VisitNetworkOptions {
   /** Show the screen's loading layer (or, with `easy`, the overlay regardless) while the request runs. */
   showLoading?: boolean;
   /** Show the network-error view when the request fails. */
@@ -278,13 +278,7 @@ export function EmptyView({ tip = '暂无数据', backgroundColor }: { tip?: str
 }
 
 /** The network-error view: the no-data picture and "点击刷新", which calls `onReload`. */
-export function NetworkErrorView({
-  onReload,
-  backgroundColor,
-}: {
-  onReload: () => void;
-  backgroundColor?: string;
-}) {
+function NetworkErrorView({ onReload, backgroundColor }: { onReload: () => void; backgroundColor?: string }) {
   return (
     <div className={styles.fill} style={{ background: backgroundColor ?? '#FFFFFF' }}>
       <div className={styles.column}>
@@ -310,7 +304,7 @@ export function NetworkErrorView({
 }
 
 /** The in-page loading layer: it takes every touch, with the activity indicator in a dark box. */
-export function LoadingLayer() {
+function LoadingLayer() {
   return (
     <div className={styles.loadingLayer} data-testid="page-loading">
       <div style={{ padding: w(10), background: toastBackground, borderRadius: w(4) }}>

@@ -93,14 +93,6 @@ export function useUserProvider(): UserProvider {
   return useNotifier(useAppProviders().userProvider);
 }
 
-export function useStudentProvider(): StudentProvider {
-  return useNotifier(useAppProviders().studentProvider);
-}
-
-export function useClassProvider(): ClassProvider {
-  return useNotifier(useAppProviders().classProvider);
-}
-
 export function useCacheDataProvider(): CacheDataProvider {
   return useNotifier(useAppProviders().cacheDataProvider);
 }

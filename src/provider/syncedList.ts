@@ -13,7 +13,7 @@ export type SyncContext = unknown;
 export type PermissionChangedHandle = (context: SyncContext, code: number, msg: string) => void;
 
 /** Refusals that mean the user's rights in the school changed. */
-export const PERMISSION_CHANGED_CODES: readonly number[] = [50110, 50401];
+const PERMISSION_CHANGED_CODES: readonly number[] = [50110, 50401];
 
 /** A versioned reply: the records changed since the version sent, deleted ones marked. */
 export interface VersionedList<R> {

@@ -45,8 +45,7 @@ export const textReader: Reader<string> = (data) =>
 /** Nothing: the data is ignored. */
 export const noData: Reader<undefined> = () => undefined;
 
-export type QueryValue =
-  string | number | boolean | null | undefined | readonly (string | number | boolean)[];
+type QueryValue = string | number | boolean | null | undefined | readonly (string | number | boolean)[];
 export type Query = Record<string, QueryValue>;
 
 /**
@@ -66,7 +65,7 @@ export function encodeQuery(query: Query | undefined): string {
 }
 
 /** A POST body: absent values are written as JSON null, which `JSON.stringify` would drop. */
-export function encodeBody(body: unknown): string | undefined {
+function encodeBody(body: unknown): string | undefined {
   if (body === undefined) return undefined;
   return JSON.stringify(body, (_key, value) => (value === undefined ? null : value));
 }
@@ -86,7 +85,7 @@ export function getApiHost() {
   return apiHost;
 }
 
-export const API_BASE_PATH = '/v100';
+const API_BASE_PATH = '/v100';
 
 /** Settings read when a service's client is built; tests shorten the time-out. */
 export const clientSettings = { timeoutMs: 30_000 };

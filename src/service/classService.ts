@@ -19,7 +19,7 @@ import { BaseService, listReader, noData, textReader } from './base';
 import { strictTextReader } from './readers';
 
 /** Finished classes are listed twenty at a time. */
-export const HISTORY_CLASS_PAGE_SIZE = 20;
+const HISTORY_CLASS_PAGE_SIZE = 20;
 
 /** A student put into a class with the course account that pays for it. */
 export interface ClassStudentChoice {

@@ -22,7 +22,7 @@ export interface StudentTopCount {
 }
 
 /** The counter a missing or malformed entry stands for: none, and read. */
-export const EMPTY_TOP_COUNT: Readonly<StudentTopCount> = { num: 0, readState: 1 };
+const EMPTY_TOP_COUNT: Readonly<StudentTopCount> = { num: 0, readState: 1 };
 
 function topCount(value: unknown): StudentTopCount {
   if (!isJsonMap(value)) return { ...EMPTY_TOP_COUNT };

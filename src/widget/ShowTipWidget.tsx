@@ -3,7 +3,7 @@ import { Common } from '../common/common';
 import type { Point, Size } from './geometry';
 
 /** The wrapped child settles its layout first; this is how long the wrapper waits before measuring it. */
-export const showTipDelayMs = 500;
+const showTipDelayMs = 500;
 
 /**
  * Reports the child's size and the position of its top-left corner on the screen, once, half a second

@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 
 /** Two taps closer together than this are one double tap. */
-export const doubleTapWindowMs = 300;
+const doubleTapWindowMs = 300;
 
 /**
  * A tap handler that runs `onTap` once per tap gesture: the second tap of a quick double tap belongs to

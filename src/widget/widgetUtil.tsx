@@ -232,13 +232,7 @@ export function addWidget(
 }
 
 /** The money sign, painted in the colour. */
-export function moneySvgIcon({
-  color = palette.darkIcon,
-  size,
-}: {
-  color?: string;
-  size: number;
-}): ReactElement {
+function moneySvgIcon({ color = palette.darkIcon, size }: { color?: string; size: number }): ReactElement {
   return <AssetImage src={moneyAsset} width={size} color={color} />;
 }
 
@@ -328,7 +322,7 @@ export function msgTitleTag({ text = '消息来源：当前机构' }: { text?: s
 }
 
 /** A figure above its label. */
-export function attendenceItem(label: string, value: string): ReactElement {
+function attendenceItem(label: string, value: string): ReactElement {
   return (
     <div className={styles.column}>
       <span

@@ -13,7 +13,7 @@ import { addWidget, easyLoadingIndicator } from '../../widget/widgetUtil';
 import { makeThumbnail } from './thumbnail';
 import styles from './ImageChooseWidget.module.css';
 
-export interface EdgeInsets {
+interface EdgeInsets {
   top?: number;
   right?: number;
   bottom?: number;

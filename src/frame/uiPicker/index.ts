@@ -28,7 +28,6 @@ import { openTipSheet } from './tipSheet';
 export type { BottomDialogData };
 export { openTipSheet };
 export type { PickedImage } from './pickImage';
-export type { SheetHandle, SheetSlot } from '../../widget/sheet/presenter';
 
 /**
  * The sheets that slide up from the bottom of the screen, through which screens ask the user for

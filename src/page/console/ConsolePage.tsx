@@ -14,7 +14,7 @@ import { w } from '../../common/screenUtil';
 import { palette, statusDark, statusLight, uiConfig } from '../../common/uiConstants';
 import { MainActivityChannel } from '../../platform/activityChannel';
 import { push } from '../../platform/push';
-import { systemInsets } from '../../platform/statusBar/insets';
+import { systemInsets } from '../../platform/statusBar';
 import { useAppProviders, useUserProvider, type AppProviders } from '../../provider/appProviders';
 import { ServiceManager } from '../../service/ServiceManager';
 import { SSEClient } from '../../sse/sseClient';
@@ -46,7 +46,7 @@ declare module '../../common/global' {
 }
 
 /** Wait after the first frame before asking for a newer release. */
-export const UPGRADE_CHECK_DELAY_MS = 500;
+const UPGRADE_CHECK_DELAY_MS = 500;
 
 const TABS = [
   { label: '动态', icon: trendsIcon, selectIcon: trendsSelectedIcon },

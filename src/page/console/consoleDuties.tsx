@@ -23,7 +23,7 @@ export type UpgradeLevel = (typeof UpgradeLevel)[keyof typeof UpgradeLevel];
 export type CompleteRelease = VersionDataEntity &
   Required<Pick<VersionDataEntity, 'versionCode' | 'versionMin' | 'appDownloadUrl' | 'note' | 'versionName'>>;
 
-export function isCompleteRelease(release: VersionDataEntity | undefined): release is CompleteRelease {
+function isCompleteRelease(release: VersionDataEntity | undefined): release is CompleteRelease {
   return (
     release !== undefined &&
     release.versionCode !== undefined &&
@@ -87,7 +87,7 @@ const chooserParam = () =>
   new RouteParam({ type: ERouteType.eRegister, transitionStyle: ETransitionStyle.eCupertino });
 
 /** Opens the school chooser alone on the stack. */
-export function gotoChooseSchool(): void {
+function gotoChooseSchool(): void {
   void GlobalRouter.pushAndRemoveUntil('register/chooseSchooldPage', chooserParam(), () => false);
 }
 

@@ -8,7 +8,7 @@ import { isAgeText } from './filterRules';
 import styles from './FilterOverlay.module.css';
 
 /** What the candidates' filter pops. */
-export interface ClassAddStudentFilterResult {
+interface ClassAddStudentFilterResult {
   minAge: number | null;
   maxAge: number | null;
   coursePackage: AccountData[];

@@ -21,7 +21,7 @@ import {
 import styles from './FilterOverlay.module.css';
 
 /** What the class filter pops. */
-export interface ClassFilterResult {
+interface ClassFilterResult {
   courseType: CourseResultData | null;
   employee: Employee | null;
 }

@@ -1,11 +1,11 @@
 /** The geometry and bookkeeping of the full-screen viewer, kept apart from its gestures. */
 
-export const minScale = 1;
-export const maxScale = 5;
+const minScale = 1;
+const maxScale = 5;
 /** How far a pinch may go past the limits before the image springs back. */
 export const overshootMin = 0.5;
 export const overshootMax = 8;
-export const doubleTapScales = [1, 2] as const;
+const doubleTapScales = [1, 2] as const;
 
 /** Five thumbnails and six gaps fill the strip's width. */
 export function thumbSizeFor(width: number, gap: number): number {

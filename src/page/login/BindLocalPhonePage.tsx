@@ -8,7 +8,7 @@ import { AgreementRow, privacyPolicyLink, useAgreement, userAgreementLink } from
 import styles from './LoginLocalPhonePage.module.css';
 
 /** How long the one-step binding shows the loading overlay; it asks no server. */
-export const LOCAL_BINDING_MS = 2000;
+const LOCAL_BINDING_MS = 2000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

@@ -17,10 +17,10 @@ import { signInByOneTap } from './signIn';
 import styles from './LoginLocalPhonePage.module.css';
 
 /** The id of the authorisation page's "其他登录方式" on this page. */
-export const LOCAL_OTHER_WIDGET_ID = '44';
+const LOCAL_OTHER_WIDGET_ID = '44';
 
 /** The authorisation page of this page: the login page's, with its own caption and item id. */
-export function localLoginAuthorization() {
+function localLoginAuthorization() {
   return {
     config: { ...JverifyUtil.loginConfig(), logBtnText: '一键登录授权' },
     widgets: [{ ...JverifyUtil.otherButton(), widgetId: LOCAL_OTHER_WIDGET_ID }],

@@ -10,7 +10,7 @@ import styles from './LoginOtherPhonePage.module.css';
 import { hitArea } from '../../widget/widgetUtil';
 
 /** Drops the keyboard and opens an agreement inside the app. */
-export function showPrivacyWeb(title: string, url: string) {
+function showPrivacyWeb(title: string, url: string) {
   Common.unfocus();
   showAgreementPage(title, url);
 }
@@ -47,7 +47,7 @@ function AgreementLinks({ links }: { links: AgreementLink[] }) {
 }
 
 /** Asks for the agreement before a sign-in or a binding; true only from "同意". */
-export function showPrivacyDialog(): Promise<boolean | undefined> {
+function showPrivacyDialog(): Promise<boolean | undefined> {
   return showDialog<boolean>(() => (
     <CustomMessageDialog
       title="服务协议及隐私保护"

@@ -5,7 +5,7 @@ import { GlobalRouter } from '../../router';
 import { inAppAddress } from './webViewSettings';
 
 /** A page that neither loads nor fails in this time stops showing the loading overlay. */
-export const WEB_VIEW_LOAD_TIMEOUT_MS = 15000;
+const WEB_VIEW_LOAD_TIMEOUT_MS = 15000;
 
 /** One web page of the app's own hosts under a title bar; any other address opens outside the app. */
 export function WebViewPage({ title, url }: { title: string; url: string }) {

@@ -12,7 +12,7 @@ import { showDialog } from '../../widget/showDialog';
 import styles from './AcceptInviteDialog.module.css';
 
 /** A pending invitation: "接受" closes with true, "拒绝" with false, "稍后处理" with nothing. */
-export function AcceptInviteDialog({ school }: { school: SchooldData }) {
+function AcceptInviteDialog({ school }: { school: SchooldData }) {
   const button = (text: string, answer: boolean) => (
     <RoundButton
       text={text}

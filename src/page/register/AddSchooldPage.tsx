@@ -24,7 +24,7 @@ import locationIcon from '../../assets/icon/location.svg';
 import { enterSchool } from './enterSchool';
 
 /** Loads the region tree into the region picker; a failure is only logged. */
-export async function loadData(): Promise<void> {
+async function loadData(): Promise<void> {
   try {
     CustomCityPicker.baiduDatas = (await ServiceManager.loginService.getRegionInfos()).data ?? [];
   } catch (error) {

@@ -94,7 +94,7 @@ export function takeRegion(place: LocationModel, result: CityResult): CityInfo {
 }
 
 /** Why the app asks for the location; true when the user chose "去开启". */
-export function showSelfPermissionDialog(): Promise<boolean> {
+function showSelfPermissionDialog(): Promise<boolean> {
   return showDialog<boolean>(() => (
     <CustomMessageDialog
       width={w(320)}

@@ -16,11 +16,11 @@ import arrowIcon from '../../assets/button/arrow.svg';
 import styles from './ChooseAddressPage.module.css';
 
 export const DEFAULT_POINT: GeoPoint = { latitude: 30.573647, longitude: 104.070917 };
-export const DEFAULT_CITY = '成都市';
+const DEFAULT_CITY = '成都市';
 /** The map view is built a moment after the page slides in, so that the slide stays smooth. */
-export const MAP_DELAY_MS = 350;
+const MAP_DELAY_MS = 350;
 /** Lets the tick show on the tapped row before the page closes. */
-export const TICK_SHOW_MS = 100;
+const TICK_SHOW_MS = 100;
 const PAGE_SIZE = 20;
 
 export interface ChooseAddressPageProps {
@@ -40,7 +40,7 @@ export function placesToShow(places: Place[]): Place[] {
 }
 
 /** Copies a place's point and address into the chosen location, and its region with `updateCity`. */
-export function updateChooseData(chosen: LocationModel, place: Place, updateCity: boolean): void {
+function updateChooseData(chosen: LocationModel, place: Place, updateCity: boolean): void {
   chosen.latitude = place.point?.latitude;
   chosen.longitude = place.point?.longitude;
   chosen.address = place.address;
@@ -53,7 +53,7 @@ export function updateChooseData(chosen: LocationModel, place: Place, updateCity
  * Whether a place names its whole region. A tapped place that does takes its own region, so that the
  * region agrees with its address: the map centre's region may be the next district's.
  */
-export const hasOwnRegion = (place: Place) =>
+const hasOwnRegion = (place: Place) =>
   place.province !== undefined && place.city !== undefined && place.area !== undefined;
 
 const initMapOptions = (center: GeoPoint): MapOptions => ({

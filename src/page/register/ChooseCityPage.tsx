@@ -22,7 +22,7 @@ export class AZCityData {
 }
 
 /** The entries of the index bar, whether or not a city bears them. */
-export const cityIndexLetters: readonly string[] = [
+const cityIndexLetters: readonly string[] = [
   ...Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i)),
   '#',
 ];

@@ -4,7 +4,7 @@ import { NativeActivityHost } from './native';
 import { WebActivityHost } from './web';
 import { ACTIVITY_CHANNEL, PlatformException, type ActivityHost } from './host';
 
-export { ACTIVITY_CHANNEL, PlatformException, type ActivityHost, type ActivityMethod } from './host';
+export { PlatformException, type ActivityHost } from './host';
 
 let host: ActivityHost | undefined;
 

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 
 /** A kind of connection; "none" while the device has none. */
-export type ConnectivityResult = 'wifi' | 'mobile' | 'other' | 'none';
+type ConnectivityResult = 'wifi' | 'mobile' | 'other' | 'none';
 
 export interface ConnectivityPlatform {
   /** The device's connections now; holds "none" when it has none. */
@@ -12,7 +12,7 @@ export interface ConnectivityPlatform {
 const kinds: Record<string, ConnectivityResult> = { wifi: 'wifi', cellular: 'mobile', none: 'none' };
 
 /** The network plug-in of the device. */
-export const capacitorConnectivity: ConnectivityPlatform = {
+const capacitorConnectivity: ConnectivityPlatform = {
   async checkConnectivity() {
     const status = await Network.getStatus();
     if (!status.connected) return ['none'];
@@ -21,18 +21,13 @@ export const capacitorConnectivity: ConnectivityPlatform = {
 };
 
 /** A browser's own flag; the plug-in's web part is a separate chunk, which cannot load while offline. */
-export const browserConnectivity: ConnectivityPlatform = {
+const browserConnectivity: ConnectivityPlatform = {
   checkConnectivity: async () => (navigator.onLine ? ['other'] : ['none']),
 };
 
-const defaultPlatform = () => (Capacitor.isNativePlatform() ? capacitorConnectivity : browserConnectivity);
-
-let platform: ConnectivityPlatform = defaultPlatform();
-
-/** Puts another implementation in place (tests); none restores the default. */
-export function setConnectivityPlatform(next: ConnectivityPlatform | undefined): void {
-  platform = next ?? defaultPlatform();
-}
+const platform: ConnectivityPlatform = Capacitor.isNativePlatform()
+  ? capacitorConnectivity
+  : browserConnectivity;
 
 export const connectivity: ConnectivityPlatform = {
   checkConnectivity: () => platform.checkConnectivity(),

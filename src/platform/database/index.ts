@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { DatabasePlatform } from './types';
 
-export type { SqlValue, SqlRow, SqlStatement, SqlDatabase, OpenOptions, DatabasePlatform } from './types';
+export type { SqlValue, SqlStatement, SqlDatabase, DatabasePlatform } from './types';
 
 /**
  * The plug-in's SQLite in the Android app; sql.js with its file in IndexedDB in the browser. Each

@@ -14,16 +14,7 @@
 import { sandboxGeocoding } from './web';
 import type { Geocoding } from './types';
 
-export type {
-  GeoPoint,
-  Place,
-  AddressComponent,
-  ReverseGeocodeOptions,
-  ReverseGeocodeResult,
-  PlaceSearchOptions,
-  PlaceSearchResult,
-  Geocoding,
-} from './types';
+export type { GeoPoint, Place, PlaceSearchOptions, Geocoding } from './types';
 
 let current: Geocoding | undefined;
 

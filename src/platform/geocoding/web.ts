@@ -8,7 +8,7 @@ import type {
 } from './types';
 
 /** How long a lookup may take before it counts as failed. */
-export const LOOKUP_TIMEOUT_MS = 10_000;
+const LOOKUP_TIMEOUT_MS = 10_000;
 
 type Json = Record<string, unknown>;
 const isMap = (value: unknown): value is Json =>

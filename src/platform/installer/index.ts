@@ -3,7 +3,7 @@ import { NativeInstaller } from './native';
 import { webInstaller } from './web';
 import type { InstallerPlatform } from './types';
 
-export type { OpenFileResult, DownloadProgress, InstallerPlatform } from './types';
+export type { InstallerPlatform } from './types';
 
 let platform: InstallerPlatform | undefined;
 

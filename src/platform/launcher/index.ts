@@ -22,7 +22,7 @@ function pick(): Launcher {
   return webLauncher;
 }
 
-export function launcher(): Launcher {
+function launcher(): Launcher {
   current ??= pick();
   return current;
 }

@@ -38,7 +38,7 @@ export function wgs84ToGcj02(lat: number, lng: number): [number, number] {
   return [lat + dLat, lng + dLng];
 }
 
-export function gcj02ToBd09(lat: number, lng: number): [number, number] {
+function gcj02ToBd09(lat: number, lng: number): [number, number] {
   const z = Math.sqrt(lng * lng + lat * lat) + 0.00002 * Math.sin(lat * X_PI);
   const theta = Math.atan2(lat, lng) + 0.000003 * Math.cos(lng * X_PI);
   return [z * Math.sin(theta) + 0.006, z * Math.cos(theta) + 0.0065];

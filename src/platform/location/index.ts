@@ -17,7 +17,7 @@
 import { browserLocate } from './web';
 import type { LocationPlatform } from './types';
 
-export type { LocationFix, LocationFailure, LocationResult, LocateOptions, LocationPlatform } from './types';
+export type { LocationFix, LocationPlatform } from './types';
 
 const standIn: LocationPlatform = {
   // The browser has no key check and no terms to agree to.

@@ -9,7 +9,7 @@ export interface LocationFix {
 }
 
 /** Why no position came: the permission is missing, no fix could be had, it took too long, or the caller stopped it. */
-export type LocationFailure = 'denied' | 'unavailable' | 'timeout' | 'stopped';
+type LocationFailure = 'denied' | 'unavailable' | 'timeout' | 'stopped';
 
 export type LocationResult = { ok: true; fix: LocationFix } | { ok: false; reason: LocationFailure };
 

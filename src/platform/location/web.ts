@@ -3,7 +3,7 @@ import { wgs84ToBd09 } from './coords';
 import type { LocateOptions, LocationResult } from './types';
 
 /** How long the browser may look for a position. */
-export const LOCATE_TIMEOUT_MS = 10_000;
+const LOCATE_TIMEOUT_MS = 10_000;
 
 const stopped: LocationResult = { ok: false, reason: 'stopped' };
 

@@ -15,16 +15,7 @@ import type { ComponentType } from 'react';
 import { StandInMapView } from './web';
 import type { MapPlatform, MapViewProps } from './types';
 
-export type {
-  GeoPoint,
-  MapPlatform,
-  MapInsets,
-  MapGestures,
-  MapOptions,
-  MapStatus,
-  MapController,
-  MapViewProps,
-} from './types';
+export type { MapPlatform, MapOptions, MapStatus, MapController, MapViewProps } from './types';
 
 // No map plug-in exists for this build yet: the set-up has nothing to reach and succeeds.
 const standIn: MapPlatform = {

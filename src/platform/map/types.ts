@@ -10,7 +10,7 @@ export interface MapPlatform {
   setCoordType(type: number): void;
 }
 
-export interface MapInsets {
+interface MapInsets {
   left: number;
   top: number;
   right: number;
@@ -18,7 +18,7 @@ export interface MapInsets {
 }
 
 /** The gestures the map answers; each left out keeps the map's own default. */
-export interface MapGestures {
+interface MapGestures {
   drag?: boolean;
   fling?: boolean;
   zoom?: boolean;

@@ -4,7 +4,7 @@ import { nativePermissions } from './native';
 import { webPermissions } from './web';
 import type { PermissionKind, PermissionState, Permissions } from './types';
 
-export type { PermissionKind, PermissionState, Permissions } from './types';
+export type { PermissionKind, Permissions } from './types';
 
 declare global {
   interface Window {

@@ -36,7 +36,7 @@ const isCryptoKey = (value: unknown): value is CryptoKey =>
 const toBase64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
 const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 
-export class VaultUnavailableError extends Error {
+class VaultUnavailableError extends Error {
   constructor() {
     super('this browser offers no Web Crypto or IndexedDB here (an insecure origin?)');
     this.name = 'VaultUnavailableError';

@@ -2,7 +2,7 @@ import { FakePush } from './fake';
 import { WebPush } from './web';
 import type { PushPlatform } from './types';
 
-export type { PushMessage, PushEventHandlers, PushPlatform } from './types';
+export type { PushMessage, PushPlatform } from './types';
 
 declare global {
   interface Window {

@@ -9,7 +9,7 @@ import {
 import type { ScannedCode, ScannerController, ScannerPlatform } from './types';
 
 /** How often a frame of the picture is decoded. */
-export const SCAN_INTERVAL_MS = 200;
+const SCAN_INTERVAL_MS = 200;
 /** Frames are decoded at most this wide; a larger picture is scaled down first. */
 const MAX_DECODE_WIDTH = 640;
 /** A code that stays in view is reported again only after this long. */

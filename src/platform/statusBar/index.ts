@@ -5,6 +5,7 @@ import { WebStatusBar } from './web';
 import type { StatusBarPlatform } from './types';
 
 export type { StatusBarPlatform } from './types';
+export { systemInsets } from './insets';
 
 let platform: StatusBarPlatform | undefined;
 
@@ -30,11 +31,6 @@ export function setSystemUIOverlayStyle(style: SystemUiStyle): void {
       // A phone without the plug-in keeps its own bars; nothing for the user to know.
       applied = undefined;
     });
-}
-
-/** The style applied last (tests and the root's start-up check). */
-export function appliedSystemUIOverlayStyle(): SystemUiStyle | undefined {
-  return applied;
 }
 
 /** Forgets the style applied last (tests). */

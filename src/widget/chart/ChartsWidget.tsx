@@ -20,14 +20,14 @@ import styles from './ChartsWidget.module.css';
 
 export type { ChartData } from './chartModel';
 
-export interface EdgeInsets {
+interface EdgeInsets {
   left: number;
   top: number;
   right: number;
   bottom: number;
 }
 
-export interface BorderSide {
+interface BorderSide {
   color: string;
   width: number;
 }

@@ -6,7 +6,7 @@ const lineGrey = '#9E9E9E';
 const activeGreen = '#4CAF50';
 
 /** The marker of one step: a dot 16 from the top with an optional line above and below it. */
-export class LeftLinePainter implements CustomPainter {
+class LeftLinePainter implements CustomPainter {
   constructor(
     readonly showTopLine: boolean,
     readonly showBottomLine: boolean,
@@ -50,7 +50,7 @@ export class LeftLinePainter implements CustomPainter {
   }
 }
 
-export function CustomStep({
+function CustomStep({
   showTopLine,
   showBottomLine,
   isActive,

@@ -11,18 +11,18 @@ export interface ShapeBarBaseData {
 }
 
 /** The shortest bar, in pixels: a value of 0 still shows as a grey stub. */
-export const shortestBar = 8;
+const shortestBar = 8;
 
 /**
  * Sorts the bars in place, largest first, and answers the largest value, at least 1 so that a list of
  * zeros still divides.
  */
-export function sortBars(data: ShapeBarBaseData[]): number {
+function sortBars(data: ShapeBarBaseData[]): number {
   data.sort((a, b) => b.value - a.value);
   return data.reduce((max, item) => Math.max(max, item.value), 1);
 }
 
-export function barLength(value: number, maxValue: number, barAreaWidth: number): number {
+function barLength(value: number, maxValue: number, barAreaWidth: number): number {
   return (value / maxValue) * (barAreaWidth - shortestBar) + shortestBar;
 }
 

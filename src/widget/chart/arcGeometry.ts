@@ -1,7 +1,7 @@
 import { round } from '../painter/CustomPaint';
 
 /** Canvas angles: 0 points right and angles grow clockwise (y grows downwards), so −90 is the top. */
-export const radians = (degrees: number) => (degrees * Math.PI) / 180;
+const radians = (degrees: number) => (degrees * Math.PI) / 180;
 
 export interface Oval {
   cx: number;
@@ -50,7 +50,7 @@ export interface ArcSegment {
 }
 
 /** No segment takes more than this many degrees; the others share what is left of the turn. */
-export const largestSweepLimit = 330;
+const largestSweepLimit = 330;
 
 /**
  * The segments of the statistics ring: absolute values, the zeros dropped with their colours, drawn from the
@@ -103,7 +103,7 @@ export interface RingStatisticsData {
 }
 
 /** The gap after every segment of the gapped ring: 10 degrees, a 36th of the turn. */
-export const ringGapFraction = 1 / 36;
+const ringGapFraction = 1 / 36;
 
 /**
  * The arcs of the gapped ring: each segment gives up a share of the n gaps of 10 degrees in proportion to

@@ -58,7 +58,7 @@ export function leftLabelValues(maxY: number): number[] {
 }
 
 /** How far along x, in pixels, a touch reaches for a point. */
-export const touchReach = 30;
+const touchReach = 30;
 
 /** The index of the point nearest along x to a touch, if one lies within reach; ties go to the first. */
 export function nearestPointIndex(pixelXs: readonly number[], touchX: number): number | undefined {

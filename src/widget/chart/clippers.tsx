@@ -78,7 +78,7 @@ export class CardTopBarClipper implements CustomClipper {
 }
 
 /** The clip-path of a clipper in a box of this size, even-odd like every clip of the app. */
-export function clipPathCss(clipper: CustomClipper, size: Size): string {
+function clipPathCss(clipper: CustomClipper, size: Size): string {
   return `path(evenodd, "${clipper.getClip(size)}")`;
 }
 

@@ -128,8 +128,8 @@ export class CustomSectoralStatisticsPainter implements CustomPainter {
 }
 
 /** How much of the upper half turn the gauge's track covers: 0.97 × 0.97 × 180 = 169.362 degrees. */
-export const halfRingRatio = 0.97;
-export const halfRingTrackStart = -halfRingRatio * 180;
+const halfRingRatio = 0.97;
+const halfRingTrackStart = -halfRingRatio * 180;
 export const halfRingTrackSweep = halfRingRatio * halfRingRatio * 180;
 
 /** The sweep of the gauge's value arc, in degrees: the share of `count` in the whole track. */

@@ -10,8 +10,8 @@ import { arrow, tapWidget } from '../widgetUtil';
 import mustMarkIcon from '../../assets/icon/text_start.svg';
 import styles from './CustomChooseBar.module.css';
 
-export type CrossAxisAlignment = 'start' | 'center' | 'end';
-export type ContentAlignment = 'centerLeft' | 'center' | 'centerRight' | 'topLeft' | 'topRight';
+type CrossAxisAlignment = 'start' | 'center' | 'end';
+type ContentAlignment = 'centerLeft' | 'center' | 'centerRight' | 'topLeft' | 'topRight';
 
 /** What the bar hands its `onTap`: the caller writes the outcome of its picker back through it. */
 export interface CustomChooseBarState<T> {

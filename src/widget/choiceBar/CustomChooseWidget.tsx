@@ -18,7 +18,7 @@ export enum CustomSingleChooseType {
   eWrap = 'CustomSingleChooseType.eWrap',
 }
 
-export type MainAxisAlignment = 'start' | 'end' | 'center' | 'spaceBetween' | 'spaceAround' | 'spaceEvenly';
+type MainAxisAlignment = 'start' | 'end' | 'center' | 'spaceBetween' | 'spaceAround' | 'spaceEvenly';
 
 /** What a caller may do with the chooser, through its ref. */
 export interface CustomChooseWidgetState {

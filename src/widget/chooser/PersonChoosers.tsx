@@ -6,7 +6,7 @@ import type { Employee } from '../../entity/employee';
 import { AssetImage } from '../AssetImage';
 import { pickTopBarOnlyClose } from '../sheet/bars';
 import { showModelBottomSheetAutoSizeNew } from '../sheet/sheets';
-import { EmployeeAvatar } from '../StudentAvatar';
+import { EmployeeAvatar } from '../EmployeeAvatar';
 import { useSingleTap } from '../tap';
 import checkIcon from '../../assets/icon/check.svg';
 import styles from './chooser.module.css';

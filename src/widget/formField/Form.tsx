@@ -57,16 +57,6 @@ export function Form({
   return <FormContext value={registry}>{children}</FormContext>;
 }
 
-/** The form-field behaviour that the click, radio and image fields share. */
-export interface FormFieldState<T> {
-  readonly value: T | undefined;
-  readonly errorText: string | undefined;
-  /** The value changed by the user: it counts as changed, the form hears of it, and the field re-validates. */
-  didChange(value: T | undefined): void;
-  /** Runs the validator now and shows its error text; answers whether the value is valid. */
-  validate(): boolean;
-}
-
 export function useFormField<T>({
   initialValue,
   validator,
@@ -125,9 +115,9 @@ export interface InputDecoration {
   errorBorder?: string;
 }
 
-export const defaultEnabledBorder = '1px solid #EBEBEB';
-export const defaultFocusedBorder = '1px solid #24C760';
-export const defaultErrorBorder = '1px solid #BA1A1A';
+const defaultEnabledBorder = '1px solid #EBEBEB';
+const defaultFocusedBorder = '1px solid #24C760';
+const defaultErrorBorder = '1px solid #BA1A1A';
 
 export function InputDecorator({
   decoration,

@@ -25,7 +25,7 @@ export class ImageData {
   constructor(readonly asset: GalleryAsset) {}
 }
 
-export const maxImages = 9;
+const maxImages = 9;
 const rowCount = 4;
 
 /** The side of one tile in a grid of this width: four cells with a badge corner of 8 and gaps of 2 fill a row. */
@@ -33,7 +33,7 @@ export function imageTileSide(width: number): number {
   return (width - 6) / rowCount - 8;
 }
 
-export interface ImageFormFieldState {
+interface ImageFormFieldState {
   readonly value: ImageData[];
   didChange(list: ImageData[]): void;
   validate(): boolean;

@@ -24,7 +24,7 @@ export function RadioIcon({
   );
 }
 
-export interface RadioFormFieldState<T> {
+interface RadioFormFieldState<T> {
   readonly value: T | undefined;
   setValue(value: T | undefined): void;
   didChange(value: T | undefined): void;

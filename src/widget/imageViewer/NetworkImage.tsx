@@ -2,8 +2,8 @@ import { useEffect, useRef, useState, type CSSProperties, type SyntheticEvent } 
 import errorPicture from '../../assets/icon/image_error.svg';
 
 /** A failed load is tried again this many times, this far apart. */
-export const networkImageRetries = 3;
-export const networkImageRetryMs = 100;
+const networkImageRetries = 3;
+const networkImageRetryMs = 100;
 
 /**
  * A picture from the network, tried again a few times before it gives up and shows the broken

@@ -28,7 +28,7 @@ export interface ChooseHourMinutePickerState {
 }
 
 /** The hour wheel and the five-minute wheel, side by side; every move reports "HH:mm". */
-export function ChooseHourMinutePicker(props: {
+function ChooseHourMinutePicker(props: {
   onChanged: (time: string) => void;
   ref?: Ref<ChooseHourMinutePickerState>;
 }) {

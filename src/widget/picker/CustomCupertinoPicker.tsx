@@ -53,7 +53,7 @@ export interface CustomCupertinoPickerProps extends CommonProps {
   children: ReactNode;
 }
 
-export interface CustomCupertinoPickerBuilderProps extends CommonProps {
+interface CustomCupertinoPickerBuilderProps extends CommonProps {
   /** The row at an index, or nothing where no row exists. */
   itemBuilder: (index: number) => ReactNode | null | undefined;
   itemExtent: number;
@@ -124,7 +124,7 @@ CustomCupertinoPicker.builder = function CustomCupertinoPickerBuilder(
 };
 
 /** Two hairlines, along the top and the bottom of the centre row. */
-export function CustomCupertinoPickerDefaultSelectionOverlay() {
+function CustomCupertinoPickerDefaultSelectionOverlay() {
   return <div className={styles.hairlines} />;
 }
 

@@ -24,14 +24,14 @@ export enum PickerColumnType {
 
 /** Free space beside each column's text, in logical pixels. */
 export const columnPadding = 22;
-export const minPickerWidth = 320;
+const minPickerWidth = 320;
 /** The date picker's letter spacing, under whatever the theme's row style says. */
-export const dateLetterSpacing = -0.83;
+const dateLetterSpacing = -0.83;
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 /** The texts a column can show, whose longest sets its width. */
-export function columnLabels(type: PickerColumnType, l10n: DatePickerLocalizations): string[] {
+function columnLabels(type: PickerColumnType, l10n: DatePickerLocalizations): string[] {
   switch (type) {
     case PickerColumnType.dayOfMonth:
       return range(1, 31).map(l10n.datePickerDayOfMonth);
@@ -47,14 +47,14 @@ export function columnLabels(type: PickerColumnType, l10n: DatePickerLocalizatio
 }
 
 /** The longest label by number of characters; the first of equally long ones. */
-export function longestLabel(labels: string[]): string {
+function longestLabel(labels: string[]): string {
   return labels.reduce((best, label) => ([...label].length > [...best].length ? label : best), '');
 }
 
 let canvas: CanvasRenderingContext2D | null | undefined;
 
 /** The width of a line of text in a style, in CSS pixels. */
-export function measureText(text: string, style: CSSProperties, fontFamily: string): number {
+function measureText(text: string, style: CSSProperties, fontFamily: string): number {
   const size =
     typeof style.fontSize === 'number' ? style.fontSize : parseFloat(String(style.fontSize ?? 14)) || 14;
   const spacing = typeof style.letterSpacing === 'number' ? style.letterSpacing : 0;

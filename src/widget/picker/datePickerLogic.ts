@@ -11,7 +11,7 @@ export function localDate(year: number, month: number, day: number, hour = 0, mi
   return date;
 }
 
-export function lastDayInMonth(year: number, month: number): Date {
+function lastDayInMonth(year: number, month: number): Date {
   return localDate(year, month + 1, 0);
 }
 

@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 /** The order in which a locale writes the parts of a date: day-month-year and so on. */
-export type DatePickerDateOrder = 'dmy' | 'mdy' | 'ymd' | 'ydm';
+type DatePickerDateOrder = 'dmy' | 'mdy' | 'ymd' | 'ydm';
 
 /** The labels and date order that the date picker shows and measures, for one locale. */
 export interface DatePickerLocalizations {

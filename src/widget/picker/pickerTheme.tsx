@@ -9,7 +9,7 @@ export interface PickerTheme {
   dateTimePickerTextStyle: CSSProperties;
 }
 
-export const defaultPickerTheme: PickerTheme = {
+const defaultPickerTheme: PickerTheme = {
   brightness: 'light',
   pickerTextStyle: { fontSize: 21, letterSpacing: -0.6, color: '#000000' },
   dateTimePickerTextStyle: { fontSize: 21, color: '#000000' },

@@ -18,16 +18,16 @@ export interface WheelShape {
 }
 
 /** The widest angle that can show: the wheel's edge where it meets the top or bottom of the picker. */
-export function maxVisibleAngle(diameterRatio: number): number {
+function maxVisibleAngle(diameterRatio: number): number {
   return diameterRatio < 1 ? Math.PI / 2 : Math.asin(1 / diameterRatio);
 }
 
-export function wheelRadius(shape: WheelShape): number {
+function wheelRadius(shape: WheelShape): number {
   return (shape.height * shape.diameterRatio) / 2;
 }
 
 /** Angle of a row whose centre lies `rowsFromCentre` rows from the centre line (positive: below). */
-export function rowAngle(rowsFromCentre: number, shape: WheelShape): number {
+function rowAngle(rowsFromCentre: number, shape: WheelShape): number {
   const half = shape.height / 2 || 1;
   return (
     ((rowsFromCentre * shape.itemExtent) / half) * (maxVisibleAngle(shape.diameterRatio) / shape.squeeze)

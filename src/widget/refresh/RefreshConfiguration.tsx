@@ -23,7 +23,7 @@ export interface RefreshSettings {
   };
 }
 
-export const defaultRefreshSettings: RefreshSettings = {
+const defaultRefreshSettings: RefreshSettings = {
   header: { height: 60, completeText: '加载完成！', completeDurationMs: 600 },
   footer: {
     texts: {
@@ -97,16 +97,6 @@ export function LoadMoreFooter({ state }: { state: LoadMoreState }) {
     >
       {footerIcon(state)}
       {text !== undefined && <span>{text}</span>}
-    </div>
-  );
-}
-
-/** The head's completion view: "加载完成！" centred in a box 50 high. */
-export function RefreshCompleteView() {
-  const { header } = useRefreshConfiguration();
-  return (
-    <div style={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {header.completeText}
     </div>
   );
 }

@@ -9,7 +9,7 @@ export function registerScrollProxy(element: Element, scroller: () => HTMLElemen
   return () => proxies.delete(element);
 }
 
-export function isVerticalScroller(element: Element): element is HTMLElement {
+function isVerticalScroller(element: Element): element is HTMLElement {
   if (!(element instanceof HTMLElement)) return false;
   const overflow = getComputedStyle(element).overflowY;
   return overflow === 'auto' || overflow === 'scroll';

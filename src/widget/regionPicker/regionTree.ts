@@ -54,7 +54,7 @@ interface Region {
 }
 
 /** A region of the tree; null when the element is not a named region. */
-export function regionAt(level: readonly unknown[] | undefined, index: number): Region | null {
+function regionAt(level: readonly unknown[] | undefined, index: number): Region | null {
   const map = level?.[index];
   if (typeof map !== 'object' || map === null || typeof (map as { name?: unknown }).name !== 'string')
     return null;
@@ -63,7 +63,7 @@ export function regionAt(level: readonly unknown[] | undefined, index: number): 
 }
 
 /** The names of one level, in tree order; an element that is not a named region fails the level. */
-export function namesOf(level: readonly unknown[]): string[] {
+function namesOf(level: readonly unknown[]): string[] {
   return level.map((_, i) => {
     const region = regionAt(level, i);
     if (!region) throw new RecordFormatError('name', level[i], 'a named region');

@@ -9,7 +9,7 @@ import { tapWidget } from '../widgetUtil';
 import closeIcon from '../../assets/button/close.svg';
 import styles from './sheet.module.css';
 
-export const sheetBlue = '#2E90FA';
+const sheetBlue = '#2E90FA';
 
 /** One row of the action sheet. */
 export interface BottomDialogData {

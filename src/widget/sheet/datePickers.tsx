@@ -18,7 +18,7 @@ const two = (n: number) => String(n).padStart(2, '0');
 const monthTexts = Array.from({ length: 12 }, (_, i) => two(i + 1));
 
 /** Where the year wheel starts: the current year, or the last year offered when the list lacks it. */
-export function startingYear(years: readonly string[], now: Date): { index: number; year: string } {
+function startingYear(years: readonly string[], now: Date): { index: number; year: string } {
   const current = String(now.getFullYear());
   const index = years.indexOf(current);
   if (index >= 0) return { index, year: current };
@@ -161,7 +161,7 @@ export function showThirdPartyDatePicker(
 }
 
 /** The first rule a date range breaks, as its toast; undefined when it has both ends in order. */
-export function timeIntervalFault(range: TimeIntervalData): string | undefined {
+function timeIntervalFault(range: TimeIntervalData): string | undefined {
   const start = range.startTime === undefined ? undefined : readDateText(range.startTime);
   if (!start) return '请选择开始时间';
   const end = range.endTime === undefined ? undefined : readDateText(range.endTime);
@@ -171,7 +171,7 @@ export function timeIntervalFault(range: TimeIntervalData): string | undefined {
 }
 
 /** The earliest date offered: the school's creation date at midnight, else 2025-01-01. */
-export function defaultMinTime(schoolCreateDate: string | undefined): Date {
+function defaultMinTime(schoolCreateDate: string | undefined): Date {
   const text = CustomDateUtil.getDateStr(schoolCreateDate);
   return (text && readDateText(text)?.startOf('day').toDate()) || new Date(2025, 0, 1);
 }

@@ -8,7 +8,6 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
-import { global } from '../../common/global';
 import { logger } from '../../common/logger';
 import { ETransitionStyle, GlobalRouter, PageRoute, useBackHandler } from '../../router';
 import { RouteContext } from '../../router/backHandler';
@@ -33,7 +32,7 @@ export function fillSlot(slot: SheetSlot, sheet: SheetHandle): ReactNode {
   return typeof slot === 'function' ? slot(sheet) : slot;
 }
 
-export const defaultBarrierColor = 'rgba(0, 0, 0, 0.54)';
+const defaultBarrierColor = 'rgba(0, 0, 0, 0.54)';
 
 export interface SheetFrameOptions {
   barrierColor?: string;
@@ -165,5 +164,3 @@ function useSheetDrag(enabled: boolean, onClose: () => void) {
     handlers,
   };
 }
-
-export const bottomInsetStyle = (): CSSProperties => ({ paddingBottom: global.bottomInset });

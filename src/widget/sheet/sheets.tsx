@@ -78,7 +78,7 @@ export function showModelBottomSheet<T>(
   );
 }
 
-export type CrossAxisAlignment = 'center' | 'start' | 'end' | 'stretch';
+type CrossAxisAlignment = 'center' | 'start' | 'end' | 'stretch';
 
 const alignItems: Record<CrossAxisAlignment, CSSProperties['alignItems']> = {
   center: 'center',

@@ -24,7 +24,7 @@ export function courseTabTitle(dayOfWeek: number | undefined): string {
 }
 
 /** Width of a tab in design units: the "all" tab is narrow. */
-export const courseTabWidth = (isAll: boolean) => (isAll ? 70 : 104);
+const courseTabWidth = (isAll: boolean) => (isAll ? 70 : 104);
 
 /** The left edge of tab i in design units, when the first tab is the "all" tab. */
 export const courseTabOffset = (i: number) => (i < 1 ? 0 : 70 + (i - 1) * 104);

@@ -25,7 +25,7 @@ import {
 } from './tabMetrics';
 import styles from './TabBar.module.css';
 
-export interface TabLabelStyle {
+interface TabLabelStyle {
   fontSize: number;
   fontWeight?: number;
 }

@@ -42,7 +42,7 @@ function knowDialog(title: string, message: string) {
 export const planDeductTipText = (showSingleDeduct: boolean) =>
   `实际课消：班级实际点名+班级临时点名${showSingleDeduct ? '+单独消课' : ''}课消数\n计划课消：筛选时间周期内课表排课课时总数\n注：计划课消次日更新`;
 
-export const attendanceRateTipText =
+const attendanceRateTipText =
   '出勤率=班级准到人次/应到人次，不包含单独课消人次\n准到：班级点名与班级临时点名准到的人次求和\n应到：班级点名与班级临时点名准到+病假+事假+未到';
 
 /** What "课消" counts; it returns at once, without waiting for the dialog to close. */
@@ -54,7 +54,7 @@ export function showAttendanceRateTipDialog() {
   knowDialog('出勤率说明', attendanceRateTipText);
 }
 
-export function CoursePackageTip() {
+function CoursePackageTip() {
   return (
     <>
       <div className={styles.iconRow}>

@@ -15,7 +15,7 @@ import { downloadApk, openPackage } from './downloadApk';
 import styles from './UpgradeDialog.module.css';
 
 /** The wait between closing the optional dialog and starting its download in the background. */
-export const BACKGROUND_DOWNLOAD_DELAY_MS = 400;
+const BACKGROUND_DOWNLOAD_DELAY_MS = 400;
 
 const noop = () => {};
 

@@ -8,13 +8,13 @@ import {
 } from '../../platform/notifications';
 
 /** The package's file name in the app's external files directory; a new download writes over it. */
-export const APK_FILE_NAME = 'morvane_app_release.apk';
+const APK_FILE_NAME = 'morvane_app_release.apk';
 /** One id for every update of the download notification, so that each replaces the last. */
-export const DOWNLOAD_NOTIFICATION_ID = 20;
+const DOWNLOAD_NOTIFICATION_ID = 20;
 /** How often the notification is refreshed. */
-export const NOTIFICATION_REFRESH_MS = 1000;
+const NOTIFICATION_REFRESH_MS = 1000;
 /** The pause between the last byte and handing the package to the installer. */
-export const OPEN_DELAY_MS = 1000;
+const OPEN_DELAY_MS = 1000;
 /** A transfer that brings no byte for this long is given up, so that nobody waits for ever. */
 export const DOWNLOAD_STALL_MS = 30_000;
 
@@ -46,7 +46,7 @@ export function percentageOf(received: number, total: number): number {
 }
 
 /** Shows, or replaces, the download notification; without a progress value its bar runs indeterminate. */
-export function sendNotifications(
+function sendNotifications(
   title: string,
   body: string,
   progress: number | undefined,

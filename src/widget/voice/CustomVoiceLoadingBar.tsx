@@ -3,7 +3,7 @@ import { Curves, type Curve } from '../picker/curves';
 import styles from './CustomVoiceLoadingBar.module.css';
 
 /** Twelve height fractions per bar, left to right; each bar passes through its row once per cycle. */
-export const heightTable: readonly (readonly number[])[] = [
+const heightTable: readonly (readonly number[])[] = [
   [0.0, 0.4, 0.3, 0.05, 0.55, 0.3, 0.45, 0.35, 0.15, 0.18, 0.55, 0.01],
   [0.4, 0.65, 0.3, 0.6, 0.4, 0.15, 0.18, 0.55, 0.31, 0.15, 0.6, 0.4],
   [0.5, 0.3, 0.15, 0.55, 0.8, 0.2, 0.1, 0.85, 0.4, 0.15, 0.65, 0.5],

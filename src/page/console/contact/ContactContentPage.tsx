@@ -23,7 +23,7 @@ import styles from './ContactContentPage.module.css';
 const TITLES = ['班级', '学员'];
 
 /** The top bar's height in logical pixels (not scaled), below the status bar. */
-export const contactTopBarHeight = () => 56 + global.topInset + (global.isPad ? 30 : 0);
+const contactTopBarHeight = () => 56 + global.topInset + (global.isPad ? 30 : 0);
 
 /** The console's contacts tab: classes and studying students on a two-page pager under a toggle. */
 export function ContactContentPage() {

@@ -14,7 +14,7 @@ import { AssetImage } from '../../../widget/AssetImage';
 import { IndexBarWidget } from '../../../widget/indexBar/IndexBarWidget';
 import { RefreshIndicator } from '../../../widget/refresh/RefreshIndicator';
 import { EButtonStyle, RoundButton } from '../../../widget/RoundButton';
-import { StudentAvatar } from '../../../widget/StudentAvatar';
+import { StudentAvatar } from '../../../frame/StudentAvatar';
 import { showDialog } from '../../../widget/showDialog';
 import { TargetTopOrBottomDialog } from '../../../widget/TargetTopOrBottomDialog';
 import { useSingleTap } from '../../../widget/tap';

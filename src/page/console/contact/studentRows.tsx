@@ -1,5 +1,4 @@
-import { useReducer, type ReactNode } from 'react';
-import { Common } from '../../../common/common';
+import type { ReactNode } from 'react';
 import { ESexType } from '../../../common/enums';
 import { sp, w } from '../../../common/screenUtil';
 import { palette, uiConfig } from '../../../common/uiConstants';
@@ -8,8 +7,7 @@ import { useAppProviders } from '../../../provider/appProviders';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../router';
 import { AssetImage } from '../../../widget/AssetImage';
 import { CustomTag, ETagTyle } from '../../../widget/CustomTag';
-import { StudentAvatar } from '../../../widget/StudentAvatar';
-import { useSingleTap } from '../../../widget/tap';
+import { StudentAvatar } from '../../../frame/StudentAvatar';
 import sexAlien from '../../../assets/icon/sex_alien.svg';
 import sexBoy from '../../../assets/icon/sex_boy.svg';
 import sexGirl from '../../../assets/icon/sex_girl.svg';
@@ -120,44 +118,6 @@ export function studentListItem(
           )}
         </div>
         <div className={styles.hairline} />
-      </div>
-    </div>
-  );
-}
-
-/** A student of the search results; a tap opens the student and the row is redrawn on return. */
-export function StudentItem({
-  student,
-  avatarLeft,
-  showDivider,
-  backgroundColor,
-}: {
-  student: StudentData;
-  avatarLeft: number;
-  showDivider: boolean;
-  backgroundColor?: string;
-}) {
-  const providers = useAppProviders();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const onTap = useSingleTap(() => {
-    Common.unfocus();
-    void openStudentDetail(providers, student).then(redraw);
-  });
-  return (
-    <div
-      className={styles.row}
-      role="button"
-      style={{ paddingLeft: avatarLeft, backgroundColor }}
-      onClick={() => onTap()}
-    >
-      {rowAvatar(student)}
-      <div className={styles.column} style={{ marginLeft: w(12) }}>
-        <div style={{ height: w(16) }} />
-        <StudentNameLine name={student.name} isDemo={student.isDemo} />
-        <div style={{ height: w(6) }} />
-        {lessonsLeftLine(student.courseNum)}
-        <div style={{ height: w(15) }} />
-        <div className={showDivider ? styles.hairline : styles.hairlineHidden} />
       </div>
     </div>
   );

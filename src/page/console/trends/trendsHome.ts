@@ -74,7 +74,7 @@ export function messageTimeText(createTime: string | undefined, now: Date): stri
 }
 
 /** Seven days: the notification prompt comes back no sooner after it was answered. */
-export const NOTICE_INTERVAL_MS = 604_800_000;
+const NOTICE_INTERVAL_MS = 604_800_000;
 
 /** Whether the prompt shows, given the stored answer time (a text of milliseconds); other texts hide it. */
 export function isNoticeDue(stored: string, nowMs: number): boolean {

@@ -21,7 +21,8 @@ import { RefreshIndicator } from '../../../../../widget/refresh/RefreshIndicator
 import { EButtonStyle, RoundButton } from '../../../../../widget/RoundButton';
 import { modelSheetBottomButton } from '../../../../../widget/sheet/bars';
 import { showDialog } from '../../../../../widget/showDialog';
-import { EmployeeAvatar, StudentAvatar } from '../../../../../widget/StudentAvatar';
+import { StudentAvatar } from '../../../../../frame/StudentAvatar';
+import { EmployeeAvatar } from '../../../../../widget/EmployeeAvatar';
 import { NestedScrollView } from '../../../../../widget/tabs/NestedScrollView';
 import { NestedTabBarView } from '../../../../../widget/tabs/NestedTabBarView';
 import { TabBar } from '../../../../../widget/tabs/TabBar';

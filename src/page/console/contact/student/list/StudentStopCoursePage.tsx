@@ -4,7 +4,7 @@ import { StudentData, type StudentTopItemData } from '../../../../../entity/stud
 import { PageScaffold } from '../../../../../frame/pageState';
 import { useAppProviders } from '../../../../../provider/appProviders';
 import { RefreshIndicator } from '../../../../../widget/refresh/RefreshIndicator';
-import { StudentAvatar } from '../../../../../widget/StudentAvatar';
+import { StudentAvatar } from '../../../../../frame/StudentAvatar';
 import { useSingleTap } from '../../../../../widget/tap';
 import { CategoryRows, openTopItem, RowButton, RowLine, useCategoryList } from './categoryList';
 import { openStopResumeSheet } from './stopResumeSheet';

@@ -10,7 +10,7 @@ import { AssetImage } from '../../../../../widget/AssetImage';
 import { CustomMessageDialog } from '../../../../../widget/CustomMessageDialog';
 import { useRefreshController } from '../../../../../widget/refresh/PagedRefreshList';
 import { showDialog } from '../../../../../widget/showDialog';
-import { StudentAvatar } from '../../../../../widget/StudentAvatar';
+import { StudentAvatar } from '../../../../../frame/StudentAvatar';
 import { useSingleTap } from '../../../../../widget/tap';
 import radioIcon from '../../../../../assets/button/radio.svg';
 import radioCheckedIcon from '../../../../../assets/button/radio_h.svg';

@@ -1,35 +1,26 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { Common } from '../common/common';
-import { ESexType } from '../common/enums';
 import type { Employee } from '../entity/employee';
-import { StudentData } from '../entity/student';
-import { useAppProviders } from '../provider/appProviders';
 import { sp, w } from '../common/screenUtil';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../router';
 import { AssetImage } from './AssetImage';
 import { characters } from './textEditing';
 import { useSingleTap } from './tap';
-import defaultAvatar from '../assets/icon/icon.svg';
 import errorPicture from '../assets/icon/image_error.svg';
-import sexGirl from '../assets/icon/sex_girl.svg';
-import sexBoy from '../assets/icon/sex_boy.svg';
-import sexAlien from '../assets/icon/sex_alien.svg';
-import styles from './StudentAvatar.module.css';
-
-/** What the student avatar reads of a student (a clickable avatar opens the student it is given). */
-export type AvatarStudent = Pick<StudentData, 'avatarUrl'>;
+import styles from './EmployeeAvatar.module.css';
 
 /** What the employee avatar reads of a staff member; its `state` "D" marks one who has left. */
-export type AvatarEmployee = Pick<Employee, 'id' | 'avatarUrl' | 'nickname' | 'state'>;
-
-const sexIcons: Record<ESexType, string> = {
-  [ESexType.girl]: sexGirl,
-  [ESexType.boy]: sexBoy,
-  [ESexType.alien]: sexAlien,
-};
+type AvatarEmployee = Pick<Employee, 'id' | 'avatarUrl' | 'nickname' | 'state'>;
 
 /** A picture from the network; `fallback` takes its place when it cannot be loaded. */
-function NetworkPicture({ url, size, fallback }: { url: string; size: number; fallback: () => ReactNode }) {
+export function NetworkPicture({
+  url,
+  size,
+  fallback,
+}: {
+  url: string;
+  size: number;
+  fallback: () => ReactNode;
+}) {
   const [failed, setFailed] = useState<string>();
   // An empty address cannot load; it fails at once rather than asking the browser for the page itself.
   if (url === '' || failed === url) return <>{fallback()}</>;
@@ -44,81 +35,6 @@ function NetworkPicture({ url, size, fallback }: { url: string; size: number; fa
       style={{ width: size, height: size }}
       onError={() => setFailed(url)}
     />
-  );
-}
-
-export interface StudentAvatarProps {
-  size: number;
-  radius: number;
-  sex?: ESexType;
-  sexOffset?: number;
-  /** Show the trial band. */
-  isExperience: boolean;
-  student?: AvatarStudent;
-  /** Kept for callers that ask for a sharper picture; the browser decodes at the shown size. */
-  cacheSize?: number;
-  /** A tap opens the student's detail page. */
-  clickable: boolean;
-}
-
-/** A student's picture, with the sex badge and the trial band. */
-export function StudentAvatar({
-  size,
-  radius,
-  sex,
-  sexOffset = 0,
-  isExperience,
-  student,
-  clickable,
-}: StudentAvatarProps) {
-  const providers = useAppProviders();
-  const open = useSingleTap(() => {
-    if (!student) return;
-    // The detail page shows the current student: this one, not whoever was opened before.
-    providers.studentProvider.currentStudent =
-      student instanceof StudentData ? student : new StudentData({ ...student });
-    void GlobalRouter.push(
-      'student/studentDetailPage',
-      new RouteParam({ type: ERouteType.eStudent, transitionStyle: ETransitionStyle.eCupertino }),
-    );
-  });
-  const tappable = clickable && student !== undefined;
-  const avatarUrl = student?.avatarUrl;
-  return (
-    <div
-      className={styles.avatar}
-      style={{ width: size, height: size, borderRadius: radius, backgroundColor: '#D9D9D9' }}
-      role={tappable ? 'button' : undefined}
-      onClick={tappable ? () => open() : undefined}
-    >
-      {Common.stringIsNotEmpty(avatarUrl) ? (
-        <NetworkPicture
-          url={avatarUrl}
-          size={size}
-          fallback={() => (
-            <span className={styles.centre}>
-              <AssetImage src={errorPicture} width={size / 2} color="#AAAAAA" />
-            </span>
-          )}
-        />
-      ) : (
-        <AssetImage src={defaultAvatar} width={size} fit="cover" />
-      )}
-      {sex !== undefined && (
-        <AssetImage
-          src={sexIcons[sex]}
-          width={w(20)}
-          fit="cover"
-          className={styles.badge}
-          style={{ right: sexOffset, bottom: sexOffset }}
-        />
-      )}
-      {isExperience && (
-        <span className={styles.band} style={{ height: w(16), fontSize: 12 }}>
-          体验
-        </span>
-      )}
-    </div>
   );
 }
 

@@ -1,0 +1,167 @@
+// The floors of the app, as STYLE.md gives them: a room imports its own floor and those below it,
+// never one above. `npm run lint` checks these rules, and each one is an error.
+
+/** Tests, and the kits only tests use, may reach any floor. */
+const testCode = [
+  '\\.test\\.tsx?$',
+  '^src/test/',
+  '/fake\\w*\\.tsx?$',
+  '[tT]estKit\\.tsx?$',
+  '/regionFixture\\.ts$',
+];
+
+/** The floors from the bottom up. */
+const floors = [
+  { name: 'platform and the bottom of common', rooms: ['^src/platform/', '^src/common/'] },
+  { name: 'entity', rooms: ['^src/entity/'] },
+  { name: 'service', rooms: ['^src/service/'] },
+  { name: 'provider and sse', rooms: ['^src/provider/', '^src/sse/'] },
+  { name: 'router', rooms: ['^src/router/(?!tables/)'] },
+  { name: 'widget', rooms: ['^src/widget/'] },
+  { name: 'frame', rooms: ['^src/frame/'] },
+  { name: 'page', rooms: ['^src/page/'] },
+  {
+    name: 'route tables and app root',
+    rooms: ['^src/router/tables/', '^src/App\\.tsx$', '^src/main\\.tsx$'],
+  },
+  { name: 'devpages', rooms: ['^src/devpages/'] },
+];
+const above = (index) => floors.slice(index + 1).flatMap((floor) => floor.rooms);
+
+/**
+ * The two modules that may load a higher room late, never statically: the navigator its route
+ * tables, and Common the flows that live above it (the overlays, the navigator, the permission
+ * change, the invitation dialog).
+ */
+const navigator = '^src/router/GlobalRouter\\.tsx$';
+const common = '^src/common/common\\.ts$';
+
+/** A rule per floor; `allowed` are the higher rooms it may still read, `late` its late importer. */
+function floorRule(
+  index,
+  { name = floors[index].name, from = floors[index].rooms, allowed = [], late } = {},
+) {
+  const higher = above(index).filter((room) => !allowed.includes(room));
+  return [
+    {
+      name: `floor: ${name}`,
+      comment: `${name} imports nothing of a higher floor: it takes a value or a callback from its caller.`,
+      severity: 'error',
+      from: { path: from, pathNot: late ? [...testCode, late] : testCode },
+      to: { path: higher },
+    },
+    ...(late
+      ? [
+          {
+            name: `floor: ${name}, late imports`,
+            comment: `${late} reaches a higher floor only by a late import.`,
+            severity: 'error',
+            from: { path: late },
+            to: { path: higher, dependencyTypesNot: ['dynamic-import'] },
+          },
+        ]
+      : []),
+  ];
+}
+
+module.exports = {
+  forbidden: [
+    ...floorRule(0, { name: 'platform', from: '^src/platform/' }),
+    // common/ may read the records, and nothing else above it.
+    ...floorRule(0, { name: 'common', from: '^src/common/', allowed: ['^src/entity/'], late: common }),
+    ...floors.slice(1, -1).flatMap((_, i) => floorRule(i + 1, i + 1 === 4 ? { late: navigator } : {})),
+    {
+      name: 'controls read no state holder',
+      comment: 'A control takes what it shows as props, or a value or a callback from its caller.',
+      severity: 'error',
+      from: { path: '^src/widget/', pathNot: testCode },
+      to: { path: ['^src/provider/', '^src/sse/'] },
+    },
+    {
+      name: 'no-circular',
+      comment:
+        'No circle of imports, except through a late import (the route tables, the flows of Common) ' +
+        'and among the records of entity/ that nest one another.',
+      severity: 'error',
+      from: { pathNot: '^src/entity/' },
+      to: {
+        circular: true,
+        dependencyTypesNot: ['dynamic-import'],
+        viaOnly: { dependencyTypesNot: ['dynamic-import'] },
+      },
+    },
+    // A circle through a late import is let through above, so a late import within one floor, which
+    // no floor rule sees, must not make one: late imports reach a lower floor (or, for the navigator
+    // and Common, a higher one), and only a platform kind's index loads its own implementation late.
+    ...floors.map(({ name, rooms }) => ({
+      name: `floor: ${name}, late imports leave the floor`,
+      comment: `A late import from ${name} reaches another floor.`,
+      severity: 'error',
+      from: { path: rooms, pathNot: [...testCode, '^src/platform/[^/]+/index\\.tsx?$'] },
+      to: { path: rooms, dependencyTypes: ['dynamic-import'] },
+    })),
+    {
+      name: 'no-platform-implementation',
+      comment: 'Outside platform/, code reaches a platform kind through its folder, never an implementation.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/platform/', '^src/devpages/', ...testCode] },
+      to: { path: '^src/platform/[^/]+/(?!index\\.tsx?$|types\\.ts$)' },
+    },
+    {
+      name: 'platform-index-picks',
+      comment:
+        "A kind's implementations import its types.ts; only its index.ts picks, and nothing imports that back.",
+      severity: 'error',
+      from: { path: '^src/platform/([^/]+)/(?!index\\.tsx?$)', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/platform/$1/index\\.tsx?$' },
+    },
+    {
+      name: 'no-sandbox-in-app',
+      comment: 'The app never imports the stand-in server; only its tests do.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: testCode },
+      to: { path: '^sandbox/' },
+    },
+    {
+      name: 'no-test-kit-in-app',
+      comment:
+        'The app never imports what only tests use; a kind may pick its stand-in for the end-to-end build, ' +
+        'and the developer pages script the stand-ins.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: [...testCode, '^src/platform/[^/]+/index\\.tsx?$', '^src/devpages/'] },
+      to: { path: testCode },
+    },
+    {
+      name: 'no-unlisted-dependency',
+      comment: 'Every package imported is listed in package.json.',
+      severity: 'error',
+      from: {},
+      to: { dependencyTypes: ['npm-no-pkg', 'npm-unknown'] },
+    },
+    {
+      name: 'not-to-unresolvable',
+      comment: 'Every import resolves to a file or a listed package.',
+      severity: 'error',
+      from: {},
+      to: { couldNotResolve: true },
+    },
+    {
+      name: 'no-dev-dependency-in-app',
+      comment: 'The app ships without the development dependencies; types of the build tools excepted.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: [...testCode, '\\.d\\.ts$'] },
+      to: { dependencyTypes: ['npm-dev'], dependencyTypesNot: ['type-only'] },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '^(dist|android|public|coverage|test-results)/' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      mainFields: ['module', 'main', 'types', 'typings'],
+    },
+  },
+};

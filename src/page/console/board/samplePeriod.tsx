@@ -8,7 +8,7 @@ import { CustomToggleButtonFromBorder } from '../../../widget/toggle/CustomToggl
 import styles from './board.module.css';
 
 /** How long the sample screens pretend to load. */
-export const SAMPLE_LOAD_MS = 2000;
+const SAMPLE_LOAD_MS = 2000;
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

@@ -268,6 +268,12 @@ export function useEventBus<E extends object>(eventClass: EventClass<E>, handler
   useEffect(() => eventBus.on(eventClass, (event) => latest.current(event)), [eventClass]);
 }
 
+/** Runs `action` once, as the screen opens: what a screen does in its first build, whatever it later closes over. */
+export function useOnOpen(action: () => void): void {
+  const first = useRef(action);
+  useEffect(() => first.current(), []);
+}
+
 /** The empty view: the no-data picture titled `tip`, centred on the page's ground. */
 export function EmptyView({ tip = '暂无数据', backgroundColor }: { tip?: string; backgroundColor?: string }) {
   return (

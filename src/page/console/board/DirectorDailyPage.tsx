@@ -1,6 +1,5 @@
-import { useEffect } from 'react';
 import { w } from '../../../common/screenUtil';
-import { PageScaffold, usePageState } from '../../../frame/pageState';
+import { PageScaffold, useOnOpen, usePageState } from '../../../frame/pageState';
 import { dataUpdateTimeWidget, space } from '../../../widget/widgetUtil';
 import { followTipIcon, pageInset, separatingBand } from './boardParts';
 import { DirectorDailyAndMonthlyTopWidget } from './DirectorDailyAndMonthlyTopWidget';
@@ -11,11 +10,9 @@ import styles from './board.module.css';
 /** "日报" of the director: yesterday's sample figures. */
 export function DirectorDailyPage() {
   const page = usePageState({ title: '日报', isInitBody: true });
-  useEffect(() => {
+  useOnOpen(() => {
     loadSample(page);
-    // Once, as the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
   return (
     <PageScaffold page={page}>
       <div className={styles.column}>

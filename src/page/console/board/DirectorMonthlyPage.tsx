@@ -1,7 +1,6 @@
-import { useEffect } from 'react';
 import { CustomDateUtil } from '../../../common/dateUtil';
 import { sp, w } from '../../../common/screenUtil';
-import { PageScaffold, usePageState } from '../../../frame/pageState';
+import { PageScaffold, useOnOpen, usePageState } from '../../../frame/pageState';
 import { dataUpdateTimeWidget, moneyWidget, triangleWidget } from '../../../widget/widgetUtil';
 import {
   FigureLine,
@@ -59,11 +58,9 @@ const greyFigure = (label: string, figure: string, unit: string) => (
 /** "月报" of the director: the month's sample figures, and a sample form. */
 export function DirectorMonthlyPage() {
   const page = usePageState({ title: '月报', isInitBody: true });
-  useEffect(() => {
+  useOnOpen(() => {
     loadSample(page);
-    // Once, as the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
   return (
     <PageScaffold page={page}>
       <div className={styles.column}>

@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { TimeFormat } from '../../../common/dateUtil';
 import { sp, w } from '../../../common/screenUtil';
 import { uiConfig, withOpacity } from '../../../common/uiConstants';
-import { PageScaffold, usePageState } from '../../../frame/pageState';
+import { PageScaffold, useOnOpen, usePageState } from '../../../frame/pageState';
 import { ChartsWidget, type ChartData } from '../../../widget/chart/ChartsWidget';
 import { dataUpdateTimeWidget, space } from '../../../widget/widgetUtil';
 import { TableCell, TeacherTableRow, TeacherTableTitle, pageInset } from './boardParts';
@@ -44,11 +44,9 @@ export function StudentAttendClassDetailPage() {
       setAttendanceRateDatas(attendanceRateSample());
     });
   const period = usePeriod('本周', loadData);
-  useEffect(() => {
+  useOnOpen(() => {
     loadData();
-    // Once, as the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return (
     <PageScaffold page={page}>

@@ -1,6 +1,5 @@
-import { useEffect } from 'react';
 import { w } from '../../../common/screenUtil';
-import { PageScaffold, usePageState } from '../../../frame/pageState';
+import { PageScaffold, useOnOpen, usePageState } from '../../../frame/pageState';
 import { dataUpdateTimeWidget, space } from '../../../widget/widgetUtil';
 import { FigureLine, FollowGaugeRow, followTipIcon, greenGauge, orangeGauge, pageInset } from './boardParts';
 import { PeriodBar, loadSample, usePeriod } from './samplePeriod';
@@ -11,11 +10,9 @@ export function StudentFollowUpDetailPage() {
   const page = usePageState({ title: '跟进数据', isInitBody: true });
   const loadData = () => loadSample(page);
   const period = usePeriod('本月', loadData);
-  useEffect(() => {
+  useOnOpen(() => {
     loadData();
-    // Once, as the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return (
     <PageScaffold page={page}>

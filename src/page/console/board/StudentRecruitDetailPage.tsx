@@ -1,8 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { TimeFormat } from '../../../common/dateUtil';
 import { sp, w } from '../../../common/screenUtil';
 import { uiConfig, withOpacity } from '../../../common/uiConstants';
-import { PageScaffold, usePageState } from '../../../frame/pageState';
+import { PageScaffold, useOnOpen, usePageState } from '../../../frame/pageState';
 import { AssetImage } from '../../../widget/AssetImage';
 import { ChartsWidget, type ChartData } from '../../../widget/chart/ChartsWidget';
 import {
@@ -139,11 +139,9 @@ export function StudentRecruitDetailPage() {
       setExperienceTrendDatas(experienceSample());
     });
   const period = usePeriod('本周', loadData);
-  useEffect(() => {
+  useOnOpen(() => {
     loadData();
-    // Once, as the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return (
     <PageScaffold page={page}>

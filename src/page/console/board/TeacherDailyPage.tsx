@@ -1,6 +1,5 @@
-import { useEffect } from 'react';
 import { w } from '../../../common/screenUtil';
-import { PageScaffold, usePageState } from '../../../frame/pageState';
+import { PageScaffold, useOnOpen, usePageState } from '../../../frame/pageState';
 import { dataUpdateTimeWidget } from '../../../widget/widgetUtil';
 import { pageInset, separatingBand } from './boardParts';
 import { DailyFollowItem, ReportTitle, followLabel } from './reportParts';
@@ -11,11 +10,9 @@ import styles from './board.module.css';
 /** "日报" of a teacher: yesterday's sample figures. */
 export function TeacherDailyPage() {
   const page = usePageState({ title: '日报', isInitBody: true });
-  useEffect(() => {
+  useOnOpen(() => {
     loadSample(page);
-    // Once, as the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
   return (
     <PageScaffold page={page}>
       <div className={styles.column} style={{ alignItems: 'stretch' }}>

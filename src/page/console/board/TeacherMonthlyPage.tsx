@@ -1,7 +1,6 @@
-import { useEffect } from 'react';
 import { CustomDateUtil } from '../../../common/dateUtil';
 import { sp, w } from '../../../common/screenUtil';
-import { PageScaffold, usePageState } from '../../../frame/pageState';
+import { PageScaffold, useOnOpen, usePageState } from '../../../frame/pageState';
 import { dataUpdateTimeWidget } from '../../../widget/widgetUtil';
 import {
   FigureLine,
@@ -24,11 +23,9 @@ const note = (text: string) => (
 /** "月报" of a teacher: the month's sample figures of the teacher's own students. */
 export function TeacherMonthlyPage() {
   const page = usePageState({ title: '月报', isInitBody: true });
-  useEffect(() => {
+  useOnOpen(() => {
     loadSample(page);
-    // Once, as the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
   return (
     <PageScaffold page={page}>
       <div className={styles.column}>

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { global } from '../../../common/global';
-import { EmptyView, PageScaffold, usePageState } from '../../../frame/pageState';
+import { EmptyView, PageScaffold, useOnOpen, usePageState } from '../../../frame/pageState';
 import { Pref, sharedPreferences } from '../../../common/preferences';
 import { sp, w } from '../../../common/screenUtil';
 import { palette } from '../../../common/uiConstants';
@@ -57,12 +57,10 @@ export function CoursePackageManagePage() {
     void loadData(true);
   };
 
-  useEffect(() => {
+  useOnOpen(() => {
     void loadData();
     sharedPreferences.set(Pref.spTrendsCoursePackage, false);
-    // Once, as the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const openStopped = async () => {
     await GlobalRouter.push('course/stopSaleCoursePackagePage', course());

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { useRef, useState, type UIEvent } from 'react';
 import { global } from '../../../common/global';
-import { PageScaffold, usePageState } from '../../../frame/pageState';
+import { PageScaffold, useOnOpen, usePageState } from '../../../frame/pageState';
 import { w } from '../../../common/screenUtil';
 import { palette } from '../../../common/uiConstants';
 import { uniquePackagesById, type CoursePackageData } from '../../../entity/coursePackage';
@@ -67,11 +67,9 @@ export function StopSaleCoursePackagePage() {
     void loadData({ showLoading: true, showNetworkError: true }).then(afterRefresh);
   };
 
-  useEffect(() => {
+  useOnOpen(() => {
     void loadData({ showLoading: true, showNetworkError: true }).then(afterRefresh);
-    // Once, as the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const loadMore = async () => {
     setFooter('loading');

@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Common } from '../../../../../common/common';
 import { sp } from '../../../../../common/screenUtil';
 import type { StudentData } from '../../../../../entity/student';
-import { PageScaffold, usePageState } from '../../../../../frame/pageState';
+import { PageScaffold, useOnOpen, usePageState } from '../../../../../frame/pageState';
 import { useAppProviders } from '../../../../../provider/appProviders';
 import { ServiceManager } from '../../../../../service/ServiceManager';
 import { restoreIds } from '../../../../../service/studentService';
@@ -40,11 +40,9 @@ export function AlreadyRemoveStudentPage({ isHistory }: { isHistory: boolean }) 
     void list.loadData();
   };
 
-  useEffect(() => {
+  useOnOpen(() => {
     void list.loadData();
-    // Once, as the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const toggleMode = () => {
     setSelectionMode((on) => !on);

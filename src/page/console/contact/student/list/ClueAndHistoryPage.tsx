@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Common } from '../../../../../common/common';
 import { global } from '../../../../../common/global';
 import { logger } from '../../../../../common/logger';
@@ -7,7 +7,7 @@ import { palette } from '../../../../../common/uiConstants';
 import type { CourseResultData } from '../../../../../entity/courseResult';
 import type { Employee } from '../../../../../entity/employee';
 import type { StudentData } from '../../../../../entity/student';
-import { EmptyView, PageScaffold, usePageState } from '../../../../../frame/pageState';
+import { EmptyView, PageScaffold, useOnOpen, usePageState } from '../../../../../frame/pageState';
 import { useAppProviders } from '../../../../../provider/appProviders';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../../../router';
 import { ServiceManager } from '../../../../../service/ServiceManager';
@@ -120,11 +120,9 @@ export function ClueAndHistoryPage({ isHistory }: { isHistory: boolean }) {
     void list.loadData();
   };
 
-  useEffect(() => {
+  useOnOpen(() => {
     void list.loadData();
-    // Once, as the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const toggleMode = () => {
     if (selectionMode) void loadAlreadyRemoveCount();

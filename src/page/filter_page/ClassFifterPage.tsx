@@ -8,16 +8,7 @@ import type { Employee } from '../../entity/employee';
 import { useAppProviders } from '../../provider/appProviders';
 import { CourseChooseWidget } from '../../widget/subjectPicker/CourseChooseWidget';
 import { activeTeacherChips } from './ExperienceStudentFilterPage';
-import {
-  ChipWrap,
-  employeeChipWidth,
-  FilterChip,
-  FilterOverlay,
-  FilterTitle,
-  isSameEmployee,
-  toggleEmployee,
-  useFilterPanel,
-} from './FilterOverlay';
+import { EmployeeChips, FilterOverlay, FilterTitle, useFilterPanel } from './FilterOverlay';
 import styles from './FilterOverlay.module.css';
 
 /** What the class filter pops. */
@@ -51,18 +42,7 @@ export function ClassFifterPage(props: ClassFifterPageProps) {
       onSure={() => close({ courseType, employee: employee ?? null } satisfies ClassFilterResult)}
       scrolled={
         <>
-          <FilterTitle text="关联老师" />
-          <ChipWrap label="关联老师">
-            {employees.map((e, i) => (
-              <FilterChip
-                key={e.id ?? i}
-                text={e.nickname ?? ''}
-                width={employeeChipWidth()}
-                selected={isSameEmployee(employee, e)}
-                onTap={() => setEmployee((old) => toggleEmployee(old, e))}
-              />
-            ))}
-          </ChipWrap>
+          <EmployeeChips title={'关联老师'} employees={employees} chosen={employee} setChosen={setEmployee} />
         </>
       }
     >

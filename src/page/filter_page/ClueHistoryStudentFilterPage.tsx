@@ -8,16 +8,7 @@ import type { Employee } from '../../entity/employee';
 import { UIPicker } from '../../frame/uiPicker';
 import { useAppProviders } from '../../provider/appProviders';
 import { CourseChooseWidget } from '../../widget/subjectPicker/CourseChooseWidget';
-import {
-  ChipWrap,
-  employeeChipWidth,
-  FilterChip,
-  FilterOverlay,
-  FilterTitle,
-  isSameEmployee,
-  toggleEmployee,
-  useFilterPanel,
-} from './FilterOverlay';
+import { EmployeeChips, FilterOverlay, FilterTitle, useFilterPanel } from './FilterOverlay';
 import { chooseRangeEnd, dateText, filterSubjectTree, firstSubject } from './filterRules';
 import styles from './FilterOverlay.module.css';
 
@@ -106,18 +97,12 @@ export function ClueHistoryStudentFilterPage(props: ClueHistoryStudentFilterPage
       onSure={onSure}
       scrolled={
         <>
-          <FilterTitle text={props.isHistory ? '任课老师' : '线索获取人'} />
-          <ChipWrap label={props.isHistory ? '任课老师' : '线索获取人'}>
-            {employees.map((e, i) => (
-              <FilterChip
-                key={e.id ?? i}
-                text={e.nickname ?? ''}
-                width={employeeChipWidth()}
-                selected={isSameEmployee(employee, e)}
-                onTap={() => setEmployee((old) => toggleEmployee(old, e))}
-              />
-            ))}
-          </ChipWrap>
+          <EmployeeChips
+            title={props.isHistory ? '任课老师' : '线索获取人'}
+            employees={employees}
+            chosen={employee}
+            setChosen={setEmployee}
+          />
         </>
       }
     >

@@ -1,17 +1,7 @@
 import { useState } from 'react';
 import type { Employee } from '../../entity/employee';
 import { useAppProviders } from '../../provider/appProviders';
-import {
-  ChipWrap,
-  employeeChipWidth,
-  FilterChip,
-  FilterOverlay,
-  FilterTitle,
-  isSameEmployee,
-  placeholderEmployee,
-  toggleEmployee,
-  useFilterPanel,
-} from './FilterOverlay';
+import { EmployeeChips, FilterOverlay, placeholderEmployee, useFilterPanel } from './FilterOverlay';
 
 /** What the trial filter pops. */
 export interface ExperienceFilterResult {
@@ -39,18 +29,7 @@ export function ExperienceStudentFilterPage(props: { employee?: Employee }) {
       onSure={() => close({ employee: employee ?? null } satisfies ExperienceFilterResult)}
       scrolled={
         <>
-          <FilterTitle text="任课老师" />
-          <ChipWrap label="任课老师">
-            {employees.map((e, i) => (
-              <FilterChip
-                key={e.id ?? i}
-                text={e.nickname ?? ''}
-                width={employeeChipWidth()}
-                selected={isSameEmployee(employee, e)}
-                onTap={() => setEmployee((old) => toggleEmployee(old, e))}
-              />
-            ))}
-          </ChipWrap>
+          <EmployeeChips title={'任课老师'} employees={employees} chosen={employee} setChosen={setEmployee} />
         </>
       }
     >

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type Dispatch, type ReactNode, type SetStateAction } from 'react';
 import { global } from '../../common/global';
 import { sp, w } from '../../common/screenUtil';
 import { palette, uiConfig } from '../../common/uiConstants';
@@ -175,4 +175,34 @@ export function FilterChip({
 }
 
 /** The width of a staff chip. */
-export const employeeChipWidth = () => w(89.9);
+const employeeChipWidth = () => w(89.9);
+
+/** A titled section of staff chips; a tap chooses a member or clears the chosen one. */
+export function EmployeeChips({
+  title,
+  employees,
+  chosen,
+  setChosen,
+}: {
+  title: string;
+  employees: Employee[];
+  chosen: Employee | undefined;
+  setChosen: Dispatch<SetStateAction<Employee | undefined>>;
+}) {
+  return (
+    <>
+      <FilterTitle text={title} />
+      <ChipWrap label={title}>
+        {employees.map((e, i) => (
+          <FilterChip
+            key={e.id ?? i}
+            text={e.nickname ?? ''}
+            width={employeeChipWidth()}
+            selected={isSameEmployee(chosen, e)}
+            onTap={() => setChosen((old) => toggleEmployee(old, e))}
+          />
+        ))}
+      </ChipWrap>
+    </>
+  );
+}

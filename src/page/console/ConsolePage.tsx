@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import boardIcon from '../../assets/button/board.svg';
 import boardSelectedIcon from '../../assets/button/board_h.svg';
 import contactIcon from '../../assets/button/contact.svg';
@@ -34,7 +34,6 @@ import {
   type SignOutOptions,
 } from './consoleDuties';
 import { BoardDirectorContentPage, BoardTeacherContentPage, DrawerWidget } from './consoleSlots';
-import { ContactContentPage } from './contact/ContactContentPage';
 import { TrendsHomeContent } from './trends/TrendsHomeContent';
 import styles from './ConsolePage.module.css';
 
@@ -48,6 +47,41 @@ declare module '../../common/global' {
 /** Wait after the first frame before asking for a newer release. */
 const UPGRADE_CHECK_DELAY_MS = 500;
 
+// The contacts tab is hidden while the console opens: its code, the local database and the pinyin
+// dictionary its roster needs come after the console has answered, not before.
+const ContactContentPage = lazy(() =>
+  import('./contact/ContactContentPage').then((module) => ({ default: module.ContactContentPage })),
+);
+
+/**
+ * A person does not tap within this long of a screen appearing: the hidden tabs mount once the
+ * console has been shown so long and the phone is idle, or once the user has changed the tab.
+ */
+const HIDDEN_TABS_DELAY_MS = 300;
+
+/** Becomes true once the console's first frame is shown and a moment has passed, or on `now()`. */
+function useHiddenTabs(): [ready: boolean, now: () => void] {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (ready) return;
+    let idle: number | undefined;
+    const timer = setTimeout(() => {
+      if (typeof requestIdleCallback === 'function')
+        idle = requestIdleCallback(() => setReady(true), { timeout: 1000 });
+      else setReady(true);
+    }, HIDDEN_TABS_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
+  }, [ready]);
+  // After the frame that answers the tap, so that the tap's answer carries none of their work.
+  const now = useCallback(() => {
+    requestAnimationFrame(() => setTimeout(() => setReady(true)));
+  }, []);
+  return [ready, now];
+}
+
 const TABS = [
   { label: '动态', icon: trendsIcon, selectIcon: trendsSelectedIcon },
   { label: '通讯录', icon: contactIcon, selectIcon: contactSelectedIcon },
@@ -59,6 +93,7 @@ export function ConsolePage() {
   const providers = useAppProviders();
   const userProvider = useUserProvider();
   const [currentIndex, setCurrentIndex] = useState(0);
+  const [hiddenTabs, showHiddenTabs] = useHiddenTabs();
   const loginDialogShown = useRef(false);
   const page = usePageState({
     resizeToAvoidBottomPadding: false,
@@ -163,6 +198,7 @@ export function ConsolePage() {
   const onBottomChanged = (index: number) => {
     if (index === currentIndex) return;
     setCurrentIndex(index);
+    showHiddenTabs();
     page.setSystemUiOverlayStyle(index === 1 ? statusDark : statusLight);
     eventBus.fire(new UpdateContactStudentEvent(50));
   };
@@ -229,7 +265,11 @@ export function ConsolePage() {
           <TrendsHomeContent openDrawer={openDrawer} />
         </div>
         <div className={styles.tab} hidden={currentIndex !== 1}>
-          <ContactContentPage key={schoolKey} />
+          {hiddenTabs && (
+            <Suspense fallback={null}>
+              <ContactContentPage key={schoolKey} />
+            </Suspense>
+          )}
         </div>
         <div className={styles.tab} hidden={currentIndex !== 2}>
           {isTeacher ? (

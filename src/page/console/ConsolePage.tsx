@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import boardIcon from '../../assets/button/board.svg';
 import boardSelectedIcon from '../../assets/button/board_h.svg';
 import contactIcon from '../../assets/button/contact.svg';
@@ -227,6 +227,23 @@ export function ConsolePage() {
   const { schoolKey, isTeacher } = tabsOf.current;
   const bottomInset = global.bottomInset;
 
+  // The same elements from one render to the next: a change of the bar re-renders none of the tabs.
+  const trendsTab = useMemo(() => <TrendsHomeContent openDrawer={openDrawer} />, [openDrawer]);
+  const contactTab = useMemo(
+    () =>
+      hiddenTabs && (
+        <Suspense fallback={null}>
+          <ContactContentPage key={schoolKey} />
+        </Suspense>
+      ),
+    [hiddenTabs, schoolKey],
+  );
+  const boardTab = useMemo(
+    () =>
+      isTeacher ? <BoardTeacherContentPage key={schoolKey} /> : <BoardDirectorContentPage key={schoolKey} />,
+    [isTeacher, schoolKey],
+  );
+
   const navigationBar = (
     <nav
       role="tablist"
@@ -262,21 +279,13 @@ export function ConsolePage() {
     >
       <div className={styles.stack}>
         <div className={styles.tab} hidden={currentIndex !== 0}>
-          <TrendsHomeContent openDrawer={openDrawer} />
+          {trendsTab}
         </div>
         <div className={styles.tab} hidden={currentIndex !== 1}>
-          {hiddenTabs && (
-            <Suspense fallback={null}>
-              <ContactContentPage key={schoolKey} />
-            </Suspense>
-          )}
+          {contactTab}
         </div>
         <div className={styles.tab} hidden={currentIndex !== 2}>
-          {isTeacher ? (
-            <BoardTeacherContentPage key={schoolKey} />
-          ) : (
-            <BoardDirectorContentPage key={schoolKey} />
-          )}
+          {boardTab}
         </div>
       </div>
     </PageScaffold>

@@ -60,7 +60,13 @@ async function start(url: string, rate: number): Promise<Figures> {
   // Tapped as soon as the tab shows, as a user would, without waiting for the console's entrance to
   // settle; a tap the console cannot take yet is made again.
   const tab = page.getByRole('tab', { name: '通讯录' });
-  await tab.waitFor({ timeout: 30_000 });
+  // Playwright's own waiting polls at growing intervals, up to half a second apart: the page's frames
+  // tell at once when the tab is there.
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('[role="tab"]')].some((t) => t.textContent?.includes('通讯录')),
+    undefined,
+    { polling: 'raf', timeout: 30_000 },
+  );
   const answered = () =>
     page.evaluate(() => (window as unknown as { __bench: { answered: number } }).__bench.answered);
   while (!(await answered())) await tab.click({ force: true, timeout: 5000 }).catch(() => undefined);

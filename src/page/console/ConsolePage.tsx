@@ -1,4 +1,14 @@
-import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  lazy,
+  startTransition,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import boardIcon from '../../assets/button/board.svg';
 import boardSelectedIcon from '../../assets/button/board_h.svg';
 import contactIcon from '../../assets/button/contact.svg';
@@ -94,6 +104,9 @@ export function ConsolePage() {
   const userProvider = useUserProvider();
   const [currentIndex, setCurrentIndex] = useState(0);
   const [hiddenTabs, showHiddenTabs] = useHiddenTabs();
+  // The bar comes first, in a frame of its own; the tabs are drawn next, in slices that let a tap in.
+  const [tabsDrawn, setTabsDrawn] = useState(false);
+  useEffect(() => startTransition(() => setTabsDrawn(true)), []);
   const loginDialogShown = useRef(false);
   const page = usePageState({
     resizeToAvoidBottomPadding: false,
@@ -228,7 +241,10 @@ export function ConsolePage() {
   const bottomInset = global.bottomInset;
 
   // The same elements from one render to the next: a change of the bar re-renders none of the tabs.
-  const trendsTab = useMemo(() => <TrendsHomeContent openDrawer={openDrawer} />, [openDrawer]);
+  const trendsTab = useMemo(
+    () => tabsDrawn && <TrendsHomeContent openDrawer={openDrawer} />,
+    [tabsDrawn, openDrawer],
+  );
   const contactTab = useMemo(
     () =>
       hiddenTabs && (
@@ -240,8 +256,13 @@ export function ConsolePage() {
   );
   const boardTab = useMemo(
     () =>
-      isTeacher ? <BoardTeacherContentPage key={schoolKey} /> : <BoardDirectorContentPage key={schoolKey} />,
-    [isTeacher, schoolKey],
+      tabsDrawn &&
+      (isTeacher ? (
+        <BoardTeacherContentPage key={schoolKey} />
+      ) : (
+        <BoardDirectorContentPage key={schoolKey} />
+      )),
+    [tabsDrawn, isTeacher, schoolKey],
   );
 
   const navigationBar = (

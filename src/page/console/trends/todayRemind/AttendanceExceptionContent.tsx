@@ -1,0 +1,161 @@
+import { useEffect, useState } from 'react';
+import { sp, w } from '../../../../common/screenUtil';
+import { palette } from '../../../../common/uiConstants';
+import { ClassData } from '../../../../entity/class';
+import type { TodayRemindForWaitClassData } from '../../../../entity/reminder';
+import { StudentData } from '../../../../entity/student';
+import { EmptyView, PageScaffold } from '../../../../frame/pageState';
+import { useAppProviders } from '../../../../provider/appProviders';
+import { ERouteType, GlobalRouter } from '../../../../router';
+import { ServiceManager } from '../../../../service/ServiceManager';
+import { CustomTag, ETagTyle } from '../../../../widget/CustomTag';
+import { TabBar } from '../../../../widget/tabs/TabBar';
+import { useTabController, useTabIndex } from '../../../../widget/tabs/TabController';
+import { RoundUnderlineTabIndicator } from '../../../../widget/tabs/tabIndicators';
+import { useSingleTap } from '../../../../widget/tap';
+import { cupertino, dash, openClass, RemindScroll, RowLine, StudentRow, TipBar, useRemindList } from './remindList';
+import { ATTENDANCE_TITLES, attendanceKey, groupBy } from './remindRules';
+import { LessonsLeft } from './WaitClassContent';
+import styles from './remindList.module.css';
+
+/** Students whose attendance in one class went wrong several times running, in three tabs by the count. */
+export function AttendanceExceptionContent() {
+  const list = useRemindList({
+    request: () => ServiceManager.trendsService.getTodayRemindAttendanceExceptionDatas(),
+    build: (rows: TodayRemindForWaitClassData[]) => ({ groups: groupBy(rows, (r) => attendanceKey(r.count)) }),
+  });
+  const controller = useTabController(ATTENDANCE_TITLES.length, 0);
+  const index = useTabIndex(controller);
+  useEffect(() => () => controller.dispose(), [controller]);
+  const [isShowTip, setShowTip] = useState(true);
+  const title = ATTENDANCE_TITLES[index];
+  const rows = list.data?.groups.get(title) ?? [];
+
+  return (
+    <PageScaffold page={list.page}>
+      <div className={styles.column}>
+        {isShowTip && (
+          <TipBar
+            text="在同一个班连续两次以上出勤异常将展示在此哦~"
+            shown
+            lines={2}
+            onClose={() => setShowTip(false)}
+          />
+        )}
+        <div
+          style={{ display: 'flex', alignItems: 'center', marginTop: w(16), paddingLeft: w(15), paddingRight: w(15) }}
+        >
+          <span style={{ fontSize: sp(18), fontWeight: 500, color: palette.darkText, whiteSpace: 'nowrap' }}>
+            连续出勤异常
+          </span>
+          <span className={styles.grow} />
+          <div style={{ height: w(25), display: 'flex', alignItems: 'flex-end', overflow: 'hidden' }}>
+            <TabBar
+              tabs={ATTENDANCE_TITLES}
+              controller={controller}
+              isScrollable
+              tabHeights={[w(22)]}
+              indicatorWeight={w(3)}
+              indicator={
+                new RoundUnderlineTabIndicator({
+                  borderSide: { color: palette.themeGreen, width: w(3) },
+                  fullWidth: true,
+                })
+              }
+              labelLook="standard"
+              labelColor={palette.themeGreen}
+              unselectedLabelColor={palette.secondaryText}
+              labelStyle={{ fontSize: sp(14), fontWeight: 500 }}
+              unselectedLabelStyle={{ fontSize: sp(14), fontWeight: 500 }}
+              labelPadding={{ left: w(15), right: 0 }}
+            />
+          </div>
+        </div>
+        <div style={{ fontSize: sp(12), color: palette.secondaryText, margin: `${w(4)}px ${w(15)}px ${w(16)}px` }}>
+          {`${title}异常学员：${rows.length}人次`}
+        </div>
+        {rows.length > 0 ? (
+          <RemindScroll label="出勤异常" onRefresh={() => list.loadData({ showLoading: false })}>
+            {rows.map((row, i) => (
+              <AttendanceRow key={i} row={row} isFirst={i === 0} showCount={index !== 0} />
+            ))}
+          </RemindScroll>
+        ) : (
+          <div className={styles.grow} style={{ position: 'relative' }}>
+            <EmptyView />
+          </div>
+        )}
+      </div>
+    </PageScaffold>
+  );
+}
+
+function AttendanceRow({
+  row,
+  isFirst,
+  showCount,
+}: {
+  row: TodayRemindForWaitClassData;
+  isFirst: boolean;
+  showCount: boolean;
+}) {
+  const providers = useAppProviders();
+  // A row without a class still opens the absence record, with an empty class.
+  const classInfo = row.classInfo ?? new ClassData();
+  const openAbsence = () =>
+    void GlobalRouter.push(
+      'class/classAbsenceDetailPage',
+      cupertino(ERouteType.eClass, { studentData: row.studentInfo ?? new StudentData(), classData: classInfo }),
+    );
+  const tapClass = useSingleTap(() => {
+    if (classInfo.id) openClass(providers, classInfo);
+  });
+  return (
+    <div role="listitem">
+      {isFirst && <div className={styles.hairline} style={{ marginLeft: w(78) }} />}
+      <StudentRow student={row.studentInfo} avatarClickable inset={w(15)} onTap={openAbsence}>
+        <RowLine
+          left={
+            <>
+              <span className={styles.ellipsis} style={{ fontSize: sp(16), color: palette.darkText }}>
+                {dash(row.studentInfo?.name)}
+              </span>
+              {showCount && (
+                <span style={{ marginLeft: w(6), display: 'flex' }}>
+                  <CustomTag
+                    text={`异常${row.count ?? 0}次`}
+                    textColor="#F63D68"
+                    bgColor="#FFE4E8"
+                    type={ETagTyle.eFill}
+                  />
+                </span>
+              )}
+            </>
+          }
+          right={
+            <span style={{ fontSize: sp(12), color: palette.secondaryText }}>
+              任课老师：{classInfo.teacherName || '待分配'}
+            </span>
+          }
+        />
+        <RowLine
+          gap={w(6)}
+          left={<LessonsLeft value={row.totalRLHS} fontSize={sp(12)} />}
+          right={
+            <button
+              type="button"
+              className={styles.link}
+              style={{ fontSize: sp(12) }}
+              onClick={(event) => {
+                event.stopPropagation();
+                tapClass();
+              }}
+            >
+              {dash(classInfo.name)}
+            </button>
+          }
+        />
+      </StudentRow>
+    </div>
+  );
+}

@@ -66,7 +66,9 @@ describe("today's reminders", () => {
     ['=2026-12-24%2000:00:00', 1],
     ['=2026-12-26%2010:30:00', 0],
   ])('count as unread the missed lessons that ended after the time sent (updateTime%s)', async (query, n) => {
-    const counted = TodayRemindData.fromMap(await get(`/schools/statistics/todayReminder?updateTime${query}`));
+    const counted = TodayRemindData.fromMap(
+      await get(`/schools/statistics/todayReminder?updateTime${query}`),
+    );
     expect(counted.mta?.unreadNum).toBe(n);
     expect(counted.mta?.updateTime).toBe('2026-12-26 10:30:00');
   });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { sp, w } from '../../../../common/screenUtil';
 import { palette } from '../../../../common/uiConstants';
 import { ClassData } from '../../../../entity/class';
@@ -9,11 +9,19 @@ import { useAppProviders } from '../../../../provider/appProviders';
 import { ERouteType, GlobalRouter } from '../../../../router';
 import { ServiceManager } from '../../../../service/ServiceManager';
 import { CustomTag, ETagTyle } from '../../../../widget/CustomTag';
-import { TabBar } from '../../../../widget/tabs/TabBar';
-import { useTabController, useTabIndex } from '../../../../widget/tabs/TabController';
+import { useTabController, useTabIndex, type TabController } from '../../../../widget/tabs/TabController';
 import { RoundUnderlineTabIndicator } from '../../../../widget/tabs/tabIndicators';
 import { useSingleTap } from '../../../../widget/tap';
-import { cupertino, dash, openClass, RemindScroll, RowLine, StudentRow, TipBar, useRemindList } from './remindList';
+import {
+  cupertino,
+  dash,
+  openClass,
+  RemindScroll,
+  RowLine,
+  StudentRow,
+  TipBar,
+  useRemindList,
+} from './remindList';
 import { ATTENDANCE_TITLES, attendanceKey, groupBy } from './remindRules';
 import { LessonsLeft } from './WaitClassContent';
 import styles from './remindList.module.css';
@@ -22,7 +30,9 @@ import styles from './remindList.module.css';
 export function AttendanceExceptionContent() {
   const list = useRemindList({
     request: () => ServiceManager.trendsService.getTodayRemindAttendanceExceptionDatas(),
-    build: (rows: TodayRemindForWaitClassData[]) => ({ groups: groupBy(rows, (r) => attendanceKey(r.count)) }),
+    build: (rows: TodayRemindForWaitClassData[]) => ({
+      groups: groupBy(rows, (r) => attendanceKey(r.count)),
+    }),
   });
   const controller = useTabController(ATTENDANCE_TITLES.length, 0);
   const index = useTabIndex(controller);
@@ -43,35 +53,27 @@ export function AttendanceExceptionContent() {
           />
         )}
         <div
-          style={{ display: 'flex', alignItems: 'center', marginTop: w(16), paddingLeft: w(15), paddingRight: w(15) }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            marginTop: w(16),
+            paddingLeft: w(15),
+            paddingRight: w(15),
+          }}
         >
           <span style={{ fontSize: sp(18), fontWeight: 500, color: palette.darkText, whiteSpace: 'nowrap' }}>
             连续出勤异常
           </span>
           <span className={styles.grow} />
-          <div style={{ height: w(25), display: 'flex', alignItems: 'flex-end', overflow: 'hidden' }}>
-            <TabBar
-              tabs={ATTENDANCE_TITLES}
-              controller={controller}
-              isScrollable
-              tabHeights={[w(22)]}
-              indicatorWeight={w(3)}
-              indicator={
-                new RoundUnderlineTabIndicator({
-                  borderSide: { color: palette.themeGreen, width: w(3) },
-                  fullWidth: true,
-                })
-              }
-              labelLook="standard"
-              labelColor={palette.themeGreen}
-              unselectedLabelColor={palette.secondaryText}
-              labelStyle={{ fontSize: sp(14), fontWeight: 500 }}
-              unselectedLabelStyle={{ fontSize: sp(14), fontWeight: 500 }}
-              labelPadding={{ left: w(15), right: 0 }}
-            />
-          </div>
+          <CountTabs controller={controller} index={index} />
         </div>
-        <div style={{ fontSize: sp(12), color: palette.secondaryText, margin: `${w(4)}px ${w(15)}px ${w(16)}px` }}>
+        <div
+          style={{
+            fontSize: sp(12),
+            color: palette.secondaryText,
+            margin: `${w(4)}px ${w(15)}px ${w(16)}px`,
+          }}
+        >
           {`${title}异常学员：${rows.length}人次`}
         </div>
         {rows.length > 0 ? (
@@ -90,6 +92,52 @@ export function AttendanceExceptionContent() {
   );
 }
 
+const underline = () =>
+  new RoundUnderlineTabIndicator({ borderSide: { color: palette.themeGreen, width: w(3) }, fullWidth: true });
+
+/** The three count tabs, chosen by tap only: the selected label green over a round-ended green line. */
+function CountTabs({ controller, index }: { controller: TabController; index: number }) {
+  return (
+    <div role="tablist" aria-label="异常次数" style={{ display: 'flex', height: w(25), flex: 'none' }}>
+      {ATTENDANCE_TITLES.map((title, i) => (
+        <CountTab key={title} title={title} selected={i === index} onTap={() => controller.animateTo(i)} />
+      ))}
+    </div>
+  );
+}
+
+function CountTab({ title, selected, onTap }: { title: string; selected: boolean; onTap: () => void }) {
+  const label = useRef<HTMLSpanElement>(null);
+  const line = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    if (selected && label.current && line.current)
+      underline().paint(line.current, { left: 0, top: 0, width: label.current.offsetWidth, height: w(25) });
+  }, [selected]);
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      className={styles.plain}
+      style={{ marginLeft: w(15), height: '100%', alignItems: 'flex-start', position: 'relative' }}
+      onClick={onTap}
+    >
+      <span
+        ref={label}
+        style={{
+          fontSize: sp(14),
+          fontWeight: 500,
+          lineHeight: 1.3,
+          color: selected ? palette.themeGreen : palette.secondaryText,
+        }}
+      >
+        {title}
+      </span>
+      {selected && <span ref={line} style={{ position: 'absolute', left: 0, top: 0 }} />}
+    </button>
+  );
+}
+
 function AttendanceRow({
   row,
   isFirst,
@@ -105,7 +153,10 @@ function AttendanceRow({
   const openAbsence = () =>
     void GlobalRouter.push(
       'class/classAbsenceDetailPage',
-      cupertino(ERouteType.eClass, { studentData: row.studentInfo ?? new StudentData(), classData: classInfo }),
+      cupertino(ERouteType.eClass, {
+        studentData: row.studentInfo ?? new StudentData(),
+        classData: classInfo,
+      }),
     );
   const tapClass = useSingleTap(() => {
     if (classInfo.id) openClass(providers, classInfo);

@@ -14,7 +14,18 @@ import { ServiceManager } from '../../../../service/ServiceManager';
 import { AssetImage } from '../../../../widget/AssetImage';
 import { useSingleTap } from '../../../../widget/tap';
 import { arrow } from '../../../../widget/widgetUtil';
-import { BLUE, cardGap, cupertino, dash, HINT, LIGHT_GREY, openClass, RemindScroll, TipBar, useRemindList } from './remindList';
+import {
+  BLUE,
+  cardGap,
+  cupertino,
+  dash,
+  HINT,
+  LIGHT_GREY,
+  openClass,
+  RemindScroll,
+  TipBar,
+  useRemindList,
+} from './remindList';
 import { byEndTime, getEndTimeStr, groupMissedRollCalls, orderDateGroups } from './remindRules';
 import styles from './remindList.module.css';
 
@@ -36,18 +47,23 @@ export function NoRollcallContent() {
   return (
     <PageScaffold page={list.page}>
       <div className={styles.column}>
-        {isShowTip && (
-          <TipBar text={HINT} shown background="#FFFFFF" onClose={() => setShowTip(false)} />
-        )}
+        {isShowTip && <TipBar text={HINT} shown background="#FFFFFF" onClose={() => setShowTip(false)} />}
         <button
           type="button"
           className={styles.plain}
           aria-label={isReverse ? '倒序' : '正序'}
-          style={{ height: w(40), padding: `0 ${w(15)}px 0 ${w(12)}px`, justifyContent: 'space-between', width: '100%' }}
+          style={{
+            height: w(40),
+            padding: `0 ${w(15)}px 0 ${w(12)}px`,
+            justifyContent: 'space-between',
+            width: '100%',
+          }}
           onClick={() => setReverse((r) => !r)}
         >
           <span style={{ fontSize: sp(14), fontWeight: 500, color: palette.darkText }}>事项清单</span>
-          <span style={{ display: 'flex', alignItems: 'center', gap: w(2), color: orderColor, fontSize: sp(12) }}>
+          <span
+            style={{ display: 'flex', alignItems: 'center', gap: w(2), color: orderColor, fontSize: sp(12) }}
+          >
             {isReverse ? '倒序' : '正序'}
             <AssetImage src={sortIcon} width={w(16)} color={orderColor} />
           </span>
@@ -101,7 +117,10 @@ function DateCard({
         padding: `0 ${w(15)}px 0 ${w(12)}px`,
       }}
     >
-      <header className={styles.cardHead} style={{ height: w(48), gap: w(8), borderBottom: '0.5px solid #EBEBEB' }}>
+      <header
+        className={styles.cardHead}
+        style={{ height: w(48), gap: w(8), borderBottom: '0.5px solid #EBEBEB' }}
+      >
         {day ? (
           <>
             <span style={{ ...figure, fontSize: sp(26), fontWeight: 600, color: palette.darkText }}>
@@ -109,12 +128,21 @@ function DateCard({
             </span>
             <span style={{ width: w(1), height: w(20), background: palette.line }} />
             <span
-              style={{ ...figure, fontSize: sp(10), color: LIGHT_GREY, display: 'flex', flexDirection: 'column', lineHeight: 1.2 }}
+              style={{
+                ...figure,
+                fontSize: sp(10),
+                color: LIGHT_GREY,
+                display: 'flex',
+                flexDirection: 'column',
+                lineHeight: 1.2,
+              }}
             >
               <span>{two(day.month() + 1)}</span>
               <span>月</span>
             </span>
-            <span style={{ fontSize: sp(14), color: palette.darkText }}>周{CustomDateUtil.timeToWeek(dayjs(day))}</span>
+            <span style={{ fontSize: sp(14), color: palette.darkText }}>
+              周{CustomDateUtil.timeToWeek(dayjs(day))}
+            </span>
           </>
         ) : (
           <span style={{ fontSize: sp(26), color: palette.darkText }}>—</span>
@@ -125,7 +153,12 @@ function DateCard({
           className={styles.plain}
           aria-expanded={folds ? open : undefined}
           disabled={!folds}
-          style={{ fontSize: sp(12), color: folds ? BLUE : palette.darkText, gap: w(2), cursor: folds ? 'pointer' : 'default' }}
+          style={{
+            fontSize: sp(12),
+            color: folds ? BLUE : palette.darkText,
+            gap: w(2),
+            cursor: folds ? 'pointer' : 'default',
+          }}
           onClick={folds ? onToggle : undefined}
         >
           {sorted.length}条
@@ -178,7 +211,11 @@ function LessonRow({ row, isLast }: { row: TodayRemindForNotCallData; isLast: bo
       <div style={{ marginTop: w(2), fontSize: sp(12), color: LIGHT_GREY }}>
         {`${getEndTimeStr(row.startTime)}-${getEndTimeStr(row.endTime)}`}
       </div>
-      {isLast ? <div style={{ height: w(12) }} /> : <div className={styles.hairline} style={{ marginTop: w(12) }} />}
+      {isLast ? (
+        <div style={{ height: w(12) }} />
+      ) : (
+        <div className={styles.hairline} style={{ marginTop: w(12) }} />
+      )}
     </div>
   );
 }

@@ -207,7 +207,14 @@ function RemindTile({
           <span
             className={styles.badge}
             data-testid="unread-badge"
-            style={{ minWidth: w(16), height: w(16), fontSize: sp(12), left: w(14), top: -w(6), padding: `0 ${w(4)}px` }}
+            style={{
+              minWidth: w(16),
+              height: w(16),
+              fontSize: sp(12),
+              left: w(14),
+              top: -w(6),
+              padding: `0 ${w(4)}px`,
+            }}
           >
             {badge}
           </span>

@@ -83,7 +83,9 @@ function WaitClassRow({ row }: { row: TodayRemindForWaitClassData }) {
           </>
         }
         right={
-          <span style={{ fontSize: sp(12), fontWeight: 500, color: palette.darkText }}>{dash(row.reason)}</span>
+          <span style={{ fontSize: sp(12), fontWeight: 500, color: palette.darkText }}>
+            {dash(row.reason)}
+          </span>
         }
       />
       <RowLine
@@ -95,7 +97,10 @@ function WaitClassRow({ row }: { row: TodayRemindForWaitClassData }) {
           </span>
         }
       />
-      <RowLine gap={w(2)} left={<span style={{ fontSize: sp(12), color: LIGHT_GREY }}>{dash(row.waitClassTime)}</span>} />
+      <RowLine
+        gap={w(2)}
+        left={<span style={{ fontSize: sp(12), color: LIGHT_GREY }}>{dash(row.waitClassTime)}</span>}
+      />
     </StudentRow>
   );
 }

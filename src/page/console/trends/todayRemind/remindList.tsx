@@ -112,7 +112,10 @@ export function TipBar({
   children?: ReactNode;
 }) {
   return (
-    <div className={styles.tipBar} style={{ minHeight: w(36), paddingRight: children ? w(10) : 0, background }}>
+    <div
+      className={styles.tipBar}
+      style={{ minHeight: w(36), paddingRight: children ? w(10) : 0, background }}
+    >
       {shown && (
         <>
           <button

@@ -80,7 +80,11 @@ describe('renewals due and arrears', () => {
 
   it('put a row without a readable time last, under the empty key, and count missing lessons as 0', () => {
     const { groups, byLessonsLeft } = groupRenewals(
-      [renewal('no time', undefined, 1), renewal('bad time', 'soon'), renewal('a', '2026-12-20 09:00:00', -1)],
+      [
+        renewal('no time', undefined, 1),
+        renewal('bad time', 'soon'),
+        renewal('a', '2026-12-20 09:00:00', -1),
+      ],
       END,
     );
     expect([...groups].map(([key, rows]) => [key, ids(rows)])).toEqual([
@@ -154,10 +158,13 @@ describe('birthdays', () => {
 });
 
 describe('trial students', () => {
-  const row = (classInfo?: Record<string, unknown>) =>
-    TodayRemindForWaitClassData.fromMap({ classInfo });
+  const row = (classInfo?: Record<string, unknown>) => TodayRemindForWaitClassData.fromMap({ classInfo });
   it.each([
-    [true, { id: 'cls-1', name: '少儿_美术', teacherEmployeeId: 'e2', teacherName: '林晓雨' }, 'cls-1_少儿_美术'],
+    [
+      true,
+      { id: 'cls-1', name: '少儿_美术', teacherEmployeeId: 'e2', teacherName: '林晓雨' },
+      'cls-1_少儿_美术',
+    ],
     [true, undefined, 'null_null'],
     [false, { id: 'cls-1', teacherEmployeeId: 'e2', teacherName: '林_晓雨' }, 'e2_林_晓雨'],
     [false, { id: 'cls-1', teacherEmployeeId: 'e2' }, 'e2_null'],

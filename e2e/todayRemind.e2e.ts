@@ -89,12 +89,24 @@ describe("today's reminders", () => {
     await expect(row.textContent()).resolves.toMatch(/已欠费课时\s*2/);
     await shots(page, 'remind-arrears');
 
+    // A swipe to the left brings the next list, as a tap on its tile would.
+    const box = (await arrears.boundingBox())!;
+    const y = box.y + 200;
+    await touchDrag(page, { x: box.x + 300, y }, { x: box.x + 40, y }, { steps: 8, stepMs: 0 });
+    await tile(page, '待分班').and(page.locator('[aria-selected="true"]')).waitFor(patiently);
+    await panel(page, '待分班').getByRole('button', { name: '钱多多' }).waitFor(patiently);
+
     await choose(page, '体验学员');
     const strip = page.getByRole('tablist', { name: '提醒种类' });
     await expect.poll(() => strip.evaluate((el) => el.scrollLeft), patiently).toBe(115);
     const trial = panel(page, '体验学员');
     const group = trial.getByRole('listitem').filter({ hasText: '林晓雨' });
     await group.getByRole('button', { name: '覃雨桐' }).waitFor();
+    // The lists the strip slid past were not built, so not loaded.
+    const loaded = (await sandbox.log()).map((r) => r.path.split('/').at(-1));
+    expect(loaded).toContain('queryExperienceList');
+    expect(loaded).not.toContain('queryAttendanceErrorList');
+    expect(loaded).not.toContain('queryBirthdayList');
     await shots(page, 'remind-trial');
 
     await choose(page, '生日学员');

@@ -108,8 +108,10 @@ export function TodayRemindHomePage({ initIndex = 0, initTopData }: TodayRemindH
     const offIndex = controller.addListener(() => {
       if (controller.index !== state.index) select(controller.index);
     });
-    // A swipe shows the neighbouring list before the index moves: build it as it comes into view.
+    // A swipe shows the neighbouring list before the index moves: build it as it comes into view. A
+    // tap's slide passes the lists between unbuilt, as they only flash by.
     const offSwipe = controller.animation.addListener(() => {
+      if (controller.indexIsChanging) return;
       const value = controller.animation.value;
       build(Math.floor(value), Math.ceil(value));
     });

@@ -184,7 +184,7 @@ describe("today's reminders", () => {
     await expect.poll(async () => (await countsAsked()).map((r) => r.rawQuery), patiently).toContain(SEEN);
   });
 
-  it('group canned renewals by age and keep the lessons-left order across a pull', async () => {
+  it('group canned renewals by age, kept in their order and closed again by a pull', async () => {
     const page = await signIn();
     const student = (name: string, updateTime: string, totalRLHS: number) => ({
       studentInfo: { id: name, name },
@@ -197,6 +197,9 @@ describe("today's reminders", () => {
       student('四十五天', '2026-11-06 09:00:00', 1),
       student('今天', '2026-12-21 08:00:00', 3),
       student('十天', '2026-12-11 09:00:00', 2),
+      student('十二天', '2026-12-09 09:00:00', 4),
+      student('十五天', '2026-12-06 09:00:00', 5),
+      student('二十天', '2026-12-01 09:00:00', 6),
     ];
     await sandbox.fault(RENEWALS, { rawBody: envelope(rows) });
     await sandbox.fault(RENEWALS, {
@@ -206,20 +209,30 @@ describe("today's reminders", () => {
     const renew = panel(page, '急需续费');
     const titles = () => renew.getByRole('heading').allTextContents();
     await expect.poll(titles, patiently).toEqual(['7天内', '8~30天', '更早']);
-
-    await renew.getByRole('button', { name: '按时间排序' }).click();
-    await page.getByRole('menuitemradio', { name: '按剩余课时排序' }).click();
     const names = () =>
       renew
         .getByRole('list')
         .locator('[role="button"][aria-label]')
         .evaluateAll((b) => b.map((n) => n.getAttribute('aria-label')));
-    await expect.poll(names).toEqual(['四十五天', '十天', '今天']);
+    await expect.poll(names).toEqual(['今天', '十天', '十二天', '十五天', '四十五天']);
+    await renew.getByRole('button', { name: '展开' }).click();
+    await expect.poll(names).toEqual(['今天', '十天', '十二天', '十五天', '二十天', '四十五天']);
+    await shots(page, 'remind-renew-by-time');
+
+    await renew.getByRole('button', { name: '按时间排序' }).click();
+    await page.getByRole('menuitemradio', { name: '按剩余课时排序' }).click();
+    await expect.poll(names).toEqual(['四十五天', '十天', '今天', '十二天', '十五天', '二十天']);
     await shots(page, 'remind-renew-by-lessons');
     await pull(page, '急需续费');
-    await expect.poll(names, patiently).toEqual(['新来的', '四十五天', '十天', '今天']);
-    await renew.getByRole('button', { name: '按剩余课时排序' }).waitFor();
+    await expect
+      .poll(names, patiently)
+      .toEqual(['新来的', '四十五天', '十天', '今天', '十二天', '十五天', '二十天']);
     await expect(titles()).resolves.toEqual([]);
+
+    await renew.getByRole('button', { name: '按剩余课时排序' }).click();
+    await page.getByRole('menuitemradio', { name: '按时间排序' }).click();
+    await renew.getByRole('button', { name: '展开' }).waitFor();
+    await expect.poll(titles).toEqual(['7天内', '8~30天', '更早']);
   });
 
   it('offer "点击刷新" after a list fails at transport, and keep the card\'s counts when the counters fail', async () => {

@@ -268,6 +268,9 @@ describe("today's reminders", () => {
       rawBody: envelope([absent('两次', 2), absent('四次甲', 4), absent('七次', 7), absent('四次乙', 4)]),
     });
     await openFromCard(page, '出勤异常');
+    // 350 ms after opening, the strip centres the tile as far as it can scroll.
+    const strip = page.getByRole('tablist', { name: '提醒种类' });
+    await expect.poll(() => strip.evaluate((el) => el.scrollLeft), patiently).toBe(115);
     const list = panel(page, '出勤异常');
     await list.getByText('2次异常学员：1人次').waitFor(patiently);
     await list.getByRole('tab', { name: '3-5次' }).click();

@@ -31,7 +31,7 @@ export function AttendanceExceptionContent() {
   const list = useRemindList({
     request: () => ServiceManager.trendsService.getTodayRemindAttendanceExceptionDatas(),
     build: (rows: TodayRemindForWaitClassData[]) => ({
-      groups: groupBy(rows, (r) => attendanceKey(r.count)),
+      groupDatas: groupBy(rows, (r) => attendanceKey(r.count)),
     }),
   });
   const controller = useTabController(ATTENDANCE_TITLES.length, 0);
@@ -39,7 +39,7 @@ export function AttendanceExceptionContent() {
   useEffect(() => () => controller.dispose(), [controller]);
   const [isShowTip, setShowTip] = useState(true);
   const title = ATTENDANCE_TITLES[index];
-  const rows = list.data?.groups.get(title) ?? [];
+  const rows = list.data?.groupDatas.get(title) ?? [];
 
   return (
     <PageScaffold page={list.page}>

@@ -46,7 +46,7 @@ export function BirthdayContent() {
   const [rangeTitle] = useState(() => birthdayRangeTitle());
   const list = useRemindList({
     request: () => ServiceManager.trendsService.getTodayRemindBirthdayDatas(),
-    build: (rows: TodayRemindForBirthdayDatas[]) => ({ groups: groupBirthdays(rows, rangeTitle) }),
+    build: (rows: TodayRemindForBirthdayDatas[]) => ({ groupDatas: groupBirthdays(rows, rangeTitle) }),
   });
   return (
     <GroupedList
@@ -80,7 +80,7 @@ export function ExperienceContent() {
   const list = useRemindList({
     request: () => ServiceManager.trendsService.getTodayRemindExperienceDatas(),
     build: (rows: TodayRemindForWaitClassData[]) => ({
-      groups: groupBy(rows, (r) => experienceKey(r, isTeacher)),
+      groupDatas: groupBy(rows, (r) => experienceKey(r, isTeacher)),
     }),
   });
   const openGroupClass = (key: string) => {
@@ -163,7 +163,7 @@ function GroupedList<T>({
   title,
   row,
 }: {
-  list: RemindList<{ groups: Groups<T> }>;
+  list: RemindList<{ groupDatas: Groups<T> }>;
   label: string;
   tip: string;
   order: (keys: string[]) => string[];
@@ -171,8 +171,8 @@ function GroupedList<T>({
   row: (item: T, key: string, index: number) => ReactNode;
 }) {
   const [isShowTip, setShowTip] = useState(true);
-  const groups = list.data?.groups ?? new Map<string, T[]>();
-  const keys = order([...groups.keys()]);
+  const groupDatas = list.data?.groupDatas ?? new Map<string, T[]>();
+  const keys = order([...groupDatas.keys()]);
   return (
     <PageScaffold page={list.page}>
       <div className={styles.column}>
@@ -182,7 +182,7 @@ function GroupedList<T>({
             <GroupCard
               key={key}
               title={title(key)}
-              rows={groups.get(key) ?? []}
+              rows={groupDatas.get(key) ?? []}
               isLast={i === keys.length - 1}
               canFold
               open={list.isExpanded(key)}

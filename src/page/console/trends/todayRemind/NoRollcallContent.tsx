@@ -33,15 +33,15 @@ import styles from './remindList.module.css';
 export function NoRollcallContent() {
   const list = useRemindList({
     request: () => ServiceManager.trendsService.getTodayRemindNotCallDatas(),
-    build: (rows: TodayRemindForNotCallData[]) => ({ groups: groupMissedRollCalls(rows) }),
+    build: (rows: TodayRemindForNotCallData[]) => ({ groupDatas: groupMissedRollCalls(rows) }),
     // The pull's spinner ends at once; the list changes when the reply comes.
     waitForReply: false,
     backgroundColor: palette.greyBox,
   });
   const [isShowTip, setShowTip] = useState(true);
   const [isReverse, setReverse] = useState(false);
-  const groups = list.data?.groups ?? new Map<string, TodayRemindForNotCallData[]>();
-  const keys = orderDateGroups([...groups.keys()], isReverse);
+  const groupDatas = list.data?.groupDatas ?? new Map<string, TodayRemindForNotCallData[]>();
+  const keys = orderDateGroups([...groupDatas.keys()], isReverse);
   const orderColor = isReverse ? palette.themeGreen : palette.darkText;
 
   return (
@@ -73,7 +73,7 @@ export function NoRollcallContent() {
             <DateCard
               key={key}
               date={key}
-              rows={groups.get(key) ?? []}
+              rows={groupDatas.get(key) ?? []}
               isLast={i === keys.length - 1}
               open={list.isExpanded(key)}
               onToggle={() => list.toggle(key)}

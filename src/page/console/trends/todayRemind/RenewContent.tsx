@@ -50,8 +50,8 @@ function RenewalList({ kind }: { kind: Kind }) {
   const [isShowTip, setShowTip] = useState(true);
   const [isSortByTime, setSortByTime] = useState(true);
   const [menuOpen, setMenuOpen] = useState(false);
-  const groups = list.data?.groups ?? new Map<string, TodayRemindForRenewData[]>();
-  const keys = [...groups.keys()];
+  const groupDatas = list.data?.groupDatas ?? new Map<string, TodayRemindForRenewData[]>();
+  const keys = [...groupDatas.keys()];
   const row = (item: TodayRemindForRenewData, i: number, inset = 0) => (
     <RenewalRow key={i} kind={kind} row={item} inset={inset} />
   );
@@ -115,7 +115,7 @@ function RenewalList({ kind }: { kind: Kind }) {
                 <GroupCard
                   key={key}
                   title={key}
-                  rows={groups.get(key) ?? []}
+                  rows={groupDatas.get(key) ?? []}
                   isLast={i === keys.length - 1}
                   canFold={key !== WITHIN_7_DAYS}
                   open={list.isExpanded(key)}
@@ -123,7 +123,7 @@ function RenewalList({ kind }: { kind: Kind }) {
                   row={(item, j) => row(item, j)}
                 />
               ))
-            : (list.data?.byLessonsLeft ?? []).map((item, i) => row(item, i, w(15)))}
+            : (list.data?.datas ?? []).map((item, i) => row(item, i, w(15)))}
         </RemindScroll>
       </div>
     </PageScaffold>

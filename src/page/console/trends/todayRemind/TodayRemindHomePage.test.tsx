@@ -78,7 +78,7 @@ describe("the reminders page's counters", () => {
     expect(tile('漏点名').getAttribute('aria-selected')).toBe('true');
   });
 
-  it('on the missed roll calls stores the card\'s time at once and sends it; a selected tile does nothing', async () => {
+  it("on the missed roll calls stores the card's time at once and sends it; a selected tile does nothing", async () => {
     const world = await pageWorld();
     sharedPreferences.set(Pref.today_not_rollcall_key, '2026-12-20 08:00:00');
     const card = counts({ mta: { type: 'mta', num: 3, unreadNum: 2, updateTime: '2026-12-21 09:00:00' } });

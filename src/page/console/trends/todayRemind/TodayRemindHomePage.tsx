@@ -54,20 +54,20 @@ export interface TodayRemindHomePageProps {
 /** Today's reminders: a strip of seven tiles with their counts over the seven lists. */
 export function TodayRemindHomePage({ initIndex = 0, initTopData }: TodayRemindHomePageProps) {
   const page = usePageState({ systemUiOverlayStyle: statusLight });
-  const controller = useTabController(todayRemindTabs.length, initIndex);
-  const strip = useRef<HTMLDivElement>(null);
+  const tabController = useTabController(todayRemindTabs.length, initIndex);
+  const scrollController = useRef<HTMLDivElement>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // What the listeners read between renders; the card's own record is the first, its unread count cleared.
   const [state] = useState(() => {
     if (initTopData?.mta) initTopData.mta.unreadNum = 0;
-    return { index: controller.index, topData: initTopData };
+    return { currentIndex: tabController.index, topData: initTopData };
   });
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([state.index]));
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([state.currentIndex]));
   const build = (...indexes: number[]) =>
     setBuilt((old) => (indexes.every((i) => old.has(i)) ? old : new Set([...old, ...indexes])));
 
   const saveMtaSPTime = () => {
-    if (state.index !== 0) return;
+    if (state.currentIndex !== 0) return;
     const mta = state.topData?.mta;
     if (mta?.updateTime === undefined) return;
     sharedPreferences.set(Pref.today_not_rollcall_key, mta.updateTime);
@@ -76,9 +76,9 @@ export function TodayRemindHomePage({ initIndex = 0, initTopData }: TodayRemindH
   };
 
   const updateOffset = () => {
-    const scroller = strip.current;
+    const scroller = scrollController.current;
     if (!page.mounted() || !scroller) return;
-    const target = stripOffset(state.index, w(TAB_WIDTH), w(375), maxScrollLeft(scroller));
+    const target = stripOffset(state.currentIndex, w(TAB_WIDTH), w(375), maxScrollLeft(scroller));
     void animateScrollLeft(scroller, target, 300, easeOutSine);
   };
 
@@ -97,7 +97,7 @@ export function TodayRemindHomePage({ initIndex = 0, initTopData }: TodayRemindH
   };
 
   const select = (index: number) => {
-    state.index = index;
+    state.currentIndex = index;
     build(index);
     redraw();
     saveMtaSPTime();
@@ -105,24 +105,24 @@ export function TodayRemindHomePage({ initIndex = 0, initTopData }: TodayRemindH
   };
 
   useEffect(() => {
-    const offIndex = controller.addListener(() => {
-      if (controller.index !== state.index) select(controller.index);
+    const offIndex = tabController.addListener(() => {
+      if (tabController.index !== state.currentIndex) select(tabController.index);
     });
     // A swipe shows the neighbouring list before the index moves: build it as it comes into view. A
     // tap's slide passes the lists between unbuilt, as they only flash by.
-    const offSwipe = controller.animation.addListener(() => {
-      if (controller.indexIsChanging) return;
-      const value = controller.animation.value;
+    const offSwipe = tabController.animation.addListener(() => {
+      if (tabController.indexIsChanging) return;
+      const value = tabController.animation.value;
       build(Math.floor(value), Math.ceil(value));
     });
     return () => {
       offIndex();
       offSwipe();
-      controller.dispose();
+      tabController.dispose();
     };
-    // The controller lives as long as the page.
+    // The tabController lives as long as the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
+  }, [tabController]);
 
   useOnOpen(() => {
     saveMtaSPTime();
@@ -136,9 +136,9 @@ export function TodayRemindHomePage({ initIndex = 0, initTopData }: TodayRemindH
   }, []);
 
   const onTapTile = (index: number) => {
-    if (index === state.index) return;
+    if (index === state.currentIndex) return;
     select(index);
-    controller.animateTo(index);
+    tabController.animateTo(index);
   };
 
   return (
@@ -153,12 +153,12 @@ export function TodayRemindHomePage({ initIndex = 0, initTopData }: TodayRemindH
             <span style={{ width: 56, flex: 'none' }} />
           </div>
         </header>
-        <div ref={strip} className={styles.strip} role="tablist" aria-label="提醒种类">
+        <div ref={scrollController} className={styles.strip} role="tablist" aria-label="提醒种类">
           {todayRemindTabs.map((tab, index) => (
             <RemindTile
               key={tab.key}
               tab={tab}
-              selected={index === state.index}
+              selected={index === state.currentIndex}
               count={remindCount(state.topData, tab.key)}
               badge={tab.key === 'mta' ? unreadBadge(state.topData) : undefined}
               onTap={() => onTapTile(index)}
@@ -166,7 +166,7 @@ export function TodayRemindHomePage({ initIndex = 0, initTopData }: TodayRemindH
           ))}
         </div>
         <div style={{ height: w(1), background: palette.line, flex: 'none' }} />
-        <TabBarView controller={controller} className={styles.lists}>
+        <TabBarView controller={tabController} className={styles.lists}>
           {todayRemindTabs.map((tab, index) => (
             <div key={tab.key} className={styles.list} role="tabpanel" aria-label={tab.title}>
               {built.has(index) && TABS[tab.key ?? '']?.list()}

@@ -26,11 +26,11 @@ import styles from './remindList.module.css';
 export function WaitClassContent() {
   const list = useRemindList({
     request: () => ServiceManager.trendsService.getTodayRemindWaitClassDatas(),
-    build: (rows: TodayRemindForWaitClassData[]) => ({ groups: groupWaitClass(rows, endOfToday()) }),
+    build: (rows: TodayRemindForWaitClassData[]) => ({ groupDatas: groupWaitClass(rows, endOfToday()) }),
   });
   const [isShowTip, setShowTip] = useState(true);
-  const groups = list.data?.groups ?? new Map<string, TodayRemindForWaitClassData[]>();
-  const keys = [...groups.keys()];
+  const groupDatas = list.data?.groupDatas ?? new Map<string, TodayRemindForWaitClassData[]>();
+  const keys = [...groupDatas.keys()];
 
   return (
     <PageScaffold page={list.page} empty={<WaitClassEmpty />}>
@@ -41,7 +41,7 @@ export function WaitClassContent() {
             <GroupCard
               key={key}
               title={key}
-              rows={groups.get(key) ?? []}
+              rows={groupDatas.get(key) ?? []}
               isLast={i === keys.length - 1}
               canFold={key !== WITHIN_7_DAYS}
               open={list.isExpanded(key)}

@@ -45,7 +45,7 @@ export interface RemindList<D> {
  * One list of the reminders page: its loading, empty and network-error views, its rows made into
  * groups by `build` on each reply, and which groups are open (every load closes them all).
  */
-export function useRemindList<T, D extends { groups: Groups<unknown> }>({
+export function useRemindList<T, D extends { groupDatas: Groups<unknown> }>({
   request,
   build,
   waitForReply = true,
@@ -64,7 +64,7 @@ export function useRemindList<T, D extends { groups: Groups<unknown> }>({
     onReloadData: () => reload.current(),
   });
   const [data, setData] = useState<D>();
-  const [expanded, setExpanded] = useState<ReadonlyMap<string, boolean>>(new Map());
+  const [expandedMap, setExpandedMap] = useState<ReadonlyMap<string, boolean>>(new Map());
 
   const loadData = ({ showLoading = true }: { showLoading?: boolean } = {}) => {
     const visit = page.visitNetwork(
@@ -72,9 +72,9 @@ export function useRemindList<T, D extends { groups: Groups<unknown> }>({
         const built = build((await request()).data ?? []);
         if (page.mounted()) {
           setData(built);
-          setExpanded(new Map());
+          setExpandedMap(new Map());
         }
-        return built.groups.size > 0;
+        return built.groupDatas.size > 0;
       },
       { showLoading, showNetworkError: true },
     );
@@ -90,8 +90,8 @@ export function useRemindList<T, D extends { groups: Groups<unknown> }>({
     page,
     data,
     loadData,
-    isExpanded: (key) => expanded.get(key) ?? false,
-    toggle: (key) => setExpanded((old) => new Map(old).set(key, !(old.get(key) ?? false))),
+    isExpanded: (key) => expandedMap.get(key) ?? false,
+    toggle: (key) => setExpandedMap((old) => new Map(old).set(key, !(old.get(key) ?? false))),
   };
 }
 

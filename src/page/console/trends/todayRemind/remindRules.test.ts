@@ -61,7 +61,7 @@ const ids = (rows: { studentInfo?: { id?: string } }[]) => rows.map((r) => r.stu
 
 describe('renewals due and arrears', () => {
   it('group by age, the groups and their rows latest first, and list everyone by lessons left', () => {
-    const { groups, byLessonsLeft } = groupRenewals(
+    const { groupDatas: groups, datas } = groupRenewals(
       [
         renewal('45 days', '2026-11-06 09:00:00', 5),
         renewal('today', '2026-12-21 08:00:00', -3),
@@ -75,11 +75,11 @@ describe('renewals due and arrears', () => {
       ['8~30天', ['9 days', '10 days']],
       ['更早', ['45 days']],
     ]);
-    expect(ids(byLessonsLeft)).toEqual(['today', '10 days', '9 days', '45 days']);
+    expect(ids(datas)).toEqual(['today', '10 days', '9 days', '45 days']);
   });
 
   it('put a row without a readable time last, under the empty key, and count missing lessons as 0', () => {
-    const { groups, byLessonsLeft } = groupRenewals(
+    const { groupDatas: groups, datas } = groupRenewals(
       [
         renewal('no time', undefined, 1),
         renewal('bad time', 'soon'),
@@ -91,7 +91,7 @@ describe('renewals due and arrears', () => {
       ['7天内', ['a']],
       ['', ['no time', 'bad time']],
     ]);
-    expect(ids(byLessonsLeft)).toEqual(['a', 'bad time', 'no time']);
+    expect(ids(datas)).toEqual(['a', 'bad time', 'no time']);
   });
 });
 

@@ -56,19 +56,19 @@ function latestFirst<T>(rows: readonly T[], timeOf: (row: T) => string | undefin
 }
 
 export interface RenewGroups {
-  groups: Groups<TodayRemindForRenewData>;
+  groupDatas: Groups<TodayRemindForRenewData>;
   /** Every row, fewest lessons left first: the "按剩余课时排序" view. */
-  byLessonsLeft: TodayRemindForRenewData[];
+  datas: TodayRemindForRenewData[];
 }
 
 /** Renewals due and arrears: by age of `updateTime` (a row without one under the empty key), and by lessons left. */
 export function groupRenewals(rows: readonly TodayRemindForRenewData[], end: number): RenewGroups {
-  const byLessonsLeft = [...rows].sort((a, b) => (a.totalRLHS ?? 0) - (b.totalRLHS ?? 0));
-  const groups = groupBy(
+  const datas = [...rows].sort((a, b) => (a.totalRLHS ?? 0) - (b.totalRLHS ?? 0));
+  const groupDatas = groupBy(
     latestFirst(rows, (r) => r.updateTime),
     (r) => ageBucket(r.updateTime, end) ?? '',
   );
-  return { groups, byLessonsLeft };
+  return { groupDatas, datas };
 }
 
 /** Students awaiting a class, by how long they have waited; no readable time counts as "7天内". */

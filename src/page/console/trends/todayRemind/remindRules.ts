@@ -25,8 +25,8 @@ export function groupBy<T>(rows: readonly T[], keyOf: (row: T) => string): Group
 
 const DAY_MS = 86_400_000;
 export const WITHIN_7_DAYS = '7天内';
-export const WITHIN_30_DAYS = '8~30天';
-export const EARLIER = '更早';
+const WITHIN_30_DAYS = '8~30天';
+const EARLIER = '更早';
 
 /** The end of the phone's today, 23:59:59, in milliseconds: what the ages of the rows are measured from. */
 export function endOfToday(now: Date = new Date()): number {
@@ -34,7 +34,7 @@ export function endOfToday(now: Date = new Date()): number {
 }
 
 /** A server date-time text in milliseconds; undefined when missing or unreadable. */
-export function timeMs(text: string | undefined): number | undefined {
+function timeMs(text: string | undefined): number | undefined {
   return text === undefined ? undefined : readDateText(text)?.valueOf();
 }
 
@@ -89,8 +89,8 @@ export function attendanceKey(count: number | undefined): string {
   return count < 6 ? ATTENDANCE_TITLES[1] : ATTENDANCE_TITLES[2];
 }
 
-export const TODAY = '今日';
-export const TOMORROW = '明日';
+const TODAY = '今日';
+const TOMORROW = '明日';
 
 const slashDate = (d: dayjs.Dayjs) => d.format('YYYY/MM/DD');
 

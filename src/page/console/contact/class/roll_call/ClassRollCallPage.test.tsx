@@ -23,6 +23,8 @@ afterEach(() => {
 
 const rollcall = () => ServiceManager.rollcallService;
 const ok = <T,>(data: T) => Promise.resolve(new ApiResponse(200, undefined, data));
+/** A reply without data, which fits any request. */
+const none = () => Promise.resolve(new ApiResponse<never>(200));
 const lesson = new Timetable({ id: 'tt-1', dayOfWeek: 3, startTime: '15:00', endTime: '16:00' });
 const classData = new ClassData({ id: 'cls-1', name: '少儿美术A班', teacherEmployeeId: 'e1' });
 const staff = () => [
@@ -47,9 +49,7 @@ function open({ props = {}, list = students({ name: '甲' }), employees = staff(
   providers.cacheDataProvider.employees.push(...employees);
   const load = vi.spyOn(rollcall(), 'getRollcallStudentList').mockImplementation(() => ok(list));
   const conflict = vi.spyOn(rollcall(), 'checkTemporaryRollcallConflact').mockImplementation(() => ok(false));
-  const trial = vi
-    .spyOn(rollcall(), 'classRollcallCheckExperiseIfFinish')
-    .mockImplementation(() => ok(undefined));
+  const trial = vi.spyOn(rollcall(), 'classRollcallCheckExperiseIfFinish').mockImplementation(none);
   const send = vi.spyOn(rollcall(), 'classRollcall').mockImplementation(() => ok('clr-77'));
   const replace = vi.spyOn(GlobalRouter, 'pushReplacement').mockResolvedValue(undefined);
   render(
@@ -87,7 +87,7 @@ describe('opening', () => {
   ])('a record whose result is %s opens the roll call: %s', async (result, opens) => {
     const record = vi
       .spyOn(rollcall(), 'getOneAttendClassRecordData')
-      .mockImplementation(() => ok(result ? AttendClassRecordData.fromMap({ result }) : undefined));
+      .mockImplementation(() => (result ? ok(AttendClassRecordData.fromMap({ result })) : none()));
     const { load } = open({ props: { classLessonRecordId: 'clr-3' } });
     await waitFor(() => expect(record).toHaveBeenCalledWith('clr-3'));
     if (opens) {
@@ -357,10 +357,8 @@ describe('submitting', () => {
 
 describe('moving a student into the list to call', () => {
   it('"复课" asks nothing; "到班点名" asks first; both append the student', async () => {
-    const resume = vi
-      .spyOn(ServiceManager.studentService, 'setStopResumeState')
-      .mockImplementation(() => ok(undefined));
-    const report = vi.spyOn(rollcall(), 'setNoStartStudentRollcall').mockImplementation(() => ok(undefined));
+    const resume = vi.spyOn(ServiceManager.studentService, 'setStopResumeState').mockImplementation(none);
+    const report = vi.spyOn(rollcall(), 'setNoStartStudentRollcall').mockImplementation(none);
     const toasts = collectToasts();
     open({
       list: students(

@@ -85,7 +85,7 @@ export function RollCallItem({
       style={{
         padding: w(12),
         borderRadius: w(8),
-        gap: w(10),
+        gap: w(8),
         alignItems: isNotReport ? 'center' : 'flex-start',
       }}
       data-testid="roll-call-row"
@@ -124,8 +124,8 @@ export function RollCallItem({
           {isNotReport ? `${student.reportingTime ?? ''} 报到` : (student.note ?? '')}
         </div>
         {!isNotReport && (
-          <div className={styles.line} style={{ marginTop: w(8) }}>
-            <span className={styles.left} style={{ width: w(120), fontSize: sp(13) }}>
+          <div className={styles.line} style={{ marginTop: w(8), gap: w(4) }}>
+            <span className={styles.left} style={{ flexBasis: w(120), fontSize: sp(13) }}>
               剩余课时：
               <span style={{ fontWeight: 500, color: needPay ? '#EF4444' : palette.secondaryText }}>
                 {student.totalRLHS ?? 0}
@@ -134,7 +134,7 @@ export function RollCallItem({
             <span className={styles.grow} />
             {isStop && smallButton('复课', w(56), onResumeClass)}
             {toCall && (
-              <span className={styles.count} style={{ gap: w(6), fontSize: sp(13) }}>
+              <span className={styles.count} style={{ gap: w(4), fontSize: sp(13) }}>
                 本次扣：
                 <CountEditWidget
                   height={w(26)}

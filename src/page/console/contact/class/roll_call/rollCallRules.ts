@@ -14,7 +14,7 @@ export type LessonState = 0 | 1 | 2;
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** Seconds since midnight of the local clock. */
-export const secondsOfDay = (now: Date) => now.getHours() * 3600 + now.getMinutes() * 60 + now.getSeconds();
+const secondsOfDay = (now: Date) => now.getHours() * 3600 + now.getMinutes() * 60 + now.getSeconds();
 
 /** An HH:mm text in seconds since midnight; a missing time counts as 0. */
 const seconds = (hhmm: string | undefined) => CustomDateUtil.timeToNumber(hhmm) * 60;
@@ -26,7 +26,7 @@ export function lessonState(time: Timetable | undefined, now: Date): LessonState
 }
 
 /** HH:MM:SS of a number of seconds; the hours are not capped. */
-export function clockText(total: number): string {
+function clockText(total: number): string {
   return `${two(Math.floor(total / 3600))}:${two(Math.floor(total / 60) % 60)}:${two(total % 60)}`;
 }
 

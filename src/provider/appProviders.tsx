@@ -93,6 +93,11 @@ export function useUserProvider(): UserProvider {
   return useNotifier(useAppProviders().userProvider);
 }
 
+/** The studying students; the component renders again whenever the roster changes. */
+export function useStudentProvider(): StudentProvider {
+  return useNotifier(useAppProviders().studentProvider);
+}
+
 export function useCacheDataProvider(): CacheDataProvider {
   return useNotifier(useAppProviders().cacheDataProvider);
 }

@@ -4,7 +4,7 @@ import { AnimationController } from './AnimationController';
 
 /** The CSS "ease" curve: what a tab change moves with. */
 export const easeCurve: Curve = cubicBezier(0.25, 0.1, 0.25, 1);
-export const tabChangeDurationMs = 300;
+const tabChangeDurationMs = 300;
 
 /**
  * The selection of a row of tabs and of the pages under them. `animation` runs from 0 to the last index:

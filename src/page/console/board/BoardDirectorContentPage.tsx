@@ -103,7 +103,7 @@ export function BoardDirectorContentPage() {
 }
 
 /** The green behind the pages; the only layer a scroll redraws, besides the caption. */
-export function TopBackground({ header }: { header: BoardHeaderModel }) {
+function TopBackground({ header }: { header: BoardHeaderModel }) {
   const topOffset = useHeaderOffset(header);
   const circle = w(172);
   return (

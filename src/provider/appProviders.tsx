@@ -98,6 +98,11 @@ export function useStudentProvider(): StudentProvider {
   return useNotifier(useAppProviders().studentProvider);
 }
 
+/** The classes of the current school and the class being viewed; renders again on every change. */
+export function useClassProvider(): ClassProvider {
+  return useNotifier(useAppProviders().classProvider);
+}
+
 export function useCacheDataProvider(): CacheDataProvider {
   return useNotifier(useAppProviders().cacheDataProvider);
 }

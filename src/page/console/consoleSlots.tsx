@@ -50,11 +50,6 @@ function TabSlot({
   );
 }
 
-/** The class side of the contacts tab. */
-export function ClassContentPage() {
-  return <section className={styles.slot} aria-label="班级" />;
-}
-
 /** The teachers page of the director board. */
 export function TeacherWidget() {
   return <section aria-label="老师" style={{ height: '100%' }} />;

@@ -22,12 +22,15 @@ import {
   showModelBottomSheetAutoSize,
   showModelBottomSheetAutoSizeNew,
 } from '../../widget/sheet/sheets';
+import { cropImage, squareCropSettings } from './cropImage';
 import { pickImage } from './pickImage';
 import { openTipSheet } from './tipSheet';
 
 export type { BottomDialogData };
 export { openTipSheet };
 export type { PickedImage } from './pickImage';
+export type { CroppedImage } from './cropImage';
+export { squareCropSettings };
 
 /**
  * The sheets that slide up from the bottom of the screen, through which screens ask the user for
@@ -50,6 +53,8 @@ export class UIPicker {
   static showThirdPartyDatePicker = showThirdPartyDatePicker;
   static chooseTimeIntervalFromYmd = chooseTimeIntervalFromYmd;
   static pickImage = pickImage;
+  /** The crop screen over a picked image (`squareCropSettings` unless told otherwise). */
+  static cropImage = cropImage;
   static chooseAttendClassTimes = chooseAttendClassTimes;
   static chooseAttendClassTime = chooseAttendClassTime;
   static chooseAttendClassTimeForHM = chooseAttendClassTimeForHM;

@@ -361,7 +361,9 @@ export function StudentForm({ student }: { student?: StudentData }) {
         style={{ width: w(88), height: w(88) }}
         onClick={() => void onEditAvatar()}
       >
-        {avatarSource && <img src={avatarSource} alt="" className={styles.avatarImage} />}
+        {avatarSource && (
+          <img src={avatarSource} alt="" className={styles.avatarImage} data-testid="avatar-image" />
+        )}
         <span className={styles.cameraBadge}>
           <AssetImage src={cameraBadge} width={w(24)} />
         </span>
@@ -447,7 +449,12 @@ export function StudentForm({ student }: { student?: StudentData }) {
       {!isEdit && (
         <div
           className={styles.banner}
-          style={{ height: w(32), padding: `0 ${horPadding}px`, fontSize: sp(12) }}
+          style={{
+            minHeight: w(32),
+            padding: `${w(6)}px ${horPadding}px`,
+            boxSizing: 'border-box',
+            fontSize: sp(12),
+          }}
         >
           添加成功后请到【通讯录-线索学员】查找，报名后成为在读学员
         </div>

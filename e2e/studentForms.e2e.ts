@@ -276,15 +276,25 @@ describe('what the add form refuses, and what it keeps', () => {
     await page.getByRole('main', { name: '学员详情' }).getByText('小刚').waitFor();
   });
 
-  it('asks before leaving with changes; "取消" stays, "确定" leaves', async () => {
+  it('leaves a cancelled crop without a trace, and asks before leaving only after a change', async () => {
     const page = await phone();
     await openAddForm(page);
+    await page.getByRole('button', { name: '头像' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '从相册选取' }).click();
+    await page.getByRole('button', { name: '去开启' }).click();
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PICTURE });
+    await page.getByRole('button', { name: '取消裁剪' }).click();
+    await page.getByTestId('crop-screen').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('avatar-image').count()).resolves.toBe(0);
+
     await page.getByPlaceholder('不可超过20个字').fill('小李');
     await page.getByRole('button', { name: '返回' }).first().click();
     await page.getByText('编辑信息未保存，确定返回吗？').waitFor();
     await page.getByRole('button', { name: '取消', exact: true }).click();
     await page.getByText('编辑信息未保存，确定返回吗？').waitFor({ state: 'detached' });
     await expect(page.getByPlaceholder('不可超过20个字').inputValue()).resolves.toBe('小李');
+    // The system's back asks too.
     await page.goBack();
     await page.getByText('编辑信息未保存，确定返回吗？').waitFor();
     await page.getByRole('button', { name: '确定', exact: true }).last().click();

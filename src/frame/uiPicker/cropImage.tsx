@@ -11,10 +11,8 @@ import { setSystemUIOverlayStyle } from '../../platform/statusBar';
 import { ETransitionStyle, GlobalRouter, PageRoute, useIsTopRoute } from '../../router';
 import { RouteContext } from '../../router/backHandler';
 
-export type { CroppedImage };
-
 /** The avatar crop: a square frame that keeps its ratio, black bars without a title, white marks. */
-export const squareCropSettings: Readonly<CropSettings> = Object.freeze({
+const squareCropSettings: Readonly<CropSettings> = Object.freeze({
   toolbarColor: '#000000',
   statusBarColor: '#000000',
   toolbarWidgetColor: '#FFFFFF',

@@ -22,15 +22,13 @@ import {
   showModelBottomSheetAutoSize,
   showModelBottomSheetAutoSizeNew,
 } from '../../widget/sheet/sheets';
-import { cropImage, squareCropSettings } from './cropImage';
+import { cropImage } from './cropImage';
 import { pickImage } from './pickImage';
 import { openTipSheet } from './tipSheet';
 
 export type { BottomDialogData };
 export { openTipSheet };
 export type { PickedImage } from './pickImage';
-export type { CroppedImage } from './cropImage';
-export { squareCropSettings };
 
 /**
  * The sheets that slide up from the bottom of the screen, through which screens ask the user for

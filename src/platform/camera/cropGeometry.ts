@@ -14,7 +14,7 @@ export interface Size {
 export const MAX_ZOOM = 5;
 
 /** The scale at which the picture just covers the frame. */
-export const coverScale = (image: Size, frame: Size) =>
+const coverScale = (image: Size, frame: Size) =>
   Math.max(frame.width / image.width, frame.height / image.height);
 
 /** The picture centred under the frame, just covering it. */
@@ -69,7 +69,7 @@ export function sourceRect(frame: Size, placement: CropPlacement) {
 }
 
 /** The cut image is at most this many pixels on its longer side: an avatar needs no more. */
-export const MAX_OUTPUT_SIDE = 1024;
+const MAX_OUTPUT_SIDE = 1024;
 
 /** The output's size: the source's own pixels, scaled down to the cap, never below one pixel. */
 export function outputSize(source: Size): Size {

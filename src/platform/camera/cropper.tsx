@@ -64,7 +64,7 @@ function useStageSize() {
  * The crop screen: a toolbar with the close and confirm marks over a black stage, where the picture
  * moves under one finger and scales under two (or the mouse wheel) beneath a fixed frame.
  */
-export function CropScreen({
+function CropScreen({
   image,
   settings,
   finish,

@@ -21,7 +21,7 @@ import closeIcon from '../../../../../assets/button/close.svg';
 import styles from './studentForm.module.css';
 
 /** The student's first contact with this number, or none. */
-export function getConflictContact(
+function getConflictContact(
   contacts: readonly ContactData[] | undefined,
   mobilePhone: string,
 ): ContactData | undefined {
@@ -65,7 +65,7 @@ function repeatDialogItem(
  * The students that already hold a mobile number, one card each, in the server's order; a removed
  * student can be restored from its card, which leaves the sheet open.
  */
-export function CheckStudentContantWidget({
+function CheckStudentContantWidget({
   mobilePhone,
   students,
 }: {

@@ -18,7 +18,7 @@ import radioChosen from '../../../../../assets/button/radio_h.svg';
 import styles from './studentForm.module.css';
 
 /** The relations every contact sheet offers, in this order. */
-export const STANDARD_RELATIONS = ['爸爸', '妈妈', '爷爷', '奶奶', '外公', '外婆'] as const;
+const STANDARD_RELATIONS = ['爸爸', '妈妈', '爷爷', '奶奶', '外公', '外婆'] as const;
 
 /** The sheet's height in design units, without the bottom inset. */
 const SHEET_HEIGHT = 330;
@@ -41,7 +41,7 @@ const noBorder = {};
  * The contact editor: the relation, picked from chips or typed, and the mobile number. "确定" closes
  * the sheet with a new contact (no id) once both are right; the contact given is left as it was.
  */
-export function ContactInfoBottomWidget({ contact }: { contact?: ContactData }) {
+function ContactInfoBottomWidget({ contact }: { contact?: ContactData }) {
   const sheet = useSheet();
   const [start] = useState(() => initialRelations(contact));
   const chips = start.chips;

@@ -1,4 +1,24 @@
+import { ClassData } from '../../entity/class';
+import { Timetable } from '../../entity/timetable';
+import { ClassRollCallPage } from '../../page/console/contact/class/roll_call/ClassRollCallPage';
+import { flag, mapOf, optional, record, required, text, withDefault } from '../args';
 import { routeTable } from '../routeTable';
 
+/** The roll call needs its class; a temporary roll call comes without a lesson time and a date. */
+export const readClassRollCall = mapOf(
+  {
+    classData: required(record(ClassData)),
+    attendClassTimeData: optional(record(Timetable)),
+    date: optional(text),
+    isTemporaryRollcall: withDefault(flag, false),
+    isGotoDetail: withDefault(flag, true),
+    classLessonRecordId: optional(text),
+    isNeedCheckAlreadyRollcall: withDefault(flag, true),
+  },
+  { missingIsEmpty: false },
+);
+
 // A row joins this table with its screen: the page name, then how the page reads its argument.
-export default routeTable<'eClass'>({});
+export default routeTable<'eClass'>({
+  'class/ClassRollCallPage': (argument) => <ClassRollCallPage {...readClassRollCall(argument)} />,
+});

@@ -75,7 +75,10 @@ export async function openPhone({
  * A fresh phone for each test of the file (375 by 812 unless a size is asked), closed after the test;
  * the browser closes after the file. With `reset`, each test starts from the sandbox's seed.
  */
-export function phonePerTest({ reset = true }: { reset?: boolean } = {}): () => Promise<Page> {
+export function phonePerTest({ reset = true }: { reset?: boolean } = {}): (size?: {
+  width?: number;
+  height?: number;
+}) => Promise<Page> {
   let context: BrowserContext | undefined;
   afterAll(closeBrowser);
   if (reset) beforeEach(() => sandbox.reset());

@@ -154,6 +154,54 @@ export interface FixtureStudent {
   isDemo?: 0 | 1;
 }
 
+/** One class of a fixture: a running regular class without teacher, subject, limit, times or students unless told. */
+export interface FixtureClass {
+  name: string;
+  type?: 'N' | 'H';
+  state?: 'A' | 'F';
+  /** An employee of the school ("e2" the demo teacher, "e9" the second teacher). */
+  teacherEmployeeId?: string | null;
+  /** A second-level subject ("course-钢琴"). */
+  courseId?: string | null;
+  maxStudentCount?: number | null;
+  isDemo?: 0 | 1;
+  /** "2025-01-01 08:00:00"; the sandbox's now when not given. */
+  createTime?: string;
+  finishTime?: string;
+  /** Weekday 0 (Sunday) to 6, times of day "HH:mm". */
+  times?: { dayOfWeek: number; startTime: string; endTime: string }[];
+  /** A holiday class's periods, "2025-01-01" dates. */
+  periods?: { startTime: string; endTime: string }[];
+  /**
+   * Students seated in the class: the school's studying student of that name, or a new one with
+   * `lessonsLeft` (10 when not told) on an account of their own; at every time unless `times` (indices
+   * into the class's times) says otherwise.
+   */
+  students?: { name: string; lessonsLeft?: number; times?: number[]; stopped?: boolean }[];
+  /**
+   * Lesson records: `time` an index into the class's times (a temporary roll call, "TTA", may go
+   * without one and give its own "HH:mm" times). A roll call takes one lesson from each student seated
+   * at its time, credited to `creditedTo` (the class's teacher when not told).
+   */
+  records?: {
+    time?: number;
+    date: string;
+    result: 'NTA' | 'TTA' | 'MTA' | 'NRTA';
+    startTime?: string;
+    endTime?: string;
+    creditedTo?: string | null;
+  }[];
+}
+
+export interface MadeClass {
+  id: string;
+  name: string;
+  /** The ids of the class's weekly times, in the order given. */
+  timetableIds: string[];
+  studentIds: string[];
+  recordIds: string[];
+}
+
 export const sandbox = {
   reset: () => control('reset', {}),
   setClock: (iso: string) => control('clock', { iso }),
@@ -187,6 +235,19 @@ export const sandbox = {
     { schoolId, replace = true }: { schoolId?: string; replace?: boolean } = {},
   ): Promise<{ students: { id: string; name: string }[] }> =>
     control('roster', { schoolId, replace, students }),
+  /**
+   * Gives a school (the demo school by default) the classes named in place of its own, with their
+   * times, seats and lesson records. A replaced class is not sent to a phone as a deletion: give the
+   * classes before the app syncs. Set the clock first: a class is created at the sandbox's now.
+   */
+  classes: async (
+    classes: FixtureClass[],
+    { schoolId }: { schoolId?: string } = {},
+  ): Promise<MadeClass[]> => {
+    const reply = await control('classes', { schoolId, classes });
+    if (!reply.ok) throw new Error(`the sandbox refused the classes: ${reply.msg}`);
+    return reply.classes;
+  },
   /** What the release check answers and how its package comes. */
   release: (level: 'optional' | 'forced', download: 'sized' | 'unsized' | 'broken') =>
     control('release', { level, download }),

@@ -1,5 +1,14 @@
 import { STAFF, type SeedClass, type SeedSchedule } from './seedSchool.ts';
 
+/** The first-level subject of each second-level one the classes are bound to, as the catalogue has it. */
+const SUBJECT_OF: Record<string, string> = {
+  美术: 'ct-art',
+  舞蹈: 'ct-art',
+  书法: 'ct-art',
+  钢琴: 'ct-music',
+  围棋: 'ct-chess',
+};
+
 export function seedClasses(): SeedClass[] {
   const row = (
     id: string,
@@ -14,6 +23,7 @@ export function seedClasses(): SeedClass[] {
     type,
     courseId: `course-${courseName}`,
     courseName,
+    superiorCode: SUBJECT_OF[courseName],
     teacherEmployeeId: teacher,
     maxStudentCount: '12',
     defaultDeductNum: '1',
@@ -21,6 +31,7 @@ export function seedClasses(): SeedClass[] {
     openPeriods: type === 'H' ? [{ startTime: '2027-01-15', endTime: '2027-02-20' }] : [],
     createTime: '2026-03-01 09:00:00',
     finishTime: state === 'F' ? '2026-09-30 18:00:00' : null,
+    isDemo: 0,
     version: 1,
     deleted: false,
   });

@@ -64,6 +64,8 @@ export interface SeedClass {
   type: string;
   courseId: string | null;
   courseName: string | null;
+  /** The first-level subject above `courseId`. */
+  superiorCode: string | null;
   teacherEmployeeId: string | null;
   maxStudentCount: string | null;
   defaultDeductNum: string | null;
@@ -72,6 +74,8 @@ export interface SeedClass {
   openPeriods: SeedPeriod[];
   createTime: string;
   finishTime: string | null;
+  /** 1: the sample class a new school starts with. */
+  isDemo: number;
   version: number;
   deleted: boolean;
 }

@@ -39,8 +39,7 @@ export function fixtureStudents(value: unknown): FixtureStudent[] {
 
 /**
  * Gives a school the students named, in that order, replacing its students or joining them. A
- * studying student's lessons come on an account enrolled and then used through the school's own
- * model, so every view (roster, detail, counters) agrees on them.
+ * studying student's lessons come on an account of their own.
  */
 export function giveFixtureRoster(
   ctx: SandboxContext,
@@ -49,9 +48,7 @@ export function giveFixtureRoster(
   { replace }: { replace: boolean },
 ) {
   const seed = teachingOf(ctx, schoolId);
-  const catalogue = catalogueOf(ctx, schoolId);
-  const now = ctx.now();
-  const at = { today: schoolDate(now), now: schoolDateTime(now), operator: '系统' };
+  const now = schoolDateTime(ctx.now());
   if (replace) {
     const gone = new Set(seed.students.map((s) => s.id));
     seed.accounts = seed.accounts.filter((a) => !gone.has(a.studentId));
@@ -72,33 +69,48 @@ export function giveFixtureRoster(
       note: null,
       enrolledByEmployeeId: null,
       contacts: [{ id: newId(seed, 'con'), label: '妈妈', mobilePhone: `139${String(i).padStart(8, '0')}` }],
-      createTime: at.now,
+      createTime: now,
       deleted: false,
       isExperience: 0,
       isDemo: f.isDemo,
       version: seed.studentVersion,
     };
     seed.students.push(student);
-    if (f.lessonsLeft > 0) {
-      const copies = Math.ceil(f.lessonsLeft / LESSONS_PER_COPY);
-      const bought = copies * LESSONS_PER_COPY;
-      const { account } = enrol(
-        seed,
-        catalogue,
-        {
-          ...plainEnrolment,
-          studentId: student.id,
-          curExpirationDate: `${Number(at.today.slice(0, 4)) + 1}-12-31`,
-          count: copies,
-          paidLHS: bought,
-          totalLHS: bought,
-          paidAmount: copies * plainEnrolment.paidAmount,
-        },
-        at,
-      );
-      deductLessons(seed, account, bought - f.lessonsLeft);
-    }
+    if (f.lessonsLeft > 0) openFixtureAccount(ctx, schoolId, student.id, f.lessonsLeft);
     return student;
   });
   return made.map((s) => ({ id: s.id, name: s.name }));
+}
+
+/**
+ * Opens a course account with `lessonsLeft` lessons (0 included) for a student: enrolled and then
+ * used through the school's own model, so every view (roster, detail, counters) agrees on them.
+ */
+export function openFixtureAccount(
+  ctx: SandboxContext,
+  schoolId: string,
+  studentId: string,
+  lessonsLeft: number,
+) {
+  const seed = teachingOf(ctx, schoolId);
+  const now = ctx.now();
+  const at = { today: schoolDate(now), now: schoolDateTime(now), operator: '系统' };
+  const copies = Math.max(1, Math.ceil(lessonsLeft / LESSONS_PER_COPY));
+  const bought = copies * LESSONS_PER_COPY;
+  const { account } = enrol(
+    seed,
+    catalogueOf(ctx, schoolId),
+    {
+      ...plainEnrolment,
+      studentId,
+      curExpirationDate: `${Number(at.today.slice(0, 4)) + 1}-12-31`,
+      count: copies,
+      paidLHS: bought,
+      totalLHS: bought,
+      paidAmount: copies * plainEnrolment.paidAmount,
+    },
+    at,
+  );
+  deductLessons(seed, account, bought - lessonsLeft);
+  return account;
 }

@@ -18,8 +18,10 @@ import {
   type SchoolSeed,
   type SeedAccount,
   type SeedAttendance,
+  type SeedClass,
   type SeedDeduction,
   type SeedLessonRecord,
+  type SeedSchedule,
 } from '../seedSchool.ts';
 import { deductLessons, finishTrialIfUsedUp, restoreLessons, type Taken } from './accounts.ts';
 
@@ -112,6 +114,31 @@ export function entryEditable(seed: SchoolSeed, r: SeedLessonRecord, e: LessonEn
   return recordEditable(r, now) && entryAccount(seed, r, e)?.state === 'A';
 }
 
+const covers = (p: { startTime: string; endTime: string }, date: string) =>
+  p.startTime.slice(0, 10) <= date && p.endTime.slice(0, 10) >= date;
+
+/**
+ * Whether a weekly time of a class is held on a date: an open class of the timetable in effect,
+ * created by then, on its weekday, outside the school's holidays and within a holiday class's periods.
+ */
+export function heldOn(
+  c: SeedClass,
+  t: SeedSchedule,
+  date: string,
+  category: string,
+  vacations: { startTime: string; endTime: string }[],
+) {
+  if (t.dayOfWeek !== weekday(date) || vacations.some((v) => covers(v, date))) return false;
+  if (c.state !== 'A' || c.deleted || c.type !== category || c.createTime.slice(0, 10) > date) return false;
+  return c.type !== 'H' || c.openPeriods.some((p) => covers(p, date));
+}
+
+/** The Monday and the Sunday of the school week that holds a date. */
+export function weekOf(date: string) {
+  const monday = addDays(date, -((weekday(date) + 6) % 7));
+  return { monday, sunday: addDays(monday, 6) };
+}
+
 export interface Happening {
   /** Missed lessons found, and missed ones whose window passed. */
   missed: LessonRecord[];
@@ -132,16 +159,11 @@ export function sweepLessons(
   const today = schoolDate(now);
   const from = [SWEEP_START, addDays(today, -SWEEP_DAYS)].sort().at(-1)!;
   const missed: LessonRecord[] = [];
-  const covers = (p: { startTime: string; endTime: string }, date: string) =>
-    p.startTime.slice(0, 10) <= date && p.endTime.slice(0, 10) >= date;
   for (let date = from; date <= today; date = addDays(date, 1)) {
-    if (vacations.some((v) => covers(v, date))) continue;
     for (const t of seed.schedules) {
-      if (t.dayOfWeek !== weekday(date) || schoolMoment(date, t.endTime) > now.getTime()) continue;
+      if (schoolMoment(date, t.endTime) > now.getTime()) continue;
       const c = seed.classes.find((k) => k.id === t.classId);
-      if (!c || c.state !== 'A' || c.deleted || c.type !== category) continue;
-      if (c.createTime.slice(0, 10) > date) continue;
-      if (c.type === 'H' && !c.openPeriods.some((p) => covers(p, date))) continue;
+      if (!c || !heldOn(c, t, date, category, vacations)) continue;
       if (records(seed).some((r) => r.timetableId === t.id && r.date === date)) continue;
       const r: LessonRecord = {
         id: newId(seed, 'clr'),

@@ -19,6 +19,8 @@ import { schoolOf } from '../schoolScope.ts';
 import { schoolDate, schoolDateTime } from '../schoolTime.ts';
 import { newId, type SeedClass, type SeedPeriod } from '../seedSchool.ts';
 import { classView, pageOf } from './schoolViews.ts';
+const NO_TEACHER = '888';
+
 /** Capacity and lessons per roll call arrive as the texts of their fields: digits, or empty for none. */
 function countField(b: Record<string, unknown>, key: string): string | null {
   const value = b[key];
@@ -67,7 +69,9 @@ export const classRoutes: RouteArea = (app, ctx) => {
       (c) =>
         c.state === 'F' &&
         (!search || c.name.includes(search)) &&
-        (!teacherId || c.teacherEmployeeId === teacherId) &&
+        // "888" is the filter's "待安排老师": the classes that never had a teacher.
+        (!teacherId ||
+          (teacherId === NO_TEACHER ? !c.teacherEmployeeId : c.teacherEmployeeId === teacherId)) &&
         (!courseId || c.courseId === courseId),
     );
     const paged = pageOf(list, q);
@@ -87,6 +91,7 @@ export const classRoutes: RouteArea = (app, ctx) => {
       type,
       courseId: course?.id ?? null,
       courseName: course?.name ?? null,
+      superiorCode: course?.superiorCode ?? null,
       teacherEmployeeId: activeStaff(seed, textOrNull(b, 'teacherEmployeeId')),
       maxStudentCount: countField(b, 'maxStudentCount'),
       defaultDeductNum: countField(b, 'defaultDeductNum') ?? '1',
@@ -98,6 +103,7 @@ export const classRoutes: RouteArea = (app, ctx) => {
       state: 'A',
       createTime: schoolDateTime(ctx.now()),
       finishTime: null,
+      isDemo: 0,
       version: 0,
       deleted: false,
     };
@@ -119,6 +125,7 @@ export const classRoutes: RouteArea = (app, ctx) => {
       type: oneOf(b, 'type', ['N', 'H']),
       courseId: course?.id ?? null,
       courseName: course?.name ?? null,
+      superiorCode: course?.superiorCode ?? null,
       teacherEmployeeId: activeStaff(seed, textOrNull(b, 'teacherEmployeeId')),
       maxStudentCount: countField(b, 'maxStudentCount'),
       defaultDeductNum: countField(b, 'defaultDeductNum') ?? c.defaultDeductNum,

@@ -2,11 +2,12 @@ import type { RouteArea } from '../context.ts';
 import { ok, Refusal } from '../envelope.ts';
 import { NOT_FOUND, RIGHT } from '../model/rights.ts';
 import { bodyMap, find, text, textList, textOrNull } from '../fields.ts';
-import { lessonsOn, queryFilter, schedule, theClass, type Query } from '../model/classes.ts';
+import { queryFilter, schedule, theClass, type Query } from '../model/classes.ts';
+import { heldOn, weekOf } from '../model/lessons.ts';
 import { accountView } from '../model/accountViews.ts';
-import { schoolOf } from '../schoolScope.ts';
+import { catalogueOf, schoolOf } from '../schoolScope.ts';
 import { schoolDate } from '../schoolTime.ts';
-import { newId, type SchoolSeed } from '../seedSchool.ts';
+import { newId, type SchoolSeed, type SeedClass, type SeedSchedule } from '../seedSchool.ts';
 import { studentAccounts, studentView } from './schoolViews.ts';
 
 /** A weekly time of the given class. */
@@ -16,32 +17,44 @@ function classSchedule(seed: SchoolSeed, classId: string, id: unknown) {
   return t;
 }
 
+/**
+ * The roll-call state of a weekly time: 3 while today's lesson of it is held and not yet recorded,
+ * 2 for a missed lesson of it this week (Monday to Sunday), else 1.
+ */
+function rollCallOf(
+  seed: SchoolSeed,
+  c: SeedClass,
+  t: SeedSchedule,
+  today: string,
+  category: string,
+  vacations: { startTime: string; endTime: string }[],
+) {
+  const ofTime = seed.lessonRecords.filter((r) => r.timetableId === t.id);
+  const todays = ofTime.find((r) => r.date === today);
+  if (!todays && heldOn(c, t, today, category, vacations))
+    return { rollCallStatus: 3, classLessonRecordId: null };
+  const { monday, sunday } = weekOf(today);
+  const missed = ofTime.find((r) => r.result === 'MTA' && r.date >= monday && r.date <= sunday);
+  if (missed) return { rollCallStatus: 2, classLessonRecordId: missed.id };
+  return { rollCallStatus: 1, classLessonRecordId: todays?.id ?? null };
+}
+
 export const classMemberRoutes: RouteArea = (app, ctx) => {
   app.get('/schools/class/queryClassStudent', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const school = schoolOf(ctx, req);
+    const { seed } = school;
     const q = req.query as Query;
     const c = theClass(seed, q.classId);
     const timetableId = queryFilter(q.classScheduleId);
-    if (timetableId) schedule(seed, timetableId);
-    const seats = seed.placements.filter(
-      (p) => p.classId === c.id && (!timetableId || p.timetableIds.includes(timetableId)),
-    );
+    const t = timetableId ? classSchedule(seed, c.id, timetableId) : undefined;
+    const seats = seed.placements.filter((p) => p.classId === c.id && (!t || p.timetableIds.includes(t.id)));
     const today = schoolDate(ctx.now());
-    const record = timetableId
-      ? seed.lessonRecords.find((r) => r.timetableId === timetableId && r.date === today)
-      : undefined;
-    const lesson = timetableId
-      ? lessonsOn(seed, today, c.type, ctx.now()).find((l) => l.timetableScheduleId === timetableId)
-      : undefined;
+    const { rollCallStatus, classLessonRecordId } = t
+      ? rollCallOf(seed, c, t, today, school.category, catalogueOf(ctx, school.schoolId).vacations)
+      : { rollCallStatus: 1, classLessonRecordId: null };
     return ok({
-      rollCallStatus: record
-        ? record.result === 'MTA'
-          ? 2
-          : 1
-        : lesson && lesson.timetableScheduleStatus === 1
-          ? 3
-          : 0,
-      classLessonRecordId: record?.id ?? null,
+      rollCallStatus,
+      classLessonRecordId,
       studentList: seats.map((p) => ({
         ...studentView(
           seed,

@@ -2,6 +2,7 @@ import type { RouteArea } from '../context.ts';
 import { ok, Refusal } from '../envelope.ts';
 import { find, required, requiredPeriod } from '../fields.ts';
 import { queryFilter, theClass, type Query } from '../model/classes.ts';
+import { chargeOf, entryAccount } from '../model/lessons.ts';
 import { schoolOf } from '../schoolScope.ts';
 import { timeText } from '../schoolTime.ts';
 import { type SchoolSeed, type SeedAttendance, type SeedLessonRecord } from '../seedSchool.ts';
@@ -132,6 +133,25 @@ function consumptionInfo(
   };
 }
 
+/**
+ * The roll calls ("NTA") and temporary roll calls ("TTA") among the records, and the money their
+ * entries took; with a teacher, only the lessons and entries credited to that teacher.
+ */
+function consumedBy(seed: SchoolSeed, records: SeedLessonRecord[], teacherId?: string) {
+  const credited = (e: SeedAttendance) => !teacherId || e.deductedForEmployeeId === teacherId;
+  const lessons = (result: string) =>
+    records.filter((r) => r.result === result && (!teacherId || r.entries.some(credited))).length;
+  const amount = records
+    .filter((r) => r.result === 'NTA' || r.result === 'TTA')
+    .flatMap((r) => r.entries.filter(credited).map((e) => chargeOf(seed, e, entryAccount(seed, r, e)?.id)))
+    .reduce((n, charge) => n + charge.amount, 0);
+  return {
+    normalLessonHours: String(lessons('NTA')),
+    tempLessonHours: String(lessons('TTA')),
+    deductAmount: amount.toFixed(2),
+  };
+}
+
 export const classStatisticsRoutes: RouteArea = (app, ctx) => {
   app.get('/schools/statistics/getHistoryData', async (req) => {
     const { seed } = schoolOf(ctx, req);
@@ -141,19 +161,15 @@ export const classStatisticsRoutes: RouteArea = (app, ctx) => {
     const teachers = [...new Set(entries.map((e) => e.deductedForEmployeeId).filter((id) => id !== null))];
     return ok({
       studentNum: String(new Set(entries.map((e) => e.studentId)).size),
-      normalLessonHours: String(records.filter((r) => r.result === 'NTA').length),
-      tempLessonHours: String(records.filter((r) => r.result === 'TTA').length),
+      ...consumedBy(seed, records),
       attendanceRate: entries.length
         ? `${((entries.filter((e) => e.attendanceStatus === 'A').length * 100) / entries.length).toFixed(1)}%`
         : '0.0%',
-      deductAmount: entries.reduce((n, e) => n + e.deductedLhs * 100, 0),
       teacherList: teachers.map((id) => ({
         id,
         nickname: staffName(seed, id),
-        avatarUrl: '',
-        normalLessonHours: entries.filter((e) => e.deductedForEmployeeId === id).length,
-        tempLessonHours: 0,
-        deductAmount: '0.00',
+        avatarUrl: seed.staff.find((t) => t.id === id)?.avatarUrl ?? '',
+        ...consumedBy(seed, records, id),
       })),
     });
   });

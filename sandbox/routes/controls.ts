@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context.ts';
 import type { Fault } from '../controls.ts';
+import { fixtureClasses, giveFixtureClasses } from '../model/fixtureClasses.ts';
 import { fixtureStudents, giveFixtureRoster } from '../model/fixtureRoster.ts';
 import { DEMO_TEACHING_SCHOOL } from '../schoolScope.ts';
 import { registerReleaseControls } from './appUpdate.ts';
@@ -45,5 +46,13 @@ export function registerControls(app: FastifyInstance, ctx: SandboxContext) {
       return { ok: true, students: made };
     },
   );
+  // A school's classes as a test names them, in place of its own: { schoolId?, classes: [{ name,
+  // type?, state?, teacherEmployeeId?, courseId?, maxStudentCount?, isDemo?, createTime?,
+  // finishTime?, times?, periods?, students?, records? }] }; the made ids come back in order.
+  app.post<{ Body: { schoolId?: string; classes?: unknown } }>('/__sandbox/classes', async (req) => {
+    const schoolId = req.body?.schoolId ?? DEMO_TEACHING_SCHOOL;
+    const classes = fixtureClasses(ctx, schoolId, req.body?.classes);
+    return { ok: true, classes: giveFixtureClasses(ctx, schoolId, classes) };
+  });
   registerReleaseControls(app, ctx);
 }

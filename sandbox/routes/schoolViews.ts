@@ -46,6 +46,9 @@ export function markUpToDate(seed: SchoolSeed, now: Date, schoolId: string) {
 export const seedNow = (seed: SchoolSeed) => upToDate.get(seed)?.now ?? new Date();
 const schoolIdOf = (seed: SchoolSeed) => upToDate.get(seed)?.schoolId ?? null;
 
+const todayWeekday = (seed: SchoolSeed) =>
+  new Date(`${schoolDate(seedNow(seed))}T00:00:00Z`).getUTCDay();
+
 const daysSince = (dateTime: string, now: Date) =>
   Math.max(0, Math.floor((Date.parse(schoolDate(now)) - Date.parse(dateTime.slice(0, 10))) / 86_400_000));
 
@@ -143,8 +146,8 @@ export function classView(seed: SchoolSeed, c: SeedClass) {
     isCanEdit: records.some((r) => r.result !== 'MTA') ? 0 : 1,
     schoolId: schoolIdOf(seed),
     avatarUrl: null,
-    superiorCode: null,
-    isDemo: 0,
+    superiorCode: c.superiorCode,
+    isDemo: c.isDemo,
     scheduleList: times.length ? times.map(weeklyText).join('、') : null,
     finishTimeHoliday:
       c.type === 'H' && c.state === 'A'
@@ -153,7 +156,7 @@ export function classView(seed: SchoolSeed, c: SeedClass) {
             .sort()
             .at(-1) ?? null)
         : null,
-    mtaCountHoliday: c.type === 'H' ? String(missed) : null,
+    mtaCountHoliday: c.type === 'H' && missed ? String(missed) : null,
     activeDays: String(daysSince(c.createTime, seedNow(seed))),
     monthOfAttendanceRate: monthRate(seed, (r) => r.classId === c.id),
     stopTime: null,
@@ -172,7 +175,8 @@ export function classView(seed: SchoolSeed, c: SeedClass) {
         .reduce((n, e) => n + e.deductedLhs, 0),
     ),
     planDeductCount: null,
-    isJumpCurDay: null,
+    // The detail may open on today's lesson only for a running class that has one today.
+    isJumpCurDay: c.state === 'A' && times.some((t) => t.dayOfWeek === todayWeekday(seed)) ? '1' : null,
     hasLessonRecord: records.length ? 1 : 0,
   };
 }

@@ -40,7 +40,7 @@ export interface AttendClassRecordItemProps {
 }
 
 /** The kind tags of a record, as the card shows them at the end of its top line. */
-export function recordTags(record: Pick<AttendClassRecordData, 'result' | 'isProxy'>): string[] {
+function recordTags(record: Pick<AttendClassRecordData, 'result' | 'isProxy'>): string[] {
   switch (record.result) {
     case 'NTA':
       return record.isProxy === 1 ? ['代课', '上课点名'] : ['上课点名'];

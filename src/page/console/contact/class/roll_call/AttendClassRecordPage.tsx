@@ -28,7 +28,7 @@ import { OutlineButton, pushMakeUpRollCall } from './recordParts';
 import styles from './AttendClassRecordPage.module.css';
 
 /** The delay before a tab content's first load, and the length of the missed list's scroll to the top. */
-export const CONTENT_LOAD_DELAY_MS = 350;
+const CONTENT_LOAD_DELAY_MS = 350;
 
 const two = (n: number) => String(n).padStart(2, '0');
 

@@ -22,7 +22,7 @@ const lineColor = '#D2D2D2';
 type LogEntry = Pick<RollcallReviseRecordData, 'operateByEmployeeName' | 'operateTime'>;
 
 /** A single deduction's reason: "M" make-up lesson, "E" activity, anything else other. */
-export function staReasonLabel(code: string | undefined): string {
+function staReasonLabel(code: string | undefined): string {
   return code === 'M' ? '补课' : code === 'E' ? '活动' : '其他';
 }
 

@@ -115,7 +115,7 @@ export function creditedTeacherOf(record: AttendClassRecordData): Employee {
 }
 
 /** A record's lesson date, or the school's creation date when it has none. */
-export const lessonDateOf = (date: string | undefined) => date ?? global.schoolCreateDate;
+const lessonDateOf = (date: string | undefined) => date ?? global.schoolCreateDate;
 
 /** "周四 2024/8/22": the weekday and the date of a lesson; empty when the date cannot be read. */
 export function lessonDateLine(date: string | undefined): string {

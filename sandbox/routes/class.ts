@@ -57,8 +57,10 @@ export const classRoutes: RouteArea = (app, ctx) => {
   });
 
   app.get('/schools/class/get', async (req) => {
-    const { seed } = schoolOf(ctx, req);
-    return ok(classView(seed, theClass(seed, (req.query as Query).classId)));
+    const { seed, caller } = schoolOf(ctx, req);
+    const view = classView(seed, theClass(seed, (req.query as Query).classId));
+    // Finishing takes its right: no one is offered a "结班" the server would refuse.
+    return ok({ ...view, isCanFinish: caller.rights.has(RIGHT.classes) ? view.isCanFinish : 0 });
   });
 
   app.get('/schools/class/queryHistoryPage', async (req) => {

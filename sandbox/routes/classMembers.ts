@@ -5,6 +5,7 @@ import { bodyMap, find, text, textList, textOrNull } from '../fields.ts';
 import { queryFilter, schedule, theClass, type Query } from '../model/classes.ts';
 import { heldOn, weekOf } from '../model/lessons.ts';
 import { accountView } from '../model/accountViews.ts';
+import { studentsWithMissedLessons } from '../model/missedLessons.ts';
 import { catalogueOf, schoolOf } from '../schoolScope.ts';
 import { schoolDate } from '../schoolTime.ts';
 import { newId, type SchoolSeed, type SeedClass, type SeedSchedule } from '../seedSchool.ts';
@@ -93,7 +94,7 @@ export const classMemberRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/class/addBatchClassStudent', async (req) => {
-    const { seed } = schoolOf(ctx, req, RIGHT.classes);
+    const { seed } = schoolOf(ctx, req, RIGHT.accounts);
     const b = bodyMap(req.body);
     const c = theClass(seed, text(b, 'classId'));
     if (c.state !== 'A') throw new Refusal(11001, '班级已结班');
@@ -145,11 +146,15 @@ export const classMemberRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/class/delStudent', async (req) => {
-    const { seed } = schoolOf(ctx, req, RIGHT.classes);
+    const { seed } = schoolOf(ctx, req, RIGHT.accounts);
     const b = bodyMap(req.body);
     const c = theClass(seed, text(b, 'classId'));
     const timetableId = textOrNull(b, 'classScheduleId');
+    if (timetableId) classSchedule(seed, c.id, timetableId);
     const ids = textList(b, 'studentIds');
+    // A student leaves a lesson time only once its missed roll calls are dealt with.
+    const missed = studentsWithMissedLessons(seed, c.id, ids, timetableId);
+    if (missed.length) throw new Refusal(11001, `${missed.join('、')}存在漏点名记录，无法删除`);
     for (const seat of seed.placements.filter((p) => p.classId === c.id && ids.includes(p.studentId)))
       seat.timetableIds = timetableId ? seat.timetableIds.filter((id) => id !== timetableId) : [];
     seed.placements = seed.placements.filter(

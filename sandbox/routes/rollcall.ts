@@ -25,6 +25,7 @@ import {
   type RollCallLine,
 } from '../model/lessons.ts';
 import { tellStaff, type StreamEvent } from '../model/messages.ts';
+import { studentsWithMissedLessons } from '../model/missedLessons.ts';
 import { deny, staffCaller, type StaffCaller } from '../model/staff.ts';
 import { bringUpToDate, deductionMessage, lessonMessage, renewalLine } from '../model/upkeep.ts';
 import { accountLeft, lessonRecordView, seedNow, staffName } from './schoolViews.ts';
@@ -392,20 +393,13 @@ export const rollcallRoutes: RouteArea = (app, ctx) => {
     const ids = (Array.isArray(q.studentIds) ? q.studentIds : q.studentIds ? [q.studentIds] : []).filter(
       Boolean,
     );
-    const seated = (timetable: string | null) =>
-      !ids.length ||
-      seed.placements.some(
-        (p) =>
-          p.classId === cls.id &&
-          ids.includes(p.studentId) &&
-          (!timetable || p.timetableIds.includes(timetable)),
-      );
+    // With students: the names of those who sat a missed lesson, for the app's own sentence.
+    if (ids.length) {
+      const names = studentsWithMissedLessons(seed, cls.id, ids, timetableId);
+      return ok(names.length ? names.join('、') : null);
+    }
     const missed = seed.lessonRecords.filter(
-      (r) =>
-        r.classId === cls.id &&
-        r.result === 'MTA' &&
-        (!timetableId || r.timetableId === timetableId) &&
-        seated(r.timetableId),
+      (r) => r.classId === cls.id && r.result === 'MTA' && (!timetableId || r.timetableId === timetableId),
     );
     return ok(missed.length ? `存在${missed.length}条漏点名记录，请先处理` : null);
   });

@@ -231,6 +231,9 @@ export class StudentTopItemData {
 }
 
 /** One student on the roll-call screen. */
+/** The codes of the attendance choices, by `attendanceIndex`: on time, sick leave, personal leave, absent. */
+export const ATTENDANCE_STATUS = ['A', 'SL', 'PL', 'L'] as const;
+
 export class StudentRollcallData {
   studentId?: string;
   name?: string;

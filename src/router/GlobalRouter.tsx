@@ -106,6 +106,8 @@ export const GlobalRouter = {
     param: RouteParam<T>,
     result?: unknown,
   ): Promise<R | undefined> {
+    if (import.meta.env.MODE === 'e2e')
+      (window.__pagesOpened ??= []).push({ name, argument: param.argument });
     const nav = navigator();
     return nav.pushReplacement<R>(nav.generate(name, param), result);
   },

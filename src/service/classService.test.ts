@@ -42,8 +42,9 @@ describe('the wire form of every class request', () => {
       { classId: 'cls-2', classScheduleId: null, studentList: [{ accountId: 'acc-1', studentId: 'stu-1' }] }],
     ['the removal check', () => service().classDeleteStudentCheck('cls-1', 'tt-1', ['stu-2']), 'POST', '/schools/class/delStudentCheck', '',
       { classId: 'cls-1', classScheduleId: 'tt-1', studentIds: ['stu-2'] }],
-    ['removing from the whole class', () => service().classDeleteStudent('cls-1', null, ['stu-2']), 'POST', '/schools/class/delStudent', '',
-      { classId: 'cls-1', classScheduleId: null, studentIds: ['stu-2'] }],
+    // A student without missed roll calls: the server keeps those who have some.
+    ['removing from the whole class', () => service().classDeleteStudent('cls-3', null, ['stu-6']), 'POST', '/schools/class/delStudent', '',
+      { classId: 'cls-3', classScheduleId: null, studentIds: ['stu-6'] }],
     ['a new class', () => service().createClass('寒假美术班', 'course-美术', 'H', null, '', '2', times, holiday), 'POST', '/schools/class/create', '',
       { name: '寒假美术班', courseId: 'course-美术', type: 'H', teacherEmployeeId: null, maxStudentCount: '', defaultDeductNum: '2',
         scheduleList: [{ dayOfWeek: 2, startTime: 905, endTime: 1000 }, { dayOfWeek: 0, startTime: 1800, endTime: 1930 }], classOpenScheduleBoList: holidayMap }],

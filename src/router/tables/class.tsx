@@ -1,10 +1,26 @@
 import { ClassData } from '../../entity/class';
 import { AttendClassRecordData } from '../../entity/rollcall';
+import { Timetable } from '../../entity/timetable';
 import { AttendClassRecordDetailPage } from '../../page/console/contact/class/roll_call/AttendClassRecordDetailPage';
 import { AttendClassRecordPage } from '../../page/console/contact/class/roll_call/AttendClassRecordPage';
+import { ClassRollCallPage } from '../../page/console/contact/class/roll_call/ClassRollCallPage';
 import { RollCallRecordPaget } from '../../page/console/contact/class/roll_call/RollCallRecordPaget';
-import { mapOf, optional, record, required, text, whole, withDefault } from '../args';
+import { flag, mapOf, optional, record, required, text, whole, withDefault } from '../args';
 import { routeTable } from '../routeTable';
+
+/** The roll call needs its class; a temporary roll call comes without a lesson time and a date. */
+export const readClassRollCall = mapOf(
+  {
+    classData: required(record(ClassData)),
+    attendClassTimeData: optional(record(Timetable)),
+    date: optional(text),
+    isTemporaryRollcall: withDefault(flag, false),
+    isGotoDetail: withDefault(flag, true),
+    classLessonRecordId: optional(text),
+    isNeedCheckAlreadyRollcall: withDefault(flag, true),
+  },
+  { missingIsEmpty: false },
+);
 
 /** The lesson records need their class; without a tab they open on the called lessons. */
 export const readAttendClassRecord = mapOf(
@@ -24,6 +40,7 @@ export const readClassRollcallDetail = mapOf(
 
 // A row joins this table with its screen: the page name, then how the page reads its argument.
 export default routeTable<'eClass'>({
+  'class/ClassRollCallPage': (argument) => <ClassRollCallPage {...readClassRollCall(argument)} />,
   'class/sttendClassRecordPage': (argument) => <AttendClassRecordPage {...readAttendClassRecord(argument)} />,
   'class/classRollcallDetail': (argument) => (
     <AttendClassRecordDetailPage {...readClassRollcallDetail(argument)} />

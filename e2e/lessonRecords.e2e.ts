@@ -82,6 +82,11 @@ describe('the lesson-record detail', () => {
     await detail.getByRole('button', { name: '修改点名' }).click();
     const sheet = page.getByText('修改点名', { exact: true }).last();
     await sheet.waitFor();
+    const row = page.getByTestId('roll-call-row').filter({ hasText: '李四' });
+    await row.getByRole('button', { name: /^到课状态/ }).click();
+    await page.getByRole('menu', { name: '到课状态' }).getByText('未到', { exact: true }).click();
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    await expect.poll(() => row.getByRole('button', { name: '数量' }).textContent()).toBe('0');
     await page.getByText('课消归属', { exact: true }).click();
     await page.getByText('课消归属老师').waitFor();
     await page.getByText('周明远', { exact: true }).last().click();
@@ -103,7 +108,7 @@ describe('the lesson-record detail', () => {
     ]);
     expect(lines.map((l) => [l.attendanceStatus, l.deductedLhs, l.deductedForEmployeeId])).toEqual([
       ['A', 1, 'e1'],
-      ['A', 1, 'e1'],
+      ['L', 0, 'e1'],
     ]);
     await detail.getByText('课消归属：周明远').waitFor();
 
@@ -111,6 +116,8 @@ describe('the lesson-record detail', () => {
     const log = page.getByRole('list', { name: '修改记录' });
     await log.waitFor();
     await expect.poll(() => log.textContent()).toContain('课消归属由 林晓雨 变更为 周明远');
+    await expect.poll(() => log.textContent()).toContain('李四扣课 1准到变更为扣课 0未到');
+    await expect.poll(() => detail.textContent()).toContain('1准到0事假0病假1未到');
     await page.getByText('修改成功', { exact: true }).waitFor({ state: 'detached' });
     await shots(page, 'record-change-log');
   });

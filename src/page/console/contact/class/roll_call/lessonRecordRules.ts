@@ -2,7 +2,7 @@ import { CustomDateUtil, readDateText, TimeFormat } from '../../../../../common/
 import { global } from '../../../../../common/global';
 import { Employee } from '../../../../../entity/employee';
 import type { AttendClassRecordData, AttendClassRollcalStudentData } from '../../../../../entity/rollcall';
-import { StudentRollcallData } from '../../../../../entity/student';
+import { ATTENDANCE_STATUS, StudentRollcallData } from '../../../../../entity/student';
 import type { ReviseRollcallEntry } from '../../../../../service/rollcallService';
 
 /** A record marked as needing no roll call: shown as its short card, never revised. */
@@ -22,14 +22,16 @@ export function attendanceLook(code: string | undefined): { label: string; color
   }
 }
 
+const codes: readonly string[] = ATTENDANCE_STATUS;
+
 /** The roll-call choice an attendance code starts a revision with; an unknown code starts on time. */
 export function attendanceIndexOf(code: string | undefined): number {
-  return code === 'SL' ? 1 : code === 'PL' ? 2 : code === 'L' ? 3 : 0;
+  return Math.max(0, codes.indexOf(code ?? ''));
 }
 
-/** The attendance code a roll-call choice is sent as. */
+/** The attendance code a roll-call choice is sent as; an unknown choice as on time. */
 export function attendanceCodeOf(index: number): string {
-  return index === 1 ? 'SL' : index === 2 ? 'PL' : index === 3 ? 'L' : 'A';
+  return codes[index] ?? codes[0];
 }
 
 /** What the edit rule reads of the signed-in user. */

@@ -155,3 +155,84 @@ describe('the lesson-record detail', () => {
     expect(await page.getByText('修改成功').count()).toBe(0);
   });
 });
+
+/**
+ * A class whose 14:00 lesson today went uncalled and whose 17:00 one is listed as missed already: the
+ * roll call of the first, asked for the hour to come, offers to make the missed one up first.
+ */
+const missedClass: FixtureClass = {
+  name: '少儿美术B班',
+  teacherEmployeeId: 'e2',
+  createTime: '2026-12-20 09:00:00',
+  times: [
+    { dayOfWeek: 3, startTime: '14:00', endTime: '15:00' },
+    { dayOfWeek: 3, startTime: '17:00', endTime: '18:00' },
+  ],
+  students: [{ name: '王五' }, { name: '赵六' }],
+  records: [{ time: 1, date: DAY, result: 'MTA' }],
+};
+
+const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name });
+
+describe('the lesson records of a class', () => {
+  it('marks a missed lesson as needing no call, lists it with its marker, and makes it up by its id', async () => {
+    const page = await signedIn('13800000001', [missedClass]);
+    await page
+      .getByRole('region', { name: '今日课程' })
+      .getByRole('listitem')
+      .filter({ hasText: '14:00-15:00' })
+      .click();
+    const rollCall = page.locator('[data-route="class/ClassRollCallPage"]');
+    await rollCall.getByRole('button', { name: '提交' }).click();
+    await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '去补点名' }).click();
+
+    const records = page.locator('[data-route="class/sttendClassRecordPage"]');
+    await tab(page, /^漏点名 2$/).waitFor(patiently);
+    await records.getByText('漏点名记录将在7天后自动标记为无需点名').waitFor();
+    expect(await records.getByRole('button', { name: '选择月份' }).count()).toBe(0);
+    await shots(page, 'records-missed');
+
+    const first = records.getByRole('listitem').first();
+    await expect.poll(() => first.textContent()).toContain('17:00-18:00 周三');
+    await first.getByRole('button', { name: '标记为无需点名' }).click();
+    const dialog = page.getByRole('dialog', { name: '无需点名' });
+    await expect.poll(() => dialog.textContent()).toContain('周三 2026/12/23课表时间：17:00-18:00');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await tab(page, /^漏点名 1$/).waitFor();
+    expect(await records.getByRole('listitem').count()).toBe(1);
+
+    await tab(page, /^已点名课节$/).click();
+    await records.getByRole('button', { name: '选择月份' }).waitFor();
+    const marked = records.getByRole('listitem').filter({ hasText: '标记本堂课无需点名' });
+    await expect.poll(() => marked.textContent(), patiently).toContain('周明远 标记本堂课无需点名');
+    await shots(page, 'records-called');
+
+    await marked.click();
+    const detail = page.locator('[data-route="class/classRollcallDetail"]');
+    await detail.getByText('操作人：周明远').waitFor(patiently);
+    await shots(page, 'record-no-call');
+    const recordId = (
+      (await page.evaluate(() => window.__pagesOpened!.at(-1)!.argument)) as {
+        attendClassRecordData: { classLessonRecordId: string };
+      }
+    ).attendClassRecordData.classLessonRecordId;
+
+    await detail.getByRole('button', { name: '去点名' }).click();
+    await rollCall.getByRole('button', { name: '提交' }).click();
+    await page
+      .getByRole('dialog', { name: '本次点名信息' })
+      .getByRole('button', { name: '确认无误，提交' })
+      .click();
+    await page.getByText('操作成功', { exact: true }).waitFor();
+    const [made] = await sent('/schools/class/lesson/rollCall');
+    expect((made.body as Record<string, unknown>[]).map((l) => l.classLessonRecordId)).toEqual([
+      recordId,
+      recordId,
+    ]);
+    // Back on the detail, reloaded: the lesson is called now, credited to whoever called it (the
+    // lesson card handed over the class's id and name only).
+    await detail.getByText('本次课消').waitFor(patiently);
+    await detail.getByText('课消归属：周明远').waitFor();
+    await expect.poll(() => detail.textContent()).toContain('2准到0事假0病假0未到');
+  });
+});

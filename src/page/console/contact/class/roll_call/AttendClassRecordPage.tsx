@@ -15,7 +15,7 @@ import { Curves } from '../../../../../widget/picker/curves';
 import { RefreshIndicator } from '../../../../../widget/refresh/RefreshIndicator';
 import { defaultMinTime } from '../../../../../widget/sheet/datePickers';
 import { showDialog } from '../../../../../widget/showDialog';
-import { AnimationController } from '../../../../../widget/tabs/AnimationController';
+import { animateScrollTop } from '../../../../../widget/tabs/scrollAnimation';
 import { TabBar } from '../../../../../widget/tabs/TabBar';
 import { TabBarView } from '../../../../../widget/tabs/TabBarView';
 import { useTabController, useTabIndex } from '../../../../../widget/tabs/TabController';
@@ -178,7 +178,8 @@ function RecordsContent({
         const list = reply.data ?? [];
         setRecords(list);
         if (result === 'MTA') {
-          if (scroller.current) scrollToTop(scroller.current);
+          if (scroller.current)
+            void animateScrollTop(scroller.current, 0, CONTENT_LOAD_DELAY_MS, Curves.easeOutCubic);
           latest.current.onCount?.(list.length);
         }
         return list.length > 0;
@@ -309,19 +310,4 @@ function MissedCard({
       </div>
     </div>
   );
-}
-
-const scrolling = new WeakMap<HTMLElement, AnimationController>();
-
-/** Moves the list to its top in 350 ms, easing out; a newer move replaces an older one. */
-function scrollToTop(element: HTMLElement) {
-  scrolling.get(element)?.stop();
-  const from = element.scrollTop;
-  if (from < 0.5) return;
-  const motion = new AnimationController({ value: 0 });
-  scrolling.set(element, motion);
-  motion.addListener(() => (element.scrollTop = from * (1 - motion.value)));
-  void motion
-    .animateTo(1, { durationMs: CONTENT_LOAD_DELAY_MS, curve: Curves.easeOutCubic })
-    .then(() => motion.dispose());
 }

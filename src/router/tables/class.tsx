@@ -1,6 +1,7 @@
 import { ClassData } from '../../entity/class';
 import { AttendClassRecordData } from '../../entity/rollcall';
 import { Timetable } from '../../entity/timetable';
+import { ClassDetailPage } from '../../page/console/contact/class/ClassDetailPage';
 import { AttendClassRecordDetailPage } from '../../page/console/contact/class/roll_call/AttendClassRecordDetailPage';
 import { AttendClassRecordPage } from '../../page/console/contact/class/roll_call/AttendClassRecordPage';
 import { ClassRollCallPage } from '../../page/console/contact/class/roll_call/ClassRollCallPage';
@@ -22,6 +23,16 @@ export const readClassRollCall = mapOf(
   { missingIsEmpty: false },
 );
 
+/** The detail reads its class from the class holder; the map only tunes how it opens. */
+export const readClassDetail = mapOf(
+  {
+    isShowAddClassButton: withDefault(flag, false),
+    classId: optional(text),
+    initTimetableId: optional(text),
+  },
+  { missingIsEmpty: true },
+);
+
 /** The lesson records need their class; without a tab they open on the called lessons. */
 export const readAttendClassRecord = mapOf(
   { initTableIndex: withDefault(whole, 0), classData: required(record(ClassData)) },
@@ -40,6 +51,7 @@ export const readClassRollcallDetail = mapOf(
 
 // A row joins this table with its screen: the page name, then how the page reads its argument.
 export default routeTable<'eClass'>({
+  'class/classDetailPage': (argument) => <ClassDetailPage {...readClassDetail(argument)} />,
   'class/ClassRollCallPage': (argument) => <ClassRollCallPage {...readClassRollCall(argument)} />,
   'class/sttendClassRecordPage': (argument) => <AttendClassRecordPage {...readAttendClassRecord(argument)} />,
   'class/classRollcallDetail': (argument) => (

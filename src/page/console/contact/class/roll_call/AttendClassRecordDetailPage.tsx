@@ -61,7 +61,7 @@ function TopBar({ onEdit }: { onEdit?: () => void }) {
     <div className={styles.topBar} style={{ height: 56 }}>
       {backFromArrow(() => GlobalRouter.pop())}
       {onEdit &&
-        tapWidget(<AssetImage src={editButton} width={w(24)} />, onEdit, {
+        tapWidget(<AssetImage src={editButton} width={w(24)} color={palette.darkText} />, onEdit, {
           style: { width: 56, height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' },
           label: '修改点名',
         })}

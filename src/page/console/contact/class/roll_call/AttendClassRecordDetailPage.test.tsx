@@ -100,10 +100,13 @@ describe('the record detail', () => {
     ['without a count', [], {}, '0', '本次课消课时'],
     ['without an amount', [247], {}, '', '本次课消 0 课时'],
   ])('heads the detail %s', async (_name, rights, fields, headline, caption) => {
-    openDetail({ loaded: record(fields), rights });
-    await screen.findByText((_, element) => element?.tagName === 'DIV' && element.textContent === caption);
-    const figure = document.querySelector('[class*="figure"]');
-    expect(figure?.textContent).toBe(headline);
+    const { students } = openDetail({ loaded: record(fields), rights });
+    // The students are asked for once the record has come.
+    await waitFor(() => expect(students).toHaveBeenCalled());
+    await waitFor(() => expect(document.querySelector('[class*="figure"]')?.textContent).toBe(headline));
+    expect(
+      screen.getByText((_, element) => element?.tagName === 'DIV' && element.textContent === caption),
+    ).toBeTruthy();
   });
 
   it('shows a no-call record as its short card, with who marked it', async () => {

@@ -5,6 +5,8 @@ import { Pref, sharedPreferences } from '../../../../common/preferences';
 import { TodayRemindData } from '../../../../entity/reminder';
 import { ApiError } from '../../../../service/base';
 import { ServiceManager } from '../../../../service/ServiceManager';
+import { resetSystemUIOverlayStyle, setStatusBarPlatform } from '../../../../platform/statusBar';
+import { FakeStatusBar } from '../../../../platform/statusBar/fake';
 import { held, leaveWorld, reply, showIn, tabWorld, type TabWorld } from '../testKit';
 import { TodayRemindHomePage } from './TodayRemindHomePage';
 
@@ -33,7 +35,11 @@ const sent = (world: TabWorld) => world.counts.mock.calls.map(([args]) => args?.
 const open = (world: TabWorld, initIndex?: number, initTopData?: TodayRemindData) =>
   showIn(world, <TodayRemindHomePage initIndex={initIndex} initTopData={initTopData} />);
 
-afterEach(leaveWorld);
+afterEach(() => {
+  leaveWorld();
+  setStatusBarPlatform(undefined);
+  resetSystemUIOverlayStyle();
+});
 
 describe("the reminders page's counters", () => {
   it("shows the card's counts with the unread count cleared, then its own, matched by type and uncapped", async () => {
@@ -106,8 +112,12 @@ describe("the reminders page's counters", () => {
 
   it('opens without an argument on the missed roll calls, every count 0, and loads only the lists shown', async () => {
     const world = await pageWorld();
+    const bars = new FakeStatusBar();
+    setStatusBarPlatform(bars);
+    resetSystemUIOverlayStyle();
     world.counts.mockReturnValueOnce(new Promise(() => {}));
     open(world);
+    await waitFor(() => expect(bars.styles.at(-1)?.statusBarIcons).toBe('light'));
     expect(screen.getAllByRole('tab').map((t) => t.getAttribute('aria-label'))).toEqual([
       '漏点名 0',
       '急需续费 0',

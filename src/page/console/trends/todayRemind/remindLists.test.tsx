@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Common } from '../../../../common/common';
@@ -12,11 +12,13 @@ import {
 import { StudentData } from '../../../../entity/student';
 import { ERouteType, ETransitionStyle, RouteParam } from '../../../../router';
 import { ApiError } from '../../../../service/base';
+import { ProvidersScope } from '../../../../provider/appProviders';
 import { ServiceManager } from '../../../../service/ServiceManager';
 import { held, leaveWorld, reply, showIn, tabWorld, type TabWorld } from '../testKit';
 import { AttendanceExceptionContent } from './AttendanceExceptionContent';
 import { BirthdayContent, ExperienceContent } from './BirthdayContent';
 import { NoRollcallContent } from './NoRollcallContent';
+import { useRemindList } from './remindList';
 import { ArrearsContent, RenewContent } from './RenewContent';
 import { WaitClassContent } from './WaitClassContent';
 
@@ -85,6 +87,34 @@ describe('every reminder list', () => {
       await waitFor(() => expect(screen.queryByRole('button', { name: '点击刷新' })).toBeNull());
     },
   );
+});
+
+describe("a list's reload", () => {
+  it.each([
+    [false, 'ends at once, before the reply', true],
+    [true, 'ends with the reply', false],
+  ])('waiting %s %s', async (waitForReply, _how, doneBeforeReply) => {
+    world = await tabWorld();
+    const first = held<never>();
+    const second = held<ReturnType<typeof reply<string[]>>>();
+    const request = vi.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const { result } = renderHook(
+      () =>
+        useRemindList({
+          request,
+          build: (rows: string[]) => ({ groupDatas: new Map([['', rows]]) }),
+          waitForReply,
+        }),
+      { wrapper: ({ children }) => <ProvidersScope providers={world.providers}>{children}</ProvidersScope> },
+    );
+    let done = false;
+    void result.current.loadData({ showLoading: false }).then(() => (done = true));
+    await act(async () => {});
+    expect(done).toBe(doneBeforeReply);
+    await act(async () => second.answer(reply(['row'])));
+    expect(done).toBe(true);
+    expect(result.current.data?.groupDatas.get('')).toEqual(['row']);
+  });
 });
 
 const lesson = (className: string, date: string | undefined, startTime: string, endTime: string) => ({

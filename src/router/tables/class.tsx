@@ -1,6 +1,8 @@
 import { ClassData } from '../../entity/class';
 import { Timetable } from '../../entity/timetable';
 import { ClassDetailPage } from '../../page/console/contact/class/ClassDetailPage';
+import { ClassHistoryPage } from '../../page/console/contact/class/ClassHistoryPage';
+import { ClassSearchPage } from '../../page/console/contact/class/ClassSearchPage';
 import { ClassRollCallPage } from '../../page/console/contact/class/roll_call/ClassRollCallPage';
 import { flag, mapOf, optional, record, required, text, withDefault } from '../args';
 import { routeTable } from '../routeTable';
@@ -32,5 +34,7 @@ export const readClassDetail = mapOf(
 // A row joins this table with its screen: the page name, then how the page reads its argument.
 export default routeTable<'eClass'>({
   'class/classDetailPage': (argument) => <ClassDetailPage {...readClassDetail(argument)} />,
+  'class/classHistoryPage': () => <ClassHistoryPage />,
+  'class/classSearchPage': () => <ClassSearchPage />,
   'class/ClassRollCallPage': (argument) => <ClassRollCallPage {...readClassRollCall(argument)} />,
 });

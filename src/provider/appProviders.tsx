@@ -93,6 +93,11 @@ export function useUserProvider(): UserProvider {
   return useNotifier(useAppProviders().userProvider);
 }
 
+/** The classes of the current school and the class being viewed; renders again on every change. */
+export function useClassProvider(): ClassProvider {
+  return useNotifier(useAppProviders().classProvider);
+}
+
 export function useCacheDataProvider(): CacheDataProvider {
   return useNotifier(useAppProviders().cacheDataProvider);
 }

@@ -15,6 +15,7 @@ import { setPermissions } from '../../platform/permissions';
 import { FakePermissions } from '../../platform/permissions/fake';
 import { FakePreferencesPlatform } from '../../platform/preferences/fake';
 import { CacheDataProvider } from '../../provider/cacheDataProvider';
+import { ClassProvider } from '../../provider/classProvider';
 import { StudentProvider } from '../../provider/studentProvider';
 import { createAppProviders, ProvidersScope, type AppProviders } from '../../provider/appProviders';
 import { GlobalRouter, Navigator } from '../../router';
@@ -57,8 +58,9 @@ beforeEach(async () => {
   vi.spyOn(ServiceManager.statisticsService, 'getDirectorForOperateTopData').mockResolvedValue(
     new ApiResponse(200),
   );
-  // The roster loads with the console: its sync is the provider's own business, tested there.
+  // The roster and the classes load with the console: their syncs are the providers' own business, tested there.
   vi.spyOn(StudentProvider.prototype, 'updateStudentData').mockResolvedValue();
+  vi.spyOn(ClassProvider.prototype, 'updateClassData').mockResolvedValue();
   vi.spyOn(CacheDataProvider.prototype, 'initCacheData').mockResolvedValue();
   vi.spyOn(CacheDataProvider.prototype, 'initIsShowHolidayMarquee').mockImplementation(() => {});
   vi.spyOn(ServiceManager.otherService, 'getVersionInfo').mockResolvedValue(new ApiResponse(200));

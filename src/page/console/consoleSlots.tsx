@@ -51,11 +51,6 @@ function TabSlot({
   );
 }
 
-/** The class side of the contacts tab. */
-export function ClassContentPage() {
-  return <section className={styles.slot} aria-label="班级" />;
-}
-
 export function BoardDirectorContentPage() {
   return (
     <TabSlot

@@ -16,7 +16,7 @@ import addIcon from '../../../assets/button/add.svg';
 import addClassIcon from '../../../assets/button/add_class.svg';
 import addStudentIcon from '../../../assets/button/add_student.svg';
 import searchIcon from '../../../assets/button/search.svg';
-import { ClassContentPage } from '../consoleSlots';
+import { ClassContentPage } from './class/ClassContentPage';
 import { StudentContentPage } from './StudentContentPage';
 import styles from './ContactContentPage.module.css';
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Common } from '../../../../common/common';
 import { ClassData, ClassDetailRollcallData } from '../../../../entity/class';
@@ -8,18 +8,12 @@ import { Timetable } from '../../../../entity/timetable';
 import { UserData } from '../../../../entity/user';
 import { usePageState } from '../../../../frame/pageState';
 import { createAppProviders, ProvidersScope, type AppProviders } from '../../../../provider/appProviders';
-import { GlobalRouter, Navigator } from '../../../../router';
+import { Navigator } from '../../../../router';
 import { ApiError, ApiResponse } from '../../../../service/base';
 import { ServiceManager } from '../../../../service/ServiceManager';
 import { collectToasts } from '../../../../widget/sheet/sheetTestKit';
-import {
-  classDetailActions,
-  noRollcallDateLine,
-  ROLL_CALL_RELOAD_DELAY_MS,
-  timetableIdsOf,
-  type ClassDetailActions,
-  type ClassDetailScreen,
-} from './classDetailActions';
+import { CustomDateUtil } from '../../../../common/dateUtil';
+import { classDetailChanges, noRollcallDateLine, type ClassDetailChangeContext } from './classDetailChanges';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -40,33 +34,31 @@ interface Setup {
   selected?: StudentData[];
 }
 
-/** The actions over a stand-in of the detail, with spies on its loads. */
+/** The flows over a stand-in of the detail, with spies on its loads. */
 function setUp({ curIndex = 0, rollcall = new ClassDetailRollcallData(), selected = [] }: Setup = {}) {
   const providers: AppProviders = createAppProviders();
-  const classData = new ClassData({ id: 'cls-1', name: '少儿美术A班', createTime: '2026-03-01 09:00:00' });
+  const classData = new ClassData({ id: 'cls-1', name: '少儿美术A班' });
+  const times = [monday, wednesday, sunday];
   const detail = {
     rollcall: rollcall as ClassDetailRollcallData | undefined,
     loadData: vi.fn(async () => {}),
     loadStudentAndRollcallData: vi.fn(async () => {}),
-    clearAddClassButton: vi.fn(),
     removeDeleteStatus: vi.fn(),
-    rebuild: vi.fn(),
+    openMissedRecords: vi.fn(async () => {}),
   };
-  const times = [monday, wednesday, sunday];
-  const handle: { actions?: ClassDetailActions } = {};
+  const handle: { actions?: ReturnType<typeof classDetailChanges> } = {};
   function Detail() {
     const page = usePageState({ onlyBody: true });
-    const shown: ClassDetailScreen = {
+    const shown: ClassDetailChangeContext = {
       page,
       providers,
       classData,
-      attendClassTimes: times,
-      curIndex: () => curIndex,
+      chosenTime: () => (curIndex >= 1 ? times[curIndex - 1] : undefined),
       rollcallData: () => detail.rollcall,
       selectedStudents: () => selected,
       ...detail,
     };
-    handle.actions = classDetailActions(shown);
+    handle.actions = classDetailChanges(shown);
     return null;
   }
   render(
@@ -74,14 +66,8 @@ function setUp({ curIndex = 0, rollcall = new ClassDetailRollcallData(), selecte
       <Navigator home={<Detail />} />
     </ProvidersScope>,
   );
-  const push = vi.spyOn(GlobalRouter, 'push').mockResolvedValue(undefined);
-  return { actions: handle.actions!, detail, push, classData, providers, times };
+  return { actions: handle.actions!, detail, providers };
 }
-
-const pushed = (push: ReturnType<typeof setUp>['push'], call = 0) => ({
-  name: push.mock.calls[call][0],
-  argument: push.mock.calls[call][1].argument,
-});
 
 const dialog = (title: string) => screen.findByRole('dialog', { name: title });
 const answer = async (title: string, button: string) =>
@@ -93,17 +79,9 @@ describe('the dates of a lesson of this week', () => {
     ['a Sunday lesson on a Sunday', sunday, '2026-12-27', '2026-12-27'],
     ['a Sunday lesson on a Monday', sunday, '2026-12-21', '2026-12-27'],
     ['a Wednesday lesson on a Monday', wednesday, '2026-12-21', '2026-12-23'],
-  ])('%s makes up %s', async (_, lesson, today, date) => {
+  ])('%s makes up %s', (_, lesson, today, date) => {
     vi.useFakeTimers({ now: new Date(`${today}T10:00:00+08:00`), toFake: ['Date'] });
-    const { actions, push } = setUp({
-      curIndex: [monday, wednesday, sunday].indexOf(lesson) + 1,
-      rollcall: ClassDetailRollcallData.fromMap({ rollCallStatus: 2, classLessonRecordId: 'clr-9' }),
-    });
-    await actions.onRepairRollcall();
-    expect(pushed(push)).toMatchObject({
-      name: 'class/ClassRollCallPage',
-      argument: { attendClassTimeData: lesson, date, classLessonRecordId: 'clr-9' },
-    });
+    expect(CustomDateUtil.getCurrentWeekTimetableDate(lesson)).toBe(date);
   });
 
   it.each([
@@ -114,50 +92,9 @@ describe('the dates of a lesson of this week', () => {
     vi.useFakeTimers({ now: new Date(`${today}T10:00:00+08:00`), toFake: ['Date'] });
     expect(noRollcallDateLine(lesson)).toBe(line);
   });
-
-  it.each([
-    [0, ['tt-1', '', 'tt-7']],
-    [2, ['']],
-    [3, ['tt-7']],
-  ])('the add-students page of tab %i gets the lesson times %j', (curIndex, ids) => {
-    expect(timetableIdsOf([monday, time(undefined, 3), sunday], curIndex)).toEqual(ids);
-  });
 });
 
-describe('the roll calls', () => {
-  it('"立即点名" passes today and reloads the class 500 ms after the roll call is back', async () => {
-    vi.useFakeTimers({ now: new Date('2026-12-23T15:10:00+08:00') });
-    const { actions, push, detail, classData } = setUp({ curIndex: 2 });
-    let done = false;
-    void actions.onRollCall().then(() => (done = true));
-    await act(async () => void (await Promise.resolve()));
-    expect(pushed(push)).toEqual({
-      name: 'class/ClassRollCallPage',
-      argument: { attendClassTimeData: wednesday, date: '2026-12-23', classData },
-    });
-    await act(async () => void vi.advanceTimersByTime(ROLL_CALL_RELOAD_DELAY_MS - 1));
-    expect(detail.loadData).not.toHaveBeenCalled();
-    await act(async () => void vi.advanceTimersByTime(1));
-    expect(detail.clearAddClassButton).toHaveBeenCalledOnce();
-    expect(detail.loadData).toHaveBeenCalledWith();
-    await act(async () => void (await Promise.resolve()));
-    expect(done).toBe(true);
-  });
-
-  it('the temporary roll call and the records reload what they may have changed', async () => {
-    const { actions, push, detail, classData } = setUp();
-    await actions.onTemporaryRollcall();
-    expect(pushed(push).argument).toEqual({ classData, isTemporaryRollcall: true });
-    expect(detail.loadStudentAndRollcallData).toHaveBeenCalledOnce();
-    await actions.onMissedRecords();
-    expect(pushed(push, 1)).toEqual({
-      name: 'class/sttendClassRecordPage',
-      argument: { initTableIndex: 1, classData },
-    });
-    expect(detail.loadData).toHaveBeenCalledWith({ showLoading: false });
-    expect(detail.clearAddClassButton).toHaveBeenCalledTimes(2);
-  });
-
+describe('no roll call needed', () => {
   it('"无需点名" asks with the lesson date, marks the record and reloads the students', async () => {
     vi.useFakeTimers({ now: new Date('2025-01-10T10:00:00+08:00'), toFake: ['Date'] });
     const noCall = vi.spyOn(ServiceManager.rollcallService, 'noNeedRollcall').mockImplementation(none);
@@ -190,24 +127,7 @@ describe('the roll calls', () => {
   });
 });
 
-describe('adding and removing students', () => {
-  it('"新增" without students loads them first and opens nothing when still none', async () => {
-    const { actions, push, detail } = setUp({ rollcall: undefined });
-    detail.rollcall = undefined;
-    await actions.onAddStudent();
-    expect(detail.loadStudentAndRollcallData).toHaveBeenCalledOnce();
-    expect(push).not.toHaveBeenCalled();
-  });
-
-  it('"新增" on "全部" hands over every lesson time', async () => {
-    const { actions, push, classData } = setUp();
-    await actions.onAddStudent();
-    expect(pushed(push)).toEqual({
-      name: 'class/classAddStudentPage',
-      argument: { classData, timetable: undefined, timetableIds: ['tt-1', 'tt-3', 'tt-7'] },
-    });
-  });
-
+describe('removing students', () => {
   const zhang = new StudentData({ id: 'stu-1', name: '张三' });
   const li = new StudentData({ id: 'stu-2', name: '李四' });
 
@@ -269,7 +189,7 @@ describe('adding and removing students', () => {
       () => ok('张三'),
     );
     const remove = vi.spyOn(ServiceManager.classService, 'classDeleteStudent');
-    const { actions, push, detail } = setUp({ selected: [zhang] });
+    const { actions, detail } = setUp({ selected: [zhang] });
     const flow = actions.onDeleteStudent();
     await answer('删除', '确定');
     await flow;
@@ -277,9 +197,7 @@ describe('adding and removing students', () => {
     expect(warning.textContent).toContain('张三存在漏点名记录，无法删除');
     expect(remove).not.toHaveBeenCalled();
     fireEvent.click(within(warning).getByRole('button', { name: '去处理' }));
-    await waitFor(() => expect(push).toHaveBeenCalled());
-    expect(pushed(push).argument).toMatchObject({ initTableIndex: 1 });
-    await waitFor(() => expect(detail.loadData).toHaveBeenCalledWith({ showLoading: false }));
+    await waitFor(() => expect(detail.openMissedRecords).toHaveBeenCalledOnce());
   });
 
   it('keeps the selection after an ordinary refusal, and says nothing', async () => {
@@ -337,53 +255,5 @@ describe('finishing the class', () => {
     expect(sync).toHaveBeenCalledTimes(refusal ? 0 : 1);
     if (!refusal) expect(sync.mock.calls[0][1]).toBe('s1');
     expect(detail.loadData).toHaveBeenCalledWith();
-  });
-});
-
-describe('the other pages', () => {
-  it.each([
-    [true, 'reloads the lesson times and the tab', { showLoading: false, resetTabIndex: true }],
-    [undefined, 'only redraws', undefined],
-  ])('the lesson-time manager returning %s %s', async (result, _, reload) => {
-    const { actions, push, detail, times } = setUp();
-    push.mockResolvedValue(result);
-    await actions.onAttendClassTimeManage();
-    expect(pushed(push).argument).toEqual({
-      attendClassTimes: [monday, wednesday, sunday],
-      classId: 'cls-1',
-    });
-    // The manager changes the very list the detail shows.
-    expect((pushed(push).argument as { attendClassTimes: unknown }).attendClassTimes).toBe(times);
-    expect(detail.clearAddClassButton).toHaveBeenCalledOnce();
-    if (reload) expect(detail.loadData).toHaveBeenCalledWith(reload);
-    else expect(detail.rebuild).toHaveBeenCalledOnce();
-  });
-
-  it('a student opens as the current student and reloads the tab, quietly after "学员详情"', async () => {
-    const { actions, push, detail, providers } = setUp();
-    const student = new StudentData({ id: 'stu-1' });
-    await actions.onOpenStudent(student, { fromButton: true });
-    expect(providers.studentProvider.currentStudent).toBe(student);
-    expect(pushed(push).name).toBe('student/studentDetailPage');
-    expect(detail.loadStudentAndRollcallData).toHaveBeenCalledWith({ showErrorToast: false });
-    expect(detail.clearAddClassButton).not.toHaveBeenCalled();
-  });
-
-  it('"继续创建" puts the class editor in place of the detail', () => {
-    const { actions } = setUp();
-    const replace = vi.spyOn(GlobalRouter, 'pushReplacement').mockResolvedValue(undefined);
-    actions.onContinueCreate();
-    expect(replace.mock.calls[0][0]).toBe('class/addClassPage');
-    expect(replace.mock.calls[0][1].argument).toBeUndefined();
-  });
-
-  it("a finished class's consumption runs over its whole life", async () => {
-    const { actions, push, classData } = setUp();
-    classData.finishTime = '2026-09-30 18:00:00';
-    await actions.onHistoryConsumption();
-    expect(pushed(push)).toEqual({
-      name: 'class/classCloseCoursePage',
-      argument: { classData, fifterStartTime: '2026-03-01', filterEndTime: '2026-09-30' },
-    });
   });
 });

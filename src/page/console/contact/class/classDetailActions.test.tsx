@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Common } from '../../../../common/common';
 import { ClassData, ClassDetailRollcallData } from '../../../../entity/class';
@@ -8,12 +8,12 @@ import { Timetable } from '../../../../entity/timetable';
 import { UserData } from '../../../../entity/user';
 import { usePageState } from '../../../../frame/pageState';
 import { createAppProviders, ProvidersScope, type AppProviders } from '../../../../provider/appProviders';
-import { Navigator } from '../../../../router';
+import { GlobalRouter, Navigator } from '../../../../router';
 import { ApiError, ApiResponse } from '../../../../service/base';
 import { ServiceManager } from '../../../../service/ServiceManager';
 import { collectToasts } from '../../../../widget/sheet/sheetTestKit';
-import { CustomDateUtil } from '../../../../common/dateUtil';
-import { classDetailChanges, noRollcallDateLine, type ClassDetailChangeContext } from './classDetailChanges';
+import { classDetailActions, type ClassDetailActions, type ClassDetailContext } from './classDetailActions';
+import { noRollcallDateLine } from './classDetailChanges';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -34,7 +34,7 @@ interface Setup {
   selected?: StudentData[];
 }
 
-/** The flows over a stand-in of the detail, with spies on its loads. */
+/** The actions over a stand-in of the detail, with spies on its loads. */
 function setUp({ curIndex = 0, rollcall = new ClassDetailRollcallData(), selected = [] }: Setup = {}) {
   const providers: AppProviders = createAppProviders();
   const classData = new ClassData({ id: 'cls-1', name: '少儿美术A班' });
@@ -44,21 +44,23 @@ function setUp({ curIndex = 0, rollcall = new ClassDetailRollcallData(), selecte
     loadData: vi.fn(async () => {}),
     loadStudentAndRollcallData: vi.fn(async () => {}),
     removeDeleteStatus: vi.fn(),
-    openMissedRecords: vi.fn(async () => {}),
+    clearAddClassButton: vi.fn(),
+    rebuild: vi.fn(),
   };
-  const handle: { actions?: ReturnType<typeof classDetailChanges> } = {};
+  const handle: { actions?: ClassDetailActions } = {};
   function Detail() {
     const page = usePageState({ onlyBody: true });
-    const shown: ClassDetailChangeContext = {
+    const shown: ClassDetailContext = {
       page,
       providers,
       classData,
+      attendClassTimes: times,
       chosenTime: () => (curIndex >= 1 ? times[curIndex - 1] : undefined),
       rollcallData: () => detail.rollcall,
       selectedStudents: () => selected,
       ...detail,
     };
-    handle.actions = classDetailChanges(shown);
+    handle.actions = classDetailActions(shown);
     return null;
   }
   render(
@@ -66,8 +68,14 @@ function setUp({ curIndex = 0, rollcall = new ClassDetailRollcallData(), selecte
       <Navigator home={<Detail />} />
     </ProvidersScope>,
   );
-  return { actions: handle.actions!, detail, providers };
+  const push = vi.spyOn(GlobalRouter, 'push').mockResolvedValue(undefined);
+  return { actions: handle.actions!, detail, providers, push, classData, times };
 }
+
+const pushed = (push: ReturnType<typeof setUp>['push'], call = 0) => ({
+  name: push.mock.calls[call][0],
+  argument: push.mock.calls[call][1].argument as Record<string, unknown>,
+});
 
 const dialog = (title: string) => screen.findByRole('dialog', { name: title });
 const answer = async (title: string, button: string) =>
@@ -79,9 +87,19 @@ describe('the dates of a lesson of this week', () => {
     ['a Sunday lesson on a Sunday', sunday, '2026-12-27', '2026-12-27'],
     ['a Sunday lesson on a Monday', sunday, '2026-12-21', '2026-12-27'],
     ['a Wednesday lesson on a Monday', wednesday, '2026-12-21', '2026-12-23'],
-  ])('%s makes up %s', (_, lesson, today, date) => {
+  ])('%s makes up %s', async (_, lesson, today, date) => {
     vi.useFakeTimers({ now: new Date(`${today}T10:00:00+08:00`), toFake: ['Date'] });
-    expect(CustomDateUtil.getCurrentWeekTimetableDate(lesson)).toBe(date);
+    const { actions, push, detail } = setUp({
+      curIndex: [monday, wednesday, sunday].indexOf(lesson) + 1,
+      rollcall: ClassDetailRollcallData.fromMap({ rollCallStatus: 2, classLessonRecordId: 'clr-9' }),
+    });
+    await actions.onRepairRollcall();
+    expect(pushed(push)).toMatchObject({
+      name: 'class/ClassRollCallPage',
+      argument: { attendClassTimeData: lesson, date, classLessonRecordId: 'clr-9' },
+    });
+    expect(detail.clearAddClassButton).toHaveBeenCalledOnce();
+    expect(detail.loadStudentAndRollcallData).toHaveBeenCalledOnce();
   });
 
   it.each([
@@ -189,7 +207,7 @@ describe('removing students', () => {
       () => ok('张三'),
     );
     const remove = vi.spyOn(ServiceManager.classService, 'classDeleteStudent');
-    const { actions, detail } = setUp({ selected: [zhang] });
+    const { actions, detail, push } = setUp({ selected: [zhang] });
     const flow = actions.onDeleteStudent();
     await answer('删除', '确定');
     await flow;
@@ -197,7 +215,12 @@ describe('removing students', () => {
     expect(warning.textContent).toContain('张三存在漏点名记录，无法删除');
     expect(remove).not.toHaveBeenCalled();
     fireEvent.click(within(warning).getByRole('button', { name: '去处理' }));
-    await waitFor(() => expect(detail.openMissedRecords).toHaveBeenCalledOnce());
+    await waitFor(() => expect(push).toHaveBeenCalled());
+    expect(pushed(push)).toMatchObject({
+      name: 'class/sttendClassRecordPage',
+      argument: { initTableIndex: 1 },
+    });
+    await waitFor(() => expect(detail.loadData).toHaveBeenCalledWith({ showLoading: false }));
   });
 
   it('keeps the selection after an ordinary refusal, and says nothing', async () => {
@@ -255,5 +278,75 @@ describe('finishing the class', () => {
     expect(sync).toHaveBeenCalledTimes(refusal ? 0 : 1);
     if (!refusal) expect(sync.mock.calls[0][1]).toBe('s1');
     expect(detail.loadData).toHaveBeenCalledWith();
+  });
+});
+
+describe('the roll calls and the pages the detail opens', () => {
+  it('"立即点名" passes today and reloads the class 500 ms after the roll call is back', async () => {
+    vi.useFakeTimers({ now: new Date('2026-12-23T15:10:00+08:00') });
+    const { actions, push, detail, classData } = setUp({ curIndex: 2 });
+    void actions.onRollCall();
+    await act(async () => void (await Promise.resolve()));
+    expect(pushed(push)).toEqual({
+      name: 'class/ClassRollCallPage',
+      argument: { attendClassTimeData: wednesday, date: '2026-12-23', classData },
+    });
+    await act(async () => void vi.advanceTimersByTime(499));
+    expect(detail.loadData).not.toHaveBeenCalled();
+    await act(async () => void vi.advanceTimersByTime(1));
+    expect(detail.clearAddClassButton).toHaveBeenCalledOnce();
+    expect(detail.loadData).toHaveBeenCalledWith();
+  });
+
+  it('the temporary roll call reloads the students', async () => {
+    const { actions, push, detail, classData } = setUp();
+    await actions.onTemporaryRollcall();
+    expect(pushed(push).argument).toEqual({ classData, isTemporaryRollcall: true });
+    expect(detail.clearAddClassButton).toHaveBeenCalledOnce();
+    expect(detail.loadStudentAndRollcallData).toHaveBeenCalledOnce();
+  });
+
+  it('"新增" without students loads them first and opens nothing when still none', async () => {
+    const { actions, push, detail } = setUp();
+    detail.rollcall = undefined;
+    await actions.onAddStudent();
+    expect(detail.loadStudentAndRollcallData).toHaveBeenCalledOnce();
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [0, ['tt-1', 'tt-3', 'tt-7'], undefined],
+    [2, ['tt-3'], wednesday],
+  ])('"新增" on tab %i hands over the lesson times %j', async (curIndex, ids, timetable) => {
+    const { actions, push, classData } = setUp({ curIndex });
+    await actions.onAddStudent();
+    expect(pushed(push)).toEqual({
+      name: 'class/classAddStudentPage',
+      argument: { classData, timetable, timetableIds: ids },
+    });
+  });
+
+  it.each([
+    [true, { showLoading: false, resetTabIndex: true }],
+    [undefined, undefined],
+  ])('the lesson-time manager returning %s reloads %j, else redraws', async (result, reload) => {
+    const { actions, push, detail, times } = setUp();
+    push.mockResolvedValue(result);
+    await actions.onAttendClassTimeManage();
+    // The manager changes the very list the detail shows.
+    expect(pushed(push).argument.attendClassTimes).toBe(times);
+    expect(detail.clearAddClassButton).toHaveBeenCalledOnce();
+    if (reload) expect(detail.loadData).toHaveBeenCalledWith(reload);
+    else expect(detail.rebuild).toHaveBeenCalledOnce();
+  });
+
+  it('a student opens as the current student; "学员详情" reloads without the error toast, the flag stays', async () => {
+    const { actions, push, detail, providers } = setUp();
+    const student = new StudentData({ id: 'stu-1' });
+    await actions.onStudent(student, true);
+    expect(providers.studentProvider.currentStudent).toBe(student);
+    expect(pushed(push).name).toBe('student/studentDetailPage');
+    expect(detail.loadStudentAndRollcallData).toHaveBeenCalledWith({ showErrorToast: false });
+    expect(detail.clearAddClassButton).not.toHaveBeenCalled();
   });
 });

@@ -63,7 +63,7 @@ function monthRate(seed: SchoolSeed, of: (r: SeedLessonRecord, e: SeedAttendance
 }
 
 /** 13800000002 is "138****0002": what a teacher is shown of a parent's number. */
-const maskedPhone = (phone: string) =>
+export const maskedPhone = (phone: string) =>
   phone.length < 11 ? phone : `${phone.slice(0, 3)}****${phone.slice(7)}`;
 
 /** A teacher (full or part time) sees parents' numbers masked. */

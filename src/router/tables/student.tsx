@@ -1,3 +1,6 @@
+import { StudentData } from '../../entity/student';
+import { AddStudentPage } from '../../page/console/contact/student/form/AddStudentPage';
+import { EditStudentPage } from '../../page/console/contact/student/form/EditStudentPage';
 import { StopResumeClassRecordPage } from '../../page/console/contact/student/detail/StopResumeClassRecordPage';
 import { StudentDetailPage } from '../../page/console/contact/student/detail/StudentDetailPage';
 import { AlreadyRemoveStudentPage } from '../../page/console/contact/student/list/AlreadyRemoveStudentPage';
@@ -6,11 +9,14 @@ import { StudentAwaitBandingPage } from '../../page/console/contact/student/list
 import { StudentExperiencePage } from '../../page/console/contact/student/list/StudentExperiencePage';
 import { StudentNeedRenewPage } from '../../page/console/contact/student/list/StudentNeedRenewPage';
 import { StudentStopCoursePage } from '../../page/console/contact/student/list/StudentStopCoursePage';
-import { flag, single, withDefault } from '../args';
+import { flag, optional, record, single, withDefault } from '../args';
 import { routeTable } from '../routeTable';
 
 /** The prospect and former-student lists, and their removed lists, take `isHistory`; none means prospects. */
 export const readIsHistory = single(withDefault(flag, false));
+
+/** The edit form takes the student record to revise, or none. */
+export const readStudentToEdit = single(optional(record(StudentData)));
 
 // A row joins this table with its screen: the page name, then how the page reads its argument.
 // The detail pages read their student from the student holder; whatever argument comes is not read.
@@ -24,6 +30,9 @@ export default routeTable<'eStudent'>({
   'student/studentClueAndHistoryPage': (argument) => (
     <ClueAndHistoryPage isHistory={readIsHistory(argument)} />
   ),
+  // The add form, whatever its name says; it reads no argument.
+  'student/addClassPage': () => <AddStudentPage />,
+  'student/editStudentPage': (argument) => <EditStudentPage student={readStudentToEdit(argument)} />,
   'student/alreadyRemoveStudentPage': (argument) => (
     <AlreadyRemoveStudentPage isHistory={readIsHistory(argument)} />
   ),

@@ -6,7 +6,9 @@ import { StudentAwaitBandingPage } from '../../page/console/contact/student/list
 import { StudentExperiencePage } from '../../page/console/contact/student/list/StudentExperiencePage';
 import { StudentNeedRenewPage } from '../../page/console/contact/student/list/StudentNeedRenewPage';
 import { StudentStopCoursePage } from '../../page/console/contact/student/list/StudentStopCoursePage';
-import { flag, single, withDefault } from '../args';
+import { StudentSearchFromLocalPage } from '../../page/console/contact/search/SearchFromLocalPage';
+import { StudentSearchPage } from '../../page/console/contact/search/StudentSearchPage';
+import { flag, readKeyword, single, withDefault } from '../args';
 import { routeTable } from '../routeTable';
 
 /** The prospect and former-student lists, and their removed lists, take `isHistory`; none means prospects. */
@@ -23,6 +25,10 @@ export default routeTable<'eStudent'>({
   'student/studentExperiencePage': () => <StudentExperiencePage />,
   'student/studentClueAndHistoryPage': (argument) => (
     <ClueAndHistoryPage isHistory={readIsHistory(argument)} />
+  ),
+  'student/studentSearchPage': () => <StudentSearchPage />,
+  'student/studentSearchFromLocalPage': (argument) => (
+    <StudentSearchFromLocalPage keyword={readKeyword(argument)} />
   ),
   'student/alreadyRemoveStudentPage': (argument) => (
     <AlreadyRemoveStudentPage isHistory={readIsHistory(argument)} />

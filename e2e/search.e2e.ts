@@ -41,6 +41,10 @@ describe('the combined local search', () => {
     expect(await studentRows(page)).toHaveLength(3);
     await settled(page);
     await screenshot(page, 'search-total');
+    await page.setViewportSize({ width: 320, height: 568 });
+    await settled(page);
+    await screenshot(page, 'search-total-320');
+    await page.setViewportSize({ width: 375, height: 812 });
 
     await page.getByRole('button', { name: '查看更多' }).click();
     await page.getByPlaceholder('在读学员名称或手机号码').waitFor();
@@ -84,6 +88,10 @@ describe('the online search', () => {
     await page.getByText('暂无数据').waitFor();
     await settled(page);
     await screenshot(page, 'search-online');
+    await page.setViewportSize({ width: 320, height: 568 });
+    await settled(page);
+    await screenshot(page, 'search-online-320');
+    await page.setViewportSize({ width: 375, height: 812 });
 
     await page.getByRole('tab', { name: '体验学员' }).click();
     await page.getByText('共1人').waitFor();

@@ -3,7 +3,7 @@ import { nativeImagePicker } from './native';
 import { webImagePicker } from './web';
 import type { ImagePicker } from './types';
 
-export type { PickedImage, ImagePicker } from './types';
+export type { PickedImage, PickedMedia, ImagePicker } from './types';
 
 let current: ImagePicker | undefined;
 

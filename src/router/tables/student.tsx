@@ -8,6 +8,8 @@ import { StudentNeedRenewPage } from '../../page/console/contact/student/list/St
 import { StudentStopCoursePage } from '../../page/console/contact/student/list/StudentStopCoursePage';
 import { StudentSearchFromLocalPage } from '../../page/console/contact/search/SearchFromLocalPage';
 import { StudentSearchPage } from '../../page/console/contact/search/StudentSearchPage';
+import { AddFollowRecordPage } from '../../page/console/contact/student/trends/AddFollowRecordPage';
+import { FollowTrendsDetailPage } from '../../page/console/contact/student/trends/FollowTrendsDetailPage';
 import { flag, readKeyword, single, withDefault } from '../args';
 import { routeTable } from '../routeTable';
 
@@ -30,6 +32,8 @@ export default routeTable<'eStudent'>({
   'student/studentSearchFromLocalPage': (argument) => (
     <StudentSearchFromLocalPage keyword={readKeyword(argument)} />
   ),
+  'student/studentAddFollowRecordPage': () => <AddFollowRecordPage />,
+  'student/sudentFollowTrendsDetailPage': () => <FollowTrendsDetailPage />,
   'student/alreadyRemoveStudentPage': (argument) => (
     <AlreadyRemoveStudentPage isHistory={readIsHistory(argument)} />
   ),

@@ -7,6 +7,8 @@ import {
 } from '../../page/console/contact/search/SearchFromLocalPage';
 import { StudentSearchPage } from '../../page/console/contact/search/StudentSearchPage';
 import { TotalSearchPage } from '../../page/console/contact/search/TotalSearchPage';
+import { AddFollowRecordPage } from '../../page/console/contact/student/trends/AddFollowRecordPage';
+import { FollowTrendsDetailPage } from '../../page/console/contact/student/trends/FollowTrendsDetailPage';
 import { PageArgumentError } from '../args';
 import { buildFromTable } from '../routeTable';
 import classTable from './class';
@@ -15,10 +17,12 @@ import studentTable from './student';
 const build = (table: typeof classTable | typeof studentTable, name: string, argument?: unknown) =>
   buildFromTable(table as never, name, argument) as ReactElement<Record<string, unknown>>;
 
-describe('the search rows', () => {
+describe('the search and follow-up rows', () => {
   it.each([
     [classTable, 'class/totalSearchPage', TotalSearchPage],
     [studentTable, 'student/studentSearchPage', StudentSearchPage],
+    [studentTable, 'student/studentAddFollowRecordPage', AddFollowRecordPage],
+    [studentTable, 'student/sudentFollowTrendsDetailPage', FollowTrendsDetailPage],
   ])('%# builds %s without an argument', (table, name, page) => {
     expect(build(table, name).type).toBe(page);
   });

@@ -45,13 +45,9 @@ async function openClasses(page: Page) {
     .toBe(0);
 }
 
-async function shots(page: Page, name: string) {
+async function shot(page: Page, name: string) {
   await settled(page);
   await screenshot(page, name);
-  await page.setViewportSize({ width: 320, height: 568 });
-  await settled(page);
-  await screenshot(page, `${name}-320`);
-  await page.setViewportSize({ width: 375, height: 812 });
 }
 
 describe('the class tab', () => {
@@ -65,12 +61,12 @@ describe('the class tab', () => {
     const full = list(page, '常规班').getByText('12/12人');
     await expect(full.evaluate((e) => getComputedStyle(e).color)).resolves.toBe('rgb(249, 115, 22)');
     await expect(list(page, '常规班').getByText('待安排老师').count()).resolves.toBe(2);
-    await shots(page, 'classes-regular');
+    await shot(page, 'classes-regular');
 
     await page.getByRole('tab', { name: '假期班' }).click();
     await page.getByText('共1个班级').waitFor();
     await list(page, '假期班').getByText('3天后自动结班').waitFor();
-    await shots(page, 'classes-holiday');
+    await shot(page, 'classes-holiday');
 
     await page.getByRole('tab', { name: '常规班' }).click();
     await page.getByRole('button', { name: '筛选' }).click();
@@ -82,5 +78,19 @@ describe('the class tab', () => {
     expect(await rowNames(page, '常规班')).toEqual(['待定乙班', '待定甲班']);
     const chip = page.getByRole('button', { name: '筛选' });
     await expect(chip.evaluate((e) => getComputedStyle(e).color)).resolves.toBe('rgb(36, 199, 96)');
+  });
+
+  it('fits a small phone', async () => {
+    await sandbox.setClock(MONDAY_10);
+    await sandbox.classes(CLASSES);
+    const page = await phone({ width: 320, height: 568 });
+    await openClasses(page);
+    await page.getByText('共4个班级').waitFor();
+    await shot(page, 'classes-regular-320');
+    const chip = await page.getByRole('button', { name: '筛选' }).boundingBox();
+    expect(chip!.x + chip!.width).toBeLessThanOrEqual(320);
+    await page.getByRole('tab', { name: '假期班' }).click();
+    await list(page, '假期班').getByText('3天后自动结班').waitFor();
+    await shot(page, 'classes-holiday-320');
   });
 });

@@ -128,8 +128,8 @@ describe('signing out', () => {
           paths.includes('/appVersion/getRelease'),
         ];
       })
-      // The home tab's reminder counts, and the director's contacts and board counters.
-      .toEqual([phone === DIRECTOR ? 3 : 2, true]);
+      // The home tab's reminder counts, the director's contacts counters and the board's three loads.
+      .toEqual([phone === DIRECTOR ? 5 : 2, true]);
     const sentBefore = (await sandbox.log()).length;
 
     await page.getByRole('button', { name: '打开侧边栏' }).click();

@@ -62,7 +62,8 @@ describe('the category lists', () => {
     await screenshot(page, 'student-experience-filter');
     await overlay.getByRole('button', { name: '确定' }).click();
     await overlay.waitFor({ state: 'detached' });
-    await page.getByText('暂无数据').first().waitFor();
+    // The board's pages stand hidden behind the console's other tabs: only the list's own view counts.
+    await page.getByText('暂无数据').filter({ visible: true }).first().waitFor();
     const chip = page.getByRole('button', { name: '筛选' });
     await expect(chip.evaluate((e) => getComputedStyle(e).color)).resolves.toBe('rgb(36, 199, 96)');
     expect(await requests('/schools/student/queryStudentByType')).toHaveLength(asked);
@@ -188,7 +189,7 @@ describe('the former students', () => {
   it('refuses an end date before the start', async () => {
     const page = await phone();
     await openRoster(page);
-    await page.getByText('历史学员', { exact: true }).click();
+    await page.getByText('历史学员', { exact: true }).filter({ visible: true }).click();
     await title(page, '历史学员');
     await page.getByRole('button', { name: '筛选' }).click();
     const overlay = page.getByRole('dialog', { name: '筛选' });
@@ -214,7 +215,7 @@ describe('a small phone', () => {
     const page = await phone();
     await page.setViewportSize({ width: 320, height: 568 });
     await openRoster(page);
-    await page.getByText('历史学员', { exact: true }).click();
+    await page.getByText('历史学员', { exact: true }).filter({ visible: true }).click();
     await title(page, '历史学员');
     await settled(page);
     await screenshot(page, 'student-history-320');

@@ -60,19 +60,25 @@ export async function closeBrowser() {
   browser = undefined;
 }
 
-/** A phone: 375 by 812 (or as high as asked), touch, Chinese locale, the school's time zone. */
-export async function openPhone({ height = 812 }: { height?: number } = {}): Promise<{
+/** A phone: 375 by 812 (or as wide and high as asked), touch, Chinese locale, the school's time zone. */
+export async function openPhone({
+  height = 812,
+  width = 375,
+}: { height?: number; width?: number } = {}): Promise<{
   context: BrowserContext;
   page: Page;
 }> {
-  return phoneIn(await launch(), height);
+  return phoneIn(await launch(), height, width);
 }
 
 /**
- * A fresh phone for each test of the file, closed after the test; the browser closes after the file.
- * With `reset`, each test starts from the sandbox's seed.
+ * A fresh phone for each test of the file (375 by 812 unless a size is asked), closed after the test;
+ * the browser closes after the file. With `reset`, each test starts from the sandbox's seed.
  */
-export function phonePerTest({ reset = true }: { reset?: boolean } = {}): () => Promise<Page> {
+export function phonePerTest({ reset = true }: { reset?: boolean } = {}): (size?: {
+  width?: number;
+  height?: number;
+}) => Promise<Page> {
   let context: BrowserContext | undefined;
   afterAll(closeBrowser);
   if (reset) beforeEach(() => sandbox.reset());
@@ -80,8 +86,8 @@ export function phonePerTest({ reset = true }: { reset?: boolean } = {}): () => 
     await context?.close();
     context = undefined;
   });
-  return async () => {
-    const opened = await openPhone();
+  return async (size?: { width?: number; height?: number }) => {
+    const opened = await openPhone(size);
     context = opened.context;
     return opened.page;
   };
@@ -109,9 +115,9 @@ export async function openPhoneWithCamera(videoFile: string) {
   return { browser: own, ...(await phoneIn(own, 812)) };
 }
 
-async function phoneIn(b: Browser, height: number) {
+async function phoneIn(b: Browser, height: number, width = 375) {
   const context = await b.newContext({
-    viewport: { width: 375, height },
+    viewport: { width, height },
     deviceScaleFactor: 2,
     hasTouch: true,
     isMobile: true,

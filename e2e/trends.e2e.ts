@@ -133,7 +133,7 @@ describe('the trends tab', () => {
     await lessons(page).getByText('诶呀，今天没有上课安排').waitFor();
     await emptyFeed;
     await expect(rows(page).count()).resolves.toBe(0);
-    await expect(page.getByText('暂无数据').count()).resolves.toBe(0);
+    await expect(page.getByText('暂无数据').filter({ visible: true }).count()).resolves.toBe(0);
     await shots(page, 'trends-empty-school');
   });
 

@@ -63,7 +63,7 @@ function monthRate(seed: SchoolSeed, of: (r: SeedLessonRecord, e: SeedAttendance
 }
 
 /** 13800000002 is "138****0002": what a teacher is shown of a parent's number. */
-const maskedPhone = (phone: string) =>
+export const maskedPhone = (phone: string) =>
   phone.length < 11 ? phone : `${phone.slice(0, 3)}****${phone.slice(7)}`;
 
 /** A teacher (full or part time) sees parents' numbers masked. */
@@ -223,7 +223,8 @@ export function lessonRecordView(seed: SchoolSeed, r: SeedLessonRecord) {
     ),
     operateByEmployeeName: record.operator ?? (r.operateTime ? staffName(seed, c?.teacherEmployeeId) : null),
     operateTime: r.operateTime,
-    note: null,
+    // Who marked the lesson as needing no call; none when the server marked it itself.
+    note: r.result === 'NRTA' ? (record.operator ?? null) : null,
   };
 }
 

@@ -26,7 +26,9 @@ import {
   inPeriod,
   overlaps,
   pageOf,
+  maskedPhone,
   seesMaskedPhones,
+  staffName,
   studentView,
   weeklyText,
 } from './schoolViews.ts';
@@ -43,16 +45,50 @@ const idList = (ids: unknown) =>
     .split(',')
     .filter((id) => id !== '');
 
-function contactsFrom(seed: SchoolSeed, value: unknown): SeedContact[] {
+/** One contact of a create or edit: a number from the form, and whether it goes to every student sharing the old one. */
+interface ContactEntry extends SeedContact {
+  /** 1: the number replaces the stored one for every student of the school that holds it. */
+  isUpdateAll: number | null;
+}
+
+/**
+ * The contacts of a create or edit, checked whole. A number that comes back masked (a teacher sees
+ * them so) under one of the student's own contact ids keeps the number stored there.
+ */
+function contactsFrom(seed: SchoolSeed, value: unknown, stored: readonly SeedContact[] = []): ContactEntry[] {
   if (!Array.isArray(value)) throw new Refusal(400, '参数错误：contactList');
   // Every contact is read before a new one takes an id, so that a refused list leaves no trace.
   const contacts = value.map((c) => {
     const map = bodyMap(c);
-    const mobilePhone = text(map, 'mobilePhone');
+    const id = textOrNull(map, 'id');
+    const own = id === null ? undefined : stored.find((k) => k.id === id);
+    let mobilePhone = text(map, 'mobilePhone');
+    if (own && mobilePhone !== own.mobilePhone && mobilePhone === maskedPhone(own.mobilePhone))
+      mobilePhone = own.mobilePhone;
     if (!/^1\d{10}$/.test(mobilePhone)) throw new Refusal(400, '手机号格式错误');
-    return { id: textOrNull(map, 'id'), label: textOrNull(map, 'label') ?? '', mobilePhone };
+    const all = map.isUpdateAll;
+    if (all !== undefined && all !== null && all !== 0 && all !== 1)
+      throw new Refusal(400, '参数错误：isUpdateAll');
+    return { id, label: textOrNull(map, 'label') ?? '', mobilePhone, isUpdateAll: all ?? null };
   });
   return contacts.map((c) => ({ ...c, id: c.id ?? newId(seed, 'con') }));
+}
+
+const seedContact = ({ id, label, mobilePhone }: ContactEntry): SeedContact => ({ id, label, mobilePhone });
+
+/** Carries each changed number marked isUpdateAll 1 to the school's other students holding the old one. */
+function carryNumbers(seed: SchoolSeed, s: SeedStudent, contacts: readonly ContactEntry[]) {
+  for (const contact of contacts) {
+    const before = s.contacts.find((k) => k.id === contact.id)?.mobilePhone;
+    if (contact.isUpdateAll !== 1 || before === undefined || before === contact.mobilePhone) continue;
+    for (const other of seed.students) {
+      if (other === s) continue;
+      const held = other.contacts.filter((k) => k.mobilePhone === before);
+      if (held.length === 0) continue;
+      for (const k of held) k.mobilePhone = contact.mobilePhone;
+      touchStudent(seed, other);
+    }
+  }
 }
 
 /**
@@ -211,7 +247,10 @@ export const studentRoutes: RouteArea = (app, ctx) => {
       q.superiorCode,
     ].map(filter);
     const [startDate, endDate] = [filter(q.startDate), filter(q.endDate)];
-    for (const [key, value] of [['startDate', startDate], ['endDate', endDate]] as const)
+    for (const [key, value] of [
+      ['startDate', startDate],
+      ['endDate', endDate],
+    ] as const)
       if (value !== null && !DATE_PREFIX.test(value)) throw new Refusal(400, `参数错误：${key}`);
     const subjectsOf = (s: SeedStudent) =>
       seed.placements
@@ -235,7 +274,11 @@ export const studentRoutes: RouteArea = (app, ctx) => {
         (courseId ? subjectsOf(s).includes(courseId) : true) &&
         (superiorCode ? subjectsOf(s).some((id) => superiorOf(id) === superiorCode) : true) &&
         (startDate || endDate
-          ? inPeriod(finishOf(s) ?? '', startDate?.slice(0, 10) ?? '0000-01-01', endDate?.slice(0, 10) ?? '9999-12-31')
+          ? inPeriod(
+              finishOf(s) ?? '',
+              startDate?.slice(0, 10) ?? '0000-01-01',
+              endDate?.slice(0, 10) ?? '9999-12-31',
+            )
           : true),
     );
     const paged = pageOf(list, q);
@@ -312,7 +355,7 @@ export const studentRoutes: RouteArea = (app, ctx) => {
     const { seed } = schoolOf(ctx, req, RIGHT.students);
     const b = bodyMap(req.body);
     const fields = studentFields(seed, { ...b, name: text(b, 'name') });
-    const contacts = contactsFrom(seed, b.contactList);
+    const contacts = contactsFrom(seed, b.contactList).map(seedContact);
     const student: SeedStudent = {
       id: newId(seed, 'stu'),
       name: fields.name!,
@@ -343,8 +386,11 @@ export const studentRoutes: RouteArea = (app, ctx) => {
     if (owner !== undefined && s.enrolledByEmployeeId !== null && owner !== s.enrolledByEmployeeId)
       throw new Refusal(LEAD_OWNER_SET, '线索获取人已设置，不可修改');
     const contacts =
-      b.contactList !== null && b.contactList !== undefined ? contactsFrom(seed, b.contactList) : s.contacts;
-    Object.assign(s, fields, { contacts });
+      b.contactList !== null && b.contactList !== undefined
+        ? contactsFrom(seed, b.contactList, s.contacts)
+        : null;
+    if (contacts) carryNumbers(seed, s, contacts);
+    Object.assign(s, fields, contacts ? { contacts: contacts.map(seedContact) } : {});
     touchStudent(seed, s);
     return ok(studentView(seed, s));
   });
@@ -354,10 +400,24 @@ export const studentRoutes: RouteArea = (app, ctx) => {
     const q = req.query as Query;
     const phone = required(q.mobilePhone, 'mobilePhone');
     const self = filter(q.studentId);
+    // Only what the duplicate cards show: no other number of those students leaves the server.
     return ok(
       seed.students
         .filter((s) => s.id !== self && s.contacts.some((c) => c.mobilePhone === phone))
-        .map((s) => studentView(seed, s)),
+        .map((s) => ({
+          id: s.id,
+          name: s.name,
+          gender: s.gender,
+          avatarUrl: s.avatarUrl,
+          birthday: s.birthday,
+          isDelete: s.deleted ? 1 : 0,
+          contactList: s.contacts
+            .filter((c) => c.mobilePhone === phone)
+            .map((c) => ({ label: c.label, mobilePhone: c.mobilePhone })),
+          enrolledName: staffName(seed, s.enrolledByEmployeeId),
+          createTime: s.createTime,
+          note: s.note,
+        })),
     );
   });
 

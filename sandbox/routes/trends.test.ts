@@ -50,20 +50,36 @@ describe("today's reminders", () => {
         ) ?? []
       ).map((r) => `${r.className} ${r.date} ${r.startTime}`);
     expect(await missed()).toEqual([
-      '少儿美术A班 2026-12-26 08:30',
-      '钢琴启蒙班 2026-12-23 18:30',
-      '少儿美术A班 2026-12-20 14:00',
+      '少儿美术A班 2026-12-26 830',
+      '钢琴启蒙班 2026-12-23 1830',
+      '少儿美术A班 2026-12-20 1400',
     ]);
     const teacher = director.sandbox.ctx.sessions.issue('u2', 's1');
-    expect(await missed(teacher)).toEqual(['少儿美术A班 2026-12-26 08:30', '少儿美术A班 2026-12-20 14:00']);
+    expect(await missed(teacher)).toEqual(['少儿美术A班 2026-12-26 830', '少儿美术A班 2026-12-20 1400']);
     expect((await counters(teacher)).mta?.num).toBe(2);
     await rollCall('stu-1', 'A', 1);
     expect((await counters()).mta?.num).toBe(2);
   });
 
-  it('count only the missed lessons that ended after the time sent', async () => {
-    const since = await get('/schools/statistics/todayReminder?updateTime=2026-12-24%2000:00:00');
-    expect(TodayRemindData.fromMap(since).mta?.unreadNum).toBe(1);
+  it.each([
+    ['', 3],
+    ['=2026-12-24%2000:00:00', 1],
+    ['=2026-12-26%2010:30:00', 0],
+  ])('count as unread the missed lessons that ended after the time sent (updateTime%s)', async (query, n) => {
+    const counted = TodayRemindData.fromMap(
+      await get(`/schools/statistics/todayReminder?updateTime${query}`),
+    );
+    expect(counted.mta?.unreadNum).toBe(n);
+    expect(counted.mta?.updateTime).toBe('2026-12-26 10:30:00');
+  });
+
+  it.each([
+    ['updateTime=yesterday', '参数错误：updateTime'],
+    ['updateTime=2026-12-24', '参数错误：updateTime'],
+    ['updateTime=a&updateTime=b', '请求参数重复'],
+  ])('refuse the counters asked with %s', async (query, msg) => {
+    const reply = await director.call('GET', `/schools/statistics/todayReminder?${query}`);
+    expect([reply.code, reply.msg]).toEqual([400, msg]);
   });
 
   it.each<[string, string, number, string[][], string[][]]>([

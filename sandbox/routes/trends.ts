@@ -10,6 +10,8 @@ import { accountLeft, classView, staffName, studentAccounts, studentView } from 
 
 type Query = Record<string, string | undefined>;
 
+const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+
 const GROUPS: [number, string, MessageKind][] = [
   [1, '岚舟助手', 'system'],
   [4, '费用助手', 'expense'],
@@ -221,7 +223,9 @@ export const trendsRoutes: RouteArea = (app, ctx) => {
   };
 
   app.get('/schools/statistics/todayReminder', async (req) => {
+    // The app sends back the time this route gave it, or the bare key before it has one.
     const since = (req.query as Query).updateTime || '';
+    if (since && !DATE_TIME.test(since)) throw new Refusal(400, '参数错误：updateTime');
     const lists = listsOf(req);
     const item = (type: keyof typeof lists) => ({ type, num: lists[type].length });
     const newMta = lists.mta.filter((r) => `${r.date} ${timeText(r.endTime)}:00` > since);
@@ -248,8 +252,9 @@ export const trendsRoutes: RouteArea = (app, ctx) => {
             className: c?.name ?? null,
             teacherEmployeeName: staffName(seed, c?.teacherEmployeeId),
             date: r.date,
-            startTime: timeText(r.startTime),
-            endTime: timeText(r.endTime),
+            // Times of day travel here as whole numbers of four digits, 08:30 as "830".
+            startTime: String(r.startTime),
+            endTime: String(r.endTime),
           };
         }),
     );

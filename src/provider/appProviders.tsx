@@ -93,6 +93,11 @@ export function useUserProvider(): UserProvider {
   return useNotifier(useAppProviders().userProvider);
 }
 
+/** The studying students; the component renders again whenever the roster changes. */
+export function useStudentProvider(): StudentProvider {
+  return useNotifier(useAppProviders().studentProvider);
+}
+
 /** The classes of the current school and the class being viewed; renders again on every change. */
 export function useClassProvider(): ClassProvider {
   return useNotifier(useAppProviders().classProvider);

@@ -22,6 +22,7 @@ import {
   showModelBottomSheetAutoSize,
   showModelBottomSheetAutoSizeNew,
 } from '../../widget/sheet/sheets';
+import { cropImage } from './cropImage';
 import { pickImage } from './pickImage';
 import { openTipSheet } from './tipSheet';
 
@@ -50,6 +51,8 @@ export class UIPicker {
   static showThirdPartyDatePicker = showThirdPartyDatePicker;
   static chooseTimeIntervalFromYmd = chooseTimeIntervalFromYmd;
   static pickImage = pickImage;
+  /** The crop screen over a picked image (`squareCropSettings` unless told otherwise). */
+  static cropImage = cropImage;
   static chooseAttendClassTimes = chooseAttendClassTimes;
   static chooseAttendClassTime = chooseAttendClassTime;
   static chooseAttendClassTimeForHM = chooseAttendClassTimeForHM;

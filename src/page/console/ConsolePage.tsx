@@ -33,7 +33,8 @@ import {
   type CompleteRelease,
   type SignOutOptions,
 } from './consoleDuties';
-import { BoardDirectorContentPage, BoardTeacherContentPage, DrawerWidget } from './consoleSlots';
+import { BoardDirectorContentPage } from './board/BoardDirectorContentPage';
+import { BoardTeacherContentPage, DrawerWidget } from './consoleSlots';
 import { ContactContentPage } from './contact/ContactContentPage';
 import { TrendsHomeContent } from './trends/TrendsHomeContent';
 import styles from './ConsolePage.module.css';

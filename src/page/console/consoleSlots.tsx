@@ -5,7 +5,6 @@ import { PageScaffold, usePageState, type PageRequest } from '../../frame/pageSt
 import { sp, w } from '../../common/screenUtil';
 import { palette } from '../../common/uiConstants';
 import { useUserProvider } from '../../provider/appProviders';
-import { ServiceManager } from '../../service/ServiceManager';
 import styles from './ConsolePage.module.css';
 import { hitArea } from '../../widget/widgetUtil';
 
@@ -51,15 +50,9 @@ function TabSlot({
   );
 }
 
-export function BoardDirectorContentPage() {
-  return (
-    <TabSlot
-      title="看板"
-      request={async () => {
-        await ServiceManager.statisticsService.getDirectorForOperateTopData();
-      }}
-    />
-  );
+/** The teachers page of the director board. */
+export function TeacherWidget() {
+  return <section aria-label="老师" style={{ height: '100%' }} />;
 }
 
 export function BoardTeacherContentPage() {

@@ -1,4 +1,4 @@
-import type { ImagePicker, PickedImage, PickedMedia } from './types';
+import type { CropSettings, ImageCropper, ImagePicker, PickedImage, PickedMedia } from './types';
 
 /** An image picker for tests: answers what is scripted and records what was asked. */
 export class FakeImagePicker implements ImagePicker {
@@ -40,5 +40,21 @@ export class FakeImagePicker implements ImagePicker {
     this.calls.push({ kind: 'media', limit });
     if (this.failWith) throw this.failWith;
     return this.media?.slice(0, limit);
+  }
+}
+
+/** A cropper for tests: answers fixed bytes, or a cancel, without showing anything. */
+export class FakeImageCropper implements ImageCropper {
+  /** The cut image's bytes; undefined: the user leaves the crop screen. */
+  bytes?: Uint8Array = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
+  readonly calls: { image: PickedImage; settings: CropSettings }[] = [];
+  failWith?: Error;
+
+  async crop(image: PickedImage, settings: CropSettings) {
+    this.calls.push({ image, settings });
+    if (this.failWith) throw this.failWith;
+    if (!this.bytes) return undefined;
+    const file = new Blob([this.bytes.slice()], { type: 'image/jpeg' });
+    return { file, bytes: this.bytes.slice(), path: `blob:cropped-${this.calls.length}` };
   }
 }

@@ -1,9 +1,18 @@
 import { Capacitor } from '@capacitor/core';
+import { inPageCropper } from './cropper';
 import { nativeImagePicker } from './native';
 import { webImagePicker } from './web';
-import type { ImagePicker } from './types';
+import type { ImageCropper, ImagePicker } from './types';
 
-export type { PickedImage, PickedMedia, ImagePicker } from './types';
+export type {
+  CropHost,
+  CropSettings,
+  CroppedImage,
+  ImageCropper,
+  ImagePicker,
+  PickedImage,
+  PickedMedia,
+} from './types';
 
 let current: ImagePicker | undefined;
 
@@ -15,4 +24,16 @@ export function imagePicker(): ImagePicker {
 /** Puts another implementation in place (tests and developer pages). */
 export function setImagePicker(next: ImagePicker | undefined): void {
   current = next;
+}
+
+// No crop plug-in is part of this build: the in-page crop screen serves the browser and the app's web view alike.
+let cropper: ImageCropper = inPageCropper;
+
+export function imageCropper(): ImageCropper {
+  return cropper;
+}
+
+/** Puts another cropper in place (tests); none restores the in-page one. */
+export function setImageCropper(next: ImageCropper | undefined): void {
+  cropper = next ?? inPageCropper;
 }

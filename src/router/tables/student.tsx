@@ -1,3 +1,6 @@
+import { StudentData } from '../../entity/student';
+import { AddStudentPage } from '../../page/console/contact/student/form/AddStudentPage';
+import { EditStudentPage } from '../../page/console/contact/student/form/EditStudentPage';
 import { StopResumeClassRecordPage } from '../../page/console/contact/student/detail/StopResumeClassRecordPage';
 import { StudentDetailPage } from '../../page/console/contact/student/detail/StudentDetailPage';
 import { AlreadyRemoveStudentPage } from '../../page/console/contact/student/list/AlreadyRemoveStudentPage';
@@ -10,11 +13,14 @@ import { StudentSearchFromLocalPage } from '../../page/console/contact/search/Se
 import { StudentSearchPage } from '../../page/console/contact/search/StudentSearchPage';
 import { AddFollowRecordPage } from '../../page/console/contact/student/trends/AddFollowRecordPage';
 import { FollowTrendsDetailPage } from '../../page/console/contact/student/trends/FollowTrendsDetailPage';
-import { flag, readKeyword, single, withDefault } from '../args';
+import { flag, optional, readKeyword, record, single, withDefault } from '../args';
 import { routeTable } from '../routeTable';
 
 /** The prospect and former-student lists, and their removed lists, take `isHistory`; none means prospects. */
 export const readIsHistory = single(withDefault(flag, false));
+
+/** The edit form takes the student record to revise, or none. */
+export const readStudentToEdit = single(optional(record(StudentData)));
 
 // A row joins this table with its screen: the page name, then how the page reads its argument.
 // The detail pages read their student from the student holder; whatever argument comes is not read.
@@ -28,6 +34,9 @@ export default routeTable<'eStudent'>({
   'student/studentClueAndHistoryPage': (argument) => (
     <ClueAndHistoryPage isHistory={readIsHistory(argument)} />
   ),
+  // The add form, whatever its name says; it reads no argument.
+  'student/addClassPage': () => <AddStudentPage />,
+  'student/editStudentPage': (argument) => <EditStudentPage student={readStudentToEdit(argument)} />,
   'student/studentSearchPage': () => <StudentSearchPage />,
   'student/studentSearchFromLocalPage': (argument) => (
     <StudentSearchFromLocalPage keyword={readKeyword(argument)} />

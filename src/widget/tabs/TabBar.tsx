@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { animateScrollLeft, maxScrollLeft } from './scrollAnimation';
-import { easeCurve, tabChangeDurationMs, type TabController } from './TabController';
+import { easeCurve, type TabController } from './TabController';
 import {
   UnderlineBoxDecoration,
   zeroInsets,
@@ -249,7 +249,7 @@ export function TabBar({
       if (controller.index !== shownIndex.current) {
         shownIndex.current = controller.index;
         if (settings.current.isScrollable && layout.current.offsets.length > 1) {
-          void animateScrollLeft(strip, centredOf(controller.index), tabChangeDurationMs, easeCurve);
+          void animateScrollLeft(strip, centredOf(controller.index), controller.durationMs, easeCurve);
         }
       }
     };

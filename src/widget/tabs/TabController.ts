@@ -4,7 +4,7 @@ import { AnimationController } from './AnimationController';
 
 /** The CSS "ease" curve: what a tab change moves with. */
 export const easeCurve: Curve = cubicBezier(0.25, 0.1, 0.25, 1);
-export const tabChangeDurationMs = 300;
+const tabChangeDurationMs = 300;
 
 /**
  * The selection of a row of tabs and of the pages under them. `animation` runs from 0 to the last index:
@@ -20,8 +20,12 @@ export class TabController {
   private changeCount = 0;
   private readonly listeners = new Set<() => void>();
 
-  constructor(length: number, initialIndex = 0) {
+  /** How long a tap-started change takes, unless the call says otherwise. */
+  readonly durationMs: number;
+
+  constructor(length: number, initialIndex = 0, durationMs = tabChangeDurationMs) {
     this.length = length;
+    this.durationMs = durationMs;
     this.currentIndex = Math.min(Math.max(initialIndex, 0), Math.max(length - 1, 0));
     this.lastIndex = this.currentIndex;
     this.animation = new AnimationController({
@@ -61,7 +65,7 @@ export class TabController {
 
   animateTo(
     value: number,
-    { durationMs = tabChangeDurationMs, curve = easeCurve }: { durationMs?: number; curve?: Curve } = {},
+    { durationMs = this.durationMs, curve = easeCurve }: { durationMs?: number; curve?: Curve } = {},
   ) {
     this.changeIndex(value, durationMs, curve);
   }
@@ -104,10 +108,14 @@ export class TabController {
 }
 
 /** A tab controller kept for the life of the component; a new length makes a new one. */
-export function useTabController(length: number, initialIndex = 0): TabController {
-  const [controller, setController] = useState(() => new TabController(length, initialIndex));
+export function useTabController(
+  length: number,
+  initialIndex = 0,
+  durationMs = tabChangeDurationMs,
+): TabController {
+  const [controller, setController] = useState(() => new TabController(length, initialIndex, durationMs));
   if (controller.length !== length) {
-    const next = new TabController(length, Math.min(controller.index, length - 1));
+    const next = new TabController(length, Math.min(controller.index, length - 1), durationMs);
     setController(next);
     return next;
   }

@@ -11,16 +11,37 @@ export function animateScrollLeft(
   durationMs: number,
   curve: Curve,
 ): Promise<void> {
-  running.get(element)?.stop();
-  const from = element.scrollLeft;
-  if (Math.abs(from - left) < 0.5) {
-    element.scrollLeft = left;
+  return animateScroll(element, 'scrollLeft', left, durationMs, curve);
+}
+
+/** Moves a vertical scroller to `top` over `durationMs`, as `animateScrollLeft` does sideways. */
+export function animateScrollTop(
+  element: HTMLElement,
+  top: number,
+  durationMs: number,
+  curve: Curve,
+): Promise<void> {
+  return animateScroll(element, 'scrollTop', top, durationMs, curve);
+}
+
+function animateScroll(
+  element: HTMLElement,
+  axis: 'scrollLeft' | 'scrollTop',
+  to: number,
+  durationMs: number,
+  curve: Curve,
+): Promise<void> {
+  const runs = running[axis];
+  runs.get(element)?.stop();
+  const from = element[axis];
+  if (Math.abs(from - to) < 0.5) {
+    element[axis] = to;
     return Promise.resolve();
   }
   const motion = new AnimationController({ value: 0 });
-  running.set(element, motion);
+  runs.set(element, motion);
   motion.addListener(() => {
-    element.scrollLeft = from + (left - from) * motion.value;
+    element[axis] = from + (to - from) * motion.value;
   });
   const takeOver = () => motion.stop();
   element.addEventListener('touchstart', takeOver, { passive: true });
@@ -28,12 +49,15 @@ export function animateScrollLeft(
   return motion.animateTo(1, { durationMs, curve }).then(() => {
     element.removeEventListener('touchstart', takeOver);
     element.removeEventListener('wheel', takeOver);
-    if (running.get(element) === motion) running.delete(element);
+    if (runs.get(element) === motion) runs.delete(element);
     motion.dispose();
   });
 }
 
-const running = new WeakMap<HTMLElement, AnimationController>();
+const running = {
+  scrollLeft: new WeakMap<HTMLElement, AnimationController>(),
+  scrollTop: new WeakMap<HTMLElement, AnimationController>(),
+};
 
 /** How far the scroller can move to the right. */
 export const maxScrollLeft = (element: HTMLElement) => Math.max(0, element.scrollWidth - element.clientWidth);

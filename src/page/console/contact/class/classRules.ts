@@ -119,7 +119,7 @@ export const personColor = (c: ClassData) =>
     : '#BBBBBB';
 
 /** Whole days between today's midnight and a date text, without sign; none when unreadable. */
-function daysFromToday(date: string, now = new Date()): number | undefined {
+export function daysFromToday(date: string, now = new Date()): number | undefined {
   const at = readDateText(date);
   if (!at) return undefined;
   return Math.abs(at.startOf('day').diff(dayjs(now).startOf('day'), 'day'));

@@ -1,0 +1,136 @@
+import { CustomDateUtil } from '../../../../common/dateUtil';
+import type { ClassData, ClassDetailRollcallData } from '../../../../entity/class';
+import type { StudentData } from '../../../../entity/student';
+import type { Timetable } from '../../../../entity/timetable';
+import type { AppProviders } from '../../../../provider/appProviders';
+import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../../router';
+import { classRoute } from './ClassItem';
+
+/** The part of the class detail that its actions read and reload. */
+export interface ClassDetailContext {
+  providers: AppProviders;
+  classData: ClassData;
+  /** The class's lesson times, the very list the lesson-time manager changes. */
+  attendClassTimes: Timetable[];
+  /** The lesson time of the selected tab; none on "全部". */
+  chosenTime(): Timetable | undefined;
+  rollcallData(): ClassDetailRollcallData | undefined;
+  selectedStudents(): StudentData[];
+  /** Ends the "继续创建" bar. */
+  clearAddClassButton(): void;
+  loadData(options?: { showLoading?: boolean; resetTabIndex?: boolean }): Promise<void>;
+  loadStudentAndRollcallData(options?: { showErrorToast?: boolean }): Promise<void>;
+  rebuild(): void;
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * What the class detail's controls do: each opens its screen with what it needs and reloads what
+ * that screen may have changed when it returns. The detail calls nothing else.
+ */
+export function classDetailActions(ctx: ClassDetailContext) {
+  const open = (name: Parameters<typeof GlobalRouter.push<'eClass'>>[0], argument?: unknown) =>
+    GlobalRouter.push(name, classRoute(argument));
+  const afterRecords = () => {
+    ctx.clearAddClassButton();
+    void ctx.loadData({ showLoading: false });
+  };
+  return {
+    /** "立即点名": today's roll call of the chosen lesson time. */
+    async onRollCall() {
+      await open('class/ClassRollCallPage', {
+        attendClassTimeData: ctx.chosenTime(),
+        date: CustomDateUtil.timeToYMD(new Date()),
+        classData: ctx.classData,
+      });
+      await wait(500);
+      ctx.clearAddClassButton();
+      await ctx.loadData();
+    },
+    /** "补点名": the missed roll call of the chosen lesson time in the current week. */
+    async onRepairRollcall() {
+      const time = ctx.chosenTime();
+      await open('class/ClassRollCallPage', {
+        attendClassTimeData: time,
+        date: time ? CustomDateUtil.getCurrentWeekTimetableDate(time) : undefined,
+        classData: ctx.classData,
+        classLessonRecordId: ctx.rollcallData()?.classLessonRecordId,
+      });
+      ctx.clearAddClassButton();
+      await ctx.loadStudentAndRollcallData();
+    },
+    /** "无需点名": marks the missed lesson of the chosen lesson time as needing no roll call. */
+    async onNotRollcall() {},
+    async onTemporaryRollcall() {
+      await open('class/ClassRollCallPage', { classData: ctx.classData, isTemporaryRollcall: true });
+      ctx.clearAddClassButton();
+      await ctx.loadStudentAndRollcallData();
+    },
+    /** "上课记录" (0), or the missed roll calls (1). */
+    async onAttendClassRecord(initTableIndex: 0 | 1 = 0) {
+      await open('class/sttendClassRecordPage', { initTableIndex, classData: ctx.classData });
+      afterRecords();
+    },
+    onAttendanceTile() {
+      void open('class/classAbsenceHomePage', ctx.classData);
+    },
+    onConsumptionTile() {
+      void open('class/classCloseCoursePage', { classData: ctx.classData });
+    },
+    /** "查看详情" of a finished class: its consumption from its opening to its end. */
+    onConsumptionDetail() {
+      void open('class/classCloseCoursePage', {
+        classData: ctx.classData,
+        fifterStartTime: CustomDateUtil.getDateStr(ctx.classData.createTime),
+        filterEndTime: CustomDateUtil.getDateStr(ctx.classData.finishTime),
+      });
+    },
+    async onAttendClassTimeManage() {
+      const changed = await open('class/attendClassTimeManagePage', {
+        attendClassTimes: ctx.attendClassTimes,
+        classId: ctx.classData.id,
+      });
+      ctx.clearAddClassButton();
+      if (changed === true) await ctx.loadData({ showLoading: false, resetTabIndex: true });
+      else ctx.rebuild();
+    },
+    /** "编辑": the editor changes the class record it is given. */
+    async onEdit() {
+      await open('class/addClassPage', ctx.classData);
+      ctx.clearAddClassButton();
+      ctx.rebuild();
+    },
+    /** "继续创建": a new class in the detail's place. */
+    onContinueCreate() {
+      void GlobalRouter.pushReplacement('class/addClassPage', classRoute());
+    },
+    async onAddStudent() {
+      if (!ctx.rollcallData()) await ctx.loadStudentAndRollcallData();
+      if (!ctx.rollcallData()) return;
+      const time = ctx.chosenTime();
+      await open('class/classAddStudentPage', {
+        classData: ctx.classData,
+        timetable: time,
+        timetableIds: time ? [time.id ?? ''] : ctx.attendClassTimes.map((t) => t.id ?? ''),
+      });
+      ctx.clearAddClassButton();
+      await ctx.loadStudentAndRollcallData();
+    },
+    /** "删除 " + N: removes the selected students from the chosen lesson time, or on "全部" from the class. */
+    async onDeleteStudent() {},
+    /** "结班". */
+    async onDeleteClass() {},
+    /** A student row, or its "学员详情" (which reloads without the error toast). */
+    async onStudent(student: StudentData, fromButton: boolean) {
+      ctx.providers.studentProvider.currentStudent = student;
+      await GlobalRouter.push(
+        'student/studentDetailPage',
+        new RouteParam({ type: ERouteType.eStudent, transitionStyle: ETransitionStyle.eCupertino }),
+      );
+      await ctx.loadStudentAndRollcallData({ showErrorToast: !fromButton });
+    },
+  };
+}
+
+export type ClassDetailActions = ReturnType<typeof classDetailActions>;

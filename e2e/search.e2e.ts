@@ -29,6 +29,8 @@ const pageQueries = async () =>
   (await sandbox.log())
     .filter((r) => r.path === '/schools/student/pageQuery')
     .map((r) => Object.fromEntries([...new URLSearchParams(r.rawQuery)].filter(([, value]) => value !== '')));
+/** The page on top of the stack: the pages under it stay drawn. */
+const top = (page: Page) => page.locator('[data-route]:not([inert])');
 const atConsole = (page: Page) => page.getByRole('tab', { name: '通讯录', selected: true }).waitFor();
 
 describe('the combined local search', () => {
@@ -67,12 +69,19 @@ describe('the combined local search', () => {
     const page = await phone();
     await openSearch(page);
     await page.getByPlaceholder('班级名称、学员名称或手机号码').fill('无此人');
-    await page.getByText('暂无数据').waitFor();
+    await top(page).getByText('暂无数据').waitFor();
     await page.getByText('搜索 无此人').waitFor();
 
-    await page.getByPlaceholder('班级名称、学员名称或手机号码').fill('张');
-    await page.getByText('搜索 张').waitFor();
-    await expect.poll(() => studentRows(page)).toEqual(['张子涵']);
+    await page.getByPlaceholder('班级名称、学员名称或手机号码').fill('138');
+    await page.getByText('搜索 138').waitFor();
+    await page.getByRole('button', { name: '查看更多' }).click();
+    const local = page.getByPlaceholder('在读学员名称或手机号码');
+    await local.waitFor();
+    await settled(page);
+    await top(page).getByRole('button', { name: '取消', exact: true }).click();
+    await atConsole(page);
+    await local.waitFor({ state: 'detached' });
+    await page.getByPlaceholder('班级名称、学员名称或手机号码').waitFor({ state: 'detached' });
   });
 });
 
@@ -85,7 +94,7 @@ describe('the online search', () => {
     await page.getByText('搜索 覃').click();
     await page.getByPlaceholder('请输入搜索内容').waitFor();
     await expect.poll(pageQueries).toEqual([{ name: '覃', state: 'P', pageSize: '20', pageNum: '1' }]);
-    await page.getByText('暂无数据').waitFor();
+    await top(page).getByText('暂无数据').waitFor();
     await settled(page);
     await screenshot(page, 'search-online');
     await page.setViewportSize({ width: 320, height: 568 });

@@ -2,6 +2,8 @@ import { ClassData } from '../../entity/class';
 import { AttendClassRecordData } from '../../entity/rollcall';
 import { Timetable } from '../../entity/timetable';
 import { ClassDetailPage } from '../../page/console/contact/class/ClassDetailPage';
+import { ClassHistoryPage } from '../../page/console/contact/class/ClassHistoryPage';
+import { ClassSearchPage } from '../../page/console/contact/class/ClassSearchPage';
 import { AttendClassRecordDetailPage } from '../../page/console/contact/class/roll_call/AttendClassRecordDetailPage';
 import { AttendClassRecordPage } from '../../page/console/contact/class/roll_call/AttendClassRecordPage';
 import { ClassRollCallPage } from '../../page/console/contact/class/roll_call/ClassRollCallPage';
@@ -55,6 +57,8 @@ export const readClassRollcallDetail = mapOf(
 // A row joins this table with its screen: the page name, then how the page reads its argument.
 export default routeTable<'eClass'>({
   'class/classDetailPage': (argument) => <ClassDetailPage {...readClassDetail(argument)} />,
+  'class/classHistoryPage': () => <ClassHistoryPage />,
+  'class/classSearchPage': () => <ClassSearchPage />,
   'class/ClassRollCallPage': (argument) => <ClassRollCallPage {...readClassRollCall(argument)} />,
   'class/sttendClassRecordPage': (argument) => <AttendClassRecordPage {...readAttendClassRecord(argument)} />,
   'class/classRollcallDetail': (argument) => (

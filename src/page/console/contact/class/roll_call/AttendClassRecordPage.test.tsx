@@ -5,6 +5,7 @@ import { ClassData } from '../../../../../entity/class';
 import { AttendClassRecordData } from '../../../../../entity/rollcall';
 import { UserData } from '../../../../../entity/user';
 import { createAppProviders, ProvidersScope } from '../../../../../provider/appProviders';
+import { UIPicker } from '../../../../../frame/uiPicker';
 import { Navigator } from '../../../../../router';
 import { preloadRouteTables } from '../../../../../router/GlobalRouter';
 import { ApiError, ApiResponse } from '../../../../../service/base';
@@ -110,6 +111,46 @@ describe('the lesson records of a class', () => {
     await screen.findByRole('tab', { name: '漏点名 0' });
     expect(screen.getByText('暂无数据')).toBeTruthy();
     expect(screen.queryByText('漏点名记录将在7天后自动标记为无需点名')).toBeNull();
+  });
+});
+
+describe('the month of the lesson records', () => {
+  it('reloads both tabs for a new month, the missed count following, and nothing for the month shown', async () => {
+    const picked: Date[] = [];
+    vi.spyOn(UIPicker, 'showThirdPartyDatePicker').mockImplementation(async (onConfirm, options) => {
+      expect(options).toMatchObject({ mode: 'ym', title: '选择年月' });
+      const date = picked.shift();
+      if (date) onConfirm(date);
+    });
+    const lists = { NTA: [called('c1', '2026-11-19')], MTA: [missed('m1', '2026-12-20')] };
+    const { list } = openRecords(0, lists);
+    await screen.findByRole('tab', { name: '漏点名 1' });
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    const chip = await screen.findByRole('button', { name: '选择月份' });
+
+    lists.MTA = [missed('m2', '2026-11-04'), missed('m3', '2026-11-11')];
+    picked.push(new Date(2026, 10, 20));
+    fireEvent.click(chip);
+    await screen.findByRole('tab', { name: '漏点名 2' });
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(4));
+    expect(
+      list.mock.calls
+        .slice(2)
+        .map((c) => [c[1], c[2]])
+        .sort(),
+    ).toEqual([
+      ['2026-11-01', 'MTA'],
+      ['2026-11-01', 'NTA'],
+    ]);
+    expect(chip.textContent).toBe('2026年11月');
+
+    picked.push(new Date(2026, 10, 2));
+    // A second tap this soon would count as a double tap: tap until the picker opens.
+    await waitFor(() => {
+      fireEvent.click(chip);
+      expect(picked).toHaveLength(0);
+    });
+    expect(list).toHaveBeenCalledTimes(4);
   });
 });
 

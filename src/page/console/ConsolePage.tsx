@@ -34,7 +34,8 @@ import {
   type SignOutOptions,
 } from './consoleDuties';
 import { BoardDirectorContentPage } from './board/BoardDirectorContentPage';
-import { BoardTeacherContentPage, DrawerWidget } from './consoleSlots';
+import { BoardTeacherContentPage } from './board/BoardTeacherContentPage';
+import { DrawerWidget } from './consoleSlots';
 import { ContactContentPage } from './contact/ContactContentPage';
 import { TrendsHomeContent } from './trends/TrendsHomeContent';
 import styles from './ConsolePage.module.css';

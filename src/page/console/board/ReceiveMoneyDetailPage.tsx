@@ -8,6 +8,7 @@ import type {
   TeacherIncomeStudentData,
   TeacherIncomeStudentOrderData,
 } from '../../../entity/statistics';
+import { EDirection } from '../../../common/enums';
 import { StudentData } from '../../../entity/student';
 import { EmptyView, PageScaffold, useOnOpen, usePageState } from '../../../frame/pageState';
 import { StudentAvatar } from '../../../frame/StudentAvatar';
@@ -19,8 +20,7 @@ import { CustomAppbar } from '../../../widget/CustomAppbar';
 import { CustomTag, ETagTyle } from '../../../widget/CustomTag';
 import { RefreshIndicator } from '../../../widget/refresh/RefreshIndicator';
 import { useSingleTap } from '../../../widget/tap';
-import { dataUpdateTimeWidget, moneySvgIcon } from '../../../widget/widgetUtil';
-import arrowIcon from '../../../assets/button/arrow.svg';
+import { arrow, dataUpdateTimeWidget, moneySvgIcon } from '../../../widget/widgetUtil';
 import tipPicture from '../../../assets/icon/board_tip4.svg';
 import { choosePeriod, usePeriodLoads, type BoardPeriod } from './boardPeriod';
 import styles from './directorBoard.module.css';
@@ -212,7 +212,7 @@ function StudentItem({ student }: { student: TeacherIncomeStudentData }) {
               onClick={() => open('student/studentOrderListPage')}
             >
               订单列表
-              <AssetImage src={arrowIcon} width={w(12)} color={BLUE} />
+              {arrow(w(12), { color: BLUE, direction: EDirection.right })}
             </button>
           </div>
           <div className={styles.row} style={{ gap: w(4) }}>
@@ -267,7 +267,7 @@ function OrderItem({ order, onTap }: { order: TeacherIncomeStudentOrderData; onT
         >
           {order.lessonPackageName ?? '-'}
         </span>
-        <AssetImage src={arrowIcon} width={w(12)} color="#BBBBBB" />
+        {arrow(w(12), { color: '#BBBBBB', direction: EDirection.right })}
       </div>
       <div className={styles.row} style={{ gap: w(4) }}>
         <span style={{ fontSize: sp(14), color: palette.secondaryText }}>课时</span>

@@ -118,7 +118,7 @@ export function TeacherWidget() {
 
   return (
     <PageScaffold page={page}>
-      <div className={own.tab} style={{ paddingTop: w(12) }}>
+      <section className={own.tab} aria-label="老师" style={{ paddingTop: w(12) }}>
         <PeriodCard
           period={period}
           toggleKey={toggleKey}
@@ -162,7 +162,7 @@ export function TeacherWidget() {
             ]}
           </TabBarView>
         </div>
-      </div>
+      </section>
     </PageScaffold>
   );
 }

@@ -207,6 +207,25 @@ describe('adding a student, then editing the number shared with another', () => 
   });
 });
 
+describe('the forms on a small phone', () => {
+  it('keeps the confirm bar in sight at 320 by 568, on both forms', async () => {
+    const page = await phone({ width: 320, height: 568 });
+    await openAddForm(page);
+    await screenshot(page, 'add-student-320');
+    const bar = page.getByRole('button', { name: '确定', exact: true });
+    const box = (await bar.boundingBox())!;
+    expect(box.x >= 0 && box.x + box.width <= 320 && box.y + box.height <= 568).toBe(true);
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await page.locator('[data-roster-row="李浩然"]').click();
+    const detail = page.getByRole('main', { name: '学员详情' });
+    await detail.getByText('在读', { exact: true }).waitFor();
+    await detail.getByRole('button', { name: '编辑学员' }).click();
+    await page.getByText('编辑学员', { exact: true }).waitFor();
+    await settled(page);
+    await screenshot(page, 'edit-student-320');
+  });
+});
+
 describe('what the add form refuses, and what it keeps', () => {
   it('toasts each refusal of the form and of the contact sheet', async () => {
     const page = await phone();
@@ -239,6 +258,18 @@ describe('what the add form refuses, and what it keeps', () => {
     await page.getByRole('button', { name: '确定', exact: true }).click();
     await toast(page, '请添加联系人');
     expect((await sandbox.log()).some((r) => r.path === '/schools/student/create')).toBe(false);
+  });
+
+  it("toasts the server's refusal of a blank name, which the button's colour only hinted at", async () => {
+    const page = await phone();
+    await openAddForm(page);
+    await page.getByPlaceholder('不可超过20个字').fill('   ');
+    await enterContact(page, '妈妈', '13800000055');
+    await page.getByTestId('contact-row').waitFor();
+    await sheetTitled(page, '联系人信息').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await toast(page, '姓名须为1到20个字');
+    await page.getByTestId('contact-row').getByText('妈妈 13800000055').waitFor();
   });
 
   it('says why a contact check failed and adds nothing', async () => {

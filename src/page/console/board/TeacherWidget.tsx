@@ -106,7 +106,8 @@ export function TeacherWidget() {
   const beforeChange = async (label: string) => {
     const chosen = await choosePeriod(label);
     if (!chosen) return false;
-    setPeriod((old) => (sameDates(old, chosen) ? old : chosen));
+    // The same dates again keep the period as it is, so that no content reloads.
+    setPeriod((old) => (sameDates(old, chosen) && old.segment === chosen.segment ? old : chosen));
     return true;
   };
 

@@ -3,8 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   phonePerTest,
   sandbox,
-  screenshot,
-  settled,
+  screenshotBothSizes,
   signInAsDirector,
   type FixtureClass,
   type LoggedRequest,
@@ -48,15 +47,6 @@ const row = (page: Page, name: string) =>
   rollCall(page).getByTestId('roll-call-row').filter({ hasText: name });
 const requests = async (path: string) => (await sandbox.log()).filter((r: LoggedRequest) => r.path === path);
 const lastOpened = (page: Page) => page.evaluate(() => window.__pagesOpened?.at(-1));
-
-async function shots(page: Page, name: string) {
-  await settled(page);
-  await screenshot(page, name);
-  await page.setViewportSize({ width: 320, height: 568 });
-  await settled(page);
-  await screenshot(page, `${name}-small`);
-  await page.setViewportSize({ width: 375, height: 812 });
-}
 
 /** "提交" through to the summary's "确认无误，提交", answering the arrears question when it comes. */
 async function submit(page: Page, { arrears = false } = {}) {
@@ -123,20 +113,20 @@ describe("the class detail's roll calls", () => {
     await rollCall(page).getByText('距离上课还有').waitFor();
     await rollCall(page).getByText('点名', { exact: true }).waitFor();
     expect(await timer.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(249, 115, 22)');
-    await shots(page, 'roll-call-before-lesson');
+    await screenshotBothSizes(page, 'roll-call-before-lesson');
 
     await page.clock.fastForward('24:40');
     await page.clock.runFor(1000);
     await rollCall(page).getByText('上课中').waitFor();
     await expect.poll(() => timer.textContent()).toBe('00:00:01');
-    await shots(page, 'roll-call-during-lesson');
+    await screenshotBothSizes(page, 'roll-call-during-lesson');
 
     await page.clock.fastForward('59:59');
     await page.clock.runFor(1000);
     await rollCall(page).getByText('今日上课已结束').waitFor();
     await rollCall(page).getByText('15:00-16:00').waitFor();
     await rollCall(page).getByText('补点名', { exact: true }).waitFor();
-    await shots(page, 'roll-call-after-lesson');
+    await screenshotBothSizes(page, 'roll-call-after-lesson');
   });
 
   it('"补点名" on Friday makes up the missed Wednesday lesson on its own record', async () => {
@@ -179,7 +169,7 @@ describe("the class detail's changes", () => {
     await page.getByText('请选需要删除的学员').waitFor();
     await students.locator('[data-student-row="张三"]').click();
     await students.getByRole('button', { name: '删除 1' }).waitFor();
-    await shots(page, 'class-detail-removal');
+    await screenshotBothSizes(page, 'class-detail-removal');
     await students.getByRole('button', { name: '删除 1' }).click();
     await dialog(page, '删除').getByText('确认将选中学员从班级中删除吗').waitFor();
     await dialog(page, '删除').getByRole('button', { name: '确定' }).click();

@@ -6,7 +6,7 @@ import {
   screenshot,
   settled,
   signInAsDirector,
-  touchDrag,
+  turnWheel,
   type LoggedRequest,
 } from './support';
 
@@ -68,20 +68,6 @@ async function scrollUntilCaption(page: Page, name: string, top: number, expecte
 }
 const scrollTopOf = (page: Page, name: string) => region(page, name).evaluate((el) => el.scrollTop);
 
-/** Turns a wheel of the open date sheet by whole rows: negative rows go back in time. */
-async function turnWheel(page: Page, column: number, rows: number) {
-  const wheel = page.getByRole('dialog').locator('.adm-picker-view-column').nth(column);
-  const box = (await wheel.boundingBox())!;
-  const x = box.x + box.width / 2;
-  let left = rows;
-  while (left !== 0) {
-    const step = Math.max(-4, Math.min(4, left));
-    const from = { x, y: box.y + box.height / 2 - (step * 36) / 2 };
-    await touchDrag(page, from, { x, y: from.y - step * 36 }, { holdMs: 150 });
-    left -= step;
-  }
-}
-
 /** Chooses 2026-11-05 to 2026-12-10 in the open date sheet, starting from today's date on both tabs. */
 async function chooseRange(page: Page) {
   const sheet = page.getByRole('dialog');
@@ -105,7 +91,9 @@ async function chooseRange(page: Page) {
 
 /** A screenshot once the shown page has come to rest under the tab row. */
 async function shoot(page: Page, name: string, shown: string) {
-  await expect.poll(async () => Math.abs(Math.round((await region(page, shown).boundingBox())?.x ?? -1))).toBe(0);
+  await expect
+    .poll(async () => Math.abs(Math.round((await region(page, shown).boundingBox())?.x ?? -1)))
+    .toBe(0);
   await settled(page);
   await screenshot(page, name);
 }
@@ -116,7 +104,9 @@ describe('the director board', () => {
     const sent = async (paths: string[]) =>
       (await boardLog()).filter((r) => paths.includes(r.path)).map((r) => `${r.path}?${r.rawQuery}`);
     await expect.poll(() => sent([TOP, FINANCE])).toEqual([`${TOP}?`, `${FINANCE}?${MONTH_QUERY}`]);
-    await expect.poll(() => sent([STUDENTS])).toEqual([`${STUDENTS}?startTime=2026-12-22&endTime=2026-12-22`]);
+    await expect
+      .poll(() => sent([STUDENTS]))
+      .toEqual([`${STUDENTS}?startTime=2026-12-22&endTime=2026-12-22`]);
     await shoot(page, 'director-board-teachers', '老师');
     await tab(page, '学员').tap();
     await students(page).getByText('在读学员').waitFor();
@@ -166,10 +156,9 @@ describe('the director board', () => {
     await operate(page).getByRole('tab', { name: '自定义' }).tap();
     await chooseRange(page);
     await operate(page).getByText('2026.11.05 - 2026.12.10').waitFor();
-    await expect.poll(async () => (await boardLog()).slice(before).map((r) => `${r.path}?${r.rawQuery}`)).toEqual([
-      `${TOP}?`,
-      `${FINANCE}?${RANGE_QUERY}`,
-    ]);
+    await expect
+      .poll(async () => (await boardLog()).slice(before).map((r) => `${r.path}?${r.rawQuery}`))
+      .toEqual([`${TOP}?`, `${FINANCE}?${RANGE_QUERY}`]);
     await operate(page).getByRole('tab', { name: '自定义', selected: true }).waitFor();
 
     await scrollUntilCaption(page, '经营', 299 + 50, '2026.11.05 - 2026.12.10');
@@ -227,9 +216,7 @@ describe('the business page when loads fail', () => {
   });
 
   it('takes a reply without data as zeros under the new period', async () => {
-    const page = await openBoard(() =>
-      sandbox.fault(FINANCE, { rawBody: ok({ receivedAmount: 321 }) }),
-    );
+    const page = await openBoard(() => sandbox.fault(FINANCE, { rawBody: ok({ receivedAmount: 321 }) }));
     await tab(page, '经营').tap();
     await operate(page).getByText('321.0').waitFor();
     await sandbox.fault(FINANCE, { rawBody: ok() });
@@ -240,7 +227,7 @@ describe('the business page when loads fail', () => {
     await operate(page).getByRole('tab', { name: '自定义', selected: true }).waitFor();
   });
 
-  it('keeps the custom figures when the start\'s month reply arrives after them', async () => {
+  it("keeps the custom figures when the start's month reply arrives after them", async () => {
     const page = await openBoard(async () => {
       await sandbox.fault(FINANCE, { rawBody: ok({ receivedAmount: 111 }), delayMs: 8_000 });
       await sandbox.fault(FINANCE, { rawBody: ok({ receivedAmount: 222 }) });

@@ -3,8 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   phonePerTest,
   sandbox,
-  screenshot,
-  settled,
+  screenshotBothSizes,
   signInWithCode,
   startAndConsent,
   type FixtureClass,
@@ -61,15 +60,6 @@ async function openDetail(page: Page, time: string) {
 const sent = async (path: string) =>
   (await sandbox.log()).filter((r: LoggedRequest) => r.method === 'POST' && r.path === path);
 
-async function shots(page: Page, name: string) {
-  await settled(page);
-  await screenshot(page, name);
-  await page.setViewportSize({ width: 320, height: 568 });
-  await settled(page);
-  await screenshot(page, `${name}-small`);
-  await page.setViewportSize({ width: 375, height: 812 });
-}
-
 describe('the lesson-record detail', () => {
   it('revises a roll call to another credited teacher and shows the change in its log', async () => {
     const page = await signedIn('13800000001');
@@ -77,7 +67,7 @@ describe('the lesson-record detail', () => {
     await detail.getByText('课消归属：林晓雨').waitFor();
     await expect.poll(() => detail.textContent()).toContain('2准到0事假0病假0未到');
     await expect.poll(() => detail.textContent()).toMatch(/张三剩余课时：\d+扣课 1准到/);
-    await shots(page, 'record-detail');
+    await screenshotBothSizes(page, 'record-detail');
 
     await detail.getByRole('button', { name: '修改点名' }).click();
     const sheet = page.getByText('修改点名', { exact: true }).last();
@@ -91,7 +81,7 @@ describe('the lesson-record detail', () => {
     await page.getByText('课消归属老师').waitFor();
     await page.getByText('周明远', { exact: true }).last().click();
     await page.getByText('课消归属老师').waitFor({ state: 'detached' });
-    await shots(page, 'record-revision-sheet');
+    await screenshotBothSizes(page, 'record-revision-sheet');
     await page.getByRole('button', { name: '确定' }).last().click();
     await page.getByText('修改成功', { exact: true }).waitFor();
 
@@ -119,7 +109,7 @@ describe('the lesson-record detail', () => {
     await expect.poll(() => log.textContent()).toContain('李四扣课 1准到变更为扣课 0未到');
     await expect.poll(() => detail.textContent()).toContain('1准到0事假0病假1未到');
     await page.getByText('修改成功', { exact: true }).waitFor({ state: 'detached' });
-    await shots(page, 'record-change-log');
+    await screenshotBothSizes(page, 'record-change-log');
   });
 
   it('offers a teacher the revision only of the lessons credited to them', async () => {
@@ -190,7 +180,7 @@ describe('the lesson records of a class', () => {
     await tab(page, /^漏点名 2$/).waitFor(patiently);
     await records.getByText('漏点名记录将在7天后自动标记为无需点名').waitFor();
     expect(await records.getByRole('button', { name: '选择月份' }).count()).toBe(0);
-    await shots(page, 'records-missed');
+    await screenshotBothSizes(page, 'records-missed');
 
     const first = records.getByRole('listitem').first();
     await expect.poll(() => first.textContent()).toContain('17:00-18:00 周三');
@@ -205,12 +195,12 @@ describe('the lesson records of a class', () => {
     await records.getByRole('button', { name: '选择月份' }).waitFor();
     const marked = records.getByRole('listitem').filter({ hasText: '标记本堂课无需点名' });
     await expect.poll(() => marked.textContent(), patiently).toContain('周明远 标记本堂课无需点名');
-    await shots(page, 'records-called');
+    await screenshotBothSizes(page, 'records-called');
 
     await marked.click();
     const detail = page.locator('[data-route="class/classRollcallDetail"]');
     await detail.getByText('操作人：周明远').waitFor(patiently);
-    await shots(page, 'record-no-call');
+    await screenshotBothSizes(page, 'record-no-call');
     const recordId = (
       (await page.evaluate(() => window.__pagesOpened!.at(-1)!.argument)) as {
         attendClassRecordData: { classLessonRecordId: string };
@@ -253,6 +243,6 @@ describe('the lesson records of a class', () => {
     await expect.poll(() => other.textContent()).toContain('周明远');
     expect(await own.getByRole('button', { name: '修改点名' }).count()).toBe(1);
     expect(await other.getByRole('button', { name: '修改点名' }).count()).toBe(0);
-    await shots(page, 'records-called-rows');
+    await screenshotBothSizes(page, 'records-called-rows');
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phonePerTest, sandbox, screenshot, settled, signInAsDirector, type LoggedRequest } from './support';
+import { phonePerTest, sandbox, screenshotBothSizes, signInAsDirector, type LoggedRequest } from './support';
 
 const phone = phonePerTest();
 
@@ -49,15 +49,6 @@ async function chooseStatus(page: Page, name: string, status: string) {
 const sentRollCalls = async () =>
   (await sandbox.log()).filter((r: LoggedRequest) => r.method === 'POST' && r.path === ROLL_CALL);
 
-async function shots(page: Page, name: string) {
-  await settled(page);
-  await screenshot(page, name);
-  await page.setViewportSize({ width: 320, height: 568 });
-  await settled(page);
-  await screenshot(page, `${name}-small`);
-  await page.setViewportSize({ width: 375, height: 812 });
-}
-
 describe('the roll call of a lesson', () => {
   it('warns of arrears, sums up, sends one line per student and opens the record', async () => {
     const page = await openRollCall('15:10:00');
@@ -70,7 +61,7 @@ describe('the roll call of a lesson', () => {
     await expect
       .poll(() => screenOf(page).getByRole('button', { name: '本次点名老师' }).textContent())
       .toBe('周明远');
-    await shots(page, 'roll-call-in-lesson');
+    await screenshotBothSizes(page, 'roll-call-in-lesson');
 
     await screenOf(page).getByRole('button', { name: '提交' }).click();
     const arrears = dialog(page, '欠费点名');
@@ -78,7 +69,7 @@ describe('the roll call of a lesson', () => {
     await arrears.getByRole('button', { name: '确定' }).click();
     const summary = dialog(page, '本次点名信息');
     await summary.getByText('学员总数 3 人').waitFor();
-    await shots(page, 'roll-call-summary');
+    await screenshotBothSizes(page, 'roll-call-summary');
     await summary.getByRole('button', { name: '确认无误，提交' }).click();
     await page.getByText('操作成功', { exact: true }).waitFor();
 
@@ -135,6 +126,6 @@ describe('the roll call of a lesson', () => {
     await screenOf(page).getByText('15:00-16:00').waitFor();
     await screenOf(page).getByText('补点名', { exact: true }).waitFor();
     expect(await screenOf(page).getByRole('timer').count()).toBe(0);
-    await shots(page, 'roll-call-ended');
+    await screenshotBothSizes(page, 'roll-call-ended');
   });
 });

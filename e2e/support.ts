@@ -135,6 +135,20 @@ export async function screenshot(page: Page, name: string) {
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
 
+/** `name` at 375 × 812 and `name-small` at 320 × 568, the screen settled first; back at 375 × 812 after. */
+export async function screenshotBothSizes(page: Page, name: string) {
+  await settled(page);
+  await screenshot(page, name);
+  await page.setViewportSize({ width: 320, height: 568 });
+  await settled(page);
+  await screenshot(page, `${name}-small`);
+  await page.setViewportSize({ width: 375, height: 812 });
+}
+
+/** The routes of the pages open on the stack, the bottom one first. */
+export const openRoutes = (page: Page) =>
+  page.locator('[data-route]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-route')));
+
 /** The sandbox's own test controls; `area` "/v100" for those that stand among the app's endpoints. */
 async function control(path: string, body?: unknown, area = '') {
   const res = await fetch(`${await sandboxUrl()}${area}/__sandbox/${path}`, {
@@ -286,6 +300,20 @@ export async function touchDrag(
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** Turns a wheel of the open date sheet by whole rows: negative rows go back in time. */
+export async function turnWheel(page: Page, column: number, rows: number) {
+  const wheel = page.getByRole('dialog').locator('.adm-picker-view-column').nth(column);
+  const box = (await wheel.boundingBox())!;
+  const x = box.x + box.width / 2;
+  let left = rows;
+  while (left !== 0) {
+    const step = Math.max(-4, Math.min(4, left));
+    const from = { x, y: box.y + box.height / 2 - (step * 36) / 2 };
+    await touchDrag(page, from, { x, y: from.y - step * 36 }, { holdMs: 150 });
+    left -= step;
+  }
 }
 
 /** The sandbox's SMS code in the end-to-end run. */

@@ -8,7 +8,7 @@ import {
   signInAsDirector,
   signInWithCode,
   startAndConsent,
-  touchDrag,
+  turnWheel,
 } from './support';
 
 const phone = phonePerTest();
@@ -64,20 +64,6 @@ const period = (page: Page, name: string, selected?: boolean) =>
 const caption = (page: Page, text: string) => teachersTab(page).getByText(text, { exact: true });
 const topPage = (page: Page) => page.locator('[data-route]').last();
 const opened = (page: Page) => page.evaluate(() => window.__pagesOpened ?? []);
-
-/** Turns a wheel of the open date sheet by whole rows: negative rows go back in time. */
-async function turnWheel(page: Page, column: number, rows: number) {
-  const wheel = page.getByRole('dialog').locator('.adm-picker-view-column').nth(column);
-  const box = (await wheel.boundingBox())!;
-  const x = box.x + box.width / 2;
-  let left = rows;
-  while (left !== 0) {
-    const step = Math.max(-4, Math.min(4, left));
-    const from = { x, y: box.y + box.height / 2 - (step * 36) / 2 };
-    await touchDrag(page, from, { x, y: from.y - step * 36 }, { holdMs: 150 });
-    left -= step;
-  }
-}
 
 /** Chooses 2026-12-01 to 2026-12-10 in the open date sheet, which starts on today for both ends. */
 async function chooseRange(page: Page) {

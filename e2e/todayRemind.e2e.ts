@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import {
   phonePerTest,
   sandbox,
-  screenshot,
-  settled,
+  screenshotBothSizes,
+  openRoutes,
   signInWithCode,
   startAndConsent,
   touchDrag,
@@ -24,8 +24,6 @@ const patiently = { timeout: 10_000 };
 const card = (page: Page) => page.getByRole('region', { name: '今日提醒' });
 const tile = (page: Page, title: string) => page.getByRole('tab', { name: new RegExp(`^${title} `) });
 const panel = (page: Page, title: string) => page.getByRole('tabpanel', { name: title });
-const routes = (page: Page) =>
-  page.locator('[data-route]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-route')));
 const countsAsked = async () => (await sandbox.log()).filter((r) => r.path === COUNTS);
 const envelope = (data: unknown) => JSON.stringify({ code: 200, msg: '', data });
 
@@ -47,7 +45,7 @@ async function openFromCard(page: Page, counter: string) {
   await card(page)
     .getByRole('button', { name: new RegExp(`^${counter}`) })
     .click();
-  await expect.poll(() => routes(page), patiently).toContain('trends/todayRemindPage');
+  await expect.poll(() => openRoutes(page), patiently).toContain('trends/todayRemindPage');
   await tile(page, counter).and(page.locator('[aria-selected="true"]')).waitFor();
 }
 
@@ -57,15 +55,6 @@ async function choose(page: Page, title: string) {
   await expect
     .poll(async () => Math.round((await panel(page, title).boundingBox())?.x ?? -1), patiently)
     .toBe(0);
-}
-
-async function shots(page: Page, name: string) {
-  await settled(page);
-  await screenshot(page, name);
-  await page.setViewportSize({ width: 320, height: 568 });
-  await settled(page);
-  await screenshot(page, `${name}-small`);
-  await page.setViewportSize({ width: 375, height: 812 });
 }
 
 /** A pull down the list from its top, with real touch input. */
@@ -87,7 +76,7 @@ describe("today's reminders", () => {
     const row = arrears.getByRole('button', { name: '曾思远' });
     await row.getByText('已欠费课时').waitFor();
     await expect(row.textContent()).resolves.toMatch(/已欠费课时\s*2/);
-    await shots(page, 'remind-arrears');
+    await screenshotBothSizes(page, 'remind-arrears');
 
     // A swipe to the left brings the next list, as a tap on its tile would.
     const box = (await arrears.boundingBox())!;
@@ -107,28 +96,28 @@ describe("today's reminders", () => {
     expect(loaded).toContain('queryExperienceList');
     expect(loaded).not.toContain('queryAttendanceErrorList');
     expect(loaded).not.toContain('queryBirthdayList');
-    await shots(page, 'remind-trial');
+    await screenshotBothSizes(page, 'remind-trial');
 
     await choose(page, '生日学员');
     const birthdays = panel(page, '生日学员')
       .getByRole('listitem')
       .filter({ hasText: '2026/12/23 ~ 2026/12/27' });
     await birthdays.getByRole('button', { name: '王一诺' }).getByText('8岁（生日：2026/12/24）').waitFor();
-    await shots(page, 'remind-birthday');
+    await screenshotBothSizes(page, 'remind-birthday');
 
     await choose(page, '急需续费');
     await panel(page, '急需续费').getByRole('button', { name: '李浩然' }).getByText('剩余金额').waitFor();
-    await shots(page, 'remind-renew');
+    await screenshotBothSizes(page, 'remind-renew');
     await choose(page, '待分班');
     await panel(page, '待分班').getByRole('button', { name: '钱多多' }).getByText('未分班').waitFor();
-    await shots(page, 'remind-wait-class');
+    await screenshotBothSizes(page, 'remind-wait-class');
     await choose(page, '出勤异常');
     await panel(page, '出勤异常').getByText('暂无数据').waitFor();
-    await shots(page, 'remind-attendance');
+    await screenshotBothSizes(page, 'remind-attendance');
 
     await choose(page, '生日学员');
     await panel(page, '生日学员').getByRole('button', { name: '王一诺' }).click();
-    await expect.poll(() => routes(page), patiently).toContain('student/studentDetailPage');
+    await expect.poll(() => openRoutes(page), patiently).toContain('student/studentDetailPage');
   });
 
   it('list the missed lessons of the last week by date, earliest first after "倒序", kept by a pull', async () => {
@@ -139,7 +128,7 @@ describe("today's reminders", () => {
       missed.getByRole('listitem').evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')));
     await expect.poll(days, patiently).toEqual(['2026-12-20', '2026-12-19', '2026-12-16']);
     await missed.getByRole('button', { name: /少儿美术A班 14:00-15:30/ }).waitFor();
-    await shots(page, 'remind-missed');
+    await screenshotBothSizes(page, 'remind-missed');
 
     await missed.getByRole('button', { name: '正序' }).click();
     await missed.getByRole('button', { name: '倒序' }).waitFor();
@@ -153,7 +142,7 @@ describe("today's reminders", () => {
     await missed.getByRole('button', { name: '倒序' }).waitFor();
 
     await missed.getByRole('button', { name: '钢琴启蒙班 18:30-19:30' }).click();
-    await expect.poll(() => routes(page), patiently).toContain('class/sttendClassRecordPage');
+    await expect.poll(() => openRoutes(page), patiently).toContain('class/sttendClassRecordPage');
     const opened = await page.evaluate(() => window.__pagesOpened?.at(-1));
     expect(opened).toMatchObject({
       name: 'class/sttendClassRecordPage',
@@ -173,12 +162,12 @@ describe("today's reminders", () => {
     const SEEN = 'updateTime=2026-12-21%2009%3A58%3A00';
     const badge = tile(page, '漏点名').getByTestId('unread-badge');
     await expect.poll(() => badge.textContent(), patiently).toBe('99+');
-    await shots(page, 'remind-badge');
+    await screenshotBothSizes(page, 'remind-badge');
     await choose(page, '漏点名');
     await badge.waitFor({ state: 'detached' });
 
     await page.goBack();
-    await expect.poll(() => routes(page), patiently).toEqual(['console/consolePage']);
+    await expect.poll(() => openRoutes(page), patiently).toEqual(['console/consolePage']);
     expect((await countsAsked()).map((r) => r.rawQuery)).not.toContain(SEEN);
     await openFromCard(page, '已欠费');
     await expect.poll(async () => (await countsAsked()).map((r) => r.rawQuery), patiently).toContain(SEEN);
@@ -217,12 +206,12 @@ describe("today's reminders", () => {
     await expect.poll(names).toEqual(['今天', '十天', '十二天', '十五天', '四十五天']);
     await renew.getByRole('button', { name: '展开' }).click();
     await expect.poll(names).toEqual(['今天', '十天', '十二天', '十五天', '二十天', '四十五天']);
-    await shots(page, 'remind-renew-by-time');
+    await screenshotBothSizes(page, 'remind-renew-by-time');
 
     await renew.getByRole('button', { name: '按时间排序' }).click();
     await page.getByRole('menuitemradio', { name: '按剩余课时排序' }).click();
     await expect.poll(names).toEqual(['四十五天', '十天', '今天', '十二天', '十五天', '二十天']);
-    await shots(page, 'remind-renew-by-lessons');
+    await screenshotBothSizes(page, 'remind-renew-by-lessons');
     await pull(page, '急需续费');
     await expect
       .poll(names, patiently)
@@ -251,7 +240,7 @@ describe("today's reminders", () => {
     await countsFailed;
     await expect(tile(page, '已欠费').getAttribute('aria-label')).resolves.toBe('已欠费 1');
     await expect(tile(page, '漏点名').getAttribute('aria-label')).resolves.toBe('漏点名 3');
-    await shots(page, 'remind-error');
+    await screenshotBothSizes(page, 'remind-error');
     await arrears.getByRole('button', { name: '点击刷新' }).click();
     await arrears.getByRole('button', { name: '曾思远' }).waitFor(patiently);
   });
@@ -276,9 +265,9 @@ describe("today's reminders", () => {
     await list.getByRole('tab', { name: '3-5次' }).click();
     await list.getByText('3-5次异常学员：2人次').waitFor();
     await expect(list.getByText('异常4次').count()).resolves.toBe(2);
-    await shots(page, 'remind-attendance-rows');
+    await screenshotBothSizes(page, 'remind-attendance-rows');
     await list.getByRole('button', { name: '四次乙' }).click();
-    await expect.poll(() => routes(page), patiently).toContain('class/classAbsenceDetailPage');
+    await expect.poll(() => openRoutes(page), patiently).toContain('class/classAbsenceDetailPage');
     const opened = await page.evaluate(() => window.__pagesOpened?.at(-1));
     expect(opened).toMatchObject({
       argument: { studentData: { name: '四次乙' }, classData: { id: 'cls-1' } },

@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import {
   phonePerTest,
   sandbox,
-  screenshot,
-  settled,
+  screenshotBothSizes,
+  openRoutes,
   signInWithCode,
   startAndConsent,
   touchDrag,
@@ -27,8 +27,6 @@ const lessons = (page: Page) => page.getByRole('region', { name: '今日课程' 
 const remind = (page: Page) => page.getByRole('region', { name: '今日提醒' });
 const bar = (page: Page, word: string) => page.getByRole('button', { name: `关闭${word}` });
 const asked = async (path: string) => (await sandbox.log()).filter((r) => r.path === path).length;
-const routes = (page: Page) =>
-  page.locator('[data-route]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-route')));
 
 /** A phone and a sandbox on Saturday morning, the app started and signed in. */
 async function signIn(phoneNumber: string, before?: (page: Page) => Promise<void>): Promise<Page> {
@@ -42,16 +40,6 @@ async function signIn(phoneNumber: string, before?: (page: Page) => Promise<void
   return page;
 }
 
-/** Both sizes of phone, the screen settled first. */
-async function shots(page: Page, name: string) {
-  await settled(page);
-  await screenshot(page, name);
-  await page.setViewportSize({ width: 320, height: 568 });
-  await settled(page);
-  await screenshot(page, `${name}-small`);
-  await page.setViewportSize({ width: 375, height: 812 });
-}
-
 describe('the trends tab', () => {
   it("shows the director the five groups, today's lesson and the counters; a restart shows the saved feed at once", async () => {
     const page = await signIn(DIRECTOR);
@@ -63,16 +51,16 @@ describe('the trends tab', () => {
     await card.getByText('08:30-10:00').waitFor();
     await card.getByText('少儿美术A班').waitFor();
     await card.getByText('上课中').waitFor();
-    await shots(page, 'trends-director');
+    await screenshotBothSizes(page, 'trends-director');
 
     await page.getByRole('button', { name: '添加' }).click();
     const menu = page.getByRole('menu');
     await menu.getByText('新增班级').waitFor();
-    await shots(page, 'trends-add-menu');
+    await screenshotBothSizes(page, 'trends-add-menu');
     await menu.getByText('添加学员').click();
-    await expect.poll(() => routes(page), patiently).toContain('student/addClassPage');
+    await expect.poll(() => openRoutes(page), patiently).toContain('student/addClassPage');
     await page.goBack();
-    await expect.poll(() => routes(page), patiently).toEqual(['console/consolePage']);
+    await expect.poll(() => openRoutes(page), patiently).toEqual(['console/consolePage']);
 
     // The next start: the saved groups show while the server has not answered yet.
     await sandbox.fault(FEED, { delayMs: 4000 });
@@ -83,7 +71,7 @@ describe('the trends tab', () => {
     await page.getByRole('list', { name: '消息' }).getByText('费用助手').waitFor();
 
     await card.click();
-    await expect.poll(() => routes(page), patiently).toContain('class/ClassRollCallPage');
+    await expect.poll(() => openRoutes(page), patiently).toContain('class/ClassRollCallPage');
     const opened = await page.evaluate(() => window.__pagesOpened?.at(-1));
     expect(opened).toMatchObject({
       name: 'class/ClassRollCallPage',
@@ -100,7 +88,7 @@ describe('the trends tab', () => {
     await expect.poll(() => rows(page).count(), patiently).toBe(5);
     const before = await asked(FEED);
     await rows(page).filter({ hasText: '费用助手' }).click();
-    await expect.poll(() => routes(page), patiently).toContain('trends/costMessageListPage');
+    await expect.poll(() => openRoutes(page), patiently).toContain('trends/costMessageListPage');
     await page.getByText('未知页面').waitFor();
     await page.goBack();
     await expect.poll(() => asked(FEED), patiently).toBe(before + 1);
@@ -134,7 +122,7 @@ describe('the trends tab', () => {
     await emptyFeed;
     await expect(rows(page).count()).resolves.toBe(0);
     await expect(page.getByText('暂无数据').filter({ visible: true }).count()).resolves.toBe(0);
-    await shots(page, 'trends-empty-school');
+    await screenshotBothSizes(page, 'trends-empty-school');
   });
 
   it('asks to switch notifications on when they are refused for good, and not again within seven days', async () => {
@@ -147,7 +135,7 @@ describe('the trends tab', () => {
     );
     const prompt = page.getByRole('alert').filter({ hasText: '打开通知，接收第一手消息' });
     await prompt.waitFor();
-    await shots(page, 'trends-notice');
+    await screenshotBothSizes(page, 'trends-notice');
     await prompt.getByRole('button', { name: '开启' }).click();
     await prompt.waitFor({ state: 'detached' });
     await expect(page.evaluate(() => window.__pushService?.notificationSettingsOpened)).resolves.toBe(1);

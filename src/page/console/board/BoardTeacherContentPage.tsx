@@ -18,11 +18,10 @@ import { BOARD_PERIODS, choosePeriod, todayPeriod, usePeriodLoads, type BoardPer
 import {
   BoardHeaderModel,
   headerArcDepth,
-  lessonBarLengths,
   periodText,
   useHeaderOffset,
 } from './directorBoard';
-import { LessonBar } from './OperateWidget';
+import { DeductBars } from './OperateWidget';
 import { DashLine } from './StudentWidget';
 import styles from './directorBoard.module.css';
 import own from './teacherBoard.module.css';
@@ -73,7 +72,6 @@ export function BoardTeacherContentPage() {
   };
 
   const data = teacherData;
-  const bars = lessonBarLengths(data?.realDeductCount ?? 0, data?.planDeductCount ?? 0);
   const inner = w(375) - 2 * uiConfig.horPadding - 2 * w(12);
   const pill = (label: string, count: string | undefined) => (
     <span className={styles.pill} style={{ fontSize: sp(10), padding: `${w(3)}px ${w(8)}px` }}>
@@ -177,22 +175,7 @@ export function BoardTeacherContentPage() {
                           <AssetImage src={tipIcon} width={w(14)} color="#999999" />
                         </button>
                       </div>
-                      <LessonBar
-                        label="实际课消课时"
-                        length={bars.actual}
-                        count={data?.realDeductCount ?? 0}
-                        fill="linear-gradient(to right, #A6EFC0, #24C760)"
-                        countStyle={{ fontWeight: 'bold', color: '#181818' }}
-                        top={w(15)}
-                      />
-                      <LessonBar
-                        label="计划课消课时"
-                        length={bars.planned}
-                        count={data?.planDeductCount ?? 0}
-                        fill="#E5E5E5"
-                        countStyle={{ color: palette.faintText }}
-                        top={w(8)}
-                      />
+                      <DeductBars actual={data?.realDeductCount} planned={data?.planDeductCount} />
                     </div>
                   </div>
                   <Students data={data} />

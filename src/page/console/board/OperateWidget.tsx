@@ -303,7 +303,6 @@ function Entries({ data }: { data?: StatisticsOperateData }) {
     () => new CircleRingPainter(RING.map((s) => amountOf(s.of(data))), RING_COLORS, w(12), '#EEEEEE'),
     [data],
   );
-  const bars = lessonBarLengths(data?.realDeductCount ?? 0, data?.planDeductCount ?? 0);
   const pill = (label: string, count: number | undefined) => (
     <span className={styles.pill} style={{ fontSize: sp(10), padding: `${w(3)}px ${w(8)}px` }}>
       {label} {count ?? 0}
@@ -361,22 +360,7 @@ function Entries({ data }: { data?: StatisticsOperateData }) {
           <span className={styles.grow} />
           {tipButton('课消说明', () => showPlanDeductTipDialog(true), '#999999', 24)}
         </div>
-        <LessonBar
-          label="实际课消课时"
-          length={bars.actual}
-          count={data?.realDeductCount ?? 0}
-          fill="linear-gradient(to right, #A6EFC0, #24C760)"
-          countStyle={{ fontWeight: 'bold', color: '#181818' }}
-          top={w(15)}
-        />
-        <LessonBar
-          label="计划课消课时"
-          length={bars.planned}
-          count={data?.planDeductCount ?? 0}
-          fill="#E5E5E5"
-          countStyle={{ color: palette.faintText }}
-          top={w(8)}
-        />
+        <DeductBars actual={data?.realDeductCount} planned={data?.planDeductCount} />
       </div>
     </div>
   );
@@ -384,7 +368,32 @@ function Entries({ data }: { data?: StatisticsOperateData }) {
 
 const withAlpha = (hex: string) => `${hex}66`;
 
-export function LessonBar({
+/** The lessons deducted in the period, actual against planned, as two bars of one scale. */
+export function DeductBars({ actual = 0, planned = 0 }: { actual?: number; planned?: number }) {
+  const bars = lessonBarLengths(actual, planned);
+  return (
+    <>
+      <LessonBar
+        label="实际课消课时"
+        length={bars.actual}
+        count={actual}
+        fill="linear-gradient(to right, #A6EFC0, #24C760)"
+        countStyle={{ fontWeight: 'bold', color: '#181818' }}
+        top={w(15)}
+      />
+      <LessonBar
+        label="计划课消课时"
+        length={bars.planned}
+        count={planned}
+        fill="#E5E5E5"
+        countStyle={{ color: palette.faintText }}
+        top={w(8)}
+      />
+    </>
+  );
+}
+
+function LessonBar({
   label,
   length,
   count,

@@ -14,7 +14,7 @@ import { showAttendanceRateTipDialog, showPlanDeductTipDialog } from '../../../w
 import { CustomToggleButtonFromBorder } from '../../../widget/toggle/CustomToggleButton';
 import { dataUpdateTimeWidget } from '../../../widget/widgetUtil';
 import tipIcon from '../../../assets/button/tip.svg';
-import { BOARD_PERIODS, choosePeriod, todayPeriod, usePeriodLoads, type BoardPeriod } from './boardPeriod';
+import { BOARD_PERIODS, todayPeriod, usePeriodScreen } from './boardPeriod';
 import {
   BoardHeaderModel,
   headerArcDepth,
@@ -43,33 +43,16 @@ export function BoardTeacherContentPage() {
     resizeToAvoidBottomPadding: false,
   });
   const [header] = useState(() => new BoardHeaderModel(teacherMaxTopOffset()));
-  const [period, setPeriod] = useState(todayPeriod);
-  const [toggleKey, setToggleKey] = useState(0);
   const [teacherData, setTeacherData] = useState<StatisticsForTeacherData>();
-  const { load, revertTarget } = usePeriodLoads(page);
-
-  async function loadData(chosen: BoardPeriod, { showLoading = true } = {}) {
-    const outcome = await load(
-      chosen,
-      () => ServiceManager.statisticsService.getTeacherStatisticsList(chosen.startTime, chosen.endTime),
-      setTeacherData,
-      { showLoading, showNetworkError: false, showErrorToast: true },
-    );
-    const target = outcome === 'failed' ? revertTarget(chosen) : undefined;
-    if (!target) return;
-    setPeriod(target);
-    setToggleKey((key) => key + 1);
-  }
+  const { period, toggleKey, loadData, beforeChange } = usePeriodScreen(
+    page,
+    todayPeriod,
+    (chosen) => ServiceManager.statisticsService.getTeacherStatisticsList(chosen.startTime, chosen.endTime),
+    setTeacherData,
+    { showNetworkError: false, showErrorToast: true },
+  );
 
   useOnOpen(() => void loadData(period));
-
-  const beforeChange = async (label: string) => {
-    const chosen = await choosePeriod(label);
-    if (!chosen) return false;
-    setPeriod(chosen);
-    void loadData(chosen);
-    return true;
-  };
 
   const data = teacherData;
   const inner = w(375) - 2 * uiConfig.horPadding - 2 * w(12);

@@ -22,7 +22,7 @@ import { RefreshIndicator } from '../../../widget/refresh/RefreshIndicator';
 import { useSingleTap } from '../../../widget/tap';
 import { arrow, dataUpdateTimeWidget, moneySvgIcon } from '../../../widget/widgetUtil';
 import tipPicture from '../../../assets/icon/board_tip4.svg';
-import { choosePeriod, usePeriodLoads, type BoardPeriod } from './boardPeriod';
+import { usePeriodScreen } from './boardPeriod';
 import styles from './directorBoard.module.css';
 import own from './teacherBoard.module.css';
 import { PeriodCard } from './TeacherWidget';
@@ -57,38 +57,20 @@ export function ReceiveMoneyDetailPage({
       void loadData(period);
     },
   });
-  const [period, setPeriod] = useState<BoardPeriod>({ startTime, endTime, segment: initTimeIndex });
-  const [toggleKey, setToggleKey] = useState(0);
   const [data, setData] = useState<TeacherIncomeDetailData>();
-  const { load, revertTarget } = usePeriodLoads(page);
-
-  async function loadData(chosen: BoardPeriod, { showLoading = true } = {}) {
-    const outcome = await load(
-      chosen,
-      () =>
-        ServiceManager.statisticsService.getTeacherIncomeDetailData(
-          employee?.id,
-          chosen.startTime,
-          chosen.endTime,
-        ),
-      setData,
-      { showLoading },
-    );
-    const target = outcome === 'failed' ? revertTarget(chosen) : undefined;
-    if (!target) return;
-    setPeriod(target);
-    setToggleKey((key) => key + 1);
-  }
+  const { period, toggleKey, loadData, beforeChange } = usePeriodScreen(
+    page,
+    { startTime, endTime, segment: initTimeIndex },
+    (chosen) =>
+      ServiceManager.statisticsService.getTeacherIncomeDetailData(
+        employee?.id,
+        chosen.startTime,
+        chosen.endTime,
+      ),
+    setData,
+  );
 
   useOnOpen(() => void loadData(period));
-
-  const beforeChange = async (label: string) => {
-    const chosen = await choosePeriod(label);
-    if (!chosen) return false;
-    setPeriod(chosen);
-    void loadData(chosen);
-    return true;
-  };
 
   const list = data?.list ?? [];
   return (

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { CustomDateUtil } from '../../../common/dateUtil';
 import { logger } from '../../../common/logger';
 import type { PageState } from '../../../frame/pageState';
@@ -109,4 +109,38 @@ export function usePeriodLoads(page: PageState) {
   }, []);
 
   return { load, revertTarget, shownPeriod };
+}
+
+/**
+ * A screen that shows its figures for one period chosen on a toggle: a newly chosen period loads at
+ * once, and a failed load goes back to the period still shown, the toggle with it (a new `toggleKey`).
+ */
+export function usePeriodScreen<T>(
+  page: PageState,
+  initial: BoardPeriod | (() => BoardPeriod),
+  fetch: (period: BoardPeriod) => Promise<ApiResponse<T>>,
+  apply: (data: T | undefined) => void,
+  visit: Omit<VisitOptions, 'showLoading'> = {},
+) {
+  const [period, setPeriod] = useState(initial);
+  const [toggleKey, setToggleKey] = useState(0);
+  const { load, revertTarget } = usePeriodLoads(page);
+
+  async function loadData(chosen: BoardPeriod, { showLoading = true } = {}) {
+    const outcome = await load(chosen, () => fetch(chosen), apply, { showLoading, ...visit });
+    const target = outcome === 'failed' ? revertTarget(chosen) : undefined;
+    if (!target) return;
+    setPeriod(target);
+    setToggleKey((key) => key + 1);
+  }
+
+  const beforeChange = async (label: string) => {
+    const chosen = await choosePeriod(label);
+    if (!chosen) return false;
+    setPeriod(chosen);
+    void loadData(chosen);
+    return true;
+  };
+
+  return { period, toggleKey, loadData, beforeChange };
 }

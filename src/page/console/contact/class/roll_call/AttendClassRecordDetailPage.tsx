@@ -35,14 +35,13 @@ import {
   lessonDateLine,
   lessonTimeText,
   NO_ROLL_CALL,
-  revisionBody,
   revisionEntriesOf,
   STATISTIC_CELLS,
   statisticText,
 } from './lessonRecordRules';
 import { OutlineButton, pushMakeUpRollCall } from './recordParts';
 import { ReviseRecordContent } from './ReviseRecordContent';
-import { chooseCreditedTeacher, showReviseRollcallSheet } from './reviseRollcallSheet';
+import { askRevision } from './reviseRollcallSheet';
 import styles from './AttendClassRecordDetailPage.module.css';
 
 /** Amounts are shown only to those who may see money. */
@@ -123,23 +122,17 @@ export function AttendClassRecordDetailPage({
     const held = record.current;
     if (!held) return;
     const revision = revisionEntriesOf(entries, { withFlags: false });
-    const body = () =>
-      revisionBody(revision.editable, { classId: classData?.id, record: held, teacher: teacher.current });
-    const sure = await showReviseRollcallSheet({
-      entries: revision,
-      teacher: teacher.current,
-      onChooseTeacher: async () => {
-        const picked = await chooseCreditedTeacher(providers.cacheDataProvider.employees);
-        if (picked) teacher.current = picked;
-        return picked;
-      },
-      body,
+    const body = await askRevision(revision, {
+      classId: classData?.id,
+      record: held,
+      teacher,
+      employees: providers.cacheDataProvider.employees,
     });
-    if (!sure) return;
+    if (!body) return;
     let revised = false;
     await page.visitNetwork(
       async () => {
-        await ServiceManager.rollcallService.reviseClassRollcall(body());
+        await ServiceManager.rollcallService.reviseClassRollcall(body);
         revised = true;
       },
       { showLoading: true, showNetworkError: false, showErrorToast: true },

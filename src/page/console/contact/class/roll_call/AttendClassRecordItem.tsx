@@ -18,13 +18,12 @@ import {
   lessonDayTile,
   lessonTimeText,
   NO_ROLL_CALL,
-  revisionBody,
   revisionEntriesOf,
   STATISTIC_CELLS,
   statisticText,
 } from './lessonRecordRules';
 import { OutlineButton, pushMakeUpRollCall, pushRecordDetail } from './recordParts';
-import { chooseCreditedTeacher, showReviseRollcallSheet } from './reviseRollcallSheet';
+import { askRevision } from './reviseRollcallSheet';
 import styles from './AttendClassRecordItem.module.css';
 
 const MONEY_RIGHT = 247;
@@ -123,20 +122,13 @@ export function AttendClassRecordItem({
     const revision = revisionEntriesOf(list, { withFlags: true });
     // Each revision starts from the record's own teacher, whatever an earlier sheet picked.
     teacher.current = creditedTeacherOf(data);
-    const body = () =>
-      revisionBody(revision.editable, { classId: classData.id, record: data, teacher: teacher.current });
-    const sure = await showReviseRollcallSheet({
-      entries: revision,
-      teacher: teacher.current,
-      onChooseTeacher: async () => {
-        const picked = await chooseCreditedTeacher(providers.cacheDataProvider.employees);
-        if (picked) teacher.current = picked;
-        return picked;
-      },
-      body,
+    const sent = await askRevision(revision, {
+      classId: classData.id,
+      record: data,
+      teacher,
+      employees: providers.cacheDataProvider.employees,
     });
-    const sent = body();
-    if (!sure) return;
+    if (!sent) return;
     Common.showEasyLoading();
     try {
       await service.reviseClassRollcall(sent);

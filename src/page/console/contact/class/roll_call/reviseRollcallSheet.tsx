@@ -5,6 +5,7 @@ import { logger } from '../../../../../common/logger';
 import { sp, w } from '../../../../../common/screenUtil';
 import { palette } from '../../../../../common/uiConstants';
 import { isInactiveEmployee, type Employee } from '../../../../../entity/employee';
+import type { AttendClassRecordData } from '../../../../../entity/rollcall';
 import { StudentData, type StudentRollcallData } from '../../../../../entity/student';
 import { StudentAvatar } from '../../../../../frame/StudentAvatar';
 import { UIPicker } from '../../../../../frame/uiPicker';
@@ -17,7 +18,7 @@ import type { SheetHandle } from '../../../../../widget/sheet/presenter';
 import { showDialog } from '../../../../../widget/showDialog';
 import { useSingleTap } from '../../../../../widget/tap';
 import tipIcon from '../../../../../assets/button/tip.svg';
-import type { RevisionEntries } from './lessonRecordRules';
+import { revisionBody, type RevisionEntries } from './lessonRecordRules';
 import { RollCallItem } from './RollCallItem';
 import styles from './reviseRollcallSheet.module.css';
 
@@ -169,4 +170,36 @@ export async function showReviseRollcallSheet(input: RevisionSheetInput): Promis
     },
   );
   return answer === true;
+}
+
+/**
+ * Asks on "修改点名" for a revision of `record`, a teacher picked there kept in `teacher`; the body to
+ * send once confirmed, else nothing.
+ */
+export async function askRevision(
+  entries: RevisionEntries,
+  {
+    classId,
+    record,
+    teacher,
+    employees,
+  }: {
+    classId: string | undefined;
+    record: AttendClassRecordData;
+    teacher: { current: Employee | undefined };
+    employees: readonly Employee[];
+  },
+): Promise<ReviseRollcallEntry[] | undefined> {
+  const body = () => revisionBody(entries.editable, { classId, record, teacher: teacher.current });
+  const sure = await showReviseRollcallSheet({
+    entries,
+    teacher: teacher.current,
+    onChooseTeacher: async () => {
+      const picked = await chooseCreditedTeacher(employees);
+      if (picked) teacher.current = picked;
+      return picked;
+    },
+    body,
+  });
+  return sure ? body() : undefined;
 }

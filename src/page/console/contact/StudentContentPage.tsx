@@ -13,7 +13,6 @@ import { topCountOf, type StudentTopCount } from '../../../service/studentServic
 import { AssetImage } from '../../../widget/AssetImage';
 import { IndexBarWidget } from '../../../widget/indexBar/IndexBarWidget';
 import { RefreshIndicator } from '../../../widget/refresh/RefreshIndicator';
-import { EButtonStyle, RoundButton } from '../../../widget/RoundButton';
 import { StudentAvatar } from '../../../frame/StudentAvatar';
 import { showDialog } from '../../../widget/showDialog';
 import { TargetTopOrBottomDialog } from '../../../widget/TargetTopOrBottomDialog';
@@ -22,6 +21,7 @@ import { noDataWidget } from '../../../widget/widgetUtil';
 import clueIcon from '../../../assets/icon/student_clue.svg';
 import historyIcon from '../../../assets/icon/student_history.svg';
 import infoIcon from '../../../assets/button/info.svg';
+import { CreateFirstButton } from './CreateFirstButton';
 import {
   cellHeaderHeight,
   cellHeight,
@@ -244,19 +244,7 @@ function TabContentWidget() {
             暂时没有学员哦
           </span>
           {canCreate && (
-            <div style={{ marginTop: w(16) }}>
-              <RoundButton
-                text="我来创建"
-                style={EButtonStyle.eFill}
-                backgroundColor={palette.themeGreen}
-                textColor="#FFFFFF"
-                width={w(200)}
-                height={w(38)}
-                radius={w(38)}
-                borderWidth={0}
-                onTap={() => void GlobalRouter.push('student/addClassPage', studentRoute())}
-              />
-            </div>
+            <CreateFirstButton onTap={() => void GlobalRouter.push('student/addClassPage', studentRoute())} />
           )}
         </div>
       </div>

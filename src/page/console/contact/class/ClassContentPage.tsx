@@ -13,7 +13,6 @@ import {
 import { GlobalRouter } from '../../../../router';
 import { AssetImage } from '../../../../widget/AssetImage';
 import { RefreshIndicator } from '../../../../widget/refresh/RefreshIndicator';
-import { EButtonStyle, RoundButton } from '../../../../widget/RoundButton';
 import { TabBar } from '../../../../widget/tabs/TabBar';
 import { useTabController, useTabIndex } from '../../../../widget/tabs/TabController';
 import { RoundUnderlineTabIndicator } from '../../../../widget/tabs/tabIndicators';
@@ -23,6 +22,7 @@ import clockIcon from '../../../../assets/icon/clock.svg';
 import filterIcon from '../../../../assets/icon/filter.svg';
 import { ClassFifterPage } from '../../../filter_page/ClassFifterPage';
 import { pushFilterOverlay } from '../../../filter_page/FilterOverlay';
+import { CreateFirstButton } from '../CreateFirstButton';
 import { ClassItem, classRoute } from './ClassItem';
 import {
   applyClassFilter,
@@ -189,19 +189,7 @@ function TabContentWidget({
         <ClassItem classData={classes[0]} mode={mode} isHistory={false} showDivider />
         <div className={styles.demoTip} style={{ paddingTop: w(80) }}>
           <span style={{ fontSize: uiConfig.textFontSize12, color: palette.faintText }}>暂时没有班级哦</span>
-          <div style={{ marginTop: w(16) }}>
-            <RoundButton
-              text="我来创建"
-              style={EButtonStyle.eFill}
-              backgroundColor={palette.themeGreen}
-              textColor="#FFFFFF"
-              width={w(200)}
-              height={w(38)}
-              radius={w(38)}
-              borderWidth={0}
-              onTap={() => void GlobalRouter.push('class/addClassPage', classRoute())}
-            />
-          </div>
+          <CreateFirstButton onTap={() => void GlobalRouter.push('class/addClassPage', classRoute())} />
         </div>
       </>
     );

@@ -5,17 +5,15 @@ import { ClassData } from '../../../../entity/class';
 import type { TodayRemindForWaitClassData } from '../../../../entity/reminder';
 import { StudentData } from '../../../../entity/student';
 import { EmptyView, PageScaffold } from '../../../../frame/pageState';
-import { useAppProviders } from '../../../../provider/appProviders';
 import { ERouteType, GlobalRouter } from '../../../../router';
 import { ServiceManager } from '../../../../service/ServiceManager';
 import { CustomTag, ETagTyle } from '../../../../widget/CustomTag';
 import { useTabController, useTabIndex, type TabController } from '../../../../widget/tabs/TabController';
 import { RoundUnderlineTabIndicator } from '../../../../widget/tabs/tabIndicators';
-import { useSingleTap } from '../../../../widget/tap';
 import {
+  ClassLink,
   cupertino,
   dash,
-  openClass,
   RemindScroll,
   RowLine,
   StudentRow,
@@ -147,7 +145,6 @@ function AttendanceRow({
   isFirst: boolean;
   showCount: boolean;
 }) {
-  const providers = useAppProviders();
   // A row without a class still opens the absence record, with an empty class.
   const classInfo = row.classInfo ?? new ClassData();
   const openAbsence = () =>
@@ -158,9 +155,6 @@ function AttendanceRow({
         classData: classInfo,
       }),
     );
-  const tapClass = useSingleTap(() => {
-    if (classInfo.id) openClass(providers, classInfo);
-  });
   return (
     <div role="listitem">
       {isFirst && <div className={styles.hairline} style={{ marginLeft: w(78) }} />}
@@ -193,17 +187,7 @@ function AttendanceRow({
           gap={w(6)}
           left={<LessonsLeft value={row.totalRLHS} fontSize={sp(12)} />}
           right={
-            <button
-              type="button"
-              className={styles.link}
-              style={{ fontSize: sp(12) }}
-              onClick={(event) => {
-                event.stopPropagation();
-                tapClass();
-              }}
-            >
-              {dash(classInfo.name)}
-            </button>
+            <ClassLink classInfo={classInfo} />
           }
         />
       </StudentRow>

@@ -16,6 +16,7 @@ import { AssetImage } from '../../../../widget/AssetImage';
 import { useSingleTap } from '../../../../widget/tap';
 import { arrow } from '../../../../widget/widgetUtil';
 import {
+  ClassLink,
   dash,
   GroupCard,
   openClass,
@@ -130,26 +131,6 @@ function ClassTitle({ text, onTap }: { text: string; onTap: () => void }) {
     >
       {text}
       {arrow(w(16), { color: palette.darkText, direction: EDirection.right })}
-    </button>
-  );
-}
-
-function ClassLink({ classInfo }: { classInfo: ClassData | undefined }) {
-  const providers = useAppProviders();
-  const tap = useSingleTap(() => {
-    if (classInfo?.id) openClass(providers, classInfo);
-  });
-  return (
-    <button
-      type="button"
-      className={styles.link}
-      style={{ fontSize: sp(12) }}
-      onClick={(event) => {
-        event.stopPropagation();
-        tap();
-      }}
-    >
-      {dash(classInfo?.name)}
     </button>
   );
 }

@@ -301,3 +301,24 @@ export function Figure({ value, color, size = 20 }: { value: ReactNode; color?: 
 }
 
 export const dash = (text: string | undefined) => (text === undefined || text === '' ? '—' : text);
+
+/** The class of a reminder row, as a link that opens the class and leaves the row closed. */
+export function ClassLink({ classInfo }: { classInfo: ClassData | undefined }) {
+  const providers = useAppProviders();
+  const tap = useSingleTap(() => {
+    if (classInfo?.id) openClass(providers, classInfo);
+  });
+  return (
+    <button
+      type="button"
+      className={styles.link}
+      style={{ fontSize: sp(12) }}
+      onClick={(event) => {
+        event.stopPropagation();
+        tap();
+      }}
+    >
+      {dash(classInfo?.name)}
+    </button>
+  );
+}

@@ -6,6 +6,7 @@
  */
 
 import { createCatalogueWorld } from './seedCatalogue.ts';
+import { manySchools, manySchoolsEmployees, manySchoolsUsers } from './seedManySchools.ts';
 import { SmsCodes } from './smsCodes.ts';
 
 /** A person who can sign in. */
@@ -30,6 +31,10 @@ export interface SeedSchool {
   /** "N" regular timetable, "H" holiday timetable. */
   category: string;
   createTime: string;
+  /** The school is on its holiday: its members' lists mark it "R". */
+  onHoliday?: boolean;
+  /** The school has not taken the platform's subjects: it sees its own alone. */
+  ownSubjectsOnly?: boolean;
 }
 
 /** A job title and the permission flags (by index) that it grants in every school. */
@@ -286,10 +291,10 @@ export function createWorld() {
   return {
     /** Every SMS code the sandbox has sent and not yet used, by purpose and phone number. */
     smsSent: new SmsCodes(),
-    users: users(),
-    schools: schools(),
+    users: [...users(), ...manySchoolsUsers()],
+    schools: [...schools(), ...manySchools()],
     jobTitles: jobTitles(),
-    employees: employees(),
+    employees: [...employees(), ...manySchoolsEmployees()],
     courses: courses(),
     permissionSettings: permissionSettings(),
     schoolModels: [] as SeedSchoolModel[],

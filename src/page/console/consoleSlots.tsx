@@ -58,17 +58,3 @@ export function TeacherWidget() {
 export function BoardTeacherContentPage() {
   return <TabSlot title="看板" />;
 }
-
-/** The side drawer; `onAppExist` signs the user out. */
-export function DrawerWidget({ onAppExist }: { onAppExist: () => void }) {
-  const { userData, currentSchool } = useUserProvider();
-  return (
-    <nav className={styles.drawerSlot} style={{ width: w(300), padding: w(20) }} aria-label="侧边栏">
-      <p style={{ fontSize: sp(18), margin: 0 }}>{userData?.nickname ?? ''}</p>
-      <p style={{ fontSize: sp(13), color: palette.secondaryText }}>{currentSchool?.name ?? ''}</p>
-      <button type="button" className={styles.signOut} onClick={onAppExist}>
-        退出登录
-      </button>
-    </nav>
-  );
-}

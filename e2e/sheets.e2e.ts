@@ -218,6 +218,21 @@ describe('closing sheets', () => {
     await expect(result().textContent()).resolves.toBe('结果：无');
   });
 
+  it('keeps its top bar in view when the keyboard leaves less room than its height', async () => {
+    // A 568-high phone with its keyboard open leaves about 250 of the 300 the sheet asks for.
+    await page.setViewportSize({ width: 320, height: 250 });
+    try {
+      await open('固定高度');
+      await settled(page);
+      const bar = (await sheet().getByRole('button', { name: '确定' }).boundingBox())!;
+      expect(bar.y).toBeGreaterThanOrEqual(0);
+      await sheet().getByRole('button', { name: '确定' }).tap();
+      await expect.poll(() => page.getByTestId('log').textContent()).toBe('onSure');
+    } finally {
+      await page.setViewportSize({ width: 375, height: 812 });
+    }
+  });
+
   it('keeps the top of a long list below the status bar plus 56, with its footer in view', async () => {
     await open('长列表');
     await settled(page);

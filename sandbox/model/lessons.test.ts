@@ -482,3 +482,156 @@ describe('marking a missed lesson as needing no call', () => {
     expect(reply.code).toBe(40300);
   });
 });
+
+describe('revising a roll call', () => {
+  // A revision as the app sends it: seven keys, no times.
+  const revision = (
+    studentId: string,
+    status: string,
+    lessons: number,
+    extra: Record<string, unknown> = {},
+  ) => {
+    const { startTime: _s, endTime: _e, ...line } = entry(studentId, status, lessons, extra);
+    return line;
+  };
+  let id: string;
+  beforeEach(async () => {
+    id = await rollCall([entry('stu-1', 'A', 1), entry('stu-2', 'A', 1)]);
+  });
+  const editLog = async () =>
+    readStrictly(
+      listReader(RollcallReviseRecordData.fromMap),
+      await director.data('GET', `/schools/class/lesson/getEditLog?classLessonRecordId=${id}&studentId`),
+    );
+  const held = async () => [await reads.entries(id), await editLog(), await accountFigures('acc-2')];
+
+  it.each<[string, () => unknown[], number, string?]>([
+    ['an empty list', () => [], 400],
+    ['a body that is no list', () => ({ studentId: 'stu-1' }) as unknown as unknown[], 400],
+    [
+      'two records at once',
+      () => [
+        revision('stu-1', 'L', 0, { classLessonRecordId: id }),
+        revision('stu-2', 'L', 0, { classLessonRecordId: 'clr-1' }),
+      ],
+      400,
+    ],
+    ['a student not in the record', () => [revision('stu-5', 'L', 0, { classLessonRecordId: id })], 400],
+    [
+      'an attendance code it does not know',
+      () => [revision('stu-2', 'X', 0, { classLessonRecordId: id })],
+      400,
+    ],
+    [
+      'a count typed as text',
+      () => [revision('stu-2', 'L', '0' as unknown as number, { classLessonRecordId: id })],
+      400,
+    ],
+    [
+      'a record that does not exist',
+      () => [revision('stu-2', 'L', 0, { classLessonRecordId: 'clr-x' })],
+      404,
+    ],
+    [
+      'a lesson that was never called',
+      () => [revision('stu-1', 'L', 0, { classLessonRecordId: 'clr-3' })],
+      11001,
+    ],
+    [
+      'a teacher who has left',
+      () => [revision('stu-2', 'L', 0, { classLessonRecordId: id, deductedForEmployeeId: 'e5' })],
+      11001,
+    ],
+    [
+      "a part-time teacher's revision of another's lesson",
+      () => [revision('stu-2', 'L', 0, { classLessonRecordId: id })],
+      40300,
+      'u5',
+    ],
+  ])('refuses %s and changes nothing', async (_name, body, code, userId) => {
+    const before = await held();
+    const send = userId ? as(userId) : director.call.bind(director);
+    expect((await send('POST', '/schools/class/lesson/rollCallUpdate', body())).code).toBe(code);
+    expect(await held()).toEqual(before);
+  });
+
+  it('is refused once seven days have passed since the lesson', async () => {
+    const before = await held();
+    director.sandbox.ctx.controls.setClock('2027-01-02T02:01:00Z');
+    const reply = await director.call('POST', '/schools/class/lesson/rollCallUpdate', [
+      revision('stu-2', 'L', 0, { classLessonRecordId: id }),
+    ]);
+    expect(reply.code).toBe(11001);
+    director.sandbox.ctx.controls.setClock(SATURDAY);
+    expect(await held()).toEqual(before);
+  });
+
+  it('logs one entry per revision, newest first, with old values only for what changed', async () => {
+    await director.data('POST', '/schools/class/lesson/rollCallUpdate', [
+      revision('stu-1', 'A', 1, { classLessonRecordId: id }),
+      revision('stu-2', 'L', 0, { classLessonRecordId: id }),
+    ]);
+    await director.data('POST', '/schools/class/lesson/rollCallUpdate', [
+      revision('stu-1', 'A', 1, { classLessonRecordId: id, deductedForEmployeeId: 'e1' }),
+      revision('stu-2', 'L', 0, { classLessonRecordId: id, deductedForEmployeeId: 'e1' }),
+    ]);
+    await director.data('POST', '/schools/class/lesson/rollCallUpdate', [
+      revision('stu-1', 'A', 1, { classLessonRecordId: id, deductedForEmployeeId: 'e1' }),
+    ]);
+    const log = await editLog();
+    expect(
+      log.map((e) => [
+        e.operateByEmployeeName,
+        e.oldDeductedForEmployeeName,
+        e.newDeductedForEmployeeName,
+        e.list?.map((c) => [
+          c.studentName,
+          c.oldDeductedLhs,
+          c.oldAttendanceStatus,
+          c.newDeductedLhs,
+          c.newAttendanceStatus,
+        ]),
+      ]),
+    ).toEqual([
+      ['周明远', undefined, undefined, []],
+      ['周明远', '林晓雨', '周明远', []],
+      ['周明远', undefined, undefined, [['李浩然', '1', 'A', '0', 'L']]],
+    ]);
+    expect((await reads.record(id)).hasEditableLog).toBe(1);
+  });
+});
+
+describe('the lesson records of a class', () => {
+  const list = async (result: string) =>
+    (
+      (await director.data(
+        'GET',
+        `/schools/class/lesson/getClassLessonRecord?date=2026-12-01&result=${result}&classId=cls-1`,
+      )) as { date: string; result: string; note: string | null }[]
+    ).map((r) => [r.date, r.result, r.note]);
+
+  it('list called, temporary and no-call lessons in the first tab, newest first, with who marked them', async () => {
+    const missed = (await director.data(
+      'GET',
+      '/schools/class/lesson/getClassLessonRecord?date=2026-12-01&result=MTA&classId=cls-1',
+    )) as { classLessonRecordId: string; date: string }[];
+    await director.data(
+      'GET',
+      `/schools/class/lesson/noCall?classLessonRecordId=${missed.find((r) => r.date === '2026-12-20')!.classLessonRecordId}`,
+    );
+    await rollCall([
+      entry('stu-1', 'A', 1, { timetableId: null, startTime: `${DAY} 07:00:00`, endTime: `${DAY} 08:00:00` }),
+    ]);
+    // The 12th, 13th and 19th passed their window unmarked: the server marked them, and names no one.
+    expect(await list('NTA')).toEqual([
+      [DAY, 'TTA', null],
+      ['2026-12-20', 'NRTA', '周明远'],
+      ['2026-12-19', 'NRTA', null],
+      ['2026-12-13', 'NRTA', null],
+      ['2026-12-12', 'NRTA', null],
+      ['2026-12-06', 'NTA', null],
+      ['2026-12-05', 'NTA', null],
+    ]);
+    expect(await list('MTA')).toEqual([[DAY, 'MTA', null]]);
+  });
+});

@@ -385,16 +385,15 @@ export function reviseRollCall(
   for (const e of target.entries) e.deductedForEmployeeId = newTeacher;
   const changedCredit = newTeacher !== oldTeacher;
   const staffName = (id: string | null) => seed.staff.find((s) => s.id === id)?.nickname ?? null;
-  if (changes.length || changedCredit) {
-    target.editLog.unshift({
-      operateByEmployeeId: by.id,
-      operateByEmployeeName: by.name,
-      operateTime: schoolDateTime(now),
-      oldDeductedForEmployeeName: changedCredit ? staffName(oldTeacher) : null,
-      newDeductedForEmployeeName: changedCredit ? staffName(newTeacher) : null,
-      list: changes,
-    });
-  }
+  // Every revision is logged, also one that changed nothing: the log says who sent what, and when.
+  target.editLog.unshift({
+    operateByEmployeeId: by.id,
+    operateByEmployeeName: by.name,
+    operateTime: schoolDateTime(now),
+    oldDeductedForEmployeeName: changedCredit ? staffName(oldTeacher) : null,
+    newDeductedForEmployeeName: changedCredit ? staffName(newTeacher) : null,
+    list: changes,
+  });
   target.operateTime = schoolDateTime(now);
   target.operator = by.name;
   return { record: target, finishedTrials: usedUpTrials(seed, charged, now), changedCredit };

@@ -133,16 +133,18 @@ export const classMemberRoutes: RouteArea = (app, ctx) => {
     const c = theClass(seed, text(b, 'classId'));
     const timetableId = textOrNull(b, 'classScheduleId');
     const ids = textList(b, 'studentIds');
-    const onlyThere = seed.placements.filter(
-      (p) =>
-        p.classId === c.id &&
-        ids.includes(p.studentId) &&
-        p.timetableIds.length === 1 &&
-        p.timetableIds[0] === timetableId,
+    // The names of those for whom it is the only lesson time, in the order asked: the app words the question.
+    const onlyThere = ids.filter((id) =>
+      seed.placements.some(
+        (p) =>
+          p.classId === c.id &&
+          p.studentId === id &&
+          p.timetableIds.length === 1 &&
+          p.timetableIds[0] === timetableId,
+      ),
     );
-    return ok(
-      onlyThere.length ? `所选学员中有${onlyThere.length}人仅在该上课时间上课，删除后将移出班级` : null,
-    );
+    const names = onlyThere.map((id) => seed.students.find((s) => s.id === id)?.name ?? '');
+    return ok(names.length ? names.join('、') : null);
   });
 
   app.post('/schools/class/delStudent', async (req) => {

@@ -105,6 +105,19 @@ describe('what the roll call and the class detail are answered', () => {
   });
 
   it.each([
+    ['names those for whom it is the only lesson time', 'tt-2', ['stu-5', 'stu-1'], '覃雨桐'],
+    ['names no one when each has another', 'tt-1', ['stu-1'], null],
+  ])('the lesson-time check before a removal %s', async (_, classScheduleId, studentIds, answer) => {
+    const client = await clientOn();
+    const names = await client.data('POST', '/schools/class/delStudentCheck', {
+      classId: 'cls-1',
+      classScheduleId,
+      studentIds,
+    });
+    expect(names).toBe(answer);
+  });
+
+  it.each([
     ['2026-12-09 18:00:00', '2026-12-09 19:00:00', true],
     ['2026-12-09 19:30:00', '2026-12-09 20:30:00', false],
     ['2026-12-10 18:00:00', '2026-12-10 19:00:00', false],

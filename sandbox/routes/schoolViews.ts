@@ -223,7 +223,8 @@ export function lessonRecordView(seed: SchoolSeed, r: SeedLessonRecord) {
     ),
     operateByEmployeeName: record.operator ?? (r.operateTime ? staffName(seed, c?.teacherEmployeeId) : null),
     operateTime: r.operateTime,
-    note: null,
+    // Who marked the lesson as needing no call; none when the server marked it itself.
+    note: r.result === 'NRTA' ? (record.operator ?? null) : null,
   };
 }
 

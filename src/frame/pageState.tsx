@@ -268,8 +268,11 @@ export function useEventBus<E extends object>(eventClass: EventClass<E>, handler
   useEffect(() => eventBus.on(eventClass, (event) => latest.current(event)), [eventClass]);
 }
 
-/** Runs `action` once, as the screen opens: what a screen does in its first build, whatever it later closes over. */
-export function useOnOpen(action: () => void): void {
+/**
+ * Runs `action` once, as the screen opens: what a screen does in its first build, whatever it later
+ * closes over. What it returns runs as the screen closes (a timer it started, cancelled).
+ */
+export function useOnOpen(action: () => void | (() => void)): void {
   const first = useRef(action);
   useEffect(() => first.current(), []);
 }
@@ -284,7 +287,13 @@ export function EmptyView({ tip = '暂无数据', backgroundColor }: { tip?: str
 }
 
 /** The network-error view: the no-data picture and "点击刷新", which calls `onReload`. */
-function NetworkErrorView({ onReload, backgroundColor }: { onReload: () => void; backgroundColor?: string }) {
+export function NetworkErrorView({
+  onReload,
+  backgroundColor,
+}: {
+  onReload: () => void;
+  backgroundColor?: string;
+}) {
   return (
     <div className={styles.fill} style={{ background: backgroundColor ?? '#FFFFFF' }}>
       <div className={styles.column}>

@@ -24,9 +24,13 @@ export interface RollcallEntry {
   classLessonRecordId: string | null;
 }
 
-/** One student's line of a revision: the record's own lesson, so no times. */
-export type ReviseRollcallEntry = Omit<RollcallEntry, 'startTime' | 'endTime' | 'classLessonRecordId'> & {
-  classLessonRecordId: string;
+/** One student's line of a revision: the record's own lesson, so no times; a row opened without a class names none. */
+export type ReviseRollcallEntry = Omit<
+  RollcallEntry,
+  'classId' | 'startTime' | 'endTime' | 'classLessonRecordId'
+> & {
+  classId: string | null;
+  classLessonRecordId: string | null;
 };
 
 /** A temporary roll call's moment: the date, a blank, the time of day and ":00" ("2025-01-01 08:30:00"). */

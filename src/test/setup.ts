@@ -1,8 +1,12 @@
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 
 // Unit and component tests run in the school's time zone, whatever the machine's.
 process.env.TZ = 'Asia/Shanghai';
+
+// Waits for what a screen shows are bounded by the test's own timeout rather than by one second, so a
+// machine busy with other work slows a test down instead of failing it.
+configure({ asyncUtilTimeout: 4000 });
 
 // Component tests start from an empty document (vitest runs without globals, so Testing Library cannot
 // register its own clean-up).

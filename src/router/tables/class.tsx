@@ -1,8 +1,14 @@
 import { ClassData } from '../../entity/class';
+import { AttendClassRecordData } from '../../entity/rollcall';
 import { Timetable } from '../../entity/timetable';
 import { ClassDetailPage } from '../../page/console/contact/class/ClassDetailPage';
+import { ClassHistoryPage } from '../../page/console/contact/class/ClassHistoryPage';
+import { ClassSearchPage } from '../../page/console/contact/class/ClassSearchPage';
+import { AttendClassRecordDetailPage } from '../../page/console/contact/class/roll_call/AttendClassRecordDetailPage';
+import { AttendClassRecordPage } from '../../page/console/contact/class/roll_call/AttendClassRecordPage';
 import { ClassRollCallPage } from '../../page/console/contact/class/roll_call/ClassRollCallPage';
-import { flag, mapOf, optional, record, required, text, withDefault } from '../args';
+import { RollCallRecordPaget } from '../../page/console/contact/class/roll_call/RollCallRecordPaget';
+import { flag, mapOf, optional, record, required, text, whole, withDefault } from '../args';
 import { routeTable } from '../routeTable';
 
 /** The roll call needs its class; a temporary roll call comes without a lesson time and a date. */
@@ -29,8 +35,32 @@ export const readClassDetail = mapOf(
   { missingIsEmpty: true },
 );
 
+/** The lesson records need their class; without a tab they open on the called lessons. */
+export const readAttendClassRecord = mapOf(
+  { initTableIndex: withDefault(whole, 0), classData: required(record(ClassData)) },
+  { missingIsEmpty: true },
+);
+
+/** The record detail takes the opener's record, or only its id; the class may be missing. */
+export const readClassRollcallDetail = mapOf(
+  {
+    classData: optional(record(ClassData)),
+    classLessonRecordId: optional(text),
+    attendClassRecordData: optional(record(AttendClassRecordData)),
+  },
+  { missingIsEmpty: true },
+);
+
 // A row joins this table with its screen: the page name, then how the page reads its argument.
 export default routeTable<'eClass'>({
   'class/classDetailPage': (argument) => <ClassDetailPage {...readClassDetail(argument)} />,
+  'class/classHistoryPage': () => <ClassHistoryPage />,
+  'class/classSearchPage': () => <ClassSearchPage />,
   'class/ClassRollCallPage': (argument) => <ClassRollCallPage {...readClassRollCall(argument)} />,
+  'class/sttendClassRecordPage': (argument) => <AttendClassRecordPage {...readAttendClassRecord(argument)} />,
+  'class/classRollcallDetail': (argument) => (
+    <AttendClassRecordDetailPage {...readClassRollcallDetail(argument)} />
+  ),
+  // A mock-up that no screen opens; whatever argument comes is not read.
+  'class/rollCallRecordPage': () => <RollCallRecordPaget />,
 });

@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ClassDetailPage } from '../../page/console/contact/class/ClassDetailPage';
+import { ClassHistoryPage } from '../../page/console/contact/class/ClassHistoryPage';
+import { ClassSearchPage } from '../../page/console/contact/class/ClassSearchPage';
 import { PageArgumentError } from '../args';
 import { buildFromTable } from '../routeTable';
 import classTable from './class';
@@ -28,5 +30,14 @@ describe('the class detail row of the class table', () => {
     ['a list for the map', []],
   ])('refuses %s', (_what, argument) => {
     expect(() => build('class/classDetailPage', argument)).toThrow(PageArgumentError);
+  });
+});
+
+describe('the class history and search rows', () => {
+  it.each([
+    ['class/classHistoryPage', ClassHistoryPage],
+    ['class/classSearchPage', ClassSearchPage],
+  ])('builds %s whatever the argument', (name, page) => {
+    for (const argument of [undefined, { any: 1 }, 'text']) expect(build(name, argument).type).toBe(page);
   });
 });

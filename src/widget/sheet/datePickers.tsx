@@ -171,7 +171,7 @@ function timeIntervalFault(range: TimeIntervalData): string | undefined {
 }
 
 /** The earliest date offered: the school's creation date at midnight, else 2025-01-01. */
-function defaultMinTime(schoolCreateDate: string | undefined): Date {
+export function defaultMinTime(schoolCreateDate: string | undefined): Date {
   const text = CustomDateUtil.getDateStr(schoolCreateDate);
   return (text && readDateText(text)?.startOf('day').toDate()) || new Date(2025, 0, 1);
 }

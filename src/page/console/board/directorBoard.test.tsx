@@ -50,7 +50,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date('2026-12-22T10:00:00+08:00'));
   vi.spyOn(statistics(), 'getDirectorForOperateTopData').mockResolvedValue(
-    reply(StatisticsOperateTopData.fromMap({ totalRAmount: 12.34 })),
+    reply(StatisticsOperateTopData.fromMap({ totalRAmount: 12.34, todayDeductAmount: 12 })),
   );
   vi.spyOn(statistics(), 'getDirectorForOperateList').mockResolvedValue(
     reply(StatisticsOperateData.fromMap({ realDeductAmountL: 12, realDeductAmountI: 12.34 })),
@@ -122,7 +122,9 @@ describe('the business figures', () => {
     await waitFor(() => expect(within(legend).getByText('12.34')).toBeTruthy());
     expect(within(legend).getByText('12.0')).toBeTruthy();
     expect(plainAmountText(undefined)).toBe('0.0');
+    // The headline cards: 12.34 and 12 with the money sign.
     expect(screen.getByText('12.3')).toBeTruthy();
+    expect(screen.getAllByText('12.0')).toHaveLength(2);
   });
 
   it('ask for the period only after the headline figures answered', async () => {

@@ -181,6 +181,7 @@ export function ClassDetailPage({
   useOnOpen(() => void loadData());
 
   const actions: ClassDetailActions = classDetailActions({
+    page,
     providers,
     classData,
     attendClassTimes,
@@ -188,6 +189,7 @@ export function ClassDetailPage({
     rollcallData: () => rollcallRef.current,
     selectedStudents: () => selectedStudents,
     clearAddClassButton: () => setShowAddClassButton(false),
+    removeDeleteStatus: leaveDeleteStatus,
     loadData,
     loadStudentAndRollcallData,
     rebuild,

@@ -1,25 +1,16 @@
 import { CustomDateUtil } from '../../../../common/dateUtil';
-import type { ClassData, ClassDetailRollcallData } from '../../../../entity/class';
 import type { StudentData } from '../../../../entity/student';
 import type { Timetable } from '../../../../entity/timetable';
-import type { AppProviders } from '../../../../provider/appProviders';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../../router';
+import { classDetailChanges, type ClassDetailChangeContext } from './classDetailChanges';
 import { classRoute } from './ClassItem';
 
 /** The part of the class detail that its actions read and reload. */
-export interface ClassDetailContext {
-  providers: AppProviders;
-  classData: ClassData;
+export interface ClassDetailContext extends Omit<ClassDetailChangeContext, 'openMissedRecords'> {
   /** The class's lesson times, the very list the lesson-time manager changes. */
   attendClassTimes: Timetable[];
-  /** The lesson time of the selected tab; none on "全部". */
-  chosenTime(): Timetable | undefined;
-  rollcallData(): ClassDetailRollcallData | undefined;
-  selectedStudents(): StudentData[];
   /** Ends the "继续创建" bar. */
   clearAddClassButton(): void;
-  loadData(options?: { showLoading?: boolean; resetTabIndex?: boolean }): Promise<void>;
-  loadStudentAndRollcallData(options?: { showErrorToast?: boolean }): Promise<void>;
   rebuild(): void;
 }
 
@@ -36,7 +27,7 @@ export function classDetailActions(ctx: ClassDetailContext) {
     ctx.clearAddClassButton();
     void ctx.loadData({ showLoading: false });
   };
-  return {
+  const navigation = {
     /** "立即点名": today's roll call of the chosen lesson time. */
     async onRollCall() {
       await open('class/ClassRollCallPage', {
@@ -60,8 +51,6 @@ export function classDetailActions(ctx: ClassDetailContext) {
       ctx.clearAddClassButton();
       await ctx.loadStudentAndRollcallData();
     },
-    /** "无需点名": marks the missed lesson of the chosen lesson time as needing no roll call. */
-    async onNotRollcall() {},
     async onTemporaryRollcall() {
       await open('class/ClassRollCallPage', { classData: ctx.classData, isTemporaryRollcall: true });
       ctx.clearAddClassButton();
@@ -117,10 +106,6 @@ export function classDetailActions(ctx: ClassDetailContext) {
       ctx.clearAddClassButton();
       await ctx.loadStudentAndRollcallData();
     },
-    /** "删除 " + N: removes the selected students from the chosen lesson time, or on "全部" from the class. */
-    async onDeleteStudent() {},
-    /** "结班". */
-    async onDeleteClass() {},
     /** A student row, or its "学员详情" (which reloads without the error toast). */
     async onStudent(student: StudentData, fromButton: boolean) {
       ctx.providers.studentProvider.currentStudent = student;
@@ -130,6 +115,11 @@ export function classDetailActions(ctx: ClassDetailContext) {
       );
       await ctx.loadStudentAndRollcallData({ showErrorToast: !fromButton });
     },
+  };
+  // "无需点名", "删除 " + N and "结班"; their missed-roll-call warnings open the records' missed tab.
+  return {
+    ...navigation,
+    ...classDetailChanges({ ...ctx, openMissedRecords: () => navigation.onAttendClassRecord(1) }),
   };
 }
 

@@ -7,6 +7,7 @@ import { AttendClassRecordData } from '../../../../../entity/rollcall';
 import { StudentRollcallData } from '../../../../../entity/student';
 import { Timetable } from '../../../../../entity/timetable';
 import { UserData } from '../../../../../entity/user';
+import { UIPicker } from '../../../../../frame/uiPicker';
 import { createAppProviders, ProvidersScope } from '../../../../../provider/appProviders';
 import { GlobalRouter, Navigator } from '../../../../../router';
 import { preloadRouteTables } from '../../../../../router/GlobalRouter';
@@ -360,6 +361,7 @@ describe('moving a student into the list to call', () => {
     const resume = vi.spyOn(ServiceManager.studentService, 'setStopResumeState').mockImplementation(none);
     const report = vi.spyOn(rollcall(), 'setNoStartStudentRollcall').mockImplementation(none);
     const toasts = collectToasts();
+    const overlay = vi.spyOn(Common, 'showEasyLoading');
     open({
       list: students(
         { name: '甲' },
@@ -372,6 +374,8 @@ describe('moving a student into the list to call', () => {
     fireEvent.click(screen.getByText('复课'));
     await waitFor(() => expect(screen.queryByText('停课中学员 1')).toBeNull());
     expect(resume).toHaveBeenCalledWith([{ studentId: 'stu-2', classId: 'cls-1', state: 'A' }]);
+    // After the first load the screen's requests show the app's overlay.
+    expect(overlay).toHaveBeenCalledOnce();
     expect(strip()).toBe('共2名学员（准到2、病假0、事假0、未到0）');
 
     fireEvent.click(screen.getByText('展开'));
@@ -400,5 +404,38 @@ describe('moving a student into the list to call', () => {
     await waitFor(() => expect(toast).toHaveBeenCalledWith('没有权限'));
     expect(screen.getByText('停课中学员 1')).toBeTruthy();
     expect(strip()).toBe('共1名学员（准到1、病假0、事假0、未到0）');
+  });
+});
+
+describe('the temporary date and time', () => {
+  it('offers the last seven days on a wheel that opens on the date shown, and sends what was chosen', async () => {
+    vi.useFakeTimers({ now: new Date('2026-12-23T09:10:00+08:00'), toFake: ['Date'] });
+    const wheel = vi.spyOn(UIPicker, 'showThirdPartyDatePicker').mockImplementation(async (onConfirm) => {
+      onConfirm(new Date(2026, 11, 18, 11, 0));
+    });
+    const hours = vi
+      .spyOn(UIPicker, 'chooseAttendClassTimeForHM')
+      .mockResolvedValue(new Timetable({ startTime: '18:30', endTime: '20:00' }));
+    const { send } = open({
+      props: { isTemporaryRollcall: true, attendClassTimeData: undefined, date: undefined },
+    });
+    await screen.findByText('甲');
+    fireEvent.click(screen.getByRole('button', { name: '上课日期' }));
+    const options = wheel.mock.calls[0][1]!;
+    expect(options.title).toBe('日期');
+    expect(options.minDate?.toISOString()).toBe('2026-12-16T01:10:00.000Z');
+    expect(options.maxDate?.toISOString()).toBe('2026-12-23T01:10:00.000Z');
+    expect(options.initData?.getDate()).toBe(23);
+    await screen.findByText('2026/12/18');
+    fireEvent.click(screen.getByRole('button', { name: '具体时间' }));
+    expect(hours.mock.calls[0][0]).toMatchObject({ startTime: '10:00', endTime: '11:00' });
+    await screen.findByText('18:30-20:00');
+    fireEvent.click(screen.getByText('提交'));
+    await answer('本次点名信息', '确认无误，提交');
+    await waitFor(() => expect(send).toHaveBeenCalledOnce());
+    expect(send.mock.calls[0][0][0]).toMatchObject({
+      startTime: '2026-12-18 18:30:00',
+      endTime: '2026-12-18 20:00:00',
+    });
   });
 });

@@ -124,14 +124,14 @@ export function RollCallItem({
           {isNotReport ? `${student.reportingTime ?? ''} 报到` : (student.note ?? '')}
         </div>
         {!isNotReport && (
-          <div className={styles.line} style={{ marginTop: w(8), gap: w(4) }}>
-            <span className={styles.left} style={{ flexBasis: w(120), fontSize: sp(13) }}>
+          <div className={`${styles.line} ${styles.third}`} style={{ marginTop: w(8), gap: w(4) }}>
+            <span className={styles.left} style={{ minWidth: w(120), fontSize: sp(13) }}>
               剩余课时：
               <span style={{ fontWeight: 500, color: needPay ? '#EF4444' : palette.secondaryText }}>
                 {student.totalRLHS ?? 0}
               </span>
             </span>
-            <span className={styles.grow} />
+            {isStop && <span className={styles.grow} />}
             {isStop && smallButton('复课', w(56), onResumeClass)}
             {toCall && (
               <span className={styles.count} style={{ gap: w(4), fontSize: sp(13) }}>

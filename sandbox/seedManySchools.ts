@@ -1,19 +1,42 @@
-import type { SeedEmployee, SeedSchool, SeedUser } from './seed.ts';
+// The rows are checked against the seed's types where the world takes them in (seed.ts), which
+// this file cannot import without a cycle.
+interface SchoolRow {
+  id: string;
+  name: string;
+  province: string;
+  city: string;
+  category: string;
+  createTime: string;
+  logoUrl?: string;
+  onHoliday?: boolean;
+  ownSubjectsOnly?: boolean;
+}
+
+interface PlaceRow {
+  id: string;
+  schoolId: string;
+  userId: string;
+  jobTitleId: string;
+  owner: boolean;
+  state: 'A' | 'P' | 'D';
+  createTime: string;
+  deadlineTime?: string;
+}
 
 /**
  * Users of several schools, kept apart from the demo schools so that those schools' staff stay as
  * they are: one of six schools (pending, on holiday, without a logo, holiday timetable, without
  * subjects among them) and one of three.
  */
-export const MANY_SCHOOLS_PHONE = '13800000008';
-export const THREE_SCHOOLS_PHONE = '13800000009';
+const MANY_SCHOOLS_PHONE = '13800000008';
+const THREE_SCHOOLS_PHONE = '13800000009';
 
-export const manySchoolsUsers = (): SeedUser[] => [
+export const manySchoolsUsers = () => [
   { id: 'u8', mobilePhone: MANY_SCHOOLS_PHONE, nickname: '郑多校', lastSchoolId: 's4' },
   { id: 'u9', mobilePhone: THREE_SCHOOLS_PHONE, nickname: '钱三校', lastSchoolId: 's3' },
 ];
 
-const school = (id: string, name: string, more: Partial<SeedSchool> = {}): SeedSchool => ({
+const school = (id: string, name: string, more: Partial<SchoolRow> = {}): SchoolRow => ({
   id,
   name,
   province: '浙江省',
@@ -23,7 +46,7 @@ const school = (id: string, name: string, more: Partial<SeedSchool> = {}): SeedS
   ...more,
 });
 
-export const manySchools = (): SeedSchool[] => [
+export const manySchools = (): SchoolRow[] => [
   school('s3', '岚舟美术（城西校区）'),
   school('s4', '岚舟书法（城东校区）', { category: 'H' }),
   school('s5', '岚舟围棋（下沙校区）', { logoUrl: '', onHoliday: true }),
@@ -32,12 +55,7 @@ export const manySchools = (): SeedSchool[] => [
   school('s8', '岚舟声乐（拱墅校区）'),
 ];
 
-const place = (
-  id: string,
-  schoolId: string,
-  userId: string,
-  more: Partial<SeedEmployee> = {},
-): SeedEmployee => ({
+const place = (id: string, schoolId: string, userId: string, more: Partial<PlaceRow> = {}): PlaceRow => ({
   id,
   schoolId,
   userId,
@@ -49,7 +67,7 @@ const place = (
 });
 
 /** In the order the school lists give them. */
-export const manySchoolsEmployees = (): SeedEmployee[] => [
+export const manySchoolsEmployees = (): PlaceRow[] => [
   place('e20', 's3', 'u8'),
   place('e21', 's4', 'u8'),
   place('e22', 's5', 'u8'),

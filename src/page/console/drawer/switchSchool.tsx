@@ -73,12 +73,12 @@ async function reloadSchoolData(
   }
 }
 
-export function updateNewSchoolData(providers: AppProviders, { showLoading = false } = {}) {
+function updateNewSchoolData(providers: AppProviders, { showLoading = false } = {}) {
   return reloadSchoolData(providers, { showLoading, settleMs: 200, checkLists: true });
 }
 
 /** "重试" reloads under the overlay, and may end here again; "退出" closes the app. */
-export async function showUpdateNewSchoolDataErrorDialog(providers: AppProviders): Promise<void> {
+async function showUpdateNewSchoolDataErrorDialog(providers: AppProviders): Promise<void> {
   const answer = await showDialog<boolean>(
     () => (
       <CustomMessageDialog

@@ -35,6 +35,8 @@ const above = (index) => floors.slice(index + 1).flatMap((floor) => floor.rooms)
  */
 const navigator = '^src/router/GlobalRouter\\.tsx$';
 const common = '^src/common/common\\.ts$';
+/** The console, which mounts its hidden tabs late, from their own chunks, once it has answered. */
+const consolePage = '^src/page/console/ConsolePage\\.tsx$';
 
 /** A rule per floor; `allowed` are the higher rooms it may still read, `late` its late importer. */
 function floorRule(
@@ -92,12 +94,13 @@ module.exports = {
     },
     // A circle through a late import is let through above, so a late import within one floor, which
     // no floor rule sees, must not make one: late imports reach a lower floor (or, for the navigator
-    // and Common, a higher one), and only a platform kind's index loads its own implementation late.
+    // and Common, a higher one), only a platform kind's index loads its own implementation late, and
+    // the console its hidden tabs (which import nothing of the console).
     ...floors.map(({ name, rooms }) => ({
       name: `floor: ${name}, late imports leave the floor`,
       comment: `A late import from ${name} reaches another floor.`,
       severity: 'error',
-      from: { path: rooms, pathNot: [...testCode, '^src/platform/[^/]+/index\\.tsx?$'] },
+      from: { path: rooms, pathNot: [...testCode, '^src/platform/[^/]+/index\\.tsx?$', consolePage] },
       to: { path: rooms, dependencyTypes: ['dynamic-import'] },
     })),
     {

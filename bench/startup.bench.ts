@@ -58,12 +58,29 @@ async function start(url: string, rate: number): Promise<Figures> {
   await throttle(cdp, rate);
   await page.goto(url);
   // Tapped as soon as the tab shows, as a user would, without waiting for the console's entrance to
-  // settle; a tap the console cannot take yet is made again.
-  const tab = page.getByRole('tab', { name: '通讯录' });
-  await tab.waitFor({ timeout: 30_000 });
+  // settle. Playwright's own waiting polls at growing intervals, up to half a second apart, and its
+  // clicks first look the element up by its role in the whole page: the page's frames tell at once
+  // where the tab is, and the tap goes there as a finger's would. The console comes in moving: the
+  // tab is looked for again before each tap.
+  const findTab = () =>
+    page.waitForFunction(
+      () => {
+        const tab = [...document.querySelectorAll('[role="tab"]')].find((t) =>
+          t.textContent?.includes('通讯录'),
+        );
+        const box = tab?.getBoundingClientRect();
+        return box && box.width > 0 ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : undefined;
+      },
+      undefined,
+      { polling: 'raf', timeout: 30_000 },
+    );
   const answered = () =>
     page.evaluate(() => (window as unknown as { __bench: { answered: number } }).__bench.answered);
-  while (!(await answered())) await tab.click({ force: true, timeout: 5000 }).catch(() => undefined);
+  // A tap the console cannot take yet is made again.
+  do {
+    const { x, y } = (await (await findTab()).jsonValue())!;
+    await page.touchscreen.tap(x, y);
+  } while (!(await answered()));
   const seen = await page.evaluate(() => {
     const bench = (window as unknown as { __bench: { answered: number; tasks: number[][] } }).__bench;
     const scripts = performance

@@ -1,4 +1,14 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  lazy,
+  startTransition,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import boardIcon from '../../assets/button/board.svg';
 import boardSelectedIcon from '../../assets/button/board_h.svg';
 import contactIcon from '../../assets/button/contact.svg';
@@ -36,7 +46,6 @@ import {
 import { BoardDirectorContentPage } from './board/BoardDirectorContentPage';
 import { BoardTeacherContentPage } from './consoleSlots';
 import { DrawerWidget } from './drawer/DrawerWidget';
-import { ContactContentPage } from './contact/ContactContentPage';
 import { TrendsHomeContent } from './trends/TrendsHomeContent';
 import styles from './ConsolePage.module.css';
 
@@ -50,6 +59,41 @@ declare module '../../common/global' {
 /** Wait after the first frame before asking for a newer release. */
 const UPGRADE_CHECK_DELAY_MS = 500;
 
+// The contacts tab is hidden while the console opens: its code, the local database and the pinyin
+// dictionary its roster needs come after the console has answered, not before.
+const ContactContentPage = lazy(() =>
+  import('./contact/ContactContentPage').then((module) => ({ default: module.ContactContentPage })),
+);
+
+/**
+ * A person does not tap within this long of a screen appearing: the hidden tabs mount once the
+ * console has been shown so long and the phone is idle, or once the user has changed the tab.
+ */
+const HIDDEN_TABS_DELAY_MS = 300;
+
+/** Becomes true once the console's first frame is shown and a moment has passed, or on `now()`. */
+function useHiddenTabs(): [ready: boolean, now: () => void] {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (ready) return;
+    let idle: number | undefined;
+    const timer = setTimeout(() => {
+      if (typeof requestIdleCallback === 'function')
+        idle = requestIdleCallback(() => setReady(true), { timeout: 1000 });
+      else setReady(true);
+    }, HIDDEN_TABS_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
+  }, [ready]);
+  // After the frame that answers the tap, so that the tap's answer carries none of their work.
+  const now = useCallback(() => {
+    requestAnimationFrame(() => setTimeout(() => setReady(true)));
+  }, []);
+  return [ready, now];
+}
+
 const TABS = [
   { label: '动态', icon: trendsIcon, selectIcon: trendsSelectedIcon },
   { label: '通讯录', icon: contactIcon, selectIcon: contactSelectedIcon },
@@ -61,6 +105,10 @@ export function ConsolePage() {
   const providers = useAppProviders();
   const userProvider = useUserProvider();
   const [currentIndex, setCurrentIndex] = useState(0);
+  const [hiddenTabs, showHiddenTabs] = useHiddenTabs();
+  // The bar comes first, in a frame of its own; the tabs are drawn next, in slices that let a tap in.
+  const [tabsDrawn, setTabsDrawn] = useState(false);
+  useEffect(() => startTransition(() => setTabsDrawn(true)), []);
   const loginDialogShown = useRef(false);
   const page = usePageState({
     resizeToAvoidBottomPadding: false,
@@ -165,6 +213,7 @@ export function ConsolePage() {
   const onBottomChanged = (index: number) => {
     if (index === currentIndex) return;
     setCurrentIndex(index);
+    showHiddenTabs();
     page.setSystemUiOverlayStyle(index === 1 ? statusDark : statusLight);
     eventBus.fire(new UpdateContactStudentEvent(50));
   };
@@ -192,6 +241,31 @@ export function ConsolePage() {
     tabsOf.current = { schoolKey: userProvider.userData?.schoolId ?? '', isTeacher: userProvider.isTeacher };
   const { schoolKey, isTeacher } = tabsOf.current;
   const bottomInset = global.bottomInset;
+
+  // The same elements from one render to the next: a change of the bar re-renders none of the tabs.
+  const trendsTab = useMemo(
+    () => tabsDrawn && <TrendsHomeContent openDrawer={openDrawer} />,
+    [tabsDrawn, openDrawer],
+  );
+  const contactTab = useMemo(
+    () =>
+      hiddenTabs && (
+        <Suspense fallback={null}>
+          <ContactContentPage key={schoolKey} />
+        </Suspense>
+      ),
+    [hiddenTabs, schoolKey],
+  );
+  const boardTab = useMemo(
+    () =>
+      tabsDrawn &&
+      (isTeacher ? (
+        <BoardTeacherContentPage key={schoolKey} />
+      ) : (
+        <BoardDirectorContentPage key={schoolKey} />
+      )),
+    [tabsDrawn, isTeacher, schoolKey],
+  );
 
   const navigationBar = (
     <nav
@@ -228,17 +302,13 @@ export function ConsolePage() {
     >
       <div className={styles.stack}>
         <div className={styles.tab} hidden={currentIndex !== 0}>
-          <TrendsHomeContent openDrawer={openDrawer} />
+          {trendsTab}
         </div>
         <div className={styles.tab} hidden={currentIndex !== 1}>
-          <ContactContentPage key={schoolKey} />
+          {contactTab}
         </div>
         <div className={styles.tab} hidden={currentIndex !== 2}>
-          {isTeacher ? (
-            <BoardTeacherContentPage key={schoolKey} />
-          ) : (
-            <BoardDirectorContentPage key={schoolKey} />
-          )}
+          {boardTab}
         </div>
       </div>
     </PageScaffold>

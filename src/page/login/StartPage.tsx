@@ -16,6 +16,7 @@ import { AssetImage } from '../../widget/AssetImage';
 import { CustomMessageDialog } from '../../widget/CustomMessageDialog';
 import { showDialog } from '../../widget/showDialog';
 import { privacyPolicyUrl, showAgreementPage, userAgreementUrl } from './loginSettings';
+import { warmUpConsoleFaces } from './fontWarmUp';
 import { enterWithToken } from './signIn';
 import { setUpPlatformServices } from './startServices';
 import startBg from '../../assets/images/start_bg.svg';
@@ -91,6 +92,7 @@ export function StartPage() {
   const page = usePageState();
   const { userProvider } = useAppProviders();
   const started = useRef(false);
+  const faces = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     if (started.current) return;
@@ -122,7 +124,9 @@ export function StartPage() {
       if (showLoading) Common.showEasyLoading();
       try {
         void preloadNextPage();
+        const stopWarmUp = faces.current ? warmUpConsoleFaces(faces.current) : undefined;
         await wait(1000);
+        stopWarmUp?.();
         const preferences = await initSharedPreferences();
         const token = preferences.get(Pref.spLoginToken);
         if (!token) {
@@ -191,6 +195,7 @@ export function StartPage() {
           <AssetImage src={startText} width={w(24)} height={w(272)} />
           <div style={{ flex: 203 }} />
         </div>
+        <div ref={faces} className={styles.faces} aria-hidden />
       </div>
     </PageScaffold>
   );

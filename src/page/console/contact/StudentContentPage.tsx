@@ -58,6 +58,9 @@ const COUNTERS: { key: string; label: string; type: number; index: number; page:
   { key: 'experience', label: '体验', type: 0, index: 3, page: 'student/studentExperiencePage' },
 ];
 
+const sameStudents = (a: readonly StudentData[], b: readonly StudentData[]) =>
+  a.length === b.length && a.every((student, i) => student === b[i]);
+
 const studentRoute = (argument?: unknown) =>
   new RouteParam({ type: ERouteType.eStudent, transitionStyle: ETransitionStyle.eCupertino, argument });
 
@@ -103,7 +106,8 @@ function TabContentWidget() {
     await Common.loadAToZ();
     // The holder keeps its students A to Z between syncs: the same order as sorting a copy.
     const sorted = providers.studentProvider.aToZStudents();
-    if (page.mounted()) setStudents(sorted);
+    // A sync that changed nothing leaves the roster as it is drawn, rather than drawing it again.
+    if (page.mounted()) setStudents((old) => (sameStudents(old, sorted) ? old : sorted));
   }
 
   function loadData({ showLoading = false, isLoadLocalData = false } = {}) {

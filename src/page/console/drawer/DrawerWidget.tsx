@@ -5,7 +5,6 @@ import { palette, uiConfig } from '../../../common/uiConstants';
 import { Employee } from '../../../entity/employee';
 import type { SchooldData } from '../../../entity/school';
 import { UserData } from '../../../entity/user';
-import { UIPicker } from '../../../frame/uiPicker';
 import { useAppProviders, useUserProvider, type AppProviders } from '../../../provider/appProviders';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam, type PageName } from '../../../router';
 import { AssetImage } from '../../../widget/AssetImage';
@@ -146,6 +145,8 @@ export function DrawerWidget({ onAppExist }: { onAppExist: () => void }) {
   };
 
   const onShowAllSchool = async () => {
+    // The sheets come with their choosers: they load when first asked for, not with the console.
+    const { UIPicker } = await import('../../../frame/uiPicker');
     await UIPicker.showModelBottomSheetAutoSizeNew(
       [() => <ShowAllSchoolWidget />, <div key="gap" style={{ height: w(20), flex: 'none' }} />],
       {

@@ -448,7 +448,6 @@ function ClassCard({
             padding: `0 ${w(10)}px`,
             fontSize: sp(12),
             borderRadius: `${w(20)}px ${w(29)}px 0 ${w(20)}px`,
-            transform: `translateY(-${w(8)}px)`,
           }}
         >
           {tag}

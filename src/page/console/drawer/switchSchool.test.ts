@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Common } from '../../../common/common';
 import { eventBus } from '../../../common/eventBus';
 import { SwitchSchoolEvent, TokenExpireEvent } from '../../../common/events';
+import { logger } from '../../../common/logger';
 import { SchooldData } from '../../../entity/school';
 import { createAppProviders } from '../../../provider/appProviders';
 import { ApiError, ApiResponse } from '../../../service/base';
@@ -11,6 +12,7 @@ import { excuteSwitchFromRail, excuteSwitchFromSheet, onSwitchSchool } from './s
 afterEach(() => vi.restoreAllMocks());
 
 function world() {
+  vi.spyOn(logger, 'error').mockImplementation(() => {});
   const toast = vi.spyOn(Common, 'sToast').mockImplementation(() => {});
   vi.spyOn(Common, 'showEasyLoading').mockImplementation(() => {});
   const dismiss = vi.spyOn(Common, 'dismissEasyLoading').mockImplementation(() => {});
@@ -62,7 +64,7 @@ describe('a choice the server refuses', () => {
 describe('a choice the server takes', () => {
   it('from the rail, a reply without data reloads nothing', async () => {
     const { providers, fired, userInfo } = world();
-    choose().mockResolvedValueOnce(new ApiResponse(200, 'ok', undefined));
+    choose().mockResolvedValueOnce(new ApiResponse<string>(200, 'ok', undefined));
     await excuteSwitchFromRail(providers, school);
     expect(userInfo).not.toHaveBeenCalled();
     expect(fired).toEqual([]);
@@ -70,7 +72,7 @@ describe('a choice the server takes', () => {
 
   it('from the sheet, the user and the lists are reloaded and the screens told', async () => {
     const { providers, fired, userInfo } = world();
-    choose().mockResolvedValueOnce(new ApiResponse(200, 'ok', undefined));
+    choose().mockResolvedValueOnce(new ApiResponse<string>(200, 'ok', undefined));
     userInfo.mockResolvedValueOnce(
       new ApiResponse(200, 'ok', { schoolId: 's6', permissions: 'AA==' } as never),
     );

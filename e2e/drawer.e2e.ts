@@ -93,6 +93,19 @@ describe('the drawer of a user of six schools', () => {
     );
   });
 
+  it('at 320 × 568 the rail and the menu scroll, "退出登录" staying in sight', async () => {
+    const page = await signInWithSixSchools({ width: 320, height: 568 });
+    await openDrawer(page);
+    await screenshot(page, 'drawer-320');
+    const drawer = drawerOf(page);
+    await drawer.getByRole('button', { name: '创建机构' }).scrollIntoViewIfNeeded();
+    await drawer.getByRole('button', { name: '注销账号' }).scrollIntoViewIfNeeded();
+    await screenshot(page, 'drawer-320-scrolled');
+    await expect(drawer.getByRole('button', { name: '退出登录' }).isVisible()).resolves.toBe(true);
+    const exit = await drawer.getByRole('button', { name: '退出登录' }).boundingBox();
+    expect((exit?.y ?? 568) + (exit?.height ?? 0)).toBeLessThanOrEqual(568);
+  });
+
   it('in "切换校区" a pending school asks first, and "拒绝" removes it', async () => {
     const page = await signInWithSixSchools();
     await openDrawer(page);

@@ -44,7 +44,7 @@ import {
   type SignOutOptions,
 } from './consoleDuties';
 import { BoardDirectorContentPage } from './board/BoardDirectorContentPage';
-import { BoardTeacherContentPage } from './consoleSlots';
+import { BoardTeacherContentPage } from './board/BoardTeacherContentPage';
 import { DrawerWidget } from './drawer/DrawerWidget';
 import { TrendsHomeContent } from './trends/TrendsHomeContent';
 import styles from './ConsolePage.module.css';

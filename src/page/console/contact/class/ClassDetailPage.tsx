@@ -292,7 +292,12 @@ export function ClassDetailPage({
   return (
     <PageScaffold page={page}>
       <div className={styles.page}>
-        <div ref={headerBox} className={styles.header} style={{ height: fullHeight }}>
+        <div
+          ref={headerBox}
+          className={styles.header}
+          style={{ height: fullHeight }}
+          data-testid="class-detail-header"
+        >
           <img src={circlesPicture} alt="" className={styles.circles} />
         </div>
         <AppBar classData={classData} />

@@ -154,7 +154,8 @@ describe('the drawer of a user of six schools', () => {
     const before = (await sandbox.log()).length;
     await warning.getByRole('button', { name: '重试' }).click();
     await expect.poll(() => pathsSince(before)).toContain('/schools/course/query');
-    await warning.waitFor();
+    // The first warning fades out as the second comes in: one stays.
+    await expect.poll(() => warning.count()).toBe(1);
     await page.getByRole('dialog', { name: '警告' }).getByRole('button', { name: '退出' }).click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { exits: number }).exits)).toBe(1);
   });

@@ -32,7 +32,7 @@ import {
 } from './closeCourseRules';
 import styles from './CloseCourseWidget.module.css';
 
-export interface CloseCourseWidgetProps {
+interface CloseCourseWidgetProps {
   /** A recorded single deduction to revise; its values are rewritten once the revision succeeds. */
   recordData?: StudentSubCourseRecordData;
   /** The account to deduct from, for a new deduction. */
@@ -70,7 +70,7 @@ async function confirmSubmit(isRevision: boolean, warning: string | undefined): 
 }
 
 /** "消课": deducts lessons from an account outside a roll call, or revises such a deduction. */
-export function CloseCourseWidget({ recordData, accountData, sheet }: CloseCourseWidgetProps) {
+function CloseCourseWidget({ recordData, accountData, sheet }: CloseCourseWidgetProps) {
   const providers = useAppProviders();
   const isRevision = recordData !== undefined;
   const [initial] = useState(() => {

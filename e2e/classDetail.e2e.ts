@@ -33,7 +33,7 @@ async function fitsAcross(page: Page, width: number) {
 }
 
 /** A Monday class with a morning lesson already past and an afternoon one to come. */
-const mondayClass = () =>
+const mondayClass = (more: string[] = []) =>
   sandbox.classes([
     {
       name: '周一美术班',
@@ -48,6 +48,7 @@ const mondayClass = () =>
       students: [
         { name: '张小花', lessonsLeft: 8 },
         { name: '李小草', lessonsLeft: 2, times: [1] },
+        ...more.map((name) => ({ name })),
       ],
     },
   ]);
@@ -81,7 +82,8 @@ describe('the class detail', () => {
 
   it('fits a small phone', async () => {
     await sandbox.setClock(MONDAY_10);
-    await mondayClass();
+    // Enough students that the page scrolls on this screen.
+    await mondayClass(['王一', '王二', '王三', '王四']);
     const page = await phone({ width: 320, height: 568 });
     await openClass(page, '周一美术班');
     await page.getByRole('button', { name: '立即点名' }).waitFor();
@@ -90,5 +92,14 @@ describe('the class detail', () => {
     await settled(page);
     await screenshot(page, 'class-detail-320');
     await fitsAcross(page, 320);
+
+    // The green header shrinks with the scroll, down to the app bar.
+    const header = page.getByTestId('class-detail-header');
+    const full = (await header.boundingBox())!.height;
+    await page.getByTestId('class-detail-scroll').evaluate((e) => e.scrollTo({ top: 60 }));
+    await expect
+      .poll(async () => Math.round((await header.boundingBox())!.height))
+      .toBe(Math.round(full - 60));
+    await page.getByTestId('class-detail-scroll').evaluate((e) => e.scrollTo({ top: 0 }));
   });
 });

@@ -21,7 +21,15 @@ const CLASSES: FixtureClass[] = [
     createTime: '2026-12-04 09:00:00',
     students: twelve,
   },
-  { name: '寒假书法', type: 'H', periods: [{ startTime: '2027-01-01', endTime: '2027-01-07' }] },
+  {
+    name: '寒假书法',
+    type: 'H',
+    periods: [{ startTime: '2027-01-01', endTime: '2027-01-07' }],
+    times: [
+      { dayOfWeek: 1, startTime: '09:00', endTime: '10:30' },
+      { dayOfWeek: 3, startTime: '09:00', endTime: '10:30' },
+    ],
+  },
 ];
 
 const list = (page: Page, name: string) => page.getByRole('region', { name });
@@ -67,6 +75,13 @@ describe('the class tab', () => {
     await page.getByText('共1个班级').waitFor();
     await list(page, '假期班').getByText('3天后自动结班').waitFor();
     await shot(page, 'classes-holiday');
+    await list(page, '假期班').getByText('寒假书法').click();
+    await page.getByText('假期班-3天后自动结班').waitFor();
+    // Monday the 4th and Wednesday the 6th fall in the period.
+    await page.getByText('预计2课时').waitFor();
+    await page.getByText('01/01至01/07').waitFor();
+    await shot(page, 'class-detail-holiday');
+    await page.getByRole('button', { name: '返回' }).click();
 
     await page.getByRole('tab', { name: '常规班' }).click();
     await page.getByRole('button', { name: '筛选' }).click();

@@ -20,11 +20,11 @@ const REVISION = '/schools/class/lesson/rollCallUpdate';
 const EDIT_LOG = '/schools/class/lesson/getEditLog';
 const patiently = { timeout: 10_000 };
 
-/** 林晓雨's class: two students, both called today and credited to her. */
+/** 林晓雨's class, opened this week: two students, called in both of today's lessons, the second credited to 周明远. */
 const calledClass: FixtureClass = {
   name: '少儿美术A班',
   teacherEmployeeId: 'e2',
-  createTime: '2026-12-01 09:00:00',
+  createTime: '2026-12-20 09:00:00',
   times: [
     { dayOfWeek: 3, startTime: '14:00', endTime: '15:00' },
     { dayOfWeek: 3, startTime: '15:00', endTime: '16:00' },
@@ -234,5 +234,25 @@ describe('the lesson records of a class', () => {
     await detail.getByText('本次课消').waitFor(patiently);
     await detail.getByText('课消归属：周明远').waitFor();
     await expect.poll(() => detail.textContent()).toContain('2准到0事假0病假0未到');
+  });
+
+  it('offers a teacher, in the called lessons of a class, the revision only of their own', async () => {
+    const page = await signedIn('13800000002');
+    await page.getByRole('tab', { name: '通讯录' }).click();
+    await page.getByRole('tab', { name: '班级' }).click();
+    await page.locator('[data-class-row="少儿美术A班"]').click();
+    await page.getByRole('button', { name: '漏点名' }).click();
+    const records = page.locator('[data-route="class/sttendClassRecordPage"]');
+    await tab(page, /^漏点名 0$/).waitFor(patiently);
+    await tab(page, /^已点名课节$/).click();
+    const rows = records.getByRole('listitem');
+    await expect.poll(() => rows.count(), patiently).toBe(2);
+    const own = rows.filter({ hasText: '14:00-15:00' });
+    const other = rows.filter({ hasText: '15:00-16:00' });
+    await expect.poll(() => own.textContent()).toContain('林晓雨');
+    await expect.poll(() => other.textContent()).toContain('周明远');
+    expect(await own.getByRole('button', { name: '修改点名' }).count()).toBe(1);
+    expect(await other.getByRole('button', { name: '修改点名' }).count()).toBe(0);
+    await shots(page, 'records-called-rows');
   });
 });

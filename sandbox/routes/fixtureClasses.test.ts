@@ -155,6 +155,19 @@ describe('the class view', () => {
   });
 });
 
+describe('the versioned class list', () => {
+  it('sends a class that was finished since as a deletion', async () => {
+    const client = await testClient();
+    const [made] = (await giveClasses(client, [{ name: '要结班' }, { name: '留下' }])).classes;
+    const first = (await client.data('GET', '/schools/class/query')) as { version: number };
+    expect((await client.call('POST', `/schools/class/finish?classId=${made.id}`)).code).toBe(200);
+    const since = (await client.data('GET', `/schools/class/query?version=${first.version}`)) as {
+      data: ClassRow[];
+    };
+    expect(since.data.map((c) => [c.name, c.isDeleted])).toEqual([['要结班', 1]]);
+  });
+});
+
 describe('the roll-call state of a lesson time', () => {
   async function monday(vacationToday = false) {
     const client = await testClient();

@@ -15,6 +15,7 @@ import { ChooseAddressDevPage } from './ChooseAddressDevPage';
 import { CityDevPage } from './CityDevPage';
 import { CleanCourseBarDevPage } from './CleanCourseBarDevPage';
 import { FilterDevPage } from './FilterDevPage';
+import { FollowDevPage } from './FollowDevPage';
 import './devpages.css';
 
 /** Developer pages by the hash that opens them: devpages.html#controls. */
@@ -33,6 +34,7 @@ const pages: Record<string, ComponentType> = {
   city: CityDevPage,
   courseBar: CleanCourseBarDevPage,
   filters: FilterDevPage,
+  follow: FollowDevPage,
 };
 
 function DevPage() {

@@ -129,3 +129,6 @@ export function mapOf<S extends Record<string, ArgField<unknown>>>(
     return values as FieldValues<S>;
   };
 }
+
+/** The search screens take the keyword typed before them, if any. */
+export const readKeyword = single(optional(text));

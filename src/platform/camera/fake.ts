@@ -1,4 +1,4 @@
-import type { CropSettings, ImageCropper, ImagePicker, PickedImage } from './types';
+import type { CropSettings, ImageCropper, ImagePicker, PickedImage, PickedMedia } from './types';
 
 /** An image picker for tests: answers what is scripted and records what was asked. */
 export class FakeImagePicker implements ImagePicker {
@@ -6,7 +6,16 @@ export class FakeImagePicker implements ImagePicker {
   photo?: PickedImage;
   /** The images the user chooses; undefined: the user backs out. */
   images?: PickedImage[];
-  readonly calls: ({ kind: 'camera' } | { kind: 'gallery'; limit: number })[] = [];
+  /** What the capture screen returns; undefined: the user backs out. */
+  captured?: PickedMedia;
+  /** The pictures and videos the user chooses; undefined: the user backs out. */
+  media?: PickedMedia[];
+  readonly calls: (
+    | { kind: 'camera' }
+    | { kind: 'gallery'; limit: number }
+    | { kind: 'capture'; minSeconds: number; maxSeconds: number }
+    | { kind: 'media'; limit: number }
+  )[] = [];
   failWith?: Error;
 
   async takePhoto() {
@@ -19,6 +28,18 @@ export class FakeImagePicker implements ImagePicker {
     this.calls.push({ kind: 'gallery', limit });
     if (this.failWith) throw this.failWith;
     return this.images?.slice(0, limit);
+  }
+
+  async captureMedia({ minSeconds, maxSeconds }: { minSeconds: number; maxSeconds: number }) {
+    this.calls.push({ kind: 'capture', minSeconds, maxSeconds });
+    if (this.failWith) throw this.failWith;
+    return this.captured;
+  }
+
+  async pickMedia(limit: number) {
+    this.calls.push({ kind: 'media', limit });
+    if (this.failWith) throw this.failWith;
+    return this.media?.slice(0, limit);
   }
 }
 

@@ -4,7 +4,15 @@ import { nativeImagePicker } from './native';
 import { webImagePicker } from './web';
 import type { ImageCropper, ImagePicker } from './types';
 
-export type { CropHost, CropSettings, CroppedImage, ImageCropper, ImagePicker, PickedImage } from './types';
+export type {
+  CropHost,
+  CropSettings,
+  CroppedImage,
+  ImageCropper,
+  ImagePicker,
+  PickedImage,
+  PickedMedia,
+} from './types';
 
 let current: ImagePicker | undefined;
 

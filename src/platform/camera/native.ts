@@ -1,5 +1,6 @@
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import type { ImagePicker, PickedImage } from './types';
+import { webMediaPicker } from './web';
 
 // The plug-in rejects with a message naming the cancel when the user backs out of its screen.
 const isCancel = (error: unknown) => error instanceof Error && /cancel/i.test(error.message);
@@ -11,7 +12,10 @@ async function fileAt(webPath: string, name: string): Promise<PickedImage> {
 
 const nameOf = (format: string, index = 0) => `image_${Date.now()}_${index}.${format}`;
 
+// The camera plug-in takes pictures only: videos come through the web view's file chooser until a
+// native bridge of our own records them.
 export const nativeImagePicker: ImagePicker = {
+  ...webMediaPicker,
   async takePhoto() {
     try {
       const photo = await Camera.getPhoto({

@@ -6,6 +6,8 @@ export class FakePermissions implements Permissions {
     camera: 'prompt',
     photos: 'prompt',
     storage: 'prompt',
+    videos: 'prompt',
+    microphone: 'prompt',
     location: 'prompt',
     notification: 'prompt',
   };

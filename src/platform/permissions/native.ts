@@ -4,6 +4,7 @@ import { LocalNotifications } from '@capacitor/local-notifications';
 import type { PermissionState as PluginState } from '@capacitor/core';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import { logger } from '../../common/logger';
+import { webPermissions } from './web';
 import type { PermissionKind, PermissionState, Permissions } from './types';
 
 // The camera plug-in holds the camera and media permissions. Its "photos" alias is the photos
@@ -29,13 +30,19 @@ async function notificationState(ask: boolean): Promise<PermissionState> {
   return stateOf(status.display);
 }
 
+// No official plug-in asks for the videos or the microphone: the web view's own prompts stand in
+// until a native bridge of our own does.
+const viaWebView = (kind: PermissionKind) => kind === 'videos' || kind === 'microphone';
+
 export const nativePermissions: Permissions = {
   async check(kind) {
+    if (viaWebView(kind)) return webPermissions.check(kind);
     if (kind === 'location') return locationState(false);
     if (kind === 'notification') return notificationState(false);
     return stateOf((await Camera.checkPermissions())[alias(kind)]);
   },
   async request(kind) {
+    if (viaWebView(kind)) return webPermissions.request(kind);
     if (kind === 'location') return locationState(true);
     if (kind === 'notification') return notificationState(true);
     return stateOf((await Camera.requestPermissions({ permissions: [alias(kind)] }))[alias(kind)]);

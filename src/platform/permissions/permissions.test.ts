@@ -134,3 +134,41 @@ describe('refused for good', () => {
     await expect(isPermanentlyDenied('location')).resolves.toBe(denied);
   });
 });
+
+describe('the microphone and the videos in a browser', () => {
+  const stop = vi.fn();
+  const microphone = (state: string | Error, getUserMedia: () => Promise<unknown>) =>
+    vi.stubGlobal('navigator', {
+      permissions: {
+        query: vi.fn(async () => {
+          if (state instanceof Error) throw state;
+          return { state };
+        }),
+      },
+      mediaDevices: { getUserMedia: vi.fn(getUserMedia) },
+    });
+
+  it.each([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+  ])('the microphone stands as the browser says: %s', async (browser, state) => {
+    microphone(browser, () => Promise.reject(new Error('not asked')));
+    await expect(webPermissions.request('microphone')).resolves.toBe(state);
+  });
+
+  it.each([
+    ['allows', () => Promise.resolve({ getTracks: () => [{ stop }] }), 'granted'],
+    ['refuses', () => Promise.reject(new DOMException('no', 'NotAllowedError')), 'denied'],
+    ['has no microphone', () => Promise.reject(new DOMException('none', 'NotFoundError')), 'prompt'],
+  ])('asks by opening the microphone when not asked yet: the user %s', async (_, open, state) => {
+    microphone(new TypeError('unknown name'), open);
+    await expect(webPermissions.check('microphone')).resolves.toBe('prompt');
+    await expect(webPermissions.request('microphone')).resolves.toBe(state);
+    if (state === 'granted') expect(stop).toHaveBeenCalled();
+  });
+
+  it('gives the videos: the file chooser is the consent', async () => {
+    vi.stubGlobal('navigator', {});
+    await expect(webPermissions.request('videos')).resolves.toBe('granted');
+  });
+});

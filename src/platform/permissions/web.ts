@@ -1,7 +1,11 @@
 import type { PermissionKind, PermissionState, Permissions } from './types';
 
 /** A name of the browser's Permissions API, where it knows the kind. */
-const queryName: Partial<Record<PermissionKind, string>> = { camera: 'camera', location: 'geolocation' };
+const queryName: Partial<Record<PermissionKind, string>> = {
+  camera: 'camera',
+  microphone: 'microphone',
+  location: 'geolocation',
+};
 
 async function queried(kind: PermissionKind): Promise<PermissionState | undefined> {
   const name = queryName[kind];
@@ -21,14 +25,27 @@ function notificationState(permission: NotificationPermission | undefined): Perm
 const browserNotification = () => (typeof Notification === 'undefined' ? undefined : Notification);
 
 /**
- * A browser asks for nothing before a file is chosen: the file chooser is the user's own consent, so
+ * A browser asks for nothing before a file is chosen (pictures and videos alike): the file chooser is the user's own consent, so
  * those kinds are always given. The camera is read from the Permissions API where the browser has it.
  */
 async function check(kind: PermissionKind): Promise<PermissionState> {
   if (kind === 'notification') return notificationState(browserNotification()?.permission);
   const state = await queried(kind);
-  if (kind === 'location') return state ?? 'prompt';
+  if (kind === 'location' || kind === 'microphone') return state ?? 'prompt';
   return state === 'denied' ? 'denied' : 'granted';
+}
+
+/** The browser asks for the microphone when a page first opens it; the stream is closed at once. */
+async function askForMicrophone(): Promise<PermissionState> {
+  const media = navigator.mediaDevices;
+  if (!media?.getUserMedia) return 'denied';
+  try {
+    const stream = await media.getUserMedia({ audio: true });
+    for (const track of stream.getTracks()) track.stop();
+    return 'granted';
+  } catch (error) {
+    return error instanceof DOMException && error.name === 'NotAllowedError' ? 'denied' : 'prompt';
+  }
 }
 
 /** The browser asks for the location on the first request for a position. */
@@ -54,7 +71,10 @@ export const webPermissions: Permissions = {
       );
     }
     const state = await check(kind);
-    return kind === 'location' && state === 'prompt' ? askForLocation() : state;
+    if (state !== 'prompt') return state;
+    if (kind === 'location') return askForLocation();
+    if (kind === 'microphone') return askForMicrophone();
+    return state;
   },
   // A page cannot open the browser's own settings.
   openAppSettings: async () => false,

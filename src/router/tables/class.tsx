@@ -7,8 +7,11 @@ import { ClassSearchPage } from '../../page/console/contact/class/ClassSearchPag
 import { AttendClassRecordDetailPage } from '../../page/console/contact/class/roll_call/AttendClassRecordDetailPage';
 import { AttendClassRecordPage } from '../../page/console/contact/class/roll_call/AttendClassRecordPage';
 import { ClassRollCallPage } from '../../page/console/contact/class/roll_call/ClassRollCallPage';
+import { OnlineSearchPage } from '../../page/console/contact/search/OnlineSearchPage';
+import { ClassSearchFromLocalPage } from '../../page/console/contact/search/SearchFromLocalPage';
+import { TotalSearchPage } from '../../page/console/contact/search/TotalSearchPage';
 import { RollCallRecordPaget } from '../../page/console/contact/class/roll_call/RollCallRecordPaget';
-import { flag, mapOf, optional, record, required, text, whole, withDefault } from '../args';
+import { flag, mapOf, optional, readKeyword, record, required, text, whole, withDefault } from '../args';
 import { routeTable } from '../routeTable';
 
 /** The roll call needs its class; a temporary roll call comes without a lesson time and a date. */
@@ -63,4 +66,7 @@ export default routeTable<'eClass'>({
   ),
   // A mock-up that no screen opens; whatever argument comes is not read.
   'class/rollCallRecordPage': () => <RollCallRecordPaget />,
+  'class/totalSearchPage': () => <TotalSearchPage />,
+  'class/searchFromLocalPage': (argument) => <ClassSearchFromLocalPage keyword={readKeyword(argument)} />,
+  'class/onlineSearchPage': (argument) => <OnlineSearchPage keyword={readKeyword(argument)} />,
 });

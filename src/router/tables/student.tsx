@@ -9,7 +9,11 @@ import { StudentAwaitBandingPage } from '../../page/console/contact/student/list
 import { StudentExperiencePage } from '../../page/console/contact/student/list/StudentExperiencePage';
 import { StudentNeedRenewPage } from '../../page/console/contact/student/list/StudentNeedRenewPage';
 import { StudentStopCoursePage } from '../../page/console/contact/student/list/StudentStopCoursePage';
-import { flag, optional, record, single, withDefault } from '../args';
+import { StudentSearchFromLocalPage } from '../../page/console/contact/search/SearchFromLocalPage';
+import { StudentSearchPage } from '../../page/console/contact/search/StudentSearchPage';
+import { AddFollowRecordPage } from '../../page/console/contact/student/trends/AddFollowRecordPage';
+import { FollowTrendsDetailPage } from '../../page/console/contact/student/trends/FollowTrendsDetailPage';
+import { flag, optional, readKeyword, record, single, withDefault } from '../args';
 import { routeTable } from '../routeTable';
 
 /** The prospect and former-student lists, and their removed lists, take `isHistory`; none means prospects. */
@@ -33,6 +37,12 @@ export default routeTable<'eStudent'>({
   // The add form, whatever its name says; it reads no argument.
   'student/addClassPage': () => <AddStudentPage />,
   'student/editStudentPage': (argument) => <EditStudentPage student={readStudentToEdit(argument)} />,
+  'student/studentSearchPage': () => <StudentSearchPage />,
+  'student/studentSearchFromLocalPage': (argument) => (
+    <StudentSearchFromLocalPage keyword={readKeyword(argument)} />
+  ),
+  'student/studentAddFollowRecordPage': () => <AddFollowRecordPage />,
+  'student/sudentFollowTrendsDetailPage': () => <FollowTrendsDetailPage />,
   'student/alreadyRemoveStudentPage': (argument) => (
     <AlreadyRemoveStudentPage isHistory={readIsHistory(argument)} />
   ),

@@ -1,4 +1,12 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type UIEvent } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+  type UIEvent,
+} from 'react';
 import { LoadMoreFooter, useRefreshConfiguration, type LoadMoreState } from './RefreshConfiguration';
 import { RefreshIndicator, type RefreshIndicatorHandle } from './RefreshIndicator';
 import styles from './PagedRefreshList.module.css';
@@ -69,14 +77,16 @@ export function useRefreshController(): RefreshController {
 
 export interface PagedRefreshListProps {
   controller: RefreshController;
-  /** The pull-down; the indicator spins until it settles. */
-  onRefresh: () => Promise<unknown>;
+  /** The pull-down; the indicator spins until it settles. Without one the list has no pull-down. */
+  onRefresh?: () => Promise<unknown>;
   /** The pull-up: asks for the next page and tells the controller how it went. */
   onLoading: () => Promise<unknown>;
   children: ReactNode;
   /** Names the list for assistive technology. */
   label?: string;
   className?: string;
+  /** The scrolling view, for a screen that moves it itself. */
+  scrollRef?: RefObject<HTMLDivElement | null>;
 }
 
 /**
@@ -90,10 +100,12 @@ export function PagedRefreshList({
   children,
   label,
   className,
+  scrollRef,
 }: PagedRefreshListProps) {
   const footer = useSyncExternalStore(controller.subscribe, () => controller.footerState);
   const { footer: settings } = useRefreshConfiguration();
-  const scroller = useRef<HTMLDivElement>(null);
+  const ownScroller = useRef<HTMLDivElement>(null);
+  const scroller = scrollRef ?? ownScroller;
   const content = useRef<HTMLDivElement>(null);
   const [full, setFull] = useState(false);
   const latest = useRef(onLoading);
@@ -111,7 +123,7 @@ export function PagedRefreshList({
     observer.observe(rows);
     observer.observe(view);
     return () => observer.disconnect();
-  }, []);
+  }, [scroller]);
 
   const loadMore = () => {
     controller.startLoading();
@@ -125,6 +137,13 @@ export function PagedRefreshList({
   };
 
   const showFooter = full || !settings.hideWhenNotFull;
+  const list = (
+    <div ref={scroller} className={styles.scroll} onScroll={onScroll} role="region" aria-label={label}>
+      <div ref={content}>{children}</div>
+      {showFooter && <LoadMoreFooter state={footer} />}
+    </div>
+  );
+  if (!onRefresh) return <div className={className ?? styles.fill}>{list}</div>;
   return (
     <RefreshIndicator
       handle={(handle) => {
@@ -133,10 +152,7 @@ export function PagedRefreshList({
       onRefresh={onRefresh}
       className={className ?? styles.fill}
     >
-      <div ref={scroller} className={styles.scroll} onScroll={onScroll} role="region" aria-label={label}>
-        <div ref={content}>{children}</div>
-        {showFooter && <LoadMoreFooter state={footer} />}
-      </div>
+      {list}
     </RefreshIndicator>
   );
 }

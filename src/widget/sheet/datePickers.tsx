@@ -86,9 +86,11 @@ export function showYearAndMonthDatePicker(years: readonly string[]): Promise<st
   });
 }
 
-export type DatePickerMode = 'ymd' | 'ym';
+/** The wheels shown: year and month, the date, or the date with hour and minute. */
+export type DatePickerMode = 'ymd' | 'ym' | 'ymdhm';
 
-const dateSuffix: Record<string, string> = { year: '年', month: '月', day: '日' };
+const dateSuffix: Record<string, string> = { year: '年', month: '月', day: '日', hour: '时', minute: '分' };
+const precisionOf = { ym: 'month', ymd: 'day', ymdhm: 'minute' } as const;
 
 function DateWheelSheet(props: {
   sheet: SheetHandle;
@@ -123,7 +125,7 @@ function DateWheelSheet(props: {
         defaultValue={first}
         min={props.minDate ?? new Date(1900, 0, 1)}
         max={props.maxDate ?? new Date(2100, 11, 31)}
-        precision={props.mode === 'ym' ? 'month' : 'day'}
+        precision={precisionOf[props.mode]}
         mouseWheel
         renderLabel={(type, data) => `${data}${dateSuffix[type] ?? ''}`}
         style={wheelStyle}

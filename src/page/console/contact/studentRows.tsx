@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
+import { useReducer, type ReactNode } from 'react';
+import { Common } from '../../../common/common';
 import { ESexType } from '../../../common/enums';
 import { sp, w } from '../../../common/screenUtil';
 import { palette, uiConfig } from '../../../common/uiConstants';
 import { StudentData, type StudentTopItemData } from '../../../entity/student';
 import { useAppProviders } from '../../../provider/appProviders';
+import { useSingleTap } from '../../../widget/tap';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../router';
 import { AssetImage } from '../../../widget/AssetImage';
 import { CustomTag, ETagTyle } from '../../../widget/CustomTag';
@@ -118,6 +120,48 @@ export function studentListItem(
           )}
         </div>
         <div className={styles.hairline} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The student row of the search results: avatar, name with "示例", lessons left. A tap opens the
+ * student's detail, and the row draws itself again when the detail closes, with whatever changed.
+ */
+export function StudentItem({
+  student,
+  leftInset = 0,
+  showDivider,
+  backgroundColor,
+}: {
+  student: StudentData;
+  leftInset?: number;
+  showDivider: boolean;
+  backgroundColor?: string;
+}) {
+  const providers = useAppProviders();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const open = useSingleTap(() => {
+    Common.unfocus();
+    void openStudentDetail(providers, student).then(rebuild);
+  });
+  return (
+    <div
+      role="button"
+      className={styles.row}
+      style={{ paddingLeft: leftInset, background: backgroundColor }}
+      data-student-row={student.name ?? ''}
+      onClick={() => open()}
+    >
+      {rowAvatar(student)}
+      <div className={styles.column} style={{ marginLeft: w(12) }}>
+        <div style={{ height: w(16) }} />
+        <StudentNameLine name={student.name} isDemo={student.isDemo} />
+        <div style={{ height: w(6) }} />
+        {lessonsLeftLine(student.courseNum)}
+        <div style={{ height: w(15) }} />
+        <div className={showDivider ? styles.hairline : styles.hairlineHidden} />
       </div>
     </div>
   );

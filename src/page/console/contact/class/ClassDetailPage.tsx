@@ -292,7 +292,12 @@ export function ClassDetailPage({
   return (
     <PageScaffold page={page}>
       <div className={styles.page}>
-        <div ref={headerBox} className={styles.header} style={{ height: fullHeight }}>
+        <div
+          ref={headerBox}
+          className={styles.header}
+          style={{ height: fullHeight }}
+          data-testid="class-detail-header"
+        >
           <img src={circlesPicture} alt="" className={styles.circles} />
         </div>
         <AppBar classData={classData} />
@@ -448,7 +453,6 @@ function ClassCard({
             padding: `0 ${w(10)}px`,
             fontSize: sp(12),
             borderRadius: `${w(20)}px ${w(29)}px 0 ${w(20)}px`,
-            transform: `translateY(-${w(8)}px)`,
           }}
         >
           {tag}

@@ -251,7 +251,8 @@ export function AttendClassRecordItem({
                   employee={
                     new Employee({
                       nickname: data.deductedTeacherEmployeeName ?? '',
-                      avatarUrl: data.deductedTeacherAvatarUrl,
+                      // An empty address is no picture: the avatar shows the name instead.
+                      avatarUrl: data.deductedTeacherAvatarUrl || undefined,
                     })
                   }
                 />

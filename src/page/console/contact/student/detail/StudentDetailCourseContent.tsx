@@ -88,48 +88,50 @@ export function StudentDetailCourseContent({ studentId, ref }: DetailTabProps) {
     <div className={styles.root}>
       <PageScaffold page={page}>
         <section ref={inner?.ref} className={styles.tab} aria-label="学员课程">
-          {titleBar(
-            'n',
-            '订单列表',
-            0,
-            () => void GlobalRouter.push('student/studentOrderListPage', studentRoute()),
-          )}
-          {regular.length === 0 ? (
-            <div
-              className={styles.empty}
-              style={{ height: w(181), margin: `0 ${w(12)}px`, borderRadius: w(12) }}
-            >
-              {noDataWidget({ title: '该生无有效课包', itemWidth: w(120) })}
-            </div>
-          ) : (
-            regular.map((account, i) => {
-              const last = i === regular.length - 1;
-              return (
+          <div className={styles.room}>
+            {titleBar(
+              'n',
+              '订单列表',
+              0,
+              () => void GlobalRouter.push('student/studentOrderListPage', studentRoute()),
+            )}
+            {regular.length === 0 ? (
+              <div
+                className={styles.empty}
+                style={{ height: w(181), margin: `0 ${w(12)}px`, borderRadius: w(12) }}
+              >
+                {noDataWidget({ title: '该生无有效课包', itemWidth: w(120) })}
+              </div>
+            ) : (
+              regular.map((account, i) => {
+                const last = i === regular.length - 1;
+                return (
+                  <AccountItem
+                    key={account.accountId ?? `n${i}`}
+                    accountData={account}
+                    isExperienceAccount={false}
+                    isLastItem={last}
+                    bottomSpace={last && trial.length === 0 ? w(32) + global.bottomInset : 0}
+                    onAccountRemoved={() => removeAccount(account.accountId)}
+                  />
+                );
+              })
+            )}
+            {trial.length > 0 &&
+              titleBar('d', trialExpanded ? '收起' : '展开', trialExpanded ? -90 : 90, () =>
+                setTrialExpanded((v) => !v),
+              )}
+            {trialExpanded &&
+              trial.map((account, i) => (
                 <AccountItem
-                  key={account.accountId ?? `n${i}`}
+                  key={account.accountId ?? `t${i}`}
                   accountData={account}
-                  isExperienceAccount={false}
-                  isLastItem={last}
-                  bottomSpace={last && trial.length === 0 ? w(32) + global.bottomInset : 0}
+                  isExperienceAccount
+                  isLastItem={false}
                   onAccountRemoved={() => removeAccount(account.accountId)}
                 />
-              );
-            })
-          )}
-          {trial.length > 0 &&
-            titleBar('d', trialExpanded ? '收起' : '展开', trialExpanded ? -90 : 90, () =>
-              setTrialExpanded((v) => !v),
-            )}
-          {trialExpanded &&
-            trial.map((account, i) => (
-              <AccountItem
-                key={account.accountId ?? `t${i}`}
-                accountData={account}
-                isExperienceAccount
-                isLastItem={false}
-                onAccountRemoved={() => removeAccount(account.accountId)}
-              />
-            ))}
+              ))}
+          </div>
         </section>
       </PageScaffold>
     </div>

@@ -300,39 +300,41 @@ export function SubCourseContentPage({ studentId, ref }: DetailTabProps) {
     <div className={styles.root}>
       <PageScaffold page={page}>
         <section ref={inner?.ref} className={styles.tab} aria-label="课消记录">
-          <div
-            role="button"
-            aria-label="选择月份"
-            className={styles.month}
-            style={{ height: w(56), padding: `0 ${w(12)}px`, fontSize: sp(15) }}
-            onClick={() => onChooseCourseRecordTime()}
-          >
-            {chooseTime}
-            <AssetImage src={downIcon} width={w(24)} />
+          <div className={styles.room}>
+            <div
+              role="button"
+              aria-label="选择月份"
+              className={styles.month}
+              style={{ height: w(56), padding: `0 ${w(12)}px`, fontSize: sp(15) }}
+              onClick={() => onChooseCourseRecordTime()}
+            >
+              {chooseTime}
+              <AssetImage src={downIcon} width={w(24)} />
+            </div>
+            {records.length === 0 ? (
+              <div
+                className={styles.empty}
+                style={{ height: w(181), margin: `0 ${w(12)}px`, borderRadius: w(12) }}
+              >
+                {noDataWidget({ title: '该生无课消记录', itemWidth: w(120) })}
+              </div>
+            ) : (
+              <div
+                role="list"
+                className={styles.list}
+                style={{ margin: `0 ${w(12)}px ${w(32) + global.bottomInset}px`, borderRadius: w(12) }}
+              >
+                {records.map((record, i) => (
+                  <SubCourseItem
+                    key={record.tadlshOperationId ?? record.classLessonRecordId ?? i}
+                    record={record}
+                    isLast={i === records.length - 1}
+                    onRemoved={() => removeRecord(record)}
+                  />
+                ))}
+              </div>
+            )}
           </div>
-          {records.length === 0 ? (
-            <div
-              className={styles.empty}
-              style={{ height: w(181), margin: `0 ${w(12)}px`, borderRadius: w(12) }}
-            >
-              {noDataWidget({ title: '该生无课消记录', itemWidth: w(120) })}
-            </div>
-          ) : (
-            <div
-              role="list"
-              className={styles.list}
-              style={{ margin: `0 ${w(12)}px ${w(32) + global.bottomInset}px`, borderRadius: w(12) }}
-            >
-              {records.map((record, i) => (
-                <SubCourseItem
-                  key={record.tadlshOperationId ?? record.classLessonRecordId ?? i}
-                  record={record}
-                  isLast={i === records.length - 1}
-                  onRemoved={() => removeRecord(record)}
-                />
-              ))}
-            </div>
-          )}
         </section>
       </PageScaffold>
     </div>

@@ -128,8 +128,9 @@ describe('signing out', () => {
           paths.includes('/appVersion/getRelease'),
         ];
       })
-      // The home tab's reminder counts, the director's contacts counters and the board's three loads.
-      .toEqual([phone === DIRECTOR ? 5 : 2, true]);
+      // The home tab's reminder counts, the director's contacts counters and the board's four loads, or
+      // the teacher board's one.
+      .toEqual([phone === DIRECTOR ? 6 : 3, true]);
     const sentBefore = (await sandbox.log()).length;
 
     await page.getByRole('button', { name: '打开侧边栏' }).click();

@@ -134,6 +134,16 @@ describe('the boards', () => {
       );
   });
 
+  it.each<[string, number]>([
+    [`teacherId&${PERIOD}`, 200],
+    [`teacherId=&${PERIOD}`, 200],
+    [`teacherId=e2&${PERIOD}`, 200],
+    [`teacherId=nobody&${PERIOD}`, 404],
+    [`teacherId=e2&startTime=${DAY}`, 400],
+  ])('answer the receipts detail of %s with %i', async (query, code) => {
+    expect((await director.call('GET', `/schools/statistics/studentPackageBoard?${query}`)).code).toBe(code);
+  });
+
   it.each(['startTime=2026-12-26', 'startTime=26/12/2026&endTime=2026-12-26', ''])(
     'refuse a period that is not two dates (%s)',
     async (query) => {

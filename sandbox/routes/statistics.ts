@@ -1,5 +1,5 @@
 import type { RouteArea, SandboxContext } from '../context.ts';
-import { ok } from '../envelope.ts';
+import { ok, Refusal } from '../envelope.ts';
 import { lessonsLeft, round2 } from '../model/accounts.ts';
 import { chargeOf, entryAccount, type Deduction, type LessonRecord } from '../model/lessons.ts';
 import { managerCaller, staffCaller } from '../model/staff.ts';
@@ -328,7 +328,11 @@ export const statisticsRoutes: RouteArea = (app, ctx) => {
   app.get('/schools/statistics/studentPackageBoard', async (req) => {
     const { seed } = managerCaller(ctx, req);
     const q = req.query as Query;
-    const orders = takenBy(seed, ordersIn(seed, requiredPeriod(q)), q.teacherId || null);
+    const period = requiredPeriod(q);
+    // A bare or empty id asks for the whole school, as the receipts board shows it.
+    const teacherId = q.teacherId || null;
+    if (teacherId && !seed.staff.some((s) => s.id === teacherId)) throw new Refusal(404, '老师不存在');
+    const orders = takenBy(seed, ordersIn(seed, period), teacherId);
     const list = [...new Set(orders.map((o) => o.studentId))].map((studentId) => {
       const student = seed.students.find((s) => s.id === studentId);
       const mine = orders.filter((o) => o.studentId === studentId);

@@ -76,7 +76,7 @@ interface VisitNetworkOptions {
 }
 
 /** A request: false means that there is nothing to show. */
-export type PageRequest = () => Promise<boolean | void | undefined>;
+type PageRequest = () => Promise<boolean | void | undefined>;
 
 // The drawer's sheet brings the animation library: it loads once a page with a drawer has been
 // shown for a while and the phone is idle, not with the app's start; a drawer opened sooner loads it then.

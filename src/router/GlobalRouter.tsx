@@ -3,7 +3,7 @@ import { installPageOpener } from '../common/common';
 import type { NavigatorController, RouteInfo } from './navigatorController';
 import type { PageName } from './pageNames';
 import type { PageRoute } from './pageRoutes';
-import { ERouteType, RouteParam } from './RouteParam';
+import { ERouteType, ETransitionStyle, RouteParam } from './RouteParam';
 import { buildFromTable, type RouteTable } from './routeTable';
 import { UnknownPage } from './UnknownPage';
 
@@ -65,6 +65,8 @@ declare global {
   interface Window {
     /** The end-to-end build's record of the pages opened by name, with their arguments. */
     __pagesOpened?: { name: string; argument: unknown }[];
+    /** The end-to-end build's way to open a page by name, as a link from outside the app would. */
+    __pushPage?: (name: string, type: ERouteType, argument?: unknown) => void;
   }
 }
 
@@ -165,3 +167,10 @@ installPageOpener({
   push: (name: string, route: ConstructorParameters<typeof RouteParam>[0]) =>
     void GlobalRouter.push(name as PageName, new RouteParam(route)),
 });
+
+if (import.meta.env.MODE === 'e2e')
+  window.__pushPage = (name, type, argument) =>
+    void GlobalRouter.push(
+      name as PageName,
+      new RouteParam({ type, transitionStyle: ETransitionStyle.eCupertino, argument }),
+    );

@@ -44,7 +44,8 @@ import {
   type SignOutOptions,
 } from './consoleDuties';
 import { BoardDirectorContentPage } from './board/BoardDirectorContentPage';
-import { BoardTeacherContentPage, DrawerWidget } from './consoleSlots';
+import { BoardTeacherContentPage } from './board/BoardTeacherContentPage';
+import { DrawerWidget } from './consoleSlots';
 import { TrendsHomeContent } from './trends/TrendsHomeContent';
 import styles from './ConsolePage.module.css';
 

@@ -7,6 +7,9 @@ import { StudentFollowUpDetailPage } from '../../page/console/board/StudentFollo
 import { StudentRecruitDetailPage } from '../../page/console/board/StudentRecruitDetailPage';
 import { TeacherDailyPage } from '../../page/console/board/TeacherDailyPage';
 import { TeacherMonthlyPage } from '../../page/console/board/TeacherMonthlyPage';
+import { Employee } from '../../entity/employee';
+import { ReceiveMoneyDetailPage } from '../../page/console/board/ReceiveMoneyDetailPage';
+import { PageArgumentError } from '../args';
 import { buildFromTable } from '../routeTable';
 import board from './board';
 
@@ -29,7 +32,36 @@ describe('the board table', () => {
     }
   });
 
-  it('holds exactly the sample screens', () => {
-    expect(Object.keys(board.rows).sort()).toEqual(pages.map(([name]) => name).sort());
+  it('holds exactly the sample screens and the receipts detail', () => {
+    expect(Object.keys(board.rows).sort()).toEqual(
+      [...pages.map(([name]) => name), 'board/receiceMoneyPage'].sort(),
+    );
+  });
+});
+
+describe('the receipts detail row', () => {
+  const period = { startTime: '2026-12-01', endTime: '2026-12-31', initTimeIndex: 2 };
+  const build = (argument: unknown) =>
+    buildFromTable(board, 'board/receiceMoneyPage', argument) as ReactElement<Record<string, unknown>>;
+
+  it.each([
+    ['with a teacher', { ...period, employee: new Employee({ id: 'e2' }) }],
+    ['without one', period],
+    ['with a null teacher', { ...period, employee: null }],
+  ])('reads a period %s', (_what, argument) => {
+    const built = build(argument);
+    expect(built.type).toBe(ReceiveMoneyDetailPage);
+    expect(built.props).toEqual({ ...period, employee: 'employee' in argument && argument.employee ? argument.employee : undefined });
+  });
+
+  it.each([
+    ['no map', undefined],
+    ['no start', { ...period, startTime: undefined }],
+    ['no end', { ...period, endTime: undefined }],
+    ['no segment', { ...period, initTimeIndex: undefined }],
+    ['a text for the segment', { ...period, initTimeIndex: '2' }],
+    ['a plain map for the teacher', { ...period, employee: { id: 'e2' } }],
+  ])('refuses %s', (_what, argument) => {
+    expect(() => build(argument)).toThrow(PageArgumentError);
   });
 });

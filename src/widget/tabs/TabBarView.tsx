@@ -11,16 +11,19 @@ const velocityWindowMs = 100;
 /**
  * The pages under a tab bar, side by side, one on screen. A sideways drag moves them with the finger and
  * a release settles on the nearest page (or the next one, after a fling); taps on the tab bar slide them
- * over. The vertical scrolling inside a page stays the browser's own.
+ * over. The vertical scrolling inside a page stays the browser's own. Without `swipeable` only the tab
+ * bar changes the page.
  */
 export function TabBarView({
   controller,
   children,
   className,
+  swipeable = true,
 }: {
   controller: TabController;
   children: readonly ReactNode[];
   className?: string;
+  swipeable?: boolean;
 }) {
   const viewport = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
@@ -35,6 +38,7 @@ export function TabBarView({
     };
     paint();
     const offTick = controller.animation.addListener(paint);
+    if (!swipeable) return offTick;
 
     let drag:
       | {
@@ -118,7 +122,7 @@ export function TabBarView({
       element.removeEventListener('touchend', touchEnd);
       element.removeEventListener('touchcancel', touchEnd);
     };
-  }, [controller, count]);
+  }, [controller, count, swipeable]);
 
   return (
     <div

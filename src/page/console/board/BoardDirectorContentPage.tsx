@@ -8,7 +8,6 @@ import { TabBar } from '../../../widget/tabs/TabBar';
 import { TabBarView } from '../../../widget/tabs/TabBarView';
 import { useTabController } from '../../../widget/tabs/TabController';
 import { UnderlineBoxDecoration } from '../../../widget/tabs/tabIndicators';
-import { TeacherWidget } from '../consoleSlots';
 import {
   BoardHeaderModel,
   headerArcDepth,
@@ -20,6 +19,7 @@ import {
 } from './directorBoard';
 import { OperateWidget } from './OperateWidget';
 import { StudentWidget } from './StudentWidget';
+import { TeacherWidget } from './TeacherWidget';
 import styles from './directorBoard.module.css';
 
 const TABS = ['老师', '学员', '经营'];

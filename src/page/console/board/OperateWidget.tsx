@@ -384,7 +384,7 @@ function Entries({ data }: { data?: StatisticsOperateData }) {
 
 const withAlpha = (hex: string) => `${hex}66`;
 
-function LessonBar({
+export function LessonBar({
   label,
   length,
   count,

@@ -243,7 +243,7 @@ function CurrentStudents() {
 }
 
 /** The green dashed line across the card, between two notches cut into its edges. */
-function DashLine() {
+export function DashLine() {
   const notch = w(12);
   return (
     <div className={styles.card} style={{ height: w(32), overflow: 'visible' }}>

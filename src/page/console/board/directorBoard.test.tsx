@@ -58,6 +58,7 @@ beforeEach(() => {
   vi.spyOn(statistics(), 'getDirectorForStudentList').mockResolvedValue(
     reply(StatisticsDirectorStudentData.fromMap({})),
   );
+  vi.spyOn(statistics(), 'getBoardOprateForTeacherClouseCourseData').mockResolvedValue(reply());
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -70,7 +70,7 @@ function open({ props = {}, list = students({ name: '甲' }), employees = staff(
       />
     </ProvidersScope>,
   );
-  return { load, conflict, trial, send, replace };
+  return { load, conflict, trial, send, replace, providers };
 }
 
 const dialog = (title: string) => screen.findByRole('dialog', { name: title });
@@ -137,6 +137,16 @@ describe('opening', () => {
     fireEvent.click(screen.getAllByText('展开')[0]);
     expect(screen.getByText('乙')).toBeTruthy();
     expect(screen.getByText('收起')).toBeTruthy();
+  });
+
+  it('credits the class teacher once the cached staff come, if they come after the screen opened', async () => {
+    const { providers } = open({ employees: [] });
+    await screen.findByText('请选择老师');
+    act(() => {
+      providers.cacheDataProvider.employees = staff();
+      providers.cacheDataProvider.notifyListeners();
+    });
+    expect(await screen.findByText('王老师')).toBeTruthy();
   });
 
   it('credits the signed-in user for a class without a teacher', async () => {

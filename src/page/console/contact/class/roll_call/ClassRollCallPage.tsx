@@ -17,7 +17,7 @@ import {
   usePageState,
 } from '../../../../../frame/pageState';
 import { UIPicker } from '../../../../../frame/uiPicker';
-import { useAppProviders } from '../../../../../provider/appProviders';
+import { useAppProviders, useCacheDataProvider } from '../../../../../provider/appProviders';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../../../router';
 import { lessonDateTime } from '../../../../../service/rollcallService';
 import { ServiceManager } from '../../../../../service/ServiceManager';
@@ -99,13 +99,17 @@ export function ClassRollCallPage(props: ClassRollCallPageProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [temporaryDate, setTemporaryDate] = useState(() => CustomDateUtil.timeToYMD(new Date()));
   const [temporaryTime, setTemporaryTime] = useState(() => defaultTemporaryTime(new Date()));
-  const [teacher, setTeacher] = useState<Employee | undefined>(() =>
+  // The cached staff may come after the screen has opened: until a teacher is chosen, the credited one
+  // is looked up again whenever they change.
+  const cache = useCacheDataProvider();
+  const [chosenTeacher, setTeacher] = useState<Employee>();
+  const teacher =
+    chosenTeacher ??
     creditedTeacher(
-      providers.cacheDataProvider.employees,
+      cache.employees,
       classData.teacherEmployeeId,
       providers.userProvider.userData?.employeeId,
-    ),
-  );
+    );
   const [state, setState] = useState<LessonState>(() => lessonState(lessonTime, new Date()));
   const lists = useRef(sortStudents([]));
   const [isShowStop, setShowStop] = useState(false);
@@ -163,7 +167,7 @@ export function ClassRollCallPage(props: ClassRollCallPageProps) {
 
   const onSwitchTeacher = () =>
     UIPicker.chooseTeacher(
-      providers.cacheDataProvider.employees.filter((e) => !isInactiveEmployee(e)),
+      cache.employees.filter((e) => !isInactiveEmployee(e)),
       false,
       teacher,
       (chosen) => chosen && setTeacher(chosen),

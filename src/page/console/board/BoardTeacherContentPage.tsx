@@ -1,0 +1,286 @@
+import { useState } from 'react';
+import { CustomDateUtil, TimeFormat } from '../../../common/dateUtil';
+import { global } from '../../../common/global';
+import { sp, w } from '../../../common/screenUtil';
+import { palette, uiConfig } from '../../../common/uiConstants';
+import type { StatisticsForTeacherData } from '../../../entity/statistics';
+import { PageScaffold, useOnOpen, usePageState } from '../../../frame/pageState';
+import { ServiceManager } from '../../../service/ServiceManager';
+import { AssetImage } from '../../../widget/AssetImage';
+import { ClipPath, TopArcBgClipper } from '../../../widget/chart/clippers';
+import { RefreshIndicator } from '../../../widget/refresh/RefreshIndicator';
+import { ScaleDownText } from '../../../widget/ScaleDownText';
+import { showAttendanceRateTipDialog, showPlanDeductTipDialog } from '../../../widget/tipDialog/tipDialogs';
+import { CustomToggleButtonFromBorder } from '../../../widget/toggle/CustomToggleButton';
+import { dataUpdateTimeWidget } from '../../../widget/widgetUtil';
+import tipIcon from '../../../assets/button/tip.svg';
+import { BOARD_PERIODS, choosePeriod, todayPeriod, usePeriodLoads, type BoardPeriod } from './boardPeriod';
+import {
+  BoardHeaderModel,
+  headerArcDepth,
+  lessonBarLengths,
+  periodText,
+  useHeaderOffset,
+} from './directorBoard';
+import { LessonBar } from './OperateWidget';
+import { DashLine } from './StudentWidget';
+import styles from './directorBoard.module.css';
+import own from './teacherBoard.module.css';
+
+const DEEP_GREEN = '#17A64C';
+const HEADER_HEIGHT = 130;
+
+/** How far the green header can travel up: until its lower 10 design units stay under the list's top. */
+export const teacherMaxTopOffset = () => w(HEADER_HEIGHT) - (global.topInset + w(24)) - w(10);
+
+/**
+ * The console's board for teachers: the classes and students they teach, and for a period their
+ * attendance, lessons, actual against planned consumption and recruitment, all from one request.
+ */
+export function BoardTeacherContentPage() {
+  const page = usePageState({
+    onlyBody: true,
+    backgroundColor: '#F5F5F5',
+    resizeToAvoidBottomPadding: false,
+  });
+  const [header] = useState(() => new BoardHeaderModel(teacherMaxTopOffset()));
+  const [period, setPeriod] = useState(todayPeriod);
+  const [toggleKey, setToggleKey] = useState(0);
+  const [teacherData, setTeacherData] = useState<StatisticsForTeacherData>();
+  const { load, revertTarget } = usePeriodLoads(page);
+
+  async function loadData(chosen: BoardPeriod, { showLoading = true } = {}) {
+    const outcome = await load(
+      chosen,
+      () => ServiceManager.statisticsService.getTeacherStatisticsList(chosen.startTime, chosen.endTime),
+      setTeacherData,
+      { showLoading, showNetworkError: false, showErrorToast: true },
+    );
+    const target = outcome === 'failed' ? revertTarget(chosen) : undefined;
+    if (!target) return;
+    setPeriod(target);
+    setToggleKey((key) => key + 1);
+  }
+
+  useOnOpen(() => void loadData(period));
+
+  const beforeChange = async (label: string) => {
+    const chosen = await choosePeriod(label);
+    if (!chosen) return false;
+    setPeriod(chosen);
+    void loadData(chosen);
+    return true;
+  };
+
+  const data = teacherData;
+  const bars = lessonBarLengths(data?.realDeductCount ?? 0, data?.planDeductCount ?? 0);
+  const inner = w(375) - 2 * uiConfig.horPadding - 2 * w(12);
+  const pill = (label: string, count: string | undefined) => (
+    <span className={styles.pill} style={{ fontSize: sp(10), padding: `${w(3)}px ${w(8)}px` }}>
+      {label} {count ?? '0'}
+    </span>
+  );
+  return (
+    <PageScaffold page={page}>
+      <div className={styles.board}>
+        <TopBackground header={header} />
+        <div
+          className={styles.front}
+          style={{ padding: `${global.topInset + w(24)}px ${uiConfig.horPadding}px 0` }}
+        >
+          <RefreshIndicator
+            onRefresh={() => loadData(period, { showLoading: false })}
+            color={palette.themeGreen}
+            style={{ height: '100%' }}
+          >
+            <section
+              className={styles.scroll}
+              aria-label="教学概况"
+              onScroll={(event) => header.updateTopBar(event.currentTarget.scrollTop)}
+            >
+              <Teaching data={data} />
+              <div
+                className={`${styles.card} ${styles.column}`}
+                style={{ marginTop: w(12), borderRadius: w(12), background: '#FFFFFF' }}
+              >
+                <div className={styles.column} style={{ padding: `${w(16)}px ${w(12)}px 0` }}>
+                  <CustomToggleButtonFromBorder
+                    key={toggleKey}
+                    labels={BOARD_PERIODS}
+                    initIndex={period.segment}
+                    height={w(26)}
+                    itemWidth={(inner - 2) / BOARD_PERIODS.length}
+                    color={DEEP_GREEN}
+                    beforeChange={beforeChange}
+                    onChanged={() => {}}
+                  />
+                  <span
+                    style={{ marginTop: w(6), fontSize: sp(12), color: palette.faintText, lineHeight: 1 }}
+                  >
+                    {periodText(period.startTime, period.endTime)}
+                  </span>
+                </div>
+                <DashLine />
+                <div className={styles.column} style={{ padding: `0 ${w(12)}px ${w(12)}px`, gap: w(12) }}>
+                  <div
+                    className={`${styles.card} ${styles.column}`}
+                    style={{ borderRadius: w(8), border: `1px solid ${palette.themeGreen}66` }}
+                  >
+                    <div
+                      className={styles.row}
+                      style={{ background: '#F0FDF4', padding: `${w(12)}px ${w(12)}px` }}
+                    >
+                      <div className={styles.column}>
+                        <span
+                          className={styles.digits}
+                          style={{ fontSize: sp(24), color: DEEP_GREEN, lineHeight: 1 }}
+                        >
+                          {data?.attendanceRate ?? '0%'}
+                        </span>
+                        <div className={styles.row} style={{ marginTop: w(6) }}>
+                          <span style={{ fontSize: sp(12), color: DEEP_GREEN }}>出勤率</span>
+                          <button
+                            type="button"
+                            aria-label="出勤率说明"
+                            className={styles.tip}
+                            style={{ width: w(28) }}
+                            onClick={showAttendanceRateTipDialog}
+                          >
+                            <AssetImage src={tipIcon} width={w(13)} color={DEEP_GREEN} />
+                          </button>
+                        </div>
+                      </div>
+                      <span
+                        style={{ width: 1, height: w(32), background: '#D1FADF', margin: `0 ${w(16)}px` }}
+                      />
+                      <span style={{ fontSize: sp(12), color: palette.secondaryText }}>
+                        实际上课{' '}
+                        <span className={styles.digits} style={{ fontSize: sp(16), color: palette.darkText }}>
+                          {data?.lessonCount ?? '0'}
+                        </span>{' '}
+                        人次
+                      </span>
+                    </div>
+                    <div className={styles.column} style={{ padding: `${w(12)}px ${w(12)}px ${w(16)}px` }}>
+                      <div className={styles.row} style={{ gap: w(6) }}>
+                        {pill('上课点名', data?.realDeductCountL)}
+                        {pill('临时点名', data?.realDeductCountI)}
+                        {pill('单独消课', data?.realDeductCountS)}
+                        <span className={styles.grow} />
+                        <button
+                          type="button"
+                          aria-label="课消说明"
+                          className={styles.tip}
+                          style={{ width: 24 }}
+                          onClick={() => showPlanDeductTipDialog(true)}
+                        >
+                          <AssetImage src={tipIcon} width={w(14)} color="#999999" />
+                        </button>
+                      </div>
+                      <LessonBar
+                        label="实际课消课时"
+                        length={bars.actual}
+                        count={data?.realDeductCount ?? 0}
+                        fill="linear-gradient(to right, #A6EFC0, #24C760)"
+                        countStyle={{ fontWeight: 'bold', color: '#181818' }}
+                        top={w(15)}
+                      />
+                      <LessonBar
+                        label="计划课消课时"
+                        length={bars.planned}
+                        count={data?.planDeductCount ?? 0}
+                        fill="#E5E5E5"
+                        countStyle={{ color: palette.faintText }}
+                        top={w(8)}
+                      />
+                    </div>
+                  </div>
+                  <Students data={data} />
+                </div>
+              </div>
+              {dataUpdateTimeWidget(CustomDateUtil.getDateStr(data?.updateTime, TimeFormat.ymdhm))}
+            </section>
+          </RefreshIndicator>
+        </div>
+      </div>
+    </PageScaffold>
+  );
+}
+
+/** The green behind the top of the list; the only layer a scroll redraws. */
+function TopBackground({ header }: { header: BoardHeaderModel }) {
+  const topOffset = useHeaderOffset(header);
+  return (
+    <div
+      className={styles.header}
+      data-testid="board-header"
+      style={{ height: w(HEADER_HEIGHT), transform: `translateY(${-topOffset}px)` }}
+    >
+      <ClipPath
+        clipper={new TopArcBgClipper(headerArcDepth(topOffset, header.maxTopOffset))}
+        className={styles.green}
+        style={{ height: w(HEADER_HEIGHT - 10) }}
+      />
+    </div>
+  );
+}
+
+/** "教学概况": the classes and students the teacher teaches now. */
+function Teaching({ data }: { data?: StatisticsForTeacherData }) {
+  const item = (value: string | undefined, label: string) => (
+    <div className={styles.half} style={{ alignItems: 'center', gap: w(6) }}>
+      <ScaleDownText className={styles.fit}>
+        <span className={styles.digits} style={{ fontSize: sp(28), color: DEEP_GREEN, lineHeight: 1 }}>
+          {value ?? '0'}
+        </span>
+      </ScaleDownText>
+      <span style={{ fontSize: sp(12), color: palette.secondaryText }}>{label}</span>
+    </div>
+  );
+  return (
+    <div
+      className={`${styles.card} ${styles.column} ${styles.frosted}`}
+      style={{ borderRadius: w(12), padding: `${w(16)}px ${w(12)}px`, gap: w(14) }}
+    >
+      <div className={styles.row} style={{ gap: w(6) }}>
+        <span className={styles.bar} style={{ width: w(4), height: w(14), background: palette.themeGreen }} />
+        <span style={{ fontSize: sp(15), fontWeight: 500, color: palette.darkText }}>教学概况</span>
+      </div>
+      <div className={styles.row}>
+        {item(data?.classCount, '当前任课班级（个）')}
+        {item(data?.studentCount, '当前任课学员（人）')}
+      </div>
+    </div>
+  );
+}
+
+/** "学员概况": the teacher's recruitment figures of the period. */
+function Students({ data }: { data?: StatisticsForTeacherData }) {
+  const tile = (label: string, value: string | undefined, color: string) => (
+    <div
+      className={`${styles.half} ${styles.card}`}
+      style={{ background: '#FFFFFF', borderRadius: w(6), padding: `${w(10)}px ${w(10)}px`, gap: w(6) }}
+    >
+      <span style={{ fontSize: sp(12), color: palette.secondaryText }}>{label}</span>
+      <span className={styles.digits} style={{ fontSize: sp(18), color, lineHeight: 1 }}>
+        {value ?? '0'}
+      </span>
+    </div>
+  );
+  return (
+    <div
+      className={`${styles.card} ${styles.column} ${own.highlighted}`}
+      style={{ borderRadius: w(8), padding: w(12), gap: w(8) }}
+    >
+      <span style={{ fontSize: sp(14), fontWeight: 500, color: palette.darkText }}>学员概况</span>
+      <div className={styles.row} style={{ gap: w(8) }}>
+        {tile('我的线索', data?.clueNum, '#EA580C')}
+        {tile('新增报名', data?.signupNum, '#17A64C')}
+      </div>
+      <div className={styles.row} style={{ gap: w(8) }}>
+        {tile('体验人数', data?.experience, '#897112')}
+        {tile('历史学员', data?.historyNum, '#E31B53')}
+      </div>
+    </div>
+  );
+}

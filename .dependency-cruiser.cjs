@@ -104,6 +104,20 @@ module.exports = {
       to: { path: rooms, dependencyTypes: ['dynamic-import'] },
     })),
     {
+      name: 'no-circle-behind-the-console-late-import',
+      comment:
+        'What the console loads late never leads back to the console, so no circle hides behind that late ' +
+        'import.',
+      severity: 'error',
+      from: { path: consolePage },
+      to: {
+        circular: true,
+        dependencyTypes: ['dynamic-import'],
+        // The route tables are the navigator's own late imports, through which every page reaches every other.
+        viaNot: '^src/router/tables/',
+      },
+    },
+    {
       name: 'no-platform-implementation',
       comment: 'Outside platform/, code reaches a platform kind through its folder, never an implementation.',
       severity: 'error',

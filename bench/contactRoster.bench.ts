@@ -52,11 +52,11 @@ const bigRoster = await openRoster(big, STUDENTS);
 
 /**
  * From a tap on a tab of the console to the first frame painted with `ready` shown: the roster's
- * rows for "通讯录"; the board's region for "看板", the baseline of a tab that draws next to nothing.
+ * rows for "通讯录"; the director board's header for "看板", the baseline of another tab of the console.
  */
 async function tapToShown(page: Page, tab: string, ready: string): Promise<Figures> {
   await page.getByRole('tab', { name: '动态' }).click();
-  await page.getByRole('region', { name: tab }).waitFor({ state: 'hidden' });
+  await page.locator(ready).first().waitFor({ state: 'hidden' });
   const box = (await page.getByRole('tab', { name: tab }).boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   const ms = await page.evaluate(
@@ -115,7 +115,7 @@ it(`the contacts tab over ${STUDENTS} studying students, 4× CPU`, async () => {
     warmup: 1,
     cases: [
       { name: 'tap', run: () => tapToShown(bigRoster.page, '通讯录', '[data-roster-row]') },
-      { name: 'board', run: () => tapToShown(bigRoster.page, '看板', 'section[aria-label="看板"]') },
+      { name: 'board', run: () => tapToShown(bigRoster.page, '看板', '[data-testid="board-header"]') },
       { name: 'fling', run: () => flingAToZ(bigRoster) },
     ],
     rows: [
@@ -134,7 +134,7 @@ it(`the contacts tab over ${STUDENTS} studying students, 4× CPU`, async () => {
       },
     ],
     notes: () => [
-      'baseline: a tap on "看板", whose tab draws next to nothing: the floor of the console and the machine',
+      'baseline: a tap on "看板", whose tab shows the director board: a tab of the console already drawn',
       'a longest task of 0 means no task over 50 ms (the browser reports none shorter)',
     ],
   });

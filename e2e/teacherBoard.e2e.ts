@@ -274,6 +274,8 @@ describe('the receipts detail', () => {
     await region(page, '课消')
       .getByText(/课消老师/)
       .waitFor();
+    // The whole school's receipts of the month, on a small phone.
+    await page.setViewportSize({ width: 320, height: 568 });
     await page.evaluate(() =>
       window.__pushPage?.('board/receiceMoneyPage', 'eBoard', {
         startTime: '2026-12-01',
@@ -284,6 +286,8 @@ describe('the receipts detail', () => {
     const detail = topPage(page);
     await detail.getByRole('heading', { name: '未知' }).waitFor();
     await expect.poll(() => sent(DETAIL)).toEqual([`teacherId&${MONTH}`]);
+    await settled(page);
+    await screenshot(page, 'receipts-detail-school-320');
     await sandbox.fault(DETAIL, { rawBody: ok({ list: [] }) });
     await detail.getByRole('tab', { name: '今日' }).tap();
     await detail.getByText('暂无数据').waitFor();

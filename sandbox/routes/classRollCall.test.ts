@@ -160,4 +160,22 @@ describe('what the roll call and the class detail are answered', () => {
     const seed = teachingOf(client.sandbox.ctx, 's1');
     expect(seed.placements.some((p) => p.studentId === 'stu-5' && p.classId === 'cls-1')).toBe(false);
   });
+
+  it('reports a student who was to come later now, who is then called with the others', async () => {
+    const client = await clientOn();
+    const seat = teachingOf(client.sandbox.ctx, 's1').placements.find((p) => p.studentId === 'stu-3')!;
+    seat.reportTime = '2026-12-20';
+    const typeOf = async () =>
+      (
+        (await client.data('GET', '/schools/class/lesson/getStudent?classId=cls-2&timetableId=tt-3')) as {
+          studentId: string;
+          type: string;
+        }[]
+      ).find((s) => s.studentId === 'stu-3')?.type;
+    expect(await typeOf()).toBe('P');
+    const refused = await client.call('GET', '/schools/class/lesson/reportNow?classId=cls-1&studentId=stu-3');
+    expect(refused.code).toBe(404);
+    await client.data('GET', '/schools/class/lesson/reportNow?classId=cls-2&studentId=stu-3');
+    expect(await typeOf()).toBe('A');
+  });
 });

@@ -95,4 +95,44 @@ describe('the roads of a course account', () => {
     await page.getByText('课包已无课时', { exact: true }).waitFor();
     await expect(page.getByRole('dialog').count()).resolves.toBe(0);
   });
+  it('keeps the sheet and its values when the deduction is refused or lost', async () => {
+    const page = await phone();
+    await openStudent(page, '张子涵');
+    const account = card(page, '美术48课时');
+    await account.getByRole('button', { name: '消课' }).click();
+    const sheet = deductionSheet(page);
+    await sheet.getByRole('button', { name: '加' }).click();
+    const submit = async () => {
+      await sheet.getByRole('button', { name: '确定' }).click();
+      const confirm = page.getByRole('dialog', { name: '确定提交本次课消吗？' });
+      await confirm.getByRole('button', { name: '确定' }).click();
+      await confirm.waitFor({ state: 'detached' });
+    };
+    await sandbox.fault('/schools/class/lesson/onceDeduct', {
+      code: 11001,
+      msg: '只能为今天及之前7天的课消课',
+    });
+    await submit();
+    await page.getByText('只能为今天及之前7天的课消课', { exact: true }).waitFor();
+    await sandbox.fault('/schools/class/lesson/onceDeduct', { drop: true });
+    await submit();
+    await page.getByText('请求失败，请稍候再试！', { exact: true }).waitFor();
+    await sheet.getByText('2', { exact: true }).waitFor();
+    await submit();
+    await page.getByText('操作成功', { exact: true }).waitFor();
+    // The refused and the lost request never reached the school; the one that did carries the kept count.
+    const sent = await requests('/schools/class/lesson/onceDeduct');
+    expect(sent.map((r) => (r.body as { deductedLhs: number }).deductedLhs)).toEqual([2]);
+  });
+
+  it('toasts a change log that did not load, and opens no sheet', async () => {
+    const page = await phone();
+    await openStudent(page, '张子涵');
+    await detail(page).getByRole('tab', { name: '课消记录' }).click();
+    const row = page.getByRole('listitem').filter({ hasText: '12/10 上课' });
+    await sandbox.fault('/schools/class/lesson/getEditLogOfOnceDeduct', { code: 500, msg: '服务异常' });
+    await row.getByRole('button', { name: '有修改记录，查看' }).click();
+    await page.getByText('获取修改记录失败', { exact: true }).waitFor();
+    await expect(page.getByText('修改记录', { exact: true }).count()).resolves.toBe(0);
+  });
 });

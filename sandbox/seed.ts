@@ -6,6 +6,7 @@
  */
 
 import { createCatalogueWorld } from './seedCatalogue.ts';
+import { manySchools, manySchoolsEmployees, manySchoolsUsers } from './seedManySchools.ts';
 import { SmsCodes } from './smsCodes.ts';
 
 /** A person who can sign in. */
@@ -30,6 +31,10 @@ export interface SeedSchool {
   /** "N" regular timetable, "H" holiday timetable. */
   category: string;
   createTime: string;
+  /** The school is on its holiday: its members' lists mark it "R". */
+  onHoliday?: boolean;
+  /** The school has not taken the platform's subjects: it sees its own alone. */
+  ownSubjectsOnly?: boolean;
 }
 
 /** A job title and the permission flags (by index) that it grants in every school. */
@@ -87,7 +92,8 @@ export interface SeedRegion {
 
 /** The permission indices that screens test, and who holds them. */
 export const SCREEN_RIGHTS = [
-  0, 2, 246, 224, 225, 226, 230, 233, 236, 237, 238, 239, 240, 241, 242, 243, 244, 245, 247, 248, 249, 250, 336, 337,
+  0, 2, 246, 224, 225, 226, 230, 233, 236, 237, 238, 239, 240, 241, 242, 243, 244, 245, 247, 248, 249, 250,
+  336, 337,
 ];
 export const TEACHER_RIGHTS = [226, 230, 236, 240, 247, 249];
 
@@ -282,14 +288,16 @@ const regions = (): SeedRegion[] => [
   region('湖南省', '430000', [region('长沙市', '430100', [region('岳麓区', '430104')])]),
 ];
 
+const joined = <T>(...tables: T[][]): T[] => tables.flat();
+
 export function createWorld() {
   return {
     /** Every SMS code the sandbox has sent and not yet used, by purpose and phone number. */
     smsSent: new SmsCodes(),
-    users: users(),
-    schools: schools(),
+    users: joined<SeedUser>(users(), manySchoolsUsers()),
+    schools: joined<SeedSchool>(schools(), manySchools()),
     jobTitles: jobTitles(),
-    employees: employees(),
+    employees: joined<SeedEmployee>(employees(), manySchoolsEmployees()),
     courses: courses(),
     permissionSettings: permissionSettings(),
     schoolModels: [] as SeedSchoolModel[],

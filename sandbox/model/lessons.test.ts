@@ -15,6 +15,7 @@ import { StudentSubCourseRecordData } from '../../src/entity/student';
 import { listReader } from '../../src/service/base';
 import { readStrictly } from '../../src/test/strictRead';
 import { testClient, type TestClient } from '../testClient.ts';
+import { teachingOf } from '../schoolScope.ts';
 import { rollCallEntry } from './rollCallEntry.ts';
 
 // Saturday 2026-12-26, 10:30 in the school: the Saturday lesson of 少儿美术A班 (08:30-10:00) is over.
@@ -225,7 +226,8 @@ describe('the last trial lesson', () => {
       ]),
     ).toBe('学员【覃雨桐】');
     const id = await rollCall([sunday('stu-1'), sunday('stu-5')]);
-    expect((await reads.account('acc-5')).totalRLHS).toBe(0);
+    // Finished, the trial's card answers nothing.
+    expect(await director.data('GET', '/schools/student/account/get?accountId=acc-5')).toBeNull();
     expect((await reads.entries(id)).map((e) => [e.studentId, e.isEditable, e.isExperience])).toEqual([
       ['stu-1', 1, 0],
       ['stu-5', 0, 1],
@@ -283,6 +285,22 @@ describe('a single deduction', () => {
     expect(await accountFigures('acc-1')).toEqual([30, 2, 56, '3686.40']);
     expect(await latest()).toBeUndefined();
     expect((await reads.rollCallMessages()).map((m) => m.type).slice(0, 3)).toEqual(['9', '7', '4']);
+  });
+
+  it('keeps a teacher who has left on revision, and refuses one newly credited', async () => {
+    await director.data('POST', '/schools/class/lesson/onceDeduct', deduction());
+    const id = (await latest())!.tadlshOperationId!;
+    teachingOf(director.sandbox.ctx, 's1').staff.find((s) => s.id === 'e2')!.state = 'D';
+    const revise = (extra: object) =>
+      director.call('POST', '/schools/class/lesson/onceDeductUpdate', {
+        ...deduction({ deductedLhs: 3, ...extra }),
+        lessonDate: undefined,
+        tadlshOperationId: id,
+      });
+    expect((await revise({ deductedForEmployeeId: 'e5' })).code).toBe(11001);
+    expect(await accountFigures('acc-1')).toEqual([28, 2, 54, '3456.00']);
+    expect((await revise({})).code).toBe(200);
+    expect(await accountFigures('acc-1')).toEqual([27, 2, 53, '3340.80']);
   });
 
   it.each<[string, object, number]>([

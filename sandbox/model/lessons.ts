@@ -417,13 +417,19 @@ export type DeductionRequest = Pick<
   'studentId' | 'accountId' | 'lessonDate' | 'deductedLhs' | 'deductedForEmployeeId' | 'reason' | 'note'
 >;
 
-function checkDeduction(seed: SchoolSeed, d: Omit<DeductionRequest, 'lessonDate'>) {
+/** `creditedBefore`: the teacher a revision keeps needs no check, since a revision may keep staff who left. */
+function checkDeduction(
+  seed: SchoolSeed,
+  d: Omit<DeductionRequest, 'lessonDate'>,
+  creditedBefore?: string | null,
+) {
   const account = seed.accounts.find((a) => a.id === d.accountId);
   if (!account) throw new Refusal(404, '课程账户不存在');
   if (account.studentId !== d.studentId) throw new Refusal(400, '学员与课程账户不符');
   if (!Number.isInteger(d.deductedLhs) || d.deductedLhs < 1 || d.deductedLhs > MAX_DEDUCTED)
     throw new Refusal(400, '参数错误：deductedLhs');
-  checkTeacher(seed, d.deductedForEmployeeId);
+  if (creditedBefore === undefined || creditedBefore !== d.deductedForEmployeeId)
+    checkTeacher(seed, d.deductedForEmployeeId);
   return account;
 }
 
@@ -468,7 +474,7 @@ export function reviseDeduction(
   by: Operator,
 ) {
   const old = editableDeduction(seed, id, now);
-  const account = checkDeduction(seed, d);
+  const account = checkDeduction(seed, d, old.deductedForEmployeeId);
   if (account.id !== old.accountId || d.studentId !== old.studentId)
     throw new Refusal(400, '学员与课程账户不符');
   const name = (staffId: string | null) => seed.staff.find((s) => s.id === staffId)?.nickname ?? null;

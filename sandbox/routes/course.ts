@@ -18,8 +18,10 @@ import { classView } from './schoolViews.ts';
 /** The permission flag of the parent-visibility settings screen. */
 const PARENT_VISIBILITY_RIGHT = 2;
 
-const visible = (world: World, schoolId: string) =>
-  world.courses.filter((c) => c.schoolId === null || c.schoolId === schoolId);
+const visible = (world: World, schoolId: string) => {
+  const platformToo = !world.schools.find((s) => s.id === schoolId)?.ownSubjectsOnly;
+  return world.courses.filter((c) => (c.schoolId === null && platformToo) || c.schoolId === schoolId);
+};
 
 /** The school id is sent only for the school's own subjects: the app reads that as "custom". */
 function courseMap(course: SeedCourse) {

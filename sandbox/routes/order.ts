@@ -29,7 +29,9 @@ export const orderRoutes: RouteArea = (app, ctx) => {
 
   app.get('/schools/student/account/get', async (req) => {
     const { seed, card } = accountScope(ctx, req);
-    return ok(card(find(seed.accounts, (req.query as Query).accountId, '课程账户')));
+    const account = find(seed.accounts, (req.query as Query).accountId, '课程账户');
+    // A finished account is gone from the student's list, so its card answers nothing.
+    return ok(account.state === 'A' ? card(account) : null);
   });
 
   app.get('/schools/student/account/orderList', async (req) => {

@@ -34,7 +34,7 @@ function schoolMap(world: World, school: SeedSchool, employee?: SeedEmployee) {
     category: school.category,
     jobTitleId: employee?.jobTitleId ?? null,
     jobTitleName: employee ? (jobTitleOf(world, employee.jobTitleId)?.name ?? null) : null,
-    state: employee?.state ?? null,
+    state: employee?.state !== 'P' && school.onHoliday ? 'R' : (employee?.state ?? null),
     createTime: school.createTime,
   };
 }

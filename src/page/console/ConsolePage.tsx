@@ -45,7 +45,7 @@ import {
 } from './consoleDuties';
 import { BoardDirectorContentPage } from './board/BoardDirectorContentPage';
 import { BoardTeacherContentPage } from './board/BoardTeacherContentPage';
-import { DrawerWidget } from './consoleSlots';
+import { DrawerWidget } from './drawer/DrawerWidget';
 import { TrendsHomeContent } from './trends/TrendsHomeContent';
 import styles from './ConsolePage.module.css';
 
@@ -118,7 +118,7 @@ export function ConsolePage() {
     // The back key never closes the console: the app goes to the background.
     onWillPopScope: () => void MainActivityChannel.backDeskTop(),
   });
-  const { mounted, openDrawer } = page;
+  const { mounted, openDrawer, closeDrawer } = page;
   // Once the console has sent the user away it is no longer shown, though it stays mounted while
   // the next page comes in: what its tabs still hear then (a 401 after the sign-out) is not its business.
   const left = useRef(false);
@@ -129,7 +129,7 @@ export function ConsolePage() {
   };
 
   useLayoutEffect(() => {
-    global.globalContext = { providers, openDrawer };
+    global.globalContext = { providers, openDrawer, closeDrawer };
     global.bottomInset = systemInsets().bottom;
     global.schoolCreateDate = schoolCreateDateOf(userProvider);
   });

@@ -213,6 +213,15 @@ describe('the school check', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('says nothing once the console has gone while the list came', async () => {
+    schoolsAnswer([]);
+    let shown = true;
+    const done = updateSchoolds(userProvider, () => shown);
+    shown = false;
+    await act(() => done);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('opens no chooser once the console has gone while the message showed', async () => {
     schoolsAnswer([]);
     const push = vi.spyOn(GlobalRouter, 'pushAndRemoveUntil');

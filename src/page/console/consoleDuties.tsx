@@ -87,7 +87,7 @@ const chooserParam = () =>
   new RouteParam({ type: ERouteType.eRegister, transitionStyle: ETransitionStyle.eCupertino });
 
 /** Opens the school chooser alone on the stack. */
-function gotoChooseSchool(): void {
+export function gotoChooseSchool(): void {
   void GlobalRouter.pushAndRemoveUntil('register/chooseSchooldPage', chooserParam(), () => false);
 }
 
@@ -104,7 +104,8 @@ export async function updateSchoolds(userProvider: UserProvider, isShown: () => 
     logger.debug('the school check could not reload the schools', error);
     return;
   }
-  if (userProvider.currentSchool !== undefined) return;
+  // The console may have gone while the list came (the user deregistered and left it).
+  if (userProvider.currentSchool !== undefined || !isShown()) return;
   await showDialog(() => (
     <CustomMessageDialog
       message={`您已被移出 ${name}，如有疑问或误操作，请联系上级管理员协助处理。`}

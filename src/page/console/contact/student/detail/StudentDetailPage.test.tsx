@@ -15,6 +15,7 @@ import { collectToasts } from '../../../../../widget/sheet/sheetTestKit';
 import { StudentDetailPage } from './StudentDetailPage';
 
 let providers: AppProviders;
+let accounts: ReturnType<typeof vi.spyOn>;
 
 beforeAll(preloadRouteTables, 30_000);
 afterEach(() => vi.restoreAllMocks());
@@ -24,6 +25,9 @@ function openDetail(student: StudentData, detail: StudentData | ApiError = stude
   providers.userProvider.userData = new UserData({ userId: 'u1', schoolId: 's1' });
   vi.spyOn(providers.userProvider, 'authPermission').mockImplementation((i) => rights.includes(i));
   providers.studentProvider.currentStudent = student;
+  accounts = vi
+    .spyOn(ServiceManager.orderService, 'getStudentAccountDataList')
+    .mockResolvedValue(new ApiResponse(200, undefined, []));
   const load = vi.spyOn(ServiceManager.studentService, 'getStudentDetail');
   if (detail instanceof ApiError) load.mockRejectedValue(detail);
   else load.mockResolvedValue(new ApiResponse(200, undefined, detail));
@@ -35,7 +39,7 @@ function openDetail(student: StudentData, detail: StudentData | ApiError = stude
   return { load };
 }
 
-const tabStudentId = () => screen.getByRole('region', { name: '学员课程' }).getAttribute('data-student-id');
+const tabStudentId = () => accounts.mock.lastCall?.[0];
 
 describe('the student detail page', () => {
   it('merges the reply into the very student it was opened with', async () => {
@@ -56,7 +60,7 @@ describe('the student detail page', () => {
     const own = new StudentData({ id: 'stu-2', name: '李浩然' });
     openDetail(own);
     await screen.findByText('李浩然');
-    expect(tabStudentId()).toBe('stu-2');
+    await waitFor(() => expect(tabStudentId()).toBe('stu-2'));
     // A page opened from here opens another student.
     providers.studentProvider.currentStudent = new StudentData({ id: 'stu-9', name: '别人' });
     await act(async () => {

@@ -1,6 +1,342 @@
-import { DetailTabSlot, type DetailTabProps } from './detailTab';
+import { useImperativeHandle, useReducer, useRef, useState } from 'react';
+import { Common } from '../../../../../common/common';
+import { CustomDateUtil, TimeFormat } from '../../../../../common/dateUtil';
+import { global } from '../../../../../common/global';
+import { logger } from '../../../../../common/logger';
+import { sp, w } from '../../../../../common/screenUtil';
+import { ClassData } from '../../../../../entity/class';
+import type { AloneRollcallReviseRecordData, RollcallReviseRecordData } from '../../../../../entity/rollcall';
+import type { StudentSubCourseRecordData } from '../../../../../entity/student';
+import { PageScaffold, useOnOpen, usePageState } from '../../../../../frame/pageState';
+import { UIPicker } from '../../../../../frame/uiPicker';
+import { useAppProviders } from '../../../../../provider/appProviders';
+import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../../../router';
+import { ApiError } from '../../../../../service/base';
+import { ServiceManager } from '../../../../../service/ServiceManager';
+import { AssetImage } from '../../../../../widget/AssetImage';
+import { CustomMessageDialog } from '../../../../../widget/CustomMessageDialog';
+import { showDialog } from '../../../../../widget/showDialog';
+import { useNestedInnerScrollController } from '../../../../../widget/tabs/NestedTabBarView';
+import { useSingleTap } from '../../../../../widget/tap';
+import { noDataWidget } from '../../../../../widget/widgetUtil';
+import arrowLine from '../../../../../assets/button/arrow_line.svg';
+import arrowMore from '../../../../../assets/button/arrow_more.svg';
+import downIcon from '../../../../../assets/icon/down_black.svg';
+import { ReviseRecordContent, ReviseRecordForAloneContent } from '../../class/roll_call/ReviseRecordContent';
+import { showCloseCourseSheet } from './CloseCourseWidget';
+import type { DetailTabProps } from './detailTab';
+import {
+  firstRecordMonth,
+  kindTagText,
+  lessonTimeText,
+  monthText,
+  opensRollcall,
+  staReasonText,
+} from './subCourseRules';
+import styles from './SubCourseContentPage.module.css';
 
-/** The lessons deducted from the student month by month: the second tab of the detail page. */
-export function SubCourseContentPage(props: DetailTabProps) {
-  return <DetailTabSlot title="课消记录" {...props} />;
+function detailLine(label: string, value: string | undefined) {
+  return (
+    <div key={label} className={styles.detailLine}>
+      <span className={styles.grey}>{label}</span>
+      <span className={styles.detailValue}>{value ? value : '无'}</span>
+    </div>
+  );
+}
+
+function SubCourseItem({
+  record,
+  isLast,
+  onRemoved,
+}: {
+  record: StudentSubCourseRecordData;
+  isLast: boolean;
+  onRemoved: () => void;
+}) {
+  const [unfolded, setUnfolded] = useState(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const isSingle = record.result === 'STA';
+
+  const onGotoDetail = () => {
+    if (!opensRollcall(record.result)) return;
+    void GlobalRouter.push(
+      'class/classRollcallDetail',
+      new RouteParam({
+        type: ERouteType.eClass,
+        transitionStyle: ETransitionStyle.eCupertino,
+        argument: {
+          classLessonRecordId: record.classLessonRecordId,
+          classData: new ClassData({
+            name: record.className,
+            id: record.classId,
+            teacherEmployeeId: record.classTeacherEmployeeId,
+            teacherName: record.classTeacherEmployeeName,
+          }),
+        },
+      }),
+    );
+  };
+
+  const onRevise = useSingleTap(async () => {
+    await showCloseCourseSheet({ recordData: record });
+    rebuild();
+  });
+
+  const onCancelRollcall = useSingleTap(async () => {
+    const sure = await showDialog<boolean>(() => (
+      <CustomMessageDialog title="确定取消点名吗？" sureText="确定" cancelText="取消" />
+    ));
+    if (sure !== true) return;
+    Common.showEasyLoading();
+    try {
+      await ServiceManager.rollcallService.cancelRollcall(record.tadlshOperationId ?? '');
+      Common.sToast('取消点名成功');
+      onRemoved();
+    } catch (error) {
+      logger.error('cancelling a single deduction failed', error);
+      Common.sToast(error instanceof ApiError ? error.msg : '操作失败');
+    } finally {
+      Common.dismissEasyLoading();
+    }
+  });
+
+  const onReviseRecord = useSingleTap(async () => {
+    const service = ServiceManager.rollcallService;
+    Common.showEasyLoading();
+    let content;
+    try {
+      if (isSingle) {
+        const list: AloneRollcallReviseRecordData[] | undefined = (
+          await service.getRollcallReviceRecordForStudent(record.tadlshOperationId ?? '')
+        ).data;
+        if (list) content = <ReviseRecordForAloneContent key="log" list={list} />;
+      } else {
+        const list: RollcallReviseRecordData[] | undefined = (
+          await service.getRollcallReviceRecordForClass(record.classLessonRecordId ?? '')
+        ).data;
+        if (list) content = <ReviseRecordContent key="log" list={list} />;
+      }
+    } catch (error) {
+      logger.error('the change log did not load', error);
+    } finally {
+      Common.dismissEasyLoading();
+    }
+    if (!content) {
+      Common.sToast('获取修改记录失败');
+      return;
+    }
+    void UIPicker.showModelBottomSheetAutoSizeNew([content], {
+      title: '修改记录',
+      backgroundColor: '#F5F5F5',
+    });
+  });
+
+  const logLink =
+    record.hasEditableLog === 1 ? (
+      <span
+        role="button"
+        className={styles.logLink}
+        style={{ fontSize: sp(12) }}
+        onClick={(event) => {
+          event.stopPropagation();
+          onReviseRecord();
+        }}
+      >
+        有修改记录，查看
+        <AssetImage src={arrowLine} width={w(10)} color="#1570EF" />
+      </span>
+    ) : null;
+  const foldArrow = (
+    <span
+      role="button"
+      aria-label={unfolded ? '收起' : '展开'}
+      className={styles.fold}
+      onClick={(event) => {
+        event.stopPropagation();
+        setUnfolded((v) => !v);
+      }}
+    >
+      <AssetImage
+        src={arrowMore}
+        width={w(16)}
+        style={{ transform: unfolded ? 'rotate(180deg)' : undefined }}
+      />
+    </span>
+  );
+  const outlined = (text: string, onTap: () => void) => (
+    <span
+      role="button"
+      className={styles.outlined}
+      style={{ fontSize: sp(12) }}
+      onClick={(event) => {
+        event.stopPropagation();
+        onTap();
+      }}
+    >
+      {text}
+    </span>
+  );
+
+  return (
+    <div
+      className={styles.row}
+      role="listitem"
+      style={{ padding: `${w(12)}px ${w(12)}px`, borderBottom: isLast ? undefined : '0.5px solid #EBEBEB' }}
+      onClick={onGotoDetail}
+    >
+      <div className={styles.top}>
+        <div className={styles.lines}>
+          <div className={styles.line} style={{ gap: w(6) }}>
+            <span className={styles.ellipsis} style={{ fontSize: sp(15), fontWeight: 500 }}>
+              {lessonTimeText(record)}
+            </span>
+            <span className={isSingle ? styles.singleTag : styles.greyTag}>{kindTagText(record.result)}</span>
+            {record.isProxy === 1 && <span className={styles.blueTag}>代课</span>}
+          </div>
+          <div className={styles.line} style={{ gap: w(6), marginTop: w(6) }}>
+            <span className={`${styles.ellipsis} ${styles.grey}`} style={{ fontSize: sp(12) }}>
+              {record.className ?? '—'}
+            </span>
+            {record.classType !== undefined && (
+              <span className={record.classType === 'N' ? styles.blueTag : styles.holidayTag}>
+                {record.classType === 'N' ? '常规班' : '假期班'}
+              </span>
+            )}
+          </div>
+        </div>
+        <span className={styles.count}>
+          <b style={{ fontSize: sp(24) }}>{record.deductedLhsTotal ?? '0'}</b>
+          <span style={{ fontSize: sp(12) }}> 扣课</span>
+        </span>
+      </div>
+      {record.isEditable === 1 ? (
+        <div className={styles.lower} style={{ marginTop: w(10) }}>
+          <span style={{ flex: 2 }}>{logLink}</span>
+          <span style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>{foldArrow}</span>
+          <span className={styles.buttons} style={{ flex: 2, gap: w(8) }}>
+            {isSingle && outlined('取消点名', () => onCancelRollcall())}
+            {isSingle ? outlined('编辑', () => onRevise()) : outlined('前往编辑', onGotoDetail)}
+          </span>
+        </div>
+      ) : (
+        <div className={styles.lower} style={{ marginTop: w(10) }}>
+          <span style={{ flex: 1 }}>{logLink}</span>
+          {foldArrow}
+          <span className={styles.grey} style={{ flex: 1, textAlign: 'right', fontSize: sp(12) }}>
+            课消归属 {record.deductedTeacherEmployeeName ?? '—'}
+          </span>
+        </div>
+      )}
+      {unfolded && (
+        <div
+          className={styles.details}
+          style={{ marginTop: w(10), padding: w(10), borderRadius: w(8), fontSize: sp(13) }}
+        >
+          {isSingle && detailLine('课消原因', staReasonText(record.staReason))}
+          {isSingle && detailLine('备注　　', record.note)}
+          {detailLine('操作人　', record.operateByEmployeeName)}
+          {detailLine(
+            '操作时间',
+            record.operateTime ? CustomDateUtil.getDateStr(record.operateTime, TimeFormat.ymdhm, 2, '/') : '',
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The lessons deducted from the student, one month at a time. */
+export function SubCourseContentPage({ studentId, ref }: DetailTabProps) {
+  const providers = useAppProviders();
+  const reload = useRef(() => {});
+  const page = usePageState({
+    onlyBody: true,
+    isInitBody: false,
+    backgroundColor: '#F5F5F5',
+    onReloadData: () => reload.current(),
+  });
+  const inner = useNestedInnerScrollController();
+  const [chooseTime, setChooseTime] = useState(() => monthText(new Date()));
+  const month = useRef(chooseTime);
+  const [records, setRecords] = useState<StudentSubCourseRecordData[]>([]);
+
+  const loadData = ({ showLoading = true, showNetworkError = true } = {}) => {
+    page.setNetworkError(false);
+    const id = studentId ?? providers.studentProvider.currentStudent?.id;
+    return page.visitNetwork(
+      async () => {
+        const reply = await ServiceManager.rollcallService.getStudentSubCourseRecord(
+          id ?? '',
+          `${month.current}-01`,
+        );
+        setRecords(reply.data ?? []);
+        return true;
+      },
+      { showLoading, showNetworkError },
+    );
+  };
+  reload.current = () => void loadData();
+  useImperativeHandle(ref, () => ({ loadData }));
+  useOnOpen(() => void loadData());
+
+  const onChooseCourseRecordTime = useSingleTap(() => {
+    void UIPicker.showThirdPartyDatePicker(
+      (date) => {
+        const text = monthText(date);
+        if (text === month.current) return;
+        month.current = text;
+        setChooseTime(text);
+        void loadData();
+      },
+      { mode: 'ym', title: '', maxDate: new Date(), minDate: firstRecordMonth(global.schoolCreateDate) },
+    );
+  });
+
+  // Drops the very record that was cancelled, wherever a reload meanwhile put it.
+  const removeRecord = (record: StudentSubCourseRecordData) =>
+    setRecords((list) => list.filter((r) => r !== record));
+
+  return (
+    <div className={styles.root}>
+      <PageScaffold page={page}>
+        <section ref={inner?.ref} className={styles.tab} aria-label="课消记录">
+          <div className={styles.room}>
+            <div
+              role="button"
+              aria-label="选择月份"
+              className={styles.month}
+              style={{ height: w(56), padding: `0 ${w(12)}px`, fontSize: sp(15) }}
+              onClick={() => onChooseCourseRecordTime()}
+            >
+              {chooseTime}
+              <AssetImage src={downIcon} width={w(24)} />
+            </div>
+            {records.length === 0 ? (
+              <div
+                className={styles.empty}
+                style={{ height: w(181), margin: `0 ${w(12)}px`, borderRadius: w(12) }}
+              >
+                {noDataWidget({ title: '该生无课消记录', itemWidth: w(120) })}
+              </div>
+            ) : (
+              <div
+                role="list"
+                className={styles.list}
+                style={{ margin: `0 ${w(12)}px ${w(32) + global.bottomInset}px`, borderRadius: w(12) }}
+              >
+                {records.map((record, i) => (
+                  <SubCourseItem
+                    key={record.tadlshOperationId ?? record.classLessonRecordId ?? i}
+                    record={record}
+                    isLast={i === records.length - 1}
+                    onRemoved={() => removeRecord(record)}
+                  />
+                ))}
+              </div>
+            )}
+          </div>
+        </section>
+      </PageScaffold>
+    </div>
+  );
 }

@@ -1,6 +1,4 @@
-import { useImperativeHandle, type Ref } from 'react';
-import { useNestedInnerScrollController } from '../../../../../widget/tabs/NestedTabBarView';
-import styles from './StudentDetailPage.module.css';
+import type { Ref } from 'react';
 
 /** How the detail page tells one of its tabs to load again. */
 export interface DetailTabHandle {
@@ -11,15 +9,4 @@ export interface DetailTabProps {
   /** The student of the page that holds the tab; the tab loads with this id. */
   studentId: string | undefined;
   ref?: Ref<DetailTabHandle>;
-}
-
-/** The scrolling area of a detail tab that is not built yet: it takes its place under the header. */
-export function DetailTabSlot({ title, studentId, ref }: DetailTabProps & { title: string }) {
-  const inner = useNestedInnerScrollController();
-  useImperativeHandle(ref, () => ({ loadData: async () => {} }), []);
-  return (
-    <section ref={inner?.ref} className={styles.tabPage} aria-label={title} data-student-id={studentId ?? ''}>
-      <div className={styles.tabSlot} />
-    </section>
-  );
 }

@@ -1,0 +1,130 @@
+import { Common } from '../../../common/common';
+import { logger } from '../../../common/logger';
+import { sp, w } from '../../../common/screenUtil';
+import { uiConfig } from '../../../common/uiConstants';
+import { ImageAndVideoData } from '../../../entity/app';
+import { Employee } from '../../../entity/employee';
+import { UserData } from '../../../entity/user';
+import { LoadingType, PageScaffold, usePageState } from '../../../frame/pageState';
+import { UIPicker } from '../../../frame/uiPicker';
+import { useAppProviders, useUserProvider } from '../../../provider/appProviders';
+import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../router';
+import { ServiceManager } from '../../../service/ServiceManager';
+import { AssetImage } from '../../../widget/AssetImage';
+import { EmployeeAvatar } from '../../../widget/EmployeeAvatar';
+import arrowIcon from '../../../assets/button/arrow.svg';
+import cameraBadge from '../../../assets/icon/camera_badge.svg';
+import styles from './EditPersonInformation.module.css';
+
+const PICK_FAILED = '获取图片失败';
+
+const slide = () =>
+  new RouteParam({ type: ERouteType.eDrawer, transitionStyle: ETransitionStyle.eCupertino });
+
+/** The user's own profile in the current school: the avatar, the name and the bound phone. */
+export function EditPersonInformation() {
+  const page = usePageState({ title: '编辑资料', loadingType: LoadingType.easy });
+  const { cacheDataProvider } = useAppProviders();
+  const userProvider = useUserProvider();
+  const user = userProvider.userData ?? new UserData();
+  const avatarUrl = user.avatarUrl ?? '';
+
+  const changeAvatar = async (camera: boolean) => {
+    const picked = (await UIPicker.pickImage(camera))?.[0];
+    if (!picked) return;
+    if (!picked.file || picked.file.size === 0) return Common.sToast(PICK_FAILED);
+    let cropped;
+    try {
+      cropped = await UIPicker.cropImage(picked);
+    } catch (error) {
+      logger.error('the picked image could not be cropped', error);
+    }
+    if (!cropped) return Common.sToast(PICK_FAILED);
+    const bytes = cropped.bytes;
+    await page.visitNetwork(
+      async () => {
+        // The upload fails rather than answer without an address, so the stored avatar is never cleared.
+        const url = (await ServiceManager.otherService.uploadImageToAliyunOSS(bytes, picked.name)).data ?? '';
+        const employeeId = user.employeeId ?? '';
+        await ServiceManager.employeeService.reviseEmployeeInfo(employeeId, { avatarUrl: url });
+        if (userProvider.userData) userProvider.userData.avatarUrl = url;
+        for (const employee of cacheDataProvider.employees)
+          if (employee.id === employeeId) employee.avatarUrl = url;
+        userProvider.notifyListeners();
+      },
+      { showLoading: true, showNetworkError: false, showErrorToast: true },
+    );
+  };
+
+  const onTapAvatar = async () => {
+    const items = [
+      { title: '拍摄', enable: true },
+      { title: '从相册选取', enable: true },
+      ...(avatarUrl ? [{ title: '查看大图', enable: true }] : []),
+    ];
+    const index = await UIPicker.showBottomItemDialog(items, { itemHeight: w(60) });
+    if (index === 0 || index === 1) await changeAvatar(index === 0);
+    else if (index === 2)
+      void GlobalRouter.push(
+        'imageAndVideo/showLargeImagePage',
+        new RouteParam({
+          type: ERouteType.eOther,
+          transitionStyle: ETransitionStyle.eTransparent,
+          argument: { images: [new ImageAndVideoData({ url: avatarUrl, heroTag: avatarUrl })], initIndex: 0 },
+        }),
+      );
+  };
+
+  const row = (label: string, value: string, extra?: { link?: () => void; onTap?: () => void }) => (
+    <div
+      className={styles.row}
+      role={extra?.onTap ? 'button' : undefined}
+      aria-label={extra?.onTap ? label.trim() : undefined}
+      style={{ minHeight: w(56), padding: `0 ${uiConfig.horPadding}px`, fontSize: sp(14) }}
+      onClick={extra?.onTap}
+    >
+      <span className={styles.label}>{label}</span>
+      {extra?.link && (
+        <span role="button" className={styles.link} style={{ marginLeft: w(8) }} onClick={extra.link}>
+          换绑
+        </span>
+      )}
+      <span className={styles.value}>{value}</span>
+      {extra?.onTap && (
+        <AssetImage src={arrowIcon} width={w(20)} style={{ opacity: 0.2, transform: 'rotate(180deg)' }} />
+      )}
+    </div>
+  );
+
+  return (
+    <PageScaffold page={page}>
+      <div className={styles.body}>
+        <div className={styles.avatarBox} style={{ padding: `${w(30)}px 0` }}>
+          <div
+            role="button"
+            aria-label="头像"
+            className={styles.avatar}
+            data-hero={avatarUrl}
+            onClick={() => void onTapAvatar()}
+          >
+            <EmployeeAvatar
+              employee={new Employee({ nickname: user.nickname, avatarUrl: user.avatarUrl })}
+              size={w(88)}
+              fontSize={sp(30)}
+              clickable={false}
+            />
+            <AssetImage src={cameraBadge} width={w(24)} className={styles.badge} />
+          </div>
+        </div>
+        {row('姓名\u3000\u3000', user.nickname ?? '', {
+          onTap: () => void GlobalRouter.push('drawer/editNamePage', slide()),
+        })}
+        {row('手机号码', Common.hidePhoneMiddleNumber(user.mobilePhone ?? ''), {
+          link: () => void GlobalRouter.push('drawer/switchBindPhonePage', slide()),
+        })}
+        {row('当前机构', userProvider.currentSchool?.name ?? '')}
+        {row('机构职务', user.jobTitleName ?? '')}
+      </div>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,38 @@
+import type { ReactElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { EditNamePage } from '../../page/console/drawer/EditNamePage';
+import { EditPersonInformation } from '../../page/console/drawer/EditPersonInformation';
+import { SwitchBindPhoneFillCodePage } from '../../page/console/drawer/SwitchBindPhoneFillCodePage';
+import { SwitchBindPhonePage } from '../../page/console/drawer/SwitchBindPhonePage';
+import { VoluntaryResignationPage } from '../../page/console/drawer/VoluntaryResignationPage';
+import { PageArgumentError } from '../args';
+import { buildFromTable } from '../routeTable';
+import drawer from './drawer';
+
+const built = (page: unknown) => page as ReactElement<Record<string, unknown>>;
+
+describe('the drawer rows', () => {
+  it.each([
+    ['drawer/editPersonInformation', EditPersonInformation],
+    ['drawer/editNamePage', EditNamePage],
+    ['drawer/switchBindPhonePage', SwitchBindPhonePage],
+    ['drawer/voluntaryResignationPage', VoluntaryResignationPage],
+  ])('"%s" is built without an argument', (name, page) => {
+    expect(built(buildFromTable(drawer, name, undefined)).type).toBe(page);
+  });
+
+  it('the code screen reads the new number', () => {
+    const page = built(buildFromTable(drawer, 'drawer/switchBingPhoneFillCodePage', '13900001111'));
+    expect(page.type).toBe(SwitchBindPhoneFillCodePage);
+    expect(page.props.phone).toBe('13900001111');
+  });
+
+  it.each([[undefined], [13900001111], [{ phone: '13900001111' }]])(
+    'the code screen refuses %j',
+    (argument) => {
+      expect(() => buildFromTable(drawer, 'drawer/switchBingPhoneFillCodePage', argument)).toThrow(
+        PageArgumentError,
+      );
+    },
+  );
+});

@@ -23,7 +23,7 @@ import { RollCallItem } from './RollCallItem';
 import styles from './reviseRollcallSheet.module.css';
 
 /** What the sheet "修改点名" works on; the entries' choices are changed in place. */
-export interface RevisionSheetInput {
+interface RevisionSheetInput {
   entries: RevisionEntries;
   /** The credited teacher the chooser starts with; none shows the hint. */
   teacher: Employee | undefined;
@@ -37,7 +37,7 @@ const LAST_TRIAL_WARNING = '本次扣课含最后一节体验课，扣课后将�
 const FIXED_TIP = '1、学员已不在本班级\n2、本次扣课记录的课包已结课或进行了退费操作；';
 
 /** "课消归属老师": the active staff of the school; the pick, or none when closed. */
-export async function chooseCreditedTeacher(employees: readonly Employee[]): Promise<Employee | undefined> {
+async function chooseCreditedTeacher(employees: readonly Employee[]): Promise<Employee | undefined> {
   Common.unfocus();
   let picked: Employee | undefined;
   await UIPicker.chooseTeacher(
@@ -159,7 +159,7 @@ function RevisionSheet({ input, sheet }: { input: RevisionSheetInput; sheet: She
 }
 
 /** Opens "修改点名"; true once "确定" has passed the check, else false. */
-export async function showReviseRollcallSheet(input: RevisionSheetInput): Promise<boolean> {
+async function showReviseRollcallSheet(input: RevisionSheetInput): Promise<boolean> {
   const answer = await UIPicker.showModelBottomSheet<boolean>(
     (sheet) => <RevisionSheet input={input} sheet={sheet} />,
     {

@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phonePerTest, sandbox, screenshot, settled, signInAsDirector, type FixtureStudent } from './support';
+import {
+  phonePerTest,
+  sandbox,
+  screenshot,
+  settled,
+  signInAsDirector,
+  topPage,
+  type FixtureStudent,
+} from './support';
 
 const phone = phonePerTest();
 
@@ -55,7 +63,7 @@ describe('the category lists', () => {
     await page.getByText('覃雨桐').last().waitFor();
     const asked = (await requests('/schools/student/queryStudentByType')).length;
 
-    await page.getByRole('button', { name: '筛选' }).click();
+    await topPage(page).getByRole('button', { name: '筛选' }).click();
     const overlay = page.getByRole('dialog', { name: '筛选' });
     await overlay.getByRole('button', { name: '吴雪' }).click();
     await settled(page);
@@ -64,7 +72,7 @@ describe('the category lists', () => {
     await overlay.waitFor({ state: 'detached' });
     // The board's pages stand hidden behind the console's other tabs: only the list's own view counts.
     await page.getByText('暂无数据').filter({ visible: true }).first().waitFor();
-    const chip = page.getByRole('button', { name: '筛选' });
+    const chip = topPage(page).getByRole('button', { name: '筛选' });
     await expect(chip.evaluate((e) => getComputedStyle(e).color)).resolves.toBe('rgb(36, 199, 96)');
     expect(await requests('/schools/student/queryStudentByType')).toHaveLength(asked);
 
@@ -103,7 +111,7 @@ describe('the prospects', () => {
     await title(page, '线索学员');
     await page.getByText('已移除线索学员（1人）').waitFor();
 
-    await page.getByRole('button', { name: '筛选' }).click();
+    await topPage(page).getByRole('button', { name: '筛选' }).click();
     const overlay = page.getByRole('dialog', { name: '筛选' });
     await overlay.getByRole('button', { name: '待分配' }).click();
     await overlay.getByRole('button', { name: '确定' }).click();
@@ -191,7 +199,7 @@ describe('the former students', () => {
     await openRoster(page);
     await page.getByText('历史学员', { exact: true }).filter({ visible: true }).click();
     await title(page, '历史学员');
-    await page.getByRole('button', { name: '筛选' }).click();
+    await topPage(page).getByRole('button', { name: '筛选' }).click();
     const overlay = page.getByRole('dialog', { name: '筛选' });
     await overlay.getByRole('button', { name: '开始时间' }).click();
     const dayWheel = page.locator('.adm-picker-view-column').nth(2);
@@ -219,7 +227,7 @@ describe('a small phone', () => {
     await title(page, '历史学员');
     await settled(page);
     await screenshot(page, 'student-history-320');
-    await page.getByRole('button', { name: '筛选' }).click();
+    await topPage(page).getByRole('button', { name: '筛选' }).click();
     const overlay = page.getByRole('dialog', { name: '筛选' });
     await settled(page);
     await screenshot(page, 'student-history-filter-320');

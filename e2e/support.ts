@@ -93,6 +93,9 @@ export function phonePerTest({ reset = true }: { reset?: boolean } = {}): (size?
   };
 }
 
+/** The page on top of the navigator; the pages under it stay in the document while one slides in. */
+export const topPage = (page: Page) => page.locator('[data-route]:not([inert])');
+
 /** Waits until every transition has ended, so that a screenshot shows the settled screen. */
 export const settled = (page: Page) =>
   page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));

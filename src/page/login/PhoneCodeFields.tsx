@@ -115,7 +115,7 @@ export function PhoneFormHeading({ title }: { title: string }) {
   );
 }
 
-/** The form's main button: pale until the number and the code are complete. */
+/** A phone form's main button: pale until what was typed may be sent. */
 export function PhoneFormSureButton({
   text,
   enabled,

@@ -12,7 +12,8 @@ import { CustomMessageDialog } from '../../../widget/CustomMessageDialog';
 import { showDialog } from '../../../widget/showDialog';
 import { FocusNode, TextEditingController } from '../../../widget/textEditing';
 import { TextFormFieldWidget } from '../../../widget/TextFormFieldWidget';
-import { phoneFieldCommon, PhoneMainButton, PhoneTopControl } from './SwitchBindPhonePage';
+import { PhoneFormSureButton } from '../../login/PhoneCodeFields';
+import { phoneFieldCommon, PhoneTopControl } from './SwitchBindPhonePage';
 import styles from './SwitchBindPhonePage.module.css';
 
 const isSixDigits = (code: string) => Common.isInteger(code) && code.length === 6;
@@ -110,7 +111,7 @@ export function SwitchBindPhoneFillCodePage({ phone }: { phone: string }) {
           }
         />
         <div style={{ height: w(40) }} />
-        <PhoneMainButton text="确定换绑" enabled={isSixDigits(code)} onTap={() => void onSure()} />
+        <PhoneFormSureButton text="确定换绑" enabled={isSixDigits(code)} onTap={() => void onSure()} />
       </div>
     </PageScaffold>
   );

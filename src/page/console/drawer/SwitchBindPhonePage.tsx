@@ -3,16 +3,16 @@ import { Common } from '../../../common/common';
 import { ETextInputType } from '../../../common/enums';
 import { global } from '../../../common/global';
 import { sp, w } from '../../../common/screenUtil';
-import { palette, uiConfig } from '../../../common/uiConstants';
+import { uiConfig } from '../../../common/uiConstants';
 import { PageScaffold, usePageState } from '../../../frame/pageState';
 import { useAppProviders } from '../../../provider/appProviders';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../router';
 import { AssetImage } from '../../../widget/AssetImage';
-import { EButtonStyle, RoundButton } from '../../../widget/RoundButton';
 import { FocusNode, TextEditingController } from '../../../widget/textEditing';
 import { TextFormFieldWidget } from '../../../widget/TextFormFieldWidget';
 import closeIcon from '../../../assets/button/close.svg';
 import backIcon from '../../../assets/button/arrow.svg';
+import { PhoneFormSureButton } from '../../login/PhoneCodeFields';
 import styles from './SwitchBindPhonePage.module.css';
 
 /** The close or back control of the phone screens, just below the status bar. */
@@ -28,35 +28,6 @@ export function PhoneTopControl({ back }: { back: boolean }) {
       >
         <AssetImage src={back ? backIcon : closeIcon} width={w(24)} />
       </span>
-    </div>
-  );
-}
-
-/** The screens' main button: green once what was typed may be sent. */
-export function PhoneMainButton({
-  text,
-  enabled,
-  onTap,
-}: {
-  text: string;
-  enabled: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <div className={styles.centre}>
-      <RoundButton
-        text={text}
-        style={EButtonStyle.eFill}
-        backgroundColor={enabled ? palette.themeGreen : '#BBF7D0'}
-        textColor="#FFFFFF"
-        fontSize={uiConfig.textFontSizeButton16}
-        fontWeight={500}
-        width={w(315)}
-        height={w(44)}
-        radius={w(30)}
-        borderWidth={0}
-        onTap={onTap}
-      />
     </div>
   );
 }
@@ -125,7 +96,7 @@ export function SwitchBindPhonePage() {
           onEditingComplete={() => {}}
         />
         <div style={{ height: w(40) }} />
-        <PhoneMainButton text="下一步" enabled={Common.isPhoneNumber(text)} onTap={onNext} />
+        <PhoneFormSureButton text="下一步" enabled={Common.isPhoneNumber(text)} onTap={onNext} />
       </div>
     </PageScaffold>
   );

@@ -23,8 +23,9 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await sandbox.reset();
+  // A blank page between tests gives each one a new document; a hash-only goto would keep the old one.
+  await page.goto('about:blank');
   await page.goto('/devpages.html#chooseAddress');
-  await page.reload();
 });
 
 /** A busy machine may take a few seconds over what a phone does at once. */

@@ -13,8 +13,9 @@ afterAll(async () => {
   await closeBrowser();
 });
 beforeEach(async () => {
+  // A blank page between tests gives each one a new document; a hash-only goto would keep the old one.
+  await page.goto('about:blank');
   await page.goto('/devpages.html#sheets');
-  await page.reload();
 });
 
 const result = () => page.getByTestId('result');

@@ -4,7 +4,7 @@ import { nativeContacts } from './native';
 import { webContacts } from './web';
 import type { ContactPick, Contacts } from './types';
 
-export type { ContactPick, Contacts, PickedContact } from './types';
+export type { Contacts } from './types';
 
 declare global {
   interface Window {
@@ -28,9 +28,4 @@ function pick(): Contacts {
 export function contacts(): Contacts {
   current ??= pick();
   return current;
-}
-
-/** Puts another implementation in place (tests and developer pages). */
-export function setContacts(next: Contacts | undefined): void {
-  current = next;
 }

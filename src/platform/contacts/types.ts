@@ -1,5 +1,5 @@
 /** One contact of the address book, as the picker hands it over. */
-export interface PickedContact {
+interface PickedContact {
   /** The display name; absent when the contact has none. */
   name?: string;
   /** The numbers as stored, spaces and all, in the address book's order. */

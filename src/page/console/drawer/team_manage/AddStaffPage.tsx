@@ -30,10 +30,10 @@ import styles from './AddStaffPage.module.css';
 const NAME_LABEL = '姓\u3000\u3000名';
 
 /** What a picked number becomes in the phone field: no spaces, at most eleven characters. */
-export const pickedPhone = (number: string) => number.replaceAll(' ', '').slice(0, 11);
+const pickedPhone = (number: string) => number.replaceAll(' ', '').slice(0, 11);
 
 /** The question before inviting: who, which number, which title. */
-export function AddStaffSureDialog({
+function AddStaffSureDialog({
   nickname,
   phone,
   jobTitleName,

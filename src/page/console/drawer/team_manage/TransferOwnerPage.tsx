@@ -20,7 +20,7 @@ import { jobTitleColor } from './teamRules';
 import styles from './TransferOwnerPage.module.css';
 
 /** Members who may receive the ownership: active, and not the user. */
-export const ownerCandidates = (employees: readonly Employee[], userId: string | undefined) =>
+const ownerCandidates = (employees: readonly Employee[], userId: string | undefined) =>
   employees.filter((e) => e.state === 'A' && e.userId !== userId);
 
 /** Where a finished transfer returns: the staff list that opened it, or the console. */

@@ -22,7 +22,7 @@ const blue = '#2E90FA';
 export type VisitRemoval = (request: () => Promise<void>) => Promise<void>;
 
 /** Active colleagues who may take over a leaver's work, the user and the owner included. */
-export const handoverCandidates = (employees: readonly Employee[], leaver: Employee) =>
+const handoverCandidates = (employees: readonly Employee[], leaver: Employee) =>
   employees.filter((e) => e.state === 'A' && e.id !== leaver.id);
 
 /** Starts removing a member: the class count, the hand-over sheet when they teach, the last question. */
@@ -117,7 +117,7 @@ function deleteContentItem(label: string, value: string, extra?: ReactNode) {
 }
 
 /** The hand-over sheet: who leaves, how many classes, the warning, and the colleague who takes over. */
-export function DeleteDialog({
+function DeleteDialog({
   employee,
   count,
   cache,

@@ -26,3 +26,8 @@ export function clipboard(): Clipboard {
   current ??= pick();
   return current;
 }
+
+/** Puts another implementation in place (tests and developer pages). */
+export function setClipboard(next: Clipboard | undefined): void {
+  current = next;
+}

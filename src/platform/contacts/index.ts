@@ -29,3 +29,8 @@ export function contacts(): Contacts {
   current ??= pick();
   return current;
 }
+
+/** Puts another implementation in place (tests and developer pages). */
+export function setContacts(next: Contacts | undefined): void {
+  current = next;
+}

@@ -77,20 +77,21 @@ function TabContent() {
   const { employees, jobTitles } = useCacheDataProvider();
   const { userData } = useUserProvider();
 
+  // Every reload also reads the user's owner flag from the own row: the ownership may have moved.
   const reloadEmployees = async () => {
     await cacheDataProvider.updateEmployees();
+    const user = userProvider.userData;
+    const own = cacheDataProvider.employees.find((e) => e.id === user?.employeeId);
+    if (user && own) {
+      user.owner = own.owner ?? false;
+      userProvider.notifyListeners();
+    }
     cacheDataProvider.notifyListeners();
   };
 
   const loadData = () =>
     list.visitNetwork(async () => {
       await reloadEmployees();
-      const user = userProvider.userData;
-      const own = cacheDataProvider.employees.find((e) => e.id === user?.employeeId);
-      if (user && own) {
-        user.owner = own.owner ?? false;
-        userProvider.notifyListeners();
-      }
       return true;
     });
 

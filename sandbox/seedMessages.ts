@@ -1,6 +1,6 @@
-import type { MessageKind } from './seedSchool.ts';
+import type { SchoolMessageKind } from './seedSchool.ts';
 
-export function seedMessages(): Record<MessageKind, Record<string, unknown>[]> {
+export function seedMessages(): Record<SchoolMessageKind, Record<string, unknown>[]> {
   const times = (n: number) =>
     `2026-12-${String(20 - (n % 19)).padStart(2, '0')} 09:${String(n % 60).padStart(2, '0')}:00`;
   const range = (n: number) => Array.from({ length: n }, (_, i) => i);
@@ -66,18 +66,5 @@ export function seedMessages(): Record<MessageKind, Record<string, unknown>[]> {
       createTime: times(i),
       operatorName: '林晓岚',
     })),
-    system: [
-      {
-        notifyId: 'sm-2',
-        businessType: 'addInvitation',
-        businessId: 'inv-1',
-        createTime: '2026-12-18 10:00:00',
-        schoolName: '岚舟艺术中心',
-        invitationName: '周老师',
-        jobTitleName: '老师',
-        operatorName: '林晓岚',
-        operatorJobTitle: '校长',
-      },
-    ],
   };
 }

@@ -51,7 +51,11 @@ export function seedMessages(): Record<SchoolMessageKind, Record<string, unknown
       operatorName: '周老师',
       createTime: times(i),
       tadlshOperationId: 'ded-1',
-      mtaTimetable: { classLessonRecordId: 'clr-3', date: '2026-12-12' },
+      mtaTimetable: {
+        classLessonRecordId: 'clr-3',
+        date: '2026-12-12',
+        schedule: { id: 'tt-1', dayOfWeek: 6, startTime: '08:30', endTime: '10:00' },
+      },
     })),
     org: range(4).map((i) => ({
       notifyId: `om-${100 - i}`,

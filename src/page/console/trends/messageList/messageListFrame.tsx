@@ -164,7 +164,7 @@ export function MessageListScaffold<T>({
   children: (message: T, place: MessageEntryPlace) => ReactNode;
 }) {
   const { anchored, shown } = messageLayout(list.datas, flipCount);
-  const pull = useRef<number | undefined>(undefined);
+  const pull = useRef<{ start: number | undefined; armed: boolean }>(undefined);
 
   /** How far the view may still scroll towards the footer. */
   const towardsFooter = (view: HTMLElement) => {
@@ -180,20 +180,21 @@ export function MessageListScaffold<T>({
 
   // A list that cannot scroll further (or at all) is pulled by the finger past its footer.
   const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
-    pull.current = event.touches[0]?.clientY;
+    pull.current = { start: event.touches[0]?.clientY, armed: false };
   };
   const onTouchMove = (event: TouchEvent<HTMLDivElement>) => {
-    const start = pull.current;
+    const gesture = pull.current;
     const y = event.touches[0]?.clientY;
-    if (start === undefined || y === undefined) return;
+    if (gesture?.start === undefined || y === undefined) return;
     if (list.footer !== 'idle' && list.footer !== 'canLoading') return;
-    const pulled = anchored ? y - start : start - y;
-    const atEnd = towardsFooter(event.currentTarget) <= 1;
-    list.setFooter(atEnd && pulled >= PULL_TO_ARM ? 'canLoading' : 'idle');
+    const pulled = anchored ? y - gesture.start : gesture.start - y;
+    gesture.armed = towardsFooter(event.currentTarget) <= 1 && pulled >= PULL_TO_ARM;
+    list.setFooter(gesture.armed ? 'canLoading' : 'idle');
   };
   const onTouchEnd = () => {
+    const armed = pull.current?.armed;
     pull.current = undefined;
-    if (list.footer === 'canLoading') void list.loadMore();
+    if (armed) void list.loadMore();
   };
 
   const entries = shown.map((message, index) => (

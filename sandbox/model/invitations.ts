@@ -22,7 +22,7 @@ function titleIn(world: World, schoolId: string, userId: string | undefined) {
 }
 
 /** "E" for a pending invitation past its deadline, else the state stored. */
-export function invitationState(inv: SeedInvitation, now: string): SeedInvitation['state'] | 'E' {
+function invitationState(inv: SeedInvitation, now: string): SeedInvitation['state'] | 'E' {
   return inv.state === 'P' && inv.deadlineTime <= now ? 'E' : inv.state;
 }
 

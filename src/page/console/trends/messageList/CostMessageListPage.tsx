@@ -16,7 +16,7 @@ import styles from './messageList.module.css';
 const FEE_TITLES: Readonly<Record<string, string>> = { '1': '新报', '2': '体验', '3': '续费', '4': '退费' };
 
 /** The title of a fee message; any other type reads as a new enrolment. */
-export const costTypeStr = (type: string | undefined) =>
+const costTypeStr = (type: string | undefined) =>
   (type !== undefined && Object.hasOwn(FEE_TITLES, type) ? FEE_TITLES[type] : undefined) ?? '新报';
 
 const money = (amount: number | undefined) => fixedAmountText(amount ?? 0, 2);

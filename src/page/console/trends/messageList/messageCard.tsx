@@ -67,7 +67,7 @@ export function CardTitle({
   );
 }
 
-export function Hairline({ inset = 0 }: { inset?: number }) {
+function Hairline({ inset = 0 }: { inset?: number }) {
   return <span className={styles.hairline} style={{ margin: `0 ${w(inset)}px` }} />;
 }
 

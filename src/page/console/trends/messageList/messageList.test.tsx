@@ -19,7 +19,7 @@ import { ClassMessageContent } from './ClassMessageListPage';
 import { CostMessageCard, CostMessageListPage } from './CostMessageListPage';
 import { messageLayout, messageTimeStr } from './messageRules';
 import { RollcallMessageContent, RollcallMessageListPage } from './RollcallMessageListPage';
-import { SchoolMessageContent } from './SchoolMessageListPage';
+import { SchoolMessageContent, SchoolMessageListPage } from './SchoolMessageListPage';
 import { SystemMessageContent } from './SystemMessageListPage';
 
 const UNKNOWN = '类型识别失败，请更新系统！';
@@ -441,6 +441,28 @@ describe('the links of roll-call messages', () => {
     show(RollcallMessageData.fromMap({ notifyId: 'rm-1', type: '7', tadlshOperationId: 'ded-1' }));
     fireEvent.click(await screen.findByRole('button', { name: '查看变更记录' }));
     await waitFor(() => expect(toasts).toHaveBeenCalledWith('获取修改记录失败'));
+  });
+});
+
+describe('the timetable page', () => {
+  it.each<[string, () => ReactNode, string]>([
+    ['a holiday notice of the school', () => <SchoolMessageListPage />, '查看详情'],
+    ['a lesson marked as needing no roll call', () => <RollcallMessageListPage />, '设置放假'],
+  ])('opens from %s', async (_name, page, link) => {
+    vi.spyOn(ServiceManager.trendsService, 'getSchoolMessageList').mockResolvedValue(
+      new ApiResponse(200, undefined, [school('8', { notifyId: 'om-1', content: '元旦放假' })]),
+    );
+    vi.spyOn(ServiceManager.trendsService, 'getRollcallMessageList').mockResolvedValue(
+      new ApiResponse(200, undefined, [rollcall('2', { notifyId: 'rm-1', isCanSet: 1 })]),
+    );
+    const push = vi.spyOn(GlobalRouter, 'push').mockResolvedValue(undefined);
+    render(
+      <ProvidersScope providers={providers}>
+        <Navigator home={page()} />
+      </ProvidersScope>,
+    );
+    fireEvent.click(await screen.findByRole('button', { name: link }));
+    expect(push.mock.calls.map(([name]) => name)).toEqual(['trends/timeTablePage']);
   });
 });
 

@@ -1,5 +1,5 @@
 /** The kinds of consumption, in their fixed order: roll calls, temporary roll calls, single deductions. */
-export const CONSUMPTION_KINDS = [
+const CONSUMPTION_KINDS = [
   { key: 'L', label: '上课点名', color: '#FCDE65' },
   { key: 'I', label: '临时点名', color: '#53B1FD' },
   { key: 'S', label: '单独消课', color: '#FB923C' },

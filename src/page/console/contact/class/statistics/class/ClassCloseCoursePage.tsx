@@ -28,7 +28,7 @@ import { CccStatisticsItem } from './CccStatisticsItem';
 import styles from '../statistics.module.css';
 
 /** The tabs of the class page: the kinds of roll call, by `type`. */
-export const CLASS_KINDS = [
+const CLASS_KINDS = [
   { type: 'L', label: '上课点名' },
   { type: 'I', label: '临时点名' },
 ] as const;

@@ -34,7 +34,7 @@ function showSheet(
 
 const figures = (fields: Record<string, number>) =>
   Promise.resolve(new ApiResponse(200, '', CloseCourseStatisticsOverviewData.fromMap(fields)));
-const ring = (name: string) => screen.queryByRole('group', { name, exact: true });
+const ring = (name: string) => screen.queryByRole('group', { name });
 
 describe('the consumption overview sheet', () => {
   it('asks once for its class, without a teacher, and shows two kinds', async () => {

@@ -10,7 +10,7 @@ import { StatisticsDetailBottomDialog } from './StatisticsDetailBottomDialog';
 afterEach(() => vi.restoreAllMocks());
 
 function showSheet(
-  reply: Promise<ApiResponse<CloseCourseStatisticsOverviewData | undefined>>,
+  reply: Promise<ApiResponse<CloseCourseStatisticsOverviewData>>,
   { single = false, money = true } = {},
 ) {
   const providers = createAppProviders();
@@ -57,12 +57,21 @@ describe('the consumption overview sheet', () => {
   });
 
   it.each([
-    ['a reply without data', () => Promise.resolve(new ApiResponse(200, '', undefined)), undefined],
-    ['a refusal', () => Promise.reject(new ApiError(10010, '统计失败')), '统计失败'],
+    [
+      'a reply without data',
+      () => Promise.resolve(new ApiResponse<CloseCourseStatisticsOverviewData>(200, '')),
+      undefined,
+    ],
+    [
+      'a refusal',
+      (): Promise<ApiResponse<CloseCourseStatisticsOverviewData>> =>
+        Promise.reject(new ApiError(10010, '统计失败')),
+      '统计失败',
+    ],
   ])('shows zeros after %s', async (_name, reply, toast) => {
     const toasts: string[] = [];
     vi.spyOn(Common, 'showIconToast').mockImplementation((text) => void toasts.push(text));
-    showSheet(reply() as Promise<ApiResponse<CloseCourseStatisticsOverviewData | undefined>>);
+    showSheet(reply());
     await waitFor(() => expect(toasts).toEqual(toast ? [toast] : []));
     expect(screen.getByText('上课点名 0')).toBeTruthy();
     expect(within(ring('课消金额')!).getAllByText('0').length).toBeGreaterThan(0);

@@ -145,7 +145,7 @@ export interface MessageEntryPlace {
  * A message list's page: its bar, and the messages with the newest lowest, paged towards older ones
  * by the footer (below the newest card of a top-down list, above the oldest of an anchored one).
  */
-export function MessageListScaffold<T>({
+export function MessageListScaffold<T extends { notifyId?: string }>({
   list,
   title,
   sourceTag = '消息来源：当前机构',
@@ -198,7 +198,7 @@ export function MessageListScaffold<T>({
   };
 
   const entries = shown.map((message, index) => (
-    <div key={index} className={styles.entry} role="listitem">
+    <div key={message.notifyId ?? `at-${index}`} className={styles.entry} role="listitem">
       {children(message, { isLast: index === shown.length - 1, anchored, index, count: shown.length })}
     </div>
   ));

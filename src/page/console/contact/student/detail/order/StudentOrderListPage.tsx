@@ -71,7 +71,7 @@ export function StudentOrderListPage() {
           }}
         />
         <div className={styles.grow}>
-          <TabBarView controller={controller} className={styles.fill}>
+          <TabBarView controller={controller} className={styles.view}>
             {/* A tab is built, and loads, only while it is on screen. */}
             {TAB_TITLES.map((title, i) =>
               i === index ? <OrderContent key={title} tabIndex={i} /> : <div key={title} />,

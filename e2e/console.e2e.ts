@@ -94,10 +94,7 @@ describe('the console', () => {
     await drawer.getByText('周明远').waitFor();
     await settledShot(page, 'console-drawer');
     await drawer.getByRole('button', { name: '退出登录' }).click();
-    await page
-      .getByRole('dialog', { name: '确定退出登录吗？' })
-      .getByRole('button', { name: '确定' })
-      .click();
+    await page.getByRole('dialog', { name: '确定退出登录吗？' }).getByRole('button', { name: '确定' }).click();
     await page.getByRole('form', { name: '手机号码登录' }).waitFor();
     await expect.poll(async () => (await sandbox.log()).some((r) => r.path === '/auth/logout')).toBe(true);
 

@@ -135,10 +135,7 @@ describe('signing out', () => {
 
     await page.getByRole('button', { name: '打开侧边栏' }).click();
     await page.getByRole('button', { name: '退出登录' }).click();
-    await page
-      .getByRole('dialog', { name: '确定退出登录吗？' })
-      .getByRole('button', { name: '确定' })
-      .click();
+    await page.getByRole('dialog', { name: '确定退出登录吗？' }).getByRole('button', { name: '确定' }).click();
     await page.getByRole('form', { name: '手机号码登录' }).waitFor();
     await settled(page);
     await expect.poll(async () => (await sandbox.log()).some((r) => r.path === '/auth/logout')).toBe(true);

@@ -232,13 +232,7 @@ export function addWidget(
 }
 
 /** The money sign, painted in the colour. */
-export function moneySvgIcon({
-  color = palette.darkIcon,
-  size,
-}: {
-  color?: string;
-  size: number;
-}): ReactElement {
+export function moneySvgIcon({ color = palette.darkIcon, size }: { color?: string; size: number }): ReactElement {
   return <AssetImage src={moneyAsset} width={size} color={color} />;
 }
 

@@ -61,9 +61,7 @@ beforeEach(async () => {
   vi.spyOn(ServiceManager.statisticsService, 'getBoardOprateForTeacherClouseCourseData').mockResolvedValue(
     new ApiResponse(200),
   );
-  vi.spyOn(ServiceManager.statisticsService, 'getTeacherStatisticsList').mockResolvedValue(
-    new ApiResponse(200),
-  );
+  vi.spyOn(ServiceManager.statisticsService, 'getTeacherStatisticsList').mockResolvedValue(new ApiResponse(200));
   // The roster and the classes load with the console: their syncs are the providers' own business, tested there.
   vi.spyOn(StudentProvider.prototype, 'updateStudentData').mockResolvedValue();
   vi.spyOn(ClassProvider.prototype, 'updateClassData').mockResolvedValue();

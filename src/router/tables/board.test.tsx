@@ -51,10 +51,7 @@ describe('the receipts detail row', () => {
   ])('reads a period %s', (_what, argument) => {
     const built = build(argument);
     expect(built.type).toBe(ReceiveMoneyDetailPage);
-    expect(built.props).toEqual({
-      ...period,
-      employee: 'employee' in argument && argument.employee ? argument.employee : undefined,
-    });
+    expect(built.props).toEqual({ ...period, employee: 'employee' in argument && argument.employee ? argument.employee : undefined });
   });
 
   it.each([

@@ -186,7 +186,9 @@ function AttendanceRow({
         <RowLine
           gap={w(6)}
           left={<LessonsLeft value={row.totalRLHS} fontSize={sp(12)} />}
-          right={<ClassLink classInfo={classInfo} />}
+          right={
+            <ClassLink classInfo={classInfo} />
+          }
         />
       </StudentRow>
     </div>

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phonePerTest, sandbox, settled, signInAsDirector, topPage } from './support';
+import { phonePerTest, sandbox, settled, signInAsDirector } from './support';
 
 const phone = phonePerTest();
 const NOW = new Date('2026-12-27T10:00:00+08:00');

@@ -11,7 +11,7 @@ export function toggleTime(chosen: readonly Timetable[], time: Timetable): Timet
 }
 
 /** Each lesson time once, by id, in the order first met. */
-export function uniqueById(times: readonly Timetable[]): Timetable[] {
+function uniqueById(times: readonly Timetable[]): Timetable[] {
   const seen = new Set<string | undefined>();
   return times.filter((t) => (seen.has(t.id) ? false : (seen.add(t.id), true)));
 }

@@ -30,7 +30,7 @@ const RED = '#EF4444';
 const DIN = 'DinPro, sans-serif';
 
 /** The type the server filters a tab by: none for "全部", then 1 to 4. */
-export const orderTabType = (tabIndex: number): number | null => (tabIndex === 0 ? null : tabIndex);
+const orderTabType = (tabIndex: number): number | null => (tabIndex === 0 ? null : tabIndex);
 
 const TYPE_TAGS: Record<OrderType, { text: string; color: string; fill: string }> = {
   [OrderType.enrol]: { text: '新报', color: '#24C760', fill: '#F0FDF4' },

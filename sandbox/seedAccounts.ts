@@ -160,7 +160,7 @@ export const accountPlans: AccountPlan[] = [
     id: 'acc-11',
     studentId: 'stu-16',
     type: 'N',
-    orders: [bought('ord-12', '书法20课时', null, 1, [1, 20, 5], [2000, 400], '2026-10-08 10:00:00')],
+    orders: [bought('ord-14', '书法20课时', null, 1, [1, 20, 5], [2000, 400], '2026-10-08 10:00:00')],
     used: 0,
     seats: [['cls-3', ['tt-4']]],
   },
@@ -177,10 +177,10 @@ interface RefundPlan {
 
 /** 林书瑶's order, refunded three times, so that the order screens show each refund's figures. */
 export const refundPlans: RefundPlan[] = [
-  { orderId: 'ord-12', lessons: [2, 1], money: [150, 12.5], createTime: '2026-10-20 10:00:00', note: null },
-  { orderId: 'ord-12', lessons: [1, 0], money: [80, 0], createTime: '2026-11-05 10:00:00', note: null },
+  { orderId: 'ord-14', lessons: [2, 1], money: [150, 12.5], createTime: '2026-10-20 10:00:00', note: null },
+  { orderId: 'ord-14', lessons: [1, 0], money: [80, 0], createTime: '2026-11-05 10:00:00', note: null },
   {
-    orderId: 'ord-12',
+    orderId: 'ord-14',
     lessons: [2, 1],
     money: [160, 0],
     createTime: '2026-12-01 10:00:00',

@@ -312,10 +312,7 @@ describe('handing over the ownership', () => {
 });
 
 describe('on a 320 × 568 phone', () => {
-  const inView = async (
-    page: Page,
-    box: Promise<{ x: number; y: number; width: number; height: number } | null>,
-  ) => {
+  const inView = async (box: Promise<{ x: number; y: number; width: number; height: number } | null>) => {
     const b = (await box)!;
     return b.x >= 0 && b.y >= 0 && b.x + b.width <= 320 && b.y + b.height <= 568;
   };
@@ -330,12 +327,12 @@ describe('on a 320 × 568 phone', () => {
     await form.getByText('员工职务').waitFor();
     await settled(page);
     await screenshot(page, 'team-add-staff-320');
-    await expect(
-      inView(page, form.getByRole('button', { name: '确定', exact: true }).boundingBox()),
-    ).resolves.toBe(true);
-    await expect(
-      inView(page, form.getByRole('button', { name: '从通讯录选择' }).boundingBox()),
-    ).resolves.toBe(true);
+    await expect(inView(form.getByRole('button', { name: '确定', exact: true }).boundingBox())).resolves.toBe(
+      true,
+    );
+    await expect(inView(form.getByRole('button', { name: '从通讯录选择' }).boundingBox())).resolves.toBe(
+      true,
+    );
     await form.getByRole('button', { name: '返回' }).click();
     await rowOf(page, '周明远').getByText('移交拥有者').click();
     const transfer = routeOf(page, 'drawer/transferOwnerPage');
@@ -345,7 +342,7 @@ describe('on a 320 × 568 phone', () => {
     const sheet = dialog(page);
     await sheet.getByRole('button', { name: /重新发送\d+ S/ }).waitFor();
     const boxes = sheet.getByRole('group', { name: '短信验证码' });
-    await expect(inView(page, boxes.boundingBox())).resolves.toBe(true);
+    await expect(inView(boxes.boundingBox())).resolves.toBe(true);
     await page.waitForFunction(() =>
       document
         .getAnimations()

@@ -23,6 +23,8 @@ export const RIGHT = {
   packages: 225,
   /** add, edit, remove and restore students */
   students: 226,
+  /** create a class: the app offers it beside adding students ("我来创建", "新增班级") */
+  createClass: 226,
   /** add, change and delete weekly lesson times */
   lessonTimes: 230,
   /** the school's subjects */

@@ -29,6 +29,19 @@ function countField(b: Record<string, unknown>, key: string): string | null {
   return value;
 }
 
+/** A count that must be at least 1 when given ("00" is refused, "05" is 5). */
+function positiveCount(b: Record<string, unknown>, key: string, message: string): string | null {
+  const value = countField(b, key);
+  if (value === null) return null;
+  if (Number(value) < 1) throw new Refusal(OUT_OF_BOUNDS, message);
+  return String(Number(value));
+}
+
+const deductNum = (b: Record<string, unknown>) =>
+  positiveCount(b, 'defaultDeductNum', '默认扣课课时必须大于0');
+const capacity = (b: Record<string, unknown>) =>
+  positiveCount(b, 'maxStudentCount', '班级最多容纳人数必须大于零');
+
 function periods(value: unknown): SeedPeriod[] {
   if (value === null || value === undefined) return [];
   if (!Array.isArray(value)) throw new Refusal(400, '参数错误：classOpenScheduleBoList');
@@ -81,7 +94,7 @@ export const classRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/class/create', async (req) => {
-    const { seed, schoolId } = schoolOf(ctx, req, RIGHT.classes);
+    const { seed, schoolId } = schoolOf(ctx, req, RIGHT.createClass);
     const b = bodyMap(req.body);
     const type = oneOf(b, 'type', ['N', 'H']);
     if (!Array.isArray(b.scheduleList)) throw new Refusal(400, '参数错误：scheduleList');
@@ -95,8 +108,8 @@ export const classRoutes: RouteArea = (app, ctx) => {
       courseName: course?.name ?? null,
       superiorCode: course?.superiorCode ?? null,
       teacherEmployeeId: activeStaff(seed, textOrNull(b, 'teacherEmployeeId')),
-      maxStudentCount: countField(b, 'maxStudentCount'),
-      defaultDeductNum: countField(b, 'defaultDeductNum') ?? '1',
+      maxStudentCount: capacity(b),
+      defaultDeductNum: deductNum(b) ?? '1',
       openPeriods: periods(b.classOpenScheduleBoList),
     };
     const c: SeedClass = {
@@ -129,11 +142,15 @@ export const classRoutes: RouteArea = (app, ctx) => {
       courseName: course?.name ?? null,
       superiorCode: course?.superiorCode ?? null,
       teacherEmployeeId: activeStaff(seed, textOrNull(b, 'teacherEmployeeId')),
-      maxStudentCount: countField(b, 'maxStudentCount'),
-      defaultDeductNum: countField(b, 'defaultDeductNum') ?? c.defaultDeductNum,
+      maxStudentCount: capacity(b),
+      defaultDeductNum: deductNum(b) ?? c.defaultDeductNum,
       openPeriods: periods(b.classOpenScheduleBoList),
     };
-    Object.assign(c, changes);
+    // Kind and subject are fixed once lessons were recorded (the class's isCanEdit 0).
+    const recorded = seed.lessonRecords.some((r) => r.classId === c.id && r.result !== 'MTA');
+    if (recorded && (changes.type !== c.type || changes.courseId !== c.courseId))
+      throw new Refusal(OUT_OF_BOUNDS, '已有上课记录，不可修改');
+    Object.assign(c, changes, { isDemo: 0 });
     touchClass(seed, c);
     return ok(classView(seed, c));
   });

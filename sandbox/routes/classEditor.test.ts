@@ -41,7 +41,7 @@ const revision = (c: ClassView, changes: Record<string, unknown> = {}) => ({
 });
 
 describe('creating a class', () => {
-  it.each([
+  it.each<[string, Record<string, string>, number]>([
     ['a deduction of "00"', { defaultDeductNum: '00' }, 40020],
     ['a deduction of "0"', { defaultDeductNum: '0' }, 40020],
     ['a capacity of "0"', { maxStudentCount: '0' }, 40020],

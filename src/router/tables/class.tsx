@@ -2,6 +2,7 @@ import { ClassData } from '../../entity/class';
 import { Employee } from '../../entity/employee';
 import { AttendClassRecordData } from '../../entity/rollcall';
 import { Timetable } from '../../entity/timetable';
+import { AddClassPage } from '../../page/console/contact/class/AddClassPage';
 import { ClassDetailPage } from '../../page/console/contact/class/ClassDetailPage';
 import { ClassHistoryPage } from '../../page/console/contact/class/ClassHistoryPage';
 import { ClassSearchPage } from '../../page/console/contact/class/ClassSearchPage';
@@ -14,7 +15,7 @@ import { TotalSearchPage } from '../../page/console/contact/search/TotalSearchPa
 import { ClassCloseCourseDetailPage } from '../../page/console/contact/class/statistics/class/ClassCloseCourseDetailPage';
 import { ClassCloseCoursePage } from '../../page/console/contact/class/statistics/class/ClassCloseCoursePage';
 import { RollCallRecordPaget } from '../../page/console/contact/class/roll_call/RollCallRecordPaget';
-import { flag, mapOf, optional, readKeyword, record, required, text, whole, withDefault } from '../args';
+import { flag, mapOf, optional, readKeyword, record, required, single, text, whole, withDefault } from '../args';
 import { routeTable } from '../routeTable';
 
 /** The roll call needs its class; a temporary roll call comes without a lesson time and a date. */
@@ -76,8 +77,12 @@ export const readClassCloseCourseDetail = mapOf(
   { missingIsEmpty: false },
 );
 
+/** The editor revises the class it is given; without one it creates a class. */
+export const readAddClass = single(optional(record(ClassData)));
+
 // A row joins this table with its screen: the page name, then how the page reads its argument.
 export default routeTable<'eClass'>({
+  'class/addClassPage': (argument) => <AddClassPage classData={readAddClass(argument)} />,
   'class/classDetailPage': (argument) => <ClassDetailPage {...readClassDetail(argument)} />,
   'class/classHistoryPage': () => <ClassHistoryPage />,
   'class/classSearchPage': () => <ClassSearchPage />,

@@ -54,7 +54,9 @@ export interface AddClassPageProps {
 export function AddClassPage({ classData }: AddClassPageProps) {
   const isCreate = !classData;
   const leave = useRef<() => void>(() => {});
+  const title = isCreate ? '创建班级' : '编辑基础信息';
   const page = usePageState({
+    title,
     isInitBody: true,
     isWillPopScope: false,
     onWillPopScope: () => leave.current(),
@@ -268,7 +270,6 @@ export function AddClassPage({ classData }: AddClassPageProps) {
     );
   };
 
-  const title = isCreate ? '创建班级' : '编辑基础信息';
   const must = <AssetImage src={mustIcon} width={w(8)} style={{ marginLeft: w(3) }} />;
   const label = (
     text: string,
@@ -309,7 +310,7 @@ export function AddClassPage({ classData }: AddClassPageProps) {
       onClick={onTap}
     >
       <span className={styles.chooseText}>{text || '请选择'}</span>
-      <AssetImage src={arrowIcon} width={w(14)} />
+      <AssetImage src={arrowIcon} width={w(14)} style={{ transform: 'rotate(180deg)' }} />
     </div>
   );
   const enable = sureEnable(form());

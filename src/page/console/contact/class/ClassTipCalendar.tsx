@@ -64,13 +64,13 @@ export function ClassTipCalendar({ holidayTimes, attendClassTimes, isHoliday }: 
         <span className={styles.title}>上课时间预览</span>
         <span className={styles.spacer} />
         <span role="button" aria-label="上个月" onClick={() => move(controller.index - 1)}>
-          <AssetImage src={arrow} width={w(16)} style={{ transform: 'rotate(180deg)' }} />
+          <AssetImage src={arrow} width={w(16)} />
         </span>
         <span role="button" className={styles.month} onClick={() => void onSwitchTime()}>
           <b>{year}</b> 年 {month} 月
         </span>
         <span role="button" aria-label="下个月" onClick={() => move(controller.index + 1)}>
-          <AssetImage src={arrow} width={w(16)} />
+          <AssetImage src={arrow} width={w(16)} style={{ transform: 'rotate(180deg)' }} />
         </span>
       </div>
       <div className={styles.weekHeader}>

@@ -7,6 +7,7 @@ import { Navigator } from '../router';
 import { ApiError, ApiResponse } from '../service/base';
 import { ServiceManager } from '../service/ServiceManager';
 import * as overlays from '../widget/appOverlays';
+import { checkStudentTimetableConflact } from './timetableConflact';
 
 vi.mock('../platform/back', async () => {
   const { FakeSystemBack } = await import('../platform/back/fake');
@@ -33,12 +34,13 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
+/** Starts the check and lets it reach the server (and the sheet, when it opens one). */
 async function run(options?: { showLoading?: boolean }) {
-  let answer: boolean | undefined;
+  let pending!: Promise<boolean>;
   await act(async () => {
-    void Common.checkStudentTimetableConflact(entries, options).then((value) => (answer = value));
+    pending = checkStudentTimetableConflact(entries, options);
   });
-  return () => answer;
+  return { pending };
 }
 
 describe('the clash check', () => {
@@ -49,8 +51,8 @@ describe('the clash check', () => {
     ['a lost connection', () => check.mockRejectedValue(new Error('offline'))],
   ])('goes on at once after %s, the overlay shown and gone', async (_name, answer) => {
     answer();
-    const result = await run();
-    await vi.waitFor(() => expect(result()).toBe(true));
+    const { pending } = await run();
+    await expect(pending).resolves.toBe(true);
     expect(check).toHaveBeenCalledWith(entries);
     expect(loading).toHaveBeenCalledOnce();
     expect(screen.queryByText('学员上课时间冲突')).toBeNull();
@@ -59,9 +61,14 @@ describe('the clash check', () => {
 
   it('shows no overlay when asked not to', async () => {
     check.mockResolvedValue(new ApiResponse(200, undefined, []));
-    const result = await run({ showLoading: false });
-    await vi.waitFor(() => expect(result()).toBe(true));
+    const { pending } = await run({ showLoading: false });
+    await expect(pending).resolves.toBe(true);
     expect(loading).not.toHaveBeenCalled();
+  });
+
+  it('is what Common offers', async () => {
+    check.mockResolvedValue(new ApiResponse(200, undefined, []));
+    await expect(Common.checkStudentTimetableConflact(entries)).resolves.toBe(true);
   });
 });
 
@@ -85,9 +92,9 @@ describe('the clash sheet', () => {
     ['了解，继续操作', true],
     ['取消', false],
   ])('"%s" answers %s', async (button, expected) => {
-    const result = await run();
+    const { pending } = await run();
     await screen.findByText('学员上课时间冲突');
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: button })));
-    await vi.waitFor(() => expect(result()).toBe(expected));
+    await expect(pending).resolves.toBe(expected);
   });
 });

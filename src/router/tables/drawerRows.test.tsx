@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
+import { CourseModelPage } from '../../page/console/drawer/CourseModelPage';
 import { EditNamePage } from '../../page/console/drawer/EditNamePage';
 import { EditPersonInformation } from '../../page/console/drawer/EditPersonInformation';
 import { SwitchBindPhoneFillCodePage } from '../../page/console/drawer/SwitchBindPhoneFillCodePage';
@@ -17,6 +18,7 @@ describe('the drawer rows', () => {
     ['drawer/editNamePage', EditNamePage],
     ['drawer/switchBindPhonePage', SwitchBindPhonePage],
     ['drawer/voluntaryResignationPage', VoluntaryResignationPage],
+    ['drawer/courseModelPage', CourseModelPage],
   ])('"%s" is built without an argument', (name, page) => {
     expect(built(buildFromTable(drawer, name, undefined)).type).toBe(page);
   });

@@ -52,7 +52,7 @@ function keyOf(choice: CourseResultData | undefined): string {
 }
 
 /** The chosen subject as "category-sub-category" with a small arrow; a tap opens the subject picker. */
-export function ChooseCourseItem({
+function ChooseCourseItem({
   initData,
   onChoose,
   label,
@@ -138,7 +138,7 @@ function ClassRow({ item }: { item: ClassData }) {
 }
 
 /** The classes of the deleted subject, each with the subject it moves to. */
-export function ReviseCourseClassWidget({ classes }: { classes: readonly ClassData[] }) {
+function ReviseCourseClassWidget({ classes }: { classes: readonly ClassData[] }) {
   return (
     <div role="list" aria-label="绑定的班级" className={styles.classList} style={{ padding: `0 ${w(12)}px` }}>
       {classes.map((item, index) => (

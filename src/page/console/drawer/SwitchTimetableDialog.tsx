@@ -17,20 +17,20 @@ import switchTitle from '../../../assets/images/timetable_switch.svg';
 import timetableBg from '../../../assets/svg/timetable_bg.svg';
 import styles from './CourseModelPage.module.css';
 
-export const timetableName = (mode: string) => (mode === 'H' ? '假期课表' : '常规课表');
+const timetableName = (mode: string) => (mode === 'H' ? '假期课表' : '常规课表');
 
 const DAY_MS = 86_400_000;
 /** The latest date a switch may be set for: 270 days ahead. */
 const LATEST_MS = 23_328_000_000;
 
 /** Tomorrow at midnight, the earliest day a switch may be set for. */
-export const tomorrow = () =>
+const tomorrow = () =>
   dayjs(Date.now() + DAY_MS)
     .startOf('day')
     .toDate();
 
 /** A picked day as the requests send it: "2025-03-01". */
-export const dateText = (date: Date) => dayjs(date).format('YYYY-MM-DD');
+const dateText = (date: Date) => dayjs(date).format('YYYY-MM-DD');
 
 /** Opens the day picker from tomorrow, starting on tomorrow. */
 export function chooseSwitchDate(onChosen: (date: string) => void, { latest = false } = {}) {

@@ -152,7 +152,10 @@ describe('the subject page', () => {
     ]);
   });
 
-  it('shows the error view on a refused load and loads again by "点击刷新"', async () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['a lost connection', { drop: true }],
+    ['a reply without data', { rawBody: '{"code":200,"msg":"","data":null}' }],
+  ])('shows the error view on %s and loads again by "点击刷新"', async (_, fault) => {
     const page = await phone();
     await sandbox.setClock(TUESDAY_10AM);
     await signInAsDirector(page);
@@ -161,7 +164,7 @@ describe('the subject page', () => {
     await expect
       .poll(async () => (await sent('/schools/course/query')).length, { timeout: 15_000 })
       .toBeGreaterThan(0);
-    await sandbox.fault('/schools/course/query', { drop: true });
+    await sandbox.fault('/schools/course/query', fault);
     await page.evaluate(() => void window.__push?.('course/courseManagePage', 'eCourse'));
     const retry = topPage(page).getByRole('button', { name: '点击刷新' });
     await retry.waitFor();

@@ -1,3 +1,4 @@
+import { CourseModelPage } from '../../page/console/drawer/CourseModelPage';
 import { EditNamePage } from '../../page/console/drawer/EditNamePage';
 import { EditPersonInformation } from '../../page/console/drawer/EditPersonInformation';
 import { SwitchBindPhoneFillCodePage } from '../../page/console/drawer/SwitchBindPhoneFillCodePage';
@@ -22,6 +23,7 @@ export default routeTable<'eDrawer'>({
     <SwitchBindPhoneFillCodePage phone={readNewPhone(argument)} />
   ),
   'drawer/voluntaryResignationPage': () => <VoluntaryResignationPage />,
+  'drawer/courseModelPage': () => <CourseModelPage />,
   'drawer/teamHomePage': () => <TeamHomePage />,
   'drawer/addStaffPage': () => <AddStaffPage />,
   'drawer/transferOwnerPage': () => <TransferOwnerPage />,

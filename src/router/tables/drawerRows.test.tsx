@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
+import { CourseModelPage } from '../../page/console/drawer/CourseModelPage';
 import { EditNamePage } from '../../page/console/drawer/EditNamePage';
 import { EditPersonInformation } from '../../page/console/drawer/EditPersonInformation';
 import { SwitchBindPhoneFillCodePage } from '../../page/console/drawer/SwitchBindPhoneFillCodePage';
@@ -20,6 +21,7 @@ describe('the drawer rows', () => {
     ['drawer/editNamePage', EditNamePage],
     ['drawer/switchBindPhonePage', SwitchBindPhonePage],
     ['drawer/voluntaryResignationPage', VoluntaryResignationPage],
+    ['drawer/courseModelPage', CourseModelPage],
     ['drawer/teamHomePage', TeamHomePage],
     ['drawer/addStaffPage', AddStaffPage],
     ['drawer/transferOwnerPage', TransferOwnerPage],

@@ -113,7 +113,7 @@ export function AboutPage() {
             <AssetImage src={arrowIcon} width={w(20)} style={{ opacity: 0.2, transform: 'rotate(180deg)' }} />
           </div>,
           () => void onUpgrade(),
-          { label: '版本更新' },
+          { label: '版本更新', style: { display: 'block', flex: 'none' } },
         )}
         <div style={{ flex: 1 }} />
         <div className={styles.links}>

@@ -93,7 +93,7 @@ export function FeedbackPage() {
       page={page}
       action={{
         widget: (
-          <span aria-label="联系客服" className={styles.action} style={{ width: global.isPad ? 36 : 48 }}>
+          <span role="button" aria-label="联系客服" className={styles.action} style={{ width: global.isPad ? 36 : 48 }}>
             <AssetImage src={headsetIcon} width={w(22)} />
           </span>
         ),

@@ -62,7 +62,7 @@ export function HelpPage() {
       page={page}
       action={{
         widget: (
-          <span aria-label="搜索" className={styles.action} style={{ width: global.isPad ? 36 : 48 }}>
+          <span role="button" aria-label="搜索" className={styles.action} style={{ width: global.isPad ? 36 : 48 }}>
             <AssetImage src={searchIcon} width={w(20)} />
           </span>
         ),
@@ -182,6 +182,7 @@ function HelpSearchPage() {
         {rowArrow()}
       </div>,
       onTap,
+      { style: { display: 'block' } },
     );
 
   let resultsBody: ReactNode = null;
@@ -216,7 +217,9 @@ function HelpSearchPage() {
             () => GlobalRouter.pop(),
           )}
         </div>
-        <div className={styles.results}>{resultsBody}</div>
+        <div className={styles.results} data-testid="help-search-body">
+          {resultsBody}
+        </div>
       </div>
     </PageScaffold>
   );

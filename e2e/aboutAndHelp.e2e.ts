@@ -70,7 +70,9 @@ describe('the about page', () => {
     await page.getByRole('status', { name: '有新版本' }).waitFor();
     await versionCard(page).click();
     await upgradeDialog(page).getByText('最新版本号：1.1.0').waitFor();
-    await expect(upgradeDialog(page).getByRole('button', { name: '关闭' }).count()).resolves.toBe(closeButtons);
+    await expect(upgradeDialog(page).getByRole('button', { name: '关闭' }).count()).resolves.toBe(
+      closeButtons,
+    );
     if (level === 'forced') await screenshotBothSizes(page, 'about-forced');
   });
 
@@ -116,7 +118,9 @@ describe('the feedback page', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('dialog').getByText('从相册选择').click();
     await page.getByRole('button', { name: '去开启' }).click();
-    await (await chooser).setFiles([await pngFile(page, 'red.png', '#E5534B'), await pngFile(page, 'blue.png', '#1F6FEB')]);
+    await (
+      await chooser
+    ).setFiles([await pngFile(page, 'red.png', '#E5534B'), await pngFile(page, 'blue.png', '#1F6FEB')]);
     await expect.poll(() => topPage(page).getByRole('button', { name: /^查看/ }).count()).toBe(2);
   }
 

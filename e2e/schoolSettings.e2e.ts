@@ -52,7 +52,9 @@ async function storedSchool(): Promise<Record<string, unknown>> {
     body: JSON.stringify({ phone: '13800000001', code: '123456' }),
   });
   const token = ((await login.json()) as { data: string }).data;
-  const res = await fetch(`${api}/schools/findMySchoolList`, { headers: { authorization: `Bearer ${token}` } });
+  const res = await fetch(`${api}/schools/findMySchoolList`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
   const schools = (await res.json()).data as Record<string, unknown>[];
   return schools.find((s) => s.id === 's1')!;
 }
@@ -189,7 +191,10 @@ describe('the parents’ view of the course progress', () => {
     // The wheels open on the phone's today: the day wheel goes back to the first of its month.
     const today = await page.evaluate(() => {
       const now = new Date();
-      return { day: now.getDate(), month: `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}` };
+      return {
+        day: now.getDate(),
+        month: `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`,
+      };
     });
     // The start-date sheet's rows are 50 high.
     await turnWheel(page, 2, 1 - today.day, 50);

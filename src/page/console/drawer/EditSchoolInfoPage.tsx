@@ -35,7 +35,12 @@ const PICK_FAILED = '获取图片失败';
  */
 export function schoolUpdateBody(
   school: SchooldData,
-  { name, address, location, logoUrl }: { name: string; address: string; location: LocationModel; logoUrl?: string },
+  {
+    name,
+    address,
+    location,
+    logoUrl,
+  }: { name: string; address: string; location: LocationModel; logoUrl?: string },
 ) {
   const { latitude, longitude, cityInfo } = location;
   return new SchooldData({
@@ -46,7 +51,9 @@ export function schoolUpdateBody(
     district: cityInfo?.district,
     addr: address,
     baiduGeo:
-      latitude !== undefined && longitude !== undefined ? `${String(latitude)},${String(longitude)}` : undefined,
+      latitude !== undefined && longitude !== undefined
+        ? `${String(latitude)},${String(longitude)}`
+        : undefined,
     category: school.category,
     logoUrl,
   }).toMap();
@@ -76,7 +83,9 @@ export function EditSchoolInfoPage() {
     }),
     address: userProvider.currentSchool?.addr,
   });
-  const [region, setRegion] = useState<CityInfo | undefined>(() => new CityInfo({ ...location.current!.cityInfo }));
+  const [region, setRegion] = useState<CityInfo | undefined>(
+    () => new CityInfo({ ...location.current!.cityInfo }),
+  );
   const [saveAllowed, setSaveAllowed] = useState(false);
   const [logo, setLogo] = useState<ImageAndVideoData | undefined>(() => {
     const url = userProvider.currentSchool?.logoUrl;
@@ -184,7 +193,11 @@ export function EditSchoolInfoPage() {
       <div className={styles.body}>
         <div className={styles.logoBox} style={{ padding: `${w(24)}px 0 ${w(12)}px` }}>
           {tapWidget(
-            <div className={styles.logo} data-hero={logo?.heroTag ?? ''} style={{ width: w(88), height: w(88) }}>
+            <div
+              className={styles.logo}
+              data-hero={logo?.heroTag ?? ''}
+              style={{ width: w(88), height: w(88) }}
+            >
               {logoSource ? (
                 <img src={logoSource} alt="" className={styles.logoImage} />
               ) : (
@@ -198,18 +211,18 @@ export function EditSchoolInfoPage() {
         </div>
         <div className={styles.form}>
           <SchoolForm
-          fields={form}
-          region={region}
-          locationIcon={<EnvironmentOutline fontSize={20} color="#444444" />}
-          saveColor={saveAllowed ? '#24C760' : '#BBF7D0'}
-          showTip={false}
-          onRegionTap={() => void chooseCityPicker()}
-          onLocationTap={() => void initLocation()}
-          onNameChanged={check}
-          onAddressChanged={check}
-          onSave={onSave}
-          onTipTap={() => {}}
-        />
+            fields={form}
+            region={region}
+            locationIcon={<EnvironmentOutline fontSize={20} color="#444444" />}
+            saveColor={saveAllowed ? '#24C760' : '#BBF7D0'}
+            showTip={false}
+            onRegionTap={() => void chooseCityPicker()}
+            onLocationTap={() => void initLocation()}
+            onNameChanged={check}
+            onAddressChanged={check}
+            onSave={onSave}
+            onTipTap={() => {}}
+          />
         </div>
       </div>
     </PageScaffold>

@@ -23,7 +23,7 @@ import { dialledNumber, servicePhone } from './drawerSettings';
 import styles from './FeedbackPage.module.css';
 
 /** Uploads the images one after another, in their order, and gives their addresses in that order. */
-export async function uploadInOrder(images: ImageAndVideoData[]): Promise<string[]> {
+async function uploadInOrder(images: ImageAndVideoData[]): Promise<string[]> {
   const addresses: string[] = [];
   for (const image of images) {
     // The upload fails rather than answer without an address, so every address here is a real one.
@@ -93,7 +93,12 @@ export function FeedbackPage() {
       page={page}
       action={{
         widget: (
-          <span role="button" aria-label="联系客服" className={styles.action} style={{ width: global.isPad ? 36 : 48 }}>
+          <span
+            role="button"
+            aria-label="联系客服"
+            className={styles.action}
+            style={{ width: global.isPad ? 36 : 48 }}
+          >
             <AssetImage src={headsetIcon} width={w(22)} />
           </span>
         ),

@@ -62,7 +62,12 @@ export function HelpPage() {
       page={page}
       action={{
         widget: (
-          <span role="button" aria-label="搜索" className={styles.action} style={{ width: global.isPad ? 36 : 48 }}>
+          <span
+            role="button"
+            aria-label="搜索"
+            className={styles.action}
+            style={{ width: global.isPad ? 36 : 48 }}
+          >
             <AssetImage src={searchIcon} width={w(20)} />
           </span>
         ),
@@ -125,7 +130,11 @@ function TabContent({ type }: { type: HelpTypeData }) {
     <PageScaffold page={page}>
       <ul className={styles.list} aria-label={type.name}>
         {documents.map((document, index) => (
-          <li key={index} className={styles.row} style={{ padding: `0 ${uiConfig.horPadding}px`, height: w(52) }}>
+          <li
+            key={index}
+            className={styles.row}
+            style={{ padding: `0 ${uiConfig.horPadding}px`, height: w(52) }}
+          >
             <span className={styles.rowTitle} style={{ fontSize: sp(14), marginRight: w(20) }}>
               {document.title ?? ''}
             </span>

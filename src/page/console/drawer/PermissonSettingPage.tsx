@@ -101,7 +101,10 @@ export function PermissonSettingPage() {
   const body = !entity ? (
     <EmptyView />
   ) : (
-    <div className={styles.card} style={{ margin: `${w(10)}px ${uiConfig.horPadding}px`, borderRadius: w(8) }}>
+    <div
+      className={styles.card}
+      style={{ margin: `${w(10)}px ${uiConfig.horPadding}px`, borderRadius: w(8) }}
+    >
       <div className={styles.row} style={{ height: w(56), padding: `0 ${w(16)}px`, fontSize: sp(14) }}>
         <span className={styles.label}>课程进度对家长展示</span>
         <span role="switch" aria-label="课程进度对家长展示" aria-checked={isOn} className={styles.switchBox}>
@@ -116,7 +119,11 @@ export function PermissonSettingPage() {
             {tapWidget(
               <span className={styles.date}>
                 {entry?.value}
-                <AssetImage src={arrowIcon} width={w(16)} style={{ opacity: 0.3, transform: 'rotate(180deg)' }} />
+                <AssetImage
+                  src={arrowIcon}
+                  width={w(16)}
+                  style={{ opacity: 0.3, transform: 'rotate(180deg)' }}
+                />
               </span>,
               () => entry?.id !== undefined && onChooseTime(true, entry.id),
               { label: '数据展示起始日期' },

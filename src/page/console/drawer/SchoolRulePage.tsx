@@ -16,7 +16,7 @@ import requiredIcon from '../../../assets/icon/text_start.svg';
 import styles from './SchoolRulePage.module.css';
 
 /** The field's text for a held rule: its number, or "0" when none is held. */
-export const ruleText = (rule: SchoolRuleData | undefined) => String(rule?.remainderCourseHours ?? 0);
+const ruleText = (rule: SchoolRuleData | undefined) => String(rule?.remainderCourseHours ?? 0);
 
 /** The renewal-reminder threshold: a student with fewer lessons left than this is due to renew. */
 export function SchoolRulePage() {

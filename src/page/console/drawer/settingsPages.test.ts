@@ -9,11 +9,34 @@ import { startDateRange } from './PermissonSettingPage';
 
 describe('the search highlight', () => {
   it.each<[string, string, [string, boolean][]]>([
-    ['课包与课包说明', '课包', [['课包', true], ['与', false], ['课包', true], ['说明', false]]],
+    [
+      '课包与课包说明',
+      '课包',
+      [
+        ['课包', true],
+        ['与', false],
+        ['课包', true],
+        ['说明', false],
+      ],
+    ],
     ['如何创建机构', '课包', [['如何创建机构', false]]],
-    ['App 与 app', 'app', [['App 与 ', false], ['app', true]]],
+    [
+      'App 与 app',
+      'app',
+      [
+        ['App 与 ', false],
+        ['app', true],
+      ],
+    ],
     ['', '课', []],
-    ['课课', '课', [['课', true], ['课', true]]],
+    [
+      '课课',
+      '课',
+      [
+        ['课', true],
+        ['课', true],
+      ],
+    ],
   ])('"%s" searched for "%s"', (title, keyword, runs) => {
     expect(highlightRuns(title, keyword).map((r) => [r.text, r.hit])).toEqual(runs);
   });
@@ -60,7 +83,13 @@ describe('the school update', () => {
       location: new LocationModel({ cityInfo: region }),
     });
     expect(body).toMatchObject({ id: 's1', name: '岚舟', addr: '文三路', district: '西湖区' });
-    expect(body).toMatchObject({ baiduGeo: null, logoUrl: null, category: 'H', createTime: null, state: null });
+    expect(body).toMatchObject({
+      baiduGeo: null,
+      logoUrl: null,
+      category: 'H',
+      createTime: null,
+      state: null,
+    });
   });
 
   it('sends a map choice as latitude, a comma and longitude, and a new logo', () => {

@@ -46,16 +46,6 @@ export function createSchoolSeed(staff: () => SeedStaff[]): SchoolSeed {
       },
     ],
     messages: seedMessages(),
-    invitations: [
-      {
-        id: 'inv-1',
-        schoolId: 'school-invite',
-        schoolName: '岚舟艺术中心',
-        nickname: '周老师',
-        jobTitleName: '老师',
-        state: 'P',
-      },
-    ],
     category: 'N',
     studentVersion: 1,
     classVersion: 1,

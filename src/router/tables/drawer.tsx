@@ -10,6 +10,9 @@ import { SchoolRulePage } from '../../page/console/drawer/SchoolRulePage';
 import { SwitchBindPhoneFillCodePage } from '../../page/console/drawer/SwitchBindPhoneFillCodePage';
 import { SwitchBindPhonePage } from '../../page/console/drawer/SwitchBindPhonePage';
 import { VoluntaryResignationPage } from '../../page/console/drawer/VoluntaryResignationPage';
+import { AddStaffPage } from '../../page/console/drawer/team_manage/AddStaffPage';
+import { TeamHomePage } from '../../page/console/drawer/team_manage/TeamHomePage';
+import { TransferOwnerPage } from '../../page/console/drawer/team_manage/TransferOwnerPage';
 import { required, single, text } from '../args';
 import { routeTable } from '../routeTable';
 
@@ -33,4 +36,7 @@ export default routeTable<'eDrawer'>({
   'drawer/feedbackPage': () => <FeedbackPage />,
   'drawer/helpPage': () => <HelpPage />,
   'drawer/contactUsPage': () => <ContactUsPage />,
+  'drawer/teamHomePage': () => <TeamHomePage />,
+  'drawer/addStaffPage': () => <AddStaffPage />,
+  'drawer/transferOwnerPage': () => <TransferOwnerPage />,
 });

@@ -1,5 +1,6 @@
 import { AboutPage } from '../../page/console/drawer/AboutPage';
 import { ContactUsPage } from '../../page/console/drawer/ContactUsPage';
+import { CourseModelPage } from '../../page/console/drawer/CourseModelPage';
 import { EditNamePage } from '../../page/console/drawer/EditNamePage';
 import { EditPersonInformation } from '../../page/console/drawer/EditPersonInformation';
 import { EditSchoolInfoPage } from '../../page/console/drawer/EditSchoolInfoPage';
@@ -36,6 +37,7 @@ export default routeTable<'eDrawer'>({
   'drawer/feedbackPage': () => <FeedbackPage />,
   'drawer/helpPage': () => <HelpPage />,
   'drawer/contactUsPage': () => <ContactUsPage />,
+  'drawer/courseModelPage': () => <CourseModelPage />,
   'drawer/teamHomePage': () => <TeamHomePage />,
   'drawer/addStaffPage': () => <AddStaffPage />,
   'drawer/transferOwnerPage': () => <TransferOwnerPage />,

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AboutPage } from '../../page/console/drawer/AboutPage';
 import { ContactUsPage } from '../../page/console/drawer/ContactUsPage';
+import { CourseModelPage } from '../../page/console/drawer/CourseModelPage';
 import { EditNamePage } from '../../page/console/drawer/EditNamePage';
 import { EditPersonInformation } from '../../page/console/drawer/EditPersonInformation';
 import { EditSchoolInfoPage } from '../../page/console/drawer/EditSchoolInfoPage';
@@ -34,6 +35,7 @@ describe('the drawer rows', () => {
     ['drawer/feedbackPage', FeedbackPage],
     ['drawer/helpPage', HelpPage],
     ['drawer/contactUsPage', ContactUsPage],
+    ['drawer/courseModelPage', CourseModelPage],
     ['drawer/teamHomePage', TeamHomePage],
     ['drawer/addStaffPage', AddStaffPage],
     ['drawer/transferOwnerPage', TransferOwnerPage],

@@ -155,6 +155,23 @@ describe('the school rules', () => {
     expect(loaded).not.toBe('7');
   });
 
+  it('after a failed load shows "0" and resets an empty field to it', async () => {
+    const page = await phone();
+    await signInAsDirector(page);
+    await sandbox.fault('/schools/rule/remainderCourse/get', { code: 500, msg: '服务繁忙' });
+    await openFromDrawer(page, '机构规则');
+    const field = topPage(page).getByRole('textbox');
+    await field.waitFor();
+    await expect(field.inputValue()).resolves.toBe('0');
+    await retype(field, '');
+    await page.getByRole('button', { name: '确定' }).click();
+    await toast(page, '请输入正确的数字');
+    await expect(field.inputValue()).resolves.toBe('0');
+    expect(await requestsTo('/schools/rule/remainderCourse/update')).toHaveLength(0);
+    // The load failed quietly: no toast of its own.
+    await expect(page.getByText('服务繁忙').count()).resolves.toBe(0);
+  });
+
   it('takes digits only, three at most', async () => {
     const page = await phone();
     await signInAsDirector(page);

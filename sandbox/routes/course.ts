@@ -172,7 +172,11 @@ export const courseRoutes: RouteArea = (app, ctx) => {
     const body = bodyMap(req);
     const id = textOf(body, 'id', true);
     const value = textOf(body, 'value') ?? '';
-    if (value !== '' && !DATE_TEXT.test(value)) throw new Refusal(400, '参数 value 应为日期');
+    if (value !== '' && (!DATE_TEXT.test(value) || Number.isNaN(Date.parse(value))))
+      throw new Refusal(400, '参数 value 应为日期');
+    // The school shows nothing from before the month it was created in.
+    if (value !== '' && c.school.createTime && value < `${c.school.createTime.slice(0, 7)}-01`)
+      throw new Refusal(11001, '起始日期不能早于机构创建的月份');
     const setting = ctx.world.permissionSettings.find((p) => p.id === id && p.schoolId === c.school.id);
     if (!setting) throw new Refusal(11001, '设置不存在');
     setting.value = value;

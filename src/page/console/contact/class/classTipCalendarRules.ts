@@ -1,7 +1,8 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import { CustomDateUtil, readDateText, type WeeklyLessonTime } from '../../../../common/dateUtil';
+import { CustomDateUtil, type WeeklyLessonTime } from '../../../../common/dateUtil';
 import { logger } from '../../../../common/logger';
 import type { TimeIntervalData } from '../../../../entity/timeInterval';
+import { dateNumber } from './addClassRules';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -30,12 +31,6 @@ export function weekRowsOf(month: string): number {
 }
 
 const ymdNumber = (d: Dayjs) => d.year() * 10000 + (d.month() + 1) * 100 + d.date();
-
-function dateNumber(text: string | undefined): number {
-  const date = text ? readDateText(text) : undefined;
-  if (!date) throw new RangeError(`not a date: ${JSON.stringify(text)}`);
-  return ymdNumber(date);
-}
 
 /**
  * Whether the new class has a lesson on the day: from today on, on a weekday of one of its lesson

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openRoutes, phonePerTest, sandbox, screenshotBothSizes, settled, signInAsDirector, topPage } from './support';
+import { openRoutes, phonePerTest, sandbox, screenshotBothSizes, signInAsDirector, topPage, touchDrag } from './support';
 
 const phone = phonePerTest();
 const NOW = new Date('2026-12-21T10:00:00+08:00');
@@ -158,5 +158,95 @@ describe('the enrolment form', () => {
     await top(page).getByRole('button', { name: '返回' }).click();
     await dialog(page, '信息未保存，确定返回吗？').getByRole('button', { name: '我再想想' }).click();
     await top(page).getByText('2027-03-21').waitFor();
+  });
+});
+
+const chooser = (page: Page) => top(page);
+const tab = (page: Page, name: string) => chooser(page).getByRole('tab', { name });
+const lessonRow = (page: Page, className: string, start: string) =>
+  chooser(page).getByRole('radio', { name: `${className} ${start}` }).filter({ visible: true });
+const day = (page: Page, date: string) =>
+  chooser(page).getByRole('button', { name: date, exact: true }).filter({ visible: true });
+
+describe('placing the student into a class', () => {
+  it('takes a lesson of a day, shows the class card and sends the class with the sale', async () => {
+    const page = await phone();
+    await openStudent(page, '孙可欣', { prospect: true });
+    await enrolIn(page, '钢琴24课时', '12课时 ｜ 2500元');
+    const free = top(page).getByText('赠送课时', { exact: true }).locator('..');
+    await free.getByRole('button', { name: '加' }).click();
+    await top(page).getByRole('button', { name: '上课班级' }).click();
+    await chooser(page).getByText('选择报到时间').waitFor();
+    await day(page, '2026-12-26').click();
+    await lessonRow(page, '少儿美术A班', '08:30').click();
+    await expect(lessonRow(page, '少儿美术A班', '08:30').getAttribute('aria-checked')).resolves.toBe('true');
+    await screenshotBothSizes(page, 'enroll-calendar-normal');
+    await chooser(page).getByRole('button', { name: '确定', exact: true }).click();
+    const card = top(page).getByRole('region', { name: '少儿美术A班' });
+    await card.getByText('2026-12-26 08:30').waitFor();
+    await expect(card.getByRole('checkbox', { checked: true }).count()).resolves.toBe(2);
+    await top(page).getByRole('button', { name: '确定', exact: true }).click();
+    await dialog(page, '确定提交报名信息吗？').getByRole('button', { name: '确定' }).click();
+    await toast(page, '报名成功');
+    const [clash] = await requests('/schools/student/account/checkTimetableClash');
+    expect(clash.body).toEqual([{ studentId: 'stu-7', timetableIds: ['tt-1', 'tt-2'] }]);
+    const [sent] = await requests('/schools/student/signUp');
+    expect(sent.body).toMatchObject({
+      paidLHS: 12,
+      totalLHS: 13,
+      curAup: '192.31',
+      classList: [{ startTime: '2026-12-26 08:30:00', classId: 'cls-1', timetableIds: ['tt-1', 'tt-2'] }],
+    });
+  });
+
+  it('asks before leaving once the class chooser was opened, even without a choice', async () => {
+    const page = await phone();
+    await openStudent(page, '孙可欣', { prospect: true });
+    await enrolIn(page, '钢琴24课时', '12课时 ｜ 2500元');
+    await top(page).getByRole('button', { name: '上课班级' }).click();
+    await chooser(page).getByText('选择报到时间').waitFor();
+    await chooser(page).getByRole('button', { name: '确定', exact: true }).click();
+    await toast(page, '请选择课消班级');
+    await chooser(page).getByRole('button', { name: '返回' }).click();
+    await top(page).getByRole('button', { name: '重新选择' }).waitFor();
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await dialog(page, '信息未保存，确定返回吗？').getByRole('button', { name: '我再想想' }).click();
+    await top(page).getByRole('button', { name: '重新选择' }).waitFor();
+  });
+
+  it("refuses the student's own class, meets the clash sheet, and cancelling sends no sale", async () => {
+    const page = await phone();
+    await openStudent(page, '张子涵');
+    await enrolIn(page, '钢琴24课时', '12课时 ｜ 2500元');
+    await top(page).getByRole('button', { name: '上课班级' }).click();
+    await day(page, '2026-12-26').click();
+    await lessonRow(page, '少儿美术A班', '08:30').click();
+    await toast(page, '已绑班级，无法选择');
+    await tab(page, '假期班').click();
+    // January lies one page to the right of December.
+    const grid = (await day(page, '2026-12-23').boundingBox())!;
+    await touchDrag(page, { x: 330, y: grid.y + grid.height / 2 }, { x: 40, y: grid.y + grid.height / 2 });
+    await chooser(page).getByText('展开').filter({ visible: true }).click();
+    await day(page, '2027-01-16').click();
+    await lessonRow(page, '寒假书法班', '09:00').click();
+    await screenshotBothSizes(page, 'enroll-calendar-holiday');
+    await chooser(page).getByRole('button', { name: '确定', exact: true }).click();
+    await top(page).getByRole('region', { name: '寒假书法班' }).waitFor();
+    await top(page).getByRole('button', { name: '确定', exact: true }).click();
+    await dialog(page, '确定提交报名信息吗？').getByRole('button', { name: '确定' }).click();
+    const clashSheet = page.getByRole('dialog').filter({ hasText: '学员上课时间冲突' });
+    await clashSheet.getByRole('button', { name: '取消' }).click();
+    await clashSheet.waitFor({ state: 'detached' });
+    expect(await requests('/schools/student/signUp')).toEqual([]);
+    await top(page).getByRole('region', { name: '寒假书法班' }).waitFor();
+  });
+
+  it('tells a failed class query instead of showing an empty day', async () => {
+    const page = await phone();
+    await openStudent(page, '孙可欣', { prospect: true });
+    await enrolIn(page, '钢琴24课时', '12课时 ｜ 2500元');
+    await sandbox.fault('/schools/class/queryAllClass', { drop: true, times: 2 });
+    await top(page).getByRole('button', { name: '上课班级' }).click();
+    await toast(page, '请求失败，请稍候再试！');
   });
 });

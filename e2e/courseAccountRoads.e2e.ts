@@ -40,6 +40,19 @@ describe('the roads of a course account', () => {
     await trial.waitFor({ state: 'detached' });
   });
 
+  it('lays the trial card out on a small phone', async () => {
+    const page = await phone({ width: 320, height: 568 });
+    await openStudent(page, '覃雨桐');
+    const trial = card(page, '体验课');
+    await trial.getByRole('button', { name: '退费' }).scrollIntoViewIfNeeded();
+    await settled(page);
+    await screenshot(page, 'course-accounts-trial-small');
+    // All four actions stay on the card's width.
+    const cardBox = (await trial.boundingBox())!;
+    const last = (await trial.getByRole('button', { name: '退费' }).boundingBox())!;
+    expect(last.x + last.width).toBeLessThanOrEqual(cardBox.x + cardBox.width);
+  });
+
   it('reloads the accounts when a class is stopped from the header', async () => {
     const page = await phone();
     await openStudent(page, '张子涵');
@@ -65,11 +78,11 @@ describe('the roads of a course account', () => {
 
   it('refunds the order chosen and reloads the card on return; cancelling reloads nothing', async () => {
     const page = await phone();
-    await openStudent(page, '张子涵');
-    const account = card(page, '美术48课时');
+    await openStudent(page, '赵明轩');
+    const account = card(page, '书法20课时');
     await account.getByRole('button', { name: '退费' }).click();
-    const chooser = page.getByRole('dialog').filter({ hasText: '当前账户下关联2个订单，选择订单退费' });
-    await expect(chooser.getByRole('radio').count()).resolves.toBe(2);
+    const chooser = page.getByRole('dialog').filter({ hasText: '当前账户下关联3个订单，选择订单退费' });
+    await expect(chooser.getByRole('radio').count()).resolves.toBe(3);
     await settled(page);
     await screenshot(page, 'refund-chooser');
     const loads = async () => (await requests('/schools/student/account/get')).length;
@@ -77,11 +90,14 @@ describe('the roads of a course account', () => {
     await chooser.getByRole('button', { name: '取消' }).click();
     await chooser.waitFor({ state: 'detached' });
     await account.getByRole('button', { name: '退费' }).click();
-    await chooser.getByRole('radio').nth(1).click();
+    // The second renewal waiting: the third row, after the order in use.
+    await chooser.getByRole('radio').nth(2).click();
     await chooser.getByRole('radio', { checked: true }).nth(0).waitFor();
-    await expect(chooser.getByRole('radio').nth(1).getAttribute('aria-checked')).resolves.toBe('true');
+    await expect(chooser.getByRole('radio').nth(2).getAttribute('aria-checked')).resolves.toBe('true');
     await chooser.getByRole('button', { name: '确定' }).click();
     await page.getByText('未知页面').waitFor();
+    const opened = await page.evaluate(() => window.__pagesOpened?.at(-1));
+    expect(opened).toMatchObject({ name: 'student/refundCoursePage3', argument: 'ord-13' });
     expect(await loads()).toBe(before);
     await page.goBack();
     await expect.poll(loads).toBe(before + 1);
@@ -134,5 +150,11 @@ describe('the roads of a course account', () => {
     await row.getByRole('button', { name: '有修改记录，查看' }).click();
     await page.getByText('获取修改记录失败', { exact: true }).waitFor();
     await expect(page.getByText('修改记录', { exact: true }).count()).resolves.toBe(0);
+    // The failure leaves nothing in the way: a second tap, past the double-tap guard, asks again.
+    await page.clock.runFor(350);
+    await row.getByRole('button', { name: '有修改记录，查看' }).click();
+    await page.getByText('修改记录', { exact: true }).waitFor();
+    // Reaching for the row never scrolls the tab pages sideways.
+    expect((await row.boundingBox())!.x).toBeGreaterThan(0);
   });
 });

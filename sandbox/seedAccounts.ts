@@ -60,7 +60,7 @@ export const bought = (
 
 /**
  * The demo school's accounts, one for each list a student can be on: paid and bonus lessons with
- * a renewal waiting (stu-1), due for renewal (stu-2), in arrears and suspended (stu-4), on trial
+ * a renewal waiting (stu-1), two waiting (stu-6), due for renewal (stu-2), in arrears and suspended (stu-4), on trial
  * (stu-5), awaiting a class (stu-13), a trial that ended (stu-14) and finished courses (stu-10, stu-15).
  */
 export const accountPlans: AccountPlan[] = [
@@ -112,7 +112,11 @@ export const accountPlans: AccountPlan[] = [
     id: 'acc-6',
     studentId: 'stu-6',
     type: 'N',
-    orders: [bought('ord-6', '书法20课时', 'price-6', 1, [1, 20, 0], [2000, 0], '2026-11-20 10:00:00')],
+    orders: [
+      bought('ord-6', '书法20课时', 'price-6', 1, [1, 20, 0], [2000, 0], '2026-11-20 10:00:00'),
+      bought('ord-12', '书法20课时', 'price-6', 2, [1, 20, 0], [2000, 0], '2026-12-05 10:00:00'),
+      bought('ord-13', '书法20课时', 'price-6', 2, [1, 20, 0], [2000, 0], '2026-12-20 10:00:00'),
+    ],
     used: 0,
     seats: [['cls-3', ['tt-4']]],
   },

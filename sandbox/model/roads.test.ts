@@ -543,6 +543,7 @@ describe('the lists of the seed', () => {
       () => cardFigures('acc-1'),
       [30, 2, 24, 0, 56, '3686.40', 115.2],
     ],
+    ['two renewals waiting', () => cardFigures('acc-6'), [20, 0, 40, 0, 60, '2000.00', 100]],
   ])('%s', async (_, read, expected) => {
     expect(await read()).toEqual(expected);
   });
@@ -589,7 +590,8 @@ describe('each road leaves a fee message and tells the staff', () => {
       },
       ['2', 80, 2, 0, null, 0],
     ],
-    ['a refund', 'POST', '/schools/student/account/returnOrder', wholeRefund, ['4', 1500, 20, 0, 0, 500]],
+    // The two renewals waiting keep their 4000 in the account.
+    ['a refund', 'POST', '/schools/student/account/returnOrder', wholeRefund, ['4', 1500, 20, 0, 4000, 500]],
   ])('%s', async (_, method, path, body, figures) => {
     const emit = vi.spyOn(director.sandbox.ctx.sse, 'emit');
     await director.data(method, path, body);

@@ -84,10 +84,14 @@ describe('the sandbox keeps what the order requests change', () => {
   });
 
   it('refunds everything, after which the check says the account finishes', async () => {
-    expect((await service().checkAccountIsFinishForRefund('acc-6', 1)).data).toBe(true);
-    await service().refund(true, 'ord-6', [], '20', '0', '2000', 0, 0, null);
-    expect((await service().getOrderListDatas('stu-6', 4)).data?.[0].returnedPaidLHS).toBe(0);
-    expect((await service().getStudentAccountDataList('stu-6')).data).toEqual([]);
+    expect((await service().checkAccountIsFinishForRefund('acc-3', 1)).data).toBe(true);
+    await service().refund(true, 'ord-3', [], '12', '1', '2496', 0, 0, null);
+    expect((await service().getOrderListDatas('stu-3', 4)).data?.map((o) => o.id)).toEqual(['ord-3']);
+    expect((await service().getStudentAccountDataList('stu-3')).data).toEqual([]);
+  });
+
+  it('says an account with renewals waiting goes on after its order in use is refunded', async () => {
+    expect((await service().checkAccountIsFinishForRefund('acc-6', 1)).data).toBe(false);
   });
 
   it('refuses to refund more lessons than are left', async () => {

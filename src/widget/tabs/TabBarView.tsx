@@ -129,6 +129,11 @@ export function TabBarView({
       ref={viewport}
       className={className}
       style={{ overflow: 'hidden', touchAction: 'pan-y', position: 'relative' }}
+      // The pages move by transform only. A hidden overflow still scrolls when focus or
+      // scrollIntoView reaches into it, which would shift every page sideways: undo that at once.
+      onScroll={(event) => {
+        event.currentTarget.scrollLeft = 0;
+      }}
     >
       <div
         ref={track}

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { openRoutes, phonePerTest, sandbox, screenshotBothSizes, signInAsDirector, topPage, touchDrag } from './support';
 
 const phone = phonePerTest();
@@ -163,12 +163,18 @@ describe('the enrolment form', () => {
 
 const chooser = (page: Page) => top(page);
 const tab = (page: Page, name: string) => chooser(page).getByRole('tab', { name });
+/** The tab page in front, of the two that stay mounted. */
+let shownTab = '常规班';
+const panel = (page: Page) => chooser(page).getByRole('tabpanel', { name: shownTab });
 const lessonRow = (page: Page, className: string, start: string) =>
-  chooser(page).getByRole('radio', { name: `${className} ${start}` }).filter({ visible: true });
-const day = (page: Page, date: string) =>
-  chooser(page).getByRole('button', { name: date, exact: true }).filter({ visible: true });
+  panel(page).getByRole('radio', { name: `${className} ${start}` });
+const day = (page: Page, date: string) => panel(page).getByRole('button', { name: date, exact: true });
 
 describe('placing the student into a class', () => {
+  beforeEach(() => {
+    shownTab = '常规班';
+  });
+
   it('takes a lesson of a day, shows the class card and sends the class with the sale', async () => {
     const page = await phone();
     await openStudent(page, '孙可欣', { prospect: true });
@@ -223,10 +229,11 @@ describe('placing the student into a class', () => {
     await lessonRow(page, '少儿美术A班', '08:30').click();
     await toast(page, '已绑班级，无法选择');
     await tab(page, '假期班').click();
+    shownTab = '假期班';
     // January lies one page to the right of December.
     const grid = (await day(page, '2026-12-23').boundingBox())!;
     await touchDrag(page, { x: 330, y: grid.y + grid.height / 2 }, { x: 40, y: grid.y + grid.height / 2 });
-    await chooser(page).getByText('展开').filter({ visible: true }).click();
+    await panel(page).getByText('展开').click();
     await day(page, '2027-01-16').click();
     await lessonRow(page, '寒假书法班', '09:00').click();
     await screenshotBothSizes(page, 'enroll-calendar-holiday');
@@ -247,6 +254,7 @@ describe('placing the student into a class', () => {
     await enrolIn(page, '钢琴24课时', '12课时 ｜ 2500元');
     await sandbox.fault('/schools/class/queryAllClass', { drop: true, times: 2 });
     await top(page).getByRole('button', { name: '上课班级' }).click();
-    await toast(page, '请求失败，请稍候再试！');
+    // Each tab page asks for its own kind of class, and each tells of its failure.
+    await page.getByText('请求失败，请稍候再试！', { exact: true }).first().waitFor();
   });
 });

@@ -52,7 +52,7 @@ const markIcons: Record<LessonMark, string> = {
 };
 
 /** The teacher column: "全部" first, then the active staff, each once. */
-export function teacherColumn(employees: readonly Employee[]): Employee[] {
+function teacherColumn(employees: readonly Employee[]): Employee[] {
   return [new Employee({ id: ALL_TEACHERS, nickname: '全部' }), ...employees.filter((e) => e.state === 'A')];
 }
 
@@ -231,7 +231,7 @@ function TabContentWidget({
 
   return (
     <PageScaffold page={page}>
-      <div className={styles.tabPage}>
+      <div className={styles.tabPage} role="tabpanel" aria-label={TABS[MODES.indexOf(mode)]}>
         <CustomCalendarWidget2
           allowPastDays={false}
           mode={mode}

@@ -33,7 +33,7 @@ export interface CoursePackageChoice {
 }
 
 /** Pale while nothing is chosen; the button stays tappable. */
-export const paleGreen = '#BBF7D0';
+const paleGreen = '#BBF7D0';
 
 const student = (argument: unknown) =>
   new RouteParam({ type: ERouteType.eStudent, transitionStyle: ETransitionStyle.eCupertino, argument });

@@ -15,7 +15,7 @@ export const chooseEffectiveTime = () =>
   UIPicker.showModelBottomSheet<string>(<ChooseEffectiveTimeWidget />, { height: w(500), showTopBar: false });
 
 /** The last day on which a sale's lessons may be used: a preset length from today, or a date on the wheel. */
-export function ChooseEffectiveTimeWidget() {
+function ChooseEffectiveTimeWidget() {
   const sheet = useSheet();
   const [today] = useState(() => new Date());
   const [choose, setChoose] = useState<ShargeEffectiveTime>(effectiveTimes[2]);

@@ -48,7 +48,7 @@ const student = (argument: unknown) =>
   new RouteParam({ type: ERouteType.eStudent, transitionStyle: ETransitionStyle.eCupertino, argument });
 
 /** Asks before leaving a sale form that holds a choice; true: leave. */
-export async function confirmLeave(isChanged: boolean): Promise<boolean> {
+async function confirmLeave(isChanged: boolean): Promise<boolean> {
   if (!isChanged) return true;
   Common.unfocus();
   const answer = await showDialog<boolean>(() => (
@@ -58,13 +58,13 @@ export async function confirmLeave(isChanged: boolean): Promise<boolean> {
 }
 
 /** The classes a chooser returned, each taking all its weekly lesson times, which the card then narrows. */
-export function withAllTimetables(classes: readonly ClassData[]): ClassData[] {
+function withAllTimetables(classes: readonly ClassData[]): ClassData[] {
   for (const c of classes) c.selectedTimetables = [...(c.attendClassTimes ?? [])];
   return [...classes];
 }
 
 /** A dashed tile with a plus, standing for something still to add. */
-export function AddTile({ text, onTap }: { text: string; onTap: () => void }) {
+function AddTile({ text, onTap }: { text: string; onTap: () => void }) {
   return (
     <div
       role="button"

@@ -24,7 +24,7 @@ function ChipMark({ chosen }: { chosen: boolean }) {
 }
 
 /** Switches one lesson time of the class on or off for the student, by id. */
-export function toggleTimetable(classData: ClassData, timetable: Timetable) {
+function toggleTimetable(classData: ClassData, timetable: Timetable) {
   const chosen = classData.selectedTimetables.some((t) => t.id === timetable.id);
   if (chosen) classData.selectedTimetables = classData.selectedTimetables.filter((t) => t.id !== timetable.id);
   else classData.selectedTimetables.push(timetable);

@@ -96,7 +96,7 @@ const dateCount = (date: string | undefined) => {
 };
 
 /** Whether one of a holiday class's date ranges holds the date, both ends included. */
-export function isInOpenRange(c: ClassData, date: string): boolean {
+function isInOpenRange(c: ClassData, date: string): boolean {
   const day = dateCount(date);
   if (day === undefined) return false;
   return (c.classOpenScheduleBoList ?? []).some((range) => {

@@ -68,6 +68,15 @@ describe('choosing a package', () => {
     await top(page).getByText('点击刷新').click();
     await top(page).getByText('课包数量：5').waitFor();
     await top(page).getByRole('article', { name: '钢琴24课时' }).waitFor();
+    // "+" opens the package editor; coming back reloads the packages.
+    const loads = async () => (await requests('/schools/coursePackage/queryUsedList')).length;
+    const before = await loads();
+    await top(page).getByRole('button', { name: '新建课包' }).click();
+    await expect
+      .poll(() => page.evaluate(() => window.__pagesOpened?.at(-1)?.name))
+      .toBe('course/editCoursePackagePage');
+    await page.goBack();
+    await expect.poll(loads).toBe(before + 1);
   });
 });
 

@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openRoutes, phonePerTest, sandbox, screenshotBothSizes, signInAsDirector, topPage, touchDrag } from './support';
+import {
+  openRoutes,
+  phonePerTest,
+  sandbox,
+  screenshotBothSizes,
+  signInAsDirector,
+  topPage,
+  touchDrag,
+} from './support';
 
 const phone = phonePerTest();
 const NOW = new Date('2026-12-21T10:00:00+08:00');

@@ -89,7 +89,7 @@ describe('the trends tab', () => {
     const before = await asked(FEED);
     await rows(page).filter({ hasText: '费用助手' }).click();
     await expect.poll(() => openRoutes(page), patiently).toContain('trends/costMessageListPage');
-    await page.getByText('未知页面').waitFor();
+    await page.getByRole('heading', { name: '费用助手' }).waitFor();
     await page.goBack();
     await expect.poll(() => asked(FEED), patiently).toBe(before + 1);
   });

@@ -60,6 +60,30 @@ export interface SeedEmployee {
   deadlineTime?: string;
 }
 
+/** A staff invitation; a pending one goes with the invitee's pending member row. */
+export interface SeedInvitation {
+  id: string;
+  schoolId: string;
+  /** The invitee. */
+  userId: string;
+  jobTitleId: string;
+  /** The name the invitee was invited under. */
+  nickname: string;
+  inviterUserId: string;
+  /** "P" pending, "A" accepted, "D" refused, "C" withdrawn; a pending one past its deadline reads "E". */
+  state: 'P' | 'A' | 'D' | 'C';
+  createTime: string;
+  deadlineTime: string;
+  /** The inviter has been told that it lapsed. */
+  expiryNoticed?: boolean;
+}
+
+/** A system message in one user's list, whichever school they are in. */
+export interface SeedSystemMessage {
+  userId: string;
+  message: Record<string, unknown>;
+}
+
 /** A subject: first level when `superiorCode` is null; the platform's own when `schoolId` is null. */
 export interface SeedCourse {
   id: string;
@@ -227,6 +251,63 @@ const employees = (): SeedEmployee[] => [
   },
 ];
 
+const invitations = (): SeedInvitation[] => [
+  // The member row e8 waits on this one.
+  {
+    id: 'inv-1',
+    schoolId: 's2',
+    userId: 'u1',
+    jobTitleId: '11002',
+    nickname: '周明远',
+    inviterUserId: 'u3',
+    state: 'P',
+    createTime: '2026-12-20 10:00:00',
+    deadlineTime: '2027-01-03 10:00:00',
+  },
+  {
+    id: 'inv-2',
+    schoolId: 's1',
+    userId: 'u3',
+    jobTitleId: '11003',
+    nickname: '王海',
+    inviterUserId: 'u1',
+    state: 'D',
+    createTime: '2026-12-10 09:00:00',
+    deadlineTime: '2026-12-17 09:00:00',
+  },
+];
+
+const systemMessages = (): SeedSystemMessage[] => [
+  {
+    userId: 'u1',
+    message: {
+      notifyId: 'sm-2',
+      businessType: 'addInvitation',
+      businessId: 'inv-1',
+      createTime: '2026-12-20 10:00:00',
+      schoolName: '岚舟少儿编程（滨江校区）',
+      invitationName: '周明远',
+      jobTitleName: '教务',
+      operatorName: '王海',
+      operatorJobTitle: '校长',
+    },
+  },
+  {
+    userId: 'u1',
+    message: {
+      notifyId: 'sm-1',
+      businessType: 'refuse',
+      businessId: 'inv-2',
+      createTime: '2026-12-11 10:20:00',
+      schoolName: '岚舟艺术培训中心',
+      invitationName: '王海',
+      jobTitleName: '老师',
+      operatorName: null,
+      operatorJobTitle: null,
+    },
+  },
+];
+
 // The second-level ids are the ones the teaching seed's classes are bound to ("course-" and the name).
 const courses = (): SeedCourse[] => [
   { id: 'ct-art', name: '艺术', superiorCode: null, schoolId: null },
@@ -298,6 +379,9 @@ export function createWorld() {
     schools: joined<SeedSchool>(schools(), manySchools()),
     jobTitles: jobTitles(),
     employees: joined<SeedEmployee>(employees(), manySchoolsEmployees()),
+    invitations: invitations(),
+    /** Every user's system messages, newest first. */
+    systemMessages: systemMessages(),
     courses: courses(),
     permissionSettings: permissionSettings(),
     schoolModels: [] as SeedSchoolModel[],

@@ -1,4 +1,4 @@
-import { accountPlans, bought, openSeedAccounts } from './seedAccounts.ts';
+import { accountPlans, bought, openSeedAccounts, refundPlans, refundSeedOrders } from './seedAccounts.ts';
 import { schedules, seedClasses } from './seedClasses.ts';
 import { seedLessonRecords } from './seedLessons.ts';
 import { seedMessages } from './seedMessages.ts';
@@ -46,22 +46,13 @@ export function createSchoolSeed(staff: () => SeedStaff[]): SchoolSeed {
       },
     ],
     messages: seedMessages(),
-    invitations: [
-      {
-        id: 'inv-1',
-        schoolId: 'school-invite',
-        schoolName: '岚舟艺术中心',
-        nickname: '周老师',
-        jobTitleName: '老师',
-        state: 'P',
-      },
-    ],
     category: 'N',
     studentVersion: 1,
     classVersion: 1,
     nextId: 1000,
   };
   openSeedAccounts(seed, accountPlans, '周明远');
+  refundSeedOrders(seed, refundPlans, '周明远');
   return seed;
 }
 

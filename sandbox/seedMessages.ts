@@ -1,6 +1,6 @@
-import type { MessageKind } from './seedSchool.ts';
+import type { SchoolMessageKind } from './seedSchool.ts';
 
-export function seedMessages(): Record<MessageKind, Record<string, unknown>[]> {
+export function seedMessages(): Record<SchoolMessageKind, Record<string, unknown>[]> {
   const times = (n: number) =>
     `2026-12-${String(20 - (n % 19)).padStart(2, '0')} 09:${String(n % 60).padStart(2, '0')}:00`;
   const range = (n: number) => Array.from({ length: n }, (_, i) => i);
@@ -51,7 +51,11 @@ export function seedMessages(): Record<MessageKind, Record<string, unknown>[]> {
       operatorName: '周老师',
       createTime: times(i),
       tadlshOperationId: 'ded-1',
-      mtaTimetable: { classLessonRecordId: 'clr-3', date: '2026-12-12' },
+      mtaTimetable: {
+        classLessonRecordId: 'clr-3',
+        date: '2026-12-12',
+        schedule: { id: 'tt-1', dayOfWeek: 6, startTime: '08:30', endTime: '10:00' },
+      },
     })),
     org: range(4).map((i) => ({
       notifyId: `om-${100 - i}`,
@@ -66,18 +70,5 @@ export function seedMessages(): Record<MessageKind, Record<string, unknown>[]> {
       createTime: times(i),
       operatorName: '林晓岚',
     })),
-    system: [
-      {
-        notifyId: 'sm-2',
-        businessType: 'addInvitation',
-        businessId: 'inv-1',
-        createTime: '2026-12-18 10:00:00',
-        schoolName: '岚舟艺术中心',
-        invitationName: '周老师',
-        jobTitleName: '老师',
-        operatorName: '林晓岚',
-        operatorJobTitle: '校长',
-      },
-    ],
   };
 }

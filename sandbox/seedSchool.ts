@@ -191,6 +191,8 @@ export interface SeedDeduction {
 }
 
 export type MessageKind = 'class' | 'expense' | 'rollCall' | 'org' | 'system';
+/** The lists a school keeps; the system messages are the user's own, across their schools. */
+export type SchoolMessageKind = Exclude<MessageKind, 'system'>;
 
 export interface SchoolSeed {
   /** The school's employees, present and former, read from the sign-in world on each use. */
@@ -204,8 +206,7 @@ export interface SchoolSeed {
   lessonRecords: SeedLessonRecord[];
   deductions: SeedDeduction[];
   /** Newest first, as the lists show them. */
-  messages: Record<MessageKind, Record<string, unknown>[]>;
-  invitations: Record<string, unknown>[];
+  messages: Record<SchoolMessageKind, Record<string, unknown>[]>;
   /** The timetable mode in effect: "N" regular, "H" holiday. */
   category: string;
   studentVersion: number;
@@ -240,8 +241,7 @@ export function emptySchoolSeed(staff: () => SeedStaff[]): SchoolSeed {
     orders: [],
     lessonRecords: [],
     deductions: [],
-    messages: { class: [], expense: [], rollCall: [], org: [], system: [] },
-    invitations: [],
+    messages: { class: [], expense: [], rollCall: [], org: [] },
     category: 'N',
     studentVersion: 1,
     classVersion: 1,

@@ -11,7 +11,7 @@ import type { SandboxContext } from '../context.ts';
 import { schoolDateTime, timeText } from '../schoolTime.ts';
 import {
   newId,
-  type MessageKind,
+  type SchoolMessageKind,
   type SchoolSeed,
   type SeedAccount,
   type SeedLessonRecord,
@@ -44,7 +44,7 @@ export function tellStaff(ctx: SandboxContext, scope: SchoolScope, events: Itera
 export function postMessage(
   ctx: SandboxContext,
   seed: SchoolSeed,
-  kind: MessageKind,
+  kind: SchoolMessageKind,
   message: Record<string, unknown>,
 ) {
   const m = { notifyId: newId(seed, 'msg'), ...message, createTime: schoolDateTime(ctx.now()) };

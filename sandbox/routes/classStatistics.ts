@@ -37,32 +37,43 @@ function absenceStudent(seed: SchoolSeed, studentId: string, records: SeedLesson
 
 const KINDS: Record<string, string> = { L: 'NTA', I: 'TTA' };
 
+type Period = { startTime: string; endTime: string };
+type Scope = { classId?: string; teacherId?: string; studentId?: string };
+
+const staffRef = (seed: SchoolSeed, id?: string) => {
+  const t = seed.staff.find((s) => s.id === id);
+  return t ? { id: t.id, nickname: t.nickname, avatarUrl: t.avatarUrl } : null;
+};
+
+/** The single deductions of a period, of a teacher, a class's seated accounts and a student as asked. */
+function deductionsIn(seed: SchoolSeed, period: Period, scope: Scope) {
+  return seed.deductions.filter(
+    (d) =>
+      d.lessonDate >= period.startTime &&
+      d.lessonDate <= period.endTime &&
+      (!scope.teacherId || d.deductedForEmployeeId === scope.teacherId) &&
+      (!scope.studentId || d.studentId === scope.studentId) &&
+      (!scope.classId ||
+        seed.placements.some((p) => p.classId === scope.classId && p.accountId === d.accountId)),
+  );
+}
+
 /** The consumption of one kind ("L" roll calls, "I" temporary roll calls, "S" single deductions) in a period. */
-function consumptionRow(
-  seed: SchoolSeed,
-  kind: string,
-  period: { startTime: string; endTime: string },
-  scope: { classId?: string; teacherId?: string },
-) {
+function consumptionRow(seed: SchoolSeed, kind: string, period: Period, scope: Scope) {
   const inPeriod = (date: string) => date >= period.startTime && date <= period.endTime;
   const c = scope.classId ? seed.classes.find((k) => k.id === scope.classId) : undefined;
-  const teacher = seed.staff.find((t) => t.id === scope.teacherId);
+  const isCurTeacher = c && scope.teacherId && c.teacherEmployeeId === scope.teacherId ? 1 : 0;
   if (kind === 'S') {
-    const deductions = seed.deductions.filter(
-      (d) =>
-        inPeriod(d.lessonDate) &&
-        (!scope.teacherId || d.deductedForEmployeeId === scope.teacherId) &&
-        (!scope.classId ||
-          seed.placements.some((p) => p.classId === scope.classId && p.accountId === d.accountId)),
-    );
-    const student = seed.students.find((s) => s.id === deductions[0]?.studentId);
+    const deductions = deductionsIn(seed, period, scope);
+    const student = seed.students.find((s) => s.id === (scope.studentId ?? deductions[0]?.studentId));
     const hours = deductions.reduce((n, d) => n + d.deductedLhs, 0);
+    const amount = deductions.reduce((n, d) => n + chargeOf(seed, d, d.accountId).amount, 0);
     return {
-      employee: teacher ? { id: teacher.id, nickname: teacher.nickname, avatarUrl: teacher.avatarUrl } : null,
+      employee: staffRef(seed, scope.teacherId),
       classInfo: c ? classView(seed, c) : null,
       studentInfo: student ? studentView(seed, student) : null,
-      isCurTeacher: c && teacher && c.teacherEmployeeId === teacher.id ? 1 : 0,
-      deductAmount: (hours * 100).toFixed(2),
+      isCurTeacher,
+      deductAmount: amount.toFixed(2),
       deductHour: String(hours),
       classTimes: String(deductions.length),
       type: 'S',
@@ -72,62 +83,90 @@ function consumptionRow(
       classLessonRecordList: [],
     };
   }
-  const records = seed.lessonRecords.filter(
-    (r) =>
-      r.result === KINDS[kind] &&
-      inPeriod(r.date) &&
-      (!scope.classId || r.classId === scope.classId) &&
-      (!scope.teacherId || r.entries.some((e) => e.deductedForEmployeeId === scope.teacherId)),
+  const credited = (e: SeedAttendance) => !scope.teacherId || e.deductedForEmployeeId === scope.teacherId;
+  const ofScope = (r: SeedLessonRecord) =>
+    inPeriod(r.date) && (!scope.classId || r.classId === scope.classId) && r.entries.some(credited);
+  const records = seed.lessonRecords.filter((r) => r.result === KINDS[kind] && ofScope(r));
+  const entries = records.flatMap((r) => r.entries.filter(credited).map((e) => ({ r, e })));
+  const hours = entries.reduce((n, { e }) => n + e.deductedLhs, 0);
+  const amount = entries.reduce(
+    (n, { r, e }) => n + chargeOf(seed, e, entryAccount(seed, r, e)?.id).amount,
+    0,
   );
-  const entries = records.flatMap((r) => r.entries);
-  const hours = entries.reduce((n, e) => n + e.deductedLhs, 0);
   return {
-    employee: teacher ? { id: teacher.id, nickname: teacher.nickname, avatarUrl: teacher.avatarUrl } : null,
+    employee: staffRef(seed, scope.teacherId),
     classInfo: c ? classView(seed, c) : null,
     studentInfo: null,
-    isCurTeacher: c && teacher && c.teacherEmployeeId === teacher.id ? 1 : 0,
-    deductAmount: (hours * 100).toFixed(2),
+    isCurTeacher,
+    deductAmount: amount.toFixed(2),
     deductHour: String(hours),
     classTimes: String(records.length),
     type: kind,
     studentStatistic: Object.fromEntries(
-      ['A', 'PL', 'SL', 'L'].map((k) => [k, entries.filter((e) => e.attendanceStatus === k).length]),
+      ['A', 'PL', 'SL', 'L'].map((k) => [k, entries.filter(({ e }) => e.attendanceStatus === k).length]),
     ),
-    classLessonRecordList: records.map((r) => lessonRecordView(seed, r)),
+    // Both kinds of roll call, as the server lists them: the screen keeps the kind it shows.
+    classLessonRecordList: seed.lessonRecords
+      .filter((r) => (r.result === 'NTA' || r.result === 'TTA') && ofScope(r))
+      .map((r) => lessonRecordView(seed, r)),
   };
 }
 
-function consumptionInfo(
-  seed: SchoolSeed,
-  period: { startTime: string; endTime: string },
-  scope: { classId?: string; teacherId?: string },
-) {
-  const scopes = scope.classId
-    ? seed.staff.map((t) => ({ classId: scope.classId, teacherId: t.id }))
-    : seed.classes.map((c) => ({ classId: c.id, teacherId: scope.teacherId }));
-  const details = ['L', 'I', 'S']
-    .flatMap((kind) =>
-      kind === 'S' && !scope.classId
-        ? [consumptionRow(seed, kind, period, { teacherId: scope.teacherId })]
-        : scopes.map((s) => consumptionRow(seed, kind, period, s)),
-    )
-    .filter((row) => row.classTimes !== '0');
+const dayText = (t: number) => new Date(t).toISOString().slice(0, 10);
+
+/**
+ * The lessons the weekly times schedule in a period: each time on each of its weekdays while the class
+ * runs (a holiday class only in its open periods); a teacher's in the classes that teacher teaches.
+ */
+function scheduledIn(seed: SchoolSeed, period: Period, scope: Scope) {
+  const classes = seed.classes.filter(
+    (c) =>
+      !c.deleted &&
+      (!scope.classId || c.id === scope.classId) &&
+      (!scope.teacherId || c.teacherEmployeeId === scope.teacherId),
+  );
+  const DAY_MS = 86_400_000;
+  let count = 0;
+  for (const c of classes) {
+    const first = [period.startTime, c.createTime.slice(0, 10)].sort()[1];
+    const last = c.finishTime ? [period.endTime, c.finishTime.slice(0, 10)].sort()[0] : period.endTime;
+    const times = seed.schedules.filter((s) => s.classId === c.id);
+    if (!times.length) continue;
+    for (let t = Date.parse(`${first}T00:00:00Z`); t <= Date.parse(`${last}T00:00:00Z`); t += DAY_MS) {
+      const day = dayText(t);
+      if (
+        c.type === 'H' &&
+        !c.openPeriods.some((p) => p.startTime.slice(0, 10) <= day && p.endTime.slice(0, 10) >= day)
+      )
+        continue;
+      const weekday = new Date(t).getUTCDay();
+      count += times.filter((s) => s.dayOfWeek % 7 === weekday).length;
+    }
+  }
+  return count;
+}
+
+function consumptionInfo(seed: SchoolSeed, period: Period, scope: Scope) {
+  const rows = (kind: string): ReturnType<typeof consumptionRow>[] => {
+    if (scope.classId)
+      return seed.staff.map((t) => consumptionRow(seed, kind, period, { ...scope, teacherId: t.id }));
+    if (kind !== 'S')
+      return seed.classes.map((c) => consumptionRow(seed, kind, period, { ...scope, classId: c.id }));
+    // A teacher's single deductions: one row per student.
+    const students = [...new Set(deductionsIn(seed, period, scope).map((d) => d.studentId))];
+    return students.map((studentId) => consumptionRow(seed, kind, period, { ...scope, studentId }));
+  };
+  const details = ['L', 'I', 'S'].flatMap(rows).filter((row) => row.classTimes !== '0');
   const held = ['L', 'I'].reduce(
     (n, kind) => n + Number(consumptionRow(seed, kind, period, scope).classTimes),
     0,
   );
   const hours = details.reduce((n, d) => n + Number(d.deductHour), 0);
+  const amount = details.reduce((n, d) => n + Number(d.deductAmount), 0);
   return {
-    deductAmount: (hours * 100).toFixed(2),
+    deductAmount: amount.toFixed(2),
     deductHour: String(hours),
-    planDeductCount: String(
-      seed.lessonRecords.filter(
-        (r) =>
-          r.date >= period.startTime &&
-          r.date <= period.endTime &&
-          (!scope.classId || r.classId === scope.classId),
-      ).length,
-    ),
+    planDeductCount: String(scheduledIn(seed, period, scope)),
     classTimes: String(held),
     details,
   };
@@ -275,7 +314,7 @@ export const classStatisticsRoutes: RouteArea = (app, ctx) => {
       classTimesL: Number(L.classTimes),
       classTimesI: Number(I.classTimes),
       classTimesS: Number(S.classTimes),
-      planHour: Number(consumptionInfo(seed, period, scope).planDeductCount),
+      planHour: scheduledIn(seed, period, scope),
     });
   });
 };

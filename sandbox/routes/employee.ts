@@ -13,6 +13,7 @@ import {
 } from '../access.ts';
 import type { RouteArea, SandboxContext } from '../context.ts';
 import { Refusal, ok } from '../envelope.ts';
+import { closeInvitation, openInvitation, pendingInvitation } from '../model/invitations.ts';
 import { NO_RIGHT } from '../model/rights.ts';
 import { newId, type SeedEmployee, type World } from '../seed.ts';
 import { schoolOf } from '../schoolScope.ts';
@@ -75,9 +76,16 @@ function announce(ctx: SandboxContext, schoolId: string, ...alsoSchoolsOf: strin
   if (alsoSchoolsOf.length) notify(ctx, 'school_list_change', alsoSchoolsOf);
 }
 
+// Pending invitations lead the list, the latest first, as an invitation is what the list is opened for.
+const pendingFirst = (a: SeedEmployee, b: SeedEmployee) =>
+  Number(b.state === 'P') - Number(a.state === 'P') ||
+  (a.state === 'P' ? b.createTime.localeCompare(a.createTime) : 0);
+
 function staffOf(ctx: SandboxContext, req: FastifyRequest, states: string[]) {
   const c = schoolCaller(ctx, req);
-  const list = ctx.world.employees.filter((e) => e.schoolId === c.school.id && states.includes(e.state));
+  const list = ctx.world.employees
+    .filter((e) => e.schoolId === c.school.id && states.includes(e.state))
+    .sort(pendingFirst);
   return ok(list.map((e) => employeeView(ctx.world, e, c)));
 }
 
@@ -177,6 +185,15 @@ export const employeeRoutes: RouteArea = (app, ctx) => {
     // A former member is invited again under their old row.
     if (present) Object.assign(present, { ...invited, id: present.id });
     else world.employees.push(invited);
+    openInvitation(ctx, {
+      schoolId: c.school.id,
+      userId: user.id,
+      jobTitleId,
+      nickname,
+      inviterUserId: c.user.id,
+      createTime: invited.createTime,
+      deadlineTime: invited.deadlineTime!,
+    });
     announce(ctx, c.school.id, user.id);
     return ok(employeeView(world, present ?? invited, c));
   });
@@ -185,6 +202,8 @@ export const employeeRoutes: RouteArea = (app, ctx) => {
     const c = requireRight(ctx, req, STAFF_RIGHT);
     const e = employeeIn(ctx.world, c.school.id, req.params.id, ['P']);
     ctx.world.employees = ctx.world.employees.filter((k) => k !== e);
+    const invitation = pendingInvitation(ctx.world, c.school.id, e.userId);
+    if (invitation) closeInvitation(ctx, invitation, 'C', c.user.id);
     announce(ctx, c.school.id, e.userId);
     return ok();
   });
@@ -203,6 +222,8 @@ export const employeeRoutes: RouteArea = (app, ctx) => {
     if (!e || (e.deadlineTime !== undefined && e.deadlineTime <= now)) throw new Refusal(10014, '邀请已失效');
     if (state === 'A') Object.assign(e, { state: 'A', createTime: now, deadlineTime: undefined });
     else world.employees = world.employees.filter((k) => k !== e);
+    const invitation = pendingInvitation(world, schoolId, c.user.id);
+    if (invitation) closeInvitation(ctx, invitation, state);
     announce(ctx, schoolId, c.user.id);
     return ok();
   });

@@ -46,8 +46,7 @@ export function markUpToDate(seed: SchoolSeed, now: Date, schoolId: string) {
 export const seedNow = (seed: SchoolSeed) => upToDate.get(seed)?.now ?? new Date();
 const schoolIdOf = (seed: SchoolSeed) => upToDate.get(seed)?.schoolId ?? null;
 
-const todayWeekday = (seed: SchoolSeed) =>
-  new Date(`${schoolDate(seedNow(seed))}T00:00:00Z`).getUTCDay();
+const todayWeekday = (seed: SchoolSeed) => new Date(`${schoolDate(seedNow(seed))}T00:00:00Z`).getUTCDay();
 
 const daysSince = (dateTime: string, now: Date) =>
   Math.max(0, Math.floor((Date.parse(schoolDate(now)) - Date.parse(dateTime.slice(0, 10))) / 86_400_000));

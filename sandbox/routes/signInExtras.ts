@@ -2,6 +2,7 @@ import type { RouteArea } from '../context.ts';
 import { bodyMap, textOf } from '../access.ts';
 import { ok } from '../envelope.ts';
 import { newId, type World } from '../seed.ts';
+import { closeInvitation, openInvitation, pendingInvitation } from '../model/invitations.ts';
 import { takeOneTapToken } from './carrier.ts';
 
 const page = (title: string, text: string) =>
@@ -42,16 +43,27 @@ export const signInExtraRoutes: RouteArea = (app, ctx) => {
   app.post('/__sandbox/invite', async (req) => {
     const body = bodyMap(req);
     const user = userOf(ctx.world, textOf(body, 'phone', true));
+    const schoolId = textOf(body, 'schoolId', true);
     ctx.world.employees.push({
       id: newId(ctx.world, 'e'),
-      schoolId: textOf(body, 'schoolId', true),
+      schoolId,
       userId: user.id,
       jobTitleId: '11003',
       owner: false,
       state: 'P',
       createTime: '2026-12-20 10:00:00',
     });
-    return ok(user.id);
+    const owner = ctx.world.employees.find((e) => e.schoolId === schoolId && e.owner);
+    const invitation = openInvitation(ctx, {
+      schoolId,
+      userId: user.id,
+      jobTitleId: '11003',
+      nickname: user.nickname,
+      inviterUserId: owner?.userId ?? user.id,
+      createTime: '2026-12-20 10:00:00',
+      deadlineTime: '2027-12-20 10:00:00',
+    });
+    return ok({ userId: user.id, invitationId: invitation.id });
   });
 
   /** The school takes back its pending invitation of a phone number. */
@@ -63,6 +75,9 @@ export const signInExtraRoutes: RouteArea = (app, ctx) => {
     ctx.world.employees = ctx.world.employees.filter(
       (e) => !(e.userId === user?.id && e.schoolId === schoolId && e.state === 'P'),
     );
+    const invitation = user && pendingInvitation(ctx.world, schoolId, user.id);
+    const owner = ctx.world.employees.find((e) => e.schoolId === schoolId && e.owner);
+    if (invitation) closeInvitation(ctx, invitation, 'C', owner?.userId);
     return ok(before - ctx.world.employees.length);
   });
 };

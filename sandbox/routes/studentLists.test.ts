@@ -11,14 +11,15 @@ interface Row {
   finishTime?: string | null;
 }
 
-const rows = async (client: TestClient, path: string) =>
-  (await client.data('GET', path)) as Row[];
+const rows = async (client: TestClient, path: string) => (await client.data('GET', path)) as Row[];
 
 const page = async (client: TestClient, query: string) =>
-  ((await client.data('GET', `/schools/student/pageQuery?pageNum=1&pageSize=20&${query}`)) as {
-    total: number;
-    records: Row[];
-  }).records.map((r) => r.id);
+  (
+    (await client.data('GET', `/schools/student/pageQuery?pageNum=1&pageSize=20&${query}`)) as {
+      total: number;
+      records: Row[];
+    }
+  ).records.map((r) => r.id);
 
 describe('the category lists', () => {
   it.each([
@@ -64,10 +65,9 @@ describe('the paged prospects and former students', () => {
 
   it('bounds the finish date, both days included', async () => {
     const client = await testClient();
-    const former = (await client.data(
-      'GET',
-      '/schools/student/pageQuery?pageNum=1&pageSize=20&state=E',
-    )) as { records: Row[] };
+    const former = (await client.data('GET', '/schools/student/pageQuery?pageNum=1&pageSize=20&state=E')) as {
+      records: Row[];
+    };
     const finished = former.records.find((r) => r.finishTime)!;
     const day = finished.finishTime!.slice(0, 10);
     expect(await page(client, `state=E&startDate=${day}&endDate=${day}`)).toContain(finished.id);

@@ -1,5 +1,7 @@
 import type { FastifyRequest } from 'fastify';
+import { caller } from '../access.ts';
 import type { RouteArea } from '../context.ts';
+import { invitationView, noticeExpiredInvitations, systemMessagesOf } from '../model/invitations.ts';
 import { staffCaller, type StaffCaller } from '../model/staff.ts';
 import { renewalLine } from '../model/upkeep.ts';
 import { ok, Refusal } from '../envelope.ts';
@@ -31,7 +33,6 @@ const LISTS: [string, MessageKind][] = [
 /** A page of a message list: the messages after the one named (the first page without one). */
 function messagePage(list: Record<string, unknown>[], notifyId: string | undefined, pageSize: number) {
   const start = notifyId ? list.findIndex((m) => m.notifyId === notifyId) + 1 : 0;
-  if (notifyId && start === 0) return [];
   return list.slice(start, start + pageSize);
 }
 
@@ -178,43 +179,52 @@ function summary(kind: MessageKind, m: Record<string, unknown>): string {
 }
 
 export const trendsRoutes: RouteArea = (app, ctx) => {
+  /** A list of the caller's: the school's own, or the system messages of all their schools. */
+  const listOf = (c: StaffCaller, kind: MessageKind) =>
+    kind === 'system' ? systemMessagesOf(ctx, c.userId) : c.seed.messages[kind];
+
   app.get('/schools/notify/queryAll', async (req) => {
-    const { seed, userId } = staffCaller(ctx, req);
-    const marks = marksOf(seed, userId);
+    const c = staffCaller(ctx, req);
+    const marks = marksOf(c.seed, c.userId);
     return ok(
-      GROUPS.filter(([, , kind]) => seed.messages[kind].length).map(([type, title, kind]) => {
-        const latest = seed.messages[kind][0];
-        const seen = seed.messages[kind].findIndex((m) => m.notifyId === marks[kind]);
-        return {
-          type,
-          title,
-          content: summary(kind, latest),
-          createTime: latest.createTime,
-          top: type === 1,
-          unreadNum: seen < 0 ? seed.messages[kind].length : seen,
-        };
-      }),
+      GROUPS.map(([type, title, kind]) => [type, title, kind, listOf(c, kind)] as const)
+        .filter(([, , , list]) => list.length)
+        .map(([type, title, kind, list]) => {
+          const seen = list.findIndex((m) => m.notifyId === marks[kind]);
+          return {
+            type,
+            title,
+            content: summary(kind, list[0]),
+            createTime: list[0].createTime,
+            top: type === 1,
+            unreadNum: seen < 0 ? list.length : seen,
+          };
+        }),
     );
   });
 
   for (const [path, kind] of LISTS) {
     app.get(path, async (req) => {
-      const { seed, userId } = staffCaller(ctx, req);
+      const c = staffCaller(ctx, req);
       const q = req.query as Query;
       const pageSize = Number(required(q.pageSize, 'pageSize'));
       if (!Number.isInteger(pageSize) || pageSize < 1 || pageSize > 100)
         throw new Refusal(400, '参数错误：pageSize');
-      if (!q.notifyId) marksOf(seed, userId)[kind] = String(seed.messages[kind][0]?.notifyId ?? '');
-      return ok(messagePage(seed.messages[kind], q.notifyId || undefined, pageSize));
+      const list = listOf(c, kind);
+      if (q.notifyId && !list.some((m) => m.notifyId === q.notifyId)) throw new Refusal(404, '消息不存在');
+      if (!q.notifyId) marksOf(c.seed, c.userId)[kind] = String(list[0]?.notifyId ?? '');
+      return ok(messagePage(list, q.notifyId || undefined, pageSize));
     });
   }
 
+  // Only the invitee reads an invitation, from whichever school they are in.
   app.get('/schools/employee/getInvitation', async (req) => {
-    const { seed } = staffCaller(ctx, req);
+    const { user } = caller(ctx, req);
     const id = required((req.query as Query).id, 'id');
-    const invitation = seed.invitations.find((i) => i.id === id);
+    noticeExpiredInvitations(ctx);
+    const invitation = ctx.world.invitations.find((i) => i.id === id && i.userId === user.id);
     if (!invitation) throw new Refusal(404, '邀请不存在');
-    return ok(invitation);
+    return ok(invitationView(ctx, invitation));
   });
 
   const listsOf = (req: FastifyRequest) => {

@@ -3,6 +3,9 @@ import { fields, decimal, listOf, nested, read, text, textList, whole, yesNo, ty
 import { StudentData } from './student';
 import { AttendClassRecordData } from './rollcall';
 
+/** The line a message card shows for a type this version of the app does not know. */
+export const UNKNOWN_MESSAGE_TYPE = '类型识别失败，请更新系统！';
+
 /** The title of `code` in `titles`, or `fallback` (the group's own title) for an unknown code. */
 function titleOf(titles: Readonly<Record<string, string>>, code: string | undefined, fallback: string) {
   return code !== undefined && Object.hasOwn(titles, code) ? titles[code] : fallback;

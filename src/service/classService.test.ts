@@ -69,6 +69,8 @@ describe('the wire form of every class request', () => {
     ['one row of it', () => service().getCloseCourseStatisticsDetailFromClass('cls-1', 'e2', '2026-12-01', '2026-12-31', 'L'), 'GET', '/schools/statistics/teacherDeductDetail', 'classId=cls-1&teacherId=e2&startTime=2026-12-01&endTime=2026-12-31&type=L'],
     ['its rings', () => service().getCloseCourseRingStatisticsDatas('cls-1', 'e2', '2026-12-01', '2026-12-31'), 'GET', '/schools/statistics/deductDetail', 'classId=cls-1&teacherId=e2&startTime=2026-12-01&endTime=2026-12-31'],
     ['a teacher\'s consumption', () => service().getCloseCourseStatisticsFromTeacher('e2', '2026-12-01', '2026-12-31'), 'GET', '/schools/statistics/teacherAllDeduct', 'teacherId=e2&startTime=2026-12-01&endTime=2026-12-31'],
+    ['a teacher\'s rings', () => service().getCloseCourseRingStatisticsDatas(null, 'e2', '2026-12-01', '2026-12-31'), 'GET', '/schools/statistics/deductDetail', 'classId&teacherId=e2&startTime=2026-12-01&endTime=2026-12-31'],
+    ['a class\'s rings', () => service().getCloseCourseRingStatisticsDatas('cls-1', null, '2026-12-01', '2026-12-31'), 'GET', '/schools/statistics/deductDetail', 'classId=cls-1&teacherId&startTime=2026-12-01&endTime=2026-12-31'],
     ['a class\'s absences', () => service().getClassAbsenceStatisticsDatas('cls-1', '2026-12-01', '2026-12-31'), 'GET', '/schools/statistics/classAbsence', 'classId=cls-1&startTime=2026-12-01&endTime=2026-12-31'],
     ['a student\'s absences in one class', () => service().getClassAbsenceStatisticsDetailDatas('cls-1', 'stu-2'), 'GET', '/schools/statistics/absenceDetail', 'classId=cls-1&studentId=stu-2'],
     ['a student\'s absences in all classes', () => service().getClassAbsenceStatisticsDetailDatas(null, 'stu-2'), 'GET', '/schools/statistics/absenceDetail', 'classId&studentId=stu-2'],
@@ -209,6 +211,18 @@ describe('the sandbox keeps what the class requests change', () => {
     const counts = (await service().getHolidayClassCount(TEST_SCHOOL)).data!;
     expect(counts).toBeInstanceOf(HolidayCountData);
     expect(counts.totalNum).toBe('1');
+  });
+});
+
+describe('a missing id goes out as the bare key', () => {
+  // prettier-ignore
+  const rows: WireRow[] = [
+    ['a class\'s consumption without a class', () => service().getCloseCourseStatisticsFromClass(null, '2026-12-01', '2026-12-31'), 'GET', '/schools/statistics/deduct', 'classId&startTime=2026-12-01&endTime=2026-12-31'],
+    ['a teacher\'s consumption without an id', () => service().getCloseCourseStatisticsFromTeacher(null, '2026-12-01', '2026-12-31'), 'GET', '/schools/statistics/teacherAllDeduct', 'teacherId&startTime=2026-12-01&endTime=2026-12-31'],
+  ];
+  it.each(rows)('%s, which the server refuses', async (_name, call, method, path, rawQuery) => {
+    await expect(call()).rejects.toMatchObject({ code: 404 });
+    expect(sandbox.lastWire()).toEqual({ method, path, rawQuery, body: undefined });
   });
 });
 

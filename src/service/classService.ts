@@ -217,7 +217,7 @@ export class ClassService extends BaseService {
     return this.get('/schools/class/getMyTodayTimetable', undefined, listReader(TimetableData.fromMap));
   }
 
-  getCloseCourseStatisticsFromClass(classId: string, startTime: string, endTime: string) {
+  getCloseCourseStatisticsFromClass(classId: string | null, startTime: string, endTime: string) {
     return this.get(
       '/schools/statistics/deduct',
       { classId, startTime, endTime },
@@ -240,7 +240,12 @@ export class ClassService extends BaseService {
     );
   }
 
-  getCloseCourseRingStatisticsDatas(classId: string, teacherId: string, startTime: string, endTime: string) {
+  getCloseCourseRingStatisticsDatas(
+    classId: string | null,
+    teacherId: string | null,
+    startTime: string,
+    endTime: string,
+  ) {
     return this.get(
       '/schools/statistics/deductDetail',
       { classId, teacherId, startTime, endTime },
@@ -248,7 +253,7 @@ export class ClassService extends BaseService {
     );
   }
 
-  getCloseCourseStatisticsFromTeacher(teacherId: string, startTime: string, endTime: string) {
+  getCloseCourseStatisticsFromTeacher(teacherId: string | null, startTime: string, endTime: string) {
     return this.get(
       '/schools/statistics/teacherAllDeduct',
       { teacherId, startTime, endTime },

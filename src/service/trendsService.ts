@@ -17,7 +17,7 @@ import {
 import { BaseService, listReader } from './base';
 
 /** Messages come ten at a time, each page after the `notifyId` of the last one shown (none: the first page). */
-const MESSAGE_PAGE_SIZE = 10;
+export const MESSAGE_PAGE_SIZE = 10;
 
 /** The trends tab: the home feed, the five message lists, invitations and today's reminders. */
 export class TrendsService extends BaseService {

@@ -342,16 +342,22 @@ function attendenceItem(label: string, value: string): ReactElement {
   );
 }
 
-const attendanceKinds = [
+const attendanceKinds: readonly (readonly [string, string])[] = [
   ['准到', 'A'],
   ['事假', 'PL'],
   ['病假', 'SL'],
   ['未到', 'L'],
-] as const;
+];
 
-/** The attendance summary of the lesson-consumption statistics: on time, leave, sick leave, absent. */
-export function closeCourseStudentStaticticsWidget(counts?: Record<string, unknown> | null): ReactElement {
-  const values = attendanceKinds.map(([label, key]) => {
+/**
+ * The attendance summary of the lesson-consumption statistics: on time, leave, sick leave, absent; or
+ * the counts of other `kinds` (label and key) in the same box.
+ */
+export function closeCourseStudentStaticticsWidget(
+  counts?: Record<string, unknown> | null,
+  kinds = attendanceKinds,
+): ReactElement {
+  const values = kinds.map(([label, key]) => {
     try {
       const value = counts?.[key];
       return [label, value === undefined || value === null ? '0' : String(value)] as const;

@@ -1,4 +1,5 @@
 import { ClassData } from '../../entity/class';
+import { Employee } from '../../entity/employee';
 import { AttendClassRecordData } from '../../entity/rollcall';
 import { Timetable } from '../../entity/timetable';
 import { ClassDetailPage } from '../../page/console/contact/class/ClassDetailPage';
@@ -10,6 +11,8 @@ import { ClassRollCallPage } from '../../page/console/contact/class/roll_call/Cl
 import { OnlineSearchPage } from '../../page/console/contact/search/OnlineSearchPage';
 import { ClassSearchFromLocalPage } from '../../page/console/contact/search/SearchFromLocalPage';
 import { TotalSearchPage } from '../../page/console/contact/search/TotalSearchPage';
+import { ClassCloseCourseDetailPage } from '../../page/console/contact/class/statistics/class/ClassCloseCourseDetailPage';
+import { ClassCloseCoursePage } from '../../page/console/contact/class/statistics/class/ClassCloseCoursePage';
 import { RollCallRecordPaget } from '../../page/console/contact/class/roll_call/RollCallRecordPaget';
 import { flag, mapOf, optional, readKeyword, record, required, text, whole, withDefault } from '../args';
 import { routeTable } from '../routeTable';
@@ -54,6 +57,25 @@ export const readClassRollcallDetail = mapOf(
   { missingIsEmpty: true },
 );
 
+/** A class's consumption: the class, and a custom range that a finished class opens with ("fifter", spelt so). */
+export const readClassCloseCourse = mapOf(
+  { classData: optional(record(ClassData)), fifterStartTime: optional(text), filterEndTime: optional(text) },
+  { missingIsEmpty: true },
+);
+
+/** The consumption detail of a teacher in a class: the caller's period, and the kind always. */
+export const readClassCloseCourseDetail = mapOf(
+  {
+    classData: optional(record(ClassData)),
+    employee: optional(record(Employee)),
+    chooseTimeFromMonth: optional(text),
+    chooseTimeFromCustomStart: optional(text),
+    chooseTimeFromCustomEnd: optional(text),
+    type: required(text),
+  },
+  { missingIsEmpty: false },
+);
+
 // A row joins this table with its screen: the page name, then how the page reads its argument.
 export default routeTable<'eClass'>({
   'class/classDetailPage': (argument) => <ClassDetailPage {...readClassDetail(argument)} />,
@@ -63,6 +85,10 @@ export default routeTable<'eClass'>({
   'class/sttendClassRecordPage': (argument) => <AttendClassRecordPage {...readAttendClassRecord(argument)} />,
   'class/classRollcallDetail': (argument) => (
     <AttendClassRecordDetailPage {...readClassRollcallDetail(argument)} />
+  ),
+  'class/classCloseCoursePage': (argument) => <ClassCloseCoursePage {...readClassCloseCourse(argument)} />,
+  'class/classCloseCourseDetailPage': (argument) => (
+    <ClassCloseCourseDetailPage {...readClassCloseCourseDetail(argument)} />
   ),
   // A mock-up that no screen opens; whatever argument comes is not read.
   'class/rollCallRecordPage': () => <RollCallRecordPaget />,

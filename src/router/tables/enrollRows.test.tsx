@@ -15,7 +15,10 @@ const built = (name: string, argument: unknown) =>
 describe('the enrolment rows', () => {
   it.each([
     [{ type: 1 }, { type: 1, coursePackageId: undefined, offerId: undefined, accountData: undefined }],
-    [{ coursePackageId: 'p1', offerId: null, type: 2 }, { type: 2, coursePackageId: 'p1', offerId: undefined, accountData: undefined }],
+    [
+      { coursePackageId: 'p1', offerId: null, type: 2 },
+      { type: 2, coursePackageId: 'p1', offerId: undefined, accountData: undefined },
+    ],
   ])('build the package chooser from %j', (argument, args) => {
     const page = built('student/chooseCoursePackagePage', argument);
     expect(page.type).toBe(ChooseCoursePackagePage);
@@ -24,7 +27,9 @@ describe('the enrolment rows', () => {
 
   it('hands the account to be renewed on', () => {
     const account = new AccountData();
-    expect(built('student/chooseCoursePackagePage', { accountData: account, type: 0 }).props.args.accountData).toBe(account);
+    expect(
+      built('student/chooseCoursePackagePage', { accountData: account, type: 0 }).props.args.accountData,
+    ).toBe(account);
   });
 
   it.each([[undefined], [{}], [{ type: '1' }], [{ type: 1, accountData: { id: 'a' } }]])(

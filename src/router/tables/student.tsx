@@ -9,6 +9,8 @@ import { AddStudentPage } from '../../page/console/contact/student/form/AddStude
 import { EditStudentPage } from '../../page/console/contact/student/form/EditStudentPage';
 import { StopResumeClassRecordPage } from '../../page/console/contact/student/detail/StopResumeClassRecordPage';
 import { StudentDetailPage } from '../../page/console/contact/student/detail/StudentDetailPage';
+import { StudentOrderDetailPage } from '../../page/console/contact/student/detail/order/StudentOrderDetailPage';
+import { StudentOrderListPage } from '../../page/console/contact/student/detail/order/StudentOrderListPage';
 import { AlreadyRemoveStudentPage } from '../../page/console/contact/student/list/AlreadyRemoveStudentPage';
 import { ClueAndHistoryPage } from '../../page/console/contact/student/list/ClueAndHistoryPage';
 import { StudentAwaitBandingPage } from '../../page/console/contact/student/list/StudentAwaitBandingPage';
@@ -59,8 +61,18 @@ export const readEnroll = mapOf(
 
 /** The calendar class chooser: the classes held already, the trial flag and a trial account's id. */
 export const readChooseClassFromCalendar = mapOf(
-  { classDatas: required(listOf(record(ClassData))), accountId: optional(text), isExperienceQuery: required(flag) },
+  {
+    classDatas: required(listOf(record(ClassData))),
+    accountId: optional(text),
+    isExperienceQuery: required(flag),
+  },
   { missingIsEmpty: false },
+);
+
+/** The order detail takes the order's id, and whether to offer its refund (yes unless told not to). */
+export const readOrderDetail = mapOf(
+  { orderId: optional(text), showRefundButton: withDefault(flag, true) },
+  { missingIsEmpty: true },
 );
 
 // A row joins this table with its screen: the page name, then how the page reads its argument.
@@ -84,7 +96,9 @@ export default routeTable<'eStudent'>({
   ),
   'student/studentAddFollowRecordPage': () => <AddFollowRecordPage />,
   'student/sudentFollowTrendsDetailPage': () => <FollowTrendsDetailPage />,
-  'student/chooseCoursePackagePage': (argument) => <ChooseCoursePackagePage args={readChooseCoursePackage(argument)} />,
+  'student/chooseCoursePackagePage': (argument) => (
+    <ChooseCoursePackagePage args={readChooseCoursePackage(argument)} />
+  ),
   'student/enrollPage': (argument) => <EnrollPage args={readEnroll(argument)} />,
   'student/chooseClassFromCalendarPage': (argument) => (
     <ChooseClassFromCalendarPage args={readChooseClassFromCalendar(argument)} />
@@ -92,4 +106,6 @@ export default routeTable<'eStudent'>({
   'student/alreadyRemoveStudentPage': (argument) => (
     <AlreadyRemoveStudentPage isHistory={readIsHistory(argument)} />
   ),
+  'student/studentOrderDetailPage': (argument) => <StudentOrderDetailPage {...readOrderDetail(argument)} />,
+  'student/studentOrderListPage': () => <StudentOrderListPage />,
 });

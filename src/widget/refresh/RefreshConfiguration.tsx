@@ -23,7 +23,7 @@ export interface RefreshSettings {
   };
 }
 
-const defaultRefreshSettings: RefreshSettings = {
+export const defaultRefreshSettings: RefreshSettings = {
   header: { height: 60, completeText: '加载完成！', completeDurationMs: 600 },
   footer: {
     texts: {

@@ -149,7 +149,8 @@ function TabContentWidget({
           args.isExperienceQuery ? 1 : 0,
         );
         const loaded = reply.data ?? [];
-        for (const c of loaded) if (c.attendClassTimes) CustomDateUtil.attendClassTimeSort(c.attendClassTimes);
+        for (const c of loaded)
+          if (c.attendClassTimes) CustomDateUtil.attendClassTimeSort(c.attendClassTimes);
         setClassDatas((old) => [...old, ...loaded]);
         if (teachers.length === 1) {
           const column = teacherColumn(cacheDataProvider.employees);
@@ -232,11 +233,7 @@ function TabContentWidget({
   return (
     <PageScaffold page={page}>
       <div className={styles.tabPage} role="tabpanel" aria-label={TABS[MODES.indexOf(mode)]}>
-        <CustomCalendarWidget2
-          allowPastDays={false}
-          mode={mode}
-          onChooseDay={(day) => setChooseTime(day)}
-        />
+        <CustomCalendarWidget2 allowPastDays={false} mode={mode} onChooseDay={(day) => setChooseTime(day)} />
         <div className={styles.columns}>
           <div className={styles.teachers} style={{ width: w(80) }} role="listbox" aria-label="老师">
             {teachers.map((teacher, index) => (
@@ -252,7 +249,12 @@ function TabContentWidget({
               </div>
             ))}
           </div>
-          <div className={styles.lessons} style={{ padding: `0 ${w(12)}px` }} role="radiogroup" aria-label="课程">
+          <div
+            className={styles.lessons}
+            style={{ padding: `0 ${w(12)}px` }}
+            role="radiogroup"
+            aria-label="课程"
+          >
             {maTag('上午')}
             {morning.length ? morning.map(bottomRightItem) : noDateWiget()}
             {maTag('下午')}

@@ -3,7 +3,11 @@ import { CoursePackageData, OfferData } from '../../../../../entity/coursePackag
 import { copiesOf, preselection } from './ChooseCoursePackagePage';
 
 const pkg = (id: string, ...offerIds: string[]) =>
-  new CoursePackageData({ id, name: id, list: offerIds.map((o) => new OfferData({ id: o, lessonHours: 1, price: '1' })) });
+  new CoursePackageData({
+    id,
+    name: id,
+    list: offerIds.map((o) => new OfferData({ id: o, lessonHours: 1, price: '1' })),
+  });
 
 describe('the shown packages', () => {
   it.each([
@@ -44,7 +48,10 @@ describe('the pre-selection', () => {
     ['p1', undefined],
     [undefined, 'o1'],
   ])('chooses nothing without both ids (%s, %s)', (packageId, offerId) => {
-    expect(preselection(packages, packageId, offerId)).toEqual({ chosenPackage: undefined, chosenOffer: undefined });
+    expect(preselection(packages, packageId, offerId)).toEqual({
+      chosenPackage: undefined,
+      chosenOffer: undefined,
+    });
   });
 
   it('lets the last match win among duplicate ids', () => {

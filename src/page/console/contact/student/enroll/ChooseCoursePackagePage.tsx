@@ -107,7 +107,11 @@ export function ChooseCoursePackagePage({ args }: { args: ChooseCoursePackageArg
 
   const onSure = () => {
     if (!chosenPackage) return;
-    const next = { chooseCoursePackage: chosenPackage, chooseOffer: chosenOffer, accountData: args.accountData };
+    const next = {
+      chooseCoursePackage: chosenPackage,
+      chooseOffer: chosenOffer,
+      accountData: args.accountData,
+    };
     if (args.type === 1) void GlobalRouter.pushReplacement('student/enrollPage', student(next));
     else if (args.type === 0) void GlobalRouter.pushReplacement('student/renewPage', student(next));
     else GlobalRouter.pop({ courserPackageData: chosenPackage, offerData: chosenOffer ?? null });
@@ -151,7 +155,10 @@ export function ChooseCoursePackagePage({ args }: { args: ChooseCoursePackageArg
             </span>
           </div>
           {offer.note !== undefined && offer.note !== '' && (
-            <div className={styles.offerNote} style={{ margin: `${w(4)}px 0 0 ${w(28)}px`, fontSize: sp(12) }}>
+            <div
+              className={styles.offerNote}
+              style={{ margin: `${w(4)}px 0 0 ${w(28)}px`, fontSize: sp(12) }}
+            >
               {offer.note}
             </div>
           )}
@@ -174,12 +181,18 @@ export function ChooseCoursePackagePage({ args }: { args: ChooseCoursePackageArg
           className={styles.topBar}
           style={{ background: '#17A64C', padding: `0 ${w(90)}px 0 ${w(16)}px` }}
         >
-          <span className={styles.cardName} style={{ fontSize: sp(16), fontWeight: cW500, lineHeight: `${w(52)}px` }}>
+          <span
+            className={styles.cardName}
+            style={{ fontSize: sp(16), fontWeight: cW500, lineHeight: `${w(52)}px` }}
+          >
             {item.name ?? ''}
           </span>
         </ClipPath>
       </div>
-      <div className={styles.cardBody} style={{ padding: `0 ${w(16)}px`, borderRadius: `0 0 ${w(15)}px ${w(15)}px` }}>
+      <div
+        className={styles.cardBody}
+        style={{ padding: `0 ${w(16)}px`, borderRadius: `0 0 ${w(15)}px ${w(15)}px` }}
+      >
         {item.isExpanded && (
           <>
             <div role="radiogroup" aria-label={`${item.name ?? ''}的报价`}>
@@ -237,7 +250,12 @@ export function ChooseCoursePackagePage({ args }: { args: ChooseCoursePackageArg
             <EmptyView backgroundColor="#F5F5F5" />
           ) : (
             <RefreshIndicator onRefresh={() => loadData()} color={palette.themeGreen} className={styles.fill}>
-              <div className={styles.scroll} role="list" aria-label="课包" style={{ padding: `0 ${w(12)}px ${w(80)}px` }}>
+              <div
+                className={styles.scroll}
+                role="list"
+                aria-label="课包"
+                style={{ padding: `0 ${w(12)}px ${w(80)}px` }}
+              >
                 {packages.map(itemWidget)}
               </div>
             </RefreshIndicator>

@@ -36,7 +36,12 @@ function ChooseEffectiveTimeWidget() {
       <div className={styles.label} style={{ padding: `${w(8)}px ${w(16)}px`, fontSize: sp(14) }}>
         有效时长
       </div>
-      <div className={styles.chips} role="radiogroup" aria-label="有效时长" style={{ gap: w(10), padding: `0 ${w(16)}px` }}>
+      <div
+        className={styles.chips}
+        role="radiogroup"
+        aria-label="有效时长"
+        style={{ gap: w(10), padding: `0 ${w(16)}px` }}
+      >
         {effectiveTimes.map((preset) => (
           <span
             key={preset.months}

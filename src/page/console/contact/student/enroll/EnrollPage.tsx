@@ -136,7 +136,11 @@ export function EnrollPage({ args }: { args: EnrollArgs }) {
     Common.unfocus();
     const result = await GlobalRouter.push<'eStudent', CoursePackageChoice>(
       'student/chooseCoursePackagePage',
-      student({ coursePackageId: form.chooseCoursePackage?.id ?? null, offerId: form.chooseOffer?.id ?? null, type: 2 }),
+      student({
+        coursePackageId: form.chooseCoursePackage?.id ?? null,
+        offerId: form.chooseOffer?.id ?? null,
+        type: 2,
+      }),
     );
     if (!result || typeof result !== 'object') return;
     form.isChanged = true;
@@ -257,7 +261,11 @@ export function EnrollPage({ args }: { args: EnrollArgs }) {
         <div className={`${styles.grow} ${styles.form}`}>
           <div
             className={styles.header}
-            style={{ margin: `${w(12)}px ${w(12)}px 0`, padding: `${w(14)}px ${w(16)}px`, borderRadius: `${w(8)}px ${w(8)}px 0 0` }}
+            style={{
+              margin: `${w(12)}px ${w(12)}px 0`,
+              padding: `${w(14)}px ${w(16)}px`,
+              borderRadius: `${w(8)}px ${w(8)}px 0 0`,
+            }}
           >
             <span className={styles.oneLine} style={{ fontSize: sp(17), fontWeight: cW500 }}>
               {form.chooseCoursePackage?.name ?? ''}
@@ -268,7 +276,11 @@ export function EnrollPage({ args }: { args: EnrollArgs }) {
           </div>
           <div
             className={styles.offerBar}
-            style={{ margin: `0 ${w(12)}px`, padding: `${w(8)}px ${w(16)}px`, borderRadius: `0 0 ${w(8)}px ${w(8)}px` }}
+            style={{
+              margin: `0 ${w(12)}px`,
+              padding: `${w(8)}px ${w(16)}px`,
+              borderRadius: `0 0 ${w(8)}px ${w(8)}px`,
+            }}
           >
             <span className={styles.orange} style={{ fontSize: sp(15), fontWeight: cW500 }}>
               {`${offer.price ?? ''}元/${offer.lessonHours ?? ''}课时`}
@@ -282,10 +294,16 @@ export function EnrollPage({ args }: { args: EnrollArgs }) {
               重新选择
             </button>
           </div>
-          <div className={styles.sectionTitle} style={{ padding: `${w(16)}px ${w(16)}px ${w(10)}px`, fontSize: sp(15) }}>
+          <div
+            className={styles.sectionTitle}
+            style={{ padding: `${w(16)}px ${w(16)}px ${w(10)}px`, fontSize: sp(15) }}
+          >
             报名信息
           </div>
-          <div className={styles.whiteCard} style={{ margin: `0 ${w(12)}px`, padding: w(12), borderRadius: w(8) }}>
+          <div
+            className={styles.whiteCard}
+            style={{ margin: `0 ${w(12)}px`, padding: w(12), borderRadius: w(8) }}
+          >
             <div className={styles.editors} style={{ gap: w(8) }}>
               <div className={styles.editor}>
                 {editorTitle('购买份数', true)}
@@ -320,7 +338,10 @@ export function EnrollPage({ args }: { args: EnrollArgs }) {
               </div>
               <div className={styles.editor}>
                 {editorTitle('优惠金额(元)')}
-                <div className={styles.discountBox} style={{ width: w(84), height: w(28), borderRadius: w(4) }}>
+                <div
+                  className={styles.discountBox}
+                  style={{ width: w(84), height: w(28), borderRadius: w(4) }}
+                >
                   <TextFormFieldWidget
                     controller={discountController}
                     focusNode={discountFocusNode}
@@ -351,10 +372,7 @@ export function EnrollPage({ args }: { args: EnrollArgs }) {
               </div>
             </div>
             <div style={{ marginTop: w(12) }}>
-              {figureRow(
-                '总计课时',
-                `${shown.paidLessons ?? ''}(买)+${form.freeLessonHours}(赠)`,
-              )}
+              {figureRow('总计课时', `${shown.paidLessons ?? ''}(买)+${form.freeLessonHours}(赠)`)}
               {figureRow('应收', yuanText(shown.needGive))}
               {figureRow('实收', yuanText(shown.realGive), true)}
               <div className={styles.hairline} style={{ margin: `${w(6)}px 0` }} />
@@ -370,7 +388,10 @@ export function EnrollPage({ args }: { args: EnrollArgs }) {
               <div style={{ fontSize: sp(11), color: '#BBBBBB' }}>仅用于财务统计数据</div>
             </div>
           </div>
-          <div className={styles.whiteCard} style={{ margin: `${w(12)}px ${w(12)}px 0`, borderRadius: w(8), height: w(52) }}>
+          <div
+            className={styles.whiteCard}
+            style={{ margin: `${w(12)}px ${w(12)}px 0`, borderRadius: w(8), height: w(52) }}
+          >
             <CustomChooseBar<string>
               title="有效期至"
               isMust
@@ -405,7 +426,11 @@ export function EnrollPage({ args }: { args: EnrollArgs }) {
             </div>
           </div>
           {form.classDatas.map((classData, index) => (
-            <SelectedClassWidget key={`${classData.id ?? ''}-${index}`} classData={classData} onDelete={onDeleteClass(classData)} />
+            <SelectedClassWidget
+              key={`${classData.id ?? ''}-${index}`}
+              classData={classData}
+              onDelete={onDeleteClass(classData)}
+            />
           ))}
           <div style={{ padding: `0 ${w(12)}px ${w(24)}px` }}>
             <AddTile text="上课班级" onTap={() => void onAddClass()} />

@@ -37,7 +37,12 @@ describe('the card of a chosen class', () => {
     const c = new ClassData({
       id: 'c1',
       name: '少儿美术A班',
-      attendClassTimes: [lesson('sun', 0, '09:00'), lesson('sat', 6, '08:30'), lesson('mon', 1, '18:00'), lesson('odd', 9, '08:00')],
+      attendClassTimes: [
+        lesson('sun', 0, '09:00'),
+        lesson('sat', 6, '08:30'),
+        lesson('mon', 1, '18:00'),
+        lesson('odd', 9, '08:00'),
+      ],
     });
     c.selectedStartTime = '2026-12-26 08:30:00';
     c.selectedTimetables = [c.attendClassTimes![1]];

@@ -26,7 +26,8 @@ function ChipMark({ chosen }: { chosen: boolean }) {
 /** Switches one lesson time of the class on or off for the student, by id. */
 function toggleTimetable(classData: ClassData, timetable: Timetable) {
   const chosen = classData.selectedTimetables.some((t) => t.id === timetable.id);
-  if (chosen) classData.selectedTimetables = classData.selectedTimetables.filter((t) => t.id !== timetable.id);
+  if (chosen)
+    classData.selectedTimetables = classData.selectedTimetables.filter((t) => t.id !== timetable.id);
   else classData.selectedTimetables.push(timetable);
 }
 

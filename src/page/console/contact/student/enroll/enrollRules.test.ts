@@ -18,13 +18,36 @@ import {
   yuanText,
 } from './enrollRules';
 
-const offer = (price: string | undefined, lessonHours: number | undefined) => new OfferData({ price, lessonHours });
+const offer = (price: string | undefined, lessonHours: number | undefined) =>
+  new OfferData({ price, lessonHours });
 const day = (text: string) => new Date(`${text}T10:00:00+08:00`);
 
 describe('the figures of a sale', () => {
   it.each([
-    ['3 copies of 10 lessons at 1000, 3 free, 100 off', offer('1000', 10), 3, 3, '100', 30, 33, '¥3000.0', '¥2900.0', '87.88'],
-    ['a discount equal to the amount due', offer('1000', 10), 1, 0, '1000', 10, 10, '¥1000.0', '¥0.0', '0.00'],
+    [
+      '3 copies of 10 lessons at 1000, 3 free, 100 off',
+      offer('1000', 10),
+      3,
+      3,
+      '100',
+      30,
+      33,
+      '¥3000.0',
+      '¥2900.0',
+      '87.88',
+    ],
+    [
+      'a discount equal to the amount due',
+      offer('1000', 10),
+      1,
+      0,
+      '1000',
+      10,
+      10,
+      '¥1000.0',
+      '¥0.0',
+      '0.00',
+    ],
     ['12 lessons at 2500 with one free', offer('2500', 12), 1, 1, '', 12, 13, '¥2500.0', '¥2500.0', '192.31'],
     ['an offer of 0 lessons and no bonus', offer('100', 0), 1, 0, '', 0, 0, '¥100.0', '¥100.0', '0.00'],
     ['a price that is no number', offer('abc', 10), 2, 0, '50', 20, 20, '¥0.0', '¥0.0', '0.00'],
@@ -55,7 +78,9 @@ describe('the figures of a sale', () => {
     ['equal to it', '1000', false],
     ['a cent under a lesson', '999.99', false],
   ])('refuses a discount %s', (_, discount, refused) => {
-    expect(isDiscountTooHigh(enrollFigures(offer('1000', 10), 1, 0, discountFromText(discount)))).toBe(refused);
+    expect(isDiscountTooHigh(enrollFigures(offer('1000', 10), 1, 0, discountFromText(discount)))).toBe(
+      refused,
+    );
   });
 });
 

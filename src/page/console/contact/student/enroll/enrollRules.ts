@@ -45,7 +45,8 @@ export const isDiscountTooHigh = (figures: EnrollFigures) =>
 export const yuanText = (amount: Decimal) => `¥${amount.toFixed(1, 'round')}`;
 
 /** The discount field's text as an amount: empty is 0. */
-export const discountFromText = (text: string) => (text === '' ? Decimal.zero : (Decimal.of(text) ?? Decimal.zero));
+export const discountFromText = (text: string) =>
+  text === '' ? Decimal.zero : (Decimal.of(text) ?? Decimal.zero);
 
 /**
  * The day `months` months after `today`, as yyyy-MM-dd. A day the target month lacks becomes that

@@ -1,0 +1,158 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  openRoutes,
+  phonePerTest,
+  sandbox,
+  screenshotBothSizes,
+  settled,
+  signInAsDirector,
+  turnWheel,
+  type FixtureClass,
+} from './support';
+
+const phone = phonePerTest();
+
+/** Wednesday 20 January 2027, 10:00 in the school. */
+const NOW = '2027-01-20T10:00:00+08:00';
+const patiently = { timeout: 15_000 };
+
+/** A Monday class of the demo teacher: two called lessons and one temporary roll call this month. */
+const consumptionClass: FixtureClass = {
+  name: '周一美术班',
+  teacherEmployeeId: 'e2',
+  courseId: 'course-美术',
+  createTime: '2027-01-01 07:00:00',
+  times: [{ dayOfWeek: 1, startTime: '08:00', endTime: '09:00' }],
+  students: [
+    { name: '张小花', lessonsLeft: 8 },
+    { name: '李小草', lessonsLeft: 6 },
+  ],
+  records: [
+    { time: 0, date: '2027-01-04', result: 'NTA' },
+    { time: 0, date: '2027-01-11', result: 'NTA' },
+    { date: '2027-01-13', result: 'TTA', startTime: '15:00', endTime: '16:00' },
+  ],
+};
+
+async function openClass(page: Page, name: string) {
+  await page.clock.setFixedTime(new Date(NOW));
+  await signInAsDirector(page);
+  await page.getByRole('tab', { name: '通讯录' }).click();
+  await page.getByRole('tab', { name: '学员', selected: true }).waitFor();
+  await page.getByRole('tab', { name: '班级' }).click();
+  await page.locator(`[data-class-row="${name}"]`).click();
+  await page.getByRole('heading', { name }).waitFor();
+}
+
+const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+const statisticsLog = async (path: string) =>
+  (await sandbox.log()).filter((r) => r.path === path).map((r) => r.rawQuery);
+
+async function openConsumption(page: Page) {
+  await sandbox.setClock(NOW);
+  await sandbox.classes([consumptionClass]);
+  await openClass(page, '周一美术班');
+  await page.getByText('本月课消课时').click();
+  await top(page, 'class/classCloseCoursePage').getByRole('heading', { name: '课消统计' }).waitFor();
+}
+
+/** Picks 2027-01-10 to 2027-01-15 in the open range sheet (it opens on today). */
+async function chooseRange(page: Page) {
+  const sheet = page.getByRole('dialog');
+  await sheet.getByText('自定义时间').waitFor();
+  await settled(page);
+  const startTab = sheet.getByRole('tab').first();
+  await turnWheel(page, 2, -10);
+  await expect.poll(() => startTab.textContent()).toBe('2027-01-10');
+  const endTab = sheet.getByRole('tab').last();
+  await endTab.tap();
+  await turnWheel(page, 2, 5);
+  await expect.poll(() => endTab.textContent()).toBe('2027-01-15');
+  await sheet.getByRole('button', { name: '确定' }).tap();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+describe('the consumption of a class', () => {
+  it('splits the month by kind, lists only its kind in the detail, and follows a custom range', async () => {
+    const page = await phone();
+    await openConsumption(page);
+    const screen = top(page, 'class/classCloseCoursePage');
+    await expect
+      .poll(() => statisticsLog('/schools/statistics/deduct'), patiently)
+      .toEqual([expect.stringMatching(/&startTime=2027-01-01&endTime=2027-01-31$/)]);
+    const called = screen.getByRole('list', { name: '上课点名' }).getByRole('listitem');
+    await expect.poll(() => called.count(), patiently).toBe(1);
+    await expect.poll(() => called.first().textContent()).toMatch(/上课2次.*课消4课时/);
+    await screenshotBothSizes(page, 'class-consumption');
+
+    await screen.getByRole('tab', { name: '临时点名' }).tap();
+    const temporary = screen.getByRole('list', { name: '临时点名' }).getByRole('listitem');
+    await expect.poll(() => temporary.first().textContent()).toMatch(/上课1次.*课消2课时/);
+    await screen.getByRole('tab', { name: '上课点名' }).tap();
+
+    // The sandbox sends both kinds of record; the detail keeps the roll calls of scheduled lessons.
+    await called.first().getByRole('button', { name: '课消详情' }).tap();
+    const detail = top(page, 'class/classCloseCourseDetailPage');
+    await detail.getByRole('heading', { name: '课消详情' }).waitFor();
+    await expect.poll(() => detail.getByText('上课点名', { exact: true }).count(), patiently).toBe(2);
+    await detail.getByText('周一美术班').first().waitFor();
+    await screenshotBothSizes(page, 'class-consumption-detail');
+    expect(await detail.getByText('临时点名', { exact: true }).count()).toBe(0);
+    const reloadsBefore = (await statisticsLog('/schools/statistics/deduct')).length;
+    await detail.getByRole('button', { name: '返回' }).first().tap();
+    await expect.poll(() => statisticsLog('/schools/statistics/deduct')).toHaveLength(reloadsBefore + 1);
+
+    await screen.getByRole('button', { name: '自定义时间' }).tap();
+    await chooseRange(page);
+    await screen.getByText('2027/01/10—2027/01/15').waitFor();
+    await expect
+      .poll(() => statisticsLog('/schools/statistics/deduct'))
+      .toContainEqual(expect.stringMatching(/&startTime=2027-01-10&endTime=2027-01-15$/));
+    await expect.poll(() => called.first().textContent()).toMatch(/上课1次/);
+    await called.first().getByRole('button', { name: '课消详情' }).tap();
+    await expect
+      .poll(() => statisticsLog('/schools/statistics/teacherDeductDetail'))
+      .toContainEqual(expect.stringMatching(/startTime=2027-01-10&endTime=2027-01-15&type=L$/));
+    await top(page, 'class/classCloseCourseDetailPage').getByText('2027/01/10—2027/01/15').waitFor();
+  });
+
+  it('opens the overview with two kinds and the money the lesson records show', async () => {
+    const page = await phone();
+    await openConsumption(page);
+    const screen = top(page, 'class/classCloseCoursePage');
+    await expect
+      .poll(() => screen.getByRole('list', { name: '上课点名' }).getByRole('listitem').count(), patiently)
+      .toBe(1);
+    await screen.getByRole('button', { name: '课消概况' }).tap();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByText('2027年01月').waitFor();
+    await expect
+      .poll(() => sheet.getByRole('group', { name: '课消课时', exact: true }).textContent(), patiently)
+      .toMatch(/^6课消课时上课点名4课时临时点名2课时$/);
+    expect(await sheet.getByText('单独消课').count()).toBe(0);
+    const money = await screen.getByText('课消金额').locator('..').textContent();
+    await expect
+      .poll(() => sheet.getByRole('group', { name: '课消金额', exact: true }).textContent())
+      .toContain(money!.replace('课消金额', '').replace(/\.00$/, ''));
+    await screenshotBothSizes(page, 'consumption-overview');
+    await sheet.getByRole('button', { name: '课消说明' }).tap();
+    await page
+      .getByRole('dialog', { name: '课消说明' })
+      .getByText(/班级临时点名课消数/)
+      .waitFor();
+  });
+
+  it('shows the network error when the statistics are refused, and recovers with "点击刷新"', async () => {
+    const page = await phone();
+    await sandbox.fault('/schools/statistics/deduct', { code: 500, msg: '服务器忙' });
+    await openConsumption(page);
+    const screen = top(page, 'class/classCloseCoursePage');
+    await screen.getByRole('button', { name: '点击刷新' }).waitFor(patiently);
+    await screen.getByRole('button', { name: '点击刷新' }).tap();
+    await expect
+      .poll(() => screen.getByRole('list', { name: '上课点名' }).getByRole('listitem').count(), patiently)
+      .toBe(1);
+    expect(await openRoutes(page)).toContain('class/classCloseCoursePage');
+  });
+});

@@ -1,0 +1,214 @@
+import { useEffect, useState } from 'react';
+import { sp, w } from '../../../../../../common/screenUtil';
+import type { ClassData } from '../../../../../../entity/class';
+import type {
+  CloseCourseStatisticsFromTeacherData,
+  CloseCourseStatisticsFromTeacherInfo,
+} from '../../../../../../entity/consumption';
+import { EmptyView, PageScaffold, useOnOpen, usePageState } from '../../../../../../frame/pageState';
+import { useAppProviders } from '../../../../../../provider/appProviders';
+import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../../../../router';
+import { ServiceManager } from '../../../../../../service/ServiceManager';
+import { CustomAppbar } from '../../../../../../widget/CustomAppbar';
+import { RefreshIndicator } from '../../../../../../widget/refresh/RefreshIndicator';
+import { TabBarView } from '../../../../../../widget/tabs/TabBarView';
+import { useTabController } from '../../../../../../widget/tabs/TabController';
+import { PeriodBar } from '../PeriodBar';
+import { StatisticsTabBar } from '../StatisticsTabBar';
+import { showStatisticsDetailSheet } from '../StatisticsDetailBottomDialog';
+import { SummaryCard } from '../SummaryCard';
+import {
+  periodRange,
+  periodTitle,
+  useLatestLoad,
+  useStatisticsPeriod,
+  type StatisticsPeriod,
+} from '../statisticsPeriod';
+import { CccStatisticsItem } from './CccStatisticsItem';
+import styles from '../statistics.module.css';
+
+/** The tabs of the class page: the kinds of roll call, by `type`. */
+const CLASS_KINDS = [
+  { type: 'L', label: '上课点名' },
+  { type: 'I', label: '临时点名' },
+] as const;
+
+/** The rows of one kind, in the server's order; none before the first reply. */
+export const rowsOfKind = (details: CloseCourseStatisticsFromTeacherData[] | undefined, type: string) =>
+  details?.filter((d) => d.type === type);
+
+export interface ClassCloseCoursePageProps {
+  classData?: ClassData;
+  fifterStartTime?: string;
+  filterEndTime?: string;
+}
+
+interface LoadOptions {
+  showLoading?: boolean;
+  showNetworkError?: boolean;
+}
+
+/** The lesson consumption of one class in a month or a custom range, by teacher and kind of roll call. */
+export function ClassCloseCoursePage({
+  classData,
+  fifterStartTime,
+  filterEndTime,
+}: ClassCloseCoursePageProps) {
+  const { userProvider } = useAppProviders();
+  const controller = useTabController(CLASS_KINDS.length, 0);
+  useEffect(() => () => controller.dispose(), [controller]);
+  const [info, setInfo] = useState<CloseCourseStatisticsFromTeacherInfo>();
+  const begin = useLatestLoad();
+  const page = usePageState({
+    title: '',
+    isInitBody: false,
+    showEmpty: true,
+    backgroundColor: '#F5F5F5',
+    onReloadData: () => {
+      setInfo(undefined);
+      page.setNetworkError(false);
+      void loadData();
+    },
+  });
+  const { period, held, chooseMonth, chooseRange, clearRange } = useStatisticsPeriod(
+    { start: fifterStartTime, end: filterEndTime },
+    (next) => void loadData({}, next),
+  );
+
+  function loadData(
+    { showLoading = true, showNetworkError = true }: LoadOptions = {},
+    p: StatisticsPeriod = held.current,
+  ) {
+    const isLatest = begin();
+    return page.visitNetwork(
+      async () => {
+        const { startTime, endTime } = periodRange(p);
+        const reply = await ServiceManager.classService.getCloseCourseStatisticsFromClass(
+          classData?.id ?? null,
+          startTime,
+          endTime,
+        );
+        if (isLatest()) setInfo(reply.data);
+        return true;
+      },
+      { showLoading, showNetworkError },
+    );
+  }
+
+  useOnOpen(() => void loadData());
+
+  const openDetail = async (row: CloseCourseStatisticsFromTeacherData) => {
+    const p = held.current;
+    await GlobalRouter.push(
+      'class/classCloseCourseDetailPage',
+      new RouteParam({
+        type: ERouteType.eClass,
+        transitionStyle: ETransitionStyle.eCupertino,
+        argument: {
+          employee: row.employee,
+          classData,
+          chooseTimeFromCustomStart: p.start,
+          chooseTimeFromCustomEnd: p.end,
+          chooseTimeFromMonth: p.month,
+          type: row.type,
+        },
+      }),
+    );
+    void loadData({ showLoading: false, showNetworkError: false });
+  };
+
+  const openOverview = () =>
+    void showStatisticsDetailSheet(periodTitle(held.current), {
+      classId: classData?.id,
+      isShowAloneCloseCourse: false,
+      ...periodRange(held.current),
+    });
+
+  const header = (
+    <div className={styles.header}>
+      <CustomAppbar title="课消统计" showShadow={false} />
+      <div style={{ padding: `0 ${w(12)}px ${w(0)}px` }}>
+        <div
+          className={styles.className}
+          style={{ fontSize: sp(14), fontWeight: 500, padding: `${w(12)}px 0` }}
+        >
+          {classData?.name ?? ''}
+        </div>
+        <PeriodBar
+          period={period}
+          onMonth={chooseMonth}
+          onRange={() => void chooseRange()}
+          onClear={clearRange}
+        />
+        <div style={{ height: w(12) }} />
+        <SummaryCard
+          info={info}
+          look="yellow"
+          showMoney={userProvider.authPermission(247)}
+          missing="0"
+          centred={false}
+          onTap={openOverview}
+        />
+      </div>
+    </div>
+  );
+
+  return (
+    <PageScaffold page={page} appBar={header}>
+      <div className={styles.column}>
+        <div
+          className={styles.tabStrip}
+          style={{ marginTop: w(24), paddingLeft: w(12), background: 'transparent' }}
+        >
+          <StatisticsTabBar tabs={CLASS_KINDS.map((k) => k.label)} controller={controller} />
+        </div>
+        <div className={styles.body}>
+          <RefreshIndicator
+            className={styles.fill}
+            displacement={40}
+            strokeWidth={2.5}
+            backgroundColor="#FFFFFF"
+            notificationPredicate={() => true}
+            onRefresh={() => loadData({ showLoading: false })}
+          >
+            <TabBarView controller={controller} className={styles.full}>
+              {CLASS_KINDS.map((k) => (
+                <KindContent
+                  key={k.type}
+                  label={k.label}
+                  rows={rowsOfKind(info?.details, k.type)}
+                  onDetail={(row) => void openDetail(row)}
+                />
+              ))}
+            </TabBarView>
+          </RefreshIndicator>
+        </div>
+      </div>
+    </PageScaffold>
+  );
+}
+
+function KindContent({
+  label,
+  rows,
+  onDetail,
+}: {
+  label: string;
+  rows: CloseCourseStatisticsFromTeacherData[] | undefined;
+  onDetail: (row: CloseCourseStatisticsFromTeacherData) => void;
+}) {
+  if (!rows) return <div />;
+  if (rows.length === 0) return <EmptyView backgroundColor="#F5F5F5" />;
+  return (
+    <div className={styles.scroll} role="list" aria-label={label} style={{ paddingTop: w(12) }}>
+      {rows.map((row, i) => (
+        <CccStatisticsItem
+          key={row.employee?.id ?? i}
+          data={row}
+          isShowClass={false}
+          onTap={() => onDetail(row)}
+        />
+      ))}
+    </div>
+  );
+}

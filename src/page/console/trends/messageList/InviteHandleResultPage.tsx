@@ -1,0 +1,198 @@
+import { useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import state1 from '../../../../assets/svg/invite_result_state1.svg';
+import state2 from '../../../../assets/svg/invite_result_state2.svg';
+import state3 from '../../../../assets/svg/invite_result_state3.svg';
+import state4 from '../../../../assets/svg/invite_result_state4.svg';
+import state5 from '../../../../assets/svg/invite_result_state5.svg';
+import { logger } from '../../../../common/logger';
+import { sp, w } from '../../../../common/screenUtil';
+import { boxShadowMiddle, uiConfig } from '../../../../common/uiConstants';
+import type { EmployeeInviteResultData } from '../../../../entity/message';
+import { LoadingType, PageScaffold, useOnOpen, usePageState } from '../../../../frame/pageState';
+import { useUserProvider } from '../../../../provider/appProviders';
+import { ServiceManager } from '../../../../service/ServiceManager';
+import { CustomMessageDialog } from '../../../../widget/CustomMessageDialog';
+import { EButtonStyle, RoundButton } from '../../../../widget/RoundButton';
+import { showDialog } from '../../../../widget/showDialog';
+import { ORANGE } from './messageCard';
+import styles from './messageList.module.css';
+
+const BLUE = '#2E90FA';
+const GREEN = '#24C760';
+const RED = '#EF4444';
+
+const Em = ({ children }: { children: ReactNode }) => <span className={styles.strong}>{children}</span>;
+const dashed = (text: string | undefined) => (text === undefined || text === '' ? '—' : text);
+
+/** The picture, title and text of an invitation in each of its states. */
+function stateParts(data: EmployeeInviteResultData | undefined): {
+  image: string;
+  title: string;
+  text?: ReactNode;
+} {
+  const school = <Em>【{dashed(data?.schoolName)}】</Em>;
+  switch (data?.state) {
+    case 'P':
+      return {
+        image: state1,
+        title: `你好，${dashed(data.nickname)}`,
+        text: (
+          <>
+            你收到了来自{school}
+            {dashed(data.invitationInfo)}的邀请，邀请你成为该机构的{dashed(data.jobTitleName)}
+            。加入机构，开启高效工作～
+          </>
+        ),
+      };
+    case 'A':
+      return {
+        image: state4,
+        title: '温馨提示',
+        text: (
+          <>
+            你已<span style={{ color: BLUE }}> 成功 </span>加入{school}，无需重复操作
+          </>
+        ),
+      };
+    case 'D':
+      return {
+        image: state3,
+        title: '温馨提示',
+        text: (
+          <>
+            你已<span style={{ color: ORANGE }}> 拒绝 </span>加入{school}，如需重新加入，请联系该机构校长/教务
+          </>
+        ),
+      };
+    case 'C':
+    case 'E':
+      return {
+        image: data.state === 'C' ? state2 : state5,
+        title: '温馨提示',
+        text: (
+          <>
+            {school} 已经 <span style={{ color: ORANGE }}>{data.state === 'C' ? '撤销邀请' : '已过期'}</span>
+            ，该邀请已作废。如需加入，请联系该机构校长/教务
+          </>
+        ),
+      };
+    default:
+      return { image: state1, title: '温馨提示' };
+  }
+}
+
+/** One staff invitation with its state; a pending one can be accepted or refused here. */
+export function InviteHandleResultPage({ inviteId }: { inviteId?: string }) {
+  const userProvider = useUserProvider();
+  // Once answered, the page waits under the overlay instead of its own loading layer.
+  const [answered, setAnswered] = useState(false);
+  const page = usePageState({
+    title: '邀请你加入机构',
+    isInitBody: false,
+    loadingType: answered ? LoadingType.easy : LoadingType.normal,
+    onReloadData: () => {
+      page.setNetworkError(false);
+      void loadData();
+    },
+  });
+  const [inviteData, setInviteData] = useState<EmployeeInviteResultData>();
+
+  const loadData = async () => {
+    if (inviteId === undefined) {
+      page.setNetworkError(true);
+      return;
+    }
+    await page.visitNetwork(
+      async () => {
+        const data = (await ServiceManager.trendsService.getSystemInviteResultData(inviteId)).data;
+        setInviteData(data);
+        return data !== undefined;
+      },
+      { showLoading: true, showNetworkError: true },
+    );
+  };
+
+  useOnOpen(() => void loadData());
+
+  const onAccept = async (operate: 'A' | 'D' = 'A') => {
+    if (!answered) flushSync(() => setAnswered(true));
+    await page.visitNetwork(
+      async () => {
+        await ServiceManager.employeeService.acceptOrRefuseInvite(inviteData?.schoolId ?? '', operate);
+        const data = (await ServiceManager.trendsService.getSystemInviteResultData(inviteId ?? '')).data;
+        setInviteData(data);
+        userProvider
+          .updateSchools()
+          .catch((error: unknown) => logger.error('the schools did not reload', error));
+        return data !== undefined;
+      },
+      { showLoading: true, showErrorToast: true },
+    );
+  };
+
+  const onRefuse = async () => {
+    const sure = await showDialog<boolean>(() => (
+      <CustomMessageDialog
+        title="提示"
+        message="拒绝后如需重新加入，需联系校长/教务再次邀请，请谨慎操作"
+        sureText="确认拒绝"
+        cancelText="取消"
+      />
+    ));
+    if (sure === true) await onAccept('D');
+  };
+
+  const { image, title, text } = stateParts(inviteData);
+  const margin = uiConfig.horPadding;
+  const answer = (label: string, color: string, onTap: () => void) => (
+    <RoundButton
+      text={label}
+      style={EButtonStyle.eBorder}
+      backgroundColor="transparent"
+      borderColor={color}
+      textColor={color}
+      width={w(375) - 4 * margin}
+      height={44}
+      radius={22}
+      borderWidth={1}
+      fontSize={sp(16)}
+      onTap={onTap}
+    />
+  );
+
+  return (
+    <PageScaffold page={page}>
+      <div className={styles.inviteScroll}>
+        <section
+          className={styles.inviteCard}
+          aria-label="邀请"
+          style={{ margin: `${w(16)}px ${margin}px`, borderRadius: w(12), boxShadow: boxShadowMiddle() }}
+        >
+          <img src={image} alt="" style={{ display: 'block', width: '100%' }} />
+          <h2 className={styles.inviteTitle} style={{ fontSize: sp(18), padding: `${w(16)}px ${margin}px` }}>
+            {title}
+          </h2>
+          {text !== undefined && (
+            <p className={styles.inviteText} style={{ fontSize: sp(14), margin: `0 ${margin}px ${w(16)}px` }}>
+              {text}
+            </p>
+          )}
+          {inviteData?.state === 'P' && (
+            <div
+              style={{
+                display: 'flex',
+                flexDirection: 'column',
+                gap: w(12),
+                padding: `0 ${margin}px ${w(16)}px`,
+              }}
+            >
+              {answer('同意加入', GREEN, () => void onAccept())}
+              {answer('拒绝邀请', RED, () => void onRefuse())}
+            </div>
+          )}
+        </section>
+      </div>
+    </PageScaffold>
+  );
+}

@@ -243,7 +243,8 @@ describe('placing the student into a class', () => {
     await enrolIn(page, '钢琴24课时', '12课时 ｜ 2500元');
     await top(page).getByRole('button', { name: '上课班级' }).click();
     await day(page, '2026-12-26').click();
-    await lessonRow(page, '少儿美术A班', '08:30').click();
+    // A class the student sits in is marked disabled, and a tap on it says why.
+    await lessonRow(page, '少儿美术A班', '08:30').click({ force: true });
     await toast(page, '已绑班级，无法选择');
     await tab(page, '假期班').click();
     shownTab = '假期班';

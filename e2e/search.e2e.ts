@@ -50,7 +50,7 @@ describe('the combined local search', () => {
 
     await page.getByRole('button', { name: '查看更多' }).click();
     await page.getByPlaceholder('在读学员名称或手机号码').waitFor();
-    await expect.poll(() => studentRows(page)).toHaveLength(7);
+    await expect.poll(() => studentRows(page)).toHaveLength(8);
     await settled(page);
     await screenshot(page, 'search-local-students');
     await page.getByRole('button', { name: '返回' }).last().click();

@@ -6,6 +6,7 @@ import {
   round2,
   syncStudent,
 } from './model/accounts.ts';
+import { orderLeft, orderPaid, refund } from './model/orders.ts';
 import type { SchoolSeed, SeedAccount, SeedOrder } from './seedSchool.ts';
 
 /** One order of a seeded account, as the enrolment or renewal screen would have sent it. */
@@ -155,7 +156,63 @@ export const accountPlans: AccountPlan[] = [
     seats: [],
     finishedAt: '2026-06-30 18:00:00',
   },
+  {
+    id: 'acc-11',
+    studentId: 'stu-16',
+    type: 'N',
+    orders: [bought('ord-14', '书法20课时', null, 1, [1, 20, 5], [2000, 400], '2026-10-08 10:00:00')],
+    used: 0,
+    seats: [['cls-3', ['tt-4']]],
+  },
 ];
+
+/** One refund of a seeded order: lessons refunded and cancelled, money refunded and the other income. */
+interface RefundPlan {
+  orderId: string;
+  lessons: [paid: number, free: number];
+  money: [refunded: number, extra: number];
+  createTime: string;
+  note: string | null;
+}
+
+/** 林书瑶's order, refunded three times, so that the order screens show each refund's figures. */
+export const refundPlans: RefundPlan[] = [
+  { orderId: 'ord-14', lessons: [2, 1], money: [150, 12.5], createTime: '2026-10-20 10:00:00', note: null },
+  { orderId: 'ord-14', lessons: [1, 0], money: [80, 0], createTime: '2026-11-05 10:00:00', note: null },
+  {
+    orderId: 'ord-14',
+    lessons: [2, 1],
+    money: [160, 0],
+    createTime: '2026-12-01 10:00:00',
+    note: '家长申请',
+  },
+];
+
+/** Refunds the seeded orders through the refund road, which checks and derives every figure. */
+export function refundSeedOrders(seed: SchoolSeed, plans: RefundPlan[], operator: string) {
+  for (const plan of plans) {
+    const order = seed.orders.find((o) => o.id === plan.orderId)!;
+    const account = seed.accounts.find((a) => a.id === order.accountId)!;
+    const [paid, free] = plan.lessons;
+    const [money, extra] = plan.money;
+    const base = Math.min(orderLeft(seed, account, order).amount, orderPaid(order));
+    refund(
+      seed,
+      {
+        isCurrentAll: false,
+        lhOrderId: order.id,
+        renewIds: [],
+        returnPaidLHS: String(paid),
+        returnFreeLHS: String(free),
+        returnAmount: String(money),
+        returnedBalanceAmount: round2(base - money - extra),
+        extraAmount: extra,
+        note: plan.note,
+      },
+      { today: plan.createTime.slice(0, 10), now: plan.createTime, operator },
+    );
+  }
+}
 
 /** Opens, uses, renews and closes the seeded accounts through the model, so that every figure agrees. */
 export function openSeedAccounts(seed: SchoolSeed, plans: AccountPlan[], operator: string) {

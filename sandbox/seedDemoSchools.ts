@@ -1,4 +1,4 @@
-import { accountPlans, bought, openSeedAccounts } from './seedAccounts.ts';
+import { accountPlans, bought, openSeedAccounts, refundPlans, refundSeedOrders } from './seedAccounts.ts';
 import { schedules, seedClasses } from './seedClasses.ts';
 import { seedLessonRecords } from './seedLessons.ts';
 import { seedMessages } from './seedMessages.ts';
@@ -52,6 +52,7 @@ export function createSchoolSeed(staff: () => SeedStaff[]): SchoolSeed {
     nextId: 1000,
   };
   openSeedAccounts(seed, accountPlans, '周明远');
+  refundSeedOrders(seed, refundPlans, '周明远');
   return seed;
 }
 

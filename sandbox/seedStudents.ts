@@ -17,6 +17,7 @@ const studentRows: [string, string, string, string, string, string][] = [
   ['stu-13', '钱多多', 'S', 'M', '2017-06-01', '13800000013'],
   ['stu-14', '黄梓轩', 'P', 'M', '2016-12-12', '13800000014'],
   ['stu-15', '覃子墨', 'E', 'F', '2013-03-03', '13800000015'],
+  ['stu-16', '林书瑶', 'S', 'F', '2015-10-20', '13800000016'],
 ];
 
 /** Removed from the prospect and former lists (restorable). */

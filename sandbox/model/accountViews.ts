@@ -137,7 +137,8 @@ export function orderDetailView(seed: SchoolSeed, o: SeedOrder) {
     note: o.note,
     state: o.state,
     orderType: o.orderType,
-    returnOrderList: o.refunds.map((r) => ({
+    // The latest refund first, as the detail numbers them down to 1.
+    returnOrderList: [...o.refunds].reverse().map((r) => ({
       id: r.id,
       returnPaidLHS: r.returnPaidLHS,
       returnFreeLHS: r.returnFreeLHS,

@@ -490,6 +490,7 @@ describe('the studying list syncs by version', () => {
     expect(first.data!.map((s) => s.id).sort()).toEqual([
       'stu-1',
       'stu-13',
+      'stu-16',
       'stu-2',
       'stu-3',
       'stu-4',
@@ -635,6 +636,9 @@ describe("an account's seat in a class", () => {
     });
 
   it('moves to another class with its weekly times', async () => {
+    // Missed roll calls before the report date are not hers, so none holds her in 钢琴启蒙班.
+    teachingOf(director.sandbox.ctx, 's1').placements.find((p) => p.accountId === 'acc-3')!.reportTime =
+      '2026-12-21';
     expect((await move({})).code).toBe(200);
     expect((await card('acc-3')).classes).toEqual(['cls-1']);
     expect(await category(1)).toEqual(['stu-13']);
@@ -649,6 +653,64 @@ describe("an account's seat in a class", () => {
   ])('refuses %s and leaves the seat where it was', async (_, change, code) => {
     expect((await move(change)).code).toBe(code);
     expect((await card('acc-3')).classes).toEqual(['cls-2']);
+  });
+});
+
+describe('a seat with missed roll calls, and report dates', () => {
+  // 张子涵 (acc-1) sat the Saturday lesson of 少儿美术A班 on 2026-12-12, whose roll call was missed.
+  const leave = (path: string, body: Record<string, unknown>) =>
+    director.call('POST', `/schools/student/account/${path}`, {
+      accountId: 'acc-1',
+      studentId: 'stu-1',
+      classId: 'cls-1',
+      ...body,
+    });
+  const report = (date: string) =>
+    director.call(
+      'GET',
+      `/schools/student/updateReportTime?accountId=acc-1&classId=cls-1&reportTime=${encodeURIComponent(date)}`,
+    );
+
+  it.each<[string, () => ReturnType<typeof leave>, string]>([
+    ['a removal', () => leave('delStudentClass', {}), '移除'],
+    [
+      'a move to another class',
+      () => leave('saveStudentClass', { classId: 'cls-2', oldClassId: 'cls-1', timetableIds: ['tt-3'] }),
+      '调班',
+    ],
+  ])('refuses %s and keeps the seat', async (_, send, action) => {
+    const reply = await send();
+    expect([reply.code, reply.msg]).toEqual([11001, `该生所在「少儿美术A班」存在漏点名记录，无法${action}`]);
+    expect((await card('acc-1')).classes).toEqual(['cls-1']);
+  });
+
+  it('removes a seat without missed roll calls', async () => {
+    expect(
+      (
+        await director.call('POST', '/schools/student/account/delStudentClass', {
+          accountId: 'acc-6',
+          studentId: 'stu-6',
+          classId: 'cls-3',
+        })
+      ).code,
+    ).toBe(200);
+    expect((await card('acc-6')).classes).toEqual([]);
+  });
+
+  it.each<[string, string, number]>([
+    ['yesterday', '2026-12-20', OUT_OF_BOUNDS],
+    ['no date', '2026/12/22', 400],
+    ['an empty date', '', 400],
+  ])('refuses a report date of %s and keeps the old one', async (_, date, code) => {
+    expect((await report(date)).code).toBe(code);
+    const seat = teachingOf(director.sandbox.ctx, 's1').placements.find((p) => p.accountId === 'acc-1')!;
+    expect(seat.reportTime).toBe('2026-03-05');
+  });
+
+  it('takes a report date of today', async () => {
+    expect((await report('2026-12-21')).code).toBe(200);
+    const seat = teachingOf(director.sandbox.ctx, 's1').placements.find((p) => p.accountId === 'acc-1')!;
+    expect(seat.reportTime).toBe('2026-12-21');
   });
 });
 

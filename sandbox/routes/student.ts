@@ -9,6 +9,7 @@ import {
   find,
   oneOf,
   required,
+  requiredDate,
   text,
   textList,
   textOrNull,
@@ -18,6 +19,7 @@ import { schoolOf } from '../schoolScope.ts';
 import { schoolDate, schoolDateTime } from '../schoolTime.ts';
 import { newId, type SchoolSeed, type SeedContact, type SeedStudent } from '../seedSchool.ts';
 import { liveAccounts, lessonsLeft } from '../model/accounts.ts';
+import { studentsWithMissedLessons } from '../model/missedLessons.ts';
 import { bookTrial, enrol, seatsOf } from '../model/orders.ts';
 import { accountScope } from '../model/scope.ts';
 import { tellStaff, feeMessage } from '../model/messages.ts';
@@ -218,6 +220,13 @@ function clashes(seed: SchoolSeed, studentId: string, timetableIds: string[]) {
   return wanted.flatMap((w) =>
     held.filter((h) => overlaps(h, w)).map((h) => ({ oldTime: weeklyText(h), newTime: weeklyText(w) })),
   );
+}
+
+/** A seat is not left while the student has lessons in the class whose roll call was missed. */
+function refuseWithMissedRollCalls(seed: SchoolSeed, seat: SchoolSeed['placements'][number], action: string) {
+  if (!studentsWithMissedLessons(seed, seat.classId, [seat.studentId], null).length) return;
+  const name = seed.classes.find((c) => c.id === seat.classId)?.name ?? '';
+  throw new Refusal(11001, `该生所在「${name}」存在漏点名记录，无法${action}`);
 }
 
 function seatOf(seed: SchoolSeed, accountId: unknown, classId: unknown) {
@@ -496,6 +505,7 @@ export const studentRoutes: RouteArea = (app, ctx) => {
     );
     const oldClassId = textOrNull(b, 'oldClassId');
     const old = oldClassId === null ? undefined : seatOf(seed, account.id, oldClassId);
+    if (old) refuseWithMissedRollCalls(seed, old, '调班');
     // Checked before the old seat goes, so that a refused move leaves the student where they were.
     if (seed.placements.some((p) => p !== old && p.accountId === account.id && p.classId === seat.classId))
       throw new Refusal(11001, '学员已在该班级');
@@ -530,8 +540,10 @@ export const studentRoutes: RouteArea = (app, ctx) => {
   app.get('/schools/student/updateReportTime', async (req) => {
     const { seed } = schoolOf(ctx, req, RIGHT.accounts);
     const q = req.query as Query;
-    const reportTime = required(q.reportTime, 'reportTime');
-    seatOf(seed, q.accountId, q.classId).reportTime = reportTime.slice(0, 10);
+    const reportTime = requiredDate(q.reportTime, 'reportTime');
+    const seat = seatOf(seed, q.accountId, q.classId);
+    if (reportTime < schoolDate(ctx.now())) throw new Refusal(OUT_OF_BOUNDS, '报到时间不能早于今天');
+    seat.reportTime = reportTime;
     return ok();
   });
 
@@ -540,6 +552,7 @@ export const studentRoutes: RouteArea = (app, ctx) => {
     const { seed } = school;
     const b = bodyMap(req.body);
     const seat = seatOf(seed, text(b, 'accountId'), text(b, 'classId'));
+    refuseWithMissedRollCalls(seed, seat, '移除');
     seed.placements = seed.placements.filter((p) => p !== seat);
     tellStaff(ctx, school, ['student_top_type_change', 'today_timetable_change']);
     return ok();

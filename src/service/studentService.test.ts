@@ -10,6 +10,7 @@ import {
   type WireRow,
 } from '../test/serviceSandbox';
 import { OrderService } from './orderService';
+import { RollcallService } from './rollcallService';
 import {
   removalIds,
   restoreIds,
@@ -58,13 +59,13 @@ describe('the wire form of every student request', () => {
       [{ studentId: 'stu-3', timetableIds: ['tt-1'] }]],
     ['joining a class', () => service().addClassOrChangeClass('acc-3', 'cls-1', null, '2026-12-26', 'stu-3', ['tt-1']), 'POST', '/schools/student/account/saveStudentClass', '',
       { classId: 'cls-1', oldClassId: null, startTime: '2026-12-26', accountId: 'acc-3', studentId: 'stu-3', timetableIds: ['tt-1'] }],
-    ['moving class', () => service().addClassOrChangeClass('acc-3', 'cls-1', 'cls-2', '2026-12-26', 'stu-3', ['tt-2']), 'POST', '/schools/student/account/saveStudentClass', '',
-      { classId: 'cls-1', oldClassId: 'cls-2', startTime: '2026-12-26', accountId: 'acc-3', studentId: 'stu-3', timetableIds: ['tt-2'] }],
+    ['moving class', () => service().addClassOrChangeClass('acc-6', 'cls-1', 'cls-3', '2026-12-26', 'stu-6', ['tt-2']), 'POST', '/schools/student/account/saveStudentClass', '',
+      { classId: 'cls-1', oldClassId: 'cls-3', startTime: '2026-12-26', accountId: 'acc-6', studentId: 'stu-6', timetableIds: ['tt-2'] }],
     ['new weekly times', () => service().changeTimetable('acc-1', 'cls-1', 'stu-1', ['tt-2']), 'POST', '/schools/student/account/changeStudentClassSchedule', '',
       { classId: 'cls-1', accountId: 'acc-1', studentId: 'stu-1', timetableIds: ['tt-2'] }],
     ['the report date', () => service().reviseReportTime('acc-1', 'cls-1', '2026-12-28'), 'GET', '/schools/student/updateReportTime', 'classId=cls-1&accountId=acc-1&reportTime=2026-12-28'],
-    ['leaving a class', () => service().removeClass('acc-1', 'cls-1', 'stu-1'), 'POST', '/schools/student/account/delStudentClass', '',
-      { classId: 'cls-1', accountId: 'acc-1', studentId: 'stu-1' }],
+    ['leaving a class', () => service().removeClass('acc-6', 'cls-3', 'stu-6'), 'POST', '/schools/student/account/delStudentClass', '',
+      { classId: 'cls-3', accountId: 'acc-6', studentId: 'stu-6' }],
     ['whether to finish the account', () => service().checkAccountIsShouldCloseCourse('acc-1'), 'GET', '/schools/student/account/checkAccountStatus', 'accountId=acc-1'],
     ['the standard charges', () => service().getChargeStandards(3), 'GET', '/schools/student/feeStandard', 'lessonHours=3'],
     ['a trial lesson', () => service().tryListen([trialClass], '2027-01-31', null, 'stu-7', 2, 0), 'POST', '/schools/student/experience', '',
@@ -182,6 +183,9 @@ describe('the sandbox keeps what the student requests change', () => {
     expect(clash.clash?.map((c) => [c.oldTime, c.newTime])).toEqual([
       ['周六 08:30-10:00', '周六 09:00-10:30'],
     ]);
+    // Reporting today leaves her no lesson with a missed roll call, which would keep her in the class.
+    sandbox.ctx.controls.setClock('2026-12-27T02:00:00Z');
+    await new RollcallService().setNoStartStudentRollcall('cls-2', 'stu-4');
     await service().removeClass('acc-4', 'cls-2', 'stu-4');
     expect((await service().checkAccountIsShouldCloseCourse('acc-4')).data).toBe('2');
     expect((await service().checkAccountIsShouldCloseCourse('acc-1')).data).toBe('0');

@@ -3,6 +3,8 @@ import { AddStudentPage } from '../../page/console/contact/student/form/AddStude
 import { EditStudentPage } from '../../page/console/contact/student/form/EditStudentPage';
 import { StopResumeClassRecordPage } from '../../page/console/contact/student/detail/StopResumeClassRecordPage';
 import { StudentDetailPage } from '../../page/console/contact/student/detail/StudentDetailPage';
+import { StudentOrderDetailPage } from '../../page/console/contact/student/detail/order/StudentOrderDetailPage';
+import { StudentOrderListPage } from '../../page/console/contact/student/detail/order/StudentOrderListPage';
 import { AlreadyRemoveStudentPage } from '../../page/console/contact/student/list/AlreadyRemoveStudentPage';
 import { ClueAndHistoryPage } from '../../page/console/contact/student/list/ClueAndHistoryPage';
 import { StudentAwaitBandingPage } from '../../page/console/contact/student/list/StudentAwaitBandingPage';
@@ -13,7 +15,7 @@ import { StudentSearchFromLocalPage } from '../../page/console/contact/search/Se
 import { StudentSearchPage } from '../../page/console/contact/search/StudentSearchPage';
 import { AddFollowRecordPage } from '../../page/console/contact/student/trends/AddFollowRecordPage';
 import { FollowTrendsDetailPage } from '../../page/console/contact/student/trends/FollowTrendsDetailPage';
-import { flag, optional, readKeyword, record, single, withDefault } from '../args';
+import { flag, mapOf, optional, readKeyword, record, single, text, withDefault } from '../args';
 import { routeTable } from '../routeTable';
 
 /** The prospect and former-student lists, and their removed lists, take `isHistory`; none means prospects. */
@@ -21,6 +23,12 @@ export const readIsHistory = single(withDefault(flag, false));
 
 /** The edit form takes the student record to revise, or none. */
 export const readStudentToEdit = single(optional(record(StudentData)));
+
+/** The order detail takes the order's id, and whether to offer its refund (yes unless told not to). */
+export const readOrderDetail = mapOf(
+  { orderId: optional(text), showRefundButton: withDefault(flag, true) },
+  { missingIsEmpty: true },
+);
 
 // A row joins this table with its screen: the page name, then how the page reads its argument.
 // The detail pages read their student from the student holder; whatever argument comes is not read.
@@ -46,4 +54,6 @@ export default routeTable<'eStudent'>({
   'student/alreadyRemoveStudentPage': (argument) => (
     <AlreadyRemoveStudentPage isHistory={readIsHistory(argument)} />
   ),
+  'student/studentOrderDetailPage': (argument) => <StudentOrderDetailPage {...readOrderDetail(argument)} />,
+  'student/studentOrderListPage': () => <StudentOrderListPage />,
 });

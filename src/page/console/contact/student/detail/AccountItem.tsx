@@ -153,13 +153,15 @@ export function AccountItem({
     await push('student/studentOrderDetailPage', { orderId });
     await onUpdate();
   });
-  const studentId = () => providers.studentProvider.currentStudent?.id;
-  const onAddClass = useSingleTap(async () => {
-    if (await accountClassActions.addClass(accountData, studentId())) await onUpdate();
+  const card = () => ({
+    account: accountData,
+    studentId: providers.studentProvider.currentStudent?.id,
+    onUpdate,
   });
-  const onClassMore = useSingleTap(async (classData: ClassData) => {
-    if (await accountClassActions.classMore(accountData, studentId(), classData)) await onUpdate();
-  });
+  const onAddClass = useSingleTap(() => accountClassActions.addClass(card()));
+  const onClassMore = useSingleTap((classData: ClassData) =>
+    accountClassActions.classMore(card(), classData),
+  );
   const onOpenClass = (classData: ClassData) => {
     providers.classProvider.currentClass = classData;
     void GlobalRouter.push(

@@ -1,0 +1,24 @@
+import type { AccountData } from '../../../../../entity/account';
+import { ClassData } from '../../../../../entity/class';
+import { GlobalRouter } from '../../../../../router';
+import { studentRoute } from './accountFlows';
+
+/**
+ * The calendar class chooser, handed the classes already chosen (which it refuses); a trial account's
+ * chooser shows trial classes only. Answers the first class it pops, or none.
+ */
+export async function chooseClassFromCalendar(
+  account: AccountData,
+  chosen: readonly ClassData[],
+): Promise<ClassData | undefined> {
+  const trial = account.type === 'T';
+  const popped = await GlobalRouter.push(
+    'student/chooseClassFromCalendarPage',
+    studentRoute({
+      classDatas: [...chosen],
+      ...(trial ? { isExperienceQuery: true, accountId: account.accountId } : {}),
+    }),
+  );
+  const first: unknown = Array.isArray(popped) ? popped[0] : undefined;
+  return first instanceof ClassData ? first : undefined;
+}

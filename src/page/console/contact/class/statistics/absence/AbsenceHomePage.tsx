@@ -184,7 +184,10 @@ function AbsenceStudentRow({ row, onTap }: { row: AbsenceStudentData; onTap: () 
       style={{ margin: `0 ${w(12)}px ${w(12)}px`, padding: w(12), cursor: 'pointer' }}
     >
       <div className={styles.rowHead} style={{ gap: w(10), alignItems: 'center' }}>
-        <StudentAvatar student={student} size={w(48)} radius={w(4)} isExperience={false} clickable />
+        {/* The avatar opens the student's own page, not the row's absences as well. */}
+        <span onClick={(event) => event.stopPropagation()}>
+          <StudentAvatar student={student} size={w(48)} radius={w(4)} isExperience={false} clickable />
+        </span>
         <div className={styles.teacherName}>
           <div className={styles.nameLine} style={{ gap: w(6) }}>
             <span className={styles.rowName} style={{ fontSize: sp(16), fontWeight: 500 }}>

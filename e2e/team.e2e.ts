@@ -310,3 +310,44 @@ describe('handing over the ownership', () => {
     await expect(drawerOf(page).getByText('拥有者', { exact: true }).count()).resolves.toBe(0);
   });
 });
+
+describe('on a 320 × 568 phone', () => {
+  const inView = async (box: Promise<{ x: number; y: number; width: number; height: number } | null>) => {
+    const b = (await box)!;
+    return b.x >= 0 && b.y >= 0 && b.x + b.width <= 320 && b.y + b.height <= 568;
+  };
+
+  it("keeps the invitation form's buttons and the code boxes in sight", async () => {
+    const page = await phone({ width: 320, height: 568 });
+    await signInAt(page);
+    await openTeam(page);
+    await screenshot(page, 'team-home-320');
+    await page.getByRole('button', { name: '邀请员工' }).click();
+    const form = routeOf(page, 'drawer/addStaffPage');
+    await form.getByText('员工职务').waitFor();
+    await settled(page);
+    await screenshot(page, 'team-add-staff-320');
+    await expect(inView(form.getByRole('button', { name: '确定', exact: true }).boundingBox())).resolves.toBe(
+      true,
+    );
+    await expect(inView(form.getByRole('button', { name: '从通讯录选择' }).boundingBox())).resolves.toBe(
+      true,
+    );
+    await form.getByRole('button', { name: '返回' }).click();
+    await rowOf(page, '周明远').getByText('移交拥有者').click();
+    const transfer = routeOf(page, 'drawer/transferOwnerPage');
+    await transfer.getByRole('radio', { name: '陈静' }).click();
+    await nextTap(page);
+    await transfer.getByRole('button', { name: '确定', exact: true }).click();
+    const sheet = dialog(page);
+    await sheet.getByRole('button', { name: /重新发送\d+ S/ }).waitFor();
+    const boxes = sheet.getByRole('group', { name: '短信验证码' });
+    await expect(inView(boxes.boundingBox())).resolves.toBe(true);
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    );
+    await screenshot(page, 'team-transfer-code-320');
+  });
+});

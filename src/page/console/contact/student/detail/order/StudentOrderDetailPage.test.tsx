@@ -63,7 +63,7 @@ describe('the refund bar', () => {
   ])('isReturn %s with showRefundButton %s shows the bar: %s', async (isReturn, showRefundButton, shown) => {
     await open(order({ isReturn }), showRefundButton);
     await screen.findByText('订单编号');
-    expect(screen.queryByRole('button', { name: '退费', exact: true }) !== null).toBe(shown);
+    expect(screen.queryByRole('button', { name: /^退费$/ }) !== null).toBe(shown);
   });
 });
 

@@ -76,7 +76,12 @@ describe('an invitation', () => {
     const sent = await invite('13900000001');
     const invited = readStrictly(Employee.fromMap, sent.data, LIST_ONLY);
     expect(invited).toMatchObject({ state: 'P', nickname: '新老师', deadlineTime: '2026-12-28 10:00:00' });
-    expect((await staff()).map((e) => [e.id, e.state])).toContainEqual([invited.id, 'P']);
+    // Pending invitations lead the list (these two were sent at the same moment).
+    const later = readStrictly(Employee.fromMap, (await invite('13900000002')).data, LIST_ONLY);
+    expect((await staff()).slice(0, 2).map((e) => [e.id, e.state])).toEqual([
+      [invited.id, 'P'],
+      [later.id, 'P'],
+    ]);
 
     const theirs = tokenOf(invited.userId!);
     expect(
@@ -200,6 +205,16 @@ describe('changes of a member', () => {
       NO_RIGHT,
     );
   });
+
+  it.each(['login', 'bindPhone', 'deregister'] as const)(
+    'the ownership does not move with a code sent for %s',
+    async (purpose) => {
+      sendSmsCode(ctx.world.smsSent, '13800000001', purpose, SMS, ctx.now());
+      const reply = await post('/schools/employee/handoverAdmin', { employeeId: 'e3', code: SMS });
+      expect(reply.code).toBe(10002);
+      expect((await staff()).filter((e) => e.owner).map((e) => e.id)).toEqual(['e1']);
+    },
+  );
 
   it('a member who leaves the school is no longer in it; the owner must hand over first', async () => {
     sendSmsCode(ctx.world.smsSent, '13800000002', 'deregister', SMS, ctx.now());

@@ -76,9 +76,16 @@ function announce(ctx: SandboxContext, schoolId: string, ...alsoSchoolsOf: strin
   if (alsoSchoolsOf.length) notify(ctx, 'school_list_change', alsoSchoolsOf);
 }
 
+// Pending invitations lead the list, the latest first, as an invitation is what the list is opened for.
+const pendingFirst = (a: SeedEmployee, b: SeedEmployee) =>
+  Number(b.state === 'P') - Number(a.state === 'P') ||
+  (a.state === 'P' ? b.createTime.localeCompare(a.createTime) : 0);
+
 function staffOf(ctx: SandboxContext, req: FastifyRequest, states: string[]) {
   const c = schoolCaller(ctx, req);
-  const list = ctx.world.employees.filter((e) => e.schoolId === c.school.id && states.includes(e.state));
+  const list = ctx.world.employees
+    .filter((e) => e.schoolId === c.school.id && states.includes(e.state))
+    .sort(pendingFirst);
   return ok(list.map((e) => employeeView(ctx.world, e, c)));
 }
 

@@ -31,6 +31,11 @@ describe('the code boxes', () => {
     expect(input.value).toBe('1');
   });
 
+  it('take the focus when shown, if asked', () => {
+    const view = render(<CodeBoxesInput label="验证码" onFill={() => {}} autoFocus />);
+    expect(document.activeElement).toBe(view.container.querySelector('input'));
+  });
+
   it('refuse a paste', () => {
     const { input } = boxes();
     const paste = new Event('paste', { bubbles: true, cancelable: true });

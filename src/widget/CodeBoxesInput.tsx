@@ -1,5 +1,5 @@
-import { useState, type ClipboardEvent, type CSSProperties } from 'react';
-import { PasscodeInput } from 'antd-mobile';
+import { useEffect, useRef, useState, type ClipboardEvent, type CSSProperties } from 'react';
+import { PasscodeInput, type PasscodeInputRef } from 'antd-mobile';
 import { sp, w } from '../common/screenUtil';
 import { palette } from '../common/uiConstants';
 import styles from './CodeBoxesInput.module.css';
@@ -13,12 +13,19 @@ export function CodeBoxesInput({
   length = 6,
   label,
   onFill,
+  autoFocus = false,
 }: {
   length?: number;
   label: string;
   onFill: (code: string) => void;
+  /** Takes the focus (and the keyboard) as soon as it is shown. */
+  autoFocus?: boolean;
 }) {
   const [code, setCode] = useState('');
+  const input = useRef<PasscodeInputRef>(null);
+  useEffect(() => {
+    if (autoFocus) input.current?.focus();
+  }, [autoFocus]);
   const onChange = (next: string) => {
     if (!/^\d*$/.test(next) || next.length > code.length + 1) return;
     setCode(next);
@@ -33,6 +40,7 @@ export function CodeBoxesInput({
       style={{ '--adm-color-primary': palette.themeGreen } as CSSProperties}
     >
       <PasscodeInput
+        ref={input}
         value={code}
         length={length}
         plain

@@ -10,6 +10,7 @@ export class FakePermissions implements Permissions {
     microphone: 'prompt',
     location: 'prompt',
     notification: 'prompt',
+    contacts: 'prompt',
   };
   /** What the user answers when asked. */
   answer: PermissionState = 'granted';

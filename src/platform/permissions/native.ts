@@ -1,3 +1,4 @@
+import { Contacts } from '@capacitor-community/contacts';
 import { Camera, type PermissionStatus as CameraStatus } from '@capacitor/camera';
 import { Geolocation } from '@capacitor/geolocation';
 import { LocalNotifications } from '@capacitor/local-notifications';
@@ -30,6 +31,11 @@ async function notificationState(ask: boolean): Promise<PermissionState> {
   return stateOf(status.display);
 }
 
+async function contactsState(ask: boolean): Promise<PermissionState> {
+  const status = ask ? await Contacts.requestPermissions() : await Contacts.checkPermissions();
+  return stateOf(status.contacts);
+}
+
 // No official plug-in asks for the videos or the microphone: the web view's own prompts stand in
 // until a native bridge of our own does.
 const viaWebView = (kind: PermissionKind) => kind === 'videos' || kind === 'microphone';
@@ -39,12 +45,14 @@ export const nativePermissions: Permissions = {
     if (viaWebView(kind)) return webPermissions.check(kind);
     if (kind === 'location') return locationState(false);
     if (kind === 'notification') return notificationState(false);
+    if (kind === 'contacts') return contactsState(false);
     return stateOf((await Camera.checkPermissions())[alias(kind)]);
   },
   async request(kind) {
     if (viaWebView(kind)) return webPermissions.request(kind);
     if (kind === 'location') return locationState(true);
     if (kind === 'notification') return notificationState(true);
+    if (kind === 'contacts') return contactsState(true);
     return stateOf((await Camera.requestPermissions({ permissions: [alias(kind)] }))[alias(kind)]);
   },
   canOpenAppSettings: true,

@@ -8,7 +8,9 @@ const plugins = vi.hoisted(() => ({
   geolocation: { checkPermissions: vi.fn(), requestPermissions: vi.fn() },
   notifications: { checkPermissions: vi.fn(), requestPermissions: vi.fn() },
   settings: { open: vi.fn() },
+  contacts: { checkPermissions: vi.fn(), requestPermissions: vi.fn() },
 }));
+vi.mock('@capacitor-community/contacts', () => ({ Contacts: plugins.contacts }));
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: plugins.geolocation }));
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: plugins.notifications }));
 vi.mock('capacitor-native-settings', () => ({
@@ -45,6 +47,24 @@ describe('the location permission on the phone', () => {
       optionIOS: 'app',
     });
     await expect(nativePermissions.openAppSettings()).resolves.toBe(false);
+  });
+});
+
+describe('the contacts permission', () => {
+  it.each([
+    ['prompt', 'prompt'],
+    ['granted', 'granted'],
+    ['limited', 'granted'],
+    ['denied', 'denied'],
+  ])('on the phone: the plug-in\'s "%s" stands as %s', async (plugin, state) => {
+    plugins.contacts.checkPermissions.mockResolvedValue({ contacts: plugin });
+    plugins.contacts.requestPermissions.mockResolvedValue({ contacts: plugin });
+    await expect(nativePermissions.check('contacts')).resolves.toBe(state);
+    await expect(nativePermissions.request('contacts')).resolves.toBe(state);
+  });
+
+  it("in a browser is given: its contact picker is the user's own consent", async () => {
+    await expect(webPermissions.request('contacts')).resolves.toBe('granted');
   });
 });
 

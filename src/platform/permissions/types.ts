@@ -1,6 +1,6 @@
 /** The run-time permissions the app asks for. */
 export type PermissionKind =
-  'camera' | 'photos' | 'storage' | 'videos' | 'microphone' | 'location' | 'notification';
+  'camera' | 'photos' | 'storage' | 'videos' | 'microphone' | 'location' | 'notification' | 'contacts';
 
 /**
  * Where a permission stands: not asked yet (or refused once, where the system may still ask), given,

@@ -25,8 +25,8 @@ function notificationState(permission: NotificationPermission | undefined): Perm
 const browserNotification = () => (typeof Notification === 'undefined' ? undefined : Notification);
 
 /**
- * A browser asks for nothing before a file is chosen (pictures and videos alike): the file chooser is the user's own consent, so
- * those kinds are always given. The camera is read from the Permissions API where the browser has it.
+ * A browser asks for nothing before a file is chosen (pictures and videos alike) or a contact is picked:
+ * the chooser is the user's own consent, so those kinds are always given. The camera is read from the Permissions API where the browser has it.
  */
 async function check(kind: PermissionKind): Promise<PermissionState> {
   if (kind === 'notification') return notificationState(browserNotification()?.permission);

@@ -3,6 +3,9 @@ import { EditPersonInformation } from '../../page/console/drawer/EditPersonInfor
 import { SwitchBindPhoneFillCodePage } from '../../page/console/drawer/SwitchBindPhoneFillCodePage';
 import { SwitchBindPhonePage } from '../../page/console/drawer/SwitchBindPhonePage';
 import { VoluntaryResignationPage } from '../../page/console/drawer/VoluntaryResignationPage';
+import { AddStaffPage } from '../../page/console/drawer/team_manage/AddStaffPage';
+import { TeamHomePage } from '../../page/console/drawer/team_manage/TeamHomePage';
+import { TransferOwnerPage } from '../../page/console/drawer/team_manage/TransferOwnerPage';
 import { required, single, text } from '../args';
 import { routeTable } from '../routeTable';
 
@@ -19,4 +22,7 @@ export default routeTable<'eDrawer'>({
     <SwitchBindPhoneFillCodePage phone={readNewPhone(argument)} />
   ),
   'drawer/voluntaryResignationPage': () => <VoluntaryResignationPage />,
+  'drawer/teamHomePage': () => <TeamHomePage />,
+  'drawer/addStaffPage': () => <AddStaffPage />,
+  'drawer/transferOwnerPage': () => <TransferOwnerPage />,
 });

@@ -5,6 +5,9 @@ import { EditPersonInformation } from '../../page/console/drawer/EditPersonInfor
 import { SwitchBindPhoneFillCodePage } from '../../page/console/drawer/SwitchBindPhoneFillCodePage';
 import { SwitchBindPhonePage } from '../../page/console/drawer/SwitchBindPhonePage';
 import { VoluntaryResignationPage } from '../../page/console/drawer/VoluntaryResignationPage';
+import { AddStaffPage } from '../../page/console/drawer/team_manage/AddStaffPage';
+import { TeamHomePage } from '../../page/console/drawer/team_manage/TeamHomePage';
+import { TransferOwnerPage } from '../../page/console/drawer/team_manage/TransferOwnerPage';
 import { PageArgumentError } from '../args';
 import { buildFromTable } from '../routeTable';
 import drawer from './drawer';
@@ -17,8 +20,12 @@ describe('the drawer rows', () => {
     ['drawer/editNamePage', EditNamePage],
     ['drawer/switchBindPhonePage', SwitchBindPhonePage],
     ['drawer/voluntaryResignationPage', VoluntaryResignationPage],
-  ])('"%s" is built without an argument', (name, page) => {
+    ['drawer/teamHomePage', TeamHomePage],
+    ['drawer/addStaffPage', AddStaffPage],
+    ['drawer/transferOwnerPage', TransferOwnerPage],
+  ])('"%s" is built without an argument, whatever comes along', (name, page) => {
     expect(built(buildFromTable(drawer, name, undefined)).type).toBe(page);
+    expect(built(buildFromTable(drawer, name, { any: 'thing' })).type).toBe(page);
   });
 
   it('the code screen reads the new number', () => {

@@ -1,0 +1,332 @@
+import { useReducer, type MouseEvent } from 'react';
+import { Common } from '../../../../common/common';
+import { CustomDateUtil } from '../../../../common/dateUtil';
+import { global } from '../../../../common/global';
+import { logger } from '../../../../common/logger';
+import { sp, w } from '../../../../common/screenUtil';
+import { palette, uiConfig } from '../../../../common/uiConstants';
+import type { Employee, JobTitle } from '../../../../entity/employee';
+import { EmptyView, PageScaffold, useOnOpen, usePageState } from '../../../../frame/pageState';
+import { UIPicker } from '../../../../frame/uiPicker';
+import { clipboard } from '../../../../platform/clipboard';
+import { launchTel } from '../../../../platform/launcher';
+import { useAppProviders, useCacheDataProvider, useUserProvider } from '../../../../provider/appProviders';
+import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../../router';
+import { ServiceManager } from '../../../../service/ServiceManager';
+import { AssetImage } from '../../../../widget/AssetImage';
+import { CustomAppbar } from '../../../../widget/CustomAppbar';
+import { CustomMessageDialog } from '../../../../widget/CustomMessageDialog';
+import { CustomTag, ETagTyle } from '../../../../widget/CustomTag';
+import { EmployeeAvatar } from '../../../../widget/EmployeeAvatar';
+import { RefreshIndicator } from '../../../../widget/refresh/RefreshIndicator';
+import { showDialog } from '../../../../widget/showDialog';
+import teamAddIcon from '../../../../assets/icon/team_add.svg';
+import copyIcon from '../../../../assets/icon/copy.svg';
+import callIcon from '../../../../assets/icon/call.svg';
+import deleteIcon from '../../../../assets/button/delete2.svg';
+import editIcon from '../../../../assets/button/input.svg';
+import { ChooseJobContent } from './ChooseJobContent';
+import { onDelete } from './deleteEmployee';
+import { INVITE_STAFF_RIGHT, inviteStopTimeText, jobTitleColor } from './teamRules';
+import styles from './TeamHomePage.module.css';
+
+const blue = '#2E90FA';
+
+const drawerPage = () =>
+  new RouteParam({ type: ERouteType.eDrawer, transitionStyle: ETransitionStyle.eCupertino });
+
+const stop = (event: MouseEvent) => event.stopPropagation();
+
+/** "团队成员": the school's staff and pending invitations, from the shared cache. */
+export function TeamHomePage() {
+  const page = usePageState({ title: '团队成员', backgroundColor: '#FFFFFF' });
+  const canInvite = useUserProvider().authPermission(INVITE_STAFF_RIGHT);
+  const iconSize = global.isPad ? w(32) : w(48);
+
+  return (
+    <PageScaffold
+      page={page}
+      appBar={
+        <CustomAppbar
+          title="团队成员"
+          showShadow
+          action={
+            canInvite
+              ? {
+                  widget: (
+                    <span role="button" aria-label="邀请员工" className={styles.addIcon}>
+                      <AssetImage src={teamAddIcon} width={iconSize * 0.5} />
+                    </span>
+                  ),
+                  onTap: () => void GlobalRouter.push('drawer/addStaffPage', drawerPage()),
+                }
+              : undefined
+          }
+        />
+      }
+    >
+      <TabContent />
+    </PageScaffold>
+  );
+}
+
+/** The list of members; it keeps nothing of its own: the rows are the cached employees. */
+function TabContent() {
+  const list = usePageState({ onlyBody: true, showEmpty: false });
+  const { cacheDataProvider, userProvider } = useAppProviders();
+  const { employees, jobTitles } = useCacheDataProvider();
+  const { userData } = useUserProvider();
+
+  // Every reload also reads the user's owner flag from the own row: the ownership may have moved.
+  const reloadEmployees = async () => {
+    await cacheDataProvider.updateEmployees();
+    const user = userProvider.userData;
+    const own = cacheDataProvider.employees.find((e) => e.id === user?.employeeId);
+    if (user && own) {
+      user.owner = own.owner ?? false;
+      userProvider.notifyListeners();
+    }
+    cacheDataProvider.notifyListeners();
+  };
+
+  const loadData = () =>
+    list.visitNetwork(async () => {
+      await reloadEmployees();
+      return true;
+    });
+
+  useOnOpen(() => void loadData());
+
+  const onEdit = async (employee: Employee) => {
+    const start = jobTitles.find((t) => t.id === employee.jobTitleId);
+    let picked: JobTitle | undefined = start;
+    const answer = await UIPicker.showModelBottomSheetAutoSizeNew<boolean>(
+      [
+        <div
+          key="titles"
+          className={styles.titles}
+          style={{ padding: `${w(10)}px ${uiConfig.horPadding}px` }}
+        >
+          <ChooseJobContent initial={start} onChoose={(title) => (picked = title)} />
+        </div>,
+      ],
+      {
+        title: '修改员工职务',
+        footer: (sheet) =>
+          UIPicker.modelSheetBottomButton(
+            () => sheet.close(),
+            () => sheet.close(true),
+            { isBottomPadding: false },
+          ),
+      },
+    );
+    if (answer !== true) return;
+    // A member whose title is not among the cached ones, with nothing picked: nothing to send.
+    if (!picked) return Common.sToast('请选择员工职务');
+    const jobTitleId = picked.id;
+    await list.visitNetwork(
+      async () => {
+        await ServiceManager.employeeService.reviseEmployeeJobTitle(employee.id ?? '', jobTitleId);
+        await reloadEmployees();
+        Common.sToast('修改职务成功');
+      },
+      { showLoading: true, showErrorToast: true },
+    );
+  };
+
+  const onRevoke = async (employee: Employee) => {
+    const answer = await showDialog<boolean>(() => (
+      <CustomMessageDialog
+        title="该成员还未确认加入，撤销后邀请失效，加入需重新发起邀请"
+        sureText="确认撤销"
+      />
+    ));
+    if (answer !== true) return;
+    await list.visitNetwork(
+      async () => {
+        await ServiceManager.employeeService.revokeInvite(employee.id ?? '');
+        cacheDataProvider.employees = cacheDataProvider.employees.filter((e) => e.id !== employee.id);
+        cacheDataProvider.notifyListeners();
+      },
+      { showLoading: true, showErrorToast: true, onApiError: () => void reloadEmployees() },
+    );
+  };
+
+  const onTransferOwner = async () => {
+    await GlobalRouter.push('drawer/transferOwnerPage', drawerPage());
+    void loadData();
+  };
+
+  const removeVisit = (request: () => Promise<void>) =>
+    list.visitNetwork(request, { showLoading: true, showErrorToast: true });
+
+  return (
+    <PageScaffold page={list}>
+      {employees.length === 0 ? (
+        <EmptyView />
+      ) : (
+        <RefreshIndicator onRefresh={loadData} className={styles.fill}>
+          <div
+            role="list"
+            aria-label="团队成员"
+            className={styles.scroll}
+            style={{ paddingBottom: global.bottomInset }}
+          >
+            {employees.map((employee, index) => (
+              <EmployeeItem
+                key={employee.id ?? `index-${index}`}
+                employee={employee}
+                isOwnOwnerRow={employee.owner === true && employee.userId === userData?.userId}
+                onEdit={() => void onEdit(employee)}
+                onDelete={() => void onDelete(employee, cacheDataProvider, removeVisit)}
+                onTransferOwner={() => void onTransferOwner()}
+                onRevoke={() => void onRevoke(employee)}
+              />
+            ))}
+          </div>
+        </RefreshIndicator>
+      )}
+    </PageScaffold>
+  );
+}
+
+async function copyPhone(phone: string) {
+  try {
+    await clipboard().writeText(phone);
+    Common.sToast('已复制到剪切板');
+  } catch (error) {
+    logger.error('the number was not copied', error);
+    Common.sToast('复制失败');
+  }
+}
+
+function iconButton(label: string, icon: string, size: number, onTap: () => void) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      className={styles.iconButton}
+      style={{ width: size + w(12), height: size + w(12) }}
+      onClick={(event) => {
+        stop(event);
+        onTap();
+      }}
+    >
+      <AssetImage src={icon} width={size} />
+    </button>
+  );
+}
+
+function EmployeeItem({
+  employee,
+  isOwnOwnerRow,
+  onEdit,
+  onDelete,
+  onTransferOwner,
+  onRevoke,
+}: {
+  employee: Employee;
+  isOwnOwnerRow: boolean;
+  onEdit: () => void;
+  onDelete: () => void;
+  onTransferOwner: () => void;
+  onRevoke: () => void;
+}) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const pending = employee.state === 'P';
+  const canChange = !pending && employee.operation === true;
+  const phone = employee.mobilePhone ?? '';
+  const colour = jobTitleColor(employee.jobTitleId);
+
+  const openTeacher = () => {
+    if (pending) return;
+    void GlobalRouter.push(
+      'class/teacherCloseCoursePage',
+      new RouteParam({
+        type: ERouteType.eClass,
+        transitionStyle: ETransitionStyle.eCupertino,
+        argument: employee,
+      }),
+    );
+  };
+
+  const link = (text: string, onTap: () => void) => (
+    <button
+      type="button"
+      className={styles.link}
+      style={{ fontSize: sp(13), color: blue }}
+      onClick={(event) => {
+        stop(event);
+        onTap();
+      }}
+    >
+      {text}
+    </button>
+  );
+
+  return (
+    <div
+      role="listitem"
+      aria-label={employee.nickname ?? ''}
+      className={styles.row}
+      style={{ padding: `${w(14)}px ${uiConfig.horPadding}px 0`, gap: w(12) }}
+      onClick={openTeacher}
+    >
+      <span className={styles.avatar} onClick={stop}>
+        <EmployeeAvatar employee={employee} size={w(50)} radius={w(25)} clickable />
+      </span>
+      <div className={styles.content} style={{ paddingBottom: w(14) }}>
+        <div className={styles.line} style={{ gap: w(6) }}>
+          <span className={styles.name} style={{ maxWidth: w(88), fontSize: sp(16) }}>
+            {employee.nickname ?? ''}
+          </span>
+          <CustomTag
+            text={employee.jobTitleName ?? ''}
+            textColor={colour}
+            bgColor={colour}
+            type={ETagTyle.eBorder}
+          />
+          {pending && (
+            <CustomTag text="待加入" textColor="#EF4444" bgColor="#EF4444" type={ETagTyle.eBorder} />
+          )}
+          {employee.owner === true && (
+            <CustomTag text="拥有者" textColor="#FFFFFF" bgColor="#8B5CF6" type={ETagTyle.eFill} />
+          )}
+          <span className={styles.grow} />
+          {canChange && (
+            <span className={styles.actions}>
+              {iconButton('删除', deleteIcon, w(20), onDelete)}
+              <span className={styles.divider} style={{ height: w(14) }} />
+              {iconButton('修改职务', editIcon, w(20), onEdit)}
+            </span>
+          )}
+        </div>
+        <div
+          className={styles.line}
+          style={{ marginTop: w(4), gap: w(2) }}
+          onClick={(event) => {
+            stop(event);
+            employee.showPhone = !employee.showPhone;
+            redraw();
+          }}
+        >
+          <span style={{ fontSize: sp(13), color: palette.pickerText }}>
+            {Common.hidePhoneMiddleNumber(phone)}
+          </span>
+          {iconButton('复制号码', copyIcon, w(16), () => void copyPhone(phone))}
+          {iconButton('拨打电话', callIcon, w(16), () => void launchTel(phone))}
+        </div>
+        <div className={styles.line} style={{ marginTop: w(2), minHeight: w(20) }}>
+          <span style={{ fontSize: sp(12), color: pending ? '#666666' : palette.secondaryText }}>
+            {pending
+              ? inviteStopTimeText(employee.deadlineTime, Date.now())
+              : `加入时间：${CustomDateUtil.getDateStr(employee.createTime)}`}
+          </span>
+          <span className={styles.grow} />
+          {pending && employee.operation === true && link('撤销邀请', onRevoke)}
+          {isOwnOwnerRow && link('移交拥有者', onTransferOwner)}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -363,6 +363,18 @@ export class Common {
     return permissionChangedHandle(context, code, message);
   }
 
+  /**
+   * Whether the caller may give the students these lesson times: true at once without clashes or
+   * when the check fails, else the user's answer to the clash sheet.
+   */
+  static async checkStudentTimetableConflact(
+    entries: readonly { studentId: string; timetableIds: string[] }[],
+    options: { showLoading?: boolean } = {},
+  ): Promise<boolean> {
+    const { checkStudentTimetableConflact } = await import('../frame/timetableConflact');
+    return checkStudentTimetableConflact(entries, options);
+  }
+
   /** Opens the in-app web page with its title; does not wait for it to close. */
   static gotoWebViewPage(title: string, url: string): void {
     const route = { type: 'eOther', transitionStyle: 'eCupertino', argument: { title, url } };

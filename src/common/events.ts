@@ -22,6 +22,9 @@ export class TodayTimetableEvent {}
 /** The school's timetable mode was switched. */
 export class SwitchTimetableEvent {}
 
+/** The school's holidays changed: every month calendar on screen reloads its marks. */
+export class UpdateTimetableCalendarEvent {}
+
 /** The studying students changed: the roster reloads after `delay` ms, the student detail at once. */
 export class UpdateContactStudentEvent {
   constructor(readonly delay: number) {}

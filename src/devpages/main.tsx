@@ -16,6 +16,7 @@ import { CityDevPage } from './CityDevPage';
 import { CleanCourseBarDevPage } from './CleanCourseBarDevPage';
 import { FilterDevPage } from './FilterDevPage';
 import { FollowDevPage } from './FollowDevPage';
+import { CalendarDevPage } from './CalendarDevPage';
 import './devpages.css';
 
 /** Developer pages by the hash that opens them: devpages.html#controls. */
@@ -35,6 +36,7 @@ const pages: Record<string, ComponentType> = {
   courseBar: CleanCourseBarDevPage,
   filters: FilterDevPage,
   follow: FollowDevPage,
+  calendar: CalendarDevPage,
 };
 
 function DevPage() {

@@ -1,6 +1,9 @@
+import { AccountData } from '../../entity/account';
+import { ClassData } from '../../entity/class';
 import { StudentData } from '../../entity/student';
 import { AddStudentPage } from '../../page/console/contact/student/form/AddStudentPage';
 import { EditStudentPage } from '../../page/console/contact/student/form/EditStudentPage';
+import { AdjustAttendTimePage } from '../../page/console/contact/student/detail/AdjustAttendTimePage';
 import { StopResumeClassRecordPage } from '../../page/console/contact/student/detail/StopResumeClassRecordPage';
 import { StudentDetailPage } from '../../page/console/contact/student/detail/StudentDetailPage';
 import { StudentOrderDetailPage } from '../../page/console/contact/student/detail/order/StudentOrderDetailPage';
@@ -15,7 +18,7 @@ import { StudentSearchFromLocalPage } from '../../page/console/contact/search/Se
 import { StudentSearchPage } from '../../page/console/contact/search/StudentSearchPage';
 import { AddFollowRecordPage } from '../../page/console/contact/student/trends/AddFollowRecordPage';
 import { FollowTrendsDetailPage } from '../../page/console/contact/student/trends/FollowTrendsDetailPage';
-import { flag, mapOf, optional, readKeyword, record, single, text, withDefault } from '../args';
+import { flag, mapOf, optional, readKeyword, record, required, single, text, withDefault } from '../args';
 import { routeTable } from '../routeTable';
 
 /** The prospect and former-student lists, and their removed lists, take `isHistory`; none means prospects. */
@@ -23,6 +26,12 @@ export const readIsHistory = single(withDefault(flag, false));
 
 /** The edit form takes the student record to revise, or none. */
 export const readStudentToEdit = single(optional(record(StudentData)));
+
+/** The lesson-time page takes the account and the class as the card holds them. */
+export const readAdjustAttendTime = mapOf(
+  { accountData: required(record(AccountData)), classData: required(record(ClassData)) },
+  { missingIsEmpty: false },
+);
 
 /** The order detail takes the order's id, and whether to offer its refund (yes unless told not to). */
 export const readOrderDetail = mapOf(
@@ -54,6 +63,7 @@ export default routeTable<'eStudent'>({
   'student/alreadyRemoveStudentPage': (argument) => (
     <AlreadyRemoveStudentPage isHistory={readIsHistory(argument)} />
   ),
+  'student/adjustAttendTimePage': (argument) => <AdjustAttendTimePage {...readAdjustAttendTime(argument)} />,
   'student/studentOrderDetailPage': (argument) => <StudentOrderDetailPage {...readOrderDetail(argument)} />,
   'student/studentOrderListPage': () => <StudentOrderListPage />,
 });

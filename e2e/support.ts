@@ -305,16 +305,16 @@ export async function touchDrag(
   await cdp.detach();
 }
 
-/** Turns a wheel of the open date sheet by whole rows: negative rows go back in time. */
-export async function turnWheel(page: Page, column: number, rows: number) {
+/** Turns a wheel of the open date sheet by whole rows (`rowHeight` high): negative rows go back in time. */
+export async function turnWheel(page: Page, column: number, rows: number, rowHeight = 36) {
   const wheel = page.getByRole('dialog').locator('.adm-picker-view-column').nth(column);
   const box = (await wheel.boundingBox())!;
   const x = box.x + box.width / 2;
   let left = rows;
   while (left !== 0) {
     const step = Math.max(-4, Math.min(4, left));
-    const from = { x, y: box.y + box.height / 2 - (step * 36) / 2 };
-    await touchDrag(page, from, { x, y: from.y - step * 36 }, { holdMs: 150 });
+    const from = { x, y: box.y + box.height / 2 - (step * rowHeight) / 2 };
+    await touchDrag(page, from, { x, y: from.y - step * rowHeight }, { holdMs: 150 });
     left -= step;
   }
 }

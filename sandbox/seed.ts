@@ -309,15 +309,19 @@ const systemMessages = (): SeedSystemMessage[] => [
 ];
 
 // The second-level ids are the ones the teaching seed's classes are bound to ("course-" and the name).
+// Every category but "编程" has the platform's "未知", where the classes of a deleted subject go.
 const courses = (): SeedCourse[] => [
   { id: 'ct-art', name: '艺术', superiorCode: null, schoolId: null },
+  { id: 'course-艺术-未知', name: '未知', superiorCode: 'ct-art', schoolId: null },
   { id: 'course-美术', name: '美术', superiorCode: 'ct-art', schoolId: null },
   { id: 'course-舞蹈', name: '舞蹈', superiorCode: 'ct-art', schoolId: null },
   { id: 'course-书法', name: '书法', superiorCode: 'ct-art', schoolId: 's1' },
   { id: 'ct-music', name: '音乐', superiorCode: null, schoolId: null },
+  { id: 'course-音乐-未知', name: '未知', superiorCode: 'ct-music', schoolId: null },
   { id: 'course-钢琴', name: '钢琴', superiorCode: 'ct-music', schoolId: null },
   { id: 'course-古筝', name: '古筝', superiorCode: 'ct-music', schoolId: 's1' },
   { id: 'ct-chess', name: '棋类', superiorCode: null, schoolId: null },
+  { id: 'course-棋类-未知', name: '未知', superiorCode: 'ct-chess', schoolId: null },
   { id: 'course-围棋', name: '围棋', superiorCode: 'ct-chess', schoolId: null },
   { id: 'ct-code', name: '编程', superiorCode: null, schoolId: null },
   { id: 'course-图形化编程', name: '图形化编程', superiorCode: 'ct-code', schoolId: null },

@@ -14,6 +14,13 @@ interface ImportMetaEnv {
   /** "true": the viewer also shows pages of the app's own origin (the sandbox, in development). */
   readonly VITE_WEB_VIEW_ALLOW_APP_ORIGIN?: string;
   readonly VITE_PUSH_APP_KEY?: string;
+  /** The customer-service phone of the about and feedback pages, written with dashes. */
+  readonly VITE_SERVICE_PHONE?: string;
+  /** The app's filing number, shown on the about page. */
+  readonly VITE_FILING_NUMBER?: string;
+  /** The hotline the contact page shows, and the number its call picture dials. */
+  readonly VITE_HOTLINE_SHOWN?: string;
+  readonly VITE_HOTLINE_CALL?: string;
   /** "true": one-tap login asks the sandbox's carrier stand-in (development and end-to-end builds). */
   readonly VITE_ONE_TAP_STAND_IN?: string;
 }

@@ -200,6 +200,8 @@ export const classRoutes: RouteArea = (app, ctx) => {
     const category = required((req.query as Query).category, 'category');
     if (category !== 'N' && category !== 'H') throw new Refusal(400, '参数错误：category');
     school.category = category;
+    // A switch made by hand replaces any scheduled one.
+    ctx.world.schoolModels = ctx.world.schoolModels.filter((m) => m.schoolId !== school.schoolId);
     return ok();
   });
 };

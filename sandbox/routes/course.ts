@@ -12,12 +12,16 @@ import {
 import { Refusal, ok } from '../envelope.ts';
 import { newId, type SeedCourse, type World } from '../seed.ts';
 import { schoolOf } from '../schoolScope.ts';
+import type { SchoolSeed, SeedClass } from '../seedSchool.ts';
 import { classView } from './schoolViews.ts';
 
-/** Subjects a school sees: the platform's and its own. */
 /** The permission flag of the parent-visibility settings screen. */
 const PARENT_VISIBILITY_RIGHT = 2;
 
+/** The longest name of a subject. */
+const NAME_LIMIT = 15;
+
+/** Subjects a school sees: the platform's and its own. */
 const visible = (world: World, schoolId: string) => {
   const platformToo = !world.schools.find((s) => s.id === schoolId)?.ownSubjectsOnly;
   return world.courses.filter((c) => (c.schoolId === null && platformToo) || c.schoolId === schoolId);
@@ -42,7 +46,7 @@ function superior(world: World, schoolId: string, id: string): SeedCourse {
 }
 
 function checkName(world: World, schoolId: string, parentId: string, name: string, selfId?: string) {
-  if (name.length > 20) throw new Refusal(11001, '科目名称不能超过20个字');
+  if (name.length > NAME_LIMIT) throw new Refusal(11001, `科目名称不能超过${NAME_LIMIT}个字`);
   const taken = visible(world, schoolId).some(
     (c) => c.superiorCode === parentId && c.name === name && c.id !== selfId,
   );
@@ -56,6 +60,17 @@ function ownCourse(world: World, schoolId: string, id: string): SeedCourse {
     throw new Refusal(11001, '科目不存在');
   if (course.schoolId === null) throw new Refusal(11001, '系统科目不能修改或删除');
   return course;
+}
+
+/** Puts a class on a subject, or on its category alone, where the class list's next sync sees it. */
+function moveClass(seed: SchoolSeed, target: SeedClass, superiorCode: string | null, course?: SeedCourse) {
+  Object.assign(target, {
+    courseId: course?.id ?? null,
+    courseName: course?.name ?? null,
+    superiorCode: course?.superiorCode ?? superiorCode,
+  });
+  seed.classVersion += 1;
+  target.version = seed.classVersion;
 }
 
 /** The school's subjects and its parent-visibility settings. */
@@ -106,13 +121,17 @@ export const courseRoutes: RouteArea = (app, ctx) => {
     const c = requireRight(ctx, req, 239);
     if (textOf(bodyMap(req), 'id', true) !== req.params.id) throw new Refusal(400, '参数 id 与路径不符');
     const course = ownCourse(ctx.world, c.school.id, req.params.id);
-    ctx.world.courses.splice(ctx.world.courses.indexOf(course), 1);
-    courseChanged(ctx, c.school.id);
-    // The classes still bound to it, for the user to move to another subject.
     const { seed } = schoolOf(ctx, req);
-    return ok(
-      seed.classes.filter((k) => k.courseId === course.id && !k.deleted).map((k) => classView(seed, k)),
+    const bound = seed.classes.filter((k) => k.courseId === course.id && !k.deleted);
+    ctx.world.courses.splice(ctx.world.courses.indexOf(course), 1);
+    // Its classes fall back to the category's "未知", or to the category alone where it has none.
+    const unknown = visible(ctx.world, c.school.id).find(
+      (k) => k.superiorCode === course.superiorCode && k.name === '未知',
     );
+    for (const k of bound) moveClass(seed, k, course.superiorCode, unknown);
+    courseChanged(ctx, c.school.id);
+    // The classes that were bound to it, for the user to move to another subject.
+    return ok(bound.map((k) => classView(seed, k)));
   });
 
   app.post('/schools/course/batchUpdateClassCourse', async (req) => {
@@ -123,20 +142,18 @@ export const courseRoutes: RouteArea = (app, ctx) => {
       const body = typeof item === 'object' && item !== null ? (item as Body) : {};
       const target = seed.classes.find((k) => k.id === textOf(body, 'id', true) && !k.deleted);
       if (!target) throw new Refusal(11001, '班级不存在');
-      const courseId = textOf(body, 'courseId', true);
-      const superiorCode = textOf(body, 'superiorCode', true);
+      const superiorCode = superior(ctx.world, c.school.id, textOf(body, 'superiorCode', true)).id;
+      // No second-level subject: the class keeps the category alone.
+      const courseId = textOf(body, 'courseId');
+      if (courseId === undefined) return { target, superiorCode, course: undefined };
       const course = visible(ctx.world, c.school.id).find(
         (k) => k.id === courseId && k.superiorCode === superiorCode,
       );
       if (!course) throw new Refusal(11001, '科目不存在');
-      return { target, course };
+      return { target, superiorCode, course };
     });
     // All or nothing: every move is checked before any class changes.
-    for (const { target, course } of moves) {
-      Object.assign(target, { courseId: course.id, courseName: course.name });
-      seed.classVersion += 1;
-      target.version = seed.classVersion;
-    }
+    for (const { target, superiorCode, course } of moves) moveClass(seed, target, superiorCode, course);
     return ok();
   });
 
@@ -155,7 +172,11 @@ export const courseRoutes: RouteArea = (app, ctx) => {
     const body = bodyMap(req);
     const id = textOf(body, 'id', true);
     const value = textOf(body, 'value') ?? '';
-    if (value !== '' && !DATE_TEXT.test(value)) throw new Refusal(400, '参数 value 应为日期');
+    if (value !== '' && (!DATE_TEXT.test(value) || Number.isNaN(Date.parse(value))))
+      throw new Refusal(400, '参数 value 应为日期');
+    // The school shows nothing from before the month it was created in.
+    if (value !== '' && c.school.createTime && value < `${c.school.createTime.slice(0, 7)}-01`)
+      throw new Refusal(11001, '起始日期不能早于机构创建的月份');
     const setting = ctx.world.permissionSettings.find((p) => p.id === id && p.schoolId === c.school.id);
     if (!setting) throw new Refusal(11001, '设置不存在');
     setting.value = value;

@@ -9,6 +9,7 @@ import { SchoolRuleData } from '../../src/entity/setting';
 import { Timetable } from '../../src/entity/timetable';
 import { listReader } from '../../src/service/base';
 import { readStrictly } from '../../src/test/strictRead';
+import { catalogueOf } from '../schoolScope.ts';
 import { DIRECTOR, testClient, type TestClient } from '../testClient.ts';
 
 /** A date range is a lesson time without weekday or class. */
@@ -48,7 +49,12 @@ describe('the replies carry exactly the keys the records read', () => {
 describe('help documents', () => {
   it('lists one tab, or the titles that match a search, each with a page that opens', async () => {
     const tab = readStrictly(listReader(HelpContentData.fromMap), await get('/appHelpDoc/query?type=2&key'));
-    expect(tab.map((d) => d.title)).toEqual(['如何给学员报名', '如何设置班级上课时间']);
+    expect(tab.map((d) => d.title)).toEqual([
+      '如何给学员报名',
+      '如何设置班级上课时间',
+      '课包与课包说明',
+      '课程调整说明（草稿）',
+    ]);
     const found = readStrictly(
       listReader(HelpContentData.fromMap),
       await get(`/appHelpDoc/query?type&key=${encodeURIComponent('员工')}`),
@@ -57,6 +63,16 @@ describe('help documents', () => {
     const page = await client.sandbox.app.inject({ url: new URL(found[0].content!).pathname });
     expect(page.headers['content-type']).toMatch(/^text\/html/);
     expect(page.body).toContain('如何邀请员工加入');
+  });
+
+  it('has a tab without documents and a document without a page', async () => {
+    const empty = await get('/appHelpDoc/query?type=5&key');
+    expect(empty).toEqual([]);
+    const found = await get(`/appHelpDoc/query?type&key=${encodeURIComponent('课包')}`);
+    expect(found).toEqual([{ title: '课包与课包说明', content: expect.stringMatching(/\/page\/7$/) }]);
+    const draft = await get(`/appHelpDoc/query?type&key=${encodeURIComponent('草稿')}`);
+    expect(draft).toEqual([{ title: '课程调整说明（草稿）', content: null }]);
+    expect((await client.sandbox.app.inject({ url: '/v100/appHelpDoc/page/8' })).statusCode).toBe(404);
   });
 });
 
@@ -137,10 +153,53 @@ describe('holidays', () => {
 });
 
 describe('settings of the school and the user', () => {
-  it('keeps a changed renewal rule', async () => {
-    await client.data('POST', '/schools/rule/remainderCourse/update?number=8');
-    expect(await get('/schools/rule/remainderCourse/get')).toEqual({ remainderCourseHours: 8 });
-    expect((await client.call('POST', '/schools/rule/remainderCourse/update?number=-1')).code).toBe(11001);
+  it.each<[string, number, number | undefined]>([
+    ['8', 200, 8],
+    ['007', 200, 7],
+    ['0', 200, 0],
+    ['999', 200, 999],
+    ['1000', 11001, undefined],
+    ['-1', 11001, undefined],
+    ['1.5', 11001, undefined],
+    ['', 400, undefined],
+  ])('takes the renewal rule "%s" with code %i', async (number, code, kept) => {
+    const before = await get('/schools/rule/remainderCourse/get');
+    const reply = await client.call('POST', `/schools/rule/remainderCourse/update?number=${number}`);
+    expect(reply.code).toBe(code);
+    expect(await get('/schools/rule/remainderCourse/get')).toEqual(
+      kept === undefined ? before : { remainderCourseHours: kept },
+    );
+  });
+
+  it.each<[string, string, number]>([
+    ['a date of the creation month', '2023-03-01', 200],
+    ['a later date', '2026-12-01', 200],
+    ['switching off', '', 200],
+    ['a date before the creation month', '2023-02-28', 11001],
+    ['a date that is none', '2026-02-30x', 400],
+  ])("takes the parents' view from %s", async (_name, value, code) => {
+    const before = JSON.stringify(client.sandbox.ctx.world.permissionSettings);
+    const reply = await client.call('POST', '/schools/permission/update', { id: 'ps1', value });
+    expect(reply.code).toBe(code);
+    if (code !== 200) expect(JSON.stringify(client.sandbox.ctx.world.permissionSettings)).toBe(before);
+    else expect(await get('/schools/permission/get')).toEqual({ deductProcessToXcx: [{ id: 'ps1', value }] });
+  });
+
+  it('keeps what a school update leaves null, and takes names of up to 50 characters', async () => {
+    const school = () => client.sandbox.ctx.world.schools.find((s) => s.id === 's1')!;
+    school().logoUrl = 'http://store/logo.png';
+    const name = '岚'.repeat(50);
+    const body = { id: 's1', name, logoUrl: null, province: null, addr: '新地址', baiduGeo: null };
+    expect((await client.call('POST', '/schools/update', body)).code).toBe(200);
+    expect(school()).toMatchObject({
+      name,
+      addr: '新地址',
+      logoUrl: 'http://store/logo.png',
+      province: '浙江省',
+      baiduGeo: '30.2795,120.1301',
+    });
+    expect((await client.call('POST', '/schools/update', { ...body, name: `${name}岚` })).code).toBe(11001);
+    expect(school().name).toBe(name);
   });
 
   it('registers a push id only for the signed-in user', async () => {
@@ -153,11 +212,18 @@ describe('settings of the school and the user', () => {
   });
 
   it.each<[string, unknown, number]>([
-    ['feedback with images', { feedback: '希望增加导出', imageList: ['http://x/a.jpg', ''] }, 200],
-    ['empty feedback', { feedback: '  ', imageList: [] }, 11001],
+    ['feedback without images', { feedback: '希望增加导出', imageList: [] }, 200],
+    ['feedback of spaces', { feedback: '  ', imageList: [] }, 200],
+    ['feedback of 300 characters', { feedback: '好'.repeat(300), imageList: [] }, 200],
+    ['feedback of 301 characters', { feedback: '好'.repeat(301), imageList: [] }, 11001],
+    ['empty feedback', { feedback: '', imageList: [] }, 11001],
     ['images that are not texts', { feedback: '好', imageList: [1] }, 400],
+    ['an empty address', { feedback: '好', imageList: [''] }, 11001],
+    ['an address of another store', { feedback: '好', imageList: ['http://x/upload/a.jpg'] }, 11001],
   ])('takes %s as the server does', async (_name, body, code) => {
+    const before = catalogueOf(client.sandbox.ctx, 's1').feedback.length;
     expect((await client.call('POST', '/appRepo/create', body)).code).toBe(code);
+    expect(catalogueOf(client.sandbox.ctx, 's1').feedback.length).toBe(before + (code === 200 ? 1 : 0));
   });
 });
 

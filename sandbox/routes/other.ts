@@ -17,6 +17,7 @@ const HELP_TYPES = [
   { code: 2, name: '学员与班级' },
   { code: 3, name: '点名与课消' },
   { code: 4, name: '账号与机构' },
+  { code: 5, name: '常见问题' },
 ];
 
 const HELP_DOCS = [
@@ -36,6 +37,14 @@ const HELP_DOCS = [
   { id: 4, type: 2, title: '如何设置班级上课时间', body: '编辑班级，在“上课时间”中添加每周的上课日与时段。' },
   { id: 5, type: 3, title: '点名后如何修改', body: '在上课记录中找到该次点名，点击“修改”调整出勤与扣课时。' },
   {
+    id: 7,
+    type: 2,
+    title: '课包与课包说明',
+    body: '课包是学员购买的课时组合，可在“机构课包”中设置报价、停售与查看历史价格。',
+  },
+  // A document whose page was never published: the list carries no address for it.
+  { id: 8, type: 2, title: '课程调整说明（草稿）', body: '' },
+  {
     id: 6,
     type: 4,
     title: '如何更换绑定手机号',
@@ -51,6 +60,9 @@ const PUBLIC_HOLIDAYS = [
   { name: '清明节', start: '2027-04-03', end: '2027-04-05' },
   { name: '劳动节', start: '2027-05-01', end: '2027-05-05' },
 ];
+
+/** The longest feedback, in characters, that the feedback page lets one type. */
+const FEEDBACK_MAX = 300;
 
 /** The permission flag of the school's rules screen. */
 const RULES_RIGHT = 246;
@@ -304,11 +316,16 @@ export const otherRoutes: RouteArea = (app, ctx) => {
     const docs = HELP_DOCS.filter(
       (d) => (type === undefined || d.type === type) && (!key || d.title.includes(key)),
     );
-    return ok(docs.map((d) => ({ title: d.title, content: `${origin(req)}/v100/appHelpDoc/page/${d.id}` })));
+    return ok(
+      docs.map((d) => ({
+        title: d.title,
+        content: d.body ? `${origin(req)}/v100/appHelpDoc/page/${d.id}` : null,
+      })),
+    );
   });
 
   app.get<{ Params: { id: string } }>('/appHelpDoc/page/:id', async (req, reply) => {
-    const doc = HELP_DOCS.find((d) => String(d.id) === req.params.id);
+    const doc = HELP_DOCS.find((d) => String(d.id) === req.params.id && d.body);
     if (!doc) return reply.code(404).type('text/plain; charset=utf-8').send('文档不存在');
     return reply
       .type('text/html; charset=utf-8')
@@ -320,11 +337,16 @@ export const otherRoutes: RouteArea = (app, ctx) => {
   app.post('/appRepo/create', async (req) => {
     const { userId, catalogue } = catalogueScope(ctx, req);
     const { feedback, imageList } = (req.body ?? {}) as Record<string, unknown>;
-    const text = typeof feedback === 'string' ? feedback.trim() : '';
+    // Kept as typed: a text of spaces is still something said.
+    const text = typeof feedback === 'string' ? feedback : '';
     if (!text) throw new Refusal(11001, '请输入反馈内容');
-    if (text.length > 500) throw new Refusal(11001, '反馈内容不能超过500字');
+    if ([...text].length > FEEDBACK_MAX) throw new Refusal(11001, `反馈内容不能超过${FEEDBACK_MAX}字`);
     if (!Array.isArray(imageList) || imageList.length > 9 || imageList.some((i) => typeof i !== 'string'))
       throw new Refusal(400, '参数错误：imageList');
+    const stored = `${origin(req)}${UPLOAD_PATH}/`;
+    const own = (address: string) =>
+      address.startsWith(stored) && ctx.world.catalogue.objects.has(address.slice(stored.length));
+    if (!imageList.every(own)) throw new Refusal(11001, '图片地址无效，请重新上传');
     catalogue.feedback.push({ userId, feedback: text, imageList, createTime: schoolDateTime(ctx.now()) });
     return ok();
   });
@@ -416,10 +438,9 @@ export const otherRoutes: RouteArea = (app, ctx) => {
 
   app.post('/schools/rule/remainderCourse/update', async (req) => {
     const { catalogue } = catalogueScope(ctx, req, RULES_RIGHT);
-    const number = Number(required((req.query as Query).number, 'number'));
-    if (!Number.isInteger(number) || number < 0 || number > 9999)
-      throw new Refusal(11001, '请输入0到9999的整数');
-    catalogue.remainderCourseHours = number;
+    const text = required((req.query as Query).number, 'number');
+    if (!/^\d{1,3}$/.test(text)) throw new Refusal(11001, '请输入0到999的整数');
+    catalogue.remainderCourseHours = Number(text);
     return ok();
   });
 

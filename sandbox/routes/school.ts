@@ -61,9 +61,9 @@ const FIELD_NAMES: Record<string, string> = {
 };
 
 /** The school fields a create or update request may set; the address as long as its field allows. */
-function schoolFields(body: Body) {
+function schoolFields(body: Body, nameMax = 30) {
   const name = textOf(body, 'name', true);
-  if (name.length > 30) throw new Refusal(11001, '学校名称不能超过30个字');
+  if (name.length > nameMax) throw new Refusal(11001, `学校名称不能超过${nameMax}个字`);
   const limited = (key: string, max: number) => {
     const value = textOf(body, key);
     if (value !== undefined && value.length > max)
@@ -161,8 +161,10 @@ export const schoolRoutes: RouteArea = (app, ctx) => {
     const c = requireRight(ctx, req, SCHOOL_PROFILE_RIGHT);
     const body = bodyMap(req);
     if (textOf(body, 'id', true) !== c.school.id) throw new Refusal(11001, '只能修改当前学校');
-    // The mode has its own requests: the form's "category" is not taken.
-    Object.assign(c.school, schoolFields(body));
+    // The mode has its own requests: the form's "category" is not taken. A field sent as null keeps
+    // what is stored, so that a rename leaves the logo and the map position alone.
+    const fields = Object.entries(schoolFields(body, 50)).filter(([, value]) => value !== undefined);
+    Object.assign(c.school, Object.fromEntries(fields));
     notify(ctx, 'school_list_change', staffUserIds(ctx.world, c.school.id));
     return ok(schoolMap(ctx.world, c.school, c.employee));
   });

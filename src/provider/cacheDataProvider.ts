@@ -45,7 +45,7 @@ export class CacheDataProvider extends ChangeNotifier {
   async updateCourseTypes(): Promise<void> {
     const data = (await ServiceManager.cacheDataService.getCourseTypeList()).data;
     this.courseTypes = data ?? [];
-    if (!data) throw new Error('the subject reply has no data');
+    if (!data) throw new TypeError('the subject reply has no data');
   }
 
   async updateJobTitle(): Promise<void> {

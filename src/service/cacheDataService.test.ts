@@ -60,6 +60,7 @@ describe('subjects', () => {
         .data!.find((t) => t.id === 'ct-art')!
         .children!.map((c) => [c.name, c.isCustom]);
     expect(await names()).toEqual([
+      ['未知', false],
       ['美术', false],
       ['舞蹈', false],
       ['书法', true],
@@ -68,13 +69,13 @@ describe('subjects', () => {
     await service().updateCourseData(made.id!, '中国画', 'ct-art');
     expect((await names()).at(-1)).toEqual(['中国画', true]);
     expect((await service().deleteCourseData(made.id!)).data).toEqual([]);
-    expect(await names()).toHaveLength(3);
+    expect(await names()).toHaveLength(4);
   });
 
-  it('deleting a subject answers the classes still bound to it, which can then be moved', async () => {
+  it('deleting a subject answers the classes that were bound to it, on "未知" now, which can then be moved', async () => {
     await signInAs(DEMO_DIRECTOR_PHONE, sandbox.current);
     const bound = (await service().deleteCourseData('course-书法')).data!;
-    expect(bound.map((c) => [c.id, c.courseName])).toEqual([['cls-3', '书法']]);
+    expect(bound.map((c) => [c.id, c.courseName])).toEqual([['cls-3', '未知']]);
     await service().updateClassCourse([{ id: 'cls-3', courseId: 'course-美术', superiorCode: 'ct-art' }]);
     const classes = (await ServiceManager.classService.getClassList(null)).data?.data;
     const moved = classes?.find((c) => c.id === 'cls-3');

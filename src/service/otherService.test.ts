@@ -29,7 +29,7 @@ describe('the wire form of every request of the other service', () => {
     ['help tabs', () => service().getHelpTypes(), 'GET', '/appHelpDoc/queryType', ''],
     ['help of a tab', () => service().getHelpContents({ type: 2 }), 'GET', '/appHelpDoc/query', 'type=2&key'],
     ['help search', () => service().getHelpContents({ key: '员工 邀请' }), 'GET', '/appHelpDoc/query', 'type&key=%E5%91%98%E5%B7%A5%20%E9%82%80%E8%AF%B7'],
-    ['feedback', () => service().uploadAdvise('很好用', ['https://x/a.jpg', '']), 'POST', '/appRepo/create', '', { feedback: '很好用', imageList: ['https://x/a.jpg', ''] }],
+    ['feedback', () => service().uploadAdvise('很好用', []), 'POST', '/appRepo/create', '', { feedback: '很好用', imageList: [] }],
     ['holiday marquee', () => service().getHolidayMarqueeText(), 'GET', '/holiday/getVacationTitle', ''],
     ['holidays of a date', () => service().getHolidayFromDate('2027-01-02'), 'GET', '/holiday/queryVacation', 'date=2027-01-02'],
     ['clash check', () => service().checkHolidayTimeConflact('2027-01-03 23:59:59', undefined, '2027-01-01 00:00:00'), 'POST', '/holiday/checkClash', '', { id: null, startTime: '2027-01-01 00:00:00', endTime: '2027-01-03 23:59:59' }],
@@ -37,7 +37,7 @@ describe('the wire form of every request of the other service', () => {
     ['calendar month', () => service().getCalendarList('H', '2027-01-01'), 'GET', '/holiday/chooseClassQuery', 'mouthDay=2027-01-01&category=H'],
     ['push registration', () => service().setRegistrationId('1a0018970a', DIRECTOR), 'GET', '/schools/user/setRegistrationId', `registrationId=1a0018970a&userId=${DIRECTOR}`],
     ['renewal rule', () => service().getSchoolRule(), 'GET', '/schools/rule/remainderCourse/get', ''],
-    ['change the rule', () => service().editRemainingCourseNumber(3), 'POST', '/schools/rule/remainderCourse/update', 'number=3'],
+    ['change the rule', () => service().editRemainingCourseNumber('007'), 'POST', '/schools/rule/remainderCourse/update', 'number=007'],
     ['upload policy', () => service().getPolicyData(), 'GET', '/file/getPostSignature', ''],
   ];
   it.each(rows)('%s', (...row) => expectWire(sandbox, row));

@@ -87,7 +87,8 @@ export class OtherService extends BaseService {
     return this.get('/schools/rule/remainderCourse/get', undefined, SchoolRuleData.fromMap);
   }
 
-  editRemainingCourseNumber(number: number) {
+  /** `number` goes as typed, leading zeros included: the server reads the digits. */
+  editRemainingCourseNumber(number: string) {
     return this.postQuery('/schools/rule/remainderCourse/update', { number }, noData);
   }
 

@@ -23,7 +23,7 @@ export type UpgradeLevel = (typeof UpgradeLevel)[keyof typeof UpgradeLevel];
 export type CompleteRelease = VersionDataEntity &
   Required<Pick<VersionDataEntity, 'versionCode' | 'versionMin' | 'appDownloadUrl' | 'note' | 'versionName'>>;
 
-function isCompleteRelease(release: VersionDataEntity | undefined): release is CompleteRelease {
+export function isCompleteRelease(release: VersionDataEntity | undefined): release is CompleteRelease {
   return (
     release !== undefined &&
     release.versionCode !== undefined &&

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
+import { CourseManagePage } from '../../page/console/course/CourseManagePage';
 import { CoursePackageData, CoursePackageOfferChangeInfo } from '../../entity/coursePackage';
 import { CoursePackageHistoryPricePage } from '../../page/console/course_package/CoursePackageHistoryPricePage';
 import { CoursePackageManagePage } from '../../page/console/course_package/CoursePackageManagePage';
@@ -14,6 +15,7 @@ const build = (name: string, argument?: unknown) =>
 
 describe('the course table', () => {
   it.each([
+    ['course/courseManagePage', CourseManagePage],
     ['course/coursePackageManagePage', CoursePackageManagePage],
     ['course/stopSaleCoursePackagePage', StopSaleCoursePackagePage],
     ['course/editCoursePackagePage', EditCoursePackagePage],

@@ -1,3 +1,4 @@
+import { CourseManagePage } from '../../page/console/course/CourseManagePage';
 import { CoursePackageData, CoursePackageOfferChangeInfo } from '../../entity/coursePackage';
 import { CoursePackageHistoryPricePage } from '../../page/console/course_package/CoursePackageHistoryPricePage';
 import { CoursePackageManagePage } from '../../page/console/course_package/CoursePackageManagePage';
@@ -13,6 +14,7 @@ export const readCoursePackageHistoryPrice = single(required(record(CoursePackag
 
 // A row joins this table with its screen: the page name, then how the page reads its argument.
 export default routeTable<'eCourse'>({
+  'course/courseManagePage': () => <CourseManagePage />,
   'course/coursePackageManagePage': () => <CoursePackageManagePage />,
   'course/editCoursePackagePage': (argument) => (
     <EditCoursePackagePage item={readEditCoursePackage(argument)} />

@@ -1,5 +1,13 @@
+import { AboutPage } from '../../page/console/drawer/AboutPage';
+import { ContactUsPage } from '../../page/console/drawer/ContactUsPage';
+import { CourseModelPage } from '../../page/console/drawer/CourseModelPage';
 import { EditNamePage } from '../../page/console/drawer/EditNamePage';
 import { EditPersonInformation } from '../../page/console/drawer/EditPersonInformation';
+import { EditSchoolInfoPage } from '../../page/console/drawer/EditSchoolInfoPage';
+import { FeedbackPage } from '../../page/console/drawer/FeedbackPage';
+import { HelpPage } from '../../page/console/drawer/HelpPage';
+import { PermissonSettingPage } from '../../page/console/drawer/PermissonSettingPage';
+import { SchoolRulePage } from '../../page/console/drawer/SchoolRulePage';
 import { SwitchBindPhoneFillCodePage } from '../../page/console/drawer/SwitchBindPhoneFillCodePage';
 import { SwitchBindPhonePage } from '../../page/console/drawer/SwitchBindPhonePage';
 import { VoluntaryResignationPage } from '../../page/console/drawer/VoluntaryResignationPage';
@@ -22,6 +30,14 @@ export default routeTable<'eDrawer'>({
     <SwitchBindPhoneFillCodePage phone={readNewPhone(argument)} />
   ),
   'drawer/voluntaryResignationPage': () => <VoluntaryResignationPage />,
+  'drawer/editSchoolInfoPage': () => <EditSchoolInfoPage />,
+  'drawer/schoolRulePage': () => <SchoolRulePage />,
+  'drawer/permissonSettingPage': () => <PermissonSettingPage />,
+  'drawer/aboutPage': () => <AboutPage />,
+  'drawer/feedbackPage': () => <FeedbackPage />,
+  'drawer/helpPage': () => <HelpPage />,
+  'drawer/contactUsPage': () => <ContactUsPage />,
+  'drawer/courseModelPage': () => <CourseModelPage />,
   'drawer/teamHomePage': () => <TeamHomePage />,
   'drawer/addStaffPage': () => <AddStaffPage />,
   'drawer/transferOwnerPage': () => <TransferOwnerPage />,

@@ -1,0 +1,113 @@
+import { useEffect, useRef, useState } from 'react';
+import { global } from '../../../common/global';
+import { Pref, sharedPreferences } from '../../../common/preferences';
+import { sp, w } from '../../../common/screenUtil';
+import { palette } from '../../../common/uiConstants';
+import { PageScaffold, useOnOpen, usePageState } from '../../../frame/pageState';
+import { useAppProviders, useCacheDataProvider } from '../../../provider/appProviders';
+import { AssetImage } from '../../../widget/AssetImage';
+import { CustomMessageDialog } from '../../../widget/CustomMessageDialog';
+import { RefreshIndicator } from '../../../widget/refresh/RefreshIndicator';
+import { showDialog } from '../../../widget/showDialog';
+import { CourseWidget } from './CourseWidget';
+import tipIcon from '../../../assets/button/tip.svg';
+import styles from './courseManage.module.css';
+
+function onShowTip() {
+  const orange = { color: '#FF8800' };
+  void showDialog(() => (
+    <CustomMessageDialog
+      title="为什么要创建科目？"
+      content={
+        <div className={styles.tipLine} style={{ fontSize: sp(14), gap: w(6) }}>
+          <span className={styles.dot} style={{ width: w(6), height: w(6) }} />
+          <span>
+            用于 <span style={orange}>分类统计</span> 和 <span style={orange}>智能推荐</span>
+          </span>
+        </div>
+      }
+      sureText="我知道了"
+      showCancel={false}
+    />
+  ));
+}
+
+/**
+ * The school's subjects by category. The cards stand on the very records of the subject cache, so
+ * what they change is what every other reader of the cache sees. The page shows the cache's list as
+ * of its own last load: a reload by someone else (a change notice from the server) leaves the cards
+ * the user is working in as they are, and the next load of the page takes the new list.
+ */
+export function CourseManagePage() {
+  const reload = useRef<() => void>(() => {});
+  const page = usePageState({
+    title: '机构科目',
+    backgroundColor: '#F5F5F5',
+    onReloadData: () => reload.current(),
+  });
+  const { cacheDataProvider } = useAppProviders();
+  // Redraws whenever the holder notifies: a sub-category made in a picker stands in these records.
+  useCacheDataProvider();
+  const list = useRef(cacheDataProvider.courseTypes);
+  const [, rebuild] = useState({});
+
+  const loadData = () =>
+    page.visitNetwork(
+      async () => {
+        await cacheDataProvider.updateCourseTypes();
+        list.current = cacheDataProvider.courseTypes;
+        rebuild({});
+        return list.current.length > 0;
+      },
+      { showNetworkError: true },
+    );
+  reload.current = () => {
+    page.setNetworkError(false);
+    void loadData();
+  };
+
+  useOnOpen(() => {
+    sharedPreferences.set(Pref.spTrendsCourseType, false);
+    void loadData();
+  });
+  // The next visit starts with every card closed and no bar open.
+  useEffect(
+    () => () => {
+      for (const type of list.current) {
+        type.isExpanded = false;
+        for (const course of type.children ?? []) course.isEditing = false;
+      }
+    },
+    [],
+  );
+
+  return (
+    <PageScaffold
+      page={page}
+      action={{
+        widget: (
+          <span
+            role="button"
+            aria-label="科目说明"
+            className={styles.tipIcon}
+            style={{ width: global.isPad ? w(32) : w(48) }}
+          >
+            <AssetImage src={tipIcon} width={w(22)} />
+          </span>
+        ),
+        onTap: onShowTip,
+      }}
+    >
+      <RefreshIndicator onRefresh={loadData} color={palette.themeGreen} className={styles.fill}>
+        <div
+          className={styles.scroll}
+          style={{ padding: `${w(10)}px ${w(12)}px ${w(10) + global.bottomInset}px` }}
+        >
+          {list.current.map((type, index) => (
+            <CourseWidget key={type.id ?? index} courseType={type} />
+          ))}
+        </div>
+      </RefreshIndicator>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,361 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Common } from '../../../common/common';
+import { EDirection, ETextInputType } from '../../../common/enums';
+import { global } from '../../../common/global';
+import { logger } from '../../../common/logger';
+import { sp, w } from '../../../common/screenUtil';
+import { uiConfig } from '../../../common/uiConstants';
+import type { ClassData } from '../../../entity/class';
+import type { CourseData, CourseType } from '../../../entity/course';
+import { UIPicker } from '../../../frame/uiPicker';
+import { useUserProvider } from '../../../provider/appProviders';
+import { ApiError, DEFAULT_ERROR_MSG } from '../../../service/base';
+import { ServiceManager } from '../../../service/ServiceManager';
+import { AssetImage } from '../../../widget/AssetImage';
+import { CustomMessageDialog } from '../../../widget/CustomMessageDialog';
+import { CustomTag, ETagTyle } from '../../../widget/CustomTag';
+import { showDialog } from '../../../widget/showDialog';
+import { FocusNode, TextEditingController } from '../../../widget/textEditing';
+import { TextFormFieldWidget } from '../../../widget/TextFormFieldWidget';
+import { arrow } from '../../../widget/widgetUtil';
+import { COURSE_NAME_LIMIT, COURSE_RIGHT, courseNameFault } from './courseRules';
+import { classCourseChanges, defaultCourseResult, ReviseCourseSheet } from './ReviseCourseClassWidget';
+import deleteIcon from '../../../assets/button/delete2.svg';
+import inputIcon from '../../../assets/button/input.svg';
+import styles from './courseManage.module.css';
+
+/** 0 no bar, 1 the add bar, 2 a rename bar. */
+type EditMode = 0 | 1 | 2;
+
+const failureText = (error: unknown) => {
+  if (error instanceof ApiError) return error.msg;
+  logger.error('a subject request failed', error);
+  return DEFAULT_ERROR_MSG;
+};
+
+/** Runs a change under the loading overlay; a failure is toasted and answers false. */
+async function underLoading(request: () => Promise<void>): Promise<boolean> {
+  Common.showEasyLoading();
+  try {
+    await request();
+    return true;
+  } catch (error) {
+    Common.sToast(failureText(error));
+    return false;
+  } finally {
+    Common.dismissEasyLoading();
+  }
+}
+
+/** One bar: the name field, "取消" and "保存"; the field takes focus 100 ms after the bar appears. */
+function NameBar({
+  label,
+  initialText,
+  onChanged,
+  onCancel,
+  onSave,
+}: {
+  label: string;
+  initialText?: string;
+  onChanged: (text: string) => void;
+  onCancel: () => void;
+  onSave: () => void;
+}) {
+  const [field] = useState(() => ({
+    controller: new TextEditingController(initialText ?? ''),
+    focusNode: new FocusNode(),
+  }));
+  useEffect(() => {
+    const timer = setTimeout(() => field.focusNode.requestFocus(), 100);
+    return () => clearTimeout(timer);
+  }, [field]);
+  const textButton = (text: string, color: string, onTap: () => void) => (
+    <span
+      role="button"
+      className={styles.barButton}
+      style={{ color, fontSize: uiConfig.textFontSize14, padding: `0 ${w(8)}px` }}
+      onClick={onTap}
+    >
+      {text}
+    </span>
+  );
+  return (
+    <div
+      role="group"
+      aria-label={label}
+      className={styles.bar}
+      style={{ height: w(40), padding: `0 ${w(8)}px 0 ${w(12)}px` }}
+    >
+      <div className={styles.barField} style={{ borderRadius: w(4) }}>
+        <TextFormFieldWidget
+          controller={field.controller}
+          focusNode={field.focusNode}
+          hintText="请输入"
+          maxLength={COURSE_NAME_LIMIT}
+          maxLines={1}
+          minLines={1}
+          keyboardType="text"
+          textInputAction="done"
+          enabledBorder={{}}
+          focusedBorder={{}}
+          disabledBorder={{}}
+          contentPadding={`${w(4)}px ${w(8)}px`}
+          eTextInputType={ETextInputType.eText}
+          showClear={false}
+          showCounter
+          unfocusOnEditingComplete
+          enabled
+          onChanged={onChanged}
+          onEditingComplete={() => {}}
+        />
+      </div>
+      {textButton('取消', '#999999', onCancel)}
+      {textButton('保存', '#2E90FA', onSave)}
+    </div>
+  );
+}
+
+/** One category: its header, the add bar and its sub-categories, with the changes bit 239 allows. */
+export function CourseWidget({ courseType }: { courseType: CourseType }) {
+  const canEdit = useUserProvider().authPermission(COURSE_RIGHT);
+  const [isAdding, setAdding] = useState(false);
+  const [typedName, setTypedName] = useState<string>();
+  // The name typed in each open rename bar.
+  const [renaming] = useState(() => new Map<CourseData, string>());
+  const [, rebuild] = useState({});
+  const children = courseType.children ?? [];
+  const editMode: EditMode = isAdding ? 1 : children.some((c) => c.isEditing) ? 2 : 0;
+
+  const closeAddBar = () => {
+    setAdding(false);
+    setTypedName(undefined);
+  };
+
+  const onToggleAdd = () => {
+    if (editMode === 2) {
+      Common.sToast('正在修改科目');
+      return;
+    }
+    courseType.isExpanded = true;
+    setAdding(!isAdding);
+    setTypedName(undefined);
+  };
+
+  const onAddSure = async () => {
+    const name = (typedName ?? '').trim();
+    const fault = courseNameFault(courseType.children, name);
+    if (fault) {
+      Common.sToast(fault);
+      return;
+    }
+    Common.unfocus();
+    await underLoading(async () => {
+      const made = (await ServiceManager.cacheDataService.createCourseData(name, courseType.id ?? '')).data;
+      if (!made) return;
+      // A subject made here is the school's own, whether or not the reply says so.
+      made.isCustom = true;
+      (courseType.children ??= []).unshift(made);
+    });
+    closeAddBar();
+  };
+
+  const onEdit = (course: CourseData) => {
+    if (editMode === 1) {
+      Common.sToast('正在新增科目');
+      return;
+    }
+    renaming.delete(course);
+    course.isEditing = true;
+    rebuild({});
+  };
+
+  const closeRenameBar = (course: CourseData) => {
+    Common.unfocus();
+    course.isEditing = false;
+    rebuild({});
+  };
+
+  const onRevise = async (course: CourseData, typed: string) => {
+    const name = typed.trim();
+    if (name === '') {
+      Common.sToast('请输入科目名称');
+      return;
+    }
+    if (name === course.name) {
+      closeRenameBar(course);
+      return;
+    }
+    const fault = courseNameFault(courseType.children, name, course);
+    if (fault) {
+      Common.sToast(fault);
+      return;
+    }
+    Common.unfocus();
+    const done = await underLoading(async () => {
+      await ServiceManager.cacheDataService.updateCourseData(course.id ?? '', name, courseType.id ?? '');
+    });
+    // A failed rename keeps its bar and what was typed in it.
+    if (done) {
+      course.name = name;
+      course.isEditing = false;
+    }
+    rebuild({});
+  };
+
+  const onSure = async (classes: readonly ClassData[]) => {
+    const done = await underLoading(async () => {
+      await ServiceManager.cacheDataService.updateClassCourse(classCourseChanges(classes));
+    });
+    if (done) Common.sToast('修改成功');
+  };
+
+  const onDeleteAlreadyBindClassCourse = (classes: readonly ClassData[]) => {
+    const choice = defaultCourseResult(courseType);
+    for (const item of classes) item.newCourse = choice;
+    void UIPicker.showModelBottomSheet<void>(
+      (sheet) => (
+        <ReviseCourseSheet
+          sheet={sheet}
+          courseType={courseType}
+          classes={classes}
+          onSure={() => void onSure(classes)}
+        />
+      ),
+      {
+        showTopBar: false,
+        isDismissible: false,
+        canPop: false,
+        backgroundColor: '#F5F5F5',
+        gradient: `linear-gradient(to bottom, #FFFFFF, #F5F5F5 ${w(120)}px)`,
+        height: window.innerHeight - global.topInset - 56,
+      },
+    );
+  };
+
+  const onDelete = async (course: CourseData) => {
+    Common.unfocus();
+    const sure = await showDialog<boolean>(() => (
+      <CustomMessageDialog
+        title={`确定删除科目【${courseType.name ?? ''}-${course.name ?? ''}】吗？`}
+        sureText="确定"
+        cancelText="取消"
+      />
+    ));
+    if (sure !== true) return;
+    let bound: ClassData[] = [];
+    const done = await underLoading(async () => {
+      bound = (await ServiceManager.cacheDataService.deleteCourseData(course.id ?? '')).data ?? [];
+    });
+    if (!done) return;
+    courseType.children = courseType.children?.filter((c) => c.name !== course.name);
+    rebuild({});
+    if (bound.length > 0) onDeleteAlreadyBindClassCourse(bound);
+  };
+
+  const open = courseType.isExpanded;
+  const row = (course: CourseData, index: number): ReactNode => {
+    if (course.isEditing)
+      return (
+        <NameBar
+          key={course.id ?? index}
+          label={`修改${course.name ?? ''}`}
+          initialText={course.name}
+          onChanged={(text) => renaming.set(course, text)}
+          onCancel={() => closeRenameBar(course)}
+          onSave={() => void onRevise(course, renaming.get(course) ?? course.name ?? '')}
+        />
+      );
+    return (
+      <div
+        key={course.id ?? index}
+        role="listitem"
+        aria-label={course.name}
+        className={styles.courseRow}
+        style={{ height: w(40), padding: `0 ${w(4)}px 0 ${w(12)}px`, gap: w(6) }}
+      >
+        <span className={styles.ellipsis} style={{ fontSize: sp(14), color: '#181818' }}>
+          {course.name ?? ''}
+        </span>
+        {course.isCustom && (
+          <CustomTag text="自定义" textColor="#666666" bgColor="#F0F0F0" type={ETagTyle.eFill} />
+        )}
+        <span className={styles.grow} />
+        {course.isCustom && canEdit && (
+          <>
+            <span
+              role="button"
+              aria-label={`删除${course.name ?? ''}`}
+              className={styles.icon}
+              onClick={() => void onDelete(course)}
+            >
+              <AssetImage src={deleteIcon} width={w(16)} />
+            </span>
+            <span className={styles.divider} style={{ height: w(12) }} />
+            <span
+              role="button"
+              aria-label={`修改${course.name ?? ''}`}
+              className={styles.icon}
+              onClick={() => onEdit(course)}
+            >
+              <AssetImage src={inputIcon} width={w(16)} />
+            </span>
+          </>
+        )}
+      </div>
+    );
+  };
+
+  return (
+    <section
+      aria-label={courseType.name}
+      className={styles.card}
+      style={{ borderRadius: w(8), marginBottom: w(10) }}
+    >
+      <div className={styles.header} style={{ height: w(56), padding: `0 ${w(12)}px 0 0` }}>
+        <div
+          role="button"
+          aria-label={courseType.name}
+          aria-expanded={open}
+          className={styles.toggle}
+          style={{ paddingLeft: w(12), gap: w(6) }}
+          onClick={() => {
+            courseType.isExpanded = !courseType.isExpanded;
+            rebuild({});
+          }}
+        >
+          <span className={styles.ellipsis} style={{ fontSize: sp(16), fontWeight: 500, color: '#181818' }}>
+            {courseType.name ?? ''}
+          </span>
+          {arrow(w(12), { color: '#999999', direction: open ? EDirection.up : EDirection.down })}
+        </div>
+        {canEdit && (
+          <button
+            type="button"
+            className={styles.addButton}
+            style={{ height: w(28), padding: `0 ${w(10)}px`, borderRadius: w(14), fontSize: sp(13) }}
+            onClick={onToggleAdd}
+          >
+            添加子类目
+          </button>
+        )}
+      </div>
+      {open && (
+        <div role="list" aria-label={`${courseType.name ?? ''}的科目`} style={{ paddingBottom: w(8) }}>
+          {children.length > 0 && <div className={styles.separator} />}
+          {isAdding && (
+            <NameBar
+              label="新增科目"
+              onChanged={setTypedName}
+              onCancel={() => {
+                Common.unfocus();
+                closeAddBar();
+              }}
+              onSave={() => void onAddSure()}
+            />
+          )}
+          {children.map(row)}
+        </div>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,113 @@
+import { useState } from 'react';
+import { Common } from '../../../common/common';
+import { ETextInputType } from '../../../common/enums';
+import { global } from '../../../common/global';
+import { sp, w } from '../../../common/screenUtil';
+import { palette, uiConfig } from '../../../common/uiConstants';
+import type { SchoolRuleData } from '../../../entity/setting';
+import { PageScaffold, useOnOpen, usePageState } from '../../../frame/pageState';
+import { ServiceManager } from '../../../service/ServiceManager';
+import { AssetImage } from '../../../widget/AssetImage';
+import { EButtonStyle, RoundButton } from '../../../widget/RoundButton';
+import { FocusNode, TextEditingController } from '../../../widget/textEditing';
+import { TextFormFieldWidget } from '../../../widget/TextFormFieldWidget';
+import megaphoneIcon from '../../../assets/icon/megaphone.svg';
+import requiredIcon from '../../../assets/icon/text_start.svg';
+import styles from './SchoolRulePage.module.css';
+
+/** The field's text for a held rule: its number, or "0" when none is held. */
+const ruleText = (rule: SchoolRuleData | undefined) => String(rule?.remainderCourseHours ?? 0);
+
+/** The renewal-reminder threshold: a student with fewer lessons left than this is due to renew. */
+export function SchoolRulePage() {
+  const page = usePageState({ title: '机构规则', isInitBody: true, backgroundColor: '#F5F5F5' });
+  const [controller] = useState(() => new TextEditingController('0'));
+  const [focusNode] = useState(() => new FocusNode());
+  const [rule, setRule] = useState<SchoolRuleData>();
+
+  useOnOpen(() => {
+    void page.visitNetwork(
+      async () => {
+        const loaded = (await ServiceManager.otherService.getSchoolRule()).data;
+        setRule(loaded);
+        controller.text = ruleText(loaded);
+      },
+      { showLoading: false, showNetworkError: false, showErrorToast: false },
+    );
+  });
+
+  const onRevise1 = () => {
+    focusNode.unfocus();
+    const typed = controller.text;
+    if (!Common.isInteger(typed)) {
+      controller.text = ruleText(rule);
+      Common.sToast('请输入正确的数字');
+      return;
+    }
+    void page.visitNetwork(
+      async () => {
+        await ServiceManager.otherService.editRemainingCourseNumber(typed);
+        const number = Number(typed);
+        if (rule) rule.remainderCourseHours = number;
+        controller.text = String(number);
+        Common.sToast('编辑成功');
+      },
+      { showLoading: true, showNetworkError: false, showErrorToast: true },
+    );
+  };
+
+  return (
+    <PageScaffold page={page}>
+      <div className={styles.body}>
+        <div className={styles.band} style={{ padding: `${w(16)}px ${uiConfig.horPadding}px`, gap: w(12) }}>
+          <div className={styles.line} style={{ gap: w(6) }}>
+            <AssetImage src={megaphoneIcon} width={w(16)} />
+            <span style={{ color: '#F97316', fontSize: sp(14), fontWeight: 500 }}>提醒续费</span>
+          </div>
+          <div className={styles.line} style={{ gap: w(6), fontSize: sp(14) }}>
+            <AssetImage src={requiredIcon} width={w(8)} />
+            <span>当学员课包剩余课时不足</span>
+            <div className={styles.numberBox} style={{ width: w(63), borderRadius: w(4) }}>
+              <TextFormFieldWidget
+                controller={controller}
+                focusNode={focusNode}
+                keyboardType="text"
+                textInputAction="done"
+                enabledBorder={{}}
+                focusedBorder={{}}
+                disabledBorder={{}}
+                contentPadding={`${w(6)}px ${w(4)}px`}
+                textAlign="center"
+                style={{ fontSize: sp(14), fontWeight: 500 }}
+                maxLength={3}
+                showClear={false}
+                showCounter={false}
+                eTextInputType={ETextInputType.eInt}
+                maxLines={1}
+                minLines={1}
+                unfocusOnEditingComplete
+                enabled
+                onEditingComplete={onRevise1}
+              />
+            </div>
+            <span>课时</span>
+          </div>
+        </div>
+        <div className={styles.footer} style={{ paddingBottom: w(20) + global.bottomInset }}>
+          <RoundButton
+            text="确定"
+            style={EButtonStyle.eFill}
+            backgroundColor={palette.themeGreen}
+            textColor="#FFFFFF"
+            fontSize={sp(16)}
+            width={w(345)}
+            height={w(44)}
+            radius={w(22)}
+            borderWidth={0}
+            onTap={onRevise1}
+          />
+        </div>
+      </div>
+    </PageScaffold>
+  );
+}

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, openPhone, screenshot } from './support';
+import { closeBrowser, openPhone, openRoutes, screenshot } from './support';
 
 afterAll(closeBrowser);
 
@@ -145,7 +145,7 @@ describe('the avatars', () => {
   it('open the teacher page by its name when the employee has an id', async () => {
     await shoot('avatars');
     await section('avatars').getByText('王', { exact: true }).tap();
-    await page.getByText('未知页面').waitFor();
+    await expect.poll(() => openRoutes(page)).toContain('class/teacherCloseCoursePage');
   });
 });
 

@@ -73,7 +73,7 @@ describe('the roads of a course account', () => {
     const arrears = page.getByRole('dialog', { name: '已欠费' });
     await arrears.getByText('该课包已欠费2课时，续费后将自动扣除掉这些欠费课时。').waitFor();
     await arrears.getByRole('button', { name: '我知道了' }).click();
-    await page.getByText('未知页面').waitFor();
+    await page.getByText('课包数量：5').waitFor();
   });
 
   it('refunds the order chosen and reloads the card on return; cancelling reloads nothing', async () => {

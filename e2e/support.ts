@@ -213,6 +213,8 @@ export interface FixtureClass {
     startTime?: string;
     endTime?: string;
     creditedTo?: string | null;
+    /** Students by name who missed the roll call, with the kind: deducted nothing. */
+    absent?: Record<string, 'PL' | 'SL' | 'L'>;
   }[];
 }
 

@@ -31,6 +31,8 @@ interface FixtureRecord {
   endTime?: number;
   /** The staff member credited with a roll call; the class's teacher when not given. */
   creditedTo?: string | null;
+  /** Students by name who missed a roll call, with the kind ("PL", "SL", "L"); they are deducted nothing. */
+  absent?: Record<string, string>;
 }
 
 /** One class as a test names it. */
@@ -128,7 +130,14 @@ function record(v: unknown, timeCount: number, seed: SchoolSeed): FixtureRecord 
   const creditedTo = v.creditedTo;
   if (creditedTo !== undefined && creditedTo !== null && !seed.staff.some((s) => s.id === creditedTo))
     throw bad('records.creditedTo');
+  const absent = v.absent;
+  if (
+    absent !== undefined &&
+    (!isMap(absent) || !Object.values(absent).every((k) => k === 'PL' || k === 'SL' || k === 'L'))
+  )
+    throw bad('records.absent');
   return {
+    ...(absent === undefined ? {} : { absent: absent as Record<string, string> }),
     time,
     date: date(v.date, 'records.date'),
     result,
@@ -278,6 +287,15 @@ export function giveFixtureClasses(ctx: SandboxContext, schoolId: string, classe
       const present = seats.filter((p) => p.state === 'A' && (!t || p.timetableIds.includes(t.id)));
       const entries: LessonEntry[] = called
         ? present.map((p) => {
+            const status = r.absent?.[seed.students.find((k) => k.id === p.studentId)?.name ?? ''];
+            if (status)
+              return {
+                studentId: p.studentId,
+                attendanceStatus: status,
+                deductedLhs: 0,
+                deductedForEmployeeId: credited,
+                accountId: p.accountId,
+              };
             const account = seed.accounts.find((a) => a.id === p.accountId)!;
             const { accountId, ...charge } = deductLessons(seed, account, 1);
             return {

@@ -144,6 +144,7 @@ describe('an enrolment whose figures do not add up is refused and changes nothin
     ['a discount above the amount due', { discountAmount: 12000, paidAmount: -480 }, OUT_OF_BOUNDS],
     ['a validity in the past', { curExpirationDate: '2026-12-01' }, OUT_OF_BOUNDS],
     ['copies typed as text', { count: '2' }, 400],
+    ['lesson totals left out, as for an offer without lesson hours', { paidLHS: null, totalLHS: null }, 400],
     ['an offer of no package', { lessonPackagePricingId: 'price-x' }, NOT_FOUND],
     [
       'an offer off sale',

@@ -1,4 +1,5 @@
 import { CoursePackageData, CoursePackageOfferChangeInfo } from '../entity/coursePackage';
+import { Employee } from '../entity/employee';
 import { GlobalRouter } from './GlobalRouter';
 import type { PageName } from './pageNames';
 import { ERouteType, ETransitionStyle, RouteParam } from './RouteParam';
@@ -7,6 +8,7 @@ import { ERouteType, ETransitionStyle, RouteParam } from './RouteParam';
 const recordReaders = {
   CoursePackageData: CoursePackageData.fromMap,
   CoursePackageOfferChangeInfo: CoursePackageOfferChangeInfo.fromMap,
+  Employee: Employee.fromMap,
 } satisfies Record<string, (value: unknown) => unknown>;
 
 declare global {

@@ -281,17 +281,18 @@ export class StudentService extends BaseService {
     );
   }
 
+  /** Lesson totals go as null while the offer has no lesson hours; the server refuses such a sale. */
   enroll(
-    studentId: string,
-    lessonPackagePricingId: string,
+    studentId: string | null,
+    lessonPackagePricingId: string | null,
     lessonPackageName: string | null,
     count: number,
-    paidLHS: number,
+    paidLHS: number | null,
     freeLHS: number,
     discountAmount: number,
     curExpirationDate: string | null,
     paidAmount: number,
-    totalLHS: number,
+    totalLHS: number | null,
     curAup: string,
     note: string | null,
     classList: readonly ClassChoice[],

@@ -1,5 +1,6 @@
 import { ClassData } from '../../entity/class';
 import { Employee } from '../../entity/employee';
+import { StudentData } from '../../entity/student';
 import { AttendClassRecordData } from '../../entity/rollcall';
 import { Timetable } from '../../entity/timetable';
 import { ClassDetailPage } from '../../page/console/contact/class/ClassDetailPage';
@@ -11,10 +12,24 @@ import { ClassRollCallPage } from '../../page/console/contact/class/roll_call/Cl
 import { OnlineSearchPage } from '../../page/console/contact/search/OnlineSearchPage';
 import { ClassSearchFromLocalPage } from '../../page/console/contact/search/SearchFromLocalPage';
 import { TotalSearchPage } from '../../page/console/contact/search/TotalSearchPage';
+import { AbsenceDetailPage } from '../../page/console/contact/class/statistics/absence/AbsenceDetailPage';
+import { AbsenceHomePage } from '../../page/console/contact/class/statistics/absence/AbsenceHomePage';
+import { TeacherCloseCoursePage } from '../../page/console/contact/class/statistics/teacher/TeacherCloseCoursePage';
 import { ClassCloseCourseDetailPage } from '../../page/console/contact/class/statistics/class/ClassCloseCourseDetailPage';
 import { ClassCloseCoursePage } from '../../page/console/contact/class/statistics/class/ClassCloseCoursePage';
 import { RollCallRecordPaget } from '../../page/console/contact/class/roll_call/RollCallRecordPaget';
-import { flag, mapOf, optional, readKeyword, record, required, text, whole, withDefault } from '../args';
+import {
+  flag,
+  mapOf,
+  optional,
+  readKeyword,
+  record,
+  required,
+  single,
+  text,
+  whole,
+  withDefault,
+} from '../args';
 import { routeTable } from '../routeTable';
 
 /** The roll call needs its class; a temporary roll call comes without a lesson time and a date. */
@@ -76,6 +91,18 @@ export const readClassCloseCourseDetail = mapOf(
   { missingIsEmpty: false },
 );
 
+/** A teacher's consumption needs the staff member. */
+export const readTeacherCloseCourse = single(required(record(Employee)));
+
+/** A class's absences need the class. */
+export const readClassAbsenceHome = single(required(record(ClassData)));
+
+/** A student's absences need the student and the class they were opened from. */
+export const readClassAbsenceDetail = mapOf(
+  { studentData: required(record(StudentData)), classData: required(record(ClassData)) },
+  { missingIsEmpty: false },
+);
+
 // A row joins this table with its screen: the page name, then how the page reads its argument.
 export default routeTable<'eClass'>({
   'class/classDetailPage': (argument) => <ClassDetailPage {...readClassDetail(argument)} />,
@@ -90,6 +117,11 @@ export default routeTable<'eClass'>({
   'class/classCloseCourseDetailPage': (argument) => (
     <ClassCloseCourseDetailPage {...readClassCloseCourseDetail(argument)} />
   ),
+  'class/teacherCloseCoursePage': (argument) => (
+    <TeacherCloseCoursePage employee={readTeacherCloseCourse(argument)} />
+  ),
+  'class/classAbsenceHomePage': (argument) => <AbsenceHomePage classData={readClassAbsenceHome(argument)} />,
+  'class/classAbsenceDetailPage': (argument) => <AbsenceDetailPage {...readClassAbsenceDetail(argument)} />,
   // A mock-up that no screen opens; whatever argument comes is not read.
   'class/rollCallRecordPage': () => <RollCallRecordPaget />,
   'class/totalSearchPage': () => <TotalSearchPage />,

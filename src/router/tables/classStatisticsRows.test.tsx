@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ClassData } from '../../entity/class';
 import { Employee } from '../../entity/employee';
+import { StudentData } from '../../entity/student';
 import { ClassCloseCourseDetailPage } from '../../page/console/contact/class/statistics/class/ClassCloseCourseDetailPage';
 import { ClassCloseCoursePage } from '../../page/console/contact/class/statistics/class/ClassCloseCoursePage';
 import { PageArgumentError } from '../args';
@@ -46,6 +47,28 @@ describe('the statistics rows of the class table', () => {
     ['a detail without its kind', 'class/classCloseCourseDetailPage', { classData, employee }],
     ['a detail without argument', 'class/classCloseCourseDetailPage', undefined],
     ['a teacher as a plain map', 'class/classCloseCourseDetailPage', { employee: { id: 'e2' }, type: 'L' }],
+  ])('refuses %s', (_name, name, argument) => {
+    expect(() => build(name, argument)).toThrow(PageArgumentError);
+  });
+});
+
+describe('the teacher and absence rows of the class table', () => {
+  it('hands the teacher page its staff member and the absence pages their records', () => {
+    expect(build('class/teacherCloseCoursePage', employee).props).toEqual({ employee });
+    expect(build('class/classAbsenceHomePage', classData).props).toEqual({ classData });
+    const studentData = new StudentData({ id: 'stu-1' });
+    expect(build('class/classAbsenceDetailPage', { studentData, classData }).props).toEqual({
+      studentData,
+      classData,
+    });
+  });
+
+  it.each([
+    ['a teacher page without a teacher', 'class/teacherCloseCoursePage', undefined],
+    ['a teacher as a plain map', 'class/teacherCloseCoursePage', { id: 'e2' }],
+    ['absences without a class', 'class/classAbsenceHomePage', undefined],
+    ['a student without a class', 'class/classAbsenceDetailPage', { studentData: new StudentData() }],
+    ['a class without a student', 'class/classAbsenceDetailPage', { classData }],
   ])('refuses %s', (_name, name, argument) => {
     expect(() => build(name, argument)).toThrow(PageArgumentError);
   });

@@ -1,4 +1,10 @@
+import { AccountData } from '../../entity/account';
+import { ClassData } from '../../entity/class';
+import { CoursePackageData, OfferData } from '../../entity/coursePackage';
 import { StudentData } from '../../entity/student';
+import { ChooseClassFromCalendarPage } from '../../page/console/contact/student/enroll/ChooseClassFromCalendarPage';
+import { ChooseCoursePackagePage } from '../../page/console/contact/student/enroll/ChooseCoursePackagePage';
+import { EnrollPage } from '../../page/console/contact/student/enroll/EnrollPage';
 import { AddStudentPage } from '../../page/console/contact/student/form/AddStudentPage';
 import { EditStudentPage } from '../../page/console/contact/student/form/EditStudentPage';
 import { StopResumeClassRecordPage } from '../../page/console/contact/student/detail/StopResumeClassRecordPage';
@@ -15,7 +21,19 @@ import { StudentSearchFromLocalPage } from '../../page/console/contact/search/Se
 import { StudentSearchPage } from '../../page/console/contact/search/StudentSearchPage';
 import { AddFollowRecordPage } from '../../page/console/contact/student/trends/AddFollowRecordPage';
 import { FollowTrendsDetailPage } from '../../page/console/contact/student/trends/FollowTrendsDetailPage';
-import { flag, mapOf, optional, readKeyword, record, single, text, withDefault } from '../args';
+import {
+  flag,
+  listOf,
+  mapOf,
+  optional,
+  readKeyword,
+  record,
+  required,
+  single,
+  text,
+  whole,
+  withDefault,
+} from '../args';
 import { routeTable } from '../routeTable';
 
 /** The prospect and former-student lists, and their removed lists, take `isHistory`; none means prospects. */
@@ -23,6 +41,33 @@ export const readIsHistory = single(withDefault(flag, false));
 
 /** The edit form takes the student record to revise, or none. */
 export const readStudentToEdit = single(optional(record(StudentData)));
+
+/** The package chooser: 0 renews the account given, 1 enrols, any other type hands the choice back. */
+export const readChooseCoursePackage = mapOf(
+  {
+    coursePackageId: optional(text),
+    offerId: optional(text),
+    type: required(whole),
+    accountData: optional(record(AccountData)),
+  },
+  { missingIsEmpty: true },
+);
+
+/** The enrolment form takes the package and offer chosen, either of which may be missing. */
+export const readEnroll = mapOf(
+  { chooseCoursePackage: optional(record(CoursePackageData)), chooseOffer: optional(record(OfferData)) },
+  { missingIsEmpty: true },
+);
+
+/** The calendar class chooser: the classes held already, the trial flag and a trial account's id. */
+export const readChooseClassFromCalendar = mapOf(
+  {
+    classDatas: required(listOf(record(ClassData))),
+    accountId: optional(text),
+    isExperienceQuery: required(flag),
+  },
+  { missingIsEmpty: false },
+);
 
 /** The order detail takes the order's id, and whether to offer its refund (yes unless told not to). */
 export const readOrderDetail = mapOf(
@@ -51,6 +96,13 @@ export default routeTable<'eStudent'>({
   ),
   'student/studentAddFollowRecordPage': () => <AddFollowRecordPage />,
   'student/sudentFollowTrendsDetailPage': () => <FollowTrendsDetailPage />,
+  'student/chooseCoursePackagePage': (argument) => (
+    <ChooseCoursePackagePage args={readChooseCoursePackage(argument)} />
+  ),
+  'student/enrollPage': (argument) => <EnrollPage args={readEnroll(argument)} />,
+  'student/chooseClassFromCalendarPage': (argument) => (
+    <ChooseClassFromCalendarPage args={readChooseClassFromCalendar(argument)} />
+  ),
   'student/alreadyRemoveStudentPage': (argument) => (
     <AlreadyRemoveStudentPage isHistory={readIsHistory(argument)} />
   ),

@@ -188,6 +188,7 @@ function RollcallMessageLink({ message }: { message: RollcallMessageData }) {
       if (message.isCanSet !== 1 || userProvider.isTeacher) return null;
       return (
         <LinkRow
+          before={0}
           text="设置放假"
           onTap={() => {
             if (message.isCanSet === 1)
@@ -196,9 +197,15 @@ function RollcallMessageLink({ message }: { message: RollcallMessageData }) {
         />
       );
     case '7':
-      return <LinkRow text="查看变更记录" onTap={() => void showDeductionLog(message.tadlshOperationId)} />;
+      return (
+        <LinkRow
+          before={0}
+          text="查看变更记录"
+          onTap={() => void showDeductionLog(message.tadlshOperationId)}
+        />
+      );
     case '8':
-      return <LinkRow text="立即点名" onTap={() => takeMissedRollcall(message)} />;
+      return <LinkRow before={0} text="立即点名" onTap={() => takeMissedRollcall(message)} />;
     default:
       return null;
   }
@@ -215,8 +222,8 @@ export function RollcallMessageListPage() {
           <MessageCard>
             <CardTitle title={message.typeTitle} color={message.type === '1' ? RED : undefined} below={10} />
             <RollcallMessageContent message={message} />
-            <RollcallMessageLink message={message} />
             <span style={{ height: w(6), flex: 'none' }} />
+            <RollcallMessageLink message={message} />
           </MessageCard>
         </>
       )}

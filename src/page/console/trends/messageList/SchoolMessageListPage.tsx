@@ -153,13 +153,14 @@ export function SchoolMessageListPage() {
               below={10}
             />
             <SchoolMessageContent message={message} />
+            <span style={{ height: w(6), flex: 'none' }} />
             {message.type === '8' && (
               <LinkRow
+                before={0}
                 text="查看详情"
                 onTap={() => void GlobalRouter.push('trends/timeTablePage', cupertino(ERouteType.eTrends))}
               />
             )}
-            <span style={{ height: w(6), flex: 'none' }} />
           </MessageCard>
         </>
       )}

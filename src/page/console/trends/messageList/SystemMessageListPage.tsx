@@ -98,6 +98,7 @@ export function SystemMessageListPage() {
             <SystemMessageContent message={message} />
             {message.businessType === 'addInvitation' && (
               <LinkRow
+                before={12}
                 text="前往处理"
                 below={16}
                 onTap={() =>

@@ -123,22 +123,36 @@ export function BarItem({
   );
 }
 
-/** The link row at the foot of a card: a hairline, the text and a right arrow. */
-export function LinkRow({ text, onTap, below = 12 }: { text: string; onTap: () => void; below?: number }) {
+/**
+ * The link row at the foot of a card: `before` of space, a hairline, then the text and a right arrow
+ * with 6 above and `below` under them; the padding belongs to the row, so that a finger finds it.
+ */
+export function LinkRow({
+  text,
+  onTap,
+  before = 6,
+  below = 12,
+}: {
+  text: string;
+  onTap: () => void;
+  before?: number;
+  below?: number;
+}) {
   const tap = useSingleTap(onTap);
   return (
     <>
-      <span style={{ height: w(6), flex: 'none' }} />
+      {before > 0 && <span style={{ height: w(before), flex: 'none' }} />}
       <Hairline inset={12} />
       <button
         type="button"
         className={styles.linkRow}
-        style={{ padding: `${w(6)}px ${w(12)}px`, marginTop: w(6), marginBottom: w(below), fontSize: sp(14) }}
+        style={{ padding: `${w(6)}px ${w(12)}px ${w(Math.min(below, 12))}px`, fontSize: sp(14) }}
         onClick={() => tap()}
       >
         <span className={styles.grow}>{text}</span>
         {arrow(w(20), { color: palette.secondaryText, direction: EDirection.right })}
       </button>
+      {below > 12 && <span style={{ height: w(below - 12), flex: 'none' }} />}
     </>
   );
 }

@@ -69,3 +69,12 @@ export function PeriodBar({
     </div>
   );
 }
+
+/** The class's name over a statistics screen's period. */
+export function ClassNameLine({ name }: { name?: string }) {
+  return (
+    <div className={styles.className} style={{ fontSize: sp(14), fontWeight: 500, padding: `${w(12)}px 0` }}>
+      {name ?? ''}
+    </div>
+  );
+}

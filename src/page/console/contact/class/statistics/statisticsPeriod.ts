@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { CustomDateUtil, TimeFormat } from '../../../../../common/dateUtil';
+import { usePageState } from '../../../../../frame/pageState';
 import { UIPicker } from '../../../../../frame/uiPicker';
 import { earliestMonth, monthText } from '../roll_call/AttendClassRecordPage';
 
@@ -98,4 +99,25 @@ export function useLatestLoad() {
     const mine = ++serial.current;
     return () => mine === serial.current;
   };
+}
+
+/**
+ * The base of a statistics screen with its own app bar on the grey ground: the network-error view's
+ * "点击刷新" clears what the screen showed, then loads with the loading view.
+ */
+export function useStatisticsPageState(clear: () => void, load: () => void, isInitBody = true) {
+  const latest = useRef({ clear, load });
+  latest.current = { clear, load };
+  const page = usePageState({
+    title: '',
+    isInitBody,
+    showEmpty: true,
+    backgroundColor: '#F5F5F5',
+    onReloadData: () => {
+      latest.current.clear();
+      page.setNetworkError(false);
+      latest.current.load();
+    },
+  });
+  return page;
 }

@@ -71,7 +71,7 @@ export function CccStatisticsItem({
 }
 
 /** "当前任课" in the card's top right corner. */
-function CurrentTag({ right }: { right: number }) {
+export function CurrentTag({ right }: { right: number }) {
   return (
     <span
       className={styles.currentTag}

@@ -3,13 +3,19 @@ import { w } from '../../../../../../common/screenUtil';
 import { ClassData } from '../../../../../../entity/class';
 import type { CloseCourseStatisticsFromTeacherData } from '../../../../../../entity/consumption';
 import type { Employee } from '../../../../../../entity/employee';
-import { EmptyView, PageScaffold, useOnOpen, usePageState } from '../../../../../../frame/pageState';
+import { EmptyView, PageScaffold, useOnOpen } from '../../../../../../frame/pageState';
 import { ServiceManager } from '../../../../../../service/ServiceManager';
 import { CustomAppbar } from '../../../../../../widget/CustomAppbar';
 import { RefreshIndicator } from '../../../../../../widget/refresh/RefreshIndicator';
 import { AttendClassRecordItem } from '../../roll_call/AttendClassRecordItem';
 import { PeriodBar } from '../PeriodBar';
-import { periodRange, useLatestLoad, useStatisticsPeriod, type StatisticsPeriod } from '../statisticsPeriod';
+import {
+  periodRange,
+  useLatestLoad,
+  useStatisticsPageState,
+  useStatisticsPeriod,
+  type StatisticsPeriod,
+} from '../statisticsPeriod';
 import { CccStatisticsItem } from './CccStatisticsItem';
 import styles from '../statistics.module.css';
 
@@ -45,17 +51,11 @@ export function ClassCloseCourseDetailPage({
 }: ClassCloseCourseDetailPageProps) {
   const [detail, setDetail] = useState<CloseCourseStatisticsFromTeacherData>();
   const begin = useLatestLoad();
-  const page = usePageState({
-    title: '',
-    isInitBody: false,
-    showEmpty: true,
-    backgroundColor: '#F5F5F5',
-    onReloadData: () => {
-      setDetail(undefined);
-      page.setNetworkError(false);
-      void loadData();
-    },
-  });
+  const page = useStatisticsPageState(
+    () => setDetail(undefined),
+    () => void loadData(),
+    false,
+  );
   const { period, held, chooseMonth, chooseRange, clearRange } = useStatisticsPeriod(
     { month: chooseTimeFromMonth, start: chooseTimeFromCustomStart, end: chooseTimeFromCustomEnd },
     (next) => void loadData(true, next),

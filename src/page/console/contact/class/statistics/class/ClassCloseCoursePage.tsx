@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { sp, w } from '../../../../../../common/screenUtil';
+import { w } from '../../../../../../common/screenUtil';
 import type { ClassData } from '../../../../../../entity/class';
 import type {
   CloseCourseStatisticsFromTeacherData,
   CloseCourseStatisticsFromTeacherInfo,
 } from '../../../../../../entity/consumption';
-import { EmptyView, PageScaffold, useOnOpen, usePageState } from '../../../../../../frame/pageState';
+import { EmptyView, PageScaffold, useOnOpen } from '../../../../../../frame/pageState';
 import { useAppProviders } from '../../../../../../provider/appProviders';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../../../../router';
 import { ServiceManager } from '../../../../../../service/ServiceManager';
@@ -13,7 +13,7 @@ import { CustomAppbar } from '../../../../../../widget/CustomAppbar';
 import { RefreshIndicator } from '../../../../../../widget/refresh/RefreshIndicator';
 import { TabBarView } from '../../../../../../widget/tabs/TabBarView';
 import { useTabController } from '../../../../../../widget/tabs/TabController';
-import { PeriodBar } from '../PeriodBar';
+import { ClassNameLine, PeriodBar } from '../PeriodBar';
 import { StatisticsTabBar } from '../StatisticsTabBar';
 import { showStatisticsDetailSheet } from '../StatisticsDetailBottomDialog';
 import { SummaryCard } from '../SummaryCard';
@@ -21,6 +21,7 @@ import {
   periodRange,
   periodTitle,
   useLatestLoad,
+  useStatisticsPageState,
   useStatisticsPeriod,
   type StatisticsPeriod,
 } from '../statisticsPeriod';
@@ -59,17 +60,11 @@ export function ClassCloseCoursePage({
   useEffect(() => () => controller.dispose(), [controller]);
   const [info, setInfo] = useState<CloseCourseStatisticsFromTeacherInfo>();
   const begin = useLatestLoad();
-  const page = usePageState({
-    title: '',
-    isInitBody: false,
-    showEmpty: true,
-    backgroundColor: '#F5F5F5',
-    onReloadData: () => {
-      setInfo(undefined);
-      page.setNetworkError(false);
-      void loadData();
-    },
-  });
+  const page = useStatisticsPageState(
+    () => setInfo(undefined),
+    () => void loadData(),
+    false,
+  );
   const { period, held, chooseMonth, chooseRange, clearRange } = useStatisticsPeriod(
     { start: fifterStartTime, end: filterEndTime },
     (next) => void loadData({}, next),
@@ -128,12 +123,7 @@ export function ClassCloseCoursePage({
     <div className={styles.header}>
       <CustomAppbar title="课消统计" showShadow={false} />
       <div style={{ padding: `0 ${w(12)}px ${w(0)}px` }}>
-        <div
-          className={styles.className}
-          style={{ fontSize: sp(14), fontWeight: 500, padding: `${w(12)}px 0` }}
-        >
-          {classData?.name ?? ''}
-        </div>
+        <ClassNameLine name={classData?.name} />
         <PeriodBar
           period={period}
           onMonth={chooseMonth}

@@ -1,0 +1,284 @@
+import { Fragment, useRef, useState } from 'react';
+import { CustomDateUtil, TimeFormat } from '../../../../../common/dateUtil';
+import { global } from '../../../../../common/global';
+import { sp, w } from '../../../../../common/screenUtil';
+import { cW500, palette } from '../../../../../common/uiConstants';
+import type { AccountData } from '../../../../../entity/account';
+import { CoursePackageData, type OfferData } from '../../../../../entity/coursePackage';
+import { EmptyView, PageScaffold, useOnOpen, usePageState } from '../../../../../frame/pageState';
+import { useAppProviders, useUserProvider } from '../../../../../provider/appProviders';
+import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../../../router';
+import { AssetImage } from '../../../../../widget/AssetImage';
+import { ClipPath, CourseItemTopBarClipper } from '../../../../../widget/chart/clippers';
+import { RefreshIndicator } from '../../../../../widget/refresh/RefreshIndicator';
+import { EButtonStyle, RoundButton } from '../../../../../widget/RoundButton';
+import { BasePriceTag } from '../../../course_package/coursePackageOfferWidget';
+import { COURSE_PACKAGE_RIGHT } from '../../../course_package/CoursePackageListItem';
+import radioIcon from '../../../../../assets/button/radio.svg';
+import radioCheckedIcon from '../../../../../assets/button/radio_h.svg';
+import styles from './enroll.module.css';
+
+/** 0 renews an account, 1 enrols the student; any other type hands the choice back. */
+export interface ChooseCoursePackageArgs {
+  coursePackageId?: string;
+  offerId?: string;
+  type: number;
+  accountData?: AccountData;
+}
+
+/** What the chooser hands back to the form that opened it; "courser" is the key the form reads. */
+export interface CoursePackageChoice {
+  courserPackageData: CoursePackageData;
+  offerData: OfferData | null;
+}
+
+/** Pale while nothing is chosen; the button stays tappable. */
+const paleGreen = '#BBF7D0';
+
+const student = (argument: unknown) =>
+  new RouteParam({ type: ERouteType.eStudent, transitionStyle: ETransitionStyle.eCupertino, argument });
+
+/** The screen's own copies of the cached packages, so that unfolding or choosing never touches the cache. */
+export function copiesOf(cached: readonly CoursePackageData[]): CoursePackageData[] {
+  return cached.map((source) => {
+    const copy = new CoursePackageData();
+    copy.isExpanded = cached.length <= 3;
+    copy.copyWith(source);
+    return copy;
+  });
+}
+
+/** The package and offer the opener named, found only when it named both; the last match wins. */
+export function preselection(packages: readonly CoursePackageData[], packageId?: string, offerId?: string) {
+  let chosenPackage: CoursePackageData | undefined;
+  let chosenOffer: OfferData | undefined;
+  if (packageId === undefined || offerId === undefined) return { chosenPackage, chosenOffer };
+  for (const item of packages) {
+    if (item.id !== packageId) continue;
+    chosenPackage = item;
+    for (const offer of item.list ?? []) if (offer.id === offerId) chosenOffer = offer;
+  }
+  return { chosenPackage, chosenOffer };
+}
+
+/** The school's packages on sale, to pick one offer of one of them. */
+export function ChooseCoursePackagePage({ args }: { args: ChooseCoursePackageArgs }) {
+  const reload = useRef<() => void>(() => {});
+  const page = usePageState({
+    title: '选择课包',
+    backgroundColor: '#F5F5F5',
+    showEmpty: false,
+    onReloadData: () => reload.current(),
+  });
+  const { cacheDataProvider } = useAppProviders();
+  const canAdd = useUserProvider().authPermission(COURSE_PACKAGE_RIGHT);
+
+  const pick = () => {
+    const packages = copiesOf(cacheDataProvider.coursePackages);
+    return { packages, ...preselection(packages, args.coursePackageId, args.offerId) };
+  };
+  const [shown, setShown] = useState(pick);
+  const { packages, chosenPackage, chosenOffer } = shown;
+  const [, setFlips] = useState(0);
+
+  const loadData = (showLoading = false) =>
+    page.visitNetwork(
+      async () => {
+        try {
+          // Every failure comes back, so that a lost connection shows as one, not as no packages.
+          await cacheDataProvider.updateCoursePackages({ passOnEveryFailure: true });
+        } finally {
+          cacheDataProvider.notifyListeners();
+        }
+        setShown(pick());
+        return true;
+      },
+      { showLoading, showNetworkError: true },
+    );
+  reload.current = () => {
+    page.setNetworkError(false);
+    void loadData(true);
+  };
+
+  useOnOpen(() => void loadData());
+
+  const choose = (item: CoursePackageData, offer: OfferData) =>
+    setShown((old) => ({ ...old, chosenPackage: item, chosenOffer: offer }));
+
+  const onSure = () => {
+    if (!chosenPackage) return;
+    const next = {
+      chooseCoursePackage: chosenPackage,
+      chooseOffer: chosenOffer,
+      accountData: args.accountData,
+    };
+    if (args.type === 1) void GlobalRouter.pushReplacement('student/enrollPage', student(next));
+    else if (args.type === 0) void GlobalRouter.pushReplacement('student/renewPage', student(next));
+    else GlobalRouter.pop({ courserPackageData: chosenPackage, offerData: chosenOffer ?? null });
+  };
+
+  const onAddCoursePackage = async () => {
+    await GlobalRouter.push(
+      'course/editCoursePackagePage',
+      new RouteParam({ type: ERouteType.eCourse, transitionStyle: ETransitionStyle.eCupertino }),
+    );
+    void loadData(true);
+  };
+
+  const isChosen = (item: CoursePackageData, offer: OfferData) =>
+    chosenPackage !== undefined && chosenPackage.equals(item) && chosenOffer === offer;
+
+  const offerInfo = (item: CoursePackageData) => {
+    const offers = item.list ?? [];
+    return offers.map((offer, index) => (
+      <Fragment key={index}>
+        <div
+          role="radio"
+          aria-checked={isChosen(item, offer)}
+          aria-label={`${offer.lessonHours ?? ''}课时 ｜ ${offer.price ?? ''}元`}
+          className={styles.offerRow}
+          style={{ padding: `${w(14)}px 0` }}
+          onClick={() => choose(item, offer)}
+        >
+          <div className={styles.offerLine}>
+            <AssetImage src={isChosen(item, offer) ? radioCheckedIcon : radioIcon} width={w(20)} />
+            <span style={{ marginLeft: w(8), fontSize: sp(14), fontWeight: cW500, color: '#181818' }}>
+              {`${offer.lessonHours ?? ''}课时 ｜ ${offer.price ?? ''}元`}
+            </span>
+            {offer.lessonHours === 1 && (
+              <span style={{ marginLeft: w(8) }}>
+                <BasePriceTag />
+              </span>
+            )}
+            <span className={styles.unitPrice} style={{ fontSize: sp(13) }}>
+              {`${offer.unitPriceText()}元/课时`}
+            </span>
+          </div>
+          {offer.note !== undefined && offer.note !== '' && (
+            <div
+              className={styles.offerNote}
+              style={{ margin: `${w(4)}px 0 0 ${w(28)}px`, fontSize: sp(12) }}
+            >
+              {offer.note}
+            </div>
+          )}
+        </div>
+        {index < offers.length - 1 && <div className={styles.dashedLine} />}
+      </Fragment>
+    ));
+  };
+
+  const itemWidget = (item: CoursePackageData, index: number) => (
+    <article
+      key={item.id ?? `index-${index}`}
+      className={styles.card}
+      style={{ marginBottom: w(12) }}
+      aria-label={item.name ?? ''}
+    >
+      <div style={{ height: w(52) }}>
+        <ClipPath
+          clipper={new CourseItemTopBarClipper({ width: w(78), height: w(31) }, w(15))}
+          className={styles.topBar}
+          style={{ background: '#17A64C', padding: `0 ${w(90)}px 0 ${w(16)}px` }}
+        >
+          <span
+            className={styles.cardName}
+            style={{ fontSize: sp(16), fontWeight: cW500, lineHeight: `${w(52)}px` }}
+          >
+            {item.name ?? ''}
+          </span>
+        </ClipPath>
+      </div>
+      <div
+        className={styles.cardBody}
+        style={{ padding: `0 ${w(16)}px`, borderRadius: `0 0 ${w(15)}px ${w(15)}px` }}
+      >
+        {item.isExpanded && (
+          <>
+            <div role="radiogroup" aria-label={`${item.name ?? ''}的报价`}>
+              {offerInfo(item)}
+            </div>
+            <div className={styles.solidLine} />
+          </>
+        )}
+        <div className={styles.cardFooter} style={{ height: w(44) }}>
+          <span style={{ color: '#BBBBBB', fontSize: sp(12) }}>
+            创建时间：{CustomDateUtil.getDateStr(item.createTime, TimeFormat.ymd)}
+          </span>
+          <button
+            type="button"
+            className={styles.toggle}
+            style={{ fontSize: sp(12) }}
+            onClick={() => {
+              item.isExpanded = !item.isExpanded;
+              setFlips((n) => n + 1);
+            }}
+          >
+            {item.isExpanded ? '收起报价' : '展开报价'}
+          </button>
+        </div>
+      </div>
+    </article>
+  );
+
+  return (
+    <PageScaffold
+      page={page}
+      suspension={
+        canAdd &&
+        !page.isNetworkError && (
+          <button
+            type="button"
+            aria-label="新建课包"
+            className={styles.addButton}
+            style={{ width: w(56), height: w(56), right: w(16), bottom: w(84) + global.bottomInset }}
+            onClick={() => void onAddCoursePackage()}
+          >
+            <span className={styles.plus} style={{ fontSize: sp(30) }}>
+              +
+            </span>
+          </button>
+        )
+      }
+    >
+      <div className={styles.page}>
+        <div className={styles.countBar} style={{ height: w(44), padding: `0 ${w(12)}px`, fontSize: sp(14) }}>
+          课包数量：{packages.length}
+        </div>
+        <div className={styles.listArea}>
+          {packages.length === 0 ? (
+            <EmptyView backgroundColor="#F5F5F5" />
+          ) : (
+            <RefreshIndicator onRefresh={() => loadData()} color={palette.themeGreen} className={styles.fill}>
+              <div
+                className={styles.scroll}
+                role="list"
+                aria-label="课包"
+                style={{ padding: `0 ${w(12)}px ${w(80)}px` }}
+              >
+                {packages.map(itemWidget)}
+              </div>
+            </RefreshIndicator>
+          )}
+        </div>
+        <div
+          className={styles.bottomBar}
+          style={{ height: w(64) + global.bottomInset, padding: `0 ${w(16)}px ${global.bottomInset}px` }}
+        >
+          <RoundButton
+            text="我选好了"
+            style={EButtonStyle.eFill}
+            backgroundColor={chosenPackage ? palette.themeGreen : paleGreen}
+            textColor="#FFFFFF"
+            fontSize={sp(16)}
+            width={w(343)}
+            height={w(44)}
+            radius={w(44)}
+            borderWidth={0}
+            onTap={onSure}
+          />
+        </div>
+      </div>
+    </PageScaffold>
+  );
+}

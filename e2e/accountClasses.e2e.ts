@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phonePerTest, sandbox, settled, signInAsDirector } from './support';
+import { phonePerTest, sandbox, screenshotBothSizes, settled, signInAsDirector } from './support';
 
 const phone = phonePerTest();
 const NOW = new Date('2026-12-27T10:00:00+08:00');
@@ -90,5 +90,44 @@ describe('the report date', () => {
     await page.getByText('报到时间不能早于今天').waitFor();
     const sent = await requests('/schools/student/updateReportTime');
     expect(sent.map((r) => r.rawQuery)).toEqual(['classId=cls-3&accountId=acc-6&reportTime=2026-12-27']);
+  });
+});
+
+describe('adjusting lesson times', () => {
+  it('warns of a clash, saves on "了解，继续操作", and the card shows the one time left', async () => {
+    const page = await phone();
+    await openStudent(page, '张子涵');
+    const account = card(page, '美术48课时');
+    await manage(page, '美术48课时', '少儿美术A班', '调整上课时间');
+    const times = page.getByRole('list', { name: '上课时间' });
+    await times.getByRole('checkbox', { name: '每周日 14:00-15:30', checked: true }).click();
+    // The seed has no clash for her, so the check is answered with one.
+    await sandbox.fault('/schools/student/account/checkTimetableClash', {
+      rawBody: JSON.stringify({
+        code: 200,
+        msg: '',
+        data: [
+          {
+            id: 'stu-1',
+            name: '张子涵',
+            gender: 'F',
+            clash: [{ oldTime: '周六 09:00-10:30 钢琴启蒙班', newTime: '周六 08:30-10:00' }],
+          },
+        ],
+      }),
+    });
+    await page.getByRole('button', { name: '确定' }).click();
+    const clash = page.getByRole('dialog').filter({ hasText: '学员上课时间冲突' });
+    await clash.getByText('周六 08:30-10:00').waitFor();
+    await screenshotBothSizes(page, 'timetable-clash-sheet');
+    await clash.getByRole('button', { name: '了解，继续操作' }).click();
+    await page.getByText('课表调整成功').waitFor();
+    const sent = await requests('/schools/student/account/changeStudentClassSchedule');
+    expect(sent.map((r) => r.body)).toEqual([
+      { classId: 'cls-1', accountId: 'acc-1', studentId: 'stu-1', timetableIds: ['tt-1'] },
+    ]);
+    const classRow = account.getByRole('button', { name: '少儿美术A班' });
+    await classRow.getByText('周日').waitFor({ state: 'detached' });
+    await classRow.getByText('周六').waitFor();
   });
 });

@@ -7,6 +7,7 @@ import { ChooseCoursePackagePage } from '../../page/console/contact/student/enro
 import { EnrollPage } from '../../page/console/contact/student/enroll/EnrollPage';
 import { AddStudentPage } from '../../page/console/contact/student/form/AddStudentPage';
 import { EditStudentPage } from '../../page/console/contact/student/form/EditStudentPage';
+import { AdjustAttendTimePage } from '../../page/console/contact/student/detail/AdjustAttendTimePage';
 import { StopResumeClassRecordPage } from '../../page/console/contact/student/detail/StopResumeClassRecordPage';
 import { StudentDetailPage } from '../../page/console/contact/student/detail/StudentDetailPage';
 import { StudentOrderDetailPage } from '../../page/console/contact/student/detail/order/StudentOrderDetailPage';
@@ -41,6 +42,12 @@ export const readIsHistory = single(withDefault(flag, false));
 
 /** The edit form takes the student record to revise, or none. */
 export const readStudentToEdit = single(optional(record(StudentData)));
+
+/** The lesson-time page takes the account and the class as the card holds them. */
+export const readAdjustAttendTime = mapOf(
+  { accountData: required(record(AccountData)), classData: required(record(ClassData)) },
+  { missingIsEmpty: false },
+);
 
 /** The package chooser: 0 renews the account given, 1 enrols, any other type hands the choice back. */
 export const readChooseCoursePackage = mapOf(
@@ -106,6 +113,7 @@ export default routeTable<'eStudent'>({
   'student/alreadyRemoveStudentPage': (argument) => (
     <AlreadyRemoveStudentPage isHistory={readIsHistory(argument)} />
   ),
+  'student/adjustAttendTimePage': (argument) => <AdjustAttendTimePage {...readAdjustAttendTime(argument)} />,
   'student/studentOrderDetailPage': (argument) => <StudentOrderDetailPage {...readOrderDetail(argument)} />,
   'student/studentOrderListPage': () => <StudentOrderListPage />,
 });

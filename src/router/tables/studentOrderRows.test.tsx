@@ -1,5 +1,8 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
+import { AccountData } from '../../entity/account';
+import { ClassData } from '../../entity/class';
+import { AdjustAttendTimePage } from '../../page/console/contact/student/detail/AdjustAttendTimePage';
 import { StudentOrderDetailPage } from '../../page/console/contact/student/detail/order/StudentOrderDetailPage';
 import { StudentOrderListPage } from '../../page/console/contact/student/detail/order/StudentOrderListPage';
 import { PageArgumentError } from '../args';
@@ -39,5 +42,26 @@ describe('the order rows', () => {
   it('open the order list whatever comes', () => {
     for (const argument of [undefined, { orderId: 'ord-1' }])
       expect(build('student/studentOrderListPage', argument).type).toBe(StudentOrderListPage);
+  });
+});
+
+describe('the lesson-time row', () => {
+  const accountData = new AccountData();
+  const classData = new ClassData({ id: 'cls-1' });
+
+  it('hands the page the account and the class themselves', () => {
+    const page = build('student/adjustAttendTimePage', { accountData, classData });
+    expect(page.type).toBe(AdjustAttendTimePage);
+    expect(page.props.accountData).toBe(accountData);
+    expect(page.props.classData).toBe(classData);
+  });
+
+  it.each([
+    ['no argument', undefined],
+    ['no class', { accountData }],
+    ['no account', { classData }],
+    ['a class as a plain map', { accountData, classData: { id: 'cls-1' } }],
+  ])('refuses %s', (_, argument) => {
+    expect(() => build('student/adjustAttendTimePage', argument)).toThrow(PageArgumentError);
   });
 });

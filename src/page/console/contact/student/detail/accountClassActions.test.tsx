@@ -187,7 +187,7 @@ describe('removing a class', () => {
 
 describe('adding and changing a class', () => {
   it.each([
-    ['a regular account', 'N', { classDatas: [] }],
+    ['a regular account', 'N', { classDatas: [], isExperienceQuery: false }],
     ['a trial account', 'T', { classDatas: [], isExperienceQuery: true, accountId: 'acc-1' }],
   ])(
     'the chooser of %s, closed without a choice, opens no sheet and reloads nothing',
@@ -265,7 +265,7 @@ describe('adding and changing a class', () => {
     await screen.findByText('上课班级');
     await act(async () => fireEvent.click(screen.getByRole('checkbox', { name: '每周日 08:30-10:00' })));
     await tapText('重选');
-    expect(push.mock.calls[1][1].argument).toEqual({ classDatas: [chosen] });
+    expect(push.mock.calls[1][1].argument).toEqual({ classDatas: [chosen], isExperienceQuery: false });
     expect(screen.getByText('少儿美术A班')).toBeTruthy();
     expect(chosen.selectedTimetables.map((t) => t.id)).toEqual(['tt-1']);
     const other = new ClassData({ id: 'cls-2', name: '钢琴启蒙班', attendClassTimes: [time('tt-3', 3)] });

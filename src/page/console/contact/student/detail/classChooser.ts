@@ -16,7 +16,9 @@ export async function chooseClassFromCalendar(
     'student/chooseClassFromCalendarPage',
     studentRoute({
       classDatas: [...chosen],
-      ...(trial ? { isExperienceQuery: true, accountId: account.accountId } : {}),
+      // The chooser reads the flag for every account; only a trial account's id goes with it.
+      isExperienceQuery: trial,
+      ...(trial ? { accountId: account.accountId } : {}),
     }),
   );
   const first: unknown = Array.isArray(popped) ? popped[0] : undefined;

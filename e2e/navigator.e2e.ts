@@ -99,13 +99,13 @@ describe('the page stack', () => {
     await settled(page);
     await expect(page.evaluate(() => window.routeStack())).resolves.toEqual([
       '/',
-      'trends/timeTablePage',
-      'trends/timeTablePage',
+      'trends/noSuchPage',
+      'trends/noSuchPage',
     ]);
     await page.goBack();
     await settled(page);
     await expect(page.getByText('未知页面').count()).resolves.toBe(1);
-    await expect(page.evaluate(() => window.routeStack())).resolves.toEqual(['/', 'trends/timeTablePage']);
+    await expect(page.evaluate(() => window.routeStack())).resolves.toEqual(['/', 'trends/noSuchPage']);
     await page.goBack();
     await settled(page);
     await expect(page.getByText('未知页面').count()).resolves.toBe(0);

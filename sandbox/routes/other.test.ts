@@ -79,7 +79,10 @@ describe('help documents', () => {
 describe('holidays', () => {
   it('announces the coming public holiday until the school sets its rest period', async () => {
     const before = await marquee();
-    expect(before.holiday).toMatchObject({ startTime: '2027-01-01', endTime: '2027-01-03' });
+    expect(before.holiday).toMatchObject({
+      startTime: '2027-01-01 00:00:00',
+      endTime: '2027-01-03 23:59:59',
+    });
     expect(before.holidayTitle).toBe('元旦放假');
     expect(before.vacation?.id).toBeUndefined();
     expect(before.vacationTitle).toContain('请及时设置放假时间');

@@ -122,7 +122,10 @@ function marquee(vacations: SeedVacation[], today: string) {
   return {
     vacation: vacation ? rangeView(vacation) : null,
     vacationTitle,
-    holiday: holiday ? rangeView({ startTime: holiday.start, endTime: holiday.end }) : null,
+    // Whole days, as the school's own periods are kept, so that the app opens its sheet on whole days.
+    holiday: holiday
+      ? rangeView({ startTime: `${holiday.start} 00:00:00`, endTime: `${holiday.end} 23:59:59` })
+      : null,
     holidayTitle: holiday ? `${holiday.name}放假` : null,
     isLegalHoliday: Boolean(holiday),
   };

@@ -27,7 +27,9 @@ declare global {
 const timetable = () =>
   new RouteParam({ type: ERouteType.eTrends, transitionStyle: ETransitionStyle.eCupertino });
 window.routeStack = () => RouteStackManager.pageNames;
-window.openTimetable = () => void GlobalRouter.push('trends/timeTablePage', timetable());
+// A name no table knows (so past the registry's types), whose page is the plain "未知页面".
+const pushAnyName = GlobalRouter.push as (name: string, route: RouteParam) => Promise<unknown>;
+window.openTimetable = () => void pushAnyName('trends/noSuchPage', timetable());
 
 function Page({ title, children }: { title: string; children: ReactNode }) {
   return (

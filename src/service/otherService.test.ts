@@ -72,7 +72,10 @@ describe('replies of the other service', () => {
     sandbox.ctx.controls.setClock('2026-12-21T02:00:00Z');
     const marquee = (await service().getHolidayMarqueeText()).data!;
     expect(marquee).toBeInstanceOf(TrendsMarqueeData);
-    expect(marquee.holiday).toMatchObject({ startTime: '2027-01-01', endTime: '2027-01-03' });
+    expect(marquee.holiday).toMatchObject({
+      startTime: '2027-01-01 00:00:00',
+      endTime: '2027-01-03 23:59:59',
+    });
     expect(marquee.vacation?.id).toBeUndefined();
     expect(marquee.isLegalHoliday).toBe(true);
   });

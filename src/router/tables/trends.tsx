@@ -5,6 +5,7 @@ import { InviteHandleResultPage } from '../../page/console/trends/messageList/In
 import { RollcallMessageListPage } from '../../page/console/trends/messageList/RollcallMessageListPage';
 import { SchoolMessageListPage } from '../../page/console/trends/messageList/SchoolMessageListPage';
 import { SystemMessageListPage } from '../../page/console/trends/messageList/SystemMessageListPage';
+import { TimeTablePage } from '../../page/console/trends/timeTable/TimeTablePage';
 import { TodayRemindHomePage } from '../../page/console/trends/todayRemind/TodayRemindHomePage';
 import { mapOf, optional, record, single, text, whole, withDefault } from '../args';
 import { routeTable } from '../routeTable';
@@ -27,5 +28,7 @@ export default routeTable<'eTrends'>({
   'trends/rollcallMessageListPage': () => <RollcallMessageListPage />,
   'trends/schoolMessageListPage': () => <SchoolMessageListPage />,
   'trends/systemMessageListPage': () => <SystemMessageListPage />,
+  // The timetable takes no argument; whatever comes is not read.
+  'trends/timeTablePage': () => <TimeTablePage />,
   'trends/inviteHandleResultPage': (argument) => <InviteHandleResultPage inviteId={readInviteId(argument)} />,
 });

@@ -7,6 +7,7 @@ import { InviteHandleResultPage } from '../../page/console/trends/messageList/In
 import { RollcallMessageListPage } from '../../page/console/trends/messageList/RollcallMessageListPage';
 import { SchoolMessageListPage } from '../../page/console/trends/messageList/SchoolMessageListPage';
 import { SystemMessageListPage } from '../../page/console/trends/messageList/SystemMessageListPage';
+import { TimeTablePage } from '../../page/console/trends/timeTable/TimeTablePage';
 import { TodayRemindHomePage } from '../../page/console/trends/todayRemind/TodayRemindHomePage';
 import { PageArgumentError } from '../args';
 import { buildFromTable } from '../routeTable';
@@ -43,6 +44,7 @@ describe('the message rows of the trends table', () => {
     ['trends/rollcallMessageListPage', RollcallMessageListPage],
     ['trends/schoolMessageListPage', SchoolMessageListPage],
     ['trends/systemMessageListPage', SystemMessageListPage],
+    ['trends/timeTablePage', TimeTablePage],
   ])('builds %s whatever the argument', (name, page) => {
     for (const argument of [undefined, null, { any: 1 }])
       expect((buildFromTable(trends, name, argument) as ReactElement).type).toBe(page);

@@ -152,11 +152,14 @@ describe('the drawer of a user of six schools', () => {
     const warning = page.getByRole('dialog', { name: '警告' });
     await warning.waitFor();
     const before = (await sandbox.log()).length;
+    const first = (await warning.elementHandle())!;
     await warning.getByRole('button', { name: '重试' }).click();
     await expect.poll(() => pathsSince(before)).toContain('/schools/course/query');
-    // The first warning fades out as the second comes in: one stays.
+    // The first warning fades out as the second comes in: one stays, and it is the second. A tap
+    // before the first has gone could land on the one that is leaving.
+    await first.waitForElementState('hidden');
     await expect.poll(() => warning.count()).toBe(1);
-    await page.getByRole('dialog', { name: '警告' }).getByRole('button', { name: '退出' }).click();
+    await warning.getByRole('button', { name: '退出' }).click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { exits: number }).exits)).toBe(1);
   });
 });

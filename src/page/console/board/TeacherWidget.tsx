@@ -180,6 +180,10 @@ interface ContentProps {
  * load for a new period takes the tab back to the shown figures' period while on screen; off screen it
  * loads again when next shown.
  */
+
+/** The staff record a ranking row stands for, for its avatar and the teacher's page. */
+const employeeOf = (row: Pick<Employee, 'id' | 'nickname' | 'avatarUrl' | 'state'>) =>
+  new Employee({ id: row.id, nickname: row.nickname, avatarUrl: row.avatarUrl, state: row.state });
 function useContentData<T>(
   { period, shown, onRevert }: ContentProps,
   fetch: (startTime: string, endTime: string) => Promise<ApiResponse<T>>,
@@ -416,14 +420,7 @@ function CloseCourseContent(props: ContentProps) {
               <TeacherCard
                 key={place}
                 place={place}
-                employee={
-                  new Employee({
-                    id: row.id,
-                    nickname: row.nickname,
-                    avatarUrl: row.avatarUrl,
-                    state: row.state,
-                  })
-                }
+                employee={employeeOf(row)}
                 label={row.nickname ?? '未知'}
                 last={place === rows.length - 1}
                 onTap={() => open(row)}
@@ -578,14 +575,7 @@ function ReceiveMoneyContent({ initTimeIndex, ...props }: ContentProps & { initT
               <TeacherCard
                 key={place}
                 place={place}
-                employee={
-                  new Employee({
-                    id: row.id,
-                    nickname: row.nickname,
-                    avatarUrl: row.avatarUrl,
-                    state: row.state,
-                  })
-                }
+                employee={employeeOf(row)}
                 label={row.nickname ?? '未知'}
                 last={place === rows.length - 1}
                 onTap={() => open(row)}

@@ -14,7 +14,6 @@ import { ServiceManager } from '../../../../../service/ServiceManager';
 import { AssetImage } from '../../../../../widget/AssetImage';
 import { CustomCalendarWidget2 } from '../../../../../widget/calendar/CustomCalendarWidget2';
 import { CustomAppbar } from '../../../../../widget/CustomAppbar';
-import { EButtonStyle, RoundButton } from '../../../../../widget/RoundButton';
 import { TabBar } from '../../../../../widget/tabs/TabBar';
 import { TabBarView } from '../../../../../widget/tabs/TabBarView';
 import { useTabController } from '../../../../../widget/tabs/TabController';
@@ -32,6 +31,7 @@ import radioIcon from '../../../../../assets/button/radio.svg';
 import radioCheckedIcon from '../../../../../assets/button/radio_h.svg';
 import radioDisabledIcon from '../../../../../assets/button/radio_disable.svg';
 import radioHeldIcon from '../../../../../assets/button/radio_h_disable2.svg';
+import { EnrollSureButton } from './EnrollSureButton';
 import styles from './calendarChooser.module.css';
 
 export interface ChooseClassFromCalendarArgs {
@@ -102,18 +102,7 @@ export function ChooseClassFromCalendarPage({ args }: { args: ChooseClassFromCal
           className={styles.bottomBar}
           style={{ height: w(64) + global.bottomInset, padding: `0 ${w(16)}px ${global.bottomInset}px` }}
         >
-          <RoundButton
-            text="确定"
-            style={EButtonStyle.eFill}
-            backgroundColor={palette.themeGreen}
-            textColor="#FFFFFF"
-            fontSize={sp(16)}
-            width={w(343)}
-            height={w(44)}
-            radius={w(44)}
-            borderWidth={0}
-            onTap={onSure}
-          />
+          <EnrollSureButton onTap={onSure} />
         </div>
       </div>
     </PageScaffold>

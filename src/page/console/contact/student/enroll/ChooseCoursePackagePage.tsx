@@ -11,11 +11,11 @@ import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../..
 import { AssetImage } from '../../../../../widget/AssetImage';
 import { ClipPath, CourseItemTopBarClipper } from '../../../../../widget/chart/clippers';
 import { RefreshIndicator } from '../../../../../widget/refresh/RefreshIndicator';
-import { EButtonStyle, RoundButton } from '../../../../../widget/RoundButton';
 import { BasePriceTag } from '../../../course_package/coursePackageOfferWidget';
 import { COURSE_PACKAGE_RIGHT } from '../../../course_package/CoursePackageListItem';
 import radioIcon from '../../../../../assets/button/radio.svg';
 import radioCheckedIcon from '../../../../../assets/button/radio_h.svg';
+import { EnrollSureButton } from './EnrollSureButton';
 import styles from './enroll.module.css';
 
 /** 0 renews an account, 1 enrols the student; any other type hands the choice back. */
@@ -33,7 +33,6 @@ export interface CoursePackageChoice {
 }
 
 /** Pale while nothing is chosen; the button stays tappable. */
-const paleGreen = '#BBF7D0';
 
 const student = (argument: unknown) =>
   new RouteParam({ type: ERouteType.eStudent, transitionStyle: ETransitionStyle.eCupertino, argument });
@@ -265,18 +264,7 @@ export function ChooseCoursePackagePage({ args }: { args: ChooseCoursePackageArg
           className={styles.bottomBar}
           style={{ height: w(64) + global.bottomInset, padding: `0 ${w(16)}px ${global.bottomInset}px` }}
         >
-          <RoundButton
-            text="我选好了"
-            style={EButtonStyle.eFill}
-            backgroundColor={chosenPackage ? palette.themeGreen : paleGreen}
-            textColor="#FFFFFF"
-            fontSize={sp(16)}
-            width={w(343)}
-            height={w(44)}
-            radius={w(44)}
-            borderWidth={0}
-            onTap={onSure}
-          />
+          <EnrollSureButton text="我选好了" pale={!chosenPackage} onTap={onSure} />
         </div>
       </div>
     </PageScaffold>

@@ -2,12 +2,11 @@ import { useState } from 'react';
 import dayjs from 'dayjs';
 import { CustomDateUtil } from '../../../../../common/dateUtil';
 import { sp, w } from '../../../../../common/screenUtil';
-import { palette } from '../../../../../common/uiConstants';
 import { UIPicker } from '../../../../../frame/uiPicker';
 import { CustomCupertinoDatePicker } from '../../../../../widget/picker/CustomCupertinoDatePicker';
-import { EButtonStyle, RoundButton } from '../../../../../widget/RoundButton';
 import { useSheet } from '../../../../../widget/sheet/presenter';
 import { effectiveTimes, monthsLater, type ShargeEffectiveTime } from './enrollRules';
+import { EnrollSureButton } from './EnrollSureButton';
 import styles from './effectiveTime.module.css';
 
 /** Opens the validity sheet; answers with the last valid day, yyyy-MM-dd, or nothing when closed. */
@@ -65,18 +64,7 @@ function ChooseEffectiveTimeWidget() {
         />
       </div>
       <div className={styles.footer} style={{ padding: `${w(10)}px ${w(16)}px` }}>
-        <RoundButton
-          text="确定"
-          style={EButtonStyle.eFill}
-          backgroundColor={palette.themeGreen}
-          textColor="#FFFFFF"
-          fontSize={sp(16)}
-          width={w(343)}
-          height={w(44)}
-          radius={w(44)}
-          borderWidth={0}
-          onTap={() => sheet.close(resultTime)}
-        />
+        <EnrollSureButton onTap={() => sheet.close(resultTime)} />
       </div>
     </div>
   );

@@ -6,7 +6,7 @@ import { eventBus } from '../../../../../common/eventBus';
 import { UpdateContactStudentEvent } from '../../../../../common/events';
 import { global } from '../../../../../common/global';
 import { sp, w } from '../../../../../common/screenUtil';
-import { cW500, palette } from '../../../../../common/uiConstants';
+import { cW500 } from '../../../../../common/uiConstants';
 import type { ClassData } from '../../../../../entity/class';
 import type { CoursePackageData, OfferData } from '../../../../../entity/coursePackage';
 import { LoadingType, PageScaffold, usePageState } from '../../../../../frame/pageState';
@@ -19,7 +19,6 @@ import { CountEditWidget } from '../../../../../widget/counter/CountEditWidget';
 import { CustomAppbar } from '../../../../../widget/CustomAppbar';
 import { CustomMessageDialog } from '../../../../../widget/CustomMessageDialog';
 import { CustomInputBar } from '../../../../../widget/inputBar/CustomInputBar';
-import { EButtonStyle, RoundButton } from '../../../../../widget/RoundButton';
 import { showDialog } from '../../../../../widget/showDialog';
 import { TextFormFieldWidget } from '../../../../../widget/TextFormFieldWidget';
 import { FocusNode, TextEditingController } from '../../../../../widget/textEditing';
@@ -37,6 +36,7 @@ import {
 } from './enrollRules';
 import { SelectedClassWidget } from './SelectedClassWidget';
 import mustMark from '../../../../../assets/icon/text_start.svg';
+import { EnrollSureButton } from './EnrollSureButton';
 import styles from './enroll.module.css';
 
 export interface EnrollArgs {
@@ -440,18 +440,7 @@ export function EnrollPage({ args }: { args: EnrollArgs }) {
           className={styles.formBottom}
           style={{ height: w(64) + global.bottomInset, padding: `0 ${w(16)}px ${global.bottomInset}px` }}
         >
-          <RoundButton
-            text="确定"
-            style={EButtonStyle.eFill}
-            backgroundColor={palette.themeGreen}
-            textColor="#FFFFFF"
-            fontSize={sp(16)}
-            width={w(343)}
-            height={w(44)}
-            radius={w(44)}
-            borderWidth={0}
-            onTap={() => void onSure()}
-          />
+          <EnrollSureButton onTap={() => void onSure()} />
         </div>
       </div>
     </PageScaffold>

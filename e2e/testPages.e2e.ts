@@ -122,7 +122,7 @@ describe('the sample pages', () => {
     await expect(
       topPage(page)
         .getByTestId('record-103')
-        .evaluate((r) => r.offsetHeight),
+        .evaluate((r) => (r as HTMLElement).offsetHeight),
     ).resolves.toBe(500);
     await shoot(page, 'test-ceiling');
 
@@ -190,7 +190,6 @@ describe('the sample pages', () => {
     ['Fold Appbar Page2', '选择班级', 'test-choose-class'],
     ['Crop Image Page', '请选择图片', 'test-crop'],
     ['Test Record Sound', 'Provider Update Test', 'test-record-sound'],
-    ['test contact ui', '学员课程', 'test-contact-ui'],
     ['test nested scroll', '横向滚动', 'test-nested-scroll'],
     ['Test Page', '滚滚滚滚滚滚', 'test-controls'],
   ])('"%s" opens its page', async (label, shown, name) => {
@@ -200,5 +199,37 @@ describe('the sample pages', () => {
     await page.clock.runFor(2000);
     await topPage(page).getByText(shown, { exact: true }).first().waitFor();
     await shoot(page, name);
+  });
+
+  it('test contact ui: the accounts of the student opened last, under a header that folds to its tabs', async () => {
+    const page = await phone();
+    await page.clock.install({ time: NOW });
+    await signInAsDirector(page);
+    await page.getByRole('tab', { name: '通讯录' }).click();
+    await page.locator('[data-roster-row="李浩然"]').click();
+    await page.getByRole('main', { name: '学员详情' }).getByText('李浩然').waitFor();
+    await page.evaluate(() => void window.__push?.('test/testHomePage', 'eTest'));
+    await topPage(page).getByRole('heading', { name: '测试主页' }).waitFor();
+    await tapHome(page, 'test contact ui');
+    await topPage(page).getByText('美术48课时').waitFor();
+    await settled(page);
+    await screenshotBothSizes(page, 'test-contact-ui');
+  });
+
+  it('滑动删除: a swipe shows the actions, "Delete" closes them and opens the time sheet', async () => {
+    const page = await phone();
+    await openTestHome(page);
+    await tapHome(page, '滑动删除');
+    const row = topPage(page).getByText('撒打算大').first();
+    const box = (await row.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await touchDrag(page, { x: 340, y }, { x: 100, y }, { steps: 10 });
+    await topPage(page).getByText('Delete', { exact: true }).first().waitFor();
+    await settled(page);
+    await screenshotBothSizes(page, 'test-slidable-open');
+    await topPage(page).getByText('Delete', { exact: true }).first().click();
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).waitFor();
+    await settled(page);
+    await screenshotBothSizes(page, 'test-slidable-sheet');
   });
 });

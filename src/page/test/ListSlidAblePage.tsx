@@ -102,7 +102,7 @@ function action(key: string, text: string, color: string, icon: ReactNode, onCli
     color,
     text: (
       // The pane takes half the row: the amber block, then three actions of equal width.
-      <span className={styles.action} style={{ width: (w(375) / 2 - 50) / 3 - 24 }}>
+      <span className={styles.action} style={{ width: (w(375) / 2 - 50) / 3 }}>
         {icon}
         {text}
       </span>

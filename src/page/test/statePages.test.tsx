@@ -4,6 +4,7 @@ import { logger } from '../../common/logger';
 import { ImageAndVideoData } from '../../entity/app';
 import { setContacts } from '../../platform/contacts';
 import { FakeContacts } from '../../platform/contacts/fake';
+import type { ContactList } from '../../platform/contacts/types';
 import { Navigator } from '../../router';
 import { ExpansionPanelList } from './ExpansionPanelList';
 import { TestProviderListUpdatePage } from './TestProviderListUpdatePage';
@@ -104,9 +105,9 @@ describe('the control sample panels', () => {
 });
 
 describe('reading all contacts', () => {
-  it.each([
-    [{ kind: 'refused' } as const, 0],
-    [{ kind: 'contacts', contacts: [{ name: '王', numbers: ['1'] }] } as const, 1],
+  it.each<[ContactList, number]>([
+    [{ kind: 'refused' }, 0],
+    [{ kind: 'contacts', contacts: [{ name: '王', numbers: ['1'] }] }, 1],
   ])('answered %o, reads %i times', async (answer, reads) => {
     const fake = new FakeContacts();
     fake.all = answer;

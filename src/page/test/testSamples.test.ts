@@ -1,6 +1,9 @@
 import dayjs from 'dayjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Common } from '../../common/common';
+import { logger } from '../../common/logger';
+import type { ScrollNotification } from '../../widget/refresh/refreshModel';
+import { atVeryTop } from './ListPage';
 import { chartSamples, chartTooltip } from './chartSamples';
 import { enableClickNext, enableClickPre, sampleDays } from './NestedScrollPage2';
 import { ceilingBatches } from './TestCeilingListPage';
@@ -86,5 +89,19 @@ describe('the chart samples', () => {
         { y: 3.2, x: 1, dateStr: '24/01/02' },
       ]),
     ).toEqual(['体验人数：12人', '报名人数：3人']);
+  });
+});
+
+describe("the sliver header page's outer pull", () => {
+  it.each([
+    [0, 0, true],
+    [12, 0, false],
+    [0, -5, false],
+  ])('at %i over a minimum of %i reacts: %s, and writes one line', (pixels, minScrollExtent, reacts) => {
+    const debug = vi.spyOn(logger, 'debug').mockImplementation(() => {});
+    const notification = { metrics: { pixels, minScrollExtent } } as ScrollNotification;
+    expect(atVeryTop(notification)).toBe(reacts);
+    expect(debug.mock.calls).toEqual([[`${pixels} / ${minScrollExtent}`]]);
+    debug.mockRestore();
   });
 });

@@ -58,6 +58,7 @@ async function mediaAt({ uri, mimeType, durationMs }: BridgedFile, index: number
 
 /** Without the bridge (an older Android project), the web view's own file chooser stands in. */
 const nativeMediaPicker: MediaPicker = {
+  // A video, as the web view's chooser films for this list of types; the camera app keeps to the limit.
   async captureMedia(options) {
     const bridge = appMedia();
     if (!bridge) return webMediaPicker.captureMedia(options);

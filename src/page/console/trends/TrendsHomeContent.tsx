@@ -78,7 +78,7 @@ export function TrendsHomeContent({ openDrawer }: { openDrawer: () => void }) {
   const loadData = (showLoading: boolean, { showNetworkError = false } = {}) =>
     page.visitNetwork(
       async () => {
-        void providers.cacheDataProvider.updateHolidayMarqueeDatas();
+        void providers.cacheDataProvider.updateHolidayMarqueeDatas(providers.userProvider);
         const started = sameSchool(providers.userProvider);
         const reply = await ServiceManager.trendsService.getTrendsList();
         if (!started()) return undefined;

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AccountData } from '../../entity/account';
 import { CoursePackageData, OfferData } from '../../entity/coursePackage';
 import { FinishCoursePage } from '../../page/console/contact/student/enroll/FinishCoursePage';
+import { TryListenPage } from '../../page/console/contact/student/enroll/TryListenPage';
 import { RenewPage } from '../../page/console/contact/student/enroll/RenewPage';
 import { buildFromTable } from '../routeTable';
 import table from './student';
@@ -42,4 +43,13 @@ describe('the finishing row', () => {
   it.each([[undefined], [{ accountId: 'acc-1' }], ['acc-1']])('refuses %j', (argument) => {
     expect(() => built('student/finishCoursePage', argument)).toThrow();
   });
+});
+
+describe('the trial row', () => {
+  it.each([[undefined], [{ studentId: 'stu-1' }]])(
+    'builds the form whatever the argument: %j',
+    (argument) => {
+      expect(built('student/tryListenPage', argument).type).toBe(TryListenPage);
+    },
+  );
 });

@@ -7,6 +7,7 @@ import { ChooseCoursePackagePage } from '../../page/console/contact/student/enro
 import { EnrollPage } from '../../page/console/contact/student/enroll/EnrollPage';
 import { FinishCoursePage } from '../../page/console/contact/student/enroll/FinishCoursePage';
 import { RenewPage } from '../../page/console/contact/student/enroll/RenewPage';
+import { TryListenPage } from '../../page/console/contact/student/enroll/TryListenPage';
 import { AddStudentPage } from '../../page/console/contact/student/form/AddStudentPage';
 import { EditStudentPage } from '../../page/console/contact/student/form/EditStudentPage';
 import { AdjustAttendTimePage } from '../../page/console/contact/student/detail/AdjustAttendTimePage';
@@ -123,6 +124,8 @@ export default routeTable<'eStudent'>({
   ),
   'student/enrollPage': (argument) => <EnrollPage args={readEnroll(argument)} />,
   'student/renewPage': (argument) => <RenewPage args={readRenew(argument)} />,
+  // The trial reads its student from the student holder; whatever argument comes is not read.
+  'student/tryListenPage': () => <TryListenPage />,
   'student/finishCoursePage': (argument) => <FinishCoursePage accountData={readFinishCourse(argument)} />,
   'student/chooseClassFromCalendarPage': (argument) => (
     <ChooseClassFromCalendarPage args={readChooseClassFromCalendar(argument)} />

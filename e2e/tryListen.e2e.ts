@@ -78,9 +78,14 @@ describe('the trial form', () => {
     await topPage(page).getByRole('region', { name: '少儿美术A班' }).waitFor();
     await settled(page);
     await screenshot(page, 'trial-form');
+    const accountLoads = async () => (await requests('/schools/student/account/query')).length;
+    const before = await accountLoads();
     await sure(page);
     await toast(page, '安排试听体验成功');
     await expect.poll(async () => (await openRoutes(page)).at(-1)).toBe('student/studentDetailPage');
+    // The detail reloads its accounts, and shows the trial's.
+    await expect.poll(accountLoads).toBeGreaterThan(before);
+    await page.getByRole('main', { name: '学员详情' }).getByRole('article', { name: '体验课' }).waitFor();
     const [sent] = await requests('/schools/student/experience');
     expect(sent.body).toEqual({
       studentId: 'stu-7',

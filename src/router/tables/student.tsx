@@ -5,6 +5,7 @@ import { StudentData } from '../../entity/student';
 import { ChooseClassFromCalendarPage } from '../../page/console/contact/student/enroll/ChooseClassFromCalendarPage';
 import { ChooseCoursePackagePage } from '../../page/console/contact/student/enroll/ChooseCoursePackagePage';
 import { EnrollPage } from '../../page/console/contact/student/enroll/EnrollPage';
+import { RefundCoursePage3 } from '../../page/console/contact/student/enroll/RefundCoursePage3';
 import { AddStudentPage } from '../../page/console/contact/student/form/AddStudentPage';
 import { EditStudentPage } from '../../page/console/contact/student/form/EditStudentPage';
 import { AdjustAttendTimePage } from '../../page/console/contact/student/detail/AdjustAttendTimePage';
@@ -82,6 +83,9 @@ export const readOrderDetail = mapOf(
   { missingIsEmpty: true },
 );
 
+/** The refund forms take the id of the order to refund, as text. */
+export const readRefundCourse = single(required(text));
+
 // A row joins this table with its screen: the page name, then how the page reads its argument.
 // The detail pages read their student from the student holder; whatever argument comes is not read.
 export default routeTable<'eStudent'>({
@@ -116,4 +120,5 @@ export default routeTable<'eStudent'>({
   'student/adjustAttendTimePage': (argument) => <AdjustAttendTimePage {...readAdjustAttendTime(argument)} />,
   'student/studentOrderDetailPage': (argument) => <StudentOrderDetailPage {...readOrderDetail(argument)} />,
   'student/studentOrderListPage': () => <StudentOrderListPage />,
+  'student/refundCoursePage3': (argument) => <RefundCoursePage3 orderId={readRefundCourse(argument)} />,
 });

@@ -10,7 +10,17 @@ const LOAD = '/schools/student/account/getReturnOrderInfo';
 
 const requests = async (path: string) => (await sandbox.log()).filter((r) => r.path === path);
 const form = (page: Page) => topPage(page);
-const field = (page: Page, label: string) => form(page).getByRole('group', { name: label }).getByRole('textbox');
+const field = (page: Page, label: string) =>
+  form(page).getByRole('group', { name: label }).getByRole('textbox');
+
+/** Deletes what a field holds and types the text, key by key, as a person does. */
+async function retype(page: Page, label: string, text: string) {
+  const input = field(page, label);
+  await input.click();
+  await input.press('End');
+  for (let n = (await input.inputValue()).length; n > 0; n -= 1) await input.press('Backspace');
+  if (text) await input.pressSequentially(text);
+}
 
 async function openStudent(page: Page, name: string) {
   await sandbox.setClock(NOW.toISOString());
@@ -22,21 +32,23 @@ async function openStudent(page: Page, name: string) {
   await page.getByRole('main', { name: '学员详情' }).getByText(name).first().waitFor();
 }
 
-/** The card's "退费", then the order of the chooser's row `row` (the order in use first). */
-async function openRefund(page: Page, name: string, packageName: string, row = 0) {
-  await openStudent(page, name);
+/** The card's "退费", then the order of the chooser's row `row` (the order in use first) when it asks. */
+async function tapRefund(page: Page, packageName: string, row = 0) {
   await page.getByRole('article', { name: packageName }).getByRole('button', { name: '退费' }).click();
   const chooser = page.getByRole('dialog').filter({ hasText: '选择订单退费' });
-  const region = form(page).getByRole('region', { name: '退费信息' });
-  await chooser.or(region).first().waitFor();
+  const opened = page.locator('[data-route="student/refundCoursePage3"]');
+  await chooser.or(opened).first().waitFor();
   if (await chooser.isVisible()) {
     await chooser.getByRole('radio').nth(row).click();
     await chooser.getByRole('button', { name: '确定' }).click();
   }
-  await region.waitFor().catch(async (e) => {
-    await screenshot(page, 'refund-debug');
-    throw e;
-  });
+  await opened.waitFor();
+}
+
+async function openRefund(page: Page, name: string, packageName: string, row = 0) {
+  await openStudent(page, name);
+  await tapRefund(page, packageName, row);
+  await form(page).getByRole('region', { name: '退费信息' }).waitFor();
 }
 
 describe('the refund form', () => {
@@ -45,15 +57,16 @@ describe('the refund form', () => {
     await openRefund(page, '赵明轩', '书法20课时');
     const paid = field(page, '退费课时');
     await expect(paid.inputValue()).resolves.toBe('20');
-    await paid.fill('21');
+    await retype(page, '退费课时', '21');
     await page.getByText('退费课时不能大于20', { exact: true }).waitFor();
     await expect(paid.inputValue()).resolves.toBe('20');
     const money = field(page, '退费金额(元)');
-    await money.fill('2001');
+    await retype(page, '退费金额(元)', '2001');
     await page.getByText('退费金额不能大于2000.0', { exact: true }).waitFor();
     await expect(money.inputValue()).resolves.toBe('2000.0');
-    await money.fill('1800');
+    await retype(page, '退费金额(元)', '1800');
     await form(page).getByText('其他入账（退费）200.0元', { exact: true }).waitFor();
+    await page.getByText('退费金额不能大于2000.0', { exact: true }).waitFor({ state: 'detached' });
     await expect(field(page, '本次退费后剩余(元)').inputValue()).resolves.toBe('0.00');
     const renewals = form(page).getByRole('region', { name: '待使用的续费订单' }).getByRole('checkbox');
     await renewals.nth(1).click();
@@ -64,15 +77,20 @@ describe('the refund form', () => {
     const caution = page.getByRole('dialog').filter({ hasText: '退费后将无法修改历史课消记录' });
     await caution.getByRole('button', { name: '确定' }).click();
     const sheet = page.getByRole('dialog').filter({ hasText: '请确认退费信息' });
-    await sheet.getByText('全部退费后当前课包将自动结课，结课后流程不可逆。请与家长核对后再操作哦。').waitFor();
+    await sheet
+      .getByText('全部退费后当前课包将自动结课，结课后流程不可逆。请与家长核对后再操作哦。')
+      .waitFor();
     await sheet.getByText('共计退费 60 课时，取消赠课 0 课时，退费金额 5800.0 元').waitFor();
     await settled(page);
     await screenshot(page, 'refund-sheet');
     const [check] = await requests(CHECK);
     expect(check.rawQuery).toBe('accountId=acc-6&orderNum=3');
     await sheet.getByRole('button', { name: '确定' }).click();
+    const loads = async () => (await requests('/schools/student/account/get')).length;
+    const before = await loads();
     await page.getByText('退费成功', { exact: true }).waitFor();
-    await page.getByRole('main', { name: '学员详情' }).waitFor();
+    // The card reloads on return.
+    await expect.poll(loads).toBe(before + 1);
     const [sent] = await requests(REFUND);
     expect(sent.body).toEqual({
       isCurrentAll: 1,
@@ -85,5 +103,179 @@ describe('the refund form', () => {
       extraAmount: 200,
       note: null,
     });
+  });
+});
+
+/** "确定", the caution's "确定", then the sheet. */
+async function submit(page: Page) {
+  await form(page).getByRole('button', { name: '确定' }).click();
+  const caution = page.getByRole('dialog').filter({ hasText: '退费后将无法修改历史课消记录' });
+  await caution.getByRole('button', { name: '确定' }).click();
+  return page.getByRole('dialog').filter({ hasText: '请确认退费信息' });
+}
+
+async function typePartOfZhang(page: Page) {
+  await openRefund(page, '张子涵', '美术48课时');
+  await retype(page, '退费课时', '10');
+  await retype(page, '取消赠课', '0');
+  await retype(page, '退费金额(元)', '1000');
+  await expect(field(page, '本次退费后剩余(元)').inputValue()).resolves.toBe('2686.40');
+  await retype(page, '本次退费后剩余(元)', '2000');
+  await form(page).getByText('其他入账（退费）686.4元', { exact: true }).waitFor();
+  await form(page)
+    .getByRole('textbox', { name: '备注' })
+    .or(form(page).locator('textarea'))
+    .first()
+    .fill('搬家');
+}
+
+/** Through to the sheet's "确定", the sheet gone after it. */
+async function confirm(page: Page) {
+  const sheet = await submit(page);
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+describe('a partial refund', () => {
+  it('sends "isCurrentAll" 0 and the amount left as typed, with no finishing check', async () => {
+    const page = await phone();
+    await typePartOfZhang(page);
+    await expect(form(page).getByRole('region', { name: '待使用的续费订单' }).count()).resolves.toBe(0);
+    await screenshot(page, 'refund-form-part');
+    const sheet = await submit(page);
+    await sheet.getByText('本次退费后剩余：').waitFor();
+    await sheet.getByText('20(购)+2(赠)课时').waitFor();
+    await sheet.getByText('共计退费 10 课时，取消赠课 0 课时，退费金额 1000.0 元').waitFor();
+    await settled(page);
+    await screenshot(page, 'refund-sheet-part');
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await page.getByText('退费成功', { exact: true }).waitFor();
+    expect(await requests(CHECK)).toEqual([]);
+    const [sent] = await requests(REFUND);
+    expect(sent.body).toMatchObject({
+      isCurrentAll: 0,
+      lhOrderId: 'ord-1',
+      renewIds: [],
+      returnPaidLHS: '10',
+      returnFreeLHS: '0',
+      returnAmount: '1000',
+      returnedBalanceAmount: 2000,
+      note: '搬家',
+    });
+    expect((sent.body as { extraAmount: number }).extraAmount).toBeCloseTo(686.4, 6);
+  });
+
+  it('keeps every input when the refund is refused, lost or answered late', async () => {
+    const page = await phone();
+    await typePartOfZhang(page);
+    const kept = async () =>
+      expect(
+        Promise.all(
+          ['退费课时', '取消赠课', '退费金额(元)', '本次退费后剩余(元)'].map((l) =>
+            field(page, l).inputValue(),
+          ),
+        ),
+      ).resolves.toEqual(['10', '0', '1000', '2000']);
+    await sandbox.fault(REFUND, { code: 40010, msg: '其他入账与退费金额、退费后剩余不符' });
+    await confirm(page);
+    await page.getByText('其他入账与退费金额、退费后剩余不符', { exact: true }).waitFor();
+    await kept();
+    await sandbox.fault(REFUND, { drop: true });
+    await confirm(page);
+    const lost = page.getByText('请求失败，请稍候再试！', { exact: true });
+    await lost.waitFor();
+    await kept();
+    await lost.waitFor({ state: 'detached' });
+    await sandbox.fault(REFUND, { rawBody: '{"code":200,"data":' });
+    await confirm(page);
+    await page.getByText('请求失败，请稍候再试！', { exact: true }).waitFor();
+    await kept();
+    await sandbox.fault(REFUND, { delayMs: 1500 });
+    await confirm(page);
+    await page.getByTestId('loading-overlay').waitFor();
+    await page.getByText('退费成功', { exact: true }).waitFor();
+    // Faulted replies never reach the school: the one that does carries the inputs kept.
+    const sent = await requests(REFUND);
+    expect(sent.map((r) => r.body)).toEqual([
+      expect.objectContaining({
+        returnPaidLHS: '10',
+        returnFreeLHS: '0',
+        returnAmount: '1000',
+        returnedBalanceAmount: 2000,
+        note: '搬家',
+      }),
+    ]);
+  });
+});
+
+describe('the failure roads of the form', () => {
+  it('asks before leaving once typed in, and sends nothing when the caution is cancelled', async () => {
+    const page = await phone();
+    await openRefund(page, '赵明轩', '书法20课时');
+    await form(page).getByRole('checkbox', { name: '全部退费' }).click();
+    await form(page).getByRole('button', { name: '返回' }).click();
+    await page.getByRole('main', { name: '学员详情' }).waitFor();
+    await tapRefund(page, '书法20课时');
+    await form(page).getByRole('region', { name: '退费信息' }).waitFor();
+    await retype(page, '退费金额(元)', '100');
+    await form(page).getByRole('button', { name: '确定' }).click();
+    const caution = page.getByRole('dialog').filter({ hasText: '退费后将无法修改历史课消记录' });
+    await settled(page);
+    await screenshot(page, 'refund-caution');
+    await caution.getByRole('button', { name: '取消' }).click();
+    await caution.waitFor({ state: 'detached' });
+    expect(await requests(CHECK)).toEqual([]);
+    expect(await requests(REFUND)).toEqual([]);
+    await form(page).getByRole('button', { name: '返回' }).click();
+    const ask = page.getByRole('dialog', { name: '信息未保存，确定返回吗？' });
+    await ask.getByRole('button', { name: '我再想想' }).click();
+    await ask.waitFor({ state: 'detached' });
+    await expect(field(page, '退费金额(元)').inputValue()).resolves.toBe('100');
+    await form(page).getByRole('button', { name: '返回' }).click();
+    await ask.getByRole('button', { name: '确定' }).click();
+    await page.getByRole('main', { name: '学员详情' }).waitFor();
+  });
+
+  it('recovers a failed load with "点击刷新", and a malformed one too', async () => {
+    const page = await phone();
+    await sandbox.fault(LOAD, { code: 50000, msg: '服务器开小差了' });
+    await openStudent(page, '林书瑶');
+    await tapRefund(page, '书法20课时');
+    await form(page).getByRole('button', { name: '点击刷新' }).waitFor();
+    await sandbox.fault(LOAD, { rawBody: '{"code":200,"data":{"paidAmount":[1]}}' });
+    await form(page).getByRole('button', { name: '点击刷新' }).click();
+    await form(page).getByRole('button', { name: '点击刷新' }).waitFor();
+    await sandbox.fault(LOAD, { rawBody: '{"code":200,"data":null}' });
+    await form(page).getByRole('button', { name: '点击刷新' }).click();
+    await form(page).getByRole('button', { name: '点击刷新' }).waitFor();
+    await form(page).getByRole('button', { name: '点击刷新' }).click();
+    await form(page).getByRole('region', { name: '退费信息' }).waitFor();
+    await form(page).getByText('退费3次').waitFor();
+    await settled(page);
+    await screenshot(page, 'refund-form-refunded');
+  });
+});
+
+describe('the form on a small phone', () => {
+  it('keeps "确定" and the totals in view while the form scrolls, for a trial order too', async () => {
+    const page = await phone({ width: 320, height: 568 });
+    await openRefund(page, '覃雨桐', '体验课');
+    await expect(form(page).getByRole('group', { name: '取消赠课' }).count()).resolves.toBe(0);
+    await form(page).getByText('退还 1 付费课时', { exact: true }).waitFor();
+    await settled(page);
+    await screenshot(page, 'refund-form-trial-small');
+    const sure = form(page).getByRole('button', { name: '确定' });
+    const box = (await sure.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(568);
+    await form(page).getByRole('group', { name: '本次退费后剩余(元)' }).scrollIntoViewIfNeeded();
+    await settled(page);
+    await screenshot(page, 'refund-form-trial-small-end');
+  });
+
+  it('lays out an order refunded before', async () => {
+    const page = await phone({ width: 320, height: 568 });
+    await openRefund(page, '林书瑶', '书法20课时');
+    await settled(page);
+    await screenshot(page, 'refund-form-refunded-small');
   });
 });

@@ -71,12 +71,12 @@ beforeEach(() => {
 describe('opening', () => {
   it('starts as a whole refund of the counts left, the amounts empty', async () => {
     await open(order());
-    expect([value('退费课时'), value('取消赠课'), value('退费金额(元)'), value('本次退费后剩余(元)')]).toEqual([
-      '12',
-      '2',
-      '',
-      '',
-    ]);
+    expect([
+      value('退费课时'),
+      value('取消赠课'),
+      value('退费金额(元)'),
+      value('本次退费后剩余(元)'),
+    ]).toEqual(['12', '2', '', '']);
     expect(tick().getAttribute('aria-checked')).toBe('true');
     expect(screen.getByText('不可超过实收1200.00元')).toBeTruthy();
     expect(screen.getByText('2个待使用的续费订单，一起退费吗？')).toBeTruthy();
@@ -188,7 +188,9 @@ describe('a whole refund and a part', () => {
     expect(screen.queryByText('2个待使用的续费订单，一起退费吗？')).toBeNull();
     expect(bottom()).toContain('1000.00');
     type('退费课时', '12');
-    expect(screen.getByRole('checkbox', { name: '续费订单ord-2' }).getAttribute('aria-checked')).toBe('false');
+    expect(screen.getByRole('checkbox', { name: '续费订单ord-2' }).getAttribute('aria-checked')).toBe(
+      'false',
+    );
   });
 
   it('un-ticks to empty counts, and ticks back to the maxima', async () => {

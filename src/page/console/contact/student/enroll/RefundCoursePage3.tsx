@@ -5,7 +5,13 @@ import { logger } from '../../../../../common/logger';
 import { sp, w } from '../../../../../common/screenUtil';
 import { uiConfig } from '../../../../../common/uiConstants';
 import { OrderType, type OrderFromRefundPageData } from '../../../../../entity/order';
-import { LoadingType, PageScaffold, useOnOpen, usePageState, type PageStateOptions } from '../../../../../frame/pageState';
+import {
+  LoadingType,
+  PageScaffold,
+  useOnOpen,
+  usePageState,
+  type PageStateOptions,
+} from '../../../../../frame/pageState';
 import { UIPicker } from '../../../../../frame/uiPicker';
 import { useStudentProvider } from '../../../../../provider/appProviders';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../../../router';
@@ -13,17 +19,16 @@ import { ServiceManager } from '../../../../../service/ServiceManager';
 import { AssetImage } from '../../../../../widget/AssetImage';
 import { CustomAppbar } from '../../../../../widget/CustomAppbar';
 import { CustomInputBar } from '../../../../../widget/inputBar/CustomInputBar';
-import { FocusNode, TextEditingController } from '../../../../../widget/textEditing';
+import type { FocusNode } from '../../../../../widget/textEditing';
 import { coursePackageOfferWidget } from '../../../course_package/coursePackageOfferWidget';
 import packageIcon from '../../../../../assets/icon/course_icon.svg';
-import tickIcon from '../../../../../assets/icon/check.svg';
-import bonusIcon from '../../../../../assets/icon/award.svg';
-import plusIcon from '../../../../../assets/button/plus.svg';
 import arrowIcon from '../../../../../assets/button/arrow.svg';
 import tickOn from '../../../../../assets/button/checkbox_active.svg';
 import tickOff from '../../../../../assets/button/checkbox_normal.svg';
 import {
   confirmLeaveRefund,
+  lessonCounts,
+  useRefundForm,
   FilledTag,
   finishNotice,
   greyLine,
@@ -33,7 +38,6 @@ import {
   refundCaution,
   RefundBottomBar,
   RefundInput,
-  RefundNotices,
   RenewalCard,
   SheetCard,
   showRefundSheet,
@@ -60,38 +64,11 @@ import {
   toggledId,
   twoDecimals,
   validDateText,
-  type RefundTexts,
 } from './refundRules';
 import styles from './refund.module.css';
 
 const route = (type: ERouteType, argument: unknown) =>
   new RouteParam({ type, transitionStyle: ETransitionStyle.eCupertino, argument });
-
-/** The controllers, focus nodes and flags of a refund form, which every handler reads as it runs. */
-export function useRefundForm() {
-  const [form] = useState(() => ({
-    paid: new TextEditingController(),
-    free: new TextEditingController(),
-    money: new TextEditingController(),
-    surplus: new TextEditingController(),
-    paidFocus: new FocusNode(),
-    freeFocus: new FocusNode(),
-    moneyFocus: new FocusNode(),
-    surplusFocus: new FocusNode(),
-    notices: new RefundNotices(),
-    isChanged: false,
-    note: null as string | null,
-    order: null as OrderFromRefundPageData | null,
-    selectRenewIds: [] as string[],
-  }));
-  const texts = (): RefundTexts => ({
-    paid: form.paid.text,
-    free: form.free.text,
-    money: form.money.text,
-    surplus: form.surplus.text,
-  });
-  return { form, texts };
-}
 
 /** The label and value of one order row. */
 function orderRow(label: string, value: ReactNode, onTap?: () => void) {
@@ -109,23 +86,6 @@ function orderRow(label: string, value: ReactNode, onTap?: () => void) {
         {value}
       </span>
     </div>
-  );
-}
-
-/** The lesson counts with their icons: paid lessons, and unless left out the bonus ones. */
-export function lessonCounts(paid: ReactNode, free: ReactNode | undefined, color = '#181818') {
-  return (
-    <span className={`${styles.row} ${styles.number}`} style={{ gap: w(4), fontSize: sp(16), color }}>
-      <AssetImage src={tickIcon} width={w(14)} color={color} />
-      {paid}
-      {free !== undefined && (
-        <>
-          <AssetImage src={plusIcon} width={w(12)} color={color} />
-          <AssetImage src={bonusIcon} width={w(14)} color={color} />
-          {free}
-        </>
-      )}
-    </span>
   );
 }
 
@@ -312,8 +272,9 @@ export function RefundCoursePage3({ orderId }: { orderId: string }) {
     Common.showEasyLoading();
     let info;
     try {
-      info = (await ServiceManager.coursePackageService.getPackgePriceChangeInfo(o.lessonPackagePricingId ?? ''))
-        .data;
+      info = (
+        await ServiceManager.coursePackageService.getPackgePriceChangeInfo(o.lessonPackagePricingId ?? '')
+      ).data;
     } catch (error) {
       logger.error('the package price failed to load', error);
     } finally {
@@ -337,7 +298,10 @@ export function RefundCoursePage3({ orderId }: { orderId: string }) {
               className={styles.tap}
               style={{ color: '#24C760' }}
               onClick={() =>
-                void GlobalRouter.push('course/coursePackageHistoryPricePage', route(ERouteType.eCourse, record))
+                void GlobalRouter.push(
+                  'course/coursePackageHistoryPricePage',
+                  route(ERouteType.eCourse, record),
+                )
               }
             >
               历史报价
@@ -399,10 +363,12 @@ export function RefundCoursePage3({ orderId }: { orderId: string }) {
       Common.showEasyLoading();
       try {
         finishes =
-          (await ServiceManager.orderService.checkAccountIsFinishForRefund(
-            o.accountId ?? '',
-            form.selectRenewIds.length + 1,
-          )).data === true;
+          (
+            await ServiceManager.orderService.checkAccountIsFinishForRefund(
+              o.accountId ?? '',
+              form.selectRenewIds.length + 1,
+            )
+          ).data === true;
       } catch (error) {
         logger.error('the account-finishing check failed', error);
       } finally {
@@ -431,7 +397,11 @@ export function RefundCoursePage3({ orderId }: { orderId: string }) {
               key={`renewal-${n}`}
               name={r.lessonPackageName ?? ''}
               whole
-              items={items(countText(r.paidLHS), countText(r.freeLHS), r.paidAmount === undefined ? '' : plainText(r.paidAmount))}
+              items={items(
+                countText(r.paidLHS),
+                countText(r.freeLHS),
+                r.paidAmount === undefined ? '' : plainText(r.paidAmount),
+              )}
             />
           )),
         ]
@@ -480,7 +450,13 @@ export function RefundCoursePage3({ orderId }: { orderId: string }) {
     );
   };
 
-  const appBar = <CustomAppbar title={currentStudent?.name ?? ''} backgroundColor="#F5F5F5" onBack={() => leave.current()} />;
+  const appBar = (
+    <CustomAppbar
+      title={currentStudent?.name ?? ''}
+      backgroundColor="#F5F5F5"
+      onBack={() => leave.current()}
+    />
+  );
   if (!order)
     return (
       <PageScaffold page={page} appBar={appBar}>
@@ -496,19 +472,26 @@ export function RefundCoursePage3({ orderId }: { orderId: string }) {
     <section
       aria-label={label}
       className={styles.card}
-      style={{ margin: `${w(12)}px ${w(12)}px 0`, padding: `${w(14)}px ${w(12)}px`, borderRadius: w(8), ...extra }}
+      style={{
+        margin: `${w(12)}px ${w(12)}px 0`,
+        padding: `${w(14)}px ${w(12)}px`,
+        borderRadius: w(8),
+        ...extra,
+      }}
     >
       {children}
     </section>
   );
   const orderRows = [
     orderRow('订单编号', o.id ?? '—'),
-    ...(refunded ? [] : [orderRow('下单时间', o.createTime ?? '—'), orderRow('有效期至', validDateText(o.validDate))]),
+    ...(refunded
+      ? []
+      : [orderRow('下单时间', o.createTime ?? '—'), orderRow('有效期至', validDateText(o.validDate))]),
     orderRow(
       '订单详情',
       <>
         查看
-        <AssetImage src={arrowIcon} width={w(12)} />
+        <AssetImage src={arrowIcon} width={w(12)} style={{ transform: 'rotate(180deg)' }} />
       </>,
       onGotoDetail,
     ),
@@ -536,7 +519,12 @@ export function RefundCoursePage3({ orderId }: { orderId: string }) {
               >
                 <div className={styles.row} style={{ gap: w(8) }}>
                   <AssetImage src={packageIcon} width={w(22)} />
-                  <span role="heading" aria-level={2} className={`${styles.name} ${styles.grow}`} style={{ fontSize: sp(16) }}>
+                  <span
+                    role="heading"
+                    aria-level={2}
+                    className={`${styles.name} ${styles.grow}`}
+                    style={{ fontSize: sp(16) }}
+                  >
                     {o.lessonPackageName ?? ''}
                   </span>
                   {refunded ? (
@@ -564,7 +552,9 @@ export function RefundCoursePage3({ orderId }: { orderId: string }) {
                   {money('#EF4444', sp(13))}
                   {twoDecimals(o.paidAmount)}
                 </span>
-                {!trial && <AssetImage src={arrowIcon} width={w(12)} />}
+                {!trial && (
+                  <AssetImage src={arrowIcon} width={w(12)} style={{ transform: 'rotate(180deg)' }} />
+                )}
               </div>
               <div
                 className={styles.greyBox}
@@ -575,7 +565,10 @@ export function RefundCoursePage3({ orderId }: { orderId: string }) {
                   {lessonCounts(o.paidLHS ?? 0, trial ? undefined : (o.freeLHS ?? 0))}
                 </div>
                 {!refunded && (
-                  <div className={styles.grey} style={{ marginTop: w(6), fontSize: sp(12), textAlign: 'right' }}>
+                  <div
+                    className={styles.grey}
+                    style={{ marginTop: w(6), fontSize: sp(12), textAlign: 'right' }}
+                  >
                     {`含赠课单价 ${o.realPrice ?? 0}元/课时`}
                   </div>
                 )}
@@ -593,7 +586,7 @@ export function RefundCoursePage3({ orderId }: { orderId: string }) {
                     <AssetImage
                       src={arrowIcon}
                       width={w(10)}
-                      style={{ transform: `rotate(${isExpand ? -90 : 90}deg)` }}
+                      style={{ transform: `rotate(${isExpand ? 90 : -90}deg)` }}
                     />
                   </div>
                 )}
@@ -614,9 +607,12 @@ export function RefundCoursePage3({ orderId }: { orderId: string }) {
               <div className={styles.sectionTitle} style={{ fontSize: sp(14), marginBottom: w(10) }}>
                 当前剩余
               </div>
-              <div className={styles.figures}>
+              <div
+                className={styles.figures}
+                style={trial ? { gridTemplateColumns: 'repeat(2, 1fr)' } : undefined}
+              >
                 {figure('购买课时', o.paidRLHS ?? 0)}
-                {figure('赠送课时', o.freeRLHS ?? 0)}
+                {!trial && figure('赠送课时', o.freeRLHS ?? 0)}
                 {figure('剩余金额', `${plainText(o.curRAmount)}元`)}
               </div>
             </>,
@@ -670,7 +666,12 @@ export function RefundCoursePage3({ orderId }: { orderId: string }) {
                     <div
                       aria-label="本次退后剩余课时"
                       className={`${styles.strip} ${styles.between}`}
-                      style={{ margin: `${w(4)}px 0 ${w(12)}px`, padding: `${w(8)}px ${w(10)}px`, borderRadius: w(4), fontSize: sp(13) }}
+                      style={{
+                        margin: `${w(4)}px 0 ${w(12)}px`,
+                        padding: `${w(8)}px ${w(10)}px`,
+                        borderRadius: w(4),
+                        fontSize: sp(13),
+                      }}
                     >
                       本次退后剩余课时
                       {lessonCounts(left.paid, trial ? undefined : left.free, '#EF4444')}

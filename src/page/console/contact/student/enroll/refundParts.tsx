@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Common } from '../../../../../common/common';
 import { ETextInputType } from '../../../../../common/enums';
 import { global } from '../../../../../common/global';
@@ -11,12 +11,15 @@ import { CustomMessageDialog } from '../../../../../widget/CustomMessageDialog';
 import { EButtonStyle, RoundButton } from '../../../../../widget/RoundButton';
 import { showDialog } from '../../../../../widget/showDialog';
 import { TextFormFieldWidget } from '../../../../../widget/TextFormFieldWidget';
-import type { FocusNode, TextEditingController } from '../../../../../widget/textEditing';
+import { FocusNode, TextEditingController } from '../../../../../widget/textEditing';
 import { moneySvgIcon } from '../../../../../widget/widgetUtil';
 import mustMark from '../../../../../assets/icon/text_start.svg';
 import radioOn from '../../../../../assets/button/radio_h.svg';
 import radioOff from '../../../../../assets/button/radio.svg';
-import { plainText, type RefundTotals } from './refundRules';
+import tickIcon from '../../../../../assets/icon/check.svg';
+import bonusIcon from '../../../../../assets/icon/award.svg';
+import plusIcon from '../../../../../assets/button/plus.svg';
+import { plainText, type RefundTexts, type RefundTotals } from './refundRules';
 import styles from './refund.module.css';
 
 /**
@@ -131,14 +134,20 @@ export function FilledTag({ text, color, ground }: { text: string; color: string
   return (
     <span
       className={styles.tag}
-      style={{ color, background: ground, fontSize: sp(11), padding: `${w(1)}px ${w(4)}px`, borderRadius: w(2) }}
+      style={{
+        color,
+        background: ground,
+        fontSize: sp(11),
+        padding: `${w(1)}px ${w(4)}px`,
+        borderRadius: w(2),
+      }}
     >
       {text}
     </span>
   );
 }
 
-export const wholeRefundTag = () => <FilledTag text="全部退费" color="#FFFFFF" ground="#EF4444" />;
+const wholeRefundTag = () => <FilledTag text="全部退费" color="#FFFFFF" ground="#EF4444" />;
 
 /** The waiting renewal orders that a whole refund may take along, each with its mark. */
 export function RenewalCard({
@@ -359,7 +368,12 @@ export const finishNotice = () => (
   <div
     role="note"
     className={styles.notice}
-    style={{ margin: `${w(12)}px ${w(12)}px 0`, padding: `${w(10)}px ${w(12)}px`, borderRadius: w(6), fontSize: sp(13) }}
+    style={{
+      margin: `${w(12)}px ${w(12)}px 0`,
+      padding: `${w(10)}px ${w(12)}px`,
+      borderRadius: w(6),
+      fontSize: sp(13),
+    }}
   >
     全部退费后当前课包将自动结课，结课后流程不可逆。请与家长核对后再操作哦。
   </div>
@@ -389,5 +403,48 @@ export function showRefundSheet(cards: ReactNode[], totalsLine: string): Promise
         </div>
       ),
     },
+  );
+}
+
+/** The controllers, focus nodes and flags of a refund form, which every handler reads as it runs. */
+export function useRefundForm() {
+  const [form] = useState(() => ({
+    paid: new TextEditingController(),
+    free: new TextEditingController(),
+    money: new TextEditingController(),
+    surplus: new TextEditingController(),
+    paidFocus: new FocusNode(),
+    freeFocus: new FocusNode(),
+    moneyFocus: new FocusNode(),
+    surplusFocus: new FocusNode(),
+    notices: new RefundNotices(),
+    isChanged: false,
+    note: null as string | null,
+    order: null as OrderFromRefundPageData | null,
+    selectRenewIds: [] as string[],
+  }));
+  const texts = (): RefundTexts => ({
+    paid: form.paid.text,
+    free: form.free.text,
+    money: form.money.text,
+    surplus: form.surplus.text,
+  });
+  return { form, texts };
+}
+
+/** The lesson counts with their icons: paid lessons, and unless left out the bonus ones. */
+export function lessonCounts(paid: ReactNode, free: ReactNode | undefined, color = '#181818') {
+  return (
+    <span className={`${styles.row} ${styles.number}`} style={{ gap: w(4), fontSize: sp(16), color }}>
+      <AssetImage src={tickIcon} width={w(14)} color={color} />
+      {paid}
+      {free !== undefined && (
+        <>
+          <AssetImage src={plusIcon} width={w(12)} color={color} />
+          <AssetImage src={bonusIcon} width={w(14)} color={color} />
+          {free}
+        </>
+      )}
+    </span>
   );
 }

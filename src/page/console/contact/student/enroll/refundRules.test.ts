@@ -28,7 +28,13 @@ const order = (map: Record<string, unknown> = {}) =>
     ],
     ...map,
   });
-const texts = (t: Partial<RefundTexts>): RefundTexts => ({ paid: '', free: '', money: '', surplus: '', ...t });
+const texts = (t: Partial<RefundTexts>): RefundTexts => ({
+  paid: '',
+  free: '',
+  money: '',
+  surplus: '',
+  ...t,
+});
 
 describe('number forms', () => {
   it.each([
@@ -82,7 +88,9 @@ describe('the other-income tag', () => {
     [{ money: '33.33', surplus: '60' }, { curRAmount: 100 }, false, '6.67'],
     [{ money: '33.33', surplus: '' }, { curRAmount: 100 }, false, undefined],
     [{ money: '' }, {}, true, undefined],
-  ])('%j of %j, whole %s: %s', (t, map, whole, tag) => expect(otherIncomeTag(order(map), texts(t), whole)).toBe(tag));
+  ])('%j of %j, whole %s: %s', (t, map, whole, tag) =>
+    expect(otherIncomeTag(order(map), texts(t), whole)).toBe(tag),
+  );
 
   it('counts from the paid amount where the amount left is larger', () => {
     expect(otherIncomeTag(order({ curRAmount: 5000 }), texts({ money: '1000' }), true)).toBe('200.0');
@@ -92,8 +100,14 @@ describe('the other-income tag', () => {
 describe("the second form's loss-or-deduction tag", () => {
   it.each<[Partial<RefundTexts>, ReturnType<typeof lossOrDeductionTag>]>([
     [{ money: '500', surplus: '500.00' }, undefined],
-    [{ money: '500', surplus: '600' }, { kind: 'loss', amount: '100.0' }],
-    [{ money: '500', surplus: '450.5' }, { kind: 'deduction', amount: '49.5' }],
+    [
+      { money: '500', surplus: '600' },
+      { kind: 'loss', amount: '100.0' },
+    ],
+    [
+      { money: '500', surplus: '450.5' },
+      { kind: 'deduction', amount: '49.5' },
+    ],
     [{ money: '500', surplus: '' }, undefined],
   ])('%j: %j', (t, tag) => expect(lossOrDeductionTag(order(), texts(t))).toEqual(tag));
 });
@@ -102,7 +116,11 @@ describe('the lessons left after the refund', () => {
   it.each<[Partial<RefundTexts>, Record<string, unknown>, { paid: string; free: string }]>([
     [{ paid: '5', free: '1' }, {}, { paid: '7', free: '1' }],
     [{ paid: '', free: '' }, {}, { paid: '12', free: '2' }],
-    [{ paid: '3', free: '' }, { paidRLHS: null, freeRLHS: null }, { paid: '0', free: '0' }],
+    [
+      { paid: '3', free: '' },
+      { paidRLHS: null, freeRLHS: null },
+      { paid: '0', free: '0' },
+    ],
   ])('%j of %j: %j', (t, map, left) => expect(lessonsLeftAfter(order(map), texts(t))).toEqual(left));
 });
 
@@ -129,7 +147,9 @@ describe('the checks before sending', () => {
     [{ paid: '0', free: '0', money: '0' }, true, '退费课时与金额不能全部为0'],
     [{ paid: '0', free: '0', money: '0.0' }, true, '退费课时与金额不能全部为0'],
     [{ paid: '00', free: '0', money: '0' }, true, undefined],
-  ])('%j, cancel asked %s: %s', (t, needsFree, toast) => expect(refundCheck(texts(t), needsFree)).toBe(toast));
+  ])('%j, cancel asked %s: %s', (t, needsFree, toast) =>
+    expect(refundCheck(texts(t), needsFree)).toBe(toast),
+  );
 });
 
 it('adds a chosen renewal at the end and drops one chosen again', () => {

@@ -74,7 +74,11 @@ export const cappedCount = (text: string, max: number | undefined): string | und
  * The other-income tag under the remaining amount: the amount it names (what the form books as
  * other income, plain text), or undefined when it shows nothing.
  */
-export function otherIncomeTag(order: OrderFromRefundPageData, texts: RefundTexts, whole: boolean): string | undefined {
+export function otherIncomeTag(
+  order: OrderFromRefundPageData,
+  texts: RefundTexts,
+  whole: boolean,
+): string | undefined {
   if (texts.money === '') return undefined;
   const c = remainingValue(order);
   const m = numberOf(texts.money);
@@ -93,13 +97,18 @@ export function lossOrDeductionTag(
   texts: RefundTexts,
 ): { kind: 'loss' | 'deduction'; amount: string } | undefined {
   if (texts.money === '' || texts.surplus === '') return undefined;
-  const d = Number(fixed2WithNudge(numberOf(texts.surplus) - (remainingValue(order) - numberOf(texts.money))));
+  const d = Number(
+    fixed2WithNudge(numberOf(texts.surplus) - (remainingValue(order) - numberOf(texts.money))),
+  );
   if (!Number.isFinite(d) || d === 0) return undefined;
   return d > 0 ? { kind: 'loss', amount: plainText(d) } : { kind: 'deduction', amount: plainText(-d) };
 }
 
 /** Lessons left after this refund: the counts left less the typed ones, the counts while a field is empty. */
-export function lessonsLeftAfter(order: OrderFromRefundPageData, texts: RefundTexts): { paid: string; free: string } {
+export function lessonsLeftAfter(
+  order: OrderFromRefundPageData,
+  texts: RefundTexts,
+): { paid: string; free: string } {
   const left = (max: number | undefined, typed: string) =>
     max === undefined ? '0' : typed === '' ? String(max) : String(max - numberOf(typed));
   return { paid: left(order.paidRLHS, texts.paid), free: left(order.freeRLHS, texts.free) };
@@ -116,7 +125,11 @@ export interface RefundTotals {
 }
 
 /** The totals of the bottom bar and the confirmation: this order as typed, each chosen renewal in full. */
-export function refundTotals(order: OrderFromRefundPageData, texts: RefundTexts, ids: readonly string[]): RefundTotals {
+export function refundTotals(
+  order: OrderFromRefundPageData,
+  texts: RefundTexts,
+  ids: readonly string[],
+): RefundTotals {
   const renewals = chosenRenewals(order, ids);
   const money = renewals.reduce(
     (sum, r) => sum.plus(Decimal.fromNumber(r.paidAmount ?? 0) ?? Decimal.zero),
@@ -135,7 +148,8 @@ export function refundCheck(texts: RefundTexts, needsFree: boolean): string | un
   if (needsFree && texts.free === '') return '请输入取消赠课';
   if (texts.money === '') return '请输入退费金额';
   // Texts, as typed: "00" lessons is not "0".
-  if (texts.paid === '0' && texts.free === '0' && numberOf(texts.money) === 0) return '退费课时与金额不能全部为0';
+  if (texts.paid === '0' && texts.free === '0' && numberOf(texts.money) === 0)
+    return '退费课时与金额不能全部为0';
   return undefined;
 }
 

@@ -279,3 +279,126 @@ describe('the form on a small phone', () => {
     await screenshot(page, 'refund-form-refunded-small');
   });
 });
+
+/** Signs in, then opens the developer page of the further forms on an order. */
+async function openDevPage(page: Page, orderId: string) {
+  await sandbox.setClock(NOW.toISOString());
+  await page.clock.install({ time: NOW });
+  await signInAsDirector(page);
+  await page.getByRole('tab', { name: '动态' }).waitFor();
+  await page.goto(`/devpages.html#refund/${orderId}`);
+}
+
+async function openFurther(page: Page, which: '第一种退费表单' | '第二种退费表单') {
+  await page.getByRole('button', { name: which }).click();
+  await form(page).getByRole('region', { name: '退费信息' }).waitFor();
+}
+
+describe('the first further form', () => {
+  it('starts as a whole refund of the whole amount, and a part leaves what the dialog sets', async () => {
+    const page = await phone();
+    await openDevPage(page, 'ord-6');
+    await openFurther(page, '第一种退费表单');
+    await expect(
+      Promise.all(['退费课时', '取消赠课', '退费金额(元)'].map((l) => field(page, l).inputValue())),
+    ).resolves.toEqual(['20', '0', '2000.0']);
+    const box = form(page).getByRole('region', { name: '本次退费后剩余' });
+    await form(page).getByText('全部退费', { exact: true }).waitFor();
+    await expect(box.getByRole('button', { name: '修改剩余金额' }).count()).resolves.toBe(0);
+    await form(page).getByRole('region', { name: '待使用的续费订单' }).waitFor();
+    await settled(page);
+    await screenshot(page, 'refund-first-form');
+
+    await retype(page, '退费金额(元)', '');
+    await field(page, '退费课时').click();
+    await page.getByText('退费金额不能为空', { exact: true }).waitFor();
+    await expect(field(page, '退费金额(元)').inputValue()).resolves.toBe('2000.0');
+    await retype(page, '退费课时', '2');
+    await retype(page, '退费金额(元)', '600');
+    await box.getByText('1400.0', { exact: true }).waitFor();
+    await box.getByRole('button', { name: '修改剩余金额' }).click();
+    const dialog = page.getByRole('dialog').filter({ hasText: '修改剩余金额' });
+    await dialog.getByRole('textbox').pressSequentially('1401');
+    await page.getByText('不能大于应剩金额', { exact: true }).waitFor();
+    const typed = dialog.getByRole('textbox');
+    await expect(typed.inputValue()).resolves.toBe('1400.0');
+    for (let n = 6; n > 0; n -= 1) await typed.press('Backspace');
+    await typed.pressSequentially('250');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await box.getByText('扣除入账1150.0元', { exact: true }).waitFor();
+    await form(page).getByText('退还 2 付费课时，退赠 0 课时', { exact: true }).waitFor();
+    await form(page).getByRole('button', { name: '确定' }).click();
+    const sheet = page.getByRole('dialog').filter({ hasText: '请确认退费信息' });
+    await sheet.getByText('共计退费 2 课时，取消赠课 0 课时，退费金额 600.0 元').waitFor();
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await page.getByText('退费成功', { exact: true }).waitFor();
+    await page.getByTestId('answer').getByText('已关闭，返回空').waitFor();
+    expect(await requests(CHECK)).toEqual([]);
+    const [sent] = await requests(REFUND);
+    expect(sent.body).toEqual({
+      isCurrentAll: 0,
+      lhOrderId: 'ord-6',
+      renewIds: [],
+      returnPaidLHS: '2',
+      returnFreeLHS: '0',
+      returnAmount: '600',
+      returnedBalanceAmount: 250,
+      extraAmount: 1150,
+      note: null,
+    });
+  });
+
+  it('shows the empty view for a reply without an order', async () => {
+    const page = await phone();
+    await openDevPage(page, 'ord-6');
+    await sandbox.fault(LOAD, { rawBody: '{"code":200,"data":null}' });
+    await page.getByRole('button', { name: '第一种退费表单' }).click();
+    await form(page).getByText('暂无数据').waitFor();
+  });
+});
+
+describe('the second further form', () => {
+  it('shows what is lost or deducted, and is refused on an order partly consumed, keeping its inputs', async () => {
+    const page = await phone();
+    await openDevPage(page, 'ord-1');
+    await openFurther(page, '第二种退费表单');
+    await expect(form(page).getByText('入账情况').count()).resolves.toBe(0);
+    await retype(page, '退费课时', '10');
+    await retype(page, '取消赠课', '0');
+    await retype(page, '退费金额(元)', '1000');
+    await expect(field(page, '本次退费后剩余(元)').inputValue()).resolves.toBe('2686.40');
+    await retype(page, '本次退费后剩余(元)', '3000');
+    await form(page).getByText('预计亏损313.6元', { exact: true }).waitFor();
+    await retype(page, '本次退费后剩余(元)', '2600');
+    await form(page).getByText('扣除入账86.4元', { exact: true }).waitFor();
+    await settled(page);
+    await screenshot(page, 'refund-second-form');
+    await form(page).getByRole('button', { name: '确定' }).click();
+    const sheet = page.getByRole('dialog').filter({ hasText: '请确认退费信息' });
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await page.getByText('其他入账与退费金额、退费后剩余不符', { exact: true }).waitFor();
+    await expect(
+      Promise.all(
+        ['退费课时', '取消赠课', '退费金额(元)', '本次退费后剩余(元)'].map((l) =>
+          field(page, l).inputValue(),
+        ),
+      ),
+    ).resolves.toEqual(['10', '0', '1000', '2600']);
+    // The other income goes on the paid amount, which the school holds to what is left.
+    const [sent] = await requests(REFUND);
+    expect(sent.body).toMatchObject({ isCurrentAll: 0, returnedBalanceAmount: 2600, extraAmount: 2160 });
+  });
+
+  it.each([
+    ['第一种退费表单', 'ord-6', 'refund-first-form-small'],
+    ['第二种退费表单', 'ord-1', 'refund-second-form-small'],
+  ] as const)('lays out %s on a small phone', async (which, orderId, name) => {
+    const page = await phone({ width: 320, height: 568 });
+    await openDevPage(page, orderId);
+    await openFurther(page, which);
+    await settled(page);
+    await screenshot(page, name);
+    const sure = (await form(page).getByRole('button', { name: '确定' }).boundingBox())!;
+    expect(sure.y + sure.height).toBeLessThanOrEqual(568);
+  });
+});

@@ -5,6 +5,8 @@ import { StudentData } from '../../entity/student';
 import { ChooseClassFromCalendarPage } from '../../page/console/contact/student/enroll/ChooseClassFromCalendarPage';
 import { ChooseCoursePackagePage } from '../../page/console/contact/student/enroll/ChooseCoursePackagePage';
 import { EnrollPage } from '../../page/console/contact/student/enroll/EnrollPage';
+import { RefundCoursePage } from '../../page/console/contact/student/enroll/RefundCoursePage';
+import { RefundCoursePage2 } from '../../page/console/contact/student/enroll/RefundCoursePage2';
 import { RefundCoursePage3 } from '../../page/console/contact/student/enroll/RefundCoursePage3';
 import { AddStudentPage } from '../../page/console/contact/student/form/AddStudentPage';
 import { EditStudentPage } from '../../page/console/contact/student/form/EditStudentPage';
@@ -121,4 +123,7 @@ export default routeTable<'eStudent'>({
   'student/studentOrderDetailPage': (argument) => <StudentOrderDetailPage {...readOrderDetail(argument)} />,
   'student/studentOrderListPage': () => <StudentOrderListPage />,
   'student/refundCoursePage3': (argument) => <RefundCoursePage3 orderId={readRefundCourse(argument)} />,
+  // No screen pushes the two further forms; the developer page opens them by name.
+  'student/refundCoursePage': (argument) => <RefundCoursePage orderId={readRefundCourse(argument)} />,
+  'student/refundCoursePage2': (argument) => <RefundCoursePage2 orderId={readRefundCourse(argument)} />,
 });

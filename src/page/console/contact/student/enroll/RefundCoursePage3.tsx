@@ -1,6 +1,7 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useReducer, useRef, useState, type ReactNode } from 'react';
 import { Common } from '../../../../../common/common';
 import { TimeFormat, CustomDateUtil } from '../../../../../common/dateUtil';
+import { fixedAmountText } from '../../../../../common/decimal';
 import { logger } from '../../../../../common/logger';
 import { sp, w } from '../../../../../common/screenUtil';
 import { uiConfig } from '../../../../../common/uiConstants';
@@ -19,7 +20,6 @@ import { ServiceManager } from '../../../../../service/ServiceManager';
 import { AssetImage } from '../../../../../widget/AssetImage';
 import { CustomAppbar } from '../../../../../widget/CustomAppbar';
 import { CustomInputBar } from '../../../../../widget/inputBar/CustomInputBar';
-import type { FocusNode } from '../../../../../widget/textEditing';
 import { coursePackageOfferWidget } from '../../../course_package/coursePackageOfferWidget';
 import packageIcon from '../../../../../assets/icon/course_icon.svg';
 import arrowIcon from '../../../../../assets/button/arrow.svg';
@@ -28,6 +28,7 @@ import tickOff from '../../../../../assets/button/checkbox_normal.svg';
 import {
   confirmLeaveRefund,
   lessonCounts,
+  lessonRules,
   useRefundForm,
   FilledTag,
   finishNotice,
@@ -45,7 +46,6 @@ import {
 } from './refundParts';
 import {
   cappedAmount,
-  cappedCount,
   chosenRenewals,
   countText,
   fixed2WithNudge,
@@ -53,6 +53,7 @@ import {
   isTrialOrder,
   isWholeRefund,
   lessonsLeftAfter,
+  lossOrDeductionTag,
   numberOf,
   otherIncomeTag,
   paidLess,
@@ -91,6 +92,15 @@ function orderRow(label: string, value: ReactNode, onTap?: () => void) {
 
 /** The refund of one order of a student's course account: what to refund, and what stays on it. */
 export function RefundCoursePage3({ orderId }: { orderId: string }) {
+  return <RefundForm orderId={orderId} second={false} />;
+}
+
+/**
+ * The refund screen in both its faces. `second`: the second further form, without the income
+ * figures, the package price sheet, the link to the order detail and the caution, with an amount
+ * left that follows the refund amount alone and a two-way tag under it.
+ */
+export function RefundForm({ orderId, second }: { orderId: string; second: boolean }) {
   const leave = useRef<() => void>(() => {});
   const [options] = useState<PageStateOptions>(() => ({
     title: '',
@@ -154,63 +164,22 @@ export function RefundCoursePage3({ orderId }: { orderId: string }) {
       if (yes && page.mounted()) GlobalRouter.pop();
     });
 
-  // The leave rules: an emptied lesson count is refilled with its maximum, an emptied remaining amount recomputed.
-  useEffect(() => {
-    const onLeave = (node: FocusNode, rule: () => void) => node.addListener(() => !node.hasFocus && rule());
-    const offs = [
-      onLeave(form.paidFocus, () => {
-        const o = form.order;
-        if (!o || form.paid.text !== '') return;
-        form.paid.text = String(o.paidRLHS ?? 0);
-        updateSurplus();
-        notify();
-        Common.sToast('退费课时不能为空');
-      }),
-      onLeave(form.freeFocus, () => {
-        const o = form.order;
-        if (!o || form.free.text !== '') return;
-        form.free.text = String(o.freeRLHS ?? 0);
-        updateSurplus();
-        notify();
-        Common.sToast('取消赠课不能为空');
-      }),
-      onLeave(form.surplusFocus, () => {
-        const o = form.order;
-        if (!o || form.surplus.text !== '' || form.money.text === '') return;
-        form.surplus.text = fixed2WithNudge(Math.max(remainingValue(o) - numberOf(form.money.text), 0));
-      }),
-    ];
-    return () => offs.forEach((off) => off());
-    // The rules read the form record, which lives as long as the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The second form leaves the amount left alone when the lessons change.
+  const lessons = lessonRules(form, () => {
+    if (second) checkWhole();
+    else updateSurplus();
+    notify();
+  });
+  const onSurplusLeft = () => {
+    const o = form.order;
+    if (!o || form.surplus.text !== '' || form.money.text === '') return;
+    form.surplus.text = fixed2WithNudge(Math.max(remainingValue(o) - numberOf(form.money.text), 0));
+  };
 
   const typed = (rule: (text: string) => void) => (text: string) => {
     form.isChanged = true;
     rule(text);
   };
-  const onPaidChanged = typed((text) => {
-    const o = form.order;
-    if (!o || text === '') return;
-    const capped = cappedCount(text, o.paidRLHS);
-    if (capped !== undefined) {
-      form.paid.text = capped;
-      Common.sToast(`退费课时不能大于${o.paidRLHS ?? 0}`);
-    }
-    updateSurplus();
-    notify();
-  });
-  const onFreeChanged = typed((text) => {
-    const o = form.order;
-    if (!o || text === '') return;
-    const capped = cappedCount(text, o.freeRLHS);
-    if (capped !== undefined) {
-      form.free.text = capped;
-      Common.sToast(`取消赠课不能大于${o.freeRLHS ?? 0}`);
-    }
-    updateSurplus();
-    notify();
-  });
   const onMoneyChanged = typed((text) => {
     const o = form.order;
     if (!o) return;
@@ -220,7 +189,9 @@ export function RefundCoursePage3({ orderId }: { orderId: string }) {
         form.money.text = capped;
         Common.sToast(`退费金额不能大于${capped}`);
       }
-      updateSurplus();
+      if (second)
+        form.surplus.text = fixed2WithNudge(Math.max(remainingValue(o) - numberOf(form.money.text), 0));
+      else updateSurplus();
     } else form.surplus.text = '';
     checkWhole();
     notify();
@@ -248,7 +219,8 @@ export function RefundCoursePage3({ orderId }: { orderId: string }) {
       form.paid.text = countText(o.paidRLHS);
       if (!trial) form.free.text = countText(o.freeRLHS);
     }
-    updateSurplus();
+    if (second) checkWhole();
+    else updateSurplus();
     redraw();
     notify();
   };
@@ -356,7 +328,7 @@ export function RefundCoursePage3({ orderId }: { orderId: string }) {
     const trial = isTrialOrder(o);
     const fail = refundCheck(texts(), !trial);
     if (fail) return Common.sToast(fail);
-    if (!(await refundCaution())) return;
+    if (!second && !(await refundCaution())) return;
     const whole = checkWhole();
     let finishes = false;
     if (whole) {
@@ -440,7 +412,8 @@ export function RefundCoursePage3({ orderId }: { orderId: string }) {
           now.free,
           now.money,
           balance,
-          remainingValue(o) - numberOf(now.money) - balance,
+          // The second form books the other income on the paid amount, not on what is left.
+          (second ? (o.paidAmount ?? 0) : remainingValue(o)) - numberOf(now.money) - balance,
           form.note,
         );
         Common.sToast('退费成功');
@@ -482,20 +455,38 @@ export function RefundCoursePage3({ orderId }: { orderId: string }) {
       {children}
     </section>
   );
+  // The second form folds the same three rows for every order and has no link to the detail.
+  const folds = second || !refunded;
   const orderRows = [
     orderRow('订单编号', o.id ?? '—'),
-    ...(refunded
-      ? []
-      : [orderRow('下单时间', o.createTime ?? '—'), orderRow('有效期至', validDateText(o.validDate))]),
-    orderRow(
-      '订单详情',
-      <>
-        查看
-        <AssetImage src={arrowIcon} width={w(12)} style={{ transform: 'rotate(180deg)' }} />
-      </>,
-      onGotoDetail,
-    ),
+    ...(folds
+      ? [orderRow('下单时间', o.createTime ?? '—'), orderRow('有效期至', validDateText(o.validDate))]
+      : []),
+    !second &&
+      orderRow(
+        '订单详情',
+        <>
+          查看
+          <AssetImage src={arrowIcon} width={w(12)} style={{ transform: 'rotate(180deg)' }} />
+        </>,
+        onGotoDetail,
+      ),
   ];
+  const otherIncome = (order: OrderFromRefundPageData) => {
+    const tag = otherIncomeTag(order, texts(), whole());
+    return (
+      tag !== undefined && <FilledTag text={`其他入账（退费）${tag}元`} color="#FFFFFF" ground="#EF4444" />
+    );
+  };
+  const lossOrDeduction = (order: OrderFromRefundPageData) => {
+    const tag = lossOrDeductionTag(order, texts());
+    if (!tag) return false;
+    return tag.kind === 'loss' ? (
+      <FilledTag text={`预计亏损${tag.amount}元`} color="#EF4444" ground="#FEE2E2" />
+    ) : (
+      <FilledTag text={`扣除入账${tag.amount}元`} color="#16A34A" ground="#DCFCE7" />
+    );
+  };
   const figure = (label: string, value: ReactNode) => (
     <div className={styles.figure} style={{ gap: w(6) }}>
       <span className={`${styles.dark} ${styles.number}`} style={{ fontSize: sp(17) }}>
@@ -514,8 +505,8 @@ export function RefundCoursePage3({ orderId }: { orderId: string }) {
           {card(
             <>
               <div
-                className={refunded ? undefined : styles.tap}
-                onClick={refunded ? undefined : () => void showPackagePriceDialog(o)}
+                className={refunded || second ? undefined : styles.tap}
+                onClick={refunded || second ? undefined : () => void showPackagePriceDialog(o)}
               >
                 <div className={styles.row} style={{ gap: w(8) }}>
                   <AssetImage src={packageIcon} width={w(22)} />
@@ -533,28 +524,37 @@ export function RefundCoursePage3({ orderId }: { orderId: string }) {
                     <FilledTag text="未退费" color="#999999" ground="#F2F2F2" />
                   )}
                 </div>
-                {!refunded && (
+                {(second || !refunded) && (
                   <div className={styles.between} style={{ marginTop: w(8), fontSize: sp(13) }}>
                     <span className={styles.dark}>{o.lessonPrice ?? '—'}</span>
                     {!trial && <span className={styles.grey}>x{o.count ?? 0}</span>}
                   </div>
                 )}
               </div>
-              <div
-                role={trial ? undefined : 'button'}
-                aria-label={trial ? undefined : '原始价格明细'}
-                className={`${styles.row} ${trial ? '' : styles.tap}`}
-                style={{ justifyContent: 'flex-end', gap: w(4), marginTop: w(8), fontSize: sp(13) }}
-                onClick={() => showPriceDetailTip(o)}
-              >
-                <span className={styles.grey}>{refunded ? '退费后剩余金额' : '实收'}</span>
-                <span className={`${styles.red} ${styles.number}`} style={{ fontSize: sp(17) }}>
-                  {money('#EF4444', sp(13))}
-                  {twoDecimals(o.paidAmount)}
-                </span>
-                {!trial && (
-                  <AssetImage src={arrowIcon} width={w(12)} style={{ transform: 'rotate(180deg)' }} />
+              <div className={styles.row} style={{ marginTop: w(8), gap: w(8) }}>
+                {second && (
+                  <span className={`${styles.orange} ${styles.grow}`} style={{ fontSize: sp(12) }}>
+                    {`课时单价 ${o.realPrice ?? 0}元`}
+                  </span>
                 )}
+                <div
+                  role={trial ? undefined : 'button'}
+                  aria-label={trial ? undefined : '原始价格明细'}
+                  className={`${styles.row} ${trial ? '' : styles.tap}`}
+                  style={{ justifyContent: 'flex-end', gap: w(4), fontSize: sp(13), marginLeft: 'auto' }}
+                  onClick={() => showPriceDetailTip(o)}
+                >
+                  <span className={styles.grey}>
+                    {second ? (refunded ? '剩余实收' : '实收金额') : refunded ? '退费后剩余金额' : '实收'}
+                  </span>
+                  <span className={`${styles.red} ${styles.number}`} style={{ fontSize: sp(17) }}>
+                    {money('#EF4444', sp(13))}
+                    {twoDecimals(o.paidAmount)}
+                  </span>
+                  {!trial && (
+                    <AssetImage src={arrowIcon} width={w(12)} style={{ transform: 'rotate(180deg)' }} />
+                  )}
+                </div>
               </div>
               <div
                 className={styles.greyBox}
@@ -564,7 +564,7 @@ export function RefundCoursePage3({ orderId }: { orderId: string }) {
                   <span className={styles.grey}>{refunded ? '退费后剩余课时' : '总课时'}</span>
                   {lessonCounts(o.paidLHS ?? 0, trial ? undefined : (o.freeLHS ?? 0))}
                 </div>
-                {!refunded && (
+                {!refunded && !second && (
                   <div
                     className={styles.grey}
                     style={{ marginTop: w(6), fontSize: sp(12), textAlign: 'right' }}
@@ -574,8 +574,8 @@ export function RefundCoursePage3({ orderId }: { orderId: string }) {
                 )}
               </div>
               <div style={{ marginTop: w(6) }}>
-                {(refunded || isExpand) && orderRows}
-                {!refunded && (
+                {(!folds || isExpand) && orderRows}
+                {folds && (
                   <div
                     role="button"
                     className={`${styles.row} ${styles.tap} ${styles.grey}`}
@@ -596,16 +596,20 @@ export function RefundCoursePage3({ orderId }: { orderId: string }) {
           )}
           {card(
             <>
+              {!second && (
+                <>
+                  <div className={styles.sectionTitle} style={{ fontSize: sp(14), marginBottom: w(10) }}>
+                    入账情况
+                  </div>
+                  <div className={styles.figures} style={{ gridTemplateColumns: 'repeat(2, 1fr)' }}>
+                    {figure('已消课时', o.deductNum ?? 0)}
+                    {figure('课消入账', `${plainText(o.deductAmount)}元`)}
+                  </div>
+                  <div className={styles.hairline} style={{ margin: `${w(14)}px 0` }} />
+                </>
+              )}
               <div className={styles.sectionTitle} style={{ fontSize: sp(14), marginBottom: w(10) }}>
-                入账情况
-              </div>
-              <div className={styles.figures} style={{ gridTemplateColumns: 'repeat(2, 1fr)' }}>
-                {figure('已消课时', o.deductNum ?? 0)}
-                {figure('课消入账', `${plainText(o.deductAmount)}元`)}
-              </div>
-              <div className={styles.hairline} style={{ margin: `${w(14)}px 0` }} />
-              <div className={styles.sectionTitle} style={{ fontSize: sp(14), marginBottom: w(10) }}>
-                当前剩余
+                {second ? '当前剩余课时' : '当前剩余'}
               </div>
               <div
                 className={styles.figures}
@@ -646,7 +650,9 @@ export function RefundCoursePage3({ orderId }: { orderId: string }) {
                   focusNode={form.paidFocus}
                   enabled={(o.paidRLHS ?? 0) !== 0}
                   under={greyLine(`最多${o.paidRLHS ?? 0}课时`)}
-                  onChanged={onPaidChanged}
+                  darkWhenDisabled={second}
+                  onChanged={lessons.paid.changed}
+                  onLeave={lessons.paid.left}
                 />
                 {!trial && (
                   <RefundInput
@@ -655,7 +661,9 @@ export function RefundCoursePage3({ orderId }: { orderId: string }) {
                     focusNode={form.freeFocus}
                     enabled={(o.freeRLHS ?? 0) !== 0}
                     under={greyLine(`最多${o.freeRLHS ?? 0}课时`)}
-                    onChanged={onFreeChanged}
+                    darkWhenDisabled={second}
+                    onChanged={lessons.free.changed}
+                    onLeave={lessons.free.left}
                   />
                 )}
               </div>
@@ -691,21 +699,17 @@ export function RefundCoursePage3({ orderId }: { orderId: string }) {
                 />
                 <Live notices={form.notices}>
                   {() => {
-                    const tag = otherIncomeTag(o, texts(), whole());
                     return (
                       <RefundInput
                         label="本次退费后剩余(元)"
                         decimal
-                        hint="系统自动计算"
+                        hint={second ? '请输入' : '系统自动计算'}
                         controller={form.surplus}
                         focusNode={form.surplusFocus}
-                        enabled={!whole()}
-                        under={
-                          tag !== undefined && (
-                            <FilledTag text={`其他入账（退费）${tag}元`} color="#FFFFFF" ground="#EF4444" />
-                          )
-                        }
+                        enabled={second || !whole()}
+                        under={second ? lossOrDeduction(o) : otherIncome(o)}
                         onChanged={onSurplusChanged}
+                        onLeave={onSurplusLeft}
                       />
                     );
                   }}
@@ -744,7 +748,7 @@ export function RefundCoursePage3({ orderId }: { orderId: string }) {
         <RefundBottomBar
           notices={form.notices}
           totals={() => refundTotals(o, texts(), form.selectRenewIds)}
-          moneyText={twoDecimals}
+          moneyText={(amount) => (second ? fixedAmountText(amount, 1) : twoDecimals(amount))}
           withBonus={!trial}
           onSure={() => void onSure()}
         />

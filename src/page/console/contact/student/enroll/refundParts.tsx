@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Common } from '../../../../../common/common';
 import { ETextInputType } from '../../../../../common/enums';
 import { global } from '../../../../../common/global';
@@ -19,7 +19,7 @@ import radioOff from '../../../../../assets/button/radio.svg';
 import tickIcon from '../../../../../assets/icon/check.svg';
 import bonusIcon from '../../../../../assets/icon/award.svg';
 import plusIcon from '../../../../../assets/button/plus.svg';
-import { plainText, type RefundTexts, type RefundTotals } from './refundRules';
+import { cappedCount, plainText, type RefundTexts, type RefundTotals } from './refundRules';
 import styles from './refund.module.css';
 
 /**
@@ -84,11 +84,19 @@ export interface RefundInputProps {
   /** A disabled field keeps its dark text. */
   darkWhenDisabled?: boolean;
   onChanged: (text: string) => void;
+  /** The leave rule, run when the field loses the focus. */
+  onLeave?: () => void;
 }
 
 /** One number input of a refund form: one centred line of at most 7 characters, done closes the keyboard. */
 export function RefundInput(props: RefundInputProps) {
   const faded = !props.enabled && !props.darkWhenDisabled;
+  const onLeave = useRef(props.onLeave);
+  useEffect(() => {
+    onLeave.current = props.onLeave;
+  });
+  const { focusNode } = props;
+  useEffect(() => focusNode?.addListener(() => !focusNode.hasFocus && onLeave.current?.()), [focusNode]);
   return (
     <div role="group" aria-label={props.label} className={styles.input}>
       <InputLabel text={props.label} />
@@ -408,29 +416,36 @@ export function showRefundSheet(cards: ReactNode[], totalsLine: string): Promise
 
 /** The controllers, focus nodes and flags of a refund form, which every handler reads as it runs. */
 export function useRefundForm() {
-  const [form] = useState(() => ({
-    paid: new TextEditingController(),
-    free: new TextEditingController(),
-    money: new TextEditingController(),
-    surplus: new TextEditingController(),
-    paidFocus: new FocusNode(),
-    freeFocus: new FocusNode(),
-    moneyFocus: new FocusNode(),
-    surplusFocus: new FocusNode(),
-    notices: new RefundNotices(),
-    isChanged: false,
-    note: null as string | null,
-    order: null as OrderFromRefundPageData | null,
-    selectRenewIds: [] as string[],
-  }));
-  const texts = (): RefundTexts => ({
-    paid: form.paid.text,
-    free: form.free.text,
-    money: form.money.text,
-    surplus: form.surplus.text,
-  });
+  const [form] = useState(newRefundForm);
+  const texts = (): RefundTexts => textsOf(form);
   return { form, texts };
 }
+
+const newRefundForm = () => ({
+  paid: new TextEditingController(),
+  free: new TextEditingController(),
+  money: new TextEditingController(),
+  surplus: new TextEditingController(),
+  paidFocus: new FocusNode(),
+  freeFocus: new FocusNode(),
+  moneyFocus: new FocusNode(),
+  surplusFocus: new FocusNode(),
+  notices: new RefundNotices(),
+  isChanged: false,
+  note: null as string | null,
+  order: null as OrderFromRefundPageData | null,
+  selectRenewIds: [] as string[],
+});
+
+/** The form record a refund screen keeps for its whole life. */
+export type RefundForm = ReturnType<typeof newRefundForm>;
+
+const textsOf = (form: RefundForm): RefundTexts => ({
+  paid: form.paid.text,
+  free: form.free.text,
+  money: form.money.text,
+  surplus: form.surplus.text,
+});
 
 /** The lesson counts with their icons: paid lessons, and unless left out the bonus ones. */
 export function lessonCounts(paid: ReactNode, free: ReactNode | undefined, color = '#181818') {
@@ -447,4 +462,32 @@ export function lessonCounts(paid: ReactNode, free: ReactNode | undefined, color
       )}
     </span>
   );
+}
+
+/**
+ * The change and leave rules of the two lesson counts: a count above what is left is cut back to it,
+ * an emptied one is refilled with it on leaving; `after` runs after each, the change notice with it.
+ */
+export function lessonRules(form: RefundForm, after: () => void) {
+  const rule = (field: 'paid' | 'free', label: string) => ({
+    changed: (text: string) => {
+      form.isChanged = true;
+      const max = form.order?.[field === 'paid' ? 'paidRLHS' : 'freeRLHS'];
+      if (!form.order || text === '') return;
+      const capped = cappedCount(text, max);
+      if (capped !== undefined) {
+        form[field].text = capped;
+        Common.sToast(`${label}不能大于${capped}`);
+      }
+      after();
+    },
+    left: () => {
+      const max = form.order?.[field === 'paid' ? 'paidRLHS' : 'freeRLHS'];
+      if (!form.order || form[field].text !== '') return;
+      form[field].text = String(max ?? 0);
+      after();
+      Common.sToast(`${label}不能为空`);
+    },
+  });
+  return { paid: rule('paid', '退费课时'), free: rule('free', '取消赠课') };
 }

@@ -17,6 +17,7 @@ import { CleanCourseBarDevPage } from './CleanCourseBarDevPage';
 import { FilterDevPage } from './FilterDevPage';
 import { FollowDevPage } from './FollowDevPage';
 import { CalendarDevPage } from './CalendarDevPage';
+import { EnrollDevPage } from './EnrollDevPage';
 import { RefundDevPage } from './RefundDevPage';
 import './devpages.css';
 
@@ -38,6 +39,7 @@ const pages: Record<string, ComponentType> = {
   filters: FilterDevPage,
   follow: FollowDevPage,
   calendar: CalendarDevPage,
+  enroll: EnrollDevPage,
   refund: RefundDevPage,
 };
 

@@ -3,10 +3,12 @@ import { ClassData } from '../../entity/class';
 import { CoursePackageData, OfferData } from '../../entity/coursePackage';
 import { StudentData } from '../../entity/student';
 import { ChooseClassFromCalendarPage } from '../../page/console/contact/student/enroll/ChooseClassFromCalendarPage';
+import { ChooseClassFromListPage } from '../../page/console/contact/student/enroll/ChooseClassFromListPage';
 import { ChooseCoursePackagePage } from '../../page/console/contact/student/enroll/ChooseCoursePackagePage';
 import { EnrollPage } from '../../page/console/contact/student/enroll/EnrollPage';
 import { FinishCoursePage } from '../../page/console/contact/student/enroll/FinishCoursePage';
 import { RenewPage } from '../../page/console/contact/student/enroll/RenewPage';
+import { TryListenPage } from '../../page/console/contact/student/enroll/TryListenPage';
 import { RefundCoursePage } from '../../page/console/contact/student/enroll/RefundCoursePage';
 import { RefundCoursePage2 } from '../../page/console/contact/student/enroll/RefundCoursePage2';
 import { RefundCoursePage3 } from '../../page/console/contact/student/enroll/RefundCoursePage3';
@@ -37,6 +39,7 @@ import {
   required,
   single,
   text,
+  textList,
   whole,
   withDefault,
 } from '../args';
@@ -94,6 +97,16 @@ export const readChooseClassFromCalendar = mapOf(
   { missingIsEmpty: false },
 );
 
+/** The list class chooser: the classes chosen at start, single choice, and the classes left out. */
+export const readChooseClassFromList = mapOf(
+  {
+    initDatas: optional(listOf(record(ClassData))),
+    isSingleChoose: withDefault(flag, false),
+    exclusionId: optional(textList),
+  },
+  { missingIsEmpty: true },
+);
+
 /** The order detail takes the order's id, and whether to offer its refund (yes unless told not to). */
 export const readOrderDetail = mapOf(
   { orderId: optional(text), showRefundButton: withDefault(flag, true) },
@@ -129,9 +142,14 @@ export default routeTable<'eStudent'>({
   ),
   'student/enrollPage': (argument) => <EnrollPage args={readEnroll(argument)} />,
   'student/renewPage': (argument) => <RenewPage args={readRenew(argument)} />,
+  // The trial reads its student from the student holder; whatever argument comes is not read.
+  'student/tryListenPage': () => <TryListenPage />,
   'student/finishCoursePage': (argument) => <FinishCoursePage accountData={readFinishCourse(argument)} />,
   'student/chooseClassFromCalendarPage': (argument) => (
     <ChooseClassFromCalendarPage args={readChooseClassFromCalendar(argument)} />
+  ),
+  'student/chooseClassFromListPage': (argument) => (
+    <ChooseClassFromListPage args={readChooseClassFromList(argument)} />
   ),
   'student/alreadyRemoveStudentPage': (argument) => (
     <AlreadyRemoveStudentPage isHistory={readIsHistory(argument)} />

@@ -4,6 +4,7 @@ import { StudentData } from '../../entity/student';
 import { AttendClassRecordData } from '../../entity/rollcall';
 import { Timetable } from '../../entity/timetable';
 import { AddClassPage } from '../../page/console/contact/class/AddClassPage';
+import { AttendClassTimeManagePage } from '../../page/console/contact/class/AttendClassTimeManagePage';
 import { ClassDetailPage } from '../../page/console/contact/class/ClassDetailPage';
 import { ClassHistoryPage } from '../../page/console/contact/class/ClassHistoryPage';
 import { ClassSearchPage } from '../../page/console/contact/class/ClassSearchPage';
@@ -21,6 +22,7 @@ import { ClassCloseCoursePage } from '../../page/console/contact/class/statistic
 import { RollCallRecordPaget } from '../../page/console/contact/class/roll_call/RollCallRecordPaget';
 import {
   flag,
+  listOf,
   mapOf,
   optional,
   readKeyword,
@@ -95,6 +97,12 @@ export const readClassCloseCourseDetail = mapOf(
 /** The editor revises the class it is given; without one it creates a class. */
 export const readAddClass = single(optional(record(ClassData)));
 
+/** The lesson-time manager changes the class detail's own list of the class's lesson times. */
+export const readAttendClassTimeManage = mapOf(
+  { attendClassTimes: required(listOf(record(Timetable))), classId: required(text) },
+  { missingIsEmpty: false },
+);
+
 /** A teacher's consumption needs the staff member. */
 export const readTeacherCloseCourse = single(required(record(Employee)));
 
@@ -110,6 +118,9 @@ export const readClassAbsenceDetail = mapOf(
 // A row joins this table with its screen: the page name, then how the page reads its argument.
 export default routeTable<'eClass'>({
   'class/addClassPage': (argument) => <AddClassPage classData={readAddClass(argument)} />,
+  'class/attendClassTimeManagePage': (argument) => (
+    <AttendClassTimeManagePage {...readAttendClassTimeManage(argument)} />
+  ),
   'class/classDetailPage': (argument) => <ClassDetailPage {...readClassDetail(argument)} />,
   'class/classHistoryPage': () => <ClassHistoryPage />,
   'class/classSearchPage': () => <ClassSearchPage />,

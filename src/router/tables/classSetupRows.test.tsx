@@ -1,7 +1,9 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ClassData } from '../../entity/class';
+import { Timetable } from '../../entity/timetable';
 import { AddClassPage } from '../../page/console/contact/class/AddClassPage';
+import { AttendClassTimeManagePage } from '../../page/console/contact/class/AttendClassTimeManagePage';
 import { PageArgumentError } from '../args';
 import { buildFromTable } from '../routeTable';
 import classTable from './class';
@@ -25,5 +27,25 @@ describe('the class editor row', () => {
     ['a text', 'cls-1'],
   ])('refuses %s', (_what, argument) => {
     expect(() => build('class/addClassPage', argument)).toThrow(PageArgumentError);
+  });
+});
+
+describe('the lesson-time manager row', () => {
+  it('hands the screen the very list it was given', () => {
+    const times = [new Timetable({ id: 'tt-1', dayOfWeek: 6, startTime: '08:30', endTime: '10:00' })];
+    const page = build('class/attendClassTimeManagePage', { attendClassTimes: times, classId: 'cls-1' });
+    expect(page.type).toBe(AttendClassTimeManagePage);
+    expect(page.props.attendClassTimes).toBe(times);
+    expect(page.props.classId).toBe('cls-1');
+  });
+
+  it.each([
+    ['nothing', undefined],
+    ['no class id', { attendClassTimes: [] }],
+    ['no lesson times', { classId: 'cls-1' }],
+    ['plain maps for lesson times', { attendClassTimes: [{ id: 'tt-1' }], classId: 'cls-1' }],
+    ['a number for the class id', { attendClassTimes: [], classId: 1 }],
+  ])('refuses %s', (_what, argument) => {
+    expect(() => build('class/attendClassTimeManagePage', argument)).toThrow(PageArgumentError);
   });
 });

@@ -5,6 +5,7 @@ import { AttendClassRecordData } from '../../entity/rollcall';
 import { Timetable } from '../../entity/timetable';
 import { AddClassPage } from '../../page/console/contact/class/AddClassPage';
 import { AttendClassTimeManagePage } from '../../page/console/contact/class/AttendClassTimeManagePage';
+import { ClassAddStudentPage } from '../../page/console/contact/class/ClassAddStudentPage';
 import { ClassDetailPage } from '../../page/console/contact/class/ClassDetailPage';
 import { ClassHistoryPage } from '../../page/console/contact/class/ClassHistoryPage';
 import { ClassSearchPage } from '../../page/console/contact/class/ClassSearchPage';
@@ -30,6 +31,7 @@ import {
   required,
   single,
   text,
+  textList,
   whole,
   withDefault,
 } from '../args';
@@ -103,6 +105,16 @@ export const readAttendClassTimeManage = mapOf(
   { missingIsEmpty: false },
 );
 
+/** Adding students needs the class and the ids of the lesson times concerned; no lesson time means all. */
+export const readClassAddStudent = mapOf(
+  {
+    classData: required(record(ClassData)),
+    timetable: optional(record(Timetable)),
+    timetableIds: required(textList),
+  },
+  { missingIsEmpty: false },
+);
+
 /** A teacher's consumption needs the staff member. */
 export const readTeacherCloseCourse = single(required(record(Employee)));
 
@@ -121,6 +133,7 @@ export default routeTable<'eClass'>({
   'class/attendClassTimeManagePage': (argument) => (
     <AttendClassTimeManagePage {...readAttendClassTimeManage(argument)} />
   ),
+  'class/classAddStudentPage': (argument) => <ClassAddStudentPage {...readClassAddStudent(argument)} />,
   'class/classDetailPage': (argument) => <ClassDetailPage {...readClassDetail(argument)} />,
   'class/classHistoryPage': () => <ClassHistoryPage />,
   'class/classSearchPage': () => <ClassSearchPage />,

@@ -4,6 +4,7 @@ import { ClassData } from '../../entity/class';
 import { Timetable } from '../../entity/timetable';
 import { AddClassPage } from '../../page/console/contact/class/AddClassPage';
 import { AttendClassTimeManagePage } from '../../page/console/contact/class/AttendClassTimeManagePage';
+import { ClassAddStudentPage } from '../../page/console/contact/class/ClassAddStudentPage';
 import { PageArgumentError } from '../args';
 import { buildFromTable } from '../routeTable';
 import classTable from './class';
@@ -47,5 +48,28 @@ describe('the lesson-time manager row', () => {
     ['a number for the class id', { attendClassTimes: [], classId: 1 }],
   ])('refuses %s', (_what, argument) => {
     expect(() => build('class/attendClassTimeManagePage', argument)).toThrow(PageArgumentError);
+  });
+});
+
+describe('the adding-students row', () => {
+  const classData = new ClassData({ id: 'cls-1' });
+  const saturday = new Timetable({ id: 'tt-1', dayOfWeek: 6 });
+  it.each([
+    ['all lesson times', { classData, timetable: null, timetableIds: ['tt-1', 'tt-2'] }, undefined],
+    ['one lesson time', { classData, timetable: saturday, timetableIds: ['tt-1'] }, saturday],
+  ])('reads %s', (_what, argument, timetable) => {
+    const page = build('class/classAddStudentPage', argument);
+    expect(page.type).toBe(ClassAddStudentPage);
+    expect(page.props).toEqual({ classData, timetable, timetableIds: argument.timetableIds });
+    expect(page.props.classData).toBe(classData);
+  });
+
+  it.each([
+    ['no lesson-time ids', { classData, timetable: null }],
+    ['ids as numbers', { classData, timetableIds: [1] }],
+    ['no class', { timetableIds: ['tt-1'] }],
+    ['a plain map for the lesson time', { classData, timetable: { id: 'tt-1' }, timetableIds: ['tt-1'] }],
+  ])('refuses %s', (_what, argument) => {
+    expect(() => build('class/classAddStudentPage', argument)).toThrow(PageArgumentError);
   });
 });

@@ -64,7 +64,9 @@ export const orderRoutes: RouteArea = (app, ctx) => {
     });
   });
 
-  app.get('/schools/student/account/endClass', async (req) => {
+  app.get('/schools/student/account/endClass', async (req, reply) => {
+    // A GET that changes the school: no cache on the way may answer it again.
+    reply.header('cache-control', 'no-store');
     const school = accountScope(ctx, req, RIGHT.accountActions);
     const { seed, at } = school;
     const q = req.query as Query;

@@ -575,7 +575,13 @@ export const studentRoutes: RouteArea = (app, ctx) => {
     const lessonHours = Number(required((req.query as Query).lessonHours, 'lessonHours'));
     if (!Number.isInteger(lessonHours) || lessonHours < 1) throw new Refusal(400, '参数错误：lessonHours');
     schoolOf(ctx, req);
-    return ok([0, 50, 80, 100].map((price) => ({ lessonHours, price: price * lessonHours })));
+    // The count asked at the school's four rates a lesson, then its two fixed offers, one of them
+    // without a count of lessons.
+    return ok([
+      ...[0, 50, 80, 100].map((price) => ({ lessonHours, price: price * lessonHours })),
+      { lessonHours: 10, price: 300 },
+      { price: 150 },
+    ]);
   });
 
   app.post('/schools/student/experience', async (req) => {

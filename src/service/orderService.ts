@@ -80,17 +80,20 @@ export class OrderService extends BaseService {
     );
   }
 
-  /** Unlike enrolment, a renewal carries neither the package name nor classes. */
+  /**
+   * Unlike enrolment, a renewal carries neither the package name nor classes. Lesson totals go as
+   * null while the offer has no lesson hours; the server refuses such a renewal.
+   */
   renew(
     lhsAccountId: string,
     lessonPackagePricingId: string,
     count: number,
-    paidLHS: number,
+    paidLHS: number | null,
     freeLHS: number,
     discountAmount: number,
     curExpirationDate: string | null,
     paidAmount: number,
-    totalLHS: number,
+    totalLHS: number | null,
     curAup: string,
     note: string | null,
   ) {

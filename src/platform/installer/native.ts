@@ -1,26 +1,38 @@
-import { registerPlugin } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { logger } from '../../common/logger';
+import { ownPlugin } from '../bridge';
 import type { DownloadProgress, InstallerPlatform, OpenFileResult } from './types';
 
 /**
  * No Capacitor plug-in asks for the right to install packages or hands a package to the system's
- * installer. This bridge names the small native plug-in that will: "AppInstaller", answering
- * `requestInstallPermission()` with `{ granted }` (REQUEST_INSTALL_PACKAGES through the system's
- * settings page) and `open({ path, mimeType })` with `{ result }` (an ACTION_VIEW intent through a
- * FileProvider). Until it is in the Android project, every call fails and the update stops quietly.
+ * installer: the Android project's own "AppInstaller" does (the settings page of this app's
+ * "install unknown apps" right; an ACTION_VIEW intent through the app's FileProvider). A project
+ * without it gets no right and opens nothing, so the update stops quietly.
  */
 interface AppInstallerPlugin {
   requestInstallPermission(): Promise<{ granted: boolean }>;
   open(options: { path: string; mimeType: string }): Promise<{ result: OpenFileResult }>;
 }
 
-const AppInstaller = registerPlugin<AppInstallerPlugin>('AppInstaller');
+const appInstaller = ownPlugin<AppInstallerPlugin>('AppInstaller');
+
+const PACKAGE_TYPE = 'application/vnd.android.package-archive';
+const OPEN_RESULTS: readonly string[] = [
+  'done',
+  'noAppToOpen',
+  'fileNotFound',
+  'permissionDenied',
+  'error',
+] satisfies OpenFileResult[];
+const isOpenResult = (value: unknown): value is OpenFileResult =>
+  typeof value === 'string' && OPEN_RESULTS.includes(value);
 
 export class NativeInstaller implements InstallerPlatform {
   async requestInstallPermission(): Promise<boolean> {
+    const bridge = appInstaller();
+    if (!bridge) return false;
     try {
-      return (await AppInstaller.requestInstallPermission()).granted;
+      return (await bridge.requestInstallPermission()).granted === true;
     } catch (error) {
       logger.error('the install permission could not be asked for', error);
       return false;
@@ -57,8 +69,11 @@ export class NativeInstaller implements InstallerPlatform {
   }
 
   async openFile(path: string): Promise<OpenFileResult> {
+    const bridge = appInstaller();
+    if (!bridge) return 'error';
     try {
-      return (await AppInstaller.open({ path, mimeType: 'application/vnd.android.package-archive' })).result;
+      const { result } = await bridge.open({ path, mimeType: PACKAGE_TYPE });
+      return isOpenResult(result) ? result : 'error';
     } catch (error) {
       logger.error('the package could not be opened', error);
       return 'error';

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { NativeNotifications } from './native';
+import { nativeNotifications } from './native';
 import { webNotifications } from './web';
 import type { NotificationsPlatform } from './types';
 
@@ -8,7 +8,7 @@ export type { NotificationChannel, LocalNotification, NotificationsPlatform } fr
 let platform: NotificationsPlatform | undefined;
 
 function current(): NotificationsPlatform {
-  platform ??= Capacitor.isNativePlatform() ? new NativeNotifications() : webNotifications;
+  platform ??= Capacitor.isNativePlatform() ? nativeNotifications() : webNotifications;
   return platform;
 }
 

@@ -1,4 +1,4 @@
-import { beforeEach, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const plugin = vi.hoisted(() => ({
   checkPermissions: vi.fn(async () => ({ display: 'granted' })),
@@ -10,12 +10,16 @@ const plugin = vi.hoisted(() => ({
   removeAllDeliveredNotifications: vi.fn(async () => {}),
 }));
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: plugin }));
+vi.mock('@capacitor/core', async (original) =>
+  withOwnPlugins(await original<typeof import('@capacitor/core')>(), ['AppNotifications']),
+);
 
+import { installOwnPlugin, removeOwnPlugins, withOwnPlugins } from '../../test/ownPlugins';
 import type { LocalNotification } from './index';
-import { NativeNotifications } from './native';
+import { NativeNotifications, nativeNotifications } from './native';
 
 const channel = { id: 'background_download', name: '后台下载', importance: 'max', showBadge: false } as const;
-const download = (title: string, body: string, value: number): LocalNotification => ({
+const download = (title: string, body: string, value: number | undefined): LocalNotification => ({
   id: 20,
   title,
   body,
@@ -24,7 +28,10 @@ const download = (title: string, body: string, value: number): LocalNotification
   progress: { max: 100, value },
 });
 
-beforeEach(() => vi.clearAllMocks());
+beforeEach(() => {
+  vi.clearAllMocks();
+  removeOwnPlugins();
+});
 
 it('makes the channel once and skips replacements that would only move the bar', async () => {
   const shade = new NativeNotifications();
@@ -53,4 +60,51 @@ it('cancels the pending and removes the delivered, after which the same face sho
   expect(plugin.removeAllDeliveredNotifications).toHaveBeenCalled();
   await shade.show(download('岚舟校管1.1.0', '下载中...', 10));
   expect(plugin.schedule).toHaveBeenCalledTimes(2);
+});
+
+describe('with the bridge in the Android project', () => {
+  const bridge = () => {
+    const own = {
+      initialize: vi.fn(async () => {}),
+      show: vi.fn(async (_notification: LocalNotification) => {}),
+      cancelAll: vi.fn(async () => {}),
+    };
+    installOwnPlugin('AppNotifications', own);
+    return own;
+  };
+
+  it('hands every update to it, the bar, the channel and the silent replacements with it', async () => {
+    const own = bridge();
+    const shade = nativeNotifications();
+    await shade.initialize({ androidIcon: 'app_icon' });
+    for (const value of [0, 10, 20, undefined])
+      await shade.show(download('岚舟校管1.1.0', '下载中...', value));
+    await shade.cancelAll();
+    expect(own.initialize).toHaveBeenCalledWith({ androidIcon: 'app_icon' });
+    expect(own.show.mock.calls.map(([n]) => n.progress)).toEqual([
+      { max: 100, value: 0 },
+      { max: 100, value: 10 },
+      { max: 100, value: 20 },
+      { max: 100, value: undefined },
+    ]);
+    expect(own.show).toHaveBeenLastCalledWith(
+      expect.objectContaining({ id: 20, channel, onlyAlertOnce: true }),
+    );
+    expect(own.cancelAll).toHaveBeenCalledOnce();
+    expect(plugin.schedule).not.toHaveBeenCalled();
+  });
+
+  it('lets its failure reach the caller, which logs it', async () => {
+    bridge().show.mockRejectedValue(new Error('channel refused'));
+    await expect(nativeNotifications().show(download('岚舟校管1.1.0', '下载中...', 10))).rejects.toThrow(
+      'channel refused',
+    );
+  });
+
+  it('is left for the general plug-in where the project has none', async () => {
+    const shade = nativeNotifications();
+    expect(shade).toBeInstanceOf(NativeNotifications);
+    await shade.show(download('岚舟校管1.1.0', '下载中...', 10));
+    expect(plugin.schedule).toHaveBeenCalledOnce();
+  });
 });

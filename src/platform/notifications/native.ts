@@ -1,5 +1,41 @@
 import { LocalNotifications, type Importance } from '@capacitor/local-notifications';
+import { ownPlugin } from '../bridge';
 import type { LocalNotification, NotificationChannel, NotificationsPlatform } from './types';
+
+/**
+ * The Android project's own notifications: channels with their importance and badge switch, the small
+ * icon by drawable name, `progress` as a real bar, `onlyAlertOnce`, and the permission that Android 13
+ * and later ask for. A tap opens nothing, as the interface says, so the payload goes unread.
+ */
+interface AppNotificationsPlugin {
+  initialize(options: { androidIcon: string }): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+  cancelAll(): Promise<void>;
+}
+
+const appNotifications = ownPlugin<AppNotificationsPlugin>('AppNotifications');
+
+class BridgedNotifications implements NotificationsPlatform {
+  constructor(private readonly bridge: AppNotificationsPlugin) {}
+
+  initialize(settings: { androidIcon: string }): Promise<void> {
+    return this.bridge.initialize({ androidIcon: settings.androidIcon });
+  }
+
+  show(notification: LocalNotification): Promise<void> {
+    return this.bridge.show(notification);
+  }
+
+  cancelAll(): Promise<void> {
+    return this.bridge.cancelAll();
+  }
+}
+
+/** The project's own bridge where it has one; the general plug-in otherwise. */
+export function nativeNotifications(): NotificationsPlatform {
+  const bridge = appNotifications();
+  return bridge ? new BridgedNotifications(bridge) : new NativeNotifications();
+}
 
 const IMPORTANCE: Record<NotificationChannel['importance'], Importance> = {
   max: 5,
@@ -9,10 +45,10 @@ const IMPORTANCE: Record<NotificationChannel['importance'], Importance> = {
 };
 
 /**
- * Android notifications through the Capacitor plug-in. The plug-in draws no progress bar, cannot
- * keep a replacement silent and has no badge switch on its channels: a replacement that would only
- * move the bar is skipped here, so the user is not alerted every second. A small native plug-in with
- * the same three methods can take this one's place and honour `progress` and `onlyAlertOnce`.
+ * Android notifications through the Capacitor plug-in, for a project without the bridge above. The
+ * plug-in draws no progress bar, cannot keep a replacement silent and has no badge switch on its
+ * channels: a replacement that would only move the bar is skipped here, so the user is not alerted
+ * every second.
  */
 export class NativeNotifications implements NotificationsPlatform {
   private readonly channels = new Set<string>();

@@ -5,6 +5,8 @@ import { LocalNotifications } from '@capacitor/local-notifications';
 import type { PermissionState as PluginState } from '@capacitor/core';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import { logger } from '../../common/logger';
+import { ownPlugin } from '../bridge';
+import { deviceInfo } from '../device';
 import { webPermissions } from './web';
 import type { PermissionKind, PermissionState, Permissions } from './types';
 
@@ -36,20 +38,50 @@ async function contactsState(ask: boolean): Promise<PermissionState> {
   return stateOf(status.contacts);
 }
 
-// No official plug-in asks for the videos or the microphone: the web view's own prompts stand in
-// until a native bridge of our own does.
-const viaWebView = (kind: PermissionKind) => kind === 'videos' || kind === 'microphone';
+type BridgedAlias = 'videos' | 'storage' | 'microphone';
+type BridgedStatus = Record<BridgedAlias, PluginState>;
+
+/** No official plug-in asks for the videos or the microphone: the Android project's own one does. */
+interface AppPermissionsPlugin {
+  checkPermissions(): Promise<BridgedStatus>;
+  requestPermissions(options: { permissions: BridgedAlias[] }): Promise<BridgedStatus>;
+}
+
+const appPermissions = ownPlugin<AppPermissionsPlugin>('AppPermissions');
+
+/** READ_MEDIA_VIDEO came with Android 13; below it the storage permission holds the videos. */
+const VIDEO_PERMISSION_FROM = 33;
+
+async function bridgedAlias(kind: 'videos' | 'microphone'): Promise<BridgedAlias> {
+  if (kind === 'microphone') return kind;
+  const level = await deviceInfo().androidApiLevel();
+  return level !== undefined && level < VIDEO_PERMISSION_FROM ? 'storage' : 'videos';
+}
+
+/** Through the bridge; an Android project without it leaves the web view's own prompts to stand in. */
+async function bridgedState(kind: 'videos' | 'microphone', ask: boolean): Promise<PermissionState> {
+  const bridge = appPermissions();
+  if (!bridge) return ask ? webPermissions.request(kind) : webPermissions.check(kind);
+  const alias = await bridgedAlias(kind);
+  const status = ask
+    ? await bridge.requestPermissions({ permissions: [alias] })
+    : await bridge.checkPermissions();
+  return stateOf(status[alias]);
+}
+
+const isBridged = (kind: PermissionKind): kind is 'videos' | 'microphone' =>
+  kind === 'videos' || kind === 'microphone';
 
 export const nativePermissions: Permissions = {
   async check(kind) {
-    if (viaWebView(kind)) return webPermissions.check(kind);
+    if (isBridged(kind)) return bridgedState(kind, false);
     if (kind === 'location') return locationState(false);
     if (kind === 'notification') return notificationState(false);
     if (kind === 'contacts') return contactsState(false);
     return stateOf((await Camera.checkPermissions())[alias(kind)]);
   },
   async request(kind) {
-    if (viaWebView(kind)) return webPermissions.request(kind);
+    if (isBridged(kind)) return bridgedState(kind, true);
     if (kind === 'location') return locationState(true);
     if (kind === 'notification') return notificationState(true);
     if (kind === 'contacts') return contactsState(true);

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installOwnPlugin, removeOwnPlugins, withOwnPlugins } from '../../test/ownPlugins';
+import { setDeviceInfo } from '../device';
 import { FakePermissions } from './fake';
 import { isPermanentlyDenied, setPermissions } from './index';
 import { nativePermissions } from './native';
@@ -13,6 +15,9 @@ const plugins = vi.hoisted(() => ({
 vi.mock('@capacitor-community/contacts', () => ({ Contacts: plugins.contacts }));
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: plugins.geolocation }));
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: plugins.notifications }));
+vi.mock('@capacitor/core', async (original) =>
+  withOwnPlugins(await original<typeof import('@capacitor/core')>(), ['AppPermissions']),
+);
 vi.mock('capacitor-native-settings', () => ({
   NativeSettings: plugins.settings,
   AndroidSettings: { ApplicationDetails: 'application_details' },
@@ -22,6 +27,8 @@ vi.mock('capacitor-native-settings', () => ({
 afterEach(() => {
   vi.unstubAllGlobals();
   setPermissions(undefined);
+  setDeviceInfo(undefined);
+  removeOwnPlugins();
 });
 
 describe('the location permission on the phone', () => {
@@ -190,5 +197,65 @@ describe('the microphone and the videos in a browser', () => {
   it('gives the videos: the file chooser is the consent', async () => {
     vi.stubGlobal('navigator', {});
     await expect(webPermissions.request('videos')).resolves.toBe('granted');
+  });
+});
+
+describe('the microphone and the videos on the phone', () => {
+  /** The bridge answers every alias as the system stands; a request answers the asked one as `answer`. */
+  function bridge(standing: string, answer = standing) {
+    const status = (asked: string[] = []) =>
+      Object.fromEntries(
+        ['videos', 'storage', 'microphone'].map((a) => [a, asked.includes(a) ? answer : standing]),
+      );
+    const plugin = {
+      checkPermissions: vi.fn(async () => status()),
+      requestPermissions: vi.fn(async ({ permissions }: { permissions: string[] }) => status(permissions)),
+    };
+    installOwnPlugin('AppPermissions', plugin);
+    return plugin;
+  }
+  const apiLevel = (level: number) => setDeviceInfo({ androidApiLevel: async () => level });
+
+  it.each([
+    ['prompt', 'prompt-with-rationale', 'prompt'],
+    ['prompt-with-rationale', 'denied', 'denied'],
+    ['prompt', 'granted', 'granted'],
+    ['denied', 'denied', 'denied'],
+  ])('the microphone, "%s" and answered "%s", stands as %s', async (standing, answer, state) => {
+    const plugin = bridge(standing, answer);
+    await expect(nativePermissions.check('microphone')).resolves.toBe(
+      standing === 'denied' ? 'denied' : 'prompt',
+    );
+    await expect(nativePermissions.request('microphone')).resolves.toBe(state);
+    expect(plugin.requestPermissions).toHaveBeenCalledWith({ permissions: ['microphone'] });
+  });
+
+  it('is refused for good once the system no longer asks, so the settings page is offered', async () => {
+    bridge('denied');
+    setPermissions(nativePermissions);
+    await expect(isPermanentlyDenied('microphone')).resolves.toBe(true);
+  });
+
+  it.each([
+    [33, 'videos'],
+    [35, 'videos'],
+    [32, 'storage'],
+    [28, 'storage'],
+  ])('the videos on API level %i ask for "%s"', async (level, alias) => {
+    apiLevel(level);
+    const plugin = bridge('prompt', 'granted');
+    await expect(nativePermissions.request('videos')).resolves.toBe('granted');
+    expect(plugin.requestPermissions).toHaveBeenCalledWith({ permissions: [alias] });
+  });
+
+  it("leave both to the web view's own prompts where the Android project has no bridge", async () => {
+    const check = vi.spyOn(webPermissions, 'check').mockResolvedValue('granted');
+    const request = vi.spyOn(webPermissions, 'request').mockResolvedValue('denied');
+    await expect(nativePermissions.check('videos')).resolves.toBe('granted');
+    await expect(nativePermissions.request('microphone')).resolves.toBe('denied');
+    expect(check).toHaveBeenCalledWith('videos');
+    expect(request).toHaveBeenCalledWith('microphone');
+    check.mockRestore();
+    request.mockRestore();
   });
 });

@@ -1,4 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import { FakePush } from './fake';
+import { NativePush } from './native';
 import { WebPush } from './web';
 import type { PushPlatform } from './types';
 
@@ -13,11 +15,11 @@ declare global {
 
 let platform: PushPlatform | undefined;
 
-// No push plug-in of this service exists for Capacitor yet: the browser's stand-in serves everywhere
-// until a native bridge of its own is written.
+// No push plug-in of this service exists for Capacitor: the browser's stand-in serves everywhere,
+// and on Android only the notification settings page is the phone's own.
 function pick(): PushPlatform {
   if (import.meta.env.MODE === 'e2e') return (window.__pushService = new FakePush());
-  return new WebPush();
+  return Capacitor.getPlatform() === 'android' ? new NativePush() : new WebPush();
 }
 
 function current(): PushPlatform {

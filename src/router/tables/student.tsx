@@ -5,6 +5,8 @@ import { StudentData } from '../../entity/student';
 import { ChooseClassFromCalendarPage } from '../../page/console/contact/student/enroll/ChooseClassFromCalendarPage';
 import { ChooseCoursePackagePage } from '../../page/console/contact/student/enroll/ChooseCoursePackagePage';
 import { EnrollPage } from '../../page/console/contact/student/enroll/EnrollPage';
+import { FinishCoursePage } from '../../page/console/contact/student/enroll/FinishCoursePage';
+import { RenewPage } from '../../page/console/contact/student/enroll/RenewPage';
 import { AddStudentPage } from '../../page/console/contact/student/form/AddStudentPage';
 import { EditStudentPage } from '../../page/console/contact/student/form/EditStudentPage';
 import { AdjustAttendTimePage } from '../../page/console/contact/student/detail/AdjustAttendTimePage';
@@ -66,6 +68,19 @@ export const readEnroll = mapOf(
   { missingIsEmpty: true },
 );
 
+/** The renewal form takes the package and offer chosen and the account renewed, all three required. */
+export const readRenew = mapOf(
+  {
+    chooseCoursePackage: required(record(CoursePackageData)),
+    chooseOffer: required(record(OfferData)),
+    accountData: required(record(AccountData)),
+  },
+  { missingIsEmpty: false },
+);
+
+/** Finishing a course takes the account to finish. */
+export const readFinishCourse = single(required(record(AccountData)));
+
 /** The calendar class chooser: the classes held already, the trial flag and a trial account's id. */
 export const readChooseClassFromCalendar = mapOf(
   {
@@ -107,6 +122,8 @@ export default routeTable<'eStudent'>({
     <ChooseCoursePackagePage args={readChooseCoursePackage(argument)} />
   ),
   'student/enrollPage': (argument) => <EnrollPage args={readEnroll(argument)} />,
+  'student/renewPage': (argument) => <RenewPage args={readRenew(argument)} />,
+  'student/finishCoursePage': (argument) => <FinishCoursePage accountData={readFinishCourse(argument)} />,
   'student/chooseClassFromCalendarPage': (argument) => (
     <ChooseClassFromCalendarPage args={readChooseClassFromCalendar(argument)} />
   ),

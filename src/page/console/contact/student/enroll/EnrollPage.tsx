@@ -1,26 +1,20 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Common } from '../../../../../common/common';
 import { Decimal } from '../../../../../common/decimal';
-import { ETextInputType } from '../../../../../common/enums';
 import { eventBus } from '../../../../../common/eventBus';
 import { UpdateContactStudentEvent } from '../../../../../common/events';
 import { global } from '../../../../../common/global';
 import { sp, w } from '../../../../../common/screenUtil';
-import { cW500 } from '../../../../../common/uiConstants';
 import type { ClassData } from '../../../../../entity/class';
 import type { CoursePackageData, OfferData } from '../../../../../entity/coursePackage';
 import { LoadingType, PageScaffold, usePageState } from '../../../../../frame/pageState';
 import { useStudentProvider } from '../../../../../provider/appProviders';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../../../router';
+import { GlobalRouter } from '../../../../../router';
 import { ServiceManager } from '../../../../../service/ServiceManager';
-import { AssetImage } from '../../../../../widget/AssetImage';
-import { CustomChooseBar, type CustomChooseBarState } from '../../../../../widget/choiceBar/CustomChooseBar';
-import { CountEditWidget } from '../../../../../widget/counter/CountEditWidget';
+import type { CustomChooseBarState } from '../../../../../widget/choiceBar/CustomChooseBar';
 import { CustomAppbar } from '../../../../../widget/CustomAppbar';
 import { CustomMessageDialog } from '../../../../../widget/CustomMessageDialog';
-import { CustomInputBar } from '../../../../../widget/inputBar/CustomInputBar';
 import { showDialog } from '../../../../../widget/showDialog';
-import { TextFormFieldWidget } from '../../../../../widget/TextFormFieldWidget';
 import { FocusNode, TextEditingController } from '../../../../../widget/textEditing';
 import type { CoursePackageChoice } from './ChooseCoursePackagePage';
 import { chooseEffectiveTime } from './ChooseEffectiveTimeWidget';
@@ -31,52 +25,25 @@ import {
   discountFromText,
   enrollFigures,
   isDiscountTooHigh,
-  yuanText,
   type EnrollFigures,
 } from './enrollRules';
+import {
+  AddTile,
+  confirmLeave,
+  PackageHeader,
+  SaleFiguresCard,
+  SectionTitle,
+  student,
+  ValidityAndNote,
+  withAllTimetables,
+} from './saleForm';
 import { SelectedClassWidget } from './SelectedClassWidget';
-import mustMark from '../../../../../assets/icon/text_start.svg';
 import { EnrollSureButton } from './EnrollSureButton';
 import styles from './enroll.module.css';
 
 export interface EnrollArgs {
   chooseCoursePackage?: CoursePackageData;
   chooseOffer?: OfferData;
-}
-
-const student = (argument: unknown) =>
-  new RouteParam({ type: ERouteType.eStudent, transitionStyle: ETransitionStyle.eCupertino, argument });
-
-/** Asks before leaving a sale form that holds a choice; true: leave. */
-async function confirmLeave(isChanged: boolean): Promise<boolean> {
-  if (!isChanged) return true;
-  Common.unfocus();
-  const answer = await showDialog<boolean>(() => (
-    <CustomMessageDialog title="信息未保存，确定返回吗？" sureText="确定" cancelText="我再想想" />
-  ));
-  return answer === true;
-}
-
-/** The classes a chooser returned, each taking all its weekly lesson times, which the card then narrows. */
-function withAllTimetables(classes: readonly ClassData[]): ClassData[] {
-  for (const c of classes) c.selectedTimetables = [...(c.attendClassTimes ?? [])];
-  return [...classes];
-}
-
-/** A dashed tile with a plus, standing for something still to add. */
-function AddTile({ text, onTap }: { text: string; onTap: () => void }) {
-  return (
-    <div
-      role="button"
-      aria-label={text}
-      className={styles.dashedTile}
-      style={{ height: w(92), borderRadius: w(8), fontSize: sp(15), gap: w(6) }}
-      onClick={onTap}
-    >
-      <span style={{ fontSize: sp(24), lineHeight: 1 }}>+</span>
-      {text}
-    </div>
-  );
 }
 
 /** The sale of a course package to the current student, with its figures, validity, note and classes. */
@@ -239,184 +206,42 @@ export function EnrollPage({ args }: { args: EnrollArgs }) {
 
   const offer = form.chooseOffer!;
   const shown = figures();
-  const must = <AssetImage src={mustMark} width={w(12)} height={w(12)} />;
-  const figureRow = (label: string, value: string, orange = false) => (
-    <div className={styles.figureRow} style={{ height: w(30), fontSize: sp(14) }}>
-      <span className={styles.figureLabel}>{label}</span>
-      <span className={orange ? styles.orange : styles.figureValue} aria-label={label}>
-        {value}
-      </span>
-    </div>
-  );
-  const editorTitle = (text: string, isMust = false) => (
-    <span className={styles.editorTitle} style={{ fontSize: sp(13), gap: w(2), marginBottom: w(8) }}>
-      {text}
-      {isMust && must}
-    </span>
-  );
-
   return (
     <PageScaffold page={page} appBar={appBar}>
       <div className={styles.column}>
         <div className={`${styles.grow} ${styles.form}`}>
-          <div
-            className={styles.header}
-            style={{
-              margin: `${w(12)}px ${w(12)}px 0`,
-              padding: `${w(14)}px ${w(16)}px`,
-              borderRadius: `${w(8)}px ${w(8)}px 0 0`,
+          <PackageHeader
+            packageName={form.chooseCoursePackage?.name ?? ''}
+            offer={offer}
+            onReselect={() => void onAddCoursePackage()}
+          />
+          <SectionTitle text="报名信息" />
+          <SaleFiguresCard
+            count={form.count}
+            freeLessonHours={form.freeLessonHours}
+            figures={shown}
+            discountController={discountController}
+            discountFocusNode={discountFocusNode}
+            onCount={(n) => {
+              form.count = n;
+              redraw();
+              // Fewer copies may leave the discount above the amount due.
+              if (!discountFocusNode.hasFocus) discountCheck();
             }}
-          >
-            <span className={styles.oneLine} style={{ fontSize: sp(17), fontWeight: cW500 }}>
-              {form.chooseCoursePackage?.name ?? ''}
-            </span>
-            <span className={styles.oneLine} style={{ marginTop: w(4), fontSize: sp(12), opacity: 0.85 }}>
-              {offer.note ? offer.note : '暂无备注'}
-            </span>
-          </div>
-          <div
-            className={styles.offerBar}
-            style={{
-              margin: `0 ${w(12)}px`,
-              padding: `${w(8)}px ${w(16)}px`,
-              borderRadius: `0 0 ${w(8)}px ${w(8)}px`,
+            onFreeLessonHours={(n) => {
+              form.freeLessonHours = n;
+              redraw();
             }}
-          >
-            <span className={styles.orange} style={{ fontSize: sp(15), fontWeight: cW500 }}>
-              {`${offer.price ?? ''}元/${offer.lessonHours ?? ''}课时`}
-            </span>
-            <button
-              type="button"
-              className={styles.textButton}
-              style={{ fontSize: sp(14) }}
-              onClick={() => void onAddCoursePackage()}
-            >
-              重新选择
-            </button>
-          </div>
-          <div
-            className={styles.sectionTitle}
-            style={{ padding: `${w(16)}px ${w(16)}px ${w(10)}px`, fontSize: sp(15) }}
-          >
-            报名信息
-          </div>
-          <div
-            className={styles.whiteCard}
-            style={{ margin: `0 ${w(12)}px`, padding: w(12), borderRadius: w(8) }}
-          >
-            <div className={styles.editors} style={{ gap: w(8) }}>
-              <div className={styles.editor}>
-                {editorTitle('购买份数', true)}
-                <CountEditWidget
-                  height={w(28)}
-                  value={form.count}
-                  min={1}
-                  max={1000}
-                  onChanged={(n) => {
-                    form.count = n;
-                    redraw();
-                    // Fewer copies may leave the discount above the amount due.
-                    if (!discountFocusNode.hasFocus) discountCheck();
-                  }}
-                />
-                <span style={{ marginTop: w(6), fontSize: sp(12), color: '#EF4444' }}>
-                  总计{shown.paidLessons ?? ''}课时
-                </span>
-              </div>
-              <div className={styles.editor}>
-                {editorTitle('赠送课时')}
-                <CountEditWidget
-                  height={w(28)}
-                  value={form.freeLessonHours}
-                  min={0}
-                  max={1000}
-                  onChanged={(n) => {
-                    form.freeLessonHours = n;
-                    redraw();
-                  }}
-                />
-              </div>
-              <div className={styles.editor}>
-                {editorTitle('优惠金额(元)')}
-                <div
-                  className={styles.discountBox}
-                  style={{ width: w(84), height: w(28), borderRadius: w(4) }}
-                >
-                  <TextFormFieldWidget
-                    controller={discountController}
-                    focusNode={discountFocusNode}
-                    hintText="请输入"
-                    keyboardType="number"
-                    textInputAction="done"
-                    textAlign="center"
-                    maxLength={8}
-                    maxLines={1}
-                    minLines={1}
-                    showClear={false}
-                    showCounter={false}
-                    contentPadding={`0 ${w(4)}px`}
-                    enabledBorder={{}}
-                    focusedBorder={{}}
-                    eTextInputType={ETextInputType.eDouble}
-                    style={{ fontSize: sp(13), color: '#181818' }}
-                    hintStyle={{ fontSize: sp(13) }}
-                    onChanged={(text) => {
-                      form.discountAmount = discountFromText(text);
-                      redraw();
-                    }}
-                    onEditingComplete={() => discountFocusNode.unfocus()}
-                    unfocusOnEditingComplete
-                    enabled
-                  />
-                </div>
-              </div>
-            </div>
-            <div style={{ marginTop: w(12) }}>
-              {figureRow('总计课时', `${shown.paidLessons ?? ''}(买)+${form.freeLessonHours}(赠)`)}
-              {figureRow('应收', yuanText(shown.needGive))}
-              {figureRow('实收', yuanText(shown.realGive), true)}
-              <div className={styles.hairline} style={{ margin: `${w(6)}px 0` }} />
-              <div className={styles.figureRow} style={{ minHeight: w(30), fontSize: sp(13) }}>
-                <span className={styles.figureLabel}>
-                  含赠课单价：
-                  <span className={styles.orange} aria-label="含赠课单价">
-                    {shown.unitPrice}/课时
-                  </span>
-                  （含赠课和优惠成本）
-                </span>
-              </div>
-              <div style={{ fontSize: sp(11), color: '#BBBBBB' }}>仅用于财务统计数据</div>
-            </div>
-          </div>
-          <div
-            className={styles.whiteCard}
-            style={{ margin: `${w(12)}px ${w(12)}px 0`, borderRadius: w(8), height: w(52) }}
-          >
-            <CustomChooseBar<string>
-              title="有效期至"
-              isMust
-              hint="请选择"
-              values={form.effectiveTime ? [form.effectiveTime] : []}
-              contentAlignment="centerRight"
-              insets={`0 ${w(12)}px`}
-              onTap={(bar) => void onChooseEffectiveTime(bar)}
-            />
-          </div>
-          <div className={styles.whiteCard} style={{ margin: `${w(12)}px ${w(12)}px 0`, borderRadius: w(8) }}>
-            <CustomInputBar
-              title="备注"
-              isRow={false}
-              inputWidth="100%"
-              textAlign="left"
-              hintText="请输入"
-              maxLength={30}
-              maxLines={2}
-              minLines={2}
-              showCounter
-              padding={`${w(12)}px`}
-              onChanged={(text) => (form.note = text)}
-            />
-          </div>
+            onDiscountChanged={(text) => {
+              form.discountAmount = discountFromText(text);
+              redraw();
+            }}
+          />
+          <ValidityAndNote
+            effectiveTime={form.effectiveTime}
+            onChooseEffectiveTime={(bar) => void onChooseEffectiveTime(bar)}
+            onNote={(text) => (form.note = text)}
+          />
           <div className={styles.greyBand} style={{ padding: `${w(16)}px ${w(16)}px ${w(10)}px` }}>
             <div className={styles.sectionTitle} style={{ fontSize: sp(15) }}>
               安排班级

@@ -1,0 +1,157 @@
+import { useReducer, useRef, useState } from 'react';
+import { Common } from '../../../../../common/common';
+import { Decimal } from '../../../../../common/decimal';
+import { eventBus } from '../../../../../common/eventBus';
+import { UpdateAccountEvent } from '../../../../../common/events';
+import { global } from '../../../../../common/global';
+import { w } from '../../../../../common/screenUtil';
+import type { AccountData } from '../../../../../entity/account';
+import type { CoursePackageData, OfferData } from '../../../../../entity/coursePackage';
+import { LoadingType, PageScaffold, usePageState } from '../../../../../frame/pageState';
+import { useStudentProvider } from '../../../../../provider/appProviders';
+import { GlobalRouter } from '../../../../../router';
+import { ServiceManager } from '../../../../../service/ServiceManager';
+import type { CustomChooseBarState } from '../../../../../widget/choiceBar/CustomChooseBar';
+import { CustomAppbar } from '../../../../../widget/CustomAppbar';
+import { CustomMessageDialog } from '../../../../../widget/CustomMessageDialog';
+import { showDialog } from '../../../../../widget/showDialog';
+import { TextEditingController } from '../../../../../widget/textEditing';
+import { chooseEffectiveTime } from './ChooseEffectiveTimeWidget';
+import { EnrollSureButton } from './EnrollSureButton';
+import { defaultEffectiveTime, discountFromText, enrollFigures, isDiscountTooHigh } from './enrollRules';
+import { confirmLeave, PackageHeader, SaleFiguresCard, SectionTitle, ValidityAndNote } from './saleForm';
+import styles from './enroll.module.css';
+
+export interface RenewArgs {
+  chooseCoursePackage: CoursePackageData;
+  chooseOffer: OfferData;
+  /** The account renewed; only its id is used. */
+  accountData: AccountData;
+}
+
+/** More of a package sold into an account the student holds: the enrolment form without classes. */
+export function RenewPage({ args }: { args: RenewArgs }) {
+  const leave = useRef<() => void>(() => {});
+  const page = usePageState({
+    title: '',
+    loadingType: LoadingType.easy,
+    backgroundColor: '#F5F5F5',
+    isWillPopScope: false,
+    onWillPopScope: () => leave.current(),
+  });
+  const currentStudent = useStudentProvider().currentStudent;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Read by every handler as it runs, so that what is sent is what is shown.
+  const [form] = useState(() => ({
+    count: 1,
+    freeLessonHours: 0,
+    discountAmount: Decimal.zero,
+    effectiveTime: defaultEffectiveTime(new Date()) as string | undefined,
+    note: undefined as string | undefined,
+    isChanged: false,
+  }));
+  const [discountController] = useState(() => new TextEditingController());
+  const offer = args.chooseOffer;
+  const figures = () => enrollFigures(offer, form.count, form.freeLessonHours, form.discountAmount);
+
+  // Without a focus to lose, the discount is checked at the keystroke that makes it too high.
+  const onDiscountChanged = (text: string) => {
+    form.discountAmount = discountFromText(text);
+    if (isDiscountTooHigh(figures())) {
+      form.discountAmount = Decimal.zero;
+      Common.sToast('优惠金额不能大于应收金额');
+      discountController.text = '';
+    }
+    redraw();
+  };
+
+  leave.current = () =>
+    void confirmLeave(form.isChanged).then((yes) => {
+      if (yes && page.mounted()) GlobalRouter.pop();
+    });
+
+  const onChooseEffectiveTime = async (bar: CustomChooseBarState<string>) => {
+    Common.unfocus();
+    const chosen = await chooseEffectiveTime();
+    if (chosen === undefined) return;
+    form.isChanged = true;
+    form.effectiveTime = chosen === '' ? undefined : chosen;
+    bar.setValue(form.effectiveTime ? [form.effectiveTime] : []);
+    redraw();
+  };
+
+  const onSure = async () => {
+    Common.unfocus();
+    if (!form.effectiveTime) {
+      Common.sToast('请选择有效期');
+      return;
+    }
+    const sure = await showDialog<boolean>(() => (
+      <CustomMessageDialog title="确定提交续费信息吗？" sureText="确定" cancelText="取消" />
+    ));
+    if (sure !== true) return;
+    const { paidLessons, totalLessons, realGive, unitPrice } = figures();
+    const accountId = args.accountData.accountId ?? '';
+    await page.visitNetwork(
+      async () => {
+        await ServiceManager.orderService.renew(
+          accountId,
+          offer.id ?? '',
+          form.count,
+          paidLessons ?? null,
+          form.freeLessonHours,
+          form.discountAmount.toNumber(),
+          form.effectiveTime ?? null,
+          realGive.toNumber(),
+          totalLessons ?? null,
+          unitPrice,
+          form.note ?? null,
+        );
+        Common.sToast('续费成功');
+        eventBus.fire(new UpdateAccountEvent(accountId));
+        GlobalRouter.pop(true);
+      },
+      { showLoading: true, showErrorToast: true },
+    );
+  };
+
+  return (
+    <PageScaffold
+      page={page}
+      appBar={<CustomAppbar title={currentStudent?.name ?? ''} onBack={() => leave.current()} />}
+    >
+      <div className={styles.column}>
+        <div className={`${styles.grow} ${styles.form}`} style={{ paddingBottom: w(24) }}>
+          <PackageHeader packageName={args.chooseCoursePackage.name ?? ''} offer={offer} />
+          <SectionTitle text="续费信息" />
+          <SaleFiguresCard
+            count={form.count}
+            freeLessonHours={form.freeLessonHours}
+            figures={figures()}
+            discountController={discountController}
+            onCount={(n) => {
+              form.count = n;
+              redraw();
+            }}
+            onFreeLessonHours={(n) => {
+              form.freeLessonHours = n;
+              redraw();
+            }}
+            onDiscountChanged={onDiscountChanged}
+          />
+          <ValidityAndNote
+            effectiveTime={form.effectiveTime}
+            onChooseEffectiveTime={(bar) => void onChooseEffectiveTime(bar)}
+            onNote={(text) => (form.note = text)}
+          />
+        </div>
+        <div
+          className={styles.formBottom}
+          style={{ height: w(64) + global.bottomInset, padding: `0 ${w(16)}px ${global.bottomInset}px` }}
+        >
+          <EnrollSureButton onTap={() => void onSure()} />
+        </div>
+      </div>
+    </PageScaffold>
+  );
+}

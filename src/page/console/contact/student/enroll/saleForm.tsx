@@ -1,0 +1,274 @@
+import { Common } from '../../../../../common/common';
+import { ETextInputType } from '../../../../../common/enums';
+import { sp, w } from '../../../../../common/screenUtil';
+import { cW500 } from '../../../../../common/uiConstants';
+import type { ClassData } from '../../../../../entity/class';
+import type { OfferData } from '../../../../../entity/coursePackage';
+import { ERouteType, ETransitionStyle, RouteParam } from '../../../../../router';
+import { AssetImage } from '../../../../../widget/AssetImage';
+import { CustomChooseBar, type CustomChooseBarState } from '../../../../../widget/choiceBar/CustomChooseBar';
+import { CountEditWidget } from '../../../../../widget/counter/CountEditWidget';
+import { CustomMessageDialog } from '../../../../../widget/CustomMessageDialog';
+import { CustomInputBar } from '../../../../../widget/inputBar/CustomInputBar';
+import { showDialog } from '../../../../../widget/showDialog';
+import { TextFormFieldWidget } from '../../../../../widget/TextFormFieldWidget';
+import type { FocusNode, TextEditingController } from '../../../../../widget/textEditing';
+import { yuanText, type EnrollFigures } from './enrollRules';
+import mustMark from '../../../../../assets/icon/text_start.svg';
+import styles from './enroll.module.css';
+
+/** The enrolment screens push their pages in the student module with the iOS-style slide. */
+export const student = (argument?: unknown) =>
+  new RouteParam({ type: ERouteType.eStudent, transitionStyle: ETransitionStyle.eCupertino, argument });
+
+/** Asks before leaving a sale form that holds a choice; true: leave. */
+export async function confirmLeave(isChanged: boolean): Promise<boolean> {
+  if (!isChanged) return true;
+  Common.unfocus();
+  const answer = await showDialog<boolean>(() => (
+    <CustomMessageDialog title="信息未保存，确定返回吗？" sureText="确定" cancelText="我再想想" />
+  ));
+  return answer === true;
+}
+
+/** The classes a chooser returned, each taking all its weekly lesson times, which the card then narrows. */
+export function withAllTimetables(classes: readonly ClassData[]): ClassData[] {
+  for (const c of classes) c.selectedTimetables = [...(c.attendClassTimes ?? [])];
+  return [...classes];
+}
+
+/** A dashed tile with a plus, standing for something still to add. */
+export function AddTile({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <div
+      role="button"
+      aria-label={text}
+      className={styles.dashedTile}
+      style={{ height: w(92), borderRadius: w(8), fontSize: sp(15), gap: w(6) }}
+      onClick={onTap}
+    >
+      <span style={{ fontSize: sp(24), lineHeight: 1 }}>+</span>
+      {text}
+    </div>
+  );
+}
+
+/** The red mark of a field that must be filled. */
+const MustMark = () => <AssetImage src={mustMark} width={w(12)} height={w(12)} />;
+
+/** A section's title on the grey ground. */
+export function SectionTitle({ text }: { text: string }) {
+  return (
+    <div
+      className={styles.sectionTitle}
+      style={{ padding: `${w(16)}px ${w(16)}px ${w(10)}px`, fontSize: sp(15) }}
+    >
+      {text}
+    </div>
+  );
+}
+
+/** The package sold, in green, over its offer; "重新选择" only where the package may change. */
+export function PackageHeader({
+  packageName,
+  offer,
+  onReselect,
+}: {
+  packageName: string;
+  offer: OfferData;
+  onReselect?: () => void;
+}) {
+  return (
+    <>
+      <div
+        className={styles.header}
+        style={{
+          margin: `${w(12)}px ${w(12)}px 0`,
+          padding: `${w(14)}px ${w(16)}px`,
+          borderRadius: `${w(8)}px ${w(8)}px 0 0`,
+        }}
+      >
+        <span className={styles.oneLine} style={{ fontSize: sp(17), fontWeight: cW500 }}>
+          {packageName}
+        </span>
+        <span className={styles.oneLine} style={{ marginTop: w(4), fontSize: sp(12), opacity: 0.85 }}>
+          {offer.note ? offer.note : '暂无备注'}
+        </span>
+      </div>
+      <div
+        className={styles.offerBar}
+        style={{
+          margin: `0 ${w(12)}px`,
+          padding: `${w(8)}px ${w(16)}px`,
+          borderRadius: `0 0 ${w(8)}px ${w(8)}px`,
+        }}
+      >
+        <span className={styles.orange} style={{ fontSize: sp(15), fontWeight: cW500 }}>
+          {`${offer.price ?? ''}元/${offer.lessonHours ?? ''}课时`}
+        </span>
+        {onReselect && (
+          <button
+            type="button"
+            className={styles.textButton}
+            style={{ fontSize: sp(14) }}
+            onClick={onReselect}
+          >
+            重新选择
+          </button>
+        )}
+      </div>
+    </>
+  );
+}
+
+export interface SaleFiguresCardProps {
+  count: number;
+  freeLessonHours: number;
+  figures: EnrollFigures;
+  discountController: TextEditingController;
+  /** The enrolment form checks the discount when the field loses this focus; the renewal has none. */
+  discountFocusNode?: FocusNode;
+  onCount: (count: number) => void;
+  onFreeLessonHours: (count: number) => void;
+  onDiscountChanged: (text: string) => void;
+}
+
+/** Copies, bonus lessons and discount over the figures they make. */
+export function SaleFiguresCard({
+  count,
+  freeLessonHours,
+  figures,
+  discountController,
+  discountFocusNode,
+  onCount,
+  onFreeLessonHours,
+  onDiscountChanged,
+}: SaleFiguresCardProps) {
+  const figureRow = (label: string, value: string, orange = false) => (
+    <div className={styles.figureRow} style={{ height: w(30), fontSize: sp(14) }}>
+      <span className={styles.figureLabel}>{label}</span>
+      <span className={orange ? styles.orange : styles.figureValue} aria-label={label}>
+        {value}
+      </span>
+    </div>
+  );
+  const editorTitle = (text: string, isMust = false) => (
+    <span className={styles.editorTitle} style={{ fontSize: sp(13), gap: w(2), marginBottom: w(8) }}>
+      {text}
+      {isMust && <MustMark />}
+    </span>
+  );
+  return (
+    <div className={styles.whiteCard} style={{ margin: `0 ${w(12)}px`, padding: w(12), borderRadius: w(8) }}>
+      <div className={styles.editors} style={{ gap: w(8) }}>
+        <div className={styles.editor}>
+          {editorTitle('购买份数', true)}
+          <CountEditWidget height={w(28)} value={count} min={1} max={1000} onChanged={onCount} />
+          <span style={{ marginTop: w(6), fontSize: sp(12), color: '#EF4444' }}>
+            总计{figures.paidLessons ?? ''}课时
+          </span>
+        </div>
+        <div className={styles.editor}>
+          {editorTitle('赠送课时')}
+          <CountEditWidget
+            height={w(28)}
+            value={freeLessonHours}
+            min={0}
+            max={1000}
+            onChanged={onFreeLessonHours}
+          />
+        </div>
+        <div className={styles.editor}>
+          {editorTitle('优惠金额(元)')}
+          <div className={styles.discountBox} style={{ width: w(84), height: w(28), borderRadius: w(4) }}>
+            <TextFormFieldWidget
+              controller={discountController}
+              focusNode={discountFocusNode}
+              hintText="请输入"
+              keyboardType="number"
+              textInputAction="done"
+              textAlign="center"
+              maxLength={8}
+              maxLines={1}
+              minLines={1}
+              showClear={false}
+              showCounter={false}
+              contentPadding={`0 ${w(4)}px`}
+              enabledBorder={{}}
+              focusedBorder={{}}
+              eTextInputType={ETextInputType.eDouble}
+              style={{ fontSize: sp(13), color: '#181818' }}
+              hintStyle={{ fontSize: sp(13) }}
+              onChanged={onDiscountChanged}
+              // The done key only gives up the focus; what follows is the form's own.
+              onEditingComplete={() => {}}
+              unfocusOnEditingComplete
+              enabled
+            />
+          </div>
+        </div>
+      </div>
+      <div style={{ marginTop: w(12) }}>
+        {figureRow('总计课时', `${figures.paidLessons ?? ''}(买)+${freeLessonHours}(赠)`)}
+        {figureRow('应收', yuanText(figures.needGive))}
+        {figureRow('实收', yuanText(figures.realGive), true)}
+        <div className={styles.hairline} style={{ margin: `${w(6)}px 0` }} />
+        <div className={styles.figureRow} style={{ minHeight: w(30), fontSize: sp(13) }}>
+          <span className={styles.figureLabel}>
+            含赠课单价：
+            <span className={styles.orange} aria-label="含赠课单价">
+              {figures.unitPrice}/课时
+            </span>
+            （含赠课和优惠成本）
+          </span>
+        </div>
+        <div style={{ fontSize: sp(11), color: '#BBBBBB' }}>仅用于财务统计数据</div>
+      </div>
+    </div>
+  );
+}
+
+/** The validity bar and the note, each on a white card. */
+export function ValidityAndNote({
+  effectiveTime,
+  onChooseEffectiveTime,
+  onNote,
+}: {
+  effectiveTime: string | undefined;
+  onChooseEffectiveTime: (bar: CustomChooseBarState<string>) => void;
+  onNote: (text: string) => void;
+}) {
+  return (
+    <>
+      <div
+        className={styles.whiteCard}
+        style={{ margin: `${w(12)}px ${w(12)}px 0`, borderRadius: w(8), height: w(52) }}
+      >
+        <CustomChooseBar<string>
+          title="有效期至"
+          isMust
+          hint="请选择"
+          values={effectiveTime ? [effectiveTime] : []}
+          contentAlignment="centerRight"
+          insets={`0 ${w(12)}px`}
+          onTap={onChooseEffectiveTime}
+        />
+      </div>
+      <div className={styles.whiteCard} style={{ margin: `${w(12)}px ${w(12)}px 0`, borderRadius: w(8) }}>
+        <CustomInputBar
+          title="备注"
+          isRow={false}
+          inputWidth="100%"
+          textAlign="left"
+          hintText="请输入"
+          maxLength={30}
+          maxLines={2}
+          minLines={2}
+          showCounter
+          padding={`${w(12)}px`}
+          onChanged={onNote}
+        />
+      </div>
+    </>
+  );
+}

@@ -66,7 +66,8 @@ async function tapToShown(page: Page, tab: string, ready: string): Promise<Figur
         const check = () => {
           const shown = document.querySelector(selector);
           // The frame after the one that laid it out is the one that shows it.
-          if (shown && shown.getBoundingClientRect().height > 0)
+          // Shown, not only laid out: a hidden tab may stay laid out.
+          if (shown?.checkVisibility({ visibilityProperty: true }))
             requestAnimationFrame(() => resolve(performance.now() - bench.tapAt));
           else requestAnimationFrame(check);
         };

@@ -29,6 +29,9 @@ export function isPadSize({ width, height }: ScreenSize): boolean {
   return Math.min(width, height) >= TABLET_SHORTEST_SIDE;
 }
 
+/** The frame last measured, to tell a resize from a measure that changed nothing. */
+let measured: ScreenSize | undefined;
+
 /** Records the screen's measures for the scaler and the globals every screen reads. */
 export function measureScreen(): ScreenSize {
   const frame = appFrameSize(
@@ -40,6 +43,7 @@ export function measureScreen(): ScreenSize {
   global.topInset = insets.top;
   global.bottomInset = insets.bottom;
   global.isPad = isPadSize(frame);
+  measured = frame;
   return frame;
 }
 
@@ -80,7 +84,13 @@ export function MyApp({ home = <StartPage /> }: { home?: ReactNode }) {
   useEffect(() => initJPush(), []);
 
   useLayoutEffect(() => {
-    const onResize = () => setFrame(measureScreen());
+    // The app is drawn again only when the frame changed: the entry measures it before the first
+    // render, and a second render of the whole app would hold back the start.
+    const onResize = () => {
+      const before = measured;
+      const frame = measureScreen();
+      if (before?.width !== frame.width || before.height !== frame.height) setFrame(frame);
+    };
     onResize();
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);

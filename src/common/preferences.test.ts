@@ -144,6 +144,45 @@ describe('reads and writes', () => {
   });
 });
 
+describe('opened plain values first', () => {
+  /** A platform whose token is opened only when `release` is called. */
+  function slowSecrets() {
+    const platform = new FakePreferencesPlatform();
+    platform.plain.set('isFirstStart', 'false');
+    platform.secrets.set('spLoginToken', 'stored');
+    let release!: () => void;
+    const opened = new Promise<void>((resolve) => (release = resolve));
+    const read = platform.readSecret.bind(platform);
+    platform.readSecret = async (key) => {
+      await opened;
+      return read(key);
+    };
+    return { platform, release };
+  }
+
+  it('answers the plain values while the token is still being opened, then the token', async () => {
+    const { platform, release } = slowSecrets();
+    const store = await SharedPreferences.openPlain(platform);
+    expect(store.get(Pref.isFirstStart)).toBe(false);
+    expect(store.get(Pref.spLoginToken)).toBeUndefined();
+    release();
+    await store.secretsRead;
+    expect(store.get(Pref.spLoginToken)).toBe('stored');
+  });
+
+  it.each([
+    ['a write', (store: SharedPreferences) => store.set(Pref.spLoginToken, 'new'), 'new'],
+    ['a removal', (store: SharedPreferences) => store.remove(Pref.spLoginToken), undefined],
+  ])('lets %s made while the token is opened win over the stored one', async (_, change, kept) => {
+    const { platform, release } = slowSecrets();
+    const store = await SharedPreferences.openPlain(platform);
+    change(store);
+    release();
+    await store.secretsRead;
+    expect(store.get(Pref.spLoginToken)).toBe(kept);
+  });
+});
+
 describe('the app-wide store', () => {
   it('refuses to be used before it is set up', () => {
     expect(() => sharedPreferences.get(Pref.isFirstStart)).toThrow(/before the start page/);

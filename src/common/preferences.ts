@@ -86,30 +86,50 @@ const SECRET_KEYS = [Pref.spLoginToken.key];
  */
 export class SharedPreferences {
   private writes: Promise<void> = Promise.resolve();
+  /** Secret keys not opened yet: a write or removal made meanwhile wins over what is opened. */
+  private readonly unopened = new Set(SECRET_KEYS);
+  /** Resolves once the secret values are in as well; until then they read as missing. */
+  readonly secretsRead: Promise<void>;
 
   private constructor(
     private readonly platform: PreferencesPlatform,
     private readonly values: Map<string, string>,
-  ) {}
+  ) {
+    this.secretsRead = this.openSecrets();
+  }
 
   /** Loads every value once. What cannot be read counts as missing, so the app still starts. */
   static async open(platform: PreferencesPlatform): Promise<SharedPreferences> {
+    const store = await SharedPreferences.openPlain(platform);
+    await store.secretsRead;
+    return store;
+  }
+
+  /**
+   * The store once its plain values are read; its secret ones follow (`secretsRead`). Opening a
+   * secret is slow the first time (a key store, a decryption), and the start needs none before its wait.
+   */
+  static async openPlain(platform: PreferencesPlatform): Promise<SharedPreferences> {
     let values = new Map<string, string>();
     try {
       values = await platform.readAll();
     } catch (error) {
       logger.error('preferences could not be read', error);
     }
+    for (const key of SECRET_KEYS) values.delete(key);
+    return new SharedPreferences(platform, values);
+  }
+
+  private async openSecrets(): Promise<void> {
     for (const key of SECRET_KEYS) {
-      values.delete(key);
       try {
-        const secret = await platform.readSecret(key);
-        if (secret !== undefined) values.set(key, secret);
+        const secret = await this.platform.readSecret(key);
+        if (secret !== undefined && this.unopened.has(key)) this.values.set(key, secret);
       } catch (error) {
         logger.error(`preference "${key}" could not be read`, error);
       }
+      this.unopened.delete(key);
     }
-    return new SharedPreferences(platform, values);
   }
 
   get<V, M>(pref: Preference<V, M>): V | M {
@@ -126,6 +146,7 @@ export class SharedPreferences {
   set<V>(pref: Preference<V, unknown>, value: V, { after }: { after?: Promise<boolean> } = {}): void {
     const { key, secret } = pref;
     const stored = pref.encode(value);
+    this.unopened.delete(key);
     this.values.set(key, stored);
     this.enqueue(key, async () => {
       if (after && !(await after)) return;
@@ -140,6 +161,7 @@ export class SharedPreferences {
 
   remove(pref: Preference<unknown, unknown>): void {
     const { key, secret } = pref;
+    this.unopened.delete(key);
     this.values.delete(key);
     this.enqueue(key, () => (secret ? this.platform.removeSecret(key) : this.platform.remove(key)));
   }
@@ -160,19 +182,27 @@ export class SharedPreferences {
 
 let shared: SharedPreferences | undefined;
 let opening: Promise<SharedPreferences> | undefined;
+let openingPlain: Promise<SharedPreferences> | undefined;
+
+/** The app's store as soon as its plain values are in, before its secret ones (`secretsRead`). */
+export function initPlainPreferences(platform?: PreferencesPlatform): Promise<SharedPreferences> {
+  openingPlain ??= SharedPreferences.openPlain(platform ?? defaultPreferencesPlatform());
+  return openingPlain;
+}
 
 /** Sets up the app's store once (the start page does, before its login flow); later calls share it. */
 export function initSharedPreferences(platform?: PreferencesPlatform): Promise<SharedPreferences> {
-  opening ??= SharedPreferences.open(platform ?? defaultPreferencesPlatform()).then(
-    (store) => (shared = store),
-  );
+  opening ??= initPlainPreferences(platform).then(async (store) => {
+    await store.secretsRead;
+    return (shared = store);
+  });
   return opening;
 }
 
 /** Puts a given store in place of the app's (tests), or none. */
 export function setSharedPreferences(store: SharedPreferences | undefined): void {
   shared = store;
-  opening = store && Promise.resolve(store);
+  opening = openingPlain = store && Promise.resolve(store);
 }
 
 function current(): SharedPreferences {

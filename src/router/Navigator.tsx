@@ -2,6 +2,7 @@ import {
   Component,
   memo,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -52,7 +53,8 @@ export function Navigator({
   });
   const entries = useSyncExternalStore(controller.subscribe, controller.getEntries);
 
-  useEffect(() => {
+  // Before the first frame: the home page may open a dialog as it is laid out.
+  useLayoutEffect(() => {
     setActiveNavigator(controller);
     controller.onBackAvailabilityChange = (available) => systemBack.setBackAvailable(available);
     controller.start();

@@ -304,7 +304,7 @@ export function ConsolePage() {
         <div className={styles.tab} hidden={currentIndex !== 0}>
           {trendsTab}
         </div>
-        <div className={styles.tab} hidden={currentIndex !== 1}>
+        <div className={`${styles.tab} ${styles.laidOut}`} hidden={currentIndex !== 1}>
           {contactTab}
         </div>
         <div className={styles.tab} hidden={currentIndex !== 2}>

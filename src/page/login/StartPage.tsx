@@ -1,9 +1,9 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Common } from '../../common/common';
 import { global } from '../../common/global';
 import { logger } from '../../common/logger';
 import { PageScaffold, usePageState } from '../../frame/pageState';
-import { initSharedPreferences, Pref } from '../../common/preferences';
+import { initPlainPreferences, initSharedPreferences, Pref } from '../../common/preferences';
 import { w } from '../../common/screenUtil';
 import { uiConfig } from '../../common/uiConstants';
 import { appExit } from '../../platform/appExit';
@@ -94,7 +94,8 @@ export function StartPage() {
   const started = useRef(false);
   const faces = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
+  // Started as the splash is laid out, not once its first frame is painted: the wait runs meanwhile.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
 
@@ -148,7 +149,8 @@ export function StartPage() {
     };
 
     const onLogin = async (): Promise<void> => {
-      const preferences = await initSharedPreferences();
+      // The token, the one secret, is read only after the wait: it is opened meanwhile.
+      const preferences = await initPlainPreferences();
       if (preferences.get(Pref.isFirstStart) !== false) {
         const agreed = await ask(
           '服务协议和个人信息保护政策',

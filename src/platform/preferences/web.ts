@@ -1,12 +1,31 @@
 import { logger } from '../../common/logger';
 import type { PreferencesPlatform } from './types';
-import { KeyValuePreferences, capacitorKeyValueStore, type KeyValueStore } from './keyValue';
+import { KeyValuePreferences, type KeyValueStore } from './keyValue';
 import { WebCryptoVault } from './vault';
+
+/**
+ * Where Capacitor's own web preferences keep their values, so that what it stored stays readable.
+ * Read here directly: its web part is a chunk of its own, fetched on first use, and the start page
+ * cannot begin its wait before the preferences are read.
+ */
+const PREFIX = 'CapacitorStorage.';
+
+const localStorageStore: KeyValueStore = {
+  keys: () =>
+    Promise.resolve(
+      Object.keys(localStorage)
+        .filter((key) => key.startsWith(PREFIX))
+        .map((key) => key.slice(PREFIX.length)),
+    ),
+  get: (key) => Promise.resolve(localStorage.getItem(PREFIX + key)),
+  set: async (key, value) => localStorage.setItem(PREFIX + key, value),
+  remove: async (key) => localStorage.removeItem(PREFIX + key),
+};
 
 /** The browser: values in localStorage, secret ones sealed with a key kept in IndexedDB. */
 export class WebPreferences extends KeyValuePreferences implements PreferencesPlatform {
   constructor(
-    store: KeyValueStore = capacitorKeyValueStore,
+    store: KeyValueStore = localStorageStore,
     private readonly vault = new WebCryptoVault(),
   ) {
     super(store);

@@ -111,32 +111,80 @@ describe('holidays', () => {
     expect(calendar[0].name).toBe('元旦');
   });
 
-  it('edits a rest period in place and refuses one that overlaps another', async () => {
-    await saveHoliday('2027-01-01', '2027-01-03');
-    const [saved] = await holidaysOn('2027-01-01');
-    expect(saved).toMatchObject({ startTime: '2027-01-01 00:00:00', endTime: '2027-01-03 23:59:59' });
-    await saveHoliday('2027-01-01', '2027-01-05', saved.id!);
-    expect((await holidaysOn('2027-01-05')).map((h) => h.id)).toEqual([saved.id]);
-    expect((await saveHoliday('2027-01-04', '2027-01-06')).code).toBe(11001);
-    expect((await saveHoliday('2027-01-06', '2027-01-04')).code).toBe(11001);
+  it('announces the rest period that overlaps the coming public holiday, not an earlier one', async () => {
+    await saveHoliday('2026-12-24 00:00:00', '2026-12-25 23:59:59');
+    expect((await marquee()).vacation?.id).toBeUndefined();
+    await saveHoliday('2026-12-31 12:00:00', '2027-01-02 23:59:59');
+    expect(await marquee()).toMatchObject({
+      vacation: { startTime: '2026-12-31 12:00:00', endTime: '2027-01-02 23:59:59' },
+      vacationTitle: '元旦放假安排：本校2026-12-31至2027-01-02放假，期间课程暂停。',
+    });
+    // Without a public holiday within the notice days, the school's next rest period.
+    client.sandbox.ctx.controls.setClock('2026-11-10T02:00:00Z');
+    await saveHoliday('2026-11-20', '2026-11-21');
+    expect(await marquee()).toMatchObject({
+      isLegalHoliday: false,
+      vacation: { startTime: '2026-11-20 00:00:00' },
+      vacationTitle: '本校2026-11-20至2026-11-21放假，期间课程暂停。',
+    });
   });
 
-  it('warns of the lessons a rest period cancels, and says nothing when there are none', async () => {
-    const body = (startTime: string, endTime: string) => ({ id: null, startTime, endTime });
-    // The seed's regular classes meet on Sundays, so a week always holds lessons.
-    const week = await client.call(
-      'POST',
-      '/holiday/checkClash',
-      body('2027-01-04 00:00:00', '2027-01-10 23:59:59'),
-    );
-    expect(week).toMatchObject({ code: 200, data: expect.stringMatching(/^放假期间共有\d+节课/) });
-    const none = await client.call(
-      'POST',
-      '/holiday/checkClash',
-      body('2027-01-05 00:00:00', '2027-01-05 23:59:59'),
-    );
-    expect(none.code).toBe(200);
-    expect('data' in none).toBe(false);
+  const periods = () => catalogueOf(client.sandbox.ctx, 's1').vacations;
+  const ranges = () =>
+    periods()
+      .map((v) => `${v.startTime}~${v.endTime}`)
+      .sort();
+  // The two periods each case starts from.
+  const NEW_YEAR = '2027-01-01 00:00:00~2027-01-03 23:59:59';
+  const EIGHTH = '2027-01-08 10:00:00~2027-01-08 18:00:00';
+  const named = (...texts: string[]) => `与已设置的假期${texts.join('、')}重叠，合并后将设为一个假期。`;
+
+  it.each<[string, [string, string, string | null], number, string | undefined, string[]]>([
+    [
+      'a period apart from the others',
+      ['2027-01-05 00:00:00', '2027-01-06 23:59:59', null],
+      200,
+      undefined,
+      [NEW_YEAR, '2027-01-05 00:00:00~2027-01-06 23:59:59', EIGHTH],
+    ],
+    [
+      'a period overlapping one',
+      ['2027-01-03 09:00:00', '2027-01-04 23:59:59', null],
+      200,
+      named('2027/01/01~2027/01/03'),
+      ['2027-01-01 00:00:00~2027-01-04 23:59:59', EIGHTH],
+    ],
+    [
+      'a period overlapping two',
+      ['2027-01-02 00:00:00', '2027-01-10 23:59:59', null],
+      200,
+      named('2027/01/01~2027/01/03', '2027/01/08 10:00~2027/01/08 18:00'),
+      ['2027-01-01 00:00:00~2027-01-10 23:59:59'],
+    ],
+    [
+      'a period moved onto another',
+      ['2027-01-08 00:00:00', '2027-01-09 23:59:59', 'first'],
+      200,
+      named('2027/01/08 10:00~2027/01/08 18:00'),
+      ['2027-01-08 00:00:00~2027-01-09 23:59:59'],
+    ],
+    ['an end before the start', ['2027-01-06 00:00:00', '2027-01-05 23:59:59', null], 11001, undefined, []],
+    ['a date that is none', ['2027-13-01', '2027-01-05', null], 400, undefined, []],
+    ['a period that is not there', ['2027-01-05', '2027-01-06', 'vac-none'], 404, undefined, []],
+  ])('%s: checked, then saved', async (_name, [start, end, id], code, text, after) => {
+    await saveHoliday('2027-01-01', '2027-01-03');
+    await saveHoliday('2027-01-08 10:00:00', '2027-01-08 18:00:00');
+    const first = periods().find((v) => v.startTime.startsWith('2027-01-01'))!.id;
+    const body = { id: id === 'first' ? first : id, startTime: start, endTime: end };
+    const before = ranges();
+    const check = await client.call('POST', '/holiday/checkClash', body);
+    expect([check.code, check.data]).toEqual([code, text]);
+    expect(ranges()).toEqual(before);
+    expect((await client.call('POST', '/holiday/save', body)).code).toBe(code);
+    // A refused save leaves the periods as they were.
+    expect(ranges()).toEqual(code === 200 ? [...after].sort() : before);
+    // The period edited keeps its id, and so does the earliest one a new period is merged into.
+    if (text) expect(periods().map((v) => v.id)).toContain(first);
   });
 
   it.each<[string, string, string, boolean]>([

@@ -91,6 +91,15 @@ const addDays = (date: string, n: number) =>
 const weekday = (date: string) => new Date(`${date}T00:00:00Z`).getUTCDay();
 const covers = (v: { startTime: string; endTime: string }, date: string) =>
   v.startTime.slice(0, 10) <= date && v.endTime.slice(0, 10) >= date;
+const overlaps = (v: { startTime: string; endTime: string }, startTime: string, endTime: string) =>
+  v.startTime <= endTime && v.endTime >= startTime;
+const dayText = (text: string) => text.slice(0, 10).replaceAll('-', '/');
+const minuteText = (text: string) => `${dayText(text)} ${text.slice(11, 16)}`;
+/** A rest period as the clash text names it: whole days by date, others to the minute. */
+const periodText = (v: { startTime: string; endTime: string }) =>
+  v.startTime.endsWith('00:00:00') && v.endTime.endsWith('23:59:59')
+    ? `${dayText(v.startTime)}~${dayText(v.endTime)}`
+    : `${minuteText(v.startTime)}~${minuteText(v.endTime)}`;
 
 function lessonsOn(seed: SchoolSeed, date: string, category?: string): number {
   const open = new Set(
@@ -105,13 +114,20 @@ function rangeView(v: { id?: string | null; startTime: string; endTime: string }
   return { id: v.id ?? null, startTime: v.startTime, endTime: v.endTime };
 }
 
-/** The marquee: the public holiday coming within the notice days, and the school's next rest period. */
+/**
+ * The marquee: the public holiday coming within the notice days and the school's rest period that
+ * overlaps it; without a public holiday coming, the school's next rest period.
+ */
 function marquee(vacations: SeedVacation[], today: string) {
   const holiday = PUBLIC_HOLIDAYS.find(
     (h) => h.end >= today && h.start <= addDays(today, HOLIDAY_NOTICE_DAYS),
   );
   const vacation = vacations
-    .filter((v) => v.endTime.slice(0, 10) >= today)
+    .filter((v) =>
+      holiday
+        ? overlaps(v, `${holiday.start} 00:00:00`, `${holiday.end} 23:59:59`)
+        : v.endTime.slice(0, 10) >= today,
+    )
     .sort((a, b) => a.startTime.localeCompare(b.startTime))[0];
   const period = (v: SeedVacation) => `${v.startTime.slice(0, 10)}至${v.endTime.slice(0, 10)}`;
   let vacationTitle: string | null = null;
@@ -362,7 +378,7 @@ export const otherRoutes: RouteArea = (app, ctx) => {
     return ok(catalogue.vacations.filter((v) => covers(v, date)).map(rangeView));
   });
 
-  /** The holiday in a save or clash check; it may not overlap another rest period of the school. */
+  /** The holiday of a save or clash check, and the school's other rest periods that it overlaps. */
   const holidayOf = (req: FastifyRequest, vacations: SeedVacation[]) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const id = typeof body.id === 'string' && body.id ? body.id : null;
@@ -370,26 +386,36 @@ export const otherRoutes: RouteArea = (app, ctx) => {
     const startTime = dateTimeOf(body.startTime, 'startTime', false);
     const endTime = dateTimeOf(body.endTime, 'endTime', true);
     if (endTime < startTime) throw new Refusal(11001, '结束时间不能早于开始时间');
-    if (vacations.some((v) => v.id !== id && v.startTime <= endTime && v.endTime >= startTime))
-      throw new Refusal(11001, '与已设置的放假时间重叠');
-    return { id, startTime, endTime };
+    const overlapped = vacations
+      .filter((v) => v.id !== id && overlaps(v, startTime, endTime))
+      .sort((a, b) => a.startTime.localeCompare(b.startTime));
+    return { id, startTime, endTime, overlapped };
   };
 
   app.post('/holiday/checkClash', async (req) => {
-    const { seed, catalogue } = catalogueScope(ctx, req, HOLIDAY_RIGHT);
-    const { startTime, endTime } = holidayOf(req, catalogue.vacations);
-    let lessons = 0;
-    for (let d = startTime.slice(0, 10), n = 0; d <= endTime.slice(0, 10) && n < 400; d = addDays(d, 1), n++)
-      lessons += lessonsOn(seed, d);
-    return lessons ? ok(`放假期间共有${lessons}节课，设置后这些课程将暂停，确定设置吗？`) : ok();
+    const { catalogue } = catalogueScope(ctx, req, HOLIDAY_RIGHT);
+    const { overlapped } = holidayOf(req, catalogue.vacations);
+    if (!overlapped.length) return ok();
+    return ok(`与已设置的假期${overlapped.map(periodText).join('、')}重叠，合并后将设为一个假期。`);
   });
 
+  // A period that overlaps others takes them in: one period from the earliest start to the latest end.
   app.post('/holiday/save', async (req) => {
     const { catalogue } = catalogueScope(ctx, req, HOLIDAY_RIGHT);
-    const { id, startTime, endTime } = holidayOf(req, catalogue.vacations);
-    const existing = catalogue.vacations.find((v) => v.id === id);
-    if (existing) Object.assign(existing, { startTime, endTime });
-    else catalogue.vacations.push({ id: newCatalogueId(catalogue, 'vac'), startTime, endTime });
+    const { id, startTime, endTime, overlapped } = holidayOf(req, catalogue.vacations);
+    const merged = [{ startTime, endTime }, ...overlapped];
+    const range = {
+      startTime: merged.map((v) => v.startTime).sort()[0],
+      endTime: merged
+        .map((v) => v.endTime)
+        .sort()
+        .at(-1)!,
+    };
+    // The period edited, else the earliest one taken in, keeps its id.
+    const kept = catalogue.vacations.find((v) => v.id === id) ?? overlapped[0];
+    catalogue.vacations = catalogue.vacations.filter((v) => v === kept || !overlapped.includes(v));
+    if (kept) Object.assign(kept, range);
+    else catalogue.vacations.push({ id: newCatalogueId(catalogue, 'vac'), ...range });
     return ok();
   });
 

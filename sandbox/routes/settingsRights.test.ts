@@ -8,6 +8,8 @@ import { testClient } from '../testClient.ts';
  * The school's rules and settings, each changed only by a member holding the right that its screen
  * is shown for; the screen hidden is not enough, so the route checks again.
  */
+const NEW_YEAR = { id: null, startTime: '2027-01-01 00:00:00', endTime: '2027-01-03 23:59:59' };
+
 const routes: [string, number, 'GET' | 'POST', string, unknown?][] = [
   ['the renewal rule', 246, 'POST', '/schools/rule/remainderCourse/update?number=0'],
   [
@@ -34,6 +36,9 @@ const routes: [string, number, 'GET' | 'POST', string, unknown?][] = [
     { id: 'm-1', schoolId: 's1', timetableType: 'H', scheduledStartDate: '2027-01-20' },
   ],
   ['the cancellation of the scheduled switch', 238, 'GET', '/schools/delSchoolModel?id=m-1'],
+  ['a holiday clash check', 249, 'POST', '/holiday/checkClash', NEW_YEAR],
+  ['a holiday', 249, 'POST', '/holiday/save', NEW_YEAR],
+  ['the removal of a holiday', 249, 'GET', '/holiday/del?id=vac-1&isDel=1'],
 ];
 
 describe('rules and settings change only with the right of their screen', () => {
@@ -48,6 +53,12 @@ describe('rules and settings change only with the right of their screen', () => 
         timetableType: 'H',
         scheduledStartDate: '2027-01-10',
       });
+    // A rest period for the removal to remove.
+    catalogueOf(client.sandbox.ctx, 's1').vacations.push({
+      id: 'vac-1',
+      startTime: '2027-02-01 00:00:00',
+      endTime: '2027-02-02 23:59:59',
+    });
     const state = () => JSON.stringify([world, catalogueOf(client.sandbox.ctx, 's1')]);
     const director = world.jobTitles.find((t) => t.id === '11001')!;
     const granted = director.rights;

@@ -190,6 +190,27 @@ describe('permissions and the holiday marquee', () => {
     expect(calls.n).toBe(5);
   });
 
+  it('reads the flag again under the holiday of each record that arrives', async () => {
+    const provider = new CacheDataProvider();
+    const user = signedIn(DEMO_SCHOOL);
+    sandbox.ctx.controls.setClock('2026-12-21T02:00:00Z');
+    // The console's first read knows no holiday yet.
+    provider.initIsShowHolidayMarquee(user);
+    await provider.updateHolidayMarqueeDatas(user);
+    provider.setAllreadSettingHoliday(user);
+    // After a restart: the first read again, then the record.
+    const restarted = new CacheDataProvider();
+    restarted.initIsShowHolidayMarquee(user);
+    expect(restarted.isShowHolidayMarquee).toBe(true);
+    await restarted.updateHolidayMarqueeDatas(user);
+    expect(restarted.isShowHolidayMarquee).toBe(false);
+    // A failed load keeps the flag.
+    sandbox.fault('/holiday/getVacationTitle', { drop: true });
+    restarted.isShowHolidayMarquee = true;
+    await restarted.updateHolidayMarqueeDatas(user);
+    expect(restarted.isShowHolidayMarquee).toBe(true);
+  });
+
   it('without a school and a marquee the key reads holiday_null_null', async () => {
     const provider = new CacheDataProvider();
     provider.setAllreadSettingHoliday(new UserProvider());

@@ -81,9 +81,15 @@ export class CacheDataProvider extends ChangeNotifier {
     this.permissionEntity = (await ServiceManager.cacheDataService.getPermissionDatas()).data;
   }
 
-  async updateHolidayMarqueeDatas(): Promise<void> {
+  /**
+   * With the user, the dismissed flag is read again once a record arrives: its key holds the
+   * holiday's start, which the console's first read, made before any marquee, could not know.
+   */
+  async updateHolidayMarqueeDatas(user?: UserProvider): Promise<void> {
     try {
       this.baseData.holidayMarquee = (await ServiceManager.otherService.getHolidayMarqueeText()).data;
+      if (user && this.baseData.holidayMarquee)
+        this.isShowHolidayMarquee = sharedPreferences.get(this.marqueePref(user));
     } catch (error) {
       logger.debug('the holiday marquee was not reloaded', error);
     }

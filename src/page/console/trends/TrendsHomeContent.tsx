@@ -19,6 +19,7 @@ import { RefreshIndicator } from '../../../widget/refresh/RefreshIndicator';
 import { EButtonStyle, RoundButton } from '../../../widget/RoundButton';
 import { showDialog } from '../../../widget/showDialog';
 import { AssetImage } from '../../../widget/AssetImage';
+import { MarqueeText } from './MarqueeText';
 import { MessageItem } from './MessageItem';
 import { TrendsTimetableContent, type TrendsTimetableContentState } from './TrendsTimetableContent';
 import { TrendsTodayRemindContent, type TrendsTodayRemindContentState } from './TrendsTodayRemindContent';
@@ -43,7 +44,7 @@ type SetupBar = (typeof SETUP_BARS)[number];
 export function TrendsHomeContent({ openDrawer }: { openDrawer: () => void }) {
   const providers = useAppProviders();
   const user = useUserProvider();
-  useCacheDataProvider();
+  const marquee = useCacheDataProvider().baseData.holidayMarquee;
   const page = usePageState({
     isInitBody: true,
     onlyBody: true,
@@ -78,7 +79,7 @@ export function TrendsHomeContent({ openDrawer }: { openDrawer: () => void }) {
   const loadData = (showLoading: boolean, { showNetworkError = false } = {}) =>
     page.visitNetwork(
       async () => {
-        void providers.cacheDataProvider.updateHolidayMarqueeDatas();
+        void providers.cacheDataProvider.updateHolidayMarqueeDatas(providers.userProvider);
         const started = sameSchool(providers.userProvider);
         const reply = await ServiceManager.trendsService.getTrendsList();
         if (!started()) return undefined;
@@ -229,6 +230,7 @@ export function TrendsHomeContent({ openDrawer }: { openDrawer: () => void }) {
       >
         <section className={styles.scroll} aria-label="动态">
           <TrendsTodayRemindContent ref={todayRemindKey} onOpenDrawer={openDrawer} />
+          {marquee?.vacationTitle && <MarqueeText data={marquee} />}
           {bars.map((bar) => (
             <TopEditBar
               key={bar.word}

@@ -1,0 +1,144 @@
+import { useEffect, useRef } from 'react';
+import arrowIcon from '../../../assets/button/arrow.svg';
+import { eventBus } from '../../../common/eventBus';
+import { TrendsMessageEvent } from '../../../common/events';
+import { designSize, sp, w } from '../../../common/screenUtil';
+import type { TrendsMarqueeData } from '../../../entity/marquee';
+import { useAppProviders } from '../../../provider/appProviders';
+import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam, useIsTopRoute } from '../../../router';
+import { AssetImage } from '../../../widget/AssetImage';
+import { showHolidaySetting } from './timeTable/HolidaySettingWidget';
+import styles from './MarqueeText.module.css';
+
+/** The right to set the school's holidays. */
+const HOLIDAY_RIGHT = 249;
+/** Logical pixels a second, not scaled with the screen. */
+const SPEED = 50;
+const START_DELAY_MS = 2000;
+
+/** The space before and after the title: narrower when the setting link takes its place on the right. */
+export const marqueeSpace = (withLink: boolean) => w(designSize.width) - w(withLink ? 200 : 60);
+
+/** Where the text row starts: from the right to set holidays alone, whatever the holiday. */
+export const marqueeStartOffset = (canSetHoliday: boolean) => marqueeSpace(canSetHoliday);
+
+/**
+ * The next offset of the text row after `elapsedMs`: back to the start once it would reach the end
+ * of the row, so the title comes in again from the right.
+ */
+export function nextMarqueeOffset(offset: number, elapsedMs: number, maxExtent: number): number {
+  const x = offset + (elapsedMs / 1000) * SPEED;
+  return x >= maxExtent ? 0 : x;
+}
+
+/**
+ * The coming holiday's notice on the home tab, scrolling from right to left; a tap opens the
+ * timetable, and for those who set holidays during a legal holiday a link opens the holiday sheet.
+ */
+export function MarqueeText({ data }: { data: TrendsMarqueeData }) {
+  const user = useAppProviders().userProvider;
+  const isTop = useIsTopRoute();
+  const viewport = useRef<HTMLDivElement>(null);
+  const row = useRef<HTMLDivElement>(null);
+  const offset = useRef<number | undefined>(undefined);
+  offset.current ??= marqueeStartOffset(user.authPermission(HOLIDAY_RIGHT));
+  const isRunning = useRef(true);
+  const lastTickTime = useRef<number | undefined>(undefined);
+  const frame = useRef<number | undefined>(undefined);
+
+  const canSetHoliday = data.isLegalHoliday && user.authPermission(HOLIDAY_RIGHT);
+  const space = marqueeSpace(canSetHoliday);
+
+  const place = () => {
+    if (row.current) row.current.style.transform = `translateX(${-(offset.current ?? 0)}px)`;
+  };
+
+  // Moves by the time that passed (a monotonic clock), not by the frames drawn.
+  const tick = () => {
+    if (!isRunning.current || !row.current || !viewport.current) return;
+    const now = performance.now();
+    if (lastTickTime.current !== undefined) {
+      const maxExtent = row.current.scrollWidth - viewport.current.clientWidth;
+      offset.current = nextMarqueeOffset(offset.current ?? 0, now - lastTickTime.current, maxExtent);
+      place();
+    }
+    lastTickTime.current = now;
+  };
+  const startTicks = () => {
+    if (frame.current !== undefined) return;
+    const step = () => {
+      tick();
+      frame.current = requestAnimationFrame(step);
+    };
+    frame.current = requestAnimationFrame(step);
+  };
+  const stopTicks = () => {
+    if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+    frame.current = undefined;
+  };
+
+  useEffect(() => {
+    place();
+    const delayed = setTimeout(startTicks, START_DELAY_MS);
+    return () => {
+      clearTimeout(delayed);
+      stopTicks();
+    };
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  // Still while another page covers the home; it goes on from where it stopped.
+  useEffect(() => {
+    if (isTop && !isRunning.current) {
+      lastTickTime.current = performance.now();
+      startTicks();
+      isRunning.current = true;
+    } else if (!isTop && isRunning.current) {
+      stopTicks();
+      isRunning.current = false;
+    }
+  }, [isTop]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const openTimetable = () =>
+    void GlobalRouter.push(
+      'trends/timeTablePage',
+      new RouteParam({ type: ERouteType.eTrends, transitionStyle: ETransitionStyle.eCupertino }),
+    );
+
+  const onSetting = async () => {
+    const { vacation, holiday } = data;
+    const saved = await showHolidaySetting({
+      id: vacation?.id,
+      startTime: vacation?.startTime ?? holiday?.startTime,
+      endTime: vacation?.endTime ?? holiday?.endTime,
+    });
+    if (saved) eventBus.fire(new TrendsMessageEvent());
+  };
+
+  return (
+    <div className={styles.bar} style={{ padding: `${w(12)}px ${w(15)}px` }} onClick={openTimetable}>
+      <div ref={viewport} className={styles.viewport} role="marquee" aria-label="放假通知">
+        <div ref={row} className={styles.row}>
+          <span className={styles.space} style={{ width: space }} />
+          <span className={styles.title} style={{ fontSize: sp(14) }}>
+            {data.vacationTitle ?? ''}
+          </span>
+          <span className={styles.space} style={{ width: space }} />
+        </div>
+      </div>
+      {canSetHoliday && (
+        <button
+          type="button"
+          className={styles.link}
+          style={{ width: w(70), fontSize: sp(14) }}
+          onClick={(event) => {
+            event.stopPropagation();
+            void onSetting();
+          }}
+        >
+          {data.vacation?.id ? '去修改' : '去设置'}
+          <AssetImage src={arrowIcon} width={w(16)} color="#14532D" style={{ transform: 'rotate(180deg)' }} />
+        </button>
+      )}
+    </div>
+  );
+}

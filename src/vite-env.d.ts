@@ -23,4 +23,6 @@ interface ImportMetaEnv {
   readonly VITE_HOTLINE_CALL?: string;
   /** "true": one-tap login asks the sandbox's carrier stand-in (development and end-to-end builds). */
   readonly VITE_ONE_TAP_STAND_IN?: string;
+  /** The sample picture of the developer pages' sticky-header list. */
+  readonly VITE_TEST_PICTURE_URL?: string;
 }

@@ -12,3 +12,13 @@ abstract class CeilingBase {
 
 /** A follow-up record of a student: for now only the moment it stands at. */
 export class FollowRecordData extends CeilingBase {}
+
+/** A sample item of the developer pages' sticky-header list: its moment and a short text. */
+export class TestCeilingBase extends CeilingBase {
+  content?: string;
+
+  constructor(recordTime?: string, content?: string) {
+    super(recordTime);
+    this.content = content;
+  }
+}

@@ -4,7 +4,7 @@ import type { NavigatorController, RouteInfo } from './navigatorController';
 import type { PageName } from './pageNames';
 import type { PageRoute } from './pageRoutes';
 import { ERouteType, ETransitionStyle, RouteParam } from './RouteParam';
-import { buildFromTable, type RouteTable } from './routeTable';
+import { buildFromTable, routeTable, type RouteTable } from './routeTable';
 import { UnknownPage } from './UnknownPage';
 
 // Each module's table, and with it the module's screens, is loaded the first time it is needed.
@@ -13,7 +13,11 @@ const tableLoaders: Record<ERouteType, () => Promise<{ default: RouteTable }>> =
   eOther: () => import('./tables/other'),
   eLogin: () => import('./tables/login'),
   eConsole: () => import('./tables/console'),
-  eTest: () => import('./tables/test'),
+  // The developer pages stay out of a release: there every test name shows the unknown page.
+  eTest: () =>
+    import.meta.env.MODE === 'production'
+      ? Promise.resolve({ default: routeTable<'eTest'>({}) })
+      : import('./tables/test'),
   eDrawer: () => import('./tables/drawer'),
   eCourse: () => import('./tables/course'),
   eClass: () => import('./tables/class'),

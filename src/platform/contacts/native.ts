@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { Contacts as ContactsPlugin } from '@capacitor-community/contacts';
 import { logger } from '../../common/logger';
-import type { ContactPick, Contacts } from './types';
+import type { ContactList, ContactPick, Contacts } from './types';
 
 /** How long after the app is back in front an answer of the picker may still come. */
 const ANSWER_GRACE_MS = 500;
@@ -52,5 +52,17 @@ export const nativeContacts: Contacts = {
     } finally {
       cancelled.stop();
     }
+  },
+  async readAllContacts(): Promise<ContactList> {
+    const { contacts } = await ContactsPlugin.requestPermissions();
+    if (contacts !== 'granted' && contacts !== 'limited') return { kind: 'refused' };
+    const { contacts: all } = await ContactsPlugin.getContacts({ projection: { name: true, phones: true } });
+    return {
+      kind: 'contacts',
+      contacts: all.map((contact) => ({
+        name: contact.name?.display ?? undefined,
+        numbers: (contact.phones ?? []).flatMap((phone) => (phone.number ? [phone.number] : [])),
+      })),
+    };
   },
 };

@@ -10,7 +10,12 @@ interface PickedContact {
 export type ContactPick =
   { kind: 'contact'; contact: PickedContact } | { kind: 'none' } | { kind: 'refused' };
 
+/** Every contact of the address book, or a refusal of access. */
+export type ContactList = { kind: 'contacts'; contacts: PickedContact[] } | { kind: 'refused' };
+
 /** The phone's address book: one contact at a time, chosen by the user in the system's picker. */
 export interface Contacts {
   pickContact(): Promise<ContactPick>;
+  /** Asks for access to the address book and, once given, reads all of it. */
+  readAllContacts(): Promise<ContactList>;
 }

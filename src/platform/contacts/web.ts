@@ -25,4 +25,8 @@ export const webContacts: Contacts = {
       return { kind: 'none' };
     }
   },
+  // A browser lets the user choose contacts, never read the whole address book.
+  async readAllContacts() {
+    return { kind: 'refused' };
+  },
 };

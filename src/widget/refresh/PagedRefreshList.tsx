@@ -8,7 +8,11 @@ import {
   type UIEvent,
 } from 'react';
 import { LoadMoreFooter, useRefreshConfiguration, type LoadMoreState } from './RefreshConfiguration';
-import { RefreshIndicator, type RefreshIndicatorHandle } from './RefreshIndicator';
+import {
+  RefreshIndicator,
+  type RefreshIndicatorHandle,
+  type RefreshIndicatorProps,
+} from './RefreshIndicator';
 import styles from './PagedRefreshList.module.css';
 
 /** How close to the end of the list a scroll must come to ask for the next page. */
@@ -87,6 +91,8 @@ export interface PagedRefreshListProps {
   className?: string;
   /** The scrolling view, for a screen that moves it itself. */
   scrollRef?: RefObject<HTMLDivElement | null>;
+  /** Where the pull-down indicator rests and where its sliding area begins, when not the defaults. */
+  indicator?: Pick<RefreshIndicatorProps, 'displacement' | 'edgeOffset'>;
 }
 
 /**
@@ -101,6 +107,7 @@ export function PagedRefreshList({
   label,
   className,
   scrollRef,
+  indicator,
 }: PagedRefreshListProps) {
   const footer = useSyncExternalStore(controller.subscribe, () => controller.footerState);
   const { footer: settings } = useRefreshConfiguration();
@@ -151,6 +158,7 @@ export function PagedRefreshList({
       }}
       onRefresh={onRefresh}
       className={className ?? styles.fill}
+      {...indicator}
     >
       {list}
     </RefreshIndicator>

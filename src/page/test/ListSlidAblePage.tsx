@@ -1,0 +1,144 @@
+import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import { DeleteOutline, FileOutline, FolderOutline } from 'antd-mobile-icons';
+import { useRef, type ReactNode } from 'react';
+import { Common } from '../../common/common';
+import { logger } from '../../common/logger';
+import { w } from '../../common/screenUtil';
+import { uiConfig } from '../../common/uiConstants';
+import { PageScaffold, usePageState } from '../../frame/pageState';
+import { UIPicker } from '../../frame/uiPicker';
+import { GlobalRouter } from '../../router';
+import { ChooseHourMinuteIntervalWidget } from '../../widget/picker/ChooseHourMinuteIntervalWidget';
+import type { SheetHandle } from '../../widget/sheet/presenter';
+import { showDialog } from '../../widget/showDialog';
+import { TargetTopOrBottomDialog } from '../../widget/TargetTopOrBottomDialog';
+import styles from './ListSlidAblePage.module.css';
+
+function doubleTimeChoose() {
+  let handle: SheetHandle | undefined;
+  void UIPicker.showModelBottomSheet<boolean>(
+    (sheet) => {
+      handle = sheet;
+      return (
+        <ChooseHourMinuteIntervalWidget
+          onSure={(start, end) => logger.debug(`${start ?? '/'}-${end ?? '/'}`)}
+        />
+      );
+    },
+    {
+      height: 350,
+      barrierColor: 'transparent',
+      margin: '0 10px',
+      boxShadow: '0 0 4px rgba(0, 0, 0, 0.1)',
+      onSure: () => handle?.close(true),
+    },
+  );
+}
+
+async function onLongPress(row: HTMLElement) {
+  const cardSize = { width: w(200), height: w(90) };
+  const line = (text: string, onTap?: () => void) => (
+    <div className={styles.cardLine} style={{ height: w(30) }} onClick={onTap}>
+      {text}
+    </div>
+  );
+  await showDialog<string>(
+    () => (
+      <TargetTopOrBottomDialog
+        targetSize={Common.getWidgetBounds(row)}
+        targetOffset={Common.getWidgetLocalToGlobal(row)}
+        childSize={cardSize}
+        gap={-3}
+        centerHorizontal
+        alignRight={false}
+        centerOnTarget
+        horizontalOffset={30}
+        child={
+          <div className={styles.card} style={{ ...cardSize, borderRadius: w(10) }} data-testid="row-card">
+            {line('123')}
+            {line('456')}
+            {line('789', () => GlobalRouter.pop('789'))}
+          </div>
+        }
+      />
+    ),
+    { barrierColor: 'transparent' },
+  );
+  logger.debug('row card closed');
+}
+
+const LONG_PRESS_MS = 500;
+
+/** A row's content: a long press shows a small card centred on it. */
+function SlideItemWidget() {
+  const box = useRef<HTMLDivElement>(null);
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const cancel = () => clearTimeout(timer.current);
+  return (
+    <div
+      ref={box}
+      className={styles.item}
+      style={{
+        padding: `16px ${uiConfig.horPadding}px`,
+        borderBottom: `${uiConfig.dividerWidth}px solid #EBEBEB`,
+      }}
+      onContextMenu={(event) => event.preventDefault()}
+      onTouchStart={() => {
+        cancel();
+        timer.current = setTimeout(() => box.current && void onLongPress(box.current), LONG_PRESS_MS);
+      }}
+      onTouchMove={cancel}
+      onTouchEnd={cancel}
+      onTouchCancel={cancel}
+    >
+      撒打算大
+    </div>
+  );
+}
+
+function action(key: string, text: string, color: string, icon: ReactNode, onClick?: () => void) {
+  return {
+    key,
+    color,
+    text: (
+      // The pane takes half the row: the amber block, then three actions of equal width.
+      <span className={styles.action} style={{ width: (w(375) / 2 - 50) / 3 }}>
+        {icon}
+        {text}
+      </span>
+    ),
+    onClick,
+  };
+}
+
+/** Rows with swipe actions and a long-press card. */
+export function ListSlidAblePage() {
+  const page = usePageState({ title: 'Test Slidable Page' });
+  const rows = useRef<(SwipeActionRef | null)[]>([]);
+  const closeAll = () => rows.current.forEach((row) => row?.close());
+
+  return (
+    <PageScaffold page={page}>
+      <div className={styles.list} onScroll={closeAll} data-testid="slidable-list">
+        {Array.from({ length: 20 }, (_, i) => (
+          <SwipeAction
+            key={i}
+            ref={(ref) => {
+              rows.current[i] = ref;
+            }}
+            closeOnAction
+            closeOnTouchOutside={false}
+            rightActions={[
+              { key: 'space', color: '#FFC107', text: <span className={styles.spacer} /> },
+              action('archive', 'Archive', '#7BC043', <FolderOutline />),
+              action('save', 'Save', '#0392CF', <FileOutline />),
+              action('delete', 'Delete', '#F44336', <DeleteOutline />, doubleTimeChoose),
+            ]}
+          >
+            <SlideItemWidget />
+          </SwipeAction>
+        ))}
+      </div>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,164 @@
+import { useEffect } from 'react';
+import { sp, w } from '../../common/screenUtil';
+import { palette } from '../../common/uiConstants';
+import { PageScaffold, usePageState } from '../../frame/pageState';
+import { notifications } from '../../platform/notifications';
+import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam, type PageName } from '../../router';
+import { CustomAppbar } from '../../widget/CustomAppbar';
+import { CustomMessageDialog } from '../../widget/CustomMessageDialog';
+import { EButtonStyle, RoundButton } from '../../widget/RoundButton';
+import { showDialog } from '../../widget/showDialog';
+import styles from './TestHomePage.module.css';
+
+/** A public site that is none of the app's own hosts, so the viewer hands it to the system browser. */
+export const TEST_WEB_ADDRESS = 'https://www.bing.com/';
+
+const MATERIAL_GREEN = '#4CAF50';
+
+function open(
+  name: string,
+  type: ERouteType,
+  extra: { transitionStyle?: ETransitionStyle; argument?: unknown } = {},
+) {
+  return () =>
+    void GlobalRouter.push(
+      name as PageName,
+      new RouteParam({
+        type,
+        transitionStyle: extra.transitionStyle ?? ETransitionStyle.eCupertino,
+        argument: extra.argument,
+      }),
+    );
+}
+
+function showTestBottomSheet() {
+  void showDialog(() => (
+    <CustomMessageDialog
+      title="Lorem ipsum dolor"
+      message="Qwxzv plorem taksu niverb olmaq, zentru faxilo grumpet ysvard."
+      sureText="知道了"
+      cancelText="取消"
+    />
+  ));
+}
+
+const nothing = () => {};
+
+interface HomeButton {
+  label: string;
+  width: number;
+  onTap: () => void;
+  /** The empty space above the button. */
+  gap: number;
+}
+
+const buttons: HomeButton[] = [
+  {
+    label: 'Console Page',
+    width: 150,
+    gap: 40,
+    onTap: () =>
+      void GlobalRouter.pushAndRemoveUntil(
+        'console/consolePage',
+        new RouteParam({ type: ERouteType.eConsole, transitionStyle: ETransitionStyle.eMaterial }),
+        () => false,
+      ),
+  },
+  { label: '测试吸顶列表', width: 150, gap: 40, onTap: open('test/testCeilingPage', ERouteType.eTest) },
+  { label: '课程管理', width: 150, gap: 40, onTap: open('course/courseManagePage', ERouteType.eCourse) },
+  { label: '测试小部件(进度条)', width: 150, gap: 40, onTap: open('test/test/lottlePage', ERouteType.eTest) },
+  { label: '编辑地址', width: 150, gap: 40, onTap: open('register/addSchooldPage', ERouteType.eRegister) },
+  { label: '滑动删除', width: 150, gap: 40, onTap: open('test/slidAblePage', ERouteType.eTest) },
+  { label: '测试选择图片', width: 150, gap: 40, onTap: open('test/chooseImagePage', ERouteType.eTest) },
+  {
+    label: '选择城市（a-z）',
+    width: 180,
+    gap: 40,
+    onTap: open('register/chooseCityPage', ERouteType.eRegister),
+  },
+  { label: 'BottomSheetTest', width: 180, gap: 40, onTap: showTestBottomSheet },
+  { label: 'Test Charts', width: 100, gap: 50, onTap: open('test/testChartsPage', ERouteType.eTest) },
+  { label: 'Login Page', width: 100, gap: 50, onTap: open('login/loginLocalPhonePage', ERouteType.eLogin) },
+  { label: 'Bind Page', width: 100, gap: 50, onTap: nothing },
+  {
+    label: 'WebView Page',
+    width: 150,
+    gap: 50,
+    onTap: open('other/WebViewPage', ERouteType.eOther, {
+      argument: { title: '网页', url: TEST_WEB_ADDRESS },
+    }),
+  },
+  { label: 'Fold Appbar Page', width: 200, gap: 50, onTap: open('test/FoldAppbarPage', ERouteType.eTest) },
+  { label: 'Fold Appbar Page2', width: 200, gap: 50, onTap: open('test/FoldAppbarPage2', ERouteType.eTest) },
+  { label: 'Scanner Qr Page', width: 200, gap: 50, onTap: open('mine/scannerQrPage', ERouteType.eTest) },
+  { label: 'Test Page', width: 200, gap: 50, onTap: open('test/TestPage', ERouteType.eTest) },
+  {
+    label: 'Crop Image Page',
+    width: 200,
+    gap: 50,
+    onTap: open('test/testCropImagePage', ERouteType.eTest, {
+      transitionStyle: ETransitionStyle.eTransparent,
+    }),
+  },
+  { label: 'Video Edit', width: 200, gap: 50, onTap: nothing },
+  {
+    label: 'Test Record Sound',
+    width: 200,
+    gap: 50,
+    onTap: open('test/testRecordSoundPage', ERouteType.eTest),
+  },
+  {
+    label: 'Choose Organization Page',
+    width: 200,
+    gap: 50,
+    onTap: open('register/chooseSchooldPage', ERouteType.eRegister),
+  },
+  { label: 'Show Large Image', width: 200, gap: 50, onTap: nothing },
+  { label: 'auth test', width: 200, gap: 50, onTap: nothing },
+  { label: 'Provider List', width: 200, gap: 50, onTap: open('tesx/testProviderListPage', ERouteType.eTest) },
+  { label: 'test contact ui', width: 200, gap: 50, onTap: open('test/testContactUIPage', ERouteType.eTest) },
+  {
+    label: 'test nested scroll',
+    width: 200,
+    gap: 50,
+    onTap: open('test/testNestedScrollPage', ERouteType.eTest),
+  },
+];
+
+/** The developer's launch pad: test screens, production screens by name, a sample dialog. */
+export function TestHomePage() {
+  const page = usePageState({ title: '' });
+
+  useEffect(() => {
+    void notifications.initialize({ androidIcon: 'app_icon' });
+  }, []);
+
+  return (
+    <PageScaffold page={page} appBar={<CustomAppbar title="测试主页" showBack={false} showShadow={false} />}>
+      <div className={styles.column}>
+        {buttons.map((button, index) => {
+          const primary = index < 9;
+          return (
+            <div key={button.label} className={styles.item}>
+              <div style={{ height: button.gap + (button.label === 'Provider List' ? w(10) : 0) }} />
+              <RoundButton
+                text={button.label}
+                style={EButtonStyle.eFill}
+                backgroundColor={primary ? palette.themeGreen : MATERIAL_GREEN}
+                textColor="#FFFFFF"
+                fontSize={primary ? sp(15) : undefined}
+                fontWeight={primary ? undefined : 600}
+                width={w(button.width)}
+                height={w(40)}
+                radius={w(20)}
+                borderWidth={0}
+                onTap={button.onTap}
+              />
+            </div>
+          );
+        })}
+        <div style={{ height: 100 }} />
+      </div>
+    </PageScaffold>
+  );
+}

@@ -17,6 +17,7 @@ import { CleanCourseBarDevPage } from './CleanCourseBarDevPage';
 import { FilterDevPage } from './FilterDevPage';
 import { FollowDevPage } from './FollowDevPage';
 import { CalendarDevPage } from './CalendarDevPage';
+import { EnrollDevPage } from './EnrollDevPage';
 import './devpages.css';
 
 /** Developer pages by the hash that opens them: devpages.html#controls. */
@@ -37,6 +38,7 @@ const pages: Record<string, ComponentType> = {
   filters: FilterDevPage,
   follow: FollowDevPage,
   calendar: CalendarDevPage,
+  enroll: EnrollDevPage,
 };
 
 function DevPage() {

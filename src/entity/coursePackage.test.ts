@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ChargeStandardsData, CoursePackageData, OfferData, uniquePackagesById } from './coursePackage';
+import { RecordFormatError } from './reader';
 
 const sample = {
   id: 'p1',
@@ -181,9 +182,13 @@ describe('fee standards', () => {
   it.each<[unknown, number | undefined]>([
     ['99.5', 99.5],
     [99.5, 99.5],
-    ['九十', undefined],
-    ['', undefined],
+    [null, undefined],
   ])('price %j reads as %s', (price, expected) => {
     expect(ChargeStandardsData.fromMap({ price }).price).toBe(expected);
+  });
+
+  // The card would offer such a standard as "¥0.0": the reply fails instead, and the form keeps its list.
+  it.each([['九十'], [''], [{ yuan: 90 }]])('price %j fails the reading', (price) => {
+    expect(() => ChargeStandardsData.fromMap({ price })).toThrow(RecordFormatError);
   });
 });

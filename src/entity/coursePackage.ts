@@ -5,11 +5,13 @@ import {
   flag,
   listOf,
   read,
+  RecordFormatError,
   text,
   whole,
   takeFields,
   type JsonMap,
   type RecordInit,
+  type ValueReader,
 } from './reader';
 
 export class OfferData {
@@ -165,4 +167,11 @@ export class ChargeStandardsData {
   }
 }
 
-const CHARGE_STANDARDS_FIELDS = fields<ChargeStandardsData>({ lessonHours: whole, price: decimal });
+/** A price sent as a text that is no number fails the reply, rather than offering "¥0.0". */
+const strictPrice: ValueReader<number> = (value, key) => {
+  const price = decimal(value, key);
+  if (price === undefined && typeof value === 'string') throw new RecordFormatError(key, value, 'a number');
+  return price;
+};
+
+const CHARGE_STANDARDS_FIELDS = fields<ChargeStandardsData>({ lessonHours: whole, price: strictPrice });

@@ -201,7 +201,13 @@ export class ClassService extends BaseService {
   }
 
   /** The classes to choose from; `isExperienceQuery` 1 when they are for a trial lesson. */
-  getClassAllList(studentId: string, type: string, accountId: string | null = null, isExperienceQuery = 0) {
+  /** `studentId` null: no current student, sent as the bare key. */
+  getClassAllList(
+    studentId: string | null,
+    type: string,
+    accountId: string | null = null,
+    isExperienceQuery = 0,
+  ) {
     return this.get(
       '/schools/class/queryAllClass',
       { type, studentId, accountId, isExperienceQuery },

@@ -2,7 +2,10 @@ import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AccountData } from '../../entity/account';
 import { CoursePackageData, OfferData } from '../../entity/coursePackage';
+import { ClassData } from '../../entity/class';
+import { ChooseClassFromListPage } from '../../page/console/contact/student/enroll/ChooseClassFromListPage';
 import { FinishCoursePage } from '../../page/console/contact/student/enroll/FinishCoursePage';
+import { TryListenPage } from '../../page/console/contact/student/enroll/TryListenPage';
 import { RenewPage } from '../../page/console/contact/student/enroll/RenewPage';
 import { buildFromTable } from '../routeTable';
 import table from './student';
@@ -42,4 +45,36 @@ describe('the finishing row', () => {
   it.each([[undefined], [{ accountId: 'acc-1' }], ['acc-1']])('refuses %j', (argument) => {
     expect(() => built('student/finishCoursePage', argument)).toThrow();
   });
+});
+
+describe('the trial row', () => {
+  it.each([[undefined], [{ studentId: 'stu-1' }]])(
+    'builds the form whatever the argument: %j',
+    (argument) => {
+      expect(built('student/tryListenPage', argument).type).toBe(TryListenPage);
+    },
+  );
+});
+
+describe('the list chooser row', () => {
+  const chosen = new ClassData({ id: 'cls-1' });
+  it.each([
+    [undefined, { initDatas: undefined, isSingleChoose: false, exclusionId: undefined }],
+    [{}, { initDatas: undefined, isSingleChoose: false, exclusionId: undefined }],
+    [
+      { initDatas: [chosen], isSingleChoose: true, exclusionId: ['cls-2'] },
+      { initDatas: [chosen], isSingleChoose: true, exclusionId: ['cls-2'] },
+    ],
+  ])('builds the chooser from %j', (argument, args) => {
+    const page = built('student/chooseClassFromListPage', argument);
+    expect(page.type).toBe(ChooseClassFromListPage);
+    expect(page.props.args).toEqual(args);
+  });
+
+  it.each([[{ initDatas: [{ id: 'cls-1' }] }], [{ isSingleChoose: 1 }], [{ exclusionId: 'cls-2' }]])(
+    'refuses %j',
+    (argument) => {
+      expect(() => built('student/chooseClassFromListPage', argument)).toThrow();
+    },
+  );
 });

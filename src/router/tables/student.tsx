@@ -3,10 +3,12 @@ import { ClassData } from '../../entity/class';
 import { CoursePackageData, OfferData } from '../../entity/coursePackage';
 import { StudentData } from '../../entity/student';
 import { ChooseClassFromCalendarPage } from '../../page/console/contact/student/enroll/ChooseClassFromCalendarPage';
+import { ChooseClassFromListPage } from '../../page/console/contact/student/enroll/ChooseClassFromListPage';
 import { ChooseCoursePackagePage } from '../../page/console/contact/student/enroll/ChooseCoursePackagePage';
 import { EnrollPage } from '../../page/console/contact/student/enroll/EnrollPage';
 import { FinishCoursePage } from '../../page/console/contact/student/enroll/FinishCoursePage';
 import { RenewPage } from '../../page/console/contact/student/enroll/RenewPage';
+import { TryListenPage } from '../../page/console/contact/student/enroll/TryListenPage';
 import { AddStudentPage } from '../../page/console/contact/student/form/AddStudentPage';
 import { EditStudentPage } from '../../page/console/contact/student/form/EditStudentPage';
 import { AdjustAttendTimePage } from '../../page/console/contact/student/detail/AdjustAttendTimePage';
@@ -34,6 +36,7 @@ import {
   required,
   single,
   text,
+  textList,
   whole,
   withDefault,
 } from '../args';
@@ -91,6 +94,16 @@ export const readChooseClassFromCalendar = mapOf(
   { missingIsEmpty: false },
 );
 
+/** The list class chooser: the classes chosen at start, single choice, and the classes left out. */
+export const readChooseClassFromList = mapOf(
+  {
+    initDatas: optional(listOf(record(ClassData))),
+    isSingleChoose: withDefault(flag, false),
+    exclusionId: optional(textList),
+  },
+  { missingIsEmpty: true },
+);
+
 /** The order detail takes the order's id, and whether to offer its refund (yes unless told not to). */
 export const readOrderDetail = mapOf(
   { orderId: optional(text), showRefundButton: withDefault(flag, true) },
@@ -123,9 +136,14 @@ export default routeTable<'eStudent'>({
   ),
   'student/enrollPage': (argument) => <EnrollPage args={readEnroll(argument)} />,
   'student/renewPage': (argument) => <RenewPage args={readRenew(argument)} />,
+  // The trial reads its student from the student holder; whatever argument comes is not read.
+  'student/tryListenPage': () => <TryListenPage />,
   'student/finishCoursePage': (argument) => <FinishCoursePage accountData={readFinishCourse(argument)} />,
   'student/chooseClassFromCalendarPage': (argument) => (
     <ChooseClassFromCalendarPage args={readChooseClassFromCalendar(argument)} />
+  ),
+  'student/chooseClassFromListPage': (argument) => (
+    <ChooseClassFromListPage args={readChooseClassFromList(argument)} />
   ),
   'student/alreadyRemoveStudentPage': (argument) => (
     <AlreadyRemoveStudentPage isHistory={readIsHistory(argument)} />

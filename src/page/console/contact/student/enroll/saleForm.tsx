@@ -54,7 +54,7 @@ export function AddTile({ text, onTap }: { text: string; onTap: () => void }) {
 }
 
 /** The red mark of a field that must be filled. */
-const MustMark = () => <AssetImage src={mustMark} width={w(12)} height={w(12)} />;
+export const MustMark = () => <AssetImage src={mustMark} width={w(12)} height={w(12)} />;
 
 /** A section's title on the grey ground. */
 export function SectionTitle({ text }: { text: string }) {

@@ -1,0 +1,332 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { Common } from '../../../../../common/common';
+import { Decimal } from '../../../../../common/decimal';
+import { ETextInputType } from '../../../../../common/enums';
+import { global } from '../../../../../common/global';
+import { logger } from '../../../../../common/logger';
+import { sp, w } from '../../../../../common/screenUtil';
+import { boxShadowHigh, cW500 } from '../../../../../common/uiConstants';
+import type { ClassData } from '../../../../../entity/class';
+import { LoadingType, PageScaffold, useOnOpen, usePageState } from '../../../../../frame/pageState';
+import { useStudentProvider } from '../../../../../provider/appProviders';
+import { GlobalRouter } from '../../../../../router';
+import { ServiceManager } from '../../../../../service/ServiceManager';
+import { AssetImage } from '../../../../../widget/AssetImage';
+import type { CustomChooseBarState } from '../../../../../widget/choiceBar/CustomChooseBar';
+import { CountEditWidget, type CountEditWidgetState } from '../../../../../widget/counter/CountEditWidget';
+import { CustomAppbar } from '../../../../../widget/CustomAppbar';
+import { CustomMessageDialog } from '../../../../../widget/CustomMessageDialog';
+import { showDialog } from '../../../../../widget/showDialog';
+import { TextFormFieldWidget } from '../../../../../widget/TextFormFieldWidget';
+import { FocusNode, TextEditingController } from '../../../../../widget/textEditing';
+import { moneyWidget2 } from '../../../../../widget/widgetUtil';
+import { amountText, ChargeTip } from './chargeTip';
+import { chooseEffectiveTime } from './ChooseEffectiveTimeWidget';
+import { EnrollSureButton } from './EnrollSureButton';
+import { chosenTimetableIds, classListBody, defaultEffectiveTime } from './enrollRules';
+import { AddTile, confirmLeave, MustMark, student, ValidityAndNote, withAllTimetables } from './saleForm';
+import { SelectedClassWidget } from './SelectedClassWidget';
+import closeIcon from '../../../../../assets/button/delete_back_grey.svg';
+import layout from './enroll.module.css';
+import styles from './tryListen.module.css';
+
+/** A trial for the current student: its lessons, its fee, its validity, a note and the classes it is sat in. */
+export function TryListenPage() {
+  const leave = useRef<() => void>(() => {});
+  const page = usePageState({
+    title: '',
+    loadingType: LoadingType.easy,
+    resizeToAvoidBottomPadding: false,
+    isWillPopScope: false,
+    onWillPopScope: () => leave.current(),
+  });
+  const currentStudent = useStudentProvider().currentStudent;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Read by every handler as it runs, so that what is sent is what is shown.
+  const [form] = useState(() => ({
+    lessonHours: 1,
+    effectiveTime: defaultEffectiveTime(new Date()) as string | undefined,
+    note: undefined as string | undefined,
+    classDatas: [] as ClassData[],
+    isChanged: false,
+  }));
+  const [amountController] = useState(() => new TextEditingController());
+  const [amountFocusNode] = useState(() => new FocusNode());
+  const [tip] = useState(
+    () =>
+      new ChargeTip(
+        async (lessonHours) => (await ServiceManager.studentService.getChargeStandards(lessonHours)).data,
+        (error) => logger.error('the fee standards did not load', error),
+      ),
+  );
+  const countEditKey = useRef<CountEditWidgetState>(null);
+
+  useOnOpen(() => void tip.load(form.lessonHours));
+  useEffect(
+    () =>
+      amountFocusNode.addListener(() => {
+        if (amountFocusNode.hasFocus) {
+          if (tip.focusGained()) redraw();
+        } else {
+          tip.focusLost();
+          redraw();
+        }
+      }),
+    [amountFocusNode, tip],
+  );
+
+  leave.current = () =>
+    void confirmLeave(form.isChanged).then((yes) => {
+      if (yes && page.mounted()) GlobalRouter.pop();
+    });
+
+  const onCount = (count: number) => {
+    form.isChanged = true;
+    form.lessonHours = count;
+    tip.countChanged();
+    void tip.load(count);
+  };
+
+  const onChooseStandard = (index: number) => {
+    const standard = tip.standards[index];
+    countEditKey.current?.setValue(standard?.lessonHours ?? 1);
+    amountController.text = amountText(standard?.price);
+    tip.close();
+    redraw();
+  };
+
+  const onChooseEffectiveTime = async (bar: CustomChooseBarState<string>) => {
+    Common.unfocus();
+    const chosen = await chooseEffectiveTime();
+    if (chosen === undefined) return;
+    form.isChanged = true;
+    form.effectiveTime = chosen === '' ? undefined : chosen;
+    bar.setValue(form.effectiveTime ? [form.effectiveTime] : []);
+    redraw();
+  };
+
+  const onAddClass = async () => {
+    Common.unfocus();
+    const result = await GlobalRouter.push<'eStudent', ClassData[]>(
+      'student/chooseClassFromCalendarPage',
+      student({ classDatas: form.classDatas, isExperienceQuery: true }),
+    );
+    if (Array.isArray(result)) form.classDatas = [...form.classDatas, ...withAllTimetables(result)];
+    form.isChanged = true;
+    redraw();
+  };
+
+  const onDeleteClass = (classData: ClassData) => () => {
+    classData.selectedTimetables = [];
+    form.classDatas = form.classDatas.filter((c) => c !== classData);
+    redraw();
+  };
+
+  const onSure = async () => {
+    Common.unfocus();
+    if (!form.effectiveTime) {
+      Common.sToast('请选择有效期');
+      return;
+    }
+    if (form.classDatas.some((c) => c.selectedTimetables.length === 0)) {
+      Common.sToast('已选班级必选安排课表');
+      return;
+    }
+    const sure = await showDialog<boolean>(() => (
+      <CustomMessageDialog title="确定提交试听体验信息吗？" sureText="确定" cancelText="取消" />
+    ));
+    if (sure !== true) return;
+    const studentId = currentStudent?.id ?? '';
+    if (form.classDatas.length > 0) {
+      const goOn = await Common.checkStudentTimetableConflact(
+        [{ studentId, timetableIds: chosenTimetableIds(form.classDatas) }],
+        { showLoading: true },
+      );
+      if (!goOn) return;
+    }
+    const amount = amountController.text;
+    const paidAmount = amount === '' ? 0 : (Decimal.of(amount)?.toNumber() ?? 0);
+    await page.visitNetwork(
+      async () => {
+        await ServiceManager.studentService.tryListen(
+          classListBody(form.classDatas),
+          form.effectiveTime ?? null,
+          form.note ?? null,
+          studentId,
+          form.lessonHours,
+          paidAmount,
+        );
+        Common.sToast('安排试听体验成功');
+        GlobalRouter.pop(true);
+      },
+      { showLoading: true, showErrorToast: true },
+    );
+  };
+
+  const line = <div className={styles.line} />;
+  const chargeTipWidget = (
+    <div
+      className={styles.chargeTip}
+      role="dialog"
+      aria-label="常用收费标准"
+      style={{
+        top: w(tip.top),
+        left: w(12),
+        right: w(12),
+        borderRadius: w(12),
+        boxShadow: boxShadowHigh(),
+        padding: w(12),
+      }}
+      // The field keeps its focus while a standard is tapped: a loss of focus would finish the card.
+      onMouseDown={(event) => event.preventDefault()}
+    >
+      <div className={styles.tipTitle}>
+        <span style={{ fontSize: sp(15), fontWeight: cW500, color: '#24C760', whiteSpace: 'pre' }}>
+          常用收费标准{'  '}
+          <span style={{ fontSize: sp(12), fontWeight: 400, color: '#999999' }}>[金额/课时]</span>
+        </span>
+        <button
+          type="button"
+          aria-label="关闭"
+          className={styles.plain}
+          onClick={() => {
+            tip.close();
+            redraw();
+          }}
+        >
+          <AssetImage src={closeIcon} width={w(16)} />
+        </button>
+      </div>
+      <div className={styles.standards} style={{ gap: w(8), marginTop: w(10) }}>
+        {tip.standards.map((standard, index) => (
+          <div
+            key={index}
+            role="button"
+            aria-label={`¥${(standard.price ?? 0).toFixed(1)} ${standard.lessonHours ?? 0}课时`}
+            className={styles.standard}
+            style={{ borderRadius: w(8), padding: `${w(8)}px ${w(12)}px` }}
+            onClick={() => onChooseStandard(index)}
+          >
+            {moneyWidget2(standard.price ?? 0, sp(16), { iconSize: sp(12), textColor: '#181818' })}
+            <span style={{ fontSize: sp(12), color: '#666666', marginTop: w(2) }}>
+              {standard.lessonHours ?? 0}课时
+            </span>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+
+  return (
+    <PageScaffold
+      page={page}
+      appBar={<CustomAppbar title={currentStudent?.name ?? ''} showShadow onBack={() => leave.current()} />}
+    >
+      <div className={layout.column}>
+        <div className={`${layout.grow} ${layout.form}`}>
+          <div className={styles.content}>
+            <div className={styles.white}>
+              <div
+                className={styles.title}
+                style={{ height: w(44), padding: `0 ${w(16)}px`, fontSize: sp(16) }}
+              >
+                费用信息
+              </div>
+              {line}
+              <div style={{ height: w(84) - 0.5, padding: `0 ${w(16)}px` }} className={styles.countRow}>
+                <div className={styles.row} style={{ height: w(52) }}>
+                  <span className={styles.label} style={{ fontSize: sp(14), gap: w(2) }}>
+                    课时数量
+                    <MustMark />
+                  </span>
+                  <CountEditWidget
+                    ref={countEditKey}
+                    height={w(30)}
+                    value={1}
+                    min={1}
+                    max={1000}
+                    onChanged={onCount}
+                  />
+                </div>
+                <span style={{ fontSize: sp(12), color: '#EF4444' }}>
+                  当体验课时全部扣除后，该学员将自动离开班级
+                </span>
+              </div>
+              {line}
+              <div className={styles.row} style={{ height: w(62) - 0.5, padding: `0 ${w(16)}px` }}>
+                <span className={styles.label} style={{ fontSize: sp(14) }}>
+                  付款金额（元）
+                </span>
+                <div
+                  className={layout.discountBox}
+                  style={{ width: w(129), height: w(32), borderRadius: w(4) }}
+                >
+                  <TextFormFieldWidget
+                    controller={amountController}
+                    focusNode={amountFocusNode}
+                    hintText="0"
+                    keyboardType="number"
+                    textInputAction="done"
+                    textAlign="center"
+                    maxLength={8}
+                    maxLines={1}
+                    minLines={1}
+                    showClear={false}
+                    showCounter={false}
+                    contentPadding={`0 ${w(4)}px`}
+                    enabledBorder={{}}
+                    focusedBorder={{}}
+                    eTextInputType={ETextInputType.eDouble}
+                    style={{ fontSize: sp(14), color: '#181818' }}
+                    hintStyle={{ fontSize: sp(14) }}
+                    onChanged={() => (form.isChanged = true)}
+                    onEditingComplete={() => {}}
+                    unfocusOnEditingComplete
+                    enabled
+                  />
+                </div>
+              </div>
+              {line}
+            </div>
+            <ValidityAndNote
+              effectiveTime={form.effectiveTime}
+              onChooseEffectiveTime={(bar) => void onChooseEffectiveTime(bar)}
+              onNote={(text) => {
+                form.note = text;
+                form.isChanged = true;
+              }}
+            />
+            <div className={layout.greyBand} style={{ padding: `${w(16)}px ${w(16)}px ${w(10)}px` }}>
+              <div className={layout.sectionTitle} style={{ fontSize: sp(15) }}>
+                安排班级
+              </div>
+              <div className={layout.orange} style={{ marginTop: w(4), fontSize: sp(12) }}>
+                可暂不操作，后续在“学员详情-课包”里直接消课
+              </div>
+            </div>
+            {form.classDatas.map((classData, index) => (
+              <SelectedClassWidget
+                key={`${classData.id ?? ''}-${index}`}
+                classData={classData}
+                onDelete={onDeleteClass(classData)}
+              />
+            ))}
+            <div style={{ padding: `0 ${w(12)}px ${w(24)}px` }}>
+              <AddTile text="体验班级" onTap={() => void onAddClass()} />
+            </div>
+            {tip.isShow && chargeTipWidget}
+          </div>
+        </div>
+        <div
+          className={layout.formBottom}
+          style={{
+            height: w(64) + global.bottomInset + w(20),
+            padding: `0 ${w(16)}px ${global.bottomInset + w(20)}px`,
+          }}
+        >
+          <EnrollSureButton onTap={() => void onSure()} />
+        </div>
+      </div>
+    </PageScaffold>
+  );
+}

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   phonePerTest,
@@ -147,5 +147,99 @@ describe('creating a class', () => {
 
     await editor(page).getByRole('button', { name: '返回' }).click();
     await page.getByRole('dialog', { name: '编辑信息未保存，确定返回吗？' }).waitFor();
+  });
+});
+
+/** Empties a field from its end and types the text, key by key, as a person would. */
+async function retype(field: Locator, text: string) {
+  await field.click();
+  for (let left = (await field.inputValue()).length; left > 0; left--) await field.press('Backspace');
+  await field.pressSequentially(text);
+  await expect.poll(() => field.inputValue()).toBe(text);
+}
+
+describe('revising a class', () => {
+  /** A Monday piano class with a roll call on record, so its kind and subject are fixed. */
+  async function openRevision(page: Page) {
+    await sandbox.setClock(MONDAY.toISOString());
+    await sandbox.classes([
+      {
+        name: '周一钢琴班',
+        courseId: 'course-钢琴',
+        teacherEmployeeId: 'e2',
+        maxStudentCount: 12,
+        createTime: '2026-12-01 09:00:00',
+        times: [{ dayOfWeek: 1, startTime: '18:00', endTime: '19:00' }],
+        students: [{ name: '王小明' }],
+        records: [{ time: 0, date: '2026-12-21', result: 'NTA' }],
+      },
+    ]);
+    await page.clock.install({ time: MONDAY });
+    await signInAsDirector(page);
+    await page.getByRole('tab', { name: '通讯录' }).click();
+    await page.getByRole('tab', { name: '学员', selected: true }).waitFor();
+    await page.getByRole('tab', { name: '班级' }).click();
+    await page.locator('[data-class-row="周一钢琴班"]').click();
+    await page.getByRole('heading', { name: '周一钢琴班' }).waitFor();
+    await page.getByRole('button', { name: '编辑' }).click();
+    await editor(page).getByRole('heading', { name: '编辑基础信息' }).waitFor();
+  }
+  const updates = async () => (await sandbox.log()).filter((r) => r.path === '/schools/class/update');
+
+  it('keeps the kind and subject of a class with lesson records, and sends the rest in place', async () => {
+    const page = await phone();
+    await openRevision(page);
+    const name = editor(page).getByPlaceholder('请输入').first();
+    await expect.poll(() => name.inputValue()).toBe('周一钢琴班');
+    await editor(page).getByText('音乐-钢琴').waitFor();
+    expect(await editor(page).getByText('上课时间').count()).toBe(0);
+    await screenshotBothSizes(page, 'class-editor-revise');
+
+    await editor(page).getByRole('radio', { name: '假期班' }).click();
+    await toast(page, '已有上课记录，不可修改').waitFor();
+    expect(await editor(page).getByRole('radio', { name: '常规班' }).getAttribute('aria-checked')).toBe(
+      'true',
+    );
+    await toast(page, '已有上课记录，不可修改').waitFor({ state: 'detached' });
+    await editor(page).getByRole('button', { name: '音乐-钢琴' }).click();
+    await toast(page, '已有上课记录，不可修改').waitFor();
+    expect(await page.getByText('选择科目').count()).toBe(0);
+
+    await retype(name, '周一钢琴提高班');
+    await editor(page).getByRole('button', { name: '返回' }).click();
+    const ask = page.getByRole('dialog', { name: '编辑信息未保存，确定返回吗？' });
+    await ask.getByRole('button', { name: '取消' }).click();
+    await ask.waitFor({ state: 'detached' });
+
+    const capacity = editor(page).getByPlaceholder('不限制');
+    await retype(capacity, '0');
+    await editor(page).getByRole('button', { name: '确定' }).click();
+    await toast(page, '班级最多容纳人数必须大于零').waitFor();
+    expect(await updates()).toHaveLength(0);
+
+    await retype(capacity, '20');
+    await sandbox.fault('/schools/class/update', { code: 40020, msg: '班级名称须为1到30个字' });
+    await editor(page).getByRole('button', { name: '确定' }).click();
+    await toast(page, '班级名称须为1到30个字').waitFor();
+    await expect(name.inputValue()).resolves.toBe('周一钢琴提高班');
+    expect(await topPage(page).getAttribute('data-route')).toBe('class/addClassPage');
+
+    await page.clock.fastForward(400);
+    await editor(page).getByRole('button', { name: '确定' }).click();
+    await expect
+      .poll(() => topPage(page).getAttribute('data-route'), patiently)
+      .toBe('class/classDetailPage');
+    const [sent] = await updates();
+    expect(sent.body).toMatchObject({
+      name: '周一钢琴提高班',
+      type: 'N',
+      courseId: 'course-钢琴',
+      maxStudentCount: '20',
+      defaultDeductNum: '1',
+      startDate: null,
+    });
+    expect(sent.body).not.toHaveProperty('scheduleList');
+    await page.getByRole('heading', { name: '周一钢琴提高班' }).waitFor();
+    await topPage(page).getByText('最多20人').waitFor();
   });
 });

@@ -200,7 +200,14 @@ export interface FixtureClass {
    * `lessonsLeft` (10 when not told) on an account of their own; at every time unless `times` (indices
    * into the class's times) says otherwise.
    */
-  students?: { name: string; lessonsLeft?: number; times?: number[]; stopped?: boolean }[];
+  students?: {
+    name: string;
+    lessonsLeft?: number;
+    times?: number[];
+    stopped?: boolean;
+    /** A new student's further accounts: one per package of the school named here ("书法20课时"). */
+    packages?: string[];
+  }[];
   /**
    * Lesson records: `time` an index into the class's times (a temporary roll call, "TTA", may go
    * without one and give its own "HH:mm" times). A roll call takes one lesson from each student seated

@@ -258,7 +258,8 @@ export function openSeedAccounts(seed: SchoolSeed, plans: AccountPlan[], operato
         classId,
         accountId: plan.id,
         state,
-        timetableIds,
+        // A copy: the routes change a seat's times, and the plans must stay as seeded for the next reset.
+        timetableIds: [...timetableIds],
         reportTime: first.createTime.slice(0, 10),
       }),
     );

@@ -6,7 +6,7 @@ import { schoolDateTime, timeText } from '../schoolTime.ts';
 import { newId, type SchoolSeed, type SeedClass, type SeedLessonRecord } from '../seedSchool.ts';
 import { deductLessons } from './accounts.ts';
 import { touchClass } from './classes.ts';
-import { giveFixtureRoster, openFixtureAccount } from './fixtureRoster.ts';
+import { giveFixtureRoster, openFixtureAccount, openFixturePackage, sellsPackage } from './fixtureRoster.ts';
 import type { LessonEntry } from './lessons.ts';
 
 /** A student seated in a fixture class: found by name among the studying students, or made. */
@@ -18,6 +18,8 @@ interface FixtureSeat {
   times?: number[];
   /** Suspended in the class ("停课"). */
   stopped: boolean;
+  /** Names of the school's packages a new student also holds an account of. */
+  packages: string[];
 }
 
 /** A lesson record of a fixture class. */
@@ -98,7 +100,7 @@ function whole(v: unknown, what: string, min: number, max: number): number {
 
 function seat(v: unknown, timeCount: number): FixtureSeat {
   if (!isMap(v)) throw bad('students');
-  const { name, lessonsLeft = 10, times, stopped = false } = v;
+  const { name, lessonsLeft = 10, times, stopped = false, packages = [] } = v;
   if (typeof name !== 'string' || !name || name.length > 20) throw bad('students.name');
   if (typeof stopped !== 'boolean') throw bad('students.stopped');
   return {
@@ -109,6 +111,10 @@ function seat(v: unknown, timeCount: number): FixtureSeat {
         ? undefined
         : list(times, 'students.times').map((i) => whole(i, 'students.times', 0, timeCount - 1)),
     stopped,
+    packages: list(packages, 'students.packages').map((p) => {
+      if (typeof p !== 'string' || !p) throw bad('students.packages');
+      return p;
+    }),
   };
 }
 
@@ -221,6 +227,9 @@ export function giveFixtureClasses(ctx: SandboxContext, schoolId: string, classe
   const missing = [...new Set(classes.flatMap((c) => c.students.map((s) => s.name)))].filter(
     (n) => !named(n),
   );
+  const seats = classes.flatMap((c) => c.students);
+  if (seats.some((s) => s.packages.some((p) => !sellsPackage(ctx, schoolId, p))))
+    throw bad('students.packages');
   const lessonsOf = (name: string) =>
     classes.flatMap((c) => c.students).find((s) => s.name === name)!.lessonsLeft;
   giveFixtureRoster(
@@ -229,6 +238,9 @@ export function giveFixtureClasses(ctx: SandboxContext, schoolId: string, classe
     missing.map((name) => ({ name, state: 'S', lessonsLeft: lessonsOf(name), isDemo: 0 })),
     { replace: false },
   );
+  for (const name of missing)
+    for (const p of seats.find((s) => s.name === name)!.packages)
+      openFixturePackage(ctx, schoolId, named(name)!.id, p);
 
   const gone = new Set(seed.classes.map((c) => c.id));
   seed.classes = [];

@@ -114,3 +114,44 @@ export function openFixtureAccount(
   deductLessons(seed, account, bought - lessonsLeft);
   return account;
 }
+
+/**
+ * A further course account of a fixture student: one copy of the first offer of the school's package
+ * of that name, with every lesson left. Undefined when the school sells no such package.
+ */
+export function openFixturePackage(
+  ctx: SandboxContext,
+  schoolId: string,
+  studentId: string,
+  packageName: string,
+) {
+  const catalogue = catalogueOf(ctx, schoolId);
+  const pack = catalogue.packages.find((p) => p.name === packageName && p.state === 'A');
+  const offer = pack?.list[0];
+  if (!pack || !offer) return undefined;
+  const now = ctx.now();
+  const at = { today: schoolDate(now), now: schoolDateTime(now), operator: '系统' };
+  const price = Number(offer.price);
+  return enrol(
+    teachingOf(ctx, schoolId),
+    catalogue,
+    {
+      ...plainEnrolment,
+      studentId,
+      lessonPackagePricingId: offer.id,
+      lessonPackageName: pack.name,
+      curExpirationDate: `${Number(at.today.slice(0, 4)) + 1}-12-31`,
+      paidLHS: offer.lessonHours,
+      totalLHS: offer.lessonHours,
+      paidAmount: price,
+      curAup: (price / offer.lessonHours).toFixed(2),
+    },
+    at,
+  ).account;
+}
+
+/** Whether the school sells a package of that name, so that a fixture naming one is refused before it changes anything. */
+export const sellsPackage = (ctx: SandboxContext, schoolId: string, packageName: string) =>
+  catalogueOf(ctx, schoolId).packages.some(
+    (p) => p.name === packageName && p.state === 'A' && p.list.length > 0,
+  );

@@ -88,6 +88,8 @@ export const classMemberRoutes: RouteArea = (app, ctx) => {
         .filter((s) => (timetableId ? !inTime(s.id) : !inClass(s.id) || q.onlyCurClassStu === 'true'))
         .map((s) => ({
           ...studentView(seed, s),
+          // "本班学员" marks a student of this class; a seat in another class does not count here.
+          isInClass: inClass(s.id) ? 1 : 0,
           accountList: studentAccounts(seed, s.id).map((a) => accountView(seed, a, schoolDate(ctx.now()))),
         })),
     );

@@ -53,7 +53,9 @@ export const classScheduleRoutes: RouteArea = (app, ctx) => {
     if (typeof b.isAdd !== 'boolean') throw new Refusal(400, '参数错误：isAdd');
     const t = { id: newId(seed, 'tt'), classId: c.id, ...weeklyTime(b) };
     seed.schedules.push(t);
-    if (b.isAdd) for (const p of seed.placements.filter((p) => p.classId === c.id)) p.timetableIds.push(t.id);
+    if (b.isAdd)
+      for (const p of seed.placements.filter((p) => p.classId === c.id))
+        p.timetableIds = [...p.timetableIds, t.id];
     touchClass(seed, c);
     return ok(t.id);
   });

@@ -96,6 +96,18 @@ describe('the fixture class control', () => {
     expect(student.courseNum).toBe(4);
   });
 
+  it('opens a new student a further account for each package named', async () => {
+    const client = await testClient();
+    const [made] = (
+      await giveClasses(client, [{ name: 'a', students: [{ name: '甲', packages: ['书法20课时'] }] }])
+    ).classes;
+    const seed = teachingOf(client.sandbox.ctx, 's1');
+    const accounts = seed.accounts.filter((a) => a.studentId === made.studentIds[0]);
+    expect(accounts).toHaveLength(2);
+    const seat = seed.placements.find((p) => p.classId === made.id)!;
+    expect(seat.accountId).toBe(accounts[0].id);
+  });
+
   it.each([
     ['no classes', undefined],
     ['a class without a name', [{}]],
@@ -117,6 +129,10 @@ describe('the fixture class control', () => {
       [{ name: 'a', records: [{ date: '2027-13-45', result: 'TTA', startTime: '08:00', endTime: '09:00' }] }],
     ],
     ['one good class and one bad', [{ name: 'a' }, { name: 'b', maxStudentCount: 1.5 }]],
+    [
+      'a package the school does not sell',
+      [{ name: 'a', students: [{ name: '甲', packages: ['无此课包'] }] }],
+    ],
   ])('refuses %s and changes nothing', async (what, classes) => {
     const code = what === 'an unknown subject' ? 404 : 400;
     const client = await testClient();

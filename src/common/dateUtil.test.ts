@@ -222,6 +222,12 @@ describe('timeNotConflicts', () => {
     expect(CustomDateUtil.timeNotConflicts(monday8to9, candidate)).toBe(expected);
   });
 
+  it('compares weekday codes as stored: Sunday as 7 is not Sunday as 0', () => {
+    expect(CustomDateUtil.timeNotConflicts([lesson(7, '08:00', '09:00')], lesson(0, '08:00', '09:00'))).toBe(
+      true,
+    );
+  });
+
   it('takes an absent or empty list as free', () => {
     expect(CustomDateUtil.timeNotConflicts(undefined, lesson(1, '08:00', '09:00'))).toBe(true);
     expect(CustomDateUtil.timeNotConflicts([], lesson(1, '08:00', '09:00'))).toBe(true);

@@ -14,7 +14,7 @@ import { StudentAvatar } from './StudentAvatar';
  * The sheet "学员上课时间冲突" over the clashes the server reported: true only when the user taps
  * "了解，继续操作"; "取消", the close button and a tap outside answer false.
  */
-async function showTimetableConflactSheet(clashes: readonly TimetableConflactData[]): Promise<boolean> {
+export async function showTimetableConflactSheet(clashes: readonly TimetableConflactData[]): Promise<boolean> {
   const answer = await showModelBottomSheetAutoSizeNew<boolean>(
     [
       <AttendTimeConflictWidget

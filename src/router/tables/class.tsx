@@ -4,6 +4,8 @@ import { StudentData } from '../../entity/student';
 import { AttendClassRecordData } from '../../entity/rollcall';
 import { Timetable } from '../../entity/timetable';
 import { AddClassPage } from '../../page/console/contact/class/AddClassPage';
+import { AttendClassTimeManagePage } from '../../page/console/contact/class/AttendClassTimeManagePage';
+import { ClassAddStudentPage } from '../../page/console/contact/class/ClassAddStudentPage';
 import { ClassDetailPage } from '../../page/console/contact/class/ClassDetailPage';
 import { ClassHistoryPage } from '../../page/console/contact/class/ClassHistoryPage';
 import { ClassSearchPage } from '../../page/console/contact/class/ClassSearchPage';
@@ -21,6 +23,7 @@ import { ClassCloseCoursePage } from '../../page/console/contact/class/statistic
 import { RollCallRecordPaget } from '../../page/console/contact/class/roll_call/RollCallRecordPaget';
 import {
   flag,
+  listOf,
   mapOf,
   optional,
   readKeyword,
@@ -28,6 +31,7 @@ import {
   required,
   single,
   text,
+  textList,
   whole,
   withDefault,
 } from '../args';
@@ -95,6 +99,22 @@ export const readClassCloseCourseDetail = mapOf(
 /** The editor revises the class it is given; without one it creates a class. */
 export const readAddClass = single(optional(record(ClassData)));
 
+/** The lesson-time manager changes the class detail's own list of the class's lesson times. */
+export const readAttendClassTimeManage = mapOf(
+  { attendClassTimes: required(listOf(record(Timetable))), classId: required(text) },
+  { missingIsEmpty: false },
+);
+
+/** Adding students needs the class and the ids of the lesson times concerned; no lesson time means all. */
+export const readClassAddStudent = mapOf(
+  {
+    classData: required(record(ClassData)),
+    timetable: optional(record(Timetable)),
+    timetableIds: required(textList),
+  },
+  { missingIsEmpty: false },
+);
+
 /** A teacher's consumption needs the staff member. */
 export const readTeacherCloseCourse = single(required(record(Employee)));
 
@@ -110,6 +130,10 @@ export const readClassAbsenceDetail = mapOf(
 // A row joins this table with its screen: the page name, then how the page reads its argument.
 export default routeTable<'eClass'>({
   'class/addClassPage': (argument) => <AddClassPage classData={readAddClass(argument)} />,
+  'class/attendClassTimeManagePage': (argument) => (
+    <AttendClassTimeManagePage {...readAttendClassTimeManage(argument)} />
+  ),
+  'class/classAddStudentPage': (argument) => <ClassAddStudentPage {...readClassAddStudent(argument)} />,
   'class/classDetailPage': (argument) => <ClassDetailPage {...readClassDetail(argument)} />,
   'class/classHistoryPage': () => <ClassHistoryPage />,
   'class/classSearchPage': () => <ClassSearchPage />,

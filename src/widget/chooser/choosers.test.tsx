@@ -84,6 +84,7 @@ describe('one weekday', () => {
     expect(box.getAttribute('aria-checked')).toBe('false');
     fireEvent.click(box);
     expect(onTopCheckBox).toHaveBeenCalledWith(true);
+    expect(box.getAttribute('aria-checked')).toBe('true');
   });
 
   it('refuses an end that is not after the start', async () => {

@@ -189,7 +189,6 @@ describe('the sample pages', () => {
     ['Fold Appbar Page2', '选择班级', 'test-choose-class'],
     ['Crop Image Page', '请选择图片', 'test-crop'],
     ['Test Record Sound', 'Provider Update Test', 'test-record-sound'],
-    ['test nested scroll', '横向滚动', 'test-nested-scroll'],
     ['Test Page', '滚滚滚滚滚滚', 'test-controls'],
   ])('"%s" opens its page', async (label, shown, name) => {
     const page = await phone();
@@ -296,5 +295,24 @@ describe('the sample pages', () => {
       .evaluate((list) => list.scrollTo({ top: 600, behavior: 'instant' }));
     await pinned.waitFor();
     await shoot(page, 'test-choose-class-stuck');
+  });
+
+  it('test nested scroll: the header folds to its tab strip, and each tab keeps its offset', async () => {
+    const page = await phone();
+    await openTestHome(page);
+    await tapHome(page, 'test nested scroll');
+    const first = topPage(page).getByTestId('page-学员课程');
+    await first.getByText('横向滚动').waitFor();
+    await settled(page);
+    await screenshotBothSizes(page, 'test-nested-scroll');
+    await first.evaluate((view) => view.scrollTo({ top: 1200, behavior: 'instant' }));
+    const strip = topPage(page).getByRole('tab', { name: '学员课程' });
+    await expect.poll(async () => Math.round((await strip.boundingBox())!.y)).toBeLessThan(50);
+    await screenshotBothSizes(page, 'test-nested-scroll-folded');
+    await topPage(page).getByRole('tab', { name: '跟进动态' }).tap();
+    await topPage(page).getByTestId('page-跟进动态').getByText('跟进动态 - 0').waitFor();
+    await topPage(page).getByRole('tab', { name: '学员课程' }).tap();
+    await settled(page);
+    expect(await first.evaluate((view) => Math.round(view.scrollTop))).toBe(1200);
   });
 });

@@ -95,7 +95,10 @@ describe('the roads of a course account', () => {
     await chooser.getByRole('radio', { checked: true }).nth(0).waitFor();
     await expect(chooser.getByRole('radio').nth(2).getAttribute('aria-checked')).resolves.toBe('true');
     await chooser.getByRole('button', { name: '确定' }).click();
-    await page.getByText('未知页面').waitFor();
+    await page
+      .locator('[data-route="student/refundCoursePage3"]')
+      .getByRole('region', { name: '退费信息' })
+      .waitFor();
     const opened = await page.evaluate(() => window.__pagesOpened?.at(-1));
     expect(opened).toMatchObject({ name: 'student/refundCoursePage3', argument: 'ord-13' });
     expect(await loads()).toBe(before);

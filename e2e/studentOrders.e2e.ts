@@ -51,7 +51,10 @@ describe('the order detail', () => {
 
     const loadsBefore = (await requests(ORDER_PATH)).length;
     await top.getByRole('button', { name: '退费', exact: true }).click();
-    await page.getByText('未知页面').waitFor();
+    await page
+      .locator('[data-route="student/refundCoursePage3"]')
+      .getByRole('region', { name: '退费信息' })
+      .waitFor();
     await page.goBack();
     await expect.poll(async () => (await requests(ORDER_PATH)).length).toBe(loadsBefore + 1);
     await topPage(page).getByText('单价120.00元/课时').waitFor();

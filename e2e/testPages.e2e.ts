@@ -183,7 +183,6 @@ describe('the sample pages', () => {
   });
 
   it.each([
-    ['测试小部件(进度条)', '小部件测试', 'test-widgets'],
     ['滑动删除', 'Test Slidable Page', 'test-slidable'],
     ['测试选择图片', '图片/视频选择', 'test-choose-images'],
     ['Test Charts', '图表测试', 'test-charts'],
@@ -231,5 +230,71 @@ describe('the sample pages', () => {
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).waitFor();
     await settled(page);
     await screenshotBothSizes(page, 'test-slidable-sheet');
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+    // A long press on the last row shows the card across the screen's middle, centred on the row.
+    const last = topPage(page).getByText('撒打算大').nth(6);
+    const rowBox = (await last.boundingBox())!;
+    const at = { x: 60, y: rowBox.y + rowBox.height / 2 };
+    await touchDrag(page, at, at, { steps: 1, holdMs: 700 });
+    const card = page.getByTestId('row-card');
+    await card.getByText('789').waitFor();
+    const cardBox = (await card.boundingBox())!;
+    expect(Math.abs(cardBox.y + cardBox.height / 2 - at.y)).toBeLessThan(4);
+    expect(Math.abs(cardBox.x + cardBox.width / 2 - 375 / 2)).toBeLessThan(4);
+    await screenshotBothSizes(page, 'test-slidable-card');
+    await card.getByText('789').click();
+    await card.waitFor({ state: 'detached' });
+  });
+
+  it('测试小部件(进度条): the controls one below the other; "测试" offers three "相册" rows', async () => {
+    const page = await phone();
+    await openTestHome(page);
+    await tapHome(page, '测试小部件(进度条)');
+    await topPage(page).getByRole('heading', { name: '小部件测试' }).waitFor();
+    await screenshotBothSizes(page, 'test-widgets');
+    for (const [text, name] of [
+      ['1234567890', 'test-widgets-2'],
+      ['收款金额', 'test-widgets-3'],
+      ['赠送课时1（节）', 'test-widgets-4'],
+    ]) {
+      await topPage(page)
+        .getByText(text)
+        .first()
+        .evaluate((e) => e.scrollIntoView({ block: 'start' }));
+      await screenshotBothSizes(page, name);
+    }
+    const test = topPage(page).getByRole('button', { name: '测试', exact: true });
+    await test.evaluate((e) => e.scrollIntoView({ block: 'start' }));
+    await screenshotBothSizes(page, 'test-widgets-5');
+    await test.tap();
+    await expect.poll(() => page.getByRole('dialog').getByText('相册').count()).toBe(3);
+  });
+
+  it('the form page rebuilds from its holder', async () => {
+    const page = await phone();
+    await openTestHome(page);
+    await page.evaluate(() => void window.__push?.('test/textProviderStatePage', 'eTest'));
+    const field = (title: string) => topPage(page).getByRole('textbox', { name: title });
+    await expect(field('标题2').inputValue()).resolves.toBe('888888');
+    await field('标题1').fill('a');
+    await expect(field('标题3').inputValue()).resolves.toBe('00000');
+    await screenshotBothSizes(page, 'test-provider-state');
+  });
+
+  it('选择班级: the summary bar sticks once the calendar has scrolled away', async () => {
+    const page = await phone();
+    await openTestHome(page);
+    await openFromHome(page, 'Fold Appbar Page2');
+    await page.clock.runFor(2000);
+    const pinned = topPage(page).getByTestId('pinned-summary');
+    await topPage(page).getByText('代表当天有课').first().waitFor();
+    expect(await pinned.isVisible()).toBe(false);
+    await topPage(page)
+      .getByTestId('choose-class-list')
+      .evaluate((list) => list.scrollTo({ top: 600, behavior: 'instant' }));
+    await pinned.waitFor();
+    await shoot(page, 'test-choose-class-stuck');
   });
 });

@@ -158,7 +158,7 @@ export function orderDetailView(seed: SchoolSeed, o: SeedOrder) {
 }
 
 /** An order as the refund screen needs it, with the account's waiting renewals. */
-export function refundPageView(seed: SchoolSeed, o: SeedOrder): Record<string, unknown> {
+export function refundPageView(seed: SchoolSeed, o: SeedOrder, withRenewals = true): Record<string, unknown> {
   const account = seed.accounts.find((a) => a.id === o.accountId)!;
   const left = orderLeft(seed, account, o);
   const kept = afterRefunds(o);
@@ -189,8 +189,11 @@ export function refundPageView(seed: SchoolSeed, o: SeedOrder): Record<string, u
     state: o.state,
     originalPaidLHS: o.paidLHS,
     originalFreeLHS: o.freeLHS,
-    renewOrderList: ordersOf(seed, account)
-      .filter((r) => r.orderType === 2 && r.state === 'P' && r.id !== o.id)
-      .map((r) => refundPageView(seed, r)),
+    // A renewal's own view lists none: two waiting renewals would otherwise list each other for ever.
+    renewOrderList: withRenewals
+      ? ordersOf(seed, account)
+          .filter((r) => r.orderType === 2 && r.state === 'P' && r.id !== o.id)
+          .map((r) => refundPageView(seed, r, false))
+      : [],
   };
 }

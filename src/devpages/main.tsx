@@ -18,6 +18,7 @@ import { FilterDevPage } from './FilterDevPage';
 import { FollowDevPage } from './FollowDevPage';
 import { CalendarDevPage } from './CalendarDevPage';
 import { EnrollDevPage } from './EnrollDevPage';
+import { RefundDevPage } from './RefundDevPage';
 import './devpages.css';
 
 /** Developer pages by the hash that opens them: devpages.html#controls. */
@@ -39,6 +40,7 @@ const pages: Record<string, ComponentType> = {
   follow: FollowDevPage,
   calendar: CalendarDevPage,
   enroll: EnrollDevPage,
+  refund: RefundDevPage,
 };
 
 function DevPage() {

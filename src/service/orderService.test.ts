@@ -34,6 +34,8 @@ describe('the wire form of every order request', () => {
     ['the refund check', () => service().checkAccountIsFinishForRefund('acc-1', 1), 'GET', '/schools/student/account/checkRefundAccount', 'accountId=acc-1&orderNum=1'],
     ['a refund', () => service().refund(false, 'ord-1', [], '5', '0', '600', 3000, 86.4, ''), 'POST', '/schools/student/account/returnOrder', '',
       { isCurrentAll: false, lhOrderId: 'ord-1', renewIds: [], returnPaidLHS: '5', returnFreeLHS: '0', returnAmount: '600', returnedBalanceAmount: 3000, extraAmount: 86.4, note: '' }],
+    ['a refund as the forms send it', () => service().refund(1, 'ord-1', ['ord-7'], '30', '2', '3600', 0, 86.4, null), 'POST', '/schools/student/account/returnOrder', '',
+      { isCurrentAll: 1, lhOrderId: 'ord-1', renewIds: ['ord-7'], returnPaidLHS: '30', returnFreeLHS: '2', returnAmount: '3600', returnedBalanceAmount: 0, extraAmount: 86.4, note: null }],
     ['a renewal', () => service().renew('acc-2', 'price-1', 1, 48, 2, 0, '2027-12-31', 5760, 50, '115.20', null), 'POST', '/schools/student/renew', '',
       { lhsAccountId: 'acc-2', lessonPackagePricingId: 'price-1', count: 1, paidLHS: 48, freeLHS: 2, discountAmount: 0, curExpirationDate: '2027-12-31', paidAmount: 5760, totalLHS: 50, curAup: '115.20', note: null }],
   ];

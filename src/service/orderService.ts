@@ -51,9 +51,12 @@ export class OrderService extends BaseService {
     return this.get('/schools/student/account/checkRefundAccount', { accountId, orderNum }, trueOnlyReader);
   }
 
-  /** The lesson counts and the amount refunded travel as the texts of their fields; the balances as numbers. */
+  /**
+   * The lesson counts and the amount refunded travel as the texts of their fields; the balances as
+   * numbers. The refund forms send "isCurrentAll" as the integer 1 or 0, which goes as it is.
+   */
   refund(
-    isCurrentAll: boolean,
+    isCurrentAll: boolean | 0 | 1,
     lhOrderId: string,
     renewIds: readonly string[],
     returnPaidLHS: string,

@@ -68,12 +68,18 @@ async function onLongPress(row: HTMLElement) {
 }
 
 const LONG_PRESS_MS = 500;
+const TOUCH_SLOP = 10;
 
 /** A row's content: a long press shows a small card centred on it. */
 function SlideItemWidget() {
   const box = useRef<HTMLDivElement>(null);
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const cancel = () => clearTimeout(timer.current);
+  const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number; fired: boolean }>(
+    undefined,
+  );
+  const cancel = () => {
+    clearTimeout(press.current?.timer);
+    press.current = undefined;
+  };
   return (
     <div
       ref={box}
@@ -83,12 +89,31 @@ function SlideItemWidget() {
         borderBottom: `${uiConfig.dividerWidth}px solid #EBEBEB`,
       }}
       onContextMenu={(event) => event.preventDefault()}
-      onTouchStart={() => {
+      onTouchStart={(event) => {
         cancel();
-        timer.current = setTimeout(() => box.current && void onLongPress(box.current), LONG_PRESS_MS);
+        const touch = event.touches[0];
+        const started = {
+          x: touch.clientX,
+          y: touch.clientY,
+          fired: false,
+          timer: setTimeout(() => {
+            started.fired = true;
+            if (box.current) void onLongPress(box.current);
+          }, LONG_PRESS_MS),
+        };
+        press.current = started;
       }}
-      onTouchMove={cancel}
-      onTouchEnd={cancel}
+      onTouchMove={(event) => {
+        // A finger that stays put still trembles a little; only a real move ends the press.
+        const touch = event.touches[0];
+        const start = press.current;
+        if (start && Math.hypot(touch.clientX - start.x, touch.clientY - start.y) > TOUCH_SLOP) cancel();
+      }}
+      onTouchEnd={(event) => {
+        // The lift that ends a long press is no tap: it must not reach the card's barrier.
+        if (press.current?.fired) event.preventDefault();
+        cancel();
+      }}
       onTouchCancel={cancel}
     >
       撒打算大

@@ -195,51 +195,57 @@ export function LottleCartTestPage() {
           spacing={w(1.5)}
         />
         <div className={styles.gap} />
-        <CustomInputBar
-          title="赠送课时1（节）"
-          isMust
-          decoration={uiConfig.inputUnderline}
-          maxLength={10}
-          maxLines={1}
-          onChanged={nothing}
-        />
-        <CustomInputBar
-          title="备注"
-          isRow={false}
-          maxLength={200}
-          inputWidth="100%"
-          inputRadius={w(8)}
-          textAlign="left"
-          minLines={5}
-          maxLines={5}
-          showCounter
-          counterAlignment="center"
-          onChanged={nothing}
-        />
-        <CustomChooseBar
-          title="赠送课时3（节）"
-          decoration={uiConfig.inputUnderline}
-          titleSpace={20}
-          spacing={0}
-          runSpacing={0}
-          isShieldDoubleTap={false}
-          content={<CountEditWidget value={10} min={0} max={1000} height={30} onChanged={nothing} />}
-        />
-        <CustomChooseBar
-          title="赠送课时3（节）"
-          decoration={uiConfig.inputUnderline}
-          isRow={false}
-          showArrow={false}
-          titleSpace={20}
-          spacing={0}
-          runSpacing={0}
-          isShieldDoubleTap={false}
-          content={<CountEditWidget value={10} min={0} max={1000} height={30} onChanged={nothing} />}
-        />
+        <div className={styles.stretch}>
+          <CustomInputBar
+            title="赠送课时1（节）"
+            isMust
+            decoration={uiConfig.inputUnderline}
+            maxLength={10}
+            maxLines={1}
+            onChanged={nothing}
+          />
+          <CustomInputBar
+            title="备注"
+            isRow={false}
+            maxLength={200}
+            inputWidth="100%"
+            inputRadius={w(8)}
+            textAlign="left"
+            minLines={5}
+            maxLines={5}
+            showCounter
+            counterAlignment="center"
+            onChanged={nothing}
+          />
+          <CustomChooseBar
+            title="赠送课时3（节）"
+            decoration={uiConfig.inputUnderline}
+            titleSpace={20}
+            spacing={0}
+            runSpacing={0}
+            isShieldDoubleTap={false}
+            content={<CountEditWidget value={10} min={0} max={1000} height={30} onChanged={nothing} />}
+          />
+          <CustomChooseBar
+            title="赠送课时3（节）"
+            decoration={uiConfig.inputUnderline}
+            isRow={false}
+            showArrow={false}
+            titleSpace={20}
+            spacing={0}
+            runSpacing={0}
+            isShieldDoubleTap={false}
+            content={<CountEditWidget value={10} min={0} max={1000} height={30} onChanged={nothing} />}
+          />
+        </div>
         <div className={styles.gap} />
-        <CleanCourseBarWidget actualCount={consumption.actual} planCount={consumption.planned} />
+        <div className={styles.stretch}>
+          <CleanCourseBarWidget actualCount={consumption.actual} planCount={consumption.planned} />
+        </div>
         <div className={styles.gap} />
-        <HorizontalShapeBarWidget data={shapeBars} />
+        <div className={styles.stretch}>
+          <HorizontalShapeBarWidget data={shapeBars} />
+        </div>
         <div className={styles.gap} />
         <RoundButton
           text="测试"

@@ -9,6 +9,9 @@ import { EnrollPage } from '../../page/console/contact/student/enroll/EnrollPage
 import { FinishCoursePage } from '../../page/console/contact/student/enroll/FinishCoursePage';
 import { RenewPage } from '../../page/console/contact/student/enroll/RenewPage';
 import { TryListenPage } from '../../page/console/contact/student/enroll/TryListenPage';
+import { RefundCoursePage } from '../../page/console/contact/student/enroll/RefundCoursePage';
+import { RefundCoursePage2 } from '../../page/console/contact/student/enroll/RefundCoursePage2';
+import { RefundCoursePage3 } from '../../page/console/contact/student/enroll/RefundCoursePage3';
 import { AddStudentPage } from '../../page/console/contact/student/form/AddStudentPage';
 import { EditStudentPage } from '../../page/console/contact/student/form/EditStudentPage';
 import { AdjustAttendTimePage } from '../../page/console/contact/student/detail/AdjustAttendTimePage';
@@ -110,6 +113,9 @@ export const readOrderDetail = mapOf(
   { missingIsEmpty: true },
 );
 
+/** The refund forms take the id of the order to refund, as text. */
+export const readRefundCourse = single(required(text));
+
 // A row joins this table with its screen: the page name, then how the page reads its argument.
 // The detail pages read their student from the student holder; whatever argument comes is not read.
 export default routeTable<'eStudent'>({
@@ -151,4 +157,8 @@ export default routeTable<'eStudent'>({
   'student/adjustAttendTimePage': (argument) => <AdjustAttendTimePage {...readAdjustAttendTime(argument)} />,
   'student/studentOrderDetailPage': (argument) => <StudentOrderDetailPage {...readOrderDetail(argument)} />,
   'student/studentOrderListPage': () => <StudentOrderListPage />,
+  'student/refundCoursePage3': (argument) => <RefundCoursePage3 orderId={readRefundCourse(argument)} />,
+  // No screen pushes the two further forms; the developer page opens them by name.
+  'student/refundCoursePage': (argument) => <RefundCoursePage orderId={readRefundCourse(argument)} />,
+  'student/refundCoursePage2': (argument) => <RefundCoursePage2 orderId={readRefundCourse(argument)} />,
 });

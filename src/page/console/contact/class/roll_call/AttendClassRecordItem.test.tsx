@@ -226,7 +226,8 @@ describe('revising from the row', () => {
       },
     ]);
     expect([data.isEditable, data.deductedLhsTotal]).toEqual([0, 0]);
-    expect(screen.queryByRole('button', { name: '修改点名' })).toBeNull();
+    // The row redraws after telling its list, so the button goes a frame later.
+    await waitFor(() => expect(screen.queryByRole('button', { name: '修改点名' })).toBeNull());
   });
 
   it.each<[string, () => Promise<unknown>, string]>([

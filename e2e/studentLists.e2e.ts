@@ -196,6 +196,8 @@ describe('the prospects', () => {
 describe('the former students', () => {
   it('refuses an end date before the start', async () => {
     const page = await phone();
+    // The date wheels open on the phone's today: the same day as the sandbox's, whatever the machine's.
+    await page.clock.install({ time: new Date('2026-12-27T10:00:00+08:00') });
     await openRoster(page);
     await page.getByText('历史学员', { exact: true }).filter({ visible: true }).click();
     await title(page, '历史学员');

@@ -345,9 +345,11 @@ export function ClassAddStudentPage({ classData, timetable, timetableIds }: Clas
             <span>共{showStudents.length}人</span>
           </div>
         )}
-        <div className={styles.indexBar}>
-          <IndexBarWidget onLetter={onLetter} />
-        </div>
+        {!isSearching && (
+          <div className={styles.indexBar}>
+            <IndexBarWidget onLetter={onLetter} />
+          </div>
+        )}
       </>
     );
   } else if (isLoaded) {
@@ -359,7 +361,7 @@ export function ClassAddStudentPage({ classData, timetable, timetableIds }: Clas
       <div className={styles.page}>
         <header className={styles.topBar} style={{ paddingTop: global.topInset }}>
           <div className={styles.bar} style={{ height: 56 }}>
-            {backFromArrow(() => GlobalRouter.pop(), { color: palette.darkText })}
+            {backFromArrow(() => GlobalRouter.pop(), { color: palette.darkText, width: 44 })}
             <h1 className={styles.title} style={{ fontSize: sp(17) }}>
               添加学员至
             </h1>

@@ -25,19 +25,15 @@ import {
   FilledTag,
   Live,
   money,
-  PinkLeft,
   RefundBottomBar,
   RefundInput,
   RenewalCard,
-  SheetCard,
-  showRefundSheet,
+  confirmRefund,
   lessonRules,
   useRefundForm,
-  type SheetItem,
 } from './refundParts';
 import {
   cappedAmount,
-  chosenRenewals,
   countText,
   isRefundedBefore,
   isWholeRefund,
@@ -171,52 +167,15 @@ export function RefundCoursePage({ orderId }: { orderId: string }) {
     if (fail) return Common.sToast(fail);
     const t = texts();
     const whole = checkWhole();
-    const items = (paid: string, free: string, amount: string): SheetItem[] => [
-      { label: '退费课时', value: paid },
-      { label: '取消赠课', value: free },
-      { label: '退费金额（元）', value: amount },
-    ];
-    const left = lessonsLeftAfter(o, t);
-    const cards: ReactNode[] = whole
-      ? [
-          <SheetCard
-            key="order"
-            name={o.lessonPackageName ?? ''}
-            whole
-            items={items(t.paid, t.free, t.money)}
-            note={form.note}
-          />,
-          ...chosenRenewals(o, form.selectRenewIds).map((r, n) => (
-            <SheetCard
-              key={`renewal-${n}`}
-              name={r.lessonPackageName ?? ''}
-              whole
-              items={items(
-                countText(r.paidLHS),
-                countText(r.freeLHS),
-                r.paidAmount === undefined ? '' : plainText(r.paidAmount),
-              )}
-            />
-          )),
-        ]
-      : [
-          <SheetCard
-            key="order"
-            name={o.lessonPackageName ?? ''}
-            whole={false}
-            items={items(t.paid, t.free, t.money)}
-            note={form.note}
-            pink={
-              <PinkLeft
-                amount={plainText(held.surplusMoney)}
-                lessons={`${left.paid}(购)+${left.free}(赠)课时`}
-              />
-            }
-          />,
-        ];
-    const totals = refundTotals(o, t, form.selectRenewIds);
-    const totalsLine = `共计退费 ${totals.paid} 课时，取消赠课 ${totals.free} 课时，退费金额 ${plainText(totals.money)} 元`;
-    if ((await showRefundSheet(cards, totalsLine)) !== true) return;
+    const sure = await confirmRefund({
+      order: o,
+      texts: t,
+      renewIds: form.selectRenewIds,
+      whole,
+      note: form.note,
+      surplus: plainText(held.surplusMoney),
+    });
+    if (!sure) return;
     options.loadingType = LoadingType.easy;
     await page.visitNetwork(
       async () => {

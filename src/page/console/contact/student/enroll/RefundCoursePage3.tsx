@@ -35,18 +35,14 @@ import {
   greyLine,
   Live,
   money,
-  PinkLeft,
   refundCaution,
   RefundBottomBar,
   RefundInput,
   RenewalCard,
-  SheetCard,
-  showRefundSheet,
-  type SheetItem,
+  confirmRefund,
 } from './refundParts';
 import {
   cappedAmount,
-  chosenRenewals,
   countText,
   fixed2WithNudge,
   isRefundedBefore,
@@ -348,56 +344,17 @@ export function RefundForm({ orderId, second }: { orderId: string; second: boole
       }
     }
     const t = texts();
-    const items = (paid: string, free: string, amount: string): SheetItem[] => [
-      { label: '退费课时', value: paid },
-      ...(trial ? [] : [{ label: '取消赠课', value: free }]),
-      { label: '退费金额（元）', value: amount },
-    ];
-    const left = lessonsLeftAfter(o, t);
-    const cards: ReactNode[] = whole
-      ? [
-          ...(finishes ? [<div key="notice">{finishNotice()}</div>] : []),
-          <SheetCard
-            key="order"
-            name={o.lessonPackageName ?? ''}
-            whole
-            items={items(t.paid, t.free, t.money)}
-            note={form.note}
-          />,
-          ...chosenRenewals(o, form.selectRenewIds).map((r, n) => (
-            <SheetCard
-              key={`renewal-${n}`}
-              name={r.lessonPackageName ?? ''}
-              whole
-              items={items(
-                countText(r.paidLHS),
-                countText(r.freeLHS),
-                r.paidAmount === undefined ? '' : plainText(r.paidAmount),
-              )}
-            />
-          )),
-        ]
-      : [
-          <SheetCard
-            key="order"
-            name={o.lessonPackageName ?? ''}
-            whole={false}
-            items={items(t.paid, t.free, t.money)}
-            note={form.note}
-            pink={
-              <PinkLeft
-                amount={t.surplus}
-                lessons={`${left.paid}(购)${trial ? '' : `+${left.free}(赠)`}课时`}
-              />
-            }
-          />,
-        ];
-    const totals = refundTotals(o, t, form.selectRenewIds);
-    const totalsLine =
-      `共计退费 ${totals.paid} 课时，` +
-      (trial ? '' : `取消赠课 ${totals.free} 课时，`) +
-      `退费金额 ${plainText(totals.money)} 元`;
-    if ((await showRefundSheet(cards, totalsLine)) !== true) return;
+    const sure = await confirmRefund({
+      order: o,
+      texts: t,
+      renewIds: form.selectRenewIds,
+      whole,
+      note: form.note,
+      surplus: t.surplus,
+      trial,
+      notice: finishes ? finishNotice() : undefined,
+    });
+    if (!sure) return;
     options.loadingType = LoadingType.easy;
     await page.visitNetwork(
       async () => {

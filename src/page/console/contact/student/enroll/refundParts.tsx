@@ -19,7 +19,16 @@ import radioOff from '../../../../../assets/button/radio.svg';
 import tickIcon from '../../../../../assets/icon/check.svg';
 import bonusIcon from '../../../../../assets/icon/award.svg';
 import plusIcon from '../../../../../assets/button/plus.svg';
-import { cappedCount, plainText, type RefundTexts, type RefundTotals } from './refundRules';
+import {
+  cappedCount,
+  chosenRenewals,
+  countText,
+  lessonsLeftAfter,
+  plainText,
+  refundTotals,
+  type RefundTexts,
+  type RefundTotals,
+} from './refundRules';
 import styles from './refund.module.css';
 
 /**
@@ -295,13 +304,13 @@ export async function refundCaution(): Promise<boolean> {
 }
 
 /** One item of a confirmation card: the label left, the value right. */
-export interface SheetItem {
+interface SheetItem {
   label: string;
   value: string;
 }
 
 /** One card of the confirmation sheet: an order with what is refunded of it. */
-export function SheetCard({
+function SheetCard({
   name,
   whole,
   items,
@@ -342,7 +351,7 @@ export function SheetCard({
 }
 
 /** The pink box of a partial refund: what stays on the account, and the lessons left. */
-export function PinkLeft({
+function PinkLeft({
   amount,
   lessons,
   picture,
@@ -388,7 +397,7 @@ export const finishNotice = () => (
 );
 
 /** The sheet "请确认退费信息": the cards, then the totals line and the two buttons; true from "确定". */
-export function showRefundSheet(cards: ReactNode[], totalsLine: string): Promise<boolean | undefined> {
+function showRefundSheet(cards: ReactNode[], totalsLine: string): Promise<boolean | undefined> {
   return UIPicker.showModelBottomSheetAutoSizeNew<boolean>(
     [...cards, <div key="end" style={{ height: w(12) }} />],
     {
@@ -412,6 +421,81 @@ export function showRefundSheet(cards: ReactNode[], totalsLine: string): Promise
       ),
     },
   );
+}
+
+/**
+ * Asks "请确认退费信息" for a refund as typed: a whole refund lists the order and each chosen renewal, a
+ * partial one the order with what stays. A trial order has no bonus lessons, so it shows no "取消赠课".
+ * True from "确定".
+ */
+export async function confirmRefund({
+  order,
+  texts,
+  renewIds,
+  whole,
+  note,
+  surplus,
+  trial = false,
+  notice,
+}: {
+  order: OrderFromRefundPageData;
+  texts: RefundTexts;
+  renewIds: readonly string[];
+  whole: boolean;
+  note: string | null;
+  /** What stays on the account, as shown in the pink box of a partial refund. */
+  surplus: string;
+  trial?: boolean;
+  /** Shown above the cards of a whole refund. */
+  notice?: ReactNode;
+}): Promise<boolean> {
+  const items = (paid: string, free: string, amount: string): SheetItem[] => [
+    { label: '退费课时', value: paid },
+    ...(trial ? [] : [{ label: '取消赠课', value: free }]),
+    { label: '退费金额（元）', value: amount },
+  ];
+  const left = lessonsLeftAfter(order, texts);
+  const cards: ReactNode[] = whole
+    ? [
+        ...(notice ? [<div key="notice">{notice}</div>] : []),
+        <SheetCard
+          key="order"
+          name={order.lessonPackageName ?? ''}
+          whole
+          items={items(texts.paid, texts.free, texts.money)}
+          note={note}
+        />,
+        ...chosenRenewals(order, renewIds).map((r, n) => (
+          <SheetCard
+            key={`renewal-${n}`}
+            name={r.lessonPackageName ?? ''}
+            whole
+            items={items(
+              countText(r.paidLHS),
+              countText(r.freeLHS),
+              r.paidAmount === undefined ? '' : plainText(r.paidAmount),
+            )}
+          />
+        )),
+      ]
+    : [
+        <SheetCard
+          key="order"
+          name={order.lessonPackageName ?? ''}
+          whole={false}
+          items={items(texts.paid, texts.free, texts.money)}
+          note={note}
+          pink={
+            <PinkLeft amount={surplus} lessons={`${left.paid}(购)${trial ? '' : `+${left.free}(赠)`}课时`} />
+          }
+        />,
+      ];
+  const totals = refundTotals(order, texts, renewIds);
+  const totalsLine =
+    `共计退费 ${totals.paid} 课时，` +
+    (trial ? '' : `取消赠课 ${totals.free} 课时，`) +
+    `退费金额 ${plainText(totals.money)} 元`;
+  return (await showRefundSheet(cards, totalsLine)) === true;
 }
 
 /** The controllers, focus nodes and flags of a refund form, which every handler reads as it runs. */

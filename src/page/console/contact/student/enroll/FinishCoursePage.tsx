@@ -12,10 +12,10 @@ import { AssetImage } from '../../../../../widget/AssetImage';
 import { ClipPath, CourseItemTopBarClipper } from '../../../../../widget/chart/clippers';
 import { CustomAppbar } from '../../../../../widget/CustomAppbar';
 import { CustomMessageDialog } from '../../../../../widget/CustomMessageDialog';
-import { CustomInputBar } from '../../../../../widget/inputBar/CustomInputBar';
 import { showDialog } from '../../../../../widget/showDialog';
 import { EnrollSureButton } from './EnrollSureButton';
 import warningIcon from '../../../../../assets/button/waring.svg';
+import { NoteBar } from './NoteBar';
 import styles from './finishCourse.module.css';
 import layout from './enroll.module.css';
 
@@ -133,15 +133,8 @@ export function FinishCoursePage({ accountData }: { accountData: AccountData }) 
             {row('剩余课时', remainingLessonsText(accountData.type, frontAccountData), styles.value)}
             {row('剩余金额', `${frontAccountData?.amount ?? '0'}元`, styles.amount)}
             <div className={layout.hairline} style={{ margin: `${w(4)}px 0` }} />
-            <CustomInputBar
-              title="备注"
-              isRow={false}
-              inputWidth="100%"
-              textAlign="left"
-              hintText="请输入"
+            <NoteBar
               maxLength={200}
-              maxLines={2}
-              minLines={2}
               showCounter={false}
               padding={`${w(12)}px 0`}
               onChanged={(text) => (note.current = text)}

@@ -16,7 +16,6 @@ import { ServiceManager } from '../../../../../service/ServiceManager';
 import { AssetImage } from '../../../../../widget/AssetImage';
 import { InputMoneyDialog } from '../../../../../widget/counter/InputDialogs';
 import { CustomAppbar } from '../../../../../widget/CustomAppbar';
-import { CustomInputBar } from '../../../../../widget/inputBar/CustomInputBar';
 import { showDialog } from '../../../../../widget/showDialog';
 import pencil from '../../../../../assets/button/input.svg';
 import refundPicture from '../../../../../assets/images/refund_icon1.svg';
@@ -45,6 +44,7 @@ import {
   refundTotals,
   toggledId,
 } from './refundRules';
+import { NoteBar } from './NoteBar';
 import styles from './refund.module.css';
 
 const withBonusRows = (o: OrderFromRefundPageData) =>
@@ -368,15 +368,8 @@ export function RefundCoursePage({ orderId }: { orderId: string }) {
                   );
                 }}
               </Live>
-              <CustomInputBar
-                title="备注"
-                isRow={false}
-                inputWidth="100%"
-                textAlign="left"
-                hintText="请输入"
+              <NoteBar
                 maxLength={200}
-                maxLines={2}
-                minLines={2}
                 showCounter={false}
                 margin={0}
                 padding={`${w(12)}px 0 0`}

@@ -19,7 +19,6 @@ import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../..
 import { ServiceManager } from '../../../../../service/ServiceManager';
 import { AssetImage } from '../../../../../widget/AssetImage';
 import { CustomAppbar } from '../../../../../widget/CustomAppbar';
-import { CustomInputBar } from '../../../../../widget/inputBar/CustomInputBar';
 import { coursePackageOfferWidget } from '../../../course_package/coursePackageOfferWidget';
 import packageIcon from '../../../../../assets/icon/course_icon.svg';
 import arrowIcon from '../../../../../assets/button/arrow.svg';
@@ -62,6 +61,7 @@ import {
   twoDecimals,
   validDateText,
 } from './refundRules';
+import { NoteBar } from './NoteBar';
 import styles from './refund.module.css';
 
 const route = (type: ERouteType, argument: unknown) =>
@@ -672,15 +672,8 @@ export function RefundForm({ orderId, second }: { orderId: string; second: boole
                   }}
                 </Live>
               </div>
-              <CustomInputBar
-                title="备注"
-                isRow={false}
-                inputWidth="100%"
-                textAlign="left"
-                hintText="请输入"
+              <NoteBar
                 maxLength={200}
-                maxLines={2}
-                minLines={2}
                 showCounter={false}
                 margin={0}
                 padding={`${w(8)}px 0 0`}

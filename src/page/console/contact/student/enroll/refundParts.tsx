@@ -351,15 +351,7 @@ function SheetCard({
 }
 
 /** The pink box of a partial refund: what stays on the account, and the lessons left. */
-function PinkLeft({
-  amount,
-  lessons,
-  picture,
-}: {
-  amount: string;
-  lessons: string;
-  picture?: string;
-}) {
+function PinkLeft({ amount, lessons, picture }: { amount: string; lessons: string; picture?: string }) {
   return (
     <div
       className={styles.pink}

@@ -9,12 +9,12 @@ import { AssetImage } from '../../../../../widget/AssetImage';
 import { CustomChooseBar, type CustomChooseBarState } from '../../../../../widget/choiceBar/CustomChooseBar';
 import { CountEditWidget } from '../../../../../widget/counter/CountEditWidget';
 import { CustomMessageDialog } from '../../../../../widget/CustomMessageDialog';
-import { CustomInputBar } from '../../../../../widget/inputBar/CustomInputBar';
 import { showDialog } from '../../../../../widget/showDialog';
 import { TextFormFieldWidget } from '../../../../../widget/TextFormFieldWidget';
 import type { FocusNode, TextEditingController } from '../../../../../widget/textEditing';
 import { yuanText, type EnrollFigures } from './enrollRules';
 import mustMark from '../../../../../assets/icon/text_start.svg';
+import { NoteBar } from './NoteBar';
 import styles from './enroll.module.css';
 
 /** The enrolment screens push their pages in the student module with the iOS-style slide. */
@@ -255,19 +255,7 @@ export function ValidityAndNote({
         />
       </div>
       <div className={styles.whiteCard} style={{ margin: `${w(12)}px ${w(12)}px 0`, borderRadius: w(8) }}>
-        <CustomInputBar
-          title="备注"
-          isRow={false}
-          inputWidth="100%"
-          textAlign="left"
-          hintText="请输入"
-          maxLength={30}
-          maxLines={2}
-          minLines={2}
-          showCounter
-          padding={`${w(12)}px`}
-          onChanged={onNote}
-        />
+        <NoteBar maxLength={30} showCounter padding={`${w(12)}px`} onChanged={onNote} />
       </div>
     </>
   );

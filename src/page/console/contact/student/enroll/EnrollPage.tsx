@@ -13,11 +13,8 @@ import { GlobalRouter } from '../../../../../router';
 import { ServiceManager } from '../../../../../service/ServiceManager';
 import type { CustomChooseBarState } from '../../../../../widget/choiceBar/CustomChooseBar';
 import { CustomAppbar } from '../../../../../widget/CustomAppbar';
-import { CustomMessageDialog } from '../../../../../widget/CustomMessageDialog';
-import { showDialog } from '../../../../../widget/showDialog';
 import { FocusNode, TextEditingController } from '../../../../../widget/textEditing';
 import type { CoursePackageChoice } from './ChooseCoursePackagePage';
-import { chooseEffectiveTime } from './ChooseEffectiveTimeWidget';
 import {
   chosenTimetableIds,
   classListBody,
@@ -29,8 +26,11 @@ import {
 } from './enrollRules';
 import {
   AddTile,
+  askToSubmit,
+  chooseValidity,
   confirmLeave,
   PackageHeader,
+  removeClass,
   SaleFiguresCard,
   SectionTitle,
   student,
@@ -128,35 +128,16 @@ export function EnrollPage({ args }: { args: EnrollArgs }) {
   };
 
   const onChooseEffectiveTime = async (bar: CustomChooseBarState<string>) => {
-    Common.unfocus();
-    const chosen = await chooseEffectiveTime();
-    if (chosen === undefined) return;
-    form.isChanged = true;
-    form.effectiveTime = chosen === '' ? undefined : chosen;
-    bar.setValue(form.effectiveTime ? [form.effectiveTime] : []);
-    redraw();
+    if (await chooseValidity(form, bar)) redraw();
   };
 
   const onDeleteClass = (classData: ClassData) => () => {
-    classData.selectedTimetables = [];
-    form.classDatas = form.classDatas.filter((c) => c !== classData);
+    removeClass(form, classData);
     redraw();
   };
 
   const onSure = async () => {
-    Common.unfocus();
-    if (!form.effectiveTime) {
-      Common.sToast('请选择有效期');
-      return;
-    }
-    if (form.classDatas.some((c) => c.selectedTimetables.length === 0)) {
-      Common.sToast('已选班级必选安排课表');
-      return;
-    }
-    const sure = await showDialog<boolean>(() => (
-      <CustomMessageDialog title="确定提交报名信息吗？" sureText="确定" cancelText="取消" />
-    ));
-    if (sure !== true) return;
+    if (!(await askToSubmit(form, '确定提交报名信息吗？'))) return;
     const studentId = currentStudent?.id ?? null;
     if (form.classDatas.length > 0) {
       const goOn = await Common.checkStudentTimetableConflact(

@@ -13,13 +13,18 @@ import { GlobalRouter } from '../../../../../router';
 import { ServiceManager } from '../../../../../service/ServiceManager';
 import type { CustomChooseBarState } from '../../../../../widget/choiceBar/CustomChooseBar';
 import { CustomAppbar } from '../../../../../widget/CustomAppbar';
-import { CustomMessageDialog } from '../../../../../widget/CustomMessageDialog';
-import { showDialog } from '../../../../../widget/showDialog';
 import { TextEditingController } from '../../../../../widget/textEditing';
-import { chooseEffectiveTime } from './ChooseEffectiveTimeWidget';
 import { EnrollSureButton } from './EnrollSureButton';
 import { defaultEffectiveTime, discountFromText, enrollFigures, isDiscountTooHigh } from './enrollRules';
-import { confirmLeave, PackageHeader, SaleFiguresCard, SectionTitle, ValidityAndNote } from './saleForm';
+import {
+  askToSubmit,
+  chooseValidity,
+  confirmLeave,
+  PackageHeader,
+  SaleFiguresCard,
+  SectionTitle,
+  ValidityAndNote,
+} from './saleForm';
 import styles from './enroll.module.css';
 
 export interface RenewArgs {
@@ -71,25 +76,11 @@ export function RenewPage({ args }: { args: RenewArgs }) {
     });
 
   const onChooseEffectiveTime = async (bar: CustomChooseBarState<string>) => {
-    Common.unfocus();
-    const chosen = await chooseEffectiveTime();
-    if (chosen === undefined) return;
-    form.isChanged = true;
-    form.effectiveTime = chosen === '' ? undefined : chosen;
-    bar.setValue(form.effectiveTime ? [form.effectiveTime] : []);
-    redraw();
+    if (await chooseValidity(form, bar)) redraw();
   };
 
   const onSure = async () => {
-    Common.unfocus();
-    if (!form.effectiveTime) {
-      Common.sToast('请选择有效期');
-      return;
-    }
-    const sure = await showDialog<boolean>(() => (
-      <CustomMessageDialog title="确定提交续费信息吗？" sureText="确定" cancelText="取消" />
-    ));
-    if (sure !== true) return;
+    if (!(await askToSubmit(form, '确定提交续费信息吗？'))) return;
     const { paidLessons, totalLessons, realGive, unitPrice } = figures();
     const accountId = args.accountData.accountId ?? '';
     await page.visitNetwork(

@@ -15,16 +15,23 @@ import { AssetImage } from '../../../../../widget/AssetImage';
 import type { CustomChooseBarState } from '../../../../../widget/choiceBar/CustomChooseBar';
 import { CountEditWidget, type CountEditWidgetState } from '../../../../../widget/counter/CountEditWidget';
 import { CustomAppbar } from '../../../../../widget/CustomAppbar';
-import { CustomMessageDialog } from '../../../../../widget/CustomMessageDialog';
-import { showDialog } from '../../../../../widget/showDialog';
 import { TextFormFieldWidget } from '../../../../../widget/TextFormFieldWidget';
 import { FocusNode, TextEditingController } from '../../../../../widget/textEditing';
 import { moneyWidget2 } from '../../../../../widget/widgetUtil';
 import { amountText, ChargeTip } from './chargeTip';
-import { chooseEffectiveTime } from './ChooseEffectiveTimeWidget';
 import { EnrollSureButton } from './EnrollSureButton';
 import { chosenTimetableIds, classListBody, defaultEffectiveTime } from './enrollRules';
-import { AddTile, confirmLeave, MustMark, student, ValidityAndNote, withAllTimetables } from './saleForm';
+import {
+  AddTile,
+  askToSubmit,
+  chooseValidity,
+  confirmLeave,
+  MustMark,
+  removeClass,
+  student,
+  ValidityAndNote,
+  withAllTimetables,
+} from './saleForm';
 import { SelectedClassWidget } from './SelectedClassWidget';
 import closeIcon from '../../../../../assets/button/delete_back_grey.svg';
 import layout from './enroll.module.css';
@@ -96,13 +103,7 @@ export function TryListenPage() {
   };
 
   const onChooseEffectiveTime = async (bar: CustomChooseBarState<string>) => {
-    Common.unfocus();
-    const chosen = await chooseEffectiveTime();
-    if (chosen === undefined) return;
-    form.isChanged = true;
-    form.effectiveTime = chosen === '' ? undefined : chosen;
-    bar.setValue(form.effectiveTime ? [form.effectiveTime] : []);
-    redraw();
+    if (await chooseValidity(form, bar)) redraw();
   };
 
   const onAddClass = async () => {
@@ -117,25 +118,12 @@ export function TryListenPage() {
   };
 
   const onDeleteClass = (classData: ClassData) => () => {
-    classData.selectedTimetables = [];
-    form.classDatas = form.classDatas.filter((c) => c !== classData);
+    removeClass(form, classData);
     redraw();
   };
 
   const onSure = async () => {
-    Common.unfocus();
-    if (!form.effectiveTime) {
-      Common.sToast('请选择有效期');
-      return;
-    }
-    if (form.classDatas.some((c) => c.selectedTimetables.length === 0)) {
-      Common.sToast('已选班级必选安排课表');
-      return;
-    }
-    const sure = await showDialog<boolean>(() => (
-      <CustomMessageDialog title="确定提交试听体验信息吗？" sureText="确定" cancelText="取消" />
-    ));
-    if (sure !== true) return;
+    if (!(await askToSubmit(form, '确定提交试听体验信息吗？'))) return;
     const studentId = currentStudent?.id ?? '';
     if (form.classDatas.length > 0) {
       const goOn = await Common.checkStudentTimetableConflact(

@@ -14,6 +14,7 @@ import { TextFormFieldWidget } from '../../../../../widget/TextFormFieldWidget';
 import type { FocusNode, TextEditingController } from '../../../../../widget/textEditing';
 import { yuanText, type EnrollFigures } from './enrollRules';
 import mustMark from '../../../../../assets/icon/text_start.svg';
+import { chooseEffectiveTime } from './ChooseEffectiveTimeWidget';
 import { NoteBar } from './NoteBar';
 import styles from './enroll.module.css';
 
@@ -29,6 +30,47 @@ export async function confirmLeave(isChanged: boolean): Promise<boolean> {
     <CustomMessageDialog title="信息未保存，确定返回吗？" sureText="确定" cancelText="我再想想" />
   ));
   return answer === true;
+}
+
+/** What the sale forms' shared handlers read and change. */
+interface SaleChoices {
+  isChanged: boolean;
+  effectiveTime: string | undefined;
+  classDatas?: ClassData[];
+}
+
+/** Lets the user choose the validity, into the form and its bar; true when something was chosen. */
+export async function chooseValidity(form: SaleChoices, bar: CustomChooseBarState<string>): Promise<boolean> {
+  Common.unfocus();
+  const chosen = await chooseEffectiveTime();
+  if (chosen === undefined) return false;
+  form.isChanged = true;
+  form.effectiveTime = chosen === '' ? undefined : chosen;
+  bar.setValue(form.effectiveTime ? [form.effectiveTime] : []);
+  return true;
+}
+
+/** Drops a chosen class, forgetting the lesson times chosen in it. */
+export function removeClass(form: SaleChoices, classData: ClassData) {
+  classData.selectedTimetables = [];
+  form.classDatas = form.classDatas?.filter((c) => c !== classData);
+}
+
+/** The checks and the question before a sale form submits; true: submit. */
+export async function askToSubmit(form: SaleChoices, title: string): Promise<boolean> {
+  Common.unfocus();
+  if (!form.effectiveTime) {
+    Common.sToast('请选择有效期');
+    return false;
+  }
+  if (form.classDatas?.some((c) => c.selectedTimetables.length === 0)) {
+    Common.sToast('已选班级必选安排课表');
+    return false;
+  }
+  const sure = await showDialog<boolean>(() => (
+    <CustomMessageDialog title={title} sureText="确定" cancelText="取消" />
+  ));
+  return sure === true;
 }
 
 /** The classes a chooser returned, each taking all its weekly lesson times, which the card then narrows. */

@@ -20,6 +20,7 @@ import {
   RefundNote,
   RenewalsWhenWhole,
   confirmRefund,
+  LessonInputs,
   lessonRules,
   useRefundScreen,
 } from './refundParts';
@@ -206,24 +207,7 @@ export function RefundCoursePage({ orderId }: { orderId: string }) {
           </Live>
         </div>
         <div className={styles.inputs} style={{ gap: w(8) }}>
-          <RefundInput
-            label="退费课时"
-            controller={form.paid}
-            focusNode={form.paidFocus}
-            enabled={(o.paidRLHS ?? 0) !== 0}
-            darkWhenDisabled
-            onChanged={lessons.paid.changed}
-            onLeave={lessons.paid.left}
-          />
-          <RefundInput
-            label="取消赠课"
-            controller={form.free}
-            focusNode={form.freeFocus}
-            enabled={(o.freeRLHS ?? 0) !== 0}
-            darkWhenDisabled
-            onChanged={lessons.free.changed}
-            onLeave={lessons.free.left}
-          />
+          <LessonInputs form={form} order={o} rules={lessons} darkWhenDisabled />
           <RefundInput
             label="退费金额(元)"
             decimal

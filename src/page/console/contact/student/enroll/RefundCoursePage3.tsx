@@ -17,6 +17,7 @@ import tickOn from '../../../../../assets/button/checkbox_active.svg';
 import tickOff from '../../../../../assets/button/checkbox_normal.svg';
 import {
   lessonCounts,
+  LessonInputs,
   lessonRules,
   useRefundScreen,
   FilledTag,
@@ -507,28 +508,14 @@ export function RefundForm({ orderId, second }: { orderId: string; second: boole
           </Live>
         </div>
         <div className={styles.inputs} style={{ gap: w(12) }}>
-          <RefundInput
-            label="退费课时"
-            controller={form.paid}
-            focusNode={form.paidFocus}
-            enabled={(o.paidRLHS ?? 0) !== 0}
-            under={greyLine(`最多${o.paidRLHS ?? 0}课时`)}
+          <LessonInputs
+            form={form}
+            order={o}
+            rules={lessons}
+            withBonus={!trial}
+            limits
             darkWhenDisabled={second}
-            onChanged={lessons.paid.changed}
-            onLeave={lessons.paid.left}
           />
-          {!trial && (
-            <RefundInput
-              label="取消赠课"
-              controller={form.free}
-              focusNode={form.freeFocus}
-              enabled={(o.freeRLHS ?? 0) !== 0}
-              under={greyLine(`最多${o.freeRLHS ?? 0}课时`)}
-              darkWhenDisabled={second}
-              onChanged={lessons.free.changed}
-              onLeave={lessons.free.left}
-            />
-          )}
         </div>
         <Live notices={form.notices}>
           {() => {

@@ -759,3 +759,50 @@ export function RenewalsWhenWhole({
     </Live>
   );
 }
+
+/**
+ * The two lesson inputs, "退费课时" and "取消赠课" (the latter left out without bonus lessons), each with
+ * its change and leave rules; `limits` puts the most that may be refunded under each.
+ */
+export function LessonInputs({
+  form,
+  order,
+  rules,
+  withBonus = true,
+  limits = false,
+  darkWhenDisabled,
+}: {
+  form: RefundForm;
+  order: OrderFromRefundPageData;
+  rules: ReturnType<typeof lessonRules>;
+  withBonus?: boolean;
+  limits?: boolean;
+  darkWhenDisabled: boolean;
+}) {
+  return (
+    <>
+      <RefundInput
+        label="退费课时"
+        controller={form.paid}
+        focusNode={form.paidFocus}
+        enabled={(order.paidRLHS ?? 0) !== 0}
+        under={limits ? greyLine(`最多${order.paidRLHS ?? 0}课时`) : undefined}
+        darkWhenDisabled={darkWhenDisabled}
+        onChanged={rules.paid.changed}
+        onLeave={rules.paid.left}
+      />
+      {withBonus && (
+        <RefundInput
+          label="取消赠课"
+          controller={form.free}
+          focusNode={form.freeFocus}
+          enabled={(order.freeRLHS ?? 0) !== 0}
+          under={limits ? greyLine(`最多${order.freeRLHS ?? 0}课时`) : undefined}
+          darkWhenDisabled={darkWhenDisabled}
+          onChanged={rules.free.changed}
+          onLeave={rules.free.left}
+        />
+      )}
+    </>
+  );
+}

@@ -34,7 +34,6 @@ import {
   paidLess,
   plainText,
   refundCheck,
-  refundTotals,
 } from './refundRules';
 import styles from './refund.module.css';
 
@@ -165,8 +164,8 @@ export function RefundCoursePage({ orderId }: { orderId: string }) {
     <RefundBody
       bar={
         <RefundBottomBar
-          notices={form.notices}
-          totals={() => refundTotals(o, texts(), form.selectRenewIds)}
+          form={form}
+          order={o}
           moneyText={(amount) => fixedAmountText(amount, 1)}
           withBonus
           onSure={() => void onSure()}

@@ -48,7 +48,6 @@ import {
   paidLess,
   plainText,
   refundCheck,
-  refundTotals,
   remainingValue,
   surplusAfter,
   twoDecimals,
@@ -373,8 +372,8 @@ export function RefundForm({ orderId, second }: { orderId: string; second: boole
     <RefundBody
       bar={
         <RefundBottomBar
-          notices={form.notices}
-          totals={() => refundTotals(o, texts(), form.selectRenewIds)}
+          form={form}
+          order={o}
           moneyText={(amount) => (second ? fixedAmountText(amount, 1) : twoDecimals(amount))}
           withBonus={!trial}
           onSure={() => void onSure()}

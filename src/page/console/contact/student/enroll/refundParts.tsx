@@ -47,7 +47,6 @@ import {
   refundTotals,
   toggledId,
   type RefundTexts,
-  type RefundTotals,
 } from './refundRules';
 import { NoteBar } from './NoteBar';
 import styles from './refund.module.css';
@@ -244,16 +243,16 @@ function RenewalCard({
   );
 }
 
-/** The bottom bar: the totals on the right, then "确定". */
+/** The bottom bar: the totals of the refund as typed on the right, then "确定". */
 export function RefundBottomBar({
-  notices,
-  totals,
+  form,
+  order,
   moneyText,
   withBonus,
   onSure,
 }: {
-  notices: RefundNotices;
-  totals: () => RefundTotals;
+  form: RefundForm;
+  order: OrderFromRefundPageData;
   moneyText: (amount: number) => string;
   withBonus: boolean;
   onSure: () => void;
@@ -267,9 +266,9 @@ export function RefundBottomBar({
         padding: `${w(8)}px ${w(16)}px ${w(8) + global.bottomInset}px`,
       }}
     >
-      <Live notices={notices}>
+      <Live notices={form.notices}>
         {() => {
-          const t = totals();
+          const t = refundTotals(order, textsOf(form), form.selectRenewIds);
           return (
             <div className={styles.totals} aria-label="共计退费" aria-live="polite">
               <span className={styles.row} style={{ fontSize: sp(13), gap: w(4) }}>
@@ -779,30 +778,22 @@ export function LessonInputs({
   limits?: boolean;
   darkWhenDisabled: boolean;
 }) {
+  const input = (label: string, field: 'paid' | 'free', left: number | undefined) => (
+    <RefundInput
+      label={label}
+      controller={form[field]}
+      focusNode={field === 'paid' ? form.paidFocus : form.freeFocus}
+      enabled={(left ?? 0) !== 0}
+      under={limits ? greyLine(`最多${left ?? 0}课时`) : undefined}
+      darkWhenDisabled={darkWhenDisabled}
+      onChanged={rules[field].changed}
+      onLeave={rules[field].left}
+    />
+  );
   return (
     <>
-      <RefundInput
-        label="退费课时"
-        controller={form.paid}
-        focusNode={form.paidFocus}
-        enabled={(order.paidRLHS ?? 0) !== 0}
-        under={limits ? greyLine(`最多${order.paidRLHS ?? 0}课时`) : undefined}
-        darkWhenDisabled={darkWhenDisabled}
-        onChanged={rules.paid.changed}
-        onLeave={rules.paid.left}
-      />
-      {withBonus && (
-        <RefundInput
-          label="取消赠课"
-          controller={form.free}
-          focusNode={form.freeFocus}
-          enabled={(order.freeRLHS ?? 0) !== 0}
-          under={limits ? greyLine(`最多${order.freeRLHS ?? 0}课时`) : undefined}
-          darkWhenDisabled={darkWhenDisabled}
-          onChanged={rules.free.changed}
-          onLeave={rules.free.left}
-        />
-      )}
+      {input('退费课时', 'paid', order.paidRLHS)}
+      {withBonus && input('取消赠课', 'free', order.freeRLHS)}
     </>
   );
 }

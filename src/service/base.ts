@@ -2,6 +2,7 @@ import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type InternalAxios
 import SparkMD5 from 'spark-md5';
 import { global } from '../common/global';
 import { isJsonMap, type JsonMap } from '../entity/reader';
+import { ApiError, DEFAULT_ERROR_MSG } from './apiError';
 
 /** The result of a request the server accepted. */
 export class ApiResponse<T> {
@@ -12,18 +13,7 @@ export class ApiResponse<T> {
   ) {}
 }
 
-export const DEFAULT_ERROR_MSG = '请求失败，请稍候再试！';
-
-/** The failure of a request the server refused (an envelope code other than 200, or none). */
-export class ApiError extends Error {
-  constructor(
-    readonly code: number,
-    readonly msg: string = DEFAULT_ERROR_MSG,
-  ) {
-    super(msg);
-    this.name = 'ApiError';
-  }
-}
+export { ApiError, DEFAULT_ERROR_MSG } from './apiError';
 
 /** Converts a reply's data into what a method gives. */
 export type Reader<T> = (data: unknown) => T;

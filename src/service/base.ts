@@ -1,5 +1,4 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-import SparkMD5 from 'spark-md5';
 import { global } from '../common/global';
 import { isJsonMap, type JsonMap } from '../entity/reader';
 import { ApiError, DEFAULT_ERROR_MSG } from './apiError';
@@ -216,8 +215,9 @@ export function getContentType(extension: string): string {
   return CONTENT_TYPES.find(([exts]) => exts.includes(extension))?.[1] ?? 'image/png';
 }
 
-/** MD5 of bytes as 32 lowercase hexadecimal characters. */
-export function generateMd5(bytes: Uint8Array | ArrayBuffer): string {
+/** MD5 of bytes as 32 lowercase hexadecimal characters; the hasher loads with the first upload. */
+export async function generateMd5(bytes: Uint8Array | ArrayBuffer): Promise<string> {
+  const { default: SparkMD5 } = await import('spark-md5');
   const buffer = bytes instanceof Uint8Array ? bytes.slice().buffer : bytes;
   return SparkMD5.ArrayBuffer.hash(buffer as ArrayBuffer);
 }

@@ -1,7 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Common } from '../../../../../common/common';
 import { Decimal } from '../../../../../common/decimal';
-import { ETextInputType } from '../../../../../common/enums';
 import { global } from '../../../../../common/global';
 import { logger } from '../../../../../common/logger';
 import { sp, w } from '../../../../../common/screenUtil';
@@ -15,13 +14,13 @@ import { AssetImage } from '../../../../../widget/AssetImage';
 import type { CustomChooseBarState } from '../../../../../widget/choiceBar/CustomChooseBar';
 import { CountEditWidget, type CountEditWidgetState } from '../../../../../widget/counter/CountEditWidget';
 import { CustomAppbar } from '../../../../../widget/CustomAppbar';
-import { TextFormFieldWidget } from '../../../../../widget/TextFormFieldWidget';
 import { FocusNode, TextEditingController } from '../../../../../widget/textEditing';
 import { moneyWidget2 } from '../../../../../widget/widgetUtil';
 import { amountText, ChargeTip } from './chargeTip';
 import { EnrollSureButton } from './EnrollSureButton';
 import { chosenTimetableIds, classListBody, defaultEffectiveTime } from './enrollRules';
 import {
+  AmountBox,
   ClassesSection,
   askToSubmit,
   chooseValidity,
@@ -238,34 +237,15 @@ export function TryListenPage() {
                 <span className={styles.label} style={{ fontSize: sp(14) }}>
                   付款金额（元）
                 </span>
-                <div
-                  className={layout.discountBox}
-                  style={{ width: w(129), height: w(32), borderRadius: w(4) }}
-                >
-                  <TextFormFieldWidget
-                    controller={amountController}
-                    focusNode={amountFocusNode}
-                    hintText="0"
-                    keyboardType="number"
-                    textInputAction="done"
-                    textAlign="center"
-                    maxLength={8}
-                    maxLines={1}
-                    minLines={1}
-                    showClear={false}
-                    showCounter={false}
-                    contentPadding={`0 ${w(4)}px`}
-                    enabledBorder={{}}
-                    focusedBorder={{}}
-                    eTextInputType={ETextInputType.eDouble}
-                    style={{ fontSize: sp(14), color: '#181818' }}
-                    hintStyle={{ fontSize: sp(14) }}
-                    onChanged={() => (form.isChanged = true)}
-                    onEditingComplete={() => {}}
-                    unfocusOnEditingComplete
-                    enabled
-                  />
-                </div>
+                <AmountBox
+                  controller={amountController}
+                  focusNode={amountFocusNode}
+                  hint="0"
+                  fontSize={sp(14)}
+                  width={w(129)}
+                  height={w(32)}
+                  onChanged={() => (form.isChanged = true)}
+                />
               </div>
               {line}
             </div>

@@ -223,32 +223,15 @@ export function SaleFiguresCard({
         </div>
         <div className={styles.editor}>
           {editorTitle('优惠金额(元)')}
-          <div className={styles.discountBox} style={{ width: w(84), height: w(28), borderRadius: w(4) }}>
-            <TextFormFieldWidget
-              controller={discountController}
-              focusNode={discountFocusNode}
-              hintText="请输入"
-              keyboardType="number"
-              textInputAction="done"
-              textAlign="center"
-              maxLength={8}
-              maxLines={1}
-              minLines={1}
-              showClear={false}
-              showCounter={false}
-              contentPadding={`0 ${w(4)}px`}
-              enabledBorder={{}}
-              focusedBorder={{}}
-              eTextInputType={ETextInputType.eDouble}
-              style={{ fontSize: sp(13), color: '#181818' }}
-              hintStyle={{ fontSize: sp(13) }}
-              onChanged={onDiscountChanged}
-              // The done key only gives up the focus; what follows is the form's own.
-              onEditingComplete={() => {}}
-              unfocusOnEditingComplete
-              enabled
-            />
-          </div>
+          <AmountBox
+            controller={discountController}
+            focusNode={discountFocusNode}
+            hint="请输入"
+            fontSize={sp(13)}
+            width={w(84)}
+            height={w(28)}
+            onChanged={onDiscountChanged}
+          />
         </div>
       </div>
       <div style={{ marginTop: w(12) }}>
@@ -343,5 +326,53 @@ export function ClassesSection({
         <AddTile text={addText} onTap={onAdd} />
       </div>
     </>
+  );
+}
+
+/** A centred one-line field for an amount of up to eight characters, in its grey box. */
+export function AmountBox({
+  controller,
+  focusNode,
+  hint,
+  fontSize,
+  width,
+  height,
+  onChanged,
+}: {
+  controller: TextEditingController;
+  focusNode?: FocusNode;
+  hint: string;
+  fontSize: number;
+  width: number;
+  height: number;
+  onChanged: (text: string) => void;
+}) {
+  return (
+    <div className={styles.discountBox} style={{ width, height, borderRadius: w(4) }}>
+      <TextFormFieldWidget
+        controller={controller}
+        focusNode={focusNode}
+        hintText={hint}
+        keyboardType="number"
+        textInputAction="done"
+        textAlign="center"
+        maxLength={8}
+        maxLines={1}
+        minLines={1}
+        showClear={false}
+        showCounter={false}
+        contentPadding={`0 ${w(4)}px`}
+        enabledBorder={{}}
+        focusedBorder={{}}
+        eTextInputType={ETextInputType.eDouble}
+        style={{ fontSize, color: '#181818' }}
+        hintStyle={{ fontSize }}
+        onChanged={onChanged}
+        // The done key only gives up the focus; what follows is the form's own.
+        onEditingComplete={() => {}}
+        unfocusOnEditingComplete
+        enabled
+      />
+    </div>
   );
 }

@@ -45,7 +45,6 @@ import {
 } from './consoleDuties';
 import { BoardDirectorContentPage } from './board/BoardDirectorContentPage';
 import { BoardTeacherContentPage } from './board/BoardTeacherContentPage';
-import { DrawerWidget } from './drawer/DrawerWidget';
 import { TrendsHomeContent } from './trends/TrendsHomeContent';
 import styles from './ConsolePage.module.css';
 
@@ -63,6 +62,11 @@ const UPGRADE_CHECK_DELAY_MS = 500;
 // dictionary its roster needs come after the console has answered, not before.
 const ContactContentPage = lazy(() =>
   import('./contact/ContactContentPage').then((module) => ({ default: module.ContactContentPage })),
+);
+
+// The drawer's contents load with its sheet, once the console has been shown a while or the drawer opens.
+const DrawerWidget = lazy(() =>
+  import('./drawer/DrawerWidget').then((module) => ({ default: module.DrawerWidget })),
 );
 
 /**

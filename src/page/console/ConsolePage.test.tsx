@@ -120,6 +120,24 @@ describe('the console', () => {
     expect(asked > 0).toBe(director);
   });
 
+  it('starts the board\'s requests with its first tabs; the board, built on "看板", takes them rather than asking again', async () => {
+    const statistics = ServiceManager.statisticsService;
+    vi.spyOn(statistics, 'getDirectorForStudentList').mockResolvedValue(new ApiResponse(200));
+    vi.spyOn(statistics, 'getDirectorForOperateList').mockResolvedValue(new ApiResponse(200));
+    openConsole('11002');
+    await waitFor(() => expect(statistics.getBoardOprateForTeacherClouseCourseData).toHaveBeenCalledOnce());
+    expect(screen.queryByText('经营')).toBeNull();
+    fireEvent.click(screen.getByRole('tab', { name: '看板' }));
+    await screen.findByText('经营', undefined, { timeout: 5000 });
+    await act(async () => {});
+    for (const request of [
+      statistics.getBoardOprateForTeacherClouseCourseData,
+      statistics.getDirectorForStudentList,
+      statistics.getDirectorForOperateTopData,
+    ])
+      expect(request).toHaveBeenCalledOnce();
+  });
+
   it('refuses the back key and moves the app to the background instead', async () => {
     const host = new FakeActivityHost();
     setActivityHost(host);

@@ -43,8 +43,7 @@ import {
   type CompleteRelease,
   type SignOutOptions,
 } from './consoleDuties';
-import { BoardDirectorContentPage } from './board/BoardDirectorContentPage';
-import { BoardTeacherContentPage } from './board/BoardTeacherContentPage';
+import { BoardFirstLoads, BoardLoadsScope, startBoardLoads } from './board/boardRequests';
 import { TrendsHomeContent } from './trends/TrendsHomeContent';
 import styles from './ConsolePage.module.css';
 
@@ -64,6 +63,16 @@ const ContactContentPage = lazy(() =>
   import('./contact/ContactContentPage').then((module) => ({ default: module.ContactContentPage })),
 );
 
+// The board is hidden too: its requests leave with the console's first tabs, its code comes after.
+const BoardDirectorContentPage = lazy(() =>
+  import('./board/BoardDirectorContentPage').then((module) => ({
+    default: module.BoardDirectorContentPage,
+  })),
+);
+const BoardTeacherContentPage = lazy(() =>
+  import('./board/BoardTeacherContentPage').then((module) => ({ default: module.BoardTeacherContentPage })),
+);
+
 // The drawer's contents load with its sheet, once the console has been shown a while or the drawer opens.
 const DrawerWidget = lazy(() =>
   import('./drawer/DrawerWidget').then((module) => ({ default: module.DrawerWidget })),
@@ -75,11 +84,14 @@ const DrawerWidget = lazy(() =>
  */
 const HIDDEN_TABS_DELAY_MS = 300;
 
-/** Becomes true once the console's first frame is shown and a moment has passed, or on `now()`. */
-function useHiddenTabs(): [ready: boolean, now: () => void] {
+/**
+ * Becomes true once the console's first frame is shown (and `after` holds) and a moment has passed,
+ * or on `now()`.
+ */
+function useHiddenTabs(after = true): [ready: boolean, now: () => void] {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    if (ready) return;
+    if (ready || !after) return;
     let idle: number | undefined;
     const timer = setTimeout(() => {
       if (typeof requestIdleCallback === 'function')
@@ -90,7 +102,7 @@ function useHiddenTabs(): [ready: boolean, now: () => void] {
       clearTimeout(timer);
       if (idle !== undefined) cancelIdleCallback(idle);
     };
-  }, [ready]);
+  }, [ready, after]);
   // After the frame that answers the tap, so that the tap's answer carries none of their work.
   const now = useCallback(() => {
     requestAnimationFrame(() => setTimeout(() => setReady(true)));
@@ -110,6 +122,8 @@ export function ConsolePage() {
   const userProvider = useUserProvider();
   const [currentIndex, setCurrentIndex] = useState(0);
   const [hiddenTabs, showHiddenTabs] = useHiddenTabs();
+  // The board's code comes after the contacts tab's, which the next tap is likelier to show.
+  const [boardBuilt, buildBoard] = useHiddenTabs(hiddenTabs);
   // The bar comes first, in a frame of its own; the tabs are drawn next, in slices that let a tap in.
   const [tabsDrawn, setTabsDrawn] = useState(false);
   useEffect(() => startTransition(() => setTabsDrawn(true)), []);
@@ -217,7 +231,8 @@ export function ConsolePage() {
   const onBottomChanged = (index: number) => {
     if (index === currentIndex) return;
     setCurrentIndex(index);
-    showHiddenTabs();
+    if (index === 2) buildBoard();
+    else showHiddenTabs();
     page.setSystemUiOverlayStyle(index === 1 ? statusDark : statusLight);
     eventBus.fire(new UpdateContactStudentEvent(50));
   };
@@ -260,15 +275,25 @@ export function ConsolePage() {
       ),
     [hiddenTabs, schoolKey],
   );
+  // A school of its own, or the other board, starts its own requests.
+  const boardLoads = useMemo(() => new BoardFirstLoads(), [isTeacher, schoolKey]); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(() => {
+    if (tabsDrawn) startBoardLoads(boardLoads, isTeacher);
+  }, [tabsDrawn, boardLoads, isTeacher]);
   const boardTab = useMemo(
     () =>
-      tabsDrawn &&
-      (isTeacher ? (
-        <BoardTeacherContentPage key={schoolKey} />
-      ) : (
-        <BoardDirectorContentPage key={schoolKey} />
-      )),
-    [tabsDrawn, isTeacher, schoolKey],
+      boardBuilt && (
+        <BoardLoadsScope value={boardLoads}>
+          <Suspense fallback={null}>
+            {isTeacher ? (
+              <BoardTeacherContentPage key={schoolKey} />
+            ) : (
+              <BoardDirectorContentPage key={schoolKey} />
+            )}
+          </Suspense>
+        </BoardLoadsScope>
+      ),
+    [boardBuilt, boardLoads, isTeacher, schoolKey],
   );
 
   const navigationBar = (

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { sp, w } from '../common/screenUtil';
-import { AssetImage } from './AssetImage';
+import { AssetImage, decodeWhenIdle } from './AssetImage';
 import { useSingleTap } from './tap';
 import styles from './CustomBottomButton.module.css';
 
@@ -18,27 +18,6 @@ export interface CustomBottomButtonProps {
   count?: number;
 }
 
-// A picture drawn for the first time costs the phone its decoding (an SVG is a document of its own):
-// both pictures of an item are decoded while the phone is idle, so that a tap swaps them at once. The
-// images are kept, so that the browser keeps what it decoded.
-const decoded = new Map<string, HTMLImageElement>();
-function decodeWhenIdle(sources: string[]): () => void {
-  const decode = () => {
-    for (const src of sources) {
-      if (decoded.has(src)) continue;
-      const image = new Image();
-      image.src = src;
-      decoded.set(src, image);
-    }
-  };
-  if (typeof requestIdleCallback !== 'function') {
-    const timer = setTimeout(decode);
-    return () => clearTimeout(timer);
-  }
-  const idle = requestIdleCallback(decode, { timeout: 1000 });
-  return () => cancelIdleCallback(idle);
-}
-
 /** One item of the console's bottom bar. */
 export function CustomBottomButton({
   index,
@@ -51,6 +30,7 @@ export function CustomBottomButton({
   onTap,
 }: CustomBottomButtonProps) {
   const selected = index === currentIndex;
+  // Both pictures, so that a tap swaps them at once.
   useEffect(() => decodeWhenIdle([icon, selectIcon]), [icon, selectIcon]);
   const tap = useSingleTap(() => {
     if (!selected) onTap(index);

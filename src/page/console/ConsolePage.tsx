@@ -28,6 +28,7 @@ import { systemInsets } from '../../platform/statusBar';
 import { useAppProviders, useUserProvider, type AppProviders } from '../../provider/appProviders';
 import { ServiceManager } from '../../service/ServiceManager';
 import { SSEClient } from '../../sse/sseClient';
+import { decodeWhenIdle } from '../../widget/AssetImage';
 import { CustomBottomButton } from '../../widget/CustomBottomButton';
 import { CustomMessageDialog } from '../../widget/CustomMessageDialog';
 import { showDialog } from '../../widget/showDialog';
@@ -115,6 +116,9 @@ const TABS = [
   { label: '通讯录', icon: contactIcon, selectIcon: contactSelectedIcon },
   { label: '看板', icon: boardIcon, selectIcon: boardSelectedIcon },
 ] as const;
+
+// The console's code is loaded while the start page waits: its first frame's pictures are decoded then.
+decodeWhenIdle(TABS.flatMap((tab) => [tab.icon, tab.selectIcon]));
 
 /** The home screen after login: the three tabs, the drawer, and the app's background duties. */
 export function ConsolePage() {

@@ -23,7 +23,7 @@ import type { TodayRemindData, TodayReindTabItem } from '../../../entity/reminde
 import { useAppProviders, useUserProvider } from '../../../provider/appProviders';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../router';
 import { ServiceManager } from '../../../service/ServiceManager';
-import { AssetImage } from '../../../widget/AssetImage';
+import { AssetImage, decodeWhenIdle } from '../../../widget/AssetImage';
 import { useSingleTap } from '../../../widget/tap';
 import { RESUME_RELOAD_MS, sameSchool, useDelayedOnce } from './trendsHome';
 import styles from './TrendsTodayRemindContent.module.css';
@@ -31,6 +31,9 @@ import styles from './TrendsTodayRemindContent.module.css';
 // The popover and its positioning library come with the first touch of "+", not with the console.
 const loadAddMenu = () => import('./AddMenuPopover');
 const AddMenuPopover = lazy(loadAddMenu);
+
+// Shown in the console's first frames: decoded while the start page waits, as the console's code loads.
+decodeWhenIdle([organizationIcon, addIcon, goButton]);
 
 const BG_COLORS = ['#DEFCE8', '#EFF8FF', '#FFFCF2'];
 const TEXT_COLORS = ['#14532D', '#194185', '#755F0B'];

@@ -7,6 +7,7 @@ import type { CoursePackageOfferChangeInfo } from '../../../entity/coursePackage
 import { CustomAppbar } from '../../../widget/CustomAppbar';
 import { CustomTag, ETagTyle } from '../../../widget/CustomTag';
 import { coursePackageOfferWidget } from './coursePackageOfferWidget';
+import listStyles from './packageList.module.css';
 import styles from './coursePackage.module.css';
 
 /** Every price list a package has had, the current one first, as a timeline. */
@@ -16,14 +17,14 @@ export function CoursePackageHistoryPricePage({ info }: { info: CoursePackageOff
 
   return (
     <PageScaffold page={page} appBar={<CustomAppbar title="历史报价" backgroundColor="#F5F5F5" />}>
-      <div className={styles.page} style={{ padding: `${w(8)}px ${w(12)}px 0` }}>
+      <div className={listStyles.page} style={{ padding: `${w(8)}px ${w(12)}px 0` }}>
         <div
           className={styles.historyName}
           style={{ padding: `${w(12)}px ${w(15)}px`, borderRadius: w(10), fontSize: sp(14) }}
         >
           {info.name ?? '—'}
         </div>
-        <div className={styles.listArea}>
+        <div className={listStyles.listArea}>
           {history.length === 0 ? (
             <EmptyView backgroundColor="#F5F5F5" />
           ) : (

@@ -19,6 +19,7 @@ import { coursePackageOfferWidget } from './coursePackageOfferWidget';
 import moreIcon from '../../../assets/button/more.svg';
 import closeIcon from '../../../assets/button/delete_black.svg';
 import failedIcon from '../../../assets/button/delete_circle_line.svg';
+import listStyles from './packageList.module.css';
 import styles from './coursePackage.module.css';
 
 /** The right that lets a member create, change, stop and delete course packages. */
@@ -158,11 +159,11 @@ export function CoursePackageListItem({
       <div className={styles.cardTop} style={{ height: w(52) }}>
         <ClipPath
           clipper={new CourseItemTopBarClipper({ width: w(78), height: w(31) }, w(15))}
-          className={styles.topBar}
+          className={listStyles.topBar}
           style={{ background: topBarColor, padding: `0 ${w(90)}px 0 ${w(16)}px` }}
         >
           <span
-            className={styles.cardName}
+            className={listStyles.cardName}
             style={{ fontSize: sp(16), fontWeight: cW500, lineHeight: `${w(52)}px` }}
           >
             {item.name ?? ''}
@@ -188,13 +189,13 @@ export function CoursePackageListItem({
         )}
       </div>
       <div
-        className={styles.cardBody}
+        className={listStyles.cardBody}
         style={{ padding: `0 ${w(16)}px`, borderRadius: `0 0 ${w(15)}px ${w(15)}px` }}
       >
         {item.isExpanded && item.list && coursePackageOfferWidget(item.list)}
-        <div className={styles.cardFooter} style={{ height: w(44) }}>
+        <div className={listStyles.cardFooter} style={{ height: w(44) }}>
           <span style={{ color: '#BBBBBB', fontSize: sp(12) }}>{dateLine}</span>
-          <button type="button" className={styles.toggle} style={{ fontSize: sp(12) }} onClick={toggle}>
+          <button type="button" className={listStyles.toggle} style={{ fontSize: sp(12) }} onClick={toggle}>
             {item.isExpanded ? '收起报价' : '展开报价'}
           </button>
         </div>

@@ -17,6 +17,7 @@ import { COURSE_PACKAGE_RIGHT, CoursePackageListItem, demoBubble } from './Cours
 import { SAVED_WITHOUT_RELOAD } from './EditCoursePackagePage';
 import { CoursePackageTopTip, useCoursePackageTopTip } from './CoursePackageTopTip';
 import tipIcon from '../../../assets/button/tip.svg';
+import listStyles from './packageList.module.css';
 import styles from './coursePackage.module.css';
 
 const course = (argument?: unknown) =>
@@ -95,22 +96,25 @@ export function CoursePackageManagePage() {
           <button
             type="button"
             aria-label="新建课包"
-            className={styles.addButton}
+            className={listStyles.addButton}
             style={{ width: w(56), height: w(56), right: w(16), bottom: w(20) + global.bottomInset }}
             onClick={async () =>
               afterEditor(await GlobalRouter.push('course/editCoursePackagePage', course()))
             }
           >
-            <span className={styles.plus} style={{ fontSize: sp(30) }}>
+            <span className={listStyles.plus} style={{ fontSize: sp(30) }}>
               +
             </span>
           </button>
         )
       }
     >
-      <div className={styles.page}>
+      <div className={listStyles.page}>
         {topTip && <CoursePackageTopTip onClose={closeTopTip} />}
-        <div className={styles.countBar} style={{ height: w(44), padding: `0 ${w(12)}px`, fontSize: sp(14) }}>
+        <div
+          className={listStyles.countBar}
+          style={{ height: w(44), padding: `0 ${w(12)}px`, fontSize: sp(14) }}
+        >
           <span>在售课包：{coursePackages.length}</span>
           <span className={styles.countDivider} style={{ height: w(12), margin: `0 ${w(10)}px` }} />
           <button
@@ -123,11 +127,15 @@ export function CoursePackageManagePage() {
             {arrow(w(12), { color: '#2E90FA', direction: EDirection.right })}
           </button>
         </div>
-        <div className={styles.listArea}>
+        <div className={listStyles.listArea}>
           {coursePackages.length === 0 ? (
             <EmptyView tip="暂时没有课包哦" backgroundColor="#F5F5F5" />
           ) : (
-            <RefreshIndicator onRefresh={() => loadData()} color={palette.themeGreen} className={styles.fill}>
+            <RefreshIndicator
+              onRefresh={() => loadData()}
+              color={palette.themeGreen}
+              className={listStyles.fill}
+            >
               <div
                 className={styles.scroll}
                 role="list"

@@ -25,6 +25,7 @@ import { OffserEditWidth, type OfferEditFlags } from './OffserEditWidth';
 import tipIcon from '../../../assets/button/tip.svg';
 import closeIcon from '../../../assets/button/close.svg';
 import warningIcon from '../../../assets/button/waring.svg';
+import listStyles from './packageList.module.css';
 import styles from './coursePackage.module.css';
 
 /** What the editor closes with when the package was stored but the cache could not be reloaded. */
@@ -200,7 +201,7 @@ export function EditCoursePackagePage({ item }: { item?: CoursePackageData }) {
         </div>
       }
     >
-      <div className={styles.page}>
+      <div className={listStyles.page}>
         <div className={styles.banner} style={{ padding: `${w(8)}px ${w(15)}px`, fontSize: sp(12) }}>
           课包一经售卖，不可再更改名称
         </div>

@@ -9,6 +9,7 @@ import { ServiceManager } from '../../../service/ServiceManager';
 import { LoadMoreFooter, type LoadMoreState } from '../../../widget/refresh/RefreshConfiguration';
 import { RefreshIndicator } from '../../../widget/refresh/RefreshIndicator';
 import { CoursePackageListItem } from './CoursePackageListItem';
+import listStyles from './packageList.module.css';
 import styles from './coursePackage.module.css';
 
 /** How close to the end of the list a scroll must come to ask for the next page. */
@@ -92,7 +93,7 @@ export function StopSaleCoursePackagePage() {
       <RefreshIndicator
         onRefresh={() => loadData({ showNetworkError: true }).then(afterRefresh)}
         color={palette.themeGreen}
-        className={styles.fill}
+        className={listStyles.fill}
       >
         <div
           className={styles.scroll}

@@ -3,6 +3,7 @@ import { logger } from '../../../common/logger';
 import { sp, w } from '../../../common/screenUtil';
 import { cW500 } from '../../../common/uiConstants';
 import type { OfferData } from '../../../entity/coursePackage';
+import listStyles from './packageList.module.css';
 import styles from './coursePackage.module.css';
 
 /** The "基础原价" label of the offer of one lesson hour. */
@@ -42,7 +43,7 @@ export function coursePackageOfferWidget(
           // Offers of one list have no stable key of their own: a new offer has no id yet.
           <Fragment key={index}>
             <div style={{ paddingTop: index === 0 ? (firstPadding ?? gap) : gap, paddingBottom: gap }}>
-              <div className={styles.offerLine}>
+              <div className={listStyles.offerLine}>
                 <span style={{ fontSize: sp(14), fontWeight: cW500, color: '#181818' }}>
                   {`${offer.lessonHours ?? ''}课时 ｜ ${offer.price ?? ''}元`}
                 </span>
@@ -51,18 +52,18 @@ export function coursePackageOfferWidget(
                     <BasePriceTag />
                   </span>
                 )}
-                <span className={styles.unitPrice} style={{ fontSize: sp(14) }}>
+                <span className={listStyles.unitPrice} style={{ fontSize: sp(14) }}>
                   {`${unitPrice(offer)}元/课时`}
                 </span>
               </div>
               {offer.note !== undefined && offer.note !== '' && (
-                <div className={styles.offerNote} style={{ marginTop: w(4), fontSize: sp(12) }}>
+                <div className={listStyles.offerNote} style={{ marginTop: w(4), fontSize: sp(12) }}>
                   {offer.note}
                 </div>
               )}
             </div>
-            {!last && <div className={styles.dashedLine} data-line="dashed" />}
-            {last && showBottomLine && <div className={styles.solidLine} data-line="solid" />}
+            {!last && <div className={listStyles.dashedLine} data-line="dashed" />}
+            {last && showBottomLine && <div className={listStyles.solidLine} data-line="solid" />}
           </Fragment>
         );
       })}

@@ -16,6 +16,7 @@ import { COURSE_PACKAGE_RIGHT } from '../../../course_package/CoursePackageListI
 import radioIcon from '../../../../../assets/button/radio.svg';
 import radioCheckedIcon from '../../../../../assets/button/radio_h.svg';
 import { EnrollSureButton } from './EnrollSureButton';
+import listStyles from '../../../course_package/packageList.module.css';
 import styles from './enroll.module.css';
 
 /** 0 renews an account, 1 enrols the student; any other type hands the choice back. */
@@ -139,7 +140,7 @@ export function ChooseCoursePackagePage({ args }: { args: ChooseCoursePackageArg
           style={{ padding: `${w(14)}px 0` }}
           onClick={() => choose(item, offer)}
         >
-          <div className={styles.offerLine}>
+          <div className={listStyles.offerLine}>
             <AssetImage src={isChosen(item, offer) ? radioCheckedIcon : radioIcon} width={w(20)} />
             <span style={{ marginLeft: w(8), fontSize: sp(14), fontWeight: cW500, color: '#181818' }}>
               {`${offer.lessonHours ?? ''}课时 ｜ ${offer.price ?? ''}元`}
@@ -149,20 +150,20 @@ export function ChooseCoursePackagePage({ args }: { args: ChooseCoursePackageArg
                 <BasePriceTag />
               </span>
             )}
-            <span className={styles.unitPrice} style={{ fontSize: sp(13) }}>
+            <span className={listStyles.unitPrice} style={{ fontSize: sp(13) }}>
               {`${offer.unitPriceText()}元/课时`}
             </span>
           </div>
           {offer.note !== undefined && offer.note !== '' && (
             <div
-              className={styles.offerNote}
+              className={listStyles.offerNote}
               style={{ margin: `${w(4)}px 0 0 ${w(28)}px`, fontSize: sp(12) }}
             >
               {offer.note}
             </div>
           )}
         </div>
-        {index < offers.length - 1 && <div className={styles.dashedLine} />}
+        {index < offers.length - 1 && <div className={listStyles.dashedLine} />}
       </Fragment>
     ));
   };
@@ -170,18 +171,18 @@ export function ChooseCoursePackagePage({ args }: { args: ChooseCoursePackageArg
   const itemWidget = (item: CoursePackageData, index: number) => (
     <article
       key={item.id ?? `index-${index}`}
-      className={styles.card}
+      className={listStyles.card}
       style={{ marginBottom: w(12) }}
       aria-label={item.name ?? ''}
     >
       <div style={{ height: w(52) }}>
         <ClipPath
           clipper={new CourseItemTopBarClipper({ width: w(78), height: w(31) }, w(15))}
-          className={styles.topBar}
+          className={listStyles.topBar}
           style={{ background: '#17A64C', padding: `0 ${w(90)}px 0 ${w(16)}px` }}
         >
           <span
-            className={styles.cardName}
+            className={listStyles.cardName}
             style={{ fontSize: sp(16), fontWeight: cW500, lineHeight: `${w(52)}px` }}
           >
             {item.name ?? ''}
@@ -189,7 +190,7 @@ export function ChooseCoursePackagePage({ args }: { args: ChooseCoursePackageArg
         </ClipPath>
       </div>
       <div
-        className={styles.cardBody}
+        className={listStyles.cardBody}
         style={{ padding: `0 ${w(16)}px`, borderRadius: `0 0 ${w(15)}px ${w(15)}px` }}
       >
         {item.isExpanded && (
@@ -197,16 +198,16 @@ export function ChooseCoursePackagePage({ args }: { args: ChooseCoursePackageArg
             <div role="radiogroup" aria-label={`${item.name ?? ''}的报价`}>
               {offerInfo(item)}
             </div>
-            <div className={styles.solidLine} />
+            <div className={listStyles.solidLine} />
           </>
         )}
-        <div className={styles.cardFooter} style={{ height: w(44) }}>
+        <div className={listStyles.cardFooter} style={{ height: w(44) }}>
           <span style={{ color: '#BBBBBB', fontSize: sp(12) }}>
             创建时间：{CustomDateUtil.getDateStr(item.createTime, TimeFormat.ymd)}
           </span>
           <button
             type="button"
-            className={styles.toggle}
+            className={listStyles.toggle}
             style={{ fontSize: sp(12) }}
             onClick={() => {
               item.isExpanded = !item.isExpanded;
@@ -229,28 +230,35 @@ export function ChooseCoursePackagePage({ args }: { args: ChooseCoursePackageArg
           <button
             type="button"
             aria-label="新建课包"
-            className={styles.addButton}
+            className={listStyles.addButton}
             style={{ width: w(56), height: w(56), right: w(16), bottom: w(84) + global.bottomInset }}
             onClick={() => void onAddCoursePackage()}
           >
-            <span className={styles.plus} style={{ fontSize: sp(30) }}>
+            <span className={listStyles.plus} style={{ fontSize: sp(30) }}>
               +
             </span>
           </button>
         )
       }
     >
-      <div className={styles.page}>
-        <div className={styles.countBar} style={{ height: w(44), padding: `0 ${w(12)}px`, fontSize: sp(14) }}>
+      <div className={listStyles.page}>
+        <div
+          className={listStyles.countBar}
+          style={{ height: w(44), padding: `0 ${w(12)}px`, fontSize: sp(14) }}
+        >
           课包数量：{packages.length}
         </div>
-        <div className={styles.listArea}>
+        <div className={listStyles.listArea}>
           {packages.length === 0 ? (
             <EmptyView backgroundColor="#F5F5F5" />
           ) : (
-            <RefreshIndicator onRefresh={() => loadData()} color={palette.themeGreen} className={styles.fill}>
+            <RefreshIndicator
+              onRefresh={() => loadData()}
+              color={palette.themeGreen}
+              className={listStyles.fill}
+            >
               <div
-                className={styles.scroll}
+                className={listStyles.scroll}
                 role="list"
                 aria-label="课包"
                 style={{ padding: `0 ${w(12)}px ${w(80)}px` }}

@@ -1,35 +1,28 @@
-import { useReducer, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Common } from '../../../../../common/common';
 import { Decimal, fixedAmountText } from '../../../../../common/decimal';
 import { sp, w } from '../../../../../common/screenUtil';
 import { OrderType, type OrderFromRefundPageData } from '../../../../../entity/order';
-import {
-  LoadingType,
-  PageScaffold,
-  useOnOpen,
-  usePageState,
-  type PageStateOptions,
-} from '../../../../../frame/pageState';
-import { useStudentProvider } from '../../../../../provider/appProviders';
-import { GlobalRouter } from '../../../../../router';
 import { ServiceManager } from '../../../../../service/ServiceManager';
 import { AssetImage } from '../../../../../widget/AssetImage';
 import { InputMoneyDialog } from '../../../../../widget/counter/InputDialogs';
-import { CustomAppbar } from '../../../../../widget/CustomAppbar';
 import { showDialog } from '../../../../../widget/showDialog';
 import pencil from '../../../../../assets/button/input.svg';
 import refundPicture from '../../../../../assets/images/refund_icon1.svg';
 import {
-  confirmLeaveRefund,
   FilledTag,
   Live,
   money,
+  RefundBody,
   RefundBottomBar,
+  RefundCard,
   RefundInput,
-  RenewalCard,
+  RefundNote,
+  RenewalsWhenWhole,
   confirmRefund,
+  LessonInputs,
   lessonRules,
-  useRefundForm,
+  useRefundScreen,
 } from './refundParts';
 import {
   cappedAmount,
@@ -41,10 +34,7 @@ import {
   paidLess,
   plainText,
   refundCheck,
-  refundTotals,
-  toggledId,
 } from './refundRules';
-import { NoteBar } from './NoteBar';
 import styles from './refund.module.css';
 
 const withBonusRows = (o: OrderFromRefundPageData) =>
@@ -55,23 +45,18 @@ const withBonusRows = (o: OrderFromRefundPageData) =>
  * on the account held as a number that follows the refund amount and that a dialog may change.
  */
 export function RefundCoursePage({ orderId }: { orderId: string }) {
-  const leave = useRef<() => void>(() => {});
-  const [options] = useState<PageStateOptions>(() => ({
-    title: '',
-    isInitBody: false,
-    loadingType: LoadingType.normal,
-    backgroundColor: '#F5F5F5',
-    resizeToAvoidBottomPadding: false,
-    isWillPopScope: false,
-    onWillPopScope: () => leave.current(),
-    onReloadData: () => reload.current(),
-  }));
-  const page = usePageState(options);
-  const reload = useRef<() => void>(() => {});
-  const currentStudent = useStudentProvider().currentStudent;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const { form, texts } = useRefundForm();
   const [held] = useState({ surplusMoney: 0 });
+  const { form, texts, redraw, toggleRenewal, submit, scaffold } = useRefundScreen(async (form, redraw) => {
+    const o = (await ServiceManager.orderService.getRefundPageOrderInfo(orderId)).data;
+    if (!o) return false;
+    form.order = o;
+    form.paid.text = String(o.paidRLHS ?? 0);
+    form.free.text = String(o.freeRLHS ?? 0);
+    form.money.text = o.paidAmount === undefined ? '0' : plainText(o.paidAmount);
+    held.surplusMoney = 0;
+    redraw();
+    return true;
+  });
 
   /** The whole-refund test of a handler: while whole, all that is not refunded stays on the account. */
   const checkWhole = (): boolean => {
@@ -86,32 +71,6 @@ export function RefundCoursePage({ orderId }: { orderId: string }) {
     form.notices.notify();
   };
   const lessons = lessonRules(form, afterCount);
-
-  const loadData = () =>
-    page.visitNetwork(
-      async () => {
-        const o = (await ServiceManager.orderService.getRefundPageOrderInfo(orderId)).data;
-        if (!o) return false;
-        form.order = o;
-        form.paid.text = String(o.paidRLHS ?? 0);
-        form.free.text = String(o.freeRLHS ?? 0);
-        form.money.text = o.paidAmount === undefined ? '0' : plainText(o.paidAmount);
-        held.surplusMoney = 0;
-        redraw();
-        return true;
-      },
-      { showLoading: true, showNetworkError: true },
-    );
-  reload.current = () => {
-    page.setNetworkError(false);
-    void loadData();
-  };
-  useOnOpen(() => void loadData());
-
-  leave.current = () =>
-    void confirmLeaveRefund(form.isChanged).then((yes) => {
-      if (yes && page.mounted()) GlobalRouter.pop();
-    });
 
   const onMoneyChanged = (text: string) => {
     form.isChanged = true;
@@ -147,12 +106,6 @@ export function RefundCoursePage({ orderId }: { orderId: string }) {
     form.notices.notify();
   };
 
-  const onToggleRenewal = (id: string) => {
-    form.selectRenewIds = toggledId(form.selectRenewIds, id);
-    redraw();
-    form.notices.notify();
-  };
-
   /** What the form books as deducted income: the paid amount less the refund and what stays. */
   const deducted = (o: OrderFromRefundPageData) =>
     paidLess(o, form.money.text)
@@ -176,42 +129,11 @@ export function RefundCoursePage({ orderId }: { orderId: string }) {
       surplus: plainText(held.surplusMoney),
     });
     if (!sure) return;
-    options.loadingType = LoadingType.easy;
-    await page.visitNetwork(
-      async () => {
-        const now = texts();
-        await ServiceManager.orderService.refund(
-          checkWhole() ? 1 : 0,
-          o.id ?? '',
-          [...form.selectRenewIds],
-          now.paid,
-          now.free,
-          now.money,
-          held.surplusMoney,
-          deducted(o),
-          form.note,
-        );
-        Common.sToast('退费成功');
-        GlobalRouter.pop();
-      },
-      { showLoading: true, showErrorToast: true },
-    );
+    await submit(o, checkWhole, () => ({ balance: held.surplusMoney, otherIncome: deducted(o) }));
   };
 
-  const appBar = (
-    <CustomAppbar
-      title={currentStudent?.name ?? ''}
-      backgroundColor="#F5F5F5"
-      onBack={() => leave.current()}
-    />
-  );
   const o = form.order;
-  if (!o)
-    return (
-      <PageScaffold page={page} appBar={appBar}>
-        {null}
-      </PageScaffold>
-    );
+  if (!o) return scaffold(null);
 
   const refunded = isRefundedBefore(o);
   const bonusRows = withBonusRows(o);
@@ -238,169 +160,120 @@ export function RefundCoursePage({ orderId }: { orderId: string }) {
           item('实收金额', `${plainText(o.paidAmount)}元`, true),
         ]),
   ];
-  const card = (children: ReactNode, label: string) => (
-    <section
-      aria-label={label}
-      className={styles.card}
-      style={{ margin: `${w(12)}px ${w(12)}px 0`, padding: `${w(14)}px ${w(12)}px`, borderRadius: w(8) }}
-    >
-      {children}
-    </section>
-  );
-
-  return (
-    <PageScaffold page={page} appBar={appBar}>
-      <div className={styles.column}>
-        <div className={styles.scroll}>
-          {card(
-            <>
-              <div
-                role="heading"
-                aria-level={2}
-                className={styles.name}
-                style={{ fontSize: sp(16), marginBottom: w(6) }}
-              >
-                {o.lessonPackageName ?? ''}
-              </div>
-              {rows}
-            </>,
-            '订单信息',
-          )}
-          {card(
-            <div className={styles.between} style={{ fontSize: sp(14) }}>
-              <span className={styles.dark}>当前剩余课时</span>
-              <span className={styles.dark}>
-                {`${o.paidRLHS ?? ''}（购）`}
-                {bonusRows && `+${o.freeRLHS ?? ''}（赠）`}
-              </span>
-            </div>,
-            '当前剩余课时',
-          )}
-          {card(
-            <>
-              <div className={styles.row} style={{ gap: w(8), marginBottom: w(12) }}>
-                <span className={styles.sectionTitle} style={{ fontSize: sp(15) }}>
-                  退费
-                </span>
-                <Live notices={form.notices}>
-                  {() =>
-                    isWholeRefund(o, texts(), false) && (
-                      <FilledTag text="全部退费" color="#FFFFFF" ground="#EF4444" />
-                    )
-                  }
-                </Live>
-              </div>
-              <div className={styles.inputs} style={{ gap: w(8) }}>
-                <RefundInput
-                  label="退费课时"
-                  controller={form.paid}
-                  focusNode={form.paidFocus}
-                  enabled={(o.paidRLHS ?? 0) !== 0}
-                  darkWhenDisabled
-                  onChanged={lessons.paid.changed}
-                  onLeave={lessons.paid.left}
-                />
-                <RefundInput
-                  label="取消赠课"
-                  controller={form.free}
-                  focusNode={form.freeFocus}
-                  enabled={(o.freeRLHS ?? 0) !== 0}
-                  darkWhenDisabled
-                  onChanged={lessons.free.changed}
-                  onLeave={lessons.free.left}
-                />
-                <RefundInput
-                  label="退费金额(元)"
-                  decimal
-                  controller={form.money}
-                  focusNode={form.moneyFocus}
-                  onLeave={onMoneyLeft}
-                  enabled
-                  onChanged={onMoneyChanged}
-                />
-              </div>
-              <div className={styles.grey} style={{ fontSize: sp(12) }}>
-                赠课不计入退费总金额，本质是把赠课还给机构
-              </div>
-              <Live notices={form.notices}>
-                {() => {
-                  const d = deducted(o);
-                  const left = lessonsLeftAfter(o, texts());
-                  return (
-                    <section
-                      aria-label="本次退费后剩余"
-                      className={styles.pink}
-                      style={{ marginTop: w(12), padding: `${w(12)}px`, borderRadius: w(6) }}
-                    >
-                      <AssetImage src={refundPicture} width={w(64)} className={styles.pinkPicture} />
-                      <div className={styles.between} style={{ gap: w(8), alignItems: 'flex-start' }}>
-                        <div style={{ fontSize: sp(13) }}>
-                          <div className={styles.dark}>本次退费后剩余：</div>
-                          {d !== 0 && (
-                            <div className={styles.grey} style={{ marginTop: w(4), fontSize: sp(12) }}>
-                              扣除入账{plainText(d)}元
-                            </div>
-                          )}
-                        </div>
-                        <div style={{ textAlign: 'right' }}>
-                          <div className={styles.row} style={{ justifyContent: 'flex-end', gap: w(6) }}>
-                            {isEnableEditMoney(o) && (
-                              <span
-                                role="button"
-                                aria-label="修改剩余金额"
-                                className={styles.tap}
-                                onClick={() => void onEditMoney(o)}
-                              >
-                                <AssetImage src={pencil} width={w(18)} />
-                              </span>
-                            )}
-                            <span className={`${styles.red} ${styles.number}`} style={{ fontSize: sp(22) }}>
-                              {money('#EF4444', sp(14))}
-                              {plainText(held.surplusMoney)}
-                            </span>
-                          </div>
-                          <div className={styles.red} style={{ marginTop: w(4), fontSize: sp(12) }}>
-                            {`${left.paid}(购)+${left.free}(赠)课时`}
-                          </div>
-                        </div>
-                      </div>
-                    </section>
-                  );
-                }}
-              </Live>
-              <NoteBar
-                maxLength={200}
-                showCounter={false}
-                margin={0}
-                padding={`${w(12)}px 0 0`}
-                inputRadius={w(4)}
-                onChanged={(text) => {
-                  form.note = text;
-                  form.isChanged = true;
-                }}
-              />
-            </>,
-            '退费信息',
-          )}
-          {(o.renewOrderList?.length ?? 0) > 0 && (
-            <Live notices={form.notices}>
-              {() =>
-                isWholeRefund(o, texts(), false) && (
-                  <RenewalCard order={o} selected={form.selectRenewIds} onToggle={onToggleRenewal} />
-                )
-              }
-            </Live>
-          )}
-          <div style={{ height: w(16) }} />
-        </div>
+  return scaffold(
+    <RefundBody
+      bar={
         <RefundBottomBar
-          notices={form.notices}
-          totals={() => refundTotals(o, texts(), form.selectRenewIds)}
+          form={form}
+          order={o}
           moneyText={(amount) => fixedAmountText(amount, 1)}
           withBonus
           onSure={() => void onSure()}
         />
-      </div>
-    </PageScaffold>
+      }
+    >
+      <RefundCard label="订单信息">
+        <div
+          role="heading"
+          aria-level={2}
+          className={styles.name}
+          style={{ fontSize: sp(16), marginBottom: w(6) }}
+        >
+          {o.lessonPackageName ?? ''}
+        </div>
+        {rows}
+      </RefundCard>
+      <RefundCard label="当前剩余课时">
+        <div className={styles.between} style={{ fontSize: sp(14) }}>
+          <span className={styles.dark}>当前剩余课时</span>
+          <span className={styles.dark}>
+            {`${o.paidRLHS ?? ''}（购）`}
+            {bonusRows && `+${o.freeRLHS ?? ''}（赠）`}
+          </span>
+        </div>
+      </RefundCard>
+      <RefundCard label="退费信息">
+        <div className={styles.row} style={{ gap: w(8), marginBottom: w(12) }}>
+          <span className={styles.sectionTitle} style={{ fontSize: sp(15) }}>
+            退费
+          </span>
+          <Live notices={form.notices}>
+            {() =>
+              isWholeRefund(o, texts(), false) && (
+                <FilledTag text="全部退费" color="#FFFFFF" ground="#EF4444" />
+              )
+            }
+          </Live>
+        </div>
+        <div className={styles.inputs} style={{ gap: w(8) }}>
+          <LessonInputs form={form} order={o} rules={lessons} darkWhenDisabled />
+          <RefundInput
+            label="退费金额(元)"
+            decimal
+            controller={form.money}
+            focusNode={form.moneyFocus}
+            onLeave={onMoneyLeft}
+            enabled
+            onChanged={onMoneyChanged}
+          />
+        </div>
+        <div className={styles.grey} style={{ fontSize: sp(12) }}>
+          赠课不计入退费总金额，本质是把赠课还给机构
+        </div>
+        <Live notices={form.notices}>
+          {() => {
+            const d = deducted(o);
+            const left = lessonsLeftAfter(o, texts());
+            return (
+              <section
+                aria-label="本次退费后剩余"
+                className={styles.pink}
+                style={{ marginTop: w(12), padding: `${w(12)}px`, borderRadius: w(6) }}
+              >
+                <AssetImage src={refundPicture} width={w(64)} className={styles.pinkPicture} />
+                <div className={styles.between} style={{ gap: w(8), alignItems: 'flex-start' }}>
+                  <div style={{ fontSize: sp(13) }}>
+                    <div className={styles.dark}>本次退费后剩余：</div>
+                    {d !== 0 && (
+                      <div className={styles.grey} style={{ marginTop: w(4), fontSize: sp(12) }}>
+                        扣除入账{plainText(d)}元
+                      </div>
+                    )}
+                  </div>
+                  <div style={{ textAlign: 'right' }}>
+                    <div className={styles.row} style={{ justifyContent: 'flex-end', gap: w(6) }}>
+                      {isEnableEditMoney(o) && (
+                        <span
+                          role="button"
+                          aria-label="修改剩余金额"
+                          className={styles.tap}
+                          onClick={() => void onEditMoney(o)}
+                        >
+                          <AssetImage src={pencil} width={w(18)} />
+                        </span>
+                      )}
+                      <span className={`${styles.red} ${styles.number}`} style={{ fontSize: sp(22) }}>
+                        {money('#EF4444', sp(14))}
+                        {plainText(held.surplusMoney)}
+                      </span>
+                    </div>
+                    <div className={styles.red} style={{ marginTop: w(4), fontSize: sp(12) }}>
+                      {`${left.paid}(购)+${left.free}(赠)课时`}
+                    </div>
+                  </div>
+                </div>
+              </section>
+            );
+          }}
+        </Live>
+        <RefundNote form={form} top={w(12)} />
+      </RefundCard>
+      <RenewalsWhenWhole
+        order={o}
+        form={form}
+        whole={() => isWholeRefund(o, texts(), false)}
+        onToggle={toggleRenewal}
+      />
+    </RefundBody>,
   );
 }

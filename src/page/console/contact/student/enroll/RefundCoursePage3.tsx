@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Common } from '../../../../../common/common';
 import { TimeFormat, CustomDateUtil } from '../../../../../common/dateUtil';
 import { fixedAmountText } from '../../../../../common/decimal';
@@ -6,38 +6,32 @@ import { logger } from '../../../../../common/logger';
 import { sp, w } from '../../../../../common/screenUtil';
 import { uiConfig } from '../../../../../common/uiConstants';
 import { OrderType, type OrderFromRefundPageData } from '../../../../../entity/order';
-import {
-  LoadingType,
-  PageScaffold,
-  useOnOpen,
-  usePageState,
-  type PageStateOptions,
-} from '../../../../../frame/pageState';
 import { UIPicker } from '../../../../../frame/uiPicker';
-import { useStudentProvider } from '../../../../../provider/appProviders';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../../../router';
 import { ServiceManager } from '../../../../../service/ServiceManager';
 import { AssetImage } from '../../../../../widget/AssetImage';
-import { CustomAppbar } from '../../../../../widget/CustomAppbar';
 import { coursePackageOfferWidget } from '../../../course_package/coursePackageOfferWidget';
 import packageIcon from '../../../../../assets/icon/course_icon.svg';
 import arrowIcon from '../../../../../assets/button/arrow.svg';
 import tickOn from '../../../../../assets/button/checkbox_active.svg';
 import tickOff from '../../../../../assets/button/checkbox_normal.svg';
 import {
-  confirmLeaveRefund,
   lessonCounts,
+  LessonInputs,
   lessonRules,
-  useRefundForm,
+  useRefundScreen,
   FilledTag,
   finishNotice,
   greyLine,
   Live,
   money,
   refundCaution,
+  RefundBody,
   RefundBottomBar,
+  RefundCard,
   RefundInput,
-  RenewalCard,
+  RefundNote,
+  RenewalsWhenWhole,
   confirmRefund,
 } from './refundParts';
 import {
@@ -54,14 +48,11 @@ import {
   paidLess,
   plainText,
   refundCheck,
-  refundTotals,
   remainingValue,
   surplusAfter,
-  toggledId,
   twoDecimals,
   validDateText,
 } from './refundRules';
-import { NoteBar } from './NoteBar';
 import styles from './refund.module.css';
 
 const route = (type: ERouteType, argument: unknown) =>
@@ -97,22 +88,22 @@ export function RefundCoursePage3({ orderId }: { orderId: string }) {
  * left that follows the refund amount alone and a two-way tag under it.
  */
 export function RefundForm({ orderId, second }: { orderId: string; second: boolean }) {
-  const leave = useRef<() => void>(() => {});
-  const [options] = useState<PageStateOptions>(() => ({
-    title: '',
-    isInitBody: false,
-    loadingType: LoadingType.normal,
-    backgroundColor: '#F5F5F5',
-    resizeToAvoidBottomPadding: false,
-    isWillPopScope: false,
-    onWillPopScope: () => leave.current(),
-    onReloadData: () => reload.current(),
-  }));
-  const page = usePageState(options);
-  const reload = useRef<() => void>(() => {});
-  const currentStudent = useStudentProvider().currentStudent;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const { form, texts } = useRefundForm();
+  const { page, form, texts, redraw, toggleRenewal, submit, scaffold } = useRefundScreen(
+    async (form, redraw) => {
+      const reply = await ServiceManager.orderService.getRefundPageOrderInfo(orderId);
+      const o = reply.data;
+      if (!o) {
+        logger.debug('the refund page came without its order');
+        page.setNetworkError(true);
+        return;
+      }
+      form.order = o;
+      form.paid.text = String(o.paidRLHS ?? 0);
+      form.free.text = String(o.freeRLHS ?? 0);
+      o.curRAmount = o.refundableAmount;
+      redraw();
+    },
+  );
   const [isExpand, setExpand] = useState(false);
 
   const order = form.order;
@@ -130,35 +121,6 @@ export function RefundForm({ orderId, second }: { orderId: string; second: boole
     if (!o) return;
     form.surplus.text = surplusAfter(o, texts(), checkWhole());
   };
-
-  const loadData = () =>
-    page.visitNetwork(
-      async () => {
-        const reply = await ServiceManager.orderService.getRefundPageOrderInfo(orderId);
-        const o = reply.data;
-        if (!o) {
-          logger.debug('the refund page came without its order');
-          page.setNetworkError(true);
-          return;
-        }
-        form.order = o;
-        form.paid.text = String(o.paidRLHS ?? 0);
-        form.free.text = String(o.freeRLHS ?? 0);
-        o.curRAmount = o.refundableAmount;
-        redraw();
-      },
-      { showLoading: true, showNetworkError: true },
-    );
-  reload.current = () => {
-    page.setNetworkError(false);
-    void loadData();
-  };
-  useOnOpen(() => void loadData());
-
-  leave.current = () =>
-    void confirmLeaveRefund(form.isChanged).then((yes) => {
-      if (yes && page.mounted()) GlobalRouter.pop();
-    });
 
   // The second form leaves the amount left alone when the lessons change.
   const lessons = lessonRules(form, () => {
@@ -217,12 +179,6 @@ export function RefundForm({ orderId, second }: { orderId: string; second: boole
     }
     if (second) checkWhole();
     else updateSurplus();
-    redraw();
-    notify();
-  };
-
-  const onToggleRenewal = (id: string) => {
-    form.selectRenewIds = toggledId(form.selectRenewIds, id);
     redraw();
     notify();
   };
@@ -355,63 +311,20 @@ export function RefundForm({ orderId, second }: { orderId: string; second: boole
       notice: finishes ? finishNotice() : undefined,
     });
     if (!sure) return;
-    options.loadingType = LoadingType.easy;
-    await page.visitNetwork(
-      async () => {
-        const now = texts();
-        const isCurrentAll = checkWhole() ? 1 : 0;
-        const balance = numberOf(now.surplus);
-        await ServiceManager.orderService.refund(
-          isCurrentAll,
-          o.id ?? '',
-          [...form.selectRenewIds],
-          now.paid,
-          now.free,
-          now.money,
-          balance,
-          // The second form books the other income on the paid amount, not on what is left.
-          (second ? (o.paidAmount ?? 0) : remainingValue(o)) - numberOf(now.money) - balance,
-          form.note,
-        );
-        Common.sToast('退费成功');
-        GlobalRouter.pop();
-      },
-      { showLoading: true, showErrorToast: true },
-    );
+    await submit(o, checkWhole, (now) => {
+      const balance = numberOf(now.surplus);
+      // The second form books the other income on the paid amount, not on what is left.
+      const otherIncome = (second ? (o.paidAmount ?? 0) : remainingValue(o)) - numberOf(now.money) - balance;
+      return { balance, otherIncome };
+    });
   };
 
-  const appBar = (
-    <CustomAppbar
-      title={currentStudent?.name ?? ''}
-      backgroundColor="#F5F5F5"
-      onBack={() => leave.current()}
-    />
-  );
-  if (!order)
-    return (
-      <PageScaffold page={page} appBar={appBar}>
-        {null}
-      </PageScaffold>
-    );
+  if (!order) return scaffold(null);
 
   const o = order;
   const trial = isTrialOrder(o);
   const refunded = isRefundedBefore(o);
   const whole = () => isWholeRefund(o, texts());
-  const card = (children: ReactNode, label: string, extra: object = {}) => (
-    <section
-      aria-label={label}
-      className={styles.card}
-      style={{
-        margin: `${w(12)}px ${w(12)}px 0`,
-        padding: `${w(14)}px ${w(12)}px`,
-        borderRadius: w(8),
-        ...extra,
-      }}
-    >
-      {children}
-    </section>
-  );
   // The second form folds the same three rows for every order and has no link to the detail.
   const folds = second || !refunded;
   const orderRows = [
@@ -455,254 +368,205 @@ export function RefundForm({ orderId, second }: { orderId: string; second: boole
     </div>
   );
 
-  return (
-    <PageScaffold page={page} appBar={appBar}>
-      <div className={styles.column}>
-        <div className={styles.scroll}>
-          {card(
-            <>
-              <div
-                className={refunded || second ? undefined : styles.tap}
-                onClick={refunded || second ? undefined : () => void showPackagePriceDialog(o)}
-              >
-                <div className={styles.row} style={{ gap: w(8) }}>
-                  <AssetImage src={packageIcon} width={w(22)} />
-                  <span
-                    role="heading"
-                    aria-level={2}
-                    className={`${styles.name} ${styles.grow}`}
-                    style={{ fontSize: sp(16) }}
-                  >
-                    {o.lessonPackageName ?? ''}
-                  </span>
-                  {refunded ? (
-                    <FilledTag text={`退费${o.returnNum}次`} color="#EF4444" ground="#FEE2E2" />
-                  ) : (
-                    <FilledTag text="未退费" color="#999999" ground="#F2F2F2" />
-                  )}
-                </div>
-                {(second || !refunded) && (
-                  <div className={styles.between} style={{ marginTop: w(8), fontSize: sp(13) }}>
-                    <span className={styles.dark}>{o.lessonPrice ?? '—'}</span>
-                    {!trial && <span className={styles.grey}>x{o.count ?? 0}</span>}
-                  </div>
-                )}
-              </div>
-              <div className={styles.row} style={{ marginTop: w(8), gap: w(8) }}>
-                {second && (
-                  <span className={`${styles.orange} ${styles.grow}`} style={{ fontSize: sp(12) }}>
-                    {`课时单价 ${o.realPrice ?? 0}元`}
-                  </span>
-                )}
-                <div
-                  role={trial ? undefined : 'button'}
-                  aria-label={trial ? undefined : '原始价格明细'}
-                  className={`${styles.row} ${trial ? '' : styles.tap}`}
-                  style={{ justifyContent: 'flex-end', gap: w(4), fontSize: sp(13), marginLeft: 'auto' }}
-                  onClick={() => showPriceDetailTip(o)}
-                >
-                  <span className={styles.grey}>
-                    {second ? (refunded ? '剩余实收' : '实收金额') : refunded ? '退费后剩余金额' : '实收'}
-                  </span>
-                  <span className={`${styles.red} ${styles.number}`} style={{ fontSize: sp(17) }}>
-                    {money('#EF4444', sp(13))}
-                    {twoDecimals(o.paidAmount)}
-                  </span>
-                  {!trial && (
-                    <AssetImage src={arrowIcon} width={w(12)} style={{ transform: 'rotate(180deg)' }} />
-                  )}
-                </div>
-              </div>
-              <div
-                className={styles.greyBox}
-                style={{ marginTop: w(10), padding: `${w(10)}px ${w(12)}px`, borderRadius: w(6) }}
-              >
-                <div className={styles.between} style={{ fontSize: sp(13) }}>
-                  <span className={styles.grey}>{refunded ? '退费后剩余课时' : '总课时'}</span>
-                  {lessonCounts(o.paidLHS ?? 0, trial ? undefined : (o.freeLHS ?? 0))}
-                </div>
-                {!refunded && !second && (
-                  <div
-                    className={styles.grey}
-                    style={{ marginTop: w(6), fontSize: sp(12), textAlign: 'right' }}
-                  >
-                    {`含赠课单价 ${o.realPrice ?? 0}元/课时`}
-                  </div>
-                )}
-              </div>
-              <div style={{ marginTop: w(6) }}>
-                {(!folds || isExpand) && orderRows}
-                {folds && (
-                  <div
-                    role="button"
-                    className={`${styles.row} ${styles.tap} ${styles.grey}`}
-                    style={{ justifyContent: 'center', gap: w(4), paddingTop: w(8), fontSize: sp(12) }}
-                    onClick={() => setExpand((open) => !open)}
-                  >
-                    {isExpand ? '收起' : '查看全部'}
-                    <AssetImage
-                      src={arrowIcon}
-                      width={w(10)}
-                      style={{ transform: `rotate(${isExpand ? 90 : -90}deg)` }}
-                    />
-                  </div>
-                )}
-              </div>
-            </>,
-            '订单信息',
-          )}
-          {card(
-            <>
-              {!second && (
-                <>
-                  <div className={styles.sectionTitle} style={{ fontSize: sp(14), marginBottom: w(10) }}>
-                    入账情况
-                  </div>
-                  <div className={styles.figures} style={{ gridTemplateColumns: 'repeat(2, 1fr)' }}>
-                    {figure('已消课时', o.deductNum ?? 0)}
-                    {figure('课消入账', `${plainText(o.deductAmount)}元`)}
-                  </div>
-                  <div className={styles.hairline} style={{ margin: `${w(14)}px 0` }} />
-                </>
-              )}
-              <div className={styles.sectionTitle} style={{ fontSize: sp(14), marginBottom: w(10) }}>
-                {second ? '当前剩余课时' : '当前剩余'}
-              </div>
-              <div
-                className={styles.figures}
-                style={trial ? { gridTemplateColumns: 'repeat(2, 1fr)' } : undefined}
-              >
-                {figure('购买课时', o.paidRLHS ?? 0)}
-                {!trial && figure('赠送课时', o.freeRLHS ?? 0)}
-                {figure('剩余金额', `${plainText(o.curRAmount)}元`)}
-              </div>
-            </>,
-            '入账与剩余',
-          )}
-          {card(
-            <>
-              <div className={styles.between} style={{ marginBottom: w(12) }}>
-                <span className={styles.sectionTitle} style={{ fontSize: sp(15) }}>
-                  退费
-                </span>
-                <Live notices={form.notices}>
-                  {() => (
-                    <span
-                      role="checkbox"
-                      aria-checked={whole()}
-                      className={styles.tick}
-                      style={{ gap: w(4), fontSize: sp(13) }}
-                      onClick={onToggleWhole}
-                    >
-                      <AssetImage src={whole() ? tickOn : tickOff} width={w(16)} />
-                      全部退费
-                    </span>
-                  )}
-                </Live>
-              </div>
-              <div className={styles.inputs} style={{ gap: w(12) }}>
-                <RefundInput
-                  label="退费课时"
-                  controller={form.paid}
-                  focusNode={form.paidFocus}
-                  enabled={(o.paidRLHS ?? 0) !== 0}
-                  under={greyLine(`最多${o.paidRLHS ?? 0}课时`)}
-                  darkWhenDisabled={second}
-                  onChanged={lessons.paid.changed}
-                  onLeave={lessons.paid.left}
-                />
-                {!trial && (
-                  <RefundInput
-                    label="取消赠课"
-                    controller={form.free}
-                    focusNode={form.freeFocus}
-                    enabled={(o.freeRLHS ?? 0) !== 0}
-                    under={greyLine(`最多${o.freeRLHS ?? 0}课时`)}
-                    darkWhenDisabled={second}
-                    onChanged={lessons.free.changed}
-                    onLeave={lessons.free.left}
-                  />
-                )}
-              </div>
-              <Live notices={form.notices}>
-                {() => {
-                  const left = lessonsLeftAfter(o, texts());
-                  return (
-                    <div
-                      aria-label="本次退后剩余课时"
-                      className={`${styles.strip} ${styles.between}`}
-                      style={{
-                        margin: `${w(4)}px 0 ${w(12)}px`,
-                        padding: `${w(8)}px ${w(10)}px`,
-                        borderRadius: w(4),
-                        fontSize: sp(13),
-                      }}
-                    >
-                      本次退后剩余课时
-                      {lessonCounts(left.paid, trial ? undefined : left.free, '#EF4444')}
-                    </div>
-                  );
-                }}
-              </Live>
-              <div className={styles.inputs} style={{ gap: w(12) }}>
-                <RefundInput
-                  label="退费金额(元)"
-                  decimal
-                  controller={form.money}
-                  focusNode={form.moneyFocus}
-                  enabled
-                  under={greyLine(`不可超过${refunded ? '剩余实收' : '实收'}${twoDecimals(o.paidAmount)}元`)}
-                  onChanged={onMoneyChanged}
-                />
-                <Live notices={form.notices}>
-                  {() => {
-                    return (
-                      <RefundInput
-                        label="本次退费后剩余(元)"
-                        decimal
-                        hint={second ? '请输入' : '系统自动计算'}
-                        controller={form.surplus}
-                        focusNode={form.surplusFocus}
-                        enabled={second || !whole()}
-                        under={second ? lossOrDeduction(o) : otherIncome(o)}
-                        onChanged={onSurplusChanged}
-                        onLeave={onSurplusLeft}
-                      />
-                    );
-                  }}
-                </Live>
-              </div>
-              <NoteBar
-                maxLength={200}
-                showCounter={false}
-                margin={0}
-                padding={`${w(8)}px 0 0`}
-                inputRadius={w(4)}
-                onChanged={(text) => {
-                  form.note = text;
-                  form.isChanged = true;
-                }}
-              />
-            </>,
-            '退费信息',
-          )}
-          {(o.renewOrderList?.length ?? 0) > 0 && (
-            <Live notices={form.notices}>
-              {() =>
-                whole() && <RenewalCard order={o} selected={form.selectRenewIds} onToggle={onToggleRenewal} />
-              }
-            </Live>
-          )}
-          <div style={{ height: w(16) }} />
-        </div>
+  return scaffold(
+    <RefundBody
+      bar={
         <RefundBottomBar
-          notices={form.notices}
-          totals={() => refundTotals(o, texts(), form.selectRenewIds)}
+          form={form}
+          order={o}
           moneyText={(amount) => (second ? fixedAmountText(amount, 1) : twoDecimals(amount))}
           withBonus={!trial}
           onSure={() => void onSure()}
         />
-      </div>
-    </PageScaffold>
+      }
+    >
+      <RefundCard label="订单信息">
+        <div
+          className={refunded || second ? undefined : styles.tap}
+          onClick={refunded || second ? undefined : () => void showPackagePriceDialog(o)}
+        >
+          <div className={styles.row} style={{ gap: w(8) }}>
+            <AssetImage src={packageIcon} width={w(22)} />
+            <span
+              role="heading"
+              aria-level={2}
+              className={`${styles.name} ${styles.grow}`}
+              style={{ fontSize: sp(16) }}
+            >
+              {o.lessonPackageName ?? ''}
+            </span>
+            {refunded ? (
+              <FilledTag text={`退费${o.returnNum}次`} color="#EF4444" ground="#FEE2E2" />
+            ) : (
+              <FilledTag text="未退费" color="#999999" ground="#F2F2F2" />
+            )}
+          </div>
+          {(second || !refunded) && (
+            <div className={styles.between} style={{ marginTop: w(8), fontSize: sp(13) }}>
+              <span className={styles.dark}>{o.lessonPrice ?? '—'}</span>
+              {!trial && <span className={styles.grey}>x{o.count ?? 0}</span>}
+            </div>
+          )}
+        </div>
+        <div className={styles.row} style={{ marginTop: w(8), gap: w(8) }}>
+          {second && (
+            <span className={`${styles.orange} ${styles.grow}`} style={{ fontSize: sp(12) }}>
+              {`课时单价 ${o.realPrice ?? 0}元`}
+            </span>
+          )}
+          <div
+            role={trial ? undefined : 'button'}
+            aria-label={trial ? undefined : '原始价格明细'}
+            className={`${styles.row} ${trial ? '' : styles.tap}`}
+            style={{ justifyContent: 'flex-end', gap: w(4), fontSize: sp(13), marginLeft: 'auto' }}
+            onClick={() => showPriceDetailTip(o)}
+          >
+            <span className={styles.grey}>
+              {second ? (refunded ? '剩余实收' : '实收金额') : refunded ? '退费后剩余金额' : '实收'}
+            </span>
+            <span className={`${styles.red} ${styles.number}`} style={{ fontSize: sp(17) }}>
+              {money('#EF4444', sp(13))}
+              {twoDecimals(o.paidAmount)}
+            </span>
+            {!trial && <AssetImage src={arrowIcon} width={w(12)} style={{ transform: 'rotate(180deg)' }} />}
+          </div>
+        </div>
+        <div
+          className={styles.greyBox}
+          style={{ marginTop: w(10), padding: `${w(10)}px ${w(12)}px`, borderRadius: w(6) }}
+        >
+          <div className={styles.between} style={{ fontSize: sp(13) }}>
+            <span className={styles.grey}>{refunded ? '退费后剩余课时' : '总课时'}</span>
+            {lessonCounts(o.paidLHS ?? 0, trial ? undefined : (o.freeLHS ?? 0))}
+          </div>
+          {!refunded && !second && (
+            <div className={styles.grey} style={{ marginTop: w(6), fontSize: sp(12), textAlign: 'right' }}>
+              {`含赠课单价 ${o.realPrice ?? 0}元/课时`}
+            </div>
+          )}
+        </div>
+        <div style={{ marginTop: w(6) }}>
+          {(!folds || isExpand) && orderRows}
+          {folds && (
+            <div
+              role="button"
+              className={`${styles.row} ${styles.tap} ${styles.grey}`}
+              style={{ justifyContent: 'center', gap: w(4), paddingTop: w(8), fontSize: sp(12) }}
+              onClick={() => setExpand((open) => !open)}
+            >
+              {isExpand ? '收起' : '查看全部'}
+              <AssetImage
+                src={arrowIcon}
+                width={w(10)}
+                style={{ transform: `rotate(${isExpand ? 90 : -90}deg)` }}
+              />
+            </div>
+          )}
+        </div>
+      </RefundCard>
+      <RefundCard label="入账与剩余">
+        {!second && (
+          <>
+            <div className={styles.sectionTitle} style={{ fontSize: sp(14), marginBottom: w(10) }}>
+              入账情况
+            </div>
+            <div className={styles.figures} style={{ gridTemplateColumns: 'repeat(2, 1fr)' }}>
+              {figure('已消课时', o.deductNum ?? 0)}
+              {figure('课消入账', `${plainText(o.deductAmount)}元`)}
+            </div>
+            <div className={styles.hairline} style={{ margin: `${w(14)}px 0` }} />
+          </>
+        )}
+        <div className={styles.sectionTitle} style={{ fontSize: sp(14), marginBottom: w(10) }}>
+          {second ? '当前剩余课时' : '当前剩余'}
+        </div>
+        <div className={styles.figures} style={trial ? { gridTemplateColumns: 'repeat(2, 1fr)' } : undefined}>
+          {figure('购买课时', o.paidRLHS ?? 0)}
+          {!trial && figure('赠送课时', o.freeRLHS ?? 0)}
+          {figure('剩余金额', `${plainText(o.curRAmount)}元`)}
+        </div>
+      </RefundCard>
+      <RefundCard label="退费信息">
+        <div className={styles.between} style={{ marginBottom: w(12) }}>
+          <span className={styles.sectionTitle} style={{ fontSize: sp(15) }}>
+            退费
+          </span>
+          <Live notices={form.notices}>
+            {() => (
+              <span
+                role="checkbox"
+                aria-checked={whole()}
+                className={styles.tick}
+                style={{ gap: w(4), fontSize: sp(13) }}
+                onClick={onToggleWhole}
+              >
+                <AssetImage src={whole() ? tickOn : tickOff} width={w(16)} />
+                全部退费
+              </span>
+            )}
+          </Live>
+        </div>
+        <div className={styles.inputs} style={{ gap: w(12) }}>
+          <LessonInputs
+            form={form}
+            order={o}
+            rules={lessons}
+            withBonus={!trial}
+            limits
+            darkWhenDisabled={second}
+          />
+        </div>
+        <Live notices={form.notices}>
+          {() => {
+            const left = lessonsLeftAfter(o, texts());
+            return (
+              <div
+                aria-label="本次退后剩余课时"
+                className={`${styles.strip} ${styles.between}`}
+                style={{
+                  margin: `${w(4)}px 0 ${w(12)}px`,
+                  padding: `${w(8)}px ${w(10)}px`,
+                  borderRadius: w(4),
+                  fontSize: sp(13),
+                }}
+              >
+                本次退后剩余课时
+                {lessonCounts(left.paid, trial ? undefined : left.free, '#EF4444')}
+              </div>
+            );
+          }}
+        </Live>
+        <div className={styles.inputs} style={{ gap: w(12) }}>
+          <RefundInput
+            label="退费金额(元)"
+            decimal
+            controller={form.money}
+            focusNode={form.moneyFocus}
+            enabled
+            under={greyLine(`不可超过${refunded ? '剩余实收' : '实收'}${twoDecimals(o.paidAmount)}元`)}
+            onChanged={onMoneyChanged}
+          />
+          <Live notices={form.notices}>
+            {() => {
+              return (
+                <RefundInput
+                  label="本次退费后剩余(元)"
+                  decimal
+                  hint={second ? '请输入' : '系统自动计算'}
+                  controller={form.surplus}
+                  focusNode={form.surplusFocus}
+                  enabled={second || !whole()}
+                  under={second ? lossOrDeduction(o) : otherIncome(o)}
+                  onChanged={onSurplusChanged}
+                  onLeave={onSurplusLeft}
+                />
+              );
+            }}
+          </Live>
+        </div>
+        <RefundNote form={form} top={w(8)} />
+      </RefundCard>
+      <RenewalsWhenWhole order={o} form={form} whole={whole} onToggle={toggleRenewal} />
+    </RefundBody>,
   );
 }

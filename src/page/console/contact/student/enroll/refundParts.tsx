@@ -1,12 +1,31 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { Common } from '../../../../../common/common';
 import { ETextInputType } from '../../../../../common/enums';
 import { global } from '../../../../../common/global';
 import { sp, w } from '../../../../../common/screenUtil';
 import { palette, uiConfig } from '../../../../../common/uiConstants';
 import type { OrderFromRefundPageData } from '../../../../../entity/order';
+import {
+  LoadingType,
+  PageScaffold,
+  useOnOpen,
+  usePageState,
+  type PageStateOptions,
+} from '../../../../../frame/pageState';
 import { UIPicker } from '../../../../../frame/uiPicker';
+import { useStudentProvider } from '../../../../../provider/appProviders';
+import { GlobalRouter } from '../../../../../router';
+import { ServiceManager } from '../../../../../service/ServiceManager';
 import { AssetImage } from '../../../../../widget/AssetImage';
+import { CustomAppbar } from '../../../../../widget/CustomAppbar';
 import { CustomMessageDialog } from '../../../../../widget/CustomMessageDialog';
 import { EButtonStyle, RoundButton } from '../../../../../widget/RoundButton';
 import { showDialog } from '../../../../../widget/showDialog';
@@ -26,9 +45,10 @@ import {
   lessonsLeftAfter,
   plainText,
   refundTotals,
+  toggledId,
   type RefundTexts,
-  type RefundTotals,
 } from './refundRules';
+import { NoteBar } from './NoteBar';
 import styles from './refund.module.css';
 
 /**
@@ -59,7 +79,7 @@ export function Live({ notices, children }: { notices: RefundNotices; children: 
 }
 
 /** Asks before leaving a refund form that was typed in; true: leave. */
-export async function confirmLeaveRefund(isChanged: boolean): Promise<boolean> {
+async function confirmLeaveRefund(isChanged: boolean): Promise<boolean> {
   if (!isChanged) return true;
   Common.unfocus();
   const answer = await showDialog<boolean>(() => (
@@ -167,7 +187,7 @@ export function FilledTag({ text, color, ground }: { text: string; color: string
 const wholeRefundTag = () => <FilledTag text="全部退费" color="#FFFFFF" ground="#EF4444" />;
 
 /** The waiting renewal orders that a whole refund may take along, each with its mark. */
-export function RenewalCard({
+function RenewalCard({
   order,
   selected,
   onToggle,
@@ -223,16 +243,16 @@ export function RenewalCard({
   );
 }
 
-/** The bottom bar: the totals on the right, then "确定". */
+/** The bottom bar: the totals of the refund as typed on the right, then "确定". */
 export function RefundBottomBar({
-  notices,
-  totals,
+  form,
+  order,
   moneyText,
   withBonus,
   onSure,
 }: {
-  notices: RefundNotices;
-  totals: () => RefundTotals;
+  form: RefundForm;
+  order: OrderFromRefundPageData;
   moneyText: (amount: number) => string;
   withBonus: boolean;
   onSure: () => void;
@@ -246,9 +266,9 @@ export function RefundBottomBar({
         padding: `${w(8)}px ${w(16)}px ${w(8) + global.bottomInset}px`,
       }}
     >
-      <Live notices={notices}>
+      <Live notices={form.notices}>
         {() => {
-          const t = totals();
+          const t = refundTotals(order, textsOf(form), form.selectRenewIds);
           return (
             <div className={styles.totals} aria-label="共计退费" aria-live="polite">
               <span className={styles.row} style={{ fontSize: sp(13), gap: w(4) }}>
@@ -491,7 +511,7 @@ export async function confirmRefund({
 }
 
 /** The controllers, focus nodes and flags of a refund form, which every handler reads as it runs. */
-export function useRefundForm() {
+function useRefundForm() {
   const [form] = useState(newRefundForm);
   const texts = (): RefundTexts => textsOf(form);
   return { form, texts };
@@ -566,4 +586,214 @@ export function lessonRules(form: RefundForm, after: () => void) {
     },
   });
   return { paid: rule('paid', '退费课时'), free: rule('free', '取消赠课') };
+}
+
+/**
+ * The frame of a refund screen: its page state on the grey ground, the form, the student's name in the
+ * app bar, and the question before leaving a typed-in form. `load` fetches the order when the screen
+ * opens and again from "点击刷新".
+ */
+export function useRefundScreen(load: (form: RefundForm, redraw: () => void) => Promise<boolean | void>) {
+  const leave = useRef<() => void>(() => {});
+  const reload = useRef<() => void>(() => {});
+  const [options] = useState<PageStateOptions>(() => ({
+    title: '',
+    isInitBody: false,
+    loadingType: LoadingType.normal,
+    backgroundColor: '#F5F5F5',
+    resizeToAvoidBottomPadding: false,
+    isWillPopScope: false,
+    onWillPopScope: () => leave.current(),
+    onReloadData: () => reload.current(),
+  }));
+  const page = usePageState(options);
+  const currentStudent = useStudentProvider().currentStudent;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const { form, texts } = useRefundForm();
+
+  const loadData = () =>
+    page.visitNetwork(() => load(form, redraw), { showLoading: true, showNetworkError: true });
+  reload.current = () => {
+    page.setNetworkError(false);
+    void loadData();
+  };
+  useOnOpen(() => void loadData());
+
+  leave.current = () =>
+    void confirmLeaveRefund(form.isChanged).then((yes) => {
+      if (yes && page.mounted()) GlobalRouter.pop();
+    });
+
+  /** Ticks a waiting renewal order on or off. */
+  const toggleRenewal = (id: string) => {
+    form.selectRenewIds = toggledId(form.selectRenewIds, id);
+    redraw();
+    form.notices.notify();
+  };
+
+  /**
+   * Sends the refund as typed, "退费成功" and back on success. `whole` is asked as it is sent, and
+   * `amounts` then gives what stays on the account and the other income booked.
+   */
+  const submit = async (
+    o: OrderFromRefundPageData,
+    whole: () => boolean,
+    amounts: (now: RefundTexts) => { balance: number; otherIncome: number },
+  ) => {
+    options.loadingType = LoadingType.easy;
+    await page.visitNetwork(
+      async () => {
+        const now = texts();
+        const isCurrentAll = whole() ? 1 : 0;
+        const { balance, otherIncome } = amounts(now);
+        await ServiceManager.orderService.refund(
+          isCurrentAll,
+          o.id ?? '',
+          [...form.selectRenewIds],
+          now.paid,
+          now.free,
+          now.money,
+          balance,
+          otherIncome,
+          form.note,
+        );
+        Common.sToast('退费成功');
+        GlobalRouter.pop();
+      },
+      { showLoading: true, showErrorToast: true },
+    );
+  };
+
+  /** The screen: nothing under the app bar until the order is there. */
+  const scaffold = (body: ReactNode) => (
+    <PageScaffold
+      page={page}
+      appBar={
+        <CustomAppbar
+          title={currentStudent?.name ?? ''}
+          backgroundColor="#F5F5F5"
+          onBack={() => leave.current()}
+        />
+      }
+    >
+      {body}
+    </PageScaffold>
+  );
+
+  return { page, form, texts, redraw, toggleRenewal, submit, scaffold };
+}
+
+/** The body of a refund screen: the cards scrolling above the bottom bar. */
+export function RefundBody({ children, bar }: { children: ReactNode; bar: ReactNode }) {
+  return (
+    <div className={styles.column}>
+      <div className={styles.scroll}>
+        {children}
+        <div style={{ height: w(16) }} />
+      </div>
+      {bar}
+    </div>
+  );
+}
+
+/** One white card of a refund screen. */
+export function RefundCard({
+  label,
+  style,
+  children,
+}: {
+  label: string;
+  style?: CSSProperties;
+  children: ReactNode;
+}) {
+  return (
+    <section
+      aria-label={label}
+      className={styles.card}
+      style={{
+        margin: `${w(12)}px ${w(12)}px 0`,
+        padding: `${w(14)}px ${w(12)}px`,
+        borderRadius: w(8),
+        ...style,
+      }}
+    >
+      {children}
+    </section>
+  );
+}
+
+/** The 备注 field at the foot of the refund card; typing in it marks the form changed. */
+export function RefundNote({ form, top }: { form: RefundForm; top: number }) {
+  return (
+    <NoteBar
+      maxLength={200}
+      showCounter={false}
+      margin={0}
+      padding={`${top}px 0 0`}
+      inputRadius={w(4)}
+      onChanged={(text) => {
+        form.note = text;
+        form.isChanged = true;
+      }}
+    />
+  );
+}
+
+/** The waiting renewal orders, offered while the refund is whole. */
+export function RenewalsWhenWhole({
+  order,
+  form,
+  whole,
+  onToggle,
+}: {
+  order: OrderFromRefundPageData;
+  form: RefundForm;
+  whole: () => boolean;
+  onToggle: (id: string) => void;
+}) {
+  if ((order.renewOrderList?.length ?? 0) === 0) return null;
+  return (
+    <Live notices={form.notices}>
+      {() => whole() && <RenewalCard order={order} selected={form.selectRenewIds} onToggle={onToggle} />}
+    </Live>
+  );
+}
+
+/**
+ * The two lesson inputs, "退费课时" and "取消赠课" (the latter left out without bonus lessons), each with
+ * its change and leave rules; `limits` puts the most that may be refunded under each.
+ */
+export function LessonInputs({
+  form,
+  order,
+  rules,
+  withBonus = true,
+  limits = false,
+  darkWhenDisabled,
+}: {
+  form: RefundForm;
+  order: OrderFromRefundPageData;
+  rules: ReturnType<typeof lessonRules>;
+  withBonus?: boolean;
+  limits?: boolean;
+  darkWhenDisabled: boolean;
+}) {
+  const input = (label: string, field: 'paid' | 'free', left: number | undefined) => (
+    <RefundInput
+      label={label}
+      controller={form[field]}
+      focusNode={field === 'paid' ? form.paidFocus : form.freeFocus}
+      enabled={(left ?? 0) !== 0}
+      under={limits ? greyLine(`最多${left ?? 0}课时`) : undefined}
+      darkWhenDisabled={darkWhenDisabled}
+      onChanged={rules[field].changed}
+      onLeave={rules[field].left}
+    />
+  );
+  return (
+    <>
+      {input('退费课时', 'paid', order.paidRLHS)}
+      {withBonus && input('取消赠课', 'free', order.freeRLHS)}
+    </>
+  );
 }

@@ -7,13 +7,12 @@ import { palette } from '../../../../../common/uiConstants';
 import type { CourseResultData } from '../../../../../entity/courseResult';
 import type { Employee } from '../../../../../entity/employee';
 import type { StudentData } from '../../../../../entity/student';
-import { EmptyView, PageScaffold, useOnOpen, usePageState } from '../../../../../frame/pageState';
+import { EmptyView, PageScaffold, usePageState } from '../../../../../frame/pageState';
 import { useAppProviders } from '../../../../../provider/appProviders';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../../../router';
 import { ServiceManager } from '../../../../../service/ServiceManager';
 import { removalIds, STUDENT_PAGE_SIZE } from '../../../../../service/studentService';
 import { AssetImage } from '../../../../../widget/AssetImage';
-import { PagedRefreshList } from '../../../../../widget/refresh/PagedRefreshList';
 import { useSingleTap } from '../../../../../widget/tap';
 import {
   ClueHistoryStudentFilterPage,
@@ -25,15 +24,7 @@ import { openStudentDetail } from '../../studentRows';
 import filterIcon from '../../../../../assets/button/student_filter.svg';
 import clueIcon from '../../../../../assets/icon/clue-stu.svg';
 import deleteIcon from '../../../../../assets/button/delete2.svg';
-import { CountLine } from './categoryList';
-import {
-  confirmStudents,
-  removeDialogTitle,
-  SelectableStudentRow,
-  SelectionBar,
-  studentDateLine,
-  useStudentPages,
-} from './pagedStudents';
+import { removeDialogTitle, SelectionBar, StudentPageList, useStudentPages } from './pagedStudents';
 import styles from './studentLists.module.css';
 
 /** The filter as the list keeps it between openings of the overlay. */
@@ -115,14 +106,7 @@ export function ClueAndHistoryPage({ isHistory }: { isHistory: boolean }) {
     // The removed row stays on screen, with "暂无数据" under it, however empty the list is.
     () => true,
   );
-  reload.current = () => {
-    page.setNetworkError(false);
-    void list.loadData();
-  };
-
-  useOnOpen(() => {
-    void list.loadData();
-  });
+  reload.current = list.reload;
 
   const toggleMode = () => {
     if (selectionMode) void loadAlreadyRemoveCount();
@@ -149,24 +133,16 @@ export function ClueAndHistoryPage({ isHistory }: { isHistory: boolean }) {
     void list.loadData({ isRefresh: true });
   });
 
-  const onRemoveList = async (students: readonly StudentData[]) => {
-    if (students.length === 0) return;
-    if (!(await confirmStudents(removeDialogTitle(students.length)))) return;
-    await page.visitNetwork(
-      async () => {
-        await ServiceManager.studentService.removeStudentList(removalIds(students.map((s) => s.id ?? '')));
-        const { empty, shifted } = list.dropStudents(students);
-        Common.sToast('操作成功');
-        if (empty) {
-          setSelectionMode(false);
-          void loadAlreadyRemoveCount();
-        }
-        // Later pages moved up by the rows removed: reading on from the next page number would skip some.
-        if (empty || shifted) void list.loadData();
+  const onRemoveList = (students: readonly StudentData[]) =>
+    list.dropAfterAsking(
+      students,
+      removeDialogTitle(students.length),
+      (ids) => ServiceManager.studentService.removeStudentList(removalIds(ids)),
+      () => {
+        setSelectionMode(false);
+        void loadAlreadyRemoveCount();
       },
-      { showLoading: true, showNetworkError: false, showErrorToast: true },
     );
-  };
 
   const onTapRow = (student: StudentData) => {
     if (selectionMode) {
@@ -232,38 +208,26 @@ export function ClueAndHistoryPage({ isHistory }: { isHistory: boolean }) {
           {list.students.length === 0 ? (
             <EmptyView />
           ) : (
-            <PagedRefreshList
-              controller={list.controller}
-              onRefresh={list.onRefresh}
-              onLoading={list.onLoading}
+            <StudentPageList
+              list={list}
               label={isHistory ? '历史学员' : '线索学员'}
-            >
-              {list.students.map((student, i) => (
-                <div key={student.id ?? i}>
-                  {i === 0 && <CountLine count={list.total} />}
-                  <SelectableStudentRow
-                    student={student}
-                    dateLine={studentDateLine(student, isHistory)}
-                    selectionMode={selectionMode}
-                    selected={list.selected.includes(student)}
-                    disabled={student.isAllowDelete !== 1}
-                    trailing={
-                      selectionMode && student.isAllowDelete === 1 ? (
-                        <button
-                          type="button"
-                          aria-label="删除"
-                          className={styles.iconButton}
-                          onClick={() => void onRemoveList([student])}
-                        >
-                          <AssetImage src={deleteIcon} width={w(20)} />
-                        </button>
-                      ) : undefined
-                    }
-                    onTap={() => onTapRow(student)}
-                  />
-                </div>
-              ))}
-            </PagedRefreshList>
+              isHistory={isHistory}
+              selectionMode={selectionMode}
+              disabled={(student) => student.isAllowDelete !== 1}
+              trailing={(student) =>
+                selectionMode && student.isAllowDelete === 1 ? (
+                  <button
+                    type="button"
+                    aria-label="删除"
+                    className={styles.iconButton}
+                    onClick={() => void onRemoveList([student])}
+                  >
+                    <AssetImage src={deleteIcon} width={w(20)} />
+                  </button>
+                ) : undefined
+              }
+              onTap={onTapRow}
+            />
           )}
         </div>
         {selectionMode && (

@@ -1,20 +1,22 @@
 import { useRef, useState, type ReactNode } from 'react';
+import { Common } from '../../../../../common/common';
 import { CustomDateUtil, TimeFormat } from '../../../../../common/dateUtil';
 import { sp, w } from '../../../../../common/screenUtil';
 import { palette } from '../../../../../common/uiConstants';
 import type { StudentData, StudentEntityFromTotal } from '../../../../../entity/student';
-import type { PageState } from '../../../../../frame/pageState';
+import { useOnOpen, type PageState } from '../../../../../frame/pageState';
 import type { ApiResponse } from '../../../../../service/base';
 import { STUDENT_PAGE_SIZE } from '../../../../../service/studentService';
 import { AssetImage } from '../../../../../widget/AssetImage';
 import { CustomMessageDialog } from '../../../../../widget/CustomMessageDialog';
-import { useRefreshController } from '../../../../../widget/refresh/PagedRefreshList';
+import { PagedRefreshList, useRefreshController } from '../../../../../widget/refresh/PagedRefreshList';
 import { showDialog } from '../../../../../widget/showDialog';
 import { StudentAvatar } from '../../../../../frame/StudentAvatar';
 import { useSingleTap } from '../../../../../widget/tap';
 import radioIcon from '../../../../../assets/button/radio.svg';
 import radioCheckedIcon from '../../../../../assets/button/radio_h.svg';
 import radioDisabledIcon from '../../../../../assets/button/radio_disable.svg';
+import { CountLine } from './categoryList';
 import styles from './studentLists.module.css';
 
 export interface PageLoadOptions {
@@ -32,14 +34,15 @@ export const restoreDialogTitle = (count: number) =>
   `确定要恢复${count === 1 ? '该' : `这${count}名`}学员吗？`;
 
 /** Asks before a removal or a restore; true on "确定". */
-export const confirmStudents = (title: string) =>
+const confirmStudents = (title: string) =>
   showDialog<boolean>(() => <CustomMessageDialog title={title} sureText="确定" cancelText="我在想想" />).then(
     (answer) => answer === true,
   );
 
 /**
  * Students read twenty to a page: the rows, the server's total, the selection, the refresh
- * controller and the loads that the pull-down, the pull-up and the screen ask for.
+ * controller and the loads that the pull-down, the pull-up and the screen ask for. Page 1 is read
+ * when the screen opens.
  */
 export function useStudentPages(
   page: PageState,
@@ -109,6 +112,41 @@ export function useStudentPages(
   const toggle = (student: StudentData) =>
     setSelected((old) => (old.includes(student) ? old.filter((s) => s !== student) : [...old, student]));
 
+  useOnOpen(() => {
+    void loadData();
+  });
+
+  /** "点击刷新": away with the error view, and page 1 again. */
+  const reload = () => {
+    page.setNetworkError(false);
+    void loadData();
+  };
+
+  /**
+   * Removes or restores students once `title` is answered "确定": `send` tells the server, the rows
+   * go, "操作成功", and `onEmpty` runs when none is left.
+   */
+  const dropAfterAsking = async (
+    students: readonly StudentData[],
+    title: string,
+    send: (ids: string[]) => Promise<unknown>,
+    onEmpty: () => void,
+  ) => {
+    if (students.length === 0) return;
+    if (!(await confirmStudents(title))) return;
+    await page.visitNetwork(
+      async () => {
+        await send(students.map((s) => s.id ?? ''));
+        const { empty, shifted } = dropStudents(students);
+        Common.sToast('操作成功');
+        if (empty) onEmpty();
+        // Later pages moved up by the rows taken out: reading on from the next page number would skip some.
+        if (empty || shifted) void loadData();
+      },
+      { showLoading: true, showNetworkError: false, showErrorToast: true },
+    );
+  };
+
   return {
     controller,
     students,
@@ -119,12 +157,56 @@ export function useStudentPages(
     loadData,
     onRefresh,
     onLoading,
-    dropStudents,
+    reload,
+    dropAfterAsking,
   };
 }
 
+/** The paged rows under their count; `trailing` gives a row's action, `disabled` greys its mark. */
+export function StudentPageList({
+  list,
+  label,
+  isHistory,
+  selectionMode,
+  disabled,
+  trailing,
+  onTap,
+}: {
+  list: ReturnType<typeof useStudentPages>;
+  label: string;
+  isHistory: boolean;
+  selectionMode: boolean;
+  disabled?: (student: StudentData) => boolean;
+  trailing: (student: StudentData) => ReactNode;
+  onTap: (student: StudentData) => void;
+}) {
+  return (
+    <PagedRefreshList
+      controller={list.controller}
+      onRefresh={list.onRefresh}
+      onLoading={list.onLoading}
+      label={label}
+    >
+      {list.students.map((student, i) => (
+        <div key={student.id ?? i}>
+          {i === 0 && <CountLine count={list.total} />}
+          <SelectableStudentRow
+            student={student}
+            dateLine={studentDateLine(student, isHistory)}
+            selectionMode={selectionMode}
+            selected={list.selected.includes(student)}
+            disabled={disabled?.(student)}
+            trailing={trailing(student)}
+            onTap={() => onTap(student)}
+          />
+        </div>
+      ))}
+    </PagedRefreshList>
+  );
+}
+
 /** A row of the paged lists: the radio mark in selection mode, the avatar, name and date line, a trailing action. */
-export function SelectableStudentRow({
+function SelectableStudentRow({
   student,
   dateLine,
   selectionMode,

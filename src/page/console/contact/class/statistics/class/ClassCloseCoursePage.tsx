@@ -7,19 +7,16 @@ import type {
 } from '../../../../../../entity/consumption';
 import { EmptyView, PageScaffold, useOnOpen } from '../../../../../../frame/pageState';
 import { useAppProviders } from '../../../../../../provider/appProviders';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../../../../router';
 import { ServiceManager } from '../../../../../../service/ServiceManager';
 import { CustomAppbar } from '../../../../../../widget/CustomAppbar';
 import { RefreshIndicator } from '../../../../../../widget/refresh/RefreshIndicator';
 import { TabBarView } from '../../../../../../widget/tabs/TabBarView';
 import { useTabController } from '../../../../../../widget/tabs/TabController';
-import { ClassNameLine, PeriodBar } from '../PeriodBar';
+import { ClassNameLine } from '../PeriodBar';
+import { openClassConsumptionDetail, PeriodSummary } from '../PeriodSummary';
 import { StatisticsTabBar } from '../StatisticsTabBar';
-import { showStatisticsDetailSheet } from '../StatisticsDetailBottomDialog';
-import { SummaryCard } from '../SummaryCard';
 import {
   periodRange,
-  periodTitle,
   useLatestLoad,
   useStatisticsPageState,
   useStatisticsPeriod,
@@ -65,14 +62,14 @@ export function ClassCloseCoursePage({
     () => void loadData(),
     false,
   );
-  const { period, held, chooseMonth, chooseRange, clearRange } = useStatisticsPeriod(
+  const choice = useStatisticsPeriod(
     { start: fifterStartTime, end: filterEndTime },
     (next) => void loadData({}, next),
   );
 
   function loadData(
     { showLoading = true, showNetworkError = true }: LoadOptions = {},
-    p: StatisticsPeriod = held.current,
+    p: StatisticsPeriod = choice.held.current,
   ) {
     const isLatest = begin();
     return page.visitNetwork(
@@ -93,51 +90,27 @@ export function ClassCloseCoursePage({
   useOnOpen(() => void loadData());
 
   const openDetail = async (row: CloseCourseStatisticsFromTeacherData) => {
-    const p = held.current;
-    await GlobalRouter.push(
-      'class/classCloseCourseDetailPage',
-      new RouteParam({
-        type: ERouteType.eClass,
-        transitionStyle: ETransitionStyle.eCupertino,
-        argument: {
-          employee: row.employee,
-          classData,
-          chooseTimeFromCustomStart: p.start,
-          chooseTimeFromCustomEnd: p.end,
-          chooseTimeFromMonth: p.month,
-          type: row.type,
-        },
-      }),
-    );
+    await openClassConsumptionDetail(choice.held.current, {
+      employee: row.employee,
+      classData,
+      type: row.type,
+    });
     void loadData({ showLoading: false, showNetworkError: false });
   };
-
-  const openOverview = () =>
-    void showStatisticsDetailSheet(periodTitle(held.current), {
-      classId: classData?.id,
-      isShowAloneCloseCourse: false,
-      ...periodRange(held.current),
-    });
 
   const header = (
     <div className={styles.header}>
       <CustomAppbar title="课消统计" showShadow={false} />
       <div style={{ padding: `0 ${w(12)}px ${w(0)}px` }}>
         <ClassNameLine name={classData?.name} />
-        <PeriodBar
-          period={period}
-          onMonth={chooseMonth}
-          onRange={() => void chooseRange()}
-          onClear={clearRange}
-        />
-        <div style={{ height: w(12) }} />
-        <SummaryCard
+        <PeriodSummary
+          choice={choice}
           info={info}
           look="yellow"
           showMoney={userProvider.authPermission(247)}
           missing="0"
           centred={false}
-          onTap={openOverview}
+          overview={{ classId: classData?.id, isShowAloneCloseCourse: false }}
         />
       </div>
     </div>

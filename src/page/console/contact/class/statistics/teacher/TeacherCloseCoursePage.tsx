@@ -11,7 +11,7 @@ import type { Employee } from '../../../../../../entity/employee';
 import { EmptyView, PageScaffold, useOnOpen, usePageState } from '../../../../../../frame/pageState';
 import { launchTel } from '../../../../../../platform/launcher';
 import { useAppProviders } from '../../../../../../provider/appProviders';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../../../../router';
+import { GlobalRouter } from '../../../../../../router';
 import { ServiceManager } from '../../../../../../service/ServiceManager';
 import { AssetImage } from '../../../../../../widget/AssetImage';
 import { CustomTag, ETagTyle } from '../../../../../../widget/CustomTag';
@@ -30,17 +30,9 @@ import callIcon from '../../../../../../assets/icon/call.svg';
 import recordIcon from '../../../../../../assets/icon/ccc_icon1.svg';
 import { openStudentDetail } from '../../../studentRows';
 import { rowsOfKind } from '../class/ClassCloseCoursePage';
-import { PeriodBar } from '../PeriodBar';
+import { openClassConsumptionDetail, PeriodSummary } from '../PeriodSummary';
 import { StatisticsTabBar } from '../StatisticsTabBar';
-import { showStatisticsDetailSheet } from '../StatisticsDetailBottomDialog';
-import { SummaryCard } from '../SummaryCard';
-import {
-  periodRange,
-  periodTitle,
-  useLatestLoad,
-  useStatisticsPeriod,
-  type StatisticsPeriod,
-} from '../statisticsPeriod';
+import { periodRange, useLatestLoad, useStatisticsPeriod, type StatisticsPeriod } from '../statisticsPeriod';
 import { TeacherCloseCourseItem } from './TeacherCloseCourseItem';
 import styles from '../statistics.module.css';
 
@@ -64,12 +56,9 @@ export function TeacherCloseCoursePage({ employee }: { employee: Employee }) {
     backgroundColor: '#F5F5F5',
     onReloadData: () => void loadData(),
   });
-  const { period, held, chooseMonth, chooseRange, clearRange } = useStatisticsPeriod(
-    {},
-    (next) => void loadData(true, next),
-  );
+  const choice = useStatisticsPeriod({}, (next) => void loadData(true, next));
 
-  function loadData(showLoading = true, p: StatisticsPeriod = held.current) {
+  function loadData(showLoading = true, p: StatisticsPeriod = choice.held.current) {
     const isLatest = begin();
     return page.visitNetwork(
       async () => {
@@ -100,31 +89,13 @@ export function TeacherCloseCoursePage({ employee }: { employee: Employee }) {
       if (row.studentInfo) void openStudentDetail(providers, row.studentInfo);
       return;
     }
-    const p = held.current;
-    await GlobalRouter.push(
-      'class/classCloseCourseDetailPage',
-      new RouteParam({
-        type: ERouteType.eClass,
-        transitionStyle: ETransitionStyle.eCupertino,
-        argument: {
-          employee: shown,
-          classData: row.classInfo,
-          chooseTimeFromCustomStart: p.start,
-          chooseTimeFromCustomEnd: p.end,
-          chooseTimeFromMonth: p.month,
-          type: row.type,
-        },
-      }),
-    );
+    await openClassConsumptionDetail(choice.held.current, {
+      employee: shown,
+      classData: row.classInfo,
+      type: row.type,
+    });
     void loadData(false);
   };
-
-  const openOverview = () =>
-    void showStatisticsDetailSheet(periodTitle(held.current), {
-      teacherId: employee.id,
-      isShowAloneCloseCourse: true,
-      ...periodRange(held.current),
-    });
 
   const isSelf = shown.id === userProvider.userData?.employeeId;
   const call = useSingleTap(() => void launchTel(shown.mobilePhone ?? ''));
@@ -191,11 +162,8 @@ export function TeacherCloseCoursePage({ employee }: { employee: Employee }) {
         className={styles.recordBox}
         style={{ borderRadius: `${w(12)}px ${w(12)}px 0 0`, padding: `${w(16)}px ${w(12)}px 0` }}
       >
-        <PeriodBar
-          period={period}
-          onMonth={chooseMonth}
-          onRange={() => void chooseRange()}
-          onClear={clearRange}
+        <PeriodSummary
+          choice={choice}
           leading={
             <span
               className={styles.nameLine}
@@ -205,15 +173,12 @@ export function TeacherCloseCoursePage({ employee }: { employee: Employee }) {
               课消记录
             </span>
           }
-        />
-        <div style={{ height: w(12) }} />
-        <SummaryCard
           info={info}
           look={money ? 'yellow' : 'blue'}
           showMoney={money}
           missing="-"
           centred
-          onTap={openOverview}
+          overview={{ teacherId: employee.id, isShowAloneCloseCourse: true }}
         />
       </div>
     </div>

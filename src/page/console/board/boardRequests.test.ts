@@ -45,7 +45,7 @@ describe('the board requests the console starts', () => {
     expect(deductions).toHaveBeenCalledTimes(2);
   });
 
-  it('ask for the director\'s figures in the screens\' order, the business figures after their top line', async () => {
+  it("ask for the director's figures in the screens' order, the business figures after their top line", async () => {
     const { deductions, students, top, figures } = mockDirectorRequests();
     let answerTop: (value: ApiResponse<never>) => void = () => {};
     top.mockReturnValue(new Promise((resolve) => (answerTop = resolve)));
@@ -69,5 +69,15 @@ describe('the board requests the console starts', () => {
     await expect(loads.send(boardRequests.operateTop())).rejects.toThrow('offline');
     await new Promise((resolve) => setTimeout(resolve));
     expect(figures).not.toHaveBeenCalled();
+  });
+
+  it('leave no failure unhandled while no screen has taken it', async () => {
+    const debug = vi.spyOn(logger, 'debug').mockImplementation(() => {});
+    const { figures } = mockDirectorRequests();
+    figures.mockRejectedValue(new Error('offline'));
+    startBoardLoads(new BoardFirstLoads(), false);
+    await vi.waitFor(() =>
+      expect(debug).toHaveBeenCalledWith('a board request started early failed', expect.any(Error)),
+    );
   });
 });

@@ -84,7 +84,7 @@ export function startBoardLoads(loads: BoardFirstLoads, isTeacher: boolean): voi
   loads.start(boardRequests.studentFigures(today.startTime, today.endTime));
   // The business figures follow their top line, as the business page asks for them.
   loads.start(boardRequests.operateTop())?.then(
-    () => loads.start(boardRequests.operateFigures(month.startTime, month.endTime)),
+    () => void loads.start(boardRequests.operateFigures(month.startTime, month.endTime)),
     () => undefined,
   );
 }

@@ -44,6 +44,8 @@ const consolePage = [
   '^src/page/console/trends/TrendsTodayRemindContent\\.tsx$',
   '^src/page/console/trends/MarqueeText\\.tsx$',
 ];
+/** The start page loads the way in (its own helper, with the services) while its wait runs. */
+const startPage = '^src/page/login/StartPage\\.tsx$';
 
 /** A rule per floor; `allowed` are the higher rooms it may still read, `late` its late importer. */
 function floorRule(
@@ -107,7 +109,10 @@ module.exports = {
       name: `floor: ${name}, late imports leave the floor`,
       comment: `A late import from ${name} reaches another floor.`,
       severity: 'error',
-      from: { path: rooms, pathNot: [...testCode, '^src/platform/[^/]+/index\\.tsx?$', ...consolePage] },
+      from: {
+        path: rooms,
+        pathNot: [...testCode, '^src/platform/[^/]+/index\\.tsx?$', ...consolePage, startPage],
+      },
       to: { path: rooms, dependencyTypes: ['dynamic-import'] },
     })),
     {

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { TodayReindTabItem } from '../entity/reminder';
+import type { TodayReindTabItem } from '../entity/reminder';
 import { global } from './global';
 import { h, sp, w } from './screenUtil';
 
@@ -170,7 +170,7 @@ export const todayRemindTabs: readonly TodayReindTabItem[] = [
   ['attendanceError', '出勤异常'],
   ['birthday', '生日学员'],
   ['todayExperience', '体验学员'],
-].map(([key, title]) => Object.freeze(new TodayReindTabItem({ key, title })));
+].map(([key, title]): TodayReindTabItem => Object.freeze({ key, title }));
 
 /** The letters of the index bar beside the student roster, and the order of the A-to-Z sort. */
 export const contactLetterIndexs: readonly string[] = [

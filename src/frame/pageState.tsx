@@ -1,4 +1,3 @@
-import { isAxiosError } from 'axios';
 import {
   lazy,
   Suspense,
@@ -19,7 +18,7 @@ import { setSystemUIOverlayStyle } from '../platform/statusBar';
 import { useAppProviders } from '../provider/appProviders';
 import { useBackHandler, useWillPopScope } from '../router';
 import { RouteContext } from '../router/backHandler';
-import { ApiError, DEFAULT_ERROR_MSG } from '../service/base';
+import { ApiError, DEFAULT_ERROR_MSG, isTransportError } from '../service/apiError';
 import { CustomAppbar, type WidgetAction } from '../widget/CustomAppbar';
 import { CustomMessageDialog } from '../widget/CustomMessageDialog';
 import { CustomCupertinoActivityIndicator } from '../widget/modify_system/CustomCupertinoActivityIndicator';
@@ -201,7 +200,7 @@ export function usePageState(options: PageStateOptions = {}): PageState {
         }
         logger.debug(`request refused with ${error.code}`, error);
         showError();
-      } else if (isProgramError(error) || isAxiosError(error)) {
+      } else if (isProgramError(error) || isTransportError(error)) {
         logger.error('request failed', error);
         showError();
         if (visit.showErrorToast) Common.showIconToast(visit.errorToastTip ?? DEFAULT_ERROR_MSG);

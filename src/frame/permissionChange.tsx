@@ -1,6 +1,6 @@
 import type { PermissionChangeContext } from '../common/common';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam, withName } from '../router';
-import { ServiceManager } from '../service/ServiceManager';
+import { loadServices } from '../provider/services';
 import { dismissLoading, showLoading } from '../widget/appOverlays';
 import { CustomMessageDialog } from '../widget/CustomMessageDialog';
 import { showDialog } from '../widget/showDialog';
@@ -32,7 +32,8 @@ export async function permissionChangedHandle(
     );
     showLoading();
     try {
-      const user = (await ServiceManager.loginService.getUserInfo()).data;
+      const { loginService } = await loadServices();
+      const user = (await loginService.getUserInfo()).data;
       // A reply without a user keeps the one held rather than signing the session out.
       if (user) context.userProvider.userData = user;
       await context.userProvider.updateSchools();

@@ -5,8 +5,8 @@ import type { CoursePackageData } from '../entity/coursePackage';
 import type { Employee, JobTitle } from '../entity/employee';
 import { BaseDataEntity } from '../entity/marquee';
 import type { PermissionEntity } from '../entity/setting';
-import { ApiError } from '../service/base';
-import { ServiceManager } from '../service/ServiceManager';
+import { ApiError } from '../service/apiError';
+import { loadServices } from './services';
 import { ChangeNotifier } from './changeNotifier';
 import type { UserProvider } from './userProvider';
 
@@ -35,7 +35,8 @@ export class CacheDataProvider extends ChangeNotifier {
 
   async updateEmployees(): Promise<void> {
     try {
-      this.employees = (await ServiceManager.employeeService.getEmployeeList()).data ?? [];
+      const { employeeService } = await loadServices();
+      this.employees = (await employeeService.getEmployeeList()).data ?? [];
     } catch (error) {
       logger.debug('employees were not reloaded', error);
     }
@@ -43,14 +44,16 @@ export class CacheDataProvider extends ChangeNotifier {
 
   /** A failure reaches the caller; a reply without subjects empties the list and fails too. */
   async updateCourseTypes(): Promise<void> {
-    const data = (await ServiceManager.cacheDataService.getCourseTypeList()).data;
+    const { cacheDataService } = await loadServices();
+    const data = (await cacheDataService.getCourseTypeList()).data;
     this.courseTypes = data ?? [];
     if (!data) throw new TypeError('the subject reply has no data');
   }
 
   async updateJobTitle(): Promise<void> {
     try {
-      this.jobTitles = (await ServiceManager.employeeService.getJobTitleList()).data ?? [];
+      const { employeeService } = await loadServices();
+      this.jobTitles = (await employeeService.getJobTitleList()).data ?? [];
     } catch (error) {
       logger.debug('job titles were not reloaded', error);
     }
@@ -65,7 +68,8 @@ export class CacheDataProvider extends ChangeNotifier {
     passOnEveryFailure = false,
   }: { passOnEveryFailure?: boolean } = {}): Promise<void> {
     try {
-      const data = (await ServiceManager.coursePackageService.getCoursePackageList()).data;
+      const { coursePackageService } = await loadServices();
+      const data = (await coursePackageService.getCoursePackageList()).data;
       if (!data) throw new TypeError('the package reply has no data');
       if (data.length > 0) data[0].isExpanded = true;
       this.coursePackages = data;
@@ -78,7 +82,8 @@ export class CacheDataProvider extends ChangeNotifier {
 
   /** A failure reaches the caller and keeps the settings as they were. */
   async updatePermissionDatas(): Promise<void> {
-    this.permissionEntity = (await ServiceManager.cacheDataService.getPermissionDatas()).data;
+    const { cacheDataService } = await loadServices();
+    this.permissionEntity = (await cacheDataService.getPermissionDatas()).data;
   }
 
   /**
@@ -87,7 +92,8 @@ export class CacheDataProvider extends ChangeNotifier {
    */
   async updateHolidayMarqueeDatas(user?: UserProvider): Promise<void> {
     try {
-      this.baseData.holidayMarquee = (await ServiceManager.otherService.getHolidayMarqueeText()).data;
+      const { otherService } = await loadServices();
+      this.baseData.holidayMarquee = (await otherService.getHolidayMarqueeText()).data;
       if (user && this.baseData.holidayMarquee)
         this.isShowHolidayMarquee = sharedPreferences.get(this.marqueePref(user));
     } catch (error) {

@@ -1,7 +1,7 @@
 import { DBManager } from '../common/dbManager';
 import { CLASS_VERSION_SUFFIX } from '../common/preferences';
 import type { ClassData } from '../entity/class';
-import { ServiceManager } from '../service/ServiceManager';
+import { loadServices } from './services';
 import { SyncedListProvider, type SyncContext, type SyncOptions } from './syncedList';
 
 /** The current school's classes, synced by version into the local database. */
@@ -15,8 +15,8 @@ export class ClassProvider extends SyncedListProvider<ClassData> {
     return this.sync(context, schoolId, options, true);
   }
 
-  protected fetchChanges(version: number | undefined) {
-    return ServiceManager.classService.getClassList(version);
+  protected async fetchChanges(version: number | undefined) {
+    return (await loadServices()).classService.getClassList(version);
   }
 
   protected writeChanges(list: ClassData[]) {

@@ -2,7 +2,7 @@ import { Common } from '../common/common';
 import { DBManager, MAX_IDS_PER_READ } from '../common/dbManager';
 import { STUDENT_VERSION_SUFFIX } from '../common/preferences';
 import type { StudentData } from '../entity/student';
-import { ServiceManager } from '../service/ServiceManager';
+import { loadServices } from './services';
 import { SyncedListProvider, type SyncContext, type SyncOptions } from './syncedList';
 
 /** What the list was last read or patched from: the school, the manager, and its count of table changes. */
@@ -48,8 +48,8 @@ export class StudentProvider extends SyncedListProvider<StudentData> {
     return [...sorted];
   }
 
-  protected fetchChanges(version: number | undefined) {
-    return ServiceManager.studentService.getStudyingStudentList(version);
+  protected async fetchChanges(version: number | undefined) {
+    return (await loadServices()).studentService.getStudyingStudentList(version);
   }
 
   protected writeChanges(list: StudentData[]) {

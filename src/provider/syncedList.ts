@@ -3,7 +3,8 @@ import { eventBus } from '../common/eventBus';
 import { TokenExpireEvent } from '../common/events';
 import { logger } from '../common/logger';
 import { Pref, sharedPreferences } from '../common/preferences';
-import { ApiError, type ApiResponse } from '../service/base';
+import { ApiError } from '../service/apiError';
+import type { ApiResponse } from '../service/base';
 import { ChangeNotifier } from './changeNotifier';
 
 /** What the screen that started a sync lends the permission-change handling (its dialogs and routes). */

@@ -2,8 +2,8 @@ import { global } from '../common/global';
 import { logger } from '../common/logger';
 import type { SchooldData } from '../entity/school';
 import type { UserData } from '../entity/user';
-import { ApiError } from '../service/base';
-import { ServiceManager } from '../service/ServiceManager';
+import { ApiError } from '../service/apiError';
+import { loadServices } from './services';
 import { ChangeNotifier } from './changeNotifier';
 
 const TEACHER_TITLES = new Set(['11003', '11004']);
@@ -70,7 +70,8 @@ export class UserProvider extends ChangeNotifier {
     if (forceClear) this.schools.length = 0;
     let reloaded = false;
     try {
-      const reply = await ServiceManager.loginService.getSchoolList();
+      const { loginService } = await loadServices();
+      const reply = await loginService.getSchoolList();
       if (reply.data) {
         this.schools.splice(0, this.schools.length, ...reply.data);
         reloaded = true;

@@ -240,8 +240,8 @@ describe('content types and digests of uploads', () => {
   it.each([
     ['', 'd41d8cd98f00b204e9800998ecf8427e'],
     ['abc', '900150983cd24fb0d6963f7d28e17f72'],
-  ])('the MD5 of %j is %s', (text, digest) => {
+  ])('the MD5 of %j is %s', async (text, digest) => {
     const bytes = new TextEncoder().encode(text);
-    expect([generateMd5(bytes), generateMd5(bytes.buffer)]).toEqual([digest, digest]);
+    expect(await Promise.all([generateMd5(bytes), generateMd5(bytes.buffer)])).toEqual([digest, digest]);
   });
 });

@@ -1,7 +1,7 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-import SparkMD5 from 'spark-md5';
 import { global } from '../common/global';
 import { isJsonMap, type JsonMap } from '../entity/reader';
+import { ApiError, DEFAULT_ERROR_MSG } from './apiError';
 
 /** The result of a request the server accepted. */
 export class ApiResponse<T> {
@@ -12,18 +12,7 @@ export class ApiResponse<T> {
   ) {}
 }
 
-export const DEFAULT_ERROR_MSG = '请求失败，请稍候再试！';
-
-/** The failure of a request the server refused (an envelope code other than 200, or none). */
-export class ApiError extends Error {
-  constructor(
-    readonly code: number,
-    readonly msg: string = DEFAULT_ERROR_MSG,
-  ) {
-    super(msg);
-    this.name = 'ApiError';
-  }
-}
+export { ApiError, DEFAULT_ERROR_MSG } from './apiError';
 
 /** Converts a reply's data into what a method gives. */
 export type Reader<T> = (data: unknown) => T;
@@ -226,8 +215,9 @@ export function getContentType(extension: string): string {
   return CONTENT_TYPES.find(([exts]) => exts.includes(extension))?.[1] ?? 'image/png';
 }
 
-/** MD5 of bytes as 32 lowercase hexadecimal characters. */
-export function generateMd5(bytes: Uint8Array | ArrayBuffer): string {
+/** MD5 of bytes as 32 lowercase hexadecimal characters; the hasher loads with the first upload. */
+export async function generateMd5(bytes: Uint8Array | ArrayBuffer): Promise<string> {
+  const { default: SparkMD5 } = await import('spark-md5');
   const buffer = bytes instanceof Uint8Array ? bytes.slice().buffer : bytes;
   return SparkMD5.ArrayBuffer.hash(buffer as ArrayBuffer);
 }

@@ -123,7 +123,7 @@ export class OtherService extends BaseService {
     if (httpsOnly && !host.startsWith('https://')) throw new TypeError('the upload target is not https');
 
     const extension = uploadExtension(name);
-    const objectName = `${generateMd5(bytes)}${extension}`;
+    const objectName = `${await generateMd5(bytes)}${extension}`;
     const key = `${dir}/${objectName}`;
     const form = new FormData();
     form.append('chunk', '0');

@@ -11,13 +11,12 @@ import { connectivity } from '../../platform/connectivity';
 import { useAppProviders } from '../../provider/appProviders';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../router';
 import { preloadRouteTable } from '../../router/GlobalRouter';
-import { ApiError } from '../../service/base';
+import { ApiError } from '../../service/apiError';
 import { AssetImage } from '../../widget/AssetImage';
 import { CustomMessageDialog } from '../../widget/CustomMessageDialog';
 import { showDialog } from '../../widget/showDialog';
 import { privacyPolicyUrl, showAgreementPage, userAgreementUrl } from './loginSettings';
 import { warmUpConsoleFaces } from './fontWarmUp';
-import { enterWithToken } from './signIn';
 import { setUpPlatformServices } from './startServices';
 import startBg from '../../assets/images/start_bg.svg';
 import startLogo from '../../assets/images/start_logo.svg';
@@ -125,6 +124,9 @@ export function StartPage() {
       if (showLoading) Common.showEasyLoading();
       try {
         void preloadNextPage();
+        // The way in (the services, axios and the records) loads while the wait runs.
+        const signIn = import('./signIn');
+        signIn.catch(() => undefined);
         const stopWarmUp = faces.current ? warmUpConsoleFaces(faces.current) : undefined;
         await wait(1000);
         stopWarmUp?.();
@@ -135,6 +137,7 @@ export function StartPage() {
           return;
         }
         global.token = token;
+        const { enterWithToken } = await signIn;
         await enterWithToken(userProvider, page.mounted);
       } catch (error) {
         if (error instanceof ApiError && error.code === 401) {

@@ -1,4 +1,6 @@
-import { defineConfig } from 'vitest/config';
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
 // The sandbox stands in for the school's server; in development and in the
@@ -17,8 +19,23 @@ const proxy = {
 const withDevPages = (mode: string) =>
   mode === 'e2e' ? { rolldownOptions: { input: { app: 'index.html', devpages: 'devpages.html' } } } : {};
 
+// The start's chunk runs nearly all of its functions at once (React DOM, the splash). Its first line
+// asks the engine to compile them with the file, not one by one in the first render's task. The
+// hint must open the file, so it is written after the bundler, which puts its own lines first.
+const compileStartEagerly: Plugin = {
+  name: 'compile-start-eagerly',
+  apply: 'build',
+  writeBundle(options, bundle) {
+    for (const chunk of Object.values(bundle)) {
+      if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+      const file = path.join(options.dir!, chunk.fileName);
+      writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
+    }
+  },
+};
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), compileStartEagerly],
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy },
   build: { chunkSizeWarningLimit: 2000, ...withDevPages(mode) },

@@ -1,14 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import {
-  openRoutes,
-  phonePerTest,
-  sandbox,
-  screenshotBothSizes,
-  signInWithCode,
-  startAndConsent,
-  topPage,
-} from './support';
+import { openRoutes, phonePerTest, sandbox, screenshotBothSizes, signInAt, topPage } from './support';
 
 const phone = phonePerTest();
 
@@ -27,10 +19,7 @@ const asked = async (path: string) =>
 /** The director signed in on Monday morning, the list of one assistant opened from the feed. */
 async function openList(title: string): Promise<Page> {
   const page = await phone();
-  await sandbox.setClock(MONDAY_10AM);
-  await page.clock.setFixedTime(new Date(MONDAY_10AM));
-  await startAndConsent(page);
-  await signInWithCode(page, DIRECTOR);
+  await signInAt(page, MONDAY_10AM, DIRECTOR);
   await feedRow(page, title).click(patiently);
   await topPage(page).getByRole('heading', { name: title }).waitFor();
   return page;
@@ -188,10 +177,7 @@ describe('the system assistant', () => {
 describe('a list that fails', () => {
   it('shows "点击刷新" for a failed first page and recovers', async () => {
     const page = await phone();
-    await sandbox.setClock(MONDAY_10AM);
-    await page.clock.setFixedTime(new Date(MONDAY_10AM));
-    await startAndConsent(page);
-    await signInWithCode(page, DIRECTOR);
+    await signInAt(page, MONDAY_10AM, DIRECTOR);
     await sandbox.fault(FEE_LIST, { drop: true });
     await feedRow(page, '费用助手').click(patiently);
     await topPage(page).getByRole('button', { name: '点击刷新' }).click(patiently);

@@ -350,6 +350,23 @@ export async function signInWithCode(page: Page, phone: string, code = SMS_CODE)
   await page.getByRole('button', { name: '同意', exact: true }).click();
 }
 
+/**
+ * The sandbox's clock and the phone's held at `moment`, then a first start signed in with `phone`;
+ * `before` prepares the phone before the app opens.
+ */
+export async function signInAt(
+  page: Page,
+  moment: string,
+  phone: string,
+  before?: (page: Page) => Promise<void>,
+) {
+  await sandbox.setClock(moment);
+  await page.clock.setFixedTime(new Date(moment));
+  await before?.(page);
+  await startAndConsent(page);
+  await signInWithCode(page, phone);
+}
+
 /** A first start through to the console, signed in as the sandbox's demo director. */
 export async function signInAsDirector(page: Page) {
   await startAndConsent(page);

@@ -1,14 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import {
-  phonePerTest,
-  sandbox,
-  screenshotBothSizes,
-  openRoutes,
-  signInWithCode,
-  startAndConsent,
-  touchDrag,
-} from './support';
+import { phonePerTest, sandbox, screenshotBothSizes, openRoutes, signInAt, touchDrag } from './support';
 
 const phone = phonePerTest();
 
@@ -30,10 +22,7 @@ const envelope = (data: unknown) => JSON.stringify({ code: 200, msg: '', data })
 /** The director's phone and the sandbox on Monday morning, signed in on the home tab. */
 async function signIn(): Promise<Page> {
   const page = await phone();
-  await sandbox.setClock(MONDAY_10AM);
-  await page.clock.setFixedTime(new Date(MONDAY_10AM));
-  await startAndConsent(page);
-  await signInWithCode(page, DIRECTOR);
+  await signInAt(page, MONDAY_10AM, DIRECTOR);
   await card(page)
     .getByRole('button', { name: /已欠费\s*1/ })
     .waitFor(patiently);

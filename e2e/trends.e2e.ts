@@ -1,14 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import {
-  phonePerTest,
-  sandbox,
-  screenshotBothSizes,
-  openRoutes,
-  signInWithCode,
-  startAndConsent,
-  touchDrag,
-} from './support';
+import { phonePerTest, sandbox, screenshotBothSizes, openRoutes, signInAt, touchDrag } from './support';
 
 const phone = phonePerTest();
 
@@ -31,11 +23,7 @@ const asked = async (path: string) => (await sandbox.log()).filter((r) => r.path
 /** A phone and a sandbox on Saturday morning, the app started and signed in. */
 async function signIn(phoneNumber: string, before?: (page: Page) => Promise<void>): Promise<Page> {
   const page = await phone();
-  await sandbox.setClock(SATURDAY_9AM);
-  await page.clock.setFixedTime(new Date(SATURDAY_9AM));
-  await before?.(page);
-  await startAndConsent(page);
-  await signInWithCode(page, phoneNumber);
+  await signInAt(page, SATURDAY_9AM, phoneNumber, before);
   await page.getByRole('tab', { name: '动态' }).waitFor();
   return page;
 }

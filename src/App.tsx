@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { global } from './common/global';
 import { logger } from './common/logger';
 import { setScreenSize, type ScreenSize } from './common/screenUtil';
@@ -83,9 +83,10 @@ export function MyApp({ home = <StartPage /> }: { home?: ReactNode }) {
 
   useEffect(() => initJPush(), []);
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     // The app is drawn again only when the frame changed: the entry measures it before the first
-    // render, and a second render of the whole app would hold back the start.
+    // render, and a second render of the whole app would hold back the start. Read after the
+    // commit, not in it: the read lays the page out, which would lengthen the first render's task.
     const onResize = () => {
       const before = measured;
       const frame = measureScreen();

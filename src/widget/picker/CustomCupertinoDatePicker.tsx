@@ -112,7 +112,7 @@ function useLayoutBase(props: CustomCupertinoDatePickerProps) {
 function DateLayout(props: CustomCupertinoDatePickerProps) {
   const { minimumYear = 1 } = props;
   const { rootRef, env, initial, latest, rebuild, limits } = useLayoutBase(props);
-  const { l10n, theme, textDirectionFactor: factor } = env;
+  const { l10n, textDirectionFactor: factor } = env;
   const selected = useRef({
     year: initial.getFullYear(),
     month: initial.getMonth() + 1,
@@ -160,18 +160,13 @@ function DateLayout(props: CustomCupertinoDatePickerProps) {
   const sel = selected.current;
   const now = limits();
 
+  const choose = (wheel: 'day' | 'month' | 'year', value: number) => {
+    selected.current[wheel] = value;
+    reportIfValid();
+  };
+
   const columns = order.map((wheel, column) => {
-    const box = (text: string, valid: boolean) => (
-      <DateRowBox
-        column={column}
-        columns={order.length}
-        width={widths[column]}
-        textDirectionFactor={factor}
-        style={themeTextStyle(theme, valid)}
-      >
-        {text}
-      </DateRowBox>
-    );
+    const box = rowBox(env, column, widths);
     const offAxisFraction = (column - 1) * 0.3 * factor;
     if (wheel === 'year') {
       return yearWheel({
@@ -179,37 +174,21 @@ function DateLayout(props: CustomCupertinoDatePickerProps) {
         minimumYear,
         offAxisFraction,
         row: (year) => box(l10n.datePickerYear(year), !isYearGrey(year, now)),
-        onYear: (year) => {
-          selected.current.year = year;
-          reportIfValid();
-        },
+        onYear: (year) => choose('year', year),
       });
     }
-    const count = wheel === 'day' ? 31 : 12;
-    const rows: ReactNode[] = [];
-    for (let n = 1; n <= count; n++) {
-      rows.push(
-        <div key={n} style={{ width: '100%', height: '100%' }}>
-          {wheel === 'day'
-            ? box(l10n.datePickerDayOfMonth(n), !isDayGrey(n, sel, now))
-            : box(`${n}月`, !isMonthGrey(n, sel.year, now))}
-        </div>,
-      );
-    }
-    return (
-      <CustomCupertinoPicker
-        key={wheel}
-        aria-label={wheel === 'day' ? '日' : '月'}
-        scrollController={controllers[wheel]}
-        offAxisFraction={offAxisFraction}
-        onSelectedItemChanged={(row) => {
-          selected.current[wheel] = row + 1;
-          reportIfValid();
-        }}
-      >
-        {rows}
-      </CustomCupertinoPicker>
-    );
+    return numberWheel({
+      wheel,
+      label: wheel === 'day' ? '日' : '月',
+      controller: controllers[wheel],
+      offAxisFraction,
+      count: wheel === 'day' ? 31 : 12,
+      row: (n) =>
+        wheel === 'day'
+          ? box(l10n.datePickerDayOfMonth(n), !isDayGrey(n, sel, now))
+          : box(`${n}月`, !isMonthGrey(n, sel.year, now)),
+      onRow: (n) => choose(wheel, n),
+    });
   });
 
   return (
@@ -220,6 +199,52 @@ function DateLayout(props: CustomCupertinoDatePickerProps) {
       textDirectionFactor={factor}
       maxPickerWidth={maxPickerWidthFor(widths, 4)}
     />
+  );
+}
+
+/** The box of a date wheel's row in column `column`, its text greyed where not allowed. */
+const rowBox =
+  (env: ReturnType<typeof useDatePickerEnvironment>, column: number, widths: number[]) =>
+  (text: string, valid: boolean) => (
+    <DateRowBox
+      column={column}
+      columns={widths.length}
+      width={widths[column]}
+      textDirectionFactor={env.textDirectionFactor}
+      style={themeTextStyle(env.theme, valid)}
+    >
+      {text}
+    </DateRowBox>
+  );
+
+/** A wheel of the rows 1 to `count` (days or months); `onRow` gets the number reached. */
+function numberWheel(props: {
+  wheel: string;
+  label: string;
+  controller: FixedExtentScrollController;
+  offAxisFraction: number;
+  count: number;
+  row: (n: number) => ReactNode;
+  onRow: (n: number) => void;
+}) {
+  const rows: ReactNode[] = [];
+  for (let n = 1; n <= props.count; n++) {
+    rows.push(
+      <div key={n} style={{ width: '100%', height: '100%' }}>
+        {props.row(n)}
+      </div>,
+    );
+  }
+  return (
+    <CustomCupertinoPicker
+      key={props.wheel}
+      aria-label={props.label}
+      scrollController={props.controller}
+      offAxisFraction={props.offAxisFraction}
+      onSelectedItemChanged={(row) => props.onRow(row + 1)}
+    >
+      {rows}
+    </CustomCupertinoPicker>
   );
 }
 
@@ -356,7 +381,7 @@ function TimeLayout(props: CustomCupertinoDatePickerProps) {
 function MonthYearLayout(props: CustomCupertinoDatePickerProps) {
   const { minimumYear = 1 } = props;
   const { rootRef, env, initial, latest, rebuild, limits } = useLayoutBase(props);
-  const { l10n, theme, textDirectionFactor: factor } = env;
+  const { l10n, textDirectionFactor: factor } = env;
   const selected = useRef({ year: initial.getFullYear(), month: initial.getMonth() + 1 });
   const { controllers, anyScrolling } = useWheelControllers(
     { month: initial.getMonth(), year: initial.getFullYear() },
@@ -390,18 +415,12 @@ function MonthYearLayout(props: CustomCupertinoDatePickerProps) {
     env.columnWidth(wheel === 'year' ? PickerColumnType.year : PickerColumnType.month),
   );
   const now = limits();
+  const choose = (wheel: 'month' | 'year', value: number) => {
+    selected.current[wheel] = value;
+    reportIfValid();
+  };
   const columns = order.map((wheel, column) => {
-    const box = (text: string, valid: boolean) => (
-      <DateRowBox
-        column={column}
-        columns={order.length}
-        width={widths[column]}
-        textDirectionFactor={factor}
-        style={themeTextStyle(theme, valid)}
-      >
-        {text}
-      </DateRowBox>
-    );
+    const box = rowBox(env, column, widths);
     const offAxisFraction = (column === 0 ? -0.3 : 0.5) * factor;
     if (wheel === 'year') {
       return yearWheel({
@@ -409,33 +428,18 @@ function MonthYearLayout(props: CustomCupertinoDatePickerProps) {
         minimumYear,
         offAxisFraction,
         row: (year) => box(l10n.datePickerYear(year), !isYearGrey(year, now)),
-        onYear: (year) => {
-          selected.current.year = year;
-          reportIfValid();
-        },
+        onYear: (year) => choose('year', year),
       });
     }
-    const rows: ReactNode[] = [];
-    for (let month = 1; month <= 12; month++)
-      rows.push(
-        <div key={month} style={{ width: '100%', height: '100%' }}>
-          {box(l10n.datePickerMonth(month), !isMonthGrey(month, selected.current.year, now))}
-        </div>,
-      );
-    return (
-      <CustomCupertinoPicker
-        key={wheel}
-        aria-label="月"
-        scrollController={controllers.month}
-        offAxisFraction={offAxisFraction}
-        onSelectedItemChanged={(row) => {
-          selected.current.month = row + 1;
-          reportIfValid();
-        }}
-      >
-        {rows}
-      </CustomCupertinoPicker>
-    );
+    return numberWheel({
+      wheel,
+      label: '月',
+      controller: controllers.month,
+      offAxisFraction,
+      count: 12,
+      row: (month) => box(l10n.datePickerMonth(month), !isMonthGrey(month, selected.current.year, now)),
+      onRow: (month) => choose('month', month),
+    });
   });
   return (
     <DatePickerColumns

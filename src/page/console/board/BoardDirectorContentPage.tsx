@@ -117,10 +117,7 @@ function TopBackground({ header }: { header: BoardHeaderModel }) {
         className={styles.green}
         style={{ height: w(170) }}
       />
-      <span
-        className={styles.circle}
-        style={{ width: circle, height: circle, top: -w(82), right: -w(59) }}
-      />
+      <span className={styles.circle} style={{ width: circle, height: circle, top: -w(82), right: -w(59) }} />
     </div>
   );
 }

@@ -15,12 +15,7 @@ import { CustomToggleButtonFromBorder } from '../../../widget/toggle/CustomToggl
 import { dataUpdateTimeWidget } from '../../../widget/widgetUtil';
 import tipIcon from '../../../assets/button/tip.svg';
 import { BOARD_PERIODS, todayPeriod, usePeriodScreen } from './boardPeriod';
-import {
-  BoardHeaderModel,
-  headerArcDepth,
-  periodText,
-  useHeaderOffset,
-} from './directorBoard';
+import { BoardHeaderModel, headerArcDepth, periodText, useHeaderOffset } from './directorBoard';
 import { DeductBars } from './OperateWidget';
 import { DashLine } from './StudentWidget';
 import styles from './directorBoard.module.css';

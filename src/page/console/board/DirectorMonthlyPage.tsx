@@ -2,16 +2,7 @@ import { CustomDateUtil } from '../../../common/dateUtil';
 import { sp, w } from '../../../common/screenUtil';
 import { PageScaffold, useOnOpen, usePageState } from '../../../frame/pageState';
 import { dataUpdateTimeWidget, moneyWidget, triangleWidget } from '../../../widget/widgetUtil';
-import {
-  FigureLine,
-  FollowGaugeRow,
-  blueGauge,
-  followTipIcon,
-  greenGauge,
-  pageInset,
-  separatingBand,
-  thinDivider,
-} from './boardParts';
+import { FollowSampleFigures, blueGauge, pageInset, separatingBand, thinDivider } from './boardParts';
 import { DirectorDailyAndMonthlyTopWidget } from './DirectorDailyAndMonthlyTopWidget';
 import { DirectorTestForm } from './DirectorTestForm';
 import { ReportTitle } from './reportParts';
@@ -100,35 +91,12 @@ export function DirectorMonthlyPage() {
           <div style={{ fontSize: sp(12), color: '#BBBBBB', marginBottom: w(10) }}>
             {CustomDateUtil.nowMonthIntervalString()}
           </div>
-          <FollowGaugeRow
-            unit="单位：人"
-            done={733}
-            notDone={333}
-            count={73}
-            otherCount={7}
-            colours={greenGauge}
-          />
-          <FigureLine before="新增线索" figure="66" after="人" />
-          {thinDivider(w(16))}
-          <FollowGaugeRow
-            unit="单位：人次"
-            done={100}
-            notDone={20}
-            count={100}
-            otherCount={20}
-            colours={blueGauge}
-          />
-          <FigureLine
-            lead={<span style={{ width: 50 + w(2) }} />}
-            before="全校应跟进在读"
-            figure="66"
-            after="人次"
-            tail={
-              <>
-                <span style={{ width: w(2) }} />
-                {followTipIcon()}
-              </>
-            }
+          <FollowSampleFigures
+            cluesLabel="新增线索"
+            readingLabel="全校应跟进在读"
+            readingColours={blueGauge}
+            readingLead={50 + w(2)}
+            divider={thinDivider(w(16))}
           />
           {thinDivider(w(16))}
         </div>

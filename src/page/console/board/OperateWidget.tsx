@@ -141,12 +141,7 @@ export function OperateWidget({ ref, ...callbacks }: BoardTabPageProps & { ref?:
   const data = operateData;
   return (
     <PageScaffold page={page}>
-      <BoardScroll
-        label="经营"
-        scroller={scroller}
-        onScroll={report}
-        onRefresh={() => loadData(period)}
-      >
+      <BoardScroll label="经营" scroller={scroller} onScroll={report} onRefresh={() => loadData(period)}>
         <div className={styles.column} style={{ paddingTop: w(24) }}>
           <TopItems data={topData} />
           <div
@@ -300,7 +295,13 @@ function tipButton(label: string, onTap: () => void, color?: string, width = 40)
 /** The entries of the period: their split on a ring, the lessons by kind, and actual against planned. */
 function Entries({ data }: { data?: StatisticsOperateData }) {
   const ring = useMemo(
-    () => new CircleRingPainter(RING.map((s) => amountOf(s.of(data))), RING_COLORS, w(12), '#EEEEEE'),
+    () =>
+      new CircleRingPainter(
+        RING.map((s) => amountOf(s.of(data))),
+        RING_COLORS,
+        w(12),
+        '#EEEEEE',
+      ),
     [data],
   );
   const pill = (label: string, count: number | undefined) => (
@@ -336,17 +337,19 @@ function Entries({ data }: { data?: StatisticsOperateData }) {
         </div>
         <div className={styles.row} style={{ marginTop: w(15) }}>
           <div className={styles.half} style={{ alignItems: 'center' }}>
-            <CustomPaint
-              painter={ring}
-              size={{ width: w(65), height: w(65) }}
-            />
+            <CustomPaint painter={ring} size={{ width: w(65), height: w(65) }} />
           </div>
           <div className={styles.half} style={{ gap: w(4) }} data-testid="ring-legend">
             {RING.map((segment) => (
               <div key={segment.label} className={styles.row} style={{ gap: w(6) }}>
-                <span className={styles.dot} style={{ width: w(6), height: w(6), background: segment.color }} />
+                <span
+                  className={styles.dot}
+                  style={{ width: w(6), height: w(6), background: segment.color }}
+                />
                 <span style={{ fontSize: sp(11), color: palette.secondaryText }}>{segment.label}</span>
-                <span style={{ fontSize: sp(12), color: '#181818' }}>{plainAmountText(segment.of(data))}</span>
+                <span style={{ fontSize: sp(12), color: '#181818' }}>
+                  {plainAmountText(segment.of(data))}
+                </span>
               </div>
             ))}
           </div>
@@ -479,7 +482,12 @@ function Ranking({
     <section
       aria-label={look.label}
       className={`${styles.card} ${styles.column}`}
-      style={{ marginTop: w(20), borderRadius: w(12), border: `1px solid ${look.border}`, background: '#FFFFFF' }}
+      style={{
+        marginTop: w(20),
+        borderRadius: w(12),
+        border: `1px solid ${look.border}`,
+        background: '#FFFFFF',
+      }}
     >
       <div
         className={styles.row}
@@ -521,18 +529,27 @@ function Ranking({
             {mark(index + 1)}
             <EmployeeAvatar
               employee={
-                new Employee({ id: row.teacherId, nickname: row.teacherName, avatarUrl: row.teacherAvatarUrl })
+                new Employee({
+                  id: row.teacherId,
+                  nickname: row.teacherName,
+                  avatarUrl: row.teacherAvatarUrl,
+                })
               }
               size={w(25)}
               radius={w(25)}
               fontSize={sp(12)}
               clickable={row.teacherId !== undefined}
             />
-            <span className={`${styles.grow} ${styles.ellipsis}`} style={{ fontSize: sp(14), color: '#181818' }}>
+            <span
+              className={`${styles.grow} ${styles.ellipsis}`}
+              style={{ fontSize: sp(14), color: '#181818' }}
+            >
               {row.teacherName ?? ''}
             </span>
             <span className={`${styles.cell} ${styles.centre}`} style={{ width: w(60) }}>
-              <ScaleDownText className={styles.fit} style={{ fontSize: sp(14), ...look.count }}>{row.count ?? ''}</ScaleDownText>
+              <ScaleDownText className={styles.fit} style={{ fontSize: sp(14), ...look.count }}>
+                {row.count ?? ''}
+              </ScaleDownText>
             </span>
             <span className={styles.cell} style={{ width: w(85), justifyContent: 'flex-end' }}>
               <ScaleDownText className={styles.endFit}>

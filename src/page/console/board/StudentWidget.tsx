@@ -162,7 +162,10 @@ export function StudentWidget({ ref, ...callbacks }: BoardTabPageProps & { ref?:
                   </button>
                 </div>
               </div>
-              <div className={styles.half} style={{ gap: w(8), fontSize: sp(12), color: palette.secondaryText }}>
+              <div
+                className={styles.half}
+                style={{ gap: w(8), fontSize: sp(12), color: palette.secondaryText }}
+              >
                 <span>
                   总计 <Figure>{data?.totalAttendances ?? '0'}</Figure> 人次
                 </span>
@@ -171,7 +174,10 @@ export function StudentWidget({ ref, ...callbacks }: BoardTabPageProps & { ref?:
                 </span>
               </div>
             </div>
-            <div className={styles.column} style={{ padding: `${w(16)}px ${w(12)}px ${w(12)}px`, gap: w(12) }}>
+            <div
+              className={styles.column}
+              style={{ padding: `${w(16)}px ${w(12)}px ${w(12)}px`, gap: w(12) }}
+            >
               <div
                 className={`${styles.card} ${styles.column}`}
                 style={{ borderRadius: w(8), background: '#FFFAEB', padding: w(12) }}
@@ -226,7 +232,12 @@ function CurrentStudents() {
   return (
     <div
       className={`${styles.card} ${styles.column} ${styles.frosted}`}
-      style={{ height: w(106), borderRadius: w(12), padding: `${w(16)}px ${w(16)}px`, justifyContent: 'center' }}
+      style={{
+        height: w(106),
+        borderRadius: w(12),
+        padding: `${w(16)}px ${w(16)}px`,
+        justifyContent: 'center',
+      }}
     >
       <div className={styles.row} style={{ gap: w(6) }}>
         <span className={styles.bar} style={{ width: w(4), height: w(14), background: palette.themeGreen }} />
@@ -306,7 +317,12 @@ function RankCard({
       </div>
       <div
         className={`${styles.card} ${styles.column}`}
-        style={{ marginTop: w(10), borderRadius: w(8), background: '#FFFFFF', padding: `${w(4)}px ${w(10)}px` }}
+        style={{
+          marginTop: w(10),
+          borderRadius: w(8),
+          background: '#FFFFFF',
+          padding: `${w(4)}px ${w(10)}px`,
+        }}
       >
         <AssetImage src={picture} width={w(36)} className={styles.corner} />
         {shown.length === 0 ? (
@@ -317,7 +333,10 @@ function RankCard({
           shown.map((row, index) => <Item2 key={index} row={row} />)
         )}
         {(rows?.length ?? 0) > 3 && (
-          <div className={styles.row} style={{ justifyContent: 'flex-end', padding: `${w(4)}px 0 ${w(6)}px` }}>
+          <div
+            className={styles.row}
+            style={{ justifyContent: 'flex-end', padding: `${w(4)}px 0 ${w(6)}px` }}
+          >
             <RoundButton
               text={showAll ? '收起' : '展开'}
               style={EButtonStyle.eBorder}
@@ -342,7 +361,9 @@ function Item2({ row }: { row: StatisticsTeacherData }) {
   return (
     <div className={styles.row} data-testid="rank-row" style={{ height: w(40), gap: w(8) }}>
       <EmployeeAvatar
-        employee={new Employee({ id: row.teacherId, nickname: row.teacherName, avatarUrl: row.teacherAvatarUrl })}
+        employee={
+          new Employee({ id: row.teacherId, nickname: row.teacherName, avatarUrl: row.teacherAvatarUrl })
+        }
         size={w(25)}
         radius={w(25)}
         fontSize={sp(12)}

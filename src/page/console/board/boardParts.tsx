@@ -4,7 +4,7 @@ import { uiConfig } from '../../../common/uiConstants';
 import { openTipSheet } from '../../../frame/uiPicker';
 import { AssetImage } from '../../../widget/AssetImage';
 import { showFollowStudentTipDialog } from '../../../widget/tipDialog/tipDialogs';
-import { tapWidget } from '../../../widget/widgetUtil';
+import { space, tapWidget } from '../../../widget/widgetUtil';
 import infoIcon from '../../../assets/button/info.svg';
 import { HalfRingStatisticsWidget } from '../../../widget/chart/HalfRingStatisticsWidget';
 import styles from './board.module.css';
@@ -198,5 +198,58 @@ export function followTipIcon() {
     </span>,
     () => showFollowStudentTipDialog(openTipSheet),
     { label: '跟进说明' },
+  );
+}
+
+/**
+ * The director's sample follow-up figures: the prospects' gauge and its line, `divider`, then the
+ * studying students' gauge and its line with the tip, indented by `readingLead`.
+ */
+export function FollowSampleFigures({
+  cluesLabel,
+  readingLabel,
+  readingColours,
+  readingLead,
+  divider,
+}: {
+  cluesLabel: string;
+  readingLabel: string;
+  readingColours: typeof greenGauge;
+  readingLead: number;
+  divider: ReactNode;
+}) {
+  return (
+    <>
+      <FollowGaugeRow
+        unit="单位：人"
+        done={733}
+        notDone={333}
+        count={73}
+        otherCount={7}
+        colours={greenGauge}
+      />
+      <FigureLine before={cluesLabel} figure="66" after="人" />
+      {divider}
+      <FollowGaugeRow
+        unit="单位：人次"
+        done={100}
+        notDone={20}
+        count={100}
+        otherCount={20}
+        colours={readingColours}
+      />
+      <FigureLine
+        lead={<span style={{ width: readingLead }} />}
+        before={readingLabel}
+        figure="66"
+        after="人次"
+        tail={
+          <>
+            {space({ width: w(2) })}
+            {followTipIcon()}
+          </>
+        }
+      />
+    </>
   );
 }

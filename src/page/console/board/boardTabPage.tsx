@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { palette } from '../../../common/uiConstants';
 import { RefreshIndicator } from '../../../widget/refresh/RefreshIndicator';
 import { animateScrollTop } from '../../../widget/tabs/scrollAnimation';

@@ -42,7 +42,6 @@ vi.mock('./StudentWidget', async (importOriginal) => {
   };
 });
 
-
 const statistics = () => ServiceManager.statisticsService;
 const reply = <T,>(data?: T) => new ApiResponse<T>(200, 'ok', data);
 

@@ -2,9 +2,7 @@ import { useEffect, useState } from 'react';
 import { Common } from '../../../../../common/common';
 import { CustomDateUtil } from '../../../../../common/dateUtil';
 import { classModeCode, EClassMode } from '../../../../../common/enums';
-import { global } from '../../../../../common/global';
 import { sp, w } from '../../../../../common/screenUtil';
-import { palette } from '../../../../../common/uiConstants';
 import type { ClassData } from '../../../../../entity/class';
 import { Employee } from '../../../../../entity/employee';
 import { LoadingType, PageScaffold, usePageState } from '../../../../../frame/pageState';
@@ -14,10 +12,8 @@ import { ServiceManager } from '../../../../../service/ServiceManager';
 import { AssetImage } from '../../../../../widget/AssetImage';
 import { CustomCalendarWidget2 } from '../../../../../widget/calendar/CustomCalendarWidget2';
 import { CustomAppbar } from '../../../../../widget/CustomAppbar';
-import { TabBar } from '../../../../../widget/tabs/TabBar';
 import { TabBarView } from '../../../../../widget/tabs/TabBarView';
 import { useTabController } from '../../../../../widget/tabs/TabController';
-import { RoundUnderlineTabIndicator } from '../../../../../widget/tabs/tabIndicators';
 import { personColor } from '../../class/classRules';
 import {
   ALL_TEACHERS,
@@ -31,7 +27,7 @@ import radioIcon from '../../../../../assets/button/radio.svg';
 import radioCheckedIcon from '../../../../../assets/button/radio_h.svg';
 import radioDisabledIcon from '../../../../../assets/button/radio_disable.svg';
 import radioHeldIcon from '../../../../../assets/button/radio_h_disable2.svg';
-import { EnrollSureButton } from './EnrollSureButton';
+import { ChooserSureBar, CLASS_MODES, CLASS_TABS, ClassKindTabBar } from './classChooserParts';
 import styles from './calendarChooser.module.css';
 
 export interface ChooseClassFromCalendarArgs {
@@ -40,9 +36,6 @@ export interface ChooseClassFromCalendarArgs {
   accountId?: string;
   isExperienceQuery: boolean;
 }
-
-const TABS = ['常规班', '假期班'];
-const MODES = [EClassMode.normal, EClassMode.holiday];
 
 const markIcons: Record<LessonMark, string> = {
   held: radioHeldIcon,
@@ -59,7 +52,7 @@ function teacherColumn(employees: readonly Employee[]): Employee[] {
 /** Places the student into one class: a lesson of a day picked on the calendar, which also sets the report time. */
 export function ChooseClassFromCalendarPage({ args }: { args: ChooseClassFromCalendarArgs }) {
   const page = usePageState({ loadingType: LoadingType.easy, backgroundColor: '#FFFFFF' });
-  const controller = useTabController(TABS.length, 0);
+  const controller = useTabController(CLASS_TABS.length, 0);
   useEffect(() => () => controller.dispose(), [controller]);
   const [chooseClassDatas, setChooseClassDatas] = useState<ClassData[]>([]);
 
@@ -73,21 +66,11 @@ export function ChooseClassFromCalendarPage({ args }: { args: ChooseClassFromCal
       <div className={styles.page}>
         <div className={styles.band}>
           <CustomAppbar title="选择报到时间" backgroundColor="transparent" />
-          <TabBar
-            tabs={TABS}
-            controller={controller}
-            labelLook="standard"
-            labelColor={palette.darkText}
-            unselectedLabelColor={palette.secondaryText}
-            labelStyle={{ fontSize: sp(16), fontWeight: 600 }}
-            unselectedLabelStyle={{ fontSize: sp(15), fontWeight: 400 }}
-            labelPadding={{ left: w(16), right: w(16) }}
-            indicator={new RoundUnderlineTabIndicator({ borderSide: { color: 'transparent', width: 0 } })}
-          />
+          <ClassKindTabBar controller={controller} />
         </div>
         <div className={styles.tabs}>
           <TabBarView controller={controller} swipeable={false} className={styles.fill}>
-            {MODES.map((mode) => (
+            {CLASS_MODES.map((mode) => (
               <TabContentWidget
                 key={mode}
                 mode={mode}
@@ -98,12 +81,7 @@ export function ChooseClassFromCalendarPage({ args }: { args: ChooseClassFromCal
             ))}
           </TabBarView>
         </div>
-        <div
-          className={styles.bottomBar}
-          style={{ height: w(64) + global.bottomInset, padding: `0 ${w(16)}px ${global.bottomInset}px` }}
-        >
-          <EnrollSureButton onTap={onSure} />
-        </div>
+        <ChooserSureBar onTap={onSure} />
       </div>
     </PageScaffold>
   );
@@ -221,7 +199,7 @@ function TabContentWidget({
 
   return (
     <PageScaffold page={page}>
-      <div className={styles.tabPage} role="tabpanel" aria-label={TABS[MODES.indexOf(mode)]}>
+      <div className={styles.tabPage} role="tabpanel" aria-label={CLASS_TABS[CLASS_MODES.indexOf(mode)]}>
         <CustomCalendarWidget2 allowPastDays={false} mode={mode} onChooseDay={(day) => setChooseTime(day)} />
         <div className={styles.columns}>
           <div className={styles.teachers} style={{ width: w(80) }} role="listbox" aria-label="老师">

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Common } from '../../../../../common/common';
 import { classModeCode, EClassMode } from '../../../../../common/enums';
-import { global } from '../../../../../common/global';
 import { sp, w } from '../../../../../common/screenUtil';
-import { cW500, palette } from '../../../../../common/uiConstants';
+import { cW500 } from '../../../../../common/uiConstants';
 import type { ClassData } from '../../../../../entity/class';
 import { LoadingType, PageScaffold, useOnOpen, usePageState } from '../../../../../frame/pageState';
 import { useStudentProvider } from '../../../../../provider/appProviders';
@@ -12,13 +11,11 @@ import { ServiceManager } from '../../../../../service/ServiceManager';
 import { AssetImage } from '../../../../../widget/AssetImage';
 import { CustomAppbar } from '../../../../../widget/CustomAppbar';
 import { CustomTag, ETagTyle } from '../../../../../widget/CustomTag';
-import { TabBar } from '../../../../../widget/tabs/TabBar';
 import { TabBarView } from '../../../../../widget/tabs/TabBarView';
 import { useTabController, useTabIndex } from '../../../../../widget/tabs/TabController';
-import { RoundUnderlineTabIndicator } from '../../../../../widget/tabs/tabIndicators';
 import { personColor } from '../../class/classRules';
 import { chooseClass, personNumberText, tabClasses } from './classListRules';
-import { EnrollSureButton } from './EnrollSureButton';
+import { ChooserSureBar, CLASS_MODES, CLASS_TABS, ClassKindTabBar } from './classChooserParts';
 import radioIcon from '../../../../../assets/button/radio.svg';
 import radioCheckedIcon from '../../../../../assets/button/radio_h.svg';
 import radioDisabledIcon from '../../../../../assets/button/radio_disable.svg';
@@ -35,13 +32,10 @@ export interface ChooseClassFromListArgs {
   exclusionId?: string[];
 }
 
-const TABS = ['常规班', '假期班'];
-const MODES = [EClassMode.normal, EClassMode.holiday];
-
 /** Picks one or several of the school's classes, regular and holiday, and returns them with their weekly lesson times. */
 export function ChooseClassFromListPage({ args }: { args: ChooseClassFromListArgs }) {
   const page = usePageState({ loadingType: LoadingType.easy, backgroundColor: '#F5F5F5' });
-  const controller = useTabController(TABS.length, 0);
+  const controller = useTabController(CLASS_TABS.length, 0);
   useEffect(() => () => controller.dispose(), [controller]);
   const tabIndex = useTabIndex(controller);
   const [chooseClassDatas, setChooseClassDatas] = useState<ClassData[]>(() => [...(args.initDatas ?? [])]);
@@ -72,17 +66,7 @@ export function ChooseClassFromListPage({ args }: { args: ChooseClassFromListArg
       <div className={calendar.page}>
         <div className={styles.top}>
           <CustomAppbar title="选择班级" />
-          <TabBar
-            tabs={TABS}
-            controller={controller}
-            labelLook="standard"
-            labelColor={palette.darkText}
-            unselectedLabelColor={palette.secondaryText}
-            labelStyle={{ fontSize: sp(16), fontWeight: 600 }}
-            unselectedLabelStyle={{ fontSize: sp(15), fontWeight: 400 }}
-            labelPadding={{ left: w(16), right: w(16) }}
-            indicator={new RoundUnderlineTabIndicator({ borderSide: { color: 'transparent', width: 0 } })}
-          />
+          <ClassKindTabBar controller={controller} />
         </div>
         <div className={styles.header} style={{ height: w(44), padding: `0 ${w(16)}px`, fontSize: sp(14) }}>
           <span aria-live="polite">{`共${classCounts[String(tabIndex)] ?? 0}个班级`}</span>
@@ -103,7 +87,7 @@ export function ChooseClassFromListPage({ args }: { args: ChooseClassFromListArg
         </div>
         <div className={calendar.tabs}>
           <TabBarView controller={controller} swipeable={false} className={calendar.fill}>
-            {MODES.map((mode, index) => (
+            {CLASS_MODES.map((mode, index) => (
               <TabContent
                 key={mode}
                 mode={mode}
@@ -116,12 +100,7 @@ export function ChooseClassFromListPage({ args }: { args: ChooseClassFromListArg
             ))}
           </TabBarView>
         </div>
-        <div
-          className={calendar.bottomBar}
-          style={{ height: w(64) + global.bottomInset, padding: `0 ${w(16)}px ${global.bottomInset}px` }}
-        >
-          <EnrollSureButton pale={chooseClassDatas.length === 0} onTap={() => void onSure()} />
-        </div>
+        <ChooserSureBar pale={chooseClassDatas.length === 0} onTap={() => void onSure()} />
       </div>
     </PageScaffold>
   );
@@ -237,7 +216,7 @@ function TabContent({
 
   return (
     <PageScaffold page={page}>
-      <div className={styles.list} role="tabpanel" aria-label={TABS[MODES.indexOf(mode)]}>
+      <div className={styles.list} role="tabpanel" aria-label={CLASS_TABS[CLASS_MODES.indexOf(mode)]}>
         <div role="radiogroup" aria-label="班级">
           {classDatas.map(itemWidget)}
         </div>

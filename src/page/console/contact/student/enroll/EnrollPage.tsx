@@ -4,7 +4,7 @@ import { Decimal } from '../../../../../common/decimal';
 import { eventBus } from '../../../../../common/eventBus';
 import { UpdateContactStudentEvent } from '../../../../../common/events';
 import { global } from '../../../../../common/global';
-import { sp, w } from '../../../../../common/screenUtil';
+import { w } from '../../../../../common/screenUtil';
 import type { ClassData } from '../../../../../entity/class';
 import type { CoursePackageData, OfferData } from '../../../../../entity/coursePackage';
 import { LoadingType, PageScaffold, usePageState } from '../../../../../frame/pageState';
@@ -26,18 +26,17 @@ import {
 } from './enrollRules';
 import {
   AddTile,
+  ClassesSection,
   askToSubmit,
   chooseValidity,
   confirmLeave,
   PackageHeader,
-  removeClass,
   SaleFiguresCard,
   SectionTitle,
   student,
   ValidityAndNote,
   withAllTimetables,
 } from './saleForm';
-import { SelectedClassWidget } from './SelectedClassWidget';
 import { EnrollSureButton } from './EnrollSureButton';
 import styles from './enroll.module.css';
 
@@ -131,11 +130,6 @@ export function EnrollPage({ args }: { args: EnrollArgs }) {
     if (await chooseValidity(form, bar)) redraw();
   };
 
-  const onDeleteClass = (classData: ClassData) => () => {
-    removeClass(form, classData);
-    redraw();
-  };
-
   const onSure = async () => {
     if (!(await askToSubmit(form, '确定提交报名信息吗？'))) return;
     const studentId = currentStudent?.id ?? null;
@@ -223,24 +217,7 @@ export function EnrollPage({ args }: { args: EnrollArgs }) {
             onChooseEffectiveTime={(bar) => void onChooseEffectiveTime(bar)}
             onNote={(text) => (form.note = text)}
           />
-          <div className={styles.greyBand} style={{ padding: `${w(16)}px ${w(16)}px ${w(10)}px` }}>
-            <div className={styles.sectionTitle} style={{ fontSize: sp(15) }}>
-              安排班级
-            </div>
-            <div className={styles.orange} style={{ marginTop: w(4), fontSize: sp(12) }}>
-              可暂不操作，后续在“学员详情-课包”里直接消课
-            </div>
-          </div>
-          {form.classDatas.map((classData, index) => (
-            <SelectedClassWidget
-              key={`${classData.id ?? ''}-${index}`}
-              classData={classData}
-              onDelete={onDeleteClass(classData)}
-            />
-          ))}
-          <div style={{ padding: `0 ${w(12)}px ${w(24)}px` }}>
-            <AddTile text="上课班级" onTap={() => void onAddClass()} />
-          </div>
+          <ClassesSection form={form} addText="上课班级" onAdd={() => void onAddClass()} onChanged={redraw} />
         </div>
         <div
           className={styles.formBottom}

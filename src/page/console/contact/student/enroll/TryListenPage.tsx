@@ -22,17 +22,15 @@ import { amountText, ChargeTip } from './chargeTip';
 import { EnrollSureButton } from './EnrollSureButton';
 import { chosenTimetableIds, classListBody, defaultEffectiveTime } from './enrollRules';
 import {
-  AddTile,
+  ClassesSection,
   askToSubmit,
   chooseValidity,
   confirmLeave,
   MustMark,
-  removeClass,
   student,
   ValidityAndNote,
   withAllTimetables,
 } from './saleForm';
-import { SelectedClassWidget } from './SelectedClassWidget';
 import closeIcon from '../../../../../assets/button/delete_back_grey.svg';
 import layout from './enroll.module.css';
 import styles from './tryListen.module.css';
@@ -114,11 +112,6 @@ export function TryListenPage() {
     );
     if (Array.isArray(result)) form.classDatas = [...form.classDatas, ...withAllTimetables(result)];
     form.isChanged = true;
-    redraw();
-  };
-
-  const onDeleteClass = (classData: ClassData) => () => {
-    removeClass(form, classData);
     redraw();
   };
 
@@ -284,24 +277,12 @@ export function TryListenPage() {
                 form.isChanged = true;
               }}
             />
-            <div className={layout.greyBand} style={{ padding: `${w(16)}px ${w(16)}px ${w(10)}px` }}>
-              <div className={layout.sectionTitle} style={{ fontSize: sp(15) }}>
-                安排班级
-              </div>
-              <div className={layout.orange} style={{ marginTop: w(4), fontSize: sp(12) }}>
-                可暂不操作，后续在“学员详情-课包”里直接消课
-              </div>
-            </div>
-            {form.classDatas.map((classData, index) => (
-              <SelectedClassWidget
-                key={`${classData.id ?? ''}-${index}`}
-                classData={classData}
-                onDelete={onDeleteClass(classData)}
-              />
-            ))}
-            <div style={{ padding: `0 ${w(12)}px ${w(24)}px` }}>
-              <AddTile text="体验班级" onTap={() => void onAddClass()} />
-            </div>
+            <ClassesSection
+              form={form}
+              addText="体验班级"
+              onAdd={() => void onAddClass()}
+              onChanged={redraw}
+            />
             {tip.isShow && chargeTipWidget}
           </div>
         </div>

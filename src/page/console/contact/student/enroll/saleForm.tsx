@@ -16,6 +16,7 @@ import { yuanText, type EnrollFigures } from './enrollRules';
 import mustMark from '../../../../../assets/icon/text_start.svg';
 import { chooseEffectiveTime } from './ChooseEffectiveTimeWidget';
 import { NoteBar } from './NoteBar';
+import { SelectedClassWidget } from './SelectedClassWidget';
 import styles from './enroll.module.css';
 
 /** The enrolment screens push their pages in the student module with the iOS-style slide. */
@@ -51,7 +52,7 @@ export async function chooseValidity(form: SaleChoices, bar: CustomChooseBarStat
 }
 
 /** Drops a chosen class, forgetting the lesson times chosen in it. */
-export function removeClass(form: SaleChoices, classData: ClassData) {
+function removeClass(form: SaleChoices, classData: ClassData) {
   classData.selectedTimetables = [];
   form.classDatas = form.classDatas?.filter((c) => c !== classData);
 }
@@ -298,6 +299,48 @@ export function ValidityAndNote({
       </div>
       <div className={styles.whiteCard} style={{ margin: `${w(12)}px ${w(12)}px 0`, borderRadius: w(8) }}>
         <NoteBar maxLength={30} showCounter padding={`${w(12)}px`} onChanged={onNote} />
+      </div>
+    </>
+  );
+}
+
+/**
+ * "安排班级" with its hint, the chosen classes (each dropped by its delete mark, then `onChanged`) and
+ * the tile `addText` that adds more.
+ */
+export function ClassesSection({
+  form,
+  addText,
+  onAdd,
+  onChanged,
+}: {
+  form: SaleChoices & { classDatas: ClassData[] };
+  addText: string;
+  onAdd: () => void;
+  onChanged: () => void;
+}) {
+  return (
+    <>
+      <div className={styles.greyBand} style={{ padding: `${w(16)}px ${w(16)}px ${w(10)}px` }}>
+        <div className={styles.sectionTitle} style={{ fontSize: sp(15) }}>
+          安排班级
+        </div>
+        <div className={styles.orange} style={{ marginTop: w(4), fontSize: sp(12) }}>
+          可暂不操作，后续在“学员详情-课包”里直接消课
+        </div>
+      </div>
+      {form.classDatas.map((classData, index) => (
+        <SelectedClassWidget
+          key={`${classData.id ?? ''}-${index}`}
+          classData={classData}
+          onDelete={() => {
+            removeClass(form, classData);
+            onChanged();
+          }}
+        />
+      ))}
+      <div style={{ padding: `0 ${w(12)}px ${w(24)}px` }}>
+        <AddTile text={addText} onTap={onAdd} />
       </div>
     </>
   );

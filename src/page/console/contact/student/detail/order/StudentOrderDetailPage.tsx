@@ -10,7 +10,6 @@ import { GlobalRouter } from '../../../../../../router';
 import { ServiceManager } from '../../../../../../service/ServiceManager';
 import { AssetImage } from '../../../../../../widget/AssetImage';
 import { CustomAppbar } from '../../../../../../widget/CustomAppbar';
-import { EButtonStyle, RoundButton } from '../../../../../../widget/RoundButton';
 import { useSingleTap } from '../../../../../../widget/tap';
 import infoIcon from '../../../../../../assets/button/info.svg';
 import arrowIcon from '../../../../../../assets/button/arrow_line.svg';
@@ -18,7 +17,6 @@ import orderInIcon from '../../../../../../assets/icon/order_in.svg';
 import state1 from '../../../../../../assets/icon/order_detail_state1.svg';
 import state2 from '../../../../../../assets/icon/order_detail_state2.svg';
 import state3 from '../../../../../../assets/icon/order_detail_state3.svg';
-import refundBackground from '../../../../../../assets/images/refund_icon1.svg';
 import inMoneyPicture from '../../../../../../assets/images/in_money_tip.svg';
 import { studentRoute } from '../accountFlows';
 import {
@@ -31,12 +29,10 @@ import {
   quotedUnitPrice,
   realUnitPrice,
 } from './orderRules';
+import { DIN, OutlineButton, RED, RefundLeftStrip } from './orderParts';
 import styles from './StudentOrderDetailPage.module.css';
 
-const RED = '#EF4444';
-const DARK_RED = '#B91C1C';
 const STATE_IMAGES = { 1: state1, 2: state2, 3: state3 };
-const DIN = 'DinPro, sans-serif';
 
 export interface StudentOrderDetailPageProps {
   orderId?: string;
@@ -344,19 +340,7 @@ function OrderBody({
           className={styles.bottomBar}
           style={{ height: w(52) + global.bottomInset, paddingBottom: global.bottomInset }}
         >
-          <RoundButton
-            text="退费"
-            style={EButtonStyle.eBorder}
-            backgroundColor="transparent"
-            borderColor="#CCCCCC"
-            textColor={palette.darkText}
-            fontSize={sp(14)}
-            borderWidth={0.5}
-            width={w(60)}
-            height={w(32)}
-            radius={w(32)}
-            onTap={onRefund}
-          />
+          <OutlineButton text="退费" fontSize={sp(14)} width={w(60)} onTap={onRefund} />
         </div>
       )}
     </div>
@@ -391,22 +375,12 @@ function RefundItem({
           {(refund.returnPaidLHS ?? 0) + (refund.returnFreeLHS ?? 0)}
         </span>
       </div>
-      <div
-        className={styles.refundStrip}
-        style={{ height: w(69), borderRadius: w(4), padding: `0 ${w(12)}px` }}
-      >
-        <img src={refundBackground} alt="" className={styles.stripImage} />
-        <span style={{ color: RED, fontSize: sp(13) }}>本次退费后剩余：</span>
-        <span className={styles.stripFigures}>
-          <span style={{ color: RED, fontFamily: DIN, fontWeight: 700 }}>
-            <span style={{ fontSize: sp(13) }}>¥</span>
-            <span style={{ fontSize: sp(20) }}>{amountText(refund.returnedBalanceAmount)}</span>
-          </span>
-          <span style={{ color: DARK_RED, fontSize: sp(11) }}>
-            {`${refund.returnedPaidRLHS ?? 0}(购)+${refund.returnedFreeRLHS ?? 0}(赠)课时`}
-          </span>
-        </span>
-      </div>
+      <RefundLeftStrip
+        lead={<span style={{ color: RED, fontSize: sp(13) }}>本次退费后剩余：</span>}
+        amount={amountText(refund.returnedBalanceAmount)}
+        lessons={`${refund.returnedPaidRLHS ?? 0}(购)+${refund.returnedFreeRLHS ?? 0}(赠)课时`}
+        style={{ marginBottom: 4 }}
+      />
       {item('退费金额', money(amountText(refund.returnAmount)))}
       {item('退费课时', refund.returnPaidLHS ?? 0)}
       {item('取消赠课', refund.returnFreeLHS ?? 0)}

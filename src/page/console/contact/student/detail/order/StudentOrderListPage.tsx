@@ -10,7 +10,6 @@ import { AssetImage } from '../../../../../../widget/AssetImage';
 import { CustomAppbar } from '../../../../../../widget/CustomAppbar';
 import { CustomTag, ETagTyle } from '../../../../../../widget/CustomTag';
 import { RefreshIndicator } from '../../../../../../widget/refresh/RefreshIndicator';
-import { EButtonStyle, RoundButton } from '../../../../../../widget/RoundButton';
 import { TabBar } from '../../../../../../widget/tabs/TabBar';
 import { TabBarView } from '../../../../../../widget/tabs/TabBarView';
 import { useTabController, useTabIndex } from '../../../../../../widget/tabs/TabController';
@@ -19,15 +18,13 @@ import refundIcon from '../../../../../../assets/icon/refund.svg';
 import state1 from '../../../../../../assets/icon/order_state1.svg';
 import state2 from '../../../../../../assets/icon/order_state2.svg';
 import state3 from '../../../../../../assets/icon/order_state3.svg';
-import refundBackground from '../../../../../../assets/images/refund_icon1.svg';
 import { studentRoute } from '../accountFlows';
 import { amountText, orderStateIndex } from './orderRules';
+import { DIN, OutlineButton, RED, RefundLeftStrip } from './orderParts';
 import styles from './StudentOrderListPage.module.css';
 
 const TAB_TITLES = ['全部', '待使用', '使用中', '已结课', '有退费'];
 const STATE_IMAGES = { 1: state1, 2: state2, 3: state3 };
-const RED = '#EF4444';
-const DIN = 'DinPro, sans-serif';
 
 /** The type the server filters a tab by: none for "全部", then 1 to 4. */
 const orderTabType = (tabIndex: number): number | null => (tabIndex === 0 ? null : tabIndex);
@@ -183,42 +180,22 @@ function OrderCard({ order }: { order: OrderListData }) {
         )}
       {line('创建时间', order.createTime ?? '')}
       {refunds !== undefined && refunds !== 0 ? (
-        <div
-          className={styles.refundStrip}
-          style={{ height: w(69), borderRadius: w(4), marginTop: w(16), padding: `0 ${w(12)}px` }}
-        >
-          <img src={refundBackground} alt="" className={styles.stripImage} />
-          <span className={styles.stripLeft} style={{ gap: w(4), color: RED, fontSize: sp(13) }}>
-            <AssetImage src={refundIcon} width={w(16)} />
-            {refunds}条退费记录，退后剩余：
-          </span>
-          <span className={styles.stripFigures}>
-            <span style={{ color: RED, fontFamily: DIN, fontWeight: 700 }}>
-              <span style={{ fontSize: sp(13) }}>¥</span>
-              <span style={{ fontSize: sp(20) }}>{amountText(order.returnedBalanceAmount)}</span>
+        <RefundLeftStrip
+          lead={
+            <span className={styles.stripLeft} style={{ gap: w(4), color: RED, fontSize: sp(13) }}>
+              <AssetImage src={refundIcon} width={w(16)} />
+              {refunds}条退费记录，退后剩余：
             </span>
-            <span style={{ color: '#B91C1C', fontSize: sp(11) }}>
-              {`${order.returnedPaidLHS ?? ''}(购)+${order.returnedFreeLHS ?? ''}(赠)课时`}
-            </span>
-          </span>
-        </div>
+          }
+          amount={amountText(order.returnedBalanceAmount)}
+          lessons={`${order.returnedPaidLHS ?? ''}(购)+${order.returnedFreeLHS ?? ''}(赠)课时`}
+          style={{ marginTop: w(16) }}
+        />
       ) : (
         <div className={styles.hairline} style={{ marginTop: w(16) }} />
       )}
       <div className={styles.footer} style={{ marginTop: w(12) }}>
-        <RoundButton
-          text="查看详情"
-          style={EButtonStyle.eBorder}
-          backgroundColor="transparent"
-          borderColor="#CCCCCC"
-          textColor={palette.darkText}
-          fontSize={sp(13)}
-          borderWidth={0.5}
-          width={w(88)}
-          height={w(32)}
-          radius={w(32)}
-          onTap={onDetail}
-        />
+        <OutlineButton text="查看详情" fontSize={sp(13)} width={w(88)} onTap={onDetail} />
       </div>
     </article>
   );

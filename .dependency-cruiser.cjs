@@ -35,8 +35,15 @@ const above = (index) => floors.slice(index + 1).flatMap((floor) => floor.rooms)
  */
 const navigator = '^src/router/GlobalRouter\\.tsx$';
 const common = '^src/common/common\\.ts$';
-/** The console, which mounts its hidden tabs late, from their own chunks, once it has answered. */
-const consolePage = '^src/page/console/ConsolePage\\.tsx$';
+/**
+ * The console, which mounts its hidden tabs late, from their own chunks, once it has answered, and its
+ * home tab's bar and holiday strip, which load their menu and their setting sheet on first use.
+ */
+const consolePage = [
+  '^src/page/console/ConsolePage\\.tsx$',
+  '^src/page/console/trends/TrendsTodayRemindContent\\.tsx$',
+  '^src/page/console/trends/MarqueeText\\.tsx$',
+];
 /** The start page loads the way in (its own helper, with the services) while its wait runs. */
 const startPage = '^src/page/login/StartPage\\.tsx$';
 
@@ -97,22 +104,22 @@ module.exports = {
     // A circle through a late import is let through above, so a late import within one floor, which
     // no floor rule sees, must not make one: late imports reach a lower floor (or, for the navigator
     // and Common, a higher one), only a platform kind's index loads its own implementation late, and
-    // the console its hidden tabs (which import nothing of the console).
+    // the console its hidden tabs (which import nothing of the console) and its home tab its menu and sheet.
     ...floors.map(({ name, rooms }) => ({
       name: `floor: ${name}, late imports leave the floor`,
       comment: `A late import from ${name} reaches another floor.`,
       severity: 'error',
       from: {
         path: rooms,
-        pathNot: [...testCode, '^src/platform/[^/]+/index\\.tsx?$', consolePage, startPage],
+        pathNot: [...testCode, '^src/platform/[^/]+/index\\.tsx?$', ...consolePage, startPage],
       },
       to: { path: rooms, dependencyTypes: ['dynamic-import'] },
     })),
     {
       name: 'no-circle-behind-the-console-late-import',
       comment:
-        'What the console loads late never leads back to the console, so no circle hides behind that late ' +
-        'import.',
+        'What the console and its home tab load late never leads back to them, so no circle hides behind ' +
+        'those late imports.',
       severity: 'error',
       from: { path: consolePage },
       to: {

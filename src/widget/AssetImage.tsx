@@ -1,5 +1,30 @@
 import type { CSSProperties } from 'react';
 
+// A picture drawn for the first time costs the phone its decoding (an SVG is a document of its own).
+// The images are kept, so that the browser keeps what it decoded.
+const decoded = new Map<string, HTMLImageElement>();
+
+/**
+ * Decodes pictures while the phone is idle, ahead of the frame that first shows them (a screen's
+ * first frame, a state's other icon); answers the cancel.
+ */
+export function decodeWhenIdle(sources: readonly string[]): () => void {
+  const decode = () => {
+    for (const src of sources) {
+      if (decoded.has(src)) continue;
+      const image = new Image();
+      image.src = src;
+      decoded.set(src, image);
+    }
+  };
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(decode);
+    return () => clearTimeout(timer);
+  }
+  const idle = requestIdleCallback(decode, { timeout: 1000 });
+  return () => cancelIdleCallback(idle);
+}
+
 /**
  * A picture of the app's own assets, optionally tinted: a tint paints the picture's shape in one colour
  * (through a mask), the way icons are recoloured for a state.

@@ -1,5 +1,6 @@
+import { useEffect } from 'react';
 import { sp, w } from '../common/screenUtil';
-import { AssetImage } from './AssetImage';
+import { AssetImage, decodeWhenIdle } from './AssetImage';
 import { useSingleTap } from './tap';
 import styles from './CustomBottomButton.module.css';
 
@@ -29,6 +30,8 @@ export function CustomBottomButton({
   onTap,
 }: CustomBottomButtonProps) {
   const selected = index === currentIndex;
+  // Both pictures, so that a tap swaps them at once.
+  useEffect(() => decodeWhenIdle([icon, selectIcon]), [icon, selectIcon]);
   const tap = useSingleTap(() => {
     if (!selected) onTap(index);
   });

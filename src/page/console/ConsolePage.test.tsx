@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../common/eventBus';
 import { UpdateContactStudentEvent } from '../../common/events';
 import { global } from '../../common/global';
@@ -24,6 +24,9 @@ import { ServiceManager } from '../../service/ServiceManager';
 import { ConsolePage } from './ConsolePage';
 
 let providers: AppProviders;
+
+// The board loads on demand: compiled beforehand, as the test runner's first compilation is slow.
+beforeAll(() => import('./board/BoardDirectorContentPage'), 60_000);
 
 function openConsole(jobTitleId = '11001') {
   providers = createAppProviders();
@@ -118,6 +121,24 @@ describe('the console', () => {
     await act(async () => {});
     const asked = vi.mocked(ServiceManager.statisticsService.getDirectorForOperateTopData).mock.calls.length;
     expect(asked > 0).toBe(director);
+  });
+
+  it('starts the board\'s requests with its first tabs; the board, built on "看板", takes them rather than asking again', async () => {
+    const statistics = ServiceManager.statisticsService;
+    vi.spyOn(statistics, 'getDirectorForStudentList').mockResolvedValue(new ApiResponse(200));
+    vi.spyOn(statistics, 'getDirectorForOperateList').mockResolvedValue(new ApiResponse(200));
+    openConsole('11002');
+    await waitFor(() => expect(statistics.getBoardOprateForTeacherClouseCourseData).toHaveBeenCalledOnce());
+    expect(screen.queryByText('经营')).toBeNull();
+    fireEvent.click(screen.getByRole('tab', { name: '看板' }));
+    await screen.findByText('经营', undefined, { timeout: 3000 });
+    await act(async () => {});
+    for (const request of [
+      statistics.getBoardOprateForTeacherClouseCourseData,
+      statistics.getDirectorForStudentList,
+      statistics.getDirectorForOperateTopData,
+    ])
+      expect(request).toHaveBeenCalledOnce();
   });
 
   it('refuses the back key and moves the app to the background instead', async () => {

@@ -28,6 +28,7 @@ import { systemInsets } from '../../platform/statusBar';
 import { useAppProviders, useUserProvider, type AppProviders } from '../../provider/appProviders';
 import { ServiceManager } from '../../service/ServiceManager';
 import { SSEClient } from '../../sse/sseClient';
+import { decodeWhenIdle } from '../../widget/AssetImage';
 import { CustomBottomButton } from '../../widget/CustomBottomButton';
 import { CustomMessageDialog } from '../../widget/CustomMessageDialog';
 import { showDialog } from '../../widget/showDialog';
@@ -43,9 +44,7 @@ import {
   type CompleteRelease,
   type SignOutOptions,
 } from './consoleDuties';
-import { BoardDirectorContentPage } from './board/BoardDirectorContentPage';
-import { BoardTeacherContentPage } from './board/BoardTeacherContentPage';
-import { DrawerWidget } from './drawer/DrawerWidget';
+import { BoardFirstLoads, BoardLoadsScope, startBoardLoads } from './board/boardRequests';
 import { TrendsHomeContent } from './trends/TrendsHomeContent';
 import styles from './ConsolePage.module.css';
 
@@ -65,17 +64,35 @@ const ContactContentPage = lazy(() =>
   import('./contact/ContactContentPage').then((module) => ({ default: module.ContactContentPage })),
 );
 
+// The board is hidden too: its requests leave with the console's first tabs, its code comes after.
+const BoardDirectorContentPage = lazy(() =>
+  import('./board/BoardDirectorContentPage').then((module) => ({
+    default: module.BoardDirectorContentPage,
+  })),
+);
+const BoardTeacherContentPage = lazy(() =>
+  import('./board/BoardTeacherContentPage').then((module) => ({ default: module.BoardTeacherContentPage })),
+);
+
+// The drawer's contents load with its sheet, once the console has been shown a while or the drawer opens.
+const DrawerWidget = lazy(() =>
+  import('./drawer/DrawerWidget').then((module) => ({ default: module.DrawerWidget })),
+);
+
 /**
  * A person does not tap within this long of a screen appearing: the hidden tabs mount once the
  * console has been shown so long and the phone is idle, or once the user has changed the tab.
  */
 const HIDDEN_TABS_DELAY_MS = 300;
 
-/** Becomes true once the console's first frame is shown and a moment has passed, or on `now()`. */
-function useHiddenTabs(): [ready: boolean, now: () => void] {
+/**
+ * Becomes true once the console's first frame is shown (and `after` holds) and a moment has passed,
+ * or on `now()`.
+ */
+function useHiddenTabs(after = true): [ready: boolean, now: () => void] {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    if (ready) return;
+    if (ready || !after) return;
     let idle: number | undefined;
     const timer = setTimeout(() => {
       if (typeof requestIdleCallback === 'function')
@@ -86,7 +103,7 @@ function useHiddenTabs(): [ready: boolean, now: () => void] {
       clearTimeout(timer);
       if (idle !== undefined) cancelIdleCallback(idle);
     };
-  }, [ready]);
+  }, [ready, after]);
   // After the frame that answers the tap, so that the tap's answer carries none of their work.
   const now = useCallback(() => {
     requestAnimationFrame(() => setTimeout(() => setReady(true)));
@@ -100,12 +117,17 @@ const TABS = [
   { label: '看板', icon: boardIcon, selectIcon: boardSelectedIcon },
 ] as const;
 
+// The console's code is loaded while the start page waits: its first frame's pictures are decoded then.
+decodeWhenIdle(TABS.flatMap((tab) => [tab.icon, tab.selectIcon]));
+
 /** The home screen after login: the three tabs, the drawer, and the app's background duties. */
 export function ConsolePage() {
   const providers = useAppProviders();
   const userProvider = useUserProvider();
   const [currentIndex, setCurrentIndex] = useState(0);
   const [hiddenTabs, showHiddenTabs] = useHiddenTabs();
+  // The board's code comes after the contacts tab's, which the next tap is likelier to show.
+  const [boardBuilt, buildBoard] = useHiddenTabs(hiddenTabs);
   // The bar comes first, in a frame of its own; the tabs are drawn next, in slices that let a tap in.
   const [tabsDrawn, setTabsDrawn] = useState(false);
   useEffect(() => startTransition(() => setTabsDrawn(true)), []);
@@ -213,7 +235,8 @@ export function ConsolePage() {
   const onBottomChanged = (index: number) => {
     if (index === currentIndex) return;
     setCurrentIndex(index);
-    showHiddenTabs();
+    if (index === 2) buildBoard();
+    else showHiddenTabs();
     page.setSystemUiOverlayStyle(index === 1 ? statusDark : statusLight);
     eventBus.fire(new UpdateContactStudentEvent(50));
   };
@@ -256,15 +279,25 @@ export function ConsolePage() {
       ),
     [hiddenTabs, schoolKey],
   );
+  // A school of its own, or the other board, starts its own requests.
+  const boardLoads = useMemo(() => new BoardFirstLoads(), [isTeacher, schoolKey]); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(() => {
+    if (tabsDrawn) startBoardLoads(boardLoads, isTeacher);
+  }, [tabsDrawn, boardLoads, isTeacher]);
   const boardTab = useMemo(
     () =>
-      tabsDrawn &&
-      (isTeacher ? (
-        <BoardTeacherContentPage key={schoolKey} />
-      ) : (
-        <BoardDirectorContentPage key={schoolKey} />
-      )),
-    [tabsDrawn, isTeacher, schoolKey],
+      boardBuilt && (
+        <BoardLoadsScope value={boardLoads}>
+          <Suspense fallback={null}>
+            {isTeacher ? (
+              <BoardTeacherContentPage key={schoolKey} />
+            ) : (
+              <BoardDirectorContentPage key={schoolKey} />
+            )}
+          </Suspense>
+        </BoardLoadsScope>
+      ),
+    [boardBuilt, boardLoads, isTeacher, schoolKey],
   );
 
   const navigationBar = (

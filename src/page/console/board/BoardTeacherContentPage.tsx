@@ -5,7 +5,6 @@ import { sp, w } from '../../../common/screenUtil';
 import { palette, uiConfig } from '../../../common/uiConstants';
 import type { StatisticsForTeacherData } from '../../../entity/statistics';
 import { PageScaffold, useOnOpen, usePageState } from '../../../frame/pageState';
-import { ServiceManager } from '../../../service/ServiceManager';
 import { AssetImage } from '../../../widget/AssetImage';
 import { ClipPath, TopArcBgClipper } from '../../../widget/chart/clippers';
 import { RefreshIndicator } from '../../../widget/refresh/RefreshIndicator';
@@ -18,6 +17,7 @@ import { BOARD_PERIODS, todayPeriod, usePeriodScreen } from './boardPeriod';
 import { BoardHeaderModel, headerArcDepth, periodText, useHeaderOffset } from './directorBoard';
 import { DeductBars } from './OperateWidget';
 import { DashLine } from './StudentWidget';
+import { boardRequests, useBoardRequest } from './boardRequests';
 import styles from './directorBoard.module.css';
 import own from './teacherBoard.module.css';
 
@@ -39,10 +39,11 @@ export function BoardTeacherContentPage() {
   });
   const [header] = useState(() => new BoardHeaderModel(teacherMaxTopOffset()));
   const [teacherData, setTeacherData] = useState<StatisticsForTeacherData>();
+  const request = useBoardRequest();
   const { period, toggleKey, loadData, beforeChange } = usePeriodScreen(
     page,
     todayPeriod,
-    (chosen) => ServiceManager.statisticsService.getTeacherStatisticsList(chosen.startTime, chosen.endTime),
+    (chosen) => request(boardRequests.teacherFigures(chosen.startTime, chosen.endTime)),
     setTeacherData,
     { showNetworkError: false, showErrorToast: true },
   );

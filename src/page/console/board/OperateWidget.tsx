@@ -12,7 +12,6 @@ import {
 } from '../../../entity/statistics';
 import { PageScaffold, useOnOpen, usePageState } from '../../../frame/pageState';
 import { openTipSheet, UIPicker } from '../../../frame/uiPicker';
-import { ServiceManager } from '../../../service/ServiceManager';
 import { AssetImage } from '../../../widget/AssetImage';
 import { CircleRingPainter } from '../../../widget/chart/statisticsPainters';
 import { EmployeeAvatar } from '../../../widget/EmployeeAvatar';
@@ -38,6 +37,7 @@ import {
   type BoardTabPageHandle,
   type BoardTabPageProps,
 } from './directorBoard';
+import { boardRequests, monthDates, useBoardRequest } from './boardRequests';
 import styles from './directorBoard.module.css';
 
 const PERIODS = ['本月', '自定义'];
@@ -60,8 +60,7 @@ interface OperatePeriod {
 }
 
 function thisMonth(): OperatePeriod {
-  const { startTime = '', endTime = '' } = CustomDateUtil.getMonthIntervalData();
-  return { startTime, endTime, segment: 0 };
+  return { ...monthDates(), segment: 0 };
 }
 
 /** The layout above the period line: where the board starts to show the period in its tab row. */
@@ -81,6 +80,7 @@ export function OperateWidget({ ref, ...callbacks }: BoardTabPageProps & { ref?:
     },
   });
   const [period, setPeriod] = useState(thisMonth);
+  const request = useBoardRequest();
   const [topData, setTopData] = useState<StatisticsOperateTopData>();
   const [operateData, setOperateData] = useState<StatisticsOperateData>();
   // The period of the figures shown: a failed load for a newly chosen one goes back to it.
@@ -97,13 +97,10 @@ export function OperateWidget({ ref, ...callbacks }: BoardTabPageProps & { ref?:
       .visitNetwork(
         async () => {
           try {
-            const top = await ServiceManager.statisticsService.getDirectorForOperateTopData();
+            const top = await request(boardRequests.operateTop());
             if (!isLatest()) return;
             setTopData(top.data ?? new StatisticsOperateTopData());
-            const list = await ServiceManager.statisticsService.getDirectorForOperateList(
-              chosen.startTime,
-              chosen.endTime,
-            );
+            const list = await request(boardRequests.operateFigures(chosen.startTime, chosen.endTime));
             if (!isLatest()) return;
             setOperateData(list.data ?? new StatisticsOperateData());
             shownPeriod.current = chosen;

@@ -8,7 +8,6 @@ import type { StatisticsDirectorStudentData, StatisticsTeacherData } from '../..
 import { PageScaffold, useOnOpen, usePageState } from '../../../frame/pageState';
 import { UIPicker } from '../../../frame/uiPicker';
 import { useStudentProvider } from '../../../provider/appProviders';
-import { ServiceManager } from '../../../service/ServiceManager';
 import { AssetImage } from '../../../widget/AssetImage';
 import { EmployeeAvatar } from '../../../widget/EmployeeAvatar';
 import { CustomPaint } from '../../../widget/painter/CustomPaint';
@@ -28,6 +27,7 @@ import {
   type BoardTabPageHandle,
   type BoardTabPageProps,
 } from './directorBoard';
+import { boardRequests, todayDates, useBoardRequest } from './boardRequests';
 import styles from './directorBoard.module.css';
 
 const PERIODS = ['今日', '本周', '本月', '自定义'];
@@ -38,11 +38,6 @@ const FIGURE_BROWN = '#A15C07';
 
 /** The layout above the period line: where the board starts to show the period in its tab row. */
 export const studentDateOffset = () => w(24 + 106 + 70);
-
-function today() {
-  const day = CustomDateUtil.timeToYMD(new Date());
-  return { startTime: day, endTime: day };
-}
 
 /**
  * The "学员" page of the director board: the studying roster's size, then, for a chosen period,
@@ -57,7 +52,8 @@ export function StudentWidget({ ref, ...callbacks }: BoardTabPageProps & { ref?:
       void loadData(period, { showLoading: true });
     },
   });
-  const [period, setPeriod] = useState(today);
+  const [period, setPeriod] = useState(todayDates);
+  const request = useBoardRequest();
   const [studentData, setStudentData] = useState<StatisticsDirectorStudentData>();
   const [showAllRenewal, setShowAllRenewal] = useState(false);
   const [showAllHistory, setShowAllHistory] = useState(false);
@@ -69,10 +65,7 @@ export function StudentWidget({ ref, ...callbacks }: BoardTabPageProps & { ref?:
     return page.visitNetwork(
       async () => {
         try {
-          const reply = await ServiceManager.statisticsService.getDirectorForStudentList(
-            chosen.startTime,
-            chosen.endTime,
-          );
+          const reply = await request(boardRequests.studentFigures(chosen.startTime, chosen.endTime));
           if (isLatest()) setStudentData(reply.data);
         } catch (error) {
           if (isLatest()) throw error;
@@ -94,7 +87,7 @@ export function StudentWidget({ ref, ...callbacks }: BoardTabPageProps & { ref?:
   const beforeChange = async (label: string): Promise<boolean> => {
     switch (label) {
       case '今日':
-        choose(today());
+        choose(todayDates());
         return true;
       case '本周':
         choose(CustomDateUtil.getWeekIntervalData());

@@ -35,6 +35,7 @@ import {
   type BoardPeriod,
 } from './boardPeriod';
 import { amountOf, periodText } from './directorBoard';
+import { boardRequests, useBoardRequest } from './boardRequests';
 import styles from './directorBoard.module.css';
 import own from './teacherBoard.module.css';
 
@@ -387,8 +388,9 @@ function TeacherCard({
 
 /** "课消": the school's consumption of the period, then one card per teacher in the server's order. */
 function CloseCourseContent(props: ContentProps) {
+  const request = useBoardRequest();
   const { page, data, refresh } = useContentData<BoardOprateForTeacherData>(props, (start, end) =>
-    ServiceManager.statisticsService.getBoardOprateForTeacherClouseCourseData(start, end),
+    request(boardRequests.teacherDeductions(start, end)),
   );
   const rows = data?.teacherList ?? [];
   const open = useSingleTap(

@@ -5,6 +5,7 @@ import type { PageState } from '../../../frame/pageState';
 import { UIPicker } from '../../../frame/uiPicker';
 import type { ApiResponse } from '../../../service/base';
 import { useLatestLoad } from './boardTabPage';
+import { monthDates, todayDates } from './boardRequests';
 
 /** The segments of the teachers' period toggles, in their index order. */
 export const BOARD_PERIODS = ['今日', '本周', '本月', '自定义'];
@@ -19,13 +20,11 @@ export interface BoardPeriod {
 }
 
 export function todayPeriod(): BoardPeriod {
-  const day = CustomDateUtil.timeToYMD(new Date());
-  return { startTime: day, endTime: day, segment: 0 };
+  return { ...todayDates(), segment: 0 };
 }
 
 export function monthPeriod(): BoardPeriod {
-  const { startTime = '', endTime = '' } = CustomDateUtil.getMonthIntervalData();
-  return { startTime, endTime, segment: 2 };
+  return { ...monthDates(), segment: 2 };
 }
 
 /**

@@ -2,12 +2,12 @@ import { useEffect, useRef } from 'react';
 import arrowIcon from '../../../assets/button/arrow.svg';
 import { eventBus } from '../../../common/eventBus';
 import { TrendsMessageEvent } from '../../../common/events';
+import { logger } from '../../../common/logger';
 import { designSize, sp, w } from '../../../common/screenUtil';
 import type { TrendsMarqueeData } from '../../../entity/marquee';
 import { useAppProviders } from '../../../provider/appProviders';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam, useIsTopRoute } from '../../../router';
 import { AssetImage } from '../../../widget/AssetImage';
-import { showHolidaySetting } from './timeTable/HolidaySettingWidget';
 import styles from './MarqueeText.module.css';
 
 /** The right to set the school's holidays. */
@@ -106,6 +106,8 @@ export function MarqueeText({ data }: { data: TrendsMarqueeData }) {
 
   const onSetting = async () => {
     const { vacation, holiday } = data;
+    // The setting sheet is opened rarely: its code comes with the first tap, not with the console.
+    const { showHolidaySetting } = await import('./timeTable/HolidaySettingWidget');
     const saved = await showHolidaySetting({
       id: vacation?.id,
       startTime: vacation?.startTime ?? holiday?.startTime,
@@ -132,7 +134,7 @@ export function MarqueeText({ data }: { data: TrendsMarqueeData }) {
           style={{ width: w(70), fontSize: sp(14) }}
           onClick={(event) => {
             event.stopPropagation();
-            void onSetting();
+            onSetting().catch((error: unknown) => logger.error('the holiday setting did not open', error));
           }}
         >
           {data.vacation?.id ? '去修改' : '去设置'}

@@ -9,7 +9,6 @@ import { Pref, sharedPreferences } from '../../../common/preferences';
 import { sp, w } from '../../../common/screenUtil';
 import { boxShadowMiddle, palette, uiConfig } from '../../../common/uiConstants';
 import type { TrendsMessageData } from '../../../entity/message';
-import { isPermanentlyDenied, permissions } from '../../../platform/permissions';
 import { push } from '../../../platform/push';
 import { useAppProviders, useCacheDataProvider, useUserProvider } from '../../../provider/appProviders';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../router';
@@ -115,6 +114,8 @@ export function TrendsHomeContent({ openDrawer }: { openDrawer: () => void }) {
 
   const initNoticeData = async () => {
     try {
+      // The permission layer brings every plug-in's definitions: it loads after the first frame.
+      const { isPermanentlyDenied, permissions } = await import('../../../platform/permissions');
       if (!(await isPermanentlyDenied('notification'))) {
         await permissions().request('notification');
         return;

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { eventBus } from '../../../common/eventBus';
 import { SwitchSchoolEvent } from '../../../common/events';
 import { TodayRemindData } from '../../../entity/reminder';
@@ -14,6 +14,8 @@ const openCard = (world: TabWorld, onOpenDrawer = () => {}) =>
   showIn(world, <TrendsTodayRemindContent onOpenDrawer={onOpenDrawer} />);
 
 afterEach(leaveWorld);
+// The "+" popover loads on first use: compiled beforehand, as the test runner's first compilation is slow.
+beforeAll(() => import('./AddMenuPopover'), 60_000);
 
 describe('the count of a counter', () => {
   it.each([

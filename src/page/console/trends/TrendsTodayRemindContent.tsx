@@ -1,5 +1,13 @@
-import { Popover } from 'antd-mobile';
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import addIcon from '../../../assets/button/add.svg';
 import addClassIcon from '../../../assets/button/add_class.svg';
 import addStudentIcon from '../../../assets/button/add_student.svg';
@@ -15,10 +23,17 @@ import type { TodayRemindData, TodayReindTabItem } from '../../../entity/reminde
 import { useAppProviders, useUserProvider } from '../../../provider/appProviders';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../router';
 import { ServiceManager } from '../../../service/ServiceManager';
-import { AssetImage } from '../../../widget/AssetImage';
+import { AssetImage, decodeWhenIdle } from '../../../widget/AssetImage';
 import { useSingleTap } from '../../../widget/tap';
 import { RESUME_RELOAD_MS, sameSchool, useDelayedOnce } from './trendsHome';
 import styles from './TrendsTodayRemindContent.module.css';
+
+// The popover and its positioning library come with the first touch of "+", not with the console.
+const loadAddMenu = () => import('./AddMenuPopover');
+const AddMenuPopover = lazy(loadAddMenu);
+
+// Shown in the console's first frames: decoded while the start page waits, as the console's code loads.
+decodeWhenIdle([organizationIcon, addIcon, goButton]);
 
 const BG_COLORS = ['#DEFCE8', '#EFF8FF', '#FFFCF2'];
 const TEXT_COLORS = ['#14532D', '#194185', '#755F0B'];
@@ -60,6 +75,7 @@ export function TrendsTodayRemindContent({
   const user = useUserProvider();
   const [initTopData, setInitTopData] = useState<TodayRemindData>();
   const [menuOpen, setMenuOpen] = useState(false);
+  const [menuWanted, setMenuWanted] = useState(false);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -140,6 +156,23 @@ export function TrendsTodayRemindContent({
     </div>
   );
 
+  // Until the popover has loaded, the button opens the menu itself; then the popover toggles it.
+  const addButton = (onOpen?: () => void) => (
+    <button
+      type="button"
+      className={styles.plain}
+      aria-label="添加"
+      aria-haspopup="menu"
+      aria-expanded={menuOpen}
+      onPointerDown={() => void loadAddMenu().catch(() => undefined)}
+      onClick={onOpen}
+    >
+      <span className={styles.addBox} style={{ width: pad ? w(36) : w(48), height: pad ? w(36) : w(48) }}>
+        <AssetImage src={addIcon} width={pad ? w(18) : w(24)} color="#FFFFFF" />
+      </span>
+    </button>
+  );
+
   return (
     <header className={styles.band} style={{ paddingTop: global.topInset }}>
       <div className={styles.appBar} style={{ height: w(48), paddingRight: uiConfig.horPadding - w(4) }}>
@@ -175,30 +208,23 @@ export function TrendsTodayRemindContent({
           {school?.category === 'N' ? '常规课表' : '假期课表'}
         </button>
         <span style={{ flex: 1, minWidth: w(20) }} />
-        <Popover
-          content={menu}
-          visible={menuOpen}
-          onVisibleChange={setMenuOpen}
-          trigger="click"
-          placement="bottom-end"
-          mode="dark"
-          className={styles.menu}
-        >
-          <button
-            type="button"
-            className={styles.plain}
-            aria-label="添加"
-            aria-haspopup="menu"
-            aria-expanded={menuOpen}
-          >
-            <span
-              className={styles.addBox}
-              style={{ width: pad ? w(36) : w(48), height: pad ? w(36) : w(48) }}
+        {menuWanted ? (
+          <Suspense fallback={addButton(() => setMenuOpen(true))}>
+            <AddMenuPopover
+              content={menu}
+              visible={menuOpen}
+              onVisibleChange={setMenuOpen}
+              className={styles.menu}
             >
-              <AssetImage src={addIcon} width={pad ? w(18) : w(24)} color="#FFFFFF" />
-            </span>
-          </button>
-        </Popover>
+              {addButton()}
+            </AddMenuPopover>
+          </Suspense>
+        ) : (
+          addButton(() => {
+            setMenuWanted(true);
+            setMenuOpen(true);
+          })
+        )}
       </div>
       <section
         className={styles.card}

@@ -55,8 +55,13 @@ const bigRoster = await openRoster(big, STUDENTS);
  * rows for "通讯录"; the director board's header for "看板", the baseline of another tab of the console.
  */
 async function tapToShown(page: Page, tab: string, ready: string): Promise<Figures> {
+  // Every change of tab has the roster sync 50 ms later: the tap is timed once that sync, set off by
+  // the way back to "动态", has been answered and the page is idle, not while it still runs.
+  const synced = page.waitForResponse((response) => response.url().includes('/schools/student/query'));
   await page.getByRole('tab', { name: '动态' }).click();
   await page.locator(ready).first().waitFor({ state: 'hidden' });
+  await synced;
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
   const box = (await page.getByRole('tab', { name: tab }).boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   const ms = await page.evaluate(

@@ -18,6 +18,7 @@ import addStudentIcon from '../../../assets/button/add_student.svg';
 import searchIcon from '../../../assets/button/search.svg';
 import { ClassContentPage } from './class/ClassContentPage';
 import { StudentContentPage } from './StudentContentPage';
+import { BitmapImage } from './bitmapImage';
 import styles from './ContactContentPage.module.css';
 
 const TITLES = ['班级', '学员'];
@@ -31,6 +32,7 @@ export function ContactContentPage() {
   const userProvider = useUserProvider();
   const controller = useTabController(TITLES.length, 0);
   const addButton = useRef<HTMLButtonElement>(null);
+  const classPage = useRef<HTMLDivElement>(null);
 
   // The tab opens on the classes and moves to the students once it has been drawn.
   useEffect(() => {
@@ -39,6 +41,18 @@ export function ContactContentPage() {
       cancelAnimationFrame(frame);
       controller.dispose();
     };
+  }, [controller]);
+
+  // The pages lie side by side on one layer, all of it painted: the classes, off screen while the
+  // pager rests on the students, are left out of the paint (and of touches) until the pager moves.
+  useEffect(() => {
+    const element = classPage.current;
+    if (!element) return;
+    const follow = () => {
+      element.style.visibility = controller.animation.value === 1 ? 'hidden' : '';
+    };
+    follow();
+    return controller.animation.addListener(follow);
   }, [controller]);
 
   const onSearch = useSingleTap(() => {
@@ -126,7 +140,7 @@ export function ContactContentPage() {
           </div>
           <div className={styles.actions} style={{ paddingRight: w(6) }}>
             <button type="button" aria-label="搜索" className={styles.action} onClick={() => onSearch()}>
-              <AssetImage src={searchIcon} width={w(22)} />
+              <BitmapImage src={searchIcon} size={w(22)} />
             </button>
             <button
               ref={addButton}
@@ -135,12 +149,17 @@ export function ContactContentPage() {
               className={styles.action}
               onClick={() => openPopover()}
             >
-              <AssetImage src={addIcon} width={w(22)} />
+              <BitmapImage src={addIcon} size={w(22)} />
             </button>
           </div>
         </header>
         <TabBarView controller={controller} className={styles.pager}>
-          {[<ClassContentPage key="classes" />, <StudentContentPage key="students" />]}
+          {[
+            <div key="classes" ref={classPage} className={styles.page}>
+              <ClassContentPage />
+            </div>,
+            <StudentContentPage key="students" />,
+          ]}
         </TabBarView>
       </section>
     </PageScaffold>

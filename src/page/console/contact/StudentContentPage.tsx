@@ -13,11 +13,12 @@ import { topCountOf, type StudentTopCount } from '../../../service/studentServic
 import { AssetImage } from '../../../widget/AssetImage';
 import { IndexBarWidget } from '../../../widget/indexBar/IndexBarWidget';
 import { RefreshIndicator } from '../../../widget/refresh/RefreshIndicator';
-import { StudentAvatar } from '../../../frame/StudentAvatar';
 import { showDialog } from '../../../widget/showDialog';
 import { TargetTopOrBottomDialog } from '../../../widget/TargetTopOrBottomDialog';
 import { useSingleTap } from '../../../widget/tap';
 import { noDataWidget } from '../../../widget/widgetUtil';
+import defaultAvatarPicture from '../../../assets/icon/icon.svg';
+import errorPicture from '../../../assets/icon/image_error.svg';
 import clueIcon from '../../../assets/icon/student_clue.svg';
 import historyIcon from '../../../assets/icon/student_history.svg';
 import infoIcon from '../../../assets/button/info.svg';
@@ -31,7 +32,8 @@ import {
   stickyLetter,
   visibleRange,
 } from './rosterLayout';
-import { lessonsLeftLine, openStudentDetail, StudentNameLine } from './studentRows';
+import { BitmapImage, useBitmap } from './bitmapImage';
+import { openStudentDetail, StudentNameLine } from './studentRows';
 import styles from './StudentContentPage.module.css';
 
 /** Rows drawn beyond each edge of the screen, so that a fling never shows a gap. */
@@ -84,6 +86,7 @@ function TabContentWidget() {
   const [letter, setLetter] = useState('');
   const [range, setRange] = useState({ start: 0, end: 0 });
   const scroller = useRef<HTMLDivElement>(null);
+  const defaultAvatar = useBitmap(defaultAvatarPicture, w(44), w(4));
 
   const headerHeight = w(rosterHeaderHeight(userProvider.authPermission(336)));
   const layout = useMemo(
@@ -214,6 +217,7 @@ function TabContentWidget() {
             student={student}
             showHead={layout.heads[i]}
             showDivider={i < students.length - 1}
+            defaultAvatar={defaultAvatar}
             onTap={() => openRow(student, true)}
           />
         </div>,
@@ -235,6 +239,7 @@ function TabContentWidget() {
             student={student}
             showHead={student.isShowTag}
             showDivider
+            defaultAvatar={defaultAvatar}
             onTap={() => openRow(student, false)}
           />
         ))}
@@ -286,25 +291,27 @@ function StudentItemWidget({
   student,
   showHead,
   showDivider,
+  defaultAvatar,
   onTap,
 }: {
   student: StudentData;
   showHead: boolean;
   showDivider: boolean;
+  defaultAvatar: { url: string; rounded: boolean };
   onTap: () => void;
 }) {
   const tap = useSingleTap(onTap);
+  // Few boxes a row: the roster shows a screenful of them at once, and every box costs the frame
+  // that shows the tab its style, layout and paint.
   return (
     <>
       {showHead && (
         <div
           className={styles.letterHead}
-          style={{ height: w(cellHeaderHeight), paddingLeft: w(15) }}
+          style={{ height: w(cellHeaderHeight), paddingLeft: w(15), fontSize: sp(12) }}
           data-roster-letter={student.tag}
         >
-          <span style={{ fontSize: sp(12), fontWeight: 500, color: palette.secondaryText }}>
-            {student.tag}
-          </span>
+          {student.tag}
         </div>
       )}
       <div
@@ -314,25 +321,65 @@ function StudentItemWidget({
         data-roster-row={student.name ?? ''}
         onClick={() => tap()}
       >
-        <div style={{ paddingTop: w(16), flex: 'none' }}>
-          <StudentAvatar
-            size={w(44)}
-            radius={w(4)}
-            isExperience={false}
-            student={student}
-            clickable={false}
-          />
-        </div>
-        <div className={styles.rowText} style={{ marginLeft: w(12) }}>
-          <div style={{ height: w(16), flex: 'none' }} />
-          <StudentNameLine name={student.name} isDemo={student.isDemo} />
-          <div style={{ height: w(6), flex: 'none' }} />
-          {lessonsLeftLine(student.courseNum)}
-          <div style={{ flex: 1 }} />
-          <div className={showDivider ? styles.hairline : styles.hairlineHidden} />
+        <RowAvatar avatarUrl={student.avatarUrl} defaultAvatar={defaultAvatar} />
+        <div
+          className={showDivider ? `${styles.rowText} ${styles.divided}` : styles.rowText}
+          style={{ marginLeft: w(12), paddingTop: w(16) }}
+        >
+          {student.isDemo === 1 ? (
+            <StudentNameLine name={student.name} isDemo={student.isDemo} />
+          ) : (
+            <div className={styles.rowName} style={{ fontSize: sp(16) }}>
+              {student.name ?? ''}
+            </div>
+          )}
+          <div className={styles.rowLessons} style={{ marginTop: w(6), fontSize: uiConfig.textFontSize12 }}>
+            剩余课时：{student.courseNum ?? 0}
+          </div>
         </div>
       </div>
     </>
+  );
+}
+
+/** The row's avatar: 44 square, corners of 4, 16 below the row's top; the default picture drawn once. */
+function RowAvatar({
+  avatarUrl,
+  defaultAvatar,
+}: {
+  avatarUrl?: string;
+  defaultAvatar: { url: string; rounded: boolean };
+}) {
+  const [failed, setFailed] = useState<string>();
+  const size = w(44);
+  const box = { width: size, height: size, marginTop: w(16) };
+  if (!Common.stringIsNotEmpty(avatarUrl))
+    return (
+      <img
+        src={defaultAvatar.url}
+        alt=""
+        draggable={false}
+        className={styles.avatar}
+        style={{ ...box, borderRadius: defaultAvatar.rounded ? undefined : w(4) }}
+      />
+    );
+  if (failed === avatarUrl)
+    return (
+      <span className={`${styles.avatar} ${styles.avatarFailed}`} style={{ ...box, borderRadius: w(4) }}>
+        <AssetImage src={errorPicture} width={size / 2} color="#AAAAAA" />
+      </span>
+    );
+  return (
+    <img
+      src={avatarUrl}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      draggable={false}
+      className={`${styles.avatar} ${styles.avatarPicture}`}
+      style={{ ...box, borderRadius: w(4) }}
+      onError={() => setFailed(avatarUrl)}
+    />
   );
 }
 
@@ -425,7 +472,7 @@ function TopWidget({
                 openInfo(event.currentTarget);
               }}
             >
-              <AssetImage src={infoIcon} width={w(16)} />
+              <BitmapImage src={infoIcon} size={w(16)} />
             </span>
           </div>
         </>
@@ -474,7 +521,7 @@ function LineIcon({ color, icon, unread }: { color: string; icon: string; unread
       className={styles.lineIcon}
       style={{ width: w(28), height: w(28), borderRadius: w(4), background: color }}
     >
-      <AssetImage src={icon} width={w(18)} />
+      <BitmapImage src={icon} size={w(18)} />
       {unread && (
         <span
           className={styles.dot}

@@ -55,7 +55,7 @@ export function StudentNameLine({ name, isDemo }: { name?: string; isDemo?: numb
 }
 
 /** "剩余课时：" and the lessons left (0 when unknown). */
-export function lessonsLeftLine(courseNum: number | undefined) {
+function lessonsLeftLine(courseNum: number | undefined) {
   return (
     <span className={styles.line} style={{ fontSize: uiConfig.textFontSize12, color: palette.secondaryText }}>
       剩余课时：{courseNum ?? 0}

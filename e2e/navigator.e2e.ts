@@ -93,8 +93,8 @@ describe('the page stack', () => {
   it("pops with the browser's back; a name pushed twice and popped once stays once", async () => {
     const page = await openNavigatorPage();
     await page.getByRole('button', { name: '课表' }).click();
+    await page.getByText('未知页面').waitFor();
     await settled(page);
-    await expect(page.getByText('未知页面').isVisible()).resolves.toBe(true);
     await page.evaluate(() => window.openTimetable());
     await settled(page);
     await expect(page.evaluate(() => window.routeStack())).resolves.toEqual([
@@ -116,8 +116,8 @@ describe('the page stack', () => {
   it('shows "未知页面" for a name pushed with another module', async () => {
     const page = await openNavigatorPage();
     await page.getByRole('button', { name: '报名' }).click();
+    await page.getByText('未知页面').waitFor();
     await settled(page);
-    await expect(page.getByText('未知页面').isVisible()).resolves.toBe(true);
     await screenshot(page, 'navigator-unknown');
   });
 

@@ -5,10 +5,16 @@ export interface SystemInsets {
 }
 
 let probe: HTMLElement | undefined;
+let read: SystemInsets | undefined;
 
-/** Reads the safe-area insets the web view reports (zero in a desktop browser). */
+/**
+ * Reads the safe-area insets the web view reports (zero in a desktop browser). The reading is kept
+ * until the view is resized (a turn of the phone): reading the probe's style forces the browser to
+ * restyle the page, which the console would otherwise pay in every frame it draws.
+ */
 export function systemInsets(): SystemInsets {
   if (typeof document === 'undefined' || !document.body) return { top: 0, bottom: 0 };
+  if (read) return read;
   if (!probe) {
     probe = document.createElement('div');
     probe.setAttribute('aria-hidden', 'true');
@@ -16,7 +22,9 @@ export function systemInsets(): SystemInsets {
       'position:fixed;visibility:hidden;pointer-events:none;' +
       'padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px)';
     document.body.appendChild(probe);
+    window.addEventListener('resize', () => (read = undefined));
   }
   const style = getComputedStyle(probe);
-  return { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.paddingBottom) || 0 };
+  read = { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.paddingBottom) || 0 };
+  return read;
 }

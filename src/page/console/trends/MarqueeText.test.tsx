@@ -93,6 +93,31 @@ describe('the moving marquee', () => {
     expect(resumed).toBeGreaterThan(30);
     expect(resumed).toBeLessThan(70);
   });
+
+  it('holds still while out of sight (its tab hidden), then goes on from there', async () => {
+    let report: (inSight: boolean) => void = () => undefined;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+          report = (inSight) => act(() => callback([{ isIntersecting: inSight }]));
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const { offset } = showMarquee(record({}), []);
+    runFor(2500);
+    report(false);
+    const stopped = offset();
+    runFor(5000);
+    expect(offset()).toBe(stopped);
+    report(true);
+    runFor(1000);
+    expect(offset() - stopped).toBeGreaterThan(30);
+    expect(offset() - stopped).toBeLessThan(70);
+    vi.unstubAllGlobals();
+  });
 });
 
 describe('the marquee link', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import arrowIcon from '../../../assets/button/arrow.svg';
 import { eventBus } from '../../../common/eventBus';
 import { TrendsMessageEvent } from '../../../common/events';
@@ -77,9 +77,22 @@ export function MarqueeText({ data }: { data: TrendsMarqueeData }) {
     frame.current = undefined;
   };
 
+  // Out of sight (its tab hidden, or scrolled away), the notice holds still rather than measure
+  // itself in every frame; it goes on from where it stopped.
+  const [inSight, setInSight] = useState(true);
+  useEffect(() => {
+    if (typeof IntersectionObserver !== 'function' || !viewport.current) return;
+    const observer = new IntersectionObserver(([entry]) => setInSight(entry.isIntersecting));
+    observer.observe(viewport.current);
+    return () => observer.disconnect();
+  }, []);
+  const moving = isTop && inSight;
+
   useEffect(() => {
     place();
-    const delayed = setTimeout(startTicks, START_DELAY_MS);
+    const delayed = setTimeout(() => {
+      if (isRunning.current) startTicks();
+    }, START_DELAY_MS);
     return () => {
       clearTimeout(delayed);
       stopTicks();
@@ -88,15 +101,15 @@ export function MarqueeText({ data }: { data: TrendsMarqueeData }) {
 
   // Still while another page covers the home; it goes on from where it stopped.
   useEffect(() => {
-    if (isTop && !isRunning.current) {
+    if (moving && !isRunning.current) {
       lastTickTime.current = performance.now();
       startTicks();
       isRunning.current = true;
-    } else if (!isTop && isRunning.current) {
+    } else if (!moving && isRunning.current) {
       stopTicks();
       isRunning.current = false;
     }
-  }, [isTop]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [moving]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const openTimetable = () =>
     void GlobalRouter.push(

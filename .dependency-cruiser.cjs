@@ -116,12 +116,12 @@ module.exports = {
       to: { path: rooms, dependencyTypes: ['dynamic-import'] },
     })),
     {
-      name: 'no-circle-behind-the-console-late-import',
+      name: 'no-circle-behind-a-late-import',
       comment:
-        'What the console and its home tab load late never leads back to them, so no circle hides behind ' +
-        'those late imports.',
+        'What the console, its home tab and the start page load late never leads back to them, so no circle ' +
+        'hides behind those late imports.',
       severity: 'error',
-      from: { path: consolePage },
+      from: { path: [...consolePage, startPage] },
       to: {
         circular: true,
         dependencyTypes: ['dynamic-import'],

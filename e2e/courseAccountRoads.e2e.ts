@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phonePerTest, sandbox, screenshot, settled, signInAsDirector } from './support';
+import { phonePerTest, sandbox, screenshot, settled, openStudentAt } from './support';
 
 const phone = phonePerTest();
 const NOW = new Date('2026-12-27T10:00:00+08:00');
@@ -10,13 +10,7 @@ const card = (page: Page, name: string) => page.getByRole('article', { name });
 const requests = async (path: string) => (await sandbox.log()).filter((r) => r.path === path);
 
 async function openStudent(page: Page, name: string) {
-  await sandbox.setClock(NOW.toISOString());
-  await page.clock.install({ time: NOW });
-  await signInAsDirector(page);
-  await page.getByRole('tab', { name: '通讯录' }).click();
-  await page.getByRole('tab', { name: '学员', selected: true }).waitFor();
-  await page.locator(`[data-roster-row="${name}"]`).click();
-  await detail(page).getByText(name).first().waitFor();
+  await openStudentAt(page, NOW, name);
 }
 
 const deductionSheet = (page: Page) => page.getByRole('dialog').filter({ hasText: '课消数量' });

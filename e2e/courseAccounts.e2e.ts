@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phonePerTest, sandbox, screenshot, settled, signInAsDirector } from './support';
+import { phonePerTest, sandbox, screenshot, settled, openStudentAt } from './support';
 
 const phone = phonePerTest();
 const NOW = new Date('2026-12-27T10:00:00+08:00');
@@ -9,13 +9,7 @@ const detail = (page: Page) => page.getByRole('main', { name: '学员详情' });
 const card = (page: Page, name: string) => page.getByRole('article', { name });
 
 async function openStudent(page: Page, name: string) {
-  await sandbox.setClock(NOW.toISOString());
-  await page.clock.install({ time: NOW });
-  await signInAsDirector(page);
-  await page.getByRole('tab', { name: '通讯录' }).click();
-  await page.getByRole('tab', { name: '学员', selected: true }).waitFor();
-  await page.locator(`[data-roster-row="${name}"]`).click();
-  await detail(page).getByText(name).first().waitFor();
+  await openStudentAt(page, NOW, name);
 }
 
 const requests = async (path: string) => (await sandbox.log()).filter((r) => r.path === path);

@@ -5,7 +5,7 @@ import {
   phonePerTest,
   sandbox,
   screenshotBothSizes,
-  signInAsDirector,
+  openStudentAt,
   topPage,
   touchDrag,
 } from './support';
@@ -19,20 +19,8 @@ const top = (page: Page) => topPage(page);
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 
 /** Signs in on the sandbox's Monday and opens the detail of a studying student, or of a prospect. */
-async function openStudent(page: Page, name: string, { prospect = false } = {}) {
-  await sandbox.setClock(NOW.toISOString());
-  await page.clock.install({ time: NOW });
-  await signInAsDirector(page);
-  await page.getByRole('tab', { name: '通讯录' }).click();
-  await page.getByRole('tab', { name: '学员', selected: true }).waitFor();
-  if (prospect) {
-    await page.getByText('线索学员', { exact: true }).click();
-    await page.locator(`[data-student-row="${name}"]`).click();
-  } else {
-    await page.locator(`[data-roster-row="${name}"]`).click();
-  }
-  await page.getByRole('main', { name: '学员详情' }).getByText(name).first().waitFor();
-}
+const openStudent = (page: Page, name: string, options?: { prospect?: boolean }) =>
+  openStudentAt(page, NOW, name, options);
 
 /** From the detail's "报名", the package and offer chosen, through to the form. */
 async function enrolIn(page: Page, packageName: string, offer: string) {

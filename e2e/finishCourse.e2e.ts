@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openRoutes, phonePerTest, sandbox, screenshot, settled, signInAsDirector, topPage } from './support';
+import { openRoutes, phonePerTest, sandbox, screenshot, settled, openStudentAt, topPage } from './support';
 
 const phone = phonePerTest();
 const NOW = new Date('2026-12-21T10:00:00+08:00');
@@ -14,12 +14,7 @@ const LAST = '该课包为学员的最后一个有效课包，结课后将变为
 
 /** 李浩然's detail on the sandbox's Monday, then "结课" on his only account. */
 async function openFinish(page: Page, beforeOpening?: () => Promise<unknown>) {
-  await sandbox.setClock(NOW.toISOString());
-  await page.clock.install({ time: NOW });
-  await signInAsDirector(page);
-  await page.getByRole('tab', { name: '通讯录' }).click();
-  await page.getByRole('tab', { name: '学员', selected: true }).waitFor();
-  await page.locator('[data-roster-row="李浩然"]').click();
+  await openStudentAt(page, NOW, '李浩然');
   const account = page.getByRole('main', { name: '学员详情' }).getByRole('article', { name: '美术48课时' });
   await account.getByRole('button', { name: '结课' }).waitFor();
   await beforeOpening?.();

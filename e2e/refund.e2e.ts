@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phonePerTest, sandbox, screenshot, settled, signInAsDirector, topPage } from './support';
+import {
+  phonePerTest,
+  sandbox,
+  screenshot,
+  settled,
+  openStudentAt,
+  signInAsDirector,
+  topPage,
+} from './support';
 
 const phone = phonePerTest();
 const NOW = new Date('2026-12-21T10:00:00+08:00');
@@ -23,13 +31,7 @@ async function retype(page: Page, label: string, text: string) {
 }
 
 async function openStudent(page: Page, name: string) {
-  await sandbox.setClock(NOW.toISOString());
-  await page.clock.install({ time: NOW });
-  await signInAsDirector(page);
-  await page.getByRole('tab', { name: '通讯录' }).click();
-  await page.getByRole('tab', { name: '学员', selected: true }).waitFor();
-  await page.locator(`[data-roster-row="${name}"]`).click();
-  await page.getByRole('main', { name: '学员详情' }).getByText(name).first().waitFor();
+  await openStudentAt(page, NOW, name);
 }
 
 /** The card's "退费", then the order of the chooser's row `row` (the order in use first) when it asks. */

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openRoutes, phonePerTest, sandbox, screenshot, settled, signInAsDirector, topPage } from './support';
+import { openRoutes, phonePerTest, sandbox, screenshot, settled, openStudentAt, topPage } from './support';
 
 const phone = phonePerTest();
 const NOW = new Date('2026-12-21T10:00:00+08:00');
@@ -13,12 +13,7 @@ const discount = (page: Page) => topPage(page).getByPlaceholder('请输入').fir
 
 /** 张子涵's detail on the sandbox's Monday, then "续费" on her art account and its 24-lesson offer. */
 async function openRenewal(page: Page) {
-  await sandbox.setClock(NOW.toISOString());
-  await page.clock.install({ time: NOW });
-  await signInAsDirector(page);
-  await page.getByRole('tab', { name: '通讯录' }).click();
-  await page.getByRole('tab', { name: '学员', selected: true }).waitFor();
-  await page.locator('[data-roster-row="张子涵"]').click();
+  await openStudentAt(page, NOW, '张子涵');
   const account = page.getByRole('main', { name: '学员详情' }).getByRole('article', { name: '美术48课时' });
   await account.getByRole('button', { name: '续费' }).click();
   const chooser = topPage(page).getByRole('article', { name: '美术48课时' });

@@ -372,3 +372,22 @@ export async function signInAsDirector(page: Page) {
   await startAndConsent(page);
   await signInWithCode(page, '13800000001');
 }
+
+/**
+ * The demo director signed in with both clocks at `now`, on the detail of a studying student (a
+ * row of the roster) or of a prospect (a row of 线索学员).
+ */
+export async function openStudentAt(page: Page, now: Date, name: string, { prospect = false } = {}) {
+  await sandbox.setClock(now.toISOString());
+  await page.clock.install({ time: now });
+  await signInAsDirector(page);
+  await page.getByRole('tab', { name: '通讯录' }).click();
+  await page.getByRole('tab', { name: '学员', selected: true }).waitFor();
+  if (prospect) {
+    await page.getByText('线索学员', { exact: true }).click();
+    await page.locator(`[data-student-row="${name}"]`).click();
+  } else {
+    await page.locator(`[data-roster-row="${name}"]`).click();
+  }
+  await page.getByRole('main', { name: '学员详情' }).getByText(name).first().waitFor();
+}

@@ -6,7 +6,7 @@ import {
   sandbox,
   screenshot,
   settled,
-  signInAsDirector,
+  openStudentAt,
   topPage,
   touchDrag,
 } from './support';
@@ -23,18 +23,7 @@ const standardsAsked = async () => (await requests('/schools/student/feeStandard
 
 /** The detail of a studying student, or of a prospect, on the sandbox's Monday, then "体验". */
 async function openTrial(page: Page, name: string, { prospect = false } = {}) {
-  await sandbox.setClock(NOW.toISOString());
-  await page.clock.install({ time: NOW });
-  await signInAsDirector(page);
-  await page.getByRole('tab', { name: '通讯录' }).click();
-  await page.getByRole('tab', { name: '学员', selected: true }).waitFor();
-  if (prospect) {
-    await page.getByText('线索学员', { exact: true }).click();
-    await page.locator(`[data-student-row="${name}"]`).click();
-  } else {
-    await page.locator(`[data-roster-row="${name}"]`).click();
-  }
-  await page.getByRole('main', { name: '学员详情' }).getByText(name).first().waitFor();
+  await openStudentAt(page, NOW, name, { prospect });
   await page.getByRole('button', { name: '体验', exact: true }).click();
   await topPage(page).getByText('费用信息', { exact: true }).waitFor();
 }

@@ -30,14 +30,11 @@ import {
   rosterHeaderHeight,
   rosterLayout,
   stickyLetter,
-  visibleRange,
 } from './rosterLayout';
 import { BitmapImage, useBitmap } from './bitmapImage';
 import { openStudentDetail, StudentNameLine } from './studentRows';
 import styles from './StudentContentPage.module.css';
-
-/** Rows drawn beyond each edge of the screen, so that a fling never shows a gap. */
-const overscanPx = 600;
+import { useRosterWindow } from './useRosterWindow';
 
 /** The colours of a counter (text on background) by its type and count. */
 export function topItemColors(type: number, count: number): { text: string; background: string } {
@@ -84,7 +81,6 @@ function TabContentWidget() {
   const [students, setStudents] = useState<StudentData[]>([]);
   const [counts, setCounts] = useState<Record<string, StudentTopCount>>();
   const [letter, setLetter] = useState('');
-  const [range, setRange] = useState({ start: 0, end: 0 });
   const scroller = useRef<HTMLDivElement>(null);
   const defaultAvatar = useBitmap(defaultAvatarPicture, w(44), w(4));
 
@@ -146,28 +142,13 @@ function TabContentWidget() {
     timers.current.add(timer);
   });
 
-  // The sticky letter and the drawn rows follow the scroll position; state changes only when they do.
-  const follow = () => {
-    const element = scroller.current;
-    if (!element || !normalList) return;
-    const p = element.scrollTop;
-    setLetter(stickyLetter(layout.offsets, p, headerHeight));
-    const next = visibleRange(
-      layout.tops,
-      layout.extent,
-      p - overscanPx,
-      p + element.clientHeight + overscanPx,
-    );
-    setRange((old) => (old.start === next.start && old.end === next.end ? old : next));
-  };
-  useEffect(follow, [layout, normalList]); // eslint-disable-line react-hooks/exhaustive-deps
-  useEffect(() => {
-    const element = scroller.current;
-    if (!element || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => follow());
-    observer.observe(element);
-    return () => observer.disconnect();
-  });
+  // The sticky letter and the drawn rows follow the scroll position.
+  const { range, follow } = useRosterWindow(
+    scroller,
+    layout,
+    (p) => setLetter(stickyLetter(layout.offsets, p, headerHeight)),
+    normalList,
+  );
 
   const onLetter = (entry: string) => {
     const element = scroller.current;

@@ -23,7 +23,8 @@ import { TargetTopOrBottomDialog } from '../../../../widget/TargetTopOrBottomDia
 import { backFromArrow, noDataWidget } from '../../../../widget/widgetUtil';
 import { ClassAddStudentFifterPage } from '../../../filter_page/ClassAddStudentFifterPage';
 import { pushFilterOverlay } from '../../../filter_page/FilterOverlay';
-import { jumpOffset, stickyLetter, visibleRange } from '../rosterLayout';
+import { jumpOffset, stickyLetter } from '../rosterLayout';
+import { useRosterWindow } from '../useRosterWindow';
 import {
   ageChipText,
   candidateLayout,
@@ -68,8 +69,6 @@ interface FilterResult {
   coursePackage?: AccountData[];
 }
 
-/** Rows drawn beyond each edge of the list, so that a fling never shows a gap. */
-const overscanPx = 600;
 const isChosen = (chosen: readonly StudentData[], s: StudentData) => chosen.some((c) => c.id === s.id);
 
 /** "添加学员至": several students at once into a class, or into one of its lesson times. */
@@ -89,7 +88,6 @@ export function ClassAddStudentPage({ classData, timetable, timetableIds }: Clas
   const [isSearching, setSearching] = useState(false);
   const [searchText, setSearchText] = useState('');
   const [topLetter, setTopLetter] = useState('');
-  const [range, setRange] = useState({ start: 0, end: 0 });
   const scroller = useRef<HTMLDivElement>(null);
   // The sticky bar stays hidden until the first scroll or filter change.
   const stickyShown = useRef(false);
@@ -120,26 +118,8 @@ export function ClassAddStudentPage({ classData, timetable, timetableIds }: Clas
     void loadData(false);
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
-  const follow = () => {
-    const element = scroller.current;
-    if (!element) return;
-    const p = element.scrollTop;
+  const { range, follow } = useRosterWindow(scroller, layout, (p) => {
     if (stickyShown.current) setTopLetter(stickyLetter(layout.offsets, p, 0));
-    const next = visibleRange(
-      layout.tops,
-      layout.extent,
-      p - overscanPx,
-      p + element.clientHeight + overscanPx,
-    );
-    setRange((old) => (old.start === next.start && old.end === next.end ? old : next));
-  };
-  useEffect(follow, [layout]);
-  useEffect(() => {
-    const element = scroller.current;
-    if (!element || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => follow());
-    observer.observe(element);
-    return () => observer.disconnect();
   });
 
   const onScroll = () => {

@@ -6,8 +6,10 @@ import { startTransition, StrictMode } from 'react';
 // whole first frame is built.
 // A page that fails to build shows an empty box (each page has its own boundary in the navigator).
 void (async () => {
-  const { MyApp } = await import('./appStart');
-  const { createRoot } = await import('react-dom/client');
+  const [{ createRoot }, { MyApp }] = await Promise.all([
+    import('react-dom/client'),
+    import('./appStart'),
+  ]);
   const root = createRoot(document.getElementById('root')!);
   startTransition(() =>
     root.render(

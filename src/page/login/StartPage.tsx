@@ -13,15 +13,12 @@ import type { UserProvider } from '../../provider/userProvider';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../router';
 import { preloadRouteTable } from '../../router/GlobalRouter';
 import { ApiError } from '../../service/apiError';
-import { AssetImage } from '../../widget/AssetImage';
 import { CustomMessageDialog } from '../../widget/CustomMessageDialog';
 import { showDialog } from '../../widget/showDialog';
 import { privacyPolicyUrl, showAgreementPage, userAgreementUrl } from './loginSettings';
 import { warmUpConsoleFaces } from './fontWarmUp';
 import { setUpPlatformServices } from './startServices';
-import startBg from '../../assets/images/start_bg.svg';
-import startLogo from '../../assets/images/start_logo.svg';
-import startText from '../../assets/images/start_text.svg';
+import { StartBackground, StartLogo, StartSlogan } from './StartArt';
 import styles from './StartPage.module.css';
 import { hitArea } from '../../widget/widgetUtil';
 
@@ -235,12 +232,12 @@ export function StartPage() {
   return (
     <PageScaffold page={page}>
       <div className={styles.stack}>
-        <img src={startBg} alt="" draggable={false} className={styles.background} />
+        <StartBackground className={styles.background} />
         <div className={styles.column}>
           <div style={{ flex: 181 }} />
-          <AssetImage src={startLogo} width={w(128)} />
+          <StartLogo size={w(128)} />
           <div style={{ height: w(28), flex: 'none' }} />
-          <AssetImage src={startText} width={w(24)} height={w(272)} />
+          <StartSlogan width={w(24)} height={w(272)} />
           <div style={{ flex: 203 }} />
         </div>
         <div ref={faces} className={styles.faces} aria-hidden />

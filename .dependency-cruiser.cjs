@@ -22,7 +22,7 @@ const floors = [
   { name: 'page', rooms: ['^src/page/'] },
   {
     name: 'route tables and app root',
-    rooms: ['^src/router/tables/', '^src/App\\.tsx$', '^src/main\\.tsx$'],
+    rooms: ['^src/router/tables/', '^src/App\\.tsx$', '^src/appStart\\.ts$', '^src/main\\.tsx$'],
   },
   { name: 'devpages', rooms: ['^src/devpages/'] },
 ];
@@ -46,6 +46,8 @@ const consolePage = [
 ];
 /** The start page loads the way in (its own helper, with the services) while its wait runs. */
 const startPage = '^src/page/login/StartPage\\.tsx$';
+/** The entry fetches the app's start (its own floor) beside React DOM, to evaluate each apart. */
+const entry = '^src/main\\.tsx$';
 
 /** A rule per floor; `allowed` are the higher rooms it may still read, `late` its late importer. */
 function floorRule(
@@ -111,17 +113,17 @@ module.exports = {
       severity: 'error',
       from: {
         path: rooms,
-        pathNot: [...testCode, '^src/platform/[^/]+/index\\.tsx?$', ...consolePage, startPage],
+        pathNot: [...testCode, '^src/platform/[^/]+/index\\.tsx?$', ...consolePage, startPage, entry],
       },
       to: { path: rooms, dependencyTypes: ['dynamic-import'] },
     })),
     {
       name: 'no-circle-behind-a-late-import',
       comment:
-        'What the console, its home tab and the start page load late never leads back to them, so no circle ' +
+        'What the console, its home tab, the start page and the entry load late never leads back to them, so no circle ' +
         'hides behind those late imports.',
       severity: 'error',
-      from: { path: [...consolePage, startPage] },
+      from: { path: [...consolePage, startPage, entry] },
       to: {
         circular: true,
         dependencyTypes: ['dynamic-import'],

@@ -1,0 +1,35 @@
+import { render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import {
+  initSharedPreferences,
+  Pref,
+  setSharedPreferences,
+  sharedPreferences,
+} from '../../common/preferences';
+import { connectivity } from '../../platform/connectivity';
+import { FakePreferencesPlatform } from '../../platform/preferences/fake';
+import { Navigator } from '../../router';
+import { StartPage } from './StartPage';
+
+beforeEach(async () => {
+  setSharedPreferences(undefined);
+  await initSharedPreferences(new FakePreferencesPlatform());
+  sharedPreferences.set(Pref.isFirstStart, false);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+// The sequence begins as the page's state is made, which StrictMode makes twice: the page that is
+// kept takes over the sequence begun for the one thrown away, rather than running a second one.
+it('runs its start once when React builds the page twice, and shows its dialog once laid out', async () => {
+  const check = vi.spyOn(connectivity, 'checkConnectivity').mockResolvedValue(['none']);
+  render(
+    <StrictMode>
+      <Navigator home={<StartPage />} />
+    </StrictMode>,
+  );
+  await screen.findByText('网络连接不稳定，登录失败。请检查网络设置后重试');
+  expect(screen.getAllByRole('dialog')).toHaveLength(1);
+  expect(check).toHaveBeenCalledTimes(1);
+});

@@ -47,10 +47,20 @@ export function installPageOpener(opener: PageOpener): void {
   pageOpener = opener;
 }
 
-// Each runs at once when its room is loaded, which is always so in the app, else as soon as it is.
+/** The overlays' room as it loads; unset until something first shows there. */
+let overlaysLoading: Promise<unknown> | undefined;
+
+// Each runs at once when its room is loaded, else as soon as it is, in the order asked.
 function withOverlays(run: (host: OverlayHost) => void): void {
   if (overlayHost) run(overlayHost);
-  else void import('../widget/appOverlays').then(() => overlayHost && run(overlayHost));
+  else {
+    // A room that failed to come (the network) is fetched again on the next use.
+    overlaysLoading ??= import('../widget/appOverlays').catch((error: unknown) => {
+      overlaysLoading = undefined;
+      throw error;
+    });
+    void overlaysLoading.then(() => overlayHost && run(overlayHost));
+  }
 }
 
 function withPageOpener(run: (opener: PageOpener) => void): void {
@@ -146,7 +156,8 @@ export class Common {
 
   /** Hides the loading overlay; nothing happens when none is shown. */
   static dismissEasyLoading(): void {
-    withOverlays((overlays) => overlays.dismissLoading());
+    // Before anything was shown there is nothing to hide, and no reason to load the overlays.
+    if (overlayHost || overlaysLoading) withOverlays((overlays) => overlays.dismissLoading());
   }
 
   /** The text cut to maxLength characters and the placeholder; a character is never split. */

@@ -9,6 +9,7 @@ import { uiConfig } from '../../common/uiConstants';
 import { appExit } from '../../platform/appExit';
 import { connectivity } from '../../platform/connectivity';
 import { useAppProviders } from '../../provider/appProviders';
+import { loadDatabaseLayer } from '../../provider/localDatabase';
 import type { UserProvider } from '../../provider/userProvider';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../router';
 import { preloadRouteTable } from '../../router/GlobalRouter';
@@ -77,13 +78,16 @@ function askNow(
 }
 
 /**
- * The splash's second fetches the screens that follow it: the console's with a stored token, the
- * login page's without. A failure is left to the navigation, which loads the table again.
+ * The splash's second fetches the screens that follow it: the console's with a stored token (and
+ * the local database layer, which the console reads at once), the login page's without. A failure
+ * is left to the navigation, which loads the table again.
  */
 async function preloadNextPage() {
   try {
     const preferences = await initSharedPreferences();
-    await preloadRouteTable(preferences.get(Pref.spLoginToken) ? ERouteType.eConsole : ERouteType.eLogin);
+    const signedIn = Boolean(preferences.get(Pref.spLoginToken));
+    if (signedIn) void loadDatabaseLayer().catch(() => undefined);
+    await preloadRouteTable(signedIn ? ERouteType.eConsole : ERouteType.eLogin);
   } catch (error) {
     logger.debug('the next page was not preloaded', error);
   }

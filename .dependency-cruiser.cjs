@@ -22,7 +22,7 @@ const floors = [
   { name: 'page', rooms: ['^src/page/'] },
   {
     name: 'route tables and app root',
-    rooms: ['^src/router/tables/', '^src/App\\.tsx$', '^src/main\\.tsx$'],
+    rooms: ['^src/router/tables/', '^src/App\\.tsx$', '^src/appStart\\.ts$', '^src/main\\.tsx$'],
   },
   { name: 'devpages', rooms: ['^src/devpages/'] },
 ];
@@ -46,6 +46,10 @@ const consolePage = [
 ];
 /** The start page loads the way in (its own helper, with the services) while its wait runs. */
 const startPage = '^src/page/login/StartPage\\.tsx$';
+/** The service registry loads the services the start does not use on their first call. */
+const serviceRegistry = '^src/service/ServiceManager\\.ts$';
+/** The entry fetches the app's start (its own floor) beside React DOM, to evaluate each apart. */
+const entry = '^src/main\\.tsx$';
 
 /** A rule per floor; `allowed` are the higher rooms it may still read, `late` its late importer. */
 function floorRule(
@@ -104,24 +108,32 @@ module.exports = {
     // A circle through a late import is let through above, so a late import within one floor, which
     // no floor rule sees, must not make one: late imports reach a lower floor (or, for the navigator
     // and Common, a higher one), only a platform kind's index loads its own implementation late, and
-    // the console its hidden tabs (which import nothing of the console) and its home tab its menu and sheet.
+    // the console its hidden tabs (which import nothing of the console) and its home tab its menu and sheet,
+    // and the service registry the services the start does not use.
     ...floors.map(({ name, rooms }) => ({
       name: `floor: ${name}, late imports leave the floor`,
       comment: `A late import from ${name} reaches another floor.`,
       severity: 'error',
       from: {
         path: rooms,
-        pathNot: [...testCode, '^src/platform/[^/]+/index\\.tsx?$', ...consolePage, startPage],
+        pathNot: [
+          ...testCode,
+          '^src/platform/[^/]+/index\\.tsx?$',
+          ...consolePage,
+          startPage,
+          serviceRegistry,
+          entry,
+        ],
       },
       to: { path: rooms, dependencyTypes: ['dynamic-import'] },
     })),
     {
       name: 'no-circle-behind-a-late-import',
       comment:
-        'What the console, its home tab and the start page load late never leads back to them, so no circle ' +
-        'hides behind those late imports.',
+        'What the console, its home tab, the start page, the service registry and the entry load late never ' +
+        'leads back to them, so no circle hides behind those late imports.',
       severity: 'error',
-      from: { path: [...consolePage, startPage] },
+      from: { path: [...consolePage, startPage, serviceRegistry, entry] },
       to: {
         circular: true,
         dependencyTypes: ['dynamic-import'],

@@ -146,6 +146,8 @@ function beginStart(userProvider: UserProvider): StartRun {
       // The wait is timed from here; what loads meanwhile is asked for after the timer is set.
       const waiting = wait(1000);
       void preloadNextPage();
+      // The toasts and the loading overlay come too, so that they show even once the phone is offline.
+      void import('../../widget/appOverlays').catch(() => undefined);
       // The way in (the services, axios and the records) loads while the wait runs.
       const signIn = import('./signIn');
       signIn.catch(() => undefined);

@@ -46,6 +46,8 @@ const consolePage = [
 ];
 /** The start page loads the way in (its own helper, with the services) while its wait runs. */
 const startPage = '^src/page/login/StartPage\\.tsx$';
+/** The pull-to-refresh of the console's home tab, which loads its gestures after the tab is drawn. */
+const lazyRefresh = '^src/widget/refresh/LazyRefreshIndicator\\.tsx$';
 
 /** A rule per floor; `allowed` are the higher rooms it may still read, `late` its late importer. */
 function floorRule(
@@ -104,24 +106,25 @@ module.exports = {
     // A circle through a late import is let through above, so a late import within one floor, which
     // no floor rule sees, must not make one: late imports reach a lower floor (or, for the navigator
     // and Common, a higher one), only a platform kind's index loads its own implementation late, and
-    // the console its hidden tabs (which import nothing of the console) and its home tab its menu and sheet.
+    // the console its hidden tabs (which import nothing of the console), its home tab its menu and sheet,
+    // and the home tab's pull-to-refresh its gestures.
     ...floors.map(({ name, rooms }) => ({
       name: `floor: ${name}, late imports leave the floor`,
       comment: `A late import from ${name} reaches another floor.`,
       severity: 'error',
       from: {
         path: rooms,
-        pathNot: [...testCode, '^src/platform/[^/]+/index\\.tsx?$', ...consolePage, startPage],
+        pathNot: [...testCode, '^src/platform/[^/]+/index\\.tsx?$', ...consolePage, startPage, lazyRefresh],
       },
       to: { path: rooms, dependencyTypes: ['dynamic-import'] },
     })),
     {
       name: 'no-circle-behind-a-late-import',
       comment:
-        'What the console, its home tab and the start page load late never leads back to them, so no circle ' +
-        'hides behind those late imports.',
+        'What the console, its home tab, its pull-to-refresh and the start page load late never leads back ' +
+        'to them, so no circle hides behind those late imports.',
       severity: 'error',
-      from: { path: [...consolePage, startPage] },
+      from: { path: [...consolePage, startPage, lazyRefresh] },
       to: {
         circular: true,
         dependencyTypes: ['dynamic-import'],

@@ -45,6 +45,7 @@ import {
   type SignOutOptions,
 } from './consoleDuties';
 import { BoardFirstLoads, BoardLoadsScope, startBoardLoads } from './board/boardRequests';
+import { ConsoleSettledScope, settlement } from './consoleSettled';
 import { TrendsHomeContent } from './trends/TrendsHomeContent';
 import styles from './ConsolePage.module.css';
 
@@ -94,10 +95,11 @@ function useHiddenTabs(after = true): [ready: boolean, now: () => void] {
   useEffect(() => {
     if (ready || !after) return;
     let idle: number | undefined;
+    // Drawn as a transition, in slices: a tap meanwhile is answered first.
+    const build = () => startTransition(() => setReady(true));
     const timer = setTimeout(() => {
-      if (typeof requestIdleCallback === 'function')
-        idle = requestIdleCallback(() => setReady(true), { timeout: 1000 });
-      else setReady(true);
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(build, { timeout: 1000 });
+      else build();
     }, HIDDEN_TABS_DELAY_MS);
     return () => {
       clearTimeout(timer);
@@ -106,7 +108,7 @@ function useHiddenTabs(after = true): [ready: boolean, now: () => void] {
   }, [ready, after]);
   // After the frame that answers the tap, so that the tap's answer carries none of their work.
   const now = useCallback(() => {
-    requestAnimationFrame(() => setTimeout(() => setReady(true)));
+    requestAnimationFrame(() => setTimeout(() => startTransition(() => setReady(true))));
   }, []);
   return [ready, now];
 }
@@ -126,6 +128,10 @@ export function ConsolePage() {
   const userProvider = useUserProvider();
   const [currentIndex, setCurrentIndex] = useState(0);
   const [hiddenTabs, showHiddenTabs] = useHiddenTabs();
+  const [settling] = useState(settlement);
+  useEffect(() => {
+    if (hiddenTabs) settling.settle();
+  }, [hiddenTabs, settling]);
   // The board's code comes after the contacts tab's, which the next tap is likelier to show.
   const [boardBuilt, buildBoard] = useHiddenTabs(hiddenTabs);
   // The bar comes first, in a frame of its own; the tabs are drawn next, in slices that let a tap in.
@@ -187,16 +193,21 @@ export function ConsolePage() {
     };
 
     let upgradeTimer: ReturnType<typeof setTimeout> | undefined;
+    let started: ReturnType<typeof setTimeout> | undefined;
+    // After the first frame is painted, not before it: the console's entrance starts with that frame.
     const frame = requestAnimationFrame(() => {
-      upgradeTimer = setTimeout(() => {
-        if (isShown()) void checkUpgrade(isShown, showUpgrade).catch(logUpgradeFailure);
-      }, UPGRADE_CHECK_DELAY_MS);
-      void registerPush(userProvider, isShown);
-      initSystemMessage();
-      initCacheData();
+      started = setTimeout(() => {
+        upgradeTimer = setTimeout(() => {
+          if (isShown()) void checkUpgrade(isShown, showUpgrade).catch(logUpgradeFailure);
+        }, UPGRADE_CHECK_DELAY_MS);
+        void registerPush(userProvider, isShown);
+        initSystemMessage();
+        initCacheData();
+      });
     });
     return () => {
       cancelAnimationFrame(frame);
+      clearTimeout(started);
       clearTimeout(upgradeTimer);
       stopListening?.();
       SSEClient.unsubscribeFromSSE();
@@ -335,7 +346,7 @@ export function ConsolePage() {
     >
       <div className={styles.stack}>
         <div className={styles.tab} hidden={currentIndex !== 0}>
-          {trendsTab}
+          <ConsoleSettledScope value={settling.settled}>{trendsTab}</ConsoleSettledScope>
         </div>
         <div className={`${styles.tab} ${styles.laidOut}`} hidden={currentIndex !== 1}>
           {contactTab}

@@ -48,6 +48,8 @@ const consolePage = [
 const startPage = '^src/page/login/StartPage\\.tsx$';
 /** The pull-to-refresh of the console's home tab, which loads its gestures after the tab is drawn. */
 const lazyRefresh = '^src/widget/refresh/LazyRefreshIndicator\\.tsx$';
+/** The service registry loads the services the start does not use on their first call. */
+const serviceRegistry = '^src/service/ServiceManager\\.ts$';
 
 /** A rule per floor; `allowed` are the higher rooms it may still read, `late` its late importer. */
 function floorRule(
@@ -107,24 +109,32 @@ module.exports = {
     // no floor rule sees, must not make one: late imports reach a lower floor (or, for the navigator
     // and Common, a higher one), only a platform kind's index loads its own implementation late, and
     // the console its hidden tabs (which import nothing of the console), its home tab its menu and sheet,
-    // and the home tab's pull-to-refresh its gestures.
+    // the home tab's pull-to-refresh its gestures, and the service registry the services the start does
+    // not use.
     ...floors.map(({ name, rooms }) => ({
       name: `floor: ${name}, late imports leave the floor`,
       comment: `A late import from ${name} reaches another floor.`,
       severity: 'error',
       from: {
         path: rooms,
-        pathNot: [...testCode, '^src/platform/[^/]+/index\\.tsx?$', ...consolePage, startPage, lazyRefresh],
+        pathNot: [
+          ...testCode,
+          '^src/platform/[^/]+/index\\.tsx?$',
+          ...consolePage,
+          startPage,
+          serviceRegistry,
+          lazyRefresh,
+        ],
       },
       to: { path: rooms, dependencyTypes: ['dynamic-import'] },
     })),
     {
       name: 'no-circle-behind-a-late-import',
       comment:
-        'What the console, its home tab, its pull-to-refresh and the start page load late never leads back ' +
-        'to them, so no circle hides behind those late imports.',
+        'What the console, its home tab, its pull-to-refresh, the start page and the service registry load ' +
+        'late never leads back to them, so no circle hides behind those late imports.',
       severity: 'error',
-      from: { path: [...consolePage, startPage, lazyRefresh] },
+      from: { path: [...consolePage, startPage, serviceRegistry, lazyRefresh] },
       to: {
         circular: true,
         dependencyTypes: ['dynamic-import'],

@@ -1,7 +1,7 @@
 import type { ServiceManager } from '../service/ServiceManager';
 
 /**
- * The service layer (axios and every record), loaded on its first use: the state holders are
+ * The service layer (axios, the services the start uses and their records), loaded on its first use: the state holders are
  * built before the start page's wait but reach the server only after it, so the services stay out
  * of the start's own chunk and load while the wait runs.
  */

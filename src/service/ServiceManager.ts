@@ -2,13 +2,11 @@ import { CacheDataService } from './cacheDataService';
 import { ClassService } from './classService';
 import { CoursePackageService } from './coursePackageService';
 import { EmployeeService } from './employeeService';
+import { lateService } from './lateService';
 import { LoginService } from './loginService';
-import { OrderService } from './orderService';
 import { OtherService } from './otherService';
-import { RollcallService } from './rollcallService';
 import { SchoolService } from './schoolService';
 import { StatisticsService } from './statisticsService';
-import { StudentService } from './studentService';
 import { TrendsService } from './trendsService';
 
 const instances = new Map<new () => unknown, unknown>();
@@ -23,12 +21,88 @@ function lazy<T>(Service: new () => T): T {
   return service;
 }
 
+// The services the start and the console's first screen use come with the registry, which loads
+// during the start page's wait; these, with their records, load on their first call.
+const late = {
+  studentService: lateService(
+    () => import('./studentService').then((module) => module.StudentService),
+    [
+      'getStudyingStudentList',
+      'getStudentList',
+      'getStudentTopTypeDatas',
+      'getStudentTopCount',
+      'getAlreadyRemoveStudentList',
+      'getRemoveStudentCount',
+      'removeStudentList',
+      'resumeStudentList',
+      'getStudentDetail',
+      'addStudent',
+      'editStudent',
+      'verifyContact',
+      'getStudentAllClassDatas',
+      'getStopResumeClassList',
+      'setStopResumeState',
+      'checkTimetableConflact',
+      'addClassOrChangeClass',
+      'changeTimetable',
+      'reviseReportTime',
+      'removeClass',
+      'checkAccountIsShouldCloseCourse',
+      'getChargeStandards',
+      'tryListen',
+      'enroll',
+    ],
+    lazy,
+  ),
+  rollcallService: lateService(
+    () => import('./rollcallService').then((module) => module.RollcallService),
+    [
+      'getRollcallStudentList',
+      'getOneAttendClassRecordData',
+      'getAttendClassRecordData',
+      'getAttendClassRecordList',
+      'getAlreadyRollcallStudentList',
+      'getStudentSubCourseRecord',
+      'classRollcall',
+      'classRollcallCheckExperiseIfFinish',
+      'reviseClassRollcall',
+      'checkTemporaryRollcallConflact',
+      'noNeedRollcall',
+      'setNoStartStudentRollcall',
+      'checkClassEnableDeleteStudentAndFinish',
+      'aloneCloseCourseCheckExperiseIfFinish',
+      'aloneCloseCourse',
+      'reviseAloneCloseCourse',
+      'cancelRollcall',
+      'getRollcallReviceRecordForClass',
+      'getRollcallReviceRecordForStudent',
+    ],
+    lazy,
+  ),
+  orderService: lateService(
+    () => import('./orderService').then((module) => module.OrderService),
+    [
+      'getStudentAccountDataList',
+      'getAccountData',
+      'getOrderListDatas',
+      'getOrderDetailData',
+      'getFinishCourseFrontAccountData',
+      'finishCourse',
+      'getRefundPageOrderInfo',
+      'checkAccountIsFinishForRefund',
+      'refund',
+      'renew',
+    ],
+    lazy,
+  ),
+};
+
 export class ServiceManager {
   static get loginService() {
     return lazy(LoginService);
   }
   static get studentService() {
-    return lazy(StudentService);
+    return late.studentService;
   }
   static get statisticsService() {
     return lazy(StatisticsService);
@@ -37,13 +111,13 @@ export class ServiceManager {
     return lazy(ClassService);
   }
   static get rollcallService() {
-    return lazy(RollcallService);
+    return late.rollcallService;
   }
   static get employeeService() {
     return lazy(EmployeeService);
   }
   static get orderService() {
-    return lazy(OrderService);
+    return late.orderService;
   }
   static get coursePackageService() {
     return lazy(CoursePackageService);

@@ -1,0 +1,67 @@
+/** The request methods of a service: what callers reach through the registry. */
+export type Requests<S> = {
+  [K in keyof S as S[K] extends (...args: never[]) => Promise<unknown> ? K : never]: S[K];
+};
+type RequestName<S> = keyof Requests<S> & string;
+type Missing<S, N extends readonly RequestName<S>[]> = Exclude<RequestName<S>, N[number]>;
+/** A list that leaves out one of the service's requests does not compile, and the error names it. */
+type EveryRequest<S, N extends readonly RequestName<S>[]> = [Missing<S, N>] extends [never]
+  ? unknown
+  : { missing: Missing<S, N> };
+
+type Send = (...args: unknown[]) => Promise<unknown>;
+
+// Calls made before their service's module has loaded. Until they are all sent, later calls of the
+// late services wait behind them, so the requests leave in the order they were made.
+let waiting = 0;
+let queue: Promise<unknown> = Promise.resolve();
+
+/**
+ * A service whose module loads on its first call. Each request method takes the arguments of the
+ * service's own and settles as it does; once the module is there, a call goes out at once. `create`
+ * gives the instance the registry keeps.
+ */
+export function lateService<S extends object, const N extends readonly RequestName<S>[]>(
+  load: () => Promise<new () => S>,
+  names: N & EveryRequest<S, N>,
+  create: (Service: new () => S) => S,
+): Requests<S> {
+  let Service: (new () => S) | undefined;
+  let loading: Promise<new () => S> | undefined;
+  const loaded = () =>
+    (loading ??= load().then(
+      (module) => (Service = module),
+      (error: unknown) => {
+        // A module that did not load is asked for again by the next call.
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const send = (name: string, args: unknown[]) =>
+    (create(Service!) as unknown as Record<string, Send>)[name](...args);
+
+  const call = (name: string, args: unknown[]): Promise<unknown> => {
+    if (Service && waiting === 0) return send(name, args);
+    waiting += 1;
+    const module = loaded();
+    module.catch(() => undefined);
+    const sent = queue
+      .then(() => module)
+      .then(
+        () => {
+          waiting -= 1;
+          return { reply: send(name, args) };
+        },
+        (error: unknown) => {
+          waiting -= 1;
+          throw error;
+        },
+      );
+    queue = sent.catch(() => undefined);
+    return sent.then(({ reply }) => reply);
+  };
+
+  const requests: Record<string, Send> = {};
+  for (const name of names) requests[name] = (...args) => call(name, args);
+  return requests as Requests<S>;
+}

@@ -119,8 +119,12 @@ const TABS = [
   { label: '看板', icon: boardIcon, selectIcon: boardSelectedIcon },
 ] as const;
 
-// The console's code is loaded while the start page waits: its first frame's pictures are decoded then.
-decodeWhenIdle(TABS.flatMap((tab) => [tab.icon, tab.selectIcon]));
+// The console's code is loaded while the start page waits: its first frame's pictures are decoded then,
+// and next the ones a tap on another tab shows.
+decodeWhenIdle([
+  ...TABS.map((tab, index) => (index === 0 ? tab.selectIcon : tab.icon)),
+  ...TABS.map((tab, index) => (index === 0 ? tab.icon : tab.selectIcon)),
+]);
 
 /** The home screen after login: the three tabs, the drawer, and the app's background duties. */
 export function ConsolePage() {

@@ -27,12 +27,13 @@ export function decodeWhenIdle(sources: readonly string[]): () => void {
     });
     return () => clearTimeout(timer);
   }
+  // Without a deadline: a phone that is never idle is busy drawing, and a picture it has not decoded
+  // is decoded by the frame that shows it, not forced in between.
   let idle: number | undefined;
   const next = () => {
-    idle = pending.length > 0 ? requestIdleCallback(slice, { timeout: 1000 }) : undefined;
+    idle = pending.length > 0 ? requestIdleCallback(slice) : undefined;
   };
   const slice = (deadline: IdleDeadline) => {
-    // A timed-out call still decodes one, so that a phone never idle gets its pictures in the end.
     do decodeOne();
     while (pending.length > 0 && deadline.timeRemaining() > DECODE_SLICE_MS);
     next();

@@ -1,6 +1,5 @@
 import {
   lazy,
-  startTransition,
   Suspense,
   useCallback,
   useEffect,
@@ -95,11 +94,10 @@ function useHiddenTabs(after = true): [ready: boolean, now: () => void] {
   useEffect(() => {
     if (ready || !after) return;
     let idle: number | undefined;
-    // Drawn as a transition, in slices: a tap meanwhile is answered first.
-    const build = () => startTransition(() => setReady(true));
     const timer = setTimeout(() => {
-      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(build, { timeout: 1000 });
-      else build();
+      if (typeof requestIdleCallback === 'function')
+        idle = requestIdleCallback(() => setReady(true), { timeout: 1000 });
+      else setReady(true);
     }, HIDDEN_TABS_DELAY_MS);
     return () => {
       clearTimeout(timer);
@@ -108,7 +106,7 @@ function useHiddenTabs(after = true): [ready: boolean, now: () => void] {
   }, [ready, after]);
   // After the frame that answers the tap, so that the tap's answer carries none of their work.
   const now = useCallback(() => {
-    requestAnimationFrame(() => setTimeout(() => startTransition(() => setReady(true))));
+    requestAnimationFrame(() => setTimeout(() => setReady(true)));
   }, []);
   return [ready, now];
 }
@@ -138,9 +136,9 @@ export function ConsolePage() {
   }, [hiddenTabs, settling]);
   // The board's code comes after the contacts tab's, which the next tap is likelier to show.
   const [boardBuilt, buildBoard] = useHiddenTabs(hiddenTabs);
-  // The bar comes first, in a frame of its own; the tabs are drawn next, in slices that let a tap in.
+  // The bar comes first, in a frame of its own; the tabs are drawn next, after the background duties
+  // have started (see below).
   const [tabsDrawn, setTabsDrawn] = useState(false);
-  useEffect(() => startTransition(() => setTabsDrawn(true)), []);
   const loginDialogShown = useRef(false);
   const page = usePageState({
     resizeToAvoidBottomPadding: false,
@@ -207,6 +205,9 @@ export function ConsolePage() {
         void registerPush(userProvider, isShown);
         initSystemMessage();
         initCacheData();
+        // In one pass, while the console is still rising in and no tap can land on it: a pass in slices
+        // began again at every reply meanwhile, and the tab came long after the console had.
+        setTabsDrawn(true);
       });
     });
     return () => {

@@ -22,7 +22,7 @@ const floors = [
   { name: 'page', rooms: ['^src/page/'] },
   {
     name: 'route tables and app root',
-    rooms: ['^src/router/tables/', '^src/App\\.tsx$', '^src/main\\.tsx$'],
+    rooms: ['^src/router/tables/', '^src/App\\.tsx$', '^src/appStart\\.ts$', '^src/main\\.tsx$'],
   },
   { name: 'devpages', rooms: ['^src/devpages/'] },
 ];
@@ -50,6 +50,8 @@ const startPage = '^src/page/login/StartPage\\.tsx$';
 const lazyRefresh = '^src/widget/refresh/LazyRefreshIndicator\\.tsx$';
 /** The service registry loads the services the start does not use on their first call. */
 const serviceRegistry = '^src/service/ServiceManager\\.ts$';
+/** The entry fetches the app's start (its own floor) beside React DOM, to evaluate each apart. */
+const entry = '^src/main\\.tsx$';
 
 /** A rule per floor; `allowed` are the higher rooms it may still read, `late` its late importer. */
 function floorRule(
@@ -109,8 +111,8 @@ module.exports = {
     // no floor rule sees, must not make one: late imports reach a lower floor (or, for the navigator
     // and Common, a higher one), only a platform kind's index loads its own implementation late, and
     // the console its hidden tabs (which import nothing of the console), its home tab its menu and sheet,
-    // the home tab's pull-to-refresh its gestures, and the service registry the services the start does
-    // not use.
+    // the home tab's pull-to-refresh its gestures, the service registry the services the start does not
+    // use, and the entry the app's start.
     ...floors.map(({ name, rooms }) => ({
       name: `floor: ${name}, late imports leave the floor`,
       comment: `A late import from ${name} reaches another floor.`,
@@ -124,6 +126,7 @@ module.exports = {
           startPage,
           serviceRegistry,
           lazyRefresh,
+          entry,
         ],
       },
       to: { path: rooms, dependencyTypes: ['dynamic-import'] },
@@ -131,10 +134,10 @@ module.exports = {
     {
       name: 'no-circle-behind-a-late-import',
       comment:
-        'What the console, its home tab, its pull-to-refresh, the start page and the service registry load ' +
-        'late never leads back to them, so no circle hides behind those late imports.',
+        'What the console, its home tab, its pull-to-refresh, the start page, the service registry and the ' +
+        'entry load late never leads back to them, so no circle hides behind those late imports.',
       severity: 'error',
-      from: { path: [...consolePage, startPage, serviceRegistry, lazyRefresh] },
+      from: { path: [...consolePage, startPage, serviceRegistry, lazyRefresh, entry] },
       to: {
         circular: true,
         dependencyTypes: ['dynamic-import'],

@@ -56,6 +56,15 @@ async function openTeachers(before?: () => Promise<unknown>): Promise<Page> {
   return page;
 }
 
+/** The teachers tab once its consumption has come, and the queries the phone sent. */
+async function teachersLoaded() {
+  const page = await openTeachers();
+  await region(page, '课消')
+    .getByText(/课消老师/)
+    .waitFor();
+  return { page, sent: sentBy(page) };
+}
+
 const region = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
 const teachersTab = (page: Page) => region(page, '老师');
 const subTab = (page: Page, name: string) => teachersTab(page).getByRole('tab', { name, exact: true });
@@ -63,7 +72,14 @@ const period = (page: Page, name: string, selected?: boolean) =>
   teachersTab(page).getByRole('tablist').first().getByRole('tab', { name, exact: true, selected });
 const caption = (page: Page, text: string) => teachersTab(page).getByText(text, { exact: true });
 const topPage = (page: Page) => page.locator('[data-route]').last();
+const topRoute = (page: Page) => topPage(page).getAttribute('data-route');
 const opened = (page: Page) => page.evaluate(() => window.__pagesOpened ?? []);
+
+/** The screen once its transitions have ended. */
+async function shot(page: Page, name: string) {
+  await settled(page);
+  await screenshot(page, name);
+}
 
 /** Chooses 2026-12-01 to 2026-12-10 in the open date sheet, which starts on today for both ends. */
 async function chooseRange(page: Page) {
@@ -124,15 +140,12 @@ describe('the teachers tab of the director board', () => {
     await expect(region(page, '课消').getByText('12.5', { exact: true }).count()).resolves.toBe(1);
     expect(await sent(DEDUCT)).toEqual([MONTH]);
     expect(await sent(PROCEED)).toEqual([]);
-    await settled(page);
-    await screenshot(page, 'teachers-consumption');
+    await shot(page, 'teachers-consumption');
 
     // "本月" again sends nothing.
     await period(page, '本月').tap();
     await cards.nth(1).tap();
-    await expect
-      .poll(async () => topPage(page).getAttribute('data-route'))
-      .toBe('class/teacherCloseCoursePage');
+    await expect.poll(() => topRoute(page)).toBe('class/teacherCloseCoursePage');
     expect((await opened(page)).at(-1)).toMatchObject({
       name: 'class/teacherCloseCoursePage',
       argument: { id: 'e2', nickname: '林晓雨', state: 'A', showPhone: false },
@@ -142,16 +155,11 @@ describe('the teachers tab of the director board', () => {
     await page.setViewportSize({ width: 320, height: 568 });
     await page.goBack();
     await region(page, '课消').getByText('课消老师 2').waitFor();
-    await settled(page);
-    await screenshot(page, 'teachers-consumption-320');
+    await shot(page, 'teachers-consumption-320');
   });
 
   it("loads the receipts when opened, follows the period, and opens the detail with the tab's period", async () => {
-    const page = await openTeachers();
-    const sent = sentBy(page);
-    await region(page, '课消')
-      .getByText(/课消老师/)
-      .waitFor();
+    const { page, sent } = await teachersLoaded();
     await subTab(page, '收款').tap();
     await expect.poll(() => sent(PROCEED)).toEqual([MONTH]);
     await period(page, '本周').tap();
@@ -160,8 +168,7 @@ describe('the teachers tab of the director board', () => {
     await region(page, '收款')
       .getByText(/收款老师 \d+/)
       .waitFor();
-    await settled(page);
-    await screenshot(page, 'teachers-receipts');
+    await shot(page, 'teachers-receipts');
 
     const card = region(page, '收款').getByTestId('teacher-card').first();
     const nickname = (await card.getAttribute('aria-label'))!;
@@ -178,19 +185,14 @@ describe('the teachers tab of the director board', () => {
       argument: { initTimeIndex: 1, employee: { id: teacherId } },
     });
     await detail.getByText('续费').waitFor();
-    await settled(page);
-    await screenshot(page, 'receipts-detail');
+    await shot(page, 'receipts-detail');
 
     await detail.getByTestId('order-box').tap();
-    await expect
-      .poll(async () => topPage(page).getAttribute('data-route'))
-      .toBe('student/studentOrderDetailPage');
+    await expect.poll(() => topRoute(page)).toBe('student/studentOrderDetailPage');
     expect((await opened(page)).at(-1)).toMatchObject({ argument: { orderId: 'ord-9' } });
     await page.goBack();
     await page.goBack();
-    await expect
-      .poll(async () => topPage(page).getAttribute('data-route'))
-      .not.toBe('board/receiceMoneyPage');
+    await expect.poll(() => topRoute(page)).not.toBe('board/receiceMoneyPage');
 
     await period(page, '自定义').tap();
     await chooseRange(page);
@@ -205,11 +207,7 @@ describe('the teachers tab of the director board', () => {
 
 describe('the teachers tab when loads fail', () => {
   it('goes back to "本月" when the consumption of "今日" is refused', async () => {
-    const page = await openTeachers();
-    const sent = sentBy(page);
-    await region(page, '课消')
-      .getByText(/课消老师/)
-      .waitFor();
+    const { page, sent } = await teachersLoaded();
     await sandbox.fault(DEDUCT, refused);
     await period(page, '今日').tap();
     await expect.poll(() => sent(DEDUCT)).toEqual([MONTH, TODAY]);
@@ -219,11 +217,7 @@ describe('the teachers tab when loads fail', () => {
   });
 
   it('keeps the new period when the hidden consumption is refused, and reloads it when shown', async () => {
-    const page = await openTeachers();
-    const sent = sentBy(page);
-    await region(page, '课消')
-      .getByText(/课消老师/)
-      .waitFor();
+    const { page, sent } = await teachersLoaded();
     await subTab(page, '收款').tap();
     await region(page, '收款')
       .getByText(/收款老师/)
@@ -255,11 +249,7 @@ describe('the teachers tab when loads fail', () => {
 
 describe('the receipts detail', () => {
   it('opened without a teacher reads "未知", sends the bare key, and shows "暂无数据" for a day without orders', async () => {
-    const page = await openTeachers();
-    const sent = sentBy(page);
-    await region(page, '课消')
-      .getByText(/课消老师/)
-      .waitFor();
+    const { page, sent } = await teachersLoaded();
     // The whole school's receipts of the month, on a small phone.
     await page.setViewportSize({ width: 320, height: 568 });
     await page.evaluate(() =>
@@ -272,15 +262,13 @@ describe('the receipts detail', () => {
     const detail = topPage(page);
     await detail.getByRole('heading', { name: '未知' }).waitFor();
     await expect.poll(() => sent(DETAIL)).toEqual([`teacherId&${MONTH}`]);
-    await settled(page);
-    await screenshot(page, 'receipts-detail-school-320');
+    await shot(page, 'receipts-detail-school-320');
     await sandbox.fault(DETAIL, { rawBody: ok({ list: [] }) });
     await detail.getByRole('tab', { name: '今日' }).tap();
     await detail.getByText('暂无数据').waitFor();
     await detail.getByText('0', { exact: true }).waitFor();
     await expect.poll(() => sent(DETAIL)).toEqual([`teacherId&${MONTH}`, `teacherId&${TODAY}`]);
-    await settled(page);
-    await screenshot(page, 'receipts-detail-empty');
+    await shot(page, 'receipts-detail-empty');
   });
 });
 
@@ -295,8 +283,7 @@ describe('the teacher board', () => {
     await board.getByText('教学概况').waitFor();
     await board.getByText('2026.12.22 - 2026.12.22').waitFor();
     expect(await sent(OWN)).toEqual([TODAY]);
-    await settled(page);
-    await screenshot(page, 'teacher-board');
+    await shot(page, 'teacher-board');
 
     await sandbox.fault(OWN, refused);
     await board.getByRole('tab', { name: '本周' }).tap();
@@ -310,7 +297,6 @@ describe('the teacher board', () => {
     await page.reload();
     await page.getByRole('tab', { name: '看板' }).click();
     await region(page, '教学概况').getByText('教学概况').waitFor();
-    await settled(page);
-    await screenshot(page, 'teacher-board-320');
+    await shot(page, 'teacher-board-320');
   });
 });

@@ -22,6 +22,7 @@ import {
   monthYearCorrection,
   timeCorrection,
   type DateLimits,
+  type MonthYearSelection,
 } from './datePickerLogic';
 import { FixedExtentScrollController, type ScrollPhase } from './FixedExtentScrollController';
 
@@ -61,8 +62,15 @@ const afterFrame = (run: () => void) =>
 
 const mod = (n: number, m: number) => ((n % m) + m) % m;
 
-/** The layout's wheel controllers, kept for its lifetime; `onRest` runs each time one of them stops. */
-function useWheelControllers<K extends string>(initialRows: Record<K, number>, onRest: () => void) {
+/**
+ * The layout's wheel controllers, kept for its lifetime. Each time one of them stops the layout draws
+ * again, and once none is moving any more `onSettled` runs.
+ */
+function useWheelControllers<K extends string>(
+  initialRows: Record<K, number>,
+  rebuild: () => void,
+  onSettled: () => void,
+) {
   const [controllers] = useState(() => {
     const made = {} as Record<K, FixedExtentScrollController>;
     for (const key of Object.keys(initialRows) as K[])
@@ -70,8 +78,11 @@ function useWheelControllers<K extends string>(initialRows: Record<K, number>, o
     return made;
   });
   const scrolling = useRef(new Set<K>());
-  const rest = useRef(onRest);
-  rest.current = onRest;
+  const rest = useRef(() => {});
+  rest.current = () => {
+    rebuild();
+    if (scrolling.current.size === 0) onSettled();
+  };
   useEffect(() => {
     const entries = Object.entries(controllers) as [K, FixedExtentScrollController][];
     const unsubscribe = entries.map(([key, controller]) => {
@@ -90,7 +101,7 @@ function useWheelControllers<K extends string>(initialRows: Record<K, number>, o
       entries.forEach(([, controller]) => controller.dispose());
     };
   }, [controllers]);
-  return { controllers, anyScrolling: () => scrolling.current.size > 0 };
+  return controllers;
 }
 
 /** What every layout keeps: its area, its surroundings, its first date, and the limits as last given. */
@@ -106,12 +117,21 @@ function useLayoutBase(props: CustomCupertinoDatePickerProps) {
     minimumDate: latest.current.minimumDate,
     maximumDate: latest.current.maximumDate,
   });
-  return { rootRef, env, initial, latest, rebuild, limits };
+  const frame = (columns: ReactNode[], widths: number[], gaps: number) => (
+    <DatePickerColumns
+      rootRef={rootRef}
+      columns={columns}
+      widths={widths}
+      textDirectionFactor={env.textDirectionFactor}
+      maxPickerWidth={maxPickerWidthFor(widths, gaps)}
+    />
+  );
+  return { env, initial, latest, rebuild, limits, frame };
 }
 
 function DateLayout(props: CustomCupertinoDatePickerProps) {
   const { minimumYear = 1 } = props;
-  const { rootRef, env, initial, latest, rebuild, limits } = useLayoutBase(props);
+  const { env, initial, latest, rebuild, limits, frame } = useLayoutBase(props);
   const { l10n, textDirectionFactor: factor } = env;
   const selected = useRef({
     year: initial.getFullYear(),
@@ -119,9 +139,10 @@ function DateLayout(props: CustomCupertinoDatePickerProps) {
     day: initial.getDate(),
   });
 
-  const { controllers, anyScrolling } = useWheelControllers(
+  const controllers = useWheelControllers(
     { day: initial.getDate() - 1, month: initial.getMonth(), year: initial.getFullYear() },
-    () => pickerDidStopScrolling(),
+    rebuild,
+    () => pickerDidSettle(),
   );
 
   const reportIfValid = () => {
@@ -138,9 +159,7 @@ function DateLayout(props: CustomCupertinoDatePickerProps) {
       if (now.day !== date.getDate()) void controllers.day.animateToItem(date.getDate() - 1, turn);
     });
 
-  function pickerDidStopScrolling() {
-    rebuild();
-    if (anyScrolling()) return;
+  function pickerDidSettle() {
     const target = dateCorrection(selected.current, limits());
     if (target) scrollToDate(target);
   }
@@ -150,55 +169,95 @@ function DateLayout(props: CustomCupertinoDatePickerProps) {
     mdy: ['month', 'day', 'year'],
     ymd: ['year', 'month', 'day'],
     ydm: ['year', 'day', 'month'],
-  }[l10n.datePickerDateOrder] as ('day' | 'month' | 'year')[];
+  }[l10n.datePickerDateOrder] as DateWheel[];
   const typeOf = {
     day: PickerColumnType.dayOfMonth,
     month: PickerColumnType.month,
     year: PickerColumnType.year,
   };
   const widths = order.map((wheel) => env.columnWidth(typeOf[wheel]));
-  const sel = selected.current;
-  const now = limits();
-
-  const choose = (wheel: 'day' | 'month' | 'year', value: number) => {
-    selected.current[wheel] = value;
-    reportIfValid();
+  const wheels: DateWheels<DateWheel> = {
+    env,
+    widths,
+    controllers,
+    minimumYear,
+    limits: limits(),
+    selected: selected.current,
+    monthText: (month) => `${month}月`,
+    choose: (wheel, value) => {
+      selected.current[wheel] = value;
+      reportIfValid();
+    },
   };
+  const columns = order.map((wheel, column) => dateWheel(wheel, column, (column - 1) * 0.3 * factor, wheels));
+  return frame(columns, widths, 4);
+}
 
-  const columns = order.map((wheel, column) => {
-    const box = rowBox(env, column, widths);
-    const offAxisFraction = (column - 1) * 0.3 * factor;
-    if (wheel === 'year') {
-      return yearWheel({
-        controller: controllers.year,
-        minimumYear,
-        offAxisFraction,
-        row: (year) => box(l10n.datePickerYear(year), !isYearGrey(year, now)),
-        onYear: (year) => choose('year', year),
-      });
-    }
-    return numberWheel({
-      wheel,
-      label: wheel === 'day' ? '日' : '月',
-      controller: controllers[wheel],
-      offAxisFraction,
-      count: wheel === 'day' ? 31 : 12,
-      row: (n) =>
-        wheel === 'day'
-          ? box(l10n.datePickerDayOfMonth(n), !isDayGrey(n, sel, now))
-          : box(`${n}月`, !isMonthGrey(n, sel.year, now)),
-      onRow: (n) => choose(wheel, n),
-    });
-  });
+type DateWheel = 'day' | 'month' | 'year';
 
+/** What the wheels of a date or month-and-year layout show and where they report. */
+interface DateWheels<W extends DateWheel> {
+  env: ReturnType<typeof useDatePickerEnvironment>;
+  widths: number[];
+  controllers: Record<W, FixedExtentScrollController>;
+  minimumYear: number;
+  limits: DateLimits;
+  /** The year and month the wheels stand on, by which the day and month rows are greyed. */
+  selected: MonthYearSelection;
+  monthText: (month: number) => string;
+  choose: (wheel: W, value: number) => void;
+}
+
+/**
+ * The wheel of `wheel` in column `column`: the years from `minimumYear` on, the row index being the
+ * year, or the days 1 to 31 or the months 1 to 12; rows outside the limits are greyed.
+ */
+function dateWheel<W extends DateWheel>(
+  wheel: W,
+  column: number,
+  offAxisFraction: number,
+  wheels: DateWheels<W>,
+) {
+  const { env, widths, limits, selected } = wheels;
+  const box = rowBox(env, column, widths);
+  const controller = wheels.controllers[wheel];
+  if (wheel === 'year') {
+    return (
+      <CustomCupertinoPicker.builder
+        key="year"
+        aria-label="年"
+        scrollController={controller}
+        itemExtent={itemExtent}
+        useMagnifier
+        magnification={listMagnification}
+        offAxisFraction={offAxisFraction}
+        itemBuilder={(year) =>
+          year < wheels.minimumYear ? null : box(env.l10n.datePickerYear(year), !isYearGrey(year, limits))
+        }
+        onSelectedItemChanged={(year) => wheels.choose(wheel, year)}
+      />
+    );
+  }
+  const rows: ReactNode[] = [];
+  for (let n = 1; n <= (wheel === 'day' ? 31 : 12); n++) {
+    rows.push(
+      <div key={n} style={{ width: '100%', height: '100%' }}>
+        {wheel === 'day'
+          ? box(env.l10n.datePickerDayOfMonth(n), !isDayGrey(n, selected, limits))
+          : box(wheels.monthText(n), !isMonthGrey(n, selected.year, limits))}
+      </div>,
+    );
+  }
   return (
-    <DatePickerColumns
-      rootRef={rootRef}
-      columns={columns}
-      widths={widths}
-      textDirectionFactor={factor}
-      maxPickerWidth={maxPickerWidthFor(widths, 4)}
-    />
+    <CustomCupertinoPicker
+      key={wheel}
+      aria-label={wheel === 'day' ? '日' : '月'}
+      scrollController={controller}
+      offAxisFraction={offAxisFraction}
+      onSelectedItemChanged={(row) => wheels.choose(wheel, row + 1)}
+    >
+      {rows}
+    </CustomCupertinoPicker>
   );
 }
 
@@ -217,67 +276,14 @@ const rowBox =
     </DateRowBox>
   );
 
-/** A wheel of the rows 1 to `count` (days or months); `onRow` gets the number reached. */
-function numberWheel(props: {
-  wheel: string;
-  label: string;
-  controller: FixedExtentScrollController;
-  offAxisFraction: number;
-  count: number;
-  row: (n: number) => ReactNode;
-  onRow: (n: number) => void;
-}) {
-  const rows: ReactNode[] = [];
-  for (let n = 1; n <= props.count; n++) {
-    rows.push(
-      <div key={n} style={{ width: '100%', height: '100%' }}>
-        {props.row(n)}
-      </div>,
-    );
-  }
-  return (
-    <CustomCupertinoPicker
-      key={props.wheel}
-      aria-label={props.label}
-      scrollController={props.controller}
-      offAxisFraction={props.offAxisFraction}
-      onSelectedItemChanged={(row) => props.onRow(row + 1)}
-    >
-      {rows}
-    </CustomCupertinoPicker>
-  );
-}
-
-/** The year wheel: a row per year from `minimumYear` on, the row index being the year. */
-function yearWheel(props: {
-  controller: FixedExtentScrollController;
-  minimumYear: number;
-  offAxisFraction: number;
-  row: (year: number) => ReactNode;
-  onYear: (year: number) => void;
-}) {
-  return (
-    <CustomCupertinoPicker.builder
-      key="year"
-      aria-label="年"
-      scrollController={props.controller}
-      itemExtent={itemExtent}
-      useMagnifier
-      magnification={listMagnification}
-      offAxisFraction={props.offAxisFraction}
-      itemBuilder={(year) => (year < props.minimumYear ? null : props.row(year))}
-      onSelectedItemChanged={props.onYear}
-    />
-  );
-}
-
 /** Hour and minute wheels on a 24-hour clock; every value lies on the initial date's day. */
 function TimeLayout(props: CustomCupertinoDatePickerProps) {
-  const { rootRef, env, initial, latest, rebuild, limits } = useLayoutBase(props);
+  const { env, initial, latest, rebuild, limits, frame } = useLayoutBase(props);
   const { l10n, theme, textDirectionFactor: factor } = env;
-  const { controllers, anyScrolling } = useWheelControllers(
+  const controllers = useWheelControllers(
     { hour: initial.getHours(), minute: initial.getMinutes() },
-    () => pickerDidStopScrolling(),
+    rebuild,
+    () => pickerDidSettle(),
   );
 
   const selectedHour = () => mod(controllers.hour.selectedItem, 24);
@@ -296,9 +302,7 @@ function TimeLayout(props: CustomCupertinoDatePickerProps) {
     if (!isOutsideLimits(value, limits())) latest.current.onDateTimeChanged(value);
   };
 
-  function pickerDidStopScrolling() {
-    rebuild();
-    if (anyScrolling()) return;
+  function pickerDidSettle() {
     const value = selectedDateTime();
     const target = timeCorrection(value, limits());
     if (!target) return;
@@ -311,7 +315,6 @@ function TimeLayout(props: CustomCupertinoDatePickerProps) {
         void controllers.minute.animateToItem(target.getMinutes(), turn);
     });
   }
-
   const now = limits();
   const hourWidth = env.columnWidth(PickerColumnType.hour);
   const minuteWidth = env.columnWidth(PickerColumnType.minute);
@@ -365,27 +368,19 @@ function TimeLayout(props: CustomCupertinoDatePickerProps) {
       {wheel === 'hour' ? hourRows : minuteRows}
     </CustomCupertinoPicker>
   ));
-  const widths = [hourWidth, minuteWidth];
-  return (
-    <DatePickerColumns
-      rootRef={rootRef}
-      columns={columns}
-      widths={widths}
-      textDirectionFactor={factor}
-      maxPickerWidth={maxPickerWidthFor(widths, 4)}
-    />
-  );
+  return frame(columns, [hourWidth, minuteWidth], 4);
 }
 
 /** Month and year wheels; reports the first day of each allowed month reached. */
 function MonthYearLayout(props: CustomCupertinoDatePickerProps) {
   const { minimumYear = 1 } = props;
-  const { rootRef, env, initial, latest, rebuild, limits } = useLayoutBase(props);
+  const { env, initial, latest, rebuild, limits, frame } = useLayoutBase(props);
   const { l10n, textDirectionFactor: factor } = env;
   const selected = useRef({ year: initial.getFullYear(), month: initial.getMonth() + 1 });
-  const { controllers, anyScrolling } = useWheelControllers(
+  const controllers = useWheelControllers(
     { month: initial.getMonth(), year: initial.getFullYear() },
-    () => pickerDidStopScrolling(),
+    rebuild,
+    () => pickerDidSettle(),
   );
 
   const reportIfValid = () => {
@@ -394,9 +389,7 @@ function MonthYearLayout(props: CustomCupertinoDatePickerProps) {
       latest.current.onDateTimeChanged(localDate(year, month, 1));
   };
 
-  function pickerDidStopScrolling() {
-    rebuild();
-    if (anyScrolling()) return;
+  function pickerDidSettle() {
     const target = monthYearCorrection(selected.current, limits());
     if (!target) return;
     afterFrame(() => {
@@ -414,40 +407,21 @@ function MonthYearLayout(props: CustomCupertinoDatePickerProps) {
   const widths = order.map((wheel) =>
     env.columnWidth(wheel === 'year' ? PickerColumnType.year : PickerColumnType.month),
   );
-  const now = limits();
-  const choose = (wheel: 'month' | 'year', value: number) => {
-    selected.current[wheel] = value;
-    reportIfValid();
+  const wheels: DateWheels<'month' | 'year'> = {
+    env,
+    widths,
+    controllers,
+    minimumYear,
+    limits: limits(),
+    selected: selected.current,
+    monthText: (month) => l10n.datePickerMonth(month),
+    choose: (wheel, value) => {
+      selected.current[wheel] = value;
+      reportIfValid();
+    },
   };
-  const columns = order.map((wheel, column) => {
-    const box = rowBox(env, column, widths);
-    const offAxisFraction = (column === 0 ? -0.3 : 0.5) * factor;
-    if (wheel === 'year') {
-      return yearWheel({
-        controller: controllers.year,
-        minimumYear,
-        offAxisFraction,
-        row: (year) => box(l10n.datePickerYear(year), !isYearGrey(year, now)),
-        onYear: (year) => choose('year', year),
-      });
-    }
-    return numberWheel({
-      wheel,
-      label: '月',
-      controller: controllers.month,
-      offAxisFraction,
-      count: 12,
-      row: (month) => box(l10n.datePickerMonth(month), !isMonthGrey(month, selected.current.year, now)),
-      onRow: (month) => choose('month', month),
-    });
-  });
-  return (
-    <DatePickerColumns
-      rootRef={rootRef}
-      columns={columns}
-      widths={widths}
-      textDirectionFactor={factor}
-      maxPickerWidth={maxPickerWidthFor(widths, 3)}
-    />
+  const columns = order.map((wheel, column) =>
+    dateWheel(wheel, column, (column === 0 ? -0.3 : 0.5) * factor, wheels),
   );
+  return frame(columns, widths, 3);
 }

@@ -63,7 +63,12 @@ export function dateCorrection(
   return undefined;
 }
 
-export function isDayGrey(day: number, { year, month }: DateSelection, limits: DateLimits): boolean {
+/** Whether day `day` of the selected month is greyed: past the month's end or outside the limits. */
+export function isDayGrey(
+  day: number,
+  { year, month }: DateSelection | MonthYearSelection,
+  limits: DateLimits,
+): boolean {
   const { minimumDate: min, maximumDate: max } = limits;
   return (
     day > daysInMonth(year, month) ||

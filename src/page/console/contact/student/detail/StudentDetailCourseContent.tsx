@@ -1,15 +1,12 @@
-import { useImperativeHandle, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { UpdateAccountListEvent } from '../../../../../common/events';
 import { global } from '../../../../../common/global';
 import { sp, w } from '../../../../../common/screenUtil';
 import type { AccountData } from '../../../../../entity/account';
-import { PageScaffold, useEventBus, useOnOpen, usePageState } from '../../../../../frame/pageState';
-import { useAppProviders } from '../../../../../provider/appProviders';
+import { useEventBus } from '../../../../../frame/pageState';
 import { GlobalRouter } from '../../../../../router';
 import { ServiceManager } from '../../../../../service/ServiceManager';
 import { AssetImage } from '../../../../../widget/AssetImage';
-import { useNestedInnerScrollController } from '../../../../../widget/tabs/NestedTabBarView';
-import { noDataWidget } from '../../../../../widget/widgetUtil';
 import arrowIcon from '../../../../../assets/button/arrow_line.svg';
 import regularIcon from '../../../../../assets/icon/course_icon.svg';
 import trialIcon from '../../../../../assets/icon/course_icon2.svg';
@@ -17,7 +14,7 @@ import regularTitle from '../../../../../assets/images/course_n.svg';
 import trialTitle from '../../../../../assets/images/course_d.svg';
 import { AccountItem, sortLessonTimes } from './AccountItem';
 import { studentRoute } from './accountFlows';
-import type { DetailTabProps } from './detailTab';
+import { DetailTabBody, DetailTabEmpty, useDetailTab, type DetailTabProps } from './detailTab';
 import styles from './StudentDetailCourseContent.module.css';
 
 const BLUE = '#1570EF';
@@ -42,38 +39,18 @@ function titleBar(kind: 'n' | 'd', link: string, arrowTurn: number, onTap: () =>
 }
 
 /** The student's course accounts: regular packages first, then the trial ones, which fold. */
-export function StudentDetailCourseContent({ studentId, ref }: DetailTabProps) {
-  const providers = useAppProviders();
-  const reload = useRef(() => {});
-  const page = usePageState({
-    onlyBody: true,
-    isInitBody: false,
-    backgroundColor: '#F5F5F5',
-    onReloadData: () => reload.current(),
-  });
-  const inner = useNestedInnerScrollController();
+export function StudentDetailCourseContent(props: DetailTabProps) {
   const accounts = useRef<AccountData[]>([]);
   const [trialExpanded, setTrialExpanded] = useState(true);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
-  const loadData = ({ showLoading = true, showNetworkError = true } = {}) => {
-    page.setNetworkError(false);
-    const id = studentId ?? providers.studentProvider.currentStudent?.id;
-    return page.visitNetwork(
-      async () => {
-        const reply = await ServiceManager.orderService.getStudentAccountDataList(id ?? '');
-        const list = reply.data ?? [];
-        list.forEach(sortLessonTimes);
-        accounts.current = list;
-        rebuild();
-        return true;
-      },
-      { showLoading, showNetworkError },
-    );
-  };
-  reload.current = () => void loadData();
-  useImperativeHandle(ref, () => ({ loadData }));
-  useOnOpen(() => void loadData());
+  const { page, loadData } = useDetailTab(props, async (studentId) => {
+    const reply = await ServiceManager.orderService.getStudentAccountDataList(studentId);
+    const list = reply.data ?? [];
+    list.forEach(sortLessonTimes);
+    accounts.current = list;
+    rebuild();
+  });
   useEventBus(UpdateAccountListEvent, () => void loadData());
 
   const removeAccount = (accountId: string | undefined) => {
@@ -85,55 +62,44 @@ export function StudentDetailCourseContent({ studentId, ref }: DetailTabProps) {
   const trial = accounts.current.filter((a) => a.type === 'T');
 
   return (
-    <div className={styles.root}>
-      <PageScaffold page={page}>
-        <section ref={inner?.ref} className={styles.tab} aria-label="学员课程">
-          <div className={styles.room}>
-            {titleBar(
-              'n',
-              '订单列表',
-              0,
-              () => void GlobalRouter.push('student/studentOrderListPage', studentRoute()),
-            )}
-            {regular.length === 0 ? (
-              <div
-                className={styles.empty}
-                style={{ height: w(181), margin: `0 ${w(12)}px`, borderRadius: w(12) }}
-              >
-                {noDataWidget({ title: '该生无有效课包', itemWidth: w(120) })}
-              </div>
-            ) : (
-              regular.map((account, i) => {
-                const last = i === regular.length - 1;
-                return (
-                  <AccountItem
-                    key={account.accountId ?? `n${i}`}
-                    accountData={account}
-                    isExperienceAccount={false}
-                    isLastItem={last}
-                    bottomSpace={last && trial.length === 0 ? w(32) + global.bottomInset : 0}
-                    onAccountRemoved={() => removeAccount(account.accountId)}
-                  />
-                );
-              })
-            )}
-            {trial.length > 0 &&
-              titleBar('d', trialExpanded ? '收起' : '展开', trialExpanded ? -90 : 90, () =>
-                setTrialExpanded((v) => !v),
-              )}
-            {trialExpanded &&
-              trial.map((account, i) => (
-                <AccountItem
-                  key={account.accountId ?? `t${i}`}
-                  accountData={account}
-                  isExperienceAccount
-                  isLastItem={false}
-                  onAccountRemoved={() => removeAccount(account.accountId)}
-                />
-              ))}
-          </div>
-        </section>
-      </PageScaffold>
-    </div>
+    <DetailTabBody page={page} label="学员课程">
+      {titleBar(
+        'n',
+        '订单列表',
+        0,
+        () => void GlobalRouter.push('student/studentOrderListPage', studentRoute()),
+      )}
+      {regular.length === 0 ? (
+        <DetailTabEmpty title="该生无有效课包" />
+      ) : (
+        regular.map((account, i) => {
+          const last = i === regular.length - 1;
+          return (
+            <AccountItem
+              key={account.accountId ?? `n${i}`}
+              accountData={account}
+              isExperienceAccount={false}
+              isLastItem={last}
+              bottomSpace={last && trial.length === 0 ? w(32) + global.bottomInset : 0}
+              onAccountRemoved={() => removeAccount(account.accountId)}
+            />
+          );
+        })
+      )}
+      {trial.length > 0 &&
+        titleBar('d', trialExpanded ? '收起' : '展开', trialExpanded ? -90 : 90, () =>
+          setTrialExpanded((v) => !v),
+        )}
+      {trialExpanded &&
+        trial.map((account, i) => (
+          <AccountItem
+            key={account.accountId ?? `t${i}`}
+            accountData={account}
+            isExperienceAccount
+            isLastItem={false}
+            onAccountRemoved={() => removeAccount(account.accountId)}
+          />
+        ))}
+    </DetailTabBody>
   );
 }

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { Common } from '../../../../../common/common';
 import { CustomDateUtil, TimeFormat } from '../../../../../common/dateUtil';
 import { global } from '../../../../../common/global';
@@ -7,24 +7,20 @@ import { sp, w } from '../../../../../common/screenUtil';
 import { ClassData } from '../../../../../entity/class';
 import type { AloneRollcallReviseRecordData, RollcallReviseRecordData } from '../../../../../entity/rollcall';
 import type { StudentSubCourseRecordData } from '../../../../../entity/student';
-import { PageScaffold, useOnOpen, usePageState } from '../../../../../frame/pageState';
 import { UIPicker } from '../../../../../frame/uiPicker';
-import { useAppProviders } from '../../../../../provider/appProviders';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../../../router';
 import { ApiError } from '../../../../../service/base';
 import { ServiceManager } from '../../../../../service/ServiceManager';
 import { AssetImage } from '../../../../../widget/AssetImage';
 import { CustomMessageDialog } from '../../../../../widget/CustomMessageDialog';
 import { showDialog } from '../../../../../widget/showDialog';
-import { useNestedInnerScrollController } from '../../../../../widget/tabs/NestedTabBarView';
 import { useSingleTap } from '../../../../../widget/tap';
-import { noDataWidget } from '../../../../../widget/widgetUtil';
 import arrowLine from '../../../../../assets/button/arrow_line.svg';
 import arrowMore from '../../../../../assets/button/arrow_more.svg';
 import downIcon from '../../../../../assets/icon/down_black.svg';
 import { ReviseRecordContent, ReviseRecordForAloneContent } from '../../class/roll_call/ReviseRecordContent';
 import { showCloseCourseSheet } from './CloseCourseWidget';
-import type { DetailTabProps } from './detailTab';
+import { DetailTabBody, DetailTabEmpty, useDetailTab, type DetailTabProps } from './detailTab';
 import {
   firstRecordMonth,
   kindTagText,
@@ -246,38 +242,18 @@ function SubCourseItem({
 }
 
 /** The lessons deducted from the student, one month at a time. */
-export function SubCourseContentPage({ studentId, ref }: DetailTabProps) {
-  const providers = useAppProviders();
-  const reload = useRef(() => {});
-  const page = usePageState({
-    onlyBody: true,
-    isInitBody: false,
-    backgroundColor: '#F5F5F5',
-    onReloadData: () => reload.current(),
-  });
-  const inner = useNestedInnerScrollController();
+export function SubCourseContentPage(props: DetailTabProps) {
   const [chooseTime, setChooseTime] = useState(() => monthText(new Date()));
   const month = useRef(chooseTime);
   const [records, setRecords] = useState<StudentSubCourseRecordData[]>([]);
 
-  const loadData = ({ showLoading = true, showNetworkError = true } = {}) => {
-    page.setNetworkError(false);
-    const id = studentId ?? providers.studentProvider.currentStudent?.id;
-    return page.visitNetwork(
-      async () => {
-        const reply = await ServiceManager.rollcallService.getStudentSubCourseRecord(
-          id ?? '',
-          `${month.current}-01`,
-        );
-        setRecords(reply.data ?? []);
-        return true;
-      },
-      { showLoading, showNetworkError },
+  const { page, loadData } = useDetailTab(props, async (studentId) => {
+    const reply = await ServiceManager.rollcallService.getStudentSubCourseRecord(
+      studentId,
+      `${month.current}-01`,
     );
-  };
-  reload.current = () => void loadData();
-  useImperativeHandle(ref, () => ({ loadData }));
-  useOnOpen(() => void loadData());
+    setRecords(reply.data ?? []);
+  });
 
   const onChooseCourseRecordTime = useSingleTap(() => {
     void UIPicker.showThirdPartyDatePicker(
@@ -297,46 +273,35 @@ export function SubCourseContentPage({ studentId, ref }: DetailTabProps) {
     setRecords((list) => list.filter((r) => r !== record));
 
   return (
-    <div className={styles.root}>
-      <PageScaffold page={page}>
-        <section ref={inner?.ref} className={styles.tab} aria-label="课消记录">
-          <div className={styles.room}>
-            <div
-              role="button"
-              aria-label="选择月份"
-              className={styles.month}
-              style={{ height: w(56), padding: `0 ${w(12)}px`, fontSize: sp(15) }}
-              onClick={() => onChooseCourseRecordTime()}
-            >
-              {chooseTime}
-              <AssetImage src={downIcon} width={w(24)} />
-            </div>
-            {records.length === 0 ? (
-              <div
-                className={styles.empty}
-                style={{ height: w(181), margin: `0 ${w(12)}px`, borderRadius: w(12) }}
-              >
-                {noDataWidget({ title: '该生无课消记录', itemWidth: w(120) })}
-              </div>
-            ) : (
-              <div
-                role="list"
-                className={styles.list}
-                style={{ margin: `0 ${w(12)}px ${w(32) + global.bottomInset}px`, borderRadius: w(12) }}
-              >
-                {records.map((record, i) => (
-                  <SubCourseItem
-                    key={record.tadlshOperationId ?? record.classLessonRecordId ?? i}
-                    record={record}
-                    isLast={i === records.length - 1}
-                    onRemoved={() => removeRecord(record)}
-                  />
-                ))}
-              </div>
-            )}
-          </div>
-        </section>
-      </PageScaffold>
-    </div>
+    <DetailTabBody page={page} label="课消记录">
+      <div
+        role="button"
+        aria-label="选择月份"
+        className={styles.month}
+        style={{ height: w(56), padding: `0 ${w(12)}px`, fontSize: sp(15) }}
+        onClick={() => onChooseCourseRecordTime()}
+      >
+        {chooseTime}
+        <AssetImage src={downIcon} width={w(24)} />
+      </div>
+      {records.length === 0 ? (
+        <DetailTabEmpty title="该生无课消记录" />
+      ) : (
+        <div
+          role="list"
+          className={styles.list}
+          style={{ margin: `0 ${w(12)}px ${w(32) + global.bottomInset}px`, borderRadius: w(12) }}
+        >
+          {records.map((record, i) => (
+            <SubCourseItem
+              key={record.tadlshOperationId ?? record.classLessonRecordId ?? i}
+              record={record}
+              isLast={i === records.length - 1}
+              onRemoved={() => removeRecord(record)}
+            />
+          ))}
+        </div>
+      )}
+    </DetailTabBody>
   );
 }

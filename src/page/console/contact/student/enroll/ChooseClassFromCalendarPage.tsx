@@ -27,7 +27,8 @@ import radioIcon from '../../../../../assets/button/radio.svg';
 import radioCheckedIcon from '../../../../../assets/button/radio_h.svg';
 import radioDisabledIcon from '../../../../../assets/button/radio_disable.svg';
 import radioHeldIcon from '../../../../../assets/button/radio_h_disable2.svg';
-import { ChooserSureBar, CLASS_MODES, CLASS_TABS, ClassKindTabBar } from './classChooserParts';
+import { CLASS_MODES, CLASS_TABS, ClassKindTabBar } from './classChooserParts';
+import { EnrollSureBar } from './EnrollSureButton';
 import styles from './calendarChooser.module.css';
 
 export interface ChooseClassFromCalendarArgs {
@@ -81,7 +82,7 @@ export function ChooseClassFromCalendarPage({ args }: { args: ChooseClassFromCal
             ))}
           </TabBarView>
         </div>
-        <ChooserSureBar onTap={onSure} />
+        <EnrollSureBar divided onTap={onSure} />
       </div>
     </PageScaffold>
   );

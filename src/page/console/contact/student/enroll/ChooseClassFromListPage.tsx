@@ -15,7 +15,8 @@ import { TabBarView } from '../../../../../widget/tabs/TabBarView';
 import { useTabController, useTabIndex } from '../../../../../widget/tabs/TabController';
 import { personColor } from '../../class/classRules';
 import { chooseClass, personNumberText, tabClasses } from './classListRules';
-import { ChooserSureBar, CLASS_MODES, CLASS_TABS, ClassKindTabBar } from './classChooserParts';
+import { CLASS_MODES, CLASS_TABS, ClassKindTabBar } from './classChooserParts';
+import { EnrollSureBar } from './EnrollSureButton';
 import radioIcon from '../../../../../assets/button/radio.svg';
 import radioCheckedIcon from '../../../../../assets/button/radio_h.svg';
 import radioDisabledIcon from '../../../../../assets/button/radio_disable.svg';
@@ -100,7 +101,7 @@ export function ChooseClassFromListPage({ args }: { args: ChooseClassFromListArg
             ))}
           </TabBarView>
         </div>
-        <ChooserSureBar pale={chooseClassDatas.length === 0} onTap={() => void onSure()} />
+        <EnrollSureBar divided pale={chooseClassDatas.length === 0} onTap={() => void onSure()} />
       </div>
     </PageScaffold>
   );

@@ -15,7 +15,7 @@ import { BasePriceTag } from '../../../course_package/coursePackageOfferWidget';
 import { COURSE_PACKAGE_RIGHT } from '../../../course_package/CoursePackageListItem';
 import radioIcon from '../../../../../assets/button/radio.svg';
 import radioCheckedIcon from '../../../../../assets/button/radio_h.svg';
-import { EnrollSureButton } from './EnrollSureButton';
+import { EnrollSureBar } from './EnrollSureButton';
 import listStyles from '../../../course_package/packageList.module.css';
 import styles from './enroll.module.css';
 
@@ -268,12 +268,7 @@ export function ChooseCoursePackagePage({ args }: { args: ChooseCoursePackageArg
             </RefreshIndicator>
           )}
         </div>
-        <div
-          className={styles.bottomBar}
-          style={{ height: w(64) + global.bottomInset, padding: `0 ${w(16)}px ${global.bottomInset}px` }}
-        >
-          <EnrollSureButton text="我选好了" pale={!chosenPackage} onTap={onSure} />
-        </div>
+        <EnrollSureBar text="我选好了" pale={!chosenPackage} onTap={onSure} />
       </div>
     </PageScaffold>
   );

@@ -1,13 +1,12 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { Common } from '../../../../../common/common';
 import { Decimal } from '../../../../../common/decimal';
 import { eventBus } from '../../../../../common/eventBus';
 import { UpdateContactStudentEvent } from '../../../../../common/events';
-import { global } from '../../../../../common/global';
 import { w } from '../../../../../common/screenUtil';
 import type { ClassData } from '../../../../../entity/class';
 import type { CoursePackageData, OfferData } from '../../../../../entity/coursePackage';
-import { LoadingType, PageScaffold, usePageState } from '../../../../../frame/pageState';
+import { PageScaffold } from '../../../../../frame/pageState';
 import { useStudentProvider } from '../../../../../provider/appProviders';
 import { GlobalRouter } from '../../../../../router';
 import { ServiceManager } from '../../../../../service/ServiceManager';
@@ -29,7 +28,7 @@ import {
   ClassesSection,
   askToSubmit,
   chooseValidity,
-  confirmLeave,
+  useSaleFormPage,
   PackageHeader,
   SaleFiguresCard,
   SectionTitle,
@@ -37,7 +36,7 @@ import {
   ValidityAndNote,
   withAllTimetables,
 } from './saleForm';
-import { EnrollSureButton } from './EnrollSureButton';
+import { EnrollSureBar } from './EnrollSureButton';
 import styles from './enroll.module.css';
 
 export interface EnrollArgs {
@@ -47,15 +46,6 @@ export interface EnrollArgs {
 
 /** The sale of a course package to the current student, with its figures, validity, note and classes. */
 export function EnrollPage({ args }: { args: EnrollArgs }) {
-  const leave = useRef<() => void>(() => {});
-  const page = usePageState({
-    title: '',
-    loadingType: LoadingType.easy,
-    resizeToAvoidBottomPadding: false,
-    backgroundColor: '#F5F5F5',
-    isWillPopScope: false,
-    onWillPopScope: () => leave.current(),
-  });
   const currentStudent = useStudentProvider().currentStudent;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // One record that every handler reads at the moment it runs, so that what is sent is what is shown.
@@ -70,6 +60,10 @@ export function EnrollPage({ args }: { args: EnrollArgs }) {
     classDatas: [] as ClassData[],
     isChanged: false,
   }));
+  const { page, leave } = useSaleFormPage(
+    { resizeToAvoidBottomPadding: false, backgroundColor: '#F5F5F5' },
+    () => form.isChanged,
+  );
   const [discountFocusNode] = useState(() => new FocusNode());
   const [discountController] = useState(() => new TextEditingController());
 
@@ -92,11 +86,6 @@ export function EnrollPage({ args }: { args: EnrollArgs }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
-
-  leave.current = () =>
-    void confirmLeave(form.isChanged).then((yes) => {
-      if (yes && page.mounted()) GlobalRouter.pop();
-    });
 
   const onAddCoursePackage = async () => {
     Common.unfocus();
@@ -168,7 +157,7 @@ export function EnrollPage({ args }: { args: EnrollArgs }) {
   };
 
   const chosen = form.chooseCoursePackage !== undefined && form.chooseOffer !== undefined;
-  const appBar = <CustomAppbar title={currentStudent?.name ?? ''} onBack={() => leave.current()} />;
+  const appBar = <CustomAppbar title={currentStudent?.name ?? ''} onBack={leave} />;
 
   if (!chosen)
     return (
@@ -219,12 +208,7 @@ export function EnrollPage({ args }: { args: EnrollArgs }) {
           />
           <ClassesSection form={form} addText="上课班级" onAdd={() => void onAddClass()} onChanged={redraw} />
         </div>
-        <div
-          className={styles.formBottom}
-          style={{ height: w(64) + global.bottomInset, padding: `0 ${w(16)}px ${global.bottomInset}px` }}
-        >
-          <EnrollSureButton onTap={() => void onSure()} />
-        </div>
+        <EnrollSureBar divided onTap={() => void onSure()} />
       </div>
     </PageScaffold>
   );

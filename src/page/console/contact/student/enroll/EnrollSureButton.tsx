@@ -1,17 +1,17 @@
+import { global } from '../../../../../common/global';
 import { sp, w } from '../../../../../common/screenUtil';
 import { palette } from '../../../../../common/uiConstants';
 import { EButtonStyle, RoundButton } from '../../../../../widget/RoundButton';
+import styles from './enroll.module.css';
 
-/** The full-width green main button at the foot of the enrolment screens; pale while it cannot go on. */
-export function EnrollSureButton({
-  text = '确定',
-  pale = false,
-  onTap,
-}: {
+interface EnrollSureButtonProps {
   text?: string;
   pale?: boolean;
   onTap: () => void;
-}) {
+}
+
+/** The full-width green main button at the foot of the enrolment screens; pale while it cannot go on. */
+export function EnrollSureButton({ text = '确定', pale = false, onTap }: EnrollSureButtonProps) {
   return (
     <RoundButton
       text={text}
@@ -25,5 +25,27 @@ export function EnrollSureButton({
       borderWidth={0}
       onTap={onTap}
     />
+  );
+}
+
+/**
+ * The white bar at the foot of an enrolment screen holding its main button, with a hairline above it
+ * where `divided`; `lift` raises the button that much further above the bottom edge.
+ */
+export function EnrollSureBar({
+  divided = false,
+  lift = 0,
+  ...button
+}: EnrollSureButtonProps & { divided?: boolean; lift?: number }) {
+  return (
+    <div
+      className={divided ? styles.formBottom : styles.bottomBar}
+      style={{
+        height: w(64) + global.bottomInset + lift,
+        padding: `0 ${w(16)}px ${global.bottomInset + lift}px`,
+      }}
+    >
+      <EnrollSureButton {...button} />
+    </div>
   );
 }

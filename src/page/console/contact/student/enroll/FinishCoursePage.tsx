@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { Common } from '../../../../../common/common';
-import { global } from '../../../../../common/global';
 import { sp, w } from '../../../../../common/screenUtil';
 import { cW500 } from '../../../../../common/uiConstants';
 import type { AccountData, FinishCourseFrontAccountData } from '../../../../../entity/account';
@@ -13,7 +12,7 @@ import { ClipPath, CourseItemTopBarClipper } from '../../../../../widget/chart/c
 import { CustomAppbar } from '../../../../../widget/CustomAppbar';
 import { CustomMessageDialog } from '../../../../../widget/CustomMessageDialog';
 import { showDialog } from '../../../../../widget/showDialog';
-import { EnrollSureButton } from './EnrollSureButton';
+import { EnrollSureBar } from './EnrollSureButton';
 import warningIcon from '../../../../../assets/button/waring.svg';
 import { NoteBar } from './NoteBar';
 import styles from './finishCourse.module.css';
@@ -141,12 +140,7 @@ export function FinishCoursePage({ accountData }: { accountData: AccountData }) 
             />
           </section>
         </div>
-        <div
-          className={layout.formBottom}
-          style={{ height: w(64) + global.bottomInset, padding: `0 ${w(16)}px ${global.bottomInset}px` }}
-        >
-          <EnrollSureButton onTap={() => void onSure()} />
-        </div>
+        <EnrollSureBar divided onTap={() => void onSure()} />
       </div>
     </PageScaffold>
   );

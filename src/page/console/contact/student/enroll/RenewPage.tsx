@@ -1,25 +1,24 @@
-import { useReducer, useRef, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { Common } from '../../../../../common/common';
 import { Decimal } from '../../../../../common/decimal';
 import { eventBus } from '../../../../../common/eventBus';
 import { UpdateAccountEvent } from '../../../../../common/events';
-import { global } from '../../../../../common/global';
 import { w } from '../../../../../common/screenUtil';
 import type { AccountData } from '../../../../../entity/account';
 import type { CoursePackageData, OfferData } from '../../../../../entity/coursePackage';
-import { LoadingType, PageScaffold, usePageState } from '../../../../../frame/pageState';
+import { PageScaffold } from '../../../../../frame/pageState';
 import { useStudentProvider } from '../../../../../provider/appProviders';
 import { GlobalRouter } from '../../../../../router';
 import { ServiceManager } from '../../../../../service/ServiceManager';
 import type { CustomChooseBarState } from '../../../../../widget/choiceBar/CustomChooseBar';
 import { CustomAppbar } from '../../../../../widget/CustomAppbar';
 import { TextEditingController } from '../../../../../widget/textEditing';
-import { EnrollSureButton } from './EnrollSureButton';
+import { EnrollSureBar } from './EnrollSureButton';
 import { defaultEffectiveTime, discountFromText, enrollFigures, isDiscountTooHigh } from './enrollRules';
 import {
   askToSubmit,
   chooseValidity,
-  confirmLeave,
+  useSaleFormPage,
   PackageHeader,
   SaleFiguresCard,
   SectionTitle,
@@ -36,14 +35,6 @@ export interface RenewArgs {
 
 /** More of a package sold into an account the student holds: the enrolment form without classes. */
 export function RenewPage({ args }: { args: RenewArgs }) {
-  const leave = useRef<() => void>(() => {});
-  const page = usePageState({
-    title: '',
-    loadingType: LoadingType.easy,
-    backgroundColor: '#F5F5F5',
-    isWillPopScope: false,
-    onWillPopScope: () => leave.current(),
-  });
   const currentStudent = useStudentProvider().currentStudent;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Read by every handler as it runs, so that what is sent is what is shown.
@@ -55,6 +46,7 @@ export function RenewPage({ args }: { args: RenewArgs }) {
     note: undefined as string | undefined,
     isChanged: false,
   }));
+  const { page, leave } = useSaleFormPage({ backgroundColor: '#F5F5F5' }, () => form.isChanged);
   const [discountController] = useState(() => new TextEditingController());
   const offer = args.chooseOffer;
   const figures = () => enrollFigures(offer, form.count, form.freeLessonHours, form.discountAmount);
@@ -69,11 +61,6 @@ export function RenewPage({ args }: { args: RenewArgs }) {
     }
     redraw();
   };
-
-  leave.current = () =>
-    void confirmLeave(form.isChanged).then((yes) => {
-      if (yes && page.mounted()) GlobalRouter.pop();
-    });
 
   const onChooseEffectiveTime = async (bar: CustomChooseBarState<string>) => {
     if (await chooseValidity(form, bar)) redraw();
@@ -107,10 +94,7 @@ export function RenewPage({ args }: { args: RenewArgs }) {
   };
 
   return (
-    <PageScaffold
-      page={page}
-      appBar={<CustomAppbar title={currentStudent?.name ?? ''} onBack={() => leave.current()} />}
-    >
+    <PageScaffold page={page} appBar={<CustomAppbar title={currentStudent?.name ?? ''} onBack={leave} />}>
       <div className={styles.column}>
         <div className={`${styles.grow} ${styles.form}`} style={{ paddingBottom: w(24) }}>
           <PackageHeader packageName={args.chooseCoursePackage.name ?? ''} offer={offer} />
@@ -136,12 +120,7 @@ export function RenewPage({ args }: { args: RenewArgs }) {
             onNote={(text) => (form.note = text)}
           />
         </div>
-        <div
-          className={styles.formBottom}
-          style={{ height: w(64) + global.bottomInset, padding: `0 ${w(16)}px ${global.bottomInset}px` }}
-        >
-          <EnrollSureButton onTap={() => void onSure()} />
-        </div>
+        <EnrollSureBar divided onTap={() => void onSure()} />
       </div>
     </PageScaffold>
   );

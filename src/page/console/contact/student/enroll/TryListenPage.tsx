@@ -1,12 +1,11 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Common } from '../../../../../common/common';
 import { Decimal } from '../../../../../common/decimal';
-import { global } from '../../../../../common/global';
 import { logger } from '../../../../../common/logger';
 import { sp, w } from '../../../../../common/screenUtil';
 import { boxShadowHigh, cW500 } from '../../../../../common/uiConstants';
 import type { ClassData } from '../../../../../entity/class';
-import { LoadingType, PageScaffold, useOnOpen, usePageState } from '../../../../../frame/pageState';
+import { PageScaffold, useOnOpen } from '../../../../../frame/pageState';
 import { useStudentProvider } from '../../../../../provider/appProviders';
 import { GlobalRouter } from '../../../../../router';
 import { ServiceManager } from '../../../../../service/ServiceManager';
@@ -17,14 +16,14 @@ import { CustomAppbar } from '../../../../../widget/CustomAppbar';
 import { FocusNode, TextEditingController } from '../../../../../widget/textEditing';
 import { moneyWidget2 } from '../../../../../widget/widgetUtil';
 import { amountText, ChargeTip } from './chargeTip';
-import { EnrollSureButton } from './EnrollSureButton';
+import { EnrollSureBar } from './EnrollSureButton';
 import { chosenTimetableIds, classListBody, defaultEffectiveTime } from './enrollRules';
 import {
   AmountBox,
   ClassesSection,
   askToSubmit,
   chooseValidity,
-  confirmLeave,
+  useSaleFormPage,
   MustMark,
   student,
   ValidityAndNote,
@@ -36,14 +35,6 @@ import styles from './tryListen.module.css';
 
 /** A trial for the current student: its lessons, its fee, its validity, a note and the classes it is sat in. */
 export function TryListenPage() {
-  const leave = useRef<() => void>(() => {});
-  const page = usePageState({
-    title: '',
-    loadingType: LoadingType.easy,
-    resizeToAvoidBottomPadding: false,
-    isWillPopScope: false,
-    onWillPopScope: () => leave.current(),
-  });
   const currentStudent = useStudentProvider().currentStudent;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Read by every handler as it runs, so that what is sent is what is shown.
@@ -54,6 +45,7 @@ export function TryListenPage() {
     classDatas: [] as ClassData[],
     isChanged: false,
   }));
+  const { page, leave } = useSaleFormPage({ resizeToAvoidBottomPadding: false }, () => form.isChanged);
   const [amountController] = useState(() => new TextEditingController());
   const [amountFocusNode] = useState(() => new FocusNode());
   const [tip] = useState(
@@ -78,11 +70,6 @@ export function TryListenPage() {
       }),
     [amountFocusNode, tip],
   );
-
-  leave.current = () =>
-    void confirmLeave(form.isChanged).then((yes) => {
-      if (yes && page.mounted()) GlobalRouter.pop();
-    });
 
   const onCount = (count: number) => {
     form.isChanged = true;
@@ -200,7 +187,7 @@ export function TryListenPage() {
   return (
     <PageScaffold
       page={page}
-      appBar={<CustomAppbar title={currentStudent?.name ?? ''} showShadow onBack={() => leave.current()} />}
+      appBar={<CustomAppbar title={currentStudent?.name ?? ''} showShadow onBack={leave} />}
     >
       <div className={layout.column}>
         <div className={`${layout.grow} ${layout.form}`}>
@@ -266,15 +253,7 @@ export function TryListenPage() {
             {tip.isShow && chargeTipWidget}
           </div>
         </div>
-        <div
-          className={layout.formBottom}
-          style={{
-            height: w(64) + global.bottomInset + w(20),
-            padding: `0 ${w(16)}px ${global.bottomInset + w(20)}px`,
-          }}
-        >
-          <EnrollSureButton onTap={() => void onSure()} />
-        </div>
+        <EnrollSureBar divided lift={w(20)} onTap={() => void onSure()} />
       </div>
     </PageScaffold>
   );

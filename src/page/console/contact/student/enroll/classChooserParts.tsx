@@ -1,12 +1,9 @@
 import { EClassMode } from '../../../../../common/enums';
-import { global } from '../../../../../common/global';
 import { sp, w } from '../../../../../common/screenUtil';
 import { palette } from '../../../../../common/uiConstants';
 import { TabBar } from '../../../../../widget/tabs/TabBar';
 import type { TabController } from '../../../../../widget/tabs/TabController';
 import { RoundUnderlineTabIndicator } from '../../../../../widget/tabs/tabIndicators';
-import { EnrollSureButton } from './EnrollSureButton';
-import styles from './calendarChooser.module.css';
 
 /** The two kinds of class the choosers offer, a tab each. */
 export const CLASS_TABS = ['常规班', '假期班'];
@@ -26,17 +23,5 @@ export function ClassKindTabBar({ controller }: { controller: TabController }) {
       labelPadding={{ left: w(16), right: w(16) }}
       indicator={new RoundUnderlineTabIndicator({ borderSide: { color: 'transparent', width: 0 } })}
     />
-  );
-}
-
-/** The bottom bar of a class chooser with its "确定". */
-export function ChooserSureBar({ pale, onTap }: { pale?: boolean; onTap: () => void }) {
-  return (
-    <div
-      className={styles.bottomBar}
-      style={{ height: w(64) + global.bottomInset, padding: `0 ${w(16)}px ${global.bottomInset}px` }}
-    >
-      <EnrollSureButton pale={pale} onTap={onTap} />
-    </div>
   );
 }

@@ -4,9 +4,9 @@ import { LazyRefreshIndicator } from './LazyRefreshIndicator';
 
 const never = new Promise<void>(() => {});
 
-function show(loadWhen: Promise<void>) {
+function show(loadWhen: Promise<void>, onRefresh = vi.fn(() => Promise.resolve())) {
   render(
-    <LazyRefreshIndicator loadWhen={loadWhen} onRefresh={vi.fn(() => Promise.resolve())}>
+    <LazyRefreshIndicator loadWhen={loadWhen} onRefresh={onRefresh}>
       <div data-testid="list" style={{ overflowY: 'auto' }}>
         <p>动态</p>
       </div>
@@ -39,6 +39,17 @@ describe('the pull-to-refresh that comes after its content', () => {
     fireEvent.touchMove(list, touch(130));
     fireEvent.touchMove(list, touch(160));
     await waitFor(() => expect(indicator()).not.toBeNull());
+  });
+
+  it('refreshes for a whole pull made before its gestures came, once they come', async () => {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    const list = show(never, onRefresh);
+    fireEvent.touchStart(list, touch(100));
+    for (let y = 110; y <= 700; y += 30) fireEvent.touchMove(list, touch(y));
+    fireEvent.touchEnd(list, { touches: [] });
+    expect(onRefresh).not.toHaveBeenCalled();
+    await act(() => import('./pullEngine'));
+    await waitFor(() => expect(onRefresh).toHaveBeenCalledOnce(), { timeout: 2000 });
   });
 
   it('starts nothing for a finger lifted before its gestures came', async () => {

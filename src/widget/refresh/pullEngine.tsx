@@ -44,17 +44,18 @@ function metricsOf(scroller: HTMLElement, reversed: boolean): ScrollMetrics {
   };
 }
 
-/** Where a finger rests on the indicator's area. */
-export interface HeldTouch {
-  x: number;
-  y: number;
+/** A touch event on the indicator's area, kept while the engine was not there to see it. */
+export interface SeenTouch {
+  type: 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel';
+  touches: readonly { clientX: number; clientY: number }[];
+  target: EventTarget | null;
 }
 
 export interface PullEngineProps extends Omit<RefreshIndicatorProps, 'children' | 'className' | 'style'> {
   /** The indicator's area, whose touches and scrolls it follows. */
   root: RefObject<HTMLDivElement | null>;
-  /** The finger already down when the engine comes, if any. */
-  heldTouch?: () => HeldTouch | undefined;
+  /** The touches of the gesture under way, or just ended, when the engine comes: it takes them up. */
+  seenTouches?: () => readonly SeenTouch[];
 }
 
 /**
@@ -64,7 +65,7 @@ export interface PullEngineProps extends Omit<RefreshIndicatorProps, 'children' 
  */
 export function PullEngine({
   root,
-  heldTouch,
+  seenTouches,
   onRefresh,
   displacement = 40,
   edgeOffset = 0,
@@ -135,27 +136,23 @@ export function PullEngine({
       depth: g.depth,
     });
 
-    const begin = (x: number, y: number): Gesture => ({
-      startX: x,
-      startY: y,
-      lastY: y,
-      decided: false,
-      depth: 0,
-      reversed: false,
-      lastScrollTop: 0,
-      touching: true,
-    });
     const touchStart = (event: TouchEvent) => {
       if (event.touches.length !== 1) {
         gesture = undefined;
         return;
       }
       const touch = event.touches[0];
-      gesture = begin(touch.clientX, touch.clientY);
+      gesture = {
+        startX: touch.clientX,
+        startY: touch.clientY,
+        lastY: touch.clientY,
+        decided: false,
+        depth: 0,
+        reversed: false,
+        lastScrollTop: 0,
+        touching: true,
+      };
     };
-    // A finger that came down before the engine was here goes on as if it had been seen.
-    const held = heldTouch?.();
-    if (held) gesture = begin(held.x, held.y);
 
     const decide = (g: Gesture, touch: Touch, target: EventTarget | null) => {
       const dx = touch.clientX - g.startX;
@@ -214,6 +211,15 @@ export function PullEngine({
       });
     };
 
+    // A gesture that began before the engine was here goes on, or ends, as if it had been seen.
+    const handlers = {
+      touchstart: touchStart,
+      touchmove: touchMove,
+      touchend: touchEnd,
+      touchcancel: touchEnd,
+    };
+    for (const seen of seenTouches?.() ?? []) handlers[seen.type](seen as unknown as TouchEvent);
+
     const options = { passive: true } as const;
     element.addEventListener('touchstart', touchStart, options);
     element.addEventListener('touchmove', touchMove, options);
@@ -227,7 +233,7 @@ export function PullEngine({
       element.removeEventListener('touchcancel', touchEnd);
       element.removeEventListener('scroll', scroll, { capture: true });
     };
-  }, [model, root, heldTouch]);
+  }, [model, root, seenTouches]);
 
   const spinning = mode === 'refresh' || mode === 'done';
   const childHeight = displacement + indicatorBox;

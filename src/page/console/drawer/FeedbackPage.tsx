@@ -4,7 +4,7 @@ import { EChooseImageType, ETextInputType } from '../../../common/enums';
 import { global } from '../../../common/global';
 import { logger } from '../../../common/logger';
 import { sp, w } from '../../../common/screenUtil';
-import { palette, uiConfig } from '../../../common/uiConstants';
+import { uiConfig } from '../../../common/uiConstants';
 import type { ImageAndVideoData } from '../../../entity/app';
 import { LoadingType, PageScaffold, usePageState } from '../../../frame/pageState';
 import { ImageChooseWidget } from '../../../frame/imageChooser/ImageChooseWidget';
@@ -13,7 +13,7 @@ import { GlobalRouter } from '../../../router';
 import { ServiceManager } from '../../../service/ServiceManager';
 import { AssetImage } from '../../../widget/AssetImage';
 import { CustomMessageDialog } from '../../../widget/CustomMessageDialog';
-import { EButtonStyle, RoundButton } from '../../../widget/RoundButton';
+import { MainButton } from '../../../widget/RoundButton';
 import { showDialog } from '../../../widget/showDialog';
 import { FocusNode } from '../../../widget/textEditing';
 import { TextFormFieldWidget } from '../../../widget/TextFormFieldWidget';
@@ -154,18 +154,7 @@ export function FeedbackPage() {
         </div>
         <div style={{ flex: 1, minHeight: w(20) }} />
         <div className={styles.footer} style={{ paddingBottom: uiConfig.bottomPadding + global.bottomInset }}>
-          <RoundButton
-            text="提交"
-            style={EButtonStyle.eFill}
-            backgroundColor={text.length > 0 ? palette.themeGreen : '#BBF7D0'}
-            textColor="#FFFFFF"
-            fontSize={sp(16)}
-            width={w(345)}
-            height={w(44)}
-            radius={w(22)}
-            borderWidth={0}
-            onTap={onSure}
-          />
+          <MainButton text="提交" pale={text.length === 0} onTap={onSure} />
         </div>
       </div>
     </PageScaffold>

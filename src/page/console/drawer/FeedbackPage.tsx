@@ -19,6 +19,7 @@ import { FocusNode } from '../../../widget/textEditing';
 import { TextFormFieldWidget } from '../../../widget/TextFormFieldWidget';
 import headsetIcon from '../../../assets/button/headset.svg';
 import requiredIcon from '../../../assets/icon/text_start.svg';
+import { iconAction } from './appBarIcon';
 import { dialledNumber, servicePhone } from './drawerSettings';
 import styles from './FeedbackPage.module.css';
 
@@ -89,22 +90,7 @@ export function FeedbackPage() {
   );
 
   return (
-    <PageScaffold
-      page={page}
-      action={{
-        widget: (
-          <span
-            role="button"
-            aria-label="联系客服"
-            className={styles.action}
-            style={{ width: global.isPad ? 36 : 48 }}
-          >
-            <AssetImage src={headsetIcon} width={w(22)} />
-          </span>
-        ),
-        onTap: () => void onContactUs(),
-      }}
-    >
+    <PageScaffold page={page} action={iconAction('联系客服', headsetIcon, w(22), () => void onContactUs())}>
       <div className={styles.body} style={{ padding: `${w(16)}px ${uiConfig.horPadding}px 0` }}>
         {titleWidget('文字描述', <AssetImage src={requiredIcon} width={w(12)} />)}
         <div className={styles.box} style={{ height: w(160), borderRadius: w(8), marginTop: w(12) }}>

@@ -68,11 +68,13 @@ export function MainButton({
   text,
   pale = false,
   fontWeight,
+  width = w(345),
   onTap,
 }: {
   text: string;
   pale?: boolean;
   fontWeight?: CSSProperties['fontWeight'];
+  width?: number;
   onTap: () => void;
 }) {
   return (
@@ -83,7 +85,7 @@ export function MainButton({
       textColor="#FFFFFF"
       fontSize={sp(16)}
       fontWeight={fontWeight}
-      width={w(345)}
+      width={width}
       height={w(44)}
       radius={w(22)}
       borderWidth={0}

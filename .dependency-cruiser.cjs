@@ -22,7 +22,7 @@ const floors = [
   { name: 'page', rooms: ['^src/page/'] },
   {
     name: 'route tables and app root',
-    rooms: ['^src/router/tables/', '^src/App\\.tsx$', '^src/main\\.tsx$'],
+    rooms: ['^src/router/tables/', '^src/App\\.tsx$', '^src/appStart\\.ts$', '^src/main\\.tsx$'],
   },
   { name: 'devpages', rooms: ['^src/devpages/'] },
 ];
@@ -48,6 +48,8 @@ const consolePage = [
 const startPage = '^src/page/login/StartPage\\.tsx$';
 /** The service registry loads the services the start does not use on their first call. */
 const serviceRegistry = '^src/service/ServiceManager\\.ts$';
+/** The entry fetches the app's start (its own floor) beside React DOM, to evaluate each apart. */
+const entry = '^src/main\\.tsx$';
 
 /** A rule per floor; `allowed` are the higher rooms it may still read, `late` its late importer. */
 function floorRule(
@@ -120,6 +122,7 @@ module.exports = {
           ...consolePage,
           startPage,
           serviceRegistry,
+          entry,
         ],
       },
       to: { path: rooms, dependencyTypes: ['dynamic-import'] },
@@ -127,10 +130,10 @@ module.exports = {
     {
       name: 'no-circle-behind-a-late-import',
       comment:
-        'What the console, its home tab, the start page and the service registry load late never leads back ' +
-        'to them, so no circle hides behind those late imports.',
+        'What the console, its home tab, the start page, the service registry and the entry load late never ' +
+        'leads back to them, so no circle hides behind those late imports.',
       severity: 'error',
-      from: { path: [...consolePage, startPage, serviceRegistry] },
+      from: { path: [...consolePage, startPage, serviceRegistry, entry] },
       to: {
         circular: true,
         dependencyTypes: ['dynamic-import'],

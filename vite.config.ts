@@ -19,23 +19,65 @@ const proxy = {
 const withDevPages = (mode: string) =>
   mode === 'e2e' ? { rolldownOptions: { input: { app: 'index.html', devpages: 'devpages.html' } } } : {};
 
-// The start's chunk runs nearly all of its functions at once (React DOM, the splash). Its first line
-// asks the engine to compile them with the file, not one by one in the first render's task. The
-// hint must open the file, so it is written after the bundler, which puts its own lines first.
+// The start's chunks (the entry and the two halves it fetches: React DOM and the app) run nearly
+// all of their functions at once. Their first line asks the engine to compile them with the file,
+// not one by one in the first render's tasks. The hint must open the file, so it is written after
+// the bundler, which puts its own lines first.
 const compileStartEagerly: Plugin = {
   name: 'compile-start-eagerly',
   apply: 'build',
   writeBundle(options, bundle) {
-    for (const chunk of Object.values(bundle)) {
-      if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
-      const file = path.join(options.dir!, chunk.fileName);
+    const chunks = Object.values(bundle).filter((chunk) => chunk.type === 'chunk');
+    const start = new Set(
+      chunks.filter((chunk) => chunk.isEntry).flatMap((chunk) => [chunk.fileName, ...chunk.dynamicImports]),
+    );
+    for (const fileName of start) {
+      const file = path.join(options.dir!, fileName);
       writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
     }
   },
 };
 
+// The entry fetches the start's two halves as it runs; the page asks for them at once, beside it.
+const preloadStartChunks = (): Plugin => {
+  let base = '/';
+  return {
+    name: 'preload-start-chunks',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk, filename }) {
+        if (!bundle || !chunk || path.basename(filename) !== 'index.html') return;
+        const files = new Set<string>([chunk.fileName]);
+        const styles = new Set<string>();
+        const add = (fileName: string) => {
+          const next = bundle[fileName];
+          if (files.has(fileName) || next?.type !== 'chunk') return;
+          files.add(fileName);
+          next.viteMetadata?.importedCss.forEach((css) => styles.add(css));
+          next.imports.forEach(add);
+        };
+        chunk.dynamicImports.forEach(add);
+        files.delete(chunk.fileName);
+        const link = (rel: string, file: string) => ({
+          tag: 'link',
+          attrs: { rel, crossorigin: true, href: `${base}${file}` },
+          injectTo: 'head' as const,
+        });
+        return [
+          ...[...styles].map((file) => link('stylesheet', file)),
+          ...[...files].map((file) => link('modulepreload', file)),
+        ];
+      },
+    },
+  };
+};
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), compileStartEagerly],
+  plugins: [react(), preloadStartChunks(), compileStartEagerly],
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy },
   build: { chunkSizeWarningLimit: 2000, ...withDevPages(mode) },

@@ -1,7 +1,6 @@
-import type { PermissionChangeContext } from '../common/common';
+import { Common, type PermissionChangeContext } from '../common/common';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam, withName } from '../router';
 import { loadServices } from '../provider/services';
-import { dismissLoading, showLoading } from '../widget/appOverlays';
 import { CustomMessageDialog } from '../widget/CustomMessageDialog';
 import { showDialog } from '../widget/showDialog';
 import { eventBus } from '../common/eventBus';
@@ -30,7 +29,7 @@ export async function permissionChangedHandle(
       () => <CustomMessageDialog title="权限变更" message={message} sureText="知道了" showCancel={false} />,
       { barrierDismissible: false },
     );
-    showLoading();
+    Common.showEasyLoading();
     try {
       const { loginService } = await loadServices();
       const user = (await loginService.getUserInfo()).data;
@@ -52,7 +51,7 @@ export async function permissionChangedHandle(
   } catch (error) {
     logger.debug('the permission change could not be shown', error);
   } finally {
-    dismissLoading();
+    Common.dismissEasyLoading();
     eventBus.fire(new TrendsMessageEvent());
     permissionChanging = false;
   }

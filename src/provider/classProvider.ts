@@ -1,6 +1,6 @@
-import { DBManager } from '../common/dbManager';
 import { CLASS_VERSION_SUFFIX } from '../common/preferences';
 import type { ClassData } from '../entity/class';
+import { loadDatabase } from './localDatabase';
 import { loadServices } from './services';
 import { SyncedListProvider, type SyncContext, type SyncOptions } from './syncedList';
 
@@ -19,23 +19,24 @@ export class ClassProvider extends SyncedListProvider<ClassData> {
     return (await loadServices()).classService.getClassList(version);
   }
 
-  protected writeChanges(list: ClassData[]) {
-    return DBManager.instance.updateClass(list, { durable: false });
+  protected async writeChanges(list: ClassData[]) {
+    return (await loadDatabase()).updateClass(list, { durable: false });
   }
 
-  protected deleteSchoolRows(schoolIds: readonly string[]) {
-    return DBManager.instance.deleteClassesOfSchools(schoolIds);
+  protected async deleteSchoolRows(schoolIds: readonly string[]) {
+    return (await loadDatabase()).deleteClassesOfSchools(schoolIds);
   }
 
   protected async rebuildTable() {
-    await DBManager.instance.deleteWholeClassTableData();
-    await DBManager.instance.createClassTable();
+    const database = await loadDatabase();
+    await database.deleteWholeClassTableData();
+    await database.createClassTable();
   }
 
   /** Empty while the read runs; when reads overlap, the last to finish fills the list alone. */
   async _loadLocalData(schoolId: string): Promise<void> {
     this.classes.length = 0;
-    const rows = (await DBManager.instance.getClassDataFromLocalDB(schoolId)) ?? [];
+    const rows = (await (await loadDatabase()).getClassDataFromLocalDB(schoolId)) ?? [];
     this.classes.splice(0, this.classes.length, ...rows);
   }
 }

@@ -1,7 +1,8 @@
 import { Common } from '../common/common';
-import { DBManager, MAX_IDS_PER_READ } from '../common/dbManager';
+import type { DBManager } from '../common/dbManager';
 import { STUDENT_VERSION_SUFFIX } from '../common/preferences';
 import type { StudentData } from '../entity/student';
+import { loadDatabase, loadDatabaseLayer } from './localDatabase';
 import { loadServices } from './services';
 import { SyncedListProvider, type SyncContext, type SyncOptions } from './syncedList';
 
@@ -52,23 +53,24 @@ export class StudentProvider extends SyncedListProvider<StudentData> {
     return (await loadServices()).studentService.getStudyingStudentList(version);
   }
 
-  protected writeChanges(list: StudentData[]) {
-    return DBManager.instance.updateStudent(list, { durable: false });
+  protected async writeChanges(list: StudentData[]) {
+    return (await loadDatabase()).updateStudent(list, { durable: false });
   }
 
-  protected deleteSchoolRows(schoolIds: readonly string[]) {
-    return DBManager.instance.deleteStudentsOfSchools(schoolIds);
+  protected async deleteSchoolRows(schoolIds: readonly string[]) {
+    return (await loadDatabase()).deleteStudentsOfSchools(schoolIds);
   }
 
   protected async rebuildTable() {
     this.loaded = undefined;
-    await DBManager.instance.deleteWholeStudentTableData();
-    await DBManager.instance.createStudentTable();
+    const database = await loadDatabase();
+    await database.deleteWholeStudentTableData();
+    await database.createStudentTable();
   }
 
   /** The old students stay until the read returns. */
   async _loadLocalData(schoolId: string): Promise<void> {
-    const manager = DBManager.instance;
+    const manager = await loadDatabase();
     const writes = manager.studentTableWrites;
     const rows = await manager.getStudentDataFromLocalDB(schoolId);
     this.students.splice(0, this.students.length, ...(rows ?? []));
@@ -82,6 +84,7 @@ export class StudentProvider extends SyncedListProvider<StudentData> {
    * written anew, so the list ends as a whole read would leave it.
    */
   protected override async reloadChanged(schoolId: string, changes: readonly StudentData[]): Promise<void> {
+    const { DBManager, MAX_IDS_PER_READ } = await loadDatabaseLayer();
     const manager = DBManager.instance;
     const loaded = this.loaded;
     const writes = manager.studentTableWrites;

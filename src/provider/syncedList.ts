@@ -1,4 +1,3 @@
-import { DBManager } from '../common/dbManager';
 import { eventBus } from '../common/eventBus';
 import { TokenExpireEvent } from '../common/events';
 import { logger } from '../common/logger';
@@ -6,6 +5,7 @@ import { Pref, sharedPreferences } from '../common/preferences';
 import { ApiError } from '../service/apiError';
 import type { ApiResponse } from '../service/base';
 import { ChangeNotifier } from './changeNotifier';
+import { loadDatabase } from './localDatabase';
 
 /** What the screen that started a sync lends the permission-change handling (its dialogs and routes). */
 export type SyncContext = unknown;
@@ -42,8 +42,8 @@ export abstract class SyncedListProvider<R> extends ChangeNotifier {
   /** Applies the changes to the local table; they are stored later (`changesSaved`). */
   protected abstract writeChanges(list: R[]): Promise<boolean>;
   /** True once every change written so far is stored. */
-  protected changesSaved(): Promise<boolean> {
-    return DBManager.instance.saved();
+  protected async changesSaved(): Promise<boolean> {
+    return (await loadDatabase()).saved();
   }
   /** Brings the list up to the table after `changes` were written; reads it whole unless a holder knows better. */
   protected reloadChanged(schoolId: string, _changes: readonly R[]): Promise<void> {

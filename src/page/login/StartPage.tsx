@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Common } from '../../common/common';
 import { global } from '../../common/global';
 import { logger } from '../../common/logger';
@@ -9,18 +9,16 @@ import { uiConfig } from '../../common/uiConstants';
 import { appExit } from '../../platform/appExit';
 import { connectivity } from '../../platform/connectivity';
 import { useAppProviders } from '../../provider/appProviders';
+import type { UserProvider } from '../../provider/userProvider';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../router';
 import { preloadRouteTable } from '../../router/GlobalRouter';
 import { ApiError } from '../../service/apiError';
-import { AssetImage } from '../../widget/AssetImage';
 import { CustomMessageDialog } from '../../widget/CustomMessageDialog';
 import { showDialog } from '../../widget/showDialog';
 import { privacyPolicyUrl, showAgreementPage, userAgreementUrl } from './loginSettings';
 import { warmUpConsoleFaces } from './fontWarmUp';
 import { setUpPlatformServices } from './startServices';
-import startBg from '../../assets/images/start_bg.svg';
-import startLogo from '../../assets/images/start_logo.svg';
-import startText from '../../assets/images/start_text.svg';
+import { StartBackground, StartLogo, StartSlogan } from './StartArt';
 import styles from './StartPage.module.css';
 import { hitArea } from '../../widget/widgetUtil';
 
@@ -64,7 +62,12 @@ function ConsentText() {
 }
 
 /** A two-button dialog that a tap outside does not close; true from its confirming button. */
-function ask(title: string, body: { message?: string; content?: ReactNode }, sure: string, cancel: string) {
+function askNow(
+  title: string,
+  body: { message?: string; content?: ReactNode },
+  sure: string,
+  cancel: string,
+) {
   return showDialog<boolean>(
     () => (
       <CustomMessageDialog title={title} {...body} sureText={sure} cancelText={cancel} showCancel isRow />
@@ -86,118 +89,155 @@ async function preloadNextPage() {
   }
 }
 
+/** What the start sequence needs of its page, which may not be laid out yet when it begins. */
+interface StartRun {
+  /** Settles once the page is laid out: dialogs and navigations wait for it. */
+  readonly laidOut: Promise<void>;
+  /** Called by the page as it is laid out, with its own mounted check and the warm-up's host. */
+  layOut(mounted: () => boolean, faces: HTMLElement | null): void;
+}
+
+// A sequence begun by a first render that React threw away before laying it out is taken over by
+// the render that replaces it: one page never runs two.
+let unclaimedRun: StartRun | undefined;
+
+/**
+ * The start-up sequence of one start page: the consent, the network, the platform services and the
+ * sign-in with the stored token. It begins as the page's state is created, so that the splash's
+ * wait runs while the first frame is still being built; whatever shows a dialog or navigates first
+ * waits for the page to be laid out.
+ */
+function beginStart(userProvider: UserProvider): StartRun {
+  let mounted = () => false;
+  let faces: HTMLElement | null = null;
+  let laidOutNow: () => void = () => {};
+  const laidOut = new Promise<void>((resolve) => (laidOutNow = resolve));
+
+  const ask: typeof askNow = async (...args) => {
+    await laidOut;
+    return askNow(...args);
+  };
+
+  const gotoLoginPage = async (tip?: string) => {
+    await laidOut;
+    void GlobalRouter.pushReplacement(
+      'login/loginOtherPhonePage',
+      new RouteParam({
+        type: ERouteType.eLogin,
+        transitionStyle: ETransitionStyle.eMaterial,
+        argument: tip,
+      }),
+    );
+  };
+
+  const showLoginErrorDialog = async () => {
+    const retry = await ask('登录失败', { message: '服务器出现故障，登录失败，请稍后重试' }, '重试', '退出');
+    if (retry) void onExcuteLogin({ showLoading: true });
+    else appExit.exit();
+  };
+
+  const onExcuteLogin = async ({ showLoading = false } = {}) => {
+    if (showLoading) Common.showEasyLoading();
+    try {
+      // The wait is timed from here; what loads meanwhile is asked for after the timer is set.
+      const waiting = wait(1000);
+      void preloadNextPage();
+      // The way in (the services, axios and the records) loads while the wait runs.
+      const signIn = import('./signIn');
+      signIn.catch(() => undefined);
+      let stopWarmUp: (() => void) | undefined;
+      let waited = false;
+      void laidOut.then(() => {
+        if (!waited && faces) stopWarmUp = warmUpConsoleFaces(faces);
+      });
+      await waiting;
+      waited = true;
+      stopWarmUp?.();
+      const preferences = await initSharedPreferences();
+      const token = preferences.get(Pref.spLoginToken);
+      if (!token) {
+        await gotoLoginPage();
+        return;
+      }
+      global.token = token;
+      const { enterWithToken } = await signIn;
+      await laidOut;
+      await enterWithToken(userProvider, () => mounted());
+    } catch (error) {
+      if (error instanceof ApiError && error.code === 401) {
+        await gotoLoginPage(error.msg);
+      } else {
+        if (!(error instanceof ApiError)) logger.error('signing in with the stored token failed', error);
+        void showLoginErrorDialog();
+      }
+    } finally {
+      Common.dismissEasyLoading();
+    }
+  };
+
+  const onLogin = async (): Promise<void> => {
+    // The token, the one secret, is read only after the wait: it is opened meanwhile.
+    const preferences = await initPlainPreferences();
+    if (preferences.get(Pref.isFirstStart) !== false) {
+      const agreed = await ask('服务协议和个人信息保护政策', { content: <ConsentText /> }, '同意', '不同意');
+      if (!agreed) {
+        appExit.exit();
+        return;
+      }
+      preferences.set(Pref.isFirstStart, false);
+    }
+    const connections = await connectivity.checkConnectivity();
+    if (connections.includes('none')) {
+      const retry = await ask(
+        '提示',
+        { message: '网络连接不稳定，登录失败。请检查网络设置后重试' },
+        '重试',
+        '退出',
+      );
+      if (!retry) {
+        appExit.exit();
+        return;
+      }
+      await wait(1000);
+      return onLogin();
+    }
+    await setUpPlatformServices();
+    await onExcuteLogin();
+  };
+
+  void onLogin();
+  return {
+    laidOut,
+    layOut(pageMounted, host) {
+      mounted = pageMounted;
+      faces = host;
+      laidOutNow();
+    },
+  };
+}
+
 /** The splash, behind which the app asks for consent, checks the network and signs in again. */
 export function StartPage() {
   const page = usePageState();
   const { userProvider } = useAppProviders();
-  const started = useRef(false);
   const faces = useRef<HTMLDivElement>(null);
+  // Begun with the page's state, once per page: a render that React redoes finds its run unclaimed.
+  const [run] = useState(() => (unclaimedRun ??= beginStart(userProvider)));
 
-  // Started as the splash is laid out, not once its first frame is painted: the wait runs meanwhile.
   useLayoutEffect(() => {
-    if (started.current) return;
-    started.current = true;
-
-    const gotoLoginPage = (tip?: string) => {
-      void GlobalRouter.pushReplacement(
-        'login/loginOtherPhonePage',
-        new RouteParam({
-          type: ERouteType.eLogin,
-          transitionStyle: ETransitionStyle.eMaterial,
-          argument: tip,
-        }),
-      );
-    };
-
-    const showLoginErrorDialog = async () => {
-      const retry = await ask(
-        '登录失败',
-        { message: '服务器出现故障，登录失败，请稍后重试' },
-        '重试',
-        '退出',
-      );
-      if (retry) void onExcuteLogin({ showLoading: true });
-      else appExit.exit();
-    };
-
-    const onExcuteLogin = async ({ showLoading = false } = {}) => {
-      if (showLoading) Common.showEasyLoading();
-      try {
-        void preloadNextPage();
-        // The way in (the services, axios and the records) loads while the wait runs.
-        const signIn = import('./signIn');
-        signIn.catch(() => undefined);
-        const stopWarmUp = faces.current ? warmUpConsoleFaces(faces.current) : undefined;
-        await wait(1000);
-        stopWarmUp?.();
-        const preferences = await initSharedPreferences();
-        const token = preferences.get(Pref.spLoginToken);
-        if (!token) {
-          gotoLoginPage();
-          return;
-        }
-        global.token = token;
-        const { enterWithToken } = await signIn;
-        await enterWithToken(userProvider, page.mounted);
-      } catch (error) {
-        if (error instanceof ApiError && error.code === 401) {
-          gotoLoginPage(error.msg);
-        } else {
-          if (!(error instanceof ApiError)) logger.error('signing in with the stored token failed', error);
-          void showLoginErrorDialog();
-        }
-      } finally {
-        Common.dismissEasyLoading();
-      }
-    };
-
-    const onLogin = async (): Promise<void> => {
-      // The token, the one secret, is read only after the wait: it is opened meanwhile.
-      const preferences = await initPlainPreferences();
-      if (preferences.get(Pref.isFirstStart) !== false) {
-        const agreed = await ask(
-          '服务协议和个人信息保护政策',
-          { content: <ConsentText /> },
-          '同意',
-          '不同意',
-        );
-        if (!agreed) {
-          appExit.exit();
-          return;
-        }
-        preferences.set(Pref.isFirstStart, false);
-      }
-      const connections = await connectivity.checkConnectivity();
-      if (connections.includes('none')) {
-        const retry = await ask(
-          '提示',
-          { message: '网络连接不稳定，登录失败。请检查网络设置后重试' },
-          '重试',
-          '退出',
-        );
-        if (!retry) {
-          appExit.exit();
-          return;
-        }
-        await wait(1000);
-        return onLogin();
-      }
-      await setUpPlatformServices();
-      await onExcuteLogin();
-    };
-
-    void onLogin();
-  }, [page.mounted, userProvider]);
+    if (unclaimedRun === run) unclaimedRun = undefined;
+    run.layOut(page.mounted, faces.current);
+  }, [run, page.mounted]);
 
   return (
     <PageScaffold page={page}>
       <div className={styles.stack}>
-        <img src={startBg} alt="" draggable={false} className={styles.background} />
+        <StartBackground className={styles.background} />
         <div className={styles.column}>
           <div style={{ flex: 181 }} />
-          <AssetImage src={startLogo} width={w(128)} />
+          <StartLogo size={w(128)} />
           <div style={{ height: w(28), flex: 'none' }} />
-          <AssetImage src={startText} width={w(24)} height={w(272)} />
+          <StartSlogan width={w(24)} height={w(272)} />
           <div style={{ flex: 203 }} />
         </div>
         <div ref={faces} className={styles.faces} aria-hidden />

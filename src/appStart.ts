@@ -1,0 +1,14 @@
+import { measureScreen } from './App';
+import { initSharedPreferences } from './common/preferences';
+import { statusDark } from './common/uiConstants';
+import { setSystemUIOverlayStyle } from './platform/statusBar';
+
+// The screen is measured before the first render, so that every design length is right at once.
+measureScreen();
+// The stored preferences are read while the first page renders: the start page awaits this reading.
+initSharedPreferences().catch(() => undefined);
+setSystemUIOverlayStyle(statusDark);
+if (import.meta.env.MODE !== 'production')
+  void import('./router/pushByName').then(({ installPushByName }) => installPushByName());
+
+export { MyApp } from './App';

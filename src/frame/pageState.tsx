@@ -1,5 +1,6 @@
 import {
   lazy,
+  memo,
   Suspense,
   useCallback,
   useContext,
@@ -471,18 +472,32 @@ export function PageScaffold({
       {navigationBar}
       {floatingActionButton && <div className={styles.floating}>{floatingActionButton}</div>}
       {drawer && (popupLoaded || page.isDrawerOpen) && (
-        <Suspense fallback={null}>
-          <Popup
-            visible={page.isDrawerOpen}
-            position="left"
-            onMaskClick={page.closeDrawer}
-            bodyClassName={styles.drawer}
-            getContainer={null}
-          >
-            {drawer}
-          </Popup>
-        </Suspense>
+        <DrawerSheet open={page.isDrawerOpen} onClose={page.closeDrawer}>
+          {drawer}
+        </DrawerSheet>
       )}
     </div>
   );
 }
+
+/**
+ * The drawer's sheet draws again only when it opens, closes or gets other contents: a screen with
+ * a drawer (the console) redraws on every tap of its bar, and the sheet's animation is costly.
+ */
+const DrawerSheet = memo(function DrawerSheet({
+  open,
+  onClose,
+  children,
+}: {
+  open: boolean;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Suspense fallback={null}>
+      <Popup visible={open} position="left" onMaskClick={onClose} bodyClassName={styles.drawer} getContainer={null}>
+        {children}
+      </Popup>
+    </Suspense>
+  );
+});

@@ -256,6 +256,12 @@ export function ConsolePage() {
     );
     leave({ tokenNeededBy: signedOut });
   };
+  // The same drawer from one render to the next: a tap of the bar does not draw its sheet again.
+  const appExit = useRef(onAppExist);
+  useLayoutEffect(() => {
+    appExit.current = onAppExist;
+  });
+  const drawer = useMemo(() => <DrawerWidget onAppExist={() => void appExit.current()} />, []);
 
   // Once the user has left, the console keeps drawing the tabs of the school it showed: the holders
   // clearing behind it must not mount new tabs, whose first requests would leave after the sign-out.
@@ -331,7 +337,7 @@ export function ConsolePage() {
     <PageScaffold
       page={page}
       navigationBar={navigationBar}
-      drawer={<DrawerWidget onAppExist={() => void onAppExist()} />}
+      drawer={drawer}
     >
       <div className={styles.stack}>
         <div className={styles.tab} hidden={currentIndex !== 0}>

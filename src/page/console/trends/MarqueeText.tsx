@@ -56,6 +56,11 @@ export function MarqueeText({ data }: { data: TrendsMarqueeData }) {
   // Moves by the time that passed (a monotonic clock), not by the frames drawn.
   const tick = () => {
     if (!isRunning.current || !row.current || !viewport.current) return;
+    // Its tab just hidden, before the observer has told: measuring a skipped tab would lay it out.
+    if (viewport.current.checkVisibility?.() === false) {
+      lastTickTime.current = undefined;
+      return;
+    }
     const now = performance.now();
     if (lastTickTime.current !== undefined) {
       const maxExtent = row.current.scrollWidth - viewport.current.clientWidth;

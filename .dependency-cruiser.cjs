@@ -46,6 +46,8 @@ const consolePage = [
 ];
 /** The start page loads the way in (its own helper, with the services) while its wait runs. */
 const startPage = '^src/page/login/StartPage\\.tsx$';
+/** The pull-to-refresh of the console's home tab, which loads its gestures after the tab is drawn. */
+const lazyRefresh = '^src/widget/refresh/LazyRefreshIndicator\\.tsx$';
 /** The service registry loads the services the start does not use on their first call. */
 const serviceRegistry = '^src/service/ServiceManager\\.ts$';
 /** The entry fetches the app's start (its own floor) beside React DOM, to evaluate each apart. */
@@ -108,8 +110,9 @@ module.exports = {
     // A circle through a late import is let through above, so a late import within one floor, which
     // no floor rule sees, must not make one: late imports reach a lower floor (or, for the navigator
     // and Common, a higher one), only a platform kind's index loads its own implementation late, and
-    // the console its hidden tabs (which import nothing of the console) and its home tab its menu and sheet,
-    // and the service registry the services the start does not use.
+    // the console its hidden tabs (which import nothing of the console), its home tab its menu and sheet,
+    // the home tab's pull-to-refresh its gestures, the service registry the services the start does not
+    // use, and the entry the app's start.
     ...floors.map(({ name, rooms }) => ({
       name: `floor: ${name}, late imports leave the floor`,
       comment: `A late import from ${name} reaches another floor.`,
@@ -122,6 +125,7 @@ module.exports = {
           ...consolePage,
           startPage,
           serviceRegistry,
+          lazyRefresh,
           entry,
         ],
       },
@@ -130,10 +134,10 @@ module.exports = {
     {
       name: 'no-circle-behind-a-late-import',
       comment:
-        'What the console, its home tab, the start page, the service registry and the entry load late never ' +
-        'leads back to them, so no circle hides behind those late imports.',
+        'What the console, its home tab, its pull-to-refresh, the start page, the service registry and the ' +
+        'entry load late never leads back to them, so no circle hides behind those late imports.',
       severity: 'error',
-      from: { path: [...consolePage, startPage, serviceRegistry, entry] },
+      from: { path: [...consolePage, startPage, serviceRegistry, lazyRefresh, entry] },
       to: {
         circular: true,
         dependencyTypes: ['dynamic-import'],

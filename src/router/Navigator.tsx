@@ -157,6 +157,9 @@ const RouteView = memo(function RouteView({
   const ref = useRef<HTMLDivElement>(null);
   const scope = useMemo(() => ({ controller, key: entry.key }), [controller, entry.key]);
   useEdgeSwipe(ref, controller, entry.key, isTop && entry.route.transition.swipeBack);
+  // Built once: a change of the page's place in the stack (its entrance ending, a page pushed over
+  // it) re-renders none of the page.
+  const page = useMemo(() => homePage ?? entry.route.buildPage(), [homePage, entry.route]);
   const animation = ownAnimation(entry) ?? cover;
   const className = [
     styles.route,
@@ -176,9 +179,7 @@ const RouteView = memo(function RouteView({
       data-route={entry.route.settings.name}
     >
       <RouteContext value={scope}>
-        <PageErrorBoundary name={entry.route.settings.name}>
-          {homePage ?? entry.route.buildPage()}
-        </PageErrorBoundary>
+        <PageErrorBoundary name={entry.route.settings.name}>{page}</PageErrorBoundary>
       </RouteContext>
     </div>
   );

@@ -4,25 +4,45 @@ import type { CSSProperties } from 'react';
 // The images are kept, so that the browser keeps what it decoded.
 const decoded = new Map<string, HTMLImageElement>();
 
+/** Below this much idle time left in a frame, the next picture waits for another idle period. */
+const DECODE_SLICE_MS = 8;
+
 /**
  * Decodes pictures while the phone is idle, ahead of the frame that first shows them (a screen's
- * first frame, a state's other icon); answers the cancel.
+ * first frame, a state's other icon); answers the cancel. An SVG picture costs a document of its
+ * own: one picture per idle period, so that a phone busy drawing is not held up by a batch of them.
  */
 export function decodeWhenIdle(sources: readonly string[]): () => void {
-  const decode = () => {
-    for (const src of sources) {
-      if (decoded.has(src)) continue;
-      const image = new Image();
-      image.src = src;
-      decoded.set(src, image);
-    }
+  const pending = sources.filter((src) => !decoded.has(src));
+  const decodeOne = () => {
+    const src = pending.shift();
+    if (src === undefined || decoded.has(src)) return;
+    const image = new Image();
+    image.src = src;
+    decoded.set(src, image);
   };
   if (typeof requestIdleCallback !== 'function') {
-    const timer = setTimeout(decode);
+    const timer = setTimeout(() => {
+      while (pending.length > 0) decodeOne();
+    });
     return () => clearTimeout(timer);
   }
-  const idle = requestIdleCallback(decode, { timeout: 1000 });
-  return () => cancelIdleCallback(idle);
+  // Without a deadline: a phone that is never idle is busy drawing, and a picture it has not decoded
+  // is decoded by the frame that shows it, not forced in between.
+  let idle: number | undefined;
+  const next = () => {
+    idle = pending.length > 0 ? requestIdleCallback(slice) : undefined;
+  };
+  const slice = (deadline: IdleDeadline) => {
+    do decodeOne();
+    while (pending.length > 0 && deadline.timeRemaining() > DECODE_SLICE_MS);
+    next();
+  };
+  next();
+  return () => {
+    if (idle !== undefined) cancelIdleCallback(idle);
+    pending.length = 0;
+  };
 }
 
 /**

@@ -118,6 +118,8 @@ describe('the console', () => {
     ['11002', true],
   ])('with job title %s shows the director board: %s', async (jobTitleId, director) => {
     openConsole(jobTitleId);
+    // The board's requests start with the first tabs, drawn after the bar's frame.
+    await screen.findByRole('region', { name: '动态' });
     await act(async () => {});
     const asked = vi.mocked(ServiceManager.statisticsService.getDirectorForOperateTopData).mock.calls.length;
     expect(asked > 0).toBe(director);

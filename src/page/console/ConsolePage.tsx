@@ -1,6 +1,5 @@
 import {
   lazy,
-  startTransition,
   Suspense,
   useCallback,
   useEffect,
@@ -45,6 +44,7 @@ import {
   type SignOutOptions,
 } from './consoleDuties';
 import { BoardFirstLoads, BoardLoadsScope, startBoardLoads } from './board/boardRequests';
+import { ConsoleSettledScope, settlement } from './consoleSettled';
 import { TrendsHomeContent } from './trends/TrendsHomeContent';
 import styles from './ConsolePage.module.css';
 
@@ -117,8 +117,12 @@ const TABS = [
   { label: '看板', icon: boardIcon, selectIcon: boardSelectedIcon },
 ] as const;
 
-// The console's code is loaded while the start page waits: its first frame's pictures are decoded then.
-decodeWhenIdle(TABS.flatMap((tab) => [tab.icon, tab.selectIcon]));
+// The console's code is loaded while the start page waits: its first frame's pictures are decoded then,
+// and next the ones a tap on another tab shows.
+decodeWhenIdle([
+  ...TABS.map((tab, index) => (index === 0 ? tab.selectIcon : tab.icon)),
+  ...TABS.map((tab, index) => (index === 0 ? tab.icon : tab.selectIcon)),
+]);
 
 /** The home screen after login: the three tabs, the drawer, and the app's background duties. */
 export function ConsolePage() {
@@ -126,11 +130,15 @@ export function ConsolePage() {
   const userProvider = useUserProvider();
   const [currentIndex, setCurrentIndex] = useState(0);
   const [hiddenTabs, showHiddenTabs] = useHiddenTabs();
+  const [settling] = useState(settlement);
+  useEffect(() => {
+    if (hiddenTabs) settling.settle();
+  }, [hiddenTabs, settling]);
   // The board's code comes after the contacts tab's, which the next tap is likelier to show.
   const [boardBuilt, buildBoard] = useHiddenTabs(hiddenTabs);
-  // The bar comes first, in a frame of its own; the tabs are drawn next, in slices that let a tap in.
+  // The bar comes first, in a frame of its own; the tabs are drawn next, after the background duties
+  // have started (see below).
   const [tabsDrawn, setTabsDrawn] = useState(false);
-  useEffect(() => startTransition(() => setTabsDrawn(true)), []);
   const loginDialogShown = useRef(false);
   const page = usePageState({
     resizeToAvoidBottomPadding: false,
@@ -187,16 +195,24 @@ export function ConsolePage() {
     };
 
     let upgradeTimer: ReturnType<typeof setTimeout> | undefined;
+    let started: ReturnType<typeof setTimeout> | undefined;
+    // After the first frame is painted, not before it: the console's entrance starts with that frame.
     const frame = requestAnimationFrame(() => {
-      upgradeTimer = setTimeout(() => {
-        if (isShown()) void checkUpgrade(isShown, showUpgrade).catch(logUpgradeFailure);
-      }, UPGRADE_CHECK_DELAY_MS);
-      void registerPush(userProvider, isShown);
-      initSystemMessage();
-      initCacheData();
+      started = setTimeout(() => {
+        upgradeTimer = setTimeout(() => {
+          if (isShown()) void checkUpgrade(isShown, showUpgrade).catch(logUpgradeFailure);
+        }, UPGRADE_CHECK_DELAY_MS);
+        void registerPush(userProvider, isShown);
+        initSystemMessage();
+        initCacheData();
+        // In one pass, while the console is still rising in and no tap can land on it: a pass in slices
+        // began again at every reply meanwhile, and the tab came long after the console had.
+        setTabsDrawn(true);
+      });
     });
     return () => {
       cancelAnimationFrame(frame);
+      clearTimeout(started);
       clearTimeout(upgradeTimer);
       stopListening?.();
       SSEClient.unsubscribeFromSSE();
@@ -341,7 +357,7 @@ export function ConsolePage() {
     >
       <div className={styles.stack}>
         <div className={styles.tab} hidden={currentIndex !== 0}>
-          {trendsTab}
+          <ConsoleSettledScope value={settling.settled}>{trendsTab}</ConsoleSettledScope>
         </div>
         <div className={`${styles.tab} ${styles.laidOut}`} hidden={currentIndex !== 1}>
           {contactTab}

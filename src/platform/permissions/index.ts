@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { FakePermissions } from './fake';
-import { nativePermissions } from './native';
 import { webPermissions } from './web';
 import type { PermissionKind, PermissionState, Permissions } from './types';
 
@@ -19,8 +18,17 @@ declare global {
 
 let current: Permissions | undefined;
 
+// The phone's layer brings every plug-in that holds a permission: a browser never loads it.
+const native = () => import('./native').then((module) => module.nativePermissions);
+const nativeWhenAsked: Permissions = {
+  check: async (kind) => (await native()).check(kind),
+  request: async (kind) => (await native()).request(kind),
+  openAppSettings: async () => (await native()).openAppSettings(),
+  canOpenAppSettings: true,
+};
+
 function pick(): Permissions {
-  if (Capacitor.isNativePlatform()) return nativePermissions;
+  if (Capacitor.isNativePlatform()) return nativeWhenAsked;
   // The end-to-end build lets the test answer for the user, as a browser cannot be made to refuse for good.
   if (import.meta.env.MODE === 'e2e') {
     const scripted = new FakePermissions();

@@ -14,10 +14,11 @@ import { useAppProviders, useCacheDataProvider, useUserProvider } from '../../..
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../router';
 import { ServiceManager } from '../../../service/ServiceManager';
 import { CustomMessageDialog } from '../../../widget/CustomMessageDialog';
-import { RefreshIndicator } from '../../../widget/refresh/RefreshIndicator';
+import { LazyRefreshIndicator } from '../../../widget/refresh/LazyRefreshIndicator';
 import { EButtonStyle, RoundButton } from '../../../widget/RoundButton';
 import { showDialog } from '../../../widget/showDialog';
 import { AssetImage } from '../../../widget/AssetImage';
+import { useConsoleSettled } from '../consoleSettled';
 import { MarqueeText } from './MarqueeText';
 import { MessageItem } from './MessageItem';
 import { TrendsTimetableContent, type TrendsTimetableContentState } from './TrendsTimetableContent';
@@ -127,10 +128,14 @@ export function TrendsHomeContent({ openDrawer }: { openDrawer: () => void }) {
     }
   };
 
+  // The notification prompt is no part of the console's first frames: it waits until the console settles.
+  const settled = useConsoleSettled();
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       void initDataFromLocal();
-      void initNoticeData();
+      void settled.then(() => {
+        if (page.mounted()) void initNoticeData();
+      });
     });
     return () => cancelAnimationFrame(frame);
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
@@ -222,7 +227,8 @@ export function TrendsHomeContent({ openDrawer }: { openDrawer: () => void }) {
 
   return (
     <PageScaffold page={page} suspension={notice}>
-      <RefreshIndicator
+      <LazyRefreshIndicator
+        loadWhen={settled}
         onRefresh={onRefresh}
         displacement={80}
         color={palette.themeGreen}
@@ -252,7 +258,7 @@ export function TrendsHomeContent({ openDrawer }: { openDrawer: () => void }) {
             ))}
           </ul>
         </section>
-      </RefreshIndicator>
+      </LazyRefreshIndicator>
     </PageScaffold>
   );
 }

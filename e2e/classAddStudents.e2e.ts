@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  openClassAt,
   phonePerTest,
   sandbox,
   screenshotBothSizes,
-  signInAsDirector,
   topPage,
   type FixtureClass,
 } from './support';
@@ -49,15 +49,7 @@ const classes: FixtureClass[] = [
 
 /** The class detail of 周六美术班 on the tab asked, then its add-students action. */
 async function openAdder(page: Page, tab: RegExp, add: '新增' | '添加学员') {
-  await sandbox.setClock(MONDAY.toISOString());
-  await sandbox.classes(classes);
-  await page.clock.install({ time: MONDAY });
-  await signInAsDirector(page);
-  await page.getByRole('tab', { name: '通讯录' }).click();
-  await page.getByRole('tab', { name: '学员', selected: true }).waitFor();
-  await page.getByRole('tab', { name: '班级' }).click();
-  await page.locator('[data-class-row="周六美术班"]').click();
-  await page.getByRole('heading', { name: '周六美术班' }).waitFor();
+  await openClassAt(page, MONDAY, classes, '周六美术班');
   await detail(page).getByRole('tab', { name: tab }).click();
   await detail(page).getByRole('button', { name: add, exact: true }).click();
   await adder(page).getByRole('heading', { name: '添加学员至' }).waitFor();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phonePerTest, sandbox, screenshot, settled, signInAsDirector } from './support';
+import { openClassDetail, phonePerTest, sandbox, screenshot, settled, signInAsDirector } from './support';
 
 const phone = phonePerTest();
 
@@ -10,11 +10,7 @@ const MONDAY_10 = '2027-01-04T10:00:00+08:00';
 async function openClass(page: Page, name: string) {
   await page.clock.setFixedTime(new Date(MONDAY_10));
   await signInAsDirector(page);
-  await page.getByRole('tab', { name: '通讯录' }).click();
-  await page.getByRole('tab', { name: '学员', selected: true }).waitFor();
-  await page.getByRole('tab', { name: '班级' }).click();
-  await page.locator(`[data-class-row="${name}"]`).click();
-  await page.getByRole('heading', { name }).waitFor();
+  await openClassDetail(page, name);
 }
 
 const studentRequests = async () =>

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  openClassDetail,
   phonePerTest,
   sandbox,
   screenshotBothSizes,
@@ -33,11 +34,7 @@ const wednesdayClass = (more: Partial<FixtureClass> = {}): FixtureClass => ({
 async function openDetail(page: Page, time: Date, name = '周三美术班') {
   await page.clock.install({ time });
   await signInAsDirector(page);
-  await page.getByRole('tab', { name: '通讯录' }).click();
-  await page.getByRole('tab', { name: '学员', selected: true }).waitFor();
-  await page.getByRole('tab', { name: '班级' }).click();
-  await page.locator(`[data-class-row="${name}"]`).click();
-  await page.getByRole('heading', { name }).waitFor();
+  await openClassDetail(page, name);
 }
 
 const detail = (page: Page) => page.locator('[data-route="class/classDetailPage"]');

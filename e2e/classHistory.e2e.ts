@@ -1,13 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  openContactsTab,
   phonePerTest,
   sandbox,
   screenshot,
   settled,
-  signInAsDirector,
-  signInWithCode,
-  startAndConsent,
+  signInAs,
   type FixtureClass,
 } from './support';
 
@@ -30,14 +29,8 @@ const FINISHED: FixtureClass[] = Array.from({ length: 45 }, (_v, i) => ({
 
 async function openHistory(page: Page, phoneNumber?: string) {
   await page.clock.setFixedTime(new Date(MONDAY_10));
-  if (phoneNumber) {
-    await startAndConsent(page);
-    await signInWithCode(page, phoneNumber);
-  } else {
-    await signInAsDirector(page);
-  }
-  await page.getByRole('tab', { name: '通讯录' }).click();
-  await page.getByRole('tab', { name: '学员', selected: true }).waitFor();
+  await signInAs(page, phoneNumber);
+  await openContactsTab(page);
   await page.getByRole('tab', { name: '班级' }).click();
   await page.getByRole('button', { name: '历史班级' }).click();
 }

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  openClassDetail,
   openRoutes,
   phonePerTest,
   sandbox,
@@ -50,11 +51,7 @@ const absenceClass: FixtureClass = {
 async function openClass(page: Page, name: string) {
   await page.clock.setFixedTime(new Date(NOW));
   await signInAsDirector(page);
-  await page.getByRole('tab', { name: '通讯录' }).click();
-  await page.getByRole('tab', { name: '学员', selected: true }).waitFor();
-  await page.getByRole('tab', { name: '班级' }).click();
-  await page.locator(`[data-class-row="${name}"]`).click();
-  await page.getByRole('heading', { name }).waitFor();
+  await openClassDetail(page, name);
 }
 
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);

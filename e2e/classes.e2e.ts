@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phonePerTest, sandbox, screenshot, settled, signInAsDirector, type FixtureClass } from './support';
+import {
+  openContactsTab,
+  phonePerTest,
+  sandbox,
+  screenshot,
+  settled,
+  signInAsDirector,
+  type FixtureClass,
+} from './support';
 
 const phone = phonePerTest();
 
@@ -44,8 +52,7 @@ async function openClasses(page: Page) {
   await sandbox.setClock(MONDAY_10);
   await page.clock.setFixedTime(new Date(MONDAY_10));
   await signInAsDirector(page);
-  await page.getByRole('tab', { name: '通讯录' }).click();
-  await page.getByRole('tab', { name: '学员', selected: true }).waitFor();
+  await openContactsTab(page);
   await page.getByRole('tab', { name: '班级' }).click();
   // The pager slides on the page's own frames, which no transition reports: wait until it rests.
   await expect

@@ -1,13 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  openContactsTab,
   phonePerTest,
   sandbox,
   screenshot,
   settled,
+  signInAs,
   signInAsDirector,
-  signInWithCode,
-  startAndConsent,
   type FixtureStudent,
 } from './support';
 
@@ -28,14 +28,8 @@ const list = (page: Page) => page.getByTestId('roster-list');
 
 /** Signs in (as the director unless a phone number is given) and opens the students side of "通讯录". */
 async function openRoster(page: Page, phoneNumber?: string) {
-  if (phoneNumber) {
-    await startAndConsent(page);
-    await signInWithCode(page, phoneNumber);
-  } else {
-    await signInAsDirector(page);
-  }
-  await page.getByRole('tab', { name: '通讯录' }).click();
-  await page.getByRole('tab', { name: '学员', selected: true }).waitFor();
+  await signInAs(page, phoneNumber);
+  await openContactsTab(page);
 }
 
 /** The names of the rows drawn, top to bottom, with the letter heads among them. */

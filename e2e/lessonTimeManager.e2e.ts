@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  openClassAt,
   phonePerTest,
   sandbox,
   screenshotBothSizes,
-  signInAsDirector,
   topPage,
   touchDrag,
   type FixtureClass,
@@ -44,15 +44,7 @@ const pianoClass: FixtureClass = {
 };
 
 async function openManager(page: Page, classes: FixtureClass[]) {
-  await sandbox.setClock(MONDAY.toISOString());
-  await sandbox.classes(classes);
-  await page.clock.install({ time: MONDAY });
-  await signInAsDirector(page);
-  await page.getByRole('tab', { name: '通讯录' }).click();
-  await page.getByRole('tab', { name: '学员', selected: true }).waitFor();
-  await page.getByRole('tab', { name: '班级' }).click();
-  await page.locator('[data-class-row="周一美术班"]').click();
-  await page.getByRole('heading', { name: '周一美术班' }).waitFor();
+  await openClassAt(page, MONDAY, classes, '周一美术班');
   await detail(page)
     .getByRole('button', { name: /课表\s*管理/ })
     .click();

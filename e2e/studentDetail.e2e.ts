@@ -1,14 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import {
-  phonePerTest,
-  sandbox,
-  screenshot,
-  settled,
-  signInAsDirector,
-  signInWithCode,
-  startAndConsent,
-} from './support';
+import { openContactsTab, phonePerTest, sandbox, screenshot, settled, signInAs } from './support';
 
 const phone = phonePerTest();
 
@@ -16,14 +8,8 @@ const detail = (page: Page) => page.getByRole('main', { name: '学员详情' });
 
 /** Signs in (the director unless a number is given) and opens a student from the roster. */
 async function openStudent(page: Page, name: string, phoneNumber?: string) {
-  if (phoneNumber) {
-    await startAndConsent(page);
-    await signInWithCode(page, phoneNumber);
-  } else {
-    await signInAsDirector(page);
-  }
-  await page.getByRole('tab', { name: '通讯录' }).click();
-  await page.getByRole('tab', { name: '学员', selected: true }).waitFor();
+  await signInAs(page, phoneNumber);
+  await openContactsTab(page);
   await page.locator(`[data-roster-row="${name}"]`).click();
   await detail(page).getByText(name).waitFor();
 }

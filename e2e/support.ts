@@ -367,10 +367,41 @@ export async function signInAt(
   await signInWithCode(page, phone);
 }
 
+/** A first start through to the console, signed in with `phone`: the sandbox's demo director's unless told. */
+export async function signInAs(page: Page, phone = '13800000001') {
+  await startAndConsent(page);
+  await signInWithCode(page, phone);
+}
+
 /** A first start through to the console, signed in as the sandbox's demo director. */
 export async function signInAsDirector(page: Page) {
-  await startAndConsent(page);
-  await signInWithCode(page, '13800000001');
+  await signInAs(page);
+}
+
+/** From the console: the "通讯录" tab, on its students' side. */
+export async function openContactsTab(page: Page) {
+  await page.getByRole('tab', { name: '通讯录' }).click();
+  await page.getByRole('tab', { name: '学员', selected: true }).waitFor();
+}
+
+/** From the console: the detail of the class named, a row of the "通讯录" tab's "班级" side. */
+export async function openClassDetail(page: Page, name: string) {
+  await openContactsTab(page);
+  await page.getByRole('tab', { name: '班级' }).click();
+  await page.locator(`[data-class-row="${name}"]`).click();
+  await page.getByRole('heading', { name }).waitFor();
+}
+
+/**
+ * The sandbox's clock and the phone's running from `now`, the school given `classes`, and the demo
+ * director signed in on the detail of the class named.
+ */
+export async function openClassAt(page: Page, now: Date, classes: FixtureClass[], name: string) {
+  await sandbox.setClock(now.toISOString());
+  await sandbox.classes(classes);
+  await page.clock.install({ time: now });
+  await signInAsDirector(page);
+  await openClassDetail(page, name);
 }
 
 /**
@@ -381,8 +412,7 @@ export async function openStudentAt(page: Page, now: Date, name: string, { prosp
   await sandbox.setClock(now.toISOString());
   await page.clock.install({ time: now });
   await signInAsDirector(page);
-  await page.getByRole('tab', { name: '通讯录' }).click();
-  await page.getByRole('tab', { name: '学员', selected: true }).waitFor();
+  await openContactsTab(page);
   if (prospect) {
     await page.getByText('线索学员', { exact: true }).click();
     await page.locator(`[data-student-row="${name}"]`).click();

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { sp } from '../common/screenUtil';
+import { sp, w } from '../common/screenUtil';
+import { palette } from '../common/uiConstants';
 import { ScaleDownText } from './ScaleDownText';
 import { useSingleTap } from './tap';
 import styles from './RoundButton.module.css';
@@ -59,5 +60,36 @@ export function RoundButton(props: RoundButtonProps) {
         {text}
       </ScaleDownText>
     </button>
+  );
+}
+
+/** The wide green main button at the foot of a form; pale while the form cannot go on yet. */
+export function MainButton({
+  text,
+  pale = false,
+  fontWeight,
+  width = w(345),
+  onTap,
+}: {
+  text: string;
+  pale?: boolean;
+  fontWeight?: CSSProperties['fontWeight'];
+  width?: number;
+  onTap: () => void;
+}) {
+  return (
+    <RoundButton
+      text={text}
+      style={EButtonStyle.eFill}
+      backgroundColor={pale ? '#BBF7D0' : palette.themeGreen}
+      textColor="#FFFFFF"
+      fontSize={sp(16)}
+      fontWeight={fontWeight}
+      width={width}
+      height={w(44)}
+      radius={w(22)}
+      borderWidth={0}
+      onTap={onTap}
+    />
   );
 }

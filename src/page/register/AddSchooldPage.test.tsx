@@ -1,19 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  initSharedPreferences,
-  Pref,
-  setSharedPreferences,
-  sharedPreferences,
-} from '../../common/preferences';
+import { Pref, sharedPreferences } from '../../common/preferences';
 import { CityInfo, LocationModel, SchooldData } from '../../entity/school';
 import { UserData } from '../../entity/user';
 import { FakeLocation } from '../../platform/location/fake';
-import { setLocationPlatform } from '../../platform/location';
 import { Common } from '../../common/common';
 import { FakePermissions } from '../../platform/permissions/fake';
-import { setPermissions } from '../../platform/permissions';
-import { FakePreferencesPlatform } from '../../platform/preferences/fake';
 import { createAppProviders, ProvidersScope, type AppProviders } from '../../provider/appProviders';
 import { GlobalRouter, Navigator } from '../../router';
 import { ApiError, ApiResponse } from '../../service/base';
@@ -22,6 +14,7 @@ import { CustomCityPicker } from '../../widget/regionPicker/CustomCityPicker';
 import { sampleTree } from '../../widget/regionPicker/regionFixture';
 import { AddSchoolPage } from './AddSchooldPage';
 import { regionText } from './AddSchooldPageForm';
+import { prepareSchoolForm, releaseSchoolForm } from './schoolFormTestKit';
 
 vi.mock('../../platform/back', async () => {
   const { FakeSystemBack } = await import('../../platform/back/fake');
@@ -36,24 +29,14 @@ let mapAnswer: () => Promise<unknown>;
 const login = () => ServiceManager.loginService;
 
 beforeEach(async () => {
-  setSharedPreferences(undefined);
-  await initSharedPreferences(new FakePreferencesPlatform());
-  perms = new FakePermissions();
-  setPermissions(perms);
-  locator = new FakeLocation();
-  setLocationPlatform(locator);
+  ({ perms, locator } = await prepareSchoolForm(() => mapAnswer()));
   providers = createAppProviders();
   CustomCityPicker.baiduDatas = [];
   mapAnswer = async () => undefined;
   vi.spyOn(login(), 'getRegionInfos').mockResolvedValue(new ApiResponse(200, 'ok', sampleTree()));
-  const push = GlobalRouter.push.bind(GlobalRouter);
-  vi.spyOn(GlobalRouter, 'push').mockImplementation((name, param) =>
-    name === 'register/chooseAddressPage' ? (mapAnswer() as Promise<never>) : push(name, param),
-  );
 });
 afterEach(() => {
-  setPermissions(undefined);
-  setLocationPlatform(undefined);
+  releaseSchoolForm();
   vi.restoreAllMocks();
 });
 

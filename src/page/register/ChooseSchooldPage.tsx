@@ -8,7 +8,7 @@ import { useAppProviders, useUserProvider } from '../../provider/appProviders';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../router';
 import { AssetImage } from '../../widget/AssetImage';
 import { RefreshIndicator } from '../../widget/refresh/RefreshIndicator';
-import { EButtonStyle, RoundButton } from '../../widget/RoundButton';
+import { MainButton } from '../../widget/RoundButton';
 import registerFace from '../../assets/icon/register_face.svg';
 import chooseHeading from '../../assets/icon/register_choose_organization.svg';
 import flagIcon from '../../assets/icon/organization_flag.svg';
@@ -121,16 +121,8 @@ function OrganizationWidget({ gotoHome }: { gotoHome: (school: SchooldData) => P
           )}
         </div>
         <div className={styles.footer} style={{ padding: `${w(12)}px 0 ${global.bottomInset || w(20)}px` }}>
-          <RoundButton
+          <MainButton
             text="新建机构"
-            style={EButtonStyle.eFill}
-            backgroundColor={palette.themeGreen}
-            textColor="#FFFFFF"
-            fontSize={uiConfig.textFontSizeButton16}
-            width={w(345)}
-            height={w(44)}
-            radius={w(22)}
-            borderWidth={0}
             onTap={() =>
               void GlobalRouter.push(
                 'register/addSchooldPage',

@@ -1,22 +1,15 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Common } from '../../common/common';
-import {
-  initSharedPreferences,
-  Pref,
-  setSharedPreferences,
-  sharedPreferences,
-} from '../../common/preferences';
+import { Pref, sharedPreferences } from '../../common/preferences';
 import { CityInfo, LocationModel } from '../../entity/school';
 import { FakeLocation } from '../../platform/location/fake';
-import { setLocationPlatform } from '../../platform/location';
 import { FakePermissions } from '../../platform/permissions/fake';
-import { setPermissions } from '../../platform/permissions';
-import { FakePreferencesPlatform } from '../../platform/preferences/fake';
 import { GlobalRouter, Navigator } from '../../router';
 import { CustomCityPicker } from '../../widget/regionPicker/CustomCityPicker';
 import { sampleTree } from '../../widget/regionPicker/regionFixture';
 import { ReviseSchoolPage } from './ReviseSchoolPage';
+import { prepareSchoolForm, releaseSchoolForm } from './schoolFormTestKit';
 
 vi.mock('../../platform/back', async () => {
   const { FakeSystemBack } = await import('../../platform/back/fake');
@@ -33,22 +26,12 @@ const mapPlace = new LocationModel({
 });
 
 beforeEach(async () => {
-  setSharedPreferences(undefined);
-  await initSharedPreferences(new FakePreferencesPlatform());
-  perms = new FakePermissions();
-  setPermissions(perms);
-  locator = new FakeLocation();
-  setLocationPlatform(locator);
+  ({ perms, locator } = await prepareSchoolForm(() => Promise.resolve(mapPlace)));
   CustomCityPicker.baiduDatas = sampleTree();
-  const push = GlobalRouter.push.bind(GlobalRouter);
-  vi.spyOn(GlobalRouter, 'push').mockImplementation((name, param) =>
-    name === 'register/chooseAddressPage' ? (Promise.resolve(mapPlace) as Promise<never>) : push(name, param),
-  );
   render(<Navigator home={<ReviseSchoolPage />} />);
 });
 afterEach(() => {
-  setPermissions(undefined);
-  setLocationPlatform(undefined);
+  releaseSchoolForm();
   CustomCityPicker.baiduDatas = [];
   vi.useRealTimers();
   vi.restoreAllMocks();

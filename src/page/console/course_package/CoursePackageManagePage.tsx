@@ -1,21 +1,20 @@
 import { useRef, useState } from 'react';
 import { global } from '../../../common/global';
-import { EmptyView, PageScaffold, useOnOpen, usePageState } from '../../../frame/pageState';
+import { PageScaffold, useOnOpen, usePageState } from '../../../frame/pageState';
 import { Pref, sharedPreferences } from '../../../common/preferences';
 import { sp, w } from '../../../common/screenUtil';
-import { palette } from '../../../common/uiConstants';
 import { UIPicker } from '../../../frame/uiPicker';
 import type { CoursePackageData } from '../../../entity/coursePackage';
 import { useAppProviders, useCacheDataProvider, useUserProvider } from '../../../provider/appProviders';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../router';
 import { AssetImage } from '../../../widget/AssetImage';
-import { RefreshIndicator } from '../../../widget/refresh/RefreshIndicator';
 import { showCoursePackageTipDialog } from '../../../widget/tipDialog/tipDialogs';
 import { arrow } from '../../../widget/widgetUtil';
 import { EDirection } from '../../../common/enums';
 import { COURSE_PACKAGE_RIGHT, CoursePackageListItem, demoBubble } from './CoursePackageListItem';
 import { SAVED_WITHOUT_RELOAD } from './EditCoursePackagePage';
 import { CoursePackageTopTip, useCoursePackageTopTip } from './CoursePackageTopTip';
+import { AddPackageButton, PackageList } from './packageListParts';
 import tipIcon from '../../../assets/button/tip.svg';
 import listStyles from './packageList.module.css';
 import styles from './coursePackage.module.css';
@@ -93,69 +92,49 @@ export function CoursePackageManagePage() {
       suspension={
         canEdit &&
         !page.isNetworkError && (
-          <button
-            type="button"
-            aria-label="新建课包"
-            className={listStyles.addButton}
-            style={{ width: w(56), height: w(56), right: w(16), bottom: w(20) + global.bottomInset }}
-            onClick={async () =>
-              afterEditor(await GlobalRouter.push('course/editCoursePackagePage', course()))
-            }
-          >
-            <span className={listStyles.plus} style={{ fontSize: sp(30) }}>
-              +
-            </span>
-          </button>
+          <AddPackageButton
+            bottom={w(20) + global.bottomInset}
+            onTap={() => void GlobalRouter.push('course/editCoursePackagePage', course()).then(afterEditor)}
+          />
         )
       }
     >
       <div className={listStyles.page}>
         {topTip && <CoursePackageTopTip onClose={closeTopTip} />}
-        <div
-          className={listStyles.countBar}
-          style={{ height: w(44), padding: `0 ${w(12)}px`, fontSize: sp(14) }}
-        >
-          <span>在售课包：{coursePackages.length}</span>
-          <span className={styles.countDivider} style={{ height: w(12), margin: `0 ${w(10)}px` }} />
-          <button
-            type="button"
-            className={styles.stoppedLink}
-            style={{ fontSize: sp(14) }}
-            onClick={() => void openStopped()}
-          >
-            停售课包
-            {arrow(w(12), { color: '#2E90FA', direction: EDirection.right })}
-          </button>
-        </div>
-        <div className={listStyles.listArea}>
-          {coursePackages.length === 0 ? (
-            <EmptyView tip="暂时没有课包哦" backgroundColor="#F5F5F5" />
-          ) : (
-            <RefreshIndicator
-              onRefresh={() => loadData()}
-              color={palette.themeGreen}
-              className={listStyles.fill}
-            >
-              <div
-                className={styles.scroll}
-                role="list"
-                aria-label="在售课包"
-                style={{ padding: `0 ${w(12)}px ${w(80) + global.bottomInset}px` }}
+        <PackageList
+          countBar={
+            <>
+              <span>在售课包：{coursePackages.length}</span>
+              <span className={styles.countDivider} style={{ height: w(12), margin: `0 ${w(10)}px` }} />
+              <button
+                type="button"
+                className={styles.stoppedLink}
+                style={{ fontSize: sp(14) }}
+                onClick={() => void openStopped()}
               >
-                {coursePackages.map((item, index) => (
-                  <div role="listitem" key={item.id ?? `index-${index}`}>
-                    <CoursePackageListItem
-                      item={item}
-                      isOnSale
-                      onRemoved={removeFromCache(item)}
-                      onEditorClosed={afterEditor}
-                    />
-                  </div>
-                ))}
-              </div>
-            </RefreshIndicator>
-          )}
-        </div>
+                停售课包
+                {arrow(w(12), { color: '#2E90FA', direction: EDirection.right })}
+              </button>
+            </>
+          }
+          isEmpty={coursePackages.length === 0}
+          emptyTip="暂时没有课包哦"
+          label="在售课包"
+          scrollClassName={styles.scroll}
+          bottomPadding={w(80) + global.bottomInset}
+          onRefresh={() => loadData()}
+        >
+          {coursePackages.map((item, index) => (
+            <div role="listitem" key={item.id ?? `index-${index}`}>
+              <CoursePackageListItem
+                item={item}
+                isOnSale
+                onRemoved={removeFromCache(item)}
+                onEditorClosed={afterEditor}
+              />
+            </div>
+          ))}
+        </PackageList>
       </div>
     </PageScaffold>
   );

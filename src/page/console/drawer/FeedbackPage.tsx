@@ -4,7 +4,7 @@ import { EChooseImageType, ETextInputType } from '../../../common/enums';
 import { global } from '../../../common/global';
 import { logger } from '../../../common/logger';
 import { sp, w } from '../../../common/screenUtil';
-import { palette, uiConfig } from '../../../common/uiConstants';
+import { uiConfig } from '../../../common/uiConstants';
 import type { ImageAndVideoData } from '../../../entity/app';
 import { LoadingType, PageScaffold, usePageState } from '../../../frame/pageState';
 import { ImageChooseWidget } from '../../../frame/imageChooser/ImageChooseWidget';
@@ -13,12 +13,13 @@ import { GlobalRouter } from '../../../router';
 import { ServiceManager } from '../../../service/ServiceManager';
 import { AssetImage } from '../../../widget/AssetImage';
 import { CustomMessageDialog } from '../../../widget/CustomMessageDialog';
-import { EButtonStyle, RoundButton } from '../../../widget/RoundButton';
+import { MainButton } from '../../../widget/RoundButton';
 import { showDialog } from '../../../widget/showDialog';
 import { FocusNode } from '../../../widget/textEditing';
 import { TextFormFieldWidget } from '../../../widget/TextFormFieldWidget';
 import headsetIcon from '../../../assets/button/headset.svg';
 import requiredIcon from '../../../assets/icon/text_start.svg';
+import { iconAction } from './appBarIcon';
 import { dialledNumber, servicePhone } from './drawerSettings';
 import styles from './FeedbackPage.module.css';
 
@@ -89,22 +90,7 @@ export function FeedbackPage() {
   );
 
   return (
-    <PageScaffold
-      page={page}
-      action={{
-        widget: (
-          <span
-            role="button"
-            aria-label="联系客服"
-            className={styles.action}
-            style={{ width: global.isPad ? 36 : 48 }}
-          >
-            <AssetImage src={headsetIcon} width={w(22)} />
-          </span>
-        ),
-        onTap: () => void onContactUs(),
-      }}
-    >
+    <PageScaffold page={page} action={iconAction('联系客服', headsetIcon, w(22), () => void onContactUs())}>
       <div className={styles.body} style={{ padding: `${w(16)}px ${uiConfig.horPadding}px 0` }}>
         {titleWidget('文字描述', <AssetImage src={requiredIcon} width={w(12)} />)}
         <div className={styles.box} style={{ height: w(160), borderRadius: w(8), marginTop: w(12) }}>
@@ -154,18 +140,7 @@ export function FeedbackPage() {
         </div>
         <div style={{ flex: 1, minHeight: w(20) }} />
         <div className={styles.footer} style={{ paddingBottom: uiConfig.bottomPadding + global.bottomInset }}>
-          <RoundButton
-            text="提交"
-            style={EButtonStyle.eFill}
-            backgroundColor={text.length > 0 ? palette.themeGreen : '#BBF7D0'}
-            textColor="#FFFFFF"
-            fontSize={sp(16)}
-            width={w(345)}
-            height={w(44)}
-            radius={w(22)}
-            borderWidth={0}
-            onTap={onSure}
-          />
+          <MainButton text="提交" pale={text.length === 0} onTap={onSure} />
         </div>
       </div>
     </PageScaffold>

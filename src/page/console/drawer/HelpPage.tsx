@@ -16,6 +16,7 @@ import { UnderlineBoxDecoration } from '../../../widget/tabs/tabIndicators';
 import { tapWidget } from '../../../widget/widgetUtil';
 import arrowIcon from '../../../assets/button/arrow.svg';
 import searchIcon from '../../../assets/button/search.svg';
+import { iconAction } from './appBarIcon';
 import styles from './HelpPage.module.css';
 
 /** A title cut into runs around each occurrence of the keyword, matched exactly, case included. */
@@ -60,19 +61,9 @@ export function HelpPage() {
   return (
     <PageScaffold
       page={page}
-      action={{
-        widget: (
-          <span
-            role="button"
-            aria-label="搜索"
-            className={styles.action}
-            style={{ width: global.isPad ? 36 : 48 }}
-          >
-            <AssetImage src={searchIcon} width={w(20)} />
-          </span>
-        ),
-        onTap: () => void GlobalRouter.pushRoute(new CupertinoPageRoute(() => <HelpSearchPage />)),
-      }}
+      action={iconAction('搜索', searchIcon, w(20), () => {
+        void GlobalRouter.pushRoute(new CupertinoPageRoute(() => <HelpSearchPage />));
+      })}
     >
       <div className={styles.tabsPage}>
         <div className={styles.strip} style={{ height: w(34) }}>

@@ -3,12 +3,12 @@ import { Common } from '../../../common/common';
 import { ETextInputType } from '../../../common/enums';
 import { global } from '../../../common/global';
 import { sp, w } from '../../../common/screenUtil';
-import { palette, uiConfig } from '../../../common/uiConstants';
+import { uiConfig } from '../../../common/uiConstants';
 import type { SchoolRuleData } from '../../../entity/setting';
 import { PageScaffold, useOnOpen, usePageState } from '../../../frame/pageState';
 import { ServiceManager } from '../../../service/ServiceManager';
 import { AssetImage } from '../../../widget/AssetImage';
-import { EButtonStyle, RoundButton } from '../../../widget/RoundButton';
+import { MainButton } from '../../../widget/RoundButton';
 import { FocusNode, TextEditingController } from '../../../widget/textEditing';
 import { TextFormFieldWidget } from '../../../widget/TextFormFieldWidget';
 import megaphoneIcon from '../../../assets/icon/megaphone.svg';
@@ -94,18 +94,7 @@ export function SchoolRulePage() {
           </div>
         </div>
         <div className={styles.footer} style={{ paddingBottom: w(20) + global.bottomInset }}>
-          <RoundButton
-            text="确定"
-            style={EButtonStyle.eFill}
-            backgroundColor={palette.themeGreen}
-            textColor="#FFFFFF"
-            fontSize={sp(16)}
-            width={w(345)}
-            height={w(44)}
-            radius={w(22)}
-            borderWidth={0}
-            onTap={onRevise1}
-          />
+          <MainButton text="确定" onTap={onRevise1} />
         </div>
       </div>
     </PageScaffold>

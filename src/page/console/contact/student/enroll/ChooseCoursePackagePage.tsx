@@ -2,17 +2,17 @@ import { Fragment, useRef, useState } from 'react';
 import { CustomDateUtil, TimeFormat } from '../../../../../common/dateUtil';
 import { global } from '../../../../../common/global';
 import { sp, w } from '../../../../../common/screenUtil';
-import { cW500, palette } from '../../../../../common/uiConstants';
+import { cW500 } from '../../../../../common/uiConstants';
 import type { AccountData } from '../../../../../entity/account';
 import { CoursePackageData, type OfferData } from '../../../../../entity/coursePackage';
-import { EmptyView, PageScaffold, useOnOpen, usePageState } from '../../../../../frame/pageState';
+import { PageScaffold, useOnOpen, usePageState } from '../../../../../frame/pageState';
 import { useAppProviders, useUserProvider } from '../../../../../provider/appProviders';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../../../router';
 import { AssetImage } from '../../../../../widget/AssetImage';
 import { ClipPath, CourseItemTopBarClipper } from '../../../../../widget/chart/clippers';
-import { RefreshIndicator } from '../../../../../widget/refresh/RefreshIndicator';
 import { BasePriceTag } from '../../../course_package/coursePackageOfferWidget';
 import { COURSE_PACKAGE_RIGHT } from '../../../course_package/CoursePackageListItem';
+import { AddPackageButton, PackageList } from '../../../course_package/packageListParts';
 import radioIcon from '../../../../../assets/button/radio.svg';
 import radioCheckedIcon from '../../../../../assets/button/radio_h.svg';
 import { EnrollSureBar } from './EnrollSureButton';
@@ -227,47 +227,20 @@ export function ChooseCoursePackagePage({ args }: { args: ChooseCoursePackageArg
       suspension={
         canAdd &&
         !page.isNetworkError && (
-          <button
-            type="button"
-            aria-label="新建课包"
-            className={listStyles.addButton}
-            style={{ width: w(56), height: w(56), right: w(16), bottom: w(84) + global.bottomInset }}
-            onClick={() => void onAddCoursePackage()}
-          >
-            <span className={listStyles.plus} style={{ fontSize: sp(30) }}>
-              +
-            </span>
-          </button>
+          <AddPackageButton bottom={w(84) + global.bottomInset} onTap={() => void onAddCoursePackage()} />
         )
       }
     >
       <div className={listStyles.page}>
-        <div
-          className={listStyles.countBar}
-          style={{ height: w(44), padding: `0 ${w(12)}px`, fontSize: sp(14) }}
+        <PackageList
+          countBar={`课包数量：${packages.length}`}
+          isEmpty={packages.length === 0}
+          label="课包"
+          bottomPadding={w(80)}
+          onRefresh={() => loadData()}
         >
-          课包数量：{packages.length}
-        </div>
-        <div className={listStyles.listArea}>
-          {packages.length === 0 ? (
-            <EmptyView backgroundColor="#F5F5F5" />
-          ) : (
-            <RefreshIndicator
-              onRefresh={() => loadData()}
-              color={palette.themeGreen}
-              className={listStyles.fill}
-            >
-              <div
-                className={listStyles.scroll}
-                role="list"
-                aria-label="课包"
-                style={{ padding: `0 ${w(12)}px ${w(80)}px` }}
-              >
-                {packages.map(itemWidget)}
-              </div>
-            </RefreshIndicator>
-          )}
-        </div>
+          {packages.map(itemWidget)}
+        </PackageList>
         <EnrollSureBar text="我选好了" pale={!chosenPackage} onTap={onSure} />
       </div>
     </PageScaffold>

@@ -26,7 +26,7 @@ import { CustomTag, ETagTyle } from '../../../../../widget/CustomTag';
 import { CustomInputBar } from '../../../../../widget/inputBar/CustomInputBar';
 import { CustomCupertinoDatePicker } from '../../../../../widget/picker/CustomCupertinoDatePicker';
 import { PickerThemeProvider } from '../../../../../widget/picker/pickerTheme';
-import { EButtonStyle, RoundButton } from '../../../../../widget/RoundButton';
+import { EButtonStyle, MainButton, RoundButton } from '../../../../../widget/RoundButton';
 import type { SheetHandle } from '../../../../../widget/sheet/presenter';
 import { showDialog } from '../../../../../widget/showDialog';
 import { TextFormFieldWidget } from '../../../../../widget/TextFormFieldWidget';
@@ -597,19 +597,7 @@ export function StudentForm({ student }: { student?: StudentData }) {
         className={styles.confirmBar}
         style={{ height: w(64), paddingBottom: global.bottomInset, paddingTop: w(10) }}
       >
-        <RoundButton
-          text="确定"
-          style={EButtonStyle.eFill}
-          backgroundColor={enabled ? palette.themeGreen : '#BBF7D0'}
-          textColor="#FFFFFF"
-          fontSize={sp(16)}
-          fontWeight={500}
-          width={w(345)}
-          height={w(44)}
-          radius={w(22)}
-          borderWidth={0}
-          onTap={onSure}
-        />
+        <MainButton text="确定" pale={!enabled} fontWeight={500} onTap={onSure} />
       </div>
     </div>
   );

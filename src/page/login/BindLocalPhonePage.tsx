@@ -1,8 +1,7 @@
 import { LoadingType, PageScaffold, usePageState } from '../../frame/pageState';
 import { h, w } from '../../common/screenUtil';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../router';
-import { AssetImage } from '../../widget/AssetImage';
-import logo from '../../assets/images/start_logo.svg';
+import { StartLogo } from './StartArt';
 import { LocalNumberButtons } from './LocalNumberButtons';
 import { AgreementRow, privacyPolicyLink, useAgreement, userAgreementLink } from './loginAgreement';
 import styles from './LoginLocalPhonePage.module.css';
@@ -38,7 +37,7 @@ export function BindLocalPhonePage() {
     <PageScaffold page={page}>
       <div className={styles.page}>
         <div style={{ flex: 1 }} />
-        <AssetImage src={logo} width={w(100)} height={w(100)} fit="cover" />
+        <StartLogo size={w(100)} />
         <div style={{ flex: 1 }} />
         <LocalNumberButtons
           localText="一键绑定本机号码"

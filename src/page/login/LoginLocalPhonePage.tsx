@@ -7,8 +7,8 @@ import { oneTap } from '../../platform/oneTap';
 import { useAppProviders } from '../../provider/appProviders';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../router';
 import { AssetImage } from '../../widget/AssetImage';
+import { StartLogo } from './StartArt';
 import type { CustomRadioButtonState } from '../../widget/CustomRadioButton';
-import appIcon from '../../assets/images/start_logo.svg';
 import weixinIcon from '../../assets/button/weixin_icon.svg';
 import { JverifyUtil } from './JverifyUtil';
 import { LocalNumberButtons } from './LocalNumberButtons';
@@ -60,7 +60,7 @@ export function LoginLocalPhonePage() {
     <PageScaffold page={page}>
       <div className={styles.page} role="main" aria-label="本机号码登录">
         <div style={{ flex: 3, minHeight: global.topInset }} />
-        <AssetImage src={appIcon} width={w(128)} height={w(128)} fit="cover" />
+        <StartLogo size={w(128)} />
         <div style={{ flex: 3 }} />
         <LocalNumberButtons
           localText="本机号码一键登录"

@@ -1,15 +1,19 @@
-import { Capacitor } from '@capacitor/core';
 import { logger } from '../../common/logger';
-import { NativeActivityHost } from './native';
+import { late } from '../late';
+import { shellPlatform } from '../shell';
 import { WebActivityHost } from './web';
 import { ACTIVITY_CHANNEL, PlatformException, type ActivityHost } from './host';
 
 export { PlatformException, type ActivityHost } from './host';
 
+// The Android host comes with the app plug-in, which a browser never loads.
+const native = late(async () => new (await import('./native')).NativeActivityHost());
+const nativeWhenLoaded: ActivityHost = { invoke: async (method) => (await native()).invoke(method) };
+
 let host: ActivityHost | undefined;
 
 function currentHost(): ActivityHost {
-  host ??= Capacitor.getPlatform() === 'android' ? new NativeActivityHost() : new WebActivityHost();
+  host ??= shellPlatform() === 'android' ? nativeWhenLoaded : new WebActivityHost();
   return host;
 }
 

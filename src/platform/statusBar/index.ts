@@ -1,16 +1,20 @@
-import { Capacitor } from '@capacitor/core';
 import type { SystemUiStyle } from '../../common/uiConstants';
-import { NativeStatusBar } from './native';
+import { late } from '../late';
+import { isNativeShell } from '../shell';
 import { WebStatusBar } from './web';
 import type { StatusBarPlatform } from './types';
 
 export type { StatusBarPlatform } from './types';
 export { systemInsets } from './insets';
 
+// The phone's bars come with their plug-in, which a browser never loads.
+const native = late(async () => new (await import('./native')).NativeStatusBar());
+const nativeWhenLoaded: StatusBarPlatform = { setStyle: async (style) => (await native()).setStyle(style) };
+
 let platform: StatusBarPlatform | undefined;
 
 function current(): StatusBarPlatform {
-  platform ??= Capacitor.isNativePlatform() ? new NativeStatusBar() : new WebStatusBar();
+  platform ??= isNativeShell() ? nativeWhenLoaded : new WebStatusBar();
   return platform;
 }
 

@@ -1,0 +1,21 @@
+import { logger } from '../common/logger';
+
+/**
+ * A module loaded on its first use, and once: every call waits on the same load, so calls made
+ * before it arrives reach it in the order they were made. A failed load is tried again by the next call.
+ */
+export function late<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+}
+
+/** Runs `use` on the module once it is loaded, for a call whose caller awaits nothing; a failure is logged. */
+export function whenLoaded<T>(module: () => Promise<T>, use: (loaded: T) => void): void {
+  module()
+    .then(use)
+    .catch((error: unknown) => logger.error('a platform call failed', error));
+}

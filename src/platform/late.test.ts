@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { logger } from '../common/logger';
-import { late, whenLoaded } from './late';
+import { late, lateObject, whenLoaded } from './late';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -45,5 +45,37 @@ describe('a module loaded on first use', () => {
       () => {},
     );
     await vi.waitFor(() => expect(error).toHaveBeenCalledOnce());
+  });
+});
+
+describe('an object of a late module', () => {
+  interface Counter {
+    add(step: number): void;
+    total(): Promise<number>;
+  }
+
+  it('runs the queued calls and answers the waited ones, in the order made, once it loads', async () => {
+    let arrive!: (counter: Counter) => void;
+    const counter = lateObject<Counter>(
+      late(() => new Promise<Counter>((resolve) => (arrive = resolve))),
+      { add: 'queue', total: 'wait' },
+    );
+    counter.add(2);
+    const early = counter.total();
+    counter.add(3);
+    const seen: number[] = [];
+    let sum = 0;
+    arrive({ add: (step) => void seen.push((sum += step)), total: async () => sum });
+    expect(await early).toBe(2);
+    expect(await counter.total()).toBe(5);
+    expect(seen).toEqual([2, 5]);
+  });
+
+  it("lets a waited call's failure reach its caller", async () => {
+    const counter = lateObject<Counter>(
+      late(async () => ({ add() {}, total: () => Promise.reject(new Error('no plug-in')) })),
+      { add: 'queue', total: 'wait' },
+    );
+    await expect(counter.total()).rejects.toThrow('no plug-in');
   });
 });

@@ -19,3 +19,24 @@ export function whenLoaded<T>(module: () => Promise<T>, use: (loaded: T) => void
     .then(use)
     .catch((error: unknown) => logger.error('a platform call failed', error));
 }
+
+/**
+ * Stands in for the object of a late module, method by method: each call waits for the object
+ * and calls its own, in the order the calls were made. A "wait" method answers its caller the
+ * object's answer; a "queue" one answers nothing, and its failure is logged.
+ */
+export function lateObject<T extends object>(
+  object: () => Promise<T>,
+  methods: Record<keyof T, 'wait' | 'queue'>,
+): T {
+  const call = (target: T, name: keyof T, args: unknown[]): unknown =>
+    (target[name] as (...args: unknown[]) => unknown).apply(target, args);
+  const stand: Partial<Record<keyof T, unknown>> = {};
+  for (const name of Object.keys(methods) as (keyof T)[]) {
+    stand[name] =
+      methods[name] === 'wait'
+        ? async (...args: unknown[]) => call(await object(), name, args)
+        : (...args: unknown[]) => whenLoaded(object, (target) => void call(target, name, args));
+  }
+  return stand as T;
+}

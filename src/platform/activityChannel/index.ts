@@ -1,5 +1,5 @@
 import { logger } from '../../common/logger';
-import { late } from '../late';
+import { late, lateObject } from '../late';
 import { shellPlatform } from '../shell';
 import { WebActivityHost } from './web';
 import { ACTIVITY_CHANNEL, PlatformException, type ActivityHost } from './host';
@@ -7,8 +7,10 @@ import { ACTIVITY_CHANNEL, PlatformException, type ActivityHost } from './host';
 export { PlatformException, type ActivityHost } from './host';
 
 // The Android host comes with the app plug-in, which a browser never loads.
-const native = late(async () => new (await import('./native')).NativeActivityHost());
-const nativeWhenLoaded: ActivityHost = { invoke: async (method) => (await native()).invoke(method) };
+const nativeWhenLoaded = lateObject<ActivityHost>(
+  late(async () => new (await import('./native')).NativeActivityHost()),
+  { invoke: 'wait' },
+);
 
 let host: ActivityHost | undefined;
 

@@ -1,4 +1,4 @@
-import { late } from '../late';
+import { late, lateObject } from '../late';
 import { isNativeShell } from '../shell';
 import { BrowserDocuments } from './web';
 import type { DocumentsPlatform } from './types';
@@ -7,14 +7,10 @@ export type { DocumentsPlatform } from './types';
 
 // The phone's files come with the file plug-in, which a browser never loads: its own store keeps
 // the plug-in's web entries.
-const native = late(async () => new (await import('./capacitor')).CapacitorDocuments());
-const nativeWhenLoaded: DocumentsPlatform = {
-  ensureFolder: async (path) => (await native()).ensureFolder(path),
-  exists: async (path) => (await native()).exists(path),
-  deleteFile: async (path) => (await native()).deleteFile(path),
-  writeText: async (path, text) => (await native()).writeText(path, text),
-  readText: async (path) => (await native()).readText(path),
-};
+const nativeWhenLoaded = lateObject<DocumentsPlatform>(
+  late(async () => new (await import('./capacitor')).CapacitorDocuments()),
+  { ensureFolder: 'wait', exists: 'wait', deleteFile: 'wait', writeText: 'wait', readText: 'wait' },
+);
 
 let platform: DocumentsPlatform | undefined;
 

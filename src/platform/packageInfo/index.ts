@@ -1,4 +1,4 @@
-import { late } from '../late';
+import { late, lateObject } from '../late';
 import { isNativeShell } from '../shell';
 import { WebPackageInfo } from './web';
 import type { PackageInfo, PackageInfoPlatform } from './types';
@@ -6,8 +6,10 @@ import type { PackageInfo, PackageInfoPlatform } from './types';
 export type { PackageInfo, PackageInfoPlatform } from './types';
 
 // The package's own numbers come with the app plug-in, which a browser never loads.
-const native = late(async () => new (await import('./native')).NativePackageInfo());
-const nativeWhenLoaded: PackageInfoPlatform = { fromPlatform: async () => (await native()).fromPlatform() };
+const nativeWhenLoaded = lateObject<PackageInfoPlatform>(
+  late(async () => new (await import('./native')).NativePackageInfo()),
+  { fromPlatform: 'wait' },
+);
 
 let platform: PackageInfoPlatform | undefined;
 

@@ -1,4 +1,4 @@
-import { late, whenLoaded } from '../late';
+import { late, lateObject } from '../late';
 import { shellPlatform } from '../shell';
 import { FakePush } from './fake';
 import { WebPush } from './web';
@@ -16,15 +16,17 @@ declare global {
 let platform: PushPlatform | undefined;
 
 // The phone's settings page comes with its plug-in, which a browser never loads.
-const native = late(async (): Promise<PushPlatform> => new (await import('./native')).NativePush());
-const nativeWhenLoaded: PushPlatform = {
-  setAuth: (enabled) => whenLoaded(native, (push) => push.setAuth(enabled)),
-  addEventHandler: (handlers) => whenLoaded(native, (push) => push.addEventHandler(handlers)),
-  setBadge: async (count) => (await native()).setBadge(count),
-  getRegistrationID: async () => (await native()).getRegistrationID(),
-  deleteAlias: async () => (await native()).deleteAlias(),
-  openNotificationSettings: async () => (await native()).openNotificationSettings(),
-};
+const nativeWhenLoaded = lateObject<PushPlatform>(
+  late(async () => new (await import('./native')).NativePush()),
+  {
+    setAuth: 'queue',
+    addEventHandler: 'queue',
+    setBadge: 'wait',
+    getRegistrationID: 'wait',
+    deleteAlias: 'wait',
+    openNotificationSettings: 'wait',
+  },
+);
 
 // No push plug-in of this service exists for Capacitor: the browser's stand-in serves everywhere,
 // and on Android only the notification settings page is the phone's own.

@@ -1,5 +1,5 @@
 import type { SystemUiStyle } from '../../common/uiConstants';
-import { late } from '../late';
+import { late, lateObject } from '../late';
 import { isNativeShell } from '../shell';
 import { WebStatusBar } from './web';
 import type { StatusBarPlatform } from './types';
@@ -8,8 +8,10 @@ export type { StatusBarPlatform } from './types';
 export { systemInsets } from './insets';
 
 // The phone's bars come with their plug-in, which a browser never loads.
-const native = late(async () => new (await import('./native')).NativeStatusBar());
-const nativeWhenLoaded: StatusBarPlatform = { setStyle: async (style) => (await native()).setStyle(style) };
+const nativeWhenLoaded = lateObject<StatusBarPlatform>(
+  late(async () => new (await import('./native')).NativeStatusBar()),
+  { setStyle: 'wait' },
+);
 
 let platform: StatusBarPlatform | undefined;
 

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -6,6 +5,7 @@ import { global } from './common/global';
 import { logger } from './common/logger';
 import { setScreenSize, type ScreenSize } from './common/screenUtil';
 import { push, type PushMessage, type PushPlatform } from './platform/push';
+import { isNativeShell } from './platform/shell';
 import { systemInsets } from './platform/statusBar';
 import { appProviders, ProvidersScope } from './provider/appProviders';
 import { Navigator } from './router';
@@ -34,10 +34,7 @@ let measured: ScreenSize | undefined;
 
 /** Records the screen's measures for the scaler and the globals every screen reads. */
 export function measureScreen(): ScreenSize {
-  const frame = appFrameSize(
-    { width: window.innerWidth, height: window.innerHeight },
-    Capacitor.isNativePlatform(),
-  );
+  const frame = appFrameSize({ width: window.innerWidth, height: window.innerHeight }, isNativeShell());
   setScreenSize(frame);
   const insets = systemInsets();
   global.topInset = insets.top;

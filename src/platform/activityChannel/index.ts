@@ -1,15 +1,21 @@
-import { Capacitor } from '@capacitor/core';
 import { logger } from '../../common/logger';
-import { NativeActivityHost } from './native';
+import { late, lateObject } from '../late';
+import { shellPlatform } from '../shell';
 import { WebActivityHost } from './web';
 import { ACTIVITY_CHANNEL, PlatformException, type ActivityHost } from './host';
 
 export { PlatformException, type ActivityHost } from './host';
 
+// The Android host comes with the app plug-in, which a browser never loads.
+const nativeWhenLoaded = lateObject<ActivityHost>(
+  late(async () => new (await import('./native')).NativeActivityHost()),
+  { invoke: 'wait' },
+);
+
 let host: ActivityHost | undefined;
 
 function currentHost(): ActivityHost {
-  host ??= Capacitor.getPlatform() === 'android' ? new NativeActivityHost() : new WebActivityHost();
+  host ??= shellPlatform() === 'android' ? nativeWhenLoaded : new WebActivityHost();
   return host;
 }
 

@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
+import { late, lateObject } from '../late';
+import { isNativeShell } from '../shell';
 import { inPageCropper } from './cropper';
-import { nativeImagePicker } from './native';
 import { webImagePicker } from './web';
 import type { ImageCropper, ImagePicker } from './types';
 
@@ -16,8 +16,14 @@ export type {
 
 let current: ImagePicker | undefined;
 
+// The phone's camera and gallery come with their plug-ins, which a browser never loads.
+const nativeWhenLoaded = lateObject<ImagePicker>(
+  late(async () => (await import('./native')).nativeImagePicker),
+  { takePhoto: 'wait', pickImages: 'wait', captureMedia: 'wait', pickMedia: 'wait' },
+);
+
 export function imagePicker(): ImagePicker {
-  current ??= Capacitor.isNativePlatform() ? nativeImagePicker : webImagePicker;
+  current ??= isNativeShell() ? nativeWhenLoaded : webImagePicker;
   return current;
 }
 

@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
+import { late, lateObject } from '../late';
+import { isNativeShell } from '../shell';
 import { FakeClipboard } from './fake';
-import { nativeClipboard } from './native';
 import { webClipboard } from './web';
 import type { Clipboard } from './types';
 
@@ -15,8 +15,14 @@ declare global {
 
 let current: Clipboard | undefined;
 
+// The phone's clipboard comes with its plug-in, which a browser never loads.
+const nativeWhenLoaded = lateObject<Clipboard>(
+  late(async () => (await import('./native')).nativeClipboard),
+  { writeText: 'wait' },
+);
+
 function pick(): Clipboard {
-  if (Capacitor.isNativePlatform()) return nativeClipboard;
+  if (isNativeShell()) return nativeWhenLoaded;
   // The end-to-end build records what was copied: a headless browser's clipboard cannot be read back.
   if (import.meta.env.MODE === 'e2e') return (window.__clipboard = new FakeClipboard());
   return webClipboard;

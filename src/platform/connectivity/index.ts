@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { Network } from '@capacitor/network';
+import { isNativeShell } from '../shell';
 
 /** A kind of connection; "none" while the device has none. */
 type ConnectivityResult = 'wifi' | 'mobile' | 'other' | 'none';
@@ -11,9 +10,10 @@ export interface ConnectivityPlatform {
 
 const kinds: Record<string, ConnectivityResult> = { wifi: 'wifi', cellular: 'mobile', none: 'none' };
 
-/** The network plug-in of the device. */
+/** The network plug-in of the device, which a browser never loads. */
 const capacitorConnectivity: ConnectivityPlatform = {
   async checkConnectivity() {
+    const { Network } = await import('@capacitor/network');
     const status = await Network.getStatus();
     if (!status.connected) return ['none'];
     return [kinds[status.connectionType] ?? 'other'];
@@ -25,9 +25,7 @@ const browserConnectivity: ConnectivityPlatform = {
   checkConnectivity: async () => (navigator.onLine ? ['other'] : ['none']),
 };
 
-const platform: ConnectivityPlatform = Capacitor.isNativePlatform()
-  ? capacitorConnectivity
-  : browserConnectivity;
+const platform: ConnectivityPlatform = isNativeShell() ? capacitorConnectivity : browserConnectivity;
 
 export const connectivity: ConnectivityPlatform = {
   checkConnectivity: () => platform.checkConnectivity(),

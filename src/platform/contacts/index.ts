@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
+import { late, lateObject } from '../late';
+import { isNativeShell } from '../shell';
 import { FakeContacts } from './fake';
-import { nativeContacts } from './native';
 import { webContacts } from './web';
 import type { ContactPick, Contacts } from './types';
 
@@ -17,8 +17,14 @@ declare global {
 
 let current: Contacts | undefined;
 
+// The phone's address book comes with its plug-ins, which a browser never loads.
+const nativeWhenLoaded = lateObject<Contacts>(
+  late(async () => (await import('./native')).nativeContacts),
+  { pickContact: 'wait', readAllContacts: 'wait' },
+);
+
 function pick(): Contacts {
-  if (Capacitor.isNativePlatform()) return nativeContacts;
+  if (isNativeShell()) return nativeWhenLoaded;
   // The end-to-end build lets the test choose for the user: a headless browser has no address book.
   if (import.meta.env.MODE === 'e2e')
     return (window.__contacts = new FakeContacts(() => window.__contactAnswer));

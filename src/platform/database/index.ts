@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from '../shell';
 import type { DatabasePlatform } from './types';
 
 export type { SqlValue, SqlStatement, SqlDatabase, DatabasePlatform } from './types';
@@ -10,7 +10,7 @@ export type { SqlValue, SqlStatement, SqlDatabase, DatabasePlatform } from './ty
 export function defaultDatabasePlatform(): DatabasePlatform {
   return {
     async open(fileName, options) {
-      const platform = Capacitor.isNativePlatform()
+      const platform = isNativeShell()
         ? new (await import('./native')).NativeDatabasePlatform()
         : (await import('./web')).browserDatabasePlatform();
       return platform.open(fileName, options);

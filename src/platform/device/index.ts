@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { nativeDeviceInfo } from './native';
+import { late, lateObject } from '../late';
+import { shellPlatform } from '../shell';
 import { webDeviceInfo } from './web';
 import type { DeviceInfo } from './types';
 
@@ -7,8 +7,14 @@ export type { DeviceInfo } from './types';
 
 let current: DeviceInfo | undefined;
 
+// The phone's own numbers come with the device plug-in, which a browser never loads.
+const nativeWhenLoaded = lateObject<DeviceInfo>(
+  late(async () => (await import('./native')).nativeDeviceInfo),
+  { androidApiLevel: 'wait' },
+);
+
 export function deviceInfo(): DeviceInfo {
-  current ??= Capacitor.getPlatform() === 'android' ? nativeDeviceInfo : webDeviceInfo;
+  current ??= shellPlatform() === 'android' ? nativeWhenLoaded : webDeviceInfo;
   return current;
 }
 

@@ -1,8 +1,8 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import type { DocumentsPlatform } from './types';
 
-// One module for both builds: on Android the plug-in writes real files in the app's documents
-// directory, and in the browser its own web part keeps the same folders and files in IndexedDB.
+// On Android the plug-in writes real files in the app's documents directory; its web part keeps the
+// same folders and files in IndexedDB, as web.ts does without it.
 const at = (path: string) => ({ path, directory: Directory.Documents });
 
 export class CapacitorDocuments implements DocumentsPlatform {

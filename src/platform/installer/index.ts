@@ -1,14 +1,20 @@
-import { Capacitor } from '@capacitor/core';
-import { NativeInstaller } from './native';
+import { late, lateObject } from '../late';
+import { isNativeShell } from '../shell';
 import { webInstaller } from './web';
 import type { InstallerPlatform } from './types';
 
 export type { InstallerPlatform } from './types';
 
+// The phone's installer comes with its plug-ins, which a browser never loads.
+const nativeWhenLoaded = lateObject<InstallerPlatform>(
+  late(async () => new (await import('./native')).NativeInstaller()),
+  { requestInstallPermission: 'wait', externalStorageDirectory: 'wait', download: 'wait', openFile: 'wait' },
+);
+
 let platform: InstallerPlatform | undefined;
 
 function current(): InstallerPlatform {
-  platform ??= Capacitor.isNativePlatform() ? new NativeInstaller() : webInstaller;
+  platform ??= isNativeShell() ? nativeWhenLoaded : webInstaller;
   return platform;
 }
 

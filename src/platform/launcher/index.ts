@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
+import { late, lateObject } from '../late';
+import { isNativeShell } from '../shell';
 import { FakeLauncher } from './fake';
-import { nativeLauncher } from './native';
 import { webLauncher } from './web';
 import type { Launcher } from './types';
 
@@ -15,8 +15,14 @@ declare global {
 
 let current: Launcher | undefined;
 
+// The phone's launcher comes with its plug-in, which a browser never loads.
+const nativeWhenLoaded = lateObject<Launcher>(
+  late(async () => (await import('./native')).nativeLauncher),
+  { openUrl: 'wait' },
+);
+
 function pick(): Launcher {
-  if (Capacitor.isNativePlatform()) return nativeLauncher;
+  if (isNativeShell()) return nativeWhenLoaded;
   // The end-to-end build records what would have been launched: a browser has no dialler to ask.
   if (import.meta.env.MODE === 'e2e') return (window.__launcher = new FakeLauncher());
   return webLauncher;

@@ -14,7 +14,6 @@
  * browser build reads the browser's WGS-84 position, converts it (coords.ts) and asks the geocoding
  * module for the region and address of that point.
  */
-import { browserLocate } from './web';
 import type { LocationPlatform } from './types';
 
 export type { LocationFix, LocationPlatform } from './types';
@@ -23,7 +22,12 @@ const standIn: LocationPlatform = {
   // The browser has no key check and no terms to agree to.
   setAgreePrivacy() {},
   setAuthResultCallback() {},
-  locateOnce: (options) => browserLocate(options),
+  // Only a form that fills itself in asks, so the browser's layer (and the geocoding it asks) loads then.
+  locateOnce: (options) =>
+    import('./web').then(
+      ({ browserLocate }) => browserLocate(options),
+      () => ({ ok: false, reason: 'unavailable' }) as const,
+    ),
 };
 
 let platform: LocationPlatform = standIn;

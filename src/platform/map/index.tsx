@@ -11,8 +11,7 @@
  * these interfaces, set to BD-09 by the start page's `setCoordType`; the browser build draws a plain
  * stand-in map (web.tsx) that pans under the finger and reports its centre.
  */
-import type { ComponentType } from 'react';
-import { StandInMapView } from './web';
+import { lazy, Suspense, type ComponentType } from 'react';
 import type { MapPlatform, MapViewProps } from './types';
 
 export type { MapPlatform, MapOptions, MapStatus, MapController, MapViewProps } from './types';
@@ -39,10 +38,31 @@ export const map: MapPlatform = {
 
 let mapView: ComponentType<MapViewProps> | undefined;
 
+/** The map's ground while its view loads, or where it could not load. */
+const MapGround = ({ height }: MapViewProps) => <div style={{ height, backgroundColor: '#f1eee8' }} />;
+
+// Only a screen with a map draws one, so the stand-in loads with the first; a failed load is tried
+// again by the next map.
+const loadStandInView = () =>
+  lazy(() =>
+    import('./web').then(
+      (module) => ({ default: module.StandInMapView }),
+      () => {
+        standInView = loadStandInView();
+        return { default: MapGround };
+      },
+    ),
+  );
+let standInView = loadStandInView();
+
 /** The map view of this build. */
 export function MapView(props: MapViewProps) {
-  const View = mapView ?? StandInMapView;
-  return <View {...props} />;
+  const View = mapView ?? standInView;
+  return (
+    <Suspense fallback={<MapGround {...props} />}>
+      <View {...props} />
+    </Suspense>
+  );
 }
 
 /** Puts another map view in place (tests); none restores the stand-in. */

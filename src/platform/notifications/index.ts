@@ -1,14 +1,20 @@
-import { Capacitor } from '@capacitor/core';
-import { nativeNotifications } from './native';
+import { late, lateObject } from '../late';
+import { isNativeShell } from '../shell';
 import { webNotifications } from './web';
 import type { NotificationsPlatform } from './types';
 
 export type { NotificationChannel, LocalNotification, NotificationsPlatform } from './types';
 
+// The phone's notifications come with their plug-in, which a browser never loads.
+const nativeWhenLoaded = lateObject<NotificationsPlatform>(
+  late(async () => (await import('./native')).nativeNotifications()),
+  { initialize: 'wait', show: 'wait', cancelAll: 'wait' },
+);
+
 let platform: NotificationsPlatform | undefined;
 
 function current(): NotificationsPlatform {
-  platform ??= Capacitor.isNativePlatform() ? nativeNotifications() : webNotifications;
+  platform ??= isNativeShell() ? nativeWhenLoaded : webNotifications;
   return platform;
 }
 

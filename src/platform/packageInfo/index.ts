@@ -1,14 +1,20 @@
-import { Capacitor } from '@capacitor/core';
-import { NativePackageInfo } from './native';
+import { late, lateObject } from '../late';
+import { isNativeShell } from '../shell';
 import { WebPackageInfo } from './web';
 import type { PackageInfo, PackageInfoPlatform } from './types';
 
 export type { PackageInfo, PackageInfoPlatform } from './types';
 
+// The package's own numbers come with the app plug-in, which a browser never loads.
+const nativeWhenLoaded = lateObject<PackageInfoPlatform>(
+  late(async () => new (await import('./native')).NativePackageInfo()),
+  { fromPlatform: 'wait' },
+);
+
 let platform: PackageInfoPlatform | undefined;
 
 function current(): PackageInfoPlatform {
-  platform ??= Capacitor.isNativePlatform() ? new NativePackageInfo() : new WebPackageInfo();
+  platform ??= isNativeShell() ? nativeWhenLoaded : new WebPackageInfo();
   return platform;
 }
 

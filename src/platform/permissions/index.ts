@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from '../shell';
 import { FakePermissions } from './fake';
 import { webPermissions } from './web';
 import type { PermissionKind, PermissionState, Permissions } from './types';
@@ -28,7 +28,7 @@ const nativeWhenAsked: Permissions = {
 };
 
 function pick(): Permissions {
-  if (Capacitor.isNativePlatform()) return nativeWhenAsked;
+  if (isNativeShell()) return nativeWhenAsked;
   // The end-to-end build lets the test answer for the user, as a browser cannot be made to refuse for good.
   if (import.meta.env.MODE === 'e2e') {
     const scripted = new FakePermissions();

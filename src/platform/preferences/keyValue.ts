@@ -1,19 +1,10 @@
-import { Preferences } from '@capacitor/preferences';
-
-/** A store of texts by key: Capacitor's preferences (SharedPreferences on Android, localStorage on the web). */
+/** A store of texts by key: SharedPreferences on Android, localStorage on the web. */
 export interface KeyValueStore {
   keys(): Promise<string[]>;
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
 }
-
-export const capacitorKeyValueStore: KeyValueStore = {
-  keys: async () => (await Preferences.keys()).keys,
-  get: async (key) => (await Preferences.get({ key })).value,
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
-};
 
 /** The plain half of a platform: values kept as they are in a key-value store. */
 export abstract class KeyValuePreferences {

@@ -1,6 +1,15 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { Preferences } from '@capacitor/preferences';
 import type { PreferencesPlatform } from './types';
-import { KeyValuePreferences, capacitorKeyValueStore } from './keyValue';
+import { KeyValuePreferences, type KeyValueStore } from './keyValue';
+
+/** Capacitor's preferences: SharedPreferences on Android. */
+const capacitorKeyValueStore: KeyValueStore = {
+  keys: async () => (await Preferences.keys()).keys,
+  get: async (key) => (await Preferences.get({ key })).value,
+  set: (key, value) => Preferences.set({ key, value }),
+  remove: (key) => Preferences.remove({ key }),
+};
 
 /** The Android app: values in SharedPreferences, secret ones in storage protected by the Android keystore. */
 export class NativePreferences extends KeyValuePreferences implements PreferencesPlatform {

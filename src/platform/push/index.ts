@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
+import { late, lateObject } from '../late';
+import { shellPlatform } from '../shell';
 import { FakePush } from './fake';
-import { NativePush } from './native';
 import { WebPush } from './web';
 import type { PushPlatform } from './types';
 
@@ -15,11 +15,24 @@ declare global {
 
 let platform: PushPlatform | undefined;
 
+// The phone's settings page comes with its plug-in, which a browser never loads.
+const nativeWhenLoaded = lateObject<PushPlatform>(
+  late(async () => new (await import('./native')).NativePush()),
+  {
+    setAuth: 'queue',
+    addEventHandler: 'queue',
+    setBadge: 'wait',
+    getRegistrationID: 'wait',
+    deleteAlias: 'wait',
+    openNotificationSettings: 'wait',
+  },
+);
+
 // No push plug-in of this service exists for Capacitor: the browser's stand-in serves everywhere,
 // and on Android only the notification settings page is the phone's own.
 function pick(): PushPlatform {
   if (import.meta.env.MODE === 'e2e') return (window.__pushService = new FakePush());
-  return Capacitor.getPlatform() === 'android' ? new NativePush() : new WebPush();
+  return shellPlatform() === 'android' ? nativeWhenLoaded : new WebPush();
 }
 
 function current(): PushPlatform {

@@ -1,4 +1,4 @@
-import { expect, it, vi } from 'vitest';
+import { afterEach, expect, it, vi } from 'vitest';
 import { push } from './index';
 import { NativePush } from './native';
 
@@ -9,12 +9,11 @@ vi.mock('capacitor-native-settings', () => ({
   IOSSettings: { AppNotification: 'appNotification' },
 }));
 
-vi.mock('@capacitor/core', async (original) => {
-  const core = await original<typeof import('@capacitor/core')>();
-  return { ...core, Capacitor: { ...core.Capacitor, getPlatform: () => 'android' } };
-});
+afterEach(() => vi.unstubAllGlobals());
 
 it("is what the push module's settings call opens on Android", async () => {
+  // What the Android shell puts on the page before the app's scripts run.
+  vi.stubGlobal('androidBridge', {});
   settings.open.mockResolvedValueOnce({ status: true });
   await push.openNotificationSettings();
   expect(settings.open).toHaveBeenCalledWith(expect.objectContaining({ optionAndroid: 'app_notification' }));

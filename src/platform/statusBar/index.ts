@@ -1,16 +1,22 @@
-import { Capacitor } from '@capacitor/core';
 import type { SystemUiStyle } from '../../common/uiConstants';
-import { NativeStatusBar } from './native';
+import { late, lateObject } from '../late';
+import { isNativeShell } from '../shell';
 import { WebStatusBar } from './web';
 import type { StatusBarPlatform } from './types';
 
 export type { StatusBarPlatform } from './types';
 export { systemInsets } from './insets';
 
+// The phone's bars come with their plug-in, which a browser never loads.
+const nativeWhenLoaded = lateObject<StatusBarPlatform>(
+  late(async () => new (await import('./native')).NativeStatusBar()),
+  { setStyle: 'wait' },
+);
+
 let platform: StatusBarPlatform | undefined;
 
 function current(): StatusBarPlatform {
-  platform ??= Capacitor.isNativePlatform() ? new NativeStatusBar() : new WebStatusBar();
+  platform ??= isNativeShell() ? nativeWhenLoaded : new WebStatusBar();
   return platform;
 }
 

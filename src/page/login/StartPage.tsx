@@ -21,7 +21,7 @@ import { warmUpConsoleFaces } from './fontWarmUp';
 import { setUpPlatformServices } from './startServices';
 import { StartBackground, StartLogo, StartSlogan } from './StartArt';
 import styles from './StartPage.module.css';
-import { hitArea } from '../../widget/widgetUtil';
+import { hitArea } from '../../widget/basicWidgets';
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

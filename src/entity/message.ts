@@ -1,7 +1,10 @@
 import { ClassData } from './class';
-import { fields, decimal, listOf, nested, read, text, textList, whole, yesNo, type JsonMap } from './reader';
+import { fields, decimal, listOf, nested, read, text, textList, whole } from './reader';
 import { StudentData } from './student';
 import { AttendClassRecordData } from './rollcall';
+
+// The home feed's record comes with the start; the message lists' records load with their screens.
+export { TrendsMessageData } from './trendsMessage';
 
 /** The line a message card shows for a type this version of the app does not know. */
 export const UNKNOWN_MESSAGE_TYPE = '类型识别失败，请更新系统！';
@@ -14,42 +17,6 @@ function titleOf(titles: Readonly<Record<string, string>>, code: string | undefi
 function isKnown(titles: Readonly<Record<string, string>>, code: string | undefined) {
   return code !== undefined && Object.hasOwn(titles, code);
 }
-
-/** One message group of the home feed. */
-export class TrendsMessageData {
-  /** 1 system, 4 fee, 5 class, 6 roll-call, 7 school messages. */
-  type?: number;
-  title?: string;
-  content?: string;
-  createTime?: string;
-  top?: boolean;
-  unreadNum?: number;
-
-  static fromMap(value: unknown): TrendsMessageData {
-    return read(value, new TrendsMessageData(), TRENDS_MESSAGE_FIELDS);
-  }
-
-  /** The feed cache's form; `fromMap` reads it back to the same fields. */
-  toMap(): JsonMap {
-    return {
-      type: this.type ?? null,
-      title: this.title ?? null,
-      content: this.content ?? null,
-      createTime: this.createTime ?? null,
-      top: this.top ?? null,
-      unreadNum: this.unreadNum ?? null,
-    };
-  }
-}
-
-const TRENDS_MESSAGE_FIELDS = fields<TrendsMessageData>({
-  type: whole,
-  title: text,
-  content: text,
-  createTime: text,
-  top: yesNo,
-  unreadNum: whole,
-});
 
 const CLASS_MESSAGE_TITLES: Readonly<Record<string, string>> = {
   '1': '无教师班级点名',

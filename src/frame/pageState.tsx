@@ -25,7 +25,7 @@ import { CustomMessageDialog } from '../widget/CustomMessageDialog';
 import { CustomCupertinoActivityIndicator } from '../widget/modify_system/CustomCupertinoActivityIndicator';
 import { EButtonStyle, RoundButton } from '../widget/RoundButton';
 import { showDialog } from '../widget/showDialog';
-import { noDataWidget, space } from '../widget/widgetUtil';
+import { noDataWidget, space } from '../widget/basicWidgets';
 import { Common } from '../common/common';
 import { eventBus, type EventClass } from '../common/eventBus';
 import { TokenExpireEvent } from '../common/events';

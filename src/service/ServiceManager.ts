@@ -1,13 +1,13 @@
 import { CacheDataService } from './cacheDataService';
-import { ClassService } from './classService';
+import { ConsoleOpeningService } from './consoleOpeningService';
 import { CoursePackageService } from './coursePackageService';
 import { EmployeeService } from './employeeService';
-import { lateService } from './lateService';
+import { lateService, partlyLateService } from './lateService';
 import { LoginService } from './loginService';
-import { OtherService } from './otherService';
 import { SchoolService } from './schoolService';
 import { StatisticsService } from './statisticsService';
-import { TrendsService } from './trendsService';
+import { TodayTimetableService } from './todayTimetableService';
+import { TrendsHomeService } from './trendsHomeService';
 
 const instances = new Map<new () => unknown, unknown>();
 
@@ -22,7 +22,8 @@ function lazy<T>(Service: new () => T): T {
 }
 
 // The services the start and the console's first screen use come with the registry, which loads
-// during the start page's wait; these, with their records, load on their first call.
+// during the start page's wait; these, with their records, load on their first call, and of the
+// partly late ones only the requests of the first screen come with the registry.
 const late = {
   studentService: lateService(
     () => import('./studentService').then((module) => module.StudentService),
@@ -95,6 +96,91 @@ const late = {
     ],
     lazy,
   ),
+  trendsService: partlyLateService(
+    { create: () => lazy(TrendsHomeService), names: ['getTrendsList', 'getTodayRemindStatisticsDatas'] },
+    {
+      load: () => import('./trendsService').then((module) => module.TrendsService),
+      names: [
+        'getClassMessageList',
+        'getCostMessageList',
+        'getRollcallMessageList',
+        'getSchoolMessageList',
+        'getSystemMessageList',
+        'getSystemInviteResultData',
+        'getTodayRemindNotCallDatas',
+        'getTodayRemindRenewDatas',
+        'getTodayRemindArrearsDatas',
+        'getTodayRemindWaitClassDatas',
+        'getTodayRemindAttendanceExceptionDatas',
+        'getTodayRemindBirthdayDatas',
+        'getTodayRemindExperienceDatas',
+      ],
+      create: lazy,
+    },
+  ),
+  classService: partlyLateService(
+    { create: () => lazy(TodayTimetableService), names: ['getTodayTimetable'] },
+    {
+      load: () => import('./classService').then((module) => module.ClassService),
+      names: [
+        'getClassList',
+        'getClassInfo',
+        'getHistoryClassInfo',
+        'getAttendClassTime',
+        'getStudentAdnRollcallData',
+        'getHistoryClassList',
+        'getEnablArrangeStudentList',
+        'classBatchAddStudent',
+        'classDeleteStudentCheck',
+        'classDeleteStudent',
+        'createClass',
+        'reviseClass',
+        'deleteClass',
+        'checkConflactFromEditTimetable',
+        'addAttendClassTime',
+        'revisettendClassTime',
+        'deleteTimetableCheck',
+        'deleteAttendClassTime',
+        'getClassAllList',
+        'getTimetableFromDate',
+        'getCloseCourseStatisticsFromClass',
+        'getCloseCourseStatisticsDetailFromClass',
+        'getCloseCourseRingStatisticsDatas',
+        'getCloseCourseStatisticsFromTeacher',
+        'getClassAbsenceStatisticsDatas',
+        'getClassAbsenceStatisticsDetailDatas',
+        'getNormalClassCount',
+        'getHolidayClassCount',
+        'editClassModel',
+      ],
+      create: lazy,
+    },
+  ),
+  otherService: partlyLateService(
+    {
+      create: () => lazy(ConsoleOpeningService),
+      names: ['getVersionInfo', 'getHolidayMarqueeText', 'setRegistrationId'],
+    },
+    {
+      load: () => import('./otherService').then((module) => module.OtherService),
+      names: [
+        'getHelpTypes',
+        'getHelpContents',
+        'uploadAdvise',
+        'getHolidayFromDate',
+        'checkHolidayTimeConflact',
+        'setHolidayTime',
+        'deleteHolidayTime',
+        'getCalendarList',
+        'getSchoolRule',
+        'editRemainingCourseNumber',
+        'voluntaryResignation',
+        'getPolicyData',
+        'uploadImageToAliyunOSS',
+      ],
+      create: lazy,
+    },
+  ),
 };
 
 export class ServiceManager {
@@ -108,7 +194,7 @@ export class ServiceManager {
     return lazy(StatisticsService);
   }
   static get classService() {
-    return lazy(ClassService);
+    return late.classService;
   }
   static get rollcallService() {
     return late.rollcallService;
@@ -123,10 +209,10 @@ export class ServiceManager {
     return lazy(CoursePackageService);
   }
   static get otherService() {
-    return lazy(OtherService);
+    return late.otherService;
   }
   static get trendsService() {
-    return lazy(TrendsService);
+    return late.trendsService;
   }
   static get cacheDataService() {
     return lazy(CacheDataService);

@@ -15,8 +15,9 @@ import { HolidayCountData } from '../entity/holidayCount';
 import { StudentData } from '../entity/student';
 import type { TimeIntervalData } from '../entity/timeInterval';
 import { Timetable, TimetableConflactData, TimetableData } from '../entity/timetable';
-import { BaseService, listReader, noData, textReader } from './base';
+import { listReader, noData, textReader } from './base';
 import { strictTextReader } from './readers';
+import { TodayTimetableService } from './todayTimetableService';
 
 /** Finished classes are listed twenty at a time. */
 const HISTORY_CLASS_PAGE_SIZE = 20;
@@ -31,7 +32,7 @@ export interface ClassStudentChoice {
  * Classes, their weekly times and students, the day's lessons, and the school's timetable mode.
  * Times of day in the weekly-time requests are whole numbers, "HH:mm" without its colon: 08:30 is 830.
  */
-export class ClassService extends BaseService {
+export class ClassService extends TodayTimetableService {
   getClassList(version: number | null | undefined) {
     return this.get('/schools/class/query', { version }, ClassEntity.fromMap);
   }
@@ -217,10 +218,6 @@ export class ClassService extends BaseService {
 
   getTimetableFromDate(category: string, date: string) {
     return this.get('/schools/class/getTimetable', { date, category }, listReader(TimetableData.fromMap));
-  }
-
-  getTodayTimetable() {
-    return this.get('/schools/class/getMyTodayTimetable', undefined, listReader(TimetableData.fromMap));
   }
 
   getCloseCourseStatisticsFromClass(classId: string | null, startTime: string, endTime: string) {

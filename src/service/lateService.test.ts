@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { lateService } from './lateService';
+import { lateService, partlyLateService } from './lateService';
 
 const sent: string[] = [];
 
@@ -71,5 +71,67 @@ describe('a service that loads on its first call', () => {
     await expect(service.ask('二')).resolves.toBe('echo 二');
     expect(sent).toEqual(['二']);
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+class Opening {
+  greet(word: string) {
+    sent.push(`greet ${word}`);
+    return Promise.resolve(`hello ${word}`);
+  }
+}
+
+class Whole extends Opening {
+  ask(word: string) {
+    sent.push(`ask ${word}`);
+    return Promise.resolve(`echo ${word}`);
+  }
+}
+
+describe('a service of which only the opening requests come with the registry', () => {
+  function partly() {
+    let resolve: (Service: typeof Whole) => void = () => undefined;
+    const load = vi.fn(() => new Promise<typeof Whole>((done) => (resolve = done)));
+    const opening = new Opening();
+    const service = partlyLateService(
+      { create: () => opening, names: ['greet'] },
+      { load, names: ['ask'], create: (Service) => new Service() },
+    );
+    return { load, opening, service, resolve: (Service: typeof Whole) => resolve(Service) };
+  }
+
+  it('sends an opening request at once from the opening instance, without loading the module', async () => {
+    sent.length = 0;
+    const { load, opening, service } = partly();
+    const greet = vi.spyOn(opening, 'greet');
+    await expect(service.greet('一')).resolves.toBe('hello 一');
+    expect(greet.mock.calls).toEqual([['一']]);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('sends the other requests once the whole service has loaded', async () => {
+    sent.length = 0;
+    const { load, service, resolve } = partly();
+    const reply = service.ask('二');
+    void service.greet('一');
+    expect(sent).toEqual(['greet 一']);
+    resolve(Whole);
+    await expect(reply).resolves.toBe('echo 二');
+    expect(sent).toEqual(['greet 一', 'ask 二']);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not compile when a list leaves a request out or gives an opening one as late', () => {
+    const opening = { create: () => new Opening(), names: ['greet'] as const };
+    const load = () => Promise.resolve(Whole);
+    // @ts-expect-error 'ask' is missing from the late requests
+    partlyLateService(opening, { load, names: [], create: (Service) => new Service() });
+    // @ts-expect-error 'greet' comes with the registry, not late
+    partlyLateService(opening, { load, names: ['ask', 'greet'], create: (Service) => new Service() });
+    partlyLateService(
+      // @ts-expect-error 'greet' is missing from the opening requests
+      { create: () => new Opening(), names: [] },
+      { load, names: ['ask'], create: (Service) => new Service() },
+    );
   });
 });

@@ -16,16 +16,12 @@ type Send = (...args: unknown[]) => Promise<unknown>;
 let waiting = 0;
 let queue: Promise<unknown> = Promise.resolve();
 
-/**
- * A service whose module loads on its first call. Each request method takes the arguments of the
- * service's own and settles as it does; once the module is there, a call goes out at once. `create`
- * gives the instance the registry keeps.
- */
-export function lateService<S extends object, const N extends readonly RequestName<S>[]>(
+/** The calls of a late service's requests, by name: each waits for the module as `lateService` says. */
+function lateRequests<S>(
   load: () => Promise<new () => S>,
-  names: N & EveryRequest<S, N>,
+  names: readonly string[],
   create: (Service: new () => S) => S,
-): Requests<S> {
+): Record<string, Send> {
   let Service: (new () => S) | undefined;
   let loading: Promise<new () => S> | undefined;
   const loaded = () =>
@@ -63,5 +59,50 @@ export function lateService<S extends object, const N extends readonly RequestNa
 
   const requests: Record<string, Send> = {};
   for (const name of names) requests[name] = (...args) => call(name, args);
+  return requests;
+}
+
+/**
+ * A service whose module loads on its first call. Each request method takes the arguments of the
+ * service's own and settles as it does; once the module is there, a call goes out at once. `create`
+ * gives the instance the registry keeps.
+ */
+export function lateService<S extends object, const N extends readonly RequestName<S>[]>(
+  load: () => Promise<new () => S>,
+  names: N & EveryRequest<S, N>,
+  create: (Service: new () => S) => S,
+): Requests<S> {
+  return lateRequests(load, names, create) as Requests<S>;
+}
+
+type LateName<S, O> = Exclude<RequestName<S>, RequestName<O>>;
+/** A list that leaves out one of the requests the whole service adds does not compile. */
+type EveryLateRequest<S, O, N extends readonly LateName<S, O>[]> = [
+  Exclude<LateName<S, O>, N[number]>,
+] extends [never]
+  ? unknown
+  : { missing: Exclude<LateName<S, O>, N[number]> };
+
+/**
+ * A service of which the start and the console's first screen send a few requests: those are the
+ * requests of its opening part, which comes with the registry and which the whole service extends;
+ * `opening` gives the instance that sends them at once. The others are late, as in `lateService`.
+ */
+export function partlyLateService<
+  O extends object,
+  S extends O,
+  const M extends readonly RequestName<O>[],
+  const N extends readonly LateName<S, O>[],
+>(
+  opening: { create: () => O; names: M & EveryRequest<O, M> },
+  late: {
+    load: () => Promise<new () => S>;
+    names: N & EveryLateRequest<S, O, N>;
+    create: (Service: new () => S) => S;
+  },
+): Requests<S> {
+  const requests = lateRequests(late.load, late.names, late.create);
+  for (const name of opening.names)
+    requests[name] = (...args) => (opening.create() as unknown as Record<string, Send>)[name](...args);
   return requests as Requests<S>;
 }

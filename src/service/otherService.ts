@@ -1,15 +1,12 @@
 import axios from 'axios';
-import { VersionDataEntity } from '../entity/app';
 import { CalendarData } from '../entity/calendar';
 import { HelpContentData, HelpTypeData } from '../entity/help';
-import { TrendsMarqueeData } from '../entity/marquee';
 import { AliPolicyData } from '../entity/policy';
 import { RecordFormatError } from '../entity/reader';
 import { SchoolRuleData } from '../entity/setting';
 import { Timetable } from '../entity/timetable';
 import {
   ApiResponse,
-  BaseService,
   clientSettings,
   generateMd5,
   getContentType,
@@ -17,6 +14,7 @@ import {
   noData,
   textReader,
 } from './base';
+import { ConsoleOpeningService } from './consoleOpeningService';
 
 const POLICY_FIELDS = ['accessid', 'policy', 'signature', 'dir', 'host', 'expire'] as const;
 
@@ -35,11 +33,7 @@ export function uploadExtension(name: string | undefined): string {
 }
 
 /** Requests of no other area: release, help, feedback, holidays, push id, renewal rule, leaving, uploads. */
-export class OtherService extends BaseService {
-  getVersionInfo() {
-    return this.get('/appVersion/getRelease', undefined, VersionDataEntity.fromMap);
-  }
-
+export class OtherService extends ConsoleOpeningService {
   getHelpTypes() {
     return this.get('/appHelpDoc/queryType', undefined, listReader(HelpTypeData.fromMap));
   }
@@ -51,10 +45,6 @@ export class OtherService extends BaseService {
 
   uploadAdvise(feedback: string, imageList: string[]) {
     return this.post('/appRepo/create', { feedback, imageList }, noData);
-  }
-
-  getHolidayMarqueeText() {
-    return this.get('/holiday/getVacationTitle', undefined, TrendsMarqueeData.fromMap);
   }
 
   getHolidayFromDate(date: string) {
@@ -77,10 +67,6 @@ export class OtherService extends BaseService {
   /** `category` "N" regular or "H" holiday classes; `mouthDay` the month's first day, "2025-01-01". */
   getCalendarList(category: string, mouthDay: string) {
     return this.get('/holiday/chooseClassQuery', { mouthDay, category }, listReader(CalendarData.fromMap));
-  }
-
-  setRegistrationId(registrationId: string, userId: string | undefined) {
-    return this.get('/schools/user/setRegistrationId', { registrationId, userId }, noData);
   }
 
   getSchoolRule() {

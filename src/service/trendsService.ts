@@ -5,28 +5,23 @@ import {
   RollcallMessageData,
   SchoolMessageData,
   SystemMessageData,
-  TrendsMessageData,
 } from '../entity/message';
 import {
-  TodayRemindData,
   TodayRemindForBirthdayDatas,
   TodayRemindForNotCallData,
   TodayRemindForRenewData,
   TodayRemindForWaitClassData,
 } from '../entity/reminder';
-import { BaseService, listReader } from './base';
+import { listReader } from './base';
+import { TrendsHomeService } from './trendsHomeService';
 
 /** Messages come ten at a time, each page after the `notifyId` of the last one shown (none: the first page). */
 export const MESSAGE_PAGE_SIZE = 10;
 
 /** The trends tab: the home feed, the five message lists, invitations and today's reminders. */
-export class TrendsService extends BaseService {
+export class TrendsService extends TrendsHomeService {
   private messagePage<T>(path: string, notifyId: string | null | undefined, reader: (value: unknown) => T) {
     return this.get(path, { notifyId, pageSize: MESSAGE_PAGE_SIZE }, listReader(reader));
-  }
-
-  getTrendsList() {
-    return this.get('/schools/notify/queryAll', undefined, listReader(TrendsMessageData.fromMap));
   }
 
   getClassMessageList(notifyId?: string | null) {
@@ -51,10 +46,6 @@ export class TrendsService extends BaseService {
 
   getSystemInviteResultData(id: string) {
     return this.get('/schools/employee/getInvitation', { id }, EmployeeInviteResultData.fromMap);
-  }
-
-  getTodayRemindStatisticsDatas({ updateTime }: { updateTime?: string | null } = {}) {
-    return this.get('/schools/statistics/todayReminder', { updateTime }, TodayRemindData.fromMap);
   }
 
   getTodayRemindNotCallDatas() {

@@ -4,7 +4,7 @@ import { sp, w } from '../common/screenUtil';
 import { uiConfig } from '../common/uiConstants';
 import { GlobalRouter } from '../router';
 import { useSingleTap } from './tap';
-import { backFromArrow } from './widgetUtil';
+import { backFromArrow } from './basicWidgets';
 import styles from './CustomAppbar.module.css';
 
 /** The action at the right end of an app bar: what it shows, and what a tap on it does. */

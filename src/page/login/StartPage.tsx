@@ -21,7 +21,7 @@ import { warmUpConsoleFaces } from './fontWarmUp';
 import { setUpPlatformServices } from './startServices';
 import { StartBackground, StartLogo, StartSlogan } from './StartArt';
 import styles from './StartPage.module.css';
-import { hitArea } from '../../widget/widgetUtil';
+import { hitArea } from '../../widget/basicWidgets';
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -220,6 +220,15 @@ function beginStart(userProvider: UserProvider): StartRun {
       laidOutNow();
     },
   };
+}
+
+/**
+ * Begins the sequence of the start page about to be built, for the app's entry: before React DOM is
+ * evaluated, so that the splash's wait runs while the first frame is built. The page takes it over
+ * as its state is created.
+ */
+export function beginStartAhead(userProvider: UserProvider): void {
+  unclaimedRun ??= beginStart(userProvider);
 }
 
 /** The splash, behind which the app asks for consent, checks the network and signs in again. */

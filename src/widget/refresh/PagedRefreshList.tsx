@@ -7,7 +7,8 @@ import {
   type RefObject,
   type UIEvent,
 } from 'react';
-import { LoadMoreFooter, useRefreshConfiguration, type LoadMoreState } from './RefreshConfiguration';
+import { LoadMoreFooter } from './LoadMoreFooter';
+import { useRefreshConfiguration, type LoadMoreState } from './RefreshConfiguration';
 import {
   RefreshIndicator,
   type RefreshIndicatorHandle,

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { CustomDateUtil, readDateText, TimeFormat } from '../../../common/dateUtil';
-import { TrendsMessageData } from '../../../entity/message';
+import { TrendsMessageData } from '../../../entity/trendsMessage';
 import type { UserProvider } from '../../../provider/userProvider';
 import type { PageName } from '../../../router';
 

@@ -8,11 +8,11 @@ import type { ApiResponse } from '../../../../service/base';
 import { MESSAGE_PAGE_SIZE } from '../../../../service/trendsService';
 import {
   defaultRefreshSettings,
-  LoadMoreFooter,
   RefreshConfiguration,
   type LoadMoreState,
   type RefreshSettings,
 } from '../../../../widget/refresh/RefreshConfiguration';
+import { LoadMoreFooter } from '../../../../widget/refresh/LoadMoreFooter';
 import { backFromArrow, msgTitleTag } from '../../../../widget/widgetUtil';
 import { messageLayout } from './messageRules';
 import styles from './messageList.module.css';

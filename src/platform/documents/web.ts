@@ -98,12 +98,16 @@ export class BrowserDocuments implements DocumentsPlatform {
   }
 
   async ensureFolder(path: string): Promise<void> {
+    // Read first: the folder is there on every call but the first, and a read commits nothing.
+    if (await this.exists(path)) return;
     await this.write((store) => makeFolders(store, fullPath(path), Date.now()));
   }
 
   async exists(path: string): Promise<boolean> {
     const full = fullPath(path);
-    return (await this.get(full)) !== undefined || (await this.get(`${full}/`)) !== undefined;
+    const store = (await this.database()).transaction(STORE, 'readonly').objectStore(STORE);
+    const [entry, folder] = await Promise.all([done(store.get(full)), done(store.get(`${full}/`))]);
+    return entry !== undefined || folder !== undefined;
   }
 
   async deleteFile(path: string): Promise<void> {

@@ -21,8 +21,12 @@ const withDevPages = (mode: string) =>
 
 // The start's chunks (the entry and the two halves it fetches: React DOM and the app) run nearly
 // all of their functions at once. Their first line asks the engine to compile them with the file,
-// not one by one in the first render's tasks. The hint must open the file, so it is written after
-// the bundler, which puts its own lines first.
+// not one by one in the first render's tasks. So does the way in (the sign-in with the stored token
+// and what it imports: the services, axios, the records), which loads during the splash's wait and
+// runs right after it: compiled off the main thread while the wait runs, not on the way to the
+// first request. The hint must open the file, so it is written after the bundler, which puts its
+// own lines first.
+const SIGN_IN_MODULE = /\/src\/page\/login\/signIn\.ts$/;
 const compileStartEagerly: Plugin = {
   name: 'compile-start-eagerly',
   apply: 'build',
@@ -31,6 +35,15 @@ const compileStartEagerly: Plugin = {
     const start = new Set(
       chunks.filter((chunk) => chunk.isEntry).flatMap((chunk) => [chunk.fileName, ...chunk.dynamicImports]),
     );
+    const addWithImports = (fileName: string) => {
+      const chunk = bundle[fileName];
+      if (start.has(fileName) || chunk?.type !== 'chunk') return;
+      start.add(fileName);
+      chunk.imports.forEach(addWithImports);
+    };
+    chunks
+      .filter((chunk) => chunk.moduleIds.some((id) => SIGN_IN_MODULE.test(id)))
+      .forEach((chunk) => addWithImports(chunk.fileName));
     for (const fileName of start) {
       const file = path.join(options.dir!, fileName);
       writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);

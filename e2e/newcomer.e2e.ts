@@ -38,7 +38,7 @@ describe('the browser tab and the login page', () => {
     await expect(page.title()).resolves.toBe('岚舟校管');
     const icon = await page.locator('link[rel="icon"]').getAttribute('href');
     const served = await page.request.get(icon!);
-    expect([served.status(), served.headers()['content-type']]).toEqual([200, 'image/svg+xml']);
+    expect([served.status(), served.headers()['content-type']]).toEqual([200, 'image/png']);
     await page.getByText(`V${version}`, { exact: true }).waitFor();
     expect(icons.filter((status) => status !== 200)).toEqual([]);
   });

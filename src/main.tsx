@@ -1,15 +1,15 @@
 import { startTransition, StrictMode } from 'react';
 
-// The entry only fetches the two halves of the start: React DOM and the app. Each is evaluated in a
-// task of its own as it comes, and the first render is a transition, drawn in slices, so that the
-// start page's sequence (and with it the splash's wait) begins between them rather than after the
-// whole first frame is built.
+// The entry only fetches the two halves of the start, which the page preloads side by side: the app,
+// then React DOM. The app's half is evaluated first and begins the start page's sequence, so that
+// the splash's wait already runs while React DOM is evaluated and the first frame is built. The
+// first render is a transition, drawn in slices, so that the chunks the sequence asks for are
+// evaluated between them.
 // A page that fails to build shows an empty box (each page has its own boundary in the navigator).
 void (async () => {
-  const [{ createRoot }, { MyApp }] = await Promise.all([
-    import('react-dom/client'),
-    import('./appStart'),
-  ]);
+  const { MyApp, beginStart } = await import('./appStart');
+  beginStart();
+  const { createRoot } = await import('react-dom/client');
   const root = createRoot(document.getElementById('root')!);
   startTransition(() =>
     root.render(

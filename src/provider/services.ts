@@ -1,10 +1,20 @@
 import type { ServiceManager } from '../service/ServiceManager';
 
+let loaded: Promise<typeof ServiceManager> | undefined;
+
 /**
  * The service layer (axios, the services the start uses and their records), loaded on its first use: the state holders are
  * built before the start page's wait but reach the server only after it, so the services stay out
- * of the start's own chunk and load while the wait runs.
+ * of the start's own chunk and load while the wait runs. Once loaded it is handed over at once,
+ * not after a turn of the module loader; a load that failed is tried again on the next call.
  */
 export function loadServices(): Promise<typeof ServiceManager> {
-  return import('../service/ServiceManager').then((module) => module.ServiceManager);
+  loaded ??= import('../service/ServiceManager').then(
+    (module) => module.ServiceManager,
+    (error: unknown) => {
+      loaded = undefined;
+      throw error;
+    },
+  );
+  return loaded;
 }

@@ -9,8 +9,9 @@ import {
 } from '../../common/preferences';
 import { connectivity } from '../../platform/connectivity';
 import { FakePreferencesPlatform } from '../../platform/preferences/fake';
+import { appProviders } from '../../provider/appProviders';
 import { Navigator } from '../../router';
-import { StartPage } from './StartPage';
+import { beginStartAhead, StartPage } from './StartPage';
 
 beforeEach(async () => {
   setSharedPreferences(undefined);
@@ -24,6 +25,22 @@ afterEach(() => vi.restoreAllMocks());
 // kept takes over the sequence begun for the one thrown away, rather than running a second one.
 it('runs its start once when React builds the page twice, and shows its dialog once laid out', async () => {
   const check = vi.spyOn(connectivity, 'checkConnectivity').mockResolvedValue(['none']);
+  render(
+    <StrictMode>
+      <Navigator home={<StartPage />} />
+    </StrictMode>,
+  );
+  await screen.findByText('网络连接不稳定，登录失败。请检查网络设置后重试');
+  expect(screen.getAllByRole('dialog')).toHaveLength(1);
+  expect(check).toHaveBeenCalledTimes(1);
+});
+
+// The entry begins the sequence before React DOM is even loaded; the page built next takes it over.
+it('takes over the sequence begun ahead of it, and holds its dialog until laid out', async () => {
+  const check = vi.spyOn(connectivity, 'checkConnectivity').mockResolvedValue(['none']);
+  beginStartAhead(appProviders.userProvider);
+  await vi.waitFor(() => expect(check).toHaveBeenCalledTimes(1));
+  expect(screen.queryByRole('dialog')).toBeNull();
   render(
     <StrictMode>
       <Navigator home={<StartPage />} />

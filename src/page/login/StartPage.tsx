@@ -219,6 +219,15 @@ function beginStart(userProvider: UserProvider): StartRun {
   };
 }
 
+/**
+ * Begins the sequence of the start page about to be built, for the app's entry: before React DOM is
+ * evaluated, so that the splash's wait runs while the first frame is built. The page takes it over
+ * as its state is created.
+ */
+export function beginStartAhead(userProvider: UserProvider): void {
+  unclaimedRun ??= beginStart(userProvider);
+}
+
 /** The splash, behind which the app asks for consent, checks the network and signs in again. */
 export function StartPage() {
   const page = usePageState();

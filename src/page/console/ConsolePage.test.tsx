@@ -117,20 +117,23 @@ describe('the console', () => {
     ['11004', false],
     ['11002', true],
   ])('with job title %s shows the director board: %s', async (jobTitleId, director) => {
+    const statistics = ServiceManager.statisticsService;
     openConsole(jobTitleId);
-    // The board's requests start with the first tabs, drawn after the bar's frame.
-    await screen.findByRole('region', { name: '动态' });
-    await act(async () => {});
-    const asked = vi.mocked(ServiceManager.statisticsService.getDirectorForOperateTopData).mock.calls.length;
+    // The board's requests leave with the hidden tabs, once the console has come in.
+    const first = director ? statistics.getDirectorForOperateTopData : statistics.getTeacherStatisticsList;
+    await waitFor(() => expect(first).toHaveBeenCalled(), { timeout: 3000 });
+    const asked = vi.mocked(statistics.getDirectorForOperateTopData).mock.calls.length;
     expect(asked > 0).toBe(director);
   });
 
-  it('starts the board\'s requests with its first tabs; the board, built on "看板", takes them rather than asking again', async () => {
+  it('starts the board\'s requests with the hidden tabs; the board, built on "看板", takes them rather than asking again', async () => {
     const statistics = ServiceManager.statisticsService;
     vi.spyOn(statistics, 'getDirectorForStudentList').mockResolvedValue(new ApiResponse(200));
     vi.spyOn(statistics, 'getDirectorForOperateList').mockResolvedValue(new ApiResponse(200));
     openConsole('11002');
-    await waitFor(() => expect(statistics.getBoardOprateForTeacherClouseCourseData).toHaveBeenCalledOnce());
+    await waitFor(() => expect(statistics.getBoardOprateForTeacherClouseCourseData).toHaveBeenCalledOnce(), {
+      timeout: 3000,
+    });
     expect(screen.queryByText('经营')).toBeNull();
     fireEvent.click(screen.getByRole('tab', { name: '看板' }));
     await screen.findByText('经营', undefined, { timeout: 3000 });

@@ -25,6 +25,7 @@ import { MainActivityChannel } from '../../platform/activityChannel';
 import { push } from '../../platform/push';
 import { systemInsets } from '../../platform/statusBar';
 import { useAppProviders, useUserProvider, type AppProviders } from '../../provider/appProviders';
+import { transitionSpecs } from '../../router/pageRoutes';
 import { ServiceManager } from '../../service/ServiceManager';
 import { SSEClient } from '../../sse/sseClient';
 import { decodeWhenIdle } from '../../widget/AssetImage';
@@ -58,6 +59,9 @@ declare module '../../common/global' {
 /** Wait after the first frame before asking for a newer release. */
 const UPGRADE_CHECK_DELAY_MS = 500;
 
+/** The console's material entrance, which starts with its first frame. */
+const ENTRANCE_MS = transitionSpecs.eMaterial.enterMs;
+
 // The contacts tab is hidden while the console opens: its code, the local database and the pinyin
 // dictionary its roster needs come after the console has answered, not before.
 const ContactContentPage = lazy(() =>
@@ -81,9 +85,10 @@ const DrawerWidget = lazy(() =>
 
 /**
  * A person does not tap within this long of a screen appearing: the hidden tabs mount once the
- * console has been shown so long and the phone is idle, or once the user has changed the tab.
+ * console has come in and been shown so long and the phone is idle, or once the user has changed the
+ * tab. A tap during the entrance then meets none of their work.
  */
-const HIDDEN_TABS_DELAY_MS = 300;
+const HIDDEN_TABS_DELAY_MS = ENTRANCE_MS + 300;
 
 /**
  * Becomes true once the console's first frame is shown (and `after` holds) and a moment has passed,
@@ -168,17 +173,17 @@ export function ConsolePage() {
 
   // The background duties start after the first frame, side by side.
   useEffect(() => {
-    const initCacheData = () => {
-      const cache = providers.cacheDataProvider;
-      cache
-        .initCacheData()
-        .catch((error: unknown) => logger.debug('the reference lists were not loaded', error));
+    const initHolidayMarquee = () => {
       try {
-        cache.initIsShowHolidayMarquee(userProvider);
+        providers.cacheDataProvider.initIsShowHolidayMarquee(userProvider);
       } catch (error) {
         logger.error('the holiday marquee flag could not be read', error);
       }
     };
+    const initCacheData = () =>
+      void providers.cacheDataProvider
+        .initCacheData()
+        .catch((error: unknown) => logger.debug('the reference lists were not loaded', error));
 
     let stopListening: (() => void) | undefined;
     const initSystemMessage = () => {
@@ -196,24 +201,32 @@ export function ConsolePage() {
 
     let upgradeTimer: ReturnType<typeof setTimeout> | undefined;
     let started: ReturnType<typeof setTimeout> | undefined;
+    let duties: ReturnType<typeof setTimeout> | undefined;
     // After the first frame is painted, not before it: the console's entrance starts with that frame.
     const frame = requestAnimationFrame(() => {
       started = setTimeout(() => {
         upgradeTimer = setTimeout(() => {
           if (isShown()) void checkUpgrade(isShown, showUpgrade).catch(logUpgradeFailure);
         }, UPGRADE_CHECK_DELAY_MS);
-        void registerPush(userProvider, isShown);
-        initSystemMessage();
-        initCacheData();
+        // The flag is a stored preference, read before the tab whose marquee it decides is drawn.
+        initHolidayMarquee();
         // In one pass, while the console is still rising in and no tap can land on it: a pass in slices
         // began again at every reply meanwhile, and the tab came long after the console had.
         setTabsDrawn(true);
+        // The other duties, in their order, once the console has come in: none of their requests
+        // and replies stand between the tab's first frames and a touch during the entrance.
+        duties = setTimeout(() => {
+          void registerPush(userProvider, isShown);
+          initSystemMessage();
+          initCacheData();
+        }, ENTRANCE_MS);
       });
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(started);
       clearTimeout(upgradeTimer);
+      clearTimeout(duties);
       stopListening?.();
       SSEClient.unsubscribeFromSSE();
     };
@@ -301,11 +314,12 @@ export function ConsolePage() {
       ),
     [hiddenTabs, schoolKey],
   );
-  // A school of its own, or the other board, starts its own requests.
+  // A school of its own, or the other board, starts its own requests. They leave with the hidden
+  // tabs, ahead of the board's code, not while the console comes in.
   const boardLoads = useMemo(() => new BoardFirstLoads(), [isTeacher, schoolKey]); // eslint-disable-line react-hooks/exhaustive-deps
   useEffect(() => {
-    if (tabsDrawn) startBoardLoads(boardLoads, isTeacher);
-  }, [tabsDrawn, boardLoads, isTeacher]);
+    if (hiddenTabs) startBoardLoads(boardLoads, isTeacher);
+  }, [hiddenTabs, boardLoads, isTeacher]);
   const boardTab = useMemo(
     () =>
       boardBuilt && (

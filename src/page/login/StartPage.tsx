@@ -19,7 +19,7 @@ import { showDialog } from '../../widget/showDialog';
 import { privacyPolicyUrl, showAgreementPage, userAgreementUrl } from './loginSettings';
 import { warmUpConsoleFaces } from './fontWarmUp';
 import { setUpPlatformServices } from './startServices';
-import { StartBackground, StartLogo, StartSlogan } from './StartArt';
+import { StartSplash } from './StartArt';
 import styles from './StartPage.module.css';
 import { hitArea } from '../../widget/basicWidgets';
 
@@ -246,17 +246,9 @@ export function StartPage() {
 
   return (
     <PageScaffold page={page}>
-      <div className={styles.stack}>
-        <StartBackground className={styles.background} />
-        <div className={styles.column}>
-          <div style={{ flex: 181 }} />
-          <StartLogo size={w(128)} />
-          <div style={{ height: w(28), flex: 'none' }} />
-          <StartSlogan width={w(24)} height={w(272)} />
-          <div style={{ flex: 203 }} />
-        </div>
+      <StartSplash length={w}>
         <div ref={faces} className={styles.faces} aria-hidden />
-      </div>
+      </StartSplash>
     </PageScaffold>
   );
 }

@@ -2,6 +2,10 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { designSize } from './src/common/designSize';
+import { StartSplash } from './src/page/login/StartArt';
 
 // The sandbox stands in for the school's server; in development and in the
 // end-to-end run the app reaches it through this proxy, so it stays same-origin.
@@ -18,6 +22,21 @@ const proxy = {
 // the dev server serves them too. A release build (`npm run build`) leaves them out.
 const withDevPages = (mode: string) =>
   mode === 'e2e' ? { rolldownOptions: { input: { app: 'index.html', devpages: 'devpages.html' } } } : {};
+
+// The splash is drawn into the page itself, so that it shows at the first paint, before any script
+// has run; the start page draws the same splash over it as React builds it.
+const splashInPage: Plugin = {
+  name: 'splash-in-page',
+  transformIndexHtml: {
+    order: 'pre',
+    handler(html, { filename }) {
+      if (path.basename(filename) !== 'index.html') return html;
+      const length = (design: number) => `calc(${design} * 100vw / ${designSize.width})`;
+      const splash = renderToStaticMarkup(createElement(StartSplash, { length }));
+      return html.replace('<div id="root"></div>', `<div id="root">${splash}</div>`);
+    },
+  },
+};
 
 // The start's chunks (the entry and the two halves it fetches: React DOM and the app) run nearly
 // all of their functions at once. Their first line asks the engine to compile them with the file,
@@ -90,7 +109,7 @@ const preloadStartChunks = (): Plugin => {
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadStartChunks(), compileStartEagerly],
+  plugins: [react(), splashInPage, preloadStartChunks(), compileStartEagerly],
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy },
   build: { chunkSizeWarningLimit: 2000, ...withDevPages(mode) },

@@ -1,11 +1,12 @@
 import './screenUtil.css';
+import { designSize } from './designSize';
 
 /**
  * Design units. Lengths are written for a 375 by 812 design and scale with the screen: `w` with the width,
  * `h` with the height, `sp` for font sizes. The same factors are published as the CSS variables `--w`, `--h`
  * and `--sp` (one design unit each), so style sheets write `calc(15 * var(--w))`.
  */
-export const designSize = { width: 375, height: 812 } as const;
+export { designSize };
 
 export interface ScreenSize {
   width: number;

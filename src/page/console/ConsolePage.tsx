@@ -29,8 +29,7 @@ import { transitionSpecs } from '../../router/pageRoutes';
 import { ServiceManager } from '../../service/ServiceManager';
 import { SSEClient } from '../../sse/sseClient';
 import { CustomBottomButton } from '../../widget/CustomBottomButton';
-import { CustomMessageDialog } from '../../widget/CustomMessageDialog';
-import { showDialog } from '../../widget/showDialog';
+import { showMessageDialog } from '../../widget/messageDialog';
 import {
   checkUpgrade,
   gotoLoginPage,
@@ -239,14 +238,12 @@ export function ConsolePage() {
     if (!isShown() || loginDialogShown.current) return;
     loginDialogShown.current = true;
     try {
-      await showDialog(() => (
-        <CustomMessageDialog
-          title="登录异常"
-          message="您的账号已在其他设备登录，请确保账号安全！"
-          sureText="确定"
-          showCancel={false}
-        />
-      ));
+      await showMessageDialog({
+        title: '登录异常',
+        message: '您的账号已在其他设备登录，请确保账号安全！',
+        sureText: '确定',
+        showCancel: false,
+      });
       if (isShown()) leave();
     } finally {
       loginDialogShown.current = false;

@@ -1,13 +1,13 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 // The splash's pictures are drawn in the page itself: a picture file, even an SVG one, costs the
 // first frame a document of its own to load and decode, and the splash is that frame.
 
 /** The splash's background: a soft green fade with two faint circles, covering the screen. */
-export function StartBackground({ className }: { className?: string }) {
+function StartBackground({ style }: { style?: CSSProperties }) {
   return (
     <svg
-      className={className}
+      style={style}
       viewBox="0 0 375 812"
       preserveAspectRatio="xMidYMid slice"
       aria-hidden
@@ -26,7 +26,10 @@ export function StartBackground({ className }: { className?: string }) {
   );
 }
 
-const box = (width: number, height: number): CSSProperties => ({
+/** A CSS length: a number of pixels, or a length of CSS's own (the page's first paint, before any script). */
+type Length = number | string;
+
+const box = (width: Length, height: Length): CSSProperties => ({
   display: 'block',
   flex: 'none',
   width,
@@ -34,7 +37,7 @@ const box = (width: number, height: number): CSSProperties => ({
 });
 
 /** The app's logo, `size` wide and high. */
-export function StartLogo({ size }: { size: number }) {
+export function StartLogo({ size }: { size: Length }) {
   return (
     <svg viewBox="0 0 128 128" style={box(size, size)} aria-hidden focusable={false}>
       <rect width="128" height="128" rx="28" fill="#24C760" />
@@ -47,7 +50,7 @@ export function StartLogo({ size }: { size: number }) {
 const SLOGAN = ['岚', '舟', '校', '管', '·', '用', '心', '办', '学'];
 
 /** The vertical slogan, `width` by `height`. */
-export function StartSlogan({ width, height }: { width: number; height: number }) {
+function StartSlogan({ width, height }: { width: Length; height: Length }) {
   return (
     <svg viewBox="0 0 24 272" style={box(width, height)} aria-hidden focusable={false}>
       <g fontSize="20" fill="#1A7F45" textAnchor="middle" fontFamily="sans-serif">
@@ -58,5 +61,35 @@ export function StartSlogan({ width, height }: { width: number; height: number }
         ))}
       </g>
     </svg>
+  );
+}
+
+const fill: CSSProperties = { position: 'absolute', inset: 0 };
+const splashBackground: CSSProperties = { ...fill, width: '100%', height: '100%' };
+const splashColumn: CSSProperties = {
+  ...fill,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+};
+
+/**
+ * The whole splash, its design lengths given by `length`: the start page passes its scaled pixels, and
+ * the build draws the same splash into the page itself (as fractions of the screen's width), so that it
+ * shows from the first paint, before any script has run.
+ */
+export function StartSplash({ length, children }: { length: (design: number) => Length; children?: ReactNode }) {
+  return (
+    <div style={{ ...fill, overflow: 'hidden' }}>
+      <StartBackground style={splashBackground} />
+      <div style={splashColumn}>
+        <div style={{ flex: 181 }} />
+        <StartLogo size={length(128)} />
+        <div style={{ height: length(28), flex: 'none' }} />
+        <StartSlogan width={length(24)} height={length(272)} />
+        <div style={{ flex: 203 }} />
+      </div>
+      {children}
+    </div>
   );
 }

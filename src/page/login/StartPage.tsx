@@ -14,12 +14,11 @@ import type { UserProvider } from '../../provider/userProvider';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../router';
 import { preloadRouteTable } from '../../router/GlobalRouter';
 import { ApiError } from '../../service/apiError';
-import { CustomMessageDialog } from '../../widget/CustomMessageDialog';
-import { showDialog } from '../../widget/showDialog';
+import { showMessageDialog } from '../../widget/messageDialog';
 import { privacyPolicyUrl, showAgreementPage, userAgreementUrl } from './loginSettings';
 import { warmUpConsoleFaces } from './fontWarmUp';
 import { setUpPlatformServices } from './startServices';
-import { StartBackground, StartLogo, StartSlogan } from './StartArt';
+import { StartSplash } from './StartArt';
 import styles from './StartPage.module.css';
 import { hitArea } from '../../widget/basicWidgets';
 
@@ -69,10 +68,8 @@ function askNow(
   sure: string,
   cancel: string,
 ) {
-  return showDialog<boolean>(
-    () => (
-      <CustomMessageDialog title={title} {...body} sureText={sure} cancelText={cancel} showCancel isRow />
-    ),
+  return showMessageDialog(
+    { title, ...body, sureText: sure, cancelText: cancel, showCancel: true, isRow: true },
     { barrierDismissible: false },
   );
 }
@@ -246,17 +243,9 @@ export function StartPage() {
 
   return (
     <PageScaffold page={page}>
-      <div className={styles.stack}>
-        <StartBackground className={styles.background} />
-        <div className={styles.column}>
-          <div style={{ flex: 181 }} />
-          <StartLogo size={w(128)} />
-          <div style={{ height: w(28), flex: 'none' }} />
-          <StartSlogan width={w(24)} height={w(272)} />
-          <div style={{ flex: 203 }} />
-        </div>
+      <StartSplash length={w}>
         <div ref={faces} className={styles.faces} aria-hidden />
-      </div>
+      </StartSplash>
     </PageScaffold>
   );
 }

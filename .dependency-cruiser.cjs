@@ -50,6 +50,8 @@ const startPage = '^src/page/login/StartPage\\.tsx$';
 const lazyRefresh = '^src/widget/refresh/LazyRefreshIndicator\\.tsx$';
 /** The service registry loads the services the start does not use on their first call. */
 const serviceRegistry = '^src/service/ServiceManager\\.ts$';
+/** The message dialog's opener loads the dialog when one is first shown. */
+const messageDialog = '^src/widget/messageDialog\\.tsx$';
 /** The entry fetches the app's start (its own floor) beside React DOM, to evaluate each apart. */
 const entry = '^src/main\\.tsx$';
 
@@ -112,7 +114,7 @@ module.exports = {
     // and Common, a higher one), only a platform kind's index loads its own implementation late, and
     // the console its hidden tabs (which import nothing of the console), its home tab its menu and sheet,
     // the home tab's pull-to-refresh its gestures, the service registry the services the start does not
-    // use, and the entry the app's start.
+    // use, the message dialog's opener the dialog, and the entry the app's start.
     ...floors.map(({ name, rooms }) => ({
       name: `floor: ${name}, late imports leave the floor`,
       comment: `A late import from ${name} reaches another floor.`,
@@ -126,6 +128,7 @@ module.exports = {
           startPage,
           serviceRegistry,
           lazyRefresh,
+          messageDialog,
           entry,
         ],
       },
@@ -134,10 +137,11 @@ module.exports = {
     {
       name: 'no-circle-behind-a-late-import',
       comment:
-        'What the console, its home tab, its pull-to-refresh, the start page, the service registry and the ' +
-        'entry load late never leads back to them, so no circle hides behind those late imports.',
+        'What the console, its home tab, its pull-to-refresh, the start page, the service registry, the ' +
+        'message dialog\'s opener and the entry load late never leads back to them, so no circle hides ' +
+        'behind those late imports.',
       severity: 'error',
-      from: { path: [...consolePage, startPage, serviceRegistry, lazyRefresh, entry] },
+      from: { path: [...consolePage, startPage, serviceRegistry, lazyRefresh, messageDialog, entry] },
       to: {
         circular: true,
         dependencyTypes: ['dynamic-import'],

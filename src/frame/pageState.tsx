@@ -21,10 +21,9 @@ import { useBackHandler, useWillPopScope } from '../router';
 import { RouteContext } from '../router/backHandler';
 import { ApiError, DEFAULT_ERROR_MSG, isTransportError } from '../service/apiError';
 import { CustomAppbar, type WidgetAction } from '../widget/CustomAppbar';
-import { CustomMessageDialog } from '../widget/CustomMessageDialog';
 import { CustomCupertinoActivityIndicator } from '../widget/modify_system/CustomCupertinoActivityIndicator';
 import { EButtonStyle, RoundButton } from '../widget/RoundButton';
-import { showDialog } from '../widget/showDialog';
+import { showMessageDialog } from '../widget/messageDialog';
 import { noDataWidget, space } from '../widget/basicWidgets';
 import { Common } from '../common/common';
 import { eventBus, type EventClass } from '../common/eventBus';
@@ -185,14 +184,12 @@ export function usePageState(options: PageStateOptions = {}): PageState {
           eventBus.fire(new TokenExpireEvent());
         } else if (error.code === 11001) {
           if (isMounted.current)
-            void showDialog(() => (
-              <CustomMessageDialog
-                title={visit.errorDialogTitle ?? '请求失败'}
-                message={error.msg}
-                sureText="知道了"
-                showCancel={false}
-              />
-            ));
+            void showMessageDialog({
+              title: visit.errorDialogTitle ?? '请求失败',
+              message: error.msg,
+              sureText: '知道了',
+              showCancel: false,
+            });
         } else if (PERMISSION_CHANGED_CODES.includes(error.code)) {
           if (isMounted.current) void permissionChangedHandle(context, error.code, error.msg);
         } else {

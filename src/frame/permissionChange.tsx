@@ -1,8 +1,7 @@
 import { Common, type PermissionChangeContext } from '../common/common';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam, withName } from '../router';
 import { loadServices } from '../provider/services';
-import { CustomMessageDialog } from '../widget/CustomMessageDialog';
-import { showDialog } from '../widget/showDialog';
+import { showMessageDialog } from '../widget/messageDialog';
 import { eventBus } from '../common/eventBus';
 import { TrendsMessageEvent } from '../common/events';
 import { logger } from '../common/logger';
@@ -25,8 +24,8 @@ export async function permissionChangedHandle(
   if (permissionChanging) return;
   permissionChanging = true;
   try {
-    await showDialog(
-      () => <CustomMessageDialog title="权限变更" message={message} sureText="知道了" showCancel={false} />,
+    await showMessageDialog(
+      { title: '权限变更', message, sureText: '知道了', showCancel: false },
       { barrierDismissible: false },
     );
     Common.showEasyLoading();

@@ -9,6 +9,9 @@ export interface ShowDialogOptions {
   barrierColor?: string;
 }
 
+/** Closes the dialog on top with its answer, which `showDialog` then answers with. */
+export const popDialog = (answer: boolean) => GlobalRouter.pop(answer);
+
 /**
  * Shows a modal dialog over the current page and answers with the value it is closed with
  * (`GlobalRouter.pop(value)`), or undefined when it is dismissed. The dialog is a see-through route on

@@ -28,10 +28,8 @@ import { useAppProviders, useUserProvider, type AppProviders } from '../../provi
 import { transitionSpecs } from '../../router/pageRoutes';
 import { ServiceManager } from '../../service/ServiceManager';
 import { SSEClient } from '../../sse/sseClient';
-import { decodeWhenIdle } from '../../widget/AssetImage';
 import { CustomBottomButton } from '../../widget/CustomBottomButton';
-import { CustomMessageDialog } from '../../widget/CustomMessageDialog';
-import { showDialog } from '../../widget/showDialog';
+import { showMessageDialog } from '../../widget/messageDialog';
 import {
   checkUpgrade,
   gotoLoginPage,
@@ -121,13 +119,6 @@ const TABS = [
   { label: '通讯录', icon: contactIcon, selectIcon: contactSelectedIcon },
   { label: '看板', icon: boardIcon, selectIcon: boardSelectedIcon },
 ] as const;
-
-// The console's code is loaded while the start page waits: its first frame's pictures are decoded then,
-// and next the ones a tap on another tab shows.
-decodeWhenIdle([
-  ...TABS.map((tab, index) => (index === 0 ? tab.selectIcon : tab.icon)),
-  ...TABS.map((tab, index) => (index === 0 ? tab.icon : tab.selectIcon)),
-]);
 
 /** The home screen after login: the three tabs, the drawer, and the app's background duties. */
 export function ConsolePage() {
@@ -247,14 +238,12 @@ export function ConsolePage() {
     if (!isShown() || loginDialogShown.current) return;
     loginDialogShown.current = true;
     try {
-      await showDialog(() => (
-        <CustomMessageDialog
-          title="登录异常"
-          message="您的账号已在其他设备登录，请确保账号安全！"
-          sureText="确定"
-          showCancel={false}
-        />
-      ));
+      await showMessageDialog({
+        title: '登录异常',
+        message: '您的账号已在其他设备登录，请确保账号安全！',
+        sureText: '确定',
+        showCancel: false,
+      });
       if (isShown()) leave();
     } finally {
       loginDialogShown.current = false;

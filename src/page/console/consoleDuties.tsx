@@ -12,8 +12,7 @@ import type { CacheDataProvider } from '../../provider/cacheDataProvider';
 import type { UserProvider } from '../../provider/userProvider';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../router';
 import { ServiceManager } from '../../service/ServiceManager';
-import { CustomMessageDialog } from '../../widget/CustomMessageDialog';
-import { showDialog } from '../../widget/showDialog';
+import { showMessageDialog } from '../../widget/messageDialog';
 
 /** How urgently a release asks to be installed. */
 export const UpgradeLevel = { none: 0, optional: 1, forced: 2 } as const;
@@ -106,13 +105,11 @@ export async function updateSchoolds(userProvider: UserProvider, isShown: () => 
   }
   // The console may have gone while the list came (the user deregistered and left it).
   if (userProvider.currentSchool !== undefined || !isShown()) return;
-  await showDialog(() => (
-    <CustomMessageDialog
-      message={`您已被移出 ${name}，如有疑问或误操作，请联系上级管理员协助处理。`}
-      sureText="知道了"
-      showCancel={false}
-    />
-  ));
+  await showMessageDialog({
+    message: `您已被移出 ${name}，如有疑问或误操作，请联系上级管理员协助处理。`,
+    sureText: '知道了',
+    showCancel: false,
+  });
   if (isShown()) gotoChooseSchool();
 }
 

@@ -14,8 +14,7 @@ import type { UserProvider } from '../../provider/userProvider';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../router';
 import { preloadRouteTable } from '../../router/GlobalRouter';
 import { ApiError } from '../../service/apiError';
-import { CustomMessageDialog } from '../../widget/CustomMessageDialog';
-import { showDialog } from '../../widget/showDialog';
+import { showMessageDialog } from '../../widget/messageDialog';
 import { privacyPolicyUrl, showAgreementPage, userAgreementUrl } from './loginSettings';
 import { warmUpConsoleFaces } from './fontWarmUp';
 import { setUpPlatformServices } from './startServices';
@@ -69,10 +68,8 @@ function askNow(
   sure: string,
   cancel: string,
 ) {
-  return showDialog<boolean>(
-    () => (
-      <CustomMessageDialog title={title} {...body} sureText={sure} cancelText={cancel} showCancel isRow />
-    ),
+  return showMessageDialog(
+    { title, ...body, sureText: sure, cancelText: cancel, showCancel: true, isRow: true },
     { barrierDismissible: false },
   );
 }

@@ -13,10 +13,9 @@ import { push } from '../../../platform/push';
 import { useAppProviders, useCacheDataProvider, useUserProvider } from '../../../provider/appProviders';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../router';
 import { ServiceManager } from '../../../service/ServiceManager';
-import { CustomMessageDialog } from '../../../widget/CustomMessageDialog';
 import { LazyRefreshIndicator } from '../../../widget/refresh/LazyRefreshIndicator';
 import { EButtonStyle, RoundButton } from '../../../widget/RoundButton';
-import { showDialog } from '../../../widget/showDialog';
+import { showMessageDialog } from '../../../widget/messageDialog';
 import { AssetImage } from '../../../widget/AssetImage';
 import { useConsoleSettled } from '../consoleSettled';
 import { MarqueeText } from './MarqueeText';
@@ -152,13 +151,11 @@ export function TrendsHomeContent({ openDrawer }: { openDrawer: () => void }) {
   };
 
   const onCloseTopBar = async (bar: SetupBar) => {
-    await showDialog(() => (
-      <CustomMessageDialog
-        title={`后续要 ${bar.word}，请到左上角【个人中心】设置`}
-        sureText="知道了"
-        showCancel={false}
-      />
-    ));
+    await showMessageDialog({
+      title: `后续要 ${bar.word}，请到左上角【个人中心】设置`,
+      sureText: '知道了',
+      showCancel: false,
+    });
     sharedPreferences.set(bar.pref, false);
     if (page.mounted()) rebuild((n) => n + 1);
   };

@@ -1,6 +1,5 @@
-import { useEffect } from 'react';
 import { sp, w } from '../common/screenUtil';
-import { AssetImage, decodeWhenIdle } from './AssetImage';
+import { InlineSvg } from './InlineSvg';
 import { useSingleTap } from './tap';
 import styles from './CustomBottomButton.module.css';
 
@@ -30,8 +29,6 @@ export function CustomBottomButton({
   onTap,
 }: CustomBottomButtonProps) {
   const selected = index === currentIndex;
-  // Both pictures, so that a tap swaps them at once.
-  useEffect(() => decodeWhenIdle([icon, selectIcon]), [icon, selectIcon]);
   const tap = useSingleTap(() => {
     if (!selected) onTap(index);
   });
@@ -43,7 +40,8 @@ export function CustomBottomButton({
       style={{ padding: `${w(4)}px ${w(20)}px` }}
       onClick={() => tap()}
     >
-      <AssetImage src={selected ? selectIcon : icon} width={w(24)} />
+      {/* Drawn in the page: a tap swaps the icon without a picture to build first. */}
+      <InlineSvg src={selected ? selectIcon : icon} width={w(24)} />
       <span style={{ marginTop: w(1), fontSize: sp(10), color: selected ? selectColor : normalColor }}>
         {label}
       </span>

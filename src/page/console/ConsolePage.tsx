@@ -28,7 +28,6 @@ import { useAppProviders, useUserProvider, type AppProviders } from '../../provi
 import { transitionSpecs } from '../../router/pageRoutes';
 import { ServiceManager } from '../../service/ServiceManager';
 import { SSEClient } from '../../sse/sseClient';
-import { decodeWhenIdle } from '../../widget/AssetImage';
 import { CustomBottomButton } from '../../widget/CustomBottomButton';
 import { showMessageDialog } from '../../widget/messageDialog';
 import {
@@ -120,13 +119,6 @@ const TABS = [
   { label: '通讯录', icon: contactIcon, selectIcon: contactSelectedIcon },
   { label: '看板', icon: boardIcon, selectIcon: boardSelectedIcon },
 ] as const;
-
-// The console's code is loaded while the start page waits: its first frame's pictures are decoded then,
-// and next the ones a tap on another tab shows.
-decodeWhenIdle([
-  ...TABS.map((tab, index) => (index === 0 ? tab.selectIcon : tab.icon)),
-  ...TABS.map((tab, index) => (index === 0 ? tab.icon : tab.selectIcon)),
-]);
 
 /** The home screen after login: the three tabs, the drawer, and the app's background duties. */
 export function ConsolePage() {

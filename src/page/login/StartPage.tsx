@@ -147,7 +147,7 @@ function beginStart(userProvider: UserProvider): StartRun {
       void import('../../widget/appOverlays').catch(() => undefined);
       // The way in (the services, axios and the records) loads while the wait runs.
       const signIn = import('./signIn');
-      signIn.catch(() => undefined);
+      void signIn.then(({ prepareEnterWithToken }) => prepareEnterWithToken()).catch(() => undefined);
       let stopWarmUp: (() => void) | undefined;
       let waited = false;
       void laidOut.then(() => {

@@ -8,6 +8,11 @@ import { Common } from '../../common/common';
 import { RecordFormatError } from '../../entity/reader';
 import { ServiceManager } from '../../service/ServiceManager';
 
+/** Builds the client of the sign-in's first request ahead, while the splash waits. */
+export function prepareEnterWithToken(): void {
+  void ServiceManager.loginService;
+}
+
 /**
  * With a token held: the user, then the schools; then the console when the user has a current
  * school among a non-empty list, else the chooser. Every earlier page is removed.

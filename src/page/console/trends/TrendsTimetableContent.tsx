@@ -14,7 +14,7 @@ import type { TimetableData } from '../../../entity/timetable';
 import { useAppProviders } from '../../../provider/appProviders';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../router';
 import { ServiceManager } from '../../../service/ServiceManager';
-import { AssetImage } from '../../../widget/AssetImage';
+import { InlineSvg } from '../../../widget/InlineSvg';
 import { CustomTag, ETagTyle } from '../../../widget/CustomTag';
 import { useSingleTap } from '../../../widget/tap';
 import { CARD_STEP, calculateImportantIndex, clockNumber, lessonTarget, shownLessons } from './todayLessons';
@@ -146,7 +146,7 @@ export function TrendsTimetableContent({ ref }: { ref?: Ref<TrendsTimetableConte
         style={{ width: w(54), fontSize: sp(12) }}
         onClick={() => openTimetable()}
       >
-        <AssetImage src={courseListIcon} width={w(24)} />
+        <InlineSvg src={courseListIcon} width={w(24)} />
         课表
       </button>
     </section>

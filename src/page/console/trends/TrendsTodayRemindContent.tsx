@@ -24,6 +24,7 @@ import { useAppProviders, useUserProvider } from '../../../provider/appProviders
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../router';
 import { ServiceManager } from '../../../service/ServiceManager';
 import { AssetImage, decodeWhenIdle } from '../../../widget/AssetImage';
+import { InlineSvg } from '../../../widget/InlineSvg';
 import { useSingleTap } from '../../../widget/tap';
 import { RESUME_RELOAD_MS, sameSchool, useDelayedOnce } from './trendsHome';
 import styles from './TrendsTodayRemindContent.module.css';
@@ -33,7 +34,7 @@ const loadAddMenu = () => import('./AddMenuPopover');
 const AddMenuPopover = lazy(loadAddMenu);
 
 // Shown in the console's first frames: decoded while the start page waits, as the console's code loads.
-decodeWhenIdle([organizationIcon, addIcon, goButton]);
+decodeWhenIdle([addIcon, goButton]);
 
 const BG_COLORS = ['#DEFCE8', '#EFF8FF', '#FFFCF2'];
 const TEXT_COLORS = ['#14532D', '#194185', '#755F0B'];
@@ -183,7 +184,7 @@ export function TrendsTodayRemindContent({
           style={{ paddingLeft: uiConfig.horPadding, paddingRight: w(8), height: w(48) }}
           onClick={onOpenDrawer}
         >
-          <AssetImage src={organizationIcon} width={w(24)} />
+          <InlineSvg src={organizationIcon} width={w(24)} />
         </button>
         {/* A block of text, not a button box: the name must cut with an ellipsis at any width. */}
         <div

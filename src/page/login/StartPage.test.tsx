@@ -21,10 +21,8 @@ beforeEach(async () => {
 
 afterEach(() => vi.restoreAllMocks());
 
-// The sequence begins as the page's state is made, which StrictMode makes twice: the page that is
-// kept takes over the sequence begun for the one thrown away, rather than running a second one.
-it('runs its start once when React builds the page twice, and shows its dialog once laid out', async () => {
-  const check = vi.spyOn(connectivity, 'checkConnectivity').mockResolvedValue(['none']);
+// StrictMode builds the page twice; one sequence runs, and its network dialog shows once.
+async function buildTwiceAndSeeOneRun(check: { mock: { calls: unknown[] } }) {
   render(
     <StrictMode>
       <Navigator home={<StartPage />} />
@@ -32,7 +30,14 @@ it('runs its start once when React builds the page twice, and shows its dialog o
   );
   await screen.findByText('网络连接不稳定，登录失败。请检查网络设置后重试');
   expect(screen.getAllByRole('dialog')).toHaveLength(1);
-  expect(check).toHaveBeenCalledTimes(1);
+  expect(check.mock.calls).toHaveLength(1);
+}
+
+// The sequence begins as the page's state is made, which StrictMode makes twice: the page that is
+// kept takes over the sequence begun for the one thrown away, rather than running a second one.
+it('runs its start once when React builds the page twice, and shows its dialog once laid out', async () => {
+  const check = vi.spyOn(connectivity, 'checkConnectivity').mockResolvedValue(['none']);
+  await buildTwiceAndSeeOneRun(check);
 });
 
 // The entry begins the sequence before React DOM is even loaded; the page built next takes it over.
@@ -41,12 +46,5 @@ it('takes over the sequence begun ahead of it, and holds its dialog until laid o
   beginStartAhead(appProviders.userProvider);
   await vi.waitFor(() => expect(check).toHaveBeenCalledTimes(1));
   expect(screen.queryByRole('dialog')).toBeNull();
-  render(
-    <StrictMode>
-      <Navigator home={<StartPage />} />
-    </StrictMode>,
-  );
-  await screen.findByText('网络连接不稳定，登录失败。请检查网络设置后重试');
-  expect(screen.getAllByRole('dialog')).toHaveLength(1);
-  expect(check).toHaveBeenCalledTimes(1);
+  await buildTwiceAndSeeOneRun(check);
 });

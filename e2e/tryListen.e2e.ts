@@ -59,8 +59,9 @@ describe('the trial form', () => {
 
     await topPage(page).getByRole('button', { name: '体验班级' }).click();
     await topPage(page).getByText('选择报到时间').waitFor();
-    const asked = await requests('/schools/class/queryAllClass');
-    expect(asked.map((r) => r.rawQuery)).toContain('type=N&studentId=stu-7&accountId&isExperienceQuery=1');
+    // The class list's request leaves once its service has loaded, which may be after the title shows.
+    const asked = async () => (await requests('/schools/class/queryAllClass')).map((r) => r.rawQuery);
+    await expect.poll(asked).toContain('type=N&studentId=stu-7&accountId&isExperienceQuery=1');
     await panel(page, '常规班').getByRole('button', { name: '2026-12-26', exact: true }).click();
     await panel(page, '常规班').getByRole('radio', { name: '少儿美术A班 08:30' }).click();
     await topPage(page).getByRole('button', { name: '确定', exact: true }).click();

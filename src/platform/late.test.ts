@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { logger } from '../common/logger';
-import { late, lateObject, whenLoaded } from './late';
+import { late } from '../common/late';
+import { lateObject, whenLoaded } from './late';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -41,7 +42,7 @@ describe('a module loaded on first use', () => {
   it('logs the failure of a call whose caller awaits nothing', async () => {
     const error = vi.spyOn(logger, 'error').mockImplementation(() => {});
     whenLoaded(
-      late(() => Promise.reject(new Error('chunk missing'))),
+      () => Promise.reject(new Error('chunk missing')),
       () => {},
     );
     await vi.waitFor(() => expect(error).toHaveBeenCalledOnce());
@@ -56,10 +57,10 @@ describe('an object of a late module', () => {
 
   it('runs the queued calls and answers the waited ones, in the order made, once it loads', async () => {
     let arrive!: (counter: Counter) => void;
-    const counter = lateObject<Counter>(
-      late(() => new Promise<Counter>((resolve) => (arrive = resolve))),
-      { add: 'queue', total: 'wait' },
-    );
+    const counter = lateObject<Counter>(() => new Promise<Counter>((resolve) => (arrive = resolve)), {
+      add: 'queue',
+      total: 'wait',
+    });
     counter.add(2);
     const early = counter.total();
     counter.add(3);
@@ -73,7 +74,7 @@ describe('an object of a late module', () => {
 
   it("lets a waited call's failure reach its caller", async () => {
     const counter = lateObject<Counter>(
-      late(async () => ({ add() {}, total: () => Promise.reject(new Error('no plug-in')) })),
+      async () => ({ add() {}, total: () => Promise.reject(new Error('no plug-in')) }),
       { add: 'queue', total: 'wait' },
     );
     await expect(counter.total()).rejects.toThrow('no plug-in');

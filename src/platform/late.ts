@@ -1,17 +1,5 @@
+import { late } from '../common/late';
 import { logger } from '../common/logger';
-
-/**
- * A module loaded on its first use, and once: every call waits on the same load, so calls made
- * before it arrives reach it in the order they were made. A failed load is tried again by the next call.
- */
-export function late<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined;
-  return () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
-}
 
 /** Runs `use` on the module once it is loaded, for a call whose caller awaits nothing; a failure is logged. */
 export function whenLoaded<T>(module: () => Promise<T>, use: (loaded: T) => void): void {
@@ -21,14 +9,15 @@ export function whenLoaded<T>(module: () => Promise<T>, use: (loaded: T) => void
 }
 
 /**
- * Stands in for the object of a late module, method by method: each call waits for the object
+ * Stands in for the object of a module loaded on first use (once, as `late` loads), method by method: each call waits for the object
  * and calls its own, in the order the calls were made. A "wait" method answers its caller the
  * object's answer; a "queue" one answers nothing, and its failure is logged.
  */
 export function lateObject<T extends object>(
-  object: () => Promise<T>,
+  load: () => Promise<T>,
   methods: Record<keyof T, 'wait' | 'queue'>,
 ): T {
+  const object = late(load);
   const call = (target: T, name: keyof T, args: unknown[]): unknown =>
     (target[name] as (...args: unknown[]) => unknown).apply(target, args);
   const stand: Partial<Record<keyof T, unknown>> = {};

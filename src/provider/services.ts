@@ -1,6 +1,5 @@
+import { late } from '../common/late';
 import type { ServiceManager } from '../service/ServiceManager';
-
-let loaded: Promise<typeof ServiceManager> | undefined;
 
 /**
  * The service layer (axios, the services the start uses and their records), loaded on its first use: the state holders are
@@ -8,13 +7,6 @@ let loaded: Promise<typeof ServiceManager> | undefined;
  * of the start's own chunk and load while the wait runs. Once loaded it is handed over at once,
  * not after a turn of the module loader; a load that failed is tried again on the next call.
  */
-export function loadServices(): Promise<typeof ServiceManager> {
-  loaded ??= import('../service/ServiceManager').then(
-    (module) => module.ServiceManager,
-    (error: unknown) => {
-      loaded = undefined;
-      throw error;
-    },
-  );
-  return loaded;
-}
+export const loadServices: () => Promise<typeof ServiceManager> = late(() =>
+  import('../service/ServiceManager').then((module) => module.ServiceManager),
+);

@@ -1,3 +1,5 @@
+import { late } from '../common/late';
+
 /** The request methods of a service: what callers reach through the registry. */
 export type Requests<S> = {
   [K in keyof S as S[K] extends (...args: never[]) => Promise<unknown> ? K : never]: S[K];
@@ -23,16 +25,8 @@ function lateRequests<S>(
   create: (Service: new () => S) => S,
 ): Record<string, Send> {
   let Service: (new () => S) | undefined;
-  let loading: Promise<new () => S> | undefined;
-  const loaded = () =>
-    (loading ??= load().then(
-      (module) => (Service = module),
-      (error: unknown) => {
-        // A module that did not load is asked for again by the next call.
-        loading = undefined;
-        throw error;
-      },
-    ));
+  // A module that did not load is asked for again by the next call.
+  const loaded = late(() => load().then((module) => (Service = module)));
   const send = (name: string, args: unknown[]) =>
     (create(Service!) as unknown as Record<string, Send>)[name](...args);
 

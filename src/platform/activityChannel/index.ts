@@ -1,5 +1,5 @@
 import { logger } from '../../common/logger';
-import { late, lateObject } from '../late';
+import { lateObject } from '../late';
 import { shellPlatform } from '../shell';
 import { WebActivityHost } from './web';
 import { ACTIVITY_CHANNEL, PlatformException, type ActivityHost } from './host';
@@ -8,7 +8,7 @@ export { PlatformException, type ActivityHost } from './host';
 
 // The Android host comes with the app plug-in, which a browser never loads.
 const nativeWhenLoaded = lateObject<ActivityHost>(
-  late(async () => new (await import('./native')).NativeActivityHost()),
+  async () => new (await import('./native')).NativeActivityHost(),
   { invoke: 'wait' },
 );
 

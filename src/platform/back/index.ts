@@ -1,4 +1,5 @@
-import { late, whenLoaded } from '../late';
+import { late } from '../../common/late';
+import { whenLoaded } from '../late';
 import { isNativeShell } from '../shell';
 import { webSystemBack } from './web';
 import type { SystemBack } from './types';

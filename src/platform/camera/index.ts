@@ -1,4 +1,4 @@
-import { late, lateObject } from '../late';
+import { lateObject } from '../late';
 import { isNativeShell } from '../shell';
 import { inPageCropper } from './cropper';
 import { webImagePicker } from './web';
@@ -17,10 +17,12 @@ export type {
 let current: ImagePicker | undefined;
 
 // The phone's camera and gallery come with their plug-ins, which a browser never loads.
-const nativeWhenLoaded = lateObject<ImagePicker>(
-  late(async () => (await import('./native')).nativeImagePicker),
-  { takePhoto: 'wait', pickImages: 'wait', captureMedia: 'wait', pickMedia: 'wait' },
-);
+const nativeWhenLoaded = lateObject<ImagePicker>(async () => (await import('./native')).nativeImagePicker, {
+  takePhoto: 'wait',
+  pickImages: 'wait',
+  captureMedia: 'wait',
+  pickMedia: 'wait',
+});
 
 export function imagePicker(): ImagePicker {
   current ??= isNativeShell() ? nativeWhenLoaded : webImagePicker;

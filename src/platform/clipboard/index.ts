@@ -1,4 +1,4 @@
-import { late, lateObject } from '../late';
+import { lateObject } from '../late';
 import { isNativeShell } from '../shell';
 import { FakeClipboard } from './fake';
 import { webClipboard } from './web';
@@ -16,10 +16,9 @@ declare global {
 let current: Clipboard | undefined;
 
 // The phone's clipboard comes with its plug-in, which a browser never loads.
-const nativeWhenLoaded = lateObject<Clipboard>(
-  late(async () => (await import('./native')).nativeClipboard),
-  { writeText: 'wait' },
-);
+const nativeWhenLoaded = lateObject<Clipboard>(async () => (await import('./native')).nativeClipboard, {
+  writeText: 'wait',
+});
 
 function pick(): Clipboard {
   if (isNativeShell()) return nativeWhenLoaded;

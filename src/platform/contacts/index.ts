@@ -1,4 +1,4 @@
-import { late, lateObject } from '../late';
+import { lateObject } from '../late';
 import { isNativeShell } from '../shell';
 import { FakeContacts } from './fake';
 import { webContacts } from './web';
@@ -18,10 +18,10 @@ declare global {
 let current: Contacts | undefined;
 
 // The phone's address book comes with its plug-ins, which a browser never loads.
-const nativeWhenLoaded = lateObject<Contacts>(
-  late(async () => (await import('./native')).nativeContacts),
-  { pickContact: 'wait', readAllContacts: 'wait' },
-);
+const nativeWhenLoaded = lateObject<Contacts>(async () => (await import('./native')).nativeContacts, {
+  pickContact: 'wait',
+  readAllContacts: 'wait',
+});
 
 function pick(): Contacts {
   if (isNativeShell()) return nativeWhenLoaded;

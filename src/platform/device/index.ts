@@ -1,4 +1,4 @@
-import { late, lateObject } from '../late';
+import { lateObject } from '../late';
 import { shellPlatform } from '../shell';
 import { webDeviceInfo } from './web';
 import type { DeviceInfo } from './types';
@@ -8,10 +8,9 @@ export type { DeviceInfo } from './types';
 let current: DeviceInfo | undefined;
 
 // The phone's own numbers come with the device plug-in, which a browser never loads.
-const nativeWhenLoaded = lateObject<DeviceInfo>(
-  late(async () => (await import('./native')).nativeDeviceInfo),
-  { androidApiLevel: 'wait' },
-);
+const nativeWhenLoaded = lateObject<DeviceInfo>(async () => (await import('./native')).nativeDeviceInfo, {
+  androidApiLevel: 'wait',
+});
 
 export function deviceInfo(): DeviceInfo {
   current ??= shellPlatform() === 'android' ? nativeWhenLoaded : webDeviceInfo;

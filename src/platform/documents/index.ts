@@ -1,4 +1,4 @@
-import { late, lateObject } from '../late';
+import { lateObject } from '../late';
 import { isNativeShell } from '../shell';
 import { BrowserDocuments } from './web';
 import type { DocumentsPlatform } from './types';
@@ -8,7 +8,7 @@ export type { DocumentsPlatform } from './types';
 // The phone's files come with the file plug-in, which a browser never loads: its own store keeps
 // the plug-in's web entries.
 const nativeWhenLoaded = lateObject<DocumentsPlatform>(
-  late(async () => new (await import('./capacitor')).CapacitorDocuments()),
+  async () => new (await import('./capacitor')).CapacitorDocuments(),
   { ensureFolder: 'wait', exists: 'wait', deleteFile: 'wait', writeText: 'wait', readText: 'wait' },
 );
 

@@ -1,4 +1,4 @@
-import { late, lateObject } from '../late';
+import { lateObject } from '../late';
 import { isNativeShell } from '../shell';
 import { webInstaller } from './web';
 import type { InstallerPlatform } from './types';
@@ -7,7 +7,7 @@ export type { InstallerPlatform } from './types';
 
 // The phone's installer comes with its plug-ins, which a browser never loads.
 const nativeWhenLoaded = lateObject<InstallerPlatform>(
-  late(async () => new (await import('./native')).NativeInstaller()),
+  async () => new (await import('./native')).NativeInstaller(),
   { requestInstallPermission: 'wait', externalStorageDirectory: 'wait', download: 'wait', openFile: 'wait' },
 );
 

@@ -1,4 +1,4 @@
-import { late, lateObject } from '../late';
+import { lateObject } from '../late';
 import { isNativeShell } from '../shell';
 import { FakeLauncher } from './fake';
 import { webLauncher } from './web';
@@ -16,10 +16,9 @@ declare global {
 let current: Launcher | undefined;
 
 // The phone's launcher comes with its plug-in, which a browser never loads.
-const nativeWhenLoaded = lateObject<Launcher>(
-  late(async () => (await import('./native')).nativeLauncher),
-  { openUrl: 'wait' },
-);
+const nativeWhenLoaded = lateObject<Launcher>(async () => (await import('./native')).nativeLauncher, {
+  openUrl: 'wait',
+});
 
 function pick(): Launcher {
   if (isNativeShell()) return nativeWhenLoaded;

@@ -1,4 +1,4 @@
-import { late, lateObject } from '../late';
+import { lateObject } from '../late';
 import { isNativeShell } from '../shell';
 import { webNotifications } from './web';
 import type { NotificationsPlatform } from './types';
@@ -7,7 +7,7 @@ export type { NotificationChannel, LocalNotification, NotificationsPlatform } fr
 
 // The phone's notifications come with their plug-in, which a browser never loads.
 const nativeWhenLoaded = lateObject<NotificationsPlatform>(
-  late(async () => (await import('./native')).nativeNotifications()),
+  async () => (await import('./native')).nativeNotifications(),
   { initialize: 'wait', show: 'wait', cancelAll: 'wait' },
 );
 

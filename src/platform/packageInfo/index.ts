@@ -1,4 +1,4 @@
-import { late, lateObject } from '../late';
+import { lateObject } from '../late';
 import { isNativeShell } from '../shell';
 import { WebPackageInfo } from './web';
 import type { PackageInfo, PackageInfoPlatform } from './types';
@@ -7,7 +7,7 @@ export type { PackageInfo, PackageInfoPlatform } from './types';
 
 // The package's own numbers come with the app plug-in, which a browser never loads.
 const nativeWhenLoaded = lateObject<PackageInfoPlatform>(
-  late(async () => new (await import('./native')).NativePackageInfo()),
+  async () => new (await import('./native')).NativePackageInfo(),
   { fromPlatform: 'wait' },
 );
 

@@ -1,4 +1,4 @@
-import { late, lateObject } from '../late';
+import { lateObject } from '../late';
 import { isNativeShell } from '../shell';
 import { WebPreferences } from './web';
 import type { PreferencesPlatform } from './types';
@@ -7,7 +7,7 @@ export type { PreferencesPlatform } from './types';
 
 // The phone's storage comes with its plug-ins, which a browser never loads.
 const nativeWhenLoaded = lateObject<PreferencesPlatform>(
-  late(async () => new (await import('./native')).NativePreferences()),
+  async () => new (await import('./native')).NativePreferences(),
   {
     readAll: 'wait',
     write: 'wait',

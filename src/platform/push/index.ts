@@ -1,4 +1,4 @@
-import { late, lateObject } from '../late';
+import { lateObject } from '../late';
 import { shellPlatform } from '../shell';
 import { FakePush } from './fake';
 import { WebPush } from './web';
@@ -16,17 +16,14 @@ declare global {
 let platform: PushPlatform | undefined;
 
 // The phone's settings page comes with its plug-in, which a browser never loads.
-const nativeWhenLoaded = lateObject<PushPlatform>(
-  late(async () => new (await import('./native')).NativePush()),
-  {
-    setAuth: 'queue',
-    addEventHandler: 'queue',
-    setBadge: 'wait',
-    getRegistrationID: 'wait',
-    deleteAlias: 'wait',
-    openNotificationSettings: 'wait',
-  },
-);
+const nativeWhenLoaded = lateObject<PushPlatform>(async () => new (await import('./native')).NativePush(), {
+  setAuth: 'queue',
+  addEventHandler: 'queue',
+  setBadge: 'wait',
+  getRegistrationID: 'wait',
+  deleteAlias: 'wait',
+  openNotificationSettings: 'wait',
+});
 
 // No push plug-in of this service exists for Capacitor: the browser's stand-in serves everywhere,
 // and on Android only the notification settings page is the phone's own.

@@ -1,5 +1,5 @@
 import type { SystemUiStyle } from '../../common/uiConstants';
-import { late, lateObject } from '../late';
+import { lateObject } from '../late';
 import { isNativeShell } from '../shell';
 import { WebStatusBar } from './web';
 import type { StatusBarPlatform } from './types';
@@ -9,7 +9,7 @@ export { systemInsets } from './insets';
 
 // The phone's bars come with their plug-in, which a browser never loads.
 const nativeWhenLoaded = lateObject<StatusBarPlatform>(
-  late(async () => new (await import('./native')).NativeStatusBar()),
+  async () => new (await import('./native')).NativeStatusBar(),
   { setStyle: 'wait' },
 );
 

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { Common, preloadOverlays } from '../../common/common';
 import { global } from '../../common/global';
 import { late } from '../../common/late';
@@ -16,7 +16,6 @@ import { preloadRouteTable } from '../../router/GlobalRouter';
 import { ApiError } from '../../service/apiError';
 import { warmUpConsoleFaces } from './fontWarmUp';
 import { setUpPlatformServices } from './startServices';
-import { StartSplash } from './StartArt';
 import type * as StartDialogs from './startDialogs';
 import styles from './StartPage.module.css';
 
@@ -208,6 +207,12 @@ export function beginStartAhead(userProvider: UserProvider): void {
   unclaimedRun ??= beginStart(userProvider);
 }
 
+/**
+ * The splash that the build drew into the page (StartArt), read before React replaces it: the page
+ * shows that same drawing, its lengths in the page's design unit.
+ */
+const splashMarkup = globalThis.document?.querySelector('[data-splash]')?.outerHTML ?? '';
+
 /** The splash, behind which the app asks for consent, checks the network and signs in again. */
 export function StartPage() {
   const page = usePageState();
@@ -223,9 +228,12 @@ export function StartPage() {
 
   return (
     <PageScaffold page={page}>
-      <StartSplash length={w}>
-        <div ref={faces} className={styles.faces} aria-hidden />
-      </StartSplash>
+      <div
+        className={styles.splash}
+        style={{ '--splash-unit': `${w(1)}px` } as CSSProperties}
+        dangerouslySetInnerHTML={{ __html: splashMarkup }}
+      />
+      <div ref={faces} className={styles.faces} aria-hidden />
     </PageScaffold>
   );
 }

@@ -13,7 +13,7 @@ import weixinIcon from '../../assets/button/weixin_icon.svg';
 import { JverifyUtil } from './JverifyUtil';
 import { LocalNumberButtons } from './LocalNumberButtons';
 import { AgreementRow, privacyPolicyLink, userAgreementLink } from './loginAgreement';
-import { signInByOneTap } from './signIn';
+import { signInByOneTap } from './signInWith';
 import styles from './LoginLocalPhonePage.module.css';
 
 /** The id of the authorisation page's "其他登录方式" on this page. */

@@ -16,7 +16,7 @@ import { FocusNode, TextEditingController } from '../../widget/textEditing';
 import { JverifyUtil } from './JverifyUtil';
 import { AgreementRow, privacyPolicyLink, useAgreement, userAgreementLink } from './loginAgreement';
 import { PhoneCodeFields, PhoneFormHeading, PhoneFormSureButton } from './PhoneCodeFields';
-import { signInByOneTap, signInWith } from './signIn';
+import { signInByOneTap, signInWith } from './signInWith';
 import styles from './LoginOtherPhonePage.module.css';
 
 /** The form is complete: a mainland mobile number and a code of six digits. */

@@ -31,7 +31,7 @@ import { ServiceManager } from '../../service/ServiceManager';
 import { CustomBottomButton } from '../../widget/CustomBottomButton';
 import { showMessageDialog } from '../../widget/messageDialog';
 import type { CompleteRelease, SignOutOptions } from './consoleDuties';
-import { BoardFirstLoads, BoardLoadsScope, startBoardLoads } from './board/boardRequests';
+import { BoardFirstLoads, BoardLoadsScope } from './board/boardLoads';
 import { ConsoleSettledScope, settlement } from './consoleSettled';
 import { schoolCreateDateOf } from './schoolCreateDate';
 import { TrendsHomeContent } from './trends/TrendsHomeContent';
@@ -63,6 +63,8 @@ const ContactContentPage = lazy(() =>
 );
 
 // The board is hidden too: its requests leave with the console's first tabs, its code comes after.
+// What its requests are loads as they leave.
+const loadBoardRequests = late(() => import('./board/boardRequests'));
 const BoardDirectorContentPage = lazy(() =>
   import('./board/BoardDirectorContentPage').then((module) => ({
     default: module.BoardDirectorContentPage,
@@ -318,7 +320,18 @@ export function ConsolePage() {
   // tabs, ahead of the board's code, not while the console comes in.
   const boardLoads = useMemo(() => new BoardFirstLoads(), [isTeacher, schoolKey]); // eslint-disable-line react-hooks/exhaustive-deps
   useEffect(() => {
-    if (hiddenTabs) startBoardLoads(boardLoads, isTeacher);
+    if (!hiddenTabs) return;
+    let gone = false;
+    loadBoardRequests().then(
+      ({ startBoardLoads }) => {
+        if (!gone) startBoardLoads(boardLoads, isTeacher);
+      },
+      // The board, once built, sends them itself.
+      (error: unknown) => logger.error("the board's first requests could not be loaded", error),
+    );
+    return () => {
+      gone = true;
+    };
   }, [hiddenTabs, boardLoads, isTeacher]);
   const boardTab = useMemo(
     () =>

@@ -56,6 +56,8 @@ const lazyRefresh = '^src/widget/refresh/LazyRefreshIndicator\\.tsx$';
 const serviceRegistry = '^src/service/ServiceManager\\.ts$';
 /** The message dialog's opener loads the dialog when one is first shown. */
 const messageDialog = '^src/widget/messageDialog\\.tsx$';
+/** The navigator's loaders of the tables beyond the console, which come apart from the start. */
+const laterTables = '^src/router/tables/laterTables\\.ts$';
 /** The entry fetches the app's start (its own floor) beside React DOM, to evaluate each apart. */
 const entry = '^src/main\\.tsx$';
 
@@ -118,8 +120,9 @@ module.exports = {
     // and Common, a higher one), only a platform kind's index loads its own implementation late, and
     // the console its hidden tabs and duties (which import nothing of the console), its home tab its
     // menu, sheet, prompt and cards, the home tab's pull-to-refresh its gestures, the service registry
-    // the services the start does not use, the message dialog's opener the dialog, and the entry the
-    // app's start.
+    // the services the start does not use, the message dialog's opener the dialog, the entry the app's
+    // start, and the navigator's later loaders the tables beyond the console (route tables, which the
+    // circle rule below lets through).
     ...floors.map(({ name, rooms }) => ({
       name: `floor: ${name}, late imports leave the floor`,
       comment: `A late import from ${name} reaches another floor.`,
@@ -135,6 +138,7 @@ module.exports = {
           lazyRefresh,
           messageDialog,
           entry,
+          laterTables,
         ],
       },
       to: { path: rooms, dependencyTypes: ['dynamic-import'] },

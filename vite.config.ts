@@ -24,14 +24,15 @@ const withDevPages = (mode: string) =>
   mode === 'e2e' ? { rolldownOptions: { input: { app: 'index.html', devpages: 'devpages.html' } } } : {};
 
 // The splash is drawn into the page itself, so that it shows at the first paint, before any script
-// has run; the start page draws the same splash over it as React builds it.
+// has run; the start page shows the same drawing as React builds it. Its lengths are fractions of the
+// screen's width until the start page gives them its design unit.
 const splashInPage: Plugin = {
   name: 'splash-in-page',
   transformIndexHtml: {
     order: 'pre',
     handler(html, { filename }) {
       if (path.basename(filename) !== 'index.html') return html;
-      const length = (design: number) => `calc(${design} * 100vw / ${designSize.width})`;
+      const length = (design: number) => `calc(${design} * var(--splash-unit, 100vw / ${designSize.width}))`;
       const splash = renderToStaticMarkup(createElement(StartSplash, { length }));
       return html.replace('<div id="root"></div>', `<div id="root">${splash}</div>`);
     },

@@ -125,6 +125,33 @@ describe('the start page', () => {
     await consoleTab(page).waitFor();
   });
 
+  // Fetched ahead so that they show even once the phone is offline, but not while the console comes in.
+  it('with a stored token, the toasts and the loading overlay are fetched once the console has come in', async () => {
+    const page = await phone();
+    await startAndConsent(page);
+    await signInWithCode(page, '13800000001');
+    await consoleTab(page).waitFor();
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (![...document.querySelectorAll('[role="tab"]')].some((tab) => tab.textContent?.includes('动态')))
+          return;
+        Object.assign(window, { consoleShownAt: performance.now() });
+        observer.disconnect();
+      }).observe(document, { subtree: true, childList: true });
+    });
+    const layer = page.waitForResponse((response) => response.url().includes('/appOverlays-'));
+    await page.reload();
+    const fetched = (await layer).url();
+    const [shownAt, fetchedAt] = await page.evaluate(
+      (url) => [
+        (window as unknown as { consoleShownAt: number }).consoleShownAt,
+        performance.getEntriesByName(url)[0].startTime,
+      ],
+      fetched,
+    );
+    expect(fetchedAt).toBeGreaterThan(shownAt);
+  });
+
   it('the agreement opens inside the app over the consent, which stays', async () => {
     const page = await phone();
     await page.goto('/');

@@ -50,17 +50,25 @@ export function installPageOpener(opener: PageOpener): void {
 /** The overlays' room as it loads; unset until something first shows there. */
 let overlaysLoading: Promise<unknown> | undefined;
 
+// A room that failed to come (the network) is fetched again on the next use.
+const loadOverlays = () =>
+  (overlaysLoading ??= import('../widget/appOverlays').catch((error: unknown) => {
+    overlaysLoading = undefined;
+    throw error;
+  }));
+
 // Each runs at once when its room is loaded, else as soon as it is, in the order asked.
 function withOverlays(run: (host: OverlayHost) => void): void {
   if (overlayHost) run(overlayHost);
-  else {
-    // A room that failed to come (the network) is fetched again on the next use.
-    overlaysLoading ??= import('../widget/appOverlays').catch((error: unknown) => {
-      overlaysLoading = undefined;
-      throw error;
-    });
-    void overlaysLoading.then(() => overlayHost && run(overlayHost));
-  }
+  else void loadOverlays().then(() => overlayHost && run(overlayHost));
+}
+
+/**
+ * Fetches the overlays' room before anything shows there, so that the toasts and the loading overlay
+ * still show once the phone is offline. A failure is left to the first use, which fetches it again.
+ */
+export function preloadOverlays(): void {
+  if (!overlayHost) loadOverlays().catch(() => undefined);
 }
 
 function withPageOpener(run: (opener: PageOpener) => void): void {

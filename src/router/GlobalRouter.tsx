@@ -7,24 +7,35 @@ import { ERouteType, ETransitionStyle, RouteParam } from './RouteParam';
 import { buildFromTable, routeTable, type RouteTable } from './routeTable';
 import { UnknownPage } from './UnknownPage';
 
-// Each module's table, and with it the module's screens, is loaded the first time it is needed.
+const laterTables = () => import('./tables/laterTables').then((module) => module.laterTables);
+const later =
+  (type: keyof Awaited<ReturnType<typeof laterTables>>) => (): Promise<{ default: RouteTable }> =>
+    laterTables().then((tables) => tables[type]());
+
+// Each module's table, and with it the module's screens, is loaded the first time it is needed. Only
+// the console's comes with the start; the others' loaders come with `laterTables`.
 const tableLoaders: Record<ERouteType, () => Promise<{ default: RouteTable }>> = {
-  eRegister: () => import('./tables/register'),
-  eOther: () => import('./tables/other'),
-  eLogin: () => import('./tables/login'),
+  eRegister: later('eRegister'),
+  eOther: later('eOther'),
+  eLogin: later('eLogin'),
   eConsole: () => import('./tables/console'),
   // The developer pages stay out of a release: there every test name shows the unknown page.
   eTest: () =>
     import.meta.env.MODE === 'production'
       ? Promise.resolve({ default: routeTable<'eTest'>({}) })
       : import('./tables/test'),
-  eDrawer: () => import('./tables/drawer'),
-  eCourse: () => import('./tables/course'),
-  eClass: () => import('./tables/class'),
-  eStudent: () => import('./tables/student'),
-  eBoard: () => import('./tables/board'),
-  eTrends: () => import('./tables/trends'),
+  eDrawer: later('eDrawer'),
+  eCourse: later('eCourse'),
+  eClass: later('eClass'),
+  eStudent: later('eStudent'),
+  eBoard: later('eBoard'),
+  eTrends: later('eTrends'),
 };
+
+/** Loads the other modules' loaders ahead of a first navigation beyond the console. */
+export function preloadLaterTables(): void {
+  void laterTables().catch(() => undefined);
+}
 
 const loadedTables = new Map<ERouteType, Promise<RouteTable>>();
 

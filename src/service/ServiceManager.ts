@@ -1,11 +1,6 @@
-import { CacheDataService } from './cacheDataService';
 import { ConsoleOpeningService } from './consoleOpeningService';
-import { CoursePackageService } from './coursePackageService';
-import { EmployeeService } from './employeeService';
 import { lateService, partlyLateService } from './lateService';
 import { LoginService } from './loginService';
-import { SchoolService } from './schoolService';
-import { StatisticsService } from './statisticsService';
 import { TodayTimetableService } from './todayTimetableService';
 import { TrendsHomeService } from './trendsHomeService';
 
@@ -23,7 +18,8 @@ function lazy<T>(Service: new () => T): T {
 
 // The services the start and the console's first screen use come with the registry, which loads
 // during the start page's wait; these, with their records, load on their first call, and of the
-// partly late ones only the requests of the first screen come with the registry.
+// partly late ones only the requests of the first screen come with the registry. The console's
+// duties and its board ask for theirs only after the console has answered.
 const late = {
   studentService: lateService(
     () => import('./studentService').then((module) => module.StudentService),
@@ -181,6 +177,69 @@ const late = {
       create: lazy,
     },
   ),
+  statisticsService: lateService(
+    () => import('./statisticsService').then((module) => module.StatisticsService),
+    [
+      'getDirectorForOperateTopData',
+      'getDirectorForOperateList',
+      'getDirectorForStudentList',
+      'getBoardOprateForTeacherClouseCourseData',
+      'getBoardOprateForTeacherIncomeData',
+      'getTeacherIncomeDetailData',
+      'getTeacherStatisticsList',
+    ],
+    lazy,
+  ),
+  employeeService: lateService(
+    () => import('./employeeService').then((module) => module.EmployeeService),
+    [
+      'getEmployeeInfo',
+      'getEmployeeContainHistoryList',
+      'getEmployeeList',
+      'getJobTitleList',
+      'reviseEmployeeInfo',
+      'revokeInvite',
+      'acceptOrRefuseInvite',
+      'reviseEmployeeMobilePhone',
+      'inviteEmployee',
+      'deleteEmployee',
+      'getEmployeeBindClassCount',
+      'reviseEmployeeJobTitle',
+      'transferOnwer',
+    ],
+    lazy,
+  ),
+  coursePackageService: lateService(
+    () => import('./coursePackageService').then((module) => module.CoursePackageService),
+    [
+      'getCoursePackageList',
+      'getStopSaleCoursePackageList',
+      'deleteCoursePackage',
+      'changeCoursePackageState',
+      'getPackgePriceChangeInfo',
+      'addCoursePackage',
+      'reviseCoursePackage',
+    ],
+    lazy,
+  ),
+  cacheDataService: lateService(
+    () => import('./cacheDataService').then((module) => module.CacheDataService),
+    [
+      'getCourseTypeList',
+      'createCourseData',
+      'updateCourseData',
+      'updateClassCourse',
+      'deleteCourseData',
+      'getPermissionDatas',
+      'setPermissionDatas',
+    ],
+    lazy,
+  ),
+  schoolService: lateService(
+    () => import('./schoolService').then((module) => module.SchoolService),
+    ['getAutoSwitchTime', 'setAutoSwitchTime', 'editAutoSwitchTime', 'deleteAutoSwitchTime'],
+    lazy,
+  ),
 };
 
 export class ServiceManager {
@@ -191,7 +250,7 @@ export class ServiceManager {
     return late.studentService;
   }
   static get statisticsService() {
-    return lazy(StatisticsService);
+    return late.statisticsService;
   }
   static get classService() {
     return late.classService;
@@ -200,13 +259,13 @@ export class ServiceManager {
     return late.rollcallService;
   }
   static get employeeService() {
-    return lazy(EmployeeService);
+    return late.employeeService;
   }
   static get orderService() {
     return late.orderService;
   }
   static get coursePackageService() {
-    return lazy(CoursePackageService);
+    return late.coursePackageService;
   }
   static get otherService() {
     return late.otherService;
@@ -215,10 +274,10 @@ export class ServiceManager {
     return late.trendsService;
   }
   static get cacheDataService() {
-    return lazy(CacheDataService);
+    return late.cacheDataService;
   }
   static get schoolService() {
-    return lazy(SchoolService);
+    return late.schoolService;
   }
 
   /** Tests that change the API host or the time-out drop the instances so the next read builds them anew. */

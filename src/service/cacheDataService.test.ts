@@ -3,14 +3,14 @@ import { NO_RIGHT } from '../../sandbox/model/rights';
 import { describe, expect, it } from 'vitest';
 import { DEMO_DIRECTOR_PHONE, DEMO_TEACHER_PHONE } from '../../sandbox/seed';
 import { expectLastSent, signInAs, startLiveSandbox } from '../test/liveSandbox';
-import type { CacheDataService } from './cacheDataService';
 import { ServiceManager } from './ServiceManager';
 
 const sandbox = startLiveSandbox();
 const service = () => ServiceManager.cacheDataService;
+type Service = ReturnType<typeof service>;
 
 describe('the wire form of each method', () => {
-  it.each<[string, (s: CacheDataService) => Promise<unknown>, string, string, unknown]>([
+  it.each<[string, (s: Service) => Promise<unknown>, string, string, unknown]>([
     ['getCourseTypeList', (s) => s.getCourseTypeList(), 'GET', '/schools/course/query', undefined],
     [
       'createCourseData',
@@ -83,12 +83,12 @@ describe('subjects', () => {
   });
 
   it.each([
-    ['a name already taken', (s: CacheDataService) => s.createCourseData('舞蹈', 'ct-art')],
-    ['a platform subject', (s: CacheDataService) => s.updateCourseData('course-美术', '速写', 'ct-art')],
-    ["another school's subject", (s: CacheDataService) => s.deleteCourseData('course-Python')],
+    ['a name already taken', (s: Service) => s.createCourseData('舞蹈', 'ct-art')],
+    ['a platform subject', (s: Service) => s.updateCourseData('course-美术', '速写', 'ct-art')],
+    ["another school's subject", (s: Service) => s.deleteCourseData('course-Python')],
     [
       'a move to a subject under another parent',
-      (s: CacheDataService) =>
+      (s: Service) =>
         s.updateClassCourse([{ id: 'cls-1', courseId: 'course-钢琴', superiorCode: 'ct-art' }]),
     ],
   ])('refuses %s', async (_, call) => {

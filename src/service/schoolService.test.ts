@@ -3,14 +3,14 @@ import { NO_RIGHT } from '../../sandbox/model/rights';
 import { describe, expect, it } from 'vitest';
 import { DEMO_DIRECTOR_PHONE, DEMO_TEACHER_PHONE } from '../../sandbox/seed';
 import { expectLastSent, signInAs, startLiveSandbox } from '../test/liveSandbox';
-import type { SchoolService } from './schoolService';
 import { ServiceManager } from './ServiceManager';
 
 const sandbox = startLiveSandbox();
 const service = () => ServiceManager.schoolService;
+type Service = ReturnType<typeof service>;
 
 describe('the wire form of each method', () => {
-  it.each<[string, (s: SchoolService) => Promise<unknown>, string, string, string, unknown]>([
+  it.each<[string, (s: Service) => Promise<unknown>, string, string, string, unknown]>([
     [
       'getAutoSwitchTime',
       (s) => s.getAutoSwitchTime('s1'),

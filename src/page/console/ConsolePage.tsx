@@ -26,6 +26,7 @@ import { MainActivityChannel } from '../../platform/activityChannel';
 import { push } from '../../platform/push';
 import { systemInsets } from '../../platform/statusBar';
 import { useAppProviders, useUserProvider, type AppProviders } from '../../provider/appProviders';
+import { preloadLaterTables } from '../../router/GlobalRouter';
 import { transitionSpecs } from '../../router/pageRoutes';
 import { ServiceManager } from '../../service/ServiceManager';
 import { CustomBottomButton } from '../../widget/CustomBottomButton';
@@ -126,7 +127,9 @@ export function ConsolePage() {
   const [hiddenTabs, showHiddenTabs] = useHiddenTabs();
   const [settling] = useState(settlement);
   useEffect(() => {
-    if (hiddenTabs) settling.settle();
+    if (!hiddenTabs) return;
+    settling.settle();
+    preloadLaterTables();
   }, [hiddenTabs, settling]);
   // The board's code comes after the contacts tab's, which the next tap is likelier to show.
   const [boardBuilt, buildBoard] = useHiddenTabs(hiddenTabs);

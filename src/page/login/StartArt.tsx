@@ -74,13 +74,13 @@ const splashColumn: CSSProperties = {
 };
 
 /**
- * The whole splash, its design lengths given by `length`: the start page passes its scaled pixels, and
- * the build draws the same splash into the page itself (as fractions of the screen's width), so that it
- * shows from the first paint, before any script has run.
+ * The whole splash, its design lengths given by `length`. The build draws it into the page itself, so
+ * that it shows from the first paint, before any script has run; the start page shows that same
+ * drawing (marked `data-splash`), so the app's script carries none of it.
  */
 export function StartSplash({ length, children }: { length: (design: number) => Length; children?: ReactNode }) {
   return (
-    <div style={{ ...fill, overflow: 'hidden' }}>
+    <div data-splash="" style={{ ...fill, overflow: 'hidden' }}>
       <StartBackground style={splashBackground} />
       <div style={splashColumn}>
         <div style={{ flex: 181 }} />

@@ -11,7 +11,15 @@ import { connectivity } from '../../platform/connectivity';
 import { FakePreferencesPlatform } from '../../platform/preferences/fake';
 import { appProviders } from '../../provider/appProviders';
 import { Navigator } from '../../router';
+import { logger } from '../../common/logger';
+import { showMessageDialog } from '../../widget/messageDialog';
 import { beginStartAhead, StartPage } from './StartPage';
+
+// The start's dialogs load when first asked; a test can make one fail to come.
+vi.mock('../../widget/messageDialog', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../widget/messageDialog')>();
+  return { ...actual, showMessageDialog: vi.fn(actual.showMessageDialog) };
+});
 
 beforeEach(async () => {
   setSharedPreferences(undefined);
@@ -47,4 +55,15 @@ it('takes over the sequence begun ahead of it, and holds its dialog until laid o
   await vi.waitFor(() => expect(check).toHaveBeenCalledTimes(1));
   expect(screen.queryByRole('dialog')).toBeNull();
   await buildTwiceAndSeeOneRun(check);
+});
+
+// Their code comes from the network in a browser: a dialog that could not come is tried again, not lost.
+it('shows a dialog whose code failed to load once, and reports the failure', async () => {
+  vi.spyOn(connectivity, 'checkConnectivity').mockResolvedValue(['none']);
+  const report = vi.spyOn(logger, 'error').mockImplementation(() => {});
+  vi.mocked(showMessageDialog).mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+  render(<Navigator home={<StartPage />} />);
+  await screen.findByText('网络连接不稳定，登录失败。请检查网络设置后重试', undefined, { timeout: 3000 });
+  expect(screen.getAllByRole('dialog')).toHaveLength(1);
+  expect(report).toHaveBeenCalledTimes(1);
 });

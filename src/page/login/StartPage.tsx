@@ -1,11 +1,11 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Common } from '../../common/common';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { Common, preloadOverlays } from '../../common/common';
 import { global } from '../../common/global';
+import { late } from '../../common/late';
 import { logger } from '../../common/logger';
 import { PageScaffold, usePageState } from '../../frame/pageState';
 import { initPlainPreferences, initSharedPreferences, Pref } from '../../common/preferences';
 import { w } from '../../common/screenUtil';
-import { uiConfig } from '../../common/uiConstants';
 import { appExit } from '../../platform/appExit';
 import { connectivity } from '../../platform/connectivity';
 import { useAppProviders } from '../../provider/appProviders';
@@ -14,64 +14,45 @@ import type { UserProvider } from '../../provider/userProvider';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../router';
 import { preloadRouteTable } from '../../router/GlobalRouter';
 import { ApiError } from '../../service/apiError';
-import { showMessageDialog } from '../../widget/messageDialog';
-import { privacyPolicyUrl, showAgreementPage, userAgreementUrl } from './loginSettings';
 import { warmUpConsoleFaces } from './fontWarmUp';
 import { setUpPlatformServices } from './startServices';
-import { StartSplash } from './StartArt';
+import type * as StartDialogs from './startDialogs';
 import styles from './StartPage.module.css';
-import { hitArea } from '../../widget/basicWidgets';
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-const CONSENT_LINES = [
-  '1.为了让你更好地使用岚舟校管APP，我们将会申请以下权限（包括但不限于读取媒体影音数据、相机、拨打电话、读取并传送用户本机号码、定位、通讯录、设备唯一可识别信息、图片、IMEI、WLAN MAC、SN、应用安装列表）；',
-  '  1.1 在您使用创建学员、意见反馈时，我们会访问您的相机或相册获取相片',
-  '  1.2 在您使用创建机构时，我们会访问您的位置信息，方便您快速创建机构',
-  '  1.3 在您邀请员工时，我们会访问您的通讯录，方便您快速邀请员工',
-  '  1.4 本机号登录、推送、及统计功能，会获取您的设备唯一可识别信息、IMEI、WLAN MAC信息、SN、应用安装列表',
-  '2.未经您同意，我们不会向第三方提供、共享您的信息；',
-  '如您同意本政策内容，请点击“同意”开始使用我们的产品与服务，我们尽全力保护您的个人信息安全。',
-];
+// The dialogs load when first asked, which a start with a stored token that succeeds never does.
+const startDialogs = late(() => import('./startDialogs'));
+const DIALOG_RETRY_MS = 1000;
 
-function ConsentText() {
-  return (
-    <div
-      className={styles.consent}
-      style={{ height: w(300), marginBottom: w(10), fontSize: uiConfig.textFontSize14 }}
-    >
-      感谢您信任并使用岚舟校管App！在使用我们的产品前，请您阅读完整版
-      <span
-        className={`${styles.link} ${hitArea}`}
-        role="link"
-        onClick={() => showAgreementPage('用户协议', userAgreementUrl)}
-      >
-        《用户协议》
-      </span>
-      和
-      <span
-        className={`${styles.link} ${hitArea}`}
-        role="link"
-        onClick={() => showAgreementPage('隐私协议', privacyPolicyUrl)}
-      >
-        《隐私协议》
-      </span>
-      {CONSENT_LINES.map((line) => `\n${line}`).join('')}
-    </div>
-  );
+/**
+ * Shows one of the start's dialogs and answers as it does. The start cannot go on without the answer:
+ * a dialog whose code could not be fetched (the network) is tried again every second until it shows.
+ */
+async function showStartDialog(
+  pick: (dialogs: typeof StartDialogs) => Promise<boolean | undefined>,
+): Promise<boolean | undefined> {
+  for (let reported = false; ; reported = true) {
+    try {
+      return await pick(await startDialogs());
+    } catch (error) {
+      if (!reported) logger.error('a dialog of the start could not be shown; trying again', error);
+      await wait(DIALOG_RETRY_MS);
+    }
+  }
 }
 
-/** A two-button dialog that a tap outside does not close; true from its confirming button. */
-function askNow(
-  title: string,
-  body: { message?: string; content?: ReactNode },
-  sure: string,
-  cancel: string,
-) {
-  return showMessageDialog(
-    { title, ...body, sureText: sure, cancelText: cancel, showCancel: true, isRow: true },
-    { barrierDismissible: false },
-  );
+/** A page shown after the way in has been up this long, and the phone is idle, when the overlays come. */
+const OVERLAYS_PRELOAD_DELAY_MS = 2000;
+
+// The toasts and the loading overlay are fetched ahead, so that they show even once the phone is
+// offline; after the way in that waits until the next page has come in, so that they take nothing
+// from its first frames.
+function preloadOverlaysLater() {
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(preloadOverlays, { timeout: 3000 });
+    else preloadOverlays();
+  }, OVERLAYS_PRELOAD_DELAY_MS);
 }
 
 /**
@@ -114,12 +95,15 @@ function beginStart(userProvider: UserProvider): StartRun {
   let laidOutNow: () => void = () => {};
   const laidOut = new Promise<void>((resolve) => (laidOutNow = resolve));
 
-  const ask: typeof askNow = async (...args) => {
+  const ask = async (pick: Parameters<typeof showStartDialog>[0]) => {
+    // Fetched while the page is laid out.
+    startDialogs().catch(() => undefined);
     await laidOut;
-    return askNow(...args);
+    return showStartDialog(pick);
   };
 
   const gotoLoginPage = async (tip?: string) => {
+    preloadOverlays();
     await laidOut;
     void GlobalRouter.pushReplacement(
       'login/loginOtherPhonePage',
@@ -132,7 +116,8 @@ function beginStart(userProvider: UserProvider): StartRun {
   };
 
   const showLoginErrorDialog = async () => {
-    const retry = await ask('登录失败', { message: '服务器出现故障，登录失败，请稍后重试' }, '重试', '退出');
+    preloadOverlays();
+    const retry = await ask((dialogs) => dialogs.askRetryLogin());
     if (retry) void onExcuteLogin({ showLoading: true });
     else appExit.exit();
   };
@@ -143,8 +128,6 @@ function beginStart(userProvider: UserProvider): StartRun {
       // The wait is timed from here; what loads meanwhile is asked for after the timer is set.
       const waiting = wait(1000);
       void preloadNextPage();
-      // The toasts and the loading overlay come too, so that they show even once the phone is offline.
-      void import('../../widget/appOverlays').catch(() => undefined);
       // The way in (the services, axios and the records) loads while the wait runs.
       const signIn = import('./signIn');
       void signIn.then(({ prepareEnterWithToken }) => prepareEnterWithToken()).catch(() => undefined);
@@ -166,6 +149,7 @@ function beginStart(userProvider: UserProvider): StartRun {
       const { enterWithToken } = await signIn;
       await laidOut;
       await enterWithToken(userProvider, () => mounted());
+      preloadOverlaysLater();
     } catch (error) {
       if (error instanceof ApiError && error.code === 401) {
         await gotoLoginPage(error.msg);
@@ -182,7 +166,7 @@ function beginStart(userProvider: UserProvider): StartRun {
     // The token, the one secret, is read only after the wait: it is opened meanwhile.
     const preferences = await initPlainPreferences();
     if (preferences.get(Pref.isFirstStart) !== false) {
-      const agreed = await ask('服务协议和个人信息保护政策', { content: <ConsentText /> }, '同意', '不同意');
+      const agreed = await ask((dialogs) => dialogs.askConsent());
       if (!agreed) {
         appExit.exit();
         return;
@@ -191,12 +175,7 @@ function beginStart(userProvider: UserProvider): StartRun {
     }
     const connections = await connectivity.checkConnectivity();
     if (connections.includes('none')) {
-      const retry = await ask(
-        '提示',
-        { message: '网络连接不稳定，登录失败。请检查网络设置后重试' },
-        '重试',
-        '退出',
-      );
+      const retry = await ask((dialogs) => dialogs.askRetryOffline());
       if (!retry) {
         appExit.exit();
         return;
@@ -228,6 +207,12 @@ export function beginStartAhead(userProvider: UserProvider): void {
   unclaimedRun ??= beginStart(userProvider);
 }
 
+/**
+ * The splash that the build drew into the page (StartArt), read before React replaces it: the page
+ * shows that same drawing, its lengths in the page's design unit.
+ */
+const splashMarkup = globalThis.document?.querySelector('[data-splash]')?.outerHTML ?? '';
+
 /** The splash, behind which the app asks for consent, checks the network and signs in again. */
 export function StartPage() {
   const page = usePageState();
@@ -243,9 +228,12 @@ export function StartPage() {
 
   return (
     <PageScaffold page={page}>
-      <StartSplash length={w}>
-        <div ref={faces} className={styles.faces} aria-hidden />
-      </StartSplash>
+      <div
+        className={styles.splash}
+        style={{ '--splash-unit': `${w(1)}px` } as CSSProperties}
+        dangerouslySetInnerHTML={{ __html: splashMarkup }}
+      />
+      <div ref={faces} className={styles.faces} aria-hidden />
     </PageScaffold>
   );
 }

@@ -36,13 +36,17 @@ const above = (index) => floors.slice(index + 1).flatMap((floor) => floor.rooms)
 const navigator = '^src/router/GlobalRouter\\.tsx$';
 const common = '^src/common/common\\.ts$';
 /**
- * The console, which mounts its hidden tabs late, from their own chunks, once it has answered, and its
- * home tab's bar and holiday strip, which load their menu and their setting sheet on first use.
+ * The console, which mounts its hidden tabs late, from their own chunks, once it has answered, and
+ * loads its duties as they start; its home tab, which loads its notification prompt once the console
+ * has settled; and the tab's bar, holiday strip and lesson band, which load their menu, their setting
+ * sheet and their cards on first use.
  */
 const consolePage = [
   '^src/page/console/ConsolePage\\.tsx$',
+  '^src/page/console/trends/TrendsHomeContent\\.tsx$',
   '^src/page/console/trends/TrendsTodayRemindContent\\.tsx$',
   '^src/page/console/trends/MarqueeText\\.tsx$',
+  '^src/page/console/trends/TrendsTimetableContent\\.tsx$',
 ];
 /** The start page loads the way in (its own helper, with the services) while its wait runs. */
 const startPage = '^src/page/login/StartPage\\.tsx$';
@@ -114,10 +118,11 @@ module.exports = {
     // A circle through a late import is let through above, so a late import within one floor, which
     // no floor rule sees, must not make one: late imports reach a lower floor (or, for the navigator
     // and Common, a higher one), only a platform kind's index loads its own implementation late, and
-    // the console its hidden tabs (which import nothing of the console), its home tab its menu and sheet,
-    // the home tab's pull-to-refresh its gestures, the service registry the services the start does not
-    // use, the message dialog's opener the dialog, the entry the app's start, and the navigator's later
-    // loaders the tables beyond the console (route tables, which the circle rule below lets through).
+    // the console its hidden tabs and duties (which import nothing of the console), its home tab its
+    // menu, sheet, prompt and cards, the home tab's pull-to-refresh its gestures, the service registry
+    // the services the start does not use, the message dialog's opener the dialog, the entry the app's
+    // start, and the navigator's later loaders the tables beyond the console (route tables, which the
+    // circle rule below lets through).
     ...floors.map(({ name, rooms }) => ({
       name: `floor: ${name}, late imports leave the floor`,
       comment: `A late import from ${name} reaches another floor.`,

@@ -12,6 +12,8 @@ import { setActivityHost } from '../../platform/activityChannel';
 import { setDocumentsPlatform } from '../../platform/documents';
 import { FakeDocuments } from '../../platform/documents/fake';
 import { setPermissions } from '../../platform/permissions';
+import { setPushPlatform } from '../../platform/push';
+import { FakePush } from '../../platform/push/fake';
 import { FakePermissions } from '../../platform/permissions/fake';
 import { FakePreferencesPlatform } from '../../platform/preferences/fake';
 import { CacheDataProvider } from '../../provider/cacheDataProvider';
@@ -21,6 +23,7 @@ import { createAppProviders, ProvidersScope, type AppProviders } from '../../pro
 import { GlobalRouter, Navigator } from '../../router';
 import { ApiResponse } from '../../service/base';
 import { ServiceManager } from '../../service/ServiceManager';
+import { SSEClient } from '../../sse/sseClient';
 import { ConsolePage } from './ConsolePage';
 
 let providers: AppProviders;
@@ -77,6 +80,7 @@ afterEach(() => {
   setActivityHost(undefined);
   setDocumentsPlatform(undefined);
   setPermissions(undefined);
+  setPushPlatform(undefined);
   vi.restoreAllMocks();
 });
 
@@ -144,6 +148,24 @@ describe('the console', () => {
       statistics.getDirectorForOperateTopData,
     ])
       expect(request).toHaveBeenCalledOnce();
+  });
+
+  it('starts its duties once it has come in, in their order, and closes the change stream as it goes', async () => {
+    const push = new FakePush();
+    setPushPlatform(push);
+    const badge = vi.spyOn(push, 'setBadge');
+    const subscribe = vi.spyOn(SSEClient, 'subscribeToSSE').mockReturnValue({ listen: () => () => {} });
+    const unsubscribe = vi.spyOn(SSEClient, 'unsubscribeFromSSE');
+    const { unmount } = openConsole();
+    await screen.findByRole('region', { name: '今日课程' });
+    expect(subscribe).not.toHaveBeenCalled();
+    await waitFor(() => expect(CacheDataProvider.prototype.initCacheData).toHaveBeenCalledOnce());
+    const order = [badge, subscribe, vi.mocked(CacheDataProvider.prototype.initCacheData)].map(
+      (spy) => spy.mock.invocationCallOrder[0],
+    );
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+    unmount();
+    expect(unsubscribe).toHaveBeenCalled();
   });
 
   it('refuses the back key and moves the app to the background instead', async () => {

@@ -17,6 +17,7 @@ import trendsSelectedIcon from '../../assets/button/trends_h.svg';
 import { eventBus } from '../../common/eventBus';
 import { AppResumeEvent, TokenExpireEvent, UpdateContactStudentEvent } from '../../common/events';
 import { global } from '../../common/global';
+import { late } from '../../common/late';
 import { logger } from '../../common/logger';
 import { LoadingType, PageScaffold, usePageState, useEventBus } from '../../frame/pageState';
 import { w } from '../../common/screenUtil';
@@ -28,23 +29,12 @@ import { useAppProviders, useUserProvider, type AppProviders } from '../../provi
 import { preloadLaterTables } from '../../router/GlobalRouter';
 import { transitionSpecs } from '../../router/pageRoutes';
 import { ServiceManager } from '../../service/ServiceManager';
-import { SSEClient } from '../../sse/sseClient';
 import { CustomBottomButton } from '../../widget/CustomBottomButton';
 import { showMessageDialog } from '../../widget/messageDialog';
-import {
-  checkUpgrade,
-  gotoLoginPage,
-  onChangeNotice,
-  registerPush,
-  reloadCourseTypes,
-  reloadEmployees,
-  schoolCreateDateOf,
-  updateSchoolds,
-  type CompleteRelease,
-  type SignOutOptions,
-} from './consoleDuties';
-import { BoardFirstLoads, BoardLoadsScope, startBoardLoads } from './board/boardRequests';
+import type { CompleteRelease, SignOutOptions } from './consoleDuties';
+import { BoardFirstLoads, BoardLoadsScope } from './board/boardLoads';
 import { ConsoleSettledScope, settlement } from './consoleSettled';
+import { schoolCreateDateOf } from './schoolCreateDate';
 import { TrendsHomeContent } from './trends/TrendsHomeContent';
 import styles from './ConsolePage.module.css';
 
@@ -54,6 +44,12 @@ declare module '../../common/global' {
     openDrawer(): void;
   }
 }
+
+// The background duties and the event stream's client load as the duties start, once the console has
+// come in: a tap during its entrance waits for none of their code. A load that failed is tried again
+// by the next use (the update check, a return to the foreground, a sign-out).
+const loadDuties = late(() => import('./consoleDuties'));
+type ConsoleDuties = Awaited<ReturnType<typeof loadDuties>>;
 
 /** Wait after the first frame before asking for a newer release. */
 const UPGRADE_CHECK_DELAY_MS = 500;
@@ -68,6 +64,8 @@ const ContactContentPage = lazy(() =>
 );
 
 // The board is hidden too: its requests leave with the console's first tabs, its code comes after.
+// What its requests are loads as they leave.
+const loadBoardRequests = late(() => import('./board/boardRequests'));
 const BoardDirectorContentPage = lazy(() =>
   import('./board/BoardDirectorContentPage').then((module) => ({
     default: module.BoardDirectorContentPage,
@@ -154,7 +152,14 @@ export function ConsolePage() {
   const isShown = useCallback(() => mounted() && !left.current, [mounted]);
   const leave = (options?: SignOutOptions) => {
     left.current = true;
-    gotoLoginPage(providers, { closeStream, ...options });
+    loadDuties().then(
+      (duties) => duties.gotoLoginPage(providers, { closeStream: duties.closeChangeStream, ...options }),
+      (error: unknown) => {
+        // Still the console: the next sign-out loads them again.
+        left.current = false;
+        logger.error('the sign-out could not be loaded', error);
+      },
+    );
   };
 
   useLayoutEffect(() => {
@@ -162,8 +167,6 @@ export function ConsolePage() {
     global.bottomInset = systemInsets().bottom;
     global.schoolCreateDate = schoolCreateDateOf(userProvider);
   });
-
-  const closeStream = () => SSEClient.unsubscribeFromSSE();
 
   // The background duties start after the first frame, side by side.
   useEffect(() => {
@@ -179,28 +182,28 @@ export function ConsolePage() {
         .initCacheData()
         .catch((error: unknown) => logger.debug('the reference lists were not loaded', error));
 
-    let stopListening: (() => void) | undefined;
-    const initSystemMessage = () => {
-      SSEClient.retryEnabled = true;
-      const stream = SSEClient.subscribeToSSE({ authorization: `Bearer ${global.token ?? ''}` });
+    let gone = false;
+    let stopStream: (() => void) | undefined;
+    const initSystemMessage = (duties: ConsoleDuties) => {
       const cache = providers.cacheDataProvider;
-      stopListening = stream.listen((notice) =>
-        onChangeNotice(notice, {
-          updateSchoolds: () => void updateSchoolds(userProvider, isShown),
-          updateEmployees: () => void reloadEmployees(cache, isShown),
-          updateCourseTypes: () => void reloadCourseTypes(cache, isShown),
-        }),
-      );
+      stopStream = duties.listenToChanges({
+        updateSchoolds: () => void duties.updateSchoolds(userProvider, isShown),
+        updateEmployees: () => void duties.reloadEmployees(cache, isShown),
+        updateCourseTypes: () => void duties.reloadCourseTypes(cache, isShown),
+      });
     };
 
     let upgradeTimer: ReturnType<typeof setTimeout> | undefined;
     let started: ReturnType<typeof setTimeout> | undefined;
-    let duties: ReturnType<typeof setTimeout> | undefined;
+    let dutyTimer: ReturnType<typeof setTimeout> | undefined;
     // After the first frame is painted, not before it: the console's entrance starts with that frame.
     const frame = requestAnimationFrame(() => {
       started = setTimeout(() => {
         upgradeTimer = setTimeout(() => {
-          if (isShown()) void checkUpgrade(isShown, showUpgrade).catch(logUpgradeFailure);
+          if (isShown())
+            loadDuties()
+              .then((duties) => duties.checkUpgrade(isShown, showUpgrade))
+              .catch(logUpgradeFailure);
         }, UPGRADE_CHECK_DELAY_MS);
         // The flag is a stored preference, read before the tab whose marquee it decides is drawn.
         initHolidayMarquee();
@@ -209,10 +212,17 @@ export function ConsolePage() {
         setTabsDrawn(true);
         // The other duties, in their order, once the console has come in: none of their requests
         // and replies stand between the tab's first frames and a touch during the entrance.
-        duties = setTimeout(() => {
-          void registerPush(userProvider, isShown);
-          initSystemMessage();
-          initCacheData();
+        dutyTimer = setTimeout(() => {
+          void loadDuties()
+            .then((duties) => {
+              if (gone) return;
+              void duties.registerPush(userProvider, isShown);
+              initSystemMessage(duties);
+            })
+            .catch((error: unknown) => logger.error('the background duties could not start', error))
+            .then(() => {
+              if (!gone) initCacheData();
+            });
         }, ENTRANCE_MS);
       });
     });
@@ -220,9 +230,9 @@ export function ConsolePage() {
       cancelAnimationFrame(frame);
       clearTimeout(started);
       clearTimeout(upgradeTimer);
-      clearTimeout(duties);
-      stopListening?.();
-      SSEClient.unsubscribeFromSSE();
+      clearTimeout(dutyTimer);
+      gone = true;
+      stopStream?.();
     };
   }, [isShown, providers, userProvider]);
 
@@ -231,7 +241,10 @@ export function ConsolePage() {
     const onVisibility = () => {
       if (document.visibilityState !== 'visible') return;
       eventBus.fire(new AppResumeEvent());
-      void updateSchoolds(userProvider, isShown);
+      loadDuties().then(
+        (duties) => void duties.updateSchoolds(userProvider, isShown),
+        (error: unknown) => logger.error('the school check could not be loaded', error),
+      );
     };
     document.addEventListener('visibilitychange', onVisibility);
     return () => document.removeEventListener('visibilitychange', onVisibility);
@@ -310,7 +323,18 @@ export function ConsolePage() {
   // tabs, ahead of the board's code, not while the console comes in.
   const boardLoads = useMemo(() => new BoardFirstLoads(), [isTeacher, schoolKey]); // eslint-disable-line react-hooks/exhaustive-deps
   useEffect(() => {
-    if (hiddenTabs) startBoardLoads(boardLoads, isTeacher);
+    if (!hiddenTabs) return;
+    let gone = false;
+    loadBoardRequests().then(
+      ({ startBoardLoads }) => {
+        if (!gone) startBoardLoads(boardLoads, isTeacher);
+      },
+      // The board, once built, sends them itself.
+      (error: unknown) => logger.error("the board's first requests could not be loaded", error),
+    );
+    return () => {
+      gone = true;
+    };
   }, [hiddenTabs, boardLoads, isTeacher]);
   const boardTab = useMemo(
     () =>

@@ -37,10 +37,10 @@ import {
   registerPush,
   reloadCourseTypes,
   reloadEmployees,
-  schoolCreateDateOf,
   updateSchoolds,
   upgradeLevel,
 } from './consoleDuties';
+import { schoolCreateDateOf } from './schoolCreateDate';
 
 const release = (init: Partial<VersionDataEntity> = {}) =>
   new VersionDataEntity({

@@ -1,4 +1,3 @@
-import { CustomDateUtil } from '../../common/dateUtil';
 import { eventBus } from '../../common/eventBus';
 import { StudentTopCountEvent, TodayTimetableEvent, TrendsMessageEvent } from '../../common/events';
 import { global } from '../../common/global';
@@ -12,6 +11,7 @@ import type { CacheDataProvider } from '../../provider/cacheDataProvider';
 import type { UserProvider } from '../../provider/userProvider';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../router';
 import { ServiceManager } from '../../service/ServiceManager';
+import { SSEClient } from '../../sse/sseClient';
 import { showMessageDialog } from '../../widget/messageDialog';
 
 /** How urgently a release asks to be installed. */
@@ -69,16 +69,6 @@ export async function registerPush(userProvider: UserProvider, isShown: () => bo
     await ServiceManager.otherService.setRegistrationId(registrationId, userProvider.userData?.userId);
   } catch (error) {
     logger.error('the push registration failed', error);
-  }
-}
-
-/** The creation date of the current school, the earliest date the choosers offer. */
-export function schoolCreateDateOf(userProvider: UserProvider): string {
-  try {
-    return CustomDateUtil.getDateStr(userProvider.currentSchool?.createTime);
-  } catch (error) {
-    logger.error('the school creation date could not be read', error);
-    return '2025-01-01';
   }
 }
 
@@ -155,6 +145,25 @@ export interface NoticeReactions {
   updateSchoolds(): void;
   updateEmployees(): void;
   updateCourseTypes(): void;
+}
+
+/**
+ * Opens the server's change stream with the session's token, retried when it drops, and turns its
+ * notices into their refreshes. Answers the call that stops listening and closes the stream.
+ */
+export function listenToChanges(reactions: NoticeReactions): () => void {
+  SSEClient.retryEnabled = true;
+  const stream = SSEClient.subscribeToSSE({ authorization: `Bearer ${global.token ?? ''}` });
+  const stopListening = stream.listen((notice) => onChangeNotice(notice, reactions));
+  return () => {
+    stopListening();
+    closeChangeStream();
+  };
+}
+
+/** Closes the change stream, also one waiting to connect again. */
+export function closeChangeStream(): void {
+  SSEClient.unsubscribeFromSSE();
 }
 
 /** Turns a change notice into its refresh; other names are ignored. */

@@ -17,7 +17,8 @@ import { BOARD_PERIODS, todayPeriod, usePeriodScreen } from './boardPeriod';
 import { BoardHeaderModel, headerArcDepth, periodText, useHeaderOffset } from './directorBoard';
 import { DeductBars } from './OperateWidget';
 import { DashLine } from './StudentWidget';
-import { boardRequests, useBoardRequest } from './boardRequests';
+import { useBoardRequest } from './boardLoads';
+import { boardRequests } from './boardRequests';
 import styles from './directorBoard.module.css';
 import own from './teacherBoard.module.css';
 

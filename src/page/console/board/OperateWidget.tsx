@@ -37,7 +37,8 @@ import {
   type BoardTabPageHandle,
   type BoardTabPageProps,
 } from './directorBoard';
-import { boardRequests, monthDates, useBoardRequest } from './boardRequests';
+import { useBoardRequest } from './boardLoads';
+import { boardRequests, monthDates } from './boardRequests';
 import styles from './directorBoard.module.css';
 
 const PERIODS = ['本月', '自定义'];

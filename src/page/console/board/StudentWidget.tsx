@@ -27,7 +27,8 @@ import {
   type BoardTabPageHandle,
   type BoardTabPageProps,
 } from './directorBoard';
-import { boardRequests, todayDates, useBoardRequest } from './boardRequests';
+import { useBoardRequest } from './boardLoads';
+import { boardRequests, todayDates } from './boardRequests';
 import styles from './directorBoard.module.css';
 
 const PERIODS = ['今日', '本周', '本月', '自定义'];

@@ -35,7 +35,8 @@ import {
   type BoardPeriod,
 } from './boardPeriod';
 import { amountOf, periodText } from './directorBoard';
-import { boardRequests, useBoardRequest } from './boardRequests';
+import { useBoardRequest } from './boardLoads';
+import { boardRequests } from './boardRequests';
 import styles from './directorBoard.module.css';
 import own from './teacherBoard.module.css';
 

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { logger } from '../../../common/logger';
 import { ApiResponse } from '../../../service/base';
 import { ServiceManager } from '../../../service/ServiceManager';
-import { BoardFirstLoads, boardRequests, monthDates, startBoardLoads, todayDates } from './boardRequests';
+import { BoardFirstLoads } from './boardLoads';
+import { boardRequests, monthDates, startBoardLoads, todayDates } from './boardRequests';
 
 const statistics = ServiceManager.statisticsService;
 const reply = <T>(data?: T) => new ApiResponse(200, undefined, data);

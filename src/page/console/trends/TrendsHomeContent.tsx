@@ -1,15 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import closeIcon from '../../../assets/button/close.svg';
-import megaphoneIcon from '../../../assets/icon/megaphone2.svg';
 import { AppResumeEvent, SwitchSchoolEvent, TrendsMessageEvent } from '../../../common/events';
 import { FileManager } from '../../../common/fileManager';
+import { late } from '../../../common/late';
 import { logger } from '../../../common/logger';
 import { PageScaffold, useEventBus, usePageState } from '../../../frame/pageState';
 import { Pref, sharedPreferences } from '../../../common/preferences';
 import { sp, w } from '../../../common/screenUtil';
-import { boxShadowMiddle, palette, uiConfig } from '../../../common/uiConstants';
+import { palette, uiConfig } from '../../../common/uiConstants';
 import type { TrendsMessageData } from '../../../entity/message';
-import { push } from '../../../platform/push';
 import { useAppProviders, useCacheDataProvider, useUserProvider } from '../../../provider/appProviders';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../router';
 import { ServiceManager } from '../../../service/ServiceManager';
@@ -22,15 +21,13 @@ import { MarqueeText } from './MarqueeText';
 import { MessageItem } from './MessageItem';
 import { TrendsTimetableContent, type TrendsTimetableContentState } from './TrendsTimetableContent';
 import { TrendsTodayRemindContent, type TrendsTodayRemindContentState } from './TrendsTodayRemindContent';
-import {
-  decodeFeed,
-  encodeFeed,
-  isNoticeDue,
-  RESUME_RELOAD_MS,
-  sameSchool,
-  useDelayedOnce,
-} from './trendsHome';
+import { decodeFeed, encodeFeed, RESUME_RELOAD_MS, sameSchool, useDelayedOnce } from './trendsHome';
 import styles from './TrendsHomeContent.module.css';
+
+// The notification prompt, its check and the permission layer (every plug-in's definitions) come
+// once the console has settled: few see the prompt, and none in the console's first frames.
+const loadNoticePrompt = late(() => import('./NoticePrompt'));
+type Prompt = Awaited<ReturnType<typeof loadNoticePrompt>>['NoticePrompt'];
 
 /** The two setup bars: the leading word, the preference that keeps the bar, the page that sets it up. */
 const SETUP_BARS = [
@@ -55,7 +52,7 @@ export function TrendsHomeContent({ openDrawer }: { openDrawer: () => void }) {
   const [messages, setMessages] = useState<TrendsMessageData[]>([]);
   const shownMessages = useRef(messages);
   const replied = useRef(false);
-  const [isShowNotice, setShowNotice] = useState(false);
+  const [Prompt, setPrompt] = useState<Prompt>();
   const [, rebuild] = useState(0);
   const timetableKey = useRef<TrendsTimetableContentState>(null);
   const todayRemindKey = useRef<TrendsTodayRemindContentState>(null);
@@ -114,14 +111,8 @@ export function TrendsHomeContent({ openDrawer }: { openDrawer: () => void }) {
 
   const initNoticeData = async () => {
     try {
-      // The permission layer brings every plug-in's definitions: it loads after the first frame.
-      const { isPermanentlyDenied, permissions } = await import('../../../platform/permissions');
-      if (!(await isPermanentlyDenied('notification'))) {
-        await permissions().request('notification');
-        return;
-      }
-      if (page.mounted() && isNoticeDue(sharedPreferences.get(Pref.preNoticeShowTime), Date.now()))
-        setShowNotice(true);
+      const { noticePromptDue, NoticePrompt } = await loadNoticePrompt();
+      if ((await noticePromptDue()) && page.mounted()) setPrompt(() => NoticePrompt);
     } catch (error) {
       logger.error('the notification permission could not be read', error);
     }
@@ -168,59 +159,10 @@ export function TrendsHomeContent({ openDrawer }: { openDrawer: () => void }) {
     if (page.mounted()) rebuild((n) => n + 1);
   };
 
-  const onOperateNotice = (open: boolean) => {
-    setShowNotice(false);
-    sharedPreferences.set(Pref.preNoticeShowTime, String(Date.now()));
-    if (open)
-      void push
-        .openNotificationSettings()
-        .catch((error: unknown) => logger.error('notification settings did not open', error));
-  };
-
   const offersSetup = !user.isTeacher && user.schools.length < 2;
   const bars = SETUP_BARS.filter((bar) => offersSetup && sharedPreferences.get(bar.pref) !== false);
 
-  const notice = isShowNotice && (
-    <div
-      role="alert"
-      className={styles.notice}
-      style={{
-        left: uiConfig.horPadding,
-        right: uiConfig.horPadding,
-        bottom: w(24),
-        height: w(44),
-        borderRadius: w(8),
-        boxShadow: boxShadowMiddle(),
-        paddingLeft: w(12),
-      }}
-    >
-      <AssetImage src={megaphoneIcon} width={w(16)} />
-      <span className={styles.noticeText} style={{ fontSize: sp(12), marginLeft: w(6) }}>
-        打开通知，接收第一手消息
-      </span>
-      <RoundButton
-        text="开启"
-        style={EButtonStyle.eFill}
-        backgroundColor={palette.themeGreen}
-        textColor="#FFFFFF"
-        fontSize={sp(13)}
-        width={w(50)}
-        height={w(22)}
-        radius={w(11)}
-        borderWidth={0}
-        onTap={() => onOperateNotice(true)}
-      />
-      <button
-        type="button"
-        className={styles.noticeClose}
-        aria-label="关闭通知提示"
-        style={{ width: w(40), height: w(44) }}
-        onClick={() => onOperateNotice(false)}
-      >
-        <AssetImage src={closeIcon} width={w(16)} color={palette.faintText} />
-      </button>
-    </div>
-  );
+  const notice = Prompt && <Prompt onAnswered={() => setPrompt(undefined)} />;
 
   return (
     <PageScaffold page={page} suspension={notice}>

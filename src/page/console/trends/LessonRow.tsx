@@ -1,0 +1,153 @@
+import { useEffect, useRef, useState, type Ref, type RefObject } from 'react';
+import { logger } from '../../../common/logger';
+import { sp, w } from '../../../common/screenUtil';
+import { palette } from '../../../common/uiConstants';
+import type { TimetableData } from '../../../entity/timetable';
+import { useAppProviders } from '../../../provider/appProviders';
+import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../router';
+import { CustomTag, ETagTyle } from '../../../widget/CustomTag';
+import { useSingleTap } from '../../../widget/tap';
+import { CARD_STEP, calculateImportantIndex, clockNumber, lessonTarget, shownLessons } from './todayLessons';
+import styles from './LessonRow.module.css';
+
+const TICK_MS = 60_000;
+
+/**
+ * The row of today's lesson cards; a tap opens what the lesson's state asks for. `scrollOffset`
+ * is kept at the card of the lesson that matters, where the band moves the row after a load.
+ */
+export function LessonRow({
+  ref,
+  lessons,
+  scrollOffset,
+}: {
+  ref: Ref<HTMLUListElement>;
+  lessons: readonly TimetableData[];
+  scrollOffset: RefObject<number>;
+}) {
+  const providers = useAppProviders();
+  const now = clockNumber(new Date());
+  const shown = shownLessons(lessons, now);
+  const important = calculateImportantIndex(shown, now);
+  if (important >= 0) scrollOffset.current = important * w(CARD_STEP);
+
+  const onTap = (lesson: TimetableData) => {
+    const classes = providers.classProvider;
+    classes.currentClass = undefined;
+    const target = lessonTarget(lesson, new Date());
+    if (!target) {
+      logger.error('a lesson without a time cannot open its roll call');
+      return;
+    }
+    if (target.name === 'class/classDetailPage') classes.currentClass = target.current;
+    void GlobalRouter.push(
+      target.name,
+      new RouteParam({
+        type: ERouteType.eClass,
+        transitionStyle: ETransitionStyle.eCupertino,
+        argument: target.argument,
+      }),
+    );
+  };
+
+  return (
+    <ul ref={ref} className={styles.row} aria-label="今日课程列表">
+      {shown.map((lesson, index) => (
+        // Cards are made by position: a card keeps its minute tick when the list is replaced.
+        <LessonCard key={index} lesson={lesson} isFirst={index === 0} onTap={onTap} />
+      ))}
+    </ul>
+  );
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+function LessonCard({
+  lesson,
+  isFirst,
+  onTap,
+}: {
+  lesson: TimetableData;
+  isFirst: boolean;
+  onTap: (lesson: TimetableData) => void;
+}) {
+  const [, redraw] = useState(0);
+  const current = useRef(lesson);
+  current.current = lesson;
+  const tap = useSingleTap(() => onTap(current.current));
+
+  // A lesson that has not started turns to "上课中" at the tick within its start minute.
+  useEffect(() => {
+    const timer = setInterval(() => {
+      try {
+        const shown = current.current;
+        const now = new Date();
+        const start = shown.timetableScheduleTime?.split('-')[0];
+        if (
+          shown.timetableScheduleStatus === 0 &&
+          start === `${two(now.getHours())}:${two(now.getMinutes())}`
+        ) {
+          shown.timetableScheduleStatus = 1;
+          redraw((n) => n + 1);
+        }
+      } catch (error) {
+        logger.error('the lesson card tick failed', error);
+      }
+    }, TICK_MS);
+    return () => clearInterval(timer);
+  }, []);
+
+  return (
+    <li
+      className={styles.card}
+      style={{
+        width: w(120),
+        height: w(74),
+        marginLeft: isFirst ? w(12) : 0,
+        marginRight: w(12),
+        borderRadius: w(8),
+      }}
+    >
+      <button type="button" className={styles.cardButton} onClick={() => tap()}>
+        <span className={styles.time} style={{ fontSize: sp(16) }}>
+          {lesson.timetableScheduleTime || '—'}
+        </span>
+        <span className={styles.className} style={{ fontSize: sp(12) }}>
+          {lesson.className || '—'}
+        </span>
+        <LessonMark lesson={lesson} />
+      </button>
+    </li>
+  );
+}
+
+function LessonMark({ lesson }: { lesson: TimetableData }) {
+  const tag = (text: string, textColor: string, bgColor: string) => (
+    <CustomTag text={text} type={ETagTyle.eFill} textColor={textColor} bgColor={bgColor} fontSize={sp(11)} />
+  );
+  switch (lesson.timetableScheduleStatus) {
+    case 0:
+      return tag('未开始', palette.secondaryText, palette.greyBox);
+    case 1:
+      return tag('上课中', '#FFFFFF', palette.themeGreen);
+    case 2: {
+      const full = lesson.attendanceRate === '100%';
+      return (
+        <span
+          className={styles.plainMark}
+          style={{ fontSize: sp(11), color: full ? palette.secondaryText : '#EF4444' }}
+        >
+          出勤率 {lesson.attendanceRate ?? ''}
+        </span>
+      );
+    }
+    case 4:
+      return tag('漏点名', '#FFFFFF', '#EF4444');
+    default:
+      return (
+        <span className={styles.plainMark} style={{ fontSize: sp(11), color: palette.secondaryText }}>
+          无需点名
+        </span>
+      );
+  }
+}

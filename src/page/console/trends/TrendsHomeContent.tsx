@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import closeIcon from '../../../assets/button/close.svg';
 import { AppResumeEvent, SwitchSchoolEvent, TrendsMessageEvent } from '../../../common/events';
 import { FileManager } from '../../../common/fileManager';
@@ -57,9 +57,10 @@ export function TrendsHomeContent({ openDrawer }: { openDrawer: () => void }) {
   const timetableKey = useRef<TrendsTimetableContentState>(null);
   const todayRemindKey = useRef<TrendsTodayRemindContentState>(null);
 
+  // The feed comes in while the console opens: drawn as a transition, a tap on the bar goes first.
   const showMessages = (list: TrendsMessageData[]) => {
     shownMessages.current = list;
-    setMessages(list);
+    startTransition(() => setMessages(list));
   };
 
   const saveToLocal = (list: TrendsMessageData[]) => {

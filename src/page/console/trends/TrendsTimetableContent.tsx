@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import courseListIcon from '../../../assets/icon/course_list_icon.svg';
 import {
   AppResumeEvent,
@@ -72,15 +80,20 @@ export function TrendsTimetableContent({ ref }: { ref?: Ref<TrendsTimetableConte
         const reply = await ServiceManager.classService.getTodayTimetable();
         if (!started() || !alive.current) return;
         const lessons = reply.data ?? [];
+        let Row: LessonRowType | undefined;
         if (lessons.length > 0) {
           // Without them the band stays as it was; the next load asks for them again.
           const cards = await loadLessonRow().catch((error: unknown) => {
             logger.error('the lesson cards could not be loaded', error);
           });
           if (!cards || !started() || !alive.current) return;
-          setLessonRow(() => cards.LessonRow);
+          Row = cards.LessonRow;
         }
-        setTimetableDatas(lessons);
+        // Drawn as a transition, as the feed is: a tap on the console's bar goes first.
+        startTransition(() => {
+          if (Row) setLessonRow(() => Row);
+          setTimetableDatas(lessons);
+        });
         if (!jump) return;
         const timer = setTimeout(() => {
           jumpTimers.current.delete(timer);

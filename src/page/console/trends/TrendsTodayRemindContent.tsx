@@ -1,5 +1,6 @@
 import {
   lazy,
+  startTransition,
   Suspense,
   useCallback,
   useEffect,
@@ -89,7 +90,8 @@ export function TrendsTodayRemindContent({
     const started = sameSchool(providers.userProvider);
     try {
       const reply = await ServiceManager.trendsService.getTodayRemindStatisticsDatas();
-      if (alive.current && started()) setInitTopData(reply.data);
+      // Drawn as a transition, as the feed is: a tap on the console's bar goes first.
+      if (alive.current && started()) startTransition(() => setInitTopData(reply.data));
     } catch (error) {
       logger.debug('the reminder counts were not reloaded', error);
     }

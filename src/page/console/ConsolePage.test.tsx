@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DBManager } from '../../common/dbManager';
 import { eventBus } from '../../common/eventBus';
 import { UpdateContactStudentEvent } from '../../common/events';
 import { global } from '../../common/global';
@@ -24,6 +25,7 @@ import { GlobalRouter, Navigator } from '../../router';
 import { ApiResponse } from '../../service/base';
 import { ServiceManager } from '../../service/ServiceManager';
 import { SSEClient } from '../../sse/sseClient';
+import { sqliteManager } from '../../test/sqlite';
 import { ConsolePage } from './ConsolePage';
 
 let providers: AppProviders;
@@ -45,6 +47,8 @@ function openConsole(jobTitleId = '11001') {
 }
 
 beforeEach(async () => {
+  // The contacts tab, once mounted, reads the roster: from SQLite in Node, not from a file to fetch.
+  DBManager.setInstance(sqliteManager());
   setSharedPreferences(undefined);
   await initSharedPreferences(new FakePreferencesPlatform());
   setDocumentsPlatform(new FakeDocuments());
@@ -77,6 +81,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  DBManager.setInstance(undefined);
   setActivityHost(undefined);
   setDocumentsPlatform(undefined);
   setPermissions(undefined);

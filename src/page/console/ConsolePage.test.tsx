@@ -46,9 +46,11 @@ function openConsole(jobTitleId = '11001') {
   );
 }
 
+// The contacts tab, once mounted, reads the roster, also after a test has ended: from SQLite in Node
+// for the whole file, never from the browser's build, whose file there is nothing to fetch from.
+beforeAll(() => DBManager.setInstance(sqliteManager()));
+
 beforeEach(async () => {
-  // The contacts tab, once mounted, reads the roster: from SQLite in Node, not from a file to fetch.
-  DBManager.setInstance(sqliteManager());
   setSharedPreferences(undefined);
   await initSharedPreferences(new FakePreferencesPlatform());
   setDocumentsPlatform(new FakeDocuments());
@@ -81,7 +83,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  DBManager.setInstance(undefined);
   setActivityHost(undefined);
   setDocumentsPlatform(undefined);
   setPermissions(undefined);

@@ -27,6 +27,7 @@ import { showMessageDialog } from '../widget/messageDialog';
 import { noDataWidget, space } from '../widget/basicWidgets';
 import { Common } from '../common/common';
 import { eventBus, type EventClass } from '../common/eventBus';
+import { whenIdleAfter } from '../common/idle';
 import { TokenExpireEvent } from '../common/events';
 import { logger } from '../common/logger';
 import { PERMISSION_CHANGED_CODES, permissionChangedHandle } from './permissionChange';
@@ -89,13 +90,10 @@ function preloadPopupLater(onLoaded: () => void): () => void {
       () => cancelled || onLoaded(),
       () => undefined,
     );
-  const timer = setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(fetch, { timeout: 3000 });
-    else fetch();
-  }, POPUP_PRELOAD_DELAY_MS);
+  const cancel = whenIdleAfter(POPUP_PRELOAD_DELAY_MS, 3000, fetch);
   return () => {
     cancelled = true;
-    clearTimeout(timer);
+    cancel();
   };
 }
 

@@ -9,9 +9,10 @@ export function whenLoaded<T>(module: () => Promise<T>, use: (loaded: T) => void
 }
 
 /**
- * Stands in for the object of a module loaded on first use (once, as `late` loads), method by method: each call waits for the object
- * and calls its own, in the order the calls were made. A "wait" method answers its caller the
- * object's answer; a "queue" one answers nothing, and its failure is logged.
+ * Stands in for the object of a module loaded on first use (once, as `late` loads), method by method:
+ * each call waits for the object and calls its own, in the order the calls were made. A "wait"
+ * method answers its caller the object's answer; a "queue" one answers nothing, and its failure is
+ * logged.
  */
 export function lateObject<T extends object>(
   load: () => Promise<T>,

@@ -17,6 +17,7 @@ import trendsSelectedIcon from '../../assets/button/trends_h.svg';
 import { eventBus } from '../../common/eventBus';
 import { AppResumeEvent, TokenExpireEvent, UpdateContactStudentEvent } from '../../common/events';
 import { global } from '../../common/global';
+import { whenIdleAfter } from '../../common/idle';
 import { late } from '../../common/late';
 import { logger } from '../../common/logger';
 import { LoadingType, PageScaffold, usePageState, useEventBus } from '../../frame/pageState';
@@ -95,16 +96,7 @@ function useHiddenTabs(after = true): [ready: boolean, now: () => void] {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     if (ready || !after) return;
-    let idle: number | undefined;
-    const timer = setTimeout(() => {
-      if (typeof requestIdleCallback === 'function')
-        idle = requestIdleCallback(() => setReady(true), { timeout: 1000 });
-      else setReady(true);
-    }, HIDDEN_TABS_DELAY_MS);
-    return () => {
-      clearTimeout(timer);
-      if (idle !== undefined) cancelIdleCallback(idle);
-    };
+    return whenIdleAfter(HIDDEN_TABS_DELAY_MS, 1000, () => setReady(true));
   }, [ready, after]);
   // After the frame that answers the tap, so that the tap's answer carries none of their work.
   const now = useCallback(() => {
@@ -153,7 +145,7 @@ export function ConsolePage() {
   const leave = (options?: SignOutOptions) => {
     left.current = true;
     loadDuties().then(
-      (duties) => duties.gotoLoginPage(providers, { closeStream: duties.closeChangeStream, ...options }),
+      (duties) => duties.gotoLoginPage(providers, options),
       (error: unknown) => {
         // Still the console: the next sign-out loads them again.
         left.current = false;

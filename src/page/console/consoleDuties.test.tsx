@@ -11,6 +11,7 @@ import { FakePush } from '../../platform/push/fake';
 import { setPushPlatform } from '../../platform/push';
 import { UserProvider } from '../../provider/userProvider';
 import { GlobalRouter, Navigator } from '../../router';
+import { SSEClient } from '../../sse/sseClient';
 import { ApiResponse } from '../../service/base';
 import { ServiceManager } from '../../service/ServiceManager';
 import { eventBus } from '../../common/eventBus';
@@ -277,8 +278,8 @@ describe('the return to the login page', () => {
       StudentData.fromMap({ id: 'st1', schoolId: 's1', isDeleted: 0 }),
     ]);
     sharedPreferences.set(Pref.listVersion('s1', STUDENT_VERSION_SUFFIX), 3);
-    const closeStream = vi.fn();
-    gotoLoginPage(providers, { closeStream });
+    const closeStream = vi.spyOn(SSEClient, 'unsubscribeFromSSE');
+    gotoLoginPage(providers);
     await sharedPreferences.settled();
     expect(prefs.secrets.has('spLoginToken')).toBe(false);
     expect([global.token, global.qx]).toEqual([undefined, undefined]);

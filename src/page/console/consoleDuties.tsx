@@ -104,14 +104,12 @@ export async function updateSchoolds(userProvider: UserProvider, isShown: () => 
 }
 
 export interface SignOutOptions {
-  /** Closes the event stream. */
-  closeStream?: () => void;
   /** Requests that must still leave with the token (the sign-out); it is dropped once they end. */
   tokenNeededBy?: Promise<unknown>;
 }
 
 /** Forgets the session (token, user, schools, cached lists, event stream) and opens the login page alone. */
-export function gotoLoginPage(providers: AppProviders, { closeStream, tokenNeededBy }: SignOutOptions = {}) {
+export function gotoLoginPage(providers: AppProviders, { tokenNeededBy }: SignOutOptions = {}) {
   try {
     sharedPreferences.remove(Pref.spLoginToken);
   } catch (error) {
@@ -126,7 +124,7 @@ export function gotoLoginPage(providers: AppProviders, { closeStream, tokenNeede
   };
   if (tokenNeededBy) void tokenNeededBy.finally(dropToken);
   else dropToken();
-  closeStream?.();
+  closeChangeStream();
   clearSessionHolders(providers);
   void GlobalRouter.pushAndRemoveUntil(
     'login/loginOtherPhonePage',
@@ -162,7 +160,7 @@ export function listenToChanges(reactions: NoticeReactions): () => void {
 }
 
 /** Closes the change stream, also one waiting to connect again. */
-export function closeChangeStream(): void {
+function closeChangeStream(): void {
   SSEClient.unsubscribeFromSSE();
 }
 

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { Common, preloadOverlays } from '../../common/common';
 import { global } from '../../common/global';
+import { whenIdleAfter } from '../../common/idle';
 import { late } from '../../common/late';
 import { logger } from '../../common/logger';
 import { PageScaffold, usePageState } from '../../frame/pageState';
@@ -48,12 +49,7 @@ const OVERLAYS_PRELOAD_DELAY_MS = 2000;
 // The toasts and the loading overlay are fetched ahead, so that they show even once the phone is
 // offline; after the way in that waits until the next page has come in, so that they take nothing
 // from its first frames.
-function preloadOverlaysLater() {
-  setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(preloadOverlays, { timeout: 3000 });
-    else preloadOverlays();
-  }, OVERLAYS_PRELOAD_DELAY_MS);
-}
+const preloadOverlaysLater = () => void whenIdleAfter(OVERLAYS_PRELOAD_DELAY_MS, 3000, preloadOverlays);
 
 /**
  * The splash's second fetches the screens that follow it: the console's with a stored token (and

@@ -6,7 +6,7 @@ import { useAppProviders } from '../../../provider/appProviders';
 import { ServiceManager } from '../../../service/ServiceManager';
 import { CodeBoxesInput } from '../../../widget/CodeBoxesInput';
 import { CountDownButton, CountDownButtonStyle } from '../../../widget/CountDownButton';
-import { closeChangeStream, gotoChooseSchool, gotoLoginPage } from '../consoleDuties';
+import { gotoChooseSchool, gotoLoginPage } from '../consoleDuties';
 import styles from './VoluntaryResignationPage.module.css';
 
 /** Ends the user's membership of the current school, confirmed by a code sent to the bound number. */
@@ -31,7 +31,7 @@ export function VoluntaryResignationPage() {
         Common.sToast('注销成功');
         if (userProvider.schools.length < 2) {
           // The user has no school left here: the whole session goes, as at a sign-out.
-          gotoLoginPage(providers, { closeStream: closeChangeStream });
+          gotoLoginPage(providers);
           return;
         }
         const schoolId = userProvider.userData?.schoolId;

@@ -12,7 +12,7 @@ import type { World } from './seed.ts';
 export interface SeedStaff {
   id: string;
   nickname: string;
-  avatarUrl: string;
+  avatarUrl: string | null;
   /** "D": has left the school. */
   state: string;
 }
@@ -223,7 +223,7 @@ export function staffOf(world: World, schoolId: string): SeedStaff[] {
     .filter((e) => e.schoolId === schoolId && e.state !== 'P')
     .map((e) => {
       const user = world.users.find((u) => u.id === e.userId);
-      return { id: e.id, nickname: user?.nickname ?? '', avatarUrl: user?.avatarUrl ?? '', state: e.state };
+      return { id: e.id, nickname: user?.nickname ?? '', avatarUrl: user?.avatarUrl ?? null, state: e.state };
     });
 }
 

@@ -207,7 +207,7 @@ export const classStatisticsRoutes: RouteArea = (app, ctx) => {
       teacherList: teachers.map((id) => ({
         id,
         nickname: staffName(seed, id),
-        avatarUrl: seed.staff.find((t) => t.id === id)?.avatarUrl ?? '',
+        avatarUrl: seed.staff.find((t) => t.id === id)?.avatarUrl ?? null,
         ...consumedBy(seed, records, id),
       })),
     });

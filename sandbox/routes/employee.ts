@@ -21,6 +21,9 @@ import { schoolDateTime } from '../schoolTime.ts';
 import { checkSmsCode } from '../smsCodes.ts';
 import type { SchoolSeed } from '../seedSchool.ts';
 
+/** The job title of the school's principal, which the owner takes on. */
+const PRINCIPAL_TITLE = '11001';
+
 /** The permission flag that lets a member invite, change and remove staff. */
 const STAFF_RIGHT = 224;
 /** How long an invitation stays open. */
@@ -268,6 +271,8 @@ export const employeeRoutes: RouteArea = (app, ctx) => {
     checkSmsCode(ctx.world.smsSent, c.user.mobilePhone, 'handOver', body.code, ctx.now())();
     c.employee.owner = false;
     e.owner = true;
+    // The page promises that the new owner becomes the school's principal.
+    e.jobTitleId = PRINCIPAL_TITLE;
     announce(ctx, c.school.id, c.user.id, e.userId);
     return ok();
   });

@@ -9,6 +9,9 @@ import {
 import { orderLeft, orderPaid, refund } from './model/orders.ts';
 import type { SchoolSeed, SeedAccount, SeedOrder } from './seedSchool.ts';
 
+/** When the seeded stopped seats were stopped: after their report, before the school's today. */
+const SEEDED_STOP = '2026-12-18 16:00:00';
+
 /** One order of a seeded account, as the enrolment or renewal screen would have sent it. */
 interface BoughtOrder {
   id: string;
@@ -261,6 +264,7 @@ export function openSeedAccounts(seed: SchoolSeed, plans: AccountPlan[], operato
         // A copy: the routes change a seat's times, and the plans must stay as seeded for the next reset.
         timetableIds: [...timetableIds],
         reportTime: first.createTime.slice(0, 10),
+        stopTime: state === 'S' ? SEEDED_STOP : null,
       }),
     );
     syncStudent(seed, plan.studentId);

@@ -90,6 +90,8 @@ interface SeedPlacement {
   state: string;
   timetableIds: string[];
   reportTime: string;
+  /** When a stopped seat was stopped, "2025-01-01 08:30:00". */
+  stopTime?: string | null;
 }
 
 export interface SeedAccount {

@@ -435,6 +435,24 @@ describe('suspension and resumption', () => {
     expect(await read()).toEqual(expected);
   });
 
+  it('dates the suspended list by when the lessons stopped, not by when the student reported', async () => {
+    const stopped = async () =>
+      readStrictly(
+        listReader(StudentTopItemData.fromMap),
+        await get('/schools/student/queryStudentByType?type=3&search'),
+      ).map((s) => [s.id, s.stopClassTime]);
+    await change('S');
+    director.sandbox.ctx.controls.setClock('2026-12-22T02:00:00Z');
+    await change('S');
+    expect(await stopped()).toEqual([
+      ['stu-1', '2026-12-21 10:00:00'],
+      ['stu-4', '2026-12-18 16:00:00'],
+    ]);
+    await change('A');
+    await change('S');
+    expect((await stopped())[0]).toEqual(['stu-1', '2026-12-22 10:00:00']);
+  });
+
   it.each<[string, Record<string, unknown>, number]>([
     ['a seat of another student', { id: 'sc-2' }, NOT_FOUND],
     ['a state that is neither', { state: 'X' }, 400],

@@ -220,8 +220,26 @@ describe('what the lesson-time manager is answered', () => {
         clash: { oldTime: string; newTime: string }[];
       }[];
       expect(clashes.map((c) => c.id)).toEqual(students);
+      // The sheet shows `newTime` under "已排上课时间" (the student's own) and `oldTime` under "当前冲突时间".
       if (students.length)
-        expect(clashes[0].clash[0]).toEqual({ oldTime: '周六 08:30-10:00', newTime: '周六 09:00-09:30' });
+        expect(clashes[0].clash[0]).toEqual({ newTime: '周六 08:30-10:00', oldTime: '周六 09:00-09:30' });
+    });
+
+    it("words a student's clash as the class's check does: the time held is the new one", async () => {
+      const client = await clientWithTwoClasses();
+      teachingOf(client.sandbox.ctx, 's1').schedules.push({
+        id: 'tt-x',
+        classId: 'cls-2',
+        dayOfWeek: 6,
+        startTime: 900,
+        endTime: 930,
+      });
+      const clashes = (await client.data('POST', '/schools/student/account/checkTimetableClash', [
+        { studentId: 'stu-3', timetableIds: ['tt-x'] },
+      ])) as { clash: unknown[] }[];
+      expect(clashes.map((c) => c.clash)).toEqual([
+        [{ newTime: '周六 08:30-10:00', oldTime: '周六 09:00-09:30' }],
+      ]);
     });
   });
 });

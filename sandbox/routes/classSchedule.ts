@@ -24,7 +24,8 @@ function clashesWith(
     );
     const clash = held
       .filter((h) => overlaps(h, time))
-      .map((h) => ({ oldTime: weeklyText(h), newTime: weeklyText(time) }));
+      // The sheet's column "已排上课时间" reads `newTime`: the time the student already has.
+      .map((h) => ({ oldTime: weeklyText(time), newTime: weeklyText(h) }));
     const s = seed.students.find((k) => k.id === studentId)!;
     return clash.length ? [{ id: s.id, name: s.name, gender: s.gender, avatarUrl: s.avatarUrl, clash }] : [];
   });

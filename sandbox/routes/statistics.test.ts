@@ -154,26 +154,22 @@ describe('the boards', () => {
   it("send each teacher's picture as the staff list does", async () => {
     await director.data('POST', '/schools/class/lesson/rollCall', [called('stu-1', 'e2', 1)]);
     await director.data('POST', '/schools/student/signUp', enrolment);
-    const staff = (await director.data('GET', '/schools/employee/queryAll')) as Record<string, unknown>[];
+    type Row = Record<string, unknown>;
+    const staff = (await director.data('GET', '/schools/employee/queryAll')) as Row[];
     const pictures = new Map(staff.map((e) => [e.id, e.avatarUrl ?? null]));
-    const json = async (path: string) => (await director.data('GET', path)) as Record<string, never>;
-    const finance = await json(`/schools/statistics/financeStatistic?${PERIOD}`);
-    const rows: [unknown, unknown][] = [
-      ...[
-        ...(await json(`/schools/statistics/deductBoard?${PERIOD}`)).teacherList,
-        ...(await json(`/schools/statistics/proceedBoard?${PERIOD}`)).teacherList,
-      ].map((t: Record<string, unknown>) => [t.id, t.avatarUrl] as [unknown, unknown]),
-      ...[...finance.deductUserRank, ...finance.refundUserRank].map(
-        (t: Record<string, unknown>) => [t.teacherId, t.teacherAvatarUrl] as [unknown, unknown],
+    const list = async (path: string, key: string) =>
+      ((await director.data('GET', path)) as Record<string, Row[]>)[key];
+    const finance = `/schools/statistics/financeStatistic?${PERIOD}`;
+    const rows = [
+      ...(await list(`/schools/statistics/deductBoard?${PERIOD}`, 'teacherList')),
+      ...(await list(`/schools/statistics/proceedBoard?${PERIOD}`, 'teacherList')),
+      ...(await list('/schools/statistics/getHistoryData?classId=cls-1', 'teacherList')),
+      ...(await list(`/schools/statistics/deduct?classId=cls-1&${PERIOD}`, 'details')).map(
+        (d) => d.employee as Row,
       ),
-      ...(await json('/schools/statistics/getHistoryData?classId=cls-1')).teacherList.map(
-        (t: Record<string, unknown>) => [t.id, t.avatarUrl] as [unknown, unknown],
-      ),
-      ...(await json(`/schools/statistics/deduct?classId=cls-1&${PERIOD}`)).details.map(
-        (d: { employee: Record<string, unknown> }) =>
-          [d.employee.id, d.employee.avatarUrl] as [unknown, unknown],
-      ),
-    ];
+    ].map((t) => [t.id, t.avatarUrl]);
+    const ranks = [...(await list(finance, 'deductUserRank')), ...(await list(finance, 'refundUserRank'))];
+    rows.push(...ranks.map((t) => [t.teacherId, t.teacherAvatarUrl]));
     expect(rows.length).toBeGreaterThan(3);
     for (const [id, picture] of rows) expect([id, picture]).toEqual([id, pictures.get(id)]);
   });

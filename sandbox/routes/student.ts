@@ -202,7 +202,7 @@ function topItem(seed: SchoolSeed, s: SeedStudent, now: Date) {
     waitClass: daysWaiting(seed, s.id, now),
     lessonPackageNames: accounts.map((a) => a.lessonPackageName).join('、'),
     totalRLHS: String(left(seed, s.id)),
-    stopClassTime: stopped.length ? stopped[0].reportTime : null,
+    stopClassTime: stopped[0]?.stopTime ?? null,
     stopClassNames: stopped.map((p) => seed.classes.find((c) => c.id === p.classId)?.name).join('、') || null,
     experienceEndTime: accounts.find((a) => a.type === 'T')?.expirationDate ?? null,
     teacherNames: teachersOf(seed, s.id),
@@ -218,7 +218,8 @@ function clashes(seed: SchoolSeed, studentId: string, timetableIds: string[]) {
       seed.placements.some((p) => p.studentId === studentId && p.timetableIds.includes(t.id)),
   );
   return wanted.flatMap((w) =>
-    held.filter((h) => overlaps(h, w)).map((h) => ({ oldTime: weeklyText(h), newTime: weeklyText(w) })),
+    // The sheet reads the time the student already has as the new one and the time asked as the old.
+    held.filter((h) => overlaps(h, w)).map((h) => ({ oldTime: weeklyText(w), newTime: weeklyText(h) })),
   );
 }
 
@@ -473,7 +474,13 @@ export const studentRoutes: RouteArea = (app, ctx) => {
       if (!seat) throw new Refusal(NOT_FOUND, '学员不在该班级');
       return { seat, state };
     });
-    for (const { seat, state } of changes) seat.state = state;
+    const now = schoolDateTime(ctx.now());
+    for (const { seat, state } of changes) {
+      // A seat stopped again keeps the time it was first stopped.
+      if (state === 'S' && seat.state !== 'S') seat.stopTime = now;
+      if (state === 'A') seat.stopTime = null;
+      seat.state = state;
+    }
     tellStaff(ctx, school, ['student_top_type_change', 'today_timetable_change']);
     return ok();
   });

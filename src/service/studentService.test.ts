@@ -180,7 +180,8 @@ describe('the sandbox keeps what the student requests change', () => {
     expect((await check(['tt-4'])).data).toEqual([]);
     const [clash] = (await check(['tt-5'])).data!;
     expect(clash.id).toBe('stu-1');
-    expect(clash.clash?.map((c) => [c.oldTime, c.newTime])).toEqual([
+    // The time she already has is the new one, under "已排上课时间"; the time asked the old one.
+    expect(clash.clash?.map((c) => [c.newTime, c.oldTime])).toEqual([
       ['周六 08:30-10:00', '周六 09:00-10:30'],
     ]);
     // Reporting today leaves her no lesson with a missed roll call, which would keep her in the class.

@@ -4,8 +4,8 @@ import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { designSize } from './src/common/designSize';
-import { StartSplash } from './src/page/login/StartArt';
+import { designSize } from './src/common/designSize.ts';
+import { StartSplash } from './src/page/login/StartArt.tsx';
 
 // The sandbox stands in for the school's server; in development and in the
 // end-to-end run the app reaches it through this proxy, so it stays same-origin.

@@ -1,5 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { FixedExtentScrollController } from '../widget/picker/FixedExtentScrollController';
+import { useState, type ReactNode } from 'react';
+import { useWheelControllers } from '../widget/picker/FixedExtentScrollController';
 import { CustomCupertinoPicker } from '../widget/picker/CustomCupertinoPicker';
 import { CustomCupertinoDatePicker } from '../widget/picker/CustomCupertinoDatePicker';
 import { PickerThemeProvider } from '../widget/picker/pickerTheme';
@@ -8,9 +8,7 @@ import { ChooseYmdIntervalWidget } from '../widget/picker/ChooseYmdIntervalWidge
 
 /** Keeps a controller for the life of the page section, as the wheels' callers do. */
 function useController(initialItem: number) {
-  const [controller] = useState(() => new FixedExtentScrollController(initialItem));
-  useEffect(() => () => controller.dispose(), [controller]);
-  return controller;
+  return useWheelControllers(() => ({ wheel: initialItem })).wheel;
 }
 
 function Section(props: {

@@ -9,6 +9,7 @@ import {
   type SyntheticEvent,
 } from 'react';
 import deleteIcon from '../../assets/button/delete_black.svg';
+import { useLifetime } from '../../common/lifetime';
 import { logger } from '../../common/logger';
 import { w } from '../../common/screenUtil';
 import type { ImageAndVideoData } from '../../entity/app';
@@ -37,19 +38,10 @@ const builtAround = 1;
 
 /** Object addresses of the items' bytes, made once per viewer and released when it closes. */
 function useBytesSources() {
-  const [sources] = useState(() => new Map<Uint8Array, string>());
-  const release = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => {
-    // Released a moment after the viewer goes: a development remount comes back before then and
-    // keeps the addresses its pictures already show.
-    clearTimeout(release.current);
-    return () => {
-      release.current = setTimeout(() => {
-        for (const address of sources.values()) URL.revokeObjectURL(address);
-        sources.clear();
-      });
-    };
-  }, [sources]);
+  const sources = useLifetime(
+    () => new Map<Uint8Array, string>(),
+    (made) => made.forEach((address) => URL.revokeObjectURL(address)),
+  );
   return (bytes: Uint8Array) => {
     let address = sources.get(bytes);
     if (!address) {

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type WheelEvent } from 'react';
+import { useLifetime } from '../../common/lifetime';
 import { global } from '../../common/global';
 import {
   clampPlacement,
@@ -73,8 +74,11 @@ function CropScreen({
   settings: CropSettings;
   finish: (outcome?: CropOutcome) => void;
 }) {
-  const [address] = useState(() => URL.createObjectURL(image.file));
-  useEffect(() => () => URL.revokeObjectURL(address), [address]);
+  const address = useLifetime(
+    () => URL.createObjectURL(image.file),
+    (made) => URL.revokeObjectURL(made),
+    [image.file],
+  );
   const picture = useRef<HTMLImageElement>(null);
   const [natural, setNatural] = useState<Size>();
   const { stage, size: stageSize } = useStageSize();

@@ -84,8 +84,6 @@ export function CustomCalendarWidget2({
   const [chooseTime, setChooseTime] = useState(setup.today);
   const chooseDate = months[page];
 
-  useEffect(() => () => controller.dispose(), [controller]);
-
   const chooseDay = (day: string) => {
     setChooseTime(day);
     onChooseDay(day);

@@ -5,7 +5,7 @@ import { sp, w } from '../../common/screenUtil';
 import { uiConfig } from '../../common/uiConstants';
 import type { Timetable } from '../../entity/timetable';
 import { CustomCupertinoPicker } from './CustomCupertinoPicker';
-import { FixedExtentScrollController } from './FixedExtentScrollController';
+import { useWheelControllers } from './FixedExtentScrollController';
 import { IntervalTabs, type IntervalTab } from './IntervalTabs';
 import styles from './IntervalChooser.module.css';
 
@@ -32,21 +32,10 @@ function ChooseHourMinutePicker(props: {
   onChanged: (time: string) => void;
   ref?: Ref<ChooseHourMinutePickerState>;
 }) {
-  const [controllers] = useState(() => ({
-    left: new FixedExtentScrollController(0),
-    right: new FixedExtentScrollController(0),
-  }));
+  const controllers = useWheelControllers(() => ({ left: 0, right: 0 }));
   const current = useRef({ hour: '00', minute: '00' });
   const onChanged = useRef(props.onChanged);
   onChanged.current = props.onChanged;
-
-  useEffect(
-    () => () => {
-      controllers.left.dispose();
-      controllers.right.dispose();
-    },
-    [controllers],
-  );
 
   useImperativeHandle(props.ref, () => ({
     resetPickerPosition(time) {

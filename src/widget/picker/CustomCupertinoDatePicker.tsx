@@ -24,7 +24,11 @@ import {
   type DateLimits,
   type MonthYearSelection,
 } from './datePickerLogic';
-import { FixedExtentScrollController, type ScrollPhase } from './FixedExtentScrollController';
+import {
+  useWheelControllers,
+  type FixedExtentScrollController,
+  type ScrollPhase,
+} from './FixedExtentScrollController';
 
 export type CupertinoDatePickerMode = 'time' | 'date' | 'dateAndTime' | 'monthYear';
 
@@ -66,17 +70,12 @@ const mod = (n: number, m: number) => ((n % m) + m) % m;
  * The layout's wheel controllers, kept for its lifetime. Each time one of them stops the layout draws
  * again, and once none is moving any more `onSettled` runs.
  */
-function useWheelControllers<K extends string>(
+function useSettlingWheels<K extends string>(
   initialRows: Record<K, number>,
   rebuild: () => void,
   onSettled: () => void,
 ) {
-  const [controllers] = useState(() => {
-    const made = {} as Record<K, FixedExtentScrollController>;
-    for (const key of Object.keys(initialRows) as K[])
-      made[key] = new FixedExtentScrollController(initialRows[key]);
-    return made;
-  });
+  const controllers = useWheelControllers(() => initialRows);
   const scrolling = useRef(new Set<K>());
   const rest = useRef(() => {});
   rest.current = () => {
@@ -96,10 +95,7 @@ function useWheelControllers<K extends string>(
       controller.addScrollListener(listener);
       return () => controller.removeScrollListener(listener);
     });
-    return () => {
-      unsubscribe.forEach((stop) => stop());
-      entries.forEach(([, controller]) => controller.dispose());
-    };
+    return () => unsubscribe.forEach((stop) => stop());
   }, [controllers]);
   return controllers;
 }
@@ -139,7 +135,7 @@ function DateLayout(props: CustomCupertinoDatePickerProps) {
     day: initial.getDate(),
   });
 
-  const controllers = useWheelControllers(
+  const controllers = useSettlingWheels(
     { day: initial.getDate() - 1, month: initial.getMonth(), year: initial.getFullYear() },
     rebuild,
     () => pickerDidSettle(),
@@ -280,7 +276,7 @@ const rowBox =
 function TimeLayout(props: CustomCupertinoDatePickerProps) {
   const { env, initial, latest, rebuild, limits, frame } = useLayoutBase(props);
   const { l10n, theme, textDirectionFactor: factor } = env;
-  const controllers = useWheelControllers(
+  const controllers = useSettlingWheels(
     { hour: initial.getHours(), minute: initial.getMinutes() },
     rebuild,
     () => pickerDidSettle(),
@@ -377,7 +373,7 @@ function MonthYearLayout(props: CustomCupertinoDatePickerProps) {
   const { env, initial, latest, rebuild, limits, frame } = useLayoutBase(props);
   const { l10n, textDirectionFactor: factor } = env;
   const selected = useRef({ year: initial.getFullYear(), month: initial.getMonth() + 1 });
-  const controllers = useWheelControllers(
+  const controllers = useSettlingWheels(
     { month: initial.getMonth(), year: initial.getFullYear() },
     rebuild,
     () => pickerDidSettle(),

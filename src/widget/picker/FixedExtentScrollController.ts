@@ -1,3 +1,4 @@
+import { useLifetime } from '../../common/lifetime';
 import { Curves, type Curve } from './curves';
 
 /** What the wheel that shows a controller tells it about its rows. */
@@ -350,4 +351,21 @@ export class VelocityTracker {
     }
     return den === 0 ? 0 : (num / den) * 1000;
   }
+}
+
+/** Wheel controllers, one per key, kept for the life of the component from their first rows. */
+export function useWheelControllers<K extends string>(
+  initialRows: () => Record<K, number>,
+): Record<K, FixedExtentScrollController> {
+  return useLifetime(
+    (previous) => {
+      const rows = initialRows();
+      const made = {} as Record<K, FixedExtentScrollController>;
+      // Made again after a release, they start where the wheels stood.
+      for (const key of Object.keys(rows) as K[])
+        made[key] = new FixedExtentScrollController(previous?.[key].selectedItem ?? rows[key]);
+      return made;
+    },
+    (controllers) => Object.values<FixedExtentScrollController>(controllers).forEach((c) => c.dispose()),
+  );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useLifetime } from '../../common/lifetime';
 import { palette } from '../../common/uiConstants';
 import {
   RefreshIndicatorModel,
@@ -80,12 +81,13 @@ export function PullEngine({
   const [mode, setMode] = useState<RefreshIndicatorMode | undefined>();
   const latest = useRef({ onRefresh, notificationPredicate, displacement });
   latest.current = { onRefresh, notificationPredicate, displacement };
-  const [model] = useState(
+  const model = useLifetime(
     () =>
       new RefreshIndicatorModel({
         onRefresh: () => latest.current.onRefresh(),
         onModeChange: setMode,
       }),
+    (made) => made.dispose(),
   );
 
   // Follow the model's animations by writing styles, one write per frame, without re-rendering; the
@@ -119,11 +121,6 @@ export function PullEngine({
   }, [model, mode]);
 
   useImperativeHandle(handle, () => ({ show: () => model.showFromCode() }), [model]);
-
-  useEffect(() => {
-    model.attach();
-    return () => model.dispose();
-  }, [model]);
 
   useEffect(() => {
     const element = root.current;

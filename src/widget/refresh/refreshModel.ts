@@ -143,11 +143,6 @@ export class RefreshIndicatorModel {
     this.show();
   }
 
-  /** Takes the model back into use after `dispose` (a view that is shown again). */
-  attach() {
-    this.disposed = false;
-  }
-
   /** Stops the animations; a refresh that completes afterwards changes nothing. */
   dispose() {
     this.disposed = true;

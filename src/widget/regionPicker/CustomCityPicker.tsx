@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { logger } from '../../common/logger';
 import { CustomCupertinoPicker } from '../picker/CustomCupertinoPicker';
-import { FixedExtentScrollController } from '../picker/FixedExtentScrollController';
+import { FixedExtentScrollController, useWheelControllers } from '../picker/FixedExtentScrollController';
 import { pickTopBar } from '../sheet/bars';
 import { useSheet } from '../sheet/presenter';
 import { showModelBottomSheet } from '../sheet/sheets';
@@ -85,24 +85,12 @@ function CityPicker({ province, city, district }: CustomCityPickerProps) {
   const sheet = useSheet();
   const [tree] = useState<RegionTree>(() => CustomCityPicker.baiduDatas);
   const wheels = useRef<WheelRows>(undefined as unknown as WheelRows);
-  const [controllers] = useState(() => {
+  const controllers = useWheelControllers(() => {
     wheels.current = start(tree, new CityResult(province, city, district));
     const [p, c, d] = wheels.current.rows;
-    return {
-      province: new FixedExtentScrollController(p),
-      city: new FixedExtentScrollController(c),
-      county: new FixedExtentScrollController(d),
-    };
+    return { province: p, city: c, county: d };
   });
   const [, rebuild] = useState({});
-  useEffect(
-    () => () => {
-      controllers.province.dispose();
-      controllers.city.dispose();
-      controllers.county.dispose();
-    },
-    [controllers],
-  );
 
   const updateCities = (p: number) => (wheels.current.cities = safely(() => citiesOf(tree, p)));
   const updateCounties = (p: number, c: number) =>

@@ -1,5 +1,5 @@
 import { DatePickerView } from 'antd-mobile';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { Common } from '../../common/common';
 import { CustomDateUtil, readDateText } from '../../common/dateUtil';
 import { global } from '../../common/global';
@@ -8,7 +8,7 @@ import { sp, w } from '../../common/screenUtil';
 import { TimeIntervalData } from '../../entity/timeInterval';
 import { ChooseYmdIntervalWidget } from '../picker/ChooseYmdIntervalWidget';
 import { CustomCupertinoPicker } from '../picker/CustomCupertinoPicker';
-import { FixedExtentScrollController } from '../picker/FixedExtentScrollController';
+import { useWheelControllers } from '../picker/FixedExtentScrollController';
 import { pickTopBar } from './bars';
 import type { SheetHandle } from './presenter';
 import { showModelBottomSheet, showModelBottomSheetAutoSizeNew } from './sheets';
@@ -34,17 +34,7 @@ function YearMonthSheet({ years, sheet }: { years: readonly string[]; sheet: She
     return { ...year, month: now.getMonth() };
   });
   const chosen = useRef({ year: start.year, month: monthTexts[start.month] });
-  const [controllers] = useState(() => ({
-    year: new FixedExtentScrollController(start.index),
-    month: new FixedExtentScrollController(start.month),
-  }));
-  useEffect(
-    () => () => {
-      controllers.year.dispose();
-      controllers.month.dispose();
-    },
-    [controllers],
-  );
+  const controllers = useWheelControllers(() => ({ year: start.index, month: start.month }));
   const row = (text: string) => (
     <div className={styles.wheelRow} style={{ fontSize: sp(16) }}>
       {text}

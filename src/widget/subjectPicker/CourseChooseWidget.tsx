@@ -10,7 +10,7 @@ import { CourseResultData } from '../../entity/courseResult';
 import { ApiError, DEFAULT_ERROR_MSG } from '../../service/base';
 import { ServiceManager } from '../../service/ServiceManager';
 import { CustomCupertinoPicker } from '../picker/CustomCupertinoPicker';
-import { FixedExtentScrollController } from '../picker/FixedExtentScrollController';
+import { useWheelControllers } from '../picker/FixedExtentScrollController';
 import { pickTopBar } from '../sheet/bars';
 import { useSheet, type SheetHandle } from '../sheet/presenter';
 import { showModelBottomSheet } from '../sheet/sheets';
@@ -53,10 +53,7 @@ export function CourseChooseWidget(props: CourseChooseWidgetProps) {
   });
   const chosenRef = useRef({ left: 0, right: 0 });
   const chosen = chosenRef.current;
-  const [controllers] = useState(() => ({
-    left: new FixedExtentScrollController(0),
-    right: new FixedExtentScrollController(0),
-  }));
+  const controllers = useWheelControllers(() => ({ left: 0, right: 0 }));
   const [, rebuild] = useState({});
   const latest = useRef(props);
   latest.current = props;
@@ -102,13 +99,6 @@ export function CourseChooseWidget(props: CourseChooseWidgetProps) {
     const frame = requestAnimationFrame(() => controllers.right.jumpToItem(right));
     return () => cancelAnimationFrame(frame);
   });
-  useEffect(
-    () => () => {
-      controllers.left.dispose();
-      controllers.right.dispose();
-    },
-    [controllers],
-  );
 
   const onAdded = (course: CourseData) => {
     const left = chosenRef.current.left;

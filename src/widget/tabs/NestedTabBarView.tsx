@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { useLifetime } from '../../common/lifetime';
 import {
   nestedInnerScrollClass,
   usePrimaryScrollCoordinator,
@@ -91,15 +92,13 @@ export function NestedTabBarView({
   children: readonly ReactNode[];
   className?: string;
 }) {
-  const [controllers, setControllers] = useState(() => makeControllers(children.length));
+  const controllers = useLifetime(
+    () => makeControllers(children.length),
+    (made) => made.forEach((c) => c.dispose()),
+    [children.length],
+  );
   const current = useRef(controllers);
   current.current = controllers;
-  if (controllers.length !== children.length) {
-    controllers.forEach((c) => c.dispose());
-    const fresh = makeControllers(children.length);
-    setControllers(fresh);
-    current.current = fresh;
-  }
   const coordinator = usePrimaryScrollCoordinator();
 
   useEffect(() => {
@@ -122,8 +121,6 @@ export function NestedTabBarView({
       offTick();
     };
   }, [controller, coordinator]);
-
-  useEffect(() => () => current.current.forEach((c) => c.dispose()), []);
 
   const pages = current.current;
   return (

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useLifetime } from '../../common/lifetime';
 import { cubicBezier, type Curve } from '../picker/curves';
 import { AnimationController } from './AnimationController';
 
@@ -113,13 +114,12 @@ export function useTabController(
   initialIndex = 0,
   durationMs = tabChangeDurationMs,
 ): TabController {
-  const [controller, setController] = useState(() => new TabController(length, initialIndex, durationMs));
-  if (controller.length !== length) {
-    const next = new TabController(length, Math.min(controller.index, length - 1), durationMs);
-    setController(next);
-    return next;
-  }
-  return controller;
+  return useLifetime(
+    (previous) =>
+      new TabController(length, previous ? Math.min(previous.index, length - 1) : initialIndex, durationMs),
+    (controller) => controller.dispose(),
+    [length],
+  );
 }
 
 /** Re-renders the component whenever the controller's index changes or a change ends. */

@@ -37,10 +37,7 @@ export function ContactContentPage() {
   // The tab opens on the classes and moves to the students once it has been drawn.
   useEffect(() => {
     const frame = requestAnimationFrame(() => controller.animateTo(1));
-    return () => {
-      cancelAnimationFrame(frame);
-      controller.dispose();
-    };
+    return () => cancelAnimationFrame(frame);
   }, [controller]);
 
   // The pages lie side by side on one layer, all of it painted: the classes, off screen while the

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { EClassMode } from '../../../../common/enums';
 import { sp, w } from '../../../../common/screenUtil';
 import { palette, uiConfig } from '../../../../common/uiConstants';
@@ -47,8 +47,6 @@ export function ClassContentPage() {
   const controller = useTabController(TABS.length, initialTab);
   const index = useTabIndex(controller);
   const [filter, setFilter] = useState<ClassFilter>({});
-  useEffect(() => () => controller.dispose(), [controller]);
-
   const sync = (isLoadLocalData: boolean) => {
     const schoolId = userProvider.userData?.schoolId;
     if (schoolId === undefined) throw new TypeError('the signed-in user has no school');

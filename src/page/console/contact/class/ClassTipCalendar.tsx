@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { WeeklyLessonTime } from '../../../../common/dateUtil';
 import { w } from '../../../../common/screenUtil';
 import type { TimeIntervalData } from '../../../../entity/timeInterval';
@@ -35,8 +35,6 @@ export function ClassTipCalendar({ holidayTimes, attendClassTimes, isHoliday }: 
   const controller = useTabController(months.length, 0);
   const page = toVisual(useTabIndex(controller));
   const chooseDate = months[page];
-  useEffect(() => () => controller.dispose(), [controller]);
-
   const move = (visual: number) => {
     if (visual < 0 || visual >= months.length) return;
     controller.animateTo(visual, { durationMs: 300, curve: easeOutSine });

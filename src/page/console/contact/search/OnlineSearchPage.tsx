@@ -36,7 +36,6 @@ export function OnlineSearchPage({ keyword: handed }: { keyword?: string }) {
   const controller = useTabController(TABS.length, 0);
   const index = useTabIndex(controller);
   const [keyword, setKeyword] = useState('');
-  useEffect(() => () => controller.dispose(), [controller]);
   useAfterFirstFrame(() => {
     if (handed) setKeyword(handed);
   });

@@ -51,8 +51,6 @@ export function TimeTablePage() {
   const [initial] = useState(() => (user.currentSchool?.category === 'N' ? 0 : 1));
   const tabController = useTabController(TABS.length, initial);
   const index = useTabIndex(tabController);
-  useEffect(() => () => tabController.dispose(), [tabController]);
-
   const marquee = cache.baseData.holidayMarquee;
   const showCard =
     marquee?.holiday !== undefined &&

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { sp, w } from '../../../../common/screenUtil';
 import { palette } from '../../../../common/uiConstants';
 import { ClassData } from '../../../../entity/class';
@@ -34,7 +34,6 @@ export function AttendanceExceptionContent() {
   });
   const controller = useTabController(ATTENDANCE_TITLES.length, 0);
   const index = useTabIndex(controller);
-  useEffect(() => () => controller.dispose(), [controller]);
   const [isShowTip, setShowTip] = useState(true);
   const title = ATTENDANCE_TITLES[index];
   const rows = list.data?.groupDatas.get(title) ?? [];
@@ -186,9 +185,7 @@ function AttendanceRow({
         <RowLine
           gap={w(6)}
           left={<LessonsLeft value={row.totalRLHS} fontSize={sp(12)} />}
-          right={
-            <ClassLink classInfo={classInfo} />
-          }
+          right={<ClassLink classInfo={classInfo} />}
         />
       </StudentRow>
     </div>

@@ -118,9 +118,8 @@ export function TodayRemindHomePage({ initIndex = 0, initTopData }: TodayRemindH
     return () => {
       offIndex();
       offSwipe();
-      tabController.dispose();
     };
-    // The tabController lives as long as the page.
+    // The listeners read the page's state as it stands; they are set once for the controller.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [tabController]);
 

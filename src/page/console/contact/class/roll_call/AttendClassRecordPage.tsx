@@ -65,8 +65,6 @@ export function AttendClassRecordPage({ initTableIndex, classData }: AttendClass
     const frame = requestAnimationFrame(() => controller.animateTo(0));
     return () => cancelAnimationFrame(frame);
   });
-  useEffect(() => () => controller.dispose(), [controller]);
-
   const onSwitchTime = useSingleTap(() => {
     const now = new Date();
     void UIPicker.showThirdPartyDatePicker(

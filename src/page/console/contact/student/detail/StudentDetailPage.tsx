@@ -84,8 +84,6 @@ export function StudentDetailPage() {
     if (isTop) providers.studentProvider.currentStudent = studentData;
   }, [isTop, providers, studentData]);
 
-  useEffect(() => () => controller.dispose(), [controller]);
-
   const loadData = () =>
     page.visitNetwork(
       async () => {

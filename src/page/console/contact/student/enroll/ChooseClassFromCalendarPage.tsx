@@ -54,7 +54,6 @@ function teacherColumn(employees: readonly Employee[]): Employee[] {
 export function ChooseClassFromCalendarPage({ args }: { args: ChooseClassFromCalendarArgs }) {
   const page = usePageState({ loadingType: LoadingType.easy, backgroundColor: '#FFFFFF' });
   const controller = useTabController(CLASS_TABS.length, 0);
-  useEffect(() => () => controller.dispose(), [controller]);
   const [chooseClassDatas, setChooseClassDatas] = useState<ClassData[]>([]);
 
   const onSure = () => {

@@ -37,7 +37,6 @@ export interface ChooseClassFromListArgs {
 export function ChooseClassFromListPage({ args }: { args: ChooseClassFromListArgs }) {
   const page = usePageState({ loadingType: LoadingType.easy, backgroundColor: '#F5F5F5' });
   const controller = useTabController(CLASS_TABS.length, 0);
-  useEffect(() => () => controller.dispose(), [controller]);
   const tabIndex = useTabIndex(controller);
   const [chooseClassDatas, setChooseClassDatas] = useState<ClassData[]>(() => [...(args.initDatas ?? [])]);
   const [classCounts, setClassCounts] = useState<Record<string, number>>({});

@@ -30,8 +30,6 @@ export function StudentExperiencePage() {
   const controller = useTabController(TABS.length, 0);
   const index = useTabIndex(controller);
   const [teacher, setTeacher] = useState<Employee>();
-  useEffect(() => () => controller.dispose(), [controller]);
-
   const onFilter = useSingleTap(async () => {
     const result = await pushFilterOverlay<ExperienceFilterResult>(() => (
       <ExperienceStudentFilterPage employee={teacher} />

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Common } from '../../../../../../common/common';
 import { CustomDateUtil, readDateText, TimeFormat } from '../../../../../../common/dateUtil';
 import { EDirection } from '../../../../../../common/enums';
@@ -40,7 +40,6 @@ export function AbsenceDetailPage({
   classData: ClassData;
 }) {
   const controller = useTabController(ABSENCE_TABS.length, 0);
-  useEffect(() => () => controller.dispose(), [controller]);
   const choices = useRef<ClassData[]>([allClasses()]);
   const [chosen, setChosen] = useState<ClassData | undefined>(classData);
   const chosenNow = useRef(chosen);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { w } from '../../../../../../common/screenUtil';
 import type { ClassData } from '../../../../../../entity/class';
 import type {
@@ -54,7 +54,6 @@ export function ClassCloseCoursePage({
 }: ClassCloseCoursePageProps) {
   const { userProvider } = useAppProviders();
   const controller = useTabController(CLASS_KINDS.length, 0);
-  useEffect(() => () => controller.dispose(), [controller]);
   const [info, setInfo] = useState<CloseCourseStatisticsFromTeacherInfo>();
   const begin = useLatestLoad();
   const page = useStatisticsPageState(

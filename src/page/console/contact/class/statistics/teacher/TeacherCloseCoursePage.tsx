@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Common } from '../../../../../../common/common';
 import { global } from '../../../../../../common/global';
 import { sp, w } from '../../../../../../common/screenUtil';
@@ -47,7 +47,6 @@ export function TeacherCloseCoursePage({ employee }: { employee: Employee }) {
   const providers = useAppProviders();
   const { userProvider } = providers;
   const controller = useTabController(TEACHER_KINDS.length, 0);
-  useEffect(() => () => controller.dispose(), [controller]);
   const [shown, setShown] = useState(employee);
   const [info, setInfo] = useState<CloseCourseStatisticsFromTeacherInfo>();
   const begin = useLatestLoad();

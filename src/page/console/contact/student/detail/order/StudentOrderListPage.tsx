@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { sp, w } from '../../../../../../common/screenUtil';
 import { palette } from '../../../../../../common/uiConstants';
 import { OrderType, orderTypeOf, type OrderListData } from '../../../../../../entity/order';
@@ -41,8 +41,6 @@ export function StudentOrderListPage() {
   const page = usePageState({ backgroundColor: palette.greyBox });
   const controller = useTabController(TAB_TITLES.length, 0);
   const index = useTabIndex(controller);
-  useEffect(() => () => controller.dispose(), [controller]);
-
   return (
     <PageScaffold page={page}>
       <div className={styles.page}>

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { SandboxContext } from './context.ts';
 import { Refusal } from './envelope.ts';
-import { NO_RIGHT } from './model/rights.ts';
+import { NO_RIGHT, rightsFor } from './model/rights.ts';
 import type { SeedEmployee, SeedJobTitle, SeedSchool, SeedUser, World } from './seed.ts';
 
 /** Who is asking, derived from the token alone: the "qx" header is never trusted. */
@@ -49,11 +49,24 @@ export function schoolCaller(ctx: SandboxContext, req: FastifyRequest): Required
   return c as Required<Caller>;
 }
 
-/** The caller, who must hold the permission flag `index` in the current school. */
-export function requireRight(ctx: SandboxContext, req: FastifyRequest, index: number): Required<Caller> {
+/** The caller, who must hold one of the permission flags `any` in the current school. */
+function requireRight(
+  ctx: SandboxContext,
+  req: FastifyRequest,
+  ...any: readonly number[]
+): Required<Caller> {
   const c = schoolCaller(ctx, req);
-  if (!c.rights.has(index)) throw new Refusal(NO_RIGHT, '您没有该操作的权限');
+  if (!any.some((index) => c.rights.has(index))) throw new Refusal(NO_RIGHT, '您没有该操作的权限');
   return c;
+}
+
+/**
+ * The one check of rights, before any route runs: what the table of rights asks of the route
+ * ("GET /path", as registered under "/v100").
+ */
+export function guardRoute(ctx: SandboxContext, req: FastifyRequest, route: string) {
+  const rights = rightsFor(route, req.body);
+  if (rights.length) requireRight(ctx, req, ...rights);
 }
 
 // ---- reading request bodies: the sandbox is as strict as a real server ----

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { requireRight, schoolCaller } from './access.ts';
+import { schoolCaller } from './access.ts';
 import type { SandboxContext } from './context.ts';
 import { createSchoolCatalogue, type SchoolCatalogue } from './seedCatalogue.ts';
 import { createSchoolSeed, createSecondSchoolSeed } from './seedDemoSchools.ts';
@@ -52,11 +52,11 @@ export function teachingOf(ctx: SandboxContext, schoolId: string): SchoolSeed {
 
 /**
  * The calling token's school and its teaching data. Who calls comes from the token alone: the
- * caller must be one of the school's active staff, holding the permission flag `right` when one is
- * named; `operator` is the caller's name.
+ * caller must be one of the school's active staff (the table of rights has checked their flags);
+ * `operator` is the caller's name.
  */
-export function schoolOf(ctx: SandboxContext, req: FastifyRequest, right?: number) {
-  const c = right === undefined ? schoolCaller(ctx, req) : requireRight(ctx, req, right);
+export function schoolOf(ctx: SandboxContext, req: FastifyRequest) {
+  const c = schoolCaller(ctx, req);
   const school = c.school;
   const seed = teachingOf(ctx, school.id);
   return {
@@ -91,10 +91,10 @@ export function catalogueOf(ctx: SandboxContext, schoolId: string): SchoolCatalo
 
 /**
  * The calling member, their school's teaching data and its catalogue. Anyone not working in a
- * school is refused, and so is a member without the permission flag `right` when one is named.
+ * school is refused.
  */
-export function catalogueScope(ctx: SandboxContext, req: FastifyRequest, right?: number) {
-  const caller = right === undefined ? schoolCaller(ctx, req) : requireRight(ctx, req, right);
+export function catalogueScope(ctx: SandboxContext, req: FastifyRequest) {
+  const caller = schoolCaller(ctx, req);
   const schoolId = caller.school.id;
   return {
     caller,

@@ -2,6 +2,8 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import cors from '@fastify/cors';
 import { SandboxContext, type SandboxOptions } from './context.ts';
 import { Refusal, fail } from './envelope.ts';
+import { guardRoute } from './access.ts';
+import { gateOf } from './model/rights.ts';
 import { areas } from './routes/index.ts';
 import { registerControls } from './routes/controls.ts';
 import { registerSse } from './routes/sse.ts';
@@ -139,6 +141,17 @@ export async function buildSandbox(options: Partial<SandboxOptions> = {}): Promi
 
   await app.register(
     async (api) => {
+      const routeOf = (method: string, url: string) => `${method} ${url.slice(API_BASE.length)}`;
+      const isControl = (url: string) => url.startsWith(`${API_BASE}/__sandbox/`);
+      // Every route of the API is in the table of rights, and is guarded by it before it runs.
+      api.addHook('onRoute', (route) => {
+        if (isControl(route.url)) return;
+        for (const method of [route.method].flat()) gateOf(routeOf(method, route.url));
+      });
+      api.addHook('preHandler', async (req) => {
+        const url = req.routeOptions.url!;
+        if (!isControl(url)) guardRoute(ctx, req, routeOf(req.method, url));
+      });
       for (const area of areas) area(api, ctx);
     },
     { prefix: API_BASE },

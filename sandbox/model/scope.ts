@@ -8,8 +8,8 @@ import { accountView } from './accountViews.ts';
 import type { Moment } from './orders.ts';
 
 /** The caller's school with its teaching data, its catalogue and the moment of the request. */
-export function accountScope(ctx: SandboxContext, req: FastifyRequest, right?: number) {
-  const school = schoolOf(ctx, req, right);
+export function accountScope(ctx: SandboxContext, req: FastifyRequest) {
+  const school = schoolOf(ctx, req);
   const catalogue = catalogueOf(ctx, school.schoolId);
   const at: Moment = {
     today: schoolDate(ctx.now()),

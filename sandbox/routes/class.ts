@@ -94,7 +94,7 @@ export const classRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/class/create', async (req) => {
-    const { seed, schoolId } = schoolOf(ctx, req, RIGHT.createClass);
+    const { seed, schoolId } = schoolOf(ctx, req);
     const b = bodyMap(req.body);
     const type = oneOf(b, 'type', ['N', 'H']);
     if (!Array.isArray(b.scheduleList)) throw new Refusal(400, '参数错误：scheduleList');
@@ -129,7 +129,7 @@ export const classRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/class/update', async (req) => {
-    const { seed, schoolId } = schoolOf(ctx, req, RIGHT.classes);
+    const { seed, schoolId } = schoolOf(ctx, req);
     const b = bodyMap(req.body);
     const c = theClass(seed, text(b, 'id'));
     if (c.state !== 'A') throw new Refusal(11001, '班级已结班');
@@ -156,7 +156,7 @@ export const classRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/class/finish', async (req) => {
-    const { seed } = schoolOf(ctx, req, RIGHT.classes);
+    const { seed } = schoolOf(ctx, req);
     const c = theClass(seed, (req.query as Query).classId);
     if (seed.lessonRecords.some((r) => r.classId === c.id && r.result === 'MTA'))
       throw new Refusal(11001, '该班存在漏点名记录，无法结班');
@@ -213,7 +213,7 @@ export const classRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/chooseSchoolModel', async (req) => {
-    const school = schoolOf(ctx, req, RIGHT.timetableMode);
+    const school = schoolOf(ctx, req);
     const category = required((req.query as Query).category, 'category');
     if (category !== 'N' && category !== 'H') throw new Refusal(400, '参数错误：category');
     school.category = category;

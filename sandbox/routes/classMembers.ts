@@ -1,6 +1,6 @@
 import type { RouteArea } from '../context.ts';
 import { ok, Refusal } from '../envelope.ts';
-import { NOT_FOUND, RIGHT } from '../model/rights.ts';
+import { NOT_FOUND } from '../model/rights.ts';
 import { bodyMap, find, text, textList, textOrNull } from '../fields.ts';
 import { queryFilter, schedule, theClass, type Query } from '../model/classes.ts';
 import { heldOn, weekOf } from '../model/lessons.ts';
@@ -96,7 +96,7 @@ export const classMemberRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/class/addBatchClassStudent', async (req) => {
-    const { seed } = schoolOf(ctx, req, RIGHT.accounts);
+    const { seed } = schoolOf(ctx, req);
     const b = bodyMap(req.body);
     const c = theClass(seed, text(b, 'classId'));
     if (c.state !== 'A') throw new Refusal(11001, '班级已结班');
@@ -150,7 +150,7 @@ export const classMemberRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/class/delStudent', async (req) => {
-    const { seed } = schoolOf(ctx, req, RIGHT.accounts);
+    const { seed } = schoolOf(ctx, req);
     const b = bodyMap(req.body);
     const c = theClass(seed, text(b, 'classId'));
     const timetableId = textOrNull(b, 'classScheduleId');

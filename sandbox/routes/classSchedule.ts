@@ -1,6 +1,5 @@
 import type { RouteArea } from '../context.ts';
 import { ok, Refusal } from '../envelope.ts';
-import { RIGHT } from '../model/rights.ts';
 import { bodyMap, required, requiredDate, text, textOrNull } from '../fields.ts';
 import { lessonsOn, schedule, theClass, touchClass, weeklyTime, type Query } from '../model/classes.ts';
 import { schoolOf } from '../schoolScope.ts';
@@ -48,7 +47,7 @@ export const classScheduleRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/class/createClassSchedule', async (req) => {
-    const { seed } = schoolOf(ctx, req, RIGHT.lessonTimes);
+    const { seed } = schoolOf(ctx, req);
     const b = bodyMap(req.body);
     const c = theClass(seed, text(b, 'classId'));
     if (typeof b.isAdd !== 'boolean') throw new Refusal(400, '参数错误：isAdd');
@@ -62,7 +61,7 @@ export const classScheduleRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/class/updateClassSchedule', async (req) => {
-    const { seed } = schoolOf(ctx, req, RIGHT.lessonTimes);
+    const { seed } = schoolOf(ctx, req);
     const b = bodyMap(req.body);
     const c = theClass(seed, text(b, 'classId'));
     const t = schedule(seed, text(b, 'id'));
@@ -80,7 +79,7 @@ export const classScheduleRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/class/delClassSchedule', async (req) => {
-    const { seed } = schoolOf(ctx, req, RIGHT.lessonTimes);
+    const { seed } = schoolOf(ctx, req);
     const t = schedule(seed, (req.query as Query).classScheduleId);
     if (seed.schedules.filter((k) => k.classId === t.classId).length === 1)
       throw new Refusal(11001, '至少保留一个课表');

@@ -1,22 +1,10 @@
 import type { RouteArea, SandboxContext } from '../context.ts';
-import {
-  DATE_TEXT,
-  type Body,
-  bodyMap,
-  notify,
-  requireRight,
-  schoolCaller,
-  staffUserIds,
-  textOf,
-} from '../access.ts';
+import { DATE_TEXT, type Body, bodyMap, notify, schoolCaller, staffUserIds, textOf } from '../access.ts';
 import { Refusal, ok } from '../envelope.ts';
 import { newId, type SeedCourse, type World } from '../seed.ts';
 import { schoolOf } from '../schoolScope.ts';
 import type { SchoolSeed, SeedClass } from '../seedSchool.ts';
 import { classView } from './schoolViews.ts';
-
-/** The permission flag of the parent-visibility settings screen. */
-const PARENT_VISIBILITY_RIGHT = 2;
 
 /** The longest name of a subject. */
 const NAME_LIMIT = 15;
@@ -89,7 +77,7 @@ export const courseRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/course/create', async (req) => {
-    const c = requireRight(ctx, req, 239);
+    const c = schoolCaller(ctx, req);
     const body = bodyMap(req);
     const name = textOf(body, 'name', true).trim();
     const parent = superior(ctx.world, c.school.id, textOf(body, 'superiorCode', true));
@@ -106,7 +94,7 @@ export const courseRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/course/update', async (req) => {
-    const c = requireRight(ctx, req, 239);
+    const c = schoolCaller(ctx, req);
     const body = bodyMap(req);
     const course = ownCourse(ctx.world, c.school.id, textOf(body, 'id', true));
     const name = textOf(body, 'name', true).trim();
@@ -118,7 +106,7 @@ export const courseRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post<{ Params: { id: string } }>('/schools/course/:id/del', async (req) => {
-    const c = requireRight(ctx, req, 239);
+    const c = schoolCaller(ctx, req);
     if (textOf(bodyMap(req), 'id', true) !== req.params.id) throw new Refusal(400, '参数 id 与路径不符');
     const course = ownCourse(ctx.world, c.school.id, req.params.id);
     const { seed } = schoolOf(ctx, req);
@@ -135,7 +123,7 @@ export const courseRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/course/batchUpdateClassCourse', async (req) => {
-    const c = requireRight(ctx, req, 239);
+    const c = schoolCaller(ctx, req);
     if (!Array.isArray(req.body)) throw new Refusal(400, '请求参数应为列表');
     const { seed } = schoolOf(ctx, req);
     const moves = (req.body as unknown[]).map((item) => {
@@ -168,7 +156,7 @@ export const courseRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/permission/update', async (req) => {
-    const c = requireRight(ctx, req, PARENT_VISIBILITY_RIGHT);
+    const c = schoolCaller(ctx, req);
     const body = bodyMap(req);
     const id = textOf(body, 'id', true);
     const value = textOf(body, 'value') ?? '';

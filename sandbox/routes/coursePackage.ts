@@ -1,6 +1,5 @@
 import { bodyMap } from '../access.ts';
 import type { RouteArea } from '../context.ts';
-import { RIGHT } from '../model/rights.ts';
 import { Refusal, ok } from '../envelope.ts';
 import { catalogueScope } from '../schoolScope.ts';
 import { newCatalogueId, type SchoolCatalogue, type SeedOffer, type SeedPackage } from '../seedCatalogue.ts';
@@ -100,7 +99,7 @@ export const coursePackageRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post<{ Params: { id: string } }>('/schools/coursePackage/:id/del', async (req) => {
-    const { seed, catalogue } = catalogueScope(ctx, req, RIGHT.packages);
+    const { seed, catalogue } = catalogueScope(ctx, req);
     const target = find(catalogue.packages, req.params.id, '课包');
     if (!isDeletable(seed, target)) throw new Refusal(11001, '该课包下有历史销售数据，不可删除');
     catalogue.packages = catalogue.packages.filter((p) => p !== target);
@@ -108,7 +107,7 @@ export const coursePackageRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/coursePackage/changeState', async (req) => {
-    const { catalogue } = catalogueScope(ctx, req, RIGHT.packages);
+    const { catalogue } = catalogueScope(ctx, req);
     const q = req.query as Query;
     const target = find(catalogue.packages, required(q.id, 'id'), '课包');
     const state = required(q.state, 'state');
@@ -138,7 +137,7 @@ export const coursePackageRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/coursePackage/create', async (req) => {
-    const { caller, catalogue } = catalogueScope(ctx, req, RIGHT.packages);
+    const { caller, catalogue } = catalogueScope(ctx, req);
     const body = bodyMap(req);
     const name = nameOf(body.name, catalogue);
     const list = offersOf(body.list).map((o) => ({ ...o, id: newCatalogueId(catalogue, 'price') }));
@@ -160,7 +159,7 @@ export const coursePackageRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/coursePackage/update', async (req) => {
-    const { caller, seed, catalogue } = catalogueScope(ctx, req, RIGHT.packages);
+    const { caller, seed, catalogue } = catalogueScope(ctx, req);
     const body = bodyMap(req);
     const target = find(catalogue.packages, required(body.id, 'id'), '课包');
     const name = nameOf(body.name, catalogue, target.id);

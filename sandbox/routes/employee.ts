@@ -5,7 +5,6 @@ import {
   jobTitleOf,
   notify,
   queryText,
-  requireRight,
   schoolCaller,
   staffUserIds,
   textOf,
@@ -14,7 +13,7 @@ import {
 import type { RouteArea, SandboxContext } from '../context.ts';
 import { Refusal, ok } from '../envelope.ts';
 import { closeInvitation, openInvitation, pendingInvitation } from '../model/invitations.ts';
-import { NO_RIGHT } from '../model/rights.ts';
+import { NO_RIGHT, RIGHT } from '../model/rights.ts';
 import { newId, type SeedEmployee, type World } from '../seed.ts';
 import { schoolOf } from '../schoolScope.ts';
 import { schoolDateTime } from '../schoolTime.ts';
@@ -25,7 +24,7 @@ import type { SchoolSeed } from '../seedSchool.ts';
 const PRINCIPAL_TITLE = '11001';
 
 /** The permission flag that lets a member invite, change and remove staff. */
-const STAFF_RIGHT = 224;
+const STAFF_RIGHT = RIGHT.staff;
 /** How long an invitation stays open. */
 const INVITATION_DAYS = 7;
 const PHONE = /^1[3-9]\d{9}$/;
@@ -120,7 +119,7 @@ export const employeeRoutes: RouteArea = (app, ctx) => {
   });
 
   app.get('/schools/employee/getClassOfEmployee', async (req) => {
-    const c = requireRight(ctx, req, STAFF_RIGHT);
+    const c = schoolCaller(ctx, req);
     const e = employeeIn(ctx.world, c.school.id, queryText(req, 'employeeId'));
     return ok(openClassesOf(schoolOf(ctx, req).seed, e.id).length);
   });
@@ -156,7 +155,7 @@ export const employeeRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/employee/create/invitation', async (req) => {
-    const c = requireRight(ctx, req, STAFF_RIGHT);
+    const c = schoolCaller(ctx, req);
     const world = ctx.world;
     const body = bodyMap(req);
     const jobTitleId = textOf(body, 'jobTitleId', true);
@@ -202,7 +201,7 @@ export const employeeRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post<{ Params: { id: string } }>('/schools/employee/:id/cancelInvitation', async (req) => {
-    const c = requireRight(ctx, req, STAFF_RIGHT);
+    const c = schoolCaller(ctx, req);
     const e = employeeIn(ctx.world, c.school.id, req.params.id, ['P']);
     ctx.world.employees = ctx.world.employees.filter((k) => k !== e);
     const invitation = pendingInvitation(ctx.world, c.school.id, e.userId);
@@ -232,7 +231,7 @@ export const employeeRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/employee/update', async (req) => {
-    const c = requireRight(ctx, req, STAFF_RIGHT);
+    const c = schoolCaller(ctx, req);
     const body = bodyMap(req);
     const e = employeeIn(ctx.world, c.school.id, textOf(body, 'employeeId', true));
     const jobTitleId = textOf(body, 'jobTitleId', true);
@@ -245,7 +244,7 @@ export const employeeRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/employee/del', async (req) => {
-    const c = requireRight(ctx, req, STAFF_RIGHT);
+    const c = schoolCaller(ctx, req);
     const body = bodyMap(req);
     const e = employeeIn(ctx.world, c.school.id, textOf(body, 'employeeId', true));
     if (!mayChange(c, e)) throw new Refusal(NO_RIGHT, '您没有删除该员工的权限');

@@ -5,7 +5,7 @@ import { finishAccount, liveAccounts } from '../model/accounts.ts';
 import { refund, refundFinishes, renew } from '../model/orders.ts';
 import { accountScope } from '../model/scope.ts';
 import { feeMessage, tellStaff } from '../model/messages.ts';
-import { OUT_OF_BOUNDS, RIGHT } from '../model/rights.ts';
+import { OUT_OF_BOUNDS } from '../model/rights.ts';
 import { bodyMap, find, required } from '../fields.ts';
 import { schoolOf } from '../schoolScope.ts';
 import type { SchoolSeed } from '../seedSchool.ts';
@@ -67,7 +67,7 @@ export const orderRoutes: RouteArea = (app, ctx) => {
   app.get('/schools/student/account/endClass', async (req, reply) => {
     // A GET that changes the school: no cache on the way may answer it again.
     reply.header('cache-control', 'no-store');
-    const school = accountScope(ctx, req, RIGHT.accountActions);
+    const school = accountScope(ctx, req);
     const { seed, at } = school;
     const q = req.query as Query;
     const account = find(seed.accounts, q.accountId, '课程账户');
@@ -93,7 +93,7 @@ export const orderRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/student/account/returnOrder', async (req) => {
-    const school = accountScope(ctx, req, RIGHT.accountActions);
+    const school = accountScope(ctx, req);
     const done = refund(school.seed, bodyMap(req.body), school.at);
     feeMessage(ctx, school, 'refund', { ...done, operator: school.operator, refund: done });
     tellStaff(ctx, school, ['student_top_type_change', 'today_timetable_change']);
@@ -101,7 +101,7 @@ export const orderRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/student/renew', async (req) => {
-    const school = accountScope(ctx, req, RIGHT.accountActions);
+    const school = accountScope(ctx, req);
     const order = renew(school.seed, school.catalogue, bodyMap(req.body), school.at);
     const account = school.seed.accounts.find((a) => a.id === order.accountId)!;
     feeMessage(ctx, school, 'renewal', { order, account, operator: school.operator });

@@ -64,12 +64,6 @@ const PUBLIC_HOLIDAYS = [
 /** The longest feedback, in characters, that the feedback page lets one type. */
 const FEEDBACK_MAX = 300;
 
-/** The permission flag of the school's rules screen. */
-const RULES_RIGHT = 246;
-
-/** The permission flag that lets a member set the school's holidays. */
-const HOLIDAY_RIGHT = 249;
-
 /** How far ahead the marquee announces a public holiday. */
 const HOLIDAY_NOTICE_DAYS = 30;
 
@@ -393,7 +387,7 @@ export const otherRoutes: RouteArea = (app, ctx) => {
   };
 
   app.post('/holiday/checkClash', async (req) => {
-    const { catalogue } = catalogueScope(ctx, req, HOLIDAY_RIGHT);
+    const { catalogue } = catalogueScope(ctx, req);
     const { overlapped } = holidayOf(req, catalogue.vacations);
     if (!overlapped.length) return ok();
     return ok(`与已设置的假期${overlapped.map(periodText).join('、')}重叠，合并后将设为一个假期。`);
@@ -401,7 +395,7 @@ export const otherRoutes: RouteArea = (app, ctx) => {
 
   // A period that overlaps others takes them in: one period from the earliest start to the latest end.
   app.post('/holiday/save', async (req) => {
-    const { catalogue } = catalogueScope(ctx, req, HOLIDAY_RIGHT);
+    const { catalogue } = catalogueScope(ctx, req);
     const { id, startTime, endTime, overlapped } = holidayOf(req, catalogue.vacations);
     const merged = [{ startTime, endTime }, ...overlapped];
     const range = {
@@ -420,7 +414,7 @@ export const otherRoutes: RouteArea = (app, ctx) => {
   });
 
   app.get('/holiday/del', async (req) => {
-    const { catalogue } = catalogueScope(ctx, req, HOLIDAY_RIGHT);
+    const { catalogue } = catalogueScope(ctx, req);
     const q = req.query as Query;
     const id = required(q.id, 'id');
     const vacation = catalogue.vacations.find((v) => v.id === id);
@@ -463,7 +457,7 @@ export const otherRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/rule/remainderCourse/update', async (req) => {
-    const { catalogue } = catalogueScope(ctx, req, RULES_RIGHT);
+    const { catalogue } = catalogueScope(ctx, req);
     const text = required((req.query as Query).number, 'number');
     if (!/^\d{1,3}$/.test(text)) throw new Refusal(11001, '请输入0到999的整数');
     catalogue.remainderCourseHours = Number(text);

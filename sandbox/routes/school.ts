@@ -6,7 +6,6 @@ import {
   jobTitleOf,
   notify,
   queryText,
-  requireRight,
   schoolCaller,
   staffUserIds,
   textOf,
@@ -16,9 +15,6 @@ import { Refusal, ok } from '../envelope.ts';
 import { encodePermissions } from '../permissions.ts';
 import { newId, type SeedEmployee, type SeedSchool, type World } from '../seed.ts';
 import type { SandboxContext } from '../context.ts';
-
-/** The permission flag of the school profile screen. */
-const SCHOOL_PROFILE_RIGHT = 0;
 
 /** A school as the user's school list shows it: the school's fields and the user's place in it. */
 function schoolMap(world: World, school: SeedSchool, employee?: SeedEmployee) {
@@ -158,7 +154,7 @@ export const schoolRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/update', async (req) => {
-    const c = requireRight(ctx, req, SCHOOL_PROFILE_RIGHT);
+    const c = schoolCaller(ctx, req);
     const body = bodyMap(req);
     if (textOf(body, 'id', true) !== c.school.id) throw new Refusal(11001, '只能修改当前学校');
     // The mode has its own requests: the form's "category" is not taken. A field sent as null keeps
@@ -187,7 +183,7 @@ export const schoolRoutes: RouteArea = (app, ctx) => {
   };
 
   app.post('/schools/addSchoolModel', async (req) => {
-    const c = requireRight(ctx, req, 238);
+    const c = schoolCaller(ctx, req);
     const { timetableType, scheduledStartDate } = modelBody(req, c.school.id);
     const world = ctx.world;
     if (world.schoolModels.some((m) => m.schoolId === c.school.id))
@@ -198,7 +194,7 @@ export const schoolRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/updateSchoolModel', async (req) => {
-    const c = requireRight(ctx, req, 238);
+    const c = schoolCaller(ctx, req);
     const { body, timetableType, scheduledStartDate } = modelBody(req, c.school.id);
     const id = textOf(body, 'id', true);
     const model = ctx.world.schoolModels.find((m) => m.id === id && m.schoolId === c.school.id);
@@ -208,7 +204,7 @@ export const schoolRoutes: RouteArea = (app, ctx) => {
   });
 
   app.get('/schools/delSchoolModel', async (req) => {
-    const c = requireRight(ctx, req, 238);
+    const c = schoolCaller(ctx, req);
     const id = queryText(req, 'id');
     const models = ctx.world.schoolModels;
     const index = models.findIndex((m) => m.id === id && m.schoolId === c.school.id);

@@ -1,6 +1,6 @@
 import type { RouteArea } from '../context.ts';
 import { ok, Refusal } from '../envelope.ts';
-import { LEAD_OWNER_SET, NOT_FOUND, OUT_OF_BOUNDS, RIGHT } from '../model/rights.ts';
+import { LEAD_OWNER_SET, NOT_FOUND, OUT_OF_BOUNDS } from '../model/rights.ts';
 import {
   activeStaff,
   bodyList,
@@ -341,7 +341,7 @@ export const studentRoutes: RouteArea = (app, ctx) => {
   });
 
   app.get('/schools/student/del', async (req) => {
-    const { seed } = schoolOf(ctx, req, RIGHT.students);
+    const { seed } = schoolOf(ctx, req);
     const students = idList((req.query as Query).ids).map((id) => find(seed.students, id, '学员'));
     if (students.some((s) => s.state === 'S')) throw new Refusal(11001, '在读学员不能删除');
     for (const s of students) s.deleted = true;
@@ -349,7 +349,7 @@ export const studentRoutes: RouteArea = (app, ctx) => {
   });
 
   app.get('/schools/student/regain', async (req) => {
-    const { seed } = schoolOf(ctx, req, RIGHT.students);
+    const { seed } = schoolOf(ctx, req);
     const students = idList((req.query as Query).ids).map((id) => find(seed.students, id, '学员'));
     for (const s of students) s.deleted = false;
     return ok();
@@ -362,7 +362,7 @@ export const studentRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/student/create', async (req) => {
-    const { seed } = schoolOf(ctx, req, RIGHT.students);
+    const { seed } = schoolOf(ctx, req);
     const b = bodyMap(req.body);
     const fields = studentFields(seed, { ...b, name: text(b, 'name') });
     const contacts = contactsFrom(seed, b.contactList).map(seedContact);
@@ -387,7 +387,7 @@ export const studentRoutes: RouteArea = (app, ctx) => {
 
   // Keys sent as null leave the student's value as it is: setting only who brought the student in.
   app.post('/schools/student/update', async (req) => {
-    const { seed } = schoolOf(ctx, req, RIGHT.students);
+    const { seed } = schoolOf(ctx, req);
     const b = bodyMap(req.body);
     const s = find(seed.students, text(b, 'id'), '学员');
     // Everything is checked before anything changes, so that a refused edit loses nothing.
@@ -460,7 +460,7 @@ export const studentRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/student/stateChange', async (req) => {
-    const school = schoolOf(ctx, req, RIGHT.accounts);
+    const school = schoolOf(ctx, req);
     const { seed } = school;
     // Every change is checked before any is made, so that a refused list changes nothing.
     const changes = bodyList(req.body).map((change) => {
@@ -499,7 +499,7 @@ export const studentRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/student/account/saveStudentClass', async (req) => {
-    const school = schoolOf(ctx, req, RIGHT.accounts);
+    const school = schoolOf(ctx, req);
     const { seed } = school;
     const b = bodyMap(req.body);
     const account = find(seed.accounts, text(b, 'accountId'), '课程账户');
@@ -529,7 +529,7 @@ export const studentRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/student/account/changeStudentClassSchedule', async (req) => {
-    const school = schoolOf(ctx, req, RIGHT.accounts);
+    const school = schoolOf(ctx, req);
     const { seed } = school;
     const b = bodyMap(req.body);
     const seat = seatOf(seed, text(b, 'accountId'), text(b, 'classId'));
@@ -545,7 +545,7 @@ export const studentRoutes: RouteArea = (app, ctx) => {
   });
 
   app.get('/schools/student/updateReportTime', async (req) => {
-    const { seed } = schoolOf(ctx, req, RIGHT.accounts);
+    const { seed } = schoolOf(ctx, req);
     const q = req.query as Query;
     const reportTime = requiredDate(q.reportTime, 'reportTime');
     const seat = seatOf(seed, q.accountId, q.classId);
@@ -555,7 +555,7 @@ export const studentRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/student/account/delStudentClass', async (req) => {
-    const school = schoolOf(ctx, req, RIGHT.accounts);
+    const school = schoolOf(ctx, req);
     const { seed } = school;
     const b = bodyMap(req.body);
     const seat = seatOf(seed, text(b, 'accountId'), text(b, 'classId'));
@@ -592,7 +592,7 @@ export const studentRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/student/experience', async (req) => {
-    const school = accountScope(ctx, req, RIGHT.accounts);
+    const school = accountScope(ctx, req);
     const opened = bookTrial(school.seed, bodyMap(req.body), school.at);
     feeMessage(ctx, school, 'trial', { ...opened, operator: school.operator });
     tellStaff(ctx, school, ['student_top_type_change', 'today_timetable_change']);
@@ -600,7 +600,7 @@ export const studentRoutes: RouteArea = (app, ctx) => {
   });
 
   app.post('/schools/student/signUp', async (req) => {
-    const school = accountScope(ctx, req, RIGHT.accounts);
+    const school = accountScope(ctx, req);
     const opened = enrol(school.seed, school.catalogue, bodyMap(req.body), school.at);
     feeMessage(ctx, school, 'new', { ...opened, operator: school.operator });
     tellStaff(ctx, school, ['student_top_type_change', 'today_timetable_change']);

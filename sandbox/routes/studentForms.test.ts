@@ -30,6 +30,8 @@ const storedPhones = (client: TestClient, id: string) =>
 describe("a student's contacts on an edit", () => {
   it('keeps the stored number that a teacher sends back masked under its contact id', async () => {
     const teacher = await testClient('u2');
+    // A teacher's title that may edit students, and still sees the numbers masked.
+    teacher.sandbox.ctx.world.jobTitles.find((t) => t.id === '11003')!.rights.push(243);
     const shown = (await teacher.data('GET', '/schools/student/get?studentId=stu-2')) as {
       contactList: Contact[];
     };

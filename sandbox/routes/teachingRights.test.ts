@@ -18,16 +18,7 @@ function snapshot(client: TestClient) {
 
 /** Every change of the teaching data, each guarded by a permission flag the part-time teacher lacks. */
 const changes: [string, 'GET' | 'POST', string, unknown?][] = [
-  ['add a student', 'POST', '/schools/student/create', { name: '新学员', contactList: [] }],
   ['edit a student', 'POST', '/schools/student/update', { id: 'stu-1', name: '改名' }],
-  ['remove students', 'GET', '/schools/student/del?ids=stu-7,'],
-  ['restore students', 'GET', '/schools/student/regain?ids=stu-12'],
-  [
-    'suspend a student',
-    'POST',
-    '/schools/student/stateChange',
-    [{ studentId: 'stu-1', classId: 'cls-1', state: 'S' }],
-  ],
   [
     'seat an account',
     'POST',

@@ -50,11 +50,7 @@ export function schoolCaller(ctx: SandboxContext, req: FastifyRequest): Required
 }
 
 /** The caller, who must hold one of the permission flags `any` in the current school. */
-function requireRight(
-  ctx: SandboxContext,
-  req: FastifyRequest,
-  ...any: readonly number[]
-): Required<Caller> {
+function requireRight(ctx: SandboxContext, req: FastifyRequest, ...any: readonly number[]): Required<Caller> {
   const c = schoolCaller(ctx, req);
   if (!any.some((index) => c.rights.has(index))) throw new Refusal(NO_RIGHT, '您没有该操作的权限');
   return c;

@@ -19,10 +19,11 @@ export class SandboxContext {
   world: World = createWorld();
   readonly controls = new Controls();
   readonly sessions: Sessions;
-  readonly sse = new SseHub();
+  readonly sse: SseHub;
 
   constructor(readonly options: SandboxOptions) {
     this.sessions = new Sessions(() => this.now(), options.tokenDays * 24 * 3600_000);
+    this.sse = new SseHub((token) => this.sessions.isLive(token));
   }
 
   reset() {

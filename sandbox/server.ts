@@ -46,6 +46,9 @@ function unfit(value: unknown, depth: number): string | undefined {
 /** The query keys that the app sends once for each id of a list. */
 const LIST_KEYS = new Set(['studentIds']);
 
+/** How often the event streams are checked for a token that lapsed. */
+const SSE_SWEEP_MS = 60_000;
+
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 export async function buildSandbox(options: Partial<SandboxOptions> = {}): Promise<Sandbox> {
@@ -157,6 +160,10 @@ export async function buildSandbox(options: Partial<SandboxOptions> = {}): Promi
     { prefix: API_BASE },
   );
   registerSse(app, ctx);
+  // Streams whose token lapses end though no event comes to them.
+  const sweep = setInterval(() => ctx.sse.closeLapsed(), SSE_SWEEP_MS);
+  sweep.unref();
+  app.addHook('onClose', async () => clearInterval(sweep));
   registerUploadTarget(app, ctx);
   registerCarrier(app, ctx);
   if (ctx.options.testControls) registerControls(app, ctx);

@@ -42,13 +42,17 @@ export class Sessions {
     return header.slice('Bearer '.length);
   }
 
+  /** Whether the token was issued, is not revoked and has not outlived its time. */
+  isLive(token: string): boolean {
+    const session = this.byToken.get(token);
+    return !!session && this.now().getTime() - session.issuedAt <= this.lifetimeMs;
+  }
+
   /** The caller's session, or a 401 refusal. */
   require(req: FastifyRequest): Session {
     const token = this.tokenOf(req);
-    const session = token ? this.byToken.get(token) : undefined;
-    if (!session || this.now().getTime() - session.issuedAt > this.lifetimeMs)
-      throw new Refusal(401, '登录已失效，请重新登录');
-    return session;
+    if (!token || !this.isLive(token)) throw new Refusal(401, '登录已失效，请重新登录');
+    return this.byToken.get(token)!;
   }
 
   /** The caller's session and school; a token that has chosen no school is refused. */

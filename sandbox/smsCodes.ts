@@ -4,8 +4,15 @@ import { Refusal } from './envelope.ts';
 export const SMS_PURPOSES = { '1': 'login', '2': 'bindPhone', '3': 'handOver', '4': 'deregister' } as const;
 export type SmsPurpose = (typeof SMS_PURPOSES)[keyof typeof SMS_PURPOSES];
 
-/** Codes one phone number may ask for until the sandbox is reset. */
+/** Codes one client may ask for one phone number within a window. */
 export const SMS_LIMIT_PER_PHONE = 5;
+/** Codes one client may ask for, whatever the numbers, within a window. */
+export const SMS_LIMIT_PER_CLIENT = 20;
+/**
+ * The window of the limits: each code sent counts for this long and then no more, so that an
+ * allowance used up, by its owner or by someone asking for another's number, comes back.
+ */
+export const SMS_WINDOW_MS = 10 * 60_000;
 
 /** Wrong codes one sent code survives; the next one voids it. */
 export const SMS_WRONG_TRIES = 5;
@@ -21,17 +28,30 @@ interface SentCode {
 /** The codes the sandbox sent and that are still unused, by purpose and phone number. */
 export class SmsCodes {
   readonly sent = new Map<string, SentCode>();
-  /** How many codes each number was sent, whatever for. */
-  readonly sendCounts = new Map<string, number>();
+  /** When codes were sent, by the asking client and number, and by the client alone. */
+  readonly sendTimes = new Map<string, number[]>();
 }
 
 const keyOf = (phone: string, purpose: SmsPurpose) => `${purpose}:${phone}`;
 
-export function sendSmsCode(codes: SmsCodes, phone: string, purpose: SmsPurpose, code: string, now: Date) {
-  const count = codes.sendCounts.get(phone) ?? 0;
-  if (count >= SMS_LIMIT_PER_PHONE) throw new Refusal(10003, '验证码发送次数过多，请稍后再试');
-  codes.sendCounts.set(phone, count + 1);
-  codes.sent.set(keyOf(phone, purpose), { code, sentAt: now.getTime(), wrongTries: 0 });
+/** `client` is who asks (its address): one client using up a number's allowance leaves others theirs. */
+export function sendSmsCode(
+  codes: SmsCodes,
+  phone: string,
+  purpose: SmsPurpose,
+  code: string,
+  now: Date,
+  client = '',
+) {
+  const at = now.getTime();
+  const recent = (key: string) => (codes.sendTimes.get(key) ?? []).filter((t) => at - t < SMS_WINDOW_MS);
+  const byNumber = recent(`${client}|${phone}`);
+  const byClient = recent(client);
+  if (byNumber.length >= SMS_LIMIT_PER_PHONE || byClient.length >= SMS_LIMIT_PER_CLIENT)
+    throw new Refusal(10003, '验证码发送次数过多，请稍后再试');
+  codes.sendTimes.set(`${client}|${phone}`, [...byNumber, at]);
+  codes.sendTimes.set(client, [...byClient, at]);
+  codes.sent.set(keyOf(phone, purpose), { code, sentAt: at, wrongTries: 0 });
 }
 
 /**

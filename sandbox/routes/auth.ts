@@ -19,7 +19,7 @@ export const authRoutes: RouteArea = (app, ctx) => {
     if (!PHONE.test(phone)) throw new Refusal(10001, '手机号码格式不正确');
     const purpose = SMS_PURPOSES[(queryText(req, 'type') ?? '') as keyof typeof SMS_PURPOSES];
     if (!purpose) throw new Refusal(10001, '验证码类型错误');
-    sendSmsCode(ctx.world.smsSent, phone, purpose, ctx.options.smsCode, ctx.now());
+    sendSmsCode(ctx.world.smsSent, phone, purpose, ctx.options.smsCode, ctx.now(), req.ip);
     return ok('验证码已发送');
   });
 

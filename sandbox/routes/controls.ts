@@ -18,6 +18,8 @@ export function registerControls(app: FastifyInstance, ctx: SandboxContext) {
     if (typeof iso !== 'string' || !Number.isFinite(Date.parse(iso)))
       return reply.code(400).send({ ok: false, msg: '时间格式错误' });
     ctx.controls.setClock(iso);
+    // A clock moved past a token's time ends its streams at once, as time passing would.
+    ctx.sse.closeLapsed();
     return { ok: true, now: ctx.now().toISOString() };
   });
   app.post<{ Body: { event: string; data: string; userId?: string } }>('/__sandbox/emit', async (req) => {

@@ -198,7 +198,9 @@ describe('changes of a member', () => {
     expect(wrong.code).toBe(10002);
     sendSmsCode(ctx.world.smsSent, '13800000001', 'handOver', SMS, ctx.now());
     await client.data('POST', '/schools/employee/handoverAdmin', { employeeId: 'e3', code: SMS });
-    expect((await staff()).filter((e) => e.owner).map((e) => [e.id, e.jobTitleName])).toEqual([['e3', '校长']]);
+    expect((await staff()).filter((e) => e.owner).map((e) => [e.id, e.jobTitleName])).toEqual([
+      ['e3', '校长'],
+    ]);
     // The code is used up, and the former owner may not hand over again.
     sendSmsCode(ctx.world.smsSent, '13800000001', 'handOver', SMS, ctx.now());
     expect((await post('/schools/employee/handoverAdmin', { employeeId: 'e2', code: SMS })).code).toBe(

@@ -144,7 +144,7 @@ describe('change notices on the event stream', () => {
     for (const userId of ['u1', 'u2', 'u3']) {
       const frames: string[] = [];
       heard.set(userId, frames);
-      ctx.sse.add(userId, `token-${userId}`, {
+      ctx.sse.add(userId, ctx.sessions.issue(userId), {
         on: () => undefined,
         write: (f: string) => frames.push(f),
       } as never);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  dragBy,
   phonePerTest,
   sandbox,
   screenshot,
@@ -50,21 +51,30 @@ const region = (page: Page, name: string) => page.getByRole('region', { name, ex
 const operate = (page: Page) => region(page, '经营');
 const students = (page: Page) => region(page, '学员');
 const caption = (page: Page) => page.getByTestId('board-caption');
+/** The cards of a page, where a finger comes down to scroll it. */
+const CARD = '[class*="_card_"]';
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 /**
- * Scrolls a page until the board's caption reads `expected`: a tab change that is still ending sends
- * its page back to the top once more.
+ * Drags a page up from its cards until it has scrolled by `top` or more (or to its end), and then until the board's
+ * caption reads `expected`: a tab change that is still ending sends its page back to the top once more.
  */
 async function scrollUntilCaption(page: Page, name: string, top: number, expected: string) {
   await expect
-    .poll(async () => {
-      await region(page, name).evaluate((el, y) => {
-        el.scrollTop = y;
-      }, top);
-      return caption(page).textContent();
-    })
-    .toBe(expected);
+    .poll(
+      async () => {
+        const mark = Math.min(
+          top,
+          await region(page, name).evaluate((el) => el.scrollHeight - el.clientHeight - 1),
+        );
+        const now = await scrollTopOf(page, name);
+        // Short drags near the mark, so that a caption that should not show yet is not passed.
+        if (now < mark) await dragBy(page, region(page, name).locator(CARD), -Math.min(150, mark - now + 20));
+        return (await scrollTopOf(page, name)) >= mark && (await caption(page).textContent()) === expected;
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
 }
 const scrollTopOf = (page: Page, name: string) => region(page, name).evaluate((el) => el.scrollTop);
 

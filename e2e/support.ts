@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, inject } from 'vitest';
 import type { WorkerServers } from './globalSetup';
 
@@ -312,6 +312,105 @@ export async function touchDrag(
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+type Point = { x: number; y: number };
+
+/**
+ * Where a finger comes down on `from`: a point as given, or the middle of the visible part of the
+ * first element `from` matches that shows at least 40 px of itself on the screen. A finger that would
+ * land on something lying over that element (a bar, a sheet) is an error: the drag would not start
+ * where the caller meant.
+ */
+async function fingerOn(from: Locator | Point): Promise<Point> {
+  if (!('evaluateAll' in from)) return from;
+  const point = await from.evaluateAll((elements) => {
+    let covered: string | undefined;
+    for (const element of elements) {
+      // The part of it on the screen: inside the screen and inside every box that clips it.
+      const box = element.getBoundingClientRect();
+      let [top, bottom, left, right] = [box.top, box.bottom, box.left, box.right];
+      [top, bottom, left, right] = [
+        Math.max(top, 0),
+        Math.min(bottom, innerHeight),
+        Math.max(left, 0),
+        Math.min(right, innerWidth),
+      ];
+      for (let up = element.parentElement; up; up = up.parentElement) {
+        if (getComputedStyle(up).overflow === 'visible') continue;
+        const clip = up.getBoundingClientRect();
+        [top, bottom, left, right] = [
+          Math.max(top, clip.top),
+          Math.min(bottom, clip.bottom),
+          Math.max(left, clip.left),
+          Math.min(right, clip.right),
+        ];
+      }
+      if (bottom - top < 40 || right - left < 20) continue;
+      const at = { x: (left + right) / 2, y: (top + bottom) / 2 };
+      const hit = document.elementFromPoint(at.x, at.y);
+      if (hit && (hit === element || element.contains(hit))) return at;
+      covered ??= hit?.outerHTML.slice(0, 160) ?? 'nothing';
+    }
+    return covered === undefined ? undefined : { covered };
+  });
+  if (!point) throw new Error(`no element of ${from} shows on the screen for a finger`);
+  if ('covered' in point) throw new Error(`${from} is covered where the finger lands: ${point.covered}`);
+  return point;
+}
+
+/**
+ * A finger put down on `from` (an element or a point) and drawn by `dy` (up when negative) and `dx`,
+ * held still at the end so that it lifts without a fling; the end stays on the screen.
+ */
+export async function dragBy(page: Page, from: Locator | Point, dy: number, dx = 0) {
+  const start = await fingerOn(from);
+  const { height, width } = page.viewportSize()!;
+  const end = {
+    x: Math.min(width - 2, Math.max(2, start.x + dx)),
+    y: Math.min(height - 2, Math.max(2, start.y + dy)),
+  };
+  await touchDrag(page, start, end, { steps: 10, holdMs: 120 });
+  // The scroll lands on the screen a frame after the finger lifts (the page's own frames may run on a fake clock).
+  await new Promise((r) => setTimeout(r, 50));
+}
+
+/** Whether the whole of `target` (or, for one taller than the screen, its middle) is on the screen and not covered. */
+const inReach = (target: Locator) =>
+  target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const fits = box.height > window.innerHeight || (box.top >= -1 && box.bottom <= window.innerHeight + 1);
+    const x = (Math.max(box.left, 0) + Math.min(box.right, window.innerWidth)) / 2;
+    const y = (Math.max(box.top, 0) + Math.min(box.bottom, window.innerHeight)) / 2;
+    const hit = document.elementFromPoint(x, y);
+    return { reached: fits && !!hit && (hit === element || element.contains(hit)), top: Math.round(box.top) };
+  });
+
+/**
+ * Drags a finger from `from` (an element, or the first of its elements on the screen) by `dy` at a
+ * time (up by 200 px unless told) until `target` is wholly on the screen and not covered. A drag that
+ * no longer moves `target` fails the step, as does a target that has not come after `maxDrags` drags.
+ */
+export async function dragUntilInReach(
+  page: Page,
+  target: Locator,
+  from: Locator | Point,
+  { dy = -200, maxDrags = 40 }: { dy?: number; maxDrags?: number } = {},
+) {
+  await target.waitFor({ state: 'attached' });
+  let last = await inReach(target);
+  let still = 0;
+  for (let drag = 0; !last.reached; drag++) {
+    if (drag === maxDrags) throw new Error(`${target} not in reach after ${maxDrags} drags`);
+    await dragBy(page, from, dy);
+    const now = await inReach(target);
+    // Twice, for a loaded machine that may drop one gesture.
+    still = now.top === last.top ? still + 1 : 0;
+    if (!now.reached && still === 2) {
+      throw new Error(`a drag from ${from} no longer moves ${target} (its top at ${now.top})`);
+    }
+    last = now;
+  }
 }
 
 /** Turns a wheel of the open date sheet by whole rows (`rowHeight` high): negative rows go back in time. */

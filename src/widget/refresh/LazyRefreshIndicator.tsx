@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import type { SeenTouch } from './pullEngine';
 import type { RefreshIndicatorProps } from './refreshTypes';
+import { useHeldScrollers } from './scrollTarget';
 import styles from './RefreshIndicator.module.css';
 
 const loadEngine = () => import('./pullEngine');
@@ -25,6 +26,7 @@ export function LazyRefreshIndicator({
   ...engine
 }: Omit<RefreshIndicatorProps, 'handle'> & { loadWhen: Promise<void> }) {
   const root = useRef<HTMLDivElement>(null);
+  useHeldScrollers(root);
   const seen = useRef<{ touches: SeenTouch[]; endedAt?: number }>({ touches: [] });
   const engineHere = useRef(false);
   const [seenTouches] = useState(() => () => {

@@ -74,6 +74,8 @@ export interface SeedClass {
   openPeriods: SeedPeriod[];
   createTime: string;
   finishTime: string | null;
+  /** The students seated in a finished class when it finished; the seeded ones have none kept. */
+  finishedWith?: string[];
   /** 1: the sample class a new school starts with. */
   isDemo: number;
   version: number;

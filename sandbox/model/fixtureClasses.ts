@@ -287,8 +287,9 @@ export function giveFixtureClasses(ctx: SandboxContext, schoolId: string, classe
         timetableIds: (s.times ?? times.map((_t, i) => i)).map((i) => times[i].id),
         reportTime: (f.createTime ?? now).slice(0, 10),
       };
-      // A finished class keeps no seats, as finishing it empties them.
+      // A finished class keeps no seats, as finishing it empties them, only whom it finished with.
       if (f.state === 'A') seed.placements.push(placement);
+      else c.finishedWith = [...(c.finishedWith ?? []), student.id];
       return placement;
     });
 

@@ -55,6 +55,8 @@ export interface LessonRecord extends SeedLessonRecord {
   entries: LessonEntry[];
   /** The staff name of whoever took or last changed the roll call. */
   operator?: string | null;
+  /** The lessons a due lesson of a weekly time planned, fixed when it fell due. */
+  planned?: number;
 }
 
 export interface Deduction extends SeedDeduction {
@@ -63,6 +65,28 @@ export interface Deduction extends SeedDeduction {
 }
 
 const records = (seed: SchoolSeed) => seed.lessonRecords as LessonRecord[];
+
+/** The lessons of a due lesson of a weekly time: each student seated at it, at the class's default. */
+export function plannedAt(seed: SchoolSeed, r: LessonRecord): number {
+  const c = seed.classes.find((k) => k.id === r.classId);
+  const seats = seed.placements.filter(
+    (p) =>
+      p.classId === r.classId &&
+      p.state === 'A' &&
+      p.reportTime <= r.date &&
+      r.timetableId !== null &&
+      p.timetableIds.includes(r.timetableId),
+  ).length;
+  return Math.max(seats, r.entries.length) * Number(c?.defaultDeductNum ?? 1);
+}
+
+/**
+ * Fixes what each due lesson planned, once it is due (missed or called): a seat that ends later, as
+ * a finished trial's does, leaves the lessons it was planned for as they were.
+ */
+export function fixPlan(seed: SchoolSeed, r: LessonRecord) {
+  if (r.planned === undefined && r.result !== 'TTA') r.planned = plannedAt(seed, r);
+}
 
 /** The school's moment of a date and a time of day (830 for 08:30). */
 function schoolMoment(date: string, hhmm: number): number {
@@ -181,6 +205,7 @@ export function sweepLessons(
       missed.push(r);
     }
   }
+  for (const r of records(seed)) fixPlan(seed, r);
   const expired = records(seed).filter((r) => r.result === 'MTA' && !recordEditable(r, now));
   for (const r of expired) r.result = 'NRTA';
   return { missed, expired };
@@ -320,6 +345,7 @@ export function takeRollCall(
     const accountId = accountFor(seed, l.studentId, c.id)?.id;
     return { ...l, accountId, charge: charge(seed, accountId, l.deductedLhs) };
   });
+  fixPlan(seed, target);
   target.operateTime = schoolDateTime(now);
   target.operator = by.name;
   const finishedTrials = usedUpTrials(

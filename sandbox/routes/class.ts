@@ -162,6 +162,7 @@ export const classRoutes: RouteArea = (app, ctx) => {
       throw new Refusal(11001, '该班存在漏点名记录，无法结班');
     c.state = 'F';
     c.finishTime = schoolDateTime(ctx.now());
+    c.finishedWith = [...new Set(seed.placements.filter((p) => p.classId === c.id).map((p) => p.studentId))];
     seed.placements = seed.placements.filter((p) => p.classId !== c.id);
     touchClass(seed, c);
     return ok();

@@ -26,19 +26,36 @@ beforeEach(async () => {
 });
 
 describe('lesson consumption', () => {
-  it('prices each lesson at what its account paid, not at a flat rate', async () => {
+  it('prices each lesson at what its account paid, and counts no single deduction, which is of no class', async () => {
+    // 张子涵's single deduction of 12-10 is hers, not the class's: neither its summary nor its tabs hold it.
     const info = (await director.data('GET', `/schools/statistics/deduct?classId=cls-1&${PERIOD}`)) as Info;
-    expect(info.details.map((d) => [d.type, d.deductHour, d.deductAmount])).toEqual([
-      ['L', '4', '400.40'],
-      ['S', '1', '115.20'],
-    ]);
-    expect(info.deductAmount).toBe('515.60');
+    expect(info.details.map((d) => [d.type, d.deductHour, d.deductAmount])).toEqual([['L', '4', '400.40']]);
+    expect([info.deductHour, info.deductAmount, info.classTimes]).toEqual(['4', '400.40', '2']);
+    const overview = (await director.data(
+      'GET',
+      `/schools/statistics/deductDetail?classId=cls-1&${PERIOD}`,
+    )) as Record<string, number>;
+    expect([overview.deductHour, overview.deductHourS, overview.deductAmountL]).toEqual([4, 0, 400.4]);
   });
 
-  it("plans the lessons that the class's weekly times schedule in the period", async () => {
-    // 少儿美术A班 meets twice a week: eight lessons in December up to its end.
-    const info = (await director.data('GET', `/schools/statistics/deduct?classId=cls-1&${PERIOD}`)) as Info;
-    expect(info.planDeductCount).toBe('8');
+  it('plans each due lesson of its weekly times for each student seated at it, and keeps the plan', async () => {
+    // Saturdays 5, 12, 19 and 26 with 张子涵 and 李思远; Sundays 6 and 20 with two students, 13 with one
+    // (覃雨桐 reported on the 15th).
+    const planned = async () =>
+      ((await director.data('GET', `/schools/statistics/deduct?classId=cls-1&${PERIOD}`)) as Info)
+        .planDeductCount;
+    expect(await planned()).toBe('13');
+    // 覃雨桐's last trial lesson ends her trial and her seat: the lessons she was planned for stay planned.
+    await director.data('POST', '/schools/class/lesson/onceDeduct', {
+      studentId: 'stu-5',
+      accountId: 'acc-5',
+      lessonDate: '2026-12-26',
+      deductedLhs: 1,
+      deductedForEmployeeId: 'e2',
+      reason: 'M',
+      note: '',
+    });
+    expect(await planned()).toBe('13');
     const none = (await director.data(
       'GET',
       '/schools/statistics/deduct?classId=cls-1&startTime=2020-01-01&endTime=2020-01-31',

@@ -3,9 +3,15 @@ import { ok, Refusal } from '../envelope.ts';
 import { find, required, requiredPeriod } from '../fields.ts';
 import { queryFilter, theClass, type Query } from '../model/classes.ts';
 import { chargeOf, entryAccount } from '../model/lessons.ts';
+import { plannedIn } from '../model/ledger.ts';
 import { schoolOf } from '../schoolScope.ts';
 import { timeText } from '../schoolTime.ts';
-import { type SchoolSeed, type SeedAttendance, type SeedLessonRecord } from '../seedSchool.ts';
+import {
+  type SchoolSeed,
+  type SeedAttendance,
+  type SeedClass,
+  type SeedLessonRecord,
+} from '../seedSchool.ts';
 import { classView, lessonRecordView, staffName, studentView } from './schoolViews.ts';
 const rate = (present: number, all: number) => (all ? `${((present * 100) / all).toFixed(1)}%` : '0.0%');
 
@@ -45,16 +51,18 @@ const staffRef = (seed: SchoolSeed, id?: string) => {
   return t ? { id: t.id, nickname: t.nickname, avatarUrl: t.avatarUrl } : null;
 };
 
-/** The single deductions of a period, of a teacher, a class's seated accounts and a student as asked. */
+/**
+ * The single deductions of a period, of a teacher and a student as asked. A single deduction belongs
+ * to no class: a class has none.
+ */
 function deductionsIn(seed: SchoolSeed, period: Period, scope: Scope) {
+  if (scope.classId) return [];
   return seed.deductions.filter(
     (d) =>
       d.lessonDate >= period.startTime &&
       d.lessonDate <= period.endTime &&
       (!scope.teacherId || d.deductedForEmployeeId === scope.teacherId) &&
-      (!scope.studentId || d.studentId === scope.studentId) &&
-      (!scope.classId ||
-        seed.placements.some((p) => p.classId === scope.classId && p.accountId === d.accountId)),
+      (!scope.studentId || d.studentId === scope.studentId),
   );
 }
 
@@ -112,40 +120,6 @@ function consumptionRow(seed: SchoolSeed, kind: string, period: Period, scope: S
   };
 }
 
-const dayText = (t: number) => new Date(t).toISOString().slice(0, 10);
-
-/**
- * The lessons the weekly times schedule in a period: each time on each of its weekdays while the class
- * runs (a holiday class only in its open periods); a teacher's in the classes that teacher teaches.
- */
-function scheduledIn(seed: SchoolSeed, period: Period, scope: Scope) {
-  const classes = seed.classes.filter(
-    (c) =>
-      !c.deleted &&
-      (!scope.classId || c.id === scope.classId) &&
-      (!scope.teacherId || c.teacherEmployeeId === scope.teacherId),
-  );
-  const DAY_MS = 86_400_000;
-  let count = 0;
-  for (const c of classes) {
-    const first = [period.startTime, c.createTime.slice(0, 10)].sort()[1];
-    const last = c.finishTime ? [period.endTime, c.finishTime.slice(0, 10)].sort()[0] : period.endTime;
-    const times = seed.schedules.filter((s) => s.classId === c.id);
-    if (!times.length) continue;
-    for (let t = Date.parse(`${first}T00:00:00Z`); t <= Date.parse(`${last}T00:00:00Z`); t += DAY_MS) {
-      const day = dayText(t);
-      if (
-        c.type === 'H' &&
-        !c.openPeriods.some((p) => p.startTime.slice(0, 10) <= day && p.endTime.slice(0, 10) >= day)
-      )
-        continue;
-      const weekday = new Date(t).getUTCDay();
-      count += times.filter((s) => s.dayOfWeek % 7 === weekday).length;
-    }
-  }
-  return count;
-}
-
 function consumptionInfo(seed: SchoolSeed, period: Period, scope: Scope) {
   const rows = (kind: string): ReturnType<typeof consumptionRow>[] => {
     if (scope.classId)
@@ -166,7 +140,7 @@ function consumptionInfo(seed: SchoolSeed, period: Period, scope: Scope) {
   return {
     deductAmount: amount.toFixed(2),
     deductHour: String(hours),
-    planDeductCount: String(scheduledIn(seed, period, scope)),
+    planDeductCount: String(plannedIn(seed, period, scope)),
     classTimes: String(held),
     details,
   };
@@ -178,8 +152,12 @@ function consumptionInfo(seed: SchoolSeed, period: Period, scope: Scope) {
  */
 function consumedBy(seed: SchoolSeed, records: SeedLessonRecord[], teacherId?: string) {
   const credited = (e: SeedAttendance) => !teacherId || e.deductedForEmployeeId === teacherId;
+  // Lesson hours: what the entries credited took, not the number of lessons held.
   const lessons = (result: string) =>
-    records.filter((r) => r.result === result && (!teacherId || r.entries.some(credited))).length;
+    records
+      .filter((r) => r.result === result)
+      .flatMap((r) => r.entries.filter(credited))
+      .reduce((n, e) => n + e.deductedLhs, 0);
   const amount = records
     .filter((r) => r.result === 'NTA' || r.result === 'TTA')
     .flatMap((r) => r.entries.filter(credited).map((e) => chargeOf(seed, e, entryAccount(seed, r, e)?.id)))
@@ -191,6 +169,16 @@ function consumedBy(seed: SchoolSeed, records: SeedLessonRecord[], teacherId?: s
   };
 }
 
+/**
+ * The students in a class: those seated now, or those a finished class finished with (for a seeded
+ * one, which keeps none, those it called).
+ */
+function studentsOf(seed: SchoolSeed, c: SeedClass, entries: SeedAttendance[]) {
+  if (c.state === 'A')
+    return new Set(seed.placements.filter((p) => p.classId === c.id).map((p) => p.studentId)).size;
+  return (c.finishedWith ?? [...new Set(entries.map((e) => e.studentId))]).length;
+}
+
 export const classStatisticsRoutes: RouteArea = (app, ctx) => {
   app.get('/schools/statistics/getHistoryData', async (req) => {
     const { seed } = schoolOf(ctx, req);
@@ -199,7 +187,7 @@ export const classStatisticsRoutes: RouteArea = (app, ctx) => {
     const entries = records.flatMap((r) => r.entries);
     const teachers = [...new Set(entries.map((e) => e.deductedForEmployeeId).filter((id) => id !== null))];
     return ok({
-      studentNum: String(new Set(entries.map((e) => e.studentId)).size),
+      studentNum: String(studentsOf(seed, c, entries)),
       ...consumedBy(seed, records),
       attendanceRate: entries.length
         ? `${((entries.filter((e) => e.attendanceStatus === 'A').length * 100) / entries.length).toFixed(1)}%`
@@ -314,7 +302,7 @@ export const classStatisticsRoutes: RouteArea = (app, ctx) => {
       classTimesL: Number(L.classTimes),
       classTimesI: Number(I.classTimes),
       classTimesS: Number(S.classTimes),
-      planHour: scheduledIn(seed, period, scope),
+      planHour: plannedIn(seed, period, scope),
     });
   });
 };

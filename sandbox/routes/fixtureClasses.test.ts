@@ -266,17 +266,57 @@ describe('the finished classes', () => {
       'GET',
       `/schools/statistics/getHistoryData?classId=${made.classes[0].id}`,
     );
-    // Each lesson takes one lesson at 120.00 from each of the two students.
+    // Each lesson takes one lesson at 120.00 from each of the two students: the figures are lesson hours.
     expect(summary).toMatchObject({
       studentNum: '2',
-      normalLessonHours: '2',
-      tempLessonHours: '1',
+      normalLessonHours: '4',
+      tempLessonHours: '2',
       deductAmount: '720.00',
       teacherList: [
-        { id: 'e2', normalLessonHours: '2', tempLessonHours: '0', deductAmount: '480.00' },
-        { id: 'e9', normalLessonHours: '0', tempLessonHours: '1', deductAmount: '240.00' },
+        { id: 'e2', normalLessonHours: '4', tempLessonHours: '0', deductAmount: '480.00' },
+        { id: 'e9', normalLessonHours: '0', tempLessonHours: '2', deductAmount: '240.00' },
       ],
     });
+  });
+
+  it('agree with the consumption detail of the class’s life once it finishes, without a student removed', async () => {
+    const client = await testClient();
+    client.sandbox.ctx.controls.setClock(MONDAY_10);
+    const made = await giveClasses(client, [
+      {
+        name: '将结班',
+        teacherEmployeeId: 'e2',
+        createTime: '2026-12-01 09:00:00',
+        times: [{ dayOfWeek: 1, startTime: '08:00', endTime: '09:00' }],
+        students: [{ name: '甲' }, { name: '乙' }, { name: '丙' }],
+        records: [
+          { time: 0, date: '2026-12-21', result: 'NTA' },
+          { time: 0, date: '2026-12-28', result: 'NTA' },
+          { time: 0, date: '2027-01-04', result: 'NTA' },
+        ],
+      },
+    ]);
+    const { id, studentIds } = made.classes[0];
+    await client.data('POST', '/schools/class/delStudent', {
+      classId: id,
+      classScheduleId: null,
+      studentIds: [studentIds[2]],
+    });
+    await client.data('POST', `/schools/class/finish?classId=${id}`);
+    const summary = (await client.data('GET', `/schools/statistics/getHistoryData?classId=${id}`)) as Record<
+      string,
+      string
+    >;
+    const detail = (await client.data(
+      'GET',
+      `/schools/statistics/deduct?classId=${id}&startTime=2026-12-01&endTime=2027-01-04`,
+    )) as Record<string, string>;
+    expect([
+      summary.studentNum,
+      Number(summary.normalLessonHours) + Number(summary.tempLessonHours),
+      summary.deductAmount,
+    ]).toEqual(['2', Number(detail.deductHour), detail.deductAmount]);
+    expect(detail.deductHour).toBe('9');
   });
 
   it('list those without a teacher for the teacher filter "888"', async () => {

@@ -114,7 +114,10 @@ describe('the boards', () => {
 
   it("give a teacher their own figures and refuse them the school's", async () => {
     const teacher = director.sandbox.ctx.sessions.issue('u2', 's1');
-    await director.data('POST', '/schools/class/lesson/rollCall', [called('stu-1', 'e2', 3)]);
+    await director.data('POST', '/schools/class/lesson/rollCall', [
+      called('stu-1', 'e2', 3),
+      called('stu-2', 'e2', 3),
+    ]);
     const own = await director.call(
       'GET',
       `/schools/statistics/studentStatisticOfTeacher?${PERIOD}`,
@@ -122,12 +125,30 @@ describe('the boards', () => {
       teacher,
     );
     const mine = StatisticsForTeacherData.fromMap(own.data);
+    // "实际上课 N 人次": one lesson held, two attendances.
     expect([mine.realDeductCount, mine.realDeductCountL, mine.lessonCount, mine.attendanceRate]).toEqual([
-      3,
-      '3',
-      '1',
+      6,
+      '6',
+      '2',
       '100%',
     ]);
+    const page = (await director.data(
+      'GET',
+      `/schools/statistics/teacherAllDeduct?teacherId=e2&startTime=2026-12-01&endTime=2026-12-31`,
+    )) as { planDeductCount: string };
+    const month = await director.call(
+      'GET',
+      '/schools/statistics/studentStatisticOfTeacher?startTime=2026-12-01&endTime=2026-12-31',
+      undefined,
+      teacher,
+    );
+    const overview = (await director.data(
+      'GET',
+      `/schools/statistics/deductDetail?teacherId=e2&startTime=2026-12-01&endTime=2026-12-31`,
+    )) as { planHour: number };
+    const board = StatisticsForTeacherData.fromMap(month.data).planDeductCount;
+    expect(board).toBeGreaterThan(0);
+    expect([String(board), board]).toEqual([page.planDeductCount, overview.planHour]);
     for (const path of ['financeStatisticTop', `deductBoard?${PERIOD}`, `proceedBoard?${PERIOD}`])
       expect((await director.call('GET', `/schools/statistics/${path}`, undefined, teacher)).code).toBe(
         40300,

@@ -1,7 +1,7 @@
 import type { RouteArea, SandboxContext } from '../context.ts';
 import { ok, Refusal } from '../envelope.ts';
 import { lessonsLeft, round2 } from '../model/accounts.ts';
-import { chargeOf, entryAccount, type Deduction, type LessonRecord } from '../model/lessons.ts';
+import { plannedIn, usesIn, type Kind, type Use } from '../model/ledger.ts';
 import { managerCaller, staffCaller } from '../model/staff.ts';
 import { requiredPeriod } from '../fields.ts';
 import { schoolDate, schoolDateTime } from '../schoolTime.ts';
@@ -15,74 +15,12 @@ const money = (n: number) => round2(n).toFixed(2);
 const sum = <T>(list: T[], of: (e: T) => number) => round2(list.reduce((n, e) => n + of(e), 0));
 const rate = (part: number, all: number) => `${all ? Math.round((part * 100) / all) : 0}%`;
 
-/** The kinds of lesson consumption: "L" roll calls, "I" temporary roll calls, "S" single deductions. */
-type Kind = 'L' | 'I' | 'S';
-
-/** One consumption of lessons: an entry of a roll call or a single deduction. */
-interface Use {
-  kind: Kind;
-  studentId: string;
-  teacherId: string | null;
-  lessons: number;
-  amount: number;
-  /** The attendance of a roll call's entry; a single deduction has none. */
-  status: string | null;
-  record: LessonRecord | null;
-}
-
-function usesIn(seed: SchoolSeed, { startTime, endTime }: Period): Use[] {
-  const fromRecords = (seed.lessonRecords as LessonRecord[])
-    .filter((r) => (r.result === 'NTA' || r.result === 'TTA') && inPeriod(r.date, startTime, endTime))
-    .flatMap((r) =>
-      r.entries.map<Use>((e) => ({
-        kind: r.result === 'NTA' ? 'L' : 'I',
-        studentId: e.studentId,
-        teacherId: e.deductedForEmployeeId,
-        lessons: e.deductedLhs,
-        amount: chargeOf(seed, e, entryAccount(seed, r, e)?.id).amount,
-        status: e.attendanceStatus,
-        record: r,
-      })),
-    );
-  const fromDeductions = (seed.deductions as Deduction[])
-    .filter((d) => inPeriod(d.lessonDate, startTime, endTime))
-    .map<Use>((d) => ({
-      kind: 'S',
-      studentId: d.studentId,
-      teacherId: d.deductedForEmployeeId,
-      lessons: d.deductedLhs,
-      amount: chargeOf(seed, d, d.accountId).amount,
-      status: null,
-      record: null,
-    }));
-  return [...fromRecords, ...fromDeductions];
-}
-
 function byKind(uses: Use[]) {
   const of = (kind: Kind) => uses.filter((u) => u.kind === kind);
   return {
     count: (kind?: Kind) => sum(kind ? of(kind) : uses, (u) => u.lessons),
     amount: (kind?: Kind) => sum(kind ? of(kind) : uses, (u) => u.amount),
   };
-}
-
-/** The lessons the timetable planned: each student seated at each scheduled lesson, at the class's default. */
-function plannedIn(seed: SchoolSeed, period: Period, teacherId?: string) {
-  return seed.lessonRecords
-    .filter((r) => r.result !== 'TTA' && inPeriod(r.date, period.startTime, period.endTime))
-    .filter(
-      (r) => !teacherId || seed.classes.find((c) => c.id === r.classId)?.teacherEmployeeId === teacherId,
-    )
-    .reduce((n, r) => {
-      const c = seed.classes.find((k) => k.id === r.classId);
-      const seats = seed.placements.filter(
-        (p) =>
-          p.classId === r.classId &&
-          p.state === 'A' &&
-          (!r.timetableId || p.timetableIds.includes(r.timetableId)),
-      ).length;
-      return n + Math.max(seats, r.entries.length) * Number(c?.defaultDeductNum ?? 1);
-    }, 0);
 }
 
 /** Orders by their code: 1 new enrolment, 2 renewal, 3 paid and 4 free trial. */
@@ -380,9 +318,10 @@ export const statisticsRoutes: RouteArea = (app, ctx) => {
           seed.placements.filter((pl) => classes.some((c) => c.id === pl.classId)).map((pl) => pl.studentId),
         ).size,
       ),
-      lessonCount: String(new Set(uses.filter((u) => u.record).map((u) => u.record!.id)).size),
+      // "实际上课 N 人次": the attendances of the lessons credited to the teacher.
+      lessonCount: String(attendance(uses).present),
       realDeductCount: k.count(),
-      planDeductCount: plannedIn(seed, p, employeeId),
+      planDeductCount: plannedIn(seed, p, { teacherId: employeeId }),
       realDeductCountL: String(k.count('L')),
       realDeductCountI: String(k.count('I')),
       realDeductCountS: String(k.count('S')),

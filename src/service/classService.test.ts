@@ -165,15 +165,12 @@ describe('the sandbox keeps what the class requests change', () => {
   });
 
   it("sums a class's consumption by teacher and kind", async () => {
-    // Two called lessons of cls-1 in December, two students each deducted one lesson, and one single
-    // deduction of an account seated in it.
+    // Two called lessons of cls-1 in December, two students each deducted one lesson; the single
+    // deduction of an account seated in it belongs to no class and counts for its teacher only.
     const info = (await service().getCloseCourseStatisticsFromClass('cls-1', '2026-12-01', '2026-12-31'))
       .data!;
-    expect([info.deductHour, info.classTimes]).toEqual(['5', '2']);
-    expect(info.details?.map((d) => [d.type, d.employee?.id, d.deductHour])).toEqual([
-      ['L', 'e2', '4'],
-      ['S', 'e2', '1'],
-    ]);
+    expect([info.deductHour, info.classTimes]).toEqual(['4', '2']);
+    expect(info.details?.map((d) => [d.type, d.employee?.id, d.deductHour])).toEqual([['L', 'e2', '4']]);
     const row = (
       await service().getCloseCourseStatisticsDetailFromClass('cls-1', 'e2', '2026-12-05', '2026-12-05', 'L')
     ).data!;
@@ -182,7 +179,7 @@ describe('the sandbox keeps what the class requests change', () => {
     const rings = (
       await service().getCloseCourseRingStatisticsDatas('cls-1', 'e2', '2026-12-01', '2026-12-31')
     ).data!;
-    expect([rings.deductHourL, rings.deductHourS, rings.classTimesL]).toEqual([4, 1, 2]);
+    expect([rings.deductHourL, rings.deductHourS, rings.classTimesL]).toEqual([4, 0, 2]);
     const teacher = (await service().getCloseCourseStatisticsFromTeacher('e2', '2026-12-01', '2026-12-31'))
       .data!;
     expect(teacher.details?.map((d) => [d.type, d.classInfo?.id ?? d.studentInfo?.id])).toEqual([

@@ -80,16 +80,36 @@ export function accountView(seed: SchoolSeed, a: SeedAccount, today: string, ren
   };
 }
 
-/** What is left of an order after its refunds: lessons and money. */
+/** What the last refund of an order left on it, lessons and money; what was bought before any refund. */
 function afterRefunds(o: SeedOrder) {
+  const last = o.refunds.at(-1);
+  return last
+    ? { paid: last.returnedPaidRLHS, free: last.returnedFreeRLHS, amount: orderPaid(o) }
+    : { paid: o.paidLHS, free: o.freeLHS, amount: orderPaid(o) };
+}
+
+/**
+ * What the lessons taken from an order brought in: what it was bought for, less what its refunds gave
+ * back or booked as other income, what finishing the course booked as other income and what is left.
+ */
+function consumedOf(o: SeedOrder, left: { paid: number; free: number; amount: number }) {
   const refunded = o.refunds.reduce(
-    (n, r) => ({ paid: n.paid + r.returnPaidLHS, free: n.free + r.returnFreeLHS }),
-    {
-      paid: 0,
-      free: 0,
-    },
+    (n, r) => ({
+      lessons: n.lessons + r.returnPaidLHS + r.returnFreeLHS,
+      amount: n.amount + r.returnAmount + r.extraAmount,
+    }),
+    { lessons: 0, amount: 0 },
   );
-  return { paid: o.paidLHS - refunded.paid, free: o.freeLHS - refunded.free, amount: orderPaid(o) };
+  const end = o.endInfo;
+  const lessons =
+    o.paidLHS +
+    o.freeLHS -
+    refunded.lessons -
+    (end ? end.paidRLHS + end.freeRLHS : 0) -
+    Math.max(left.paid, 0) -
+    Math.max(left.free, 0);
+  const amount = o.paidAmount - refunded.amount - (end?.curRAmount ?? 0) - Math.max(left.amount, 0);
+  return { lessons: Math.max(lessons, 0), amount: round2(Math.max(amount, 0)) };
 }
 
 export function orderListView(o: SeedOrder) {
@@ -164,6 +184,7 @@ export function refundPageView(seed: SchoolSeed, o: SeedOrder, withRenewals = tr
   const kept = afterRefunds(o);
   const copies = o.count || 1;
   const remaining = Math.min(left.amount, kept.amount);
+  const consumed = consumedOf(o, left);
   return {
     accountId: o.accountId,
     id: o.id,
@@ -184,8 +205,8 @@ export function refundPageView(seed: SchoolSeed, o: SeedOrder, withRenewals = tr
     lessonPrice: money((o.paidAmount + o.discountAmount) / copies),
     curRAmount: remaining,
     realPrice: money(pricePerLesson(o.paidAmount, o.paidLHS + o.freeLHS)),
-    deductNum: Math.max(kept.paid + kept.free - Math.max(left.paid, 0) - Math.max(left.free, 0), 0),
-    deductAmount: round2(Math.max(kept.amount - remaining, 0)),
+    deductNum: consumed.lessons,
+    deductAmount: consumed.amount,
     state: o.state,
     originalPaidLHS: o.paidLHS,
     originalFreeLHS: o.freeLHS,

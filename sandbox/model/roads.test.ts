@@ -302,15 +302,23 @@ describe('a partial refund', () => {
           o.returnedFreeLHS,
           o.returnedBalanceAmount,
         ]),
-      [['ord-1', 1, 38, 2, 2000]],
+      // Left after the refund: the 30 paid lessons less the 10 refunded, not the 48 bought less them.
+      [['ord-1', 1, 20, 2, 2000]],
     ],
     [
       'the refund screen',
       async () => {
         const o = await refundPage('ord-1');
-        return [o.returnNum, o.paidLHS, o.paidRLHS, o.freeRLHS, o.paidAmount, o.curRAmount];
+        return [
+          [o.returnNum, o.paidLHS, o.paidRLHS, o.freeRLHS, o.paidAmount, o.curRAmount],
+          // The 18 lessons taken before the refund stay booked at what they took: 18 × 115.20.
+          [o.deductNum, o.deductAmount],
+        ];
       },
-      [1, 38, 20, 2, 2000, 2000],
+      [
+        [1, 20, 20, 2, 2000, 2000],
+        [18, 2073.6],
+      ],
     ],
   ])('shows in %s', async (_, read, expected) => {
     await director.data('POST', '/schools/student/account/returnOrder', partial);
@@ -360,7 +368,7 @@ describe('a whole refund with the waiting renewal', () => {
     expect(
       (await orders('stu-1')).map((o) => [o.id, o.state, o.returnedPaidLHS, o.returnedBalanceAmount]),
     ).toEqual([
-      ['ord-1', 'F', 18, 0],
+      ['ord-1', 'F', 0, 0],
       ['ord-7', 'F', 0, 0],
     ]);
     expect(await studentState('stu-1')).toBe('E');

@@ -8,6 +8,7 @@ import { push, type PushMessage, type PushPlatform } from './platform/push';
 import { isNativeShell } from './platform/shell';
 import { systemInsets } from './platform/statusBar';
 import { appProviders, ProvidersScope } from './provider/appProviders';
+import { FaultRoom, pageFaultView } from './frame/faultViews';
 import { Navigator } from './router';
 import { RefreshConfiguration } from './widget/refresh/RefreshConfiguration';
 import { StartPage } from './page/login/StartPage';
@@ -99,7 +100,9 @@ export function MyApp({ home = <StartPage /> }: { home?: ReactNode }) {
       <ConfigProvider locale={zhCN}>
         <RefreshConfiguration>
           <div className={styles.frame}>
-            <Navigator home={home} />
+            <FaultRoom name="the page stack">
+              <Navigator home={home} pageFault={pageFaultView} />
+            </FaultRoom>
           </div>
         </RefreshConfiguration>
       </ConfigProvider>

@@ -1,10 +1,12 @@
 import { measureScreen } from './App';
+import { logUncaughtFaults } from './common/logger';
 import { initSharedPreferences } from './common/preferences';
 import { statusDark } from './common/uiConstants';
 import { beginStartAhead } from './page/login/StartPage';
 import { setSystemUIOverlayStyle } from './platform/statusBar';
 import { appProviders } from './provider/appProviders';
 
+logUncaughtFaults(window);
 // The screen is measured before the first render, so that every design length is right at once.
 measureScreen();
 // The stored preferences are read while the first page renders: the start page awaits this reading.

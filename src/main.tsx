@@ -5,7 +5,7 @@ import { startTransition, StrictMode } from 'react';
 // the splash's wait already runs while React DOM is evaluated and the first frame is built. The
 // first render is a transition, drawn in slices, so that the chunks the sequence asks for are
 // evaluated between them.
-// A page that fails to build shows an empty box (each page has its own boundary in the navigator).
+// A page, a tab or the drawer that fails to build shows its own error view (see frame/faultViews).
 void (async () => {
   const { MyApp, beginStart } = await import('./appStart');
   beginStart();

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { global } from './global';
-import { Logger, type LogLevel } from './logger';
+import { Logger, logUncaughtFaults, type LogLevel } from './logger';
 
 function capture(development: boolean) {
   const lines: { level: LogLevel; line: string }[] = [];
@@ -98,5 +98,26 @@ describe('levels and payloads', () => {
     expect(text()).toContain('TypeError');
     expect(text()).toContain('reply code is not a whole number');
     expect(text()).not.toContain('logger.test');
+  });
+});
+
+describe('the faults nothing caught', () => {
+  const fault = new TypeError('the row is gone');
+  it.each([
+    ['a thrown handler', Object.assign(new Event('error'), { error: fault }), 'uncaught fault'],
+    [
+      'a rejection unheard',
+      Object.assign(new Event('unhandledrejection'), { reason: fault }),
+      'unhandled rejection',
+    ],
+  ])('are logged: %s', (_label, event, message) => {
+    const target = new EventTarget();
+    const error = vi.fn();
+    const stop = logUncaughtFaults(target, { error } as unknown as Logger);
+    target.dispatchEvent(event);
+    expect(error).toHaveBeenCalledWith(message, fault);
+    stop();
+    target.dispatchEvent(event);
+    expect(error).toHaveBeenCalledOnce();
   });
 });

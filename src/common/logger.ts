@@ -144,3 +144,21 @@ const consoleSink: LogSink = (level, line) => (level === 'error' ? console.error
 
 /** The app's one logger. */
 export const logger = new Logger({ development: Boolean(import.meta.env?.DEV), sink: consoleSink });
+
+/**
+ * Writes every fault nothing else caught (a thrown handler, a promise rejected unheard) to the log;
+ * the page stays as it is drawn. Answers the function that stops listening.
+ */
+export function logUncaughtFaults(
+  target: Pick<Window, 'addEventListener' | 'removeEventListener'>,
+  log = logger,
+) {
+  const onError = (event: ErrorEvent) => log.error('uncaught fault', event.error ?? event.message);
+  const onRejection = (event: PromiseRejectionEvent) => log.error('unhandled rejection', event.reason);
+  target.addEventListener('error', onError);
+  target.addEventListener('unhandledrejection', onRejection);
+  return () => {
+    target.removeEventListener('error', onError);
+    target.removeEventListener('unhandledrejection', onRejection);
+  };
+}

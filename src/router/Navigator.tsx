@@ -1,5 +1,4 @@
 import {
-  Component,
   memo,
   useEffect,
   useLayoutEffect,
@@ -10,9 +9,9 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { logger } from '../common/logger';
 import { systemBack } from '../platform/back';
 import { RouteContext } from './backHandler';
+import { FaultBoundary, type FaultView } from './FaultBoundary';
 import { setActiveNavigator } from './GlobalRouter';
 import { NavigatorController, type RouteEntry, type RouteGenerator } from './navigatorController';
 import { MaterialPageRoute, transitionSpecs } from './pageRoutes';
@@ -35,6 +34,8 @@ interface NavigatorProps {
   home: ReactNode;
   onGenerateRoute?: RouteGenerator;
   observers?: readonly NavigatorObserver[];
+  /** What a page that fails to build shows instead, with the way to build it again. */
+  pageFault?: FaultView;
 }
 
 /**
@@ -45,6 +46,7 @@ export function Navigator({
   home,
   onGenerateRoute: generate = onGenerateRoute,
   observers = appObservers,
+  pageFault,
 }: NavigatorProps) {
   const [{ controller, homeRoute }] = useState(() => {
     // The home route's page is the `home` prop, handed to its view at each render.
@@ -81,6 +83,7 @@ export function Navigator({
           hidden={!shown.has(entry.key)}
           controller={controller}
           homePage={entry.route === homeRoute ? home : undefined}
+          pageFault={pageFault}
         />
       ))}
     </div>
@@ -144,6 +147,7 @@ interface RouteViewProps {
   controller: NavigatorController;
   /** The home route's page, given as a prop so that a new home element reaches it. */
   homePage?: ReactNode;
+  pageFault?: FaultView;
 }
 
 const RouteView = memo(function RouteView({
@@ -153,6 +157,7 @@ const RouteView = memo(function RouteView({
   hidden,
   controller,
   homePage,
+  pageFault,
 }: RouteViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   const scope = useMemo(() => ({ controller, key: entry.key }), [controller, entry.key]);
@@ -179,28 +184,13 @@ const RouteView = memo(function RouteView({
       data-route={entry.route.settings.name}
     >
       <RouteContext value={scope}>
-        <PageErrorBoundary name={entry.route.settings.name}>{page}</PageErrorBoundary>
+        <FaultBoundary name={`page ${entry.route.settings.name ?? '(unnamed)'}`} fallback={pageFault}>
+          {page}
+        </FaultBoundary>
       </RouteContext>
     </div>
   );
 });
-
-/** A page that fails to build shows an empty box; the failure goes to the log. */
-class PageErrorBoundary extends Component<{ name?: string; children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown) {
-    logger.error(`page ${this.props.name ?? '(unnamed)'} failed to build`, error);
-  }
-
-  render() {
-    return this.state.failed ? null : this.props.children;
-  }
-}
 
 interface Swipe {
   startX: number;

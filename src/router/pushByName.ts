@@ -1,5 +1,6 @@
 import { CoursePackageData, CoursePackageOfferChangeInfo } from '../entity/coursePackage';
 import { Employee } from '../entity/employee';
+import { drilledFaults } from './FaultBoundary';
 import { GlobalRouter } from './GlobalRouter';
 import type { PageName } from './pageNames';
 import { ERouteType, ETransitionStyle, RouteParam } from './RouteParam';
@@ -20,12 +21,21 @@ declare global {
     __push?: (name: string, type: ERouteType, argument?: unknown) => Promise<unknown>;
     /** Outside production builds: the readers of the records a page argument may be. */
     __records?: typeof recordReaders;
+    /**
+     * Outside production builds: makes the part of that boundary name ("page student/studentDetailPage",
+     * "the board tab") fail each time it builds, or, with `broken` false, build again as it should.
+     */
+    __breakBuild?: (part: string, broken?: boolean) => void;
   }
 }
 
 /** Puts the push-by-name hook on `window`. */
 export function installPushByName(target: Window = window): void {
   target.__records = recordReaders;
+  target.__breakBuild = (part, broken = true) => {
+    if (broken) drilledFaults.add(part);
+    else drilledFaults.delete(part);
+  };
   target.__push = (name, type, argument) => {
     if (!Object.values(ERouteType).includes(type)) throw new TypeError(`no route module ${type}`);
     return GlobalRouter.push(

@@ -30,6 +30,19 @@ import { ConsolePage } from './ConsolePage';
 
 let providers: AppProviders;
 
+/** While set, the home tab throws as it builds. */
+const homeFault = vi.hoisted(() => ({ on: false }));
+vi.mock('./trends/TrendsHomeContent', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./trends/TrendsHomeContent')>();
+  return {
+    ...actual,
+    TrendsHomeContent: (props: Parameters<typeof actual.TrendsHomeContent>[0]) => {
+      if (homeFault.on) throw new TypeError("Cannot read properties of undefined (reading 'id')");
+      return <actual.TrendsHomeContent {...props} />;
+    },
+  };
+});
+
 // The board loads on demand: compiled beforehand, as the test runner's first compilation is slow.
 beforeAll(() => import('./board/BoardDirectorContentPage'), 60_000);
 
@@ -73,7 +86,9 @@ beforeEach(async () => {
   vi.spyOn(ServiceManager.statisticsService, 'getBoardOprateForTeacherClouseCourseData').mockResolvedValue(
     new ApiResponse(200),
   );
-  vi.spyOn(ServiceManager.statisticsService, 'getTeacherStatisticsList').mockResolvedValue(new ApiResponse(200));
+  vi.spyOn(ServiceManager.statisticsService, 'getTeacherStatisticsList').mockResolvedValue(
+    new ApiResponse(200),
+  );
   // The roster and the classes load with the console: their syncs are the providers' own business, tested there.
   vi.spyOn(StudentProvider.prototype, 'updateStudentData').mockResolvedValue();
   vi.spyOn(ClassProvider.prototype, 'updateClassData').mockResolvedValue();
@@ -83,6 +98,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  homeFault.on = false;
   setActivityHost(undefined);
   setDocumentsPlatform(undefined);
   setPermissions(undefined);
@@ -184,5 +200,23 @@ describe('the console', () => {
       expect(host.calls).toEqual([{ channel: 'android/activity/channel', method: 'backDesktop' }]),
     );
     expect(selectedTab()?.textContent).toBe('动态');
+  });
+
+  it('keeps a fault of its home tab in that tab: the bar and the other tabs go on, "点击刷新" builds it again', async () => {
+    const logged = vi.spyOn(logger, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    homeFault.on = true;
+    openConsole();
+    await screen.findByText('点击刷新', undefined, { timeout: 3000 });
+    expect(logged).toHaveBeenCalledWith('the home tab failed to build', expect.any(TypeError));
+    fireEvent.click(screen.getByRole('tab', { name: '通讯录' }));
+    await waitFor(() => expect(selectedTab()?.textContent).toBe('通讯录'));
+    await screen.findByRole('tab', { name: '学员' }, { timeout: 3000 });
+
+    homeFault.on = false;
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    fireEvent.click(screen.getByRole('tab', { name: '动态' }));
+    fireEvent.click(screen.getByText('点击刷新'));
+    await screen.findByRole('region', { name: '今日课程' });
   });
 });

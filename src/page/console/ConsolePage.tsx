@@ -20,6 +20,7 @@ import { global } from '../../common/global';
 import { whenIdleAfter } from '../../common/idle';
 import { late } from '../../common/late';
 import { logger } from '../../common/logger';
+import { FaultRoom } from '../../frame/faultViews';
 import { LoadingType, PageScaffold, usePageState, useEventBus } from '../../frame/pageState';
 import { w } from '../../common/screenUtil';
 import { palette, statusDark, statusLight, uiConfig } from '../../common/uiConstants';
@@ -287,7 +288,14 @@ export function ConsolePage() {
   useLayoutEffect(() => {
     appExit.current = onAppExist;
   });
-  const drawer = useMemo(() => <DrawerWidget onAppExist={() => void appExit.current()} />, []);
+  const drawer = useMemo(
+    () => (
+      <FaultRoom name="the drawer">
+        <DrawerWidget onAppExist={() => void appExit.current()} />
+      </FaultRoom>
+    ),
+    [],
+  );
 
   // Once the user has left, the console keeps drawing the tabs of the school it showed: the holders
   // clearing behind it must not mount new tabs, whose first requests would leave after the sign-out.
@@ -299,15 +307,22 @@ export function ConsolePage() {
 
   // The same elements from one render to the next: a change of the bar re-renders none of the tabs.
   const trendsTab = useMemo(
-    () => tabsDrawn && <TrendsHomeContent openDrawer={openDrawer} />,
+    () =>
+      tabsDrawn && (
+        <FaultRoom name="the home tab">
+          <TrendsHomeContent openDrawer={openDrawer} />
+        </FaultRoom>
+      ),
     [tabsDrawn, openDrawer],
   );
   const contactTab = useMemo(
     () =>
       hiddenTabs && (
-        <Suspense fallback={null}>
-          <ContactContentPage key={schoolKey} />
-        </Suspense>
+        <FaultRoom key={schoolKey} name="the contacts tab">
+          <Suspense fallback={null}>
+            <ContactContentPage />
+          </Suspense>
+        </FaultRoom>
       ),
     [hiddenTabs, schoolKey],
   );
@@ -331,15 +346,17 @@ export function ConsolePage() {
   const boardTab = useMemo(
     () =>
       boardBuilt && (
-        <BoardLoadsScope value={boardLoads}>
-          <Suspense fallback={null}>
-            {isTeacher ? (
-              <BoardTeacherContentPage key={schoolKey} />
-            ) : (
-              <BoardDirectorContentPage key={schoolKey} />
-            )}
-          </Suspense>
-        </BoardLoadsScope>
+        <FaultRoom name="the board tab">
+          <BoardLoadsScope value={boardLoads}>
+            <Suspense fallback={null}>
+              {isTeacher ? (
+                <BoardTeacherContentPage key={schoolKey} />
+              ) : (
+                <BoardDirectorContentPage key={schoolKey} />
+              )}
+            </Suspense>
+          </BoardLoadsScope>
+        </FaultRoom>
       ),
     [boardBuilt, boardLoads, isTeacher, schoolKey],
   );
@@ -372,11 +389,7 @@ export function ConsolePage() {
   );
 
   return (
-    <PageScaffold
-      page={page}
-      navigationBar={navigationBar}
-      drawer={drawer}
-    >
+    <PageScaffold page={page} navigationBar={navigationBar} drawer={drawer}>
       <div className={styles.stack}>
         <div className={styles.tab} hidden={currentIndex !== 0}>
           <ConsoleSettledScope value={settling.settled}>{trendsTab}</ConsoleSettledScope>

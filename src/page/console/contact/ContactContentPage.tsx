@@ -16,6 +16,7 @@ import addIcon from '../../../assets/button/add.svg';
 import addClassIcon from '../../../assets/button/add_class.svg';
 import addStudentIcon from '../../../assets/button/add_student.svg';
 import searchIcon from '../../../assets/button/search.svg';
+import { FaultRoom } from '../../../frame/faultViews';
 import { ClassContentPage } from './class/ClassContentPage';
 import { StudentContentPage } from './StudentContentPage';
 import { BitmapImage } from './bitmapImage';
@@ -153,9 +154,13 @@ export function ContactContentPage() {
         <TabBarView controller={controller} className={styles.pager}>
           {[
             <div key="classes" ref={classPage} className={styles.page}>
-              <ClassContentPage />
+              <FaultRoom name="the classes side of the contacts tab">
+                <ClassContentPage />
+              </FaultRoom>
             </div>,
-            <StudentContentPage key="students" />,
+            <FaultRoom key="students" name="the students side of the contacts tab">
+              <StudentContentPage />
+            </FaultRoom>,
           ]}
         </TabBarView>
       </section>

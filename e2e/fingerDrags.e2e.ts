@@ -1,6 +1,16 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { dragUntilInReach, phonePerTest, sandbox, screenshot, settled, signInAsDirector } from './support';
+import {
+  dragBy,
+  dragUntilInReach,
+  openContactsTab,
+  phonePerTest,
+  sandbox,
+  screenshot,
+  settled,
+  signInAs,
+  topPage,
+} from './support';
 
 const phone = phonePerTest();
 
@@ -13,13 +23,49 @@ const SIZES = [
 /** The cards of a screen: the finger comes down on one of them, never on a gap between them. */
 const CARD = '[class*="_card_"]';
 
-async function signedInAt(size: { width: number; height: number }): Promise<Page> {
+async function signedInAt(size: { width: number; height: number }, phoneNumber?: string): Promise<Page> {
   const page = await phone(size);
   await sandbox.setClock(TUESDAY);
   await page.clock.setFixedTime(new Date(TUESDAY));
-  await signInAsDirector(page);
+  await signInAs(page, phoneNumber);
   return page;
 }
+
+/**
+ * The lowest element drawn in `scroller` that shows a text or a picture: the end a finger has to
+ * reach. It is marked, so that the locator keeps to it while the content moves.
+ */
+async function lastElementOf(scroller: Locator): Promise<Locator> {
+  await scroller.evaluate((root) => {
+    let lowest: { element: Element; bottom: number } | undefined;
+    for (const element of root.querySelectorAll('*')) {
+      const shows =
+        element.matches('img, svg') || (!element.querySelector('*') && element.textContent?.trim());
+      if (!shows || getComputedStyle(element).visibility === 'hidden') continue;
+      const box = element.getBoundingClientRect();
+      if (box.height > 0 && box.width > 0 && box.bottom >= (lowest?.bottom ?? -Infinity))
+        lowest = { element, bottom: box.bottom };
+    }
+    lowest?.element.setAttribute('data-last-drawn', '');
+  });
+  return scroller.locator('[data-last-drawn]');
+}
+
+const student = (index: number) => ({
+  id: `stu-${index}`,
+  name: `学员${index}`,
+  amount: '960.00',
+  packageList: [
+    {
+      orderId: `ord-${index}`,
+      type: '3',
+      lessonPackageName: '少儿美术48课时',
+      totalLHS: '48',
+      paidAmount: '960.00',
+    },
+  ],
+});
+const ok = (data?: unknown) => JSON.stringify({ code: 200, msg: 'ok', data });
 
 const region = (within: Page | Locator, name: string) => within.getByRole('region', { name, exact: true });
 
@@ -40,7 +86,9 @@ describe('a finger drag from a card reaches the end of', () => {
       await page.getByRole('tab', { name, exact: true }).tap();
       const shown = await restingPage(page, name);
       const last = shown.getByText(/^数据更新于/);
-      await dragUntilInReach(page, last, (list ? region(shown, list) : shown).locator(CARD));
+      expect(
+        await dragUntilInReach(page, last, (list ? region(shown, list) : shown).locator(CARD)),
+      ).toBeGreaterThan(0);
       await settled(page);
       await screenshot(page, `drag-board-${name}-${size.width}`);
     }
@@ -55,5 +103,121 @@ describe('a finger drag from a card reaches the end of', () => {
     await page.mouse.move(card.x + card.width / 2, card.y + card.height / 2);
     await page.mouse.wheel(0, 300);
     await expect.poll(() => shown.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  });
+
+  it.each(SIZES)('the receipts detail of a teacher at $width × $height', async (size) => {
+    const page = await signedInAt(size);
+    await sandbox.fault('/schools/statistics/studentPackageBoard', {
+      rawBody: ok({ amount: '9600.00', list: Array.from({ length: 10 }, (_, i) => student(i + 1)) }),
+    });
+    await page.getByRole('tab', { name: '看板' }).click();
+    const teachers = region(page, '老师');
+    await teachers.getByRole('tab', { name: '收款', exact: true }).tap();
+    await region(page, '收款').getByTestId('teacher-card').first().tap();
+    const list = region(topPage(page), '收款明细');
+    await list.getByTestId('student-card').first().waitFor();
+    expect(
+      await dragUntilInReach(page, list.getByText(/^数据更新于/), list.getByTestId('student-card')),
+    ).toBeGreaterThan(0);
+    await settled(page);
+    await screenshot(page, `drag-receipts-detail-${size.width}`);
+
+    // A period without receipts keeps the period card and the summary above its empty view.
+    const detail = topPage(page);
+    await sandbox.fault('/schools/statistics/studentPackageBoard', {
+      rawBody: ok({ amount: '0', list: [] }),
+    });
+    await detail.getByRole('tab', { name: '今日' }).tap();
+    await detail.getByText('暂无数据').waitFor();
+    await settled(page);
+    await screenshot(page, `receipts-detail-empty-${size.width}`);
+    await detail.getByRole('tab', { name: '本月' }).tap();
+    await detail.getByRole('tab', { name: '本月', selected: true }).waitFor();
+    await detail.getByText('2026.12.01 - 2026.12.31').waitFor();
+  });
+
+  it.each(SIZES)('the teacher board at $width × $height', async (size) => {
+    const page = await signedInAt(size, '13800000002');
+    await page.getByRole('tab', { name: '看板' }).click();
+    const board = region(page, '教学概况');
+    const last = board.getByText(/^数据更新于/);
+    await last.waitFor();
+    const drags = await dragUntilInReach(page, last, board.locator(CARD));
+    // It fits a tall phone.
+    if (size.height < 812) expect(drags).toBeGreaterThan(0);
+    await settled(page);
+    await screenshot(page, `drag-teacher-board-${size.width}`);
+  });
+
+  it.each(SIZES)('the timetable at $width × $height', async (size) => {
+    // Eight lessons on the Tuesday, morning and afternoon.
+    await sandbox.setClock(TUESDAY);
+    await sandbox.classes(
+      Array.from({ length: 8 }, (_, i) => ({
+        name: `书法${i + 1}班`,
+        times: [
+          {
+            dayOfWeek: 2,
+            startTime: `${String(8 + i).padStart(2, '0')}:00`,
+            endTime: `${String(8 + i).padStart(2, '0')}:45`,
+          },
+        ],
+      })),
+    );
+    const page = await signedInAt(size);
+    await page.getByRole('button', { name: '课表', exact: true }).tap();
+    const panel = topPage(page).getByRole('tabpanel', { name: '常规班' });
+    const scroller = panel.locator('[class*="_scroll_"]').first();
+    await panel.getByText('下午').waitFor();
+    await settled(page);
+    const last = await lastElementOf(scroller);
+    // From the month's calendar first, the first card: it scrolls with the lessons.
+    expect(await dragUntilInReach(page, last, scroller.locator(`${CARD}, [role="button"]`))).toBeGreaterThan(
+      0,
+    );
+    await settled(page);
+    await screenshot(page, `drag-timetable-${size.width}`);
+  });
+
+  it.each(SIZES)('the student detail, from its class-time chips too, at $width × $height', async (size) => {
+    const page = await signedInAt(size);
+    await openContactsTab(page);
+    const open = () => page.locator('[data-roster-row="李浩然"]').click();
+    const detail = page.getByRole('main', { name: '学员详情' });
+    await open();
+    await detail.getByText('在读', { exact: true }).waitFor();
+    await settled(page);
+    // The top bar lies in front of the avatar row: its buttons take a tap on their middle.
+    await detail.getByRole('button', { name: '停复课' }).tap();
+    await page.getByRole('list', { name: '学员班级' }).waitFor();
+    await page.getByRole('button', { name: '关闭' }).tap();
+    await page.getByRole('list', { name: '学员班级' }).waitFor({ state: 'detached' });
+    await detail.getByRole('button', { name: '返回' }).tap();
+    await detail.waitFor({ state: 'detached' });
+    await open();
+    await detail.getByText('在读', { exact: true }).waitFor();
+    const courses = detail.getByRole('region', { name: '学员课程' });
+    await courses.getByRole('article').first().waitFor();
+    await settled(page);
+    const last = await lastElementOf(courses);
+    const chips = courses.locator('[class*="_tiles_"]').first();
+    await dragUntilInReach(page, chips, courses.getByRole('article'));
+    const chipsTop = async () => (await chips.boundingBox())!.y;
+    const before = await chipsTop();
+    await dragBy(page, chips, -80);
+    expect(await chipsTop()).toBeLessThan(before - 40);
+    await dragUntilInReach(page, last, courses.locator('article, [role="button"]'));
+    await settled(page);
+    await screenshot(page, `drag-student-detail-${size.width}`);
+  });
+
+  it.each(SIZES)('the roster at $width × $height', async (size) => {
+    const page = await signedInAt(size);
+    await openContactsTab(page);
+    const rows = page.getByTestId('roster-list').locator('[data-roster-row]');
+    await rows.first().waitFor();
+    await dragUntilInReach(page, rows.last(), rows);
+    await settled(page);
+    await screenshot(page, `drag-roster-${size.width}`);
   });
 });

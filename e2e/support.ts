@@ -318,7 +318,7 @@ type Point = { x: number; y: number };
 
 /**
  * Where a finger comes down on `from`: a point as given, or the middle of the visible part of the
- * first element `from` matches that shows at least 40 px of itself on the screen. A finger that would
+ * first element `from` matches that shows at least 24 px of itself on the screen. A finger that would
  * land on something lying over that element (a bar, a sheet) is an error: the drag would not start
  * where the caller meant.
  */
@@ -346,7 +346,7 @@ async function fingerOn(from: Locator | Point): Promise<Point> {
           Math.min(right, clip.right),
         ];
       }
-      if (bottom - top < 40 || right - left < 20) continue;
+      if (bottom - top < 24 || right - left < 24) continue;
       const at = { x: (left + right) / 2, y: (top + bottom) / 2 };
       const hit = document.elementFromPoint(at.x, at.y);
       if (hit && (hit === element || element.contains(hit))) return at;
@@ -390,17 +390,19 @@ const inReach = (target: Locator) =>
  * Drags a finger from `from` (an element, or the first of its elements on the screen) by `dy` at a
  * time (up by 200 px unless told) until `target` is wholly on the screen and not covered. A drag that
  * no longer moves `target` fails the step, as does a target that has not come after `maxDrags` drags.
+ * Gives the number of drags it took.
  */
 export async function dragUntilInReach(
   page: Page,
   target: Locator,
   from: Locator | Point,
   { dy = -200, maxDrags = 40 }: { dy?: number; maxDrags?: number } = {},
-) {
+): Promise<number> {
   await target.waitFor({ state: 'attached' });
   let last = await inReach(target);
   let still = 0;
-  for (let drag = 0; !last.reached; drag++) {
+  let drag = 0;
+  for (; !last.reached; drag++) {
     if (drag === maxDrags) throw new Error(`${target} not in reach after ${maxDrags} drags`);
     await dragBy(page, from, dy);
     const now = await inReach(target);
@@ -411,6 +413,7 @@ export async function dragUntilInReach(
     }
     last = now;
   }
+  return drag;
 }
 
 /** Turns a wheel of the open date sheet by whole rows (`rowHeight` high): negative rows go back in time. */

@@ -1,7 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { RefreshIndicator } from './RefreshIndicator';
+
+// jsdom lays nothing out: a box marked "data-tall" holds more than it shows.
+beforeAll(() => {
+  vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.dataset.tall === undefined ? 40 : 900;
+  });
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(40);
+});
+afterAll(() => vi.restoreAllMocks());
 
 const overscroll = (id: string) => screen.getByTestId(id).style.overscrollBehaviorY;
 
@@ -9,15 +18,17 @@ function Area({ later = false }: { later?: boolean }) {
   const [shown, setShown] = useState(!later);
   return (
     <RefreshIndicator onRefresh={() => Promise.resolve()}>
-      <button type="button" onClick={() => setShown(true)}>
-        show
-      </button>
+      <div data-testid="strip" style={{ overflowX: 'auto' }}>
+        <button type="button" onClick={() => setShown(true)}>
+          show
+        </button>
+      </div>
       {shown && (
-        <div data-testid="list" style={{ overflowY: 'auto' }}>
+        <div data-testid="list" data-tall style={{ overflowY: 'auto' }}>
           <div data-testid="card" style={{ overflow: 'hidden' }}>
             <span data-testid="text">卡片</span>
           </div>
-          <div data-testid="chips" style={{ overflowY: 'auto' }} />
+          <div data-testid="chips" data-tall style={{ overflowY: 'auto' }} />
         </div>
       )}
     </RefreshIndicator>
@@ -25,9 +36,9 @@ function Area({ later = false }: { later?: boolean }) {
 }
 
 describe("the pull-to-refresh's hold on the browser's overscroll", () => {
-  it('switches it off on the outer list only: a clipping card and a nested scroller keep theirs', () => {
+  it('switches it off on the outer list only: a clipping card, a nested list and a sideways strip keep theirs', () => {
     render(<Area />);
-    expect([overscroll('list'), overscroll('card'), overscroll('chips')]).toEqual(['none', '', '']);
+    expect(['list', 'card', 'chips', 'strip'].map(overscroll)).toEqual(['none', '', '', '']);
   });
 
   it('holds a list drawn after the area at its first touch', () => {

@@ -48,6 +48,9 @@ export function scrollDepth(scroller: HTMLElement, root: HTMLElement): number {
 /** Elements looked at for scrollers when an area is drawn: enough for the wrappers above a list. */
 const HOLD_SEARCH_LIMIT = 200;
 
+/** A box that scrolls up and down, rather than one that only clips, or a strip that scrolls sideways. */
+const overflowsDown = (element: HTMLElement) => element.scrollHeight > element.clientHeight + 1;
+
 function holdOverscrollOf(scroller: HTMLElement) {
   if (scroller.style.overscrollBehaviorY !== 'none') scroller.style.overscrollBehaviorY = 'none';
 }
@@ -63,8 +66,8 @@ function holdOuterScrollers(root: HTMLElement) {
   const queue: Element[] = [root];
   for (let seen = 0; queue.length > 0 && seen < HOLD_SEARCH_LIMIT; seen++) {
     const node = queue.shift()!;
-    if (isVerticalScroller(node)) holdOverscrollOf(node);
-    else queue.push(...node.children);
+    if (!isVerticalScroller(node)) queue.push(...node.children);
+    else if (overflowsDown(node)) holdOverscrollOf(node);
   }
 }
 
@@ -76,7 +79,7 @@ function holdScrollerAround(target: EventTarget | null, root: HTMLElement) {
     node && node !== root.parentElement;
     node = node.parentElement
   ) {
-    if (isVerticalScroller(node)) outermost = node;
+    if (isVerticalScroller(node) && overflowsDown(node)) outermost = node;
   }
   if (outermost) holdOverscrollOf(outermost);
 }

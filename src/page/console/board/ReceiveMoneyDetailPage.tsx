@@ -81,7 +81,8 @@ export function ReceiveMoneyDetailPage({
       <div className={own.tab} style={{ background: '#F5F5F5', paddingTop: w(8) }}>
         <PeriodCard period={period} toggleKey={toggleKey} onChanged={() => {}} beforeChange={beforeChange} />
         <Summary amount={data?.amount} />
-        <div style={{ flex: 1, minHeight: 0, marginTop: w(4) }}>
+        {/* The empty view fills the list's room only: the period and the summary stay above it. */}
+        <div style={{ flex: 1, minHeight: 0, marginTop: w(4), position: 'relative' }}>
           {list.length === 0 ? (
             <EmptyView backgroundColor="#F5F5F5" />
           ) : (

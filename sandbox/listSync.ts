@@ -31,6 +31,30 @@ export function listSync<T extends { version: number }>(
   return { version, data: changed.map(({ entry, isDeleted }) => ({ ...view(entry), isDeleted })) };
 }
 
+/** What each entry of a synced list last showed, as the list answered it. */
+const shown = new WeakMap<object, string>();
+
+/**
+ * Moves the version of every entry whose list fields differ from what the list last answered, so
+ * that every write reaches the phones, whichever route made it (a roll call, a refund, a seat):
+ * the list's fields are read here, once, not remembered by each write. Runs before a list answers.
+ */
+export function refreshVersions<T extends { version: number }>(
+  seed: SchoolSeed,
+  counter: 'studentVersion' | 'classVersion',
+  list: T[],
+  fields: (entry: T) => object,
+) {
+  for (const entry of list) {
+    const now = JSON.stringify(fields(entry));
+    const before = shown.get(entry);
+    shown.set(entry, now);
+    if (before === undefined || before === now) continue;
+    seed[counter] += 1;
+    entry.version = seed[counter];
+  }
+}
+
 export function touchStudent(seed: SchoolSeed, s: SeedStudent) {
   seed.studentVersion += 1;
   s.version = seed.studentVersion;

@@ -14,7 +14,7 @@ import {
   subjectOf,
 } from '../fields.ts';
 import { queryFilter, theClass, touchClass, weeklyTime, type Query } from '../model/classes.ts';
-import { listSync } from '../listSync.ts';
+import { listSync, refreshVersions } from '../listSync.ts';
 import { schoolOf } from '../schoolScope.ts';
 import { schoolDate, schoolDateTime } from '../schoolTime.ts';
 import { newId, type SeedClass, type SeedPeriod } from '../seedSchool.ts';
@@ -66,6 +66,7 @@ export const classRoutes: RouteArea = (app, ctx) => {
     const { seed, schoolId } = schoolOf(ctx, req);
     const live = (c: SeedClass) => c.state === 'A' && !c.deleted;
     const view = (c: SeedClass) => ({ ...classView(seed, c), schoolId });
+    refreshVersions(seed, 'classVersion', seed.classes, (c) => classView(seed, c));
     return ok(listSync(seed.classes, seed.classVersion, (req.query as Query).version, live, view));
   });
 

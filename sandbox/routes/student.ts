@@ -14,7 +14,7 @@ import {
   textList,
   textOrNull,
 } from '../fields.ts';
-import { touchStudent, listSync } from '../listSync.ts';
+import { refreshVersions, touchStudent, listSync } from '../listSync.ts';
 import { schoolOf } from '../schoolScope.ts';
 import { schoolDate, schoolDateTime } from '../schoolTime.ts';
 import { newId, type SchoolSeed, type SeedContact, type SeedStudent } from '../seedSchool.ts';
@@ -242,6 +242,7 @@ export const studentRoutes: RouteArea = (app, ctx) => {
     const live = (s: SeedStudent) => s.state === 'S' && !s.deleted;
     const masked = seesMaskedPhones(caller.employee.jobTitleId);
     const view = (s: SeedStudent) => ({ ...studentView(seed, s, { masked }), schoolId });
+    refreshVersions(seed, 'studentVersion', seed.students, (s) => studentView(seed, s));
     return ok(listSync(seed.students, seed.studentVersion, (req.query as Query).version, live, view));
   });
 

@@ -1,7 +1,7 @@
 import { Activity, StrictMode, useEffect, type ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { useLifetime } from './lifetime';
+import { useLifetime, useOnce } from './lifetime';
 
 class Owned {
   static made = 0;
@@ -35,9 +35,11 @@ describe('a value owned for a component’s life', () => {
     ['plain', (node: ReactNode) => node],
     ['strict', strict],
   ])('stays the one live value while mounted (%s) and is released once on unmount', async (_, wrap) => {
+    const before = Owned.made;
     const { view, release, seenInEffects, shown } = setup(wrap);
     await flush();
     const live = seenInEffects.at(-1)!;
+    expect(Owned.made - before).toBe(1);
     expect(live.released).toBe(false);
     expect(shown()).toBe(live.id);
     expect(release).not.toHaveBeenCalled();
@@ -77,5 +79,54 @@ describe('a value owned for a component’s life', () => {
     expect(revived).not.toBe(first);
     expect(revived.released).toBe(false);
     expect(shown()).toBe(revived.id);
+  });
+});
+
+describe('an action run once per opening', () => {
+  function setupOnce(wrap: (node: ReactNode, visible?: boolean) => ReactNode) {
+    const log: string[] = [];
+    function Opener({ dep }: { dep: number }) {
+      useOnce(() => {
+        log.push(`open ${dep}`);
+        return () => log.push(`close ${dep}`);
+      }, [dep]);
+      return null;
+    }
+    const view = render(wrap(<Opener dep={1} />), { reactStrictMode: false });
+    const rerender = (dep: number, visible = true) => view.rerender(wrap(<Opener dep={dep} />, visible));
+    return { view, log, rerender };
+  }
+
+  it.each([
+    ['plain', (node: ReactNode) => node],
+    ['strict', strict],
+  ])(
+    'opens once and closes once (%s); new inputs run it again after closing the last run',
+    async (_, wrap) => {
+      const { view, log, rerender } = setupOnce(wrap);
+      await flush();
+      expect(log).toEqual(['open 1']);
+      rerender(1);
+      await flush();
+      expect(log).toEqual(['open 1']);
+      rerender(2);
+      await flush();
+      expect(log).toEqual(['open 1', 'open 2', 'close 1']);
+      view.unmount();
+      await flush();
+      expect(log).toEqual(['open 1', 'open 2', 'close 1', 'close 2']);
+    },
+  );
+
+  it('closes while hidden and opens again when shown', async () => {
+    const { log, rerender } = setupOnce((node, visible = true) => (
+      <Activity mode={visible ? 'visible' : 'hidden'}>{node}</Activity>
+    ));
+    await flush();
+    rerender(1, false);
+    await flush();
+    rerender(1, true);
+    await flush();
+    expect(log).toEqual(['open 1', 'close 1', 'open 1']);
   });
 });

@@ -28,6 +28,7 @@ import { noDataWidget, space } from '../widget/basicWidgets';
 import { Common } from '../common/common';
 import { eventBus, type EventClass } from '../common/eventBus';
 import { whenIdleAfter } from '../common/idle';
+import { useOnce } from '../common/lifetime';
 import { TokenExpireEvent } from '../common/events';
 import { logger } from '../common/logger';
 import { PERMISSION_CHANGED_CODES, permissionChangedHandle } from './permissionChange';
@@ -268,8 +269,7 @@ export function useEventBus<E extends object>(eventClass: EventClass<E>, handler
  * closes over. What it returns runs as the screen closes (a timer it started, cancelled).
  */
 export function useOnOpen(action: () => void | (() => void)): void {
-  const first = useRef(action);
-  useEffect(() => first.current(), []);
+  useOnce(action);
 }
 
 /** The empty view: the no-data picture titled `tip`, centred on the page's ground. */
@@ -490,7 +490,13 @@ const DrawerSheet = memo(function DrawerSheet({
 }) {
   return (
     <Suspense fallback={null}>
-      <Popup visible={open} position="left" onMaskClick={onClose} bodyClassName={styles.drawer} getContainer={null}>
+      <Popup
+        visible={open}
+        position="left"
+        onMaskClick={onClose}
+        bodyClassName={styles.drawer}
+        getContainer={null}
+      >
         {children}
       </Popup>
     </Suspense>

@@ -8,6 +8,10 @@ process.env.TZ = 'Asia/Shanghai';
 // machine busy with other work slows a test down instead of failing it.
 configure({ asyncUtilTimeout: 4000 });
 
+// Component tests render as the development server does: React mounts each component, runs its effects,
+// their clean-ups and the effects again, so what a screen owns must live through that double run.
+configure({ reactStrictMode: true });
+
 // Component tests start from an empty document (vitest runs without globals, so Testing Library cannot
 // register its own clean-up).
 afterEach(cleanup);

@@ -90,6 +90,6 @@ describe('other codes and failures', () => {
   it('leaving the page releases the camera', async () => {
     const view = await openScanner();
     view.unmount();
-    expect(camera.disposed).toBe(true);
+    await waitFor(() => expect(camera.disposed).toBe(true));
   });
 });

@@ -1,7 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { Common } from '../../common/common';
 import { logger } from '../../common/logger';
-import { PageScaffold, usePageState } from '../../frame/pageState';
+import { PageScaffold, useOnOpen, usePageState } from '../../frame/pageState';
 import { w } from '../../common/screenUtil';
 import { QR_CODE, scanner, type ScannedCode, type ScannerController } from '../../platform/scanner';
 import { CustomMessageDialog } from '../../widget/CustomMessageDialog';
@@ -34,7 +34,8 @@ export function ScannerQrPage() {
   const page = usePageState({ title: '扫一扫' });
   const host = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
+  // The camera opens once per page: a development double run would ask for it again while it starts.
+  useOnOpen(() => {
     let controller: ScannerController | undefined;
     let closed = false;
     const onQRViewCreated = (created: ScannerController) => {
@@ -63,7 +64,7 @@ export function ScannerQrPage() {
       document.removeEventListener('visibilitychange', onLifecycle);
       controller?.dispose();
     };
-  }, []);
+  });
 
   return (
     <PageScaffold page={page}>

@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Common } from '../../common/common';
 import { logger } from '../../common/logger';
-import { LoadingType, PageScaffold, usePageState } from '../../frame/pageState';
+import { LoadingType, PageScaffold, useOnOpen, usePageState } from '../../frame/pageState';
 import { palette } from '../../common/uiConstants';
 import { CityInfo, LocationModel } from '../../entity/school';
 import { location as deviceLocation, type LocationFix } from '../../platform/location';
@@ -55,10 +55,10 @@ export function AddSchoolPage({ isRegister }: { isRegister: boolean }) {
   const mapChoices = useRef(0);
   const saving = useRef(false);
 
-  useEffect(() => {
+  useOnOpen(() => {
     void loadData();
     return () => locating.current?.abort();
-  }, []);
+  });
 
   const checkButtonEnable = () => setSaveEnabled(canSave(place.current, form.name.text, form.address.text));
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Common } from '../../common/common';
+import { useLifetime } from '../../common/lifetime';
 import { PageScaffold, usePageState } from '../../frame/pageState';
 import { sp, w } from '../../common/screenUtil';
 import { palette } from '../../common/uiConstants';
@@ -107,8 +108,9 @@ export function ChooseAddressPage({ latitude, longitude, city }: ChooseAddressPa
   // default point.
   const curLocation = useRef<GeoPoint>(given ? { latitude, longitude } : DEFAULT_POINT);
   // Opened with a city but no point: the map starts at that city rather than at the default point.
-  const [cityStart] = useState(() =>
-    !given && city && city !== DEFAULT_CITY ? geocoding().geocode(city, city) : undefined,
+  const cityStart = useLifetime(
+    () => (!given && city && city !== DEFAULT_CITY ? geocoding().geocode(city, city) : undefined),
+    () => {},
   );
   const chosen = useRef<LocationModel>(newChosen());
   const [selectedIndex, setSelectedIndex] = useState(0);

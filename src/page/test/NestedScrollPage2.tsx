@@ -1,10 +1,10 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { CustomDateUtil } from '../../common/dateUtil';
 import { global } from '../../common/global';
 import { sp, w } from '../../common/screenUtil';
 import { palette } from '../../common/uiConstants';
-import { PageScaffold, usePageState } from '../../frame/pageState';
+import { PageScaffold, useOnOpen, usePageState } from '../../frame/pageState';
 import { CustomRadioButton } from '../../widget/CustomRadioButton';
 import { EButtonStyle, RoundButton } from '../../widget/RoundButton';
 import { tapWidget } from '../../widget/widgetUtil';
@@ -131,11 +131,8 @@ export function NestedScrollPage2() {
       { showLoading: true, showNetworkError: false },
     );
 
-  useEffect(() => {
-    void loadData();
-    // The first load only; later loads follow a month switch.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The first load only; later loads follow a month switch.
+  useOnOpen(() => void loadData());
 
   const onScroll = () => {
     const offset = list.current?.scrollTop ?? 0;

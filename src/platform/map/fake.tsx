@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useOnce } from '../../common/lifetime';
 import type { GeoPoint, MapController, MapOptions, MapStatus, MapViewProps } from './types';
 
 /**
@@ -35,11 +35,8 @@ export class FakeMap {
 
 function viewOf(fake: FakeMap) {
   return function FakeMapView({ options, onMapCreated, height }: MapViewProps) {
-    useEffect(() => {
-      onMapCreated(fake.build(options));
-      // Built once, as the real view is.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []);
+    // Built once, as the real view is.
+    useOnce(() => onMapCreated(fake.build(options)));
     return <div role="application" aria-label="地图" style={{ height }} />;
   };
 }

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { classModeCode, type EClassMode } from '../../common/enums';
 import { CustomDateUtil } from '../../common/dateUtil';
 import { eventBus } from '../../common/eventBus';
 import { UpdateTimetableCalendarEvent } from '../../common/events';
 import { global } from '../../common/global';
 import { logger } from '../../common/logger';
+import { useOnce } from '../../common/lifetime';
 import { sp, w } from '../../common/screenUtil';
 import { boxShadowLow, palette } from '../../common/uiConstants';
 import type { CalendarData } from '../../entity/calendar';
@@ -208,7 +209,7 @@ function ContentWidget({
 }) {
   const [days, setDays] = useState<CalendarData[]>([]);
 
-  useEffect(() => {
+  useOnce(() => {
     let latest = 0;
     let gone = false;
     const loadData = async () => {

@@ -1,7 +1,8 @@
 import { DatePickerView } from 'antd-mobile';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { Common } from '../../common/common';
 import { CustomDateUtil, readDateText } from '../../common/dateUtil';
+import { useOnce } from '../../common/lifetime';
 import { global } from '../../common/global';
 import { sp, w } from '../../common/screenUtil';
 import { uiConfig } from '../../common/uiConstants';
@@ -54,10 +55,7 @@ export function ChooseYmdIntervalWidget(props: ChooseYmdIntervalWidgetProps) {
   };
 
   // The caller holds what the tabs show from the start, not only after the first change.
-  useEffect(() => {
-    props.onSure(state.current.start, state.current.end);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useOnce(() => props.onSure(state.current.start, state.current.end));
 
   const onWheel = (date: Date) => {
     const now = state.current;

@@ -122,10 +122,12 @@ export function PullEngine({
 
   useImperativeHandle(handle, () => ({ show: () => model.showFromCode() }), [model]);
 
+  const underway = useRef<{ gesture?: Gesture }>({});
   useEffect(() => {
     const element = root.current;
     if (!element) return;
-    let gesture: Gesture | undefined;
+    // Kept across a development double run of this effect, which must not lose a gesture it has taken up.
+    const held = underway.current;
     const send = (notification: ScrollNotification) =>
       model.handleScrollNotification(notification, latest.current.notificationPredicate);
     const base = (g: Gesture & { scroller: HTMLElement }) => ({
@@ -135,11 +137,11 @@ export function PullEngine({
 
     const touchStart = (event: TouchEvent) => {
       if (event.touches.length !== 1) {
-        gesture = undefined;
+        held.gesture = undefined;
         return;
       }
       const touch = event.touches[0];
-      gesture = {
+      held.gesture = {
         startX: touch.clientX,
         startY: touch.clientY,
         lastY: touch.clientY,
@@ -170,7 +172,7 @@ export function PullEngine({
     };
 
     const touchMove = (event: TouchEvent) => {
-      const g = gesture;
+      const g = held.gesture;
       if (!g || event.touches.length !== 1) return;
       const touch = event.touches[0];
       if (!g.decided) {
@@ -187,15 +189,15 @@ export function PullEngine({
     };
 
     const touchEnd = (event: TouchEvent) => {
-      const g = gesture;
+      const g = held.gesture;
       if (!g || event.touches.length > 0) return;
       g.touching = false;
       if (g.scroller) send({ kind: 'end', ...base(g as Gesture & { scroller: HTMLElement }) });
-      gesture = undefined;
+      held.gesture = undefined;
     };
 
     const scroll = (event: Event) => {
-      const g = gesture;
+      const g = held.gesture;
       if (!g?.scroller || event.target !== g.scroller) return;
       const top = g.scroller.scrollTop;
       const delta = top - g.lastScrollTop;

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { CustomDateUtil, TimeFormat } from '../../../common/dateUtil';
+import { useOnce } from '../../../common/lifetime';
 import { sp, w } from '../../../common/screenUtil';
 import { palette, uiConfig } from '../../../common/uiConstants';
 import { Employee } from '../../../entity/employee';
@@ -222,9 +223,7 @@ function useContentData<T>(
   }
 
   const { startTime, endTime } = period;
-  useEffect(() => {
-    void loadData(latest.current.period);
-  }, [startTime, endTime]); // eslint-disable-line react-hooks/exhaustive-deps
+  useOnce(() => void loadData(latest.current.period), [startTime, endTime]);
 
   useEffect(() => {
     if (shown && stale.current) void loadData(latest.current.period);

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Common } from '../../../common/common';
 import { StudentTopCountEvent, UpdateContactStudentEvent } from '../../../common/events';
 import { logger } from '../../../common/logger';
-import { PageScaffold, usePageState, useEventBus } from '../../../frame/pageState';
+import { PageScaffold, useEventBus, useOnOpen, usePageState } from '../../../frame/pageState';
 import { sp, w } from '../../../common/screenUtil';
 import { palette, uiConfig } from '../../../common/uiConstants';
 import type { StudentData } from '../../../entity/student';
@@ -124,9 +124,7 @@ function TabContentWidget() {
   }
   const silentSync = () => void loadData();
 
-  useEffect(() => {
-    void loadData({ showLoading: true, isLoadLocalData: true });
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  useOnOpen(() => void loadData({ showLoading: true, isLoadLocalData: true }));
 
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {

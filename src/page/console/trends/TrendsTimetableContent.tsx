@@ -15,6 +15,7 @@ import {
   TodayTimetableEvent,
 } from '../../../common/events';
 import { late } from '../../../common/late';
+import { useOnce } from '../../../common/lifetime';
 import { logger } from '../../../common/logger';
 import { useEventBus } from '../../../frame/pageState';
 import { sp, w } from '../../../common/screenUtil';
@@ -112,7 +113,7 @@ export function TrendsTimetableContent({ ref }: { ref?: Ref<TrendsTimetableConte
   );
 
   useImperativeHandle(ref, () => ({ update: () => loadData({ jump: false }) }), [loadData]);
-  useEffect(() => void loadData(), [loadData]);
+  useOnce(() => void loadData(), [loadData]);
   useEventBus(SwitchTimetableEvent, () => void loadData());
   useEventBus(TodayTimetableEvent, () => void loadData({ jump: false }));
   useEventBus(SwitchSchoolEvent, () => void loadData({ jump: false }));

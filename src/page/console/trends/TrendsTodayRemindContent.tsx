@@ -16,6 +16,7 @@ import organizationIcon from '../../../assets/icon/organization_icon.svg';
 import goButton from '../../../assets/svg/go_button.svg';
 import { AppResumeEvent, SwitchSchoolEvent } from '../../../common/events';
 import { global } from '../../../common/global';
+import { useOnce } from '../../../common/lifetime';
 import { logger } from '../../../common/logger';
 import { useEventBus } from '../../../frame/pageState';
 import { sp, w } from '../../../common/screenUtil';
@@ -98,7 +99,7 @@ export function TrendsTodayRemindContent({
   }, [providers]);
 
   useImperativeHandle(ref, () => ({ loadData }), [loadData]);
-  useEffect(() => void loadData(), [loadData]);
+  useOnce(() => void loadData(), [loadData]);
   useEventBus(SwitchSchoolEvent, () => void loadData());
   const reloadLater = useDelayedOnce(RESUME_RELOAD_MS, () => void loadData());
   useEventBus(AppResumeEvent, reloadLater);

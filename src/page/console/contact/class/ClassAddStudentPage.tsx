@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Common } from '../../../../common/common';
 import { global } from '../../../../common/global';
 import { sp, w } from '../../../../common/screenUtil';
@@ -7,7 +7,7 @@ import type { AccountData } from '../../../../entity/account';
 import type { ClassData } from '../../../../entity/class';
 import type { StudentData } from '../../../../entity/student';
 import type { Timetable } from '../../../../entity/timetable';
-import { LoadingType, PageScaffold, usePageState, EmptyView } from '../../../../frame/pageState';
+import { EmptyView, LoadingType, PageScaffold, useOnOpen, usePageState } from '../../../../frame/pageState';
 import { StudentAvatar } from '../../../../frame/StudentAvatar';
 import { UIPicker } from '../../../../frame/uiPicker';
 import { GlobalRouter, withName } from '../../../../router';
@@ -114,9 +114,7 @@ export function ClassAddStudentPage({ classData, timetable, timetableIds }: Clas
       },
       { showLoading: true, showNetworkError: false, showErrorToast: false },
     );
-  useEffect(() => {
-    void loadData(false);
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  useOnOpen(() => void loadData(false));
 
   const { range, follow } = useRosterWindow(scroller, layout, (p) => {
     if (stickyShown.current) setTopLetter(stickyLetter(layout.offsets, p, 0));

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import closeIcon from '../../../../assets/button/close.svg';
 import inputIcon from '../../../../assets/button/input.svg';
 import { CustomDateUtil, TimeFormat } from '../../../../common/dateUtil';
@@ -12,7 +12,7 @@ import { boxShadowMiddle, palette } from '../../../../common/uiConstants';
 import { ClassData } from '../../../../entity/class';
 import type { Employee } from '../../../../entity/employee';
 import type { Timetable, TimetableData } from '../../../../entity/timetable';
-import { PageScaffold, useEventBus, usePageState } from '../../../../frame/pageState';
+import { PageScaffold, useEventBus, useOnOpen, usePageState } from '../../../../frame/pageState';
 import { useAppProviders, useCacheDataProvider, useUserProvider } from '../../../../provider/appProviders';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../../router';
 import { ServiceManager } from '../../../../service/ServiceManager';
@@ -183,9 +183,7 @@ function TabContentWidget({ mode }: { mode: EClassMode }) {
       },
       { showLoading: shwoLoading, showNetworkError: false, showErrorToast: true },
     );
-  useEffect(() => {
-    void loadData(chooseTime);
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  useOnOpen(() => void loadData(chooseTime));
   useEventBus(TrendsMessageEvent, () => void loadData(chosen.current, { shwoLoading: false }));
 
   const onChooseDay = (day: string) => {

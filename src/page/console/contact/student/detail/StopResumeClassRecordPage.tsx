@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { PageScaffold, usePageState } from '../../../../../frame/pageState';
+import { useState } from 'react';
+import { PageScaffold, useOnOpen, usePageState } from '../../../../../frame/pageState';
 import { global } from '../../../../../common/global';
 import { sp, w } from '../../../../../common/screenUtil';
 import { useAppProviders } from '../../../../../provider/appProviders';
@@ -33,9 +33,7 @@ export function StopResumeClassRecordPage() {
       { showLoading: true, showNetworkError: true },
     );
 
-  useEffect(() => {
-    void loadData();
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  useOnOpen(() => void loadData());
 
   const nameLine = (
     <div className={styles.name} style={{ padding: `${w(16)}px ${w(15)}px`, fontSize: sp(16) }}>

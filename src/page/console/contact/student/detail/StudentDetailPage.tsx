@@ -3,7 +3,7 @@ import { Common } from '../../../../../common/common';
 import { CustomDateUtil } from '../../../../../common/dateUtil';
 import { UpdateContactStudentEvent } from '../../../../../common/events';
 import { global } from '../../../../../common/global';
-import { PageScaffold, usePageState, useEventBus } from '../../../../../frame/pageState';
+import { PageScaffold, useEventBus, useOnOpen, usePageState } from '../../../../../frame/pageState';
 import { UIPicker } from '../../../../../frame/uiPicker';
 import { sp, w } from '../../../../../common/screenUtil';
 import { palette } from '../../../../../common/uiConstants';
@@ -97,9 +97,7 @@ export function StudentDetailPage() {
       { showLoading: false, showNetworkError: false },
     );
 
-  useEffect(() => {
-    void loadData();
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  useOnOpen(() => void loadData());
 
   const quietly = { showLoading: false, showNetworkError: false };
   useEventBus(UpdateContactStudentEvent, () => {

@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { sp, w } from '../../../../../common/screenUtil';
 import { palette, uiConfig } from '../../../../../common/uiConstants';
 import { StudentData, type StudentTopItemData } from '../../../../../entity/student';
-import { usePageState } from '../../../../../frame/pageState';
+import { useOnOpen, usePageState } from '../../../../../frame/pageState';
 import { useAppProviders } from '../../../../../provider/appProviders';
 import { ServiceManager } from '../../../../../service/ServiceManager';
 import { EButtonStyle, RoundButton } from '../../../../../widget/RoundButton';
@@ -82,11 +82,7 @@ export function useCategoryList(
     void loadData();
   };
 
-  useEffect(() => {
-    void loadData();
-    // Once, as the list opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useOnOpen(() => void loadData());
 
   return { page, items, loadData };
 }

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { SandboxContext } from './context.ts';
 import { Refusal } from './envelope.ts';
+import { badField, missingField } from './fields.ts';
 import { NO_RIGHT, rightsFor } from './model/rights.ts';
 import type { SeedEmployee, SeedJobTitle, SeedSchool, SeedUser, World } from './seed.ts';
 
@@ -82,11 +83,11 @@ export function textOf(body: Body, key: string, required?: false): string | unde
 export function textOf(body: Body, key: string, required = false): string | undefined {
   const value = body[key];
   if (value === undefined || value === null) {
-    if (required) throw new Refusal(400, `缺少参数 ${key}`);
+    if (required) throw missingField(key);
     return undefined;
   }
-  if (typeof value !== 'string') throw new Refusal(400, `参数 ${key} 应为文本`);
-  if (required && !value.trim()) throw new Refusal(400, `缺少参数 ${key}`);
+  if (typeof value !== 'string') throw badField(key);
+  if (required && !value.trim()) throw missingField(key);
   return value;
 }
 
@@ -96,7 +97,7 @@ export function queryText(req: FastifyRequest, key: string): string | undefined 
   return typeof value === 'string' ? value : undefined;
 }
 
-export const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+export { DATE_TEXT } from './fields.ts';
 
 /** Tells every signed-in app of the given users that a list changed. */
 export function notify(ctx: SandboxContext, event: string, userIds: Iterable<string>, data = '') {

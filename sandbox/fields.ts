@@ -1,25 +1,144 @@
+import { characterCount } from '../src/common/characters.ts';
 import { Refusal } from './envelope.ts';
 import type { World } from './seed.ts';
 import type { SchoolSeed } from './seedSchool.ts';
 
 /** Reading the values of a query or a body, and the records they name; anything else is refused. */
 
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
+/**
+ * What a refusal calls a field: a user may meet the message as a toast, so it never shows a key.
+ * A field without a name here is called by what it is.
+ */
+const FIELD_NAMES: Record<string, string> = {
+  name: '名称',
+  nickname: '姓名',
+  note: '备注',
+  reason: '原因',
+  birthday: '生日',
+  gender: '性别',
+  mobilePhone: '手机号',
+  phone: '手机号',
+  code: '验证码',
+  startTime: '开始时间',
+  endTime: '结束时间',
+  date: '日期',
+  lessonDate: '上课日期',
+  reportTime: '报到时间',
+  updateTime: '更新时间',
+  curExpirationDate: '有效期',
+  scheduledStartDate: '切换日期',
+  mouthDay: '月份',
+  value: '设置',
+  dayOfWeek: '星期',
+  deductedLhs: '课消数量',
+  lessonHours: '课时数',
+  orderNum: '订单数',
+  contactList: '联系人',
+  studentList: '学员',
+  studentIds: '学员',
+  scheduleList: '上课时间',
+  classOpenScheduleBoList: '开班时间',
+  timetableIds: '上课时间',
+  imageList: '图片',
+  list: '课包价格',
+  pageSize: '每页条数',
+  pageNum: '页码',
+  state: '状态',
+  type: '类型',
+  category: '课表类型',
+  timetableType: '课表类型',
+};
+
+/** A key's name for a user, or what the kind of value is called when it has none. */
+const nameOf = (key: string, otherwise: string) => FIELD_NAMES[key] ?? otherwise;
+
+/** A value of a key that is not what the key takes. */
+export const badField = (key: string) => new Refusal(400, `${nameOf(key, '请求参数')}有误`);
+/** A value the request must carry and lacks. */
+export const missingField = (key: string) => new Refusal(400, `缺少${nameOf(key, '请求参数')}`);
+/** A date or time that no calendar or clock has. */
+export const badDate = (key: string) => new Refusal(400, `${nameOf(key, '日期')}不是有效的日期或时间`);
+
+/**
+ * Whether the parts of a "yyyy-MM-dd", "yyyy-MM-dd HH:mm" or "yyyy-MM-dd HH:mm:ss" text name a
+ * real day and time: the shape alone lets "2027-02-30", "0000-00-00" and "25:61" through.
+ */
+export function isRealMoment(text: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?/.exec(text);
+  if (!m) return false;
+  const [year, month, day, hour = 0, minute = 0, second = 0] = m.slice(1).map((p) => Number(p ?? 0));
+  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  return (
+    year >= 1 &&
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth &&
+    hour <= 23 &&
+    minute <= 59 &&
+    second <= 59
+  );
+}
+
+/** A pattern of a date text that also holds only for a real day and time. */
+const realOf = (shape: RegExp) => ({ test: (text: string) => shape.test(text) && isRealMoment(text) });
+
+const DATE = realOf(/^\d{4}-\d{2}-\d{2}$/);
 /** A date, or a date and time, as the screens send a validity or a report date. */
-export const DATE_PREFIX = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2})?)?$/;
+export const DATE_PREFIX = realOf(/^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2})?)?$/);
+/** A date alone. */
+export const DATE_TEXT = DATE;
+
+/** A text's length as the forms' counters show it: an emoji or a letter with its accents is one. */
+export const lengthOf = (text: string) => characterCount(text);
+
+/**
+ * Whether a text can be stored and shown back as sent: no control character but tab and line
+ * breaks, and no half of a surrogate pair (which no encoding can carry).
+ */
+export function isStorableText(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if ((unit < 0x20 && unit !== 0x09 && unit !== 0x0a && unit !== 0x0d) || unit === 0x7f) return false;
+    if (unit >= 0xdc00 && unit <= 0xdfff) return false;
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (!(next >= 0xdc00 && next <= 0xdfff)) return false;
+      i++;
+    }
+  }
+  return true;
+}
+
+/**
+ * Characters that show as nothing: a name holding one looks like another name ("张\u200b三" and
+ * "张三"), so names lose them. A joiner after an emoji (or its skin tone or emoji form) is part of
+ * the emoji and stays.
+ */
+const INVISIBLE =
+  /[\u200B\u200C\u200E\u200F\u2060\uFEFF]|(?<!\p{Extended_Pictographic}(?:\p{Emoji_Modifier}|\uFE0F)?)\u200D/gu;
+
+/**
+ * A name as every name is stored (student, class, subject, school, package, staff): the invisible
+ * characters taken out, then the spaces at both ends; a line break or a tab in it is refused.
+ */
+export function nameText(value: string): string {
+  if (/[\t\n\r]/.test(value)) throw new Refusal(400, '名称不能含有换行或制表符');
+  return value.replace(INVISIBLE, '').trim();
+}
 
 /** A required query or body value; a missing one is refused as the server refuses it. */
 export function required(value: unknown, name: string): string {
-  if (value === undefined || value === null || value === '') throw new Refusal(400, `缺少参数：${name}`);
+  if (value === undefined || value === null || value === '') throw missingField(name);
   // A list or a map is no value, even when its text would read as one.
   if (typeof value !== 'string' && !(typeof value === 'number' && Number.isFinite(value)))
-    throw new Refusal(400, `参数错误：${name}`);
+    throw badField(name);
   return String(value);
 }
 
 export function requiredDate(value: unknown, name: string): string {
   const date = required(value, name);
-  if (!DATE.test(date)) throw new Refusal(400, `日期格式错误：${name}`);
+  if (!DATE.test(date)) throw badDate(name);
   return date;
 }
 
@@ -68,32 +187,31 @@ export function bodyList(body: unknown): Json[] {
 
 export function text(map: Json, key: string): string {
   const value = map[key];
-  if (typeof value !== 'string' || value === '') throw new Refusal(400, `参数错误：${key}`);
+  if (typeof value !== 'string' || value === '') throw badField(key);
   return value;
 }
 
 export function textOrNull(map: Json, key: string): string | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new Refusal(400, `参数错误：${key}`);
+  if (typeof value !== 'string') throw badField(key);
   return value;
 }
 
 export function number(map: Json, key: string): number {
   const value = map[key];
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new Refusal(400, `参数错误：${key}`);
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw badField(key);
   return value;
 }
 
 export function textList(map: Json, key: string): string[] {
   const value = map[key];
-  if (!Array.isArray(value) || value.some((v) => typeof v !== 'string'))
-    throw new Refusal(400, `参数错误：${key}`);
+  if (!Array.isArray(value) || value.some((v) => typeof v !== 'string')) throw badField(key);
   return value as string[];
 }
 
 export function oneOf(map: Json, key: string, choices: readonly string[]): string {
   const value = text(map, key);
-  if (!choices.includes(value)) throw new Refusal(400, `参数错误：${key}`);
+  if (!choices.includes(value)) throw badField(key);
   return value;
 }

@@ -1,11 +1,11 @@
-import { Refusal } from './envelope.ts';
+import { badField } from './fields.ts';
 import type { SchoolSeed, SeedStudent } from './seedSchool.ts';
 
 /** The "version" of a list sync: none or empty on the first sync. */
 function sinceVersion(value: unknown): number {
   if (value === undefined || value === null || value === '') return 0;
   const since = Number(value);
-  if (!Number.isInteger(since) || since < 0) throw new Refusal(400, '参数错误：version');
+  if (!Number.isInteger(since) || since < 0) throw badField('version');
   return since;
 }
 

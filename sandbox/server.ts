@@ -4,6 +4,7 @@ import { SandboxContext, type SandboxOptions } from './context.ts';
 import { Refusal, fail } from './envelope.ts';
 import { guardRoute } from './access.ts';
 import { gateOf } from './model/rights.ts';
+import { isStorableText } from './fields.ts';
 import { areas } from './routes/index.ts';
 import { registerControls } from './routes/controls.ts';
 import { registerSse } from './routes/sse.ts';
@@ -31,9 +32,15 @@ const MAX_NESTING = 16;
 /** No text field of the app is longer; each field's own limit is checked by its route. */
 const MAX_TEXT = 2000;
 
+/** A text with a character that no field stores (a control character, half a surrogate pair). */
+const UNSTORABLE = '内容含有无法保存的字符';
+
 /** What makes a body unfit for any route: lists or maps nested too deep, or a text too long. */
 function unfit(value: unknown, depth: number): string | undefined {
-  if (typeof value === 'string') return value.length > MAX_TEXT ? '参数过长' : undefined;
+  if (typeof value === 'string') {
+    if (value.length > MAX_TEXT) return '参数过长';
+    return isStorableText(value) ? undefined : UNSTORABLE;
+  }
   if (typeof value !== 'object' || value === null) return undefined;
   if (depth === 0) return '请求参数嵌套过深';
   for (const v of Object.values(value)) {
@@ -59,7 +66,15 @@ export async function buildSandbox(options: Partial<SandboxOptions> = {}): Promi
     appOrigins: appOriginsFor([5173, 4173]),
     ...options,
   });
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    // What the router refuses before any route (a broken %-escape, an over-long id) is the envelope too.
+    frameworkErrors: (error, _req, reply: FastifyReply) =>
+      reply
+        .code(200)
+        .send(fail(400, error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? '请求地址过长' : '请求地址格式错误')),
+  });
   await app.register(cors, {
     origin: (origin, done) => done(null, origin === undefined || ctx.allowsOrigin(origin)),
     // Sign-in requests go with the app's cookies (requests that carry a token leave them out).
@@ -126,6 +141,7 @@ export async function buildSandbox(options: Partial<SandboxOptions> = {}): Promi
     const keys = params.map(([key]) => key).filter((key) => !LIST_KEYS.has(key));
     if (new Set(keys).size !== keys.length) throw new Refusal(400, '请求参数重复');
     if (params.some(([, value]) => value.length > MAX_TEXT)) throw new Refusal(400, '参数过长');
+    if (params.some(([, value]) => !isStorableText(value))) throw new Refusal(400, UNSTORABLE);
   });
 
   app.setErrorHandler((error, _req, reply: FastifyReply) => {
@@ -138,9 +154,7 @@ export async function buildSandbox(options: Partial<SandboxOptions> = {}): Promi
     console.error(error);
     return reply.code(200).send(fail(500, '服务异常'));
   });
-  app.setNotFoundHandler((req, reply) =>
-    reply.code(200).send(fail(404, `接口不存在: ${req.method} ${req.url.split('?')[0]}`)),
-  );
+  app.setNotFoundHandler((_req, reply) => reply.code(200).send(fail(404, '接口不存在')));
 
   await app.register(
     async (api) => {

@@ -1,5 +1,5 @@
 import { Refusal } from '../envelope.ts';
-import { find, number } from '../fields.ts';
+import { badField, find, number } from '../fields.ts';
 import { schoolDate, schoolDateTime, timeText } from '../schoolTime.ts';
 import type { SchoolSeed, SeedClass, SeedSchedule } from '../seedSchool.ts';
 import { staffName } from '../routes/schoolViews.ts';
@@ -17,8 +17,7 @@ export function weeklyTime(b: Record<string, unknown>): Omit<SeedSchedule, 'id' 
   const startTime = number(b, 'startTime');
   const endTime = number(b, 'endTime');
   const isTime = (t: number) => Number.isInteger(t) && t >= 0 && t < 2400 && t % 100 < 60;
-  if (!Number.isInteger(dayOfWeek) || dayOfWeek < 0 || dayOfWeek > 6)
-    throw new Refusal(400, '参数错误：dayOfWeek');
+  if (!Number.isInteger(dayOfWeek) || dayOfWeek < 0 || dayOfWeek > 6) throw badField('dayOfWeek');
   if (!isTime(startTime) || !isTime(endTime)) throw new Refusal(400, '时间格式错误');
   if (startTime >= endTime) throw new Refusal(11001, '结束时间需晚于开始时间');
   return { dayOfWeek, startTime, endTime };

@@ -1,6 +1,5 @@
 import type { SandboxContext } from '../context.ts';
-import { Refusal } from '../envelope.ts';
-import { subjectOf } from '../fields.ts';
+import { badField, isRealMoment, subjectOf } from '../fields.ts';
 import { teachingOf } from '../schoolScope.ts';
 import { schoolDateTime, timeText } from '../schoolTime.ts';
 import { newId, type SchoolSeed, type SeedClass, type SeedLessonRecord } from '../seedSchool.ts';
@@ -63,7 +62,7 @@ const MAX_SEATS = 100;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
-const bad = (what: string) => new Refusal(400, `参数错误：${what}`);
+const bad = (what: string) => badField(what);
 
 const isMap = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -82,14 +81,13 @@ function timeOfDay(v: unknown, what: string): number {
 }
 
 function date(v: unknown, what: string): string {
-  if (typeof v !== 'string' || !DATE.test(v) || !Number.isFinite(Date.parse(v))) throw bad(what);
+  if (typeof v !== 'string' || !DATE.test(v) || !isRealMoment(v)) throw bad(what);
   return v;
 }
 
 function dateTime(v: unknown, what: string): string | undefined {
   if (v === undefined) return undefined;
-  if (typeof v !== 'string' || !DATE_TIME.test(v) || !Number.isFinite(Date.parse(v.replace(' ', 'T'))))
-    throw bad(what);
+  if (typeof v !== 'string' || !DATE_TIME.test(v) || !isRealMoment(v)) throw bad(what);
   return v;
 }
 

@@ -1,5 +1,5 @@
 import type { SandboxContext } from '../context.ts';
-import { Refusal } from '../envelope.ts';
+import { badField } from '../fields.ts';
 import { catalogueOf, teachingOf } from '../schoolScope.ts';
 import { schoolDate, schoolDateTime } from '../schoolTime.ts';
 import { newId, type SeedStudent } from '../seedSchool.ts';
@@ -19,7 +19,7 @@ export interface FixtureStudent {
 
 const LESSONS_PER_COPY = plainEnrolment.paidLHS;
 
-const bad = (what: string) => new Refusal(400, `参数错误：${what}`);
+const bad = (what: string) => badField(what);
 
 /** The students of a request, every one checked before any is made; none, with replacing, empties a school. */
 export function fixtureStudents(value: unknown): FixtureStudent[] {

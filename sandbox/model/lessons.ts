@@ -236,7 +236,7 @@ function checkLine(seen: Set<string>, l: RollCallLine) {
   if (seen.has(l.studentId)) throw new Refusal(400, '学员重复点名');
   seen.add(l.studentId);
   if (!Number.isInteger(l.deductedLhs) || l.deductedLhs < 0 || l.deductedLhs > MAX_DEDUCTED)
-    throw new Refusal(400, '参数错误：deductedLhs');
+    throw new Refusal(400, `扣课课时须为0到${MAX_DEDUCTED}的整数`);
 }
 
 function checkLines(seed: SchoolSeed, classId: string, lines: RollCallLine[]) {
@@ -453,7 +453,7 @@ function checkDeduction(
   if (!account) throw new Refusal(404, '课程账户不存在');
   if (account.studentId !== d.studentId) throw new Refusal(400, '学员与课程账户不符');
   if (!Number.isInteger(d.deductedLhs) || d.deductedLhs < 1 || d.deductedLhs > MAX_DEDUCTED)
-    throw new Refusal(400, '参数错误：deductedLhs');
+    throw new Refusal(400, `课消数量须为1到${MAX_DEDUCTED}的整数`);
   if (creditedBefore === undefined || creditedBefore !== d.deductedForEmployeeId)
     checkTeacher(seed, d.deductedForEmployeeId);
   return account;

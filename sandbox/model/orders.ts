@@ -6,7 +6,7 @@
  */
 import { Refusal } from '../envelope.ts';
 import type { SchoolCatalogue } from '../seedCatalogue.ts';
-import { DATE_PREFIX, find } from '../fields.ts';
+import { badField, DATE_PREFIX, find, lengthOf } from '../fields.ts';
 import { newId, type SchoolSeed, type SeedAccount, type SeedOrder } from '../seedSchool.ts';
 import {
   closeAccount,
@@ -25,7 +25,7 @@ type Json = Record<string, unknown>;
 
 const mismatch = (msg: string) => new Refusal(FIGURES_MISMATCH, msg);
 const outOfBounds = (msg: string) => new Refusal(OUT_OF_BOUNDS, msg);
-const badParam = (key: string) => new Refusal(400, `参数错误：${key}`);
+const badParam = (key: string) => badField(key);
 
 /** Two amounts are the same to the cent. */
 const sameMoney = (a: number, b: number) => Math.abs(a - b) < 0.005;
@@ -68,7 +68,7 @@ function noteOf(b: Json): string | null {
   const note = b.note;
   if (note === undefined || note === null) return null;
   if (typeof note !== 'string') throw badParam('note');
-  if (note.length > NOTE_LENGTH) throw outOfBounds(`备注不能超过${NOTE_LENGTH}个字`);
+  if (lengthOf(note) > NOTE_LENGTH) throw outOfBounds(`备注不能超过${NOTE_LENGTH}个字`);
   return note;
 }
 

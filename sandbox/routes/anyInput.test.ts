@@ -168,6 +168,9 @@ function snapshot(ctx: SandboxContext) {
   return { world: text(world), s1: school('s1'), s2: school('s2') };
 }
 
+/** A refusal a user may meet as a toast names no key: no run of Latin letters, no identifier. */
+const FIELD_NAME = /[A-Za-z_][A-Za-z0-9_]+/;
+
 /** Reads that every list screen makes: after an accepted change each must still answer. */
 const READS = [
   '/schools/user/get',
@@ -243,6 +246,7 @@ describe('any request to any route', () => {
         if (res.statusCode >= 500 || reply?.code === 500) failures.push(`500: ${what}`);
         else if (reply && reply.code !== 200) {
           if (typeof reply.msg !== 'string' || !reply.msg) failures.push(`no message: ${what}`);
+          else if (FIELD_NAME.test(reply.msg)) failures.push(`a field name in "${reply.msg}": ${what}`);
           const changed = (['world', 's1', 's2'] as const).filter((part) => after[part] !== before[part]);
           if (changed.length)
             failures.push(`refused ${reply.code} ${reply.msg} but changed ${changed}: ${what}`);
@@ -256,4 +260,45 @@ describe('any request to any route', () => {
       }
     expect(failures).toEqual([]);
   }, 60_000);
+});
+
+describe("the sandbox's refusals", () => {
+  it('say in words what is wrong, for every route and every kind of malformed request', async () => {
+    const { app, ctx } = await buildSandbox({ testControls: true });
+    ctx.controls.setClock('2026-12-21T04:00:00Z');
+    const keys = keysOfRoutes();
+    const everyKey = (value: unknown) => JSON.stringify(Object.fromEntries(keys.map((k) => [k, value])));
+    const bodies = [
+      undefined,
+      '{}',
+      '[{}]',
+      everyKey('x'),
+      everyKey([[1]]),
+      everyKey(-1),
+      everyKey('2027-02-30'),
+    ];
+    const query = (value: string) => keys.map((k) => `${k}=${encodeURIComponent(value)}`).join('&');
+    const found: string[] = [];
+    for (const route of routesOf(ctx))
+      for (const body of bodies)
+        for (const qs of ['', query('x'), query('-1')]) {
+          const path = route.path.replace(/:(\w+)/g, 'x');
+          const res = await app.inject({
+            method: route.method as 'GET' | 'POST',
+            url: `/v100${path}${qs ? `?${qs}` : ''}`,
+            headers: {
+              authorization: `Bearer ${ctx.sessions.issue('u1', 's1')}`,
+              ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+            },
+            ...(body === undefined ? {} : { payload: body }),
+          });
+          // The help pages and the packages answer pages and files, not the envelope.
+          if (!String(res.headers['content-type']).includes('json')) continue;
+          const reply = res.json() as { code?: number; msg?: unknown };
+          if (reply.code === undefined || reply.code === 200) continue;
+          if (typeof reply.msg !== 'string' || !reply.msg || FIELD_NAME.test(reply.msg))
+            found.push(`${route.method} ${route.path}: ${String(reply.msg)}`);
+        }
+    expect([...new Set(found)]).toEqual([]);
+  }, 120_000);
 });

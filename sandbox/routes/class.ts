@@ -4,14 +4,17 @@ import { ok, Refusal } from '../envelope.ts';
 import { OUT_OF_BOUNDS, RIGHT } from '../model/rights.ts';
 import {
   activeStaff,
+  badField,
   bodyMap,
   find,
+  lengthOf,
+  nameText,
   oneOf,
   required,
   requiredPeriod,
+  subjectOf,
   text,
   textOrNull,
-  subjectOf,
 } from '../fields.ts';
 import { queryFilter, theClass, touchClass, weeklyTime, type Query } from '../model/classes.ts';
 import { listSync, refreshVersions } from '../listSync.ts';
@@ -25,7 +28,7 @@ const NO_TEACHER = '888';
 function countField(b: Record<string, unknown>, key: string): string | null {
   const value = b[key];
   if (value === null || value === undefined || value === '') return null;
-  if (typeof value !== 'string' || !/^\d+$/.test(value)) throw new Refusal(400, `参数错误：${key}`);
+  if (typeof value !== 'string' || !/^\d+$/.test(value)) throw badField(key);
   return value;
 }
 
@@ -44,14 +47,14 @@ const capacity = (b: Record<string, unknown>) =>
 
 function periods(value: unknown): SeedPeriod[] {
   if (value === null || value === undefined) return [];
-  if (!Array.isArray(value)) throw new Refusal(400, '参数错误：classOpenScheduleBoList');
+  if (!Array.isArray(value)) throw badField('classOpenScheduleBoList');
   return value.map((p) => requiredPeriod(bodyMap(p)));
 }
 
 /** A class name: not blank, at most 30 characters. */
 function className(b: Record<string, unknown>): string {
-  const name = text(b, 'name').trim();
-  if (!name || name.length > 30) throw new Refusal(OUT_OF_BOUNDS, '班级名称须为1到30个字');
+  const name = nameText(text(b, 'name'));
+  if (!name || lengthOf(name) > 30) throw new Refusal(OUT_OF_BOUNDS, '班级名称须为1到30个字');
   return name;
 }
 
@@ -98,7 +101,7 @@ export const classRoutes: RouteArea = (app, ctx) => {
     const { seed, schoolId } = schoolOf(ctx, req);
     const b = bodyMap(req.body);
     const type = oneOf(b, 'type', ['N', 'H']);
-    if (!Array.isArray(b.scheduleList)) throw new Refusal(400, '参数错误：scheduleList');
+    if (!Array.isArray(b.scheduleList)) throw badField('scheduleList');
     const times = b.scheduleList.map((t) => weeklyTime(bodyMap(t)));
     const course = subjectOf(ctx.world, schoolId, textOrNull(b, 'courseId'));
     // Every field is read before an id is taken, so that a refused class leaves no trace.
@@ -151,6 +154,10 @@ export const classRoutes: RouteArea = (app, ctx) => {
     const recorded = seed.lessonRecords.some((r) => r.classId === c.id && r.result !== 'MTA');
     if (recorded && (changes.type !== c.type || changes.courseId !== c.courseId))
       throw new Refusal(OUT_OF_BOUNDS, '已有上课记录，不可修改');
+    // A capacity below the students already in the class would hold a class fuller than full.
+    const enrolled = new Set(seed.placements.filter((p) => p.classId === c.id).map((p) => p.studentId)).size;
+    if (changes.maxStudentCount !== null && Number(changes.maxStudentCount) < enrolled)
+      throw new Refusal(OUT_OF_BOUNDS, `班级已有${enrolled}名学员，最多容纳人数不能少于${enrolled}人`);
     Object.assign(c, changes, { isDemo: 0 });
     touchClass(seed, c);
     return ok(classView(seed, c));
@@ -176,8 +183,7 @@ export const classRoutes: RouteArea = (app, ctx) => {
     const student = find(seed.students, q.studentId, '学员');
     const accountId = queryFilter(q.accountId);
     if (accountId) find(seed.accounts, accountId, '课程账户');
-    if (q.isExperienceQuery !== '0' && q.isExperienceQuery !== '1')
-      throw new Refusal(400, '参数错误：isExperienceQuery');
+    if (q.isExperienceQuery !== '0' && q.isExperienceQuery !== '1') throw badField('isExperienceQuery');
     return ok(
       seed.classes
         .filter((c) => c.state === 'A' && c.type === type)
@@ -217,7 +223,7 @@ export const classRoutes: RouteArea = (app, ctx) => {
   app.post('/schools/chooseSchoolModel', async (req) => {
     const school = schoolOf(ctx, req);
     const category = required((req.query as Query).category, 'category');
-    if (category !== 'N' && category !== 'H') throw new Refusal(400, '参数错误：category');
+    if (category !== 'N' && category !== 'H') throw badField('category');
     school.category = category;
     // A switch made by hand replaces any scheduled one.
     ctx.world.schoolModels = ctx.world.schoolModels.filter((m) => m.schoolId !== school.schoolId);

@@ -1,7 +1,7 @@
 import type { RouteArea } from '../context.ts';
 import { ok, Refusal } from '../envelope.ts';
 import { NOT_FOUND } from '../model/rights.ts';
-import { bodyMap, find, text, textList, textOrNull } from '../fields.ts';
+import { badField, bodyMap, find, text, textList, textOrNull } from '../fields.ts';
 import { queryFilter, schedule, theClass, type Query } from '../model/classes.ts';
 import { heldOn, weekOf } from '../model/lessons.ts';
 import { accountView } from '../model/accountViews.ts';
@@ -73,8 +73,7 @@ export const classMemberRoutes: RouteArea = (app, ctx) => {
     const q = req.query as Query;
     const c = theClass(seed, q.classId);
     const timetableId = queryFilter(q.classScheduleId);
-    if (q.onlyCurClassStu !== 'true' && q.onlyCurClassStu !== 'false')
-      throw new Refusal(400, '参数错误：onlyCurClassStu');
+    if (q.onlyCurClassStu !== 'true' && q.onlyCurClassStu !== 'false') throw badField('onlyCurClassStu');
     const inClass = (id: string) => seed.placements.some((p) => p.classId === c.id && p.studentId === id);
     const inTime = (id: string) =>
       seed.placements.some(
@@ -104,7 +103,7 @@ export const classMemberRoutes: RouteArea = (app, ctx) => {
     const times = timetableId
       ? [classSchedule(seed, c.id, timetableId).id]
       : seed.schedules.filter((t) => t.classId === c.id).map((t) => t.id);
-    if (!Array.isArray(b.studentList)) throw new Refusal(400, '参数错误：studentList');
+    if (!Array.isArray(b.studentList)) throw badField('studentList');
     // Every student is checked before any is seated, so that a refused list seats nobody.
     const accounts = b.studentList.map(bodyMap).map((entry) => {
       const account = find(seed.accounts, text(entry, 'accountId'), '课程账户');

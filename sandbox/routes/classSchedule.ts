@@ -1,6 +1,6 @@
 import type { RouteArea } from '../context.ts';
 import { ok, Refusal } from '../envelope.ts';
-import { bodyMap, required, requiredDate, text, textOrNull } from '../fields.ts';
+import { badField, bodyMap, required, requiredDate, text, textOrNull } from '../fields.ts';
 import { lessonsOn, schedule, theClass, touchClass, weeklyTime, type Query } from '../model/classes.ts';
 import { schoolOf } from '../schoolScope.ts';
 import { schoolDate } from '../schoolTime.ts';
@@ -50,8 +50,10 @@ export const classScheduleRoutes: RouteArea = (app, ctx) => {
     const { seed } = schoolOf(ctx, req);
     const b = bodyMap(req.body);
     const c = theClass(seed, text(b, 'classId'));
-    if (typeof b.isAdd !== 'boolean') throw new Refusal(400, '参数错误：isAdd');
-    const t = { id: newId(seed, 'tt'), classId: c.id, ...weeklyTime(b) };
+    if (typeof b.isAdd !== 'boolean') throw badField('isAdd');
+    // The times are checked before an id is taken: a refused lesson time uses up no id.
+    const time = weeklyTime(b);
+    const t = { id: newId(seed, 'tt'), classId: c.id, ...time };
     seed.schedules.push(t);
     if (b.isAdd)
       for (const p of seed.placements.filter((p) => p.classId === c.id))

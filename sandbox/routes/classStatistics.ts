@@ -1,6 +1,6 @@
 import type { RouteArea } from '../context.ts';
-import { ok, Refusal } from '../envelope.ts';
-import { find, required, requiredPeriod } from '../fields.ts';
+import { ok } from '../envelope.ts';
+import { badField, find, required, requiredPeriod } from '../fields.ts';
 import { queryFilter, theClass, type Query } from '../model/classes.ts';
 import { chargeOf, entryAccount } from '../model/lessons.ts';
 import { plannedIn } from '../model/ledger.ts';
@@ -271,7 +271,7 @@ export const classStatisticsRoutes: RouteArea = (app, ctx) => {
     const { seed } = schoolOf(ctx, req);
     const q = req.query as Query;
     const kind = required(q.type, 'type');
-    if (!['L', 'I', 'S'].includes(kind)) throw new Refusal(400, '参数错误：type');
+    if (!['L', 'I', 'S'].includes(kind)) throw badField('type');
     const scope = {
       classId: queryFilter(q.classId) ?? undefined,
       teacherId: queryFilter(q.teacherId) ?? undefined,

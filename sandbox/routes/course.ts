@@ -1,4 +1,5 @@
 import type { RouteArea, SandboxContext } from '../context.ts';
+import { lengthOf, nameText } from '../fields.ts';
 import { DATE_TEXT, type Body, bodyMap, notify, schoolCaller, staffUserIds, textOf } from '../access.ts';
 import { Refusal, ok } from '../envelope.ts';
 import { newId, type SeedCourse, type World } from '../seed.ts';
@@ -34,7 +35,8 @@ function superior(world: World, schoolId: string, id: string): SeedCourse {
 }
 
 function checkName(world: World, schoolId: string, parentId: string, name: string, selfId?: string) {
-  if (name.length > NAME_LIMIT) throw new Refusal(11001, `科目名称不能超过${NAME_LIMIT}个字`);
+  if (!name) throw new Refusal(11001, '请输入科目名称');
+  if (lengthOf(name) > NAME_LIMIT) throw new Refusal(11001, `科目名称不能超过${NAME_LIMIT}个字`);
   const taken = visible(world, schoolId).some(
     (c) => c.superiorCode === parentId && c.name === name && c.id !== selfId,
   );
@@ -79,7 +81,7 @@ export const courseRoutes: RouteArea = (app, ctx) => {
   app.post('/schools/course/create', async (req) => {
     const c = schoolCaller(ctx, req);
     const body = bodyMap(req);
-    const name = textOf(body, 'name', true).trim();
+    const name = nameText(textOf(body, 'name', true));
     const parent = superior(ctx.world, c.school.id, textOf(body, 'superiorCode', true));
     checkName(ctx.world, c.school.id, parent.id, name);
     const course: SeedCourse = {
@@ -97,7 +99,7 @@ export const courseRoutes: RouteArea = (app, ctx) => {
     const c = schoolCaller(ctx, req);
     const body = bodyMap(req);
     const course = ownCourse(ctx.world, c.school.id, textOf(body, 'id', true));
-    const name = textOf(body, 'name', true).trim();
+    const name = nameText(textOf(body, 'name', true));
     const parent = superior(ctx.world, c.school.id, textOf(body, 'superiorCode', true));
     checkName(ctx.world, c.school.id, parent.id, name, course.id);
     Object.assign(course, { name, superiorCode: parent.id });
@@ -107,7 +109,8 @@ export const courseRoutes: RouteArea = (app, ctx) => {
 
   app.post<{ Params: { id: string } }>('/schools/course/:id/del', async (req) => {
     const c = schoolCaller(ctx, req);
-    if (textOf(bodyMap(req), 'id', true) !== req.params.id) throw new Refusal(400, '参数 id 与路径不符');
+    if (textOf(bodyMap(req), 'id', true) !== req.params.id)
+      throw new Refusal(400, '要删除的科目与请求地址不符');
     const course = ownCourse(ctx.world, c.school.id, req.params.id);
     const { seed } = schoolOf(ctx, req);
     const bound = seed.classes.filter((k) => k.courseId === course.id && !k.deleted);
@@ -160,8 +163,7 @@ export const courseRoutes: RouteArea = (app, ctx) => {
     const body = bodyMap(req);
     const id = textOf(body, 'id', true);
     const value = textOf(body, 'value') ?? '';
-    if (value !== '' && (!DATE_TEXT.test(value) || Number.isNaN(Date.parse(value))))
-      throw new Refusal(400, '参数 value 应为日期');
+    if (value !== '' && !DATE_TEXT.test(value)) throw new Refusal(400, '起始日期不是有效的日期');
     // The school shows nothing from before the month it was created in.
     if (value !== '' && c.school.createTime && value < `${c.school.createTime.slice(0, 7)}-01`)
       throw new Refusal(11001, '起始日期不能早于机构创建的月份');

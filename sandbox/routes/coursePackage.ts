@@ -3,7 +3,7 @@ import type { RouteArea } from '../context.ts';
 import { Refusal, ok } from '../envelope.ts';
 import { catalogueScope } from '../schoolScope.ts';
 import { newCatalogueId, type SchoolCatalogue, type SeedOffer, type SeedPackage } from '../seedCatalogue.ts';
-import { find, required } from '../fields.ts';
+import { badField, find, lengthOf, nameText, required } from '../fields.ts';
 import { schoolDateTime } from '../schoolTime.ts';
 import type { SchoolSeed } from '../seedSchool.ts';
 
@@ -41,16 +41,15 @@ function offersOf(
 ): { id: string | null; lessonHours: number; price: string; note: string | null }[] {
   if (!Array.isArray(value) || value.length === 0) throw new Refusal(11001, '请至少添加一个报价');
   const offers = value.map((o) => {
-    if (typeof o !== 'object' || o === null) throw new Refusal(400, '参数错误：list');
+    if (typeof o !== 'object' || o === null) throw badField('list');
     const { id, lessonHours, price, note } = o as Record<string, unknown>;
     const hours = typeof lessonHours === 'string' ? Number(lessonHours) : lessonHours;
     if (typeof hours !== 'number' || !Number.isInteger(hours) || hours < 1 || hours > 9999)
       throw new Refusal(11001, '课时数须为1到9999的整数');
     const priceText = typeof price === 'number' ? String(price) : price;
     if (typeof priceText !== 'string' || !PRICE.test(priceText)) throw new Refusal(11001, '价格格式不正确');
-    if (note !== undefined && note !== null && typeof note !== 'string')
-      throw new Refusal(400, '参数错误：note');
-    if (id !== undefined && id !== null && typeof id !== 'string') throw new Refusal(400, '参数错误：id');
+    if (note !== undefined && note !== null && typeof note !== 'string') throw badField('note');
+    if (id !== undefined && id !== null && typeof id !== 'string') throw badField('id');
     return { id: id ?? null, lessonHours: hours, price: priceText, note: note || null };
   });
   if (new Set(offers.map((o) => o.lessonHours)).size !== offers.length)
@@ -59,9 +58,9 @@ function offersOf(
 }
 
 function nameOf(value: unknown, catalogue: SchoolCatalogue, exceptId?: string): string {
-  const name = typeof value === 'string' ? value.trim() : '';
+  const name = typeof value === 'string' ? nameText(value) : '';
   if (!name) throw new Refusal(11001, '请输入课包名称');
-  if (name.length > 30) throw new Refusal(11001, '课包名称不能超过30个字');
+  if (lengthOf(name) > 30) throw new Refusal(11001, '课包名称不能超过30个字');
   if (catalogue.packages.some((p) => p.name === name && p.id !== exceptId))
     throw new Refusal(11001, '课包名称已存在');
   return name;
@@ -111,7 +110,7 @@ export const coursePackageRoutes: RouteArea = (app, ctx) => {
     const q = req.query as Query;
     const target = find(catalogue.packages, required(q.id, 'id'), '课包');
     const state = required(q.state, 'state');
-    if (state !== 'A' && state !== 'I') throw new Refusal(400, '参数错误：state');
+    if (state !== 'A' && state !== 'I') throw badField('state');
     if (state === 'I' && target.state !== 'I') {
       catalogue.stopCount += 1;
       target.stoppedSeq = catalogue.stopCount;

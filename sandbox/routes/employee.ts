@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { badField, lengthOf, nameText } from '../fields.ts';
 import {
   bodyMap,
   caller,
@@ -129,9 +130,10 @@ export const employeeRoutes: RouteArea = (app, ctx) => {
     const body = bodyMap(req);
     // Only one's own name and photo: the edit screens send the user's own employee id.
     if (body.employeeId !== c.employee.id) throw new Refusal(NO_RIGHT, '只能修改自己的资料');
-    const nickname = textOf(body, 'nickname')?.trim();
+    const given = textOf(body, 'nickname');
+    const nickname = given === undefined ? undefined : nameText(given);
     const avatarUrl = textOf(body, 'avatarUrl');
-    if (nickname !== undefined && (!nickname || nickname.length > 20))
+    if (nickname !== undefined && (!nickname || lengthOf(nickname) > 20))
       throw new Refusal(11001, '姓名须为1到20个字');
     if (nickname !== undefined) c.user.nickname = nickname;
     if (avatarUrl !== undefined) c.user.avatarUrl = avatarUrl;
@@ -159,10 +161,11 @@ export const employeeRoutes: RouteArea = (app, ctx) => {
     const world = ctx.world;
     const body = bodyMap(req);
     const jobTitleId = textOf(body, 'jobTitleId', true);
-    const nickname = textOf(body, 'nickname', true).trim();
+    const nickname = nameText(textOf(body, 'nickname', true));
     const mobilePhone = textOf(body, 'mobilePhone', true).trim();
     if (!PHONE.test(mobilePhone)) throw new Refusal(11001, '请输入正确的手机号');
-    if (nickname.length > 20) throw new Refusal(11001, '姓名不能超过20个字');
+    if (!nickname) throw new Refusal(11001, '请输入姓名');
+    if (lengthOf(nickname) > 20) throw new Refusal(11001, '姓名不能超过20个字');
     if (!jobTitleOf(world, jobTitleId)) throw new Refusal(11001, '职务不存在');
     if (!mayGive(c, jobTitleId)) throw new Refusal(NO_RIGHT, '不能邀请与您同级或更高职务的员工');
     let user = world.users.find((u) => u.mobilePhone === mobilePhone);
@@ -216,7 +219,7 @@ export const employeeRoutes: RouteArea = (app, ctx) => {
     const body = bodyMap(req);
     const schoolId = textOf(body, 'schoolId', true);
     const state = textOf(body, 'state', true);
-    if (state !== 'A' && state !== 'D') throw new Refusal(400, '参数错误：state');
+    if (state !== 'A' && state !== 'D') throw badField('state');
     const now = schoolDateTime(ctx.now());
     const e = world.employees.find(
       (k) => k.schoolId === schoolId && k.userId === c.user.id && k.state === 'P',

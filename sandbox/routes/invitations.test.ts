@@ -140,13 +140,13 @@ describe('an invitation', () => {
 
 describe('refusals of the message lists and the invitation', () => {
   it.each<[string, number, string]>([
-    ['/schools/notify/querySystemNotifyList?notifyId', 400, '缺少参数：pageSize'],
-    ['/schools/notify/querySystemNotifyList?notifyId&pageSize=0', 400, '参数错误：pageSize'],
-    ['/schools/notify/queryExpenseNotifyList?notifyId&pageSize=ten', 400, '参数错误：pageSize'],
-    ['/schools/notify/queryClassNotifyList?notifyId&pageSize=101', 400, '参数错误：pageSize'],
+    ['/schools/notify/querySystemNotifyList?notifyId', 400, '缺少每页条数'],
+    ['/schools/notify/querySystemNotifyList?notifyId&pageSize=0', 400, '每页条数有误'],
+    ['/schools/notify/queryExpenseNotifyList?notifyId&pageSize=ten', 400, '每页条数有误'],
+    ['/schools/notify/queryClassNotifyList?notifyId&pageSize=101', 400, '每页条数有误'],
     ['/schools/notify/queryRollCallNotifyList?notifyId=nope&pageSize=10', 404, '消息不存在'],
     ['/schools/notify/queryOrgNotifyList?notifyId=sm-2&pageSize=10', 404, '消息不存在'],
-    ['/schools/employee/getInvitation', 400, '缺少参数：id'],
+    ['/schools/employee/getInvitation', 400, '缺少请求参数'],
     ['/schools/employee/getInvitation?id=inv-2', 404, '邀请不存在'],
   ])('GET %s → %i', async (path, code, msg) => {
     const reply = await call('GET', path);

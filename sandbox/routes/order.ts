@@ -6,7 +6,7 @@ import { refund, refundFinishes, renew } from '../model/orders.ts';
 import { accountScope } from '../model/scope.ts';
 import { feeMessage, tellStaff } from '../model/messages.ts';
 import { OUT_OF_BOUNDS } from '../model/rights.ts';
-import { bodyMap, find, required } from '../fields.ts';
+import { badField, bodyMap, find, lengthOf, required } from '../fields.ts';
 import { schoolOf } from '../schoolScope.ts';
 import type { SchoolSeed } from '../seedSchool.ts';
 
@@ -39,7 +39,7 @@ export const orderRoutes: RouteArea = (app, ctx) => {
     const q = req.query as Query;
     const student = find(seed.students, q.studentId, '学员');
     const type = q.type ? Number(q.type) : null;
-    if (type !== null && !ORDER_TABS[type]) throw new Refusal(400, '参数错误：type');
+    if (type !== null && !ORDER_TABS[type]) throw badField('type');
     return ok(
       seed.orders
         .filter((o) => o.studentId === student.id && (type === null || ORDER_TABS[type](o)))
@@ -72,7 +72,7 @@ export const orderRoutes: RouteArea = (app, ctx) => {
     const q = req.query as Query;
     const account = find(seed.accounts, q.accountId, '课程账户');
     if (account.state !== 'A') throw new Refusal(11001, '该课包已结课');
-    if (q.note && q.note.length > 200) throw new Refusal(OUT_OF_BOUNDS, '备注不能超过200个字');
+    if (q.note && lengthOf(q.note) > 200) throw new Refusal(OUT_OF_BOUNDS, '备注不能超过200个字');
     finishAccount(seed, account, at.now);
     tellStaff(ctx, school, ['student_top_type_change', 'today_timetable_change']);
     return ok();
@@ -88,7 +88,7 @@ export const orderRoutes: RouteArea = (app, ctx) => {
     const q = req.query as Query;
     const account = find(seed.accounts, q.accountId, '课程账户');
     const orderNum = Number(required(q.orderNum, 'orderNum'));
-    if (!Number.isInteger(orderNum) || orderNum < 1) throw new Refusal(400, '参数错误：orderNum');
+    if (!Number.isInteger(orderNum) || orderNum < 1) throw badField('orderNum');
     return ok(refundFinishes(seed, account, orderNum));
   });
 

@@ -4,7 +4,7 @@ import type { RouteArea, SandboxContext } from '../context.ts';
 import { Refusal, ok } from '../envelope.ts';
 import { catalogueScope } from '../schoolScope.ts';
 import { newCatalogueId, type SeedVacation } from '../seedCatalogue.ts';
-import { required } from '../fields.ts';
+import { badDate, badField, isRealMoment, lengthOf, required } from '../fields.ts';
 import { schoolDate, schoolDateTime } from '../schoolTime.ts';
 import type { SchoolSeed } from '../seedSchool.ts';
 
@@ -75,7 +75,7 @@ const DATE_TIME = /^(\d{4}-\d{2}-\d{2})( \d{2}:\d{2}:\d{2})?$/;
 function dateTimeOf(value: unknown, name: string, endOfDay: boolean): string {
   const text = required(value, name);
   const match = DATE_TIME.exec(text);
-  if (!match || Number.isNaN(Date.parse(match[1]))) throw new Refusal(400, `时间格式错误：${name}`);
+  if (!match || !isRealMoment(text)) throw badDate(name);
   return match[2] ? text : `${text} ${endOfDay ? '23:59:59' : '00:00:00'}`;
 }
 
@@ -350,9 +350,9 @@ export const otherRoutes: RouteArea = (app, ctx) => {
     // Kept as typed: a text of spaces is still something said.
     const text = typeof feedback === 'string' ? feedback : '';
     if (!text) throw new Refusal(11001, '请输入反馈内容');
-    if ([...text].length > FEEDBACK_MAX) throw new Refusal(11001, `反馈内容不能超过${FEEDBACK_MAX}字`);
+    if (lengthOf(text) > FEEDBACK_MAX) throw new Refusal(11001, `反馈内容不能超过${FEEDBACK_MAX}字`);
     if (!Array.isArray(imageList) || imageList.length > 9 || imageList.some((i) => typeof i !== 'string'))
-      throw new Refusal(400, '参数错误：imageList');
+      throw badField('imageList');
     const stored = `${origin(req)}${UPLOAD_PATH}/`;
     const own = (address: string) =>
       address.startsWith(stored) && ctx.world.catalogue.objects.has(address.slice(stored.length));
@@ -431,10 +431,9 @@ export const otherRoutes: RouteArea = (app, ctx) => {
     const { seed, catalogue } = catalogueScope(ctx, req);
     const q = req.query as Query;
     const mouthDay = required(q.mouthDay, 'mouthDay');
-    if (!/^\d{4}-\d{2}-01$/.test(mouthDay) || Number.isNaN(Date.parse(mouthDay)))
-      throw new Refusal(400, '参数错误：mouthDay');
+    if (!/^\d{4}-\d{2}-01$/.test(mouthDay) || !isRealMoment(mouthDay)) throw badField('mouthDay');
     const category = required(q.category, 'category');
-    if (category !== 'N' && category !== 'H') throw new Refusal(400, '参数错误：category');
+    if (category !== 'N' && category !== 'H') throw badField('category');
     const days = [];
     for (let d = mouthDay; d.slice(0, 7) === mouthDay.slice(0, 7); d = addDays(d, 1))
       days.push(calendarDay(seed, catalogue.vacations, d, category));

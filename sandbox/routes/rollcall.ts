@@ -1,7 +1,18 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteArea } from '../context.ts';
 import { ok, Refusal } from '../envelope.ts';
-import { bodyList, bodyMap, find, number, oneOf, requiredDate, text, textOrNull } from '../fields.ts';
+import {
+  badDate,
+  bodyList,
+  bodyMap,
+  find,
+  isRealMoment,
+  number,
+  oneOf,
+  requiredDate,
+  text,
+  textOrNull,
+} from '../fields.ts';
 import { schoolOf } from '../schoolScope.ts';
 import { schoolDate } from '../schoolTime.ts';
 import type { SchoolSeed, SeedAccount } from '../seedSchool.ts';
@@ -38,7 +49,7 @@ const one = (value: string | string[] | undefined) =>
 /** A temporary roll call's moment: "2025-01-01 08:30:00". */
 function moment(value: unknown, key: string): { date: string; time: number } {
   const m = typeof value === 'string' ? /^(\d{4}-\d{2}-\d{2}) (\d{2}):(\d{2}):00$/.exec(value) : null;
-  if (!m || Number(m[2]) > 23 || Number(m[3]) > 59) throw new Refusal(400, `时间格式错误：${key}`);
+  if (!m || !isRealMoment(value as string)) throw badDate(key);
   return { date: m[1], time: Number(m[2]) * 100 + Number(m[3]) };
 }
 

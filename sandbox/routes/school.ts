@@ -1,4 +1,5 @@
 import type { RouteArea } from '../context.ts';
+import { badField, lengthOf, nameText } from '../fields.ts';
 import {
   DATE_TEXT,
   bodyMap,
@@ -58,11 +59,12 @@ const FIELD_NAMES: Record<string, string> = {
 
 /** The school fields a create or update request may set; the address as long as its field allows. */
 function schoolFields(body: Body, nameMax = 30) {
-  const name = textOf(body, 'name', true);
-  if (name.length > nameMax) throw new Refusal(11001, `学校名称不能超过${nameMax}个字`);
+  const name = nameText(textOf(body, 'name', true));
+  if (!name) throw new Refusal(11001, '请输入学校名称');
+  if (lengthOf(name) > nameMax) throw new Refusal(11001, `学校名称不能超过${nameMax}个字`);
   const limited = (key: string, max: number) => {
     const value = textOf(body, key);
-    if (value !== undefined && value.length > max)
+    if (value !== undefined && lengthOf(value) > max)
       throw new Refusal(11001, `${FIELD_NAMES[key]}不能超过${max}个字`);
     return value;
   };
@@ -176,9 +178,9 @@ export const schoolRoutes: RouteArea = (app, ctx) => {
     const body = bodyMap(req);
     if (textOf(body, 'schoolId', true) !== schoolId) throw new Refusal(11001, '只能修改当前学校');
     const timetableType = textOf(body, 'timetableType', true);
-    if (timetableType !== 'N' && timetableType !== 'H') throw new Refusal(400, '参数 timetableType 错误');
+    if (timetableType !== 'N' && timetableType !== 'H') throw badField('timetableType');
     const scheduledStartDate = textOf(body, 'scheduledStartDate', true);
-    if (!DATE_TEXT.test(scheduledStartDate)) throw new Refusal(400, '参数 scheduledStartDate 错误');
+    if (!DATE_TEXT.test(scheduledStartDate)) throw badField('scheduledStartDate');
     return { body, timetableType, scheduledStartDate } as const;
   };
 

@@ -3,10 +3,13 @@ import { ok, Refusal } from '../envelope.ts';
 import { LEAD_OWNER_SET, NOT_FOUND, OUT_OF_BOUNDS } from '../model/rights.ts';
 import {
   activeStaff,
+  badField,
   bodyList,
   bodyMap,
   DATE_PREFIX,
   find,
+  lengthOf,
+  nameText,
   oneOf,
   required,
   requiredDate,
@@ -58,7 +61,7 @@ interface ContactEntry extends SeedContact {
  * them so) under one of the student's own contact ids keeps the number stored there.
  */
 function contactsFrom(seed: SchoolSeed, value: unknown, stored: readonly SeedContact[] = []): ContactEntry[] {
-  if (!Array.isArray(value)) throw new Refusal(400, '参数错误：contactList');
+  if (!Array.isArray(value)) throw badField('contactList');
   // Every contact is read before a new one takes an id, so that a refused list leaves no trace.
   const contacts = value.map((c) => {
     const map = bodyMap(c);
@@ -69,8 +72,7 @@ function contactsFrom(seed: SchoolSeed, value: unknown, stored: readonly SeedCon
       mobilePhone = own.mobilePhone;
     if (!/^1\d{10}$/.test(mobilePhone)) throw new Refusal(400, '手机号格式错误');
     const all = map.isUpdateAll;
-    if (all !== undefined && all !== null && all !== 0 && all !== 1)
-      throw new Refusal(400, '参数错误：isUpdateAll');
+    if (all !== undefined && all !== null && all !== 0 && all !== 1) throw badField('isUpdateAll');
     return { id, label: textOrNull(map, 'label') ?? '', mobilePhone, isUpdateAll: all ?? null };
   });
   return contacts.map((c) => ({ ...c, id: c.id ?? newId(seed, 'con') }));
@@ -103,19 +105,20 @@ function studentFields(seed: SchoolSeed, b: Record<string, unknown>) {
   > = {};
   const name = textOrNull(b, 'name');
   if (name !== null) {
-    if (!name.trim() || name.trim().length > 20) throw new Refusal(OUT_OF_BOUNDS, '姓名须为1到20个字');
-    fields.name = name.trim();
+    const stored = nameText(name);
+    if (!stored || lengthOf(stored) > 20) throw new Refusal(OUT_OF_BOUNDS, '姓名须为1到20个字');
+    fields.name = stored;
   }
   const gender = textOrNull(b, 'gender');
   if (gender !== null) fields.gender = oneOf(b, 'gender', ['M', 'F', 'U']);
   const birthday = textOrNull(b, 'birthday');
   if (birthday !== null) {
-    if (!DATE_PREFIX.test(birthday)) throw new Refusal(400, '参数错误：birthday');
+    if (!DATE_PREFIX.test(birthday)) throw badField('birthday');
     fields.birthday = birthday.slice(0, 10);
   }
   const note = textOrNull(b, 'note');
   if (note !== null) {
-    if (note.length > 200) throw new Refusal(OUT_OF_BOUNDS, '备注不能超过200个字');
+    if (lengthOf(note) > 200) throw new Refusal(OUT_OF_BOUNDS, '备注不能超过200个字');
     fields.note = note;
   }
   const avatarUrl = textOrNull(b, 'avatarUrl');
@@ -154,7 +157,7 @@ function inCategory(seed: SchoolSeed, s: SeedStudent, type: number, renewBelow: 
         seed.accounts.some((a) => a.studentId === s.id && a.type === 'T' && a.state === 'F')
       );
     default:
-      throw new Refusal(400, '参数错误：type');
+      throw badField('type');
   }
 }
 
@@ -262,7 +265,7 @@ export const studentRoutes: RouteArea = (app, ctx) => {
       ['startDate', startDate],
       ['endDate', endDate],
     ] as const)
-      if (value !== null && !DATE_PREFIX.test(value)) throw new Refusal(400, `参数错误：${key}`);
+      if (value !== null && !DATE_PREFIX.test(value)) throw badField(key);
     const subjectsOf = (s: SeedStudent) =>
       seed.placements
         .filter((p) => p.studentId === s.id)
@@ -581,7 +584,7 @@ export const studentRoutes: RouteArea = (app, ctx) => {
 
   app.get('/schools/student/feeStandard', async (req) => {
     const lessonHours = Number(required((req.query as Query).lessonHours, 'lessonHours'));
-    if (!Number.isInteger(lessonHours) || lessonHours < 1) throw new Refusal(400, '参数错误：lessonHours');
+    if (!Number.isInteger(lessonHours) || lessonHours < 1) throw badField('lessonHours');
     schoolOf(ctx, req);
     // The count asked at the school's four rates a lesson, then its two fixed offers, one of them
     // without a count of lessons.

@@ -74,8 +74,8 @@ describe("today's reminders", () => {
   });
 
   it.each([
-    ['updateTime=yesterday', '参数错误：updateTime'],
-    ['updateTime=2026-12-24', '参数错误：updateTime'],
+    ['updateTime=yesterday', '更新时间有误'],
+    ['updateTime=2026-12-24', '更新时间有误'],
     ['updateTime=a&updateTime=b', '请求参数重复'],
   ])('refuse the counters asked with %s', async (query, msg) => {
     const reply = await director.call('GET', `/schools/statistics/todayReminder?${query}`);

@@ -5,7 +5,7 @@ import { invitationView, noticeExpiredInvitations, systemMessagesOf } from '../m
 import { staffCaller, type StaffCaller } from '../model/staff.ts';
 import { renewalLine } from '../model/upkeep.ts';
 import { ok, Refusal } from '../envelope.ts';
-import { required } from '../fields.ts';
+import { badField, isRealMoment, required } from '../fields.ts';
 import { schoolDate, schoolDateTime, timeText } from '../schoolTime.ts';
 import type { MessageKind, SchoolSeed, SeedAccount } from '../seedSchool.ts';
 import { accountLeft, classView, staffName, studentAccounts, studentView } from './schoolViews.ts';
@@ -208,8 +208,7 @@ export const trendsRoutes: RouteArea = (app, ctx) => {
       const c = staffCaller(ctx, req);
       const q = req.query as Query;
       const pageSize = Number(required(q.pageSize, 'pageSize'));
-      if (!Number.isInteger(pageSize) || pageSize < 1 || pageSize > 100)
-        throw new Refusal(400, '参数错误：pageSize');
+      if (!Number.isInteger(pageSize) || pageSize < 1 || pageSize > 100) throw badField('pageSize');
       const list = listOf(c, kind);
       if (q.notifyId && !list.some((m) => m.notifyId === q.notifyId)) throw new Refusal(404, '消息不存在');
       if (!q.notifyId) marksOf(c.seed, c.userId)[kind] = String(list[0]?.notifyId ?? '');
@@ -235,7 +234,7 @@ export const trendsRoutes: RouteArea = (app, ctx) => {
   app.get('/schools/statistics/todayReminder', async (req) => {
     // The app sends back the time this route gave it, or the bare key before it has one.
     const since = (req.query as Query).updateTime || '';
-    if (since && !DATE_TIME.test(since)) throw new Refusal(400, '参数错误：updateTime');
+    if (since && (!DATE_TIME.test(since) || !isRealMoment(since))) throw badField('updateTime');
     const lists = listsOf(req);
     const item = (type: keyof typeof lists) => ({ type, num: lists[type].length });
     const newMta = lists.mta.filter((r) => `${r.date} ${timeText(r.endTime)}:00` > since);

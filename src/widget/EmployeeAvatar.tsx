@@ -3,7 +3,7 @@ import type { Employee } from '../entity/employee';
 import { sp, w } from '../common/screenUtil';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../router';
 import { AssetImage } from './AssetImage';
-import { characters } from './textEditing';
+import { characters } from '../common/characters';
 import { useSingleTap } from './tap';
 import errorPicture from '../assets/icon/image_error.svg';
 import styles from './EmployeeAvatar.module.css';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { characters } from './textEditing';
+import { characters } from '../common/characters';
 
 const segmented = (text: string) =>
   Array.from(new Intl.Segmenter('zh-CN', { granularity: 'grapheme' }).segment(text), (p) => p.segment);

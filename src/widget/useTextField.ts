@@ -10,7 +10,8 @@ import {
 } from 'react';
 import { ETextInputType } from '../common/enums';
 import { checkContent } from './textContentRule';
-import { FocusNode, limitLength, TextEditingController } from './textEditing';
+import { limitLength } from '../common/characters';
+import { FocusNode, TextEditingController } from './textEditing';
 
 type Input = HTMLInputElement | HTMLTextAreaElement;
 

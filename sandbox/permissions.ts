@@ -9,3 +9,12 @@ export function encodePermissions(indices: Iterable<number>): string {
   for (const n of set) bytes[Math.floor(n / 7)] |= 1 << (6 - (n % 7));
   return Buffer.from(bytes).toString('base64');
 }
+
+/** The flags a permission text grants; a text that is not one grants none. */
+export function decodePermissions(text: string): number[] {
+  const flags: number[] = [];
+  Buffer.from(text, 'base64').forEach((byte, i) => {
+    for (let bit = 0; bit < 7; bit++) if (byte & (1 << (6 - bit))) flags.push(i * 7 + bit);
+  });
+  return flags;
+}

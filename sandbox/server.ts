@@ -3,6 +3,7 @@ import cors from '@fastify/cors';
 import { SandboxContext, type SandboxOptions } from './context.ts';
 import { Refusal, fail } from './envelope.ts';
 import { guardRoute } from './access.ts';
+import { refuseChangedRights } from './rightsChanged.ts';
 import { gateOf } from './model/rights.ts';
 import { isStorableText } from './fields.ts';
 import { areas } from './routes/index.ts';
@@ -167,7 +168,9 @@ export async function buildSandbox(options: Partial<SandboxOptions> = {}): Promi
       });
       api.addHook('preHandler', async (req) => {
         const url = req.routeOptions.url!;
-        if (!isControl(url)) guardRoute(ctx, req, routeOf(req.method, url));
+        if (isControl(url)) return;
+        refuseChangedRights(ctx, req, routeOf(req.method, url));
+        guardRoute(ctx, req, routeOf(req.method, url));
       });
       for (const area of areas) area(api, ctx);
     },

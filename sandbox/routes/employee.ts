@@ -17,6 +17,7 @@ import { closeInvitation, openInvitation, pendingInvitation } from '../model/inv
 import { NO_RIGHT, RIGHT } from '../model/rights.ts';
 import { newId, type SeedEmployee, type World } from '../seed.ts';
 import { schoolOf } from '../schoolScope.ts';
+import { tellOfNewTitle } from '../rightsChanged.ts';
 import { schoolDateTime } from '../schoolTime.ts';
 import { checkSmsCode } from '../smsCodes.ts';
 import type { SchoolSeed } from '../seedSchool.ts';
@@ -243,6 +244,7 @@ export const employeeRoutes: RouteArea = (app, ctx) => {
     if (!mayGive(c, jobTitleId)) throw new Refusal(NO_RIGHT, '不能设置与您同级或更高的职务');
     e.jobTitleId = jobTitleId;
     announce(ctx, c.school.id, e.userId);
+    tellOfNewTitle(ctx, c.school.id, e, c.user.nickname);
     return ok(employeeView(ctx.world, e, c));
   });
 

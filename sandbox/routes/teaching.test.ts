@@ -56,8 +56,8 @@ describe('the teaching data of a school of the sign-in world', () => {
     expect(await today()).toEqual(['cls-3']);
   });
 
-  it('refuses someone who has left the school', async () => {
+  it('refuses someone who has left the school with the code that sends their app to the school chooser', async () => {
     const left = await testClient('u6', 's1');
-    expect((await left.call('GET', '/schools/class/query?version')).code).toBe(11001);
+    expect((await left.call('GET', '/schools/class/query?version')).code).toBe(50110);
   });
 });

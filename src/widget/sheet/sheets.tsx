@@ -131,9 +131,11 @@ export function showModelBottomSheetAutoSizeNew<T>(
           className={styles.scroll}
           style={{ alignItems: align, padding: `0 ${contentPadding}px`, alignSelf: 'stretch' }}
         >
-          {children.map((child, i) => (
-            <Fragment key={i}>{fillSlot(child, sheet)}</Fragment>
-          ))}
+          <div className={styles.content} style={{ alignItems: align }}>
+            {children.map((child, i) => (
+              <Fragment key={i}>{fillSlot(child, sheet)}</Fragment>
+            ))}
+          </div>
         </div>
         {footer !== undefined && fillSlot(footer, sheet)}
       </div>

@@ -7,6 +7,8 @@ import { phoneContext, productionBuild } from './chromium';
 export interface SignedInApp {
   /** The folder of the production build that is served. */
   outDir: string;
+  /** The sandbox's own address, for its test controls. */
+  sandboxUrl: string;
   /** A phone whose stored token opens the console, as on a phone that signed in yesterday. */
   context: BrowserContext;
   stop(): Promise<void>;
@@ -19,15 +21,18 @@ export interface SignedInApp {
  * sandbox's address once it runs (a suite's own fixture data).
  */
 export async function openSignedInApp({
+  build,
   prepare,
   initScript,
   beforeSignIn,
 }: {
+  /** A build made already (a baseline's): this worktree's app is built when none is given. */
+  build?: string;
   prepare?: (outDir: string) => void;
   initScript?: () => void;
   beforeSignIn?: (sandboxUrl: string) => Promise<void>;
 } = {}): Promise<SignedInApp> {
-  const outDir = await productionBuild('app');
+  const outDir = build ?? (await productionBuild('app'));
   prepare?.(outDir);
   const servers = await startServers({
     mode: 'preview',
@@ -46,6 +51,7 @@ export async function openSignedInApp({
   await page.close();
   return {
     outDir,
+    sandboxUrl: servers.sandboxUrl,
     context,
     stop: async () => {
       await closeBrowser();

@@ -36,7 +36,7 @@ type Goal =
 export interface Row {
   label: string;
   of: FigureRef;
-  unit: 'ms' | 'KB' | 'µs' | '/s';
+  unit: 'ms' | 'KB' | 'µs' | '/s' | '%' | 'count';
   goal?: Goal;
   /** The figure this one is set against, measured in the same rounds. */
   baseline?: FigureRef;
@@ -92,6 +92,7 @@ function values(samples: Map<string, Figures[]>, ref: FigureRef): number[] {
 
 const format = (value: number, unit: Row['unit']) => {
   if (unit === '/s') return `${Math.round(value).toLocaleString('en-US')} /s`;
+  if (unit === 'count') return Math.round(value).toLocaleString('en-US');
   const digits = Math.abs(value) >= 100 ? 0 : Math.abs(value) >= 10 ? 1 : 2;
   return `${value.toFixed(digits)} ${unit}`;
 };

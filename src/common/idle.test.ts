@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { whenIdleAfter } from './idle';
+import { eachWhenIdle, whenIdleAfter } from './idle';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -35,4 +35,30 @@ it('runs at the delay where the browser has no idle callbacks; a cancel before i
   vi.advanceTimersByTime(1);
   expect(run).toHaveBeenCalledOnce();
   expect(cancelled).not.toHaveBeenCalled();
+});
+
+it('loads one after another, each at an idle moment after the one before settled, failed or not; the stop ends it', async () => {
+  const idle: (() => void)[] = [];
+  vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+  vi.stubGlobal('cancelIdleCallback', () => (idle.length = 0));
+  const started: string[] = [];
+  const load = (name: string, fails = false) =>
+    vi.fn(() => {
+      started.push(name);
+      return fails ? Promise.reject(new Error('offline')) : Promise.resolve();
+    });
+  const stop = eachWhenIdle([load('一', true), load('二'), load('三')], 2000);
+  const idleMoment = async () => {
+    vi.advanceTimersByTime(0);
+    idle.splice(0).forEach((callback) => callback());
+    await vi.runAllTimersAsync();
+  };
+  expect(started).toEqual([]);
+  await idleMoment();
+  expect(started).toEqual(['一']);
+  await idleMoment();
+  expect(started).toEqual(['一', '二']);
+  stop();
+  await idleMoment();
+  expect(started).toEqual(['一', '二']);
 });

@@ -14,3 +14,25 @@ export function whenIdleAfter(delayMs: number, idleTimeoutMs: number, run: () =>
     if (idle !== undefined) cancelIdleCallback(idle);
   };
 }
+
+/**
+ * Runs the loads one after another, each once the phone is idle (or `idleTimeoutMs` at the latest)
+ * and the one before has settled, failed or not. Answers the stop: no load starts after it.
+ */
+export function eachWhenIdle(loads: readonly (() => Promise<unknown>)[], idleTimeoutMs: number): () => void {
+  let stopped = false;
+  let cancel = () => {};
+  const next = (i: number) => {
+    if (stopped || i >= loads.length) return;
+    cancel = whenIdleAfter(0, idleTimeoutMs, () => {
+      void loads[i]()
+        .catch(() => undefined)
+        .then(() => next(i + 1));
+    });
+  };
+  next(0);
+  return () => {
+    stopped = true;
+    cancel();
+  };
+}

@@ -1,4 +1,4 @@
-import { Suspense, use, type ReactNode } from 'react';
+import { startTransition, Suspense, use, useEffect, useState, type ReactNode } from 'react';
 import { installPageOpener } from '../common/common';
 import type { NavigatorController, RouteInfo } from './navigatorController';
 import type { PageName } from './pageNames';
@@ -8,9 +8,8 @@ import { buildFromTable, routeTable, type RouteTable } from './routeTable';
 import { UnknownPage } from './UnknownPage';
 
 const laterTables = () => import('./tables/laterTables').then((module) => module.laterTables);
-const later =
-  (type: keyof Awaited<ReturnType<typeof laterTables>>) => (): Promise<{ default: RouteTable }> =>
-    laterTables().then((tables) => tables[type]());
+const later = (type: keyof Awaited<ReturnType<typeof laterTables>>) => (): Promise<{ default: RouteTable }> =>
+  laterTables().then((tables) => tables[type]());
 
 // Each module's table, and with it the module's screens, is loaded the first time it is needed. Only
 // the console's comes with the start; the others' loaders come with `laterTables`.
@@ -76,6 +75,17 @@ function TablePage({ type, name, argument }: { type: ERouteType; name: string; a
   return buildFromTable(table, name, type === ERouteType.eConsole ? undefined : argument);
 }
 
+/**
+ * A page beyond the console is drawn after its push has been answered, in a transition: the tap's
+ * task carries only the route's entrance, and React draws the page in slices between the frames of
+ * the slide rather than in one long task. The console itself comes at once, as the start waits on it.
+ */
+function AfterPush({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => startTransition(() => setShown(true)), []);
+  return shown ? children : null;
+}
+
 declare global {
   interface Window {
     /** The end-to-end build's record of the pages opened by name, with their arguments. */
@@ -102,11 +112,12 @@ export const GlobalRouter = {
   /** The page of `name` in the table that `param.type` selects; unknown names give "未知页面". */
   getPage(name: string, param: RouteParam): ReactNode {
     if (!Object.hasOwn(tableLoaders, param.type)) return <UnknownPage />;
-    return (
+    const page = (
       <Suspense fallback={null}>
         <TablePage type={param.type} name={name} argument={param.argument} />
       </Suspense>
     );
+    return param.type === ERouteType.eConsole ? page : <AfterPush>{page}</AfterPush>;
   },
 
   /** Opens the page; answers with the value the page pops with (undefined when it gives none). */

@@ -1,5 +1,5 @@
 import { ConsoleOpeningService } from './consoleOpeningService';
-import { lateService, partlyLateService } from './lateService';
+import { lateService, lateServiceLoads, partlyLateService } from './lateService';
 import { LoginService } from './loginService';
 import { TodayTimetableService } from './todayTimetableService';
 import { TrendsHomeService } from './trendsHomeService';
@@ -278,6 +278,11 @@ export class ServiceManager {
   }
   static get schoolService() {
     return late.schoolService;
+  }
+
+  /** The loads of the services that come on their first call, to be made ahead of it. */
+  static get lateLoads(): readonly (() => Promise<unknown>)[] {
+    return lateServiceLoads();
   }
 
   /** Tests that change the API host or the time-out drop the instances so the next read builds them anew. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { lateService, partlyLateService } from './lateService';
+import { lateService, lateServiceLoads, partlyLateService } from './lateService';
 
 const sent: string[] = [];
 
@@ -87,6 +87,18 @@ class Whole extends Opening {
     return Promise.resolve(`echo ${word}`);
   }
 }
+
+it('is among the loads made ahead, after which its first call goes out at once', async () => {
+  sent.length = 0;
+  const { module, load, service } = later();
+  const ahead = lateServiceLoads().at(-1)!();
+  expect(load).toHaveBeenCalledOnce();
+  module.resolve(Echo);
+  await ahead;
+  void service.ask('一');
+  expect(sent).toEqual(['一']);
+  expect(load).toHaveBeenCalledOnce();
+});
 
 describe('a service of which only the opening requests come with the registry', () => {
   function partly() {

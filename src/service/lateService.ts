@@ -18,6 +18,12 @@ type Send = (...args: unknown[]) => Promise<unknown>;
 let waiting = 0;
 let queue: Promise<unknown> = Promise.resolve();
 
+// Every late service's load, for `preloadLateServices`.
+const loads: (() => Promise<unknown>)[] = [];
+
+/** The loads of every late service's module, to be made ahead of their first calls. */
+export const lateServiceLoads = (): readonly (() => Promise<unknown>)[] => loads;
+
 /** The calls of a late service's requests, by name: each waits for the module as `lateService` says. */
 function lateRequests<S>(
   load: () => Promise<new () => S>,
@@ -27,6 +33,7 @@ function lateRequests<S>(
   let Service: (new () => S) | undefined;
   // A module that did not load is asked for again by the next call.
   const loaded = late(() => load().then((module) => (Service = module)));
+  loads.push(loaded);
   const send = (name: string, args: unknown[]) =>
     (create(Service!) as unknown as Record<string, Send>)[name](...args);
 

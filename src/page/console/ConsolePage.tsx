@@ -1,13 +1,4 @@
-import {
-  lazy,
-  Suspense,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import boardIcon from '../../assets/button/board.svg';
 import boardSelectedIcon from '../../assets/button/board_h.svg';
 import contactIcon from '../../assets/button/contact.svg';
@@ -17,7 +8,7 @@ import trendsSelectedIcon from '../../assets/button/trends_h.svg';
 import { eventBus } from '../../common/eventBus';
 import { AppResumeEvent, TokenExpireEvent, UpdateContactStudentEvent } from '../../common/events';
 import { global } from '../../common/global';
-import { whenIdleAfter } from '../../common/idle';
+import { eachWhenIdle, whenIdleAfter } from '../../common/idle';
 import { late } from '../../common/late';
 import { logger } from '../../common/logger';
 import { FaultRoom } from '../../frame/faultViews';
@@ -28,7 +19,8 @@ import { MainActivityChannel } from '../../platform/activityChannel';
 import { push } from '../../platform/push';
 import { systemInsets } from '../../platform/statusBar';
 import { useAppProviders, useUserProvider, type AppProviders } from '../../provider/appProviders';
-import { preloadLaterTables } from '../../router/GlobalRouter';
+import { preloadLaterTables, preloadRouteTable } from '../../router/GlobalRouter';
+import { ERouteType } from '../../router/RouteParam';
 import { transitionSpecs } from '../../router/pageRoutes';
 import { ServiceManager } from '../../service/ServiceManager';
 import { CustomBottomButton } from '../../widget/CustomBottomButton';
@@ -106,6 +98,16 @@ function useHiddenTabs(after = true): [ready: boolean, now: () => void] {
   return [ready, now];
 }
 
+/** The modules of the screens the console opens, the likeliest first. */
+const SCREEN_MODULES = [
+  ERouteType.eStudent,
+  ERouteType.eClass,
+  ERouteType.eTrends,
+  ERouteType.eDrawer,
+  ERouteType.eCourse,
+  ERouteType.eBoard,
+];
+
 const TABS = [
   { label: '动态', icon: trendsIcon, selectIcon: trendsSelectedIcon },
   { label: '通讯录', icon: contactIcon, selectIcon: contactSelectedIcon },
@@ -126,6 +128,13 @@ export function ConsolePage() {
   }, [hiddenTabs, settling]);
   // The board's code comes after the contacts tab's, which the next tap is likelier to show.
   const [boardBuilt, buildBoard] = useHiddenTabs(hiddenTabs);
+  // Then the code of the screens the console opens and of the services they ask, one load at a time
+  // while the user looks at it: the first tap on one waits for none of it.
+  useEffect(() => {
+    if (!boardBuilt) return;
+    const tables = SCREEN_MODULES.map((type) => () => preloadRouteTable(type));
+    return eachWhenIdle([...tables, ...ServiceManager.lateLoads], 2000);
+  }, [boardBuilt]);
   // The bar comes first, in a frame of its own; the tabs are drawn next, after the background duties
   // have started (see below).
   const [tabsDrawn, setTabsDrawn] = useState(false);

@@ -139,6 +139,16 @@ describe('opening', () => {
     expect(screen.getByText('收起')).toBeTruthy();
   });
 
+  it('lists every student of a long lesson, the rows past the first screen a moment later', async () => {
+    const names = Array.from({ length: 20 }, (_, i) => `学员${i + 1}`);
+    open({ list: students(...names.map((name) => ({ name }))) });
+    await screen.findByText('学员20');
+    expect(
+      screen.getAllByTestId('roll-call-row').map((row) => row.textContent?.match(/学员\d+/)?.[0]),
+    ).toEqual(names);
+    expect(strip()).toBe('共20名学员（准到20、病假0、事假0、未到0）');
+  });
+
   it('credits the class teacher once the cached staff come, if they come after the screen opened', async () => {
     const { providers } = open({ employees: [] });
     await screen.findByText('请选择老师');

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Common } from '../../../../../common/common';
 import { CustomDateUtil, readDateText } from '../../../../../common/dateUtil';
 import { global } from '../../../../../common/global';
@@ -74,6 +74,8 @@ export interface ClassRollCallPageProps {
 const WEEK_MS = 604_800_000;
 const BOTTOM_BAR_HEIGHT = 44 + 64;
 const ORANGE = '#F97316';
+/** More rows than a screen holds. */
+const FIRST_ROWS = 8;
 
 const classRoute = (argument: unknown) =>
   new RouteParam({ type: ERouteType.eClass, transitionStyle: ETransitionStyle.eCupertino, argument });
@@ -360,6 +362,9 @@ export function ClassRollCallPage(props: ClassRollCallPageProps) {
   };
 
   const { rollcall, stop, notReport } = lists.current;
+  // The rows a screen shows come with the list's first frame, the others in a transition after it.
+  const deferredRows = useDeferredValue(rollcall.length);
+  const drawnRows = Math.max(FIRST_ROWS, deferredRows);
   return (
     <PageScaffold
       page={page}
@@ -379,7 +384,7 @@ export function ClassRollCallPage(props: ClassRollCallPageProps) {
             七天内可在上课记录中进行修改
           </div>
           <div className={styles.scroll} style={{ padding: `${w(10)}px ${w(12)}px 0`, gap: w(10) }}>
-            {rollcall.map((s) => (
+            {rollcall.slice(0, drawnRows).map((s) => (
               <RollCallItem key={s.studentId} student={s} onChanged={rebuild} />
             ))}
             {stop.length > 0 && (

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { Common } from '../../common/common';
-import { PageScaffold, usePageState } from '../../frame/pageState';
+import { PageScaffold, useOnOpen, usePageState } from '../../frame/pageState';
 import { GlobalRouter } from '../../router';
 import { inAppAddress } from './webViewSettings';
 
@@ -18,12 +18,15 @@ export function WebViewPage({ title, url }: { title: string; url: string }) {
     Common.dismissEasyLoading();
   };
 
+  // Once per opening: a second run would close the page under this one too.
+  useOnOpen(() => {
+    if (address) return;
+    window.open(url, '_blank', 'noopener');
+    GlobalRouter.pop();
+  });
+
   useEffect(() => {
-    if (!address) {
-      window.open(url, '_blank', 'noopener');
-      GlobalRouter.pop();
-      return;
-    }
+    if (!address) return;
     Common.showEasyLoading();
     timer.current = setTimeout(finished, WEB_VIEW_LOAD_TIMEOUT_MS);
     return finished;

@@ -11,6 +11,8 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
+    // The development server's roads are a lane of their own (vitest.e2e.dev.config.ts).
+    exclude: ['e2e/dev/**'],
     globalSetup: ['e2e/globalSetup.ts'],
     setupFiles: ['e2e/setup.ts'],
     maxWorkers: workers,

@@ -17,22 +17,36 @@ export interface WorkerServers {
 }
 
 /**
- * Each worker of the run gets a sandbox and a `vite preview` of the build proxying to it, started the
- * first time one of its files asks and kept for the files it runs after: files that run side by side
- * never share a sandbox, and a run of one file starts one pair.
+ * Each worker of the run gets a sandbox and an app server proxying to it, started the first time one
+ * of its files asks and kept for the files it runs after: files that run side by side never share a
+ * sandbox, and a run of one file starts one pair. The app server is a `vite preview` of the build, or
+ * in the development lane (`mode` "dev") Vite's development server, which `warmUp` readies before any
+ * file uses it.
  */
-export default async function setup(project: TestProject) {
+export async function serveWorkers(
+  project: TestProject,
+  mode: 'preview' | 'dev' = 'preview',
+  warmUp: (appUrl: string) => Promise<void> = async () => {},
+) {
   type Started = Promise<WorkerServers & { stop(): void }>;
   const started = new Map<string, Started>();
   const serversOf = (worker: string): Started => {
     const known = started.get(worker);
     if (known) return known;
     const servers: Started = startServers({
-      mode: 'preview',
+      mode,
       sandboxPort: 0,
       appPort: 0,
       testControls: true,
       quiet: true,
+    }).then(async (ready: WorkerServers & { stop(): void }) => {
+      try {
+        await warmUp(ready.appUrl);
+        return ready;
+      } catch (error) {
+        ready.stop();
+        throw error;
+      }
     });
     started.set(worker, servers);
     // A failed start is tried afresh by the worker's next file.
@@ -60,3 +74,5 @@ export default async function setup(project: TestProject) {
     for (const servers of started.values()) (await servers.catch(() => undefined))?.stop();
   };
 }
+
+export default (project: TestProject) => serveWorkers(project);

@@ -94,9 +94,14 @@ export async function startServers({ mode, sandboxPort, appPort, testControls, s
     // The app's proxy is pointed at the sandbox when the web server starts, so the sandbox's port comes first.
     const sandboxUrl = `http://127.0.0.1:${await sandbox.port}`;
     const webEnv = { ...env, SANDBOX_PORT: String(await sandbox.port), APP_PORT: String(appPort) };
-    // Vite refuses a second server of one project unless told: the end-to-end run starts one per worker,
-    // a benchmark one beside them.
-    const args = mode === 'dev' ? [] : ['preview', '--bypass-lock', ...(outDir ? ['--outDir', outDir] : [])];
+    // Vite refuses a second server of one project unless told: the end-to-end run starts one per worker
+    // (on a port of its own choosing), a benchmark one beside them.
+    const args =
+      mode === 'dev'
+        ? appPort === 0
+          ? ['--bypass-lock']
+          : []
+        : ['preview', '--bypass-lock', ...(outDir ? ['--outDir', outDir] : [])];
     const web = startOne('vite', args, webEnv, appPort, quiet);
     children.push(web.child);
     const appUrl = `http://127.0.0.1:${await web.port}/`;

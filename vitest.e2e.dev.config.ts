@@ -1,0 +1,15 @@
+import { defineConfig } from 'vitest/config';
+import release from './vitest.e2e.config.ts';
+
+// The development lane: roads that run against Vite's development server, as `npm start` serves the
+// app (React's development build, StrictMode on), beside the release build's roads. Each worker has a
+// sandbox and a development server of its own, warmed up once (see e2e/dev/globalSetup.ts).
+export default defineConfig({
+  test: {
+    ...release.test,
+    include: ['e2e/dev/**/*.e2e.ts'],
+    exclude: [],
+    globalSetup: ['e2e/dev/globalSetup.ts'],
+    maxWorkers: 2,
+  },
+});

@@ -50,6 +50,8 @@ export interface SeedSchedule {
   dayOfWeek: number;
   startTime: number;
   endTime: number;
+  /** When a time added to a running class was added, "2025-01-01 08:30:00"; the others came with their class. */
+  since?: string;
 }
 
 export interface SeedPeriod {

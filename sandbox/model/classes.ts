@@ -2,6 +2,7 @@ import { Refusal } from '../envelope.ts';
 import { badField, find, number } from '../fields.ts';
 import { schoolDate, schoolDateTime, timeText } from '../schoolTime.ts';
 import type { SchoolSeed, SeedClass, SeedSchedule } from '../seedSchool.ts';
+import { heldOn } from './lessons.ts';
 import { staffName } from '../routes/schoolViews.ts';
 
 /** The classes of a school, their weekly times and the lessons these make on a day. */
@@ -42,24 +43,39 @@ function lessonRate(present: number, all: number) {
   return present === all ? '100%' : `${((present * 100) / all).toFixed(1)}%`;
 }
 
-/** The lessons of one day: every weekly time of an open class of the mode falling on that weekday. */
-export function lessonsOn(seed: SchoolSeed, date: string, category: string, now: Date, teacherId?: string) {
-  const dayOfWeek = new Date(`${date}T00:00:00Z`).getUTCDay();
+/**
+ * The lessons of one day: the weekly times of open classes of the mode held that day (none on the
+ * school's holidays, none before a time or its class came to be), and any lesson of a time recorded.
+ */
+export function lessonsOn(
+  seed: SchoolSeed,
+  date: string,
+  category: string,
+  now: Date,
+  vacations: { startTime: string; endTime: string }[],
+  teacherId?: string,
+) {
   const today = schoolDate(now);
   const minutes = Number(schoolDateTime(now).slice(11, 16).replace(':', ''));
+  const recordOf = (t: SeedSchedule) =>
+    seed.lessonRecords.find((r) => r.timetableId === t.id && r.date === date);
   return seed.schedules
-    .filter((t) => t.dayOfWeek === dayOfWeek)
     .map((t) => ({ t, c: seed.classes.find((c) => c.id === t.classId)! }))
     .filter(
-      ({ c }) => c.state === 'A' && c.type === category && (!teacherId || c.teacherEmployeeId === teacherId),
+      ({ t, c }) =>
+        c.state === 'A' &&
+        c.type === category &&
+        (!teacherId || c.teacherEmployeeId === teacherId) &&
+        (heldOn(c, t, date, category, vacations) || recordOf(t)),
     )
     .sort((a, b) => a.t.startTime - b.t.startTime)
     .map(({ t, c }) => {
-      const record = seed.lessonRecords.find((r) => r.timetableId === t.id && r.date === date);
+      const record = recordOf(t);
+      // A lesson past without a record is one that nobody was asked to call any more.
       const status = record
         ? ({ NTA: 2, TTA: 2, MTA: 4, NRTA: 3 }[record.result] ?? 3)
         : date < today || (date === today && minutes >= t.endTime)
-          ? 4
+          ? 3
           : date === today && minutes >= t.startTime
             ? 1
             : 0;

@@ -340,6 +340,99 @@ describe('missed lessons', () => {
   });
 });
 
+describe('the lessons owed and held', () => {
+  type Lesson = { classId: string; timetableScheduleStatus: number };
+  const reminders = async () => {
+    const counters = (await director.data('GET', '/schools/statistics/todayReminder?updateTime')) as Record<
+      string,
+      { num: number }
+    >;
+    const rows = (await director.data('GET', '/schools/statistics/queryMtaList')) as {
+      className: string;
+      date: string;
+    }[];
+    expect(counters.mta.num).toBe(rows.length);
+    return rows.map((r) => `${r.className} ${r.date}`);
+  };
+  const timetable = async (date: string) =>
+    ((await director.data('GET', `/schools/class/getTimetable?date=${date}&category=N`)) as Lesson[]).map(
+      (l) => `${l.classId} ${l.timetableScheduleStatus}`,
+    );
+  const at = (iso: string) => director.sandbox.ctx.controls.setClock(iso);
+  const addMonday = (classId: string) =>
+    director.data('POST', '/schools/class/createClassSchedule', {
+      classId,
+      dayOfWeek: 1,
+      startTime: 800,
+      endTime: 900,
+      isAdd: true,
+    });
+
+  it('owes a roll call for a time added only from when it was added', async () => {
+    at('2026-12-28T04:00:00Z'); // Monday, 12:00
+    const before = await reminders();
+    await addMonday('cls-1');
+    expect(await reminders()).toEqual(before);
+    expect(await timetable('2026-12-14')).toEqual([]);
+    expect(await timetable('2026-12-21')).toEqual([]);
+    at('2027-01-04T02:00:00Z'); // the Monday after, 10:00
+    expect((await reminders()).filter((r) => r.endsWith('2027-01-04'))).toEqual(['少儿美术A班 2027-01-04']);
+  });
+
+  it('owes none for a lesson of the day over before its class was made', async () => {
+    at('2026-12-28T11:40:00Z'); // Monday, 19:40
+    const before = await reminders();
+    await director.data('POST', '/schools/class/create', {
+      name: '晚建班',
+      courseId: null,
+      type: 'N',
+      teacherEmployeeId: null,
+      maxStudentCount: '',
+      defaultDeductNum: '1',
+      scheduleList: [{ dayOfWeek: 1, startTime: 800, endTime: 900 }],
+      classOpenScheduleBoList: [],
+    });
+    at('2026-12-29T02:00:00Z');
+    expect(await reminders()).toEqual(before);
+    expect((await timetable('2026-12-28')).length).toBe((await timetable('2026-12-21')).length);
+  });
+
+  it('holds no lesson on a day the school rests, in the timetable, the missed roll calls or the counters', async () => {
+    // Saturday 26th, 10:30: the lesson of 08:30-10:00 was not called.
+    expect(await reminders()).toContain('少儿美术A班 2026-12-26');
+    expect(await timetable(DAY)).toEqual(['cls-1 4']);
+    await director.data('POST', '/holiday/save', { id: null, startTime: DAY, endTime: DAY });
+    expect(await reminders()).not.toContain('少儿美术A班 2026-12-26');
+    expect(await timetable(DAY)).toEqual([]);
+    const days = (await director.data('GET', '/holiday/chooseClassQuery?mouthDay=2026-12-01&category=N')) as {
+      date: string;
+      hasClass: number;
+    }[];
+    expect(days.find((d) => d.date === DAY)?.hasClass).toBe(0);
+    expect(days.find((d) => d.date === '2026-12-27')?.hasClass).toBe(1);
+  });
+
+  it('lists the trial students who report today, in the class of their trial', async () => {
+    // 覃雨桐's trial seat in 少儿美术A班 is on Sundays.
+    const trials = async () =>
+      (
+        (await director.data('GET', '/schools/statistics/queryExperienceList')) as {
+          studentInfo: { id: string };
+          classInfo: { id: string };
+        }[]
+      ).map((r) => [r.studentInfo.id, r.classInfo.id]);
+    expect(await trials()).toEqual([]);
+    at('2026-12-27T02:00:00Z');
+    expect(await trials()).toEqual([['stu-5', 'cls-1']]);
+    await director.data('POST', '/holiday/save', {
+      id: null,
+      startTime: '2026-12-27',
+      endTime: '2026-12-27',
+    });
+    expect(await trials()).toEqual([]);
+  });
+});
+
 describe('rights', () => {
   it.each<[string, string, 'GET' | 'POST', string, unknown]>([
     [

@@ -141,9 +141,13 @@ export function entryEditable(seed: SchoolSeed, r: SeedLessonRecord, e: LessonEn
 const covers = (p: { startTime: string; endTime: string }, date: string) =>
   p.startTime.slice(0, 10) <= date && p.endTime.slice(0, 10) >= date;
 
+/** The moment of a school date-time text ("2025-01-01 08:30:00"). */
+const momentOf = (dateTime: string) => Date.parse(`${dateTime.replace(' ', 'T')}+08:00`);
+
 /**
- * Whether a weekly time of a class is held on a date: an open class of the timetable in effect,
- * created by then, on its weekday, outside the school's holidays and within a holiday class's periods.
+ * Whether a weekly time of a class is held on a date: an open class of the timetable in effect, on
+ * its weekday, outside the school's holidays and within a holiday class's periods, and a lesson that
+ * ends after the class and the time came to be (a class made this evening has no lesson this morning).
  */
 export function heldOn(
   c: SeedClass,
@@ -153,8 +157,23 @@ export function heldOn(
   vacations: { startTime: string; endTime: string }[],
 ) {
   if (t.dayOfWeek !== weekday(date) || vacations.some((v) => covers(v, date))) return false;
-  if (c.state !== 'A' || c.deleted || c.type !== category || c.createTime.slice(0, 10) > date) return false;
+  if (c.state !== 'A' || c.deleted || c.type !== category) return false;
+  const end = schoolMoment(date, t.endTime);
+  if (end <= momentOf(c.createTime) || (t.since && end <= momentOf(t.since))) return false;
   return c.type !== 'H' || c.openPeriods.some((p) => covers(p, date));
+}
+
+/**
+ * A rest period set over days that have passed takes their lessons away: those nobody called are no
+ * lessons any more, so that no list or count holds them; the roll calls taken stay.
+ */
+export function dropLessonsOfRestDays(seed: SchoolSeed, vacations: { startTime: string; endTime: string }[]) {
+  seed.lessonRecords = seed.lessonRecords.filter(
+    (r) =>
+      !(r.result === 'MTA' || r.result === 'NRTA') ||
+      r.entries.length ||
+      !vacations.some((v) => covers(v, r.date)),
+  );
 }
 
 /** The Monday and the Sunday of the school week that holds a date. */

@@ -2,8 +2,8 @@ import type { RouteArea } from '../context.ts';
 import { ok, Refusal } from '../envelope.ts';
 import { badField, bodyMap, required, requiredDate, text, textOrNull } from '../fields.ts';
 import { lessonsOn, schedule, theClass, touchClass, weeklyTime, type Query } from '../model/classes.ts';
-import { schoolOf } from '../schoolScope.ts';
-import { schoolDate } from '../schoolTime.ts';
+import { catalogueOf, schoolOf } from '../schoolScope.ts';
+import { schoolDate, schoolDateTime } from '../schoolTime.ts';
 import { newId, type SchoolSeed, type SeedSchedule } from '../seedSchool.ts';
 import { overlaps, scheduleView, weeklyText } from './schoolViews.ts';
 /** Students of the class whose other lessons overlap the weekly time. */
@@ -51,9 +51,10 @@ export const classScheduleRoutes: RouteArea = (app, ctx) => {
     const b = bodyMap(req.body);
     const c = theClass(seed, text(b, 'classId'));
     if (typeof b.isAdd !== 'boolean') throw badField('isAdd');
-    // The times are checked before an id is taken: a refused lesson time uses up no id.
+    // The times are checked before an id is taken: a refused lesson time uses up no id. Its lessons
+    // are owed from now on only.
     const time = weeklyTime(b);
-    const t = { id: newId(seed, 'tt'), classId: c.id, ...time };
+    const t = { id: newId(seed, 'tt'), classId: c.id, ...time, since: schoolDateTime(ctx.now()) };
     seed.schedules.push(t);
     if (b.isAdd)
       for (const p of seed.placements.filter((p) => p.classId === c.id))
@@ -93,11 +94,11 @@ export const classScheduleRoutes: RouteArea = (app, ctx) => {
   });
 
   app.get('/schools/class/getTimetable', async (req) => {
-    const { seed } = schoolOf(ctx, req);
+    const { seed, schoolId } = schoolOf(ctx, req);
     const q = req.query as Query;
     const date = requiredDate(q.date, 'date');
     const category = required(q.category, 'category');
-    return ok(lessonsOn(seed, date, category, ctx.now()));
+    return ok(lessonsOn(seed, date, category, ctx.now(), catalogueOf(ctx, schoolId).vacations));
   });
 
   // A teacher sees the lessons of the classes they teach; anyone else every lesson of the day.
@@ -106,7 +107,14 @@ export const classScheduleRoutes: RouteArea = (app, ctx) => {
     const { seed, employeeId } = school;
     const teaches = seed.classes.some((c) => c.teacherEmployeeId === employeeId);
     return ok(
-      lessonsOn(seed, schoolDate(ctx.now()), school.category, ctx.now(), teaches ? employeeId : undefined),
+      lessonsOn(
+        seed,
+        schoolDate(ctx.now()),
+        school.category,
+        ctx.now(),
+        catalogueOf(ctx, school.schoolId).vacations,
+        teaches ? employeeId : undefined,
+      ),
     );
   });
 };

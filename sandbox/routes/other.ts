@@ -7,6 +7,7 @@ import { newCatalogueId, type SeedVacation } from '../seedCatalogue.ts';
 import { badDate, badField, isRealMoment, lengthOf, required } from '../fields.ts';
 import { schoolDate, schoolDateTime } from '../schoolTime.ts';
 import type { SchoolSeed } from '../seedSchool.ts';
+import { dropLessonsOfRestDays, heldOn } from '../model/lessons.ts';
 
 type Query = Record<string, string | undefined>;
 
@@ -82,7 +83,6 @@ function dateTimeOf(value: unknown, name: string, endOfDay: boolean): string {
 const dayMs = 24 * 3600_000;
 const addDays = (date: string, n: number) =>
   new Date(Date.parse(`${date}T00:00:00Z`) + n * dayMs).toISOString().slice(0, 10);
-const weekday = (date: string) => new Date(`${date}T00:00:00Z`).getUTCDay();
 const covers = (v: { startTime: string; endTime: string }, date: string) =>
   v.startTime.slice(0, 10) <= date && v.endTime.slice(0, 10) >= date;
 const overlaps = (v: { startTime: string; endTime: string }, startTime: string, endTime: string) =>
@@ -95,13 +95,12 @@ const periodText = (v: { startTime: string; endTime: string }) =>
     ? `${dayText(v.startTime)}~${dayText(v.endTime)}`
     : `${minuteText(v.startTime)}~${minuteText(v.endTime)}`;
 
-function lessonsOn(seed: SchoolSeed, date: string, category?: string): number {
-  const open = new Set(
-    seed.classes
-      .filter((c) => c.state === 'A' && !c.deleted && (!category || c.type === category))
-      .map((c) => c.id),
-  );
-  return seed.schedules.filter((s) => open.has(s.classId) && s.dayOfWeek % 7 === weekday(date)).length;
+/** The lessons held on a day outside the school's rest periods, as the timetable lists them. */
+function lessonsOn(seed: SchoolSeed, date: string, category: string): number {
+  return seed.schedules.filter((t) => {
+    const c = seed.classes.find((k) => k.id === t.classId);
+    return c && heldOn(c, t, date, category, []);
+  }).length;
 }
 
 function rangeView(v: { id?: string | null; startTime: string; endTime: string }) {
@@ -395,7 +394,7 @@ export const otherRoutes: RouteArea = (app, ctx) => {
 
   // A period that overlaps others takes them in: one period from the earliest start to the latest end.
   app.post('/holiday/save', async (req) => {
-    const { catalogue } = catalogueScope(ctx, req);
+    const { seed, catalogue } = catalogueScope(ctx, req);
     const { id, startTime, endTime, overlapped } = holidayOf(req, catalogue.vacations);
     const merged = [{ startTime, endTime }, ...overlapped];
     const range = {
@@ -410,6 +409,7 @@ export const otherRoutes: RouteArea = (app, ctx) => {
     catalogue.vacations = catalogue.vacations.filter((v) => v === kept || !overlapped.includes(v));
     if (kept) Object.assign(kept, range);
     else catalogue.vacations.push({ id: newCatalogueId(catalogue, 'vac'), ...range });
+    dropLessonsOfRestDays(seed, catalogue.vacations);
     return ok();
   });
 

@@ -53,6 +53,9 @@ describe('the teaching data of a school of the sign-in world', () => {
       (await teacher.call('POST', '/schools/chooseSchoolModel?category=H', undefined, director)).code,
     ).toBe(200);
     expect(teacher.sandbox.ctx.world.schools.find((s) => s.id === 's1')?.category).toBe('H');
+    // 寒假书法班 holds its lessons in its period only, which starts on 15 January.
+    expect(await today()).toEqual([]);
+    teacher.sandbox.ctx.controls.setClock('2027-01-16T02:00:00Z');
     expect(await today()).toEqual(['cls-3']);
   });
 

@@ -4,6 +4,8 @@ import type { RouteArea } from '../context.ts';
 import { invitationView, noticeExpiredInvitations, systemMessagesOf } from '../model/invitations.ts';
 import { staffCaller, type StaffCaller } from '../model/staff.ts';
 import { renewalLine } from '../model/upkeep.ts';
+import { heldOn } from '../model/lessons.ts';
+import { catalogueOf } from '../schoolScope.ts';
 import { ok, Refusal } from '../envelope.ts';
 import { badField, isRealMoment, required } from '../fields.ts';
 import { schoolDate, schoolDateTime, timeText } from '../schoolTime.ts';
@@ -74,8 +76,13 @@ function missedRun(seed: SchoolSeed, studentId: string) {
   return { count: run < 0 ? calls.length : run, latest: calls[0] };
 }
 
-function reminderLists(c: StaffCaller, renewBelow: number, today: string) {
-  const { seed } = c;
+function reminderLists(
+  c: StaffCaller,
+  renewBelow: number,
+  today: string,
+  vacations: { startTime: string; endTime: string }[],
+) {
+  const { seed, category } = c;
   const studying = seed.students.filter((s) => s.state === 'S' && !s.deleted);
   const left = (id: string) => studentAccounts(seed, id).reduce((n, a) => n + accountLeft(a), 0);
   const renewRow = (studentId: string) => {
@@ -109,8 +116,21 @@ function reminderLists(c: StaffCaller, renewBelow: number, today: string) {
       classInfo: cls ? classView(seed, cls) : null,
     };
   };
-  const classOf = (studentId: string) =>
-    seed.placements.find((p) => p.studentId === studentId)?.classId ?? null;
+  /** The class in which a trial student has a lesson today, by a seat of their trial: they report there. */
+  const trialClassToday = (studentId: string) =>
+    seed.placements.find((p) => {
+      const account = seed.accounts.find((a) => a.id === p.accountId);
+      const k = seed.classes.find((x) => x.id === p.classId);
+      return (
+        p.studentId === studentId &&
+        account?.type === 'T' &&
+        account.state === 'A' &&
+        p.state === 'A' &&
+        p.reportTime <= today &&
+        k &&
+        seed.schedules.some((t) => p.timetableIds.includes(t.id) && heldOn(k, t, today, category, vacations))
+      );
+    })?.classId ?? null;
   /** Teachers are reminded of their own classes only. */
   const ofMine = (classId: string | null) =>
     c.mine(seed.classes.find((k) => k.id === classId)?.teacherEmployeeId);
@@ -141,9 +161,10 @@ function reminderLists(c: StaffCaller, renewBelow: number, today: string) {
       .filter((s) => s.birthday && daysToBirthday(s.birthday, today) < 7)
       .map((s) => ({ daysBetween: daysToBirthday(s.birthday!, today), studentInfo: studentView(seed, s) })),
     todayExperience: studying
-      .filter((s) => studentAccounts(seed, s.id).some((a) => a.type === 'T') && ofMine(classOf(s.id)))
-      .map((s) =>
-        waitRow(s.id, classOf(s.id), {
+      .map((s) => ({ s, classId: trialClassToday(s.id) }))
+      .filter(({ classId }) => classId && ofMine(classId))
+      .map(({ s, classId }) =>
+        waitRow(s.id, classId, {
           since: studentAccounts(seed, s.id).find((a) => a.type === 'T')?.createTime,
         }),
       ),
@@ -228,7 +249,12 @@ export const trendsRoutes: RouteArea = (app, ctx) => {
 
   const listsOf = (req: FastifyRequest) => {
     const c = staffCaller(ctx, req);
-    return reminderLists(c, renewalLine(ctx, c.schoolId), schoolDate(ctx.now()));
+    return reminderLists(
+      c,
+      renewalLine(ctx, c.schoolId),
+      schoolDate(ctx.now()),
+      catalogueOf(ctx, c.schoolId).vacations,
+    );
   };
 
   app.get('/schools/statistics/todayReminder', async (req) => {

@@ -5,6 +5,7 @@ import { phonePerTest, sandbox, screenshotBothSizes, openRoutes, signInAt, touch
 const phone = phonePerTest();
 
 const MONDAY_10AM = '2026-12-21T10:00:00+08:00';
+const SUNDAY_10AM = '2026-12-27T10:00:00+08:00';
 const DIRECTOR = '13800000001';
 const COUNTS = '/schools/statistics/todayReminder';
 const MISSED = '/schools/statistics/queryMtaList';
@@ -74,6 +75,8 @@ describe("today's reminders", () => {
     await tile(page, '待分班').and(page.locator('[aria-selected="true"]')).waitFor(patiently);
     await panel(page, '待分班').getByRole('button', { name: '钱多多' }).waitFor(patiently);
 
+    // 覃雨桐 reports for her trial on Sundays: the list, loaded as its tab is built, holds her that day.
+    await sandbox.setClock(SUNDAY_10AM);
     await choose(page, '体验学员');
     const strip = page.getByRole('tablist', { name: '提醒种类' });
     await expect.poll(() => strip.evaluate((el) => el.scrollLeft), patiently).toBe(115);

@@ -84,6 +84,8 @@ describe('the replies read into their records', () => {
     expect(arrears.map((r) => [r.studentInfo?.id, r.totalRLHS])).toEqual([['stu-4', -2]]);
     const renew = (await service().getTodayRemindRenewDatas()).data!;
     expect(renew.map((r) => r.studentInfo?.id)).toContain('stu-2');
+    // 覃雨桐 reports for her trial on Sundays: the list holds her that day.
+    sandbox.ctx.controls.setClock('2026-12-27T02:00:00Z');
     const trial = (await service().getTodayRemindExperienceDatas()).data!;
     expect(trial.map((r) => [r.studentInfo?.id, r.classInfo?.id])).toEqual([['stu-5', 'cls-1']]);
   });

@@ -246,10 +246,15 @@ describe('the failure roads of the holiday sheet and the timetable', () => {
     await poll(() => band.innerText()).toContain('放假：2026/12/21 全天放假');
     expect(await band.locator(':scope > div').count()).toBe(1);
 
-    // A new day whose holiday request fails shows no band; its lessons still come.
+    // A new day whose holiday request fails shows no band; its lessons still come, none on a day of rest.
     await sandbox.fault('/holiday/queryVacation', { code: 500, msg: '服务异常' });
     await tab.getByRole('button', { name: '2026-12-26' }).tap();
-    await poll(() => tab.getByRole('region', { name: '上午' }).innerText()).toContain('08:30-10:00');
+    await poll(async () =>
+      (await sandbox.log()).some(
+        (r) => r.path === '/schools/class/getTimetable' && r.rawQuery.includes('date=2026-12-26'),
+      ),
+    ).toBe(true);
+    await poll(() => tab.getByRole('region', { name: '上午' }).innerText()).toContain('暂无课程安排');
     expect(await band.count()).toBe(0);
   });
 

@@ -90,6 +90,7 @@ describe("today's reminders", () => {
     expect(loaded).not.toContain('queryBirthdayList');
     await screenshotBothSizes(page, 'remind-trial');
 
+    await sandbox.setClock(MONDAY_10AM);
     await choose(page, '生日学员');
     const birthdays = panel(page, '生日学员')
       .getByRole('listitem')

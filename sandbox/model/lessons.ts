@@ -182,6 +182,21 @@ export function weekOf(date: string) {
   return { monday, sunday: addDays(monday, 6) };
 }
 
+/**
+ * Gives each seeded entry and deduction, which came without one, the account and the charge it stands
+ * for once: a later refund, which changes the account's price, or a seat that ends leaves what a past
+ * lesson took as it was.
+ */
+function fixCharges(seed: SchoolSeed) {
+  for (const r of records(seed))
+    for (const e of r.entries)
+      if (!e.charge) {
+        e.accountId = entryAccount(seed, r, e)?.id;
+        e.charge = chargeOf(seed, e, e.accountId);
+      }
+  for (const d of seed.deductions as Deduction[]) if (!d.charge) d.charge = chargeOf(seed, d, d.accountId);
+}
+
 export interface Happening {
   /** Missed lessons found, and missed ones whose window passed. */
   missed: LessonRecord[];
@@ -225,6 +240,7 @@ export function sweepLessons(
     }
   }
   for (const r of records(seed)) fixPlan(seed, r);
+  fixCharges(seed);
   const expired = records(seed).filter((r) => r.result === 'MTA' && !recordEditable(r, now));
   for (const r of expired) r.result = 'NRTA';
   return { missed, expired };

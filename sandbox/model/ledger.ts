@@ -5,7 +5,6 @@
  * at it when it was due). Two views of one fact read it here, so that they cannot disagree.
  */
 import type { SchoolSeed, SeedClass } from '../seedSchool.ts';
-import { round2 } from './accounts.ts';
 import { chargeOf, entryAccount, plannedAt, type Deduction, type LessonRecord } from './lessons.ts';
 
 export interface Period {
@@ -67,18 +66,6 @@ export function usesIn(seed: SchoolSeed, p: Period): Use[] {
     }));
   return [...fromRecords, ...fromDeductions];
 }
-
-/** Lessons and money of some uses. */
-export function totals(uses: Use[]) {
-  return {
-    lessons: uses.reduce((n, u) => n + u.lessons, 0),
-    amount: round2(uses.reduce((n, u) => n + u.amount, 0)),
-  };
-}
-
-/** The lessons held among some uses: each roll call once. */
-export const lessonsHeld = (uses: Use[]) =>
-  new Set(uses.flatMap((u) => (u.record ? [u.record.id] : []))).size;
 
 export interface Scope {
   classId?: string;

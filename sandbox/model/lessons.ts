@@ -84,7 +84,7 @@ export function plannedAt(seed: SchoolSeed, r: LessonRecord): number {
  * Fixes what each due lesson planned, once it is due (missed or called): a seat that ends later, as
  * a finished trial's does, leaves the lessons it was planned for as they were.
  */
-export function fixPlan(seed: SchoolSeed, r: LessonRecord) {
+function fixPlan(seed: SchoolSeed, r: LessonRecord) {
   if (r.planned === undefined && r.result !== 'TTA') r.planned = plannedAt(seed, r);
 }
 

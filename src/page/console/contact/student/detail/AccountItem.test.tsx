@@ -10,6 +10,7 @@ import { ApiError, ApiResponse } from '../../../../../service/base';
 import { ServiceManager } from '../../../../../service/ServiceManager';
 import { collectToasts } from '../../../../../widget/sheet/sheetTestKit';
 import { AccountItem } from './AccountItem';
+import { StudentFiguresReload } from './detailTab';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -29,19 +30,24 @@ const account = (fields: Record<string, unknown> = {}) =>
     ...fields,
   });
 
-function showCard(data: AccountData, { rights = [245, 242, 244], trial = false } = {}) {
+function showCard(
+  data: AccountData,
+  { rights = [245, 242, 244], trial = false, reloadFigures = () => {} } = {},
+) {
   const providers = createAppProviders();
   providers.userProvider.userData = new UserData({ userId: 'u1', schoolId: 's1', employeeId: 'e1' });
   vi.spyOn(providers.userProvider, 'authPermission').mockImplementation((i) => rights.includes(i));
   const onAccountRemoved = vi.fn();
   render(
     <ProvidersScope providers={providers}>
-      <AccountItem
-        accountData={data}
-        isExperienceAccount={trial}
-        isLastItem
-        onAccountRemoved={onAccountRemoved}
-      />
+      <StudentFiguresReload value={reloadFigures}>
+        <AccountItem
+          accountData={data}
+          isExperienceAccount={trial}
+          isLastItem
+          onAccountRemoved={onAccountRemoved}
+        />
+      </StudentFiguresReload>
     </ProvidersScope>,
   );
   return { providers, onAccountRemoved, card: () => screen.getByRole('article') };
@@ -114,14 +120,16 @@ describe('the account card', () => {
     expect(tiles.map((t) => t.textContent)).toEqual(['周一', '周日']);
   });
 
-  it('reloads on its own account event only', async () => {
+  it('reloads on its own account event only, and has the student page reload its figures', async () => {
     const load = reloads({ accountId: 'acc-1', curPaidRLHS: 29 });
-    showCard(account());
+    const reloadFigures = vi.fn();
+    showCard(account(), { reloadFigures });
     await act(async () => eventBus.fire(new UpdateAccountEvent('acc-2')));
     expect(load).not.toHaveBeenCalled();
     await act(async () => eventBus.fire(new UpdateAccountEvent('acc-1')));
     expect(load).toHaveBeenCalledOnce();
     expect(figure('剩余课时').getByText('29')).toBeTruthy();
+    expect(reloadFigures).toHaveBeenCalledOnce();
   });
 
   it('tells its host when a reload finds the account gone', async () => {

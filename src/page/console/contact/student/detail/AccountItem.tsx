@@ -1,4 +1,4 @@
-import { useReducer, useState, type ReactNode } from 'react';
+import { useContext, useReducer, useState, type ReactNode } from 'react';
 import { Common } from '../../../../../common/common';
 import { CustomDateUtil } from '../../../../../common/dateUtil';
 import { UpdateAccountEvent } from '../../../../../common/events';
@@ -28,6 +28,7 @@ import regularBackground from '../../../../../assets/images/course_package6.svg'
 import trialBackground from '../../../../../assets/images/course_package8.svg';
 import { accountClassActions } from './accountClassActions';
 import { chooseRefundOrder, renewAccount, studentRoute } from './accountFlows';
+import { StudentFiguresReload } from './detailTab';
 import {
   accountActions,
   badgeOverhang,
@@ -108,6 +109,7 @@ export function AccountItem({
   const [isTrial] = useState(isExperienceAccount);
   const scheme = isTrial ? SCHEMES.trial : SCHEMES.regular;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const reloadFigures = useContext(StudentFiguresReload);
 
   const onUpdate = async () => {
     try {
@@ -119,6 +121,7 @@ export function AccountItem({
       accountData.copyWith(reply.data);
       sortLessonTimes(accountData);
       rebuild();
+      reloadFigures?.();
     } catch (error) {
       if (error instanceof ApiError) Common.sToast(error.msg);
       else {

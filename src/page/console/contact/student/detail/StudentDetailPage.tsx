@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Common } from '../../../../../common/common';
 import { CustomDateUtil } from '../../../../../common/dateUtil';
 import { UpdateContactStudentEvent } from '../../../../../common/events';
@@ -36,7 +36,7 @@ import editIcon from '../../../../../assets/button/input3.svg';
 import tipIcon from '../../../../../assets/icon/tip2.svg';
 import shadowImage from '../../../../../assets/images/student_shadow.svg';
 import { sexItem } from '../../studentRows';
-import type { DetailTabHandle } from './detailTab';
+import { StudentFiguresReload, type DetailTabHandle } from './detailTab';
 import { StopResumeClassBottomWidget, stopResumeClassBottomHeader } from './StopResumeClassBottomWidget';
 import { StudentDetailCourseContent } from './StudentDetailCourseContent';
 import {
@@ -98,6 +98,12 @@ export function StudentDetailPage() {
     );
 
   useOnOpen(() => void loadData());
+  // One function for the page's life: the account cards that hold it are not drawn again for it.
+  const latestLoad = useRef(loadData);
+  useLayoutEffect(() => {
+    latestLoad.current = loadData;
+  });
+  const [reloadFigures] = useState(() => () => void latestLoad.current());
 
   const quietly = { showLoading: false, showNetworkError: false };
   useEventBus(UpdateContactStudentEvent, () => {
@@ -271,17 +277,19 @@ export function StudentDetailPage() {
           notificationPredicate={() => true}
           onRefresh={onRefresh}
         >
-          <NestedScrollView
-            className={styles.fill}
-            header={header}
-            pinnedHeader={tabStrip}
-            onCollapse={onCollapse}
-            body={
-              <NestedTabBarView controller={controller} className={styles.fill}>
-                {pages}
-              </NestedTabBarView>
-            }
-          />
+          <StudentFiguresReload value={reloadFigures}>
+            <NestedScrollView
+              className={styles.fill}
+              header={header}
+              pinnedHeader={tabStrip}
+              onCollapse={onCollapse}
+              body={
+                <NestedTabBarView controller={controller} className={styles.fill}>
+                  {pages}
+                </NestedTabBarView>
+              }
+            />
+          </StudentFiguresReload>
         </RefreshIndicator>
       </div>
     </PageScaffold>

@@ -1,10 +1,16 @@
-import { useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
+import { createContext, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
 import { w } from '../../../../../common/screenUtil';
 import { PageScaffold, useOnOpen, usePageState, type PageState } from '../../../../../frame/pageState';
 import { useAppProviders } from '../../../../../provider/appProviders';
 import { useNestedInnerScrollController } from '../../../../../widget/tabs/NestedTabBarView';
 import { noDataWidget } from '../../../../../widget/widgetUtil';
 import styles from './detailTab.module.css';
+
+/**
+ * The detail page's reload of its own figures ("累计购课", the attendance): an account card that
+ * reloads after a renewal, a refund or a finish calls it, since those change the student too.
+ */
+export const StudentFiguresReload = createContext<(() => void) | undefined>(undefined);
 
 /** How the detail page tells one of its tabs to load again. */
 export interface DetailTabHandle {

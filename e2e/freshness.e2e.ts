@@ -1,0 +1,185 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openPhone, phonePerTest, sandbox, signInAsDirector, topPage } from './support';
+
+const phone = phonePerTest();
+
+/** Monday 28 December 2026, 10:00 in the school: Sunday's lesson of 少儿美术A班 went uncalled. */
+const NOW = new Date('2026-12-28T10:00:00+08:00');
+const patiently = { timeout: 15_000 };
+
+/** A person's pace: a second tap of one button within a double tap's window is dropped. */
+const pause = (page: Page) => page.waitForTimeout(350);
+
+async function toConsole(page: Page) {
+  const top = () => topPage(page).last().getAttribute('data-route');
+  for (let i = 0; i < 6 && (await top()) !== 'console/consolePage'; i++) {
+    await page.goBack();
+    await page.waitForTimeout(400);
+  }
+  await expect.poll(top, patiently).toBe('console/consolePage');
+}
+
+/** Shows the console's tab, by way of another one, so that the console tells its tabs to reload. */
+async function showTab(page: Page, tab: string) {
+  await toConsole(page);
+  const other = tab === '动态' ? '看板' : '动态';
+  for (const name of [other, tab]) {
+    await pause(page);
+    await page.getByRole('tab', { name, exact: true }).click();
+    await page.getByRole('tab', { name, selected: true }).waitFor();
+  }
+}
+
+/** What a screen shows of one figure. */
+interface Figure {
+  screen: string;
+  read: (page: Page) => Promise<string>;
+  shows: string | RegExp;
+}
+
+/** The roster's row of a student, as the contacts tab shows it once shown again. */
+const lessonsLeft = (name: string, left: number): Figure => ({
+  screen: `the roster's row of ${name}`,
+  read: async (page) => {
+    await showTab(page, '通讯录');
+    await page.getByRole('tab', { name: '学员' }).click();
+    return (await page.locator(`[data-roster-row="${name}"]`).textContent()) ?? '';
+  },
+  shows: `剩余课时：${left}`,
+});
+
+/** The studying roster no longer holds the student. */
+const offRoster = (name: string): Figure => ({
+  screen: `the roster without ${name}`,
+  read: async (page) => {
+    await showTab(page, '通讯录');
+    await page.getByRole('tab', { name: '学员' }).click();
+    await page.locator('[data-roster-row]').first().waitFor();
+    return String(await page.locator(`[data-roster-row="${name}"]`).count());
+  },
+  shows: '0',
+});
+
+/** The student detail open on top: its "累计购课(元)" as it shows now, without being opened again. */
+const totalBought = (amount: string): Figure => ({
+  screen: 'the open student detail',
+  read: async (page) =>
+    /([\d.]+)累计购课/.exec((await page.getByRole('main', { name: '学员详情' }).textContent()) ?? '')?.[1] ??
+    '',
+  shows: amount,
+});
+
+interface Write {
+  name: string;
+  /** The road on the phone that makes the change, from the console; it ends where the figures of `own` are read. */
+  road: (page: Page) => Promise<void>;
+  /** Figures on the phone that made the change, read where the road ended first. */
+  own: Figure[];
+  /** Figures on both phones once they show the screen again. */
+  both: Figure[];
+}
+
+/** 少儿美术A班's missed Sunday lesson called up: 张子涵 takes a lesson and 覃雨桐 her last trial lesson. */
+async function makeUpSunday(page: Page) {
+  await showTab(page, '通讯录');
+  await page.getByRole('tab', { name: '班级' }).click();
+  await page.locator('[data-class-row="少儿美术A班"]').click();
+  await page.getByRole('button', { name: '漏点名' }).click();
+  const records = page.locator('[data-route="class/sttendClassRecordPage"]');
+  await records
+    .getByRole('listitem')
+    .filter({ hasText: '14:00-15:30 周日' })
+    .getByRole('button', { name: '补点名' })
+    .click(patiently);
+  await page
+    .locator('[data-route="class/ClassRollCallPage"]')
+    .getByRole('button', { name: '提交' })
+    .click(patiently);
+  const summary = page.getByRole('dialog', { name: '本次点名信息' });
+  await summary
+    .getByText(/覃雨桐/)
+    .first()
+    .waitFor(patiently);
+  await summary.getByRole('button', { name: '确认无误，提交' }).click();
+  await page.getByText('操作成功', { exact: true }).waitFor();
+}
+
+/** 张子涵's art account renewed with its 24 lessons for 3000, from her detail, which stays open. */
+async function renewArt(page: Page) {
+  await showTab(page, '通讯录');
+  await page.getByRole('tab', { name: '学员' }).click();
+  await page.locator('[data-roster-row="张子涵"]').click();
+  const detail = page.getByRole('main', { name: '学员详情' });
+  const account = detail.getByRole('article', { name: '美术48课时' });
+  await account.getByRole('button', { name: '续费' }).click(patiently);
+  const chooser = topPage(page).getByRole('article', { name: '美术48课时' });
+  await chooser.getByRole('button', { name: '展开报价' }).click();
+  await chooser.getByRole('radio', { name: '24课时 ｜ 3000元' }).click();
+  await topPage(page).getByRole('button', { name: '我选好了' }).click();
+  await topPage(page).getByText('续费信息', { exact: true }).waitFor();
+  await topPage(page).getByRole('button', { name: '确定', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: '确定提交续费信息吗？' })
+    .getByRole('button', { name: '确定' })
+    .click();
+  await page.getByText('续费成功', { exact: true }).last().waitFor();
+  await expect
+    .poll(() => topPage(page).getAttribute('data-route'), patiently)
+    .toBe('student/studentDetailPage');
+}
+
+const writes: Write[] = [
+  {
+    name: 'a make-up roll call that ends a trial',
+    road: makeUpSunday,
+    own: [],
+    both: [lessonsLeft('张子涵', 55), offRoster('覃雨桐'), lessonsLeft('李浩然', 3)],
+  },
+  {
+    name: 'a renewal',
+    road: renewArt,
+    own: [totalBought('11640.00')],
+    both: [lessonsLeft('张子涵', 80)],
+  },
+];
+
+let second: Awaited<ReturnType<typeof openPhone>> | undefined;
+afterEach(async () => {
+  await second?.context.close();
+  second = undefined;
+});
+
+/** A phone signed in as the director, its roster drawn once, back on "动态". */
+async function signedIn(page: Page) {
+  await page.clock.install({ time: NOW });
+  await signInAsDirector(page);
+  await expect.poll(() => topPage(page).getAttribute('data-route'), patiently).toBe('console/consolePage');
+  await showTab(page, '通讯录');
+  await page.locator('[data-roster-row="张子涵"]').waitFor(patiently);
+  await showTab(page, '动态');
+}
+
+describe('the figures after a write, on the phone that made it and on a second one', () => {
+  it.each(writes.map((w) => [w.name, w] as const))('%s', async (_name, { road, own, both }) => {
+    await sandbox.setClock(NOW.toISOString());
+    const a = await phone();
+    await signedIn(a);
+    second = await openPhone();
+    const b = second.page;
+    await signedIn(b);
+    // Phone B shows the roster while phone A writes.
+    await showTab(b, '通讯录');
+
+    await road(a);
+    for (const figure of own) await expect.poll(() => figure.read(a), patiently).toMatch(figure.shows);
+    for (const [which, page] of [
+      ['A', a],
+      ['B', b],
+    ] as const)
+      for (const figure of both)
+        await expect
+          .poll(() => figure.read(page), { ...patiently, message: `${figure.screen} on phone ${which}` })
+          .toMatch(figure.shows);
+  });
+});

@@ -94,12 +94,47 @@ describe('the console', () => {
     await drawer.getByText('周明远').waitFor();
     await settledShot(page, 'console-drawer');
     await drawer.getByRole('button', { name: '退出登录' }).click();
-    await page.getByRole('dialog', { name: '确定退出登录吗？' }).getByRole('button', { name: '确定' }).click();
+    await page
+      .getByRole('dialog', { name: '确定退出登录吗？' })
+      .getByRole('button', { name: '确定' })
+      .click();
     await page.getByRole('form', { name: '手机号码登录' }).waitFor();
     await expect.poll(async () => (await sandbox.log()).some((r) => r.path === '/auth/logout')).toBe(true);
 
     await reopen(page);
     await page.getByRole('form', { name: '手机号码登录' }).waitFor();
+  });
+
+  it('leaves no saved home feed on the phone once signed out', async () => {
+    const page = await signIn();
+    // The files the app keeps in the browser's store of documents, by their paths.
+    const savedFiles = () =>
+      page.evaluate(
+        () =>
+          new Promise<string[]>((resolve, reject) => {
+            const open = indexedDB.open('Disc');
+            open.onerror = () => reject(open.error);
+            open.onsuccess = () => {
+              const all = open.result.transaction('FileStorage').objectStore('FileStorage').getAll();
+              all.onerror = () => reject(all.error);
+              all.onsuccess = () =>
+                resolve(
+                  (all.result as { path: string; type: string }[])
+                    .filter((e) => e.type === 'file')
+                    .map((e) => e.path),
+                );
+            };
+          }),
+      );
+    await expect.poll(savedFiles, slowTabs).toContain('/DOCUMENTS/json_cache/s1_trendsHomeData.json');
+    await page.getByRole('button', { name: '打开侧边栏' }).click();
+    await page.getByRole('navigation', { name: '侧边栏' }).getByRole('button', { name: '退出登录' }).click();
+    await page
+      .getByRole('dialog', { name: '确定退出登录吗？' })
+      .getByRole('button', { name: '确定' })
+      .click();
+    await page.getByRole('form', { name: '手机号码登录' }).waitFor();
+    await expect.poll(savedFiles).toEqual([]);
   });
 
   it.each([

@@ -36,6 +36,25 @@ describe('the home-feed file of a school', () => {
     });
   });
 
+  it('removing every saved feed leaves the folder empty, and other folders as they were', async () => {
+    await FileManager.saveFileFromString('["张子涵"]', 's1');
+    await FileManager.saveFileFromString('["岚舟少儿编程"]', 's2');
+    documents.folders.add('kept');
+    await documents.writeText('kept/other.json', '[]');
+    expect(await FileManager.deleteAllFiles()).toBe(true);
+    expect([...documents.files.keys()]).toEqual(['kept/other.json']);
+    expect(await FileManager.readFileToString('s1')).toBeUndefined();
+    expect(await FileManager.deleteAllFiles()).toBe(true);
+  });
+
+  it('a removal that fails gives false, logged', async () => {
+    const errors = vi.spyOn(logger, 'error').mockImplementation(() => {});
+    await FileManager.saveFileFromString('[1]', 's1');
+    vi.spyOn(documents, 'deleteFile').mockRejectedValue(new Error('disk gone'));
+    expect(await FileManager.deleteAllFiles()).toBe(false);
+    expect(errors).toHaveBeenCalledWith('the saved home feeds could not be removed', expect.any(Error));
+  });
+
   it('a write that fails gives false, logged', async () => {
     const errors = vi.spyOn(logger, 'error').mockImplementation(() => {});
     documents.failWrites = new Error('disk full');

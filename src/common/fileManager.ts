@@ -34,6 +34,21 @@ export class FileManager {
     }
   }
 
+  /**
+   * Removes every file of the cache folder (sign-out, expiry): the feeds hold names of students,
+   * classes and schools that must not stay on the phone for the next user. False when one stayed.
+   */
+  static async deleteAllFiles(): Promise<boolean> {
+    try {
+      const documents = documentsPlatform();
+      for (const path of await documents.listFiles(JSON_CACHE_FOLDER)) await documents.deleteFile(path);
+      return true;
+    } catch (error) {
+      logger.error('the saved home feeds could not be removed', error);
+      return false;
+    }
+  }
+
   /** The path of a file in the cache folder, which is created when missing. */
   static async _getFilePath(fileName: string): Promise<string> {
     await documentsPlatform().ensureFolder(JSON_CACHE_FOLDER);

@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { Common, type PermissionChangeContext } from '../common/common';
+import { FileManager } from '../common/fileManager';
 import { CacheDataProvider, GuideProvider } from './cacheDataProvider';
 import { useNotifier } from './changeNotifier';
 import { ClassProvider } from './classProvider';
@@ -46,8 +47,8 @@ if (import.meta.env?.MODE === 'e2e') window.__appProviders = appProviders;
 
 /**
  * Empties what a session left in the holders (sign-out, expiry): the user and the schools, the
- * cached lists, the local rows of the user's schools with their list versions, and the current
- * student and class. The holders themselves stay.
+ * cached lists, the local rows of the user's schools with their list versions, the saved home
+ * feeds, and the current student and class. The holders themselves stay.
  */
 export function clearSessionHolders({
   userProvider,
@@ -60,6 +61,7 @@ export function clearSessionHolders({
   const known = [...schoolIds].filter((id): id is string => id !== undefined && id !== '');
   void studentProvider.forgetSchools(known);
   void classProvider.forgetSchools(known);
+  void FileManager.deleteAllFiles();
   userProvider.clear();
   studentProvider.clear();
   studentProvider.currentStudent = undefined;

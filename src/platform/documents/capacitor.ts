@@ -25,6 +25,12 @@ export class CapacitorDocuments implements DocumentsPlatform {
     await Filesystem.deleteFile(at(path));
   }
 
+  async listFiles(folder: string): Promise<string[]> {
+    if (!(await this.exists(folder))) return [];
+    const { files } = await Filesystem.readdir(at(folder));
+    return files.filter((f) => f.type === 'file').map((f) => `${folder}/${f.name}`);
+  }
+
   async writeText(path: string, text: string): Promise<void> {
     await Filesystem.writeFile({ ...at(path), data: text, encoding: Encoding.UTF8 });
   }

@@ -19,6 +19,10 @@ export class FakeDocuments implements DocumentsPlatform {
     if (!this.files.delete(path)) throw new Error(`no file at ${path}`);
   }
 
+  async listFiles(folder: string) {
+    return [...this.files.keys()].filter((path) => path.slice(0, path.lastIndexOf('/')) === folder);
+  }
+
   async writeText(path: string, text: string) {
     if (this.failWrites) throw this.failWrites;
     const folder = path.slice(0, path.lastIndexOf('/'));

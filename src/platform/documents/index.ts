@@ -9,7 +9,14 @@ export type { DocumentsPlatform } from './types';
 // the plug-in's web entries.
 const nativeWhenLoaded = lateObject<DocumentsPlatform>(
   async () => new (await import('./capacitor')).CapacitorDocuments(),
-  { ensureFolder: 'wait', exists: 'wait', deleteFile: 'wait', writeText: 'wait', readText: 'wait' },
+  {
+    ensureFolder: 'wait',
+    exists: 'wait',
+    deleteFile: 'wait',
+    listFiles: 'wait',
+    writeText: 'wait',
+    readText: 'wait',
+  },
 );
 
 let platform: DocumentsPlatform | undefined;

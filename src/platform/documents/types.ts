@@ -7,6 +7,8 @@ export interface DocumentsPlatform {
   ensureFolder(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;
   deleteFile(path: string): Promise<void>;
+  /** The paths of the files directly in the folder; none when the folder is missing. */
+  listFiles(folder: string): Promise<string[]>;
   /** Writes the text as UTF-8, replacing the file's content. */
   writeText(path: string, text: string): Promise<void>;
   readText(path: string): Promise<string>;

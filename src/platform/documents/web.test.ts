@@ -43,6 +43,20 @@ describe("the browser's documents", () => {
     expect(await plugin.exists('older/7_trendsHomeData.json')).toBe(false);
   });
 
+  it('list the files of a folder alone, as the file plug-in lists them', async () => {
+    const documents = new BrowserDocuments();
+    const plugin = new CapacitorDocuments();
+    await documents.writeText('cache/1_trendsHomeData.json', '[1]');
+    await documents.writeText('cache/2_trendsHomeData.json', '[2]');
+    await documents.writeText('cache/inner/3.json', '[3]');
+    await documents.writeText('other/4.json', '[4]');
+    const expected = ['cache/1_trendsHomeData.json', 'cache/2_trendsHomeData.json'];
+    expect((await documents.listFiles('cache')).sort()).toEqual(expected);
+    expect((await plugin.listFiles('cache')).sort()).toEqual(expected);
+    expect(await documents.listFiles('missing')).toEqual([]);
+    expect(await plugin.listFiles('missing')).toEqual([]);
+  });
+
   it('reject every call where the browser offers no IndexedDB', async () => {
     const documents = new BrowserDocuments(null);
     await expect(documents.exists('json_cache')).rejects.toThrow('IndexedDB');

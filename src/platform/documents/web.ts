@@ -120,6 +120,12 @@ export class BrowserDocuments implements DocumentsPlatform {
     });
   }
 
+  async listFiles(folder: string): Promise<string[]> {
+    const store = (await this.database()).transaction(STORE, 'readonly').objectStore(STORE);
+    const entries = await done<Entry[]>(store.index(BY_FOLDER).getAll(IDBKeyRange.only(fullPath(folder))));
+    return entries.filter((e) => e.type === 'file').map((e) => e.path.slice(ROOT.length + 1));
+  }
+
   async writeText(path: string, text: string): Promise<void> {
     const full = fullPath(path);
     const folder = folderOf(full);

@@ -3,7 +3,8 @@ import { ok } from '../envelope.ts';
 import { badField, find, required, requiredPeriod } from '../fields.ts';
 import { queryFilter, theClass, type Query } from '../model/classes.ts';
 import { chargeOf, entryAccount } from '../model/lessons.ts';
-import { plannedIn } from '../model/ledger.ts';
+import { plannedIn, usesIn, type Use } from '../model/ledger.ts';
+import { round2 } from '../model/accounts.ts';
 import { schoolOf } from '../schoolScope.ts';
 import { timeText } from '../schoolTime.ts';
 import {
@@ -41,8 +42,6 @@ function absenceStudent(seed: SchoolSeed, studentId: string, records: SeedLesson
   };
 }
 
-const KINDS: Record<string, string> = { L: 'NTA', I: 'TTA' };
-
 type Period = { startTime: string; endTime: string };
 type Scope = { classId?: string; teacherId?: string; studentId?: string };
 
@@ -52,71 +51,63 @@ const staffRef = (seed: SchoolSeed, id?: string) => {
 };
 
 /**
- * The single deductions of a period, of a teacher and a student as asked. A single deduction belongs
- * to no class: a class has none.
+ * The lessons taken in a period of one kind, of a class, a teacher and a student as asked. A single
+ * deduction belongs to no class: a class has none.
  */
-function deductionsIn(seed: SchoolSeed, period: Period, scope: Scope) {
-  if (scope.classId) return [];
-  return seed.deductions.filter(
-    (d) =>
-      d.lessonDate >= period.startTime &&
-      d.lessonDate <= period.endTime &&
-      (!scope.teacherId || d.deductedForEmployeeId === scope.teacherId) &&
-      (!scope.studentId || d.studentId === scope.studentId),
+function usesOf(seed: SchoolSeed, kinds: string[], period: Period, scope: Scope) {
+  return usesIn(seed, period).filter(
+    (u) =>
+      kinds.includes(u.kind) &&
+      (!scope.classId || u.classId === scope.classId) &&
+      (!scope.teacherId || u.teacherId === scope.teacherId) &&
+      (!scope.studentId || u.studentId === scope.studentId),
   );
 }
 
+/** The lesson records among some uses, in the school's order. */
+const recordsOf = (seed: SchoolSeed, uses: Use[]) => {
+  const ids = new Set(uses.map((u) => u.record?.id));
+  return seed.lessonRecords.filter((r) => ids.has(r.id));
+};
+
 /** The consumption of one kind ("L" roll calls, "I" temporary roll calls, "S" single deductions) in a period. */
 function consumptionRow(seed: SchoolSeed, kind: string, period: Period, scope: Scope) {
-  const inPeriod = (date: string) => date >= period.startTime && date <= period.endTime;
   const c = scope.classId ? seed.classes.find((k) => k.id === scope.classId) : undefined;
   const isCurTeacher = c && scope.teacherId && c.teacherEmployeeId === scope.teacherId ? 1 : 0;
+  const uses = usesOf(seed, [kind], period, scope);
+  const hours = uses.reduce((n, u) => n + u.lessons, 0);
+  const amount = round2(uses.reduce((n, u) => n + u.amount, 0));
+  const row = {
+    employee: staffRef(seed, scope.teacherId),
+    classInfo: c ? classView(seed, c) : null,
+    isCurTeacher,
+    deductAmount: amount.toFixed(2),
+    deductHour: String(hours),
+    type: kind,
+  };
   if (kind === 'S') {
-    const deductions = deductionsIn(seed, period, scope);
-    const student = seed.students.find((s) => s.id === (scope.studentId ?? deductions[0]?.studentId));
-    const hours = deductions.reduce((n, d) => n + d.deductedLhs, 0);
-    const amount = deductions.reduce((n, d) => n + chargeOf(seed, d, d.accountId).amount, 0);
+    const student = seed.students.find((s) => s.id === (scope.studentId ?? uses[0]?.studentId));
     return {
-      employee: staffRef(seed, scope.teacherId),
-      classInfo: c ? classView(seed, c) : null,
+      ...row,
       studentInfo: student ? studentView(seed, student) : null,
-      isCurTeacher,
-      deductAmount: amount.toFixed(2),
-      deductHour: String(hours),
-      classTimes: String(deductions.length),
-      type: 'S',
+      classTimes: String(uses.length),
       studentStatistic: Object.fromEntries(
-        ['M', 'E', 'O'].map((r) => [r, deductions.filter((d) => d.reason === r).length]),
+        ['M', 'E', 'O'].map((r) => [r, uses.filter((u) => u.deduction?.reason === r).length]),
       ),
       classLessonRecordList: [],
     };
   }
-  const credited = (e: SeedAttendance) => !scope.teacherId || e.deductedForEmployeeId === scope.teacherId;
-  const ofScope = (r: SeedLessonRecord) =>
-    inPeriod(r.date) && (!scope.classId || r.classId === scope.classId) && r.entries.some(credited);
-  const records = seed.lessonRecords.filter((r) => r.result === KINDS[kind] && ofScope(r));
-  const entries = records.flatMap((r) => r.entries.filter(credited).map((e) => ({ r, e })));
-  const hours = entries.reduce((n, { e }) => n + e.deductedLhs, 0);
-  const amount = entries.reduce(
-    (n, { r, e }) => n + chargeOf(seed, e, entryAccount(seed, r, e)?.id).amount,
-    0,
-  );
   return {
-    employee: staffRef(seed, scope.teacherId),
-    classInfo: c ? classView(seed, c) : null,
+    ...row,
     studentInfo: null,
-    isCurTeacher,
-    deductAmount: amount.toFixed(2),
-    deductHour: String(hours),
-    classTimes: String(records.length),
-    type: kind,
+    classTimes: String(recordsOf(seed, uses).length),
     studentStatistic: Object.fromEntries(
-      ['A', 'PL', 'SL', 'L'].map((k) => [k, entries.filter(({ e }) => e.attendanceStatus === k).length]),
+      ['A', 'PL', 'SL', 'L'].map((k) => [k, uses.filter((u) => u.status === k).length]),
     ),
     // Both kinds of roll call, as the server lists them: the screen keeps the kind it shows.
-    classLessonRecordList: seed.lessonRecords
-      .filter((r) => (r.result === 'NTA' || r.result === 'TTA') && ofScope(r))
-      .map((r) => lessonRecordView(seed, r)),
+    classLessonRecordList: recordsOf(seed, usesOf(seed, ['L', 'I'], period, scope)).map((r) =>
+      lessonRecordView(seed, r),
+    ),
   };
 }
 
@@ -127,7 +118,7 @@ function consumptionInfo(seed: SchoolSeed, period: Period, scope: Scope) {
     if (kind !== 'S')
       return seed.classes.map((c) => consumptionRow(seed, kind, period, { ...scope, classId: c.id }));
     // A teacher's single deductions: one row per student.
-    const students = [...new Set(deductionsIn(seed, period, scope).map((d) => d.studentId))];
+    const students = [...new Set(usesOf(seed, ['S'], period, scope).map((u) => u.studentId))];
     return students.map((studentId) => consumptionRow(seed, kind, period, { ...scope, studentId }));
   };
   const details = ['L', 'I', 'S'].flatMap(rows).filter((row) => row.classTimes !== '0');

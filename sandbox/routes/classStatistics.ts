@@ -2,7 +2,6 @@ import type { RouteArea } from '../context.ts';
 import { ok } from '../envelope.ts';
 import { badField, find, required, requiredPeriod } from '../fields.ts';
 import { queryFilter, theClass, type Query } from '../model/classes.ts';
-import { chargeOf, entryAccount } from '../model/lessons.ts';
 import { plannedIn, usesIn, type Use } from '../model/ledger.ts';
 import { round2 } from '../model/accounts.ts';
 import { schoolOf } from '../schoolScope.ts';
@@ -137,26 +136,20 @@ function consumptionInfo(seed: SchoolSeed, period: Period, scope: Scope) {
   };
 }
 
+/** All of a class's days, for its summary. */
+const EVER: Period = { startTime: '0000-01-01', endTime: '9999-12-31' };
+
 /**
- * The roll calls ("NTA") and temporary roll calls ("TTA") among the records, and the money their
- * entries took; with a teacher, only the lessons and entries credited to that teacher.
+ * The lesson hours a class's roll calls and temporary roll calls took, and their money; with a
+ * teacher, those credited to that teacher.
  */
-function consumedBy(seed: SchoolSeed, records: SeedLessonRecord[], teacherId?: string) {
-  const credited = (e: SeedAttendance) => !teacherId || e.deductedForEmployeeId === teacherId;
-  // Lesson hours: what the entries credited took, not the number of lessons held.
-  const lessons = (result: string) =>
-    records
-      .filter((r) => r.result === result)
-      .flatMap((r) => r.entries.filter(credited))
-      .reduce((n, e) => n + e.deductedLhs, 0);
-  const amount = records
-    .filter((r) => r.result === 'NTA' || r.result === 'TTA')
-    .flatMap((r) => r.entries.filter(credited).map((e) => chargeOf(seed, e, entryAccount(seed, r, e)?.id)))
-    .reduce((n, charge) => n + charge.amount, 0);
+function consumedBy(seed: SchoolSeed, classId: string, teacherId?: string) {
+  const uses = usesOf(seed, ['L', 'I'], EVER, { classId, teacherId });
+  const lessons = (kind: string) => uses.filter((u) => u.kind === kind).reduce((n, u) => n + u.lessons, 0);
   return {
-    normalLessonHours: String(lessons('NTA')),
-    tempLessonHours: String(lessons('TTA')),
-    deductAmount: amount.toFixed(2),
+    normalLessonHours: String(lessons('L')),
+    tempLessonHours: String(lessons('I')),
+    deductAmount: round2(uses.reduce((n, u) => n + u.amount, 0)).toFixed(2),
   };
 }
 
@@ -179,7 +172,7 @@ export const classStatisticsRoutes: RouteArea = (app, ctx) => {
     const teachers = [...new Set(entries.map((e) => e.deductedForEmployeeId).filter((id) => id !== null))];
     return ok({
       studentNum: String(studentsOf(seed, c, entries)),
-      ...consumedBy(seed, records),
+      ...consumedBy(seed, c.id),
       attendanceRate: entries.length
         ? `${((entries.filter((e) => e.attendanceStatus === 'A').length * 100) / entries.length).toFixed(1)}%`
         : '0.0%',
@@ -187,7 +180,7 @@ export const classStatisticsRoutes: RouteArea = (app, ctx) => {
         id,
         nickname: staffName(seed, id),
         avatarUrl: seed.staff.find((t) => t.id === id)?.avatarUrl ?? null,
-        ...consumedBy(seed, records, id),
+        ...consumedBy(seed, c.id, id),
       })),
     });
   });

@@ -58,11 +58,23 @@ export const RIGHT = {
  * which may be anyone signed in, a school's member, or no one in particular).
  */
 export const OPEN = null;
-type Gate = number | readonly number[] | ((body: Record<string, unknown>) => number) | typeof OPEN;
+type Gate =
+  number | readonly number[] | ((body: Record<string, unknown>) => number | typeof OPEN) | typeof OPEN;
 
 /** Moving an account from one class to another is a class's management; a first class is not. */
 const seatingGate = (body: Record<string, unknown>) =>
   typeof body.oldClassId === 'string' && body.oldClassId !== '' ? RIGHT.accountClasses : RIGHT.accounts;
+
+/**
+ * A student's profile is edited behind the edit icon; the lead owner, set once on the detail's
+ * "线索获取人" (every other key null), is offered to everyone.
+ */
+const studentEditGate = (body: Record<string, unknown>) =>
+  ['name', 'avatarUrl', 'gender', 'birthday', 'note', 'contactList'].some(
+    (key) => body[key] !== undefined && body[key] !== null,
+  )
+    ? RIGHT.editStudent
+    : OPEN;
 
 /**
  * Every route under "/v100" and what it asks, by the control that the app shows it with: a route
@@ -151,7 +163,7 @@ export const ROUTE_RIGHTS: Readonly<Record<string, Gate>> = {
   'GET /schools/student/getStudentClass': OPEN,
   'GET /schools/student/feeStandard': OPEN,
   'POST /schools/student/create': OPEN,
-  'POST /schools/student/update': RIGHT.editStudent,
+  'POST /schools/student/update': studentEditGate,
   'GET /schools/student/del': OPEN,
   'GET /schools/student/regain': OPEN,
   'POST /schools/student/stateChange': OPEN,
@@ -256,8 +268,10 @@ export function rightsFor(route: string, body: unknown): readonly number[] {
   const gate = gateOf(route);
   if (gate === OPEN) return [];
   if (typeof gate === 'number') return [gate];
-  if (typeof gate === 'function')
-    return [gate(typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {})];
+  if (typeof gate === 'function') {
+    const chosen = gate(typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {});
+    return chosen === OPEN ? [] : [chosen];
+  }
   return gate;
 }
 

@@ -262,6 +262,12 @@ describe('the table of rights', () => {
     ],
     ['removes students', 'GET', '/schools/student/del?ids=stu-7,'],
     ['restores students', 'GET', '/schools/student/regain?ids=stu-12'],
+    [
+      "sets a student's lead owner",
+      'POST',
+      '/schools/student/update',
+      { id: 'stu-8', enrolledByEmployeeId: 'e2', name: null, note: null, contactList: null },
+    ],
   ])('a member holding no flag %s, as the app offers it to everyone', async (_name, method, url, body) => {
     const client = await settledClient('u5');
     client.sandbox.ctx.world.jobTitles.find((t) => t.id === '11004')!.rights = [];

@@ -45,7 +45,8 @@ function lessonRate(present: number, all: number) {
 
 /**
  * The lessons of one day: the weekly times of open classes of the mode held that day (none on the
- * school's holidays, none before a time or its class came to be), and any lesson of a time recorded.
+ * school's holidays, none before a time or its class came to be), and any lesson of a time recorded,
+ * also of a time removed since.
  */
 export function lessonsOn(
   seed: SchoolSeed,
@@ -59,7 +60,23 @@ export function lessonsOn(
   const minutes = Number(schoolDateTime(now).slice(11, 16).replace(':', ''));
   const recordOf = (t: SeedSchedule) =>
     seed.lessonRecords.find((r) => r.timetableId === t.id && r.date === date);
-  return seed.schedules
+  // A time removed since keeps the lessons it had on record, which happened.
+  const removed = seed.lessonRecords
+    .filter(
+      (r) =>
+        r.date === date &&
+        r.timetableId !== null &&
+        r.result !== 'TTA' &&
+        !seed.schedules.some((t) => t.id === r.timetableId),
+    )
+    .map((r): SeedSchedule => ({
+      id: r.timetableId!,
+      classId: r.classId,
+      dayOfWeek: new Date(`${date}T00:00:00Z`).getUTCDay(),
+      startTime: r.startTime,
+      endTime: r.endTime,
+    }));
+  return [...seed.schedules, ...removed]
     .map((t) => ({ t, c: seed.classes.find((c) => c.id === t.classId)! }))
     .filter(
       ({ t, c }) =>

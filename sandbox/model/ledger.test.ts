@@ -394,6 +394,17 @@ async function checkFigures(school: TestClient, seed: SchoolSeed, seen: Seen, to
       ((await get(`/schools/statistics/${path}`)) as unknown as []).length,
     ]);
 
+  const missedRows = (await get('/schools/statistics/queryMtaList')) as unknown as {
+    classId: string;
+    date: string;
+  }[];
+  // The timetable tags as missed today what the missed roll calls hold for today.
+  const day = (await get(`/schools/class/getTimetable?date=${today}&category=N`)) as unknown as {
+    timetableScheduleStatus: number;
+  }[];
+  expect(day.filter((l) => l.timetableScheduleStatus === 4).length).toBe(
+    missedRows.filter((r) => r.date === today).length,
+  );
   const records = seed.lessonRecords as LessonRecord[];
   const called = records.filter((r) => r.result === 'NTA' || r.result === 'TTA');
   const priceOf = (
@@ -434,6 +445,13 @@ async function checkFigures(school: TestClient, seed: SchoolSeed, seen: Seen, to
       lessons,
       0,
       Number(info.planDeductCount),
+    ]);
+    // The class's own card: this month's lessons taken and its missed roll calls, as the lists count them.
+    const card = await get(`/schools/class/get?classId=${c.id}`);
+    expect([c.id, card.realDeductCount, card.mtaCount]).toEqual([
+      c.id,
+      String(lessons),
+      String(missedRows.filter((r) => r.classId === c.id).length),
     ]);
     if (c.state !== 'F') continue;
     // A finished class's summary agrees with its consumption over its life.

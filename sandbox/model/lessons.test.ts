@@ -412,6 +412,12 @@ describe('the lessons owed and held', () => {
     expect(days.find((d) => d.date === '2026-12-27')?.hasClass).toBe(1);
   });
 
+  it('keeps on the timetable the missed lesson of a time removed since, which the missed roll calls keep', async () => {
+    await director.data('POST', '/schools/class/delClassSchedule?classScheduleId=tt-1');
+    expect(await reminders()).toContain('少儿美术A班 2026-12-26');
+    expect(await timetable(DAY)).toEqual(['cls-1 4']);
+  });
+
   it('lists the trial students who report today, in the class of their trial', async () => {
     // 覃雨桐's trial seat in 少儿美术A班 is on Sundays.
     const trials = async () =>

@@ -7,7 +7,13 @@ import release from './vitest.e2e.config.ts';
 export default defineConfig({
   test: {
     ...release.test,
-    include: ['e2e/dev/**/*.e2e.ts'],
+    // Its own roads, and the release build's roads of the screens that tab, page and swipe.
+    include: [
+      'e2e/dev/**/*.e2e.ts',
+      'e2e/lessonRecords.e2e.ts',
+      'e2e/todayRemind.e2e.ts',
+      'e2e/timeTable.e2e.ts',
+    ],
     exclude: [],
     globalSetup: ['e2e/dev/globalSetup.ts'],
     maxWorkers: 2,

@@ -35,6 +35,8 @@ export async function serveWorkers(
     if (known) return known;
     const servers: Started = startServers({
       mode,
+      // The development server serves the sources as the end-to-end build is made, with its stand-ins.
+      viteMode: mode === 'dev' ? 'e2e' : undefined,
       sandboxPort: 0,
       appPort: 0,
       testControls: true,

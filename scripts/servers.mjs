@@ -69,10 +69,20 @@ function startOne(name, args, env, port, quiet) {
 
 /**
  * mode "dev" serves the sources with hot reload, "preview" serves the production build in dist/ (or in
- * `outDir`, which may be served beside it). A port of 0 lets that server take a free one. The binaries
+ * `outDir`, which may be served beside it); `viteMode` names the sources' env mode ("e2e" for the
+ * stand-ins the end-to-end roads script). A port of 0 lets that server take a free one. The binaries
  * are started directly so that killing the child stops the real server.
  */
-export async function startServers({ mode, sandboxPort, appPort, testControls, smsCode, quiet, outDir }) {
+export async function startServers({
+  mode,
+  sandboxPort,
+  appPort,
+  testControls,
+  smsCode,
+  quiet,
+  outDir,
+  viteMode,
+}) {
   const env = {
     ...process.env,
     SANDBOX_TEST_CONTROLS: testControls ? '1' : '0',
@@ -96,12 +106,14 @@ export async function startServers({ mode, sandboxPort, appPort, testControls, s
     const webEnv = { ...env, SANDBOX_PORT: String(await sandbox.port), APP_PORT: String(appPort) };
     // Vite refuses a second server of one project unless told: the end-to-end run starts one per worker
     // (on a port of its own choosing), a benchmark one beside them.
-    const args =
-      mode === 'dev'
+    const args = [
+      ...(mode === 'dev'
         ? appPort === 0
           ? ['--bypass-lock']
           : []
-        : ['preview', '--bypass-lock', ...(outDir ? ['--outDir', outDir] : [])];
+        : ['preview', '--bypass-lock', ...(outDir ? ['--outDir', outDir] : [])]),
+      ...(viteMode ? ['--mode', viteMode] : []),
+    ];
     const web = startOne('vite', args, webEnv, appPort, quiet);
     children.push(web.child);
     const appUrl = `http://127.0.0.1:${await web.port}/`;

@@ -106,8 +106,8 @@ function TabContent({ type }: { type: HelpTypeData }) {
     page.visitNetwork(
       async () => {
         const loaded = (await ServiceManager.otherService.getHelpContents({ type: type.code })).data ?? [];
-        setDocuments((old) => [...old, ...loaded]);
-        return documents.length + loaded.length > 0;
+        setDocuments(loaded);
+        return loaded.length > 0;
       },
       { showLoading: true, showNetworkError: true, showErrorToast: false },
     );

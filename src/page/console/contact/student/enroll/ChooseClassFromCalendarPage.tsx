@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Common } from '../../../../../common/common';
 import { CustomDateUtil } from '../../../../../common/dateUtil';
 import { classModeCode, EClassMode } from '../../../../../common/enums';
 import { sp, w } from '../../../../../common/screenUtil';
 import type { ClassData } from '../../../../../entity/class';
 import { Employee } from '../../../../../entity/employee';
-import { LoadingType, PageScaffold, usePageState } from '../../../../../frame/pageState';
+import { LoadingType, PageScaffold, useOnOpen, usePageState } from '../../../../../frame/pageState';
 import { useAppProviders } from '../../../../../provider/appProviders';
 import { GlobalRouter } from '../../../../../router';
 import { ServiceManager } from '../../../../../service/ServiceManager';
@@ -106,7 +106,8 @@ function TabContentWidget({
   const [teacherIndex, setTeacherIndex] = useState(0);
   const [heldIds] = useState(() => new Set(args.classDatas.map((c) => c.id)));
 
-  useEffect(() => {
+  // Loads once, as the tab page is made; both tab pages stay mounted.
+  useOnOpen(() => {
     void page.visitNetwork(
       async () => {
         const reply = await ServiceManager.classService.getClassAllList(
@@ -118,7 +119,7 @@ function TabContentWidget({
         const loaded = reply.data ?? [];
         for (const c of loaded)
           if (c.attendClassTimes) CustomDateUtil.attendClassTimeSort(c.attendClassTimes);
-        setClassDatas((old) => [...old, ...loaded]);
+        setClassDatas(loaded);
         if (teachers.length === 1) {
           const column = teacherColumn(cacheDataProvider.employees);
           setTeachers(column);
@@ -130,9 +131,7 @@ function TabContentWidget({
       },
       { showErrorToast: true },
     );
-    // Loads once, as the tab page is made; both tab pages stay mounted.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const teacherId = teachers[teacherIndex]?.id ?? ALL_TEACHERS;
   const { morning, afternoon } = lessonsOfDate(classDatas, chooseTime, {

@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openPhone, phonePerTest, sandbox, signInAsDirector, topPage } from './support';
+import { partialRefund, plainEnrolment } from '../sandbox/model/enrolmentBody.ts';
+import {
+  openPhone,
+  phonePerTest,
+  sandbox,
+  sandboxClient,
+  signInAsDirector,
+  topPage,
+  touchDrag,
+} from './support';
 
 const phone = phonePerTest();
 
@@ -61,6 +70,22 @@ const offRoster = (name: string): Figure => ({
   shows: '0',
 });
 
+/** A class's row among the classes, as the list shows it after a pull. */
+const classCount = (name: string, count: string): Figure => ({
+  screen: `the class list's row of ${name}`,
+  read: async (page) => {
+    await showTab(page, '通讯录');
+    await page.getByRole('tab', { name: '班级' }).click();
+    const list = page.getByRole('region', { name: '班级列表' });
+    const box = (await list.boundingBox())!;
+    const x = box.x + box.width / 2;
+    await touchDrag(page, { x, y: box.y + 200 }, { x, y: box.y + 520 }, { steps: 16, holdMs: 50 });
+    await page.waitForTimeout(500);
+    return (await page.locator(`[data-class-row="${name}"]`).first().textContent()) ?? '';
+  },
+  shows: count,
+});
+
 /** The student detail open on top: its "累计购课(元)" as it shows now, without being opened again. */
 const totalBought = (amount: string): Figure => ({
   screen: 'the open student detail',
@@ -70,10 +95,16 @@ const totalBought = (amount: string): Figure => ({
   shows: amount,
 });
 
+type Call = Awaited<ReturnType<typeof sandboxClient>>;
+
 interface Write {
   name: string;
-  /** The road on the phone that makes the change, from the console; it ends where the figures of `own` are read. */
-  road: (page: Page) => Promise<void>;
+  /**
+   * The road on phone A, which makes the change, from the console; it ends where the figures of
+   * `own` are read. Without one a third phone makes the change (`remote`).
+   */
+  road?: (page: Page) => Promise<void>;
+  remote?: (call: Call) => Promise<unknown>;
   /** Figures on the phone that made the change, read where the road ended first. */
   own: Figure[];
   /** Figures on both phones once they show the screen again. */
@@ -142,6 +173,29 @@ const writes: Write[] = [
     own: [totalBought('11640.00')],
     both: [lessonsLeft('张子涵', 80)],
   },
+  {
+    name: 'an enrolment on a third phone',
+    remote: (call) => call('POST', '/schools/student/signUp', plainEnrolment),
+    own: [],
+    both: [lessonsLeft('孙可欣', 48)],
+  },
+  {
+    name: 'a refund on a third phone',
+    remote: (call) => call('POST', '/schools/student/account/returnOrder', partialRefund),
+    own: [],
+    both: [lessonsLeft('张子涵', 46)],
+  },
+  {
+    name: 'a student seated in a class on a third phone',
+    remote: (call) =>
+      call('POST', '/schools/class/addBatchClassStudent', {
+        classId: 'cls-1',
+        classScheduleId: 'tt-1',
+        studentList: [{ studentId: 'stu-13', accountId: 'acc-7' }],
+      }),
+    own: [],
+    both: [classCount('少儿美术A班', '4/12人')],
+  },
 ];
 
 let second: Awaited<ReturnType<typeof openPhone>> | undefined;
@@ -161,7 +215,7 @@ async function signedIn(page: Page) {
 }
 
 describe('the figures after a write, on the phone that made it and on a second one', () => {
-  it.each(writes.map((w) => [w.name, w] as const))('%s', async (_name, { road, own, both }) => {
+  it.each(writes.map((w) => [w.name, w] as const))('%s', async (_name, { road, remote, own, both }) => {
     await sandbox.setClock(NOW.toISOString());
     const a = await phone();
     await signedIn(a);
@@ -171,7 +225,8 @@ describe('the figures after a write, on the phone that made it and on a second o
     // Phone B shows the roster while phone A writes.
     await showTab(b, '通讯录');
 
-    await road(a);
+    if (road) await road(a);
+    if (remote) await remote(await sandboxClient());
     for (const figure of own) await expect.poll(() => figure.read(a), patiently).toMatch(figure.shows);
     for (const [which, page] of [
       ['A', a],

@@ -523,3 +523,35 @@ export async function openStudentAt(page: Page, now: Date, name: string, { prosp
   }
   await page.getByRole('main', { name: '学员详情' }).getByText(name).first().waitFor();
 }
+
+/**
+ * A second phone's writes, sent straight to this worker's sandbox as the app sends them: signed in
+ * by SMS code with `phone` (the demo director's unless told), the token it got on every request.
+ */
+export async function sandboxClient(phone = '13800000001') {
+  const base = `${await sandboxUrl()}/v100`;
+  const envelope = async (res: Response) => {
+    const reply = (await res.json()) as { code: number; msg: string; data: unknown };
+    if (reply.code !== 200) throw new Error(`the sandbox refused with ${reply.code}: ${reply.msg}`);
+    return reply.data;
+  };
+  await envelope(await fetch(`${base}/auth/smsCode?phoneNumber=${phone}&type=1`));
+  const token = await envelope(
+    await fetch(`${base}/auth/login/school/SMS`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone, code: SMS_CODE }),
+    }),
+  );
+  return async (method: 'GET' | 'POST', path: string, body?: unknown) =>
+    envelope(
+      await fetch(`${base}${path}`, {
+        method,
+        headers: {
+          authorization: `Bearer ${token as string}`,
+          ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+        },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }),
+    );
+}

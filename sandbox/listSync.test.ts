@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { plainEnrolment } from './model/enrolmentBody.ts';
+import { partialRefund, plainEnrolment } from './model/enrolmentBody.ts';
 import { rollCallEntry as entry } from './model/rollCallEntry.ts';
 import { testClient, type TestClient } from './testClient.ts';
 
@@ -165,17 +165,7 @@ const writes: Write[] = [
   },
   {
     name: 'a refund',
-    write: post('/schools/student/account/returnOrder', {
-      isCurrentAll: 0,
-      lhOrderId: 'ord-1',
-      renewIds: [],
-      returnPaidLHS: '10',
-      returnFreeLHS: '0',
-      returnAmount: '1000',
-      returnedBalanceAmount: 2000,
-      extraAmount: 686.4,
-      note: null,
-    }),
+    write: post('/schools/student/account/returnOrder', partialRefund),
     list: 'student',
     id: 'stu-1',
     field: 'courseNum',

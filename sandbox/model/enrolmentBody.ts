@@ -14,3 +14,19 @@ export const plainEnrolment = {
   note: null,
   classList: [],
 };
+
+/**
+ * A refund of 10 of the 30 bought lessons of 张子涵's order in use (ord-1), 1000 paid back, as the
+ * app sends it. Used by the sandbox's own tests.
+ */
+export const partialRefund = {
+  isCurrentAll: 0,
+  lhOrderId: 'ord-1',
+  renewIds: [],
+  returnPaidLHS: '10',
+  returnFreeLHS: '0',
+  returnAmount: '1000',
+  returnedBalanceAmount: 2000,
+  extraAmount: 686.4,
+  note: null,
+};

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../../../common/eventBus';
 import { UpdateContactStudentEvent } from '../../../../common/events';
@@ -59,19 +59,22 @@ describe('the class tab', () => {
     expect(screen.queryAllByText('我来创建')).toHaveLength(count);
   });
 
-  it('opens a row as the current class and tells the roster once when it returns', async () => {
+  it('opens a row as the current class, and tells the roster once and syncs the classes when it returns', async () => {
     let back: (value: unknown) => void = () => {};
     const push = vi.spyOn(GlobalRouter, 'push').mockImplementation(() => new Promise((r) => (back = r)));
     const fire = vi.spyOn(eventBus, 'fire');
     const row = new ClassData({ type: 'N', name: '甲班' });
-    openTab([row]);
+    const sync = openTab([row]);
     fireEvent.click(await screen.findByText('甲班'));
     expect(push).toHaveBeenCalledWith('class/classDetailPage', expect.anything());
     expect(providers.classProvider.currentClass).toBe(row);
     expect(fire).not.toHaveBeenCalled();
+    await waitFor(() => expect(sync).toHaveBeenCalledOnce());
     await act(async () => back(undefined));
     expect(fire.mock.calls.filter(([e]) => e instanceof UpdateContactStudentEvent)).toEqual([
       [new UpdateContactStudentEvent(500)],
     ]);
+    expect(sync).toHaveBeenLastCalledWith(providers, 's1');
+    expect(sync).toHaveBeenCalledTimes(2);
   });
 });

@@ -28,6 +28,10 @@ async function openClassDetail(providers: AppProviders, classData: ClassData): P
   providers.classProvider.currentClass = classData;
   await GlobalRouter.push('class/classDetailPage', classRoute());
   eventBus.fire(new UpdateContactStudentEvent(500));
+  // What the detail changed (students added or removed, the class edited) shows in the class lists
+  // on return; the sync handles its own failures.
+  const schoolId = providers.userProvider.userData?.schoolId;
+  if (schoolId !== undefined) void providers.classProvider.updateClassData(providers, schoolId);
 }
 
 /** The bottom line of a row: the finish time in the history, else the lesson times. */

@@ -31,6 +31,8 @@ const FIELD_NAMES: Record<string, string> = {
   value: '设置',
   dayOfWeek: '星期',
   deductedLhs: '课消数量',
+  defaultDeductNum: '默认扣课课时',
+  maxStudentCount: '班级最多容纳人数',
   lessonHours: '课时数',
   orderNum: '订单数',
   contactList: '联系人',

@@ -211,6 +211,19 @@ describe('what the sandbox checks that no form does', () => {
     ).toBe(200);
   });
 
+  it.each<[string, Record<string, string>, string]>([
+    ['lessons per roll call of "1.5"', { defaultDeductNum: '1.5' }, '默认扣课课时有误'],
+    ['a capacity of "2.5"', { maxStudentCount: '2.5' }, '班级最多容纳人数有误'],
+  ])('a class with %s is refused in words, and nothing changes', async (_name, change, msg) => {
+    const client = await settledClient();
+    const before = worldState(client.sandbox.ctx);
+    expect(await client.call('POST', '/schools/class/update', classUpdate(change))).toMatchObject({
+      code: 400,
+      msg,
+    });
+    expect(worldState(client.sandbox.ctx)).toBe(before);
+  });
+
   it.each<[string, number, string]>([
     ['no lessons', 0, '课消数量须为1到1000的整数'],
     ['1.5 lessons', 1.5, '课消数量须为1到1000的整数'],

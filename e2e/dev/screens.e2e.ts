@@ -191,4 +191,25 @@ describe('screens under the development server', () => {
       .poll(() => again.getByRole('button', { name: '头像' }).locator('img').first().getAttribute('src'))
       .toBe(address);
   });
+
+  it("opens the test home's chart page without a complaint, and its web page of another site closes only itself", async () => {
+    const { page, complaints } = await signedIn();
+    await page.evaluate(() => void window.__push?.('test/testHomePage', 'eTest'));
+    const home = routeOf(page, 'test/testHomePage');
+    await home.getByRole('heading', { name: '测试主页' }).waitFor();
+    await settled(page);
+    await home.getByRole('button', { name: 'Test Charts' }).click();
+    await topPage(page).getByText('图表测试', { exact: true }).first().waitFor();
+    await settled(page);
+    await screenshot(page, 'dev-test-charts');
+    expect(complaints.filter((text) => text.includes('unreadable'))).toEqual([]);
+    await page.goBack();
+    await home.getByRole('heading', { name: '测试主页' }).waitFor();
+    await settled(page);
+    const popup = page.context().waitForEvent('page');
+    await home.getByRole('button', { name: 'WebView Page' }).click();
+    await (await popup).close();
+    await expect.poll(() => routeOf(page, 'other/WebViewPage').count()).toBe(0);
+    await expect(home.getByRole('heading', { name: '测试主页' }).isVisible()).resolves.toBe(true);
+  });
 });

@@ -5,6 +5,7 @@ import { CustomDateUtil, TimeFormat } from '../../common/dateUtil';
 import { sp, w } from '../../common/screenUtil';
 import { withOpacity } from '../../common/uiConstants';
 import {
+  axisDateText,
   bottomLabelPositions,
   largestY,
   leftLabelValues,
@@ -305,7 +306,10 @@ export function ChartsWidget({
                   x={pixelX(v)}
                   min={-leftReserved}
                   max={plotWidth}
-                  text={CustomDateUtil.getDateStr(first.find((point) => point.x === v)?.dateStr, timeFormat)}
+                  text={CustomDateUtil.getDateStr(
+                    axisDateText(first.find((point) => point.x === v)?.dateStr),
+                    timeFormat,
+                  )}
                   className={styles.bottomLabel}
                 />
               ))}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  axisDateText,
   bottomLabelPositions,
   largestY,
   leftLabelValues,
@@ -58,6 +59,16 @@ describe('the labels', () => {
     [800, [0, 160, 320, 480, 640, 800]],
   ])('steps the vertical labels of %d evenly', (maxY, values) => {
     expect(leftLabelValues(maxY)).toEqual(values);
+  });
+
+  it.each([
+    ['24/01/02', '2024-01-02'],
+    ['24/05/29', '2024-05-29'],
+    ['2024-07-09', '2024-07-09'],
+    ['2024/07/09', '2024/07/09'],
+    [undefined, undefined],
+  ])('reads the date %j on the bottom axis as %j', (dateStr, read) => {
+    expect(axisDateText(dateStr)).toBe(read);
   });
 });
 

@@ -1,7 +1,7 @@
 /** One point of a line chart. */
 export interface ChartData {
   y: number;
-  /** The point's date, "2024-07-09". */
+  /** The point's date, "2024-07-09", or in the short form "24/07/09". */
   dateStr: string;
   /** Position along the horizontal axis; the screens number their points 0, 1, 2 and so on. */
   x: number;
@@ -94,4 +94,15 @@ export function touchedIndexes(shown: readonly number[], touch: ChartTouch): rea
   if (touch.index === undefined) return shown;
   if (touch.kind === 'tapUp' && shown.includes(touch.index)) return [];
   return [touch.index];
+}
+
+const SHORT_DATE = /^(\d{2})\/(\d{2})\/(\d{2})$/;
+
+/**
+ * A point's date as the bottom axis reads it: a short label "24/07/09" stands for 2024-07-09; any
+ * other text is read as a server date text.
+ */
+export function axisDateText(dateStr: string | undefined): string | undefined {
+  const short = dateStr === undefined ? null : SHORT_DATE.exec(dateStr);
+  return short ? `20${short[1]}-${short[2]}-${short[3]}` : dateStr;
 }

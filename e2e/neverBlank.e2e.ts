@@ -1,6 +1,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openPhone, phonePerTest, sandbox, screenshotBothSizes, signInAsDirector, topPage } from './support';
+import { partialRefund, plainEnrolment } from '../sandbox/model/enrolmentBody.ts';
+import { rollCallEntry } from '../sandbox/model/rollCallEntry.ts';
+import {
+  openPhone,
+  phonePerTest,
+  sandbox,
+  sandboxClient,
+  screenshotBothSizes,
+  signInAsDirector,
+  topPage,
+} from './support';
 
 const phone = phonePerTest();
 
@@ -112,6 +122,62 @@ describe('the console after a make-up roll call that ends a trial', () => {
     await a.getByRole('tab', { name: '看板' }).click();
     await a.getByRole('tab', { name: '看板', selected: true }).waitFor();
     await consoleWorks(a);
+    await trialGone(a);
+    expect(errors).toEqual([]);
+  });
+});
+
+/** Sunday 27 December 2026, 16:00: the Sunday lesson of 少儿美术A班 (tt-2) is over, uncalled. */
+const SUNDAY = new Date('2026-12-27T16:00:00+08:00');
+
+/** Phone A shows, in turn, each console tab, both sides of the contacts tab and a student's detail. */
+async function tourOf(page: Page) {
+  for (const tab of ['看板', '动态', '通讯录']) {
+    await page.waitForTimeout(350);
+    await page.getByRole('tab', { name: tab, exact: true }).click();
+    await page.getByRole('tab', { name: tab, selected: true }).waitFor();
+  }
+  await page.getByRole('tab', { name: '班级' }).click();
+  await page.locator('[data-class-row="少儿美术A班"]').waitFor(patiently);
+  await page.getByRole('tab', { name: '学员' }).click();
+  await page.getByLabel('在读学员').locator('[data-roster-row="张子涵"]').click(patiently);
+  await page.getByRole('main', { name: '学员详情' }).getByText('张子涵').first().waitFor(patiently);
+  await page.goBack();
+  await expect.poll(() => topPage(page).getAttribute('data-route'), patiently).toBe('console/consolePage');
+}
+
+describe('a phone that goes on while another one writes', () => {
+  it('shows every tab and a detail after each write of the other phone, and no fault', async () => {
+    await sandbox.setClock(SUNDAY.toISOString());
+    const a = await phone();
+    const errors = pageErrors(a);
+    await a.clock.install({ time: SUNDAY });
+    await signInAsDirector(a);
+    await tourOf(a);
+    const b = await sandboxClient();
+    // The refund first: it is sent with the figures of 张子涵's order as the day began.
+    const writes: [string, () => Promise<unknown>][] = [
+      ['a refund', () => b('POST', '/schools/student/account/returnOrder', partialRefund)],
+      [
+        "a roll call that takes 覃雨桐's last trial lesson",
+        () =>
+          b('POST', '/schools/class/lesson/rollCall', [
+            rollCallEntry('stu-1', 'A', 1, { timetableId: 'tt-2' }),
+            rollCallEntry('stu-5', 'A', 1, { timetableId: 'tt-2' }),
+          ]),
+      ],
+      ['an enrolment', () => b('POST', '/schools/student/signUp', plainEnrolment)],
+      [
+        "the finish of 李浩然's only package",
+        () => b('GET', '/schools/student/account/endClass?accountId=acc-2&note'),
+      ],
+      ['the removal of a prospect', () => b('GET', '/schools/student/del?ids=stu-8')],
+    ];
+    for (const [name, write] of writes) {
+      await write();
+      await tourOf(a);
+      expect(errors, `after ${name}`).toEqual([]);
+    }
     await trialGone(a);
     expect(errors).toEqual([]);
   });

@@ -416,6 +416,22 @@ export async function dragUntilInReach(
   return drag;
 }
 
+/**
+ * Two quick taps of a finger on the middle of `target`, as a person's double tap: the second comes
+ * `gapMs` after the first, wherever the first has led meanwhile.
+ */
+export async function doubleTap(page: Page, target: Locator, gapMs = 120) {
+  const box = (await target.boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  for (const pause of [gapMs, 0]) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    if (pause) await new Promise((r) => setTimeout(r, pause));
+  }
+  await cdp.detach();
+}
+
 /** Turns a wheel of the open date sheet by whole rows (`rowHeight` high): negative rows go back in time. */
 export async function turnWheel(page: Page, column: number, rows: number, rowHeight = 36) {
   const wheel = page.getByRole('dialog').locator('.adm-picker-view-column').nth(column);

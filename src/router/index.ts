@@ -7,3 +7,4 @@ export { CupertinoPageRoute, MaterialPageRoute, PageRoute, TransparentRoute } fr
 export { CustomNavigatorObserver, RouteStackManager, type NavigatorObserver } from './RouteStackManager';
 export { useBackHandler, useIsTopRoute, useWillPopScope } from './backHandler';
 export type { RouteInfo } from './navigatorController';
+export { holdTapThrough } from './tapThrough';

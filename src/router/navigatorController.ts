@@ -1,5 +1,6 @@
 import type { PageRoute, RouteSettings } from './pageRoutes';
 import type { NavigatorObserver } from './RouteStackManager';
+import { holdTapThrough, watchTaps } from './tapThrough';
 
 /**
  * entering/leaving: the route's transition is running. dropping: replaced or removed, but kept
@@ -69,6 +70,7 @@ export class NavigatorController {
   start(): void {
     if (this.started) return;
     this.started = true;
+    watchTaps();
     for (const o of this.observers) o.didPush?.(this.entries[0].route);
     this.syncBackAvailability();
   }
@@ -154,6 +156,7 @@ export class NavigatorController {
       this.drop(top.key);
     }
     for (const o of this.observers) o.didPop?.(top.route, stack[stack.length - 2].route);
+    holdTapThrough();
     this.changed();
     return true;
   }

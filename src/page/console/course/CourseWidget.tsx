@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Common } from '../../../common/common';
 import { EDirection, ETextInputType } from '../../../common/enums';
 import { global } from '../../../common/global';
@@ -9,6 +9,7 @@ import type { ClassData } from '../../../entity/class';
 import type { CourseData, CourseType } from '../../../entity/course';
 import { UIPicker } from '../../../frame/uiPicker';
 import { useUserProvider } from '../../../provider/appProviders';
+import { holdTapThrough } from '../../../router';
 import { ApiError, DEFAULT_ERROR_MSG } from '../../../service/base';
 import { ServiceManager } from '../../../service/ServiceManager';
 import { AssetImage } from '../../../widget/AssetImage';
@@ -125,8 +126,12 @@ export function CourseWidget({ courseType }: { courseType: CourseType }) {
   const [, rebuild] = useState({});
   const children = courseType.children ?? [];
   const editMode: EditMode = isAdding ? 1 : children.some((c) => c.isEditing) ? 2 : 0;
+  // A second "保存" while the first is on its way would make the subject twice.
+  const saving = useRef(false);
 
+  // A bar that closes uncovers a row with its icons under the finger: a double tap acts on the bar only.
   const closeAddBar = () => {
+    holdTapThrough();
     setAdding(false);
     setTypedName(undefined);
   };
@@ -142,6 +147,7 @@ export function CourseWidget({ courseType }: { courseType: CourseType }) {
   };
 
   const onAddSure = async () => {
+    if (saving.current) return;
     const name = (typedName ?? '').trim();
     const fault = courseNameFault(courseType.children, name);
     if (fault) {
@@ -149,13 +155,18 @@ export function CourseWidget({ courseType }: { courseType: CourseType }) {
       return;
     }
     Common.unfocus();
-    await underLoading(async () => {
-      const made = (await ServiceManager.cacheDataService.createCourseData(name, courseType.id ?? '')).data;
-      if (!made) return;
-      // A subject made here is the school's own, whether or not the reply says so.
-      made.isCustom = true;
-      (courseType.children ??= []).unshift(made);
-    });
+    saving.current = true;
+    try {
+      await underLoading(async () => {
+        const made = (await ServiceManager.cacheDataService.createCourseData(name, courseType.id ?? '')).data;
+        if (!made) return;
+        // A subject made here is the school's own, whether or not the reply says so.
+        made.isCustom = true;
+        (courseType.children ??= []).unshift(made);
+      });
+    } finally {
+      saving.current = false;
+    }
     closeAddBar();
   };
 
@@ -170,6 +181,7 @@ export function CourseWidget({ courseType }: { courseType: CourseType }) {
   };
 
   const closeRenameBar = (course: CourseData) => {
+    holdTapThrough();
     Common.unfocus();
     course.isEditing = false;
     rebuild({});
@@ -196,6 +208,7 @@ export function CourseWidget({ courseType }: { courseType: CourseType }) {
     });
     // A failed rename keeps its bar and what was typed in it.
     if (done) {
+      holdTapThrough();
       course.name = name;
       course.isEditing = false;
     }

@@ -425,6 +425,7 @@ async function checkFigures(school: TestClient, seed: SchoolSeed, seen: Seen, to
   }
 
   // A class's consumption is its roll calls' entries: its summary, the sum of its tabs and its rings agree.
+  let classPlans = 0;
   for (const c of seed.classes) {
     const mine = called.filter((r) => r.classId === c.id && inMonth(r.date));
     const entries = mine.flatMap((r) => r.entries.map((e) => ({ r, e })));
@@ -432,6 +433,7 @@ async function checkFigures(school: TestClient, seed: SchoolSeed, seen: Seen, to
     const amount = round2(sum(entries, ({ r, e }) => priceOf(r, e)));
     const info = await get(`/schools/statistics/deduct?classId=${c.id}&${month}`);
     const details = info.details as Json[];
+    classPlans += Number(info.planDeductCount);
     const rings = await get(`/schools/statistics/deductDetail?classId=${c.id}&${month}`);
     expect([c.id, info.deductHour, Number(info.deductAmount), info.classTimes]).toEqual([
       c.id,
@@ -469,6 +471,8 @@ async function checkFigures(school: TestClient, seed: SchoolSeed, seen: Seen, to
   // A teacher's figures: what the records credit them with, on their board, their page, the boards and the rankings.
   const board = await get(`/schools/statistics/deductBoard?${month}`);
   const finance = await get(`/schools/statistics/financeStatistic?${month}`);
+  // The school's plan is its classes' plans together.
+  expect(finance.planDeductCount).toBe(classPlans);
   for (const t of TEACHERS) {
     const credited = (e: { deductedForEmployeeId: string | null }) => e.deductedForEmployeeId === t;
     const lessons =

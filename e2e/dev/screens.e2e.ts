@@ -212,4 +212,20 @@ describe('screens under the development server', () => {
     await expect.poll(() => routeOf(page, 'other/WebViewPage').count()).toBe(0);
     await expect(home.getByRole('heading', { name: '测试主页' }).isVisible()).resolves.toBe(true);
   });
+
+  it("sends each of the board's requests once, its teachers' page included", async () => {
+    const { page } = await signedIn();
+    await page.getByRole('tab', { name: '看板' }).click();
+    await page.getByText('经营').first().waitFor();
+    const asked = async () =>
+      (await sandbox.log())
+        .filter((r) => r.path.startsWith('/schools/statistics/'))
+        .map((r) => `${r.path}?${r.rawQuery}`);
+    await expect.poll(async () => (await asked()).length, { timeout: 8000 }).toBeGreaterThan(2);
+    await page.getByRole('tab', { name: '老师' }).click();
+    await settled(page);
+    await page.waitForTimeout(1500);
+    const sent = await asked();
+    expect(sent.filter((request, i) => sent.indexOf(request) !== i)).toEqual([]);
+  });
 });

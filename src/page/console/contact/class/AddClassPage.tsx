@@ -10,7 +10,7 @@ import { CourseResultData } from '../../../../entity/courseResult';
 import type { Employee } from '../../../../entity/employee';
 import { TimeIntervalData } from '../../../../entity/timeInterval';
 import type { Timetable } from '../../../../entity/timetable';
-import { LoadingType, PageScaffold, usePageState } from '../../../../frame/pageState';
+import { LoadingType, PageScaffold, useOnOpen, usePageState } from '../../../../frame/pageState';
 import { UIPicker } from '../../../../frame/uiPicker';
 import { useAppProviders } from '../../../../provider/appProviders';
 import { GlobalRouter } from '../../../../router';
@@ -81,8 +81,8 @@ export function AddClassPage({ classData }: AddClassPageProps) {
   const [, setName] = useState('');
   const edited = useRef(false);
 
+  useOnOpen(() => loadData());
   useEffect(() => {
-    loadData();
     const offFocus = inputs.deductFocus.addListener(() => {
       if (inputs.deductFocus.hasFocus) return;
       if (inputs.deduct.text === '' || inputs.deduct.text === '0') {

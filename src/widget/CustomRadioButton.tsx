@@ -1,4 +1,4 @@
-import { useImperativeHandle, useState, type CSSProperties, type Ref } from 'react';
+import { useImperativeHandle, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { w } from '../common/screenUtil';
 import { AssetImage } from './AssetImage';
 import { hitArea } from './widgetUtil';
@@ -65,6 +65,9 @@ export interface CustomCheckboxButtonProps {
   onChanged: (value: boolean) => void;
   size?: number;
   padding?: CSSProperties['padding'];
+  /** A text beside the box that toggles it too, as the box's own name; `gap` apart from it. */
+  label?: ReactNode;
+  gap?: number;
 }
 
 export function CustomCheckboxButton({
@@ -72,6 +75,8 @@ export function CustomCheckboxButton({
   onChanged,
   size = w(24),
   padding = 0,
+  label,
+  gap = 8,
 }: CustomCheckboxButtonProps) {
   const [checked, setChecked] = useState(value);
   const tap = () => {
@@ -82,11 +87,12 @@ export function CustomCheckboxButton({
     <span
       role="checkbox"
       aria-checked={checked}
-      className={`${styles.button} ${hitArea}`}
-      style={{ padding }}
+      className={label === undefined ? `${styles.button} ${hitArea}` : `${styles.button} ${styles.labelled}`}
+      style={{ padding, gap: label === undefined ? undefined : gap }}
       onClick={tap}
     >
       <AssetImage src={checked ? checkboxActiveIcon : checkboxNormalIcon} width={size} />
+      {label}
     </span>
   );
 }

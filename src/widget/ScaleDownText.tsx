@@ -1,8 +1,14 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import styles from './ScaleDownText.module.css';
 
+function originOf(justifyContent: string) {
+  if (/end|right/.test(justifyContent)) return 'right center';
+  if (/start|left|normal/.test(justifyContent)) return 'left center';
+  return 'center';
+}
+
 /**
- * One line of text centred in its box and shrunk to fit it, never enlarged: long captions stay whole
+ * One line of text centred in its box (or at the side its box's class aligns it to) and shrunk to fit it, never enlarged: long captions stay whole
  * on narrow buttons instead of wrapping or being cut.
  */
 export function ScaleDownText({
@@ -29,6 +35,8 @@ export function ScaleDownText({
           ? Math.min(1, room.width / natural.width, room.height / natural.height)
           : 1;
       inner.style.transform = scale < 1 ? `scale(${scale})` : '';
+      // It shrinks towards the side it is aligned to, so that nothing of it is cut at the other.
+      inner.style.transformOrigin = scale < 1 ? originOf(getComputedStyle(outer).justifyContent) : '';
     };
     fit();
     if (typeof ResizeObserver === 'undefined') return;

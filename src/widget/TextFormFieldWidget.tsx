@@ -84,9 +84,13 @@ export function TextFormFieldWidget(props: TextFormFieldWidgetProps) {
     ...props.hintStyle,
   };
   const multiline = props.maxLines > 1;
+  // A field of several lines scrolls inside its lines, its room around them kept outside: a line
+  // scrolled up is hidden whole, never cut in half at the field's edge.
+  const room: CSSProperties['padding'] = props.contentPadding ?? '12px 0';
   const inputStyle = {
     ...typed,
-    padding: props.contentPadding ?? '12px 0',
+    padding: multiline ? 0 : room,
+    margin: multiline ? room : undefined,
     textAlign: props.textAlign ?? 'left',
     caretColor: props.cursorColor ?? '#24C760',
     '--hint-color': hint.color,

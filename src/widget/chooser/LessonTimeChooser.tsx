@@ -76,9 +76,9 @@ function LessonTimeContent(props: LessonTimeContentProps) {
           <CustomCheckboxButton
             value={props.topCheckbox ?? false}
             size={w(20)}
+            label={<span style={{ fontSize: sp(14) }}>将班级现有学员安排进本次设置的上课时间</span>}
             onChanged={(checked) => props.onTopCheckBox?.(checked)}
           />
-          <span style={{ fontSize: sp(14) }}>将班级现有学员安排进本次设置的上课时间</span>
         </div>
       )}
       {props.mode !== 'hm' && (

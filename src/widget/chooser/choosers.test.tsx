@@ -87,6 +87,18 @@ describe('one weekday', () => {
     expect(box.getAttribute('aria-checked')).toBe('true');
   });
 
+  it('ticks the check box from its text too, the text being its name', async () => {
+    const onTopCheckBox = vi.fn();
+    await present(() => chooseAttendClassTime(async () => true, { topCheckbox: false, onTopCheckBox }));
+    fireEvent.click(screen.getByText('将班级现有学员安排进本次设置的上课时间'));
+    expect(onTopCheckBox).toHaveBeenCalledWith(true);
+    expect(
+      screen
+        .getByRole('checkbox', { name: '将班级现有学员安排进本次设置的上课时间' })
+        .getAttribute('aria-checked'),
+    ).toBe('true');
+  });
+
   it('refuses an end that is not after the start', async () => {
     const shown = await present(() =>
       chooseAttendClassTime(async () => true, {

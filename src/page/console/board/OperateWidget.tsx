@@ -218,14 +218,19 @@ function TopItems({ data }: { data?: StatisticsOperateTopData }) {
         alignItems: last ? 'center' : 'flex-end',
       }}
     >
+      {/* A large figure shrinks to its half rather than run under the other one. */}
       <div className={styles.half}>
-        {moneyWidget(amountOf(amount), w(20), { crossAxisAlignment: 'baseline' })}
+        <ScaleDownText className={styles.startFit}>
+          {moneyWidget(amountOf(amount), w(20), { crossAxisAlignment: 'baseline' })}
+        </ScaleDownText>
         <span style={{ marginTop: w(8), fontSize: sp(12), color: palette.secondaryText }}>{amountLabel}</span>
       </div>
       <div className={styles.half} style={{ alignItems: 'flex-end' }}>
-        <span className={styles.digits} style={{ fontSize: sp(24), color: '#444444', lineHeight: 1 }}>
-          {count ?? '-'}
-        </span>
+        <ScaleDownText className={styles.endFit}>
+          <span className={styles.digits} style={{ fontSize: sp(24), color: '#444444', lineHeight: 1 }}>
+            {count ?? '-'}
+          </span>
+        </ScaleDownText>
         <span style={{ marginTop: w(8), fontSize: sp(12), color: palette.secondaryText }}>对应课时</span>
       </div>
     </div>
@@ -240,15 +245,18 @@ function TopItems({ data }: { data?: StatisticsOperateTopData }) {
 
 /** The receipts of the period, split into trials, enrolments and renewals. */
 function Receipts({ data }: { data?: StatisticsOperateData }) {
+  // A line too long for its half shrinks whole, its label kept on one line.
   const line = (label: string, amount: number | undefined) => (
-    <div className={styles.row} style={{ gap: w(6) }}>
-      <span className={styles.dot} style={{ width: w(5), height: w(5), background: GOLD }} />
-      <span style={{ fontSize: sp(12), color: palette.secondaryText }}>{label}</span>
-      <span className={styles.digits} style={{ fontSize: sp(14), color: '#181818' }}>
-        {moneyText(amount)}
+    <ScaleDownText className={styles.startFit}>
+      <span className={styles.row} style={{ gap: w(6) }}>
+        <span className={styles.dot} style={{ width: w(5), height: w(5), background: GOLD }} />
+        <span style={{ fontSize: sp(12), color: palette.secondaryText }}>{label}</span>
+        <span className={styles.digits} style={{ fontSize: sp(14), color: '#181818' }}>
+          {moneyText(amount)}
+        </span>
+        <span style={{ fontSize: sp(12), color: palette.secondaryText }}>元</span>
       </span>
-      <span style={{ fontSize: sp(12), color: palette.secondaryText }}>元</span>
-    </div>
+    </ScaleDownText>
   );
   return (
     <div
@@ -263,11 +271,13 @@ function Receipts({ data }: { data?: StatisticsOperateData }) {
       }}
     >
       <div className={styles.half}>
-        {moneyWidget(amountOf(data?.receivedAmount), w(16), {
-          crossAxisAlignment: 'baseline',
-          iconColor: GOLD,
-          style: figureStyle(sp(24), GOLD),
-        })}
+        <ScaleDownText className={styles.startFit}>
+          {moneyWidget(amountOf(data?.receivedAmount), w(16), {
+            crossAxisAlignment: 'baseline',
+            iconColor: GOLD,
+            style: figureStyle(sp(24), GOLD),
+          })}
+        </ScaleDownText>
         <span style={{ marginTop: w(8), fontSize: sp(12), color: GOLD }}>收款金额</span>
       </div>
       <div className={styles.half} style={{ gap: w(8) }}>

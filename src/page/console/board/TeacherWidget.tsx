@@ -17,6 +17,7 @@ import { ServiceManager } from '../../../service/ServiceManager';
 import { AssetImage } from '../../../widget/AssetImage';
 import { EmployeeAvatar } from '../../../widget/EmployeeAvatar';
 import { RefreshIndicator } from '../../../widget/refresh/RefreshIndicator';
+import { ScaleDownText } from '../../../widget/ScaleDownText';
 import { TabBar } from '../../../widget/tabs/TabBar';
 import { TabBarView } from '../../../widget/tabs/TabBarView';
 import { useTabController, useTabIndex } from '../../../widget/tabs/TabController';
@@ -601,9 +602,13 @@ function ReceiptTicket({ row }: { row: BoardTeacherIncomeDetailData }) {
       <span style={{ flex: 'none' }}>
         {label} {times ?? '0'} 次
       </span>
-      <span className={styles.grow} />
-      {moneySvgIcon({ color: palette.darkText, size: w(11) })}
-      <span style={digits(sp(16), palette.darkText, 500)}>{amount ?? '0'}</span>
+      {/* A large amount shrinks into the ticket rather than run past it. */}
+      <ScaleDownText className={styles.endGrow}>
+        <span className={styles.row} style={{ gap: w(4) }}>
+          {moneySvgIcon({ color: palette.darkText, size: w(11) })}
+          <span style={digits(sp(16), palette.darkText, 500)}>{amount ?? '0'}</span>
+        </span>
+      </ScaleDownText>
     </div>
   );
   return (
@@ -621,9 +626,9 @@ function ReceiptTicket({ row }: { row: BoardTeacherIncomeDetailData }) {
           gap: w(6),
         }}
       >
-        <span className={styles.ellipsis} style={digits(sp(20), palette.darkText)}>
-          {row.amount ?? '0'}
-        </span>
+        <ScaleDownText className={styles.startFit}>
+          <span style={digits(sp(20), palette.darkText)}>{row.amount ?? '0'}</span>
+        </ScaleDownText>
         <span style={{ fontSize: sp(12), color: palette.secondaryText }}>新增收款</span>
       </div>
       <span

@@ -41,6 +41,9 @@ describe('the prices a row works out', () => {
     ['45.5', '2', '91'],
     ['12.25', '3', '36.75'],
     ['0.333', '3', '1'],
+    // 999989000.01 would not fit the price field's seven characters: the user types a price.
+    ['9999.99', '99999', ''],
+    ['9999.99', '100', '999999'],
   ])('base %s times %s hours is %s', (base, hours, price) => {
     expect(automaticPrice(base, hours)).toBe(price);
   });

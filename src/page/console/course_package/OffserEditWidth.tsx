@@ -28,12 +28,19 @@ export function rowUnitPriceText(offer: OfferData): string {
   return offer.unitPriceText();
 }
 
-/** The base price times the lesson hours, to the cent, without trailing zeros: 45.5 and 2 are "91". */
+/** The most characters a price field holds, the point included. */
+const PRICE_MAX_LENGTH = 7;
+
+/**
+ * The base price times the lesson hours, to the cent, without trailing zeros: 45.5 and 2 are "91".
+ * A price longer than the price field holds is not made up: it is the empty text, for the user to type.
+ */
 export function automaticPrice(basePrice: string, hoursText: string): string | undefined {
   const base = Decimal.fromText(basePrice);
   const hours = Decimal.fromText(hoursText);
   if (!base || !hours) return undefined;
-  return Common.removeDecimalLastZero(base.times(hours).toFixed(2, 'round'));
+  const price = Common.removeDecimalLastZero(base.times(hours).toFixed(2, 'round'));
+  return price.length > PRICE_MAX_LENGTH ? '' : price;
 }
 
 const grey: CSSProperties = { background: '#F5F5F5', borderRadius: 4 };
@@ -64,7 +71,7 @@ export function OffserEditWidth({ offer, onDelete, onChanged, offers, flags }: O
       const next = automaticPrice(base, hours.text);
       if (next === undefined) return;
       price.text = next;
-      latest.offer.price = next;
+      latest.offer.price = next === '' ? undefined : next;
       refresh();
     };
     const checkDuplicate = () => {
@@ -110,7 +117,7 @@ export function OffserEditWidth({ offer, onDelete, onChanged, offers, flags }: O
       minLines={1}
       unfocusOnEditingComplete
       enabled
-      maxLength={7}
+      maxLength={PRICE_MAX_LENGTH}
       eTextInputType={ETextInputType.eDouble}
       {...overrides}
     />

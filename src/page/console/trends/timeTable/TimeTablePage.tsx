@@ -20,6 +20,7 @@ import { AssetImage } from '../../../../widget/AssetImage';
 import { CustomCalendarWidget2 } from '../../../../widget/calendar/CustomCalendarWidget2';
 import { CustomTag, ETagTyle } from '../../../../widget/CustomTag';
 import { RefreshIndicator } from '../../../../widget/refresh/RefreshIndicator';
+import { ScaleDownText } from '../../../../widget/ScaleDownText';
 import { TabBarView } from '../../../../widget/tabs/TabBarView';
 import { useTabController, useTabIndex } from '../../../../widget/tabs/TabController';
 import { backFromArrow } from '../../../../widget/widgetUtil';
@@ -323,7 +324,12 @@ function LessonRow({ lesson, onTap }: { lesson: TimetableData; onTap: (lesson: T
     <div className={styles.lesson} role="button" onClick={() => onTap(lesson)}>
       <div className={styles.lessonTop}>
         <span className={styles.time}>{lesson.timetableScheduleTime || '—'}</span>
-        <StatusMark lesson={lesson} />
+        {/* On a narrow row the mark shrinks first, so that a short teacher's name still shows whole. */}
+        {(status === 2 || status === 3 || status === 4) && (
+          <ScaleDownText className={styles.mark}>
+            <StatusMark lesson={lesson} />
+          </ScaleDownText>
+        )}
         {(status === 2 || status === 3) && <span style={{ width: w(10), flex: 'none' }} />}
         {status === 4 && <span style={{ width: w(2), flex: 'none' }} />}
         <span className={styles.teacherName}>{lesson.teacherName || '未安排老师'}</span>

@@ -60,6 +60,8 @@ export function StudentOrderListPage() {
                   labelStyle={{ fontSize: sp(16), fontWeight: 500 }}
                   unselectedLabelStyle={{ fontSize: sp(16), fontWeight: 400 }}
                   indicatorWeight={0}
+                  // Narrow enough for all five titles on a 320-wide phone.
+                  labelPadding={{ left: w(12), right: w(12) }}
                 />
               </div>
             ),

@@ -1,3 +1,4 @@
+import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, it } from 'vitest';
 import { transitionSpecs } from '../src/router/pageRoutes';
@@ -170,7 +171,11 @@ async function timedTap(page: Page, target: ReturnType<Page['locator']>, ready: 
     page.evaluate(() => window.__benchOpen!),
     new Promise<undefined>((resolve) => setTimeout(resolve, 30_000)),
   ]);
-  if (!opened) throw new Error(`no content of ${ready.route} (${ready.text ?? ready.selector}) within 30 s`);
+  if (!opened) {
+    const shot = path.resolve('node_modules/.cache/bench/first-opens-failure.png');
+    await page.screenshot({ path: shot });
+    throw new Error(`no content of ${ready.route} (${ready.text ?? ready.selector}) within 30 s: ${shot}`);
+  }
   const longest = await page.evaluate(
     ({ tapAt, shownAt }) =>
       Math.max(
@@ -201,7 +206,10 @@ const back = async (page: Page) => {
   await top(page).getByRole('button', { name: '返回' }).first().click();
   await page.locator(`[data-route="${route}"]`).waitFor({ state: 'detached' });
 };
+// A tap of the bar within 300 ms of the one before is the second half of a double tap, which it drops.
+const DOUBLE_TAP_MS = 300;
 const toHome = async (page: Page) => {
+  await page.waitForTimeout(DOUBLE_TAP_MS);
   await page.getByRole('tab', { name: '动态' }).click();
 };
 const cupertino = transitionSpecs.eCupertino.enterMs;
@@ -273,6 +281,7 @@ const boardTab = (name: string, text: string): Screen => ({
   ready: { route: 'console/consolePage', text },
   tap: (page) => page.getByRole('tab', { name, exact: true }),
   close: async (page) => {
+    await page.waitForTimeout(DOUBLE_TAP_MS);
     await page.getByRole('tab', { name: '老师', exact: true }).click();
   },
 });
@@ -291,10 +300,12 @@ const packages = drawerEntry('packages', 'the course packages', '机构课包', 
   text: '元/课时',
 });
 
+const settledAnimations = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 const openDrawer = async (page: Page) => {
   await page.getByRole('button', { name: '打开侧边栏' }).click();
   await page.getByRole('navigation', { name: '侧边栏' }).waitFor();
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await settledAnimations(page);
 };
 const chooseOffer = async (page: Page) => {
   const card = top(page).getByRole('article').first();
@@ -335,6 +346,7 @@ const allSessions: Session[] = [
     road: [contacts, classSide, classDetail],
     measured: [classDetail],
     reset: async (page) => {
+      await page.waitForTimeout(DOUBLE_TAP_MS);
       await page.getByRole('tab', { name: '通讯录' }).click();
       await page.getByRole('tab', { name: '学员', exact: true }).click();
       await toHome(page);
@@ -505,7 +517,14 @@ interface Counters {
   listeners: number;
 }
 
-async function counters(cdp: CDPSession): Promise<Counters> {
+async function counters(page: Page, cdp: CDPSession): Promise<Counters> {
+  // What the bench itself keeps goes first: the console's messages the DevTools session holds, the
+  // page's timing entries and its record of long tasks.
+  await cdp.send('Runtime.discardConsoleEntries');
+  await page.evaluate(() => {
+    performance.clearResourceTimings();
+    window.__benchTasks.length = 0;
+  });
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
@@ -520,8 +539,9 @@ async function memory(app: SignedInApp): Promise<Figures> {
     await page.goto('/');
     await page.getByRole('tab', { name: '通讯录' }).waitFor({ timeout: 60_000 });
     await settle(page);
-    const consoleOnly = await counters(cdp);
+    const consoleOnly = await counters(page, cdp);
     let first: Counters | undefined;
+    let half: Counters | undefined;
     for (let round = 0; round < MEMORY_ROUNDS; round++) {
       for (const session of sessions) {
         const opened: Screen[] = [];
@@ -536,17 +556,22 @@ async function memory(app: SignedInApp): Promise<Figures> {
         // Back the way it came: a page closes to the one beneath it, a tab to the console's first.
         for (const screen of opened.reverse()) await screen.close(page);
         await session.reset?.(page);
-        // The drawer closes with its page's back.
-        if (await page.getByRole('navigation', { name: '侧边栏' }).isVisible())
-          await page.mouse.click(360, 400);
+        // The drawer stays open under the pages it opens: a tap on its shade closes it.
+        if (await page.getByRole('navigation', { name: '侧边栏' }).isVisible()) {
+          await page.mouse.click(370, 100);
+          await page.getByRole('navigation', { name: '侧边栏' }).waitFor({ state: 'hidden' });
+          await settledAnimations(page);
+        }
       }
       await settle(page, 300);
-      if (round === 0) first = await counters(cdp);
+      if (round === 0) first = await counters(page, cdp);
+      if (round === MEMORY_ROUNDS / 2 - 1) half = await counters(page, cdp);
     }
-    const last = await counters(cdp);
+    const last = await counters(page, cdp);
     return {
       consoleHeap: consoleOnly.heapKB,
       firstHeap: first!.heapKB,
+      halfHeap: half!.heapKB,
       lastHeap: last.heapKB,
       heapGrowth: ((last.heapKB - first!.heapKB) / first!.heapKB) * 100,
       consoleNodes: consoleOnly.nodes,
@@ -592,6 +617,7 @@ it(`memory over ${MEMORY_ROUNDS} openings of each screen`, async () => {
         [
           ['console only', 'console'],
           ['after round 1', 'first'],
+          ...(figure === 'Heap' ? ([[`after round ${MEMORY_ROUNDS / 2}`, 'half']] as const) : []),
           [`after round ${MEMORY_ROUNDS}`, 'last'],
         ] as const
       ).map(([when, prefix]) => ({

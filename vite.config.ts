@@ -111,6 +111,9 @@ const preloadStartChunks = (): Plugin => {
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), splashInPage, preloadStartChunks(), compileStartEagerly],
+  // The end-to-end lane's development servers keep their packages apart from \`npm start\`'s, so that
+  // neither makes the other bundle them again.
+  cacheDir: mode === 'e2e' ? 'node_modules/.vite-e2e' : undefined,
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy },
   build: { chunkSizeWarningLimit: 2000, ...withDevPages(mode) },

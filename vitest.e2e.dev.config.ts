@@ -16,6 +16,6 @@ export default defineConfig({
     ],
     exclude: [],
     globalSetup: ['e2e/dev/globalSetup.ts'],
-    maxWorkers: 2,
+    maxWorkers: 3,
   },
 });

@@ -31,28 +31,63 @@ export function listSync<T extends { version: number }>(
   return { version, data: changed.map(({ entry, isDeleted }) => ({ ...view(entry), isDeleted })) };
 }
 
-/** What each entry of a synced list last showed, as the list answered it. */
+/** What each entry of a synced list last showed, or what that was made from. */
 const shown = new WeakMap<object, string>();
 
 /**
- * Moves the version of every entry whose list fields differ from what the list last answered, so
+ * Moves the version of every entry that shows otherwise than when the list last answered, so
  * that every write reaches the phones, whichever route made it (a roll call, a refund, a seat):
- * the list's fields are read here, once, not remembered by each write. Runs before a list answers.
+ * what the list shows is read here, once, not remembered by each write. Runs before a list answers.
+ * `shownOf` is the text of an entry's list fields, or of what they are made from where reading
+ * the fields of a long list at each sync would be slow.
  */
 export function refreshVersions<T extends { version: number }>(
   seed: SchoolSeed,
   counter: 'studentVersion' | 'classVersion',
   list: T[],
-  fields: (entry: T) => object,
+  shownOf: (entry: T) => string,
 ) {
   for (const entry of list) {
-    const now = JSON.stringify(fields(entry));
+    const now = shownOf(entry);
     const before = shown.get(entry);
     shown.set(entry, now);
     if (before === undefined || before === now) continue;
     seed[counter] += 1;
     entry.version = seed[counter];
   }
+}
+
+/** A version is the sync's own mark, not a field a list shows. */
+const withoutVersions = (key: string, value: unknown) => (key === 'version' ? undefined : value);
+
+/**
+ * What a student's list fields are made from: the student, every record of the school that names
+ * them (accounts, orders, seats, deductions, roll-call entries with their lesson's day and result),
+ * the staff member who brought them in, and the school's day (the days studied, the month's rate).
+ */
+export function studentInputs(seed: SchoolSeed, day: string): (s: SeedStudent) => string {
+  const named = new Map<string, unknown[]>();
+  const add = (id: unknown, item: unknown) => {
+    if (typeof id !== 'string') return;
+    const list = named.get(id);
+    if (list) list.push(item);
+    else named.set(id, [item]);
+  };
+  for (const value of Object.values(seed)) {
+    if (!Array.isArray(value)) continue;
+    for (const item of value as Record<string, unknown>[]) {
+      if (typeof item !== 'object' || item === null) continue;
+      add(item.studentId, item);
+      if (Array.isArray(item.entries))
+        for (const e of item.entries as Record<string, unknown>[])
+          add(e?.studentId, [item.date, item.result, e]);
+    }
+  }
+  return (s) =>
+    JSON.stringify(
+      [s, named.get(s.id), seed.staff.find((e) => e.id === s.enrolledByEmployeeId), day],
+      withoutVersions,
+    );
 }
 
 export function touchStudent(seed: SchoolSeed, s: SeedStudent) {

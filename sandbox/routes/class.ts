@@ -69,7 +69,7 @@ export const classRoutes: RouteArea = (app, ctx) => {
     const { seed, schoolId } = schoolOf(ctx, req);
     const live = (c: SeedClass) => c.state === 'A' && !c.deleted;
     const view = (c: SeedClass) => ({ ...classView(seed, c), schoolId });
-    refreshVersions(seed, 'classVersion', seed.classes, (c) => classView(seed, c));
+    refreshVersions(seed, 'classVersion', seed.classes, (c) => JSON.stringify(classView(seed, c)));
     return ok(listSync(seed.classes, seed.classVersion, (req.query as Query).version, live, view));
   });
 

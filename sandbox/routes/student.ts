@@ -17,7 +17,7 @@ import {
   textList,
   textOrNull,
 } from '../fields.ts';
-import { refreshVersions, touchStudent, listSync } from '../listSync.ts';
+import { refreshVersions, studentInputs, touchStudent, listSync } from '../listSync.ts';
 import { schoolOf } from '../schoolScope.ts';
 import { schoolDate, schoolDateTime } from '../schoolTime.ts';
 import { newId, type SchoolSeed, type SeedContact, type SeedStudent } from '../seedSchool.ts';
@@ -33,6 +33,7 @@ import {
   pageOf,
   maskedPhone,
   seesMaskedPhones,
+  seedNow,
   staffName,
   studentView,
   weeklyText,
@@ -245,7 +246,7 @@ export const studentRoutes: RouteArea = (app, ctx) => {
     const live = (s: SeedStudent) => s.state === 'S' && !s.deleted;
     const masked = seesMaskedPhones(caller.employee.jobTitleId);
     const view = (s: SeedStudent) => ({ ...studentView(seed, s, { masked }), schoolId });
-    refreshVersions(seed, 'studentVersion', seed.students, (s) => studentView(seed, s));
+    refreshVersions(seed, 'studentVersion', seed.students, studentInputs(seed, schoolDate(seedNow(seed))));
     return ok(listSync(seed.students, seed.studentVersion, (req.query as Query).version, live, view));
   });
 

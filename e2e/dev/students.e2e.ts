@@ -1,6 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openStudentAt, phonePerTest, sandbox, screenshot, settled, topPage } from '../support';
+import {
+  openContactsTab,
+  openStudentAt,
+  signInAsDirector,
+  phonePerTest,
+  sandbox,
+  screenshot,
+  settled,
+  topPage,
+} from '../support';
 
 // The roads of the roster and a student's detail, run against the development server.
 const phone = phonePerTest();
@@ -42,5 +51,32 @@ describe('a student under the development server', () => {
     expect(types).toEqual(['studentId=stu-16&type', 'studentId=stu-16&type=1', 'studentId=stu-16&type=4']);
     await settled(page);
     await screenshot(page, 'dev-order-list');
+  });
+
+  it('moves the trial students and the classes through their tabs', async () => {
+    const page = await phone();
+    await sandbox.setClock(NOW.toISOString());
+    await page.clock.install({ time: NOW });
+    await signInAsDirector(page);
+    await openContactsTab(page);
+    await page.getByRole('button', { name: '体验', exact: true }).click();
+    const trials = topPage(page);
+    await trials.getByText('覃雨桐').last().waitFor();
+    await trials.getByRole('tab', { name: '体验已结束' }).click();
+    // The pager's track of two pages, each the screen's width, rests one page to the left.
+    const track = trials.locator('[style*="translate3d"]').first();
+    await expect
+      .poll(async () => Math.round((await track.boundingBox())?.x ?? 0), { timeout: 5000 })
+      .toBe(-375);
+    await page.goBack();
+    await page.getByRole('tab', { name: '班级' }).click();
+    await restsOnScreen(page.getByRole('region', { name: '常规班' }));
+    await page.getByRole('tab', { name: '假期班' }).click();
+    await restsOnScreen(page.getByRole('region', { name: '假期班' }));
+    await page.getByRole('tab', { name: '假期班', selected: true }).waitFor();
+    // The tab's underline slides along in a few frames.
+    await page.waitForTimeout(600);
+    await settled(page);
+    await screenshot(page, 'dev-holiday-classes');
   });
 });

@@ -1,9 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  doubleTap,
   dragBy,
   dragUntilInReach,
   openContactsTab,
+  openRoutes,
   phonePerTest,
   sandbox,
   screenshot,
@@ -65,6 +67,8 @@ const student = (index: number) => ({
     },
   ],
 });
+/** Long enough for anything a stray second tap would have opened to have opened. */
+const aMoment = () => new Promise((r) => setTimeout(r, 800));
 const ok = (data?: unknown) => JSON.stringify({ code: 200, msg: 'ok', data });
 
 const region = (within: Page | Locator, name: string) => within.getByRole('region', { name, exact: true });
@@ -190,10 +194,17 @@ describe('a finger drag from a card reaches the end of', () => {
     // The top bar lies in front of the avatar row: its buttons take a tap on their middle.
     await detail.getByRole('button', { name: '停复课' }).tap();
     await page.getByRole('list', { name: '学员班级' }).waitFor();
-    await page.getByRole('button', { name: '关闭' }).tap();
+    // Closing by a double tap acts once: nothing under the sheet or the page takes the second tap.
+    await settled(page);
+    await doubleTap(page, page.getByRole('button', { name: '关闭' }));
     await page.getByRole('list', { name: '学员班级' }).waitFor({ state: 'detached' });
-    await detail.getByRole('button', { name: '返回' }).tap();
+    await aMoment();
+    expect(await openRoutes(page)).toEqual(['console/consolePage', 'student/studentDetailPage']);
+    await doubleTap(page, detail.getByRole('button', { name: '返回' }));
     await detail.waitFor({ state: 'detached' });
+    await aMoment();
+    expect(await openRoutes(page)).toEqual(['console/consolePage']);
+    expect(await page.getByRole('dialog').count()).toBe(0);
     await open();
     await detail.getByText('在读', { exact: true }).waitFor();
     const courses = detail.getByRole('region', { name: '学员课程' });

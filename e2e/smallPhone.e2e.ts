@@ -1,8 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  doubleTap,
   dragUntilInReach,
   openClassDetail,
+  openRoutes,
   openStudentAt,
   phonePerTest,
   sandbox,
@@ -84,8 +86,12 @@ describe('the consumption overview sheet', () => {
     await dragUntilInReach(page, money, sheet.getByRole('group'));
     await settled(page);
     await screenshot(page, 'consumption-overview-320-end');
-    await sheet.getByRole('button', { name: '关闭' }).tap();
+    // A double tap on "关闭" closes the sheet and acts on nothing beneath it.
+    await doubleTap(page, sheet.getByRole('button', { name: '关闭' }));
     await sheet.waitFor({ state: 'detached' });
+    await new Promise((r) => setTimeout(r, 800));
+    expect((await openRoutes(page)).at(-1)).toBe('class/classCloseCoursePage');
+    expect(await page.getByRole('dialog').count()).toBe(0);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openContactsTab, phonePerTest, sandbox, screenshot, settled, signInAs } from './support';
+import { dragBy, openContactsTab, phonePerTest, sandbox, screenshot, settled, signInAs } from './support';
 
 const phone = phonePerTest();
 
@@ -92,11 +92,16 @@ describe('the student detail page', () => {
     const strip = page.locator('[data-header-expanded]');
     await expect(strip.getAttribute('data-header-expanded')).resolves.toBe('true');
     const tab = page.getByRole('region', { name: '学员课程' });
-    await tab.evaluate((e) => e.scrollTo({ top: 400 }));
+    await settled(page);
+    // Up by a finger from the account's card, then back down from the top of the screen.
+    const card = tab.getByRole('article').first();
+    for (let drag = 0; drag < 4 && (await strip.getAttribute('data-header-expanded')) === 'true'; drag++)
+      await dragBy(page, card, -200);
     await expect.poll(() => strip.getAttribute('data-header-expanded')).toBe('false');
     await settled(page);
     await screenshot(page, 'student-detail-collapsed');
-    await tab.evaluate((e) => e.scrollTo({ top: 0 }));
+    for (let drag = 0; drag < 6 && (await strip.getAttribute('data-header-expanded')) === 'false'; drag++)
+      await dragBy(page, card, 200);
     await expect.poll(() => strip.getAttribute('data-header-expanded')).toBe('true');
   });
 

@@ -70,7 +70,7 @@ const offRoster = (name: string): Figure => ({
   shows: '0',
 });
 
-/** A class's row among the classes, as the list shows it after a pull. */
+/** A class's row among the classes, as the list shows it after a pull; its name may be new. */
 const classCount = (name: string, count: string): Figure => ({
   screen: `the class list's row of ${name}`,
   read: async (page) => {
@@ -81,9 +81,10 @@ const classCount = (name: string, count: string): Figure => ({
     const x = box.x + box.width / 2;
     await touchDrag(page, { x, y: box.y + 200 }, { x, y: box.y + 520 }, { steps: 16, holdMs: 50 });
     await page.waitForTimeout(500);
-    return (await page.locator(`[data-class-row="${name}"]`).first().textContent()) ?? '';
+    return (await page.locator('[data-class-row]').allTextContents()).join('\n');
   },
-  shows: count,
+  // The row's name, then its count.
+  shows: `${name}${count}`,
 });
 
 /** The student detail open on top: its "累计购课(元)" as it shows now, without being opened again. */
@@ -195,6 +196,44 @@ const writes: Write[] = [
       }),
     own: [],
     both: [classCount('少儿美术A班', '4/12人')],
+  },
+  {
+    name: 'a single deduction on a third phone',
+    remote: (call) =>
+      call('POST', '/schools/class/lesson/onceDeduct', {
+        studentId: 'stu-1',
+        accountId: 'acc-1',
+        lessonDate: '2026-12-26',
+        deductedLhs: 2,
+        deductedForEmployeeId: 'e2',
+        reason: 'E',
+        note: null,
+      }),
+    own: [],
+    both: [lessonsLeft('张子涵', 54)],
+  },
+  {
+    name: "the finish of a student's only package on a third phone",
+    remote: (call) => call('GET', '/schools/student/account/endClass?accountId=acc-2&note'),
+    own: [],
+    both: [offRoster('李浩然')],
+  },
+  {
+    name: 'a class renamed on a third phone',
+    remote: (call) =>
+      call('POST', '/schools/class/update', {
+        id: 'cls-1',
+        name: '少儿美术甲班',
+        courseId: 'course-美术',
+        type: 'N',
+        teacherEmployeeId: 'e2',
+        maxStudentCount: '12',
+        defaultDeductNum: '1',
+        startDate: null,
+        classOpenScheduleBoList: [],
+      }),
+    own: [],
+    both: [classCount('少儿美术甲班', '3/12人')],
   },
 ];
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { partialRefund, plainEnrolment } from '../sandbox/model/enrolmentBody.ts';
+import { partialRefund, plainEnrolment, singleDeduction } from '../sandbox/model/enrolmentBody.ts';
 import {
   openPhone,
   phonePerTest,
@@ -199,16 +199,7 @@ const writes: Write[] = [
   },
   {
     name: 'a single deduction on a third phone',
-    remote: (call) =>
-      call('POST', '/schools/class/lesson/onceDeduct', {
-        studentId: 'stu-1',
-        accountId: 'acc-1',
-        lessonDate: '2026-12-26',
-        deductedLhs: 2,
-        deductedForEmployeeId: 'e2',
-        reason: 'E',
-        note: null,
-      }),
+    remote: (call) => call('POST', '/schools/class/lesson/onceDeduct', singleDeduction),
     own: [],
     both: [lessonsLeft('张子涵', 54)],
   },

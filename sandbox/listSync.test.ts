@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { partialRefund, plainEnrolment } from './model/enrolmentBody.ts';
+import { partialRefund, plainEnrolment, singleDeduction } from './model/enrolmentBody.ts';
 import { rollCallEntry as entry } from './model/rollCallEntry.ts';
 import { testClient, type TestClient } from './testClient.ts';
 
@@ -27,15 +27,7 @@ async function deductionId(client: TestClient) {
   )) as { result: string; tadlshOperationId?: string }[];
   return lessons.find((r) => r.result === 'STA')!.tadlshOperationId!;
 }
-const deduction = {
-  studentId: 'stu-1',
-  accountId: 'acc-1',
-  lessonDate: '2026-12-26',
-  deductedLhs: 2,
-  deductedForEmployeeId: 'e2',
-  reason: 'E',
-  note: null,
-};
+const deduction = singleDeduction;
 const rollCall = post('/schools/class/lesson/rollCall', [entry('stu-1', 'A', 1), entry('stu-2', 'L', 2)]);
 const stop = post('/schools/student/stateChange', [{ studentId: 'stu-1', classId: 'cls-1', state: 'S' }]);
 const lastRecord = async (client: TestClient) => {

@@ -30,3 +30,14 @@ export const partialRefund = {
   extraAmount: 686.4,
   note: null,
 };
+
+/** A single deduction of 2 of 张子涵's lessons (acc-1) on Saturday 26 December 2026, as the app sends it. */
+export const singleDeduction = {
+  studentId: 'stu-1',
+  accountId: 'acc-1',
+  lessonDate: '2026-12-26',
+  deductedLhs: 2,
+  deductedForEmployeeId: 'e2',
+  reason: 'E',
+  note: null,
+};

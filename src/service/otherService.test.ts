@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { AxiosError } from 'axios';
 import SparkMD5 from 'spark-md5';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_SCHOOL, DIRECTOR } from '../../sandbox/testClient';
 import { global } from '../common/global';
 import { TrendsMarqueeData } from '../entity/marquee';
@@ -200,5 +200,17 @@ describe('uploading an image to the object store', () => {
     clientSettings.timeoutMs = 150;
     sandbox.fault('/upload', fault);
     await expect(service().uploadImageToAliyunOSS(bytes, 'a.jpg')).rejects.toBeInstanceOf(AxiosError);
+  });
+
+  it("in a release build refuses the sandbox's http store and sends it nothing", async () => {
+    vi.stubEnv('MODE', 'production');
+    try {
+      await expect(service().uploadImageToAliyunOSS(bytes, 'a.jpg')).rejects.toThrow(
+        'the upload target is not https',
+      );
+      expect(sandbox.ctx.controls.log.some((r) => r.path === '/upload')).toBe(false);
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 });

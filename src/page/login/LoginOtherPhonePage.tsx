@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Common } from '../../common/common';
 import { global } from '../../common/global';
+import { confirm } from '../../frame/confirm';
 import { PageScaffold, usePageState } from '../../frame/pageState';
 import { h, w } from '../../common/screenUtil';
 import { uiConfig } from '../../common/uiConstants';
@@ -9,9 +10,7 @@ import { packageInfo } from '../../platform/packageInfo';
 import { useAppProviders } from '../../provider/appProviders';
 import { ServiceManager } from '../../service/ServiceManager';
 import type { CountDownButtonState } from '../../widget/CountDownButton';
-import { CustomMessageDialog } from '../../widget/CustomMessageDialog';
 import { EButtonStyle, RoundButton } from '../../widget/RoundButton';
-import { showDialog } from '../../widget/showDialog';
 import { FocusNode, TextEditingController } from '../../widget/textEditing';
 import { JverifyUtil } from './JverifyUtil';
 import { AgreementRow, privacyPolicyLink, useAgreement, userAgreementLink } from './loginAgreement';
@@ -44,10 +43,7 @@ export function LoginOtherPhonePage({ tip }: { tip?: string }) {
       (info) => mounted() && setVersion(info.version),
       () => {},
     );
-    if (tip != null)
-      void showDialog(() => (
-        <CustomMessageDialog title="登录异常" message={tip} sureText="确定" showCancel={false} />
-      ));
+    if (tip != null) void confirm({ title: '登录异常', message: tip, sureText: '确定', showCancel: false });
   }, [tip, mounted]);
 
   const onEdited = () => {
@@ -101,13 +97,11 @@ export function LoginOtherPhonePage({ tip }: { tip?: string }) {
             else Common.sToast('本机号登录失败，请稍后再试');
           });
         } else if (page.mounted()) {
-          void showDialog(() => (
-            <CustomMessageDialog
-              title="当前网络环境不支持本机一键登录，请检查移动数据是否顺畅"
-              sureText="知道了"
-              showCancel={false}
-            />
-          ));
+          void confirm({
+            title: '当前网络环境不支持本机一键登录，请检查移动数据是否顺畅',
+            sureText: '知道了',
+            showCancel: false,
+          });
         }
       },
       { showLoading: true, showErrorToast: true },

@@ -2,9 +2,8 @@ import { useRef, type Ref } from 'react';
 import { Common } from '../../common/common';
 import { w } from '../../common/screenUtil';
 import { uiConfig } from '../../common/uiConstants';
-import { CustomMessageDialog } from '../../widget/CustomMessageDialog';
+import { confirm } from '../../frame/confirm';
 import { CustomRadioButton, type CustomRadioButtonState } from '../../widget/CustomRadioButton';
-import { showDialog } from '../../widget/showDialog';
 import { privacyPolicyUrl, showAgreementPage, userAgreementUrl } from './loginSettings';
 import styles from './LoginOtherPhonePage.module.css';
 import { hitArea } from '../../widget/widgetUtil';
@@ -48,21 +47,19 @@ function AgreementLinks({ links }: { links: AgreementLink[] }) {
 
 /** Asks for the agreement before a sign-in or a binding; true only from "同意". */
 function showPrivacyDialog(): Promise<boolean | undefined> {
-  return showDialog<boolean>(() => (
-    <CustomMessageDialog
-      title="服务协议及隐私保护"
-      content={
-        <div className={styles.dialogText} style={{ fontSize: uiConfig.textFontSize11, marginBottom: w(10) }}>
-          为了更好的保障您的合法权益，请您阅读并同意以下协议
-          <AgreementLinks links={[userAgreementLink('《用户协议》'), privacyPolicyLink('《隐私协议》')]} />
-        </div>
-      }
-      sureText="同意"
-      cancelText="不同意"
-      showCancel
-      isRow
-    />
-  ));
+  return confirm({
+    title: '服务协议及隐私保护',
+    content: (
+      <div className={styles.dialogText} style={{ fontSize: uiConfig.textFontSize11, marginBottom: w(10) }}>
+        为了更好的保障您的合法权益，请您阅读并同意以下协议
+        <AgreementLinks links={[userAgreementLink('《用户协议》'), privacyPolicyLink('《隐私协议》')]} />
+      </div>
+    ),
+    sureText: '同意',
+    cancelText: '不同意',
+    showCancel: true,
+    isRow: true,
+  });
 }
 
 /** The tick box with "阅读并同意" and its links, under the sign-in buttons. */

@@ -1,11 +1,10 @@
 import { useRef } from 'react';
 import { Common } from '../../common/common';
 import { logger } from '../../common/logger';
+import { confirm } from '../../frame/confirm';
 import { PageScaffold, useOnOpen, usePageState } from '../../frame/pageState';
 import { w } from '../../common/screenUtil';
 import { QR_CODE, scanner, type ScannedCode, type ScannerController } from '../../platform/scanner';
-import { CustomMessageDialog } from '../../widget/CustomMessageDialog';
-import { showDialog } from '../../widget/showDialog';
 import styles from './ScannerQrPage.module.css';
 
 /** The side of the clear square in the middle of the frame. */
@@ -14,16 +13,14 @@ const WINDOW_SIDE = 260;
 /** Shows the text of a QR code: "确定" keeps the camera paused, "取消" scans on. */
 async function showCode(controller: ScannerController, code: ScannedCode) {
   controller.pauseCamera();
-  const answer = await showDialog<boolean>(() => (
-    <CustomMessageDialog
-      title="二维码"
-      message={code.text ?? '未知'}
-      sureText="确定"
-      cancelText="取消"
-      showCancel
-      isRow
-    />
-  ));
+  const answer = await confirm({
+    title: '二维码',
+    message: code.text ?? '未知',
+    sureText: '确定',
+    cancelText: '取消',
+    showCancel: true,
+    isRow: true,
+  });
   if (answer === false) controller.resumeCamera();
 }
 

@@ -3,10 +3,10 @@ import { Common, type InviteContext } from '../../common/common';
 import { w } from '../../common/screenUtil';
 import { palette, uiConfig } from '../../common/uiConstants';
 import type { SchooldData } from '../../entity/school';
+import { confirm } from '../../frame/confirm';
 import { GlobalRouter } from '../../router';
 import { ApiError, DEFAULT_ERROR_MSG } from '../../service/base';
 import { ServiceManager } from '../../service/ServiceManager';
-import { CustomMessageDialog } from '../../widget/CustomMessageDialog';
 import { EButtonStyle, RoundButton } from '../../widget/RoundButton';
 import { showDialog } from '../../widget/showDialog';
 import styles from './AcceptInviteDialog.module.css';
@@ -85,14 +85,12 @@ export async function acceptOrRefuseInvite(context: InviteContext, school: Schoo
     return answer;
   } catch (error) {
     if (error instanceof ApiError && error.code === 10014) {
-      void showDialog(() => (
-        <CustomMessageDialog
-          title="受邀申请 已失效"
-          message="请联系校方重新发送邀请"
-          sureText="知道了"
-          showCancel={false}
-        />
-      ));
+      void confirm({
+        title: '受邀申请 已失效',
+        message: '请联系校方重新发送邀请',
+        sureText: '知道了',
+        showCancel: false,
+      });
     } else if (error instanceof ApiError) {
       Common.sToast(error.msg);
     } else {

@@ -6,9 +6,9 @@ import { sp, w } from '../../common/screenUtil';
 import { uiConfig } from '../../common/uiConstants';
 import type { JsonMap } from '../../entity/reader';
 import { CityInfo, LocationModel, SchooldData } from '../../entity/school';
+import { confirm } from '../../frame/confirm';
 import { isPermanentlyDenied, permissions } from '../../platform/permissions';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../router';
-import { CustomMessageDialog } from '../../widget/CustomMessageDialog';
 import { EButtonStyle, RoundButton } from '../../widget/RoundButton';
 import { FocusNode, TextEditingController } from '../../widget/textEditing';
 import { TextFormFieldWidget } from '../../widget/TextFormFieldWidget';
@@ -16,7 +16,6 @@ import type { Point, Size } from '../../widget/geometry';
 import { CustomPaint } from '../../widget/painter/CustomPaint';
 import { TipPainter } from '../../widget/painter/DashPathPainter';
 import { showCityPicker, type CityResult } from '../../widget/regionPicker/CustomCityPicker';
-import { showDialog } from '../../widget/showDialog';
 import { ShowTipWidget } from '../../widget/ShowTipWidget';
 import { hitArea, tapWidget } from '../../widget/widgetUtil';
 import { CustomChooseBar } from '../../widget/choiceBar/CustomChooseBar';
@@ -95,16 +94,15 @@ export function takeRegion(place: LocationModel, result: CityResult): CityInfo {
 
 /** Why the app asks for the location; true when the user chose "去开启". */
 function showSelfPermissionDialog(): Promise<boolean> {
-  return showDialog<boolean>(() => (
-    <CustomMessageDialog
-      width={w(320)}
-      title="岚舟校管申请获取定位权限"
-      message="岚舟需要获取您的位置信息，方便您快速填写机构位置信息，以便为您准确提供收获服务。您有权拒绝或取消授权，取消后不影响您使用其它服务"
-      messageAlign="left"
-      sureText="去开启"
-      cancelText="取消"
-    />
-  )).then((answer) => answer === true);
+  return confirm({
+    width: w(320),
+    title: '岚舟校管申请获取定位权限',
+    message:
+      '岚舟需要获取您的位置信息，方便您快速填写机构位置信息，以便为您准确提供收获服务。您有权拒绝或取消授权，取消后不影响您使用其它服务',
+    messageAlign: 'left',
+    sureText: '去开启',
+    cancelText: '取消',
+  }).then((answer) => answer === true);
 }
 
 /** How the location icon's questions ended: given, refused by the system, or stopped by the user. */

@@ -1,13 +1,12 @@
 import { useEffect } from 'react';
 import { sp, w } from '../../common/screenUtil';
 import { palette } from '../../common/uiConstants';
+import { confirm } from '../../frame/confirm';
 import { PageScaffold, usePageState } from '../../frame/pageState';
 import { notifications } from '../../platform/notifications';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam, type PageName } from '../../router';
 import { CustomAppbar } from '../../widget/CustomAppbar';
-import { CustomMessageDialog } from '../../widget/CustomMessageDialog';
 import { EButtonStyle, RoundButton } from '../../widget/RoundButton';
-import { showDialog } from '../../widget/showDialog';
 import styles from './TestHomePage.module.css';
 
 /** A public site that is none of the app's own hosts, so the viewer hands it to the system browser. */
@@ -32,14 +31,12 @@ function open(
 }
 
 function showTestBottomSheet() {
-  void showDialog(() => (
-    <CustomMessageDialog
-      title="Lorem ipsum dolor"
-      message="Qwxzv plorem taksu niverb olmaq, zentru faxilo grumpet ysvard."
-      sureText="知道了"
-      cancelText="取消"
-    />
-  ));
+  void confirm({
+    title: 'Lorem ipsum dolor',
+    message: 'Qwxzv plorem taksu niverb olmaq, zentru faxilo grumpet ysvard.',
+    sureText: '知道了',
+    cancelText: '取消',
+  });
 }
 
 const nothing = () => {};

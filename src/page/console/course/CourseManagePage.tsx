@@ -3,33 +3,30 @@ import { global } from '../../../common/global';
 import { Pref, sharedPreferences } from '../../../common/preferences';
 import { sp, w } from '../../../common/screenUtil';
 import { palette } from '../../../common/uiConstants';
+import { confirm } from '../../../frame/confirm';
 import { PageScaffold, useOnOpen, usePageState } from '../../../frame/pageState';
 import { useAppProviders, useCacheDataProvider } from '../../../provider/appProviders';
 import { AssetImage } from '../../../widget/AssetImage';
-import { CustomMessageDialog } from '../../../widget/CustomMessageDialog';
 import { RefreshIndicator } from '../../../widget/refresh/RefreshIndicator';
-import { showDialog } from '../../../widget/showDialog';
 import { CourseWidget } from './CourseWidget';
 import tipIcon from '../../../assets/button/tip.svg';
 import styles from './courseManage.module.css';
 
 function onShowTip() {
   const orange = { color: '#FF8800' };
-  void showDialog(() => (
-    <CustomMessageDialog
-      title="为什么要创建科目？"
-      content={
-        <div className={styles.tipLine} style={{ fontSize: sp(14), gap: w(6) }}>
-          <span className={styles.dot} style={{ width: w(6), height: w(6) }} />
-          <span>
-            用于 <span style={orange}>分类统计</span> 和 <span style={orange}>智能推荐</span>
-          </span>
-        </div>
-      }
-      sureText="我知道了"
-      showCancel={false}
-    />
-  ));
+  void confirm({
+    title: '为什么要创建科目？',
+    content: (
+      <div className={styles.tipLine} style={{ fontSize: sp(14), gap: w(6) }}>
+        <span className={styles.dot} style={{ width: w(6), height: w(6) }} />
+        <span>
+          用于 <span style={orange}>分类统计</span> 和 <span style={orange}>智能推荐</span>
+        </span>
+      </div>
+    ),
+    sureText: '我知道了',
+    showCancel: false,
+  });
 }
 
 /**

@@ -7,15 +7,14 @@ import { sp, w } from '../../../common/screenUtil';
 import { uiConfig } from '../../../common/uiConstants';
 import type { ClassData } from '../../../entity/class';
 import type { CourseData, CourseType } from '../../../entity/course';
+import { confirm } from '../../../frame/confirm';
 import { UIPicker } from '../../../frame/uiPicker';
 import { useUserProvider } from '../../../provider/appProviders';
 import { holdTapThrough } from '../../../router';
 import { ApiError, DEFAULT_ERROR_MSG } from '../../../service/base';
 import { ServiceManager } from '../../../service/ServiceManager';
 import { AssetImage } from '../../../widget/AssetImage';
-import { CustomMessageDialog } from '../../../widget/CustomMessageDialog';
 import { CustomTag, ETagTyle } from '../../../widget/CustomTag';
-import { showDialog } from '../../../widget/showDialog';
 import { FocusNode, TextEditingController } from '../../../widget/textEditing';
 import { TextFormFieldWidget } from '../../../widget/TextFormFieldWidget';
 import { arrow } from '../../../widget/widgetUtil';
@@ -247,13 +246,11 @@ export function CourseWidget({ courseType }: { courseType: CourseType }) {
 
   const onDelete = async (course: CourseData) => {
     Common.unfocus();
-    const sure = await showDialog<boolean>(() => (
-      <CustomMessageDialog
-        title={`确定删除科目【${courseType.name ?? ''}-${course.name ?? ''}】吗？`}
-        sureText="确定"
-        cancelText="取消"
-      />
-    ));
+    const sure = await confirm({
+      title: `确定删除科目【${courseType.name ?? ''}-${course.name ?? ''}】吗？`,
+      sureText: '确定',
+      cancelText: '取消',
+    });
     if (sure !== true) return;
     let bound: ClassData[] = [];
     const done = await underLoading(async () => {

@@ -3,6 +3,7 @@ import { Common } from '../../../common/common';
 import { CustomDateUtil, TimeFormat } from '../../../common/dateUtil';
 import { sp, w } from '../../../common/screenUtil';
 import { cW500 } from '../../../common/uiConstants';
+import { confirm } from '../../../frame/confirm';
 import { UIPicker, type BottomDialogData } from '../../../frame/uiPicker';
 import type { CoursePackageData } from '../../../entity/coursePackage';
 import { useUserProvider } from '../../../provider/appProviders';
@@ -11,10 +12,8 @@ import { ApiError } from '../../../service/base';
 import { ServiceManager } from '../../../service/ServiceManager';
 import { AssetImage } from '../../../widget/AssetImage';
 import { ClipPath, CourseItemTopBarClipper } from '../../../widget/chart/clippers';
-import { CustomMessageDialog } from '../../../widget/CustomMessageDialog';
 import { CustomPaint } from '../../../widget/painter/CustomPaint';
 import { IncomeArrowFramePainter } from '../../../widget/painter/DashPathPainter';
-import { showDialog } from '../../../widget/showDialog';
 import { coursePackageOfferWidget } from './coursePackageOfferWidget';
 import moreIcon from '../../../assets/button/more.svg';
 import closeIcon from '../../../assets/button/delete_black.svg';
@@ -101,9 +100,11 @@ export function CoursePackageListItem({
   };
 
   const deletePackage = async () => {
-    const sure = await showDialog<boolean>(() => (
-      <CustomMessageDialog title="删除" message="课包删除后无法恢复使用，确定要删除吗？" sureText="确定" />
-    ));
+    const sure = await confirm({
+      title: '删除',
+      message: '课包删除后无法恢复使用，确定要删除吗？',
+      sureText: '确定',
+    });
     if (sure !== true) return;
     const done = await withLoading(
       () => ServiceManager.coursePackageService.deleteCoursePackage(item.id ?? ''),

@@ -2,6 +2,7 @@ import { useReducer, useRef, useState, type SyntheticEvent } from 'react';
 import { Common } from '../../../common/common';
 import { global } from '../../../common/global';
 import { logger } from '../../../common/logger';
+import { confirm } from '../../../frame/confirm';
 import { LoadingType, PageScaffold, usePageState } from '../../../frame/pageState';
 import { PERMISSION_CHANGED_CODES } from '../../../frame/permissionChange';
 import { sp, w } from '../../../common/screenUtil';
@@ -15,9 +16,7 @@ import { ApiError } from '../../../service/base';
 import { ServiceManager } from '../../../service/ServiceManager';
 import { AssetImage } from '../../../widget/AssetImage';
 import { CustomAppbar } from '../../../widget/CustomAppbar';
-import { CustomMessageDialog } from '../../../widget/CustomMessageDialog';
 import { EButtonStyle, RoundButton } from '../../../widget/RoundButton';
-import { showDialog } from '../../../widget/showDialog';
 import { TextFormFieldWidget } from '../../../widget/TextFormFieldWidget';
 import { showCoursePackageTipDialog } from '../../../widget/tipDialog/tipDialogs';
 import { CoursePackageTopTip, useCoursePackageTopTip } from './CoursePackageTopTip';
@@ -106,9 +105,11 @@ export function EditCoursePackagePage({ item }: { item?: CoursePackageData }) {
     }
     flags.showDuplicateDialog = false;
     Common.unfocus();
-    const back = await showDialog<boolean>(() => (
-      <CustomMessageDialog title="编辑信息未保存，确定返回吗？" sureText="返回" cancelText="留下编辑" />
-    ));
+    const back = await confirm({
+      title: '编辑信息未保存，确定返回吗？',
+      sureText: '返回',
+      cancelText: '留下编辑',
+    });
     if (back === true) GlobalRouter.pop();
     else flags.showDuplicateDialog = true;
   };
@@ -142,14 +143,12 @@ export function EditCoursePackagePage({ item }: { item?: CoursePackageData }) {
     if (check.ok) return request;
     if (check.toast) Common.sToast(check.toast);
     else if (check.incomplete)
-      void showDialog(() => (
-        <CustomMessageDialog
-          title="请填写完整信息"
-          message="报价单的课时数和价格须补充完整"
-          sureText="知道了"
-          showCancel={false}
-        />
-      ));
+      void confirm({
+        title: '请填写完整信息',
+        message: '报价单的课时数和价格须补充完整',
+        sureText: '知道了',
+        showCancel: false,
+      });
   };
 
   const send = (body: CoursePackageData) =>

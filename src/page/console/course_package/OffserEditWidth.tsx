@@ -4,9 +4,8 @@ import { Decimal } from '../../../common/decimal';
 import { ETextInputType } from '../../../common/enums';
 import { sp, w } from '../../../common/screenUtil';
 import type { OfferData } from '../../../entity/coursePackage';
+import { confirm } from '../../../frame/confirm';
 import { AssetImage } from '../../../widget/AssetImage';
-import { CustomMessageDialog } from '../../../widget/CustomMessageDialog';
-import { showDialog } from '../../../widget/showDialog';
 import { FocusNode, TextEditingController } from '../../../widget/textEditing';
 import { TextFormFieldWidget } from '../../../widget/TextFormFieldWidget';
 import { BasePriceTag } from './coursePackageOfferWidget';
@@ -82,15 +81,13 @@ export function OffserEditWidth({ offer, onDelete, onChanged, offers, flags }: O
       own.lessonHours = undefined;
       refresh();
       if (latest.flags.showDuplicateDialog)
-        void showDialog(() => (
-          <CustomMessageDialog
-            title="该课时报价已存在"
-            message="相同课时的报价，请新建课包"
-            messageStyle={{ color: '#999999' }}
-            sureText="我知道了"
-            showCancel={false}
-          />
-        ));
+        void confirm({
+          title: '该课时报价已存在',
+          message: '相同课时的报价，请新建课包',
+          messageStyle: { color: '#999999' },
+          sureText: '我知道了',
+          showCancel: false,
+        });
     };
     const offFill = hours.addListener(fill);
     const offCheck = hoursFocus.addListener(checkDuplicate);

@@ -12,13 +12,12 @@ import {
   useOnOpen,
   usePageState,
 } from '../../../frame/pageState';
+import { confirm } from '../../../frame/confirm';
 import { UIPicker } from '../../../frame/uiPicker';
 import { useAppProviders, useUserProvider } from '../../../provider/appProviders';
 import { GlobalRouter } from '../../../router';
 import { ServiceManager } from '../../../service/ServiceManager';
 import { AssetImage } from '../../../widget/AssetImage';
-import { CustomMessageDialog } from '../../../widget/CustomMessageDialog';
-import { showDialog } from '../../../widget/showDialog';
 import { backFromArrow } from '../../../widget/widgetUtil';
 import { chooseSwitchDate, HolidayFinishDialog, SwitchTimetableDialog } from './SwitchTimetableDialog';
 import deleteIcon from '../../../assets/button/delete2.svg';
@@ -75,35 +74,31 @@ export function CourseModelPage() {
     const id = schoolId();
     if (timetableType === 'H') {
       const count = (await ServiceManager.classService.getNormalClassCount(id)).data ?? '0';
-      void showDialog(() => (
-        <CustomMessageDialog
-          title="切换课表"
-          message={`当前常规课表共${count}个班级，启用假期课表后，全部暂停使用，下次使用常规课表后再次生效。确定切换吗？`}
-          sureText="确定"
-          cancelText="我再想想"
-          width={w(DIALOG_WIDTH)}
-          onSure={() => void onImmediatelySwitch('H')}
-        />
-      ));
+      void confirm({
+        title: '切换课表',
+        message: `当前常规课表共${count}个班级，启用假期课表后，全部暂停使用，下次使用常规课表后再次生效。确定切换吗？`,
+        sureText: '确定',
+        cancelText: '我再想想',
+        width: w(DIALOG_WIDTH),
+        onSure: () => void onImmediatelySwitch('H'),
+      });
     } else {
       const counts = (await ServiceManager.classService.getHolidayClassCount(id)).data;
-      void showDialog(() => (
-        <CustomMessageDialog
-          title="结班"
-          content={
-            <HolidayFinishDialog
-              totalNum={counts?.totalNum}
-              autoFinishNum={counts?.autoFinishNum}
-              notEndTimeNum={counts?.notEndTimeNum}
-              notFinishNum={counts?.notFinishNum}
-            />
-          }
-          sureText="确定"
-          cancelText="我再想想"
-          width={w(DIALOG_WIDTH)}
-          onSure={() => void onImmediatelySwitch('N')}
-        />
-      ));
+      void confirm({
+        title: '结班',
+        content: (
+          <HolidayFinishDialog
+            totalNum={counts?.totalNum}
+            autoFinishNum={counts?.autoFinishNum}
+            notEndTimeNum={counts?.notEndTimeNum}
+            notFinishNum={counts?.notFinishNum}
+          />
+        ),
+        sureText: '确定',
+        cancelText: '我再想想',
+        width: w(DIALOG_WIDTH),
+        onSure: () => void onImmediatelySwitch('N'),
+      });
     }
   };
 
@@ -151,14 +146,12 @@ export function CourseModelPage() {
     });
 
   const onDeleteSwitchDate = async () => {
-    const sure = await showDialog<boolean>(() => (
-      <CustomMessageDialog
-        title="取消预设切换时间"
-        message="确定取消吗？后续可重新设置/立即切换"
-        sureText="确定"
-        cancelText="取消"
-      />
-    ));
+    const sure = await confirm({
+      title: '取消预设切换时间',
+      message: '确定取消吗？后续可重新设置/立即切换',
+      sureText: '确定',
+      cancelText: '取消',
+    });
     if (sure !== true) return;
     await page.visitNetwork(
       async () => {

@@ -5,13 +5,12 @@ import { palette, uiConfig } from '../../../common/uiConstants';
 import { Employee } from '../../../entity/employee';
 import type { SchooldData } from '../../../entity/school';
 import { UserData } from '../../../entity/user';
+import { confirm } from '../../../frame/confirm';
 import { useAppProviders, useUserProvider, type AppProviders } from '../../../provider/appProviders';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam, type PageName } from '../../../router';
 import { AssetImage } from '../../../widget/AssetImage';
-import { CustomMessageDialog } from '../../../widget/CustomMessageDialog';
 import { CustomTag, ETagTyle } from '../../../widget/CustomTag';
 import { EmployeeAvatar, NetworkPicture } from '../../../widget/EmployeeAvatar';
-import { showDialog } from '../../../widget/showDialog';
 import { Common } from '../../../common/common';
 import closeIcon from '../../../assets/button/close.svg';
 import exitIcon from '../../../assets/button/exit.svg';
@@ -105,14 +104,12 @@ async function onDeregister(providers: AppProviders) {
     void pushPage(drawerPage('drawer/voluntaryResignationPage'));
     return;
   }
-  const answer = await showDialog<boolean>(() => (
-    <CustomMessageDialog
-      title="移交拥有者权限"
-      message="请先移交拥有者权限给其他成员，再继续注销操作"
-      sureText="去移交"
-      cancelText="暂不注销"
-    />
-  ));
+  const answer = await confirm({
+    title: '移交拥有者权限',
+    message: '请先移交拥有者权限给其他成员，再继续注销操作',
+    sureText: '去移交',
+    cancelText: '暂不注销',
+  });
   if (answer === true) void pushPage(drawerPage('drawer/transferOwnerPage'));
 }
 
@@ -133,9 +130,7 @@ export function DrawerWidget({ onAppExist }: { onAppExist: () => void }) {
   const onEditPersonInformation = () => void pushPage(drawerPage('drawer/editPersonInformation'));
 
   const onExist = async () => {
-    const answer = await showDialog<boolean>(() => (
-      <CustomMessageDialog title="确定退出登录吗？" sureText="确定" cancelText="取消" />
-    ));
+    const answer = await confirm({ title: '确定退出登录吗？', sureText: '确定', cancelText: '取消' });
     if (answer === true) onAppExist();
   };
 

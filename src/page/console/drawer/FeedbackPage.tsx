@@ -6,15 +6,14 @@ import { logger } from '../../../common/logger';
 import { sp, w } from '../../../common/screenUtil';
 import { uiConfig } from '../../../common/uiConstants';
 import type { ImageAndVideoData } from '../../../entity/app';
+import { confirm } from '../../../frame/confirm';
 import { LoadingType, PageScaffold, usePageState } from '../../../frame/pageState';
 import { ImageChooseWidget } from '../../../frame/imageChooser/ImageChooseWidget';
 import { launchTel } from '../../../platform/launcher';
 import { GlobalRouter } from '../../../router';
 import { ServiceManager } from '../../../service/ServiceManager';
 import { AssetImage } from '../../../widget/AssetImage';
-import { CustomMessageDialog } from '../../../widget/CustomMessageDialog';
 import { MainButton } from '../../../widget/RoundButton';
-import { showDialog } from '../../../widget/showDialog';
 import { FocusNode } from '../../../widget/textEditing';
 import { TextFormFieldWidget } from '../../../widget/TextFormFieldWidget';
 import headsetIcon from '../../../assets/button/headset.svg';
@@ -46,21 +45,19 @@ export function FeedbackPage() {
   const [images] = useState<ImageAndVideoData[]>(() => []);
 
   const onContactUs = async () => {
-    const call = await showDialog<boolean>(() => (
-      <CustomMessageDialog
-        title="联系客服"
-        content={
-          <div className={styles.contact} style={{ fontSize: sp(14) }}>
-            <span className={styles.grey}>服务电话</span>
-            <span>{servicePhone}</span>
-            <span className={styles.grey}>服务时间</span>
-            <span>10:00-20:00</span>
-          </div>
-        }
-        sureText="立即拨打"
-        cancelText="关闭"
-      />
-    ));
+    const call = await confirm({
+      title: '联系客服',
+      content: (
+        <div className={styles.contact} style={{ fontSize: sp(14) }}>
+          <span className={styles.grey}>服务电话</span>
+          <span>{servicePhone}</span>
+          <span className={styles.grey}>服务时间</span>
+          <span>10:00-20:00</span>
+        </div>
+      ),
+      sureText: '立即拨打',
+      cancelText: '关闭',
+    });
     if (call !== true) return;
     launchTel(dialledNumber(servicePhone)).catch((error: unknown) =>
       logger.debug('the dialler did not open', error),

@@ -4,13 +4,12 @@ import { readDateText } from '../../../common/dateUtil';
 import { global } from '../../../common/global';
 import { sp, w } from '../../../common/screenUtil';
 import { palette, uiConfig } from '../../../common/uiConstants';
+import { confirm } from '../../../frame/confirm';
 import { EmptyView, PageScaffold, useOnOpen, usePageState } from '../../../frame/pageState';
 import { UIPicker } from '../../../frame/uiPicker';
 import { useCacheDataProvider } from '../../../provider/appProviders';
 import { ServiceManager } from '../../../service/ServiceManager';
 import { AssetImage } from '../../../widget/AssetImage';
-import { CustomMessageDialog } from '../../../widget/CustomMessageDialog';
-import { showDialog } from '../../../widget/showDialog';
 import { CustomCupertinoSwitchButton } from '../../../widget/toggle/CustomToggleButton';
 import { tapWidget } from '../../../widget/widgetUtil';
 import arrowIcon from '../../../assets/button/arrow.svg';
@@ -58,9 +57,11 @@ export function PermissonSettingPage() {
     { date, isShowDialog = true }: { date?: string; isShowDialog?: boolean } = {},
   ) => {
     if (isShowDialog) {
-      const sure = await showDialog<boolean>(() => (
-        <CustomMessageDialog title="关闭后家长无法看到学员课程进度" sureText="确定" cancelText="取消" />
-      ));
+      const sure = await confirm({
+        title: '关闭后家长无法看到学员课程进度',
+        sureText: '确定',
+        cancelText: '取消',
+      });
       if (sure !== true) return;
     }
     await page.visitNetwork(

@@ -2,14 +2,13 @@ import { useRef, useState } from 'react';
 import { Common } from '../../../common/common';
 import { logger } from '../../../common/logger';
 import { sp, w } from '../../../common/screenUtil';
+import { confirm } from '../../../frame/confirm';
 import { PageScaffold, usePageState } from '../../../frame/pageState';
 import { useAppProviders } from '../../../provider/appProviders';
 import { GlobalRouter, withName } from '../../../router';
 import { ApiError } from '../../../service/base';
 import { ServiceManager } from '../../../service/ServiceManager';
 import { CountDownButton, CountDownButtonStyle } from '../../../widget/CountDownButton';
-import { CustomMessageDialog } from '../../../widget/CustomMessageDialog';
-import { showDialog } from '../../../widget/showDialog';
 import { FocusNode, TextEditingController } from '../../../widget/textEditing';
 import { TextFormFieldWidget } from '../../../widget/TextFormFieldWidget';
 import { PhoneFormSureButton } from '../../login/PhoneCodeFields';
@@ -51,15 +50,8 @@ export function SwitchBindPhoneFillCodePage({ phone }: { phone: string }) {
       GlobalRouter.popUntil(withName('drawer/editPersonInformation'));
     } catch (error) {
       if (error instanceof ApiError && error.code === 10005) {
-        await showDialog(
-          () => (
-            <CustomMessageDialog
-              title="重复绑定"
-              message={error.msg}
-              sureText="我知道了"
-              showCancel={false}
-            />
-          ),
+        await confirm(
+          { title: '重复绑定', message: error.msg, sureText: '我知道了', showCancel: false },
           { barrierDismissible: false },
         );
         if (page.mounted()) GlobalRouter.pop();

@@ -4,12 +4,11 @@ import { SwitchSchoolEvent, TokenExpireEvent } from '../../../common/events';
 import { global } from '../../../common/global';
 import { logger } from '../../../common/logger';
 import type { SchooldData } from '../../../entity/school';
+import { confirm } from '../../../frame/confirm';
 import { appExit } from '../../../platform/appExit';
 import type { AppProviders } from '../../../provider/appProviders';
 import { ApiError } from '../../../service/base';
 import { ServiceManager } from '../../../service/ServiceManager';
-import { CustomMessageDialog } from '../../../widget/CustomMessageDialog';
-import { showDialog } from '../../../widget/showDialog';
 
 const SWITCH_FAILED = '切换机构失败';
 
@@ -79,15 +78,8 @@ function updateNewSchoolData(providers: AppProviders, { showLoading = false } = 
 
 /** "重试" reloads under the overlay, and may end here again; "退出" closes the app. */
 async function showUpdateNewSchoolDataErrorDialog(providers: AppProviders): Promise<void> {
-  const answer = await showDialog<boolean>(
-    () => (
-      <CustomMessageDialog
-        title="警告"
-        message="获取基础数据失败，请稍后再试"
-        sureText="重试"
-        cancelText="退出"
-      />
-    ),
+  const answer = await confirm(
+    { title: '警告', message: '获取基础数据失败，请稍后再试', sureText: '重试', cancelText: '退出' },
     { barrierDismissible: false },
   );
   if (answer === true) await updateNewSchoolData(providers, { showLoading: true });

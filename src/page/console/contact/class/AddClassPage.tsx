@@ -10,6 +10,7 @@ import { CourseResultData } from '../../../../entity/courseResult';
 import type { Employee } from '../../../../entity/employee';
 import { TimeIntervalData } from '../../../../entity/timeInterval';
 import type { Timetable } from '../../../../entity/timetable';
+import { confirm } from '../../../../frame/confirm';
 import { LoadingType, PageScaffold, useOnOpen, usePageState } from '../../../../frame/pageState';
 import { UIPicker } from '../../../../frame/uiPicker';
 import { useAppProviders } from '../../../../provider/appProviders';
@@ -17,9 +18,7 @@ import { GlobalRouter } from '../../../../router';
 import { ServiceManager } from '../../../../service/ServiceManager';
 import { AssetImage } from '../../../../widget/AssetImage';
 import { CustomAppbar } from '../../../../widget/CustomAppbar';
-import { CustomMessageDialog } from '../../../../widget/CustomMessageDialog';
 import { CustomInputBar } from '../../../../widget/inputBar/CustomInputBar';
-import { showDialog } from '../../../../widget/showDialog';
 import { CourseChooseWidget } from '../../../../widget/subjectPicker/CourseChooseWidget';
 import { FocusNode, TextEditingController } from '../../../../widget/textEditing';
 import {
@@ -136,9 +135,7 @@ export function AddClassPage({ classData }: AddClassPageProps) {
   const onWillPopScope = async () => {
     Common.unfocus();
     if (!edited.current) return void GlobalRouter.pop();
-    const answer = await showDialog<boolean>(() => (
-      <CustomMessageDialog title="编辑信息未保存，确定返回吗？" sureText="确定" />
-    ));
+    const answer = await confirm({ title: '编辑信息未保存，确定返回吗？', sureText: '确定' });
     if (answer === true) GlobalRouter.pop();
   };
   leave.current = () => void onWillPopScope();

@@ -4,6 +4,7 @@ import { CustomDateUtil } from '../../../../common/dateUtil';
 import { logger } from '../../../../common/logger';
 import { sp, w } from '../../../../common/screenUtil';
 import { weekdayName, type Timetable } from '../../../../entity/timetable';
+import { confirm } from '../../../../frame/confirm';
 import { EmptyView, LoadingType, PageScaffold, usePageState } from '../../../../frame/pageState';
 import { showTimetableConflactSheet } from '../../../../frame/timetableConflact';
 import { UIPicker } from '../../../../frame/uiPicker';
@@ -12,8 +13,6 @@ import { GlobalRouter } from '../../../../router';
 import { ServiceManager } from '../../../../service/ServiceManager';
 import { AssetImage } from '../../../../widget/AssetImage';
 import { CustomAppbar } from '../../../../widget/CustomAppbar';
-import { CustomMessageDialog } from '../../../../widget/CustomMessageDialog';
-import { showDialog } from '../../../../widget/showDialog';
 import { useSingleTap } from '../../../../widget/tap';
 import deleteIcon from '../../../../assets/button/delete2.svg';
 import editIcon from '../../../../assets/button/input.svg';
@@ -146,14 +145,12 @@ export function AttendClassTimeManagePage({ attendClassTimes, classId }: AttendC
       return Common.showIconToast('删除失败，请稍后重试');
     }
     if (warning !== undefined) {
-      const answer = await showDialog<boolean>(() => (
-        <CustomMessageDialog
-          title={`删除上课时间：周${weekdayName(row.dayOfWeek)} ${row.startTime ?? ''}-${row.endTime ?? ''}？`}
-          message={warning}
-          sureText="确定"
-          width={w(320)}
-        />
-      ));
+      const answer = await confirm({
+        title: `删除上课时间：周${weekdayName(row.dayOfWeek)} ${row.startTime ?? ''}-${row.endTime ?? ''}？`,
+        message: warning,
+        sureText: '确定',
+        width: w(320),
+      });
       if (answer !== true) return;
     }
     await page.visitNetwork(

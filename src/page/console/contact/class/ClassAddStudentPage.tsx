@@ -7,13 +7,13 @@ import type { AccountData } from '../../../../entity/account';
 import type { ClassData } from '../../../../entity/class';
 import type { StudentData } from '../../../../entity/student';
 import type { Timetable } from '../../../../entity/timetable';
+import { confirm } from '../../../../frame/confirm';
 import { EmptyView, LoadingType, PageScaffold, useOnOpen, usePageState } from '../../../../frame/pageState';
 import { StudentAvatar } from '../../../../frame/StudentAvatar';
 import { UIPicker } from '../../../../frame/uiPicker';
 import { GlobalRouter, withName } from '../../../../router';
 import { ServiceManager } from '../../../../service/ServiceManager';
 import { AssetImage } from '../../../../widget/AssetImage';
-import { CustomMessageDialog } from '../../../../widget/CustomMessageDialog';
 import { CustomTag, ETagTyle } from '../../../../widget/CustomTag';
 import { IndexBarWidget } from '../../../../widget/indexBar/IndexBarWidget';
 import { SearchBarWidget } from '../../../../widget/searchBar/SearchBarWidget';
@@ -232,9 +232,11 @@ export function ClassAddStudentPage({ classData, timetable, timetableIds }: Clas
 
   const onCancel = useSingleTap(async () => {
     if (chooseStudents.length === 0) return void GlobalRouter.pop();
-    const answer = await showDialog<boolean>(() => (
-      <CustomMessageDialog title="编辑信息未保存，确定返回吗？" sureText="确定" cancelText="我再想想" />
-    ));
+    const answer = await confirm({
+      title: '编辑信息未保存，确定返回吗？',
+      sureText: '确定',
+      cancelText: '我再想想',
+    });
     if (answer === true) GlobalRouter.pop();
   });
 

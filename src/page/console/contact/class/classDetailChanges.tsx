@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { Common } from '../../../../common/common';
 import { CustomDateUtil, readDateText } from '../../../../common/dateUtil';
 import { logger } from '../../../../common/logger';
@@ -7,11 +6,10 @@ import { palette } from '../../../../common/uiConstants';
 import type { ClassData, ClassDetailRollcallData } from '../../../../entity/class';
 import type { StudentData } from '../../../../entity/student';
 import { weekdayName, type Timetable } from '../../../../entity/timetable';
+import { confirm } from '../../../../frame/confirm';
 import type { PageState } from '../../../../frame/pageState';
 import type { AppProviders } from '../../../../provider/appProviders';
 import { ServiceManager } from '../../../../service/ServiceManager';
-import { CustomMessageDialog } from '../../../../widget/CustomMessageDialog';
-import { showDialog } from '../../../../widget/showDialog';
 
 /** What the class detail's changing flows read of the screen, and the loads they run on its behalf. */
 export interface ClassDetailChangeContext {
@@ -37,8 +35,6 @@ export function noRollcallDateLine(time: Timetable | undefined): string {
   return `周${weekdayName(time?.dayOfWeek)} ${day.year()}/${day.month() + 1}/${day.date()}`;
 }
 
-const ask = (dialog: ReactNode) => showDialog<boolean>(() => dialog);
-
 /** The flows of the class detail that change the class: no roll call needed, removing students, finishing. */
 export function classDetailChanges(ctx: ClassDetailChangeContext) {
   const { page, providers, classData } = ctx;
@@ -46,7 +42,7 @@ export function classDetailChanges(ctx: ClassDetailChangeContext) {
 
   /** Shown without the flow waiting for it; "去处理" opens the missed roll calls. */
   const warnOfMissed = (message: string) =>
-    void ask(<CustomMessageDialog title="警告" message={message} sureText="去处理" cancelText="取消" />).then(
+    void confirm({ title: '警告', message: message, sureText: '去处理', cancelText: '取消' }).then(
       (toHandle) => {
         if (toHandle === true) void ctx.openMissedRecords();
       },
@@ -94,19 +90,17 @@ export function classDetailChanges(ctx: ClassDetailChangeContext) {
       logger.error('the lesson-time check before a removal failed', error);
     }
     if (!names) return true;
-    const sure = await ask(
-      <CustomMessageDialog
-        title="删除"
-        content={
-          <div style={{ margin: `15px 0 ${w(10)}px`, fontSize: sp(14), color: palette.secondaryText }}>
-            学员<span style={{ color: palette.darkText }}>{names}</span>
-            仅当前一个上课时间，删除则代表将该学员移出本班，确定删除吗？
-          </div>
-        }
-        sureText="确定"
-        cancelText="取消"
-      />,
-    );
+    const sure = await confirm({
+      title: '删除',
+      content: (
+        <div style={{ margin: `15px 0 ${w(10)}px`, fontSize: sp(14), color: palette.secondaryText }}>
+          学员<span style={{ color: palette.darkText }}>{names}</span>
+          仅当前一个上课时间，删除则代表将该学员移出本班，确定删除吗？
+        </div>
+      ),
+      sureText: '确定',
+      cancelText: '取消',
+    });
     return sure === true;
   };
 
@@ -114,21 +108,19 @@ export function classDetailChanges(ctx: ClassDetailChangeContext) {
     /** "无需点名": marks the chosen time's missed lesson of this week as needing no roll call. */
     async onNotRollcall() {
       const time = ctx.chosenTime();
-      const sure = await ask(
-        <CustomMessageDialog
-          title="无需点名"
-          width={w(335)}
-          message="确定标记本节课为无需点名吗？标记成功后，无法再进行补点名！"
-          content={
-            <div style={{ marginBottom: w(10), fontSize: sp(14), color: palette.darkText, lineHeight: 1.6 }}>
-              <div>{noRollcallDateLine(time)}</div>
-              <div>课表时间：{`${time?.startTime ?? ''}-${time?.endTime ?? ''}`}</div>
-            </div>
-          }
-          sureText="确定"
-          cancelText="取消"
-        />,
-      );
+      const sure = await confirm({
+        title: '无需点名',
+        width: w(335),
+        message: '确定标记本节课为无需点名吗？标记成功后，无法再进行补点名！',
+        content: (
+          <div style={{ marginBottom: w(10), fontSize: sp(14), color: palette.darkText, lineHeight: 1.6 }}>
+            <div>{noRollcallDateLine(time)}</div>
+            <div>课表时间：{`${time?.startTime ?? ''}-${time?.endTime ?? ''}`}</div>
+          </div>
+        ),
+        sureText: '确定',
+        cancelText: '取消',
+      });
       if (sure !== true) return;
       await withOverlay(async () => {
         await ServiceManager.rollcallService.noNeedRollcall(ctx.rollcallData()?.classLessonRecordId ?? '');
@@ -148,14 +140,12 @@ export function classDetailChanges(ctx: ClassDetailChangeContext) {
       if (time) {
         if (!(await passesOnlyTimeCheck(time, ids))) return;
       } else {
-        const sure = await ask(
-          <CustomMessageDialog
-            title="删除"
-            message="确认将选中学员从班级中删除吗"
-            sureText="确定"
-            cancelText="取消"
-          />,
-        );
+        const sure = await confirm({
+          title: '删除',
+          message: '确认将选中学员从班级中删除吗',
+          sureText: '确定',
+          cancelText: '取消',
+        });
         if (sure !== true) return;
       }
       const missed = await missedRollcalls(time?.id, ids);
@@ -181,14 +171,12 @@ export function classDetailChanges(ctx: ClassDetailChangeContext) {
         warnOfMissed('该班存在漏点名记录，无法结班');
         return;
       }
-      const sure = await ask(
-        <CustomMessageDialog
-          title="结班"
-          message="结班后，班级内的学员将被移出，确定结班吗？"
-          sureText="确定"
-          cancelText="取消"
-        />,
-      );
+      const sure = await confirm({
+        title: '结班',
+        message: '结班后，班级内的学员将被移出，确定结班吗？',
+        sureText: '确定',
+        cancelText: '取消',
+      });
       if (sure !== true) return;
       await withOverlay(async () => {
         await ServiceManager.classService.deleteClass(classId());

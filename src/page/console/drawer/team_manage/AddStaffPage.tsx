@@ -7,6 +7,7 @@ import { Pref, sharedPreferences } from '../../../../common/preferences';
 import { sp, w } from '../../../../common/screenUtil';
 import { palette } from '../../../../common/uiConstants';
 import type { JobTitle } from '../../../../entity/employee';
+import { confirm } from '../../../../frame/confirm';
 import { LoadingType, PageScaffold, usePageState } from '../../../../frame/pageState';
 import { UIPicker } from '../../../../frame/uiPicker';
 import { contacts } from '../../../../platform/contacts';
@@ -16,7 +17,6 @@ import { GlobalRouter } from '../../../../router';
 import { ServiceManager } from '../../../../service/ServiceManager';
 import { AssetImage } from '../../../../widget/AssetImage';
 import { CustomAppbar } from '../../../../widget/CustomAppbar';
-import { CustomMessageDialog } from '../../../../widget/CustomMessageDialog';
 import { EButtonStyle, RoundButton } from '../../../../widget/RoundButton';
 import { showDialog } from '../../../../widget/showDialog';
 import { checkContent } from '../../../../widget/textContentRule';
@@ -127,22 +127,19 @@ export function AddStaffPage() {
   const onWillPopScope = async () => {
     Common.unfocus();
     if (!edited.current) return void GlobalRouter.pop();
-    const answer = await showDialog<boolean>(() => (
-      <CustomMessageDialog title="编辑信息未保存，确定返回吗？" sureText="确定" />
-    ));
+    const answer = await confirm({ title: '编辑信息未保存，确定返回吗？', sureText: '确定' });
     if (answer === true) GlobalRouter.pop();
   };
   leave.current = () => void onWillPopScope();
 
   const onChooseContact = async () => {
     if (sharedPreferences.get(Pref.isShowContactPermissDialog)) {
-      const answer = await showDialog<boolean>(() => (
-        <CustomMessageDialog
-          title="申请获取通讯录权限"
-          message="岚舟需要获取您的通讯录权限，以便于你添加员工姓名与手机号码。您有权拒绝或取消授权，取消后不影响您使用其他服务"
-          sureText="去开启"
-        />
-      ));
+      const answer = await confirm({
+        title: '申请获取通讯录权限',
+        message:
+          '岚舟需要获取您的通讯录权限，以便于你添加员工姓名与手机号码。您有权拒绝或取消授权，取消后不影响您使用其他服务',
+        sureText: '去开启',
+      });
       sharedPreferences.set(Pref.isShowContactPermissDialog, false);
       if (answer !== true) return;
     }

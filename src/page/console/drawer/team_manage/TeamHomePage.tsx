@@ -6,6 +6,7 @@ import { logger } from '../../../../common/logger';
 import { sp, w } from '../../../../common/screenUtil';
 import { palette, uiConfig } from '../../../../common/uiConstants';
 import type { Employee, JobTitle } from '../../../../entity/employee';
+import { confirm } from '../../../../frame/confirm';
 import { EmptyView, PageScaffold, useOnOpen, usePageState } from '../../../../frame/pageState';
 import { UIPicker } from '../../../../frame/uiPicker';
 import { clipboard } from '../../../../platform/clipboard';
@@ -15,11 +16,9 @@ import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../..
 import { ServiceManager } from '../../../../service/ServiceManager';
 import { AssetImage } from '../../../../widget/AssetImage';
 import { CustomAppbar } from '../../../../widget/CustomAppbar';
-import { CustomMessageDialog } from '../../../../widget/CustomMessageDialog';
 import { CustomTag, ETagTyle } from '../../../../widget/CustomTag';
 import { EmployeeAvatar } from '../../../../widget/EmployeeAvatar';
 import { RefreshIndicator } from '../../../../widget/refresh/RefreshIndicator';
-import { showDialog } from '../../../../widget/showDialog';
 import teamAddIcon from '../../../../assets/icon/team_add.svg';
 import copyIcon from '../../../../assets/icon/copy.svg';
 import callIcon from '../../../../assets/icon/call.svg';
@@ -135,12 +134,10 @@ function TabContent() {
   };
 
   const onRevoke = async (employee: Employee) => {
-    const answer = await showDialog<boolean>(() => (
-      <CustomMessageDialog
-        title="该成员还未确认加入，撤销后邀请失效，加入需重新发起邀请"
-        sureText="确认撤销"
-      />
-    ));
+    const answer = await confirm({
+      title: '该成员还未确认加入，撤销后邀请失效，加入需重新发起邀请',
+      sureText: '确认撤销',
+    });
     if (answer !== true) return;
     await list.visitNetwork(
       async () => {

@@ -4,15 +4,14 @@ import { logger } from '../../../../common/logger';
 import { sp, w } from '../../../../common/screenUtil';
 import { palette, uiConfig } from '../../../../common/uiConstants';
 import type { Employee } from '../../../../entity/employee';
+import { confirm } from '../../../../frame/confirm';
 import { UIPicker } from '../../../../frame/uiPicker';
 import type { CacheDataProvider } from '../../../../provider/cacheDataProvider';
 import { ServiceManager } from '../../../../service/ServiceManager';
 import { AssetImage } from '../../../../widget/AssetImage';
-import { CustomMessageDialog } from '../../../../widget/CustomMessageDialog';
 import { CustomTag, ETagTyle } from '../../../../widget/CustomTag';
 import { EmployeeAvatar } from '../../../../widget/EmployeeAvatar';
 import { useSheet } from '../../../../widget/sheet/presenter';
-import { showDialog } from '../../../../widget/showDialog';
 import arrowIcon from '../../../../assets/icon/down_black.svg';
 import styles from './TeamHomePage.module.css';
 
@@ -67,9 +66,7 @@ async function onSubmitDeleteInfo(
   cache: CacheDataProvider,
   visit: VisitRemoval,
 ) {
-  const answer = await showDialog<boolean>(() => (
-    <CustomMessageDialog title={`确定删除【${employee.nickname ?? ''}】吗？`} sureText="确定" />
-  ));
+  const answer = await confirm({ title: `确定删除【${employee.nickname ?? ''}】吗？`, sureText: '确定' });
   if (answer !== true) return;
   await visit(async () => {
     await ServiceManager.employeeService.deleteEmployee(employee.id ?? '', handoverId);

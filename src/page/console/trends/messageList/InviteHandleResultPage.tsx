@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
+import { confirm } from '../../../../frame/confirm';
 import state1 from '../../../../assets/svg/invite_result_state1.svg';
 import state2 from '../../../../assets/svg/invite_result_state2.svg';
 import state3 from '../../../../assets/svg/invite_result_state3.svg';
@@ -12,9 +13,7 @@ import type { EmployeeInviteResultData } from '../../../../entity/message';
 import { LoadingType, PageScaffold, useOnOpen, usePageState } from '../../../../frame/pageState';
 import { useUserProvider } from '../../../../provider/appProviders';
 import { ServiceManager } from '../../../../service/ServiceManager';
-import { CustomMessageDialog } from '../../../../widget/CustomMessageDialog';
 import { EButtonStyle, RoundButton } from '../../../../widget/RoundButton';
-import { showDialog } from '../../../../widget/showDialog';
 import { ORANGE } from './messageCard';
 import styles from './messageList.module.css';
 
@@ -132,14 +131,12 @@ export function InviteHandleResultPage({ inviteId }: { inviteId?: string }) {
   };
 
   const onRefuse = async () => {
-    const sure = await showDialog<boolean>(() => (
-      <CustomMessageDialog
-        title="提示"
-        message="拒绝后如需重新加入，需联系校长/教务再次邀请，请谨慎操作"
-        sureText="确认拒绝"
-        cancelText="取消"
-      />
-    ));
+    const sure = await confirm({
+      title: '提示',
+      message: '拒绝后如需重新加入，需联系校长/教务再次邀请，请谨慎操作',
+      sureText: '确认拒绝',
+      cancelText: '取消',
+    });
     if (sure === true) await onAccept('D');
   };
 

@@ -1,4 +1,5 @@
 import { useReducer, useState } from 'react';
+import { confirm } from '../../../../frame/confirm';
 import arrowIcon from '../../../../assets/button/arrow.svg';
 import { Common } from '../../../../common/common';
 import { CustomDateUtil, readDateText, TimeFormat } from '../../../../common/dateUtil';
@@ -8,9 +9,7 @@ import { UIPicker } from '../../../../frame/uiPicker';
 import { ApiError } from '../../../../service/base';
 import { ServiceManager } from '../../../../service/ServiceManager';
 import { AssetImage } from '../../../../widget/AssetImage';
-import { CustomMessageDialog } from '../../../../widget/CustomMessageDialog';
 import { useSheet } from '../../../../widget/sheet/presenter';
-import { showDialog } from '../../../../widget/showDialog';
 import { CustomCupertinoSwitchButton } from '../../../../widget/toggle/CustomToggleButton';
 import {
   holidayIsOver,
@@ -92,9 +91,12 @@ function HolidaySettingWidget({ id, startTime, endTime }: HolidaySettingProps) {
       Common.dismissEasyLoading();
     }
     if (clash) {
-      const merge = await showDialog<boolean>(() => (
-        <CustomMessageDialog title="假期设置" message={clash} cancelText="取消设置" sureText="合并假期" />
-      ));
+      const merge = await confirm({
+        title: '假期设置',
+        message: clash,
+        cancelText: '取消设置',
+        sureText: '合并假期',
+      });
       if (merge !== true) return;
     }
     Common.showEasyLoading();
@@ -118,9 +120,7 @@ function HolidaySettingWidget({ id, startTime, endTime }: HolidaySettingProps) {
         ? undefined
         : '假期将立即结束，班级恢复上课。确定删除吗？';
     if (question !== undefined) {
-      const sure = await showDialog<boolean>(() => (
-        <CustomMessageDialog title="提示" message={question} cancelText="取消" sureText="确定" />
-      ));
+      const sure = await confirm({ title: '提示', message: question, cancelText: '取消', sureText: '确定' });
       if (sure !== true) return;
     }
     Common.showEasyLoading();

@@ -6,15 +6,14 @@ import { sp, w } from '../../../../../common/screenUtil';
 import { palette } from '../../../../../common/uiConstants';
 import type { ClassData } from '../../../../../entity/class';
 import type { AttendClassRecordData } from '../../../../../entity/rollcall';
+import { confirm } from '../../../../../frame/confirm';
 import { PageScaffold, useOnOpen, usePageState } from '../../../../../frame/pageState';
 import { UIPicker } from '../../../../../frame/uiPicker';
 import { ServiceManager } from '../../../../../service/ServiceManager';
 import { CustomAppbar } from '../../../../../widget/CustomAppbar';
-import { CustomMessageDialog } from '../../../../../widget/CustomMessageDialog';
 import { Curves } from '../../../../../widget/picker/curves';
 import { RefreshIndicator } from '../../../../../widget/refresh/RefreshIndicator';
 import { defaultMinTime } from '../../../../../widget/sheet/datePickers';
-import { showDialog } from '../../../../../widget/showDialog';
 import { animateScrollTop } from '../../../../../widget/tabs/scrollAnimation';
 import { TabBar } from '../../../../../widget/tabs/TabBar';
 import { TabBarView } from '../../../../../widget/tabs/TabBarView';
@@ -206,21 +205,19 @@ function RecordsContent({
   };
 
   const onNotNeedRollcall = async (record: AttendClassRecordData) => {
-    const sure = await showDialog<boolean>(() => (
-      <CustomMessageDialog
-        width={w(335)}
-        title="无需点名"
-        message="确定标记本堂课为无需点名吗？标记成功后不记学员课时，七天内可在上课记录中进行修改。"
-        content={
-          <div style={{ fontSize: sp(16), fontWeight: 500, color: palette.darkText, paddingBottom: w(12) }}>
-            <div>{lessonDateLine(record.date)}</div>
-            <div>课表时间：{lessonTimeText(record.schedule)}</div>
-          </div>
-        }
-        sureText="确定"
-        cancelText="取消"
-      />
-    ));
+    const sure = await confirm({
+      width: w(335),
+      title: '无需点名',
+      message: '确定标记本堂课为无需点名吗？标记成功后不记学员课时，七天内可在上课记录中进行修改。',
+      content: (
+        <div style={{ fontSize: sp(16), fontWeight: 500, color: palette.darkText, paddingBottom: w(12) }}>
+          <div>{lessonDateLine(record.date)}</div>
+          <div>课表时间：{lessonTimeText(record.schedule)}</div>
+        </div>
+      ),
+      sureText: '确定',
+      cancelText: '取消',
+    });
     if (sure !== true) return;
     await page.visitNetwork(
       async () => {

@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useReducer, useRef, useState } from 'react';
 import { Common } from '../../../../../common/common';
 import { CustomDateUtil, readDateText } from '../../../../../common/dateUtil';
 import { global } from '../../../../../common/global';
@@ -16,6 +16,7 @@ import {
   useOnOpen,
   usePageState,
 } from '../../../../../frame/pageState';
+import { confirm } from '../../../../../frame/confirm';
 import { UIPicker } from '../../../../../frame/uiPicker';
 import { useAppProviders, useCacheDataProvider } from '../../../../../provider/appProviders';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../../../router';
@@ -23,9 +24,7 @@ import { lessonDateTime } from '../../../../../service/rollcallService';
 import { ServiceManager } from '../../../../../service/ServiceManager';
 import { AssetImage } from '../../../../../widget/AssetImage';
 import { CustomAppbar } from '../../../../../widget/CustomAppbar';
-import { CustomMessageDialog } from '../../../../../widget/CustomMessageDialog';
 import { EmployeeAvatar } from '../../../../../widget/EmployeeAvatar';
-import { showDialog } from '../../../../../widget/showDialog';
 import { useSingleTap } from '../../../../../widget/tap';
 import preIcon from '../../../../../assets/icon/roll_call_1.svg';
 import classingIcon from '../../../../../assets/icon/roll_call_2.svg';
@@ -79,9 +78,6 @@ const FIRST_ROWS = 8;
 
 const classRoute = (argument: unknown) =>
   new RouteParam({ type: ERouteType.eClass, transitionStyle: ETransitionStyle.eCupertino, argument });
-
-const ask = (dialog: ReactNode, barrierDismissible = true) =>
-  showDialog<boolean>(() => dialog, { barrierDismissible });
 
 /** The roll call of one lesson: today's, a make-up of a past one, or a temporary one. */
 export function ClassRollCallPage(props: ClassRollCallPageProps) {
@@ -200,14 +196,12 @@ export function ClassRollCallPage(props: ClassRollCallPageProps) {
   const actionOptions = { showLoading: true, showNetworkError: false, showErrorToast: true };
 
   const onReachClassRollcall = async (student: StudentRollcallData) => {
-    const sure = await ask(
-      <CustomMessageDialog
-        title="到班点名"
-        message={`确定将原定到班时间${student.reportingTime ?? ''}修改为现在立即到班点名吗？`}
-        sureText="确定"
-        cancelText="取消"
-      />,
-    );
+    const sure = await confirm({
+      title: '到班点名',
+      message: `确定将原定到班时间${student.reportingTime ?? ''}修改为现在立即到班点名吗？`,
+      sureText: '确定',
+      cancelText: '取消',
+    });
     if (sure !== true) return;
     await page.visitNetwork(async () => {
       await ServiceManager.rollcallService.setNoStartStudentRollcall(classId, student.studentId ?? '');
@@ -258,14 +252,14 @@ export function ClassRollCallPage(props: ClassRollCallPageProps) {
       Common.dismissEasyLoading();
     }
     if (mayHideMissed) {
-      const toMakeUp = await ask(
-        <CustomMessageDialog
-          title="提示"
-          message="当前上课时间可能存在漏点名，是否去补点名？"
-          sureText="去补点名"
-          cancelText="继续提交"
-        />,
-        false,
+      const toMakeUp = await confirm(
+        {
+          title: '提示',
+          message: '当前上课时间可能存在漏点名，是否去补点名？',
+          sureText: '去补点名',
+          cancelText: '继续提交',
+        },
+        { barrierDismissible: false },
       );
       if (toMakeUp === undefined) return;
       if (toMakeUp) {
@@ -280,14 +274,12 @@ export function ClassRollCallPage(props: ClassRollCallPageProps) {
     const students = lists.current.rollcall;
     const names = arrearsNames(students);
     if (names) {
-      const sure = await ask(
-        <CustomMessageDialog
-          title="欠费点名"
-          message={`本次点名提交${names}账户余额已经不足，确定进行欠费点名吗？`}
-          sureText="确定"
-          cancelText="取消"
-        />,
-      );
+      const sure = await confirm({
+        title: '欠费点名',
+        message: `本次点名提交${names}账户余额已经不足，确定进行欠费点名吗？`,
+        sureText: '确定',
+        cancelText: '取消',
+      });
       if (sure !== true) return;
     }
     if (!page.mounted()) return;
@@ -309,15 +301,13 @@ export function ClassRollCallPage(props: ClassRollCallPageProps) {
       Common.dismissEasyLoading();
     }
 
-    const sure = await ask(
-      <CustomMessageDialog
-        title="本次点名信息"
-        width={w(335)}
-        content={<RollCallSummary teacher={credited} counts={rollCallCounts(students)} warning={warning} />}
-        sureText="确认无误，提交"
-        cancelText="我再想想"
-      />,
-    );
+    const sure = await confirm({
+      title: '本次点名信息',
+      width: w(335),
+      content: <RollCallSummary teacher={credited} counts={rollCallCounts(students)} warning={warning} />,
+      sureText: '确认无误，提交',
+      cancelText: '我再想想',
+    });
     if (sure !== true) return;
 
     await page.visitNetwork(

@@ -8,14 +8,13 @@ import { isInactiveEmployee, type Employee } from '../../../../../entity/employe
 import type { AttendClassRecordData } from '../../../../../entity/rollcall';
 import { StudentData, type StudentRollcallData } from '../../../../../entity/student';
 import { StudentAvatar } from '../../../../../frame/StudentAvatar';
+import { confirm } from '../../../../../frame/confirm';
 import { UIPicker } from '../../../../../frame/uiPicker';
 import { ServiceManager } from '../../../../../service/ServiceManager';
 import type { ReviseRollcallEntry } from '../../../../../service/rollcallService';
 import { AssetImage } from '../../../../../widget/AssetImage';
 import { CustomChooseBar } from '../../../../../widget/choiceBar/CustomChooseBar';
-import { CustomMessageDialog } from '../../../../../widget/CustomMessageDialog';
 import type { SheetHandle } from '../../../../../widget/sheet/presenter';
-import { showDialog } from '../../../../../widget/showDialog';
 import { useSingleTap } from '../../../../../widget/tap';
 import tipIcon from '../../../../../assets/button/tip.svg';
 import { revisionBody, type RevisionEntries } from './lessonRecordRules';
@@ -65,23 +64,18 @@ async function submitCheck(body: ReviseRollcallEntry[]): Promise<boolean> {
     Common.dismissEasyLoading();
   }
   if (!warning) return true;
-  const answer = await showDialog<boolean>(() => (
-    <CustomMessageDialog
-      title="提示"
-      message={warning + LAST_TRIAL_WARNING}
-      sureText="提交"
-      cancelText="取消"
-    />
-  ));
+  const answer = await confirm({
+    title: '提示',
+    message: warning + LAST_TRIAL_WARNING,
+    sureText: '提交',
+    cancelText: '取消',
+  });
   return answer === true;
 }
 
 function FixedStudents({ students }: { students: readonly StudentRollcallData[] }) {
   const showTip = useSingleTap(
-    () =>
-      void showDialog(() => (
-        <CustomMessageDialog title="提示" message={FIXED_TIP} sureText="知道了" showCancel={false} />
-      )),
+    () => void confirm({ title: '提示', message: FIXED_TIP, sureText: '知道了', showCancel: false }),
   );
   return (
     <div className={styles.card} style={{ marginTop: w(4), padding: w(12), borderRadius: w(8) }}>

@@ -8,14 +8,13 @@ import { withOpacity } from '../../../../../common/uiConstants';
 import type { AccountData, WaitOrderData } from '../../../../../entity/account';
 import type { ClassData } from '../../../../../entity/class';
 import { weekdayName, type Timetable } from '../../../../../entity/timetable';
+import { confirm } from '../../../../../frame/confirm';
 import { useEventBus } from '../../../../../frame/pageState';
 import { useAppProviders, useUserProvider } from '../../../../../provider/appProviders';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam, type PageName } from '../../../../../router';
 import { ApiError, DEFAULT_ERROR_MSG } from '../../../../../service/base';
 import { ServiceManager } from '../../../../../service/ServiceManager';
 import { AssetImage } from '../../../../../widget/AssetImage';
-import { CustomMessageDialog } from '../../../../../widget/CustomMessageDialog';
-import { showDialog } from '../../../../../widget/showDialog';
 import { useSingleTap } from '../../../../../widget/tap';
 import { moneyWidget2 } from '../../../../../widget/widgetUtil';
 import addIcon from '../../../../../assets/button/add_green.svg';
@@ -74,26 +73,25 @@ export function sortLessonTimes(account: AccountData): void {
   }
 }
 
-function PriceTip() {
+/** Says what the price with the free lessons means. */
+function showPriceTip() {
   const orange = { color: '#FB923C' };
-  return (
-    <CustomMessageDialog
-      title="当前含赠课单价指什么？"
-      width={w(320)}
-      sureText="知道了"
-      showCancel={false}
-      content={
-        <div style={{ fontSize: sp(14), lineHeight: 1.6 }}>
-          <p style={{ margin: 0 }}>
-            当前含赠课单价是含<span style={orange}>赠课</span>和<span style={orange}>优惠成本</span>的单价
-          </p>
-          <p style={{ margin: `${w(6)}px 0 0`, fontSize: sp(12), color: '#B3B3B3' }}>
-            校方可通过含赠课单价了解到自己真实成本，仅对内展示
-          </p>
-        </div>
-      }
-    />
-  );
+  void confirm({
+    title: '当前含赠课单价指什么？',
+    width: w(320),
+    sureText: '知道了',
+    showCancel: false,
+    content: (
+      <div style={{ fontSize: sp(14), lineHeight: 1.6 }}>
+        <p style={{ margin: 0 }}>
+          当前含赠课单价是含<span style={orange}>赠课</span>和<span style={orange}>优惠成本</span>的单价
+        </p>
+        <p style={{ margin: `${w(6)}px 0 0`, fontSize: sp(12), color: '#B3B3B3' }}>
+          校方可通过含赠课单价了解到自己真实成本，仅对内展示
+        </p>
+      </div>
+    ),
+  });
 }
 
 /** The card of one course account: its figures, its actions, its waiting orders and its classes. */
@@ -347,7 +345,7 @@ export function AccountItem({
                   role="button"
                   aria-label="当前含赠课单价"
                   className={styles.priceTitle}
-                  onClick={() => void showDialog(() => <PriceTip />)}
+                  onClick={showPriceTip}
                 >
                   当前含赠课单价
                   <AssetImage src={infoIcon} width={w(12)} color={withOpacity(textColor, 50)} />

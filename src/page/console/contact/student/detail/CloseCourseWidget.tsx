@@ -8,6 +8,7 @@ import { palette } from '../../../../../common/uiConstants';
 import type { AccountData } from '../../../../../entity/account';
 import { isInactiveEmployee, type Employee } from '../../../../../entity/employee';
 import type { StudentSubCourseRecordData } from '../../../../../entity/student';
+import { confirm } from '../../../../../frame/confirm';
 import { UIPicker } from '../../../../../frame/uiPicker';
 import { useAppProviders } from '../../../../../provider/appProviders';
 import { ApiError, DEFAULT_ERROR_MSG } from '../../../../../service/base';
@@ -15,10 +16,8 @@ import { ServiceManager } from '../../../../../service/ServiceManager';
 import { AssetImage } from '../../../../../widget/AssetImage';
 import { CustomChooseBar, type CustomChooseBarState } from '../../../../../widget/choiceBar/CustomChooseBar';
 import { CountEditWidget } from '../../../../../widget/counter/CountEditWidget';
-import { CustomMessageDialog } from '../../../../../widget/CustomMessageDialog';
 import { CustomInputBar } from '../../../../../widget/inputBar/CustomInputBar';
 import type { SheetHandle } from '../../../../../widget/sheet/presenter';
-import { showDialog } from '../../../../../widget/showDialog';
 import { useSingleTap } from '../../../../../widget/tap';
 import radioIcon from '../../../../../assets/button/radio.svg';
 import radioOnIcon from '../../../../../assets/button/radio_h.svg';
@@ -50,22 +49,18 @@ const dateText = (date: Date) =>
   `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 
 async function confirmSubmit(isRevision: boolean, warning: string | undefined): Promise<boolean> {
-  const answer = await showDialog<boolean>(() => (
-    <CustomMessageDialog
-      title={`确定提交本次${isRevision ? '修改' : '课消'}吗？`}
-      width={w(335)}
-      sureText="确定"
-      cancelText="取消"
-      content={
-        warning ? (
-          <div className={styles.warning} style={{ padding: w(10), borderRadius: w(8), gap: w(6) }}>
-            <AssetImage src={dangerIcon} width={w(16)} />
-            <span style={{ fontSize: sp(13), color: '#F97316' }}>{LAST_TRIAL_LESSON_WARNING}</span>
-          </div>
-        ) : undefined
-      }
-    />
-  ));
+  const answer = await confirm({
+    title: `确定提交本次${isRevision ? '修改' : '课消'}吗？`,
+    width: w(335),
+    sureText: '确定',
+    cancelText: '取消',
+    content: warning ? (
+      <div className={styles.warning} style={{ padding: w(10), borderRadius: w(8), gap: w(6) }}>
+        <AssetImage src={dangerIcon} width={w(16)} />
+        <span style={{ fontSize: sp(13), color: '#F97316' }}>{LAST_TRIAL_LESSON_WARNING}</span>
+      </div>
+    ) : undefined,
+  });
   return answer === true;
 }
 

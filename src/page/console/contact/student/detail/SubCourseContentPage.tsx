@@ -7,13 +7,12 @@ import { sp, w } from '../../../../../common/screenUtil';
 import { ClassData } from '../../../../../entity/class';
 import type { AloneRollcallReviseRecordData, RollcallReviseRecordData } from '../../../../../entity/rollcall';
 import type { StudentSubCourseRecordData } from '../../../../../entity/student';
+import { confirm } from '../../../../../frame/confirm';
 import { UIPicker } from '../../../../../frame/uiPicker';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../../../router';
 import { ApiError } from '../../../../../service/base';
 import { ServiceManager } from '../../../../../service/ServiceManager';
 import { AssetImage } from '../../../../../widget/AssetImage';
-import { CustomMessageDialog } from '../../../../../widget/CustomMessageDialog';
-import { showDialog } from '../../../../../widget/showDialog';
 import { useSingleTap } from '../../../../../widget/tap';
 import arrowLine from '../../../../../assets/button/arrow_line.svg';
 import arrowMore from '../../../../../assets/button/arrow_more.svg';
@@ -79,9 +78,7 @@ function SubCourseItem({
   });
 
   const onCancelRollcall = useSingleTap(async () => {
-    const sure = await showDialog<boolean>(() => (
-      <CustomMessageDialog title="确定取消点名吗？" sureText="确定" cancelText="取消" />
-    ));
+    const sure = await confirm({ title: '确定取消点名吗？', sureText: '确定', cancelText: '取消' });
     if (sure !== true) return;
     Common.showEasyLoading();
     try {

@@ -4,12 +4,11 @@ import { sp, w } from '../../../../../common/screenUtil';
 import { palette } from '../../../../../common/uiConstants';
 import type { AccountData } from '../../../../../entity/account';
 import type { ClassData } from '../../../../../entity/class';
+import { confirm } from '../../../../../frame/confirm';
 import { UIPicker } from '../../../../../frame/uiPicker';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../../../router';
 import { ApiError } from '../../../../../service/base';
 import { ServiceManager } from '../../../../../service/ServiceManager';
-import { CustomMessageDialog } from '../../../../../widget/CustomMessageDialog';
-import { showDialog } from '../../../../../widget/showDialog';
 import { studentRoute } from './accountFlows';
 import { BindClassWidget } from './BindClassWidget';
 import { preselect } from './classTimeChoice';
@@ -61,23 +60,20 @@ async function checkIsEnableRemoveClass(
     return true;
   }
   if (!missed) return true;
-  void showDialog(() => (
-    <CustomMessageDialog
-      title="警告"
-      message={`该生所在「${classData.name ?? ''}」存在漏点名记录，无法${isRemove ? '移除' : '调班'}`}
-      sureText="去处理"
-      onSure={() =>
-        void GlobalRouter.push(
-          'class/sttendClassRecordPage',
-          new RouteParam({
-            type: ERouteType.eClass,
-            transitionStyle: ETransitionStyle.eCupertino,
-            argument: { initTableIndex: 1, classData },
-          }),
-        )
-      }
-    />
-  ));
+  void confirm({
+    title: '警告',
+    message: `该生所在「${classData.name ?? ''}」存在漏点名记录，无法${isRemove ? '移除' : '调班'}`,
+    sureText: '去处理',
+    onSure: () =>
+      void GlobalRouter.push(
+        'class/sttendClassRecordPage',
+        new RouteParam({
+          type: ERouteType.eClass,
+          transitionStyle: ETransitionStyle.eCupertino,
+          argument: { initTableIndex: 1, classData },
+        }),
+      ),
+  });
   return false;
 }
 
@@ -114,42 +110,38 @@ function removeClassDialog1(card: AccountCard, classData: ClassData) {
       </span>
     </div>
   );
-  return showDialog<boolean>(() => (
-    <CustomMessageDialog
-      title="移除班级"
-      width={w(294)}
-      message="将以下班级从课包中移除后，学员将自动退出该班，无法点名，确定移除吗？"
-      sureText="确定"
-      content={
-        <div className={styles.dialogRows} style={{ gap: w(8), marginTop: w(12) }}>
-          {row('课包', card.account.curLessonPackageName)}
-          {row('班级', classData.name)}
-        </div>
-      }
-    />
-  ));
+  return confirm({
+    title: '移除班级',
+    width: w(294),
+    message: '将以下班级从课包中移除后，学员将自动退出该班，无法点名，确定移除吗？',
+    sureText: '确定',
+    content: (
+      <div className={styles.dialogRows} style={{ gap: w(8), marginTop: w(12) }}>
+        {row('课包', card.account.curLessonPackageName)}
+        {row('班级', classData.name)}
+      </div>
+    ),
+  });
 }
 
 function removeClassDialog2(card: AccountCard, isLast: boolean) {
-  return showDialog<boolean>(() => (
-    <CustomMessageDialog
-      title="结课"
-      isRow={false}
-      sureText="去结课"
-      cancelText="忽略，继续提醒续费"
-      content={
-        <div style={{ fontSize: sp(14), lineHeight: 1.6 }}>
-          <p style={{ margin: 0 }}>【{card.account.curLessonPackageName ?? ''}】似乎已经无效。是否结课？</p>
-          {isLast && (
-            <p style={{ margin: `${w(8)}px 0 0`, fontSize: sp(12), color: palette.secondaryText }}>
-              注：该课包为学员的最后一个有效课包，<span style={{ color: RED }}>结课后将变为历史学员</span>
-              ，历史学员可重新报名/体验
-            </p>
-          )}
-        </div>
-      }
-    />
-  ));
+  return confirm({
+    title: '结课',
+    isRow: false,
+    sureText: '去结课',
+    cancelText: '忽略，继续提醒续费',
+    content: (
+      <div style={{ fontSize: sp(14), lineHeight: 1.6 }}>
+        <p style={{ margin: 0 }}>【{card.account.curLessonPackageName ?? ''}】似乎已经无效。是否结课？</p>
+        {isLast && (
+          <p style={{ margin: `${w(8)}px 0 0`, fontSize: sp(12), color: palette.secondaryText }}>
+            注：该课包为学员的最后一个有效课包，<span style={{ color: RED }}>结课后将变为历史学员</span>
+            ，历史学员可重新报名/体验
+          </p>
+        )}
+      </div>
+    ),
+  });
 }
 
 async function onRemoveDialogFinishCourse(card: AccountCard, answer: string): Promise<void> {
@@ -162,9 +154,7 @@ async function onRemoveDialogFinishCourse(card: AccountCard, answer: string): Pr
 function reportRemovalFailure(error: unknown) {
   logger.error('the class was not removed', error);
   if (error instanceof ApiError && error.code === 11001)
-    void showDialog(() => (
-      <CustomMessageDialog title="提示" message={error.msg} sureText="知道了" showCancel={false} />
-    ));
+    void confirm({ title: '提示', message: error.msg, sureText: '知道了', showCancel: false });
   else Common.sToast(error instanceof ApiError ? error.msg : '操作失败');
 }
 

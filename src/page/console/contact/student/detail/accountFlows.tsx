@@ -2,11 +2,10 @@ import { useState } from 'react';
 import { sp, w } from '../../../../../common/screenUtil';
 import { palette } from '../../../../../common/uiConstants';
 import type { AccountData } from '../../../../../entity/account';
+import { confirm } from '../../../../../frame/confirm';
 import { UIPicker } from '../../../../../frame/uiPicker';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../../../router';
 import { AssetImage } from '../../../../../widget/AssetImage';
-import { CustomMessageDialog } from '../../../../../widget/CustomMessageDialog';
-import { showDialog } from '../../../../../widget/showDialog';
 import type { SheetHandle } from '../../../../../widget/sheet/presenter';
 import closeIcon from '../../../../../assets/button/close.svg';
 import radioIcon from '../../../../../assets/button/radio.svg';
@@ -23,19 +22,17 @@ const RED = '#EF4444';
 export async function renewAccount(account: AccountData): Promise<void> {
   const paid = account.curPaidRLHS;
   if (paid !== undefined && paid < 0) {
-    const answer = await showDialog<boolean>(() => (
-      <CustomMessageDialog
-        title="已欠费"
-        sureText="我知道了"
-        showCancel={false}
-        content={
-          <p className={styles.arrears} style={{ fontSize: sp(14) }}>
-            该课包<span style={{ color: RED }}>已欠费</span>
-            {Math.abs(paid)}课时，续费后将<span style={{ color: RED }}>自动扣除</span>掉这些欠费课时。
-          </p>
-        }
-      />
-    ));
+    const answer = await confirm({
+      title: '已欠费',
+      sureText: '我知道了',
+      showCancel: false,
+      content: (
+        <p className={styles.arrears} style={{ fontSize: sp(14) }}>
+          该课包<span style={{ color: RED }}>已欠费</span>
+          {Math.abs(paid)}课时，续费后将<span style={{ color: RED }}>自动扣除</span>掉这些欠费课时。
+        </p>
+      ),
+    });
     if (answer !== true) return;
   }
   void GlobalRouter.push('student/chooseCoursePackagePage', studentRoute({ accountData: account, type: 0 }));

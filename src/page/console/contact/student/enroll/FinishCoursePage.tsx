@@ -3,6 +3,7 @@ import { Common } from '../../../../../common/common';
 import { sp, w } from '../../../../../common/screenUtil';
 import { cW500 } from '../../../../../common/uiConstants';
 import type { AccountData, FinishCourseFrontAccountData } from '../../../../../entity/account';
+import { confirm } from '../../../../../frame/confirm';
 import { LoadingType, PageScaffold, useOnOpen, usePageState } from '../../../../../frame/pageState';
 import { useStudentProvider } from '../../../../../provider/appProviders';
 import { GlobalRouter } from '../../../../../router';
@@ -10,8 +11,6 @@ import { ServiceManager } from '../../../../../service/ServiceManager';
 import { AssetImage } from '../../../../../widget/AssetImage';
 import { ClipPath, CourseItemTopBarClipper } from '../../../../../widget/chart/clippers';
 import { CustomAppbar } from '../../../../../widget/CustomAppbar';
-import { CustomMessageDialog } from '../../../../../widget/CustomMessageDialog';
-import { showDialog } from '../../../../../widget/showDialog';
 import { EnrollSureBar } from './EnrollSureButton';
 import warningIcon from '../../../../../assets/button/waring.svg';
 import { NoteBar } from './NoteBar';
@@ -59,21 +58,17 @@ export function FinishCoursePage({ accountData }: { accountData: AccountData }) 
   const onSure = async () => {
     Common.unfocus();
     const isLast = frontAccountData?.isLast === 1;
-    const sure = await showDialog<boolean>(() => (
-      <CustomMessageDialog
-        title="确认该学员课包结课吗？"
-        sureText="确定"
-        cancelText="取消"
-        content={
-          isLast ? (
-            <p className={styles.lastPackage} style={{ margin: `0 0 ${w(8)}px`, fontSize: sp(13) }}>
-              该课包为学员的最后一个有效课包，<span className={styles.red}>结课后将变为历史学员</span>
-              ，历史学员可重新报名/体验
-            </p>
-          ) : undefined
-        }
-      />
-    ));
+    const sure = await confirm({
+      title: '确认该学员课包结课吗？',
+      sureText: '确定',
+      cancelText: '取消',
+      content: isLast ? (
+        <p className={styles.lastPackage} style={{ margin: `0 0 ${w(8)}px`, fontSize: sp(13) }}>
+          该课包为学员的最后一个有效课包，<span className={styles.red}>结课后将变为历史学员</span>
+          ，历史学员可重新报名/体验
+        </p>
+      ) : undefined,
+    });
     if (sure !== true) return;
     await page.visitNetwork(
       async () => {

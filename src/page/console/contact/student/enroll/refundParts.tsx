@@ -20,15 +20,14 @@ import {
   usePageState,
   type PageStateOptions,
 } from '../../../../../frame/pageState';
+import { confirm } from '../../../../../frame/confirm';
 import { UIPicker } from '../../../../../frame/uiPicker';
 import { useStudentProvider } from '../../../../../provider/appProviders';
 import { GlobalRouter } from '../../../../../router';
 import { ServiceManager } from '../../../../../service/ServiceManager';
 import { AssetImage } from '../../../../../widget/AssetImage';
 import { CustomAppbar } from '../../../../../widget/CustomAppbar';
-import { CustomMessageDialog } from '../../../../../widget/CustomMessageDialog';
 import { EButtonStyle, RoundButton } from '../../../../../widget/RoundButton';
-import { showDialog } from '../../../../../widget/showDialog';
 import { TextFormFieldWidget } from '../../../../../widget/TextFormFieldWidget';
 import { FocusNode, TextEditingController } from '../../../../../widget/textEditing';
 import { moneySvgIcon } from '../../../../../widget/widgetUtil';
@@ -82,9 +81,11 @@ export function Live({ notices, children }: { notices: RefundNotices; children: 
 async function confirmLeaveRefund(isChanged: boolean): Promise<boolean> {
   if (!isChanged) return true;
   Common.unfocus();
-  const answer = await showDialog<boolean>(() => (
-    <CustomMessageDialog title="信息未保存，确定返回吗？" sureText="确定" cancelText="我再想想" />
-  ));
+  const answer = await confirm({
+    title: '信息未保存，确定返回吗？',
+    sureText: '确定',
+    cancelText: '我再想想',
+  });
   return answer === true;
 }
 
@@ -304,22 +305,20 @@ export function RefundBottomBar({
 
 /** The caution before a refund: refunded lessons end the editing of past lesson consumption. */
 export async function refundCaution(): Promise<boolean> {
-  const answer = await showDialog<boolean>(() => (
-    <CustomMessageDialog
-      width={w(285)}
-      sureText="确定"
-      cancelText="取消"
-      content={
-        <p style={{ margin: 0, fontSize: sp(14), lineHeight: 1.6, color: '#666666' }}>
-          您正在执行退费操作，当前课包之前所产生的班级点名和单独点名已课消入账，
-          <span className={styles.orange}>退费后将无法修改历史课消记录</span>
-          <br />
-          <br />
-          请谨慎操作！
-        </p>
-      }
-    />
-  ));
+  const answer = await confirm({
+    width: w(285),
+    sureText: '确定',
+    cancelText: '取消',
+    content: (
+      <p style={{ margin: 0, fontSize: sp(14), lineHeight: 1.6, color: '#666666' }}>
+        您正在执行退费操作，当前课包之前所产生的班级点名和单独点名已课消入账，
+        <span className={styles.orange}>退费后将无法修改历史课消记录</span>
+        <br />
+        <br />
+        请谨慎操作！
+      </p>
+    ),
+  });
   return answer === true;
 }
 

@@ -5,13 +5,12 @@ import { sp, w } from '../../../../../common/screenUtil';
 import { cW500 } from '../../../../../common/uiConstants';
 import type { ClassData } from '../../../../../entity/class';
 import type { OfferData } from '../../../../../entity/coursePackage';
+import { confirm } from '../../../../../frame/confirm';
 import { LoadingType, usePageState, type PageStateOptions } from '../../../../../frame/pageState';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../../../router';
 import { AssetImage } from '../../../../../widget/AssetImage';
 import { CustomChooseBar, type CustomChooseBarState } from '../../../../../widget/choiceBar/CustomChooseBar';
 import { CountEditWidget } from '../../../../../widget/counter/CountEditWidget';
-import { CustomMessageDialog } from '../../../../../widget/CustomMessageDialog';
-import { showDialog } from '../../../../../widget/showDialog';
 import { TextFormFieldWidget } from '../../../../../widget/TextFormFieldWidget';
 import type { FocusNode, TextEditingController } from '../../../../../widget/textEditing';
 import { yuanText, type EnrollFigures } from './enrollRules';
@@ -29,9 +28,11 @@ export const student = (argument?: unknown) =>
 async function confirmLeave(isChanged: boolean): Promise<boolean> {
   if (!isChanged) return true;
   Common.unfocus();
-  const answer = await showDialog<boolean>(() => (
-    <CustomMessageDialog title="信息未保存，确定返回吗？" sureText="确定" cancelText="我再想想" />
-  ));
+  const answer = await confirm({
+    title: '信息未保存，确定返回吗？',
+    sureText: '确定',
+    cancelText: '我再想想',
+  });
   return answer === true;
 }
 
@@ -90,9 +91,7 @@ export async function askToSubmit(form: SaleChoices, title: string): Promise<boo
     Common.sToast('已选班级必选安排课表');
     return false;
   }
-  const sure = await showDialog<boolean>(() => (
-    <CustomMessageDialog title={title} sureText="确定" cancelText="取消" />
-  ));
+  const sure = await confirm({ title: title, sureText: '确定', cancelText: '取消' });
   return sure === true;
 }
 

@@ -5,16 +5,15 @@ import { sp, w } from '../../../../../common/screenUtil';
 import { boxShadowLow, palette, uiConfig } from '../../../../../common/uiConstants';
 import type { ContactData, StudentData } from '../../../../../entity/student';
 import { StudentAvatar } from '../../../../../frame/StudentAvatar';
+import { confirm } from '../../../../../frame/confirm';
 import { UIPicker } from '../../../../../frame/uiPicker';
 import { ApiError } from '../../../../../service/base';
 import { ServiceManager } from '../../../../../service/ServiceManager';
 import { restoreIds } from '../../../../../service/studentService';
 import { AssetImage } from '../../../../../widget/AssetImage';
-import { CustomMessageDialog } from '../../../../../widget/CustomMessageDialog';
 import { CustomTag, ETagTyle } from '../../../../../widget/CustomTag';
 import { EButtonStyle, RoundButton } from '../../../../../widget/RoundButton';
 import type { SheetHandle } from '../../../../../widget/sheet/presenter';
-import { showDialog } from '../../../../../widget/showDialog';
 import { logger } from '../../../../../common/logger';
 import { sexItem } from '../../studentRows';
 import closeIcon from '../../../../../assets/button/close.svg';
@@ -75,9 +74,7 @@ function CheckStudentContantWidget({
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const onResumeStudent = async (student: StudentData) => {
-    const answer = await showDialog<boolean>(() => (
-      <CustomMessageDialog title="确定要恢复该学员吗？" sureText="确定" cancelText="我在想想" />
-    ));
+    const answer = await confirm({ title: '确定要恢复该学员吗？', sureText: '确定', cancelText: '我在想想' });
     if (answer !== true) return;
     Common.showEasyLoading();
     try {

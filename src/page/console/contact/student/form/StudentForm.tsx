@@ -9,6 +9,7 @@ import { palette, uiConfig } from '../../../../../common/uiConstants';
 import { ImageAndVideoData } from '../../../../../entity/app';
 import { isInactiveEmployee, type Employee } from '../../../../../entity/employee';
 import { ContactData, CustomChooseBaseData, StudentData } from '../../../../../entity/student';
+import { confirm } from '../../../../../frame/confirm';
 import { LoadingType, PageScaffold, usePageState } from '../../../../../frame/pageState';
 import { UIPicker } from '../../../../../frame/uiPicker';
 import { useAppProviders } from '../../../../../provider/appProviders';
@@ -21,14 +22,12 @@ import {
   CustomSingleChooseType,
 } from '../../../../../widget/choiceBar/CustomChooseWidget';
 import { CustomAppbar } from '../../../../../widget/CustomAppbar';
-import { CustomMessageDialog } from '../../../../../widget/CustomMessageDialog';
 import { CustomTag, ETagTyle } from '../../../../../widget/CustomTag';
 import { CustomInputBar } from '../../../../../widget/inputBar/CustomInputBar';
 import { CustomCupertinoDatePicker } from '../../../../../widget/picker/CustomCupertinoDatePicker';
 import { PickerThemeProvider } from '../../../../../widget/picker/pickerTheme';
 import { EButtonStyle, MainButton, RoundButton } from '../../../../../widget/RoundButton';
 import type { SheetHandle } from '../../../../../widget/sheet/presenter';
-import { showDialog } from '../../../../../widget/showDialog';
 import { TextFormFieldWidget } from '../../../../../widget/TextFormFieldWidget';
 import { showRepeatDialog, showRepeatDialogFromEdit } from './CheckStudentContantWidget';
 import { showContactInfoSheet } from './ContactInfoBottomWidget';
@@ -117,9 +116,11 @@ export function StudentForm({ student }: { student?: StudentData }) {
       return;
     }
     Common.unfocus();
-    const back = await showDialog<boolean>(() => (
-      <CustomMessageDialog title="编辑信息未保存，确定返回吗？" sureText="确定" cancelText="取消" />
-    ));
+    const back = await confirm({
+      title: '编辑信息未保存，确定返回吗？',
+      sureText: '确定',
+      cancelText: '取消',
+    });
     if (back === true) GlobalRouter.pop();
   };
   leave.current = () => void onWillPopScope();

@@ -4,13 +4,12 @@ import { CustomDateUtil, TimeFormat } from '../../../../../common/dateUtil';
 import { sp, w } from '../../../../../common/screenUtil';
 import { palette } from '../../../../../common/uiConstants';
 import type { StudentData, StudentEntityFromTotal } from '../../../../../entity/student';
+import { confirm } from '../../../../../frame/confirm';
 import { useOnOpen, type PageState } from '../../../../../frame/pageState';
 import type { ApiResponse } from '../../../../../service/base';
 import { STUDENT_PAGE_SIZE } from '../../../../../service/studentService';
 import { AssetImage } from '../../../../../widget/AssetImage';
-import { CustomMessageDialog } from '../../../../../widget/CustomMessageDialog';
 import { PagedRefreshList, useRefreshController } from '../../../../../widget/refresh/PagedRefreshList';
-import { showDialog } from '../../../../../widget/showDialog';
 import { StudentAvatar } from '../../../../../frame/StudentAvatar';
 import { useSingleTap } from '../../../../../widget/tap';
 import radioIcon from '../../../../../assets/button/radio.svg';
@@ -35,9 +34,7 @@ export const restoreDialogTitle = (count: number) =>
 
 /** Asks before a removal or a restore; true on "确定". */
 const confirmStudents = (title: string) =>
-  showDialog<boolean>(() => <CustomMessageDialog title={title} sureText="确定" cancelText="我在想想" />).then(
-    (answer) => answer === true,
-  );
+  confirm({ title: title, sureText: '确定', cancelText: '我在想想' }).then((answer) => answer === true);
 
 /**
  * Students read twenty to a page: the rows, the server's total, the selection, the refresh

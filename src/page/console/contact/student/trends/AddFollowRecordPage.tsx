@@ -7,6 +7,7 @@ import { logger } from '../../../../../common/logger';
 import { sp, w } from '../../../../../common/screenUtil';
 import { palette, uiConfig } from '../../../../../common/uiConstants';
 import type { ImageAndVideoData } from '../../../../../entity/app';
+import { confirm } from '../../../../../frame/confirm';
 import { LoadingType, PageScaffold, usePageState } from '../../../../../frame/pageState';
 import { StudentAvatar } from '../../../../../frame/StudentAvatar';
 import { UIPicker } from '../../../../../frame/uiPicker';
@@ -16,11 +17,9 @@ import { isPermanentlyDenied, permissions } from '../../../../../platform/permis
 import { GlobalRouter } from '../../../../../router';
 import { AssetImage } from '../../../../../widget/AssetImage';
 import { CustomChooseBar, type CustomChooseBarState } from '../../../../../widget/choiceBar/CustomChooseBar';
-import { CustomMessageDialog } from '../../../../../widget/CustomMessageDialog';
 import { CustomCheckboxButton } from '../../../../../widget/CustomRadioButton';
 import { ImageAndVideoWrapWidget } from '../../../../../widget/imageViewer/ImageAndVideoWrapWidget';
 import { EButtonStyle, RoundButton } from '../../../../../widget/RoundButton';
-import { showDialog } from '../../../../../widget/showDialog';
 import { useSingleTap } from '../../../../../widget/tap';
 import { TextFormFieldWidget } from '../../../../../widget/TextFormFieldWidget';
 import { FocusNode } from '../../../../../widget/textEditing';
@@ -294,16 +293,14 @@ export function AddFollowRecordPage() {
 
 /** Asks to open the settings page for a microphone that was refused for good. */
 async function showSelfPermissionDialog() {
-  const answer = await showDialog<boolean>(() => (
-    <CustomMessageDialog
-      width={w(320)}
-      title="岚舟校管申请获取麦克风权限"
-      message="岚舟需要获取您的麦克风权限，您有权拒绝或取消授权，取消后不影响您使用其它服务"
-      messageAlign="left"
-      sureText="去开启"
-      cancelText="取消"
-    />
-  ));
+  const answer = await confirm({
+    width: w(320),
+    title: '岚舟校管申请获取麦克风权限',
+    message: '岚舟需要获取您的麦克风权限，您有权拒绝或取消授权，取消后不影响您使用其它服务',
+    messageAlign: 'left',
+    sureText: '去开启',
+    cancelText: '取消',
+  });
   if (answer === true) await permissions().openAppSettings();
 }
 

@@ -4,6 +4,7 @@ import { w } from '../../common/screenUtil';
 import { palette, uiConfig } from '../../common/uiConstants';
 import type { SchooldData } from '../../entity/school';
 import { confirm } from '../../frame/confirm';
+import { underLoading } from '../../frame/underLoading';
 import { GlobalRouter } from '../../router';
 import { ApiError, DEFAULT_ERROR_MSG } from '../../service/base';
 import { ServiceManager } from '../../service/ServiceManager';
@@ -73,32 +74,31 @@ export async function acceptOrRefuseInvite(context: InviteContext, school: Schoo
   });
   if (answer === undefined) return false;
   const { userProvider } = context;
-  Common.showEasyLoading();
-  try {
-    await ServiceManager.employeeService.acceptOrRefuseInvite(school.id ?? '', answer ? 'A' : 'D');
-    if (answer) school.state = undefined;
-    else {
-      const kept = userProvider.schools.filter((s) => s.id !== school.id);
-      userProvider.schools.splice(0, userProvider.schools.length, ...kept);
+  return underLoading(async () => {
+    try {
+      await ServiceManager.employeeService.acceptOrRefuseInvite(school.id ?? '', answer ? 'A' : 'D');
+      if (answer) school.state = undefined;
+      else {
+        const kept = userProvider.schools.filter((s) => s.id !== school.id);
+        userProvider.schools.splice(0, userProvider.schools.length, ...kept);
+      }
+      userProvider.notifyListeners();
+      return answer;
+    } catch (error) {
+      if (error instanceof ApiError && error.code === 10014) {
+        void confirm({
+          title: '受邀申请 已失效',
+          message: '请联系校方重新发送邀请',
+          sureText: '知道了',
+          showCancel: false,
+        });
+      } else if (error instanceof ApiError) {
+        Common.sToast(error.msg);
+      } else {
+        logger.error('the invitation answer failed', error);
+        Common.sToast(DEFAULT_ERROR_MSG);
+      }
+      return false;
     }
-    userProvider.notifyListeners();
-    return answer;
-  } catch (error) {
-    if (error instanceof ApiError && error.code === 10014) {
-      void confirm({
-        title: '受邀申请 已失效',
-        message: '请联系校方重新发送邀请',
-        sureText: '知道了',
-        showCancel: false,
-      });
-    } else if (error instanceof ApiError) {
-      Common.sToast(error.msg);
-    } else {
-      logger.error('the invitation answer failed', error);
-      Common.sToast(DEFAULT_ERROR_MSG);
-    }
-    return false;
-  } finally {
-    Common.dismissEasyLoading();
-  }
+  });
 }

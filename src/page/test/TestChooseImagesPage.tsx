@@ -1,11 +1,11 @@
 import { useReducer, useRef } from 'react';
-import { Common } from '../../common/common';
 import { logger } from '../../common/logger';
 import { w } from '../../common/screenUtil';
 import { ImageAndVideoData } from '../../entity/app';
 import { makeThumbnail } from '../../frame/imageChooser/thumbnail';
 import { PageScaffold, usePageState } from '../../frame/pageState';
 import { UIPicker, type PickedImage } from '../../frame/uiPicker';
+import { underLoading } from '../../frame/underLoading';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../router';
 import { CustomAppbar } from '../../widget/CustomAppbar';
 import { useCover } from '../../widget/imageViewer/useCover';
@@ -21,26 +21,25 @@ const MAX_IMAGES = 30;
 export async function addPicked(held: ImageAndVideoData[], picked: PickedImage[]): Promise<void> {
   const fresh = picked.filter((asset) => !held.some((image) => image.heroTag === asset.name));
   if (fresh.length === 0) return;
-  Common.showEasyLoading();
-  try {
-    for (const asset of fresh) {
-      const large = await makeThumbnail(asset.file, 1920, 0.75);
-      if (!large) continue;
-      const small = await makeThumbnail(asset.file, 256, 0.75);
-      held.push(
-        new ImageAndVideoData({
-          bytes: large,
-          heroTag: asset.name,
-          title: asset.name,
-          cover: small ? URL.createObjectURL(new Blob([small.slice()], { type: 'image/jpeg' })) : undefined,
-        }),
-      );
+  await underLoading(async () => {
+    try {
+      for (const asset of fresh) {
+        const large = await makeThumbnail(asset.file, 1920, 0.75);
+        if (!large) continue;
+        const small = await makeThumbnail(asset.file, 256, 0.75);
+        held.push(
+          new ImageAndVideoData({
+            bytes: large,
+            heroTag: asset.name,
+            title: asset.name,
+            cover: small ? URL.createObjectURL(new Blob([small.slice()], { type: 'image/jpeg' })) : undefined,
+          }),
+        );
+      }
+    } catch (error) {
+      logger.error('reading the picked images failed', error);
     }
-  } catch (error) {
-    logger.error('reading the picked images failed', error);
-  } finally {
-    Common.dismissEasyLoading();
-  }
+  });
 }
 
 function Tile({ item, side, onTap }: { item: ImageAndVideoData; side: number; onTap: () => void }) {

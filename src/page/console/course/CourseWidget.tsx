@@ -10,6 +10,7 @@ import type { CourseData, CourseType } from '../../../entity/course';
 import { confirm } from '../../../frame/confirm';
 import { UIPicker } from '../../../frame/uiPicker';
 import { useUserProvider } from '../../../provider/appProviders';
+import { underLoading } from '../../../frame/underLoading';
 import { holdTapThrough } from '../../../router';
 import { ApiError, DEFAULT_ERROR_MSG } from '../../../service/base';
 import { ServiceManager } from '../../../service/ServiceManager';
@@ -34,17 +35,16 @@ const failureText = (error: unknown) => {
 };
 
 /** Runs a change under the loading overlay; a failure is toasted and answers false. */
-async function underLoading(request: () => Promise<void>): Promise<boolean> {
-  Common.showEasyLoading();
-  try {
-    await request();
-    return true;
-  } catch (error) {
-    Common.sToast(failureText(error));
-    return false;
-  } finally {
-    Common.dismissEasyLoading();
-  }
+async function changeUnderLoading(request: () => Promise<void>): Promise<boolean> {
+  return underLoading(async () => {
+    try {
+      await request();
+      return true;
+    } catch (error) {
+      Common.sToast(failureText(error));
+      return false;
+    }
+  });
 }
 
 /** One bar: the name field, "取消" and "保存"; the field takes focus 100 ms after the bar appears. */
@@ -156,7 +156,7 @@ export function CourseWidget({ courseType }: { courseType: CourseType }) {
     Common.unfocus();
     saving.current = true;
     try {
-      await underLoading(async () => {
+      await changeUnderLoading(async () => {
         const made = (await ServiceManager.cacheDataService.createCourseData(name, courseType.id ?? '')).data;
         if (!made) return;
         // A subject made here is the school's own, whether or not the reply says so.
@@ -202,7 +202,7 @@ export function CourseWidget({ courseType }: { courseType: CourseType }) {
       return;
     }
     Common.unfocus();
-    const done = await underLoading(async () => {
+    const done = await changeUnderLoading(async () => {
       await ServiceManager.cacheDataService.updateCourseData(course.id ?? '', name, courseType.id ?? '');
     });
     // A failed rename keeps its bar and what was typed in it.
@@ -215,7 +215,7 @@ export function CourseWidget({ courseType }: { courseType: CourseType }) {
   };
 
   const onSure = async (classes: readonly ClassData[]) => {
-    const done = await underLoading(async () => {
+    const done = await changeUnderLoading(async () => {
       await ServiceManager.cacheDataService.updateClassCourse(classCourseChanges(classes));
     });
     if (done) Common.sToast('修改成功');
@@ -253,7 +253,7 @@ export function CourseWidget({ courseType }: { courseType: CourseType }) {
     });
     if (sure !== true) return;
     let bound: ClassData[] = [];
-    const done = await underLoading(async () => {
+    const done = await changeUnderLoading(async () => {
       bound = (await ServiceManager.cacheDataService.deleteCourseData(course.id ?? '')).data ?? [];
     });
     if (!done) return;

@@ -7,6 +7,7 @@ import { confirm } from '../../../frame/confirm';
 import { UIPicker, type BottomDialogData } from '../../../frame/uiPicker';
 import type { CoursePackageData } from '../../../entity/coursePackage';
 import { useUserProvider } from '../../../provider/appProviders';
+import { underLoading } from '../../../frame/underLoading';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../router';
 import { ApiError } from '../../../service/base';
 import { ServiceManager } from '../../../service/ServiceManager';
@@ -37,17 +38,16 @@ function failureToast(error: unknown, otherwise: string) {
 }
 
 async function withLoading(request: () => Promise<unknown>, success: string, failure: string) {
-  Common.showEasyLoading();
-  try {
-    await request();
-    Common.sToast(success);
-    return true;
-  } catch (error) {
-    failureToast(error, failure);
-    return false;
-  } finally {
-    Common.dismissEasyLoading();
-  }
+  return underLoading(async () => {
+    try {
+      await request();
+      Common.sToast(success);
+      return true;
+    } catch (error) {
+      failureToast(error, failure);
+      return false;
+    }
+  });
 }
 
 function deleteRow(item: CoursePackageData): BottomDialogData {

@@ -6,6 +6,7 @@ import { logger } from '../../../common/logger';
 import type { SchooldData } from '../../../entity/school';
 import { confirm } from '../../../frame/confirm';
 import { appExit } from '../../../platform/appExit';
+import { underLoading } from '../../../frame/underLoading';
 import type { AppProviders } from '../../../provider/appProviders';
 import { ApiError } from '../../../service/base';
 import { ServiceManager } from '../../../service/ServiceManager';
@@ -88,8 +89,7 @@ async function showUpdateNewSchoolDataErrorDialog(providers: AppProviders): Prom
 
 /** The switch from the rail, once the drawer has closed: the overlay covers it to the end. */
 export async function excuteSwitchFromRail(providers: AppProviders, school: SchooldData): Promise<void> {
-  Common.showEasyLoading();
-  try {
+  return underLoading(async () => {
     let chosen;
     try {
       chosen = await ServiceManager.loginService.chooseSchool(school.id ?? '');
@@ -104,15 +104,12 @@ export async function excuteSwitchFromRail(providers: AppProviders, school: Scho
       return;
     }
     if (chosen.data !== undefined) await updateNewSchoolData(providers);
-  } finally {
-    Common.dismissEasyLoading();
-  }
+  });
 }
 
 /** The switch from the sheet, which stays open over the drawer; every refusal is toasted here. */
 export async function excuteSwitchFromSheet(providers: AppProviders, school: SchooldData): Promise<void> {
-  Common.showEasyLoading();
-  try {
+  return underLoading(async () => {
     try {
       await ServiceManager.loginService.chooseSchool(school.id ?? '');
     } catch (error) {
@@ -124,7 +121,5 @@ export async function excuteSwitchFromSheet(providers: AppProviders, school: Sch
       return;
     }
     await reloadSchoolData(providers, { settleMs: 500, checkLists: false });
-  } finally {
-    Common.dismissEasyLoading();
-  }
+  });
 }

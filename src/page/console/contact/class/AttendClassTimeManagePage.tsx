@@ -9,6 +9,7 @@ import { EmptyView, LoadingType, PageScaffold, usePageState } from '../../../../
 import { showTimetableConflactSheet } from '../../../../frame/timetableConflact';
 import { UIPicker } from '../../../../frame/uiPicker';
 import { useAppProviders } from '../../../../provider/appProviders';
+import { underLoading } from '../../../../frame/underLoading';
 import { GlobalRouter } from '../../../../router';
 import { ServiceManager } from '../../../../service/ServiceManager';
 import { AssetImage } from '../../../../widget/AssetImage';
@@ -82,9 +83,7 @@ export function AttendClassTimeManagePage({ attendClassTimes, classId }: AttendC
     const time = wireTime(picked);
     if (!picked || !time) return;
     if (placing) {
-      Common.showEasyLoading();
-      const clashes = await serverClashes(classId, time);
-      Common.dismissEasyLoading();
+      const clashes = await underLoading(() => serverClashes(classId, time));
       if (clashes.length > 0 && !(await showTimetableConflactSheet(clashes))) return;
     }
     await page.visitNetwork(

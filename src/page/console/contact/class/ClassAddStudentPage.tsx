@@ -11,6 +11,7 @@ import { confirm } from '../../../../frame/confirm';
 import { EmptyView, LoadingType, PageScaffold, useOnOpen, usePageState } from '../../../../frame/pageState';
 import { StudentAvatar } from '../../../../frame/StudentAvatar';
 import { UIPicker } from '../../../../frame/uiPicker';
+import { underLoading } from '../../../../frame/underLoading';
 import { GlobalRouter, withName } from '../../../../router';
 import { ServiceManager } from '../../../../service/ServiceManager';
 import { AssetImage } from '../../../../widget/AssetImage';
@@ -170,8 +171,7 @@ export function ClassAddStudentPage({ classData, timetable, timetableIds }: Clas
 
   const onSubmitCoursePackageInfo = async (students: readonly StudentData[]) => {
     setSubmitted(true);
-    Common.showEasyLoading();
-    try {
+    await underLoading(async () => {
       await page.visitNetwork(
         async () => {
           await ServiceManager.classService.classBatchAddStudent(
@@ -183,9 +183,7 @@ export function ClassAddStudentPage({ classData, timetable, timetableIds }: Clas
         },
         { showLoading: false, showNetworkError: false, showErrorToast: false },
       );
-    } finally {
-      Common.dismissEasyLoading();
-    }
+    });
   };
 
   const onChooseCoursePackage = (students: StudentData[]) => {
@@ -214,16 +212,12 @@ export function ClassAddStudentPage({ classData, timetable, timetableIds }: Clas
 
   const onSure = useSingleTap(async () => {
     if (chooseStudents.length === 0) return Common.sToast('请选择学员');
-    Common.showEasyLoading();
-    let goOn: boolean;
-    try {
-      goOn = await Common.checkStudentTimetableConflact(
+    const goOn = await underLoading(() =>
+      Common.checkStudentTimetableConflact(
         chooseStudents.map((s) => ({ studentId: s.id ?? '', timetableIds })),
         { showLoading: false },
-      );
-    } finally {
-      Common.dismissEasyLoading();
-    }
+      ),
+    );
     if (!goOn) return;
     const sorted = sortByAccounts([...chooseStudents]);
     setChooseStudents(sorted);

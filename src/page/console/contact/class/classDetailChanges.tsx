@@ -8,6 +8,7 @@ import type { StudentData } from '../../../../entity/student';
 import { weekdayName, type Timetable } from '../../../../entity/timetable';
 import { confirm } from '../../../../frame/confirm';
 import type { PageState } from '../../../../frame/pageState';
+import { underLoading } from '../../../../frame/underLoading';
 import type { AppProviders } from '../../../../provider/appProviders';
 import { ServiceManager } from '../../../../service/ServiceManager';
 
@@ -50,34 +51,30 @@ export function classDetailChanges(ctx: ClassDetailChangeContext) {
 
   /** Missed roll calls of the class (or of these students in it); a failed check counts as none. */
   const missedRollcalls = async (timetableId?: string | null, studentIds?: readonly string[]) => {
-    Common.showEasyLoading();
-    try {
-      const reply = await ServiceManager.rollcallService.checkClassEnableDeleteStudentAndFinish(
-        classId(),
-        timetableId ?? null,
-        studentIds ?? null,
-      );
-      return reply.data ?? '';
-    } catch (error) {
-      logger.error('the missed roll-call check failed', error);
-      return '';
-    } finally {
-      Common.dismissEasyLoading();
-    }
+    return underLoading(async () => {
+      try {
+        const reply = await ServiceManager.rollcallService.checkClassEnableDeleteStudentAndFinish(
+          classId(),
+          timetableId ?? null,
+          studentIds ?? null,
+        );
+        return reply.data ?? '';
+      } catch (error) {
+        logger.error('the missed roll-call check failed', error);
+        return '';
+      }
+    });
   };
 
   /** A request under the app's overlay, its failures toasted. */
   const withOverlay = async (request: () => Promise<void>) => {
-    Common.showEasyLoading();
-    try {
+    await underLoading(async () => {
       await page.visitNetwork(async () => void (await request()), {
         showLoading: false,
         showNetworkError: false,
         showErrorToast: true,
       });
-    } finally {
-      Common.dismissEasyLoading();
-    }
+    });
   };
 
   /** On a lesson-time tab: whether removing the students may go on past the only-time question. */

@@ -4,6 +4,7 @@ import { sp, w } from '../../../../common/screenUtil';
 import type { RollcallMessageData } from '../../../../entity/message';
 import type { AloneRollcallReviseRecordData } from '../../../../entity/rollcall';
 import { UIPicker } from '../../../../frame/uiPicker';
+import { underLoading } from '../../../../frame/underLoading';
 import { useAppProviders, useUserProvider } from '../../../../provider/appProviders';
 import { ERouteType, GlobalRouter } from '../../../../router';
 import { ServiceManager } from '../../../../service/ServiceManager';
@@ -28,16 +29,15 @@ const REASONS: Readonly<Record<string, string>> = { M: '补课', E: '活动' };
 
 /** Shows the change log of a single deduction, or toasts that it could not be had. */
 async function showDeductionLog(tadlshOperationId: string | undefined) {
-  Common.showEasyLoading();
   let list: AloneRollcallReviseRecordData[] | undefined;
-  try {
-    list = (await ServiceManager.rollcallService.getRollcallReviceRecordForStudent(tadlshOperationId ?? ''))
-      .data;
-  } catch (error) {
-    logger.error('the change log of a single deduction did not load', error);
-  } finally {
-    Common.dismissEasyLoading();
-  }
+  await underLoading(async () => {
+    try {
+      list = (await ServiceManager.rollcallService.getRollcallReviceRecordForStudent(tadlshOperationId ?? ''))
+        .data;
+    } catch (error) {
+      logger.error('the change log of a single deduction did not load', error);
+    }
+  });
   if (!list) {
     Common.sToast('获取修改记录失败');
     return;

@@ -6,6 +6,7 @@ import { CustomDateUtil, readDateText, TimeFormat } from '../../../../common/dat
 import { logger } from '../../../../common/logger';
 import { w } from '../../../../common/screenUtil';
 import { UIPicker } from '../../../../frame/uiPicker';
+import { underLoading } from '../../../../frame/underLoading';
 import { ApiError } from '../../../../service/base';
 import { ServiceManager } from '../../../../service/ServiceManager';
 import { AssetImage } from '../../../../widget/AssetImage';
@@ -80,16 +81,15 @@ function HolidaySettingWidget({ id, startTime, endTime }: HolidaySettingProps) {
   const onSure = async () => {
     if (!chooseEndTime) return Common.sToast('请选择结束时间');
     const sent = textsToSend(isAllDay, chooseStartTime, chooseEndTime, startTime, new Date());
-    Common.showEasyLoading();
     let clash: string | undefined;
-    try {
-      clash = (await ServiceManager.otherService.checkHolidayTimeConflact(sent.endTime, id, sent.startTime))
-        .data;
-    } catch (error) {
-      logger.error('the holiday clash check failed; saving anyway', error);
-    } finally {
-      Common.dismissEasyLoading();
-    }
+    await underLoading(async () => {
+      try {
+        clash = (await ServiceManager.otherService.checkHolidayTimeConflact(sent.endTime, id, sent.startTime))
+          .data;
+      } catch (error) {
+        logger.error('the holiday clash check failed; saving anyway', error);
+      }
+    });
     if (clash) {
       const merge = await confirm({
         title: '假期设置',
@@ -99,16 +99,15 @@ function HolidaySettingWidget({ id, startTime, endTime }: HolidaySettingProps) {
       });
       if (merge !== true) return;
     }
-    Common.showEasyLoading();
-    try {
-      await ServiceManager.otherService.setHolidayTime(sent.endTime, id, sent.startTime);
-      sheet.close(true);
-      Common.sToast('设置成功');
-    } catch (error) {
-      Common.sToast(failureText(error));
-    } finally {
-      Common.dismissEasyLoading();
-    }
+    await underLoading(async () => {
+      try {
+        await ServiceManager.otherService.setHolidayTime(sent.endTime, id, sent.startTime);
+        sheet.close(true);
+        Common.sToast('设置成功');
+      } catch (error) {
+        Common.sToast(failureText(error));
+      }
+    });
   };
 
   const onDelete = async () => {
@@ -123,20 +122,19 @@ function HolidaySettingWidget({ id, startTime, endTime }: HolidaySettingProps) {
       const sure = await confirm({ title: '提示', message: question, cancelText: '取消', sureText: '确定' });
       if (sure !== true) return;
     }
-    Common.showEasyLoading();
-    try {
-      await ServiceManager.otherService.deleteHolidayTime(
-        id,
-        isDelValue(opening.notStartAtOpen, holidayNotStart(startTime, new Date())),
-      );
-      Common.sToast('操作成功');
-    } catch (error) {
-      Common.sToast(failureText(error));
-    } finally {
-      Common.dismissEasyLoading();
-      // The opener reloads after a failed delete too: the period may have changed meanwhile.
-      sheet.close(true);
-    }
+    await underLoading(async () => {
+      try {
+        await ServiceManager.otherService.deleteHolidayTime(
+          id,
+          isDelValue(opening.notStartAtOpen, holidayNotStart(startTime, new Date())),
+        );
+        Common.sToast('操作成功');
+      } catch (error) {
+        Common.sToast(failureText(error));
+      }
+    });
+    // The opener reloads after a failed delete too: the period may have changed meanwhile.
+    sheet.close(true);
   };
 
   return (

@@ -7,6 +7,7 @@ import type { ClassData } from '../../../../../entity/class';
 import { Employee } from '../../../../../entity/employee';
 import type { AttendClassRecordData, AttendClassRollcalStudentData } from '../../../../../entity/rollcall';
 import { useAppProviders, useUserProvider } from '../../../../../provider/appProviders';
+import { underLoading } from '../../../../../frame/underLoading';
 import { ApiError } from '../../../../../service/base';
 import { ServiceManager } from '../../../../../service/ServiceManager';
 import { CustomTag, ETagTyle } from '../../../../../widget/CustomTag';
@@ -107,14 +108,13 @@ export function AttendClassRecordItem({
   const onReviseRollCall = useSingleTap(async () => {
     const service = ServiceManager.rollcallService;
     let list: AttendClassRollcalStudentData[] = [];
-    Common.showEasyLoading();
-    try {
-      list = (await service.getAlreadyRollcallStudentList(data.classLessonRecordId ?? '')).data ?? [];
-    } catch (error) {
-      logger.error('the roll call to revise could not be read', error);
-    } finally {
-      Common.dismissEasyLoading();
-    }
+    await underLoading(async () => {
+      try {
+        list = (await service.getAlreadyRollcallStudentList(data.classLessonRecordId ?? '')).data ?? [];
+      } catch (error) {
+        logger.error('the roll call to revise could not be read', error);
+      }
+    });
     if (list.length === 0) {
       Common.sToast('获取数据失败');
       return;
@@ -129,25 +129,24 @@ export function AttendClassRecordItem({
       employees: providers.cacheDataProvider.employees,
     });
     if (!sent) return;
-    Common.showEasyLoading();
-    try {
-      await service.reviseClassRollcall(sent);
-      // The revision holds on the server; a failed re-read is no reason to say otherwise.
+    await underLoading(async () => {
       try {
-        const revised = (await service.getAttendClassRecordData(data.classLessonRecordId ?? '')).data;
-        if (revised) data.copyWith(revised);
+        await service.reviseClassRollcall(sent);
+        // The revision holds on the server; a failed re-read is no reason to say otherwise.
+        try {
+          const revised = (await service.getAttendClassRecordData(data.classLessonRecordId ?? '')).data;
+          if (revised) data.copyWith(revised);
+        } catch (error) {
+          logger.error('the revised record could not be read again', error);
+        }
+        Common.sToast('修改成功');
       } catch (error) {
-        logger.error('the revised record could not be read again', error);
+        logger.error('the revision was not taken', error);
+        Common.sToast(error instanceof ApiError ? error.msg : '修改失败');
       }
-      Common.sToast('修改成功');
-    } catch (error) {
-      logger.error('the revision was not taken', error);
-      Common.sToast(error instanceof ApiError ? error.msg : '修改失败');
-    } finally {
-      Common.dismissEasyLoading();
-      onRefresh();
-      rebuild();
-    }
+    });
+    onRefresh();
+    rebuild();
   });
 
   const tags = recordTags(data);

@@ -18,6 +18,7 @@ import {
 } from '../../../../../frame/pageState';
 import { confirm } from '../../../../../frame/confirm';
 import { UIPicker } from '../../../../../frame/uiPicker';
+import { underLoading, useSubmit } from '../../../../../frame/underLoading';
 import { useAppProviders, useCacheDataProvider } from '../../../../../provider/appProviders';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../../../router';
 import { lessonDateTime } from '../../../../../service/rollcallService';
@@ -217,40 +218,32 @@ export function ClassRollCallPage(props: ClassRollCallPageProps) {
       moveToRollcall(student, lists.current.stop);
     }, actionOptions);
 
-  const submitting = useRef(false);
   const onSubmit = async () => {
     if (!teacher) {
       await onSwitchTeacher();
       return;
     }
-    if (submitting.current) return;
-    submitting.current = true;
-    try {
-      await submit(teacher);
-    } finally {
-      submitting.current = false;
-    }
+    await submitOnce(teacher);
   };
 
   const submit = async (credited: Employee) => {
     // Asked on every submission: a scheduled lesson asks about the default window of the screen.
     let mayHideMissed = false;
-    Common.showEasyLoading();
-    try {
-      mayHideMissed = Boolean(
-        (
-          await ServiceManager.rollcallService.checkTemporaryRollcallConflact(
-            classId,
-            lessonDateTime(temporaryDate, temporaryTime.startTime ?? ''),
-            lessonDateTime(temporaryDate, temporaryTime.endTime ?? ''),
-          )
-        ).data,
-      );
-    } catch (error) {
-      logger.error('the missed roll-call check failed', error);
-    } finally {
-      Common.dismissEasyLoading();
-    }
+    await underLoading(async () => {
+      try {
+        mayHideMissed = Boolean(
+          (
+            await ServiceManager.rollcallService.checkTemporaryRollcallConflact(
+              classId,
+              lessonDateTime(temporaryDate, temporaryTime.startTime ?? ''),
+              lessonDateTime(temporaryDate, temporaryTime.endTime ?? ''),
+            )
+          ).data,
+        );
+      } catch (error) {
+        logger.error('the missed roll-call check failed', error);
+      }
+    });
     if (mayHideMissed) {
       const toMakeUp = await confirm(
         {
@@ -292,14 +285,13 @@ export function ClassRollCallPage(props: ClassRollCallPageProps) {
     });
 
     let warning: string | undefined;
-    Common.showEasyLoading();
-    try {
-      warning = (await ServiceManager.rollcallService.classRollcallCheckExperiseIfFinish(body)).data;
-    } catch (error) {
-      logger.error('the last-trial check failed', error);
-    } finally {
-      Common.dismissEasyLoading();
-    }
+    await underLoading(async () => {
+      try {
+        warning = (await ServiceManager.rollcallService.classRollcallCheckExperiseIfFinish(body)).data;
+      } catch (error) {
+        logger.error('the last-trial check failed', error);
+      }
+    });
 
     const sure = await confirm({
       title: '本次点名信息',
@@ -324,6 +316,7 @@ export function ClassRollCallPage(props: ClassRollCallPageProps) {
       { showLoading: true, showNetworkError: false, showErrorToast: true },
     );
   };
+  const submitOnce = useSubmit(submit);
 
   const title = rollCallTitle({ isTemporary, isNeedRollcall, date, time: lessonTime, now: new Date() });
   const emptyTip = isTemporary ? '请联系教务、校长添加学员' : '暂无数据';

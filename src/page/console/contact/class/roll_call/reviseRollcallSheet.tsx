@@ -10,6 +10,7 @@ import { StudentData, type StudentRollcallData } from '../../../../../entity/stu
 import { StudentAvatar } from '../../../../../frame/StudentAvatar';
 import { confirm } from '../../../../../frame/confirm';
 import { UIPicker } from '../../../../../frame/uiPicker';
+import { underLoading } from '../../../../../frame/underLoading';
 import { ServiceManager } from '../../../../../service/ServiceManager';
 import type { ReviseRollcallEntry } from '../../../../../service/rollcallService';
 import { AssetImage } from '../../../../../widget/AssetImage';
@@ -54,15 +55,14 @@ async function chooseCreditedTeacher(employees: readonly Employee[]): Promise<Em
  * a failed check counts as no warning.
  */
 async function submitCheck(body: ReviseRollcallEntry[]): Promise<boolean> {
-  Common.showEasyLoading();
   let warning: string | undefined;
-  try {
-    warning = (await ServiceManager.rollcallService.classRollcallCheckExperiseIfFinish(body)).data;
-  } catch (error) {
-    logger.error('the check before a revision failed', error);
-  } finally {
-    Common.dismissEasyLoading();
-  }
+  await underLoading(async () => {
+    try {
+      warning = (await ServiceManager.rollcallService.classRollcallCheckExperiseIfFinish(body)).data;
+    } catch (error) {
+      logger.error('the check before a revision failed', error);
+    }
+  });
   if (!warning) return true;
   const answer = await confirm({
     title: '提示',

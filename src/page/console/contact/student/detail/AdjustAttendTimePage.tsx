@@ -8,6 +8,7 @@ import type { ClassData } from '../../../../../entity/class';
 import { weekdayName, type Timetable } from '../../../../../entity/timetable';
 import { PageScaffold, useOnOpen, usePageState } from '../../../../../frame/pageState';
 import { UIPicker } from '../../../../../frame/uiPicker';
+import { underLoading } from '../../../../../frame/underLoading';
 import { useStudentProvider } from '../../../../../provider/appProviders';
 import { GlobalRouter } from '../../../../../router';
 import { ServiceManager } from '../../../../../service/ServiceManager';
@@ -60,8 +61,7 @@ export function AdjustAttendTimePage({ accountData, classData }: AdjustAttendTim
     const ids = timetableIds(chosenTimetables);
     if (!(await Common.checkStudentTimetableConflact([{ studentId, timetableIds: ids }]))) return;
     let saved = false;
-    Common.showEasyLoading();
-    try {
+    await underLoading(async () => {
       await page.visitNetwork(
         async () => {
           await ServiceManager.studentService.changeTimetable(
@@ -74,9 +74,7 @@ export function AdjustAttendTimePage({ accountData, classData }: AdjustAttendTim
         },
         { showNetworkError: false, showErrorToast: true },
       );
-    } finally {
-      Common.dismissEasyLoading();
-    }
+    });
     if (!saved) return;
     Common.sToast('课表调整成功');
     GlobalRouter.pop();

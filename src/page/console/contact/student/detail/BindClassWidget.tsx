@@ -8,6 +8,7 @@ import type { AccountData } from '../../../../../entity/account';
 import type { ClassData } from '../../../../../entity/class';
 import { weekdayName, type Timetable } from '../../../../../entity/timetable';
 import { UIPicker } from '../../../../../frame/uiPicker';
+import { underLoading } from '../../../../../frame/underLoading';
 import { ApiError } from '../../../../../service/base';
 import { ServiceManager } from '../../../../../service/ServiceManager';
 import { AssetImage } from '../../../../../widget/AssetImage';
@@ -65,24 +66,23 @@ export function BindClassWidget({
       Common.sToast('请选择上课时间');
       return;
     }
-    Common.showEasyLoading();
-    try {
-      await ServiceManager.studentService.addClassOrChangeClass(
-        accountData.accountId ?? '',
-        classData.id ?? '',
-        oldClass?.id ?? null,
-        classData.selectedStartTime ?? null,
-        studentId ?? '',
-        timetableIds(classData.selectedTimetables),
-      );
-      Common.sToast(changing ? '调班成功' : '绑班成功');
-      sheet.close(true);
-    } catch (error) {
-      if (error instanceof ApiError) Common.sToast(error.msg);
-      logger.error('the class was not bound', error);
-    } finally {
-      Common.dismissEasyLoading();
-    }
+    await underLoading(async () => {
+      try {
+        await ServiceManager.studentService.addClassOrChangeClass(
+          accountData.accountId ?? '',
+          classData.id ?? '',
+          oldClass?.id ?? null,
+          classData.selectedStartTime ?? null,
+          studentId ?? '',
+          timetableIds(classData.selectedTimetables),
+        );
+        Common.sToast(changing ? '调班成功' : '绑班成功');
+        sheet.close(true);
+      } catch (error) {
+        if (error instanceof ApiError) Common.sToast(error.msg);
+        logger.error('the class was not bound', error);
+      }
+    });
   });
 
   const tile = (time: Timetable, i: number) => {

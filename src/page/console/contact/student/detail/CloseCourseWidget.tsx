@@ -10,6 +10,7 @@ import { isInactiveEmployee, type Employee } from '../../../../../entity/employe
 import type { StudentSubCourseRecordData } from '../../../../../entity/student';
 import { confirm } from '../../../../../frame/confirm';
 import { UIPicker } from '../../../../../frame/uiPicker';
+import { underLoading } from '../../../../../frame/underLoading';
 import { useAppProviders } from '../../../../../provider/appProviders';
 import { ApiError, DEFAULT_ERROR_MSG } from '../../../../../service/base';
 import { ServiceManager } from '../../../../../service/ServiceManager';
@@ -122,66 +123,64 @@ function CloseCourseWidget({ recordData, accountData, sheet }: CloseCourseWidget
     const service = ServiceManager.rollcallService;
 
     let warning: string | undefined;
-    Common.showEasyLoading();
-    try {
-      warning = (
-        await service.aloneCloseCourseCheckExperiseIfFinish(
-          studentId,
-          accountId,
-          values.date,
-          values.count,
-          employeeId,
-          recordData?.tadlshOperationId ?? null,
-          code,
-          note,
-        )
-      ).data;
-    } catch (error) {
-      logger.error('the check before a single deduction failed', error);
-    } finally {
-      Common.dismissEasyLoading();
-    }
+    await underLoading(async () => {
+      try {
+        warning = (
+          await service.aloneCloseCourseCheckExperiseIfFinish(
+            studentId,
+            accountId,
+            values.date,
+            values.count,
+            employeeId,
+            recordData?.tadlshOperationId ?? null,
+            code,
+            note,
+          )
+        ).data;
+      } catch (error) {
+        logger.error('the check before a single deduction failed', error);
+      }
+    });
     if (!(await confirmSubmit(isRevision, warning))) return;
 
-    Common.showEasyLoading();
-    try {
-      if (isRevision) {
-        await service.reviseAloneCloseCourse(
-          accountId,
-          studentId,
-          recordData.tadlshOperationId ?? '',
-          values.count,
-          employeeId,
-          code,
-          note,
-        );
-        recordData.deductedLhsTotal = String(values.count);
-        recordData.deductedTeacherEmployeeId = values.employee?.id;
-        recordData.deductedTeacherEmployeeName = values.employee?.nickname;
-        recordData.staReason = code;
-        recordData.note = values.note;
-      } else {
-        await service.aloneCloseCourse(
-          studentId,
-          accountId,
-          values.date,
-          values.count,
-          employeeId,
-          code,
-          note,
-        );
+    await underLoading(async () => {
+      try {
+        if (isRevision) {
+          await service.reviseAloneCloseCourse(
+            accountId,
+            studentId,
+            recordData.tadlshOperationId ?? '',
+            values.count,
+            employeeId,
+            code,
+            note,
+          );
+          recordData.deductedLhsTotal = String(values.count);
+          recordData.deductedTeacherEmployeeId = values.employee?.id;
+          recordData.deductedTeacherEmployeeName = values.employee?.nickname;
+          recordData.staReason = code;
+          recordData.note = values.note;
+        } else {
+          await service.aloneCloseCourse(
+            studentId,
+            accountId,
+            values.date,
+            values.count,
+            employeeId,
+            code,
+            note,
+          );
+        }
+        Common.sToast('操作成功');
+        sheet.close();
+      } catch (error) {
+        if (error instanceof ApiError) Common.sToast(error.msg);
+        else {
+          logger.error('a single deduction failed', error);
+          Common.sToast(DEFAULT_ERROR_MSG);
+        }
       }
-      Common.sToast('操作成功');
-      sheet.close();
-    } catch (error) {
-      if (error instanceof ApiError) Common.sToast(error.msg);
-      else {
-        logger.error('a single deduction failed', error);
-        Common.sToast(DEFAULT_ERROR_MSG);
-      }
-    } finally {
-      Common.dismissEasyLoading();
-    }
+    });
   });
 
   const valueText = (text: string) => (

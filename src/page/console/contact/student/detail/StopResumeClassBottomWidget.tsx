@@ -5,6 +5,7 @@ import { UpdateAccountListEvent } from '../../../../../common/events';
 import { uiConfig } from '../../../../../common/uiConstants';
 import { sp, w } from '../../../../../common/screenUtil';
 import type { ClassStopResumeData } from '../../../../../entity/student';
+import { underLoading } from '../../../../../frame/underLoading';
 import { ApiError } from '../../../../../service/base';
 import { ServiceManager } from '../../../../../service/ServiceManager';
 import { AssetImage } from '../../../../../widget/AssetImage';
@@ -45,21 +46,20 @@ export function StopResumeClassBottomWidget({
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   const onSwitch = async (entry: ClassStopResumeData) => {
-    Common.showEasyLoading();
     const state = entry.state === 'A' ? 'S' : 'A';
-    try {
-      await ServiceManager.studentService.setStopResumeState([
-        { id: entry.id, studentId, classId: entry.classId ?? '', state },
-      ]);
-      entry.state = state;
-      rebuild();
-      Common.sToast('操作成功');
-      eventBus.fire(new UpdateAccountListEvent());
-    } catch (error) {
-      Common.sToast(error instanceof ApiError ? error.msg : '操作失败');
-    } finally {
-      Common.dismissEasyLoading();
-    }
+    await underLoading(async () => {
+      try {
+        await ServiceManager.studentService.setStopResumeState([
+          { id: entry.id, studentId, classId: entry.classId ?? '', state },
+        ]);
+        entry.state = state;
+        rebuild();
+        Common.sToast('操作成功');
+        eventBus.fire(new UpdateAccountListEvent());
+      } catch (error) {
+        Common.sToast(error instanceof ApiError ? error.msg : '操作失败');
+      }
+    });
   };
 
   const onTap = (entry: ClassStopResumeData) => {

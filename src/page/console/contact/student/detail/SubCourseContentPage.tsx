@@ -9,6 +9,7 @@ import type { AloneRollcallReviseRecordData, RollcallReviseRecordData } from '..
 import type { StudentSubCourseRecordData } from '../../../../../entity/student';
 import { confirm } from '../../../../../frame/confirm';
 import { UIPicker } from '../../../../../frame/uiPicker';
+import { underLoading } from '../../../../../frame/underLoading';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../../../router';
 import { ApiError } from '../../../../../service/base';
 import { ServiceManager } from '../../../../../service/ServiceManager';
@@ -80,40 +81,38 @@ function SubCourseItem({
   const onCancelRollcall = useSingleTap(async () => {
     const sure = await confirm({ title: '确定取消点名吗？', sureText: '确定', cancelText: '取消' });
     if (sure !== true) return;
-    Common.showEasyLoading();
-    try {
-      await ServiceManager.rollcallService.cancelRollcall(record.tadlshOperationId ?? '');
-      Common.sToast('取消点名成功');
-      onRemoved();
-    } catch (error) {
-      logger.error('cancelling a single deduction failed', error);
-      Common.sToast(error instanceof ApiError ? error.msg : '操作失败');
-    } finally {
-      Common.dismissEasyLoading();
-    }
+    await underLoading(async () => {
+      try {
+        await ServiceManager.rollcallService.cancelRollcall(record.tadlshOperationId ?? '');
+        Common.sToast('取消点名成功');
+        onRemoved();
+      } catch (error) {
+        logger.error('cancelling a single deduction failed', error);
+        Common.sToast(error instanceof ApiError ? error.msg : '操作失败');
+      }
+    });
   });
 
   const onReviseRecord = useSingleTap(async () => {
     const service = ServiceManager.rollcallService;
-    Common.showEasyLoading();
     let content;
-    try {
-      if (isSingle) {
-        const list: AloneRollcallReviseRecordData[] | undefined = (
-          await service.getRollcallReviceRecordForStudent(record.tadlshOperationId ?? '')
-        ).data;
-        if (list) content = <ReviseRecordForAloneContent key="log" list={list} />;
-      } else {
-        const list: RollcallReviseRecordData[] | undefined = (
-          await service.getRollcallReviceRecordForClass(record.classLessonRecordId ?? '')
-        ).data;
-        if (list) content = <ReviseRecordContent key="log" list={list} />;
+    await underLoading(async () => {
+      try {
+        if (isSingle) {
+          const list: AloneRollcallReviseRecordData[] | undefined = (
+            await service.getRollcallReviceRecordForStudent(record.tadlshOperationId ?? '')
+          ).data;
+          if (list) content = <ReviseRecordForAloneContent key="log" list={list} />;
+        } else {
+          const list: RollcallReviseRecordData[] | undefined = (
+            await service.getRollcallReviceRecordForClass(record.classLessonRecordId ?? '')
+          ).data;
+          if (list) content = <ReviseRecordContent key="log" list={list} />;
+        }
+      } catch (error) {
+        logger.error('the change log did not load', error);
       }
-    } catch (error) {
-      logger.error('the change log did not load', error);
-    } finally {
-      Common.dismissEasyLoading();
-    }
+    });
     if (!content) {
       Common.sToast('获取修改记录失败');
       return;

@@ -6,6 +6,7 @@ import type { AccountData } from '../../../../../entity/account';
 import type { ClassData } from '../../../../../entity/class';
 import { confirm } from '../../../../../frame/confirm';
 import { UIPicker } from '../../../../../frame/uiPicker';
+import { underLoading } from '../../../../../frame/underLoading';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../../../router';
 import { ApiError } from '../../../../../service/base';
 import { ServiceManager } from '../../../../../service/ServiceManager';
@@ -160,8 +161,7 @@ function reportRemovalFailure(error: unknown) {
 
 async function onRemoveClass(card: AccountCard, classData: ClassData): Promise<void> {
   if ((await removeClassDialog1(card, classData)) !== true) return;
-  Common.showEasyLoading();
-  try {
+  return underLoading(async () => {
     if (!(await checkIsEnableRemoveClass(card, classData))) return;
     const accountId = card.account.accountId ?? '';
     try {
@@ -180,27 +180,24 @@ async function onRemoveClass(card: AccountCard, classData: ClassData): Promise<v
     } catch (error) {
       logger.error('the finish offer was not checked', error);
     }
-  } finally {
-    Common.dismissEasyLoading();
-  }
+  });
 }
 
 async function onReviseReportDate(card: AccountCard, classData: ClassData, date: Date): Promise<void> {
-  Common.showEasyLoading();
-  try {
-    await ServiceManager.studentService.reviseReportTime(
-      card.account.accountId ?? '',
-      classData.id ?? '',
-      reportDateText(date),
-    );
-    Common.sToast('修改成功');
-    void card.onUpdate();
-  } catch (error) {
-    logger.error('the report date was not revised', error);
-    Common.sToast(failureText(error));
-  } finally {
-    Common.dismissEasyLoading();
-  }
+  await underLoading(async () => {
+    try {
+      await ServiceManager.studentService.reviseReportTime(
+        card.account.accountId ?? '',
+        classData.id ?? '',
+        reportDateText(date),
+      );
+      Common.sToast('修改成功');
+      void card.onUpdate();
+    } catch (error) {
+      logger.error('the report date was not revised', error);
+      Common.sToast(failureText(error));
+    }
+  });
 }
 
 /** The "班级管理" sheet of one class of the card. */

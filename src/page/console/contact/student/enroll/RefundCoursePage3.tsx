@@ -7,6 +7,7 @@ import { sp, w } from '../../../../../common/screenUtil';
 import { uiConfig } from '../../../../../common/uiConstants';
 import { OrderType, type OrderFromRefundPageData } from '../../../../../entity/order';
 import { UIPicker } from '../../../../../frame/uiPicker';
+import { underLoading } from '../../../../../frame/underLoading';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../../../router';
 import { ServiceManager } from '../../../../../service/ServiceManager';
 import { AssetImage } from '../../../../../widget/AssetImage';
@@ -193,16 +194,15 @@ export function RefundForm({ orderId, second }: { orderId: string; second: boole
 
   const showPackagePriceDialog = async (o: OrderFromRefundPageData) => {
     if (o.orderType !== OrderType.enrol && o.orderType !== OrderType.renew) return;
-    Common.showEasyLoading();
     let info;
     try {
-      info = (
-        await ServiceManager.coursePackageService.getPackgePriceChangeInfo(o.lessonPackagePricingId ?? '')
-      ).data;
+      info = await underLoading(
+        async () =>
+          (await ServiceManager.coursePackageService.getPackgePriceChangeInfo(o.lessonPackagePricingId ?? ''))
+            .data,
+      );
     } catch (error) {
       logger.error('the package price failed to load', error);
-    } finally {
-      Common.dismissEasyLoading();
     }
     if (!info) {
       Common.sToast('获取课包报价失败');
@@ -284,20 +284,19 @@ export function RefundForm({ orderId, second }: { orderId: string; second: boole
     const whole = checkWhole();
     let finishes = false;
     if (whole) {
-      Common.showEasyLoading();
-      try {
-        finishes =
-          (
-            await ServiceManager.orderService.checkAccountIsFinishForRefund(
-              o.accountId ?? '',
-              form.selectRenewIds.length + 1,
-            )
-          ).data === true;
-      } catch (error) {
-        logger.error('the account-finishing check failed', error);
-      } finally {
-        Common.dismissEasyLoading();
-      }
+      await underLoading(async () => {
+        try {
+          finishes =
+            (
+              await ServiceManager.orderService.checkAccountIsFinishForRefund(
+                o.accountId ?? '',
+                form.selectRenewIds.length + 1,
+              )
+            ).data === true;
+        } catch (error) {
+          logger.error('the account-finishing check failed', error);
+        }
+      });
     }
     const t = texts();
     const sure = await confirmRefund({

@@ -7,6 +7,7 @@ import type { ContactData, StudentData } from '../../../../../entity/student';
 import { StudentAvatar } from '../../../../../frame/StudentAvatar';
 import { confirm } from '../../../../../frame/confirm';
 import { UIPicker } from '../../../../../frame/uiPicker';
+import { underLoading } from '../../../../../frame/underLoading';
 import { ApiError } from '../../../../../service/base';
 import { ServiceManager } from '../../../../../service/ServiceManager';
 import { restoreIds } from '../../../../../service/studentService';
@@ -76,18 +77,17 @@ function CheckStudentContantWidget({
   const onResumeStudent = async (student: StudentData) => {
     const answer = await confirm({ title: '确定要恢复该学员吗？', sureText: '确定', cancelText: '我在想想' });
     if (answer !== true) return;
-    Common.showEasyLoading();
-    try {
-      await ServiceManager.studentService.resumeStudentList(restoreIds([student.id ?? '']));
-      student.isDelete = 0;
-      Common.sToast('操作成功');
-    } catch (error) {
-      logger.debug('a student could not be restored', error);
-      Common.sToast(error instanceof ApiError ? error.msg : '操作失败');
-    } finally {
-      Common.dismissEasyLoading();
-      redraw();
-    }
+    await underLoading(async () => {
+      try {
+        await ServiceManager.studentService.resumeStudentList(restoreIds([student.id ?? '']));
+        student.isDelete = 0;
+        Common.sToast('操作成功');
+      } catch (error) {
+        logger.debug('a student could not be restored', error);
+        Common.sToast(error instanceof ApiError ? error.msg : '操作失败');
+      }
+    });
+    redraw();
   };
 
   return (

@@ -14,6 +14,7 @@ import { UIPicker } from '../../../../../frame/uiPicker';
 import { imagePicker } from '../../../../../platform/camera';
 import { deviceInfo } from '../../../../../platform/device';
 import { isPermanentlyDenied, permissions } from '../../../../../platform/permissions';
+import { underLoading } from '../../../../../frame/underLoading';
 import { GlobalRouter } from '../../../../../router';
 import { AssetImage } from '../../../../../widget/AssetImage';
 import { CustomChooseBar, type CustomChooseBarState } from '../../../../../widget/choiceBar/CustomChooseBar';
@@ -108,13 +109,10 @@ export function AddFollowRecordPage() {
   /** Runs the processing step with the back key refused and the overlay up; a failure is logged. */
   const processing = async (count: number) => {
     setBusy(true);
-    Common.showEasyLoading();
-    try {
+    await underLoading(async () => {
       for (let i = 0; i < count; i++) await processMedia();
-    } finally {
-      Common.dismissEasyLoading();
-      setBusy(false);
-    }
+    });
+    setBusy(false);
   };
 
   const onChooseImageAndVideo = useSingleTap(async () => {

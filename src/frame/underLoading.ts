@@ -1,0 +1,34 @@
+import { useCallback, useRef } from 'react';
+import { Common } from '../common/common';
+
+/**
+ * Runs `work` under the loading overlay and hides the overlay once it has settled, whether it answered
+ * or threw; it answers and throws as `work` does.
+ */
+export async function underLoading<T>(work: () => Promise<T>): Promise<T> {
+  Common.showEasyLoading();
+  try {
+    return await work();
+  } finally {
+    Common.dismissEasyLoading();
+  }
+}
+
+/**
+ * A submit handler that keeps one submission in flight: a tap while one runs does nothing, and the
+ * next tap after it has settled, answered or thrown, submits again.
+ */
+export function useSubmit<A extends unknown[]>(submit: (...args: A) => Promise<unknown>) {
+  const inFlight = useRef(false);
+  const latest = useRef(submit);
+  latest.current = submit;
+  return useCallback(async (...args: A) => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    try {
+      await latest.current(...args);
+    } finally {
+      inFlight.current = false;
+    }
+  }, []);
+}

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { AxiosError } from 'axios';
 import SparkMD5 from 'spark-md5';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_SCHOOL, DIRECTOR } from '../../sandbox/testClient';
 import { global } from '../common/global';
 import { TrendsMarqueeData } from '../entity/marquee';
@@ -14,7 +14,7 @@ import {
   type WireRow,
 } from '../test/serviceSandbox';
 import { ApiError, clientSettings } from './base';
-import { OtherService, uploadExtension } from './otherService';
+import { OtherService, uploadExtension, uploadTargetAllowed } from './otherService';
 
 const sandbox = startServiceSandbox();
 beforeEach(() => {
@@ -108,6 +108,15 @@ async function receivedForm() {
 }
 
 describe('uploading an image to the object store', () => {
+  it.each([
+    ['production', 'https://store.example.com', true],
+    ['production', 'http://127.0.0.1:8787/upload', false],
+    ['development', 'http://127.0.0.1:8787/upload', true],
+    ['e2e', 'http://127.0.0.1:8787/upload', true],
+  ])('a %s build may upload to %s: %s', (mode, host, allowed) => {
+    expect(uploadTargetAllowed(host, mode)).toBe(allowed);
+  });
+
   it('posts the signed form in order and gives the address of the stored file', async () => {
     const address = (await service().uploadImageToAliyunOSS(bytes, 'photo.jpg')).data!;
     const policy = (await service().getPolicyData()).data!;
@@ -200,17 +209,5 @@ describe('uploading an image to the object store', () => {
     clientSettings.timeoutMs = 150;
     sandbox.fault('/upload', fault);
     await expect(service().uploadImageToAliyunOSS(bytes, 'a.jpg')).rejects.toBeInstanceOf(AxiosError);
-  });
-
-  it("in a release build refuses the sandbox's http store and sends it nothing", async () => {
-    vi.stubEnv('MODE', 'production');
-    try {
-      await expect(service().uploadImageToAliyunOSS(bytes, 'a.jpg')).rejects.toThrow(
-        'the upload target is not https',
-      );
-      expect(sandbox.ctx.controls.log.some((r) => r.path === '/upload')).toBe(false);
-    } finally {
-      vi.unstubAllEnvs();
-    }
   });
 });

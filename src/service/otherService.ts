@@ -19,7 +19,8 @@ import { ConsoleOpeningService } from './consoleOpeningService';
 const POLICY_FIELDS = ['accessid', 'policy', 'signature', 'dir', 'host', 'expire'] as const;
 
 /** A release build uploads only to an https store; development and test builds use the sandbox's http one. */
-const httpsOnly = () => import.meta.env?.MODE === 'production';
+export const uploadTargetAllowed = (host: string, mode = import.meta.env?.MODE) =>
+  mode !== 'production' || host.startsWith('https://');
 
 /**
  * The extension of a file name, dot included: what follows its last "." when that is letters and
@@ -106,7 +107,7 @@ export class OtherService extends ConsoleOpeningService {
       host,
       expire,
     } = policy as Required<AliPolicyData>;
-    if (httpsOnly() && !host.startsWith('https://')) throw new TypeError('the upload target is not https');
+    if (!uploadTargetAllowed(host)) throw new TypeError('the upload target is not https');
 
     const extension = uploadExtension(name);
     const objectName = `${await generateMd5(bytes)}${extension}`;

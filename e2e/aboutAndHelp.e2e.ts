@@ -114,7 +114,7 @@ describe('the feedback page', () => {
   }
 
   async function pickTwo(page: Page) {
-    await page.getByRole('button', { name: '添加' }).click();
+    await topPage(page).getByRole('button', { name: '添加' }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('dialog').getByText('从相册选择').click();
     await page.getByRole('button', { name: '去开启' }).click();

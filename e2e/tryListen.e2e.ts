@@ -24,7 +24,7 @@ const standardsAsked = async () => (await requests('/schools/student/feeStandard
 /** The detail of a studying student, or of a prospect, on the sandbox's Monday, then "体验". */
 async function openTrial(page: Page, name: string, { prospect = false } = {}) {
   await openStudentAt(page, NOW, name, { prospect });
-  await page.getByRole('button', { name: '体验', exact: true }).click();
+  await topPage(page).getByRole('button', { name: '体验', exact: true }).click();
   await topPage(page).getByText('费用信息', { exact: true }).waitFor();
 }
 

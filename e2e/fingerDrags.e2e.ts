@@ -211,6 +211,10 @@ describe('a finger drag from a card reaches the end of', () => {
     await courses.getByRole('article').first().waitFor();
     await settled(page);
     const last = await lastElementOf(courses);
+    // From the header too: the avatar row moves the page up.
+    const scrolled = () => courses.evaluate((tab) => tab.scrollTop);
+    await dragBy(page, detail.getByLabel('学员头像'), -60);
+    await expect.poll(scrolled).toBeGreaterThan(20);
     const chips = courses.locator('[class*="_tiles_"]').first();
     await dragUntilInReach(page, chips, courses.getByRole('article'));
     const chipsTop = async () => (await chips.boundingBox())!.y;

@@ -1,6 +1,7 @@
 // Tab bars, pull-to-refresh and the nested tab view under a finger: devpages.html#tabs,
 // #tabs/refresh (a list filling the screen) and #tabs/nested (a collapsing header over three pages).
 import { useRef, useState, type ReactNode } from 'react';
+import { RIGHT } from '../common/rights';
 import { sp, w } from '../common/screenUtil';
 import { useNotifier } from '../provider/changeNotifier';
 import { UserProvider } from '../provider/userProvider';
@@ -15,7 +16,6 @@ import {
   CourseTabBarData,
   CourseTabBarWidget,
   courseTabTitle,
-  manageTimetablePermission,
   type CourseTabBarWidgetState,
 } from '../widget/tabs/CourseTabBarWidget';
 import styles from './TabsDevPage.module.css';
@@ -44,10 +44,10 @@ function CourseTabs() {
   const bar = useRef<CourseTabBarWidgetState>(null);
   const [user] = useState(() => {
     const holder = new UserProvider();
-    holder.permissionBits[manageTimetablePermission] = '1';
+    holder.permissionBits[RIGHT.lessonTimes] = '1';
     return holder;
   });
-  const canManageTimetable = useNotifier(user).authPermission(manageTimetablePermission);
+  const canManageTimetable = useNotifier(user).authPermission(RIGHT.lessonTimes);
   const { log, add } = useLog();
   return (
     <section data-testid="course" className={styles.section}>
@@ -77,7 +77,7 @@ function CourseTabs() {
             type="checkbox"
             defaultChecked
             onChange={(e) => {
-              user.permissionBits[manageTimetablePermission] = e.target.checked ? '1' : '0';
+              user.permissionBits[RIGHT.lessonTimes] = e.target.checked ? '1' : '0';
               user.notifyListeners();
             }}
           />{' '}

@@ -6,10 +6,10 @@ import {
   CourseTabBarWidget,
   courseTabOffset,
   courseTabTitle,
-  manageTimetablePermission,
   type CourseTabBarWidgetProps,
   type CourseTabBarWidgetState,
 } from './CourseTabBarWidget';
+import { RIGHT } from '../../common/rights';
 import { useNotifier } from '../../provider/changeNotifier';
 import { UserProvider } from '../../provider/userProvider';
 import { BottomRoundPainter, TabGreenBarPainter } from './courseTabBarPainters';
@@ -33,9 +33,7 @@ function PageBar({
   ...props
 }: Omit<CourseTabBarWidgetProps, 'canManageTimetable'> & { userProvider: UserProvider }) {
   const user = useNotifier(userProvider);
-  return (
-    <CourseTabBarWidget {...props} canManageTimetable={user.authPermission(manageTimetablePermission)} />
-  );
+  return <CourseTabBarWidget {...props} canManageTimetable={user.authPermission(RIGHT.lessonTimes)} />;
 }
 
 function renderBar(userProvider = userWith(230)) {

@@ -29,9 +29,6 @@ const courseTabWidth = (isAll: boolean) => (isAll ? 70 : 104);
 /** The left edge of tab i in design units, when the first tab is the "all" tab. */
 export const courseTabOffset = (i: number) => (i < 1 ? 0 : 70 + (i - 1) * 104);
 
-/** The permission that lets a user manage a class's lesson times. */
-export const manageTimetablePermission = 230;
-
 export interface CourseTabBarWidgetState {
   /** Scrolls the strip to tab i and selects it, without telling `onTap`. */
   jumpToItem(i: number): Promise<void>;

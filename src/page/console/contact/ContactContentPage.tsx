@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Common } from '../../../common/common';
 import { global } from '../../../common/global';
 import { PageScaffold, usePageState } from '../../../frame/pageState';
+import { RIGHT } from '../../../common/rights';
 import { sp, w } from '../../../common/screenUtil';
 import { useUserProvider } from '../../../provider/appProviders';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../router';
@@ -77,7 +78,7 @@ export function ContactContentPage() {
   const openPopover = useSingleTap(() => {
     const target = addButton.current;
     if (!target) return;
-    const withClass = userProvider.authPermission(226);
+    const withClass = userProvider.authPermission(RIGHT.createClass);
     const itemHeight = w(44);
     const height = withClass ? itemHeight * 2 + 1 : itemHeight;
     void showDialog(

@@ -3,6 +3,7 @@ import { Common } from '../../../common/common';
 import { StudentTopCountEvent, UpdateContactStudentEvent } from '../../../common/events';
 import { logger } from '../../../common/logger';
 import { PageScaffold, useEventBus, useOnOpen, usePageState } from '../../../frame/pageState';
+import { RIGHT } from '../../../common/rights';
 import { sp, w } from '../../../common/screenUtil';
 import { palette, uiConfig } from '../../../common/uiConstants';
 import type { StudentData } from '../../../entity/student';
@@ -84,7 +85,7 @@ function TabContentWidget() {
   const scroller = useRef<HTMLDivElement>(null);
   const defaultAvatar = useBitmap(defaultAvatarPicture, w(44), w(4));
 
-  const headerHeight = w(rosterHeaderHeight(userProvider.authPermission(336)));
+  const headerHeight = w(rosterHeaderHeight(userProvider.authPermission(RIGHT.formerStudents)));
   const layout = useMemo(
     () => rosterLayout(students, headerHeight, w(cellHeight), w(cellHeaderHeight)),
     [students, headerHeight],
@@ -171,8 +172,8 @@ function TabContentWidget() {
   const header = (
     <TopWidget
       height={headerHeight}
-      waitClassShown={userProvider.authPermission(337)}
-      formerShown={userProvider.authPermission(336)}
+      waitClassShown={userProvider.authPermission(RIGHT.waitingStudents)}
+      formerShown={userProvider.authPermission(RIGHT.formerStudents)}
       countOf={countOf}
       clueUnread={unread('clueStudent')}
       total={students.length}
@@ -184,7 +185,7 @@ function TabContentWidget() {
     />
   );
 
-  const canCreate = userProvider.authPermission(233);
+  const canCreate = userProvider.authPermission(RIGHT.createStudent);
   let body: ReactNode;
   if (normalList) {
     const rows: ReactNode[] = [];

@@ -3,6 +3,7 @@ import { Common } from '../../../common/common';
 import { EDirection, ETextInputType } from '../../../common/enums';
 import { global } from '../../../common/global';
 import { logger } from '../../../common/logger';
+import { RIGHT } from '../../../common/rights';
 import { sp, w } from '../../../common/screenUtil';
 import { uiConfig } from '../../../common/uiConstants';
 import type { ClassData } from '../../../entity/class';
@@ -19,7 +20,7 @@ import { CustomTag, ETagTyle } from '../../../widget/CustomTag';
 import { FocusNode, TextEditingController } from '../../../widget/textEditing';
 import { TextFormFieldWidget } from '../../../widget/TextFormFieldWidget';
 import { arrow } from '../../../widget/widgetUtil';
-import { COURSE_NAME_LIMIT, COURSE_RIGHT, courseNameFault } from './courseRules';
+import { COURSE_NAME_LIMIT, courseNameFault } from './courseRules';
 import { classCourseChanges, defaultCourseResult, ReviseCourseSheet } from './ReviseCourseClassWidget';
 import deleteIcon from '../../../assets/button/delete2.svg';
 import inputIcon from '../../../assets/button/input.svg';
@@ -117,7 +118,7 @@ function NameBar({
 
 /** One category: its header, the add bar and its sub-categories, with the changes bit 239 allows. */
 export function CourseWidget({ courseType }: { courseType: CourseType }) {
-  const canEdit = useUserProvider().authPermission(COURSE_RIGHT);
+  const canEdit = useUserProvider().authPermission(RIGHT.subjects);
   const [isAdding, setAdding] = useState(false);
   const [typedName, setTypedName] = useState<string>();
   // The name typed in each open rename bar.

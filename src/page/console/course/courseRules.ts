@@ -1,8 +1,5 @@
 import type { CourseData } from '../../../entity/course';
 
-/** The permission flag of every change on the subject page. */
-export const COURSE_RIGHT = 239;
-
 /** The longest name a subject may have. */
 export const COURSE_NAME_LIMIT = 15;
 

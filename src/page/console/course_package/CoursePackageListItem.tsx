@@ -1,6 +1,7 @@
 import { useReducer } from 'react';
 import { Common } from '../../../common/common';
 import { CustomDateUtil, TimeFormat } from '../../../common/dateUtil';
+import { RIGHT } from '../../../common/rights';
 import { sp, w } from '../../../common/screenUtil';
 import { cW500 } from '../../../common/uiConstants';
 import { confirm } from '../../../frame/confirm';
@@ -21,9 +22,6 @@ import closeIcon from '../../../assets/button/delete_black.svg';
 import failedIcon from '../../../assets/button/delete_circle_line.svg';
 import listStyles from './packageList.module.css';
 import styles from './coursePackage.module.css';
-
-/** The right that lets a member create, change, stop and delete course packages. */
-export const COURSE_PACKAGE_RIGHT = 225;
 
 /**
  * The sample-package bubble, one flag for the whole app: set each time the package list opens,
@@ -88,7 +86,7 @@ export function CoursePackageListItem({
   onEditorClosed,
 }: CoursePackageListItemProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const canEdit = useUserProvider().authPermission(COURSE_PACKAGE_RIGHT);
+  const canEdit = useUserProvider().authPermission(RIGHT.packages);
 
   const changeState = async () => {
     const done = await withLoading(

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { global } from '../../../common/global';
 import { PageScaffold, useOnOpen, usePageState } from '../../../frame/pageState';
 import { Pref, sharedPreferences } from '../../../common/preferences';
+import { RIGHT } from '../../../common/rights';
 import { sp, w } from '../../../common/screenUtil';
 import { UIPicker } from '../../../frame/uiPicker';
 import type { CoursePackageData } from '../../../entity/coursePackage';
@@ -11,7 +12,7 @@ import { AssetImage } from '../../../widget/AssetImage';
 import { showCoursePackageTipDialog } from '../../../widget/tipDialog/tipDialogs';
 import { arrow } from '../../../widget/widgetUtil';
 import { EDirection } from '../../../common/enums';
-import { COURSE_PACKAGE_RIGHT, CoursePackageListItem, demoBubble } from './CoursePackageListItem';
+import { CoursePackageListItem, demoBubble } from './CoursePackageListItem';
 import { SAVED_WITHOUT_RELOAD } from './EditCoursePackagePage';
 import { CoursePackageTopTip, useCoursePackageTopTip } from './CoursePackageTopTip';
 import { AddPackageButton, PackageList } from './packageListParts';
@@ -34,7 +35,7 @@ export function CoursePackageManagePage() {
   });
   const { cacheDataProvider } = useAppProviders();
   const { coursePackages } = useCacheDataProvider();
-  const canEdit = useUserProvider().authPermission(COURSE_PACKAGE_RIGHT);
+  const canEdit = useUserProvider().authPermission(RIGHT.packages);
   const [topTip, closeTopTip] = useCoursePackageTopTip();
   // Set before the first cards draw, each time the page opens.
   useState(() => (demoBubble.shown = true));

@@ -1,5 +1,6 @@
 import { useReducer, useState } from 'react';
 import { global } from '../../../common/global';
+import { RIGHT } from '../../../common/rights';
 import { sp, w } from '../../../common/screenUtil';
 import { palette, uiConfig } from '../../../common/uiConstants';
 import { Employee } from '../../../entity/employee';
@@ -75,20 +76,32 @@ const MENU: readonly MenuEntry[] = [
     index: 3,
     label: '机构资料',
     icon: drawer4,
-    permission: 0,
+    permission: RIGHT.schoolProfile,
     page: drawerPage('drawer/editSchoolInfoPage'),
   },
   {
     index: 11,
     label: '权限管理',
     icon: drawer11,
-    permission: 2,
+    permission: RIGHT.parentVisibility,
     page: drawerPage('drawer/permissonSettingPage'),
   },
-  { index: 4, label: '机构规则', icon: drawer5, permission: 246, page: drawerPage('drawer/schoolRulePage') },
+  {
+    index: 4,
+    label: '机构规则',
+    icon: drawer5,
+    permission: RIGHT.rules,
+    page: drawerPage('drawer/schoolRulePage'),
+  },
   { index: 5, label: '关于岚舟校管', icon: drawer6, page: drawerPage('drawer/aboutPage') },
   { index: 7, label: '建议与反馈', icon: drawer8, page: drawerPage('drawer/feedbackPage') },
-  { index: 8, label: '切换课表', icon: drawer9, permission: 238, page: drawerPage('drawer/courseModelPage') },
+  {
+    index: 8,
+    label: '切换课表',
+    icon: drawer9,
+    permission: RIGHT.timetableMode,
+    page: drawerPage('drawer/courseModelPage'),
+  },
   { index: 10, label: '注销账号', icon: drawer10 },
 ];
 

@@ -3,6 +3,7 @@ import arrowIcon from '../../../assets/button/arrow.svg';
 import { eventBus } from '../../../common/eventBus';
 import { TrendsMessageEvent } from '../../../common/events';
 import { logger } from '../../../common/logger';
+import { RIGHT } from '../../../common/rights';
 import { designSize, sp, w } from '../../../common/screenUtil';
 import type { TrendsMarqueeData } from '../../../entity/marquee';
 import { useAppProviders } from '../../../provider/appProviders';
@@ -10,8 +11,6 @@ import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam, useIsTopRoute }
 import { AssetImage } from '../../../widget/AssetImage';
 import styles from './MarqueeText.module.css';
 
-/** The right to set the school's holidays. */
-const HOLIDAY_RIGHT = 249;
 /** Logical pixels a second, not scaled with the screen. */
 const SPEED = 50;
 const START_DELAY_MS = 2000;
@@ -41,12 +40,12 @@ export function MarqueeText({ data }: { data: TrendsMarqueeData }) {
   const viewport = useRef<HTMLDivElement>(null);
   const row = useRef<HTMLDivElement>(null);
   const offset = useRef<number | undefined>(undefined);
-  offset.current ??= marqueeStartOffset(user.authPermission(HOLIDAY_RIGHT));
+  offset.current ??= marqueeStartOffset(user.authPermission(RIGHT.holidays));
   const isRunning = useRef(true);
   const lastTickTime = useRef<number | undefined>(undefined);
   const frame = useRef<number | undefined>(undefined);
 
-  const canSetHoliday = data.isLegalHoliday && user.authPermission(HOLIDAY_RIGHT);
+  const canSetHoliday = data.isLegalHoliday && user.authPermission(RIGHT.holidays);
   const space = marqueeSpace(canSetHoliday);
 
   const place = () => {

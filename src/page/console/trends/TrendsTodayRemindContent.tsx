@@ -19,6 +19,7 @@ import { global } from '../../../common/global';
 import { useOnce } from '../../../common/lifetime';
 import { logger } from '../../../common/logger';
 import { useEventBus } from '../../../frame/pageState';
+import { RIGHT } from '../../../common/rights';
 import { sp, w } from '../../../common/screenUtil';
 import { todayRemindTabs, uiConfig } from '../../../common/uiConstants';
 import type { TodayRemindData, TodayReindTabItem } from '../../../entity/reminder';
@@ -118,7 +119,7 @@ export function TrendsTodayRemindContent({
   const tapItem = useSingleTap((index: number) => void onTapItem(index));
 
   const onTapBadge = useSingleTap(() => {
-    if (!providers.userProvider.authPermission(238)) return;
+    if (!providers.userProvider.authPermission(RIGHT.timetableMode)) return;
     void GlobalRouter.push(
       'drawer/courseModelPage',
       new RouteParam({ type: ERouteType.eDrawer, transitionStyle: ETransitionStyle.eCupertino }),
@@ -135,7 +136,7 @@ export function TrendsTodayRemindContent({
   };
 
   const school = user.currentSchool;
-  const canAddClass = user.authPermission(226);
+  const canAddClass = user.authPermission(RIGHT.createClass);
   const pad = global.isPad;
   const menuEntry = (icon: string, label: string, isClass: boolean) => (
     <button type="button" className={styles.menuEntry} onClick={() => onAdd(isClass)}>

@@ -2,6 +2,7 @@ import { useReducer, useRef } from 'react';
 import { Common } from '../../../../common/common';
 import { CustomDateUtil } from '../../../../common/dateUtil';
 import { logger } from '../../../../common/logger';
+import { RIGHT } from '../../../../common/rights';
 import { sp, w } from '../../../../common/screenUtil';
 import { weekdayName, type Timetable } from '../../../../entity/timetable';
 import { confirm } from '../../../../frame/confirm';
@@ -18,9 +19,6 @@ import { useSingleTap } from '../../../../widget/tap';
 import deleteIcon from '../../../../assets/button/delete2.svg';
 import editIcon from '../../../../assets/button/input.svg';
 import styles from './AttendClassTimeManagePage.module.css';
-
-/** The right to add, change and delete a class's lesson times. */
-const manageLessonTimesRight = 230;
 
 export interface AttendClassTimeManagePageProps {
   /** The class detail's own list: every change lands in it before the detail reloads. */
@@ -71,7 +69,7 @@ export function AttendClassTimeManagePage({ attendClassTimes, classId }: AttendC
     loadingType: LoadingType.easy,
   });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const canManage = userProvider.authPermission(manageLessonTimesRight);
+  const canManage = userProvider.authPermission(RIGHT.lessonTimes);
   const times = attendClassTimes;
 
   const onAdd = useSingleTap(async () => {

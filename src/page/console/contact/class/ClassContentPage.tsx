@@ -1,5 +1,6 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { EClassMode } from '../../../../common/enums';
+import { RIGHT } from '../../../../common/rights';
 import { sp, w } from '../../../../common/screenUtil';
 import { palette, uiConfig } from '../../../../common/uiConstants';
 import type { ClassData } from '../../../../entity/class';
@@ -100,7 +101,7 @@ export function ClassContentPage() {
           <span className={styles.count} style={{ fontSize: uiConfig.textFontSize12 }}>
             共{lists[index].length}个班级
           </span>
-          {userProvider.authPermission(236) && (
+          {userProvider.authPermission(RIGHT.classHistory) && (
             <Chip icon={clockIcon} text="历史班级" onTap={() => onHistory()} />
           )}
           <Chip
@@ -116,7 +117,7 @@ export function ClassContentPage() {
               <TabContentWidget
                 mode={mode}
                 classes={lists[i]}
-                canCreate={userProvider.authPermission(226)}
+                canCreate={userProvider.authPermission(RIGHT.createClass)}
                 onRefresh={() => sync(false)}
               />
             </div>

@@ -3,6 +3,7 @@ import { Common } from '../../../../common/common';
 import { CustomDateUtil } from '../../../../common/dateUtil';
 import { global } from '../../../../common/global';
 import { logger } from '../../../../common/logger';
+import { RIGHT } from '../../../../common/rights';
 import { sp, w } from '../../../../common/screenUtil';
 import { palette, statusLight } from '../../../../common/uiConstants';
 import {
@@ -26,7 +27,6 @@ import {
   CourseTabBarData,
   CourseTabBarWidget,
   courseTabTitle,
-  manageTimetablePermission,
   type CourseTabBarWidgetState,
 } from '../../../../widget/tabs/CourseTabBarWidget';
 import { showAttendanceRateTipDialog } from '../../../../widget/tipDialog/tipDialogs';
@@ -246,8 +246,8 @@ export function ClassDetailPage({
               <FinishedContent
                 classData={classData}
                 history={historyData}
-                canSeeConsumption={userProvider.authPermission(250)}
-                canSeeMoney={userProvider.authPermission(247)}
+                canSeeConsumption={userProvider.authPermission(RIGHT.consumption)}
+                canSeeMoney={userProvider.authPermission(RIGHT.money)}
                 onConsumptionDetail={actions.onConsumptionDetail}
               />
               <div style={{ height: w(84) + bottomInset }} />
@@ -317,8 +317,8 @@ export function ClassDetailPage({
                     classData={classData}
                     tag={cardTag}
                     isRunning={isRunning}
-                    canSeeConsumption={userProvider.authPermission(250)}
-                    canEdit={userProvider.authPermission(248)}
+                    canSeeConsumption={userProvider.authPermission(RIGHT.consumption)}
+                    canEdit={userProvider.authPermission(RIGHT.classes)}
                     actions={actions}
                   />
                   {classData.type === 'H' && (classData.classOpenScheduleBoList?.length ?? 0) > 0 && (
@@ -334,7 +334,7 @@ export function ClassDetailPage({
                         initIndex={curIndex}
                         onTap={onTab}
                         onManage={() => void actions.onAttendClassTimeManage()}
-                        canManageTimetable={userProvider.authPermission(manageTimetablePermission)}
+                        canManageTimetable={userProvider.authPermission(RIGHT.lessonTimes)}
                       />
                     </div>
                     <StudentSection
@@ -342,8 +342,8 @@ export function ClassDetailPage({
                       isLoaded={isStudentLoaded}
                       isDeleteStatus={isDeleteStatus}
                       selected={selectedStudents}
-                      canManage={userProvider.authPermission(242)}
-                      canAddFromEmpty={userProvider.authPermission(237)}
+                      canManage={userProvider.authPermission(RIGHT.accounts)}
+                      canAddFromEmpty={userProvider.authPermission(RIGHT.firstStudents)}
                       onAdd={() => void actions.onAddStudent()}
                       onRemove={onRemove}
                       onCancel={leaveDeleteStatus}

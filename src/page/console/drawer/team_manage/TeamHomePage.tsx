@@ -3,6 +3,7 @@ import { Common } from '../../../../common/common';
 import { CustomDateUtil } from '../../../../common/dateUtil';
 import { global } from '../../../../common/global';
 import { logger } from '../../../../common/logger';
+import { RIGHT } from '../../../../common/rights';
 import { sp, w } from '../../../../common/screenUtil';
 import { palette, uiConfig } from '../../../../common/uiConstants';
 import type { Employee, JobTitle } from '../../../../entity/employee';
@@ -26,7 +27,7 @@ import deleteIcon from '../../../../assets/button/delete2.svg';
 import editIcon from '../../../../assets/button/input.svg';
 import { ChooseJobContent } from './ChooseJobContent';
 import { onDelete } from './deleteEmployee';
-import { INVITE_STAFF_RIGHT, inviteStopTimeText, jobTitleColor } from './teamRules';
+import { inviteStopTimeText, jobTitleColor } from './teamRules';
 import styles from './TeamHomePage.module.css';
 
 const blue = '#2E90FA';
@@ -39,7 +40,7 @@ const stop = (event: MouseEvent) => event.stopPropagation();
 /** "团队成员": the school's staff and pending invitations, from the shared cache. */
 export function TeamHomePage() {
   const page = usePageState({ title: '团队成员', backgroundColor: '#FFFFFF' });
-  const canInvite = useUserProvider().authPermission(INVITE_STAFF_RIGHT);
+  const canInvite = useUserProvider().authPermission(RIGHT.staff);
   const iconSize = global.isPad ? w(32) : w(48);
 
   return (

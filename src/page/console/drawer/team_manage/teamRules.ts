@@ -3,9 +3,6 @@ import { logger } from '../../../../common/logger';
 import type { JobTitle } from '../../../../entity/employee';
 import type { UserData } from '../../../../entity/user';
 
-/** The permission flag that lets a member invite staff. */
-export const INVITE_STAFF_RIGHT = 224;
-
 const WHOLE = /^[+-]?\d+$/;
 
 /**

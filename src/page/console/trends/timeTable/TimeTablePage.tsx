@@ -7,6 +7,7 @@ import { eventBus } from '../../../../common/eventBus';
 import { TrendsMessageEvent, UpdateTimetableCalendarEvent } from '../../../../common/events';
 import { global } from '../../../../common/global';
 import { logger } from '../../../../common/logger';
+import { RIGHT } from '../../../../common/rights';
 import { sp, w } from '../../../../common/screenUtil';
 import { boxShadowMiddle, palette } from '../../../../common/uiConstants';
 import { ClassData } from '../../../../entity/class';
@@ -37,8 +38,6 @@ import {
 } from './timetableRules';
 import styles from './TimeTablePage.module.css';
 
-/** The right to set the school's holidays. */
-const HOLIDAY_RIGHT = 249;
 const TABS = [
   { title: '常规班', mode: EClassMode.normal },
   { title: '假期班', mode: EClassMode.holiday },
@@ -57,7 +56,7 @@ export function TimeTablePage() {
     marquee?.holiday !== undefined &&
     marquee.holidayTitle !== undefined &&
     cache.isShowHolidayMarquee &&
-    user.authPermission(HOLIDAY_RIGHT);
+    user.authPermission(RIGHT.holidays);
 
   const closeTipCard = () => cache.setAllreadSettingHoliday(user);
 
@@ -152,7 +151,7 @@ function TabContentWidget({ mode }: { mode: EClassMode }) {
   const [timetables, setTimetables] = useState<TimetableData[]>([]);
   const [teachers, setTeachers] = useState<Employee[]>(() => [allTeachers()]);
   const [teacherIndex, setTeacherIndex] = useState(0);
-  const canSetHoliday = user.authPermission(HOLIDAY_RIGHT);
+  const canSetHoliday = user.authPermission(RIGHT.holidays);
 
   // The day whose periods the band holds.
   const shownDay = useRef<string | undefined>(undefined);

@@ -2,6 +2,7 @@ import { useReducer, useRef, useState } from 'react';
 import { Common } from '../../../../../common/common';
 import { CustomDateUtil, TimeFormat } from '../../../../../common/dateUtil';
 import { global } from '../../../../../common/global';
+import { RIGHT } from '../../../../../common/rights';
 import { sp, w } from '../../../../../common/screenUtil';
 import { palette } from '../../../../../common/uiConstants';
 import type { ClassData } from '../../../../../entity/class';
@@ -44,9 +45,6 @@ import { ReviseRecordContent } from './ReviseRecordContent';
 import { askRevision } from './reviseRollcallSheet';
 import styles from './AttendClassRecordDetailPage.module.css';
 
-/** Amounts are shown only to those who may see money. */
-const MONEY_RIGHT = 247;
-
 export interface AttendClassRecordDetailPageProps {
   classData?: ClassData;
   classLessonRecordId?: string;
@@ -76,7 +74,7 @@ export function AttendClassRecordDetailPage({
 }: AttendClassRecordDetailPageProps) {
   const providers = useAppProviders();
   const user = useUserProvider();
-  const showMoney = user.authPermission(MONEY_RIGHT);
+  const showMoney = user.authPermission(RIGHT.money);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const record = useRef(attendClassRecordData);
   const [entries, setEntries] = useState<AttendClassRollcalStudentData[]>([]);

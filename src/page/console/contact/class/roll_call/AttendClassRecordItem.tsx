@@ -1,6 +1,7 @@
 import { useReducer, useRef, type CSSProperties } from 'react';
 import { Common } from '../../../../../common/common';
 import { logger } from '../../../../../common/logger';
+import { RIGHT } from '../../../../../common/rights';
 import { sp, w } from '../../../../../common/screenUtil';
 import { palette } from '../../../../../common/uiConstants';
 import type { ClassData } from '../../../../../entity/class';
@@ -26,8 +27,6 @@ import {
 import { OutlineButton, pushMakeUpRollCall, pushRecordDetail } from './recordParts';
 import { askRevision } from './reviseRollcallSheet';
 import styles from './AttendClassRecordItem.module.css';
-
-const MONEY_RIGHT = 247;
 
 export interface AttendClassRecordItemProps {
   /** The opener's list entry itself: a revision writes the revised record into it. */
@@ -91,7 +90,7 @@ export function AttendClassRecordItem({
 }: AttendClassRecordItemProps) {
   const providers = useAppProviders();
   const user = useUserProvider();
-  const showMoney = user.authPermission(MONEY_RIGHT);
+  const showMoney = user.authPermission(RIGHT.money);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const teacher = useRef<Employee>(undefined);
 

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { RIGHT } from '../../../../../common/rights';
 import { sp, w } from '../../../../../common/screenUtil';
 import { palette, uiConfig } from '../../../../../common/uiConstants';
 import type { CloseCourseStatisticsOverviewData } from '../../../../../entity/consumption';
@@ -100,7 +101,7 @@ export function StatisticsDetailBottomDialog({
         {ring('课消次数', '次', 'classTimes')}
         <div style={{ height: w(20) }} />
         {ring('课消课时', '课时', 'deductHour')}
-        {userProvider.authPermission(247) && (
+        {userProvider.authPermission(RIGHT.money) && (
           <>
             <div style={{ height: w(20) }} />
             {ring('课消金额', '元', 'deductAmount')}

@@ -3,6 +3,7 @@ import { Common } from '../../../../../common/common';
 import { CustomDateUtil } from '../../../../../common/dateUtil';
 import { UpdateAccountEvent } from '../../../../../common/events';
 import { logger } from '../../../../../common/logger';
+import { RIGHT } from '../../../../../common/rights';
 import { sp, w } from '../../../../../common/screenUtil';
 import { withOpacity } from '../../../../../common/uiConstants';
 import type { AccountData, WaitOrderData } from '../../../../../entity/account';
@@ -172,7 +173,7 @@ export function AccountItem({
   };
 
   const account = accountData;
-  const canManage = user.authPermission(245);
+  const canManage = user.authPermission(RIGHT.accountActions);
   const actions = accountActions(account, canManage);
   const orders = account.orderList ?? [];
   const textColor = scheme.text;
@@ -270,7 +271,7 @@ export function AccountItem({
         </span>
         {classData.studentClassState === 'S' && <span className={styles.stopTag}>停课中</span>}
         <span style={{ flex: 1 }} />
-        {user.authPermission(244) && (
+        {user.authPermission(RIGHT.accountClasses) && (
           <span
             role="button"
             className={styles.manage}
@@ -385,7 +386,7 @@ export function AccountItem({
           <div className={styles.classHeader} style={{ gap: w(6), fontSize: sp(14) }}>
             <AssetImage src={courseIcon} width={w(20)} />
             <span style={{ flex: 1, fontWeight: 500 }}>课消班级及上课时间</span>
-            {user.authPermission(242) && (
+            {user.authPermission(RIGHT.accounts) && (
               <span role="button" aria-label="添加班级" onClick={() => onAddClass()}>
                 <AssetImage src={addIcon} width={w(22)} color={scheme.accent} />
               </span>

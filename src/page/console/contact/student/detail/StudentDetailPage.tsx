@@ -5,6 +5,7 @@ import { UpdateContactStudentEvent } from '../../../../../common/events';
 import { global } from '../../../../../common/global';
 import { PageScaffold, useEventBus, useOnOpen, usePageState } from '../../../../../frame/pageState';
 import { UIPicker } from '../../../../../frame/uiPicker';
+import { RIGHT } from '../../../../../common/rights';
 import { sp, w } from '../../../../../common/screenUtil';
 import { palette } from '../../../../../common/uiConstants';
 import { ImageAndVideoData } from '../../../../../entity/app';
@@ -215,8 +216,8 @@ export function StudentDetailPage() {
   const header = (
     <DetailHeader
       student={studentData}
-      canBook={userProvider.authPermission(242)}
-      canEdit={userProvider.authPermission(243)}
+      canBook={userProvider.authPermission(RIGHT.accounts)}
+      canEdit={userProvider.authPermission(RIGHT.editStudent)}
       onEdit={onEdit}
       onTryListen={onTryListen}
       onEnroll={onEnroll}

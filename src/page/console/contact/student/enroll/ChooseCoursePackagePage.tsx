@@ -1,6 +1,7 @@
 import { Fragment, useRef, useState } from 'react';
 import { CustomDateUtil, TimeFormat } from '../../../../../common/dateUtil';
 import { global } from '../../../../../common/global';
+import { RIGHT } from '../../../../../common/rights';
 import { sp, w } from '../../../../../common/screenUtil';
 import { cW500 } from '../../../../../common/uiConstants';
 import type { AccountData } from '../../../../../entity/account';
@@ -11,7 +12,6 @@ import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../..
 import { AssetImage } from '../../../../../widget/AssetImage';
 import { ClipPath, CourseItemTopBarClipper } from '../../../../../widget/chart/clippers';
 import { BasePriceTag } from '../../../course_package/coursePackageOfferWidget';
-import { COURSE_PACKAGE_RIGHT } from '../../../course_package/CoursePackageListItem';
 import { AddPackageButton, PackageList } from '../../../course_package/packageListParts';
 import radioIcon from '../../../../../assets/button/radio.svg';
 import radioCheckedIcon from '../../../../../assets/button/radio_h.svg';
@@ -71,7 +71,7 @@ export function ChooseCoursePackagePage({ args }: { args: ChooseCoursePackageArg
     onReloadData: () => reload.current(),
   });
   const { cacheDataProvider } = useAppProviders();
-  const canAdd = useUserProvider().authPermission(COURSE_PACKAGE_RIGHT);
+  const canAdd = useUserProvider().authPermission(RIGHT.packages);
 
   const pick = () => {
     const packages = copiesOf(cacheDataProvider.coursePackages);

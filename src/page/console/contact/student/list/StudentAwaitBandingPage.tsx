@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { global } from '../../../../../common/global';
+import { RIGHT } from '../../../../../common/rights';
 import { w } from '../../../../../common/screenUtil';
 import type { StudentTopItemData } from '../../../../../entity/student';
 import { EmptyView, PageScaffold, usePageState } from '../../../../../frame/pageState';
@@ -69,7 +70,10 @@ function WaitingRow({
   return studentListItem(item, <RowLine text={line.text} color={line.color} />, {
     onTap: onTap ? () => onOpen(item) : undefined,
     rightButton: (
-      <RowButton text={userProvider.authPermission(240) ? '去分班' : '去详情'} onTap={() => onOpen(item)} />
+      <RowButton
+        text={userProvider.authPermission(RIGHT.seatStudents) ? '去分班' : '去详情'}
+        onTap={() => onOpen(item)}
+      />
     ),
   });
 }

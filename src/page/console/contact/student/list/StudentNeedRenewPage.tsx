@@ -1,3 +1,4 @@
+import { RIGHT } from '../../../../../common/rights';
 import type { StudentTopItemData } from '../../../../../entity/student';
 import { PageScaffold } from '../../../../../frame/pageState';
 import { useAppProviders, useUserProvider } from '../../../../../provider/appProviders';
@@ -12,7 +13,7 @@ export function StudentNeedRenewPage() {
   const userProvider = useUserProvider();
   const { page, items, loadData } = useCategoryList(2, { title: '急需续费学员' });
   const onGotoDetail = (item: StudentTopItemData) => void openTopItem(providers, item).then(() => loadData());
-  const buttonText = userProvider.authPermission(241) ? '立即续费' : '去详情';
+  const buttonText = userProvider.authPermission(RIGHT.renewals) ? '立即续费' : '去详情';
   return (
     <PageScaffold page={page}>
       <div className={styles.page}>

@@ -1,3 +1,4 @@
+import { RIGHT } from '../../../../../../common/rights';
 import { sp, w } from '../../../../../../common/screenUtil';
 import { uiConfig } from '../../../../../../common/uiConstants';
 import type { ClassData } from '../../../../../../entity/class';
@@ -45,7 +46,7 @@ export function CccStatisticsItem({
           name={data.employee?.nickname ?? ''}
           heldLabel="上课"
           data={data}
-          showMoney={userProvider.authPermission(247)}
+          showMoney={userProvider.authPermission(RIGHT.money)}
         />
       </div>
       {closeCourseStudentStaticticsWidget(data.studentStatistic)}

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { RIGHT } from '../../../../../../common/rights';
 import { w } from '../../../../../../common/screenUtil';
 import type { ClassData } from '../../../../../../entity/class';
 import type {
@@ -106,7 +107,7 @@ export function ClassCloseCoursePage({
           choice={choice}
           info={info}
           look="yellow"
-          showMoney={userProvider.authPermission(247)}
+          showMoney={userProvider.authPermission(RIGHT.money)}
           missing="0"
           centred={false}
           overview={{ classId: classData?.id, isShowAloneCloseCourse: false }}

@@ -1,3 +1,4 @@
+import { RIGHT } from '../../../../../../common/rights';
 import { w } from '../../../../../../common/screenUtil';
 import type { CloseCourseStatisticsFromTeacherData } from '../../../../../../entity/consumption';
 import { StudentAvatar } from '../../../../../../frame/StudentAvatar';
@@ -62,7 +63,7 @@ export function TeacherCloseCourseItem({
           name={name}
           heldLabel={single ? '单独课消' : '上课'}
           data={data}
-          showMoney={userProvider.authPermission(247)}
+          showMoney={userProvider.authPermission(RIGHT.money)}
         />
       </div>
       {single

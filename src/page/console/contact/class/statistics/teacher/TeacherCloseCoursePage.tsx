@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Common } from '../../../../../../common/common';
 import { global } from '../../../../../../common/global';
+import { RIGHT } from '../../../../../../common/rights';
 import { sp, w } from '../../../../../../common/screenUtil';
 import { palette } from '../../../../../../common/uiConstants';
 import type {
@@ -99,7 +100,7 @@ export function TeacherCloseCoursePage({ employee }: { employee: Employee }) {
   const isSelf = shown.id === userProvider.userData?.employeeId;
   const call = useSingleTap(() => void launchTel(shown.mobilePhone ?? ''));
   const back = useSingleTap(() => void GlobalRouter.pop());
-  const money = userProvider.authPermission(247);
+  const money = userProvider.authPermission(RIGHT.money);
 
   const header = (
     <div

@@ -8,3 +8,4 @@ export { CustomNavigatorObserver, RouteStackManager, type NavigatorObserver } fr
 export { useBackHandler, useIsTopRoute, useWillPopScope } from './backHandler';
 export type { RouteInfo } from './navigatorController';
 export { holdTapThrough } from './tapThrough';
+export { openClassDetail, openStudentDetail, type ClassDetailOpening } from './openers';

@@ -33,7 +33,7 @@ import {
   stickyLetter,
 } from './rosterLayout';
 import { BitmapImage, useBitmap } from './bitmapImage';
-import { openStudentDetail, StudentNameLine } from './studentRows';
+import { showStudentDetail, StudentNameLine } from './studentRows';
 import styles from './StudentContentPage.module.css';
 import { useRosterWindow } from './useRosterWindow';
 
@@ -157,7 +157,7 @@ function TabContentWidget() {
   };
 
   const openRow = (student: StudentData, syncOnReturn: boolean) => {
-    void openStudentDetail(providers, student).then(() => {
+    void showStudentDetail(providers, student).then(() => {
       if (syncOnReturn) silentSync();
     });
   };

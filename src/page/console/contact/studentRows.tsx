@@ -6,7 +6,7 @@ import { palette, uiConfig } from '../../../common/uiConstants';
 import { StudentData, type StudentTopItemData } from '../../../entity/student';
 import { useAppProviders } from '../../../provider/appProviders';
 import { useSingleTap } from '../../../widget/tap';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../router';
+import { openStudentDetail } from '../../../router';
 import { AssetImage } from '../../../widget/AssetImage';
 import { CustomTag, ETagTyle } from '../../../widget/CustomTag';
 import { StudentAvatar } from '../../../frame/StudentAvatar';
@@ -27,15 +27,12 @@ export function sexItem(sex: ESexType, { width = w(20) }: { width?: number } = {
 }
 
 /** Opens a student's detail page: the student is stored as the current one first, which the page reads. */
-export function openStudentDetail(
+export function showStudentDetail(
   providers: ReturnType<typeof useAppProviders>,
   student: StudentData,
 ): Promise<unknown> {
   providers.studentProvider.currentStudent = student;
-  return GlobalRouter.push(
-    'student/studentDetailPage',
-    new RouteParam({ type: ERouteType.eStudent, transitionStyle: ETransitionStyle.eCupertino }),
-  );
+  return openStudentDetail();
 }
 
 /** A student's name on one line, cut at the end, followed by the "示例" tag on an example student. */
@@ -144,7 +141,7 @@ export function StudentItem({
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const open = useSingleTap(() => {
     Common.unfocus();
-    void openStudentDetail(providers, student).then(rebuild);
+    void showStudentDetail(providers, student).then(rebuild);
   });
   return (
     <div

@@ -14,7 +14,7 @@ import { confirm } from '../../../../frame/confirm';
 import { LoadingType, PageScaffold, useOnOpen, usePageState } from '../../../../frame/pageState';
 import { UIPicker } from '../../../../frame/uiPicker';
 import { useAppProviders } from '../../../../provider/appProviders';
-import { GlobalRouter } from '../../../../router';
+import { GlobalRouter, openClassDetail } from '../../../../router';
 import { ServiceManager } from '../../../../service/ServiceManager';
 import { AssetImage } from '../../../../widget/AssetImage';
 import { CustomAppbar } from '../../../../widget/CustomAppbar';
@@ -30,7 +30,6 @@ import {
   sureEnable,
   type ClassForm,
 } from './addClassRules';
-import { classRoute } from './ClassItem';
 import { ClassTipCalendar } from './ClassTipCalendar';
 import mustIcon from '../../../../assets/icon/text_start.svg';
 import radioOn from '../../../../assets/button/radio_h.svg';
@@ -233,10 +232,7 @@ export function AddClassPage({ classData }: AddClassPageProps) {
           await classProvider.updateClassData(providers, userProvider.userData?.schoolId ?? '');
           const synced = classProvider.classes.filter((c) => c.id === created?.id).at(-1);
           if (synced) classProvider.currentClass = synced;
-          void GlobalRouter.pushReplacement(
-            'class/classDetailPage',
-            classRoute({ isShowAddClassButton: true }),
-          );
+          void openClassDetail({ isShowAddClassButton: true }, { replace: true });
           return;
         }
         await service.reviseClass(

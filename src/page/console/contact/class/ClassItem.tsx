@@ -7,7 +7,7 @@ import { UpdateContactStudentEvent } from '../../../../common/events';
 import { sp, w } from '../../../../common/screenUtil';
 import type { ClassData } from '../../../../entity/class';
 import { useAppProviders, type AppProviders } from '../../../../provider/appProviders';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../../router';
+import { ERouteType, ETransitionStyle, RouteParam, openClassDetail } from '../../../../router';
 import { AssetImage } from '../../../../widget/AssetImage';
 import { CustomTag, ETagTyle } from '../../../../widget/CustomTag';
 import { useSingleTap } from '../../../../widget/tap';
@@ -23,10 +23,10 @@ export const classRoute = (argument?: unknown) =>
  * Opens a class's detail: the class is stored as the current one first, which the detail reads.
  * Whatever the detail changed of the students, the roster reloads half a second after it returns.
  */
-async function openClassDetail(providers: AppProviders, classData: ClassData): Promise<void> {
+async function showClassDetail(providers: AppProviders, classData: ClassData): Promise<void> {
   Common.unfocus();
   providers.classProvider.currentClass = classData;
-  await GlobalRouter.push('class/classDetailPage', classRoute());
+  await openClassDetail();
   eventBus.fire(new UpdateContactStudentEvent(500));
   // What the detail changed (students added or removed, the class edited) shows in the class lists
   // on return; the sync handles its own failures.
@@ -60,7 +60,7 @@ export function ClassItem({
   leftInset = 0,
 }: ClassItemProps) {
   const providers = useAppProviders();
-  const open = useSingleTap(() => openClassDetail(providers, c));
+  const open = useSingleTap(() => showClassDetail(providers, c));
   const holidayTag = mode === EClassMode.holiday ? holidayTagText(c) : undefined;
   const capacity = personNumberText(c);
   return (

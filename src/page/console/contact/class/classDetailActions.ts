@@ -1,7 +1,7 @@
 import { CustomDateUtil } from '../../../../common/dateUtil';
 import type { StudentData } from '../../../../entity/student';
 import type { Timetable } from '../../../../entity/timetable';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../../router';
+import { GlobalRouter, openStudentDetail } from '../../../../router';
 import { classDetailChanges, type ClassDetailChangeContext } from './classDetailChanges';
 import { classRoute } from './ClassItem';
 
@@ -109,10 +109,7 @@ export function classDetailActions(ctx: ClassDetailContext) {
     /** A student row, or its "学员详情" (which reloads without the error toast). */
     async onStudent(student: StudentData, fromButton: boolean) {
       ctx.providers.studentProvider.currentStudent = student;
-      await GlobalRouter.push(
-        'student/studentDetailPage',
-        new RouteParam({ type: ERouteType.eStudent, transitionStyle: ETransitionStyle.eCupertino }),
-      );
+      await openStudentDetail();
       await ctx.loadStudentAndRollcallData({ showErrorToast: !fromButton });
     },
   };

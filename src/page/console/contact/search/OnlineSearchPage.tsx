@@ -16,7 +16,7 @@ import { useTabController, useTabIndex } from '../../../../widget/tabs/TabContro
 import { UnderlineBoxDecoration } from '../../../../widget/tabs/tabIndicators';
 import { ClassItem } from '../class/ClassItem';
 import { CategoryRows, openTopItem, RowLine } from '../student/list/categoryList';
-import { openStudentDetail, studentListItem } from '../studentRows';
+import { showStudentDetail, studentListItem } from '../studentRows';
 import { useKeywordPages } from './keywordPages';
 import { useAfterFirstFrame } from './searchParts';
 import { backToConsole, SearchAppBar } from './SearchAppBar';
@@ -134,7 +134,7 @@ function StudentContent({ keyword, state }: { keyword: string; state: 'P' | 'E' 
     await pages.load();
     pages.controller.resetNoData();
   };
-  const open = (student: StudentData) => void openStudentDetail(providers, student).then(rebuild);
+  const open = (student: StudentData) => void showStudentDetail(providers, student).then(rebuild);
 
   return (
     <PageScaffold page={page}>

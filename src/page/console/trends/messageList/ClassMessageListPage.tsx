@@ -6,7 +6,7 @@ import type { StudentData } from '../../../../entity/student';
 import { useAppProviders } from '../../../../provider/appProviders';
 import { ServiceManager } from '../../../../service/ServiceManager';
 import { useSingleTap } from '../../../../widget/tap';
-import { openStudentDetail } from '../../contact/studentRows';
+import { showStudentDetail } from '../../contact/studentRows';
 import { openClass } from '../todayRemind/remindList';
 import {
   BarItem,
@@ -34,7 +34,7 @@ function useOpeners() {
       if (classData) openClass(providers, classData);
     },
     onTapStudent: (student: StudentData | undefined) => {
-      if (student) void openStudentDetail(providers, student);
+      if (student) void showStudentDetail(providers, student);
     },
   };
 }

@@ -6,7 +6,7 @@ import { useAppProviders } from '../../../../provider/appProviders';
 import { ERouteType, GlobalRouter } from '../../../../router';
 import { ServiceManager } from '../../../../service/ServiceManager';
 import { moneySvgIcon } from '../../../../widget/widgetUtil';
-import { openStudentDetail } from '../../contact/studentRows';
+import { showStudentDetail } from '../../contact/studentRows';
 import { cupertino } from '../todayRemind/remindList';
 import { BarItem, CardTitle, LINK_BLUE, LinkRow, MessageCard, ORANGE, TimeLine } from './messageCard';
 import { MessageListScaffold, useMessageList } from './messageListFrame';
@@ -37,7 +37,7 @@ export function CostMessageCard({ message }: { message: CostMessageData }) {
       ? `体验课时${count(message.paidLHS)}课时`
       : `含购课${count(message.paidLHS)}课时+赠课${count(message.freeLHS)}课时`;
 
-  const onTapStudent = () => void openStudentDetail(providers, studentOf(message));
+  const onTapStudent = () => void showStudentDetail(providers, studentOf(message));
   const onTapOrder = () => {
     providers.studentProvider.currentStudent = studentOf(message);
     void GlobalRouter.push(

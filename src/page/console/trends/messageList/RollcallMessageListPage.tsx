@@ -9,7 +9,7 @@ import { useAppProviders, useUserProvider } from '../../../../provider/appProvid
 import { ERouteType, GlobalRouter } from '../../../../router';
 import { ServiceManager } from '../../../../service/ServiceManager';
 import { ReviseRecordForAloneContent } from '../../contact/class/roll_call/ReviseRecordContent';
-import { openStudentDetail } from '../../contact/studentRows';
+import { showStudentDetail } from '../../contact/studentRows';
 import { cupertino, openClass } from '../todayRemind/remindList';
 import {
   BarItem,
@@ -82,7 +82,7 @@ export function RollcallMessageContent({ message }: { message: RollcallMessageDa
       label="学员　　"
       value={dash(message.studentInfo?.name)}
       color={LINK_BLUE}
-      onTap={() => message.studentInfo && void openStudentDetail(providers, message.studentInfo)}
+      onTap={() => message.studentInfo && void showStudentDetail(providers, message.studentInfo)}
     />
   );
   const timeRow = <BarItem label="上课时间" value={dash(message.classTime)} />;

@@ -15,7 +15,7 @@ import type { Employee } from '../../../../entity/employee';
 import type { Timetable, TimetableData } from '../../../../entity/timetable';
 import { PageScaffold, useEventBus, useOnOpen, usePageState } from '../../../../frame/pageState';
 import { useAppProviders, useCacheDataProvider, useUserProvider } from '../../../../provider/appProviders';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../../router';
+import { GlobalRouter, openClassDetail } from '../../../../router';
 import { ServiceManager } from '../../../../service/ServiceManager';
 import { AssetImage } from '../../../../widget/AssetImage';
 import { CustomCalendarWidget2 } from '../../../../widget/calendar/CustomCalendarWidget2';
@@ -215,14 +215,7 @@ function TabContentWidget({ mode }: { mode: EClassMode }) {
 
   const openClass = (lesson: TimetableData) => {
     providers.classProvider.currentClass = new ClassData({ id: lesson.classId, name: lesson.className });
-    void GlobalRouter.push(
-      'class/classDetailPage',
-      new RouteParam({
-        type: ERouteType.eClass,
-        transitionStyle: ETransitionStyle.eCupertino,
-        argument: { classId: lesson.classId, initTimetableId: lesson.timetableScheduleId },
-      }),
-    );
+    void openClassDetail({ classId: lesson.classId, initTimetableId: lesson.timetableScheduleId });
   };
 
   return (

@@ -12,9 +12,9 @@ import { RefreshIndicator } from '../../../../widget/refresh/RefreshIndicator';
 import { arrow } from '../../../../widget/widgetUtil';
 import { useSingleTap } from '../../../../widget/tap';
 import { useAppProviders } from '../../../../provider/appProviders';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../../router';
+import { ERouteType, ETransitionStyle, RouteParam, openClassDetail } from '../../../../router';
 import type { ClassData } from '../../../../entity/class';
-import { openStudentDetail } from '../../contact/studentRows';
+import { showStudentDetail } from '../../contact/studentRows';
 import type { Groups } from './remindRules';
 import styles from './remindList.module.css';
 
@@ -29,7 +29,7 @@ export const cupertino = (type: ERouteType, argument?: unknown) =>
 /** Opens a class's detail page with it as the current class. */
 export function openClass(providers: ReturnType<typeof useAppProviders>, classData: ClassData) {
   providers.classProvider.currentClass = classData;
-  void GlobalRouter.push('class/classDetailPage', cupertino(ERouteType.eClass));
+  void openClassDetail();
 }
 
 export interface RemindList<D> {
@@ -252,7 +252,7 @@ export function StudentRow({
   const shown = student ?? new StudentData();
   const tap = useSingleTap(() => {
     if (onTap) onTap();
-    else void openStudentDetail(providers, shown);
+    else void showStudentDetail(providers, shown);
   });
   return (
     <div

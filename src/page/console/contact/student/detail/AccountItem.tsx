@@ -12,7 +12,7 @@ import { weekdayName, type Timetable } from '../../../../../entity/timetable';
 import { confirm } from '../../../../../frame/confirm';
 import { useEventBus } from '../../../../../frame/pageState';
 import { useAppProviders, useUserProvider } from '../../../../../provider/appProviders';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam, type PageName } from '../../../../../router';
+import { ERouteType, GlobalRouter, type PageName, openClassDetail } from '../../../../../router';
 import { ApiError, DEFAULT_ERROR_MSG } from '../../../../../service/base';
 import { ServiceManager } from '../../../../../service/ServiceManager';
 import { AssetImage } from '../../../../../widget/AssetImage';
@@ -166,10 +166,7 @@ export function AccountItem({
   );
   const onOpenClass = (classData: ClassData) => {
     providers.classProvider.currentClass = classData;
-    void GlobalRouter.push(
-      'class/classDetailPage',
-      new RouteParam({ type: ERouteType.eClass, transitionStyle: ETransitionStyle.eCupertino }),
-    );
+    void openClassDetail();
   };
 
   const account = accountData;

@@ -13,7 +13,7 @@ import { confirm } from '../../../../../frame/confirm';
 import { LoadingType, PageScaffold, usePageState } from '../../../../../frame/pageState';
 import { UIPicker } from '../../../../../frame/uiPicker';
 import { useAppProviders } from '../../../../../provider/appProviders';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../../../router';
+import { GlobalRouter, openStudentDetail } from '../../../../../router';
 import { ServiceManager } from '../../../../../service/ServiceManager';
 import { AssetImage } from '../../../../../widget/AssetImage';
 import { CustomChooseBar, type CustomChooseBarState } from '../../../../../widget/choiceBar/CustomChooseBar';
@@ -48,9 +48,6 @@ import cameraBadge from '../../../../../assets/icon/camera_badge.svg';
 import styles from './studentForm.module.css';
 
 const GENDER_LABELS = ['男', '女'] as const;
-const studentRoute = () =>
-  new RouteParam({ type: ERouteType.eStudent, transitionStyle: ETransitionStyle.eCupertino });
-
 /** What the form holds, changed in place and redrawn. */
 interface FormFields {
   avatar?: ImageAndVideoData;
@@ -320,7 +317,7 @@ export function StudentForm({ student }: { student?: StudentData }) {
       providers.userProvider.userData?.schoolId ?? '',
     );
     providers.studentProvider.currentStudent = reply.data ?? new StudentData();
-    void GlobalRouter.pushReplacement('student/studentDetailPage', studentRoute());
+    void openStudentDetail({ replace: true });
   };
 
   const saveEdit = async (avatarUrl: string | null, gender: string | null) => {

@@ -5,7 +5,7 @@ import { PageScaffold, usePageState } from '../../../../../frame/pageState';
 import { useAppProviders } from '../../../../../provider/appProviders';
 import { ServiceManager } from '../../../../../service/ServiceManager';
 import { restoreIds } from '../../../../../service/studentService';
-import { openStudentDetail } from '../../studentRows';
+import { showStudentDetail } from '../../studentRows';
 import { RowButton } from './categoryList';
 import { restoreDialogTitle, SelectionBar, StudentPageList, useStudentPages } from './pagedStudents';
 import styles from './studentLists.module.css';
@@ -43,7 +43,7 @@ export function AlreadyRemoveStudentPage({ isHistory }: { isHistory: boolean }) 
 
   const onTapRow = (student: StudentData) => {
     if (selectionMode) list.toggle(student);
-    else void openStudentDetail(providers, student).then(() => list.loadData());
+    else void showStudentDetail(providers, student).then(() => list.loadData());
   };
 
   return (

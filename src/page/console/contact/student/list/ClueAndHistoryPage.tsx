@@ -20,7 +20,7 @@ import {
 } from '../../../../filter_page/ClueHistoryStudentFilterPage';
 import { placeholderEmployee, pushFilterOverlay } from '../../../../filter_page/FilterOverlay';
 import { ALL_CODE } from '../../../../filter_page/filterRules';
-import { openStudentDetail } from '../../studentRows';
+import { showStudentDetail } from '../../studentRows';
 import filterIcon from '../../../../../assets/button/student_filter.svg';
 import clueIcon from '../../../../../assets/icon/clue-stu.svg';
 import deleteIcon from '../../../../../assets/button/delete2.svg';
@@ -149,7 +149,7 @@ export function ClueAndHistoryPage({ isHistory }: { isHistory: boolean }) {
       if (student.isAllowDelete === 1) list.toggle(student);
       else Common.sToast('存在体验课包，不能删除');
     } else {
-      void openStudentDetail(providers, student).then(() => list.loadData());
+      void showStudentDetail(providers, student).then(() => list.loadData());
     }
   };
 

@@ -6,7 +6,7 @@ import { useOnOpen, usePageState } from '../../../../../frame/pageState';
 import { useAppProviders } from '../../../../../provider/appProviders';
 import { ServiceManager } from '../../../../../service/ServiceManager';
 import { EButtonStyle, RoundButton } from '../../../../../widget/RoundButton';
-import { openStudentDetail } from '../../studentRows';
+import { showStudentDetail } from '../../studentRows';
 import styles from './studentLists.module.css';
 
 /** "共" n "人" in small grey: the line above the first row of a list. */
@@ -45,7 +45,7 @@ export function RowButton({ text, onTap }: { text: string; onTap: () => void }) 
 
 /** Opens a row's student: only its id, name and picture are known here; the detail page loads the rest. */
 export function openTopItem(providers: ReturnType<typeof useAppProviders>, item: StudentTopItemData) {
-  return openStudentDetail(
+  return showStudentDetail(
     providers,
     new StudentData({ id: item.id, name: item.name, avatarUrl: item.avatarUrl }),
   );

@@ -29,7 +29,7 @@ import { arrow } from '../../../../../../widget/widgetUtil';
 import background from '../../../../../../assets/images/cc_bg.svg';
 import callIcon from '../../../../../../assets/icon/call.svg';
 import recordIcon from '../../../../../../assets/icon/ccc_icon1.svg';
-import { openStudentDetail } from '../../../studentRows';
+import { showStudentDetail } from '../../../studentRows';
 import { rowsOfKind } from '../class/ClassCloseCoursePage';
 import { openClassConsumptionDetail, PeriodSummary } from '../PeriodSummary';
 import { StatisticsTabBar } from '../StatisticsTabBar';
@@ -86,7 +86,7 @@ export function TeacherCloseCoursePage({ employee }: { employee: Employee }) {
 
   const openRow = async (row: CloseCourseStatisticsFromTeacherData) => {
     if (row.type === 'S') {
-      if (row.studentInfo) void openStudentDetail(providers, row.studentInfo);
+      if (row.studentInfo) void showStudentDetail(providers, row.studentInfo);
       return;
     }
     await openClassConsumptionDetail(choice.held.current, {

@@ -538,6 +538,9 @@ export async function openStudentAt(page: Page, now: Date, name: string, { prosp
     await page.locator(`[data-roster-row="${name}"]`).click();
   }
   await page.getByRole('main', { name: '学员详情' }).getByText(name).first().waitFor();
+  // The detail may show its student while it still slides in over the roster, whose buttons are
+  // then on the page too.
+  await settled(page);
 }
 
 /**

@@ -1,6 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { partialRefund, plainEnrolment, singleDeduction } from './model/enrolmentBody.ts';
+import {
+  classEdit,
+  partialRefund,
+  plainEnrolment,
+  plainRenewal,
+  singleDeduction,
+} from './model/enrolmentBody.ts';
 import { rollCallEntry as entry } from './model/rollCallEntry.ts';
 import { testClient, type TestClient } from './testClient.ts';
 
@@ -122,19 +128,7 @@ const writes: Write[] = [
   },
   {
     name: 'a renewal',
-    write: post('/schools/student/renew', {
-      lhsAccountId: 'acc-2',
-      lessonPackagePricingId: 'price-2',
-      count: 1,
-      paidLHS: 24,
-      freeLHS: 1,
-      discountAmount: 0,
-      curExpirationDate: '2028-06-30',
-      paidAmount: 3000,
-      totalLHS: 25,
-      curAup: '120.00',
-      note: null,
-    }),
+    write: post('/schools/student/renew', plainRenewal),
     list: 'student',
     id: 'stu-2',
     field: 'courseNum',
@@ -234,17 +228,7 @@ const writes: Write[] = [
   },
   {
     name: 'a class edited',
-    write: post('/schools/class/update', {
-      id: 'cls-1',
-      name: '少儿美术甲班',
-      courseId: 'course-美术',
-      type: 'N',
-      teacherEmployeeId: null,
-      maxStudentCount: '',
-      defaultDeductNum: '1',
-      startDate: null,
-      classOpenScheduleBoList: [],
-    }),
+    write: post('/schools/class/update', classEdit),
     list: 'class',
     id: 'cls-1',
     field: 'name',

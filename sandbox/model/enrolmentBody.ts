@@ -41,3 +41,31 @@ export const singleDeduction = {
   reason: 'E',
   note: null,
 };
+
+/** A renewal of 李浩然's account (acc-2) with 24 paid and 1 bonus lesson for 3000, as the app sends it. */
+export const plainRenewal = {
+  lhsAccountId: 'acc-2',
+  lessonPackagePricingId: 'price-2',
+  count: 1,
+  paidLHS: 24,
+  freeLHS: 1,
+  discountAmount: 0,
+  curExpirationDate: '2028-06-30',
+  paidAmount: 3000,
+  totalLHS: 25,
+  curAup: '120.00',
+  note: null,
+};
+
+/** The revision of 少儿美术A班 (cls-1) that renames it and changes nothing else, as the app sends it. */
+export const classEdit = {
+  id: 'cls-1',
+  name: '少儿美术甲班',
+  courseId: 'course-美术',
+  type: 'N',
+  teacherEmployeeId: null,
+  maxStudentCount: '',
+  defaultDeductNum: '1',
+  startDate: null,
+  classOpenScheduleBoList: [],
+};

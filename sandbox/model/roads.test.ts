@@ -8,6 +8,7 @@ import { readStrictly } from '../../src/test/strictRead';
 import { teachingOf } from '../schoolScope.ts';
 import { testClient, type TestClient } from '../testClient.ts';
 import { deductLessons, finishTrialIfUsedUp } from './accounts.ts';
+import { partialRefund, plainRenewal } from './enrolmentBody.ts';
 import { FIGURES_MISMATCH, NOT_FOUND, OUT_OF_BOUNDS } from './rights.ts';
 
 // Monday 2026-12-21, 10:00 in the school.
@@ -179,20 +180,7 @@ describe('an enrolment whose figures do not add up is refused and changes nothin
   });
 });
 
-const renewal = (change: Record<string, unknown> = {}) => ({
-  lhsAccountId: 'acc-2',
-  lessonPackagePricingId: 'price-2',
-  count: 1,
-  paidLHS: 24,
-  freeLHS: 1,
-  discountAmount: 0,
-  curExpirationDate: '2028-06-30',
-  paidAmount: 3000,
-  totalLHS: 25,
-  curAup: '120.00',
-  note: null,
-  ...change,
-});
+const renewal = (change: Record<string, unknown> = {}) => ({ ...plainRenewal, ...change });
 
 describe('renewal', () => {
   it.each<[string, () => Promise<unknown>, unknown]>([
@@ -260,17 +248,7 @@ describe('renewal', () => {
 });
 
 // 张子涵's order in use (ord-1) holds 30 paid and 2 bonus lessons and 3686.40 of its 5760 received.
-const partial = {
-  isCurrentAll: 0,
-  lhOrderId: 'ord-1',
-  renewIds: [],
-  returnPaidLHS: '10',
-  returnFreeLHS: '0',
-  returnAmount: '1000',
-  returnedBalanceAmount: 2000,
-  extraAmount: 686.4,
-  note: '搬家',
-};
+const partial = { ...partialRefund, note: '搬家' };
 
 describe('a partial refund', () => {
   it.each<[string, () => Promise<unknown>, unknown]>([

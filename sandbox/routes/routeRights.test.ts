@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { SandboxContext } from '../context.ts';
-import { plainEnrolment } from '../model/enrolmentBody.ts';
+import { classEdit, partialRefund, plainEnrolment } from '../model/enrolmentBody.ts';
 import { NO_RIGHT, OPEN, RIGHT, ROUTE_RIGHTS, rightsFor } from '../model/rights.ts';
 import { catalogueOf } from '../schoolScope.ts';
 import { buildSandbox } from '../server.ts';
@@ -116,18 +116,7 @@ const samples: Sample[] = [
   post('/schools/student/signUp', plainEnrolment),
   post('/schools/student/renew', { ...plainEnrolment, studentId: 'stu-1', lhsAccountId: 'acc-1' }),
   get('/schools/student/account/endClass', '?accountId=acc-1&note'),
-  post('/schools/student/account/returnOrder', {
-    isCurrentAll: 0,
-    lhOrderId: 'ord-1',
-    renewIds: [],
-    returnPaidLHS: '10',
-    returnFreeLHS: '0',
-    returnAmount: '1000',
-    returnedBalanceAmount: 2000,
-    // what is left of the order's 5760, as the form computes it
-    extraAmount: 3686.4 - 1000 - 2000,
-    note: null,
-  }),
+  post('/schools/student/account/returnOrder', partialRefund),
   post('/schools/student/account/saveStudentClass', {
     ...seat,
     classId: 'cls-3',
@@ -155,17 +144,7 @@ const samples: Sample[] = [
   }),
   get('/schools/student/updateReportTime', '?classId=cls-1&accountId=acc-1&reportTime=2026-12-28'),
   post('/schools/class/create', { name: '新班', type: 'N', scheduleList: [] }),
-  post('/schools/class/update', {
-    id: 'cls-1',
-    name: '改名',
-    courseId: 'course-美术',
-    type: 'N',
-    teacherEmployeeId: null,
-    maxStudentCount: '',
-    defaultDeductNum: '1',
-    startDate: null,
-    classOpenScheduleBoList: [],
-  }),
+  post('/schools/class/update', { ...classEdit, name: '改名' }),
   post('/schools/class/finish', undefined, '?classId=cls-5'),
   post('/schools/class/addBatchClassStudent', {
     classId: 'cls-1',

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   phonePerTest,
+  pickAndCrop,
   sandbox,
   sandboxUrl,
   screenshotBothSizes,
@@ -12,12 +13,6 @@ import {
 } from './support';
 
 const phone = phonePerTest();
-
-/** A picture of 40 by 30 pixels. */
-const PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAACgAAAAeCAIAAADRv8uKAAAAMElEQVR42u3NMREAMAgEsBeDsLoFV60Hpg65y55Un7U7WYtYLBaLxWKxWCwWi/+NH5ZPMprjXR/YAAAAAElFTkSuQmCC',
-  'base64',
-);
 
 const drawerOf = (page: Page) => page.getByRole('navigation', { name: '侧边栏' });
 
@@ -71,14 +66,7 @@ describe('the school information', () => {
 
     // Pale until the first check: a tap sends nothing.
     await page.getByRole('button', { name: '保存' }).click();
-    await page.getByRole('button', { name: '机构logo' }).click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: '从相册选取' }).click();
-    await page.getByRole('button', { name: '去开启' }).click();
-    await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PICTURE });
-    await page.getByTestId('crop-screen').waitFor();
-    await page.getByRole('button', { name: '完成裁剪' }).click();
-    await page.getByTestId('crop-screen').waitFor({ state: 'detached' });
+    await pickAndCrop(page, '机构logo', { fileName: 'logo.png' });
     await topPage(page).locator('img[src^="blob:"]').first().waitFor();
     expect(await requestsTo('/file/getPostSignature')).toHaveLength(0);
 

@@ -1,14 +1,17 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phonePerTest, sandbox, sandboxUrl, screenshot, settled, signInAsDirector } from './support';
+import {
+  openCropper,
+  phonePerTest,
+  pickAndCrop,
+  sandbox,
+  sandboxUrl,
+  screenshot,
+  settled,
+  signInAsDirector,
+} from './support';
 
 const phone = phonePerTest();
-
-/** A 40 by 30 PNG, half green and half yellow, as the phone's gallery would hand it over. */
-const PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAACgAAAAeCAIAAADRv8uKAAAAMElEQVR42u3NMREAMAgEsBeDsLoFV60Hpg65y55Un7U7WYtYLBaLxWKxWCwWi/+NH5ZPMprjXR/YAAAAAElFTkSuQmCC',
-  'base64',
-);
 
 const toast = (page: Page, text: string) =>
   page
@@ -55,18 +58,7 @@ async function enterContact(
 }
 
 /** Picks a picture from the gallery and confirms the crop. */
-async function pickAvatar(page: Page) {
-  await page.getByRole('button', { name: '头像' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '从相册选取' }).click();
-  await page.getByRole('button', { name: '去开启' }).click();
-  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PICTURE });
-  await page.getByTestId('crop-screen').waitFor();
-  await settled(page);
-  await screenshot(page, 'student-avatar-crop');
-  await page.getByRole('button', { name: '完成裁剪' }).click();
-  await page.getByTestId('crop-screen').waitFor({ state: 'detached' });
-}
+const pickAvatar = (page: Page) => pickAndCrop(page, '头像', { shot: 'student-avatar-crop' });
 
 /** A request straight to the sandbox as the demo director. */
 async function asDirector<T>(path: string): Promise<T> {
@@ -310,11 +302,7 @@ describe('what the add form refuses, and what it keeps', () => {
   it('leaves a cancelled crop without a trace, and asks before leaving only after a change', async () => {
     const page = await phone();
     await openAddForm(page);
-    await page.getByRole('button', { name: '头像' }).click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: '从相册选取' }).click();
-    await page.getByRole('button', { name: '去开启' }).click();
-    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PICTURE });
+    await openCropper(page, '头像');
     await page.getByRole('button', { name: '取消裁剪' }).click();
     await page.getByTestId('crop-screen').waitFor({ state: 'detached' });
     await expect(page.getByTestId('avatar-image').count()).resolves.toBe(0);

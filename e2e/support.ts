@@ -138,6 +138,37 @@ export async function screenshot(page: Page, name: string) {
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
 
+/** A 40 by 30 PNG, half green and half yellow, as the phone's gallery would hand it over. */
+export const GALLERY_PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAACgAAAAeCAIAAADRv8uKAAAAMElEQVR42u3NMREAMAgEsBeDsLoFV60Hpg65y55Un7U7WYtYLBaLxWKxWCwWi/+NH5ZPMprjXR/YAAAAAElFTkSuQmCC',
+  'base64',
+);
+
+/** Taps the picture's control (a button's name, or the control itself), picks `GALLERY_PICTURE` from the gallery and waits for the crop screen. */
+export async function openCropper(page: Page, control: string | Locator, fileName = 'photo.png') {
+  await (typeof control === 'string' ? page.getByRole('button', { name: control }) : control).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '从相册选取' }).click();
+  await page.getByRole('button', { name: '去开启' }).click();
+  await (await chooser).setFiles({ name: fileName, mimeType: 'image/png', buffer: GALLERY_PICTURE });
+  await page.getByTestId('crop-screen').waitFor();
+}
+
+/** Picks a picture through `control` and confirms the crop; `shot` names a screenshot of the crop screen. */
+export async function pickAndCrop(
+  page: Page,
+  control: string | Locator,
+  { fileName, shot }: { fileName?: string; shot?: string } = {},
+) {
+  await openCropper(page, control, fileName);
+  if (shot) {
+    await settled(page);
+    await screenshot(page, shot);
+  }
+  await page.getByRole('button', { name: '完成裁剪' }).click();
+  await page.getByTestId('crop-screen').waitFor({ state: 'detached' });
+}
+
 /** `name` at 375 × 812 and `name-small` at 320 × 568, the screen settled first; back at 375 × 812 after. */
 export async function screenshotBothSizes(page: Page, name: string) {
   await settled(page);

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   openClassDetail,
   openStudentAt,
+  pickAndCrop,
   phonePerTest,
   sandbox,
   screenshot,
@@ -16,11 +17,6 @@ import {
 // server, where React mounts each component twice: each must work as in the release build.
 const phone = phonePerTest();
 const NOW = new Date('2026-12-28T10:00:00+08:00');
-
-const PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAACgAAAAeCAIAAADRv8uKAAAAMElEQVR42u3NMREAMAgEsBeDsLoFV60Hpg65y55Un7U7WYtYLBaLxWKxWCwWi/+NH5ZPMprjXR/YAAAAAElFTkSuQmCC',
-  'base64',
-);
 
 /** A class with two lessons on Mondays, the day of the road. */
 const mondayClass: FixtureClass = {
@@ -162,16 +158,7 @@ describe('screens under the development server', () => {
   it('sets the avatar through pick, crop and upload, and shows the picture the sandbox keeps', async () => {
     const { page } = await signedIn();
     const profile = await openProfile(page);
-    await profile.getByRole('button', { name: '头像' }).click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: '从相册选取' }).click();
-    await page.getByRole('button', { name: '去开启' }).click();
-    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PICTURE });
-    await page.getByTestId('crop-screen').waitFor();
-    await settled(page);
-    await screenshot(page, 'dev-avatar-crop');
-    await page.getByRole('button', { name: '完成裁剪' }).click();
-    await page.getByTestId('crop-screen').waitFor({ state: 'detached' });
+    await pickAndCrop(page, profile.getByRole('button', { name: '头像' }), { shot: 'dev-avatar-crop' });
     await expect
       .poll(async () => (await requests('/schools/employee/updateUser')).length, { timeout: 8000 })
       .toBe(1);

@@ -5,6 +5,7 @@ import {
   partialRefund,
   plainEnrolment,
   plainRenewal,
+  plainTrial,
   singleDeduction,
 } from './model/enrolmentBody.ts';
 import { rollCallEntry as entry } from './model/rollCallEntry.ts';
@@ -136,14 +137,7 @@ const writes: Write[] = [
   },
   {
     name: 'a trial',
-    write: post('/schools/student/experience', {
-      studentId: 'stu-7',
-      curExpirationDate: '2027-01-31',
-      paidAmount: 0,
-      totalLhs: 1,
-      note: null,
-      classList: [],
-    }),
+    write: post('/schools/student/experience', plainTrial),
     list: 'student',
     id: 'stu-7',
     field: 'isExperience',

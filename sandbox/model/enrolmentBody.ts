@@ -69,3 +69,13 @@ export const classEdit = {
   startDate: null,
   classOpenScheduleBoList: [],
 };
+
+/** A free trial lesson for stu-7, with no class chosen, as the app sends it. */
+export const plainTrial = {
+  studentId: 'stu-7',
+  curExpirationDate: '2027-01-31',
+  paidAmount: 0,
+  totalLhs: 1,
+  note: null,
+  classList: [],
+};

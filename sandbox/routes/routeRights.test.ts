@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { SandboxContext } from '../context.ts';
-import { classEdit, partialRefund, plainEnrolment } from '../model/enrolmentBody.ts';
+import { classEdit, partialRefund, plainEnrolment, plainTrial } from '../model/enrolmentBody.ts';
 import { NO_RIGHT, OPEN, RIGHT, ROUTE_RIGHTS, rightsFor } from '../model/rights.ts';
 import { catalogueOf } from '../schoolScope.ts';
 import { buildSandbox } from '../server.ts';
@@ -105,14 +105,7 @@ const samples: Sample[] = [
   post('/schools/coursePackage/changeState', undefined, '?id=pkg-3&state=I'),
   at('/schools/coursePackage/:id/del', '/schools/coursePackage/pkg-6/del'),
   post('/schools/student/update', { id: 'stu-1', name: '改名' }),
-  post('/schools/student/experience', {
-    studentId: 'stu-7',
-    curExpirationDate: '2027-01-31',
-    paidAmount: 0,
-    totalLhs: 1,
-    note: null,
-    classList: [],
-  }),
+  post('/schools/student/experience', plainTrial),
   post('/schools/student/signUp', plainEnrolment),
   post('/schools/student/renew', { ...plainEnrolment, studentId: 'stu-1', lhsAccountId: 'acc-1' }),
   get('/schools/student/account/endClass', '?accountId=acc-1&note'),

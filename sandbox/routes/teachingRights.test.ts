@@ -5,7 +5,7 @@ import { encodePermissions } from '../permissions.ts';
 import { SCREEN_RIGHTS } from '../seed.ts';
 import { teachingOf } from '../schoolScope.ts';
 import { testClient, type TestClient } from '../testClient.ts';
-import { plainEnrolment as enrolment } from '../model/enrolmentBody.ts';
+import { plainEnrolment as enrolment, plainTrial } from '../model/enrolmentBody.ts';
 
 /** What the guarded changes could touch. */
 function snapshot(client: TestClient) {
@@ -39,19 +39,7 @@ const changes: [string, 'GET' | 'POST', string, unknown?][] = [
     { classId: 'cls-1', accountId: 'acc-1', studentId: 'stu-1' },
   ],
   ['enrol', 'POST', '/schools/student/signUp', enrolment],
-  [
-    'book a trial',
-    'POST',
-    '/schools/student/experience',
-    {
-      studentId: 'stu-7',
-      curExpirationDate: '2027-01-31',
-      paidAmount: 0,
-      totalLhs: 1,
-      note: null,
-      classList: [],
-    },
-  ],
+  ['book a trial', 'POST', '/schools/student/experience', plainTrial],
   ['renew', 'POST', '/schools/student/renew', { ...enrolment, lhsAccountId: 'acc-2' }],
   [
     'refund',

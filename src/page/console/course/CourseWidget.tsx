@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Common } from '../../../common/common';
 import { EDirection, ETextInputType } from '../../../common/enums';
 import { global } from '../../../common/global';
@@ -11,7 +11,7 @@ import type { CourseData, CourseType } from '../../../entity/course';
 import { confirm } from '../../../frame/confirm';
 import { UIPicker } from '../../../frame/uiPicker';
 import { useUserProvider } from '../../../provider/appProviders';
-import { underLoading } from '../../../frame/underLoading';
+import { underLoading, useSubmit } from '../../../frame/underLoading';
 import { holdTapThrough } from '../../../router';
 import { ApiError, DEFAULT_ERROR_MSG } from '../../../service/base';
 import { ServiceManager } from '../../../service/ServiceManager';
@@ -126,8 +126,6 @@ export function CourseWidget({ courseType }: { courseType: CourseType }) {
   const [, rebuild] = useState({});
   const children = courseType.children ?? [];
   const editMode: EditMode = isAdding ? 1 : children.some((c) => c.isEditing) ? 2 : 0;
-  // A second "保存" while the first is on its way would make the subject twice.
-  const saving = useRef(false);
 
   // A bar that closes uncovers a row with its icons under the finger: a double tap acts on the bar only.
   const closeAddBar = () => {
@@ -146,8 +144,8 @@ export function CourseWidget({ courseType }: { courseType: CourseType }) {
     setTypedName(undefined);
   };
 
-  const onAddSure = async () => {
-    if (saving.current) return;
+  // A second "保存" while the first is on its way would make the subject twice.
+  const onAddSure = useSubmit(async () => {
     const name = (typedName ?? '').trim();
     const fault = courseNameFault(courseType.children, name);
     if (fault) {
@@ -155,20 +153,15 @@ export function CourseWidget({ courseType }: { courseType: CourseType }) {
       return;
     }
     Common.unfocus();
-    saving.current = true;
-    try {
-      await changeUnderLoading(async () => {
-        const made = (await ServiceManager.cacheDataService.createCourseData(name, courseType.id ?? '')).data;
-        if (!made) return;
-        // A subject made here is the school's own, whether or not the reply says so.
-        made.isCustom = true;
-        (courseType.children ??= []).unshift(made);
-      });
-    } finally {
-      saving.current = false;
-    }
+    await changeUnderLoading(async () => {
+      const made = (await ServiceManager.cacheDataService.createCourseData(name, courseType.id ?? '')).data;
+      if (!made) return;
+      // A subject made here is the school's own, whether or not the reply says so.
+      made.isCustom = true;
+      (courseType.children ??= []).unshift(made);
+    });
     closeAddBar();
-  };
+  });
 
   const onEdit = (course: CourseData) => {
     if (editMode === 1) {

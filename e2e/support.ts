@@ -139,7 +139,7 @@ export async function screenshot(page: Page, name: string) {
 }
 
 /** A 40 by 30 PNG, half green and half yellow, as the phone's gallery would hand it over. */
-export const GALLERY_PICTURE = Buffer.from(
+const GALLERY_PICTURE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAACgAAAAeCAIAAADRv8uKAAAAMElEQVR42u3NMREAMAgEsBeDsLoFV60Hpg65y55Un7U7WYtYLBaLxWKxWCwWi/+NH5ZPMprjXR/YAAAAAElFTkSuQmCC',
   'base64',
 );

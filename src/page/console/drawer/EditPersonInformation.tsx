@@ -1,11 +1,11 @@
 import { Common } from '../../../common/common';
-import { logger } from '../../../common/logger';
 import { sp, w } from '../../../common/screenUtil';
 import { uiConfig } from '../../../common/uiConstants';
 import { ImageAndVideoData } from '../../../entity/app';
 import { Employee } from '../../../entity/employee';
 import { UserData } from '../../../entity/user';
 import { LoadingType, PageScaffold, usePageState } from '../../../frame/pageState';
+import { pickAndCropImage } from '../../../frame/pickAndCrop';
 import { UIPicker } from '../../../frame/uiPicker';
 import { useAppProviders, useUserProvider } from '../../../provider/appProviders';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../router';
@@ -15,8 +15,6 @@ import { EmployeeAvatar } from '../../../widget/EmployeeAvatar';
 import arrowIcon from '../../../assets/button/arrow.svg';
 import cameraBadge from '../../../assets/icon/camera_badge.svg';
 import styles from './EditPersonInformation.module.css';
-
-const PICK_FAILED = '获取图片失败';
 
 const slide = () =>
   new RouteParam({ type: ERouteType.eDrawer, transitionStyle: ETransitionStyle.eCupertino });
@@ -30,21 +28,14 @@ export function EditPersonInformation() {
   const avatarUrl = user.avatarUrl ?? '';
 
   const changeAvatar = async (camera: boolean) => {
-    const picked = (await UIPicker.pickImage(camera))?.[0];
-    if (!picked) return;
-    if (!picked.file || picked.file.size === 0) return Common.sToast(PICK_FAILED);
-    let cropped;
-    try {
-      cropped = await UIPicker.cropImage(picked);
-    } catch (error) {
-      logger.error('the picked image could not be cropped', error);
-    }
-    if (!cropped) return Common.sToast(PICK_FAILED);
-    const bytes = cropped.bytes;
+    // Here a crop screen left without a cut counts as a failed pick.
+    const cropped = await pickAndCropImage(camera, { cancelledCropFails: true });
+    if (!cropped) return;
+    const { bytes, name } = cropped;
     await page.visitNetwork(
       async () => {
         // The upload fails rather than answer without an address, so the stored avatar is never cleared.
-        const url = (await ServiceManager.otherService.uploadImageToAliyunOSS(bytes, picked.name)).data ?? '';
+        const url = (await ServiceManager.otherService.uploadImageToAliyunOSS(bytes, name)).data ?? '';
         const employeeId = user.employeeId ?? '';
         await ServiceManager.employeeService.reviseEmployeeInfo(employeeId, { avatarUrl: url });
         if (userProvider.userData) userProvider.userData.avatarUrl = url;

@@ -6,6 +6,7 @@ import { w } from '../../../common/screenUtil';
 import { ImageAndVideoData } from '../../../entity/app';
 import { CityInfo, LocationModel, SchooldData } from '../../../entity/school';
 import { LoadingType, PageScaffold, useOnOpen, usePageState } from '../../../frame/pageState';
+import { pickAndCropImage } from '../../../frame/pickAndCrop';
 import { UIPicker } from '../../../frame/uiPicker';
 import { permissions } from '../../../platform/permissions';
 import { useUserProvider } from '../../../provider/appProviders';
@@ -25,8 +26,6 @@ import {
   takeRegion,
 } from '../../register/AddSchooldPageForm';
 import styles from './EditSchoolInfoPage.module.css';
-
-const PICK_FAILED = '获取图片失败';
 
 /**
  * The update of the school's profile. What was not chosen on this visit goes as null, which the
@@ -103,18 +102,9 @@ export function EditSchoolInfoPage() {
   });
 
   const pickLogo = async (camera: boolean) => {
-    const picked = (await UIPicker.pickImage(camera))?.[0];
-    if (!picked) return;
-    if (!picked.file || picked.file.size === 0) return Common.sToast(PICK_FAILED);
-    let cropped;
-    try {
-      cropped = await UIPicker.cropImage(picked);
-    } catch (error) {
-      logger.error('the picked logo could not be cropped', error);
-      return Common.sToast(PICK_FAILED);
-    }
+    const cropped = await pickAndCropImage(camera);
     if (!cropped || !page.mounted()) return;
-    setLogo(new ImageAndVideoData({ bytes: cropped.bytes, heroTag: 'image', title: picked.name }));
+    setLogo(new ImageAndVideoData({ bytes: cropped.bytes, heroTag: 'image', title: cropped.name }));
     check();
   };
 

@@ -3,7 +3,6 @@ import { Common } from '../../../../../common/common';
 import { CustomDateUtil } from '../../../../../common/dateUtil';
 import { ETextInputType } from '../../../../../common/enums';
 import { global } from '../../../../../common/global';
-import { logger } from '../../../../../common/logger';
 import { sp, w } from '../../../../../common/screenUtil';
 import { palette, uiConfig } from '../../../../../common/uiConstants';
 import { ImageAndVideoData } from '../../../../../entity/app';
@@ -11,6 +10,7 @@ import { isInactiveEmployee, type Employee } from '../../../../../entity/employe
 import { ContactData, CustomChooseBaseData, StudentData } from '../../../../../entity/student';
 import { confirm } from '../../../../../frame/confirm';
 import { LoadingType, PageScaffold, usePageState } from '../../../../../frame/pageState';
+import { pickAndCropImage } from '../../../../../frame/pickAndCrop';
 import { UIPicker } from '../../../../../frame/uiPicker';
 import { useAppProviders } from '../../../../../provider/appProviders';
 import { GlobalRouter, openStudentDetail } from '../../../../../router';
@@ -123,22 +123,9 @@ export function StudentForm({ student }: { student?: StudentData }) {
   leave.current = () => void onWillPopScope();
 
   const onChooseImage = async (camera: boolean) => {
-    const picked = (await UIPicker.pickImage(camera))?.[0];
-    if (!picked) return;
-    if (!picked.file || picked.file.size === 0) {
-      Common.sToast('获取图片失败');
-      return;
-    }
-    let cropped;
-    try {
-      cropped = await UIPicker.cropImage(picked);
-    } catch (error) {
-      logger.error('the picked image could not be cropped', error);
-      Common.sToast('获取图片失败');
-      return;
-    }
+    const cropped = await pickAndCropImage(camera);
     if (!cropped) return;
-    form.avatar = new ImageAndVideoData({ url: cropped.path, bytes: cropped.bytes, title: picked.name });
+    form.avatar = new ImageAndVideoData({ url: cropped.path, bytes: cropped.bytes, title: cropped.name });
     form.avatarCropped = true;
     markChanged();
     redraw();

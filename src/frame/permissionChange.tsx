@@ -1,5 +1,5 @@
 import { Common, type PermissionChangeContext } from '../common/common';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam, withName } from '../router';
+import { GlobalRouter, openPage, withName } from '../router';
 import { loadServices } from '../provider/services';
 import { showMessageDialog } from '../widget/messageDialog';
 import { eventBus } from '../common/eventBus';
@@ -36,11 +36,7 @@ export async function permissionChangedHandle(
       if (user) context.userProvider.userData = user;
       await context.userProvider.updateSchools();
       if (code === 50110) {
-        void GlobalRouter.pushAndRemoveUntil(
-          'register/chooseSchooldPage',
-          new RouteParam({ type: ERouteType.eRegister, transitionStyle: ETransitionStyle.eCupertino }),
-          () => false,
-        );
+        void openPage('register/chooseSchooldPage', undefined, { alone: true });
       } else if (code === 50401) {
         GlobalRouter.popUntil(withName('console/consolePage'));
       }

@@ -8,4 +8,5 @@ export { CustomNavigatorObserver, RouteStackManager, type NavigatorObserver } fr
 export { useBackHandler, useIsTopRoute, useWillPopScope } from './backHandler';
 export type { RouteInfo } from './navigatorController';
 export { holdTapThrough } from './tapThrough';
-export { openClassDetail, openStudentDetail, type ClassDetailOpening } from './openers';
+export { openClassDetail, openPage, openStudentDetail, type ClassDetailOpening } from './openers';
+export type { CoursePackageChoice, PageArguments } from './pageArguments';

@@ -9,7 +9,7 @@ import { push } from '../../platform/push';
 import { clearSessionHolders, type AppProviders } from '../../provider/appProviders';
 import type { CacheDataProvider } from '../../provider/cacheDataProvider';
 import type { UserProvider } from '../../provider/userProvider';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../router';
+import { ETransitionStyle, openPage } from '../../router';
 import { ServiceManager } from '../../service/ServiceManager';
 import { SSEClient } from '../../sse/sseClient';
 import { showMessageDialog } from '../../widget/messageDialog';
@@ -72,12 +72,9 @@ export async function registerPush(userProvider: UserProvider, isShown: () => bo
   }
 }
 
-const chooserParam = () =>
-  new RouteParam({ type: ERouteType.eRegister, transitionStyle: ETransitionStyle.eCupertino });
-
 /** Opens the school chooser alone on the stack. */
 export function gotoChooseSchool(): void {
-  void GlobalRouter.pushAndRemoveUntil('register/chooseSchooldPage', chooserParam(), () => false);
+  void openPage('register/chooseSchooldPage', undefined, { alone: true });
 }
 
 /**
@@ -126,11 +123,10 @@ export function gotoLoginPage(providers: AppProviders, { tokenNeededBy }: SignOu
   else dropToken();
   closeChangeStream();
   clearSessionHolders(providers);
-  void GlobalRouter.pushAndRemoveUntil(
-    'login/loginOtherPhonePage',
-    new RouteParam({ type: ERouteType.eLogin, transitionStyle: ETransitionStyle.eMaterial }),
-    () => false,
-  );
+  void openPage('login/loginOtherPhonePage', undefined, {
+    transitionStyle: ETransitionStyle.eMaterial,
+    alone: true,
+  });
 }
 
 /** One change notice of the server's event stream. */

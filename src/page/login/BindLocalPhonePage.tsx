@@ -1,6 +1,6 @@
 import { LoadingType, PageScaffold, usePageState } from '../../frame/pageState';
 import { h, w } from '../../common/screenUtil';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../router';
+import { openPage } from '../../router';
 import { StartLogo } from './StartArt';
 import { LocalNumberButtons } from './LocalNumberButtons';
 import { AgreementRow, privacyPolicyLink, useAgreement, userAgreementLink } from './loginAgreement';
@@ -12,10 +12,7 @@ const LOCAL_BINDING_MS = 2000;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function onOtherPhoneLogin() {
-  void GlobalRouter.push(
-    'login/bindOtherPhonePage',
-    new RouteParam({ type: ERouteType.eLogin, transitionStyle: ETransitionStyle.eCupertino }),
-  );
+  void openPage('login/bindOtherPhonePage');
 }
 
 /** Binds the phone's own number in one step, or leads to the form for another number. */

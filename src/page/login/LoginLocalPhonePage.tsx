@@ -5,7 +5,7 @@ import { h, w } from '../../common/screenUtil';
 import { uiConfig } from '../../common/uiConstants';
 import { oneTap } from '../../platform/oneTap';
 import { useAppProviders } from '../../provider/appProviders';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../router';
+import { openPage } from '../../router';
 import { AssetImage } from '../../widget/AssetImage';
 import { StartLogo } from './StartArt';
 import type { CustomRadioButtonState } from '../../widget/CustomRadioButton';
@@ -28,10 +28,7 @@ function localLoginAuthorization() {
 }
 
 function onOtherPhoneLogin() {
-  void GlobalRouter.push(
-    'login/loginOtherPhonePage',
-    new RouteParam({ type: ERouteType.eLogin, transitionStyle: ETransitionStyle.eCupertino }),
-  );
+  void openPage('login/loginOtherPhonePage');
 }
 
 /** A login page built around the carrier's one-tap login, with the way to the SMS login below it. */

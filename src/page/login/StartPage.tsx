@@ -12,7 +12,7 @@ import { connectivity } from '../../platform/connectivity';
 import { useAppProviders } from '../../provider/appProviders';
 import { loadDatabaseLayer } from '../../provider/localDatabase';
 import type { UserProvider } from '../../provider/userProvider';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../router';
+import { ERouteType, ETransitionStyle, openPage } from '../../router';
 import { preloadRouteTable } from '../../router/GlobalRouter';
 import { ApiError } from '../../service/apiError';
 import { warmUpConsoleFaces } from './fontWarmUp';
@@ -101,14 +101,10 @@ function beginStart(userProvider: UserProvider): StartRun {
   const gotoLoginPage = async (tip?: string) => {
     preloadOverlays();
     await laidOut;
-    void GlobalRouter.pushReplacement(
-      'login/loginOtherPhonePage',
-      new RouteParam({
-        type: ERouteType.eLogin,
-        transitionStyle: ETransitionStyle.eMaterial,
-        argument: tip,
-      }),
-    );
+    void openPage('login/loginOtherPhonePage', tip, {
+      transitionStyle: ETransitionStyle.eMaterial,
+      replace: true,
+    });
   };
 
   const showLoginErrorDialog = async () => {

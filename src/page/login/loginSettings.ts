@@ -1,4 +1,4 @@
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../router';
+import { openPage } from '../../router';
 
 /** The maker's web host, which serves the agreement pages; a setting of the build. */
 const webHost = import.meta.env.VITE_WEB_HOST ?? 'https://www.lanzhouxiaoguan.cn';
@@ -12,14 +12,7 @@ export const pushChannel = 'devloper-default';
 
 /** Opens an agreement inside the app; the caller's dialog stays beneath it. */
 export function showAgreementPage(title: string, url: string): void {
-  void GlobalRouter.push(
-    'other/WebViewPage',
-    new RouteParam({
-      type: ERouteType.eOther,
-      transitionStyle: ETransitionStyle.eCupertino,
-      argument: { title, url },
-    }),
-  );
+  void openPage('other/WebViewPage', { title, url });
 }
 
 /** The carrier's authentication terms behind "移动认证协议"; a setting, for now a page of our own host. */

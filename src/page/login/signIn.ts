@@ -1,6 +1,6 @@
 import { global } from '../../common/global';
 import type { UserProvider } from '../../provider/userProvider';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../router';
+import { ETransitionStyle, openPage } from '../../router';
 import { ServiceManager } from '../../service/ServiceManager';
 
 /** Builds the client of the sign-in's first request ahead, while the splash waits. */
@@ -20,16 +20,11 @@ export async function enterWithToken(userProvider: UserProvider, mounted: () => 
   userProvider.userData = user;
   userProvider.notifyListeners();
   if (user?.schoolId && userProvider.schools.length > 0) {
-    void GlobalRouter.pushAndRemoveUntil(
-      'console/consolePage',
-      new RouteParam({ type: ERouteType.eConsole, transitionStyle: ETransitionStyle.eMaterial }),
-      () => false,
-    );
+    void openPage('console/consolePage', undefined, {
+      transitionStyle: ETransitionStyle.eMaterial,
+      alone: true,
+    });
   } else {
-    void GlobalRouter.pushAndRemoveUntil(
-      'register/chooseSchooldPage',
-      new RouteParam({ type: ERouteType.eRegister, transitionStyle: ETransitionStyle.eCupertino }),
-      () => false,
-    );
+    void openPage('register/chooseSchooldPage', undefined, { alone: true });
   }
 }

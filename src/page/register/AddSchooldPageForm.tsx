@@ -8,7 +8,7 @@ import type { JsonMap } from '../../entity/reader';
 import { CityInfo, LocationModel, SchooldData } from '../../entity/school';
 import { confirm } from '../../frame/confirm';
 import { isPermanentlyDenied, permissions } from '../../platform/permissions';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../router';
+import { openPage } from '../../router';
 import { EButtonStyle, RoundButton } from '../../widget/RoundButton';
 import { FocusNode, TextEditingController } from '../../widget/textEditing';
 import { TextFormFieldWidget } from '../../widget/TextFormFieldWidget';
@@ -139,18 +139,11 @@ export async function askLocationPermission(): Promise<LocationAsk> {
 
 /** The map address chooser, started from the form's place; the chosen place, or nothing. */
 export async function chooseAddress(location: LocationModel): Promise<LocationModel | undefined> {
-  const chosen = await GlobalRouter.push(
-    'register/chooseAddressPage',
-    new RouteParam({
-      type: ERouteType.eRegister,
-      transitionStyle: ETransitionStyle.eCupertino,
-      argument: {
-        longitude: location.longitude ?? null,
-        latitude: location.latitude ?? null,
-        city: location.cityInfo?.city ?? null,
-      },
-    }),
-  );
+  const chosen = await openPage('register/chooseAddressPage', {
+    longitude: location.longitude ?? null,
+    latitude: location.latitude ?? null,
+    city: location.cityInfo?.city ?? null,
+  });
   return chosen instanceof LocationModel ? chosen : undefined;
 }
 

@@ -5,7 +5,7 @@ import { setGeocoding, type Place } from '../../platform/geocoding';
 import { FakeGeocoding } from '../../platform/geocoding/fake';
 import { setMapView } from '../../platform/map';
 import { FakeMap } from '../../platform/map/fake';
-import { ERouteType, ETransitionStyle, GlobalRouter, Navigator, RouteParam } from '../../router';
+import { GlobalRouter, Navigator, openPage, type PageArguments } from '../../router';
 import { DEFAULT_POINT, placesToShow } from './ChooseAddressPage';
 
 let geo: FakeGeocoding;
@@ -39,14 +39,13 @@ const place = (name: string, distance: number | undefined, more: Partial<Place> 
 const REGION = { province: '四川省', city: '成都市', district: '青羊区' };
 
 /** Opens the chooser over a home page; `result` settles with what it closes with. */
-async function openChooser(argument: unknown = { latitude: null, longitude: null, city: null }) {
+async function openChooser(
+  argument: PageArguments['register/chooseAddressPage'] = { latitude: null, longitude: null, city: null },
+) {
   let result!: Promise<unknown>;
   render(<Navigator home={<div>首页</div>} />);
   act(() => {
-    result = GlobalRouter.push(
-      'register/chooseAddressPage',
-      new RouteParam({ type: ERouteType.eRegister, transitionStyle: ETransitionStyle.eCupertino, argument }),
-    );
+    result = openPage('register/chooseAddressPage', argument);
   });
   await screen.findByText('定位地址', {}, { timeout: 4000 });
   await waitFor(() => expect(geo.reverse).toHaveLength(1));
@@ -82,14 +81,7 @@ describe('opening', () => {
   ])('with a city and no point starts %s', async (_, centre, start) => {
     render(<Navigator home={<div>首页</div>} />);
     act(() => {
-      void GlobalRouter.push(
-        'register/chooseAddressPage',
-        new RouteParam({
-          type: ERouteType.eRegister,
-          transitionStyle: ETransitionStyle.eCupertino,
-          argument: { latitude: null, longitude: null, city: '深圳市' },
-        }),
-      );
+      void openPage('register/chooseAddressPage', { latitude: null, longitude: null, city: '深圳市' });
     });
     await waitFor(() =>
       expect(geo.geocodes.map((g) => g.ask)).toEqual([{ address: '深圳市', city: '深圳市' }]),

@@ -7,7 +7,7 @@ import { palette } from '../../common/uiConstants';
 import { CityInfo, LocationModel } from '../../entity/school';
 import { geocoding, type GeoPoint, type Place } from '../../platform/geocoding';
 import { MapView, type MapController, type MapOptions } from '../../platform/map';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../router';
+import { GlobalRouter, openPage } from '../../router';
 import { AssetImage } from '../../widget/AssetImage';
 import { hitArea } from '../../widget/widgetUtil';
 import { SearchBarWidget, type SearchBarWidgetState } from '../../widget/searchBar/SearchBarWidget';
@@ -205,10 +205,7 @@ export function ChooseAddressPage({ latitude, longitude, city }: ChooseAddressPa
 
   const chooseCity = async () => {
     searchField.current?.resetStatus();
-    const name = await GlobalRouter.push<'eRegister', string>(
-      'register/chooseCityPage',
-      new RouteParam({ type: ERouteType.eRegister, transitionStyle: ETransitionStyle.eCupertino }),
-    );
+    const name = await openPage('register/chooseCityPage');
     if (typeof name === 'string' && name && page.mounted()) {
       searchSeq.current++;
       setSearchPlaces([]);

@@ -5,7 +5,7 @@ import { w } from '../../common/screenUtil';
 import { palette, uiConfig } from '../../common/uiConstants';
 import type { SchooldData } from '../../entity/school';
 import { useAppProviders, useUserProvider } from '../../provider/appProviders';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../router';
+import { ETransitionStyle, openPage } from '../../router';
 import { AssetImage } from '../../widget/AssetImage';
 import { RefreshIndicator } from '../../widget/refresh/RefreshIndicator';
 import { MainButton } from '../../widget/RoundButton';
@@ -24,11 +24,10 @@ export function sortPendingFirst(schools: SchooldData[]): void {
 
 function gotoLoginPage() {
   // Another number: the stored token stays until that number signs in.
-  void GlobalRouter.pushAndRemoveUntil(
-    'login/loginOtherPhonePage',
-    new RouteParam({ type: ERouteType.eLogin, transitionStyle: ETransitionStyle.eMaterial }),
-    () => false,
-  );
+  void openPage('login/loginOtherPhonePage', undefined, {
+    transitionStyle: ETransitionStyle.eMaterial,
+    alone: true,
+  });
 }
 
 function WaitAddTag() {
@@ -121,19 +120,7 @@ function OrganizationWidget({ gotoHome }: { gotoHome: (school: SchooldData) => P
           )}
         </div>
         <div className={styles.footer} style={{ padding: `${w(12)}px 0 ${global.bottomInset || w(20)}px` }}>
-          <MainButton
-            text="新建机构"
-            onTap={() =>
-              void GlobalRouter.push(
-                'register/addSchooldPage',
-                new RouteParam({
-                  type: ERouteType.eRegister,
-                  transitionStyle: ETransitionStyle.eCupertino,
-                  argument: true,
-                }),
-              )
-            }
-          />
+          <MainButton text="新建机构" onTap={() => void openPage('register/addSchooldPage', true)} />
         </div>
       </div>
     </PageScaffold>

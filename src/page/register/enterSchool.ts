@@ -1,5 +1,5 @@
 import type { UserProvider } from '../../provider/userProvider';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../router';
+import { ETransitionStyle, openPage } from '../../router';
 import { ServiceManager } from '../../service/ServiceManager';
 
 export const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -19,9 +19,8 @@ export async function enterSchool(
   if (!mounted()) return;
   userProvider.userData = user;
   userProvider.notifyListeners();
-  void GlobalRouter.pushAndRemoveUntil(
-    'console/consolePage',
-    new RouteParam({ type: ERouteType.eConsole, transitionStyle: ETransitionStyle.eMaterial }),
-    () => false,
-  );
+  void openPage('console/consolePage', undefined, {
+    transitionStyle: ETransitionStyle.eMaterial,
+    alone: true,
+  });
 }

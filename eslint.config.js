@@ -3,6 +3,11 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// A colour written out: "#RGB", "#RRGGBB" (with or without alpha), or rgb()/rgba() of numbers.
+const hexColour = String.raw`/#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})(?![0-9a-zA-Z_-])/`;
+const rgbColour = String.raw`/rgba?\(\s*[0-9.]+%?\s*[, ]\s*[0-9.]+%?\s*[, ]\s*[0-9.]+%?\s*([,\x2F]\s*[0-9.]+%?\s*)?\)/`;
+const colourMessage = 'Take the colour from the palette by name (src/common/palette.ts).';
+
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'coverage'] },
   js.configs.recommended,
@@ -15,6 +20,21 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Screens take their colours from the palette by name (src/common/palette.ts), so that one colour
+    // is changed in one place. Tests keep their literals: they check the colour a screen shows.
+    files: ['src/page/**/*.{ts,tsx}', 'src/widget/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[hexColour, rgbColour].flatMap((pattern) => [
+          { selector: `Literal[value=${pattern}]`, message: colourMessage },
+          { selector: `TemplateElement[value.raw=${pattern}]`, message: colourMessage },
+        ]),
+      ],
     },
   },
   { files: ['**/*.{js,mjs,cjs}'], languageOptions: { globals: { ...globals.node } } },

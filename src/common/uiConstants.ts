@@ -1,22 +1,11 @@
 import type { CSSProperties } from 'react';
 import type { TodayReindTabItem } from '../entity/reminder';
 import { global } from './global';
+import { palette } from './palette';
 import { h, sp, w } from './screenUtil';
 
-/** The palette of the building blocks. */
-export const palette = {
-  themeGreen: '#24C760',
-  moneyGreen: '#17A64C',
-  darkText: '#181818',
-  darkIcon: '#444444',
-  pickerText: '#666666',
-  secondaryText: '#999999',
-  faintText: '#CCCCCC',
-  line: '#EBEBEB',
-  greyBox: '#F5F5F5',
-  sourceTagText: '#897112',
-  sourceTagBackground: '#FCEDB1',
-} as const;
+/** The palette lives on its own so that the splash, drawn while the build runs, can take it. */
+export { palette };
 
 /** An opacity of p % is the alpha round(255 × p / 100): 8 % is 20, 80 % is 204. */
 export function alphaOf(percent: number): number {

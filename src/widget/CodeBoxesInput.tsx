@@ -53,7 +53,7 @@ export function CodeBoxesInput({
           '--cell-size': `${w(45)}px`,
           '--cell-gap': `${w(15)}px`,
           '--border-radius': `${w(8)}px`,
-          '--border-color': '#F5F5F5',
+          '--border-color': palette.greyBox,
           fontSize: sp(20),
         }}
       />

@@ -2,6 +2,7 @@ import { useEffect, useImperativeHandle, useReducer, useRef, type Ref } from 're
 import { sp } from '../common/screenUtil';
 import { useSingleTap } from './tap';
 import styles from './CountDownButton.module.css';
+import { palette } from '../common/uiConstants';
 
 /** Names spelt as the screens know them. */
 export enum CountDownButtonStyle {
@@ -47,7 +48,7 @@ export function countDownLabel(
   if (style === CountDownButtonStyle.eLoginStyle) {
     return {
       text: state.isIdle ? '获取验证码' : `${state.countDown}秒后重新获取`,
-      color: active ? '#24C760' : '#BBF7D0',
+      color: active ? palette.themeGreen : palette.green200,
     };
   }
   const text =
@@ -56,7 +57,7 @@ export function countDownLabel(
       : state.isIdle
         ? '重新发送'
         : `重新发送${state.countDown} S`;
-  return { text, color: active ? '#2E90FA' : '#CCCCCC' };
+  return { text, color: active ? palette.blue500 : palette.faintText };
 }
 
 export interface CountDownButtonProps {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { global } from '../common/global';
 import { sp, w } from '../common/screenUtil';
-import { uiConfig } from '../common/uiConstants';
+import { palette, uiConfig } from '../common/uiConstants';
 import { GlobalRouter } from '../router';
 import { useSingleTap } from './tap';
 import { backFromArrow } from './basicWidgets';
@@ -64,7 +64,7 @@ export function CustomAppbar({
   showShadow = false,
   action,
   onBack,
-  backgroundColor = '#FFFFFF',
+  backgroundColor = palette.white,
 }: CustomAppbarProps) {
   const { bar, scrolledUnder } = useScrolledUnder(showShadow);
   const tapAction = useSingleTap(() => action?.onTap?.());
@@ -75,12 +75,12 @@ export function CustomAppbar({
       style={{
         height: appBarPreferredHeight(bottom),
         backgroundColor,
-        boxShadow: scrolledUnder ? '0 0.5px 1px #EBEBEB' : undefined,
+        boxShadow: scrolledUnder ? `0 0.5px 1px ${palette.line}` : undefined,
       }}
     >
       <div className={styles.bar}>
         <div className={styles.leading}>
-          {showBack && backFromArrow(onBack ?? (() => GlobalRouter.pop()), { color: '#181818' })}
+          {showBack && backFromArrow(onBack ?? (() => GlobalRouter.pop()), { color: palette.darkText })}
         </div>
         <h1
           className={styles.title}

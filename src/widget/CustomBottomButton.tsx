@@ -2,6 +2,7 @@ import { sp, w } from '../common/screenUtil';
 import { InlineSvg } from './InlineSvg';
 import { useSingleTap } from './tap';
 import styles from './CustomBottomButton.module.css';
+import { palette } from '../common/uiConstants';
 
 export interface CustomBottomButtonProps {
   index: number;
@@ -24,8 +25,8 @@ export function CustomBottomButton({
   icon,
   selectIcon,
   label,
-  normalColor = '#444444',
-  selectColor = '#24C760',
+  normalColor = palette.darkIcon,
+  selectColor = palette.themeGreen,
   onTap,
 }: CustomBottomButtonProps) {
   const selected = index === currentIndex;

@@ -7,6 +7,7 @@ import { characters } from '../common/characters';
 import { useSingleTap } from './tap';
 import errorPicture from '../assets/icon/image_error.svg';
 import styles from './EmployeeAvatar.module.css';
+import { palette } from '../common/uiConstants';
 
 /** What the employee avatar reads of a staff member; its `state` "D" marks one who has left. */
 type AvatarEmployee = Pick<Employee, 'id' | 'avatarUrl' | 'nickname' | 'state'>;
@@ -60,7 +61,7 @@ export function EmployeeAvatar({
   employee,
   size,
   radius,
-  bgColor = '#F5F5F5',
+  bgColor = palette.greyBox,
   fontSize = sp(20),
   clickable,
 }: EmployeeAvatarProps) {
@@ -93,7 +94,7 @@ export function EmployeeAvatar({
   } else {
     clip = radius ?? size;
     face = (
-      <span className={styles.centre} style={{ ...square, backgroundColor: '#F5F5F5' }}>
+      <span className={styles.centre} style={{ ...square, backgroundColor: palette.greyBox }}>
         <NetworkPicture
           url={avatarUrl}
           size={size}

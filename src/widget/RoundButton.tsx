@@ -81,8 +81,8 @@ export function MainButton({
     <RoundButton
       text={text}
       style={EButtonStyle.eFill}
-      backgroundColor={pale ? '#BBF7D0' : palette.themeGreen}
-      textColor="#FFFFFF"
+      backgroundColor={pale ? palette.green200 : palette.themeGreen}
+      textColor={palette.white}
       fontSize={sp(16)}
       fontWeight={fontWeight}
       width={width}

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { ETextInputType } from '../common/enums';
 import { global } from '../common/global';
 import { sp, w } from '../common/screenUtil';
-import { uiConfig } from '../common/uiConstants';
+import { palette, uiConfig } from '../common/uiConstants';
 import { AssetImage } from './AssetImage';
 import { characterCount } from '../common/characters';
 import { type FocusNode, type TextEditingController } from './textEditing';
@@ -11,7 +11,7 @@ import clearIcon from '../assets/icon/clear.svg';
 import styles from './TextFormFieldWidget.module.css';
 
 /** A disabled field takes the app theme's outlined input border. */
-const themeDisabledBorder: CSSProperties = { border: '1px solid #EEEEEE', borderRadius: 10 };
+const themeDisabledBorder: CSSProperties = { border: `1px solid ${palette.greyEE}`, borderRadius: 10 };
 
 export type TextStyle = Pick<CSSProperties, 'color' | 'fontSize' | 'fontWeight' | 'lineHeight'>;
 
@@ -76,9 +76,9 @@ export function TextFormFieldWidget(props: TextFormFieldWidgetProps) {
     : focused
       ? (props.focusedBorder ?? uiConfig.focusedBorder)
       : (props.enabledBorder ?? uiConfig.enabledBorder);
-  const typed: CSSProperties = { color: '#181818', fontSize: sp(14), ...props.style };
+  const typed: CSSProperties = { color: palette.darkText, fontSize: sp(14), ...props.style };
   const hint = {
-    color: '#CCCCCC',
+    color: palette.faintText,
     fontSize: global.isPad ? sp(10) : sp(14),
     fontWeight: 400,
     ...props.hintStyle,
@@ -92,7 +92,7 @@ export function TextFormFieldWidget(props: TextFormFieldWidgetProps) {
     padding: multiline ? 0 : room,
     margin: multiline ? room : undefined,
     textAlign: props.textAlign ?? 'left',
-    caretColor: props.cursorColor ?? '#24C760',
+    caretColor: props.cursorColor ?? palette.themeGreen,
     '--hint-color': hint.color,
     '--hint-size': typeof hint.fontSize === 'number' ? `${hint.fontSize}px` : hint.fontSize,
     '--hint-weight': hint.fontWeight,
@@ -142,7 +142,11 @@ export function TextFormFieldWidget(props: TextFormFieldWidgetProps) {
                 onMouseDown={(event) => event.preventDefault()}
                 onClick={clear}
               >
-                <AssetImage src={clearIcon} width={clearSize} color={props.clearIconColor ?? '#9E9E9E'} />
+                <AssetImage
+                  src={clearIcon}
+                  width={clearSize}
+                  color={props.clearIconColor ?? palette.grey9E}
+                />
               </span>
             )}
             {props.suffix}

@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { installOverlayHost } from '../common/common';
 import { global } from '../common/global';
 import { w } from '../common/screenUtil';
-import { toastBackground, uiConfig } from '../common/uiConstants';
+import { palette, toastBackground, uiConfig } from '../common/uiConstants';
 import { CustomCupertinoActivityIndicator } from './modify_system/CustomCupertinoActivityIndicator';
 import styles from './appOverlays.module.css';
 
@@ -129,7 +129,7 @@ function Toast({ entry }: { entry: ToastEntry }) {
   }
   return (
     <div role="status" className={`${className} ${styles.iconToast}`} style={{ background: toastBackground }}>
-      {entry.icon ?? <ExclamationCircleFill color="#FFFFFF" fontSize={global.isPad ? 26 : 20} />}
+      {entry.icon ?? <ExclamationCircleFill color={palette.white} fontSize={global.isPad ? 26 : 20} />}
       <span className={styles.iconToastText} style={{ fontSize }}>
         {entry.text}
       </span>

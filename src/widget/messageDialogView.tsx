@@ -3,6 +3,7 @@ import { sp, w } from '../common/screenUtil';
 import { EButtonStyle, RoundButton } from './RoundButton';
 import { useSingleTap } from './tap';
 import styles from './CustomMessageDialog.module.css';
+import { palette } from '../common/uiConstants';
 
 export interface CustomMessageDialogProps {
   title?: string;
@@ -74,12 +75,12 @@ export function MessageDialogView({
           <RoundButton
             text={caption}
             style={answer ? EButtonStyle.eFill : EButtonStyle.eBorder}
-            backgroundColor={answer ? '#24C760' : '#FFFFFF'}
-            textColor={answer ? '#FFFFFF' : '#24C760'}
+            backgroundColor={answer ? palette.themeGreen : palette.white}
+            textColor={answer ? palette.white : palette.themeGreen}
             fontSize={sp(14)}
             fontWeight={answer ? 500 : undefined}
             borderWidth={1}
-            borderColor={answer ? undefined : '#4CAF50'}
+            borderColor={answer ? undefined : palette.materialGreen}
             width={buttonWidth}
             height={w(32)}
             radius={w(32)}
@@ -118,7 +119,7 @@ export function MessageDialogView({
             marginTop: title !== undefined ? 15 : 5,
             marginBottom: w(10),
             textAlign: messageAlign,
-            color: '#999999',
+            color: palette.secondaryText,
             fontSize: sp(14),
             fontWeight: 400,
             ...messageStyle,

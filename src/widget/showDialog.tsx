@@ -2,6 +2,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import { global } from '../common/global';
 import { ETransitionStyle, GlobalRouter, PageRoute } from '../router';
 import styles from './showDialog.module.css';
+import { palette } from '../common/uiConstants';
 
 export interface ShowDialogOptions {
   /** A tap on the barrier closes the dialog without an answer. */
@@ -20,7 +21,7 @@ export const popDialog = (answer: boolean) => GlobalRouter.pop(answer);
  */
 export function showDialog<T>(
   builder: () => ReactNode,
-  { barrierDismissible = true, barrierColor = 'rgba(0, 0, 0, 0.54)' }: ShowDialogOptions = {},
+  { barrierDismissible = true, barrierColor = palette.black54 }: ShowDialogOptions = {},
 ): Promise<T | undefined> {
   const dismiss = (event: MouseEvent) => {
     if (barrierDismissible && event.target === event.currentTarget) GlobalRouter.pop();

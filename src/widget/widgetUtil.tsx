@@ -57,14 +57,14 @@ export function easyLoadingIndicator(): ReactElement {
       <ScaleDownText className={styles.fill}>
         <span className={styles.loadingColumn}>
           <CustomCupertinoActivityIndicator />
-          <span style={{ marginTop: w(10), color: '#FFFFFF', fontSize: sp(14) }}>获取图片中</span>
+          <span style={{ marginTop: w(10), color: palette.white, fontSize: sp(14) }}>获取图片中</span>
         </span>
       </ScaleDownText>
     </div>
   );
 }
 
-const fadedBlack = withOpacity('#000000', 40);
+const fadedBlack = withOpacity(palette.black, 40);
 
 /** The add tile: a dashed rounded outline with a plus in the middle, filling its box. */
 export function addWidget(
@@ -133,7 +133,7 @@ export function moneyWidget2(
     fontFamily,
     fontWeight = 'bold',
     height,
-    iconColor = '#000000',
+    iconColor = palette.black,
     iconSize = 15,
     textColor,
   }: {

@@ -388,8 +388,8 @@ export function ConsolePage() {
           label={tab.label}
           icon={tab.icon}
           selectIcon={tab.selectIcon}
-          normalColor="#444444"
-          selectColor="#24C760"
+          normalColor={palette.darkIcon}
+          selectColor={palette.themeGreen}
           count={0}
           onTap={onBottomChanged}
         />

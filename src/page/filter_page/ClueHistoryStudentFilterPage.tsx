@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Common } from '../../common/common';
 import { global } from '../../common/global';
 import { sp, w } from '../../common/screenUtil';
-import { uiConfig } from '../../common/uiConstants';
+import { palette, uiConfig } from '../../common/uiConstants';
 import type { CourseResultData } from '../../entity/courseResult';
 import type { Employee } from '../../entity/employee';
 import { UIPicker } from '../../frame/uiPicker';
@@ -80,7 +80,7 @@ export function ClueHistoryStudentFilterPage(props: ClueHistoryStudentFilterPage
         height: w(36),
         borderRadius: w(4),
         fontSize: sp(14),
-        color: value === undefined ? '#BBBBBB' : '#181818',
+        color: value === undefined ? palette.greyBB : palette.darkText,
       }}
       onClick={() => chooseDate(which)}
     >

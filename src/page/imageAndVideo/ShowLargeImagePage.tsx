@@ -23,6 +23,7 @@ import { tapWidget } from '../../widget/widgetUtil';
 import { bottomBarTarget, indexAfterDelete, needsPreload, thumbSizeFor, type Size } from './largeImageRules';
 import { PagerGestures } from './PagerGestures';
 import styles from './ShowLargeImagePage.module.css';
+import { palette } from '../../common/uiConstants';
 
 export interface ShowLargeImagePageProps {
   initIndex: number;
@@ -295,7 +296,7 @@ export function ShowLargeImagePage({
                 className={styles.thumb}
                 style={{
                   borderRadius: w(8),
-                  border: current ? `${w(2)}px solid #24C760` : undefined,
+                  border: current ? `${w(2)}px solid ${palette.themeGreen}` : undefined,
                   padding: current ? w(1) : undefined,
                 }}
                 onClick={(event) => {

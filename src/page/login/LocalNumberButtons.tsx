@@ -30,7 +30,7 @@ export function LocalNumberButtons({
           text={localText}
           style={EButtonStyle.eFill}
           backgroundColor={palette.themeGreen}
-          textColor="#FFFFFF"
+          textColor={palette.white}
           fontWeight={500}
           onTap={onLocal}
         />

@@ -4,7 +4,7 @@ import { global } from '../../common/global';
 import { confirm } from '../../frame/confirm';
 import { PageScaffold, usePageState } from '../../frame/pageState';
 import { h, w } from '../../common/screenUtil';
-import { uiConfig } from '../../common/uiConstants';
+import { palette, uiConfig } from '../../common/uiConstants';
 import { oneTap } from '../../platform/oneTap';
 import { packageInfo } from '../../platform/packageInfo';
 import { useAppProviders } from '../../provider/appProviders';
@@ -132,8 +132,8 @@ export function LoginOtherPhonePage({ tip }: { tip?: string }) {
             text="本机号登录"
             style={EButtonStyle.eBorder}
             backgroundColor="transparent"
-            textColor="#24C760"
-            borderColor="#24C760"
+            textColor={palette.themeGreen}
+            borderColor={palette.themeGreen}
             fontSize={uiConfig.textFontSizeButton16}
             width={w(315)}
             height={w(44)}

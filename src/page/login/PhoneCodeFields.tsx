@@ -23,7 +23,7 @@ const fieldCommon = {
   eTextInputType: ETextInputType.eInt,
 };
 
-const textStyle = { color: '#181818', fontSize: uiConfig.textFontSize14, fontWeight: 500 };
+const textStyle = { color: palette.darkText, fontSize: uiConfig.textFontSize14, fontWeight: 500 };
 
 /** The number field ("+86") and the code field with its count-down, as the phone forms show them. */
 export function PhoneCodeFields({
@@ -130,8 +130,8 @@ export function PhoneFormSureButton({
       <RoundButton
         text={text}
         style={EButtonStyle.eFill}
-        backgroundColor={enabled ? palette.themeGreen : '#BBF7D0'}
-        textColor="#FFFFFF"
+        backgroundColor={enabled ? palette.themeGreen : palette.green200}
+        textColor={palette.white}
         fontSize={uiConfig.textFontSizeButton16}
         fontWeight={500}
         width={w(315)}

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { palette } from '../../common/palette.ts';
 
 // The splash's pictures are drawn in the page itself: a picture file, even an SVG one, costs the
 // first frame a document of its own to load and decode, and the splash is that frame.
@@ -15,13 +16,13 @@ function StartBackground({ style }: { style?: CSSProperties }) {
     >
       <defs>
         <linearGradient id="start-bg-fade" x1="0" y1="0" x2="0" y2="1">
-          <stop offset="0" stopColor="#E9FBEF" />
-          <stop offset="1" stopColor="#FFFFFF" />
+          <stop offset="0" stopColor={palette.greenMistLight} />
+          <stop offset="1" stopColor={palette.white} />
         </linearGradient>
       </defs>
       <rect width="375" height="812" fill="url(#start-bg-fade)" />
-      <circle cx="340" cy="90" r="120" fill="#24C760" opacity=".08" />
-      <circle cx="30" cy="760" r="150" fill="#24C760" opacity=".06" />
+      <circle cx="340" cy="90" r="120" fill={palette.themeGreen} opacity=".08" />
+      <circle cx="30" cy="760" r="150" fill={palette.themeGreen} opacity=".06" />
     </svg>
   );
 }
@@ -40,9 +41,9 @@ const box = (width: Length, height: Length): CSSProperties => ({
 export function StartLogo({ size }: { size: Length }) {
   return (
     <svg viewBox="0 0 128 128" style={box(size, size)} aria-hidden focusable={false}>
-      <rect width="128" height="128" rx="28" fill="#24C760" />
-      <path d="M30 84 L64 32 L98 84 Z" fill="#fff" opacity=".95" />
-      <path d="M24 92 H104 Q96 104 64 104 Q32 104 24 92 Z" fill="#fff" />
+      <rect width="128" height="128" rx="28" fill={palette.themeGreen} />
+      <path d="M30 84 L64 32 L98 84 Z" fill={palette.white} opacity=".95" />
+      <path d="M24 92 H104 Q96 104 64 104 Q32 104 24 92 Z" fill={palette.white} />
     </svg>
   );
 }
@@ -53,7 +54,7 @@ const SLOGAN = ['岚', '舟', '校', '管', '·', '用', '心', '办', '学'];
 function StartSlogan({ width, height }: { width: Length; height: Length }) {
   return (
     <svg viewBox="0 0 24 272" style={box(width, height)} aria-hidden focusable={false}>
-      <g fontSize="20" fill="#1A7F45" textAnchor="middle" fontFamily="sans-serif">
+      <g fontSize="20" fill={palette.deepGreen} textAnchor="middle" fontFamily="sans-serif">
         {SLOGAN.map((glyph, i) => (
           <text key={i} x="12" y={22 + 31 * i}>
             {glyph}
@@ -78,7 +79,13 @@ const splashColumn: CSSProperties = {
  * that it shows from the first paint, before any script has run; the start page shows that same
  * drawing (marked `data-splash`), so the app's script carries none of it.
  */
-export function StartSplash({ length, children }: { length: (design: number) => Length; children?: ReactNode }) {
+export function StartSplash({
+  length,
+  children,
+}: {
+  length: (design: number) => Length;
+  children?: ReactNode;
+}) {
   return (
     <div data-splash="" style={{ ...fill, overflow: 'hidden' }}>
       <StartBackground style={splashBackground} />

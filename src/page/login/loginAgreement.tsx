@@ -1,7 +1,7 @@
 import { useRef, type Ref } from 'react';
 import { Common } from '../../common/common';
 import { w } from '../../common/screenUtil';
-import { uiConfig } from '../../common/uiConstants';
+import { palette, uiConfig } from '../../common/uiConstants';
 import { confirm } from '../../frame/confirm';
 import { CustomRadioButton, type CustomRadioButtonState } from '../../widget/CustomRadioButton';
 import { privacyPolicyUrl, showAgreementPage, userAgreementUrl } from './loginSettings';
@@ -82,7 +82,7 @@ export function AgreementRow({
         enable
         size={w(16)}
         padding={w(4)}
-        activeColor="#2E90FA"
+        activeColor={palette.blue500}
         showDisable
         onChanged={onChanged}
       />

@@ -18,8 +18,8 @@ function AcceptInviteDialog({ school }: { school: SchooldData }) {
     <RoundButton
       text={text}
       style={answer ? EButtonStyle.eFill : EButtonStyle.eBorder}
-      backgroundColor={answer ? palette.themeGreen : '#FFFFFF'}
-      textColor={answer ? '#FFFFFF' : palette.themeGreen}
+      backgroundColor={answer ? palette.themeGreen : palette.white}
+      textColor={answer ? palette.white : palette.themeGreen}
       borderColor={palette.themeGreen}
       fontSize={uiConfig.textFontSize14}
       width={w(235)}

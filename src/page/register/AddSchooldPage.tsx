@@ -42,7 +42,7 @@ export function AddSchoolPage({ isRegister }: { isRegister: boolean }) {
     title: '新建机构',
     loadingType: LoadingType.easy,
     resizeToAvoidBottomPadding: false,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: palette.greyBox,
   });
   const { userProvider } = useAppProviders();
   const [form] = useState(newSchoolFormFields);
@@ -151,7 +151,7 @@ export function AddSchoolPage({ isRegister }: { isRegister: boolean }) {
         fields={form}
         region={region}
         locationIcon={<AssetImage src={locationIcon} width={20} height={20} />}
-        saveColor={saveEnabled ? palette.themeGreen : '#BBF7D0'}
+        saveColor={saveEnabled ? palette.themeGreen : palette.green200}
         showTip={showTip}
         onRegionTap={() => void chooseCityPicker()}
         onLocationTap={() => void initLocation()}

@@ -3,7 +3,7 @@ import { Common } from '../../common/common';
 import { logger } from '../../common/logger';
 import { Pref, sharedPreferences } from '../../common/preferences';
 import { sp, w } from '../../common/screenUtil';
-import { uiConfig } from '../../common/uiConstants';
+import { palette, uiConfig } from '../../common/uiConstants';
 import type { JsonMap } from '../../entity/reader';
 import { CityInfo, LocationModel, SchooldData } from '../../entity/school';
 import { confirm } from '../../frame/confirm';
@@ -76,7 +76,7 @@ const schoolFieldProps = () =>
     disabledBorder: {},
     contentPadding: '14px 0',
     style: { fontSize: sp(14) },
-    hintStyle: { color: '#CCCCCC', fontSize: sp(14) },
+    hintStyle: { color: palette.faintText, fontSize: sp(14) },
     eTextInputType: ETextInputType.eText,
     showClear: false,
     showCounter: false,
@@ -178,9 +178,9 @@ function TipBubble({
   const arrowRightOffset = frame.right - anchor.offset.x - 6 - anchor.size.width / 2 - right;
   return tapWidget(
     <div className={styles.tip} style={{ top, right }}>
-      <CustomPaint painter={new TipPainter('rgba(0, 0, 0, 0.8)', arrowRightOffset)}>
+      <CustomPaint painter={new TipPainter(palette.black80, arrowRightOffset)}>
         <div className={styles.tipContent}>
-          <CloseOutline fontSize={16} color="#FFFFFF" />
+          <CloseOutline fontSize={16} color={palette.white} />
           <span style={{ marginLeft: 2, fontSize: sp(12) }}>点此可自动填充【省市区】信息</span>
         </div>
       </CustomPaint>
@@ -253,7 +253,7 @@ function RegionRow({ value, onTap }: { value: CityInfo | undefined; onTap: () =>
       // The bar takes its values once: a new region is a new bar.
       key={text}
       title="所在地区"
-      titleStyle={{ color: '#181818', fontSize: sp(14), fontWeight: 500 }}
+      titleStyle={{ color: palette.darkText, fontSize: sp(14), fontWeight: 500 }}
       hint="省市区、县"
       values={text ? [value!] : []}
       getText={regionText}
@@ -361,7 +361,7 @@ export function SchoolForm({
           text="保存"
           style={EButtonStyle.eFill}
           backgroundColor={saveColor}
-          textColor="#FFFFFF"
+          textColor={palette.white}
           fontSize={sp(16)}
           width={w(345)}
           height={w(44)}

@@ -23,7 +23,7 @@ export function ReviseSchoolPage() {
     title: '机构资料',
     loadingType: LoadingType.normal,
     resizeToAvoidBottomPadding: true,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: palette.greyBox,
   });
   const [form] = useState(newSchoolFormFields);
   const place = useRef(new LocationModel({ cityInfo: new CityInfo() }));
@@ -65,7 +65,7 @@ export function ReviseSchoolPage() {
       <SchoolForm
         fields={form}
         region={region}
-        locationIcon={<EnvironmentOutline fontSize={20} color="#444444" />}
+        locationIcon={<EnvironmentOutline fontSize={20} color={palette.darkIcon} />}
         saveColor={palette.themeGreen}
         showTip={!tipClosed}
         onRegionTap={() => void chooseCityPicker()}

@@ -4,7 +4,7 @@ import { useRef, type ReactNode } from 'react';
 import { Common } from '../../common/common';
 import { logger } from '../../common/logger';
 import { w } from '../../common/screenUtil';
-import { uiConfig } from '../../common/uiConstants';
+import { palette, uiConfig } from '../../common/uiConstants';
 import { PageScaffold, usePageState } from '../../frame/pageState';
 import { UIPicker } from '../../frame/uiPicker';
 import { GlobalRouter } from '../../router';
@@ -29,7 +29,7 @@ function doubleTimeChoose() {
       height: 350,
       barrierColor: 'transparent',
       margin: '0 10px',
-      boxShadow: '0 0 4px rgba(0, 0, 0, 0.1)',
+      boxShadow: `0 0 4px ${palette.black10}`,
       onSure: () => handle?.close(true),
     },
   );
@@ -86,7 +86,7 @@ function SlideItemWidget() {
       className={styles.item}
       style={{
         padding: `16px ${uiConfig.horPadding}px`,
-        borderBottom: `${uiConfig.dividerWidth}px solid #EBEBEB`,
+        borderBottom: `${uiConfig.dividerWidth}px solid ${palette.line}`,
       }}
       onContextMenu={(event) => event.preventDefault()}
       onTouchStart={(event) => {
@@ -154,10 +154,10 @@ export function ListSlidAblePage() {
             closeOnAction
             closeOnTouchOutside={false}
             rightActions={[
-              { key: 'space', color: '#FFC107', text: <span className={styles.spacer} /> },
-              action('archive', 'Archive', '#7BC043', <FolderOutline />),
-              action('save', 'Save', '#0392CF', <FileOutline />),
-              action('delete', 'Delete', '#F44336', <DeleteOutline />, doubleTimeChoose),
+              { key: 'space', color: palette.materialAmber, text: <span className={styles.spacer} /> },
+              action('archive', 'Archive', palette.leafGreen, <FolderOutline />),
+              action('save', 'Save', palette.oceanBlue, <FileOutline />),
+              action('delete', 'Delete', palette.materialRed, <DeleteOutline />, doubleTimeChoose),
             ]}
           >
             <SlideItemWidget />

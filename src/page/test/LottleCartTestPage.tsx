@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { logger } from '../../common/logger';
 import { sp, w } from '../../common/screenUtil';
-import { uiConfig } from '../../common/uiConstants';
+import { palette, uiConfig } from '../../common/uiConstants';
 import { UIPicker } from '../../frame/uiPicker';
 import { PageScaffold, usePageState } from '../../frame/pageState';
 import { showContactInfoSheet } from '../console/contact/student/form/ContactInfoBottomWidget';
@@ -34,21 +34,21 @@ import { ExpansionPanelList } from './ExpansionPanelList';
 import styles from './LottleCartTestPage.module.css';
 
 const ringSegments: RingStatisticsData[] = [
-  { color: '#F44336', value: 500 },
-  { color: '#2196F3', value: 100 },
-  { color: '#4CAF50', value: 100 },
-  { color: '#FF9800', value: 20 },
-  { color: '#9C27B0', value: 1 },
+  { color: palette.materialRed, value: 500 },
+  { color: palette.materialBlue, value: 100 },
+  { color: palette.materialGreen, value: 100 },
+  { color: palette.materialOrange, value: 20 },
+  { color: palette.materialPurple, value: 1 },
 ];
 const halfRingCount = 50;
 const consumption = { actual: 33, planned: 33 };
 
 const sectors: SectoralStatisticsData[] = [
-  { color: '#F44336', value: 123 },
-  { color: '#2196F3', value: 234.4 },
-  { color: '#69F0AE', value: 321.4 },
-  { color: '#FFD740', value: 6666.4 },
-  { color: '#9C27B0', value: 555.4 },
+  { color: palette.materialRed, value: 123 },
+  { color: palette.materialBlue, value: 234.4 },
+  { color: palette.materialGreenAccent, value: 321.4 },
+  { color: palette.materialAmberAccent, value: 6666.4 },
+  { color: palette.materialPurple, value: 555.4 },
 ];
 
 const shapeBars: ShapeBarBaseData[] = [
@@ -84,7 +84,11 @@ function onTest() {
         <div
           key={i}
           className={styles.albumRow}
-          style={{ height: row, fontSize: sp(15), borderBottom: i < 2 ? '0.5px solid #DDDDDD' : undefined }}
+          style={{
+            height: row,
+            fontSize: sp(15),
+            borderBottom: i < 2 ? `0.5px solid ${palette.greyDD}` : undefined,
+          }}
         >
           相册
         </div>
@@ -98,7 +102,7 @@ function onTest() {
 export function LottleCartTestPage() {
   const page = usePageState({ title: '小部件测试' });
   const { setBackgroundColor } = page;
-  useEffect(() => setBackgroundColor('#FFFFFF'), [setBackgroundColor]);
+  useEffect(() => setBackgroundColor(palette.white), [setBackgroundColor]);
   const screenWidth = w(375);
   const arrowCenter = screenWidth - 30 - (screenWidth - 30) / 6;
 
@@ -116,8 +120,8 @@ export function LottleCartTestPage() {
         <RoundButton
           text="测试加载数据"
           style={EButtonStyle.eFill}
-          backgroundColor="#EEEEEE"
-          textColor="#FFFFFF"
+          backgroundColor={palette.greyEE}
+          textColor={palette.white}
           width={80}
           height={24}
           radius={10}
@@ -144,7 +148,7 @@ export function LottleCartTestPage() {
           <div className={styles.redBox} style={{ width: w(56), height: w(26), borderRadius: w(34) }} />
         </div>
         <div className={styles.gap} />
-        <span style={{ fontSize: sp(20), color: '#000000' }}>1234567890</span>
+        <span style={{ fontSize: sp(20), color: palette.black }}>1234567890</span>
         <span className={styles.din} style={{ fontSize: sp(50) }}>
           1234567890
         </span>
@@ -156,20 +160,32 @@ export function LottleCartTestPage() {
           size={{ width: 180, height: 180 }}
         />
         <div className={styles.gap} />
-        <HalfRingStatisticsWidget count={halfRingCount} otherCount={111} color="#7C4DFF" />
+        <HalfRingStatisticsWidget
+          count={halfRingCount}
+          otherCount={111}
+          color={palette.materialDeepPurpleAccent}
+        />
         <div className={styles.gap} />
         <div className={styles.incomeCard}>
           <div className={styles.incomeRow}>
             {['882224.98', '0', '884.98'].map((figure, i) => (
               <div key={i} className={styles.incomeColumn}>
                 <b style={{ fontSize: sp(20) }}>{figure}</b>
-                <span style={{ fontSize: sp(16), color: '#9E9E9E' }}>收款金额</span>
+                <span style={{ fontSize: sp(16), color: palette.grey9E }}>收款金额</span>
               </div>
             ))}
           </div>
           <CustomPaint
             painter={
-              new IncomeArrowFramePainter('#448AFF', 'rgba(68, 138, 255, 0.2)', arrowCenter, 15, 15, 15, 15)
+              new IncomeArrowFramePainter(
+                palette.materialBlueAccent,
+                palette.materialBlueAccent20,
+                arrowCenter,
+                15,
+                15,
+                15,
+                15,
+              )
             }
             className={styles.incomeFrame}
             style={{ height: w(133) }}
@@ -183,12 +199,12 @@ export function LottleCartTestPage() {
         </div>
         <div className={styles.gap} />
         <CustomPaint
-          painter={new DashPathPainter('#4CAF50', [4, 4], false, { radio: 25 })}
+          painter={new DashPathPainter(palette.materialGreen, [4, 4], false, { radio: 25 })}
           className={styles.dash}
         />
         <div className={styles.gap} />
         <CustomVoiceLoadingBar
-          color="#BBBBBB"
+          color={palette.greyBB}
           duration={3000}
           barWidth={w(1.5)}
           height={30}
@@ -250,8 +266,8 @@ export function LottleCartTestPage() {
         <RoundButton
           text="测试"
           style={EButtonStyle.eFill}
-          backgroundColor="#4CAF50"
-          textColor="#FFFFFF"
+          backgroundColor={palette.materialGreen}
+          textColor={palette.white}
           width={50}
           height={50}
           radius={10}

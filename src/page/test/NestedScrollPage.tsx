@@ -6,9 +6,10 @@ import { NestedTabBarView, useNestedInnerScrollController } from '../../widget/t
 import { useTabController } from '../../widget/tabs/TabController';
 import { TestTabStrip } from './testTabBars';
 import styles from './NestedScrollPage.module.css';
+import { palette } from '../../common/uiConstants';
 
 const titles = ['测试1', '测试2', '测试3', '测试4', '测试5', '测试6', '测试7', '测试8', '测试9'];
-const GREEN = '#4CAF50';
+const GREEN = palette.materialGreen;
 /** The unfolded header (a pull-down starts only then): the indicator comes out from under it. */
 const HEADER_EXTENT = 300;
 
@@ -89,7 +90,7 @@ export function NestedScrollPage() {
                     controller={controller}
                     titles={titles}
                     color={GREEN}
-                    unselectedColor="#9E9E9E"
+                    unselectedColor={palette.grey9E}
                   />
                 </div>
               </div>

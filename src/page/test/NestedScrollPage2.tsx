@@ -10,7 +10,7 @@ import { EButtonStyle, RoundButton } from '../../widget/RoundButton';
 import { tapWidget } from '../../widget/widgetUtil';
 import styles from './NestedScrollPage2.module.css';
 
-const DARK_GREEN = '#15803D';
+const DARK_GREEN = palette.green700;
 const weekdays = ['一', '二', '三', '四', '五', '六', '日'];
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -56,10 +56,10 @@ function RoundArrow({
         display: 'block',
       }}
     >
-      <circle cx="10" cy="10" r="9.5" fill="rgba(255,255,255,0.25)" />
+      <circle cx="10" cy="10" r="9.5" fill={palette.white25} />
       <path
         d="M11.5 6 L7.5 10 L11.5 14"
-        stroke="#FFFFFF"
+        stroke={palette.white}
         strokeWidth="1.6"
         fill="none"
         strokeLinecap="round"
@@ -89,7 +89,7 @@ function LessonRow() {
             09:30-10:30
           </span>
           <span style={{ flex: 1 }} />
-          <span style={{ fontSize: sp(12), color: '#999999' }}>已满员</span>
+          <span style={{ fontSize: sp(12), color: palette.secondaryText }}>已满员</span>
         </div>
         <div className={styles.ellipsis} style={{ fontSize: sp(14) }}>
           撒大大撒大 一班
@@ -168,7 +168,7 @@ export function NestedScrollPage2() {
             width: cellSize - 0.01,
             height: w(32),
             fontSize: sp(12),
-            borderRight: i < 6 ? '0.5px solid #EEEEEE' : undefined,
+            borderRight: i < 6 ? `0.5px solid ${palette.greyEE}` : undefined,
           }}
         >
           {day}
@@ -184,7 +184,7 @@ export function NestedScrollPage2() {
             style={{
               width: cellSize - 0.01,
               height: cellSize,
-              borderRight: (i + 1) % 7 ? '0.5px solid #EEEEEE' : undefined,
+              borderRight: (i + 1) % 7 ? `0.5px solid ${palette.greyEE}` : undefined,
             }}
           >
             <span
@@ -194,7 +194,7 @@ export function NestedScrollPage2() {
                 height: w(36),
                 fontSize: sp(16),
                 background: chosen ? DARK_GREEN : undefined,
-                color: chosen ? '#FFFFFF' : '#333333',
+                color: chosen ? palette.white : palette.grey33,
                 fontWeight: chosen ? 700 : 400,
               }}
             >
@@ -218,8 +218,8 @@ export function NestedScrollPage2() {
               style={{
                 height: w(52),
                 fontSize: sp(14),
-                background: i === selected ? '#FFFFFF' : undefined,
-                color: i === selected ? palette.themeGreen : '#333333',
+                background: i === selected ? palette.white : undefined,
+                color: i === selected ? palette.themeGreen : palette.grey33,
                 fontWeight: i === selected ? 500 : 400,
               }}
               onClick={() => {
@@ -237,13 +237,13 @@ export function NestedScrollPage2() {
         </div>
         <div className={styles.lessons}>
           <div style={{ height: w(16) }} />
-          <MaTag text="上午" color="#F97316" />
+          <MaTag text="上午" color={palette.orange500} />
           <div style={{ height: w(8) }} />
           {range(1, 2).map((i) => (
             <LessonRow key={i} />
           ))}
           <div style={{ height: w(24) }} />
-          <MaTag text="下午" color="#7A5AF8" />
+          <MaTag text="下午" color={palette.purple500} />
           <div style={{ height: w(8) }} />
           {range(1, 9).map((i) => (
             <LessonRow key={i} />
@@ -258,7 +258,7 @@ export function NestedScrollPage2() {
       <div className={styles.stack}>
         <div className={styles.greyStrip} style={{ width: w(80) }} />
         <div ref={list} className={styles.list} onScroll={onScroll} data-testid="choose-class-list">
-          <div style={{ height: w(100), background: '#FFFFFF' }} />
+          <div style={{ height: w(100), background: palette.white }} />
           <div className={styles.calendarCard}>
             <div className={styles.switcher} style={{ height: w(54) }}>
               <RoundArrow
@@ -282,14 +282,14 @@ export function NestedScrollPage2() {
           {bottomWidget}
         </div>
         <div className={styles.pinned} hidden={pinnedHidden} data-testid="pinned-summary">
-          {ceilingWidget('#ECF8EF')}
+          {ceilingWidget(palette.greenMist2)}
         </div>
         <div className={styles.footer} style={{ height: w(64) }}>
           <RoundButton
             text="确定"
             style={EButtonStyle.eFill}
             backgroundColor={palette.themeGreen}
-            textColor="#FFFFFF"
+            textColor={palette.white}
             width={w(345)}
             height={w(44)}
             radius={w(44)}

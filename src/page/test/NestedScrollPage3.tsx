@@ -8,6 +8,7 @@ import { useTabController } from '../../widget/tabs/TabController';
 import { TabBarView } from '../../widget/tabs/TabBarView';
 import { FoldedTabStrip, studentTabTitles } from './testTabBars';
 import styles from './NestedScrollPage3.module.css';
+import { palette } from '../../common/uiConstants';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const count = (n: number) => Array.from({ length: n }, (_, i) => i);
@@ -20,7 +21,7 @@ function TabPage({ title }: { title: string }) {
   return (
     <div ref={inner.ref} className={styles.page} data-testid={`page-${title}`}>
       <div className={styles.horizontal}>
-        {['#FFCDD2', '#C8E6C9', '#BBDEFB'].map((color, i) => (
+        {[palette.materialRed100, palette.materialGreen100, palette.materialBlue100].map((color, i) => (
           <div key={color} className={styles.horizontalPage} style={{ background: color }}>
             {i === 0 ? '横向滚动' : null}
           </div>

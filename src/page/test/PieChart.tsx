@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { arcPath } from '../../widget/chart/arcGeometry';
+import { palette } from '../../common/uiConstants';
 
 export interface PieSection {
   value: number;
@@ -55,7 +56,7 @@ export function PieChart({
               position: 'absolute',
               transform: 'translate(-50%, -50%)',
               fontSize: 14,
-              color: '#FFFFFF',
+              color: palette.white,
               ...at(middle, section.radius * (section.titlePosition ?? 0.5)),
             }}
           >

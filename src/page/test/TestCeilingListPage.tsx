@@ -10,6 +10,7 @@ import { PageScaffold, usePageState } from '../../frame/pageState';
 import { UIPicker } from '../../frame/uiPicker';
 import { PagedRefreshList, useRefreshController } from '../../widget/refresh/PagedRefreshList';
 import styles from './TestCeilingListPage.module.css';
+import { palette } from '../../common/uiConstants';
 
 /** The sample picture of the list's first row; a setting, so that tests reach no outside host. */
 const samplePicture = import.meta.env.VITE_TEST_PICTURE_URL ?? '/v100/media/avatar/Pic.svg';
@@ -80,7 +81,7 @@ function PopoverButton() {
       type="button"
       role="menuitem"
       className={styles.menuEntry}
-      style={{ borderBottom: last ? undefined : '1px solid #EEEEEE' }}
+      style={{ borderBottom: last ? undefined : `1px solid ${palette.greyEE}` }}
       onClick={() => setOpen(false)}
     >
       {icon}

@@ -4,18 +4,23 @@ import { ChartsWidget } from '../../widget/chart/ChartsWidget';
 import { chartSamples, chartTooltip } from './chartSamples';
 import { PieChart, type PieSection } from './PieChart';
 import styles from './TestChartsPage.module.css';
+import { palette } from '../../common/uiConstants';
 
 const pieSections: PieSection[] = [
   {
     value: 20,
-    color: '#F44336',
+    color: palette.materialRed,
     radius: 100,
     title: 'sfs',
-    badge: <span style={{ display: 'block', width: 20, height: 20, background: '#40C4FF' }} />,
+    badge: (
+      <span
+        style={{ display: 'block', width: 20, height: 20, background: palette.materialLightBlueAccent }}
+      />
+    ),
   },
-  { value: 20, color: '#2196F3', radius: 100 },
-  { value: 3.7, color: '#FFEB3B', radius: 100 },
-  { value: 0.7, color: '#4CAF50', radius: 100, titlePosition: 1.2 },
+  { value: 20, color: palette.materialBlue, radius: 100 },
+  { value: 3.7, color: palette.materialYellow, radius: 100 },
+  { value: 0.7, color: palette.materialGreen, radius: 100, titlePosition: 1.2 },
 ];
 
 /** Generated series on the app's line chart, and a pie. */
@@ -26,7 +31,7 @@ export function TestChartsPage() {
     <PageScaffold page={page}>
       <div className={styles.column}>
         <ChartsWidget
-          colors={['#F44336', '#4CAF50']}
+          colors={[palette.materialRed, palette.materialGreen]}
           dataList={series}
           unit="人"
           tooltipBuilder={chartTooltip}

@@ -11,6 +11,7 @@ import { CustomAppbar } from '../../widget/CustomAppbar';
 import { useCover } from '../../widget/imageViewer/useCover';
 import { EButtonStyle, RoundButton } from '../../widget/RoundButton';
 import styles from './TestChooseImagesPage.module.css';
+import { palette } from '../../common/uiConstants';
 
 const MAX_IMAGES = 30;
 
@@ -97,8 +98,8 @@ export function TestChooseImagesPage() {
           <RoundButton
             text="选择图片"
             style={EButtonStyle.eFill}
-            backgroundColor="#24C760"
-            textColor="#FFFFFF"
+            backgroundColor={palette.themeGreen}
+            textColor={palette.white}
             width={w(120)}
             height={w(38)}
             radius={w(38)}
@@ -108,8 +109,8 @@ export function TestChooseImagesPage() {
           <RoundButton
             text="选择视频"
             style={EButtonStyle.eFill}
-            backgroundColor="#24C760"
-            textColor="#FFFFFF"
+            backgroundColor={palette.themeGreen}
+            textColor={palette.white}
             width={w(120)}
             height={w(38)}
             radius={w(38)}

@@ -12,7 +12,7 @@ import styles from './TestHomePage.module.css';
 /** A public site that is none of the app's own hosts, so the viewer hands it to the system browser. */
 export const TEST_WEB_ADDRESS = 'https://www.bing.com/';
 
-const MATERIAL_GREEN = '#4CAF50';
+const MATERIAL_GREEN = palette.materialGreen;
 
 function open(
   name: string,
@@ -142,7 +142,7 @@ export function TestHomePage() {
                 text={button.label}
                 style={EButtonStyle.eFill}
                 backgroundColor={primary ? palette.themeGreen : MATERIAL_GREEN}
-                textColor="#FFFFFF"
+                textColor={palette.white}
                 fontSize={primary ? sp(15) : undefined}
                 fontWeight={primary ? undefined : 600}
                 width={w(button.width)}

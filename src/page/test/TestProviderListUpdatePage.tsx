@@ -5,15 +5,16 @@ import { useNotifier } from '../../provider/changeNotifier';
 import { FloatingActionButton } from './FloatingActionButton';
 import { TestModel } from './testModels';
 import styles from './TestProviderListUpdatePage.module.css';
+import { palette } from '../../common/uiConstants';
 
 const ModelScope = createContext<TestModel | undefined>(undefined);
 
 const tileColors = [
-  'rgba(244, 67, 54, 0.3)',
-  'rgba(33, 150, 243, 0.3)',
-  'rgba(76, 175, 80, 0.3)',
-  'rgba(255, 171, 64, 0.3)',
-  'rgba(224, 64, 251, 0.3)',
+  palette.materialRed30,
+  palette.materialBlue30,
+  palette.materialGreen30,
+  palette.materialOrangeAccent30,
+  palette.materialPurpleAccent30,
 ];
 
 /** A tile that shows its value and, tapped, updates the model of the nearest scope. */
@@ -68,7 +69,7 @@ export function TestProviderListUpdatePage() {
     <PageScaffold
       page={page}
       floatingActionButton={
-        <FloatingActionButton label="更新" color="#2196F3" onPressed={() => model.update()} />
+        <FloatingActionButton label="更新" color={palette.materialBlue} onPressed={() => model.update()} />
       }
     >
       <ModelScope value={model}>

@@ -8,6 +8,7 @@ import { PrefixIconText } from '../../widget/PrefixIconText';
 import { FloatingActionButton } from './FloatingActionButton';
 import { TestProvider, type Option, type TextModel } from './testModels';
 import styles from './TestProviderStatePage.module.css';
+import { palette } from '../../common/uiConstants';
 
 const ProviderScope = createContext<TestProvider | undefined>(undefined);
 
@@ -156,7 +157,11 @@ export function TestProviderStatePage() {
     <PageScaffold
       page={page}
       floatingActionButton={
-        <FloatingActionButton label="刷新" color="#2196F3" onPressed={() => provider.notifyListeners()} />
+        <FloatingActionButton
+          label="刷新"
+          color={palette.materialBlue}
+          onPressed={() => provider.notifyListeners()}
+        />
       }
     >
       {models ? (

@@ -20,6 +20,7 @@ import { TextFormFieldWidget } from '../../widget/TextFormFieldWidget';
 import { CustomToggleButton, CustomToggleButtonFromBorder } from '../../widget/toggle/CustomToggleButton';
 import { FloatingActionButton } from './FloatingActionButton';
 import styles from './TestTestPage.module.css';
+import { palette } from '../../common/uiConstants';
 
 const tabLabels = ['上方的', '地方', '官方', '而特惠', '地方规定', '爱上', '肌肤', '啦咔嗒咚咪', '该'];
 const nothing = () => {};
@@ -62,7 +63,7 @@ export function TestTestPage() {
         initIndex={1}
         onChanged={(index) => logger.debug(`toggle ${index}`)}
       />
-      <SearchOutline className={styles.search} fontSize={20} color="#9E9E9E" />
+      <SearchOutline className={styles.search} fontSize={20} color={palette.grey9E} />
     </div>
   );
 
@@ -71,7 +72,11 @@ export function TestTestPage() {
       page={page}
       appBar={appBar}
       floatingActionButton={
-        <FloatingActionButton label="读取通讯录" color="#81D4FA" onPressed={() => void readContacts()} />
+        <FloatingActionButton
+          label="读取通讯录"
+          color={palette.materialLightBlue200}
+          onPressed={() => void readContacts()}
+        />
       }
     >
       <div className={styles.stack}>
@@ -105,7 +110,7 @@ export function TestTestPage() {
             height={w(22)}
             width={110}
             dotSize={w(4)}
-            color="#24C760"
+            color={palette.themeGreen}
           />
           <div style={{ height: 20 }} />
           <ShowTipWidget
@@ -117,7 +122,7 @@ export function TestTestPage() {
                 height={w(22)}
                 width={55}
                 dotSize={w(4)}
-                color="#24C760"
+                color={palette.themeGreen}
               />
             }
           />
@@ -127,7 +132,7 @@ export function TestTestPage() {
             initIndex={0}
             height={w(36)}
             itemWidth={w(100)}
-            color="#24C760"
+            color={palette.themeGreen}
             onChanged={(index) => logger.debug(`border toggle ${index}`)}
           />
           <div style={{ height: 20 }} />
@@ -140,12 +145,12 @@ export function TestTestPage() {
             aria-valuenow={50}
             className={styles.progress}
           >
-            <circle cx="10" cy="10" r="8" stroke="#E0E0E0" strokeWidth="4" fill="none" />
+            <circle cx="10" cy="10" r="8" stroke={palette.greyE0} strokeWidth="4" fill="none" />
             <circle
               cx="10"
               cy="10"
               r="8"
-              stroke="#24C760"
+              stroke={palette.themeGreen}
               strokeWidth="4"
               fill="none"
               strokeDasharray={`${Math.PI * 8} ${Math.PI * 16}`}
@@ -170,8 +175,8 @@ export function TestTestPage() {
               indicatorWeight={0}
               labelStyle={{ fontSize: sp(14), fontWeight: 500 }}
               unselectedLabelStyle={{ fontSize: sp(14), fontWeight: 400 }}
-              labelColor="#181818"
-              unselectedLabelColor="#BBBBBB"
+              labelColor={palette.darkText}
+              unselectedLabelColor={palette.greyBB}
               labelPadding={{ left: 6, right: 6 }}
             />
           </div>
@@ -182,7 +187,7 @@ export function TestTestPage() {
           </TabBarView>
         </div>
         <div className={styles.blueBox}>滚滚滚滚滚滚</div>
-        <CustomPaint painter={new TipPainter('rgba(0, 0, 0, 0.8)', 12)} className={styles.tip}>
+        <CustomPaint painter={new TipPainter(palette.black80, 12)} className={styles.tip}>
           <span className={styles.tipText}>啊啊啊啊啊啊啊啊啊啊啊啊啊</span>
         </CustomPaint>
       </div>

@@ -9,7 +9,7 @@ export function TestTabStrip({
   controller,
   titles,
   color,
-  unselectedColor = '#999999',
+  unselectedColor = palette.secondaryText,
   indicatorWeight = 2,
 }: {
   controller: TabController;
@@ -50,7 +50,7 @@ export function FoldedTabStrip({
         display: 'flex',
         alignItems: 'flex-end',
         overflow: 'hidden',
-        background: '#FFFFFF',
+        background: palette.white,
         borderRadius: `${w(12)}px ${w(12)}px 0 0`,
       }}
     >

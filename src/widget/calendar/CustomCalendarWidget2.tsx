@@ -124,8 +124,8 @@ export function CustomCalendarWidget2({
               text="设置放假"
               style={EButtonStyle.eBorder}
               backgroundColor="transparent"
-              borderColor="#2E90FA"
-              textColor="#2E90FA"
+              borderColor={palette.blue500}
+              textColor={palette.blue500}
               borderWidth={1}
               width={w(64)}
               height={w(22)}
@@ -268,7 +268,7 @@ function CalendarItem({
   allowed: boolean;
   onTap: () => void;
 }) {
-  const numberColor = chosen ? '#FFFFFF' : allowed ? '#444444' : '#CCCCCC';
+  const numberColor = chosen ? palette.white : allowed ? palette.darkIcon : palette.faintText;
   const inPeriod = data?.isHead === 1 || data?.isMiddle === 1 || data?.isTail === 1;
   const radius = w(6);
   return (
@@ -281,7 +281,7 @@ function CalendarItem({
       aria-disabled={!allowed}
       onClick={allowed ? onTap : undefined}
     >
-      <div className={styles.square} style={{ backgroundColor: chosen ? palette.themeGreen : '#FFFFFF' }}>
+      <div className={styles.square} style={{ backgroundColor: chosen ? palette.themeGreen : palette.white }}>
         <span className={styles.number} style={{ color: numberColor }}>
           {Number(date.slice(8))}
         </span>

@@ -3,7 +3,7 @@ import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 import { CustomDateUtil, TimeFormat } from '../../common/dateUtil';
 import { sp, w } from '../../common/screenUtil';
-import { withOpacity } from '../../common/uiConstants';
+import { palette, withOpacity } from '../../common/uiConstants';
 import {
   axisDateText,
   bottomLabelPositions,
@@ -53,8 +53,8 @@ export interface ChartsWidgetProps {
 
 const chartHeight = 250;
 const bottomReserved = 22;
-const gridColor = '#BBBBBB';
-const labelColor = '#999999';
+const gridColor = palette.greyBB;
+const labelColor = palette.secondaryText;
 /** Finger travel, in pixels, before a touch counts as a drag rather than a tap. */
 const touchSlop = 18;
 
@@ -104,7 +104,7 @@ export function ChartsWidget({
   maxY,
   padding = { left: 10, top: 20, right: 25, bottom: 10 },
   timeFormat = TimeFormat.ymd,
-  xyBorderSide = { color: '#999999', width: 0.5 },
+  xyBorderSide = { color: palette.secondaryText, width: 0.5 },
 }: ChartsWidgetProps) {
   // The largest value seen so far: the axis never falls while the chart is on screen, so a screen that
   // narrows its data keeps its scale. Kept raw, so a rebuild (such as a tap) never moves the axis.
@@ -281,7 +281,14 @@ export function ChartsWidget({
                         strokeWidth={1}
                         strokeDasharray="4 2"
                       />
-                      <circle cx={px} cy={py} r={4.5} fill="#FFFFFF" stroke={colors[s]} strokeWidth={3} />
+                      <circle
+                        cx={px}
+                        cy={py}
+                        r={4.5}
+                        fill={palette.white}
+                        stroke={colors[s]}
+                        strokeWidth={3}
+                      />
                     </g>
                   );
                 }),

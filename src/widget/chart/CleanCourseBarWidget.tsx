@@ -1,10 +1,10 @@
 import { useRef, type CSSProperties } from 'react';
 import { sp, w } from '../../common/screenUtil';
-import { boxShadowLow } from '../../common/uiConstants';
+import { palette, boxShadowLow } from '../../common/uiConstants';
 import { useBoxSize } from '../picker/useBoxSize';
 import { moneyWidget } from '../widgetUtil';
 
-const green = '#17A64C';
+const green = palette.moneyGreen;
 const digits = 'DinPro, system-ui, sans-serif';
 
 /** The share of planned lessons consumed: 0 when nothing is planned. */
@@ -46,10 +46,10 @@ const line = (style: CSSProperties) => (
 function priceWidget(label: string) {
   return (
     <span style={{ display: 'flex', alignItems: 'center' }}>
-      <span style={{ fontSize: sp(12), color: '#666666', marginRight: 2 }}>{label}</span>
+      <span style={{ fontSize: sp(12), color: palette.pickerText, marginRight: 2 }}>{label}</span>
       {moneyWidget(0, w(12), {
-        iconColor: '#444444',
-        style: { fontSize: sp(18), fontWeight: 'bold', fontFamily: digits, color: '#181818' },
+        iconColor: palette.darkIcon,
+        style: { fontSize: sp(18), fontWeight: 'bold', fontFamily: digits, color: palette.darkText },
       })}
     </span>
   );
@@ -61,7 +61,7 @@ function courseWidget(count: number) {
       <span style={{ fontSize: sp(16), fontWeight: 500, fontFamily: digits, color: green }}>
         {Math.trunc(count)}
       </span>
-      <span style={{ marginLeft: w(2), fontSize: sp(12), color: '#666666' }}>课时</span>
+      <span style={{ marginLeft: w(2), fontSize: sp(12), color: palette.pickerText }}>课时</span>
     </span>
   );
 }
@@ -94,7 +94,7 @@ export function CleanCourseBarWidget({ actualCount, planCount }: { actualCount: 
             top: w(5),
             height: w(14),
             borderRadius: w(14),
-            background: '#F5F5F5',
+            background: palette.greyBox,
           }}
         />
         <span
@@ -106,7 +106,7 @@ export function CleanCourseBarWidget({ actualCount, planCount }: { actualCount: 
             top: w(5),
             height: w(14),
             borderRadius: w(14),
-            background: 'linear-gradient(to right, #BBF7D0, #24C760)',
+            background: `linear-gradient(to right, ${palette.green200}, ${palette.themeGreen})`,
           }}
         />
         {dot({ left: w(16), top: markerTop })}
@@ -122,7 +122,7 @@ export function CleanCourseBarWidget({ actualCount, planCount }: { actualCount: 
             width: labelWidth,
             height: w(24),
             borderRadius: w(24),
-            background: '#FFFFFF',
+            background: palette.white,
             boxShadow: boxShadowLow(),
             display: 'flex',
             alignItems: 'center',

@@ -1,9 +1,10 @@
 import { sp } from '../../common/screenUtil';
 import { CustomPaint, type CustomPainter, type Size } from '../painter/CustomPaint';
 import styles from './CustomStepper.module.css';
+import { palette } from '../../common/uiConstants';
 
-const lineGrey = '#9E9E9E';
-const activeGreen = '#4CAF50';
+const lineGrey = palette.grey9E;
+const activeGreen = palette.materialGreen;
 
 /** The marker of one step: a dot 16 from the top with an optional line above and below it. */
 class LeftLinePainter implements CustomPainter {

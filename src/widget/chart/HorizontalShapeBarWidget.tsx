@@ -4,6 +4,7 @@ import { sp, w } from '../../common/screenUtil';
 import { CustomPaint } from '../painter/CustomPaint';
 import { DashPathPainter } from '../painter/DashPathPainter';
 import styles from './chart.module.css';
+import { palette } from '../../common/uiConstants';
 
 export interface ShapeBarBaseData {
   value: number;
@@ -26,7 +27,7 @@ function barLength(value: number, maxValue: number, barAreaWidth: number): numbe
   return (value / maxValue) * (barAreaWidth - shortestBar) + shortestBar;
 }
 
-const guide = new DashPathPainter('#EBEBEB', [6, 6], true, { isHor: false, strokeWidth: 1 });
+const guide = new DashPathPainter(palette.line, [6, 6], true, { isHor: false, strokeWidth: 1 });
 
 /** Labelled values as horizontal bars, largest first, over five dashed guide lines. */
 export function HorizontalShapeBarWidget({
@@ -68,7 +69,7 @@ export function HorizontalShapeBarWidget({
                 style={{
                   width: barLength(item.value, maxValue, barAreaWidth),
                   height: w(10.5),
-                  background: item.value === 0 ? '#F5F5F5' : '#2E90FA',
+                  background: item.value === 0 ? palette.greyBox : palette.blue500,
                   marginRight: w(4),
                 }}
               />

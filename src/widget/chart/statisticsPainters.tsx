@@ -10,6 +10,7 @@ import {
   type RingStatisticsData,
   type SectoralStatisticsData,
 } from './arcGeometry';
+import { palette } from '../../common/uiConstants';
 
 export type { RingStatisticsData, SectoralStatisticsData } from './arcGeometry';
 
@@ -63,7 +64,7 @@ function sameItems<T>(a: readonly T[], b: readonly T[]) {
 /** A ring of segments with 10-degree gaps and round ends. */
 export class CustomRingStatisticsPainter implements CustomPainter {
   static readonly strokeWidth = 12;
-  static readonly emptyColor = '#EEEEEE';
+  static readonly emptyColor = palette.greyEE;
   /** Copies of the caller's items without the zeros; the caller's list is never changed. */
   readonly data: RingStatisticsData[];
 
@@ -97,7 +98,7 @@ export class CustomRingStatisticsPainter implements CustomPainter {
 
 /** A pie whose small slices are widened so that they stay visible. */
 export class CustomSectoralStatisticsPainter implements CustomPainter {
-  static readonly emptyColor = '#DDDDDD';
+  static readonly emptyColor = palette.greyDD;
   readonly data: SectoralStatisticsData[];
 
   constructor(list: readonly SectoralStatisticsData[]) {

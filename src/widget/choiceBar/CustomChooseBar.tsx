@@ -95,7 +95,7 @@ export function CustomChooseBar<T>({
 
   const fontSize = uiConfig.textFontSize14;
   const label: CSSProperties = {
-    color: isRow ? '#666666' : palette.darkText,
+    color: isRow ? palette.pickerText : palette.darkText,
     fontSize,
     ...titleStyle,
   };

@@ -11,6 +11,7 @@ import {
 import { logger } from '../../common/logger';
 import type { CustomChooseBaseData } from '../../entity/student';
 import styles from './CustomChooseWidget.module.css';
+import { palette } from '../../common/uiConstants';
 
 export enum CustomSingleChooseType {
   eRow = 'CustomSingleChooseType.eRow',
@@ -119,8 +120,8 @@ export function CustomChooseWidget({
           }}
         >
           <svg viewBox="0 0 24 24" width={18} height={18} aria-hidden>
-            <circle cx="12" cy="12" r="10" fill="#9E9E9E" />
-            <rect x="7" y="11" width="10" height="2" rx="1" fill="#FFFFFF" />
+            <circle cx="12" cy="12" r="10" fill={palette.grey9E} />
+            <rect x="7" y="11" width="10" height="2" rx="1" fill={palette.white} />
           </svg>
         </span>
       )}

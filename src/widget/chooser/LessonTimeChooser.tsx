@@ -33,7 +33,7 @@ function WeekdayButton({ label, selected, onTap }: { label: string; selected: bo
         borderRadius: w(4),
         fontSize: sp(14),
         backgroundColor: selected ? palette.themeGreen : palette.greyBox,
-        color: selected ? '#FFFFFF' : palette.secondaryText,
+        color: selected ? palette.white : palette.secondaryText,
       }}
       onClick={onTap}
     >

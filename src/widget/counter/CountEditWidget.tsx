@@ -24,7 +24,7 @@ export interface CountEditWidgetProps {
 }
 
 function StepIcon({ plus, enabled }: { plus: boolean; enabled: boolean }) {
-  const color = enabled ? palette.darkIcon : withOpacity('#000000', 20);
+  const color = enabled ? palette.darkIcon : withOpacity(palette.black, 20);
   const size = w(14);
   return (
     <svg width={size} height={size} viewBox="0 0 14 14" aria-hidden>

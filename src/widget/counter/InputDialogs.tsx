@@ -23,7 +23,7 @@ function DialogBox({ title, input, onSure }: { title?: string; input: ReactNode;
       text={text}
       style={filled ? EButtonStyle.eFill : EButtonStyle.eBorder}
       backgroundColor={filled ? palette.themeGreen : 'transparent'}
-      textColor={filled ? '#FFFFFF' : palette.themeGreen}
+      textColor={filled ? palette.white : palette.themeGreen}
       borderColor={palette.themeGreen}
       borderWidth={filled ? 0 : 1}
       fontWeight={filled ? 500 : undefined}

@@ -10,6 +10,7 @@ import {
   type Ref,
 } from 'react';
 import styles from './Form.module.css';
+import { palette } from '../../common/uiConstants';
 
 /** A field as the enclosing form sees it. */
 export interface FormFieldHandle {
@@ -115,9 +116,9 @@ export interface InputDecoration {
   errorBorder?: string;
 }
 
-const defaultEnabledBorder = '1px solid #EBEBEB';
-const defaultFocusedBorder = '1px solid #24C760';
-const defaultErrorBorder = '1px solid #BA1A1A';
+const defaultEnabledBorder = `1px solid ${palette.line}`;
+const defaultFocusedBorder = `1px solid ${palette.themeGreen}`;
+const defaultErrorBorder = `1px solid ${palette.fieldErrorRed}`;
 
 export function InputDecorator({
   decoration,

@@ -9,6 +9,7 @@ import { InputDecorator, useFormField } from './Form';
 import deleteIcon from '../../assets/button/delete_black.svg';
 import { useBoxSize } from '../picker/useBoxSize';
 import styles from './formFields.module.css';
+import { palette } from '../../common/uiConstants';
 
 /** A picture in the phone's gallery, as the image picker hands it over. */
 export interface GalleryAsset {
@@ -143,7 +144,7 @@ export function ImageFormField({ ref, onChanged, validator, chooseSource, pickIm
               style={{ width: side, height: side }}
               onClick={() => void addImage()}
             >
-              <AddOutline fontSize={28} color="rgba(0, 0, 0, 0.4)" />
+              <AddOutline fontSize={28} color={palette.black40} />
             </button>
           </div>
         </div>

@@ -1,6 +1,6 @@
 import { useRef, useState, type PointerEvent } from 'react';
 import { sp } from '../../common/screenUtil';
-import { contactLetterIndexs } from '../../common/uiConstants';
+import { palette, contactLetterIndexs } from '../../common/uiConstants';
 import bubbleImage from '../../assets/button/ic_index_bar_bubble_gray.svg';
 import styles from './IndexBarWidget.module.css';
 
@@ -9,9 +9,9 @@ const rowExtent = 13;
 const barWidth = 30;
 const bubbleBoxWidth = 100;
 
-const idleBackground = 'rgba(1, 1, 1, 0)';
-const pressedBackground = 'rgba(1, 1, 1, 0.2)';
-const idleLetterColor = '#999999';
+const idleBackground = palette.ink00;
+const pressedBackground = palette.ink20;
+const idleLetterColor = palette.secondaryText;
 
 /** The entry under a touch `y` pixels below the bar's top: clamped to "*" … "#". */
 export function indexAt(y: number, rowHeight: number): number {
@@ -76,7 +76,7 @@ export function IndexBarWidget({ onLetter }: { onLetter: (letter: string) => voi
             data-testid="index-bubble"
           >
             {currentLetter === '*' ? (
-              <Star size={sp(24)} color="#FFFFFF" filled />
+              <Star size={sp(24)} color={palette.white} filled />
             ) : (
               <span style={{ fontSize: sp(28) }}>{currentLetter}</span>
             )}
@@ -93,7 +93,7 @@ export function IndexBarWidget({ onLetter }: { onLetter: (letter: string) => voi
           pressed.current = true;
           event.currentTarget.setPointerCapture?.(event.pointerId);
           setBackgroundColor(pressedBackground);
-          setLetterColor('#FFFFFF');
+          setLetterColor(palette.white);
           follow(event);
         }}
         onPointerMove={(event) => {

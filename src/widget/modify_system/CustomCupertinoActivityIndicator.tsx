@@ -1,4 +1,5 @@
 import styles from './CustomCupertinoActivityIndicator.module.css';
+import { palette } from '../../common/uiConstants';
 
 const tickCount = 12;
 /** Alpha of each tick, counted clockwise from the active (dimmest) one. */
@@ -37,7 +38,7 @@ export function CustomCupertinoActivityIndicator() {
             width={2.4}
             height={4}
             rx={1.2}
-            fill="#FFFFFF"
+            fill={palette.white}
             fillOpacity={alpha / 255}
             transform={`rotate(${i * 30})`}
           />

@@ -1,4 +1,5 @@
 import { conicTo, round, type CustomPainter, type Size } from './CustomPaint';
+import { palette } from '../../common/uiConstants';
 
 /** A dashed straight line along the top (or left) edge, or a dashed rounded rectangle. */
 export class DashPathPainter implements CustomPainter {
@@ -138,8 +139,8 @@ export class IncomeArrowFramePainter implements CustomPainter {
 
 /** The blue header of a report card, with a darker half-disc hanging from its top edge. */
 export class BlueCartTopBarPainter implements CustomPainter {
-  readonly discColor = '#175CD3';
-  readonly barColor = '#1570EF';
+  readonly discColor = palette.blue700;
+  readonly barColor = palette.blue600;
 
   constructor(readonly radius: number) {}
 
@@ -165,7 +166,7 @@ export class BlueCartTopBarPainter implements CustomPainter {
 
 /** A red triangle, its base on the bottom edge and its apex at the top centre. */
 export class CustomTrianglePainter implements CustomPainter {
-  readonly color = '#EF4444';
+  readonly color = palette.red500;
 
   path({ width, height }: Size) {
     return `M0 ${height} L${width / 2} 0 L${width} ${height} Z`;

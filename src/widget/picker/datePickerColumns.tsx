@@ -12,6 +12,7 @@ import { useDatePickerLocalizations, type DatePickerLocalizations } from './loca
 import { usePickerTheme, type PickerTheme } from './pickerTheme';
 import { useBoxSize } from './useBoxSize';
 import styles from './CustomCupertinoDatePicker.module.css';
+import { palette } from '../../common/uiConstants';
 
 /** What a column of the date picker shows; keys the width cache. */
 export enum PickerColumnType {
@@ -115,7 +116,7 @@ export function maxPickerWidthFor(widths: number[], gaps: number): number {
 /** The row text style: the theme's date-time picker style, grey for rows that may not be chosen. */
 export function themeTextStyle(theme: PickerTheme, isValid = true): CSSProperties {
   const style: CSSProperties = { letterSpacing: dateLetterSpacing, ...theme.dateTimePickerTextStyle };
-  if (!isValid) style.color = theme.brightness === 'dark' ? '#757575' : '#999999';
+  if (!isValid) style.color = theme.brightness === 'dark' ? palette.grey75 : palette.secondaryText;
   return style;
 }
 

@@ -1,4 +1,5 @@
 import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
+import { palette } from '../../common/uiConstants';
 
 /** The text styles of the app's wheels, like an iOS-style theme's picker and date-time picker styles. */
 export interface PickerTheme {
@@ -11,8 +12,8 @@ export interface PickerTheme {
 
 const defaultPickerTheme: PickerTheme = {
   brightness: 'light',
-  pickerTextStyle: { fontSize: 21, letterSpacing: -0.6, color: '#000000' },
-  dateTimePickerTextStyle: { fontSize: 21, color: '#000000' },
+  pickerTextStyle: { fontSize: 21, letterSpacing: -0.6, color: palette.black },
+  dateTimePickerTextStyle: { fontSize: 21, color: palette.black },
 };
 
 const PickerThemeContext = createContext<PickerTheme>(defaultPickerTheme);

@@ -1,13 +1,13 @@
 import { ExclamationCircleOutline, RedoOutline, UpOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { w } from '../../common/screenUtil';
-import { uiConfig } from '../../common/uiConstants';
+import { palette, uiConfig } from '../../common/uiConstants';
 import { CustomCupertinoActivityIndicator } from '../modify_system/CustomCupertinoActivityIndicator';
 import { useRefreshConfiguration, type LoadMoreState } from './RefreshConfiguration';
 
 // Kept apart from the list defaults, which the root holds from the start: only lists that load more
 // draw this footer and its icons.
-const FOOTER_TEXT_COLOR = '#CCCCCC';
+const FOOTER_TEXT_COLOR = palette.faintText;
 
 function footerIcon(state: LoadMoreState): ReactNode {
   const size = w(16);

@@ -70,7 +70,7 @@ export function PullEngine({
   onRefresh,
   displacement = 40,
   edgeOffset = 0,
-  backgroundColor = '#FFFFFF',
+  backgroundColor = palette.white,
   notificationPredicate = defaultScrollNotificationPredicate,
   strokeWidth = 2.5,
   handle,

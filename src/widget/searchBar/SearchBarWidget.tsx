@@ -45,7 +45,7 @@ export function SearchBarWidget({
   onSubmit,
   onFocusChange,
   hintText,
-  backgroundColor = '#F5F5F5',
+  backgroundColor = palette.greyBox,
   initialText,
   autofocus = false,
   immediate = false,
@@ -155,7 +155,7 @@ export function SearchBarWidget({
           onMouseDown={(event) => event.preventDefault()}
           onClick={clear}
         >
-          <AssetImage src={clearIcon} width={clearSize} color="#9E9E9E" />
+          <AssetImage src={clearIcon} width={clearSize} color={palette.grey9E} />
         </span>
       )}
     </div>

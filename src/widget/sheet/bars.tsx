@@ -9,7 +9,7 @@ import { tapWidget } from '../widgetUtil';
 import closeIcon from '../../assets/button/close.svg';
 import styles from './sheet.module.css';
 
-const sheetBlue = '#2E90FA';
+const sheetBlue = palette.blue500;
 
 /** One row of the action sheet. */
 export interface BottomDialogData {
@@ -119,7 +119,7 @@ export function modelSheetBottomButton(
         text={sure}
         style={EButtonStyle.eFill}
         backgroundColor={palette.themeGreen}
-        textColor="#FFFFFF"
+        textColor={palette.white}
         fontWeight={500}
         borderWidth={0}
         {...size}

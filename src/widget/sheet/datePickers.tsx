@@ -13,6 +13,7 @@ import { pickTopBar } from './bars';
 import type { SheetHandle } from './presenter';
 import { showModelBottomSheet, showModelBottomSheetAutoSizeNew } from './sheets';
 import styles from './sheet.module.css';
+import { palette } from '../../common/uiConstants';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const monthTexts = Array.from({ length: 12 }, (_, i) => two(i + 1));
@@ -97,11 +98,11 @@ function DateWheelSheet(props: {
     '--height': `${300 - 44}px`,
     '--item-height': '50px',
     '--item-font-size': `${sp(15)}px`,
-    color: '#181818',
+    color: palette.darkText,
   } as CSSProperties;
   return (
     <>
-      <div style={{ height: 44, borderRadius: `${w(15)}px ${w(15)}px 0 0`, background: '#FFFFFF' }}>
+      <div style={{ height: 44, borderRadius: `${w(15)}px ${w(15)}px 0 0`, background: palette.white }}>
         {pickTopBar(
           () => props.sheet.close(),
           () => {

@@ -12,6 +12,7 @@ import { logger } from '../../common/logger';
 import { ETransitionStyle, GlobalRouter, PageRoute, useBackHandler } from '../../router';
 import { RouteContext } from '../../router/backHandler';
 import styles from './sheet.module.css';
+import { palette } from '../../common/uiConstants';
 
 /** How a sheet's content closes it, with or without a value. */
 export interface SheetHandle {
@@ -32,7 +33,7 @@ export function fillSlot(slot: SheetSlot, sheet: SheetHandle): ReactNode {
   return typeof slot === 'function' ? slot(sheet) : slot;
 }
 
-const defaultBarrierColor = 'rgba(0, 0, 0, 0.54)';
+const defaultBarrierColor = palette.black54;
 
 export interface SheetFrameOptions {
   barrierColor?: string;

@@ -1,6 +1,6 @@
 import { Fragment, type CSSProperties } from 'react';
 import { global } from '../../common/global';
-import { uiConfig } from '../../common/uiConstants';
+import { palette, uiConfig } from '../../common/uiConstants';
 import { w } from '../../common/screenUtil';
 import { bottomSheetCustomItem, pickTopBar, pickTopBarOnlyClose, type BottomDialogData } from './bars';
 import { fillSlot, presentSheet, type SheetSlot } from './presenter';
@@ -29,7 +29,7 @@ export interface ModelBottomSheetOptions {
 export function showModelBottomSheet<T>(
   content: SheetSlot,
   {
-    backgroundColor = '#FFFFFF',
+    backgroundColor = palette.white,
     barrierColor,
     boxShadow,
     canPop = true,
@@ -109,7 +109,7 @@ export interface AutoSizeNewOptions {
 export function showModelBottomSheetAutoSizeNew<T>(
   children: readonly SheetSlot[],
   {
-    backgroundColor = '#FFFFFF',
+    backgroundColor = palette.white,
     contentPadding = 0,
     crossAxisAlignment = 'center',
     footer,
@@ -174,7 +174,7 @@ export function showModelBottomSheetAutoSize<T>(
       boxStyle: {
         maxHeight: `calc(100% - ${global.topInset}px)`,
         padding: `0 ${horPadding}px ${global.bottomInset}px`,
-        backgroundColor: '#FFFFFF',
+        backgroundColor: palette.white,
       },
     },
   );

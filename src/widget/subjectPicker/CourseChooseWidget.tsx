@@ -4,7 +4,7 @@ import { ETextInputType } from '../../common/enums';
 import { global } from '../../common/global';
 import { logger } from '../../common/logger';
 import { w } from '../../common/screenUtil';
-import { uiConfig } from '../../common/uiConstants';
+import { palette, uiConfig } from '../../common/uiConstants';
 import type { CourseData, CourseType } from '../../entity/course';
 import { CourseResultData } from '../../entity/courseResult';
 import { ApiError, DEFAULT_ERROR_MSG } from '../../service/base';
@@ -246,7 +246,7 @@ function CourseInput({
         style={{
           fontSize: uiConfig.textFontSize16,
           fontWeight: 500,
-          color: '#181818',
+          color: palette.darkText,
           margin: `20px 0 12px ${pad}px`,
         }}
       >
@@ -278,7 +278,7 @@ function CourseInput({
         <span
           role="button"
           className={styles.action}
-          style={{ color: '#999999', fontSize: uiConfig.textFontSize14 }}
+          style={{ color: palette.secondaryText, fontSize: uiConfig.textFontSize14 }}
           onClick={() => sheet.close()}
         >
           取消
@@ -286,7 +286,7 @@ function CourseInput({
         <span
           role="button"
           className={styles.action}
-          style={{ color: '#2E90FA', fontSize: uiConfig.textFontSize14 }}
+          style={{ color: palette.blue500, fontSize: uiConfig.textFontSize14 }}
           onClick={() => void onAddSure()}
         >
           确定

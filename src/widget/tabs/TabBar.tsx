@@ -24,6 +24,7 @@ import {
   type Rect,
 } from './tabMetrics';
 import styles from './TabBar.module.css';
+import { palette } from '../../common/uiConstants';
 
 interface TabLabelStyle {
   fontSize: number;
@@ -61,7 +62,7 @@ export interface TabBarProps {
   className?: string;
 }
 
-const whiteBar = new UnderlineBoxDecoration('#FFFFFF', 2);
+const whiteBar = new UnderlineBoxDecoration(palette.white, 2);
 
 /** The indicator's rectangle less its padding; padding larger than the tab is a mistake of the caller. */
 export function deflateIndicatorRect(rect: Rect, inset: EdgeInsets): Rect {
@@ -100,7 +101,7 @@ export function TabBar({
   labelPadding = { left: 16, right: 16 },
   splashBorderRadius = 0,
   labelLook = 'adapted',
-  labelColor = '#FFFFFF',
+  labelColor = palette.white,
   unselectedLabelColor = labelColor,
   className,
 }: TabBarProps) {

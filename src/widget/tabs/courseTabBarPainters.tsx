@@ -1,8 +1,9 @@
 import type { CustomPainter, Size } from '../painter/CustomPaint';
+import { palette } from '../../common/uiConstants';
 
 /** The green bar along the top of the selected lesson-time tab, its top corners eased over 10 by 4. */
 export class TabGreenBarPainter implements CustomPainter {
-  readonly color = '#24C760';
+  readonly color = palette.themeGreen;
 
   path({ width: W, height: H }: Size): string {
     return `M10 0 L${W - 10} 0 Q${W - 5} 0 ${W} 4 L${W} ${H} L0 ${H} L0 4 Q5 0 10 0 Z`;
@@ -18,7 +19,7 @@ export class TabGreenBarPainter implements CustomPainter {
  * corner when `isBottomLeft`, else the bottom-right one.
  */
 export class BottomRoundPainter implements CustomPainter {
-  readonly color = '#FFFFFF';
+  readonly color = palette.white;
 
   constructor(readonly isBottomLeft: boolean) {}
 

@@ -1,4 +1,5 @@
 import type { Rect } from './tabMetrics';
+import { palette } from '../../common/uiConstants';
 
 /** Something that draws the tab bar's indicator into the rectangle under the current tab. */
 export interface TabIndicatorDecoration {
@@ -50,7 +51,7 @@ export class RoundUnderlineTabIndicator implements TabIndicatorDecoration {
   readonly fullWidth: boolean;
 
   constructor({
-    borderSide = { color: '#FFFFFF', width: 2 },
+    borderSide = { color: palette.white, width: 2 },
     insets = zeroInsets,
     width = 12,
     fullWidth = false,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { sp, w } from '../../common/screenUtil';
-import { uiConfig } from '../../common/uiConstants';
+import { palette, uiConfig } from '../../common/uiConstants';
 import { GlobalRouter } from '../../router';
 import { AssetImage } from '../AssetImage';
 import { CustomMessageDialog } from '../CustomMessageDialog';
@@ -19,14 +19,14 @@ import styles from './tipDialogs.module.css';
  */
 export type TipSheetOpener = (children: ReactNode, options: { title?: string; horPadding: number }) => void;
 
-const orange = '#F97316';
+const orange = palette.orange500;
 
 const heading = (text: string, fontSize: number) => (
   <div className={styles.heading} style={{ fontSize }}>
     {text}
   </div>
 );
-const body = (text: string, color = '#666666', fontSize = uiConfig.textFontSize14) => (
+const body = (text: string, color = palette.pickerText, fontSize = uiConfig.textFontSize14) => (
   <div className={styles.body} style={{ color, fontSize }}>
     {text}
   </div>
@@ -155,7 +155,7 @@ export function EntryMoneyTip({ onClose = () => GlobalRouter.pop() }: { onClose?
           {gap(w(4))}
           {body(
             '家长报名缴纳给机构的学费，属于预存学费。学生真正课消或消费后才算机构的真实收入。',
-            '#444444',
+            palette.darkIcon,
             uiConfig.textFontSize12,
           )}
         </div>
@@ -177,8 +177,8 @@ export function EntryMoneyTip({ onClose = () => GlobalRouter.pop() }: { onClose?
         <RoundButton
           text="知道了"
           style={EButtonStyle.eFill}
-          backgroundColor="#24C760"
-          textColor="#FFFFFF"
+          backgroundColor={palette.themeGreen}
+          textColor={palette.white}
           width={w(355)}
           height={w(44)}
           radius={w(44)}

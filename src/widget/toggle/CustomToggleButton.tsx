@@ -1,6 +1,6 @@
 import { Switch } from 'antd-mobile';
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { uiConfig } from '../../common/uiConstants';
+import { palette, uiConfig } from '../../common/uiConstants';
 import { sp } from '../../common/screenUtil';
 import type { TabController } from '../tabs/TabController';
 import styles from './CustomToggleButton.module.css';
@@ -60,7 +60,7 @@ export function CustomToggleButtonFromBorder({
               width: itemWidth,
               background: isSelected ? color : 'transparent',
               borderRightColor: index < labels.length - 1 ? color : 'transparent',
-              color: isSelected ? '#FFFFFF' : color,
+              color: isSelected ? palette.white : color,
               fontWeight: isSelected ? 500 : 400,
               fontSize: uiConfig.textFontSize13,
             }}
@@ -90,8 +90,8 @@ export function CustomToggleButtonFormTabbar({
   labels,
   controller,
   height,
-  backgroundColor = '#EBEBEB',
-  selectedColor = '#17A64C',
+  backgroundColor = palette.line,
+  selectedColor = palette.moneyGreen,
   fontSize,
   padding,
   labelPadding,
@@ -140,7 +140,7 @@ export function CustomToggleButtonFormTabbar({
             style={{
               padding: `0 ${labelPadding}px`,
               fontSize,
-              color: i === index ? selectedColor : '#444444',
+              color: i === index ? selectedColor : palette.darkIcon,
               fontWeight: i === index ? 500 : 400,
             }}
             onClick={() => controller.animateTo(i)}
@@ -163,7 +163,7 @@ export function CustomCupertinoSwitchButton({
   width,
   height,
   controlled = false,
-  onColor = '#24C760',
+  onColor = palette.themeGreen,
 }: {
   value: boolean;
   onChanged: (value: boolean) => void;
@@ -176,9 +176,9 @@ export function CustomCupertinoSwitchButton({
   const checked = controlled ? value : own;
   const style = {
     '--checked-color': onColor,
-    '--adm-color-border': '#DEDEDE',
-    '--adm-color-background': '#DEDEDE',
-    '--adm-color-text-light-solid': '#FFFFFF',
+    '--adm-color-border': palette.greyDE,
+    '--adm-color-background': palette.greyDE,
+    '--adm-color-text-light-solid': palette.white,
     '--width': `${width}px`,
     '--height': `${height}px`,
     '--border-width': '1px',

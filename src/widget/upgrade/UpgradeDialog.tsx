@@ -4,7 +4,7 @@ import upgradePicture from '../../assets/images/upgrade_dialog.svg';
 import { Common } from '../../common/common';
 import { logger } from '../../common/logger';
 import { w } from '../../common/screenUtil';
-import { cW500, uiConfig, withOpacity } from '../../common/uiConstants';
+import { palette, cW500, uiConfig, withOpacity } from '../../common/uiConstants';
 import type { VersionDataEntity } from '../../entity/app';
 import { installer } from '../../platform/installer';
 import { GlobalRouter, useWillPopScope } from '../../router';
@@ -53,7 +53,7 @@ function ProgressRing({ value }: { value?: number }) {
         cy={size / 2}
         r={radius}
         fill="none"
-        stroke="#fff"
+        stroke={palette.white}
         strokeWidth={stroke}
         strokeDasharray={`${round * shown} ${round}`}
         transform={`rotate(-90 ${size / 2} ${size / 2})`}
@@ -155,20 +155,24 @@ export function UpgradeDialog({ version, isForce }: { version: VersionDataEntity
             borderRadius: `${w(12)}px ${w(12)}px ${w(30)}px ${w(30)}px`,
             backdropFilter: 'blur(47px)',
             WebkitBackdropFilter: 'blur(47px)',
-            backgroundColor: withOpacity('#FFFFFF', 80),
-            border: `${w(1)}px solid ${withOpacity('#FFFFFF', 78)}`,
+            backgroundColor: withOpacity(palette.white, 80),
+            border: `${w(1)}px solid ${withOpacity(palette.white, 78)}`,
           }}
         >
           <div className={styles.panelBody} style={{ padding: w(12) }}>
-            <p style={text('#181818', uiConfig.textFontSize14, cW500)}>岚舟校管新版来啦，马上更新尝鲜吧！</p>
-            <p style={{ ...text('#444444', uiConfig.textFontSize14), marginTop: w(16) }}>
+            <p style={text(palette.darkText, uiConfig.textFontSize14, cW500)}>
+              岚舟校管新版来啦，马上更新尝鲜吧！
+            </p>
+            <p style={{ ...text(palette.darkIcon, uiConfig.textFontSize14), marginTop: w(16) }}>
               更新包大小：{version.packageSize ?? 0}MB
             </p>
-            <p style={{ ...text('#444444', uiConfig.textFontSize14), marginTop: w(6) }}>
+            <p style={{ ...text(palette.darkIcon, uiConfig.textFontSize14), marginTop: w(6) }}>
               最新版本号：{version.versionName}
             </p>
-            <p style={{ ...text('#181818', uiConfig.textFontSize12, cW500), marginTop: w(24) }}>更新内容：</p>
-            <p style={{ ...text('#444444', uiConfig.textFontSize12), marginTop: w(14) }}>
+            <p style={{ ...text(palette.darkText, uiConfig.textFontSize12, cW500), marginTop: w(24) }}>
+              更新内容：
+            </p>
+            <p style={{ ...text(palette.darkIcon, uiConfig.textFontSize12), marginTop: w(14) }}>
               {version.note ?? ''}
             </p>
           </div>
@@ -182,7 +186,7 @@ export function UpgradeDialog({ version, isForce }: { version: VersionDataEntity
           {showRing ? (
             <ProgressRing value={progress === 0 ? undefined : progress / 100} />
           ) : (
-            <span style={text('#FFFFFF', uiConfig.textFontSize16, cW500)}>立即更新</span>
+            <span style={text(palette.white, uiConfig.textFontSize16, cW500)}>立即更新</span>
           )}
         </div>,
         () => void onUpgrade(),
@@ -193,7 +197,7 @@ export function UpgradeDialog({ version, isForce }: { version: VersionDataEntity
           <AssetImage
             src={closeCircle}
             width={w(20)}
-            color={withOpacity('#FFFFFF', 80)}
+            color={withOpacity(palette.white, 80)}
             style={{ marginTop: w(24) }}
           />,
           () => GlobalRouter.pop(),

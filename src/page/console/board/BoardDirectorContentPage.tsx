@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { global } from '../../../common/global';
 import { sp, w } from '../../../common/screenUtil';
-import { uiConfig } from '../../../common/uiConstants';
+import { palette, uiConfig } from '../../../common/uiConstants';
 import { PageScaffold, usePageState } from '../../../frame/pageState';
 import { ClipPath, TopArcBgClipper } from '../../../widget/chart/clippers';
 import { TabBar } from '../../../widget/tabs/TabBar';
@@ -30,7 +30,7 @@ const TAB_CHANGE_MS = 250;
  * students and business pages until only a flat bar stays behind the status bar and the tab row.
  */
 export function BoardDirectorContentPage() {
-  const page = usePageState({ onlyBody: true, backgroundColor: '#F5F5F5' });
+  const page = usePageState({ onlyBody: true, backgroundColor: palette.greyBox });
   const [header] = useState(() => new BoardHeaderModel(headerMaxTopOffset()));
   const controller = useTabController(TABS.length, 0, TAB_CHANGE_MS);
   const studentKey = useRef<BoardTabPageHandle>(null);
@@ -81,7 +81,7 @@ export function BoardDirectorContentPage() {
                   </div>
                 ))}
                 padding={{ left: uiConfig.horPadding - w(4), top: 0, right: 0, bottom: 0 }}
-                indicator={new UnderlineBoxDecoration('#FFFFFF', w(4))}
+                indicator={new UnderlineBoxDecoration(palette.white, w(4))}
                 labelStyle={{ fontSize: sp(18), fontWeight: 500 }}
                 unselectedLabelStyle={{ fontSize: sp(14), fontWeight: 400 }}
                 labelPadding={{ left: w(4), right: w(4) }}

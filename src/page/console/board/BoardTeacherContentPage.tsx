@@ -22,7 +22,7 @@ import { boardRequests } from './boardRequests';
 import styles from './directorBoard.module.css';
 import own from './teacherBoard.module.css';
 
-const DEEP_GREEN = '#17A64C';
+const DEEP_GREEN = palette.moneyGreen;
 const HEADER_HEIGHT = 130;
 
 /** How far the green header can travel up: until its lower 10 design units stay under the list's top. */
@@ -35,7 +35,7 @@ export const teacherMaxTopOffset = () => w(HEADER_HEIGHT) - (global.topInset + w
 export function BoardTeacherContentPage() {
   const page = usePageState({
     onlyBody: true,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: palette.greyBox,
     resizeToAvoidBottomPadding: false,
   });
   const [header] = useState(() => new BoardHeaderModel(teacherMaxTopOffset()));
@@ -79,7 +79,7 @@ export function BoardTeacherContentPage() {
               <Teaching data={data} />
               <div
                 className={`${styles.card} ${styles.column}`}
-                style={{ marginTop: w(12), borderRadius: w(12), background: '#FFFFFF' }}
+                style={{ marginTop: w(12), borderRadius: w(12), background: palette.white }}
               >
                 <div className={styles.column} style={{ padding: `${w(16)}px ${w(12)}px 0` }}>
                   <CustomToggleButtonFromBorder
@@ -106,7 +106,7 @@ export function BoardTeacherContentPage() {
                   >
                     <div
                       className={styles.row}
-                      style={{ background: '#F0FDF4', padding: `${w(12)}px ${w(12)}px` }}
+                      style={{ background: palette.green50, padding: `${w(12)}px ${w(12)}px` }}
                     >
                       <div className={styles.column}>
                         <span
@@ -129,7 +129,12 @@ export function BoardTeacherContentPage() {
                         </div>
                       </div>
                       <span
-                        style={{ width: 1, height: w(32), background: '#D1FADF', margin: `0 ${w(16)}px` }}
+                        style={{
+                          width: 1,
+                          height: w(32),
+                          background: palette.success100,
+                          margin: `0 ${w(16)}px`,
+                        }}
                       />
                       <span style={{ fontSize: sp(12), color: palette.secondaryText }}>
                         实际上课{' '}
@@ -152,7 +157,7 @@ export function BoardTeacherContentPage() {
                           style={{ width: 24 }}
                           onClick={() => showPlanDeductTipDialog(true)}
                         >
-                          <AssetImage src={tipIcon} width={w(14)} color="#999999" />
+                          <AssetImage src={tipIcon} width={w(14)} color={palette.secondaryText} />
                         </button>
                       </div>
                       <DeductBars actual={data?.realDeductCount} planned={data?.planDeductCount} />
@@ -222,7 +227,7 @@ function Students({ data }: { data?: StatisticsForTeacherData }) {
   const tile = (label: string, value: string | undefined, color: string) => (
     <div
       className={`${styles.half} ${styles.card}`}
-      style={{ background: '#FFFFFF', borderRadius: w(6), padding: `${w(10)}px ${w(10)}px`, gap: w(6) }}
+      style={{ background: palette.white, borderRadius: w(6), padding: `${w(10)}px ${w(10)}px`, gap: w(6) }}
     >
       <span style={{ fontSize: sp(12), color: palette.secondaryText }}>{label}</span>
       <span className={styles.digits} style={{ fontSize: sp(18), color, lineHeight: 1 }}>
@@ -237,12 +242,12 @@ function Students({ data }: { data?: StatisticsForTeacherData }) {
     >
       <span style={{ fontSize: sp(14), fontWeight: 500, color: palette.darkText }}>学员概况</span>
       <div className={styles.row} style={{ gap: w(8) }}>
-        {tile('我的线索', data?.clueNum, '#EA580C')}
-        {tile('新增报名', data?.signupNum, '#17A64C')}
+        {tile('我的线索', data?.clueNum, palette.orange600)}
+        {tile('新增报名', data?.signupNum, palette.moneyGreen)}
       </div>
       <div className={styles.row} style={{ gap: w(8) }}>
-        {tile('体验人数', data?.experience, '#897112')}
-        {tile('历史学员', data?.historyNum, '#E31B53')}
+        {tile('体验人数', data?.experience, palette.sourceTagText)}
+        {tile('历史学员', data?.historyNum, palette.rose600)}
       </div>
     </div>
   );

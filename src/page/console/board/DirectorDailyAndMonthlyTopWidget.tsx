@@ -13,15 +13,16 @@ import {
 } from './reportParts';
 import { pageInset } from './boardParts';
 import styles from './board.module.css';
+import { palette } from '../../../common/uiConstants';
 
-const cellLine = { borderBottom: '1px solid #F0F0F0', height: w(40) };
-const lightBlue = '#EFF8FF';
+const cellLine = { borderBottom: `1px solid ${palette.greyF0}`, height: w(40) };
+const lightBlue = palette.blue50;
 
 function operateContentItem(number: number, unit: string) {
   return (
     <span className={styles.cell} key={`${number}${unit}`}>
-      <span style={{ color: '#666666', fontSize: sp(14) }}>{number}</span>
-      <span style={{ color: '#999999', fontSize: sp(12) }}>{unit}</span>
+      <span style={{ color: palette.pickerText, fontSize: sp(14) }}>{number}</span>
+      <span style={{ color: palette.secondaryText, fontSize: sp(12) }}>{unit}</span>
     </span>
   );
 }
@@ -38,7 +39,7 @@ function operateRow(heading: string, cells: ReactNode) {
           alignItems: 'center',
           justifyContent: 'center',
           fontSize: sp(13),
-          color: '#17A64C',
+          color: palette.moneyGreen,
         }}
       >
         {heading}
@@ -53,9 +54,9 @@ function operateRow(heading: string, cells: ReactNode) {
 const money = (amount: number) => (
   <span className={styles.cell} key={amount}>
     {moneyWidget(amount, w(10), {
-      iconColor: '#1570EF',
+      iconColor: palette.blue600,
       style: {
-        color: '#1570EF',
+        color: palette.blue600,
         fontSize: sp(11),
         fontWeight: 'bold',
         fontFamily: 'DinPro, system-ui, sans-serif',
@@ -77,8 +78,8 @@ export function DirectorDailyAndMonthlyTopWidget({ isDaily }: { isDaily: boolean
           title="在读学员流失"
           number={888}
           width={1.3}
-          titleColor="#EF4444"
-          numberColor="#EF4444"
+          titleColor={palette.red500}
+          numberColor={palette.red500}
         />
       </RecruitCard>
       <ReportTitle text={reportHeading(isDaily, '上课')} />
@@ -86,11 +87,11 @@ export function DirectorDailyAndMonthlyTopWidget({ isDaily }: { isDaily: boolean
         first={
           <>
             {lessonFigure('999')}
-            <div style={{ fontSize: sp(12), color: '#666666' }}>
+            <div style={{ fontSize: sp(12), color: palette.pickerText }}>
               课消金额(元)
               <span
                 className={styles.digits}
-                style={{ color: '#181818', fontSize: sp(15), margin: `0 ${w(4)}px` }}
+                style={{ color: palette.darkText, fontSize: sp(15), margin: `0 ${w(4)}px` }}
               >
                 666
               </span>
@@ -101,13 +102,18 @@ export function DirectorDailyAndMonthlyTopWidget({ isDaily }: { isDaily: boolean
       />
       <ReportTitle text={reportHeading(isDaily, '经营')} />
       <div
-        style={{ position: 'relative', border: '1px solid #F0F0F0', borderRadius: w(6), overflow: 'hidden' }}
+        style={{
+          position: 'relative',
+          border: `1px solid ${palette.greyF0}`,
+          borderRadius: w(6),
+          overflow: 'hidden',
+        }}
       >
         <div className={styles.row} style={{ ...cellLine, background: lightBlue }}>
           <span style={{ width: w(56) }} />
           <div
             className={styles.row}
-            style={{ flex: 1, minWidth: 0, paddingLeft: w(8), color: '#17A64C', fontSize: sp(13) }}
+            style={{ flex: 1, minWidth: 0, paddingLeft: w(8), color: palette.moneyGreen, fontSize: sp(13) }}
           >
             {['报名收款', '续费收款', '体验收款'].map((title) => (
               <span key={title} className={styles.cell}>

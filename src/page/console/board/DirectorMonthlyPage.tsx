@@ -8,8 +8,9 @@ import { DirectorTestForm } from './DirectorTestForm';
 import { ReportTitle } from './reportParts';
 import { loadSample } from './samplePeriod';
 import styles from './board.module.css';
+import { palette } from '../../../common/uiConstants';
 
-const refundRed = '#EF4444';
+const refundRed = palette.red500;
 
 function refundMiddleArrow() {
   const side = Math.sqrt(w(27));
@@ -25,7 +26,7 @@ function refundMiddleArrow() {
             top: side / 2 - 0.75,
             width: 1.5,
             height: 1.5,
-            background: '#FEE4E2',
+            background: palette.coral100,
           }}
         />
       </span>
@@ -39,9 +40,12 @@ function refundMiddleArrow() {
 }
 
 const greyFigure = (label: string, figure: string, unit: string) => (
-  <span style={{ fontSize: sp(11), color: '#666666', whiteSpace: 'nowrap' }}>
+  <span style={{ fontSize: sp(11), color: palette.pickerText, whiteSpace: 'nowrap' }}>
     {label}
-    <span className={styles.digits} style={{ fontSize: sp(14), color: '#181818' }}>{` ${figure} `}</span>
+    <span
+      className={styles.digits}
+      style={{ fontSize: sp(14), color: palette.darkText }}
+    >{` ${figure} `}</span>
     {unit}
   </span>
 );
@@ -60,7 +64,7 @@ export function DirectorMonthlyPage() {
           <div
             className={styles.row}
             style={{
-              background: '#FEF3F2',
+              background: palette.coral50,
               borderRadius: w(6),
               padding: `${w(10)}px ${w(6)}px`,
               marginTop: w(12),
@@ -88,7 +92,7 @@ export function DirectorMonthlyPage() {
         {separatingBand()}
         <div style={pageInset()}>
           <ReportTitle text="4月跟进概况" />
-          <div style={{ fontSize: sp(12), color: '#BBBBBB', marginBottom: w(10) }}>
+          <div style={{ fontSize: sp(12), color: palette.greyBB, marginBottom: w(10) }}>
             {CustomDateUtil.nowMonthIntervalString()}
           </div>
           <FollowSampleFigures

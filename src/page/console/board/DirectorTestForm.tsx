@@ -2,7 +2,7 @@ import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { logger } from '../../../common/logger';
 import { w } from '../../../common/screenUtil';
 import { EDirection, ETextInputType } from '../../../common/enums';
-import { uiConfig, withOpacity } from '../../../common/uiConstants';
+import { palette, uiConfig, withOpacity } from '../../../common/uiConstants';
 import { UIPicker } from '../../../frame/uiPicker';
 import { arrow } from '../../../widget/widgetUtil';
 import { ClickFormField } from '../../../widget/formField/ClickFormField';
@@ -21,7 +21,7 @@ const required = (text: string | undefined) => (text ? undefined : '请输入');
 function ErrorText({ text }: { text: string | undefined }) {
   if (text === undefined) return null;
   return (
-    <div role="alert" style={{ color: '#BA1A1A', fontSize: 12, paddingTop: 4 }}>
+    <div role="alert" style={{ color: palette.fieldErrorRed, fontSize: 12, paddingTop: 4 }}>
       {text}
     </div>
   );
@@ -99,7 +99,7 @@ export function DirectorTestForm() {
             label="啊啊啊啊"
             prefix={prefix('啊啊啊啊:')}
             focusedBorder={noBorder}
-            background="#D1E9FF"
+            background={palette.blue100}
           />
           <CheckedTextField
             label="点点滴滴"
@@ -112,7 +112,7 @@ export function DirectorTestForm() {
           label="备注"
           lines={5}
           focusedBorder={uiConfig.focusedBorder}
-          background={withOpacity('#000000', 10)}
+          background={withOpacity(palette.black, 10)}
         />
         <div style={{ height: w(12) }} />
         <ClickFormField<string>
@@ -129,7 +129,7 @@ export function DirectorTestForm() {
             <RadioFormField<string>
               decoration={{
                 hintText: '',
-                suffixIcon: arrow(w(12), { color: '#000000', direction: EDirection.down }),
+                suffixIcon: arrow(w(12), { color: palette.black, direction: EDirection.down }),
               }}
               options={['0', '1', '2', '3']}
               initialValue="1"
@@ -156,7 +156,7 @@ export function DirectorTestForm() {
       <div
         role="button"
         aria-label="校验表单"
-        style={{ width: 100, height: 30, background: '#2E90FA', marginBottom: w(40) }}
+        style={{ width: 100, height: 30, background: palette.blue500, marginBottom: w(40) }}
         onClick={() => form.current?.validate()}
       />
     </div>

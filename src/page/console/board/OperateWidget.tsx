@@ -43,13 +43,13 @@ import styles from './directorBoard.module.css';
 
 const PERIODS = ['本月', '自定义'];
 const YEAR_MS = 365 * 24 * 3600 * 1000;
-const DEEP_GREEN = '#17A64C';
-const GOLD = '#B7791F';
+const DEEP_GREEN = palette.moneyGreen;
+const GOLD = palette.bronze;
 const RING = [
-  { label: '上课点名', color: '#3370EB', of: (d?: StatisticsOperateData) => d?.realDeductAmountL },
-  { label: '临时点名', color: '#1BCEBF', of: (d?: StatisticsOperateData) => d?.realDeductAmountI },
-  { label: '单独课消', color: '#FFC60A', of: (d?: StatisticsOperateData) => d?.realDeductAmountS },
-  { label: '其他入账', color: '#ED6D0C', of: (d?: StatisticsOperateData) => d?.otherDepositAmount },
+  { label: '上课点名', color: palette.royalBlue, of: (d?: StatisticsOperateData) => d?.realDeductAmountL },
+  { label: '临时点名', color: palette.teal, of: (d?: StatisticsOperateData) => d?.realDeductAmountI },
+  { label: '单独课消', color: palette.sunflower, of: (d?: StatisticsOperateData) => d?.realDeductAmountS },
+  { label: '其他入账', color: palette.pumpkin, of: (d?: StatisticsOperateData) => d?.otherDepositAmount },
 ];
 const RING_COLORS = RING.map((segment) => segment.color);
 
@@ -148,7 +148,7 @@ export function OperateWidget({ ref, ...callbacks }: BoardTabPageProps & { ref?:
               margin: `${w(24)}px ${uiConfig.horPadding}px 0`,
               padding: `${w(20)}px ${w(12)}px 0`,
               borderRadius: w(12),
-              background: 'rgba(255, 255, 255, 0.8)',
+              background: palette.white80,
             }}
           >
             <div className={styles.row}>
@@ -227,7 +227,10 @@ function TopItems({ data }: { data?: StatisticsOperateTopData }) {
       </div>
       <div className={styles.half} style={{ alignItems: 'flex-end' }}>
         <ScaleDownText className={styles.endFit}>
-          <span className={styles.digits} style={{ fontSize: sp(24), color: '#444444', lineHeight: 1 }}>
+          <span
+            className={styles.digits}
+            style={{ fontSize: sp(24), color: palette.darkIcon, lineHeight: 1 }}
+          >
             {count ?? '-'}
           </span>
         </ScaleDownText>
@@ -251,7 +254,7 @@ function Receipts({ data }: { data?: StatisticsOperateData }) {
       <span className={styles.row} style={{ gap: w(6) }}>
         <span className={styles.dot} style={{ width: w(5), height: w(5), background: GOLD }} />
         <span style={{ fontSize: sp(12), color: palette.secondaryText }}>{label}</span>
-        <span className={styles.digits} style={{ fontSize: sp(14), color: '#181818' }}>
+        <span className={styles.digits} style={{ fontSize: sp(14), color: palette.darkText }}>
           {moneyText(amount)}
         </span>
         <span style={{ fontSize: sp(12), color: palette.secondaryText }}>元</span>
@@ -265,8 +268,8 @@ function Receipts({ data }: { data?: StatisticsOperateData }) {
         height: w(106),
         marginTop: w(20),
         borderRadius: w(8),
-        border: '1px solid #F4DFB6',
-        background: '#FFFAEB',
+        border: `1px solid ${palette.wheat}`,
+        background: palette.gold50,
         padding: `0 ${w(16)}px`,
       }}
     >
@@ -308,7 +311,7 @@ function Entries({ data }: { data?: StatisticsOperateData }) {
         RING.map((s) => amountOf(s.of(data))),
         RING_COLORS,
         w(12),
-        '#EEEEEE',
+        palette.greyEE,
       ),
     [data],
   );
@@ -324,24 +327,24 @@ function Entries({ data }: { data?: StatisticsOperateData }) {
         marginTop: w(20),
         borderRadius: w(12),
         border: `1px solid ${withAlpha(palette.themeGreen)}`,
-        background: '#FFFFFF',
+        background: palette.white,
       }}
     >
       <div
         className={`${styles.card} ${styles.column}`}
-        style={{ background: '#F0FDF4', padding: `${w(16)}px ${w(12)}px`, borderRadius: w(12) }}
+        style={{ background: palette.green50, padding: `${w(16)}px ${w(12)}px`, borderRadius: w(12) }}
       >
         <AssetImage src={maskPicture} width={w(88)} className={styles.corner} />
         <div className={styles.row}>
           <div className={styles.column}>
             {moneyWidget(amountOf(data?.depositAmount), w(16), {
               crossAxisAlignment: 'baseline',
-              iconColor: '#067647',
-              style: figureStyle(sp(24), '#067647'),
+              iconColor: palette.success700,
+              style: figureStyle(sp(24), palette.success700),
             })}
-            <span style={{ marginTop: w(6), fontSize: sp(12), color: '#067647' }}>入账金额</span>
+            <span style={{ marginTop: w(6), fontSize: sp(12), color: palette.success700 }}>入账金额</span>
           </div>
-          {tipButton('入账说明', () => showEntryMoneyDialog(openTipSheet), '#067647')}
+          {tipButton('入账说明', () => showEntryMoneyDialog(openTipSheet), palette.success700)}
         </div>
         <div className={styles.row} style={{ marginTop: w(15) }}>
           <div className={styles.half} style={{ alignItems: 'center' }}>
@@ -355,7 +358,7 @@ function Entries({ data }: { data?: StatisticsOperateData }) {
                   style={{ width: w(6), height: w(6), background: segment.color }}
                 />
                 <span style={{ fontSize: sp(11), color: palette.secondaryText }}>{segment.label}</span>
-                <span style={{ fontSize: sp(12), color: '#181818' }}>
+                <span style={{ fontSize: sp(12), color: palette.darkText }}>
                   {plainAmountText(segment.of(data))}
                 </span>
               </div>
@@ -369,7 +372,7 @@ function Entries({ data }: { data?: StatisticsOperateData }) {
           {pill('临时点名', data?.realDeductCountI)}
           {pill('单独消课', data?.realDeductCountS)}
           <span className={styles.grow} />
-          {tipButton('课消说明', () => showPlanDeductTipDialog(true), '#999999', 24)}
+          {tipButton('课消说明', () => showPlanDeductTipDialog(true), palette.secondaryText, 24)}
         </div>
         <DeductBars actual={data?.realDeductCount} planned={data?.planDeductCount} />
       </div>
@@ -388,15 +391,15 @@ export function DeductBars({ actual = 0, planned = 0 }: { actual?: number; plann
         label="实际课消课时"
         length={bars.actual}
         count={actual}
-        fill="linear-gradient(to right, #A6EFC0, #24C760)"
-        countStyle={{ fontWeight: 'bold', color: '#181818' }}
+        fill={`linear-gradient(to right, ${palette.paleGreen}, ${palette.themeGreen})`}
+        countStyle={{ fontWeight: 'bold', color: palette.darkText }}
         top={w(15)}
       />
       <LessonBar
         label="计划课消课时"
         length={bars.planned}
         count={planned}
-        fill="#E5E5E5"
+        fill={palette.greyE5}
         countStyle={{ color: palette.faintText }}
         top={w(8)}
       />
@@ -441,18 +444,18 @@ const RANKINGS = {
     title: '课消总额',
     heads: ['老师排名', '课消课时', '课消金额'],
     border: withAlpha(palette.themeGreen),
-    bar: '#F0FDF4',
-    text: '#067647',
-    count: { color: '#181818', fontWeight: 500 },
+    bar: palette.green50,
+    text: palette.success700,
+    count: { color: palette.darkText, fontWeight: 500 },
     label: '课消排名',
   },
   refund: {
     title: '退款总额',
     heads: ['老师排名', '退款次数', '退款金额'],
-    border: '#EEEEEE',
-    bar: '#FFFAEB',
+    border: palette.greyEE,
+    bar: palette.gold50,
     text: GOLD,
-    count: { color: '#E31B53', fontWeight: 'bold' },
+    count: { color: palette.rose600, fontWeight: 'bold' },
     label: '退款排名',
   },
 } as const;
@@ -494,7 +497,7 @@ function Ranking({
         marginTop: w(20),
         borderRadius: w(12),
         border: `1px solid ${look.border}`,
-        background: '#FFFFFF',
+        background: palette.white,
       }}
     >
       <div
@@ -550,7 +553,7 @@ function Ranking({
             />
             <span
               className={`${styles.grow} ${styles.ellipsis}`}
-              style={{ fontSize: sp(14), color: '#181818' }}
+              style={{ fontSize: sp(14), color: palette.darkText }}
             >
               {row.teacherName ?? ''}
             </span>
@@ -563,8 +566,8 @@ function Ranking({
               <ScaleDownText className={styles.endFit}>
                 {moneyWidget(amountOf(row.amount), w(12), {
                   crossAxisAlignment: 'baseline',
-                  style: figureStyle(sp(16), '#181818'),
-                  iconColor: '#181818',
+                  style: figureStyle(sp(16), palette.darkText),
+                  iconColor: palette.darkText,
                 })}
               </ScaleDownText>
             </span>
@@ -576,9 +579,9 @@ function Ranking({
           <RoundButton
             text={showAll ? '收起全部排名' : '查看全部排名'}
             style={EButtonStyle.eBorder}
-            backgroundColor="#FFFFFF"
-            borderColor="#DDDDDD"
-            textColor="#444444"
+            backgroundColor={palette.white}
+            borderColor={palette.greyDD}
+            textColor={palette.darkIcon}
             width={w(102)}
             height={w(26)}
             radius={w(26)}

@@ -27,13 +27,13 @@ import styles from './directorBoard.module.css';
 import own from './teacherBoard.module.css';
 import { PeriodCard } from './TeacherWidget';
 
-const BLUE = '#1570EF';
+const BLUE = palette.blue600;
 
 /** An order's tag: a new enrolment, a renewal, or (any other type) a trial. */
 export function orderTag(type: string | undefined): { text: string; color: string } {
-  if (type === '1') return { text: '新报', color: '#24C760' };
-  if (type === '3') return { text: '续费', color: '#F97316' };
-  return { text: '体验', color: '#7A5AF8' };
+  if (type === '1') return { text: '新报', color: palette.themeGreen };
+  if (type === '3') return { text: '续费', color: palette.orange500 };
+  return { text: '体验', color: palette.purple500 };
 }
 
 export interface ReceiveMoneyDetailPageProps {
@@ -76,15 +76,15 @@ export function ReceiveMoneyDetailPage({
   return (
     <PageScaffold
       page={page}
-      appBar={<CustomAppbar title={employee?.nickname ?? '未知'} backgroundColor="#F5F5F5" />}
+      appBar={<CustomAppbar title={employee?.nickname ?? '未知'} backgroundColor={palette.greyBox} />}
     >
-      <div className={own.tab} style={{ background: '#F5F5F5', paddingTop: w(8) }}>
+      <div className={own.tab} style={{ background: palette.greyBox, paddingTop: w(8) }}>
         <PeriodCard period={period} toggleKey={toggleKey} onChanged={() => {}} beforeChange={beforeChange} />
         <Summary amount={data?.amount} />
         {/* The empty view fills the list's room only: the period and the summary stay above it. */}
         <div style={{ flex: 1, minHeight: 0, marginTop: w(4), position: 'relative' }}>
           {list.length === 0 ? (
-            <EmptyView backgroundColor="#F5F5F5" />
+            <EmptyView backgroundColor={palette.greyBox} />
           ) : (
             <RefreshIndicator
               onRefresh={() => loadData(period, { showLoading: false })}
@@ -114,7 +114,7 @@ function Summary({ amount }: { amount: string | undefined }) {
         margin: `${w(16)}px ${uiConfig.horPadding}px 0`,
         padding: `${w(16)}px ${w(16)}px`,
         borderRadius: w(12),
-        background: '#EFF8FF',
+        background: palette.blue50,
         gap: w(6),
         alignItems: 'baseline',
         overflow: 'visible',
@@ -133,7 +133,7 @@ function Summary({ amount }: { amount: string | undefined }) {
       >
         {amount ?? '0'}
       </span>
-      <span style={{ fontSize: sp(12), color: '#194185' }}>新增收款</span>
+      <span style={{ fontSize: sp(12), color: palette.blue900 }}>新增收款</span>
       <span style={{ position: 'absolute', right: w(12), bottom: 0, display: 'flex' }}>
         <AssetImage src={tipPicture} width={w(56)} />
       </span>
@@ -168,7 +168,7 @@ function StudentItem({ student }: { student: TeacherIncomeStudentData }) {
         padding: w(12),
         gap: w(8),
         borderRadius: w(12),
-        background: '#FFFFFF',
+        background: palette.white,
         boxShadow: boxShadowLow(),
       }}
     >
@@ -250,12 +250,12 @@ function OrderItem({ order, onTap }: { order: TeacherIncomeStudentOrderData; onT
         >
           {order.lessonPackageName ?? '-'}
         </span>
-        {arrow(w(12), { color: '#BBBBBB', direction: EDirection.right })}
+        {arrow(w(12), { color: palette.greyBB, direction: EDirection.right })}
       </div>
       <div className={styles.row} style={{ gap: w(4) }}>
         <span style={{ fontSize: sp(14), color: palette.secondaryText }}>课时</span>
         <span style={figure}>{order.totalLHS ?? '0'}</span>
-        <span style={{ width: 1, height: w(10), background: '#DDDDDD', margin: `0 ${w(10)}px` }} />
+        <span style={{ width: 1, height: w(10), background: palette.greyDD, margin: `0 ${w(10)}px` }} />
         <span style={{ fontSize: sp(12), color: palette.secondaryText }}>金额</span>
         {moneySvgIcon({ color: palette.darkText, size: w(12) })}
         <span style={figure}>{order.paidAmount ?? '0'}</span>

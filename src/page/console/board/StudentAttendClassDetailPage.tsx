@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { TimeFormat } from '../../../common/dateUtil';
 import { sp, w } from '../../../common/screenUtil';
-import { uiConfig, withOpacity } from '../../../common/uiConstants';
+import { palette, uiConfig, withOpacity } from '../../../common/uiConstants';
 import { PageScaffold, useOnOpen, usePageState } from '../../../frame/pageState';
 import { ChartsWidget, type ChartData } from '../../../widget/chart/ChartsWidget';
 import { dataUpdateTimeWidget, space } from '../../../widget/widgetUtil';
@@ -19,9 +19,9 @@ const attendanceRateSample = () => [sampleSeries([30, 0.4, 44.2])];
 function titleWidget(title: string) {
   return (
     <div className={styles.row} style={{ flex: 'none' }}>
-      <span style={{ width: w(4), height: w(15), background: '#24C760' }} />
+      <span style={{ width: w(4), height: w(15), background: palette.themeGreen }} />
       {space({ width: w(4) })}
-      <span style={{ fontSize: uiConfig.textFontSizeTitle17, fontWeight: 500, color: '#181818' }}>
+      <span style={{ fontSize: uiConfig.textFontSizeTitle17, fontWeight: 500, color: palette.darkText }}>
         {title}
       </span>
     </div>
@@ -29,7 +29,7 @@ function titleWidget(title: string) {
 }
 
 const divider = () => (
-  <div style={{ flex: 'none', height: w(1), background: '#F5F5F5', margin: `${w(16)}px 0` }} />
+  <div style={{ flex: 'none', height: w(1), background: palette.greyBox, margin: `${w(16)}px 0` }} />
 );
 
 /** "在读学员与上课数据": sample figures of studying students, their attendance and the teachers' lessons. */
@@ -54,13 +54,13 @@ export function StudentAttendClassDetailPage() {
         <PeriodBar labels={['本周', '本月', '自定义']} itemWidth={115} period={period} />
         <div className={styles.row} style={{ justifyContent: 'space-between', margin: `${w(8)}px 0` }}>
           {titleWidget('在读总人数变化')}
-          <span style={{ fontSize: sp(12), color: '#999999' }}>
+          <span style={{ fontSize: sp(12), color: palette.secondaryText }}>
             累计新增
-            <span className={styles.digits} style={{ color: '#17A64C', margin: `0 ${w(2)}px` }}>
+            <span className={styles.digits} style={{ color: palette.moneyGreen, margin: `0 ${w(2)}px` }}>
               20
             </span>
             名 流失
-            <span className={styles.digits} style={{ color: '#DC2626', margin: `0 ${w(2)}px` }}>
+            <span className={styles.digits} style={{ color: palette.red600, margin: `0 ${w(2)}px` }}>
               12
             </span>
             名
@@ -68,9 +68,9 @@ export function StudentAttendClassDetailPage() {
         </div>
         <div data-testid="student-chart">
           <ChartsWidget
-            colors={['#24C760']}
+            colors={[palette.themeGreen]}
             dataList={studentCountDatas}
-            linearGradientColor={[['#DEFCE8', withOpacity('#24C760', 0)]]}
+            linearGradientColor={[[palette.greenTile, withOpacity(palette.themeGreen, 0)]]}
             unit="人"
             timeFormat={TimeFormat.md}
             xyBorderSide={chartAxisLine()}
@@ -81,7 +81,7 @@ export function StudentAttendClassDetailPage() {
         {titleWidget('学员出勤率变化')}
         <div data-testid="rate-chart">
           <ChartsWidget
-            colors={['#2E90FA']}
+            colors={[palette.blue500]}
             dataList={attendanceRateDatas}
             isGradient={false}
             maxY={100}

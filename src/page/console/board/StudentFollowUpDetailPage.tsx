@@ -4,6 +4,7 @@ import { dataUpdateTimeWidget, space } from '../../../widget/widgetUtil';
 import { FollowSampleFigures, orangeGauge, pageInset } from './boardParts';
 import { PeriodBar, loadSample, usePeriod } from './samplePeriod';
 import styles from './board.module.css';
+import { palette } from '../../../common/uiConstants';
 
 /** "跟进数据": sample shares of followed-up prospects and studying students. */
 export function StudentFollowUpDetailPage() {
@@ -19,14 +20,14 @@ export function StudentFollowUpDetailPage() {
       <div className={styles.column} style={pageInset()}>
         <PeriodBar labels={['本月', '自定义']} itemWidth={172} period={period} />
         {space({ height: w(32) })}
-        <div style={{ background: '#FFFFFF', borderRadius: w(12), flex: 'none' }}>
+        <div style={{ background: palette.white, borderRadius: w(12), flex: 'none' }}>
           <FollowSampleFigures
             cluesLabel="本月新增线索"
             readingLabel="当前全校在读"
             readingColours={orangeGauge}
             readingLead={50}
             divider={
-              <div style={{ height: w(1), background: '#F5F5F5', margin: `${w(32)}px 0 ${w(42)}px` }} />
+              <div style={{ height: w(1), background: palette.greyBox, margin: `${w(32)}px 0 ${w(42)}px` }} />
             }
           />
         </div>

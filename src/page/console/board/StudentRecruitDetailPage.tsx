@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { TimeFormat } from '../../../common/dateUtil';
 import { sp, w } from '../../../common/screenUtil';
-import { uiConfig, withOpacity } from '../../../common/uiConstants';
+import { palette, uiConfig, withOpacity } from '../../../common/uiConstants';
 import { PageScaffold, useOnOpen, usePageState } from '../../../frame/pageState';
 import { AssetImage } from '../../../widget/AssetImage';
 import { ChartsWidget, type ChartData } from '../../../widget/chart/ChartsWidget';
@@ -48,7 +48,7 @@ function TabButton({
                 style={{
                   fontSize: uiConfig.textFontSizeTitle17,
                   fontWeight: 500,
-                  color: selected ? '#181818' : '#BBBBBB',
+                  color: selected ? palette.darkText : palette.greyBB,
                   paddingBottom: w(18),
                 }}
               >
@@ -56,12 +56,21 @@ function TabButton({
               </span>
               <span
                 className={styles.tabBar}
-                style={{ width: w(68), height: w(4), background: selected ? '#24C760' : 'transparent' }}
+                style={{
+                  width: w(68),
+                  height: w(4),
+                  background: selected ? palette.themeGreen : 'transparent',
+                }}
               />
             </div>
             {position < titles.length - 1 && (
               <span
-                style={{ width: 1, height: w(16), background: '#D2D2D2', margin: `${w(4)}px ${w(20)}px 0` }}
+                style={{
+                  width: 1,
+                  height: w(16),
+                  background: palette.greyD2,
+                  margin: `${w(4)}px ${w(20)}px 0`,
+                }}
               />
             )}
           </div>
@@ -93,11 +102,11 @@ function greyBox(children: ReactNode) {
       className={styles.row}
       style={{
         flexWrap: 'wrap',
-        background: '#F5F5F5',
+        background: palette.greyBox,
         borderRadius: w(4),
         padding: `${w(10)}px ${w(12)}px`,
         fontSize: sp(13),
-        color: '#999999',
+        color: palette.secondaryText,
         gap: w(2),
       }}
     >
@@ -106,14 +115,17 @@ function greyBox(children: ReactNode) {
   );
 }
 
-const figure = (text: string, color = '#333333') => (
+const figure = (text: string, color = palette.grey33) => (
   <span className={styles.digits} style={{ fontSize: sp(20), color, margin: `0 ${w(2)}px` }}>
     {text}
   </span>
 );
 
 const legendDot = (color: string, label: string) => (
-  <span className={styles.row} style={{ margin: `0 ${w(10)}px`, fontSize: sp(12), color: '#666666' }}>
+  <span
+    className={styles.row}
+    style={{ margin: `0 ${w(10)}px`, fontSize: sp(12), color: palette.pickerText }}
+  >
     <span
       style={{ width: w(10), height: w(10), borderRadius: '50%', background: color, marginRight: w(4) }}
     />
@@ -156,9 +168,9 @@ export function StudentRecruitDetailPage() {
           <>
             {greyBox(<>累计新增{figure('320')}人</>)}
             <ChartsWidget
-              colors={['#24C760']}
+              colors={[palette.themeGreen]}
               dataList={clueTrendDatas}
-              linearGradientColor={[['#DEFCE8', withOpacity('#24C760', 0)]]}
+              linearGradientColor={[[palette.greenTile, withOpacity(palette.themeGreen, 0)]]}
               unit="人"
               timeFormat={TimeFormat.md}
               xyBorderSide={chartAxisLine()}
@@ -167,16 +179,19 @@ export function StudentRecruitDetailPage() {
           </>
         ) : (
           <>
-            <div className={styles.row} style={{ fontSize: sp(12), color: '#999999', marginBottom: w(8) }}>
+            <div
+              className={styles.row}
+              style={{ fontSize: sp(12), color: palette.secondaryText, marginBottom: w(8) }}
+            >
               <span className={styles.grow}>单位：人</span>
               <span>
-                总计：<span style={{ color: '#181818', fontWeight: 'bold' }}>999</span>人
+                总计：<span style={{ color: palette.darkText, fontWeight: 'bold' }}>999</span>人
               </span>
             </div>
             <HorizontalShapeBarWidget data={sourceData} padding={0} />
           </>
         )}
-        <div style={{ flex: 'none', height: w(1), background: '#F5F5F5', marginTop: w(16) }} />
+        <div style={{ flex: 'none', height: w(1), background: palette.greyBox, marginTop: w(16) }} />
         <TabButton
           titles={['体验与报名趋势', '体验报告人数']}
           initIndex={0}
@@ -186,16 +201,16 @@ export function StudentRecruitDetailPage() {
           <>
             {greyBox(
               <>
-                累计体验{figure('320')}人 报名{figure('55', '#24C760')}人；不直接体验报名
-                {figure('11', '#2E90FA')}人
+                累计体验{figure('320')}人 报名{figure('55', palette.themeGreen)}人；不直接体验报名
+                {figure('11', palette.blue500)}人
               </>,
             )}
             <ChartsWidget
-              colors={['#1570EF', '#24C760']}
+              colors={[palette.blue600, palette.themeGreen]}
               dataList={experienceTrendDatas}
               linearGradientColor={[
-                [withOpacity('#1570EF', 20), withOpacity('#1570EF', 0)],
-                ['#DEFCE8', withOpacity('#24C760', 0)],
+                [withOpacity(palette.blue600, 20), withOpacity(palette.blue600, 0)],
+                [palette.greenTile, withOpacity(palette.themeGreen, 0)],
               ]}
               unit="人"
               timeFormat={TimeFormat.md}
@@ -206,8 +221,8 @@ export function StudentRecruitDetailPage() {
               ]}
             />
             <div className={styles.centredRow}>
-              {legendDot('#1570EF', '体验人数')}
-              {legendDot('#24C760', '报名人数')}
+              {legendDot(palette.blue600, '体验人数')}
+              {legendDot(palette.themeGreen, '报名人数')}
             </div>
           </>
         ) : (

@@ -33,9 +33,9 @@ import styles from './directorBoard.module.css';
 
 const PERIODS = ['今日', '本周', '本月', '自定义'];
 const YEAR_MS = 365 * 24 * 3600 * 1000;
-const DEEP_GREEN = '#17A64C';
-const HISTORY_RED = '#E31B53';
-const FIGURE_BROWN = '#A15C07';
+const DEEP_GREEN = palette.moneyGreen;
+const HISTORY_RED = palette.rose600;
+const FIGURE_BROWN = palette.ochre;
 
 /** The layout above the period line: where the board starts to show the period in its tab row. */
 export const studentDateOffset = () => w(24 + 106 + 70);
@@ -121,7 +121,7 @@ export function StudentWidget({ ref, ...callbacks }: BoardTabPageProps & { ref?:
           <CurrentStudents />
           <div
             className={`${styles.card} ${styles.column}`}
-            style={{ marginTop: w(12), borderRadius: w(12), background: '#FFFFFF' }}
+            style={{ marginTop: w(12), borderRadius: w(12), background: palette.white }}
           >
             <div className={styles.column} style={{ padding: `${w(16)}px ${w(12)}px 0` }}>
               <CustomToggleButtonFromBorder
@@ -152,7 +152,7 @@ export function StudentWidget({ ref, ...callbacks }: BoardTabPageProps & { ref?:
                     style={{ width: w(28) }}
                     onClick={showAttendanceRateTipDialog}
                   >
-                    <AssetImage src={tipIcon} width={w(13)} color="#999999" />
+                    <AssetImage src={tipIcon} width={w(13)} color={palette.secondaryText} />
                   </button>
                 </div>
               </div>
@@ -174,9 +174,9 @@ export function StudentWidget({ ref, ...callbacks }: BoardTabPageProps & { ref?:
             >
               <div
                 className={`${styles.card} ${styles.column}`}
-                style={{ borderRadius: w(8), background: '#FFFAEB', padding: w(12) }}
+                style={{ borderRadius: w(8), background: palette.gold50, padding: w(12) }}
               >
-                <span style={{ fontSize: sp(14), fontWeight: 500, color: '#181818' }}>招生报名</span>
+                <span style={{ fontSize: sp(14), fontWeight: 500, color: palette.darkText }}>招生报名</span>
                 <div className={styles.row} style={{ marginTop: w(10), gap: w(8) }}>
                   <Item1 label="新增线索" value={data?.clueNum} />
                   <Item1 label="新增体验" value={data?.experience} />
@@ -187,7 +187,7 @@ export function StudentWidget({ ref, ...callbacks }: BoardTabPageProps & { ref?:
                 title="已续费"
                 figure={data?.renewNum}
                 color={DEEP_GREEN}
-                background="#F0FDF4"
+                background={palette.green50}
                 picture={greenLevel}
                 rows={data?.renewalUserRank}
                 showAll={showAllRenewal}
@@ -197,7 +197,7 @@ export function StudentWidget({ ref, ...callbacks }: BoardTabPageProps & { ref?:
                 title="历史学员"
                 figure={data?.historyNum}
                 color={HISTORY_RED}
-                background="#FFF1F3"
+                background={palette.rose50}
                 picture={redLevel}
                 rows={data?.historyUserRank}
                 showAll={showAllHistory}
@@ -214,7 +214,10 @@ export function StudentWidget({ ref, ...callbacks }: BoardTabPageProps & { ref?:
 
 function Figure({ children }: { children: ReactNode }) {
   return (
-    <span className={styles.digits} style={{ fontSize: sp(16), color: '#181818', margin: `0 ${w(2)}px` }}>
+    <span
+      className={styles.digits}
+      style={{ fontSize: sp(16), color: palette.darkText, margin: `0 ${w(2)}px` }}
+    >
       {children}
     </span>
   );
@@ -235,7 +238,7 @@ function CurrentStudents() {
     >
       <div className={styles.row} style={{ gap: w(6) }}>
         <span className={styles.bar} style={{ width: w(4), height: w(14), background: palette.themeGreen }} />
-        <span style={{ fontSize: sp(15), fontWeight: 500, color: '#181818' }}>在读学员</span>
+        <span style={{ fontSize: sp(15), fontWeight: 500, color: palette.darkText }}>在读学员</span>
       </div>
       <div className={styles.row} style={{ marginTop: w(12), alignItems: 'baseline', gap: w(4) }}>
         <span className={styles.digits} style={{ fontSize: sp(36), color: DEEP_GREEN, lineHeight: 1 }}>
@@ -266,7 +269,7 @@ function Item1({ label, value }: { label: string; value: string | undefined }) {
   return (
     <div
       className={`${styles.half} ${styles.card}`}
-      style={{ background: '#FFFFFF', borderRadius: w(6), padding: `${w(10)}px ${w(8)}px`, gap: w(6) }}
+      style={{ background: palette.white, borderRadius: w(6), padding: `${w(10)}px ${w(8)}px`, gap: w(6) }}
     >
       <span style={{ fontSize: sp(12), color: palette.secondaryText }}>{label}</span>
       <span className={styles.digits} style={{ fontSize: sp(18), color: FIGURE_BROWN, lineHeight: 1 }}>
@@ -304,7 +307,7 @@ function RankCard({
       style={{ borderRadius: w(8), background, padding: w(12) }}
     >
       <div className={styles.row} style={{ alignItems: 'baseline', gap: w(8) }}>
-        <span style={{ fontSize: sp(14), fontWeight: 500, color: '#181818' }}>{title}</span>
+        <span style={{ fontSize: sp(14), fontWeight: 500, color: palette.darkText }}>{title}</span>
         <span className={styles.digits} style={{ fontSize: sp(24), color, lineHeight: 1 }}>
           {figure ?? '0'}
         </span>
@@ -314,7 +317,7 @@ function RankCard({
         style={{
           marginTop: w(10),
           borderRadius: w(8),
-          background: '#FFFFFF',
+          background: palette.white,
           padding: `${w(4)}px ${w(10)}px`,
         }}
       >
@@ -334,7 +337,7 @@ function RankCard({
             <RoundButton
               text={showAll ? '收起' : '展开'}
               style={EButtonStyle.eBorder}
-              backgroundColor="#FFFFFF"
+              backgroundColor={palette.white}
               borderColor={color}
               textColor={color}
               width={w(56)}
@@ -363,10 +366,10 @@ function Item2({ row }: { row: StatisticsTeacherData }) {
         fontSize={sp(12)}
         clickable={row.teacherId !== undefined}
       />
-      <span className={styles.ellipsis} style={{ width: w(65), fontSize: sp(14), color: '#181818' }}>
+      <span className={styles.ellipsis} style={{ width: w(65), fontSize: sp(14), color: palette.darkText }}>
         {row.teacherName ?? '—'}
       </span>
-      <span className={styles.digits} style={{ fontSize: sp(16), color: '#181818' }}>
+      <span className={styles.digits} style={{ fontSize: sp(16), color: palette.darkText }}>
         {row.num ?? '0'}
       </span>
     </div>

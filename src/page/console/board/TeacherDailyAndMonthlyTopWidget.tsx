@@ -13,6 +13,7 @@ import {
   reportHeading,
 } from './reportParts';
 import styles from './board.module.css';
+import { palette } from '../../../common/uiConstants';
 
 const RENEWED = 145;
 const DUE = 999;
@@ -25,9 +26,9 @@ export function renewBarHeight(value: number, largest = Math.max(RENEWED, DUE)):
 
 function ranking(place: number) {
   return (
-    <span className={styles.row} style={{ height: 20, gap: w(2), fontSize: sp(10), color: '#BBBBBB' }}>
+    <span className={styles.row} style={{ height: 20, gap: w(2), fontSize: sp(10), color: palette.greyBB }}>
       全校第
-      <CircleTag size={20} text={String(place)} color="#2E90FA" />
+      <CircleTag size={20} text={String(place)} color={palette.blue500} />
     </span>
   );
 }
@@ -39,13 +40,13 @@ function barColumn(value: number) {
     >
       <ScaleDownText
         className={styles.digits}
-        style={{ width: 50, textAlign: 'center', color: '#2E90FA', fontSize: sp(20) }}
+        style={{ width: 50, textAlign: 'center', color: palette.blue500, fontSize: sp(20) }}
       >
         {value}
       </ScaleDownText>
       <span
         data-testid="renew-bar"
-        style={{ width: 16, height: renewBarHeight(value), background: '#2E90FA' }}
+        style={{ width: 16, height: renewBarHeight(value), background: palette.blue500 }}
       />
     </div>
   );
@@ -55,7 +56,9 @@ function barColumn(value: number) {
 export function TeacherDailyAndMonthlyTopWidget({ isDaily }: { isDaily: boolean }) {
   const tileWidth = 1;
   const label = (text: string, align: 'right' | 'left') => (
-    <span style={{ flex: 1, minWidth: 0, textAlign: align, fontSize: sp(12), color: '#666666' }}>{text}</span>
+    <span style={{ flex: 1, minWidth: 0, textAlign: align, fontSize: sp(12), color: palette.pickerText }}>
+      {text}
+    </span>
   );
   return (
     <div style={pageInset()}>
@@ -64,12 +67,12 @@ export function TeacherDailyAndMonthlyTopWidget({ isDaily }: { isDaily: boolean 
         first={
           <>
             {lessonFigure('88')}
-            <div style={{ fontSize: sp(12), color: '#666666' }}>
+            <div style={{ fontSize: sp(12), color: palette.pickerText }}>
               课消节数
               <span style={{ marginLeft: w(8) }}>上课人次</span>
               <span
                 className={styles.digits}
-                style={{ color: '#181818', fontSize: sp(15), marginLeft: w(4) }}
+                style={{ color: palette.darkText, fontSize: sp(15), marginLeft: w(4) }}
               >
                 999
               </span>
@@ -86,23 +89,26 @@ export function TeacherDailyAndMonthlyTopWidget({ isDaily }: { isDaily: boolean 
           number={888}
           width={1.3}
           height={88}
-          titleColor="#EF4444"
-          numberColor="#EF4444"
+          titleColor={palette.red500}
+          numberColor={palette.red500}
           below={
-            <span className={styles.centredRow} style={{ height: 20, fontSize: sp(10), color: '#BBBBBB' }}>
+            <span
+              className={styles.centredRow}
+              style={{ height: 20, fontSize: sp(10), color: palette.greyBB }}
+            >
               请多多留意喔～
             </span>
           }
         />
       </RecruitCard>
       <ReportTitle text={reportHeading(isDaily, '续费')} />
-      <div className={styles.row} style={{ fontSize: sp(12), color: '#666666' }}>
+      <div className={styles.row} style={{ fontSize: sp(12), color: palette.pickerText }}>
         昨日续费人数全校第
         <span style={{ position: 'relative', width: 24, height: 24, marginLeft: w(4) }}>
           <AssetImage src={awardIcon} width={24} />
           <span
             className={`${styles.centredRow} ${styles.digits}`}
-            style={{ position: 'absolute', inset: 0, color: '#DC6803', fontSize: sp(10) }}
+            style={{ position: 'absolute', inset: 0, color: palette.gold600, fontSize: sp(10) }}
           >
             99
           </span>
@@ -112,7 +118,7 @@ export function TeacherDailyAndMonthlyTopWidget({ isDaily }: { isDaily: boolean 
         {barColumn(RENEWED)}
         {barColumn(DUE)}
       </div>
-      <div style={{ height: 1, background: '#EBEBEB', margin: '0 50px' }} />
+      <div style={{ height: 1, background: palette.line, margin: '0 50px' }} />
       <div className={styles.row} style={{ gap: 60, marginTop: w(6) }}>
         {label(isDaily ? '昨日续费学员数量' : '4月续费学员数量', 'right')}
         {label(isDaily ? '当前应续费学员数量' : '4月应续费学员数量', 'left')}

@@ -15,9 +15,10 @@ import { ReportTitle } from './reportParts';
 import { loadSample } from './samplePeriod';
 import { TeacherDailyAndMonthlyTopWidget } from './TeacherDailyAndMonthlyTopWidget';
 import styles from './board.module.css';
+import { palette } from '../../../common/uiConstants';
 
 const note = (text: string) => (
-  <div style={{ textAlign: 'center', fontSize: sp(14), color: '#BBBBBB', marginTop: w(4) }}>{text}</div>
+  <div style={{ textAlign: 'center', fontSize: sp(14), color: palette.greyBB, marginTop: w(4) }}>{text}</div>
 );
 
 /** "月报" of a teacher: the month's sample figures of the teacher's own students. */
@@ -35,11 +36,11 @@ export function TeacherMonthlyPage() {
           <ReportTitle text="我的线索学员跟进" />
           <div
             className={styles.row}
-            style={{ fontSize: sp(12), color: '#BBBBBB', marginBottom: w(10), whiteSpace: 'pre' }}
+            style={{ fontSize: sp(12), color: palette.greyBB, marginBottom: w(10), whiteSpace: 'pre' }}
           >
             {CustomDateUtil.nowMonthIntervalString()}
             {'  '}
-            <span style={{ width: 1, height: w(10), background: '#BBBBBB' }} />
+            <span style={{ width: 1, height: w(10), background: palette.greyBB }} />
             {'  单位：人'}
           </div>
           <FollowGaugeRow done={733} notDone={333} count={73} otherCount={7} colours={greenGauge} />

@@ -43,9 +43,9 @@ import styles from './directorBoard.module.css';
 import own from './teacherBoard.module.css';
 
 const TAB_TITLES = ['课消', '收款'];
-const DEEP_GREEN = '#17A64C';
-const ORANGE = '#F97316';
-const GREEN = '#24C760';
+const DEEP_GREEN = palette.moneyGreen;
+const ORANGE = palette.orange500;
+const GREEN = palette.themeGreen;
 const MEDALS = [goldMedal, silverMedal, bronzeMedal];
 const MEDAL_NAMES = ['au', 'ag', 'cu'];
 const hiddenIndicator = new UnderlineBoxDecoration('transparent', 0);
@@ -71,7 +71,7 @@ export function PeriodCard({
         margin: `0 ${uiConfig.horPadding}px`,
         padding: `${w(16)}px ${w(12)}px ${w(12)}px`,
         borderRadius: w(12),
-        background: '#FFFFFF',
+        background: palette.white,
         flex: 'none',
       }}
     >
@@ -194,7 +194,7 @@ function useContentData<T>(
 ) {
   const page = usePageState({
     onlyBody: true,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: palette.greyBox,
     onReloadData: () => {
       page.setNetworkError(false);
       void loadData(latest.current.period);
@@ -250,7 +250,7 @@ function ContentList({
       strokeWidth={2.5}
       style={{ height: '100%' }}
     >
-      <section className={styles.scroll} aria-label={label} style={{ background: '#F5F5F5' }}>
+      <section className={styles.scroll} aria-label={label} style={{ background: palette.greyBox }}>
         {children}
       </section>
     </RefreshIndicator>
@@ -301,7 +301,7 @@ function TeacherNum({ title, count, empty }: { title: string; count: number; emp
       className={styles.row}
       style={{
         padding: `${w(16)}px ${uiConfig.horPadding}px ${w(10)}px`,
-        background: `linear-gradient(${empty ? '#E0EFFF' : '#EBEBEB'}, transparent)`,
+        background: `linear-gradient(${empty ? palette.blueMist : palette.line}, transparent)`,
         fontSize: sp(16),
         fontWeight: 500,
         color: palette.darkText,
@@ -324,7 +324,7 @@ function NoData({ header, title }: { header: string; title: string }) {
           margin: `0 ${uiConfig.horPadding}px`,
           height: w(180),
           borderRadius: w(12),
-          background: '#FFFFFF',
+          background: palette.white,
         }}
       >
         {noDataWidget({ itemWidth: 90, title, fontSize: sp(10) })}
@@ -362,7 +362,7 @@ function TeacherCard({
         padding: w(12),
         gap: w(12),
         borderRadius: w(12),
-        background: '#FFFFFF',
+        background: palette.white,
       }}
       onClick={onTap}
     >
@@ -486,7 +486,7 @@ function CloseCourseSummary({ data }: { data?: BoardOprateForTeacherData }) {
     <div
       className={styles.row}
       style={{
-        background: '#FFFFFF',
+        background: palette.white,
         padding: `${w(12)}px ${uiConfig.horPadding}px`,
         gap: w(8),
         alignItems: 'stretch',
@@ -550,11 +550,11 @@ function ReceiveMoneyContent({ initTimeIndex, ...props }: ContentProps & { initT
   return (
     <PageScaffold page={page}>
       <ContentList label="收款" onRefresh={refresh}>
-        <div style={{ background: '#FFFFFF', padding: `${w(16)}px ${uiConfig.horPadding}px ${w(12)}px` }}>
+        <div style={{ background: palette.white, padding: `${w(16)}px ${uiConfig.horPadding}px ${w(12)}px` }}>
           <div
             className={`${styles.card} ${styles.column}`}
             style={{
-              background: '#F0FDF4',
+              background: palette.green50,
               borderRadius: w(8),
               padding: `${w(14)}px ${w(16)}px`,
               gap: w(8),
@@ -565,7 +565,7 @@ function ReceiveMoneyContent({ initTimeIndex, ...props }: ContentProps & { initT
               {moneySvgIcon({ color: GREEN, size: w(16) })}
               <span style={digits(sp(24), GREEN)}>{data?.amount ?? '0'}</span>
             </span>
-            <span style={{ fontSize: sp(10), color: '#067647' }}>累计新增收款</span>
+            <span style={{ fontSize: sp(10), color: palette.success700 }}>累计新增收款</span>
             <span className={own.coin} style={{ width: w(44), height: w(44), right: w(12), top: -w(6) }} />
           </div>
         </div>

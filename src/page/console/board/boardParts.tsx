@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { sp, w } from '../../../common/screenUtil';
-import { uiConfig } from '../../../common/uiConstants';
+import { palette, uiConfig } from '../../../common/uiConstants';
 import { openTipSheet } from '../../../frame/uiPicker';
 import { AssetImage } from '../../../widget/AssetImage';
 import { showFollowStudentTipDialog } from '../../../widget/tipDialog/tipDialogs';
@@ -20,8 +20,8 @@ export function TeacherTableTitle({ children }: { children: ReactNode }) {
       style={{
         height: w(44),
         borderRadius: w(4),
-        background: '#DEFCE8',
-        color: '#17A64C',
+        background: palette.greenTile,
+        color: palette.moneyGreen,
         fontSize: sp(13),
         padding: `0 ${w(12)}px`,
       }}
@@ -40,10 +40,10 @@ export function TeacherTableRow({ index, children }: { index: number; children: 
       style={{
         height: w(53),
         borderRadius: w(4),
-        background: index % 2 === 1 ? '#FFFFFF' : '#F0FDF4',
+        background: index % 2 === 1 ? palette.white : palette.green50,
         padding: `0 ${w(12)}px`,
         fontSize: sp(14),
-        color: '#181818',
+        color: palette.darkText,
       }}
     >
       <span className={styles.avatar} style={{ width: 25, height: 25 }} />
@@ -89,7 +89,7 @@ function SideFigure({
 }) {
   return (
     <div className={styles.sideFigure} style={{ justifyContent: isLeft ? 'flex-end' : 'flex-start' }}>
-      <span style={{ fontSize: sp(12), color: '#181818', marginRight: w(4) }}>{label}</span>
+      <span style={{ fontSize: sp(12), color: palette.darkText, marginRight: w(4) }}>{label}</span>
       <span className={styles.digits} style={{ fontSize: sp(18), color, lineHeight: 1 }}>
         {count}
       </span>
@@ -103,9 +103,21 @@ export interface GaugeColours {
   text: string;
 }
 
-export const greenGauge: GaugeColours = { color: '#24C760', ring: '#DEFCE8', text: '#17A64C' };
-export const blueGauge: GaugeColours = { color: '#2E90FA', ring: '#D1E9FF', text: '#1570EF' };
-export const orangeGauge: GaugeColours = { color: '#F97316', ring: '#FFEDD5', text: '#EA580C' };
+export const greenGauge: GaugeColours = {
+  color: palette.themeGreen,
+  ring: palette.greenTile,
+  text: palette.moneyGreen,
+};
+export const blueGauge: GaugeColours = {
+  color: palette.blue500,
+  ring: palette.blue100,
+  text: palette.blue600,
+};
+export const orangeGauge: GaugeColours = {
+  color: palette.orange500,
+  ring: palette.orange100,
+  text: palette.orange600,
+};
 
 /**
  * "已跟进" and "未跟进" either side of a half-ring gauge of `count` against `otherCount`: the gauge reads
@@ -129,7 +141,7 @@ export function FollowGaugeRow({
   return (
     <div className={styles.gaugeBlock}>
       <div className={styles.row} style={{ alignItems: 'flex-end', paddingTop: unit ? w(18) : 0 }}>
-        <SideFigure label="已跟进" count={done} color="#181818" isLeft />
+        <SideFigure label="已跟进" count={done} color={palette.darkText} isLeft />
         <div style={{ margin: `0 ${w(12)}px` }}>
           <HalfRingStatisticsWidget
             count={count}
@@ -166,10 +178,16 @@ export function FigureLine({
   tail?: ReactNode;
 }) {
   return (
-    <div className={styles.centredRow} style={{ marginTop: w(10), color: '#666666', fontSize: sp(13) }}>
+    <div
+      className={styles.centredRow}
+      style={{ marginTop: w(10), color: palette.pickerText, fontSize: sp(13) }}
+    >
       {lead}
       <span>{before}</span>
-      <span className={styles.digits} style={{ margin: `0 ${w(2)}px`, fontSize: sp(16), color: '#181818' }}>
+      <span
+        className={styles.digits}
+        style={{ margin: `0 ${w(2)}px`, fontSize: sp(16), color: palette.darkText }}
+      >
         {figure}
       </span>
       <span>{after}</span>
@@ -185,7 +203,7 @@ export const separatingBand = () => (
 
 /** A thin divider line. */
 export const thinDivider = (margin = 0) => (
-  <div style={{ flex: 'none', height: 1, background: '#F5F5F5', margin: `${margin}px 0` }} />
+  <div style={{ flex: 'none', height: 1, background: palette.greyBox, margin: `${margin}px 0` }} />
 );
 
 export const pageInset = () => ({ paddingLeft: uiConfig.horPadding, paddingRight: uiConfig.horPadding });
@@ -194,7 +212,7 @@ export const pageInset = () => ({ paddingLeft: uiConfig.horPadding, paddingRight
 export function followTipIcon() {
   return tapWidget(
     <span style={{ display: 'flex', width: 50, alignItems: 'center' }}>
-      <AssetImage src={infoIcon} width={w(16)} color="#999999" />
+      <AssetImage src={infoIcon} width={w(16)} color={palette.secondaryText} />
     </span>,
     () => showFollowStudentTipDialog(openTipSheet),
     { label: '跟进说明' },

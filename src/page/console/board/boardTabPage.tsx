@@ -99,7 +99,7 @@ export function BoardScroll({
     <RefreshIndicator
       onRefresh={onRefresh}
       color={palette.themeGreen}
-      backgroundColor="#FFFFFF"
+      backgroundColor={palette.white}
       style={{ height: '100%' }}
     >
       <section ref={scroller} className={styles.scroll} aria-label={label} onScroll={onScroll}>

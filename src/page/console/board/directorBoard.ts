@@ -3,6 +3,7 @@ import { CustomDateUtil } from '../../../common/dateUtil';
 import { global } from '../../../common/global';
 import { logger } from '../../../common/logger';
 import { w } from '../../../common/screenUtil';
+import { palette } from '../../../common/uiConstants';
 
 /** How far the board's green header can travel up: until only the status bar and the tab row stay green. */
 export const headerMaxTopOffset = () => w(180) - global.topInset - w(15) - w(36) - w(10);
@@ -112,12 +113,12 @@ export function attendanceRateColor(rate: string | undefined): string {
   const text = (rate ?? '0%').replaceAll('%', '');
   if (!DECIMAL.test(text)) {
     logger.error(`unreadable attendance rate ${JSON.stringify(rate)}`);
-    return '#181818';
+    return palette.darkText;
   }
   const value = Number(text);
-  if (value >= 85) return '#181818';
-  if (value >= 60) return '#F97316';
-  return '#EA580C';
+  if (value >= 85) return palette.darkText;
+  if (value >= 60) return palette.orange500;
+  return palette.orange600;
 }
 
 /** A ranking's shown rows: the first three in the server's order until all are asked for. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { sp, w } from '../../../common/screenUtil';
-import { withOpacity } from '../../../common/uiConstants';
+import { palette, withOpacity } from '../../../common/uiConstants';
 import { BlueCartTopBarPainter } from '../../../widget/painter/DashPathPainter';
 import { CustomPaint } from '../../../widget/painter/CustomPaint';
 import styles from './board.module.css';
@@ -11,7 +11,14 @@ export const reportHeading = (isDaily: boolean, subject: string) => `${isDaily ?
 /** A section heading of the reports. */
 export function ReportTitle({ text }: { text: string }) {
   return (
-    <div style={{ fontSize: sp(16), fontWeight: 500, color: '#181818', margin: `${w(16)}px 0 ${w(10)}px` }}>
+    <div
+      style={{
+        fontSize: sp(16),
+        fontWeight: 500,
+        color: palette.darkText,
+        margin: `${w(16)}px 0 ${w(10)}px`,
+      }}
+    >
       {text}
     </div>
   );
@@ -37,8 +44,8 @@ export function RecruitCard({
           className={styles.row}
           style={{ justifyContent: 'space-between', marginBottom: 'auto', paddingBottom: w(12) }}
         >
-          <span style={{ color: '#FFFFFF', fontSize: sp(16), fontWeight: 500 }}>{heading}</span>
-          <span style={{ color: withOpacity('#FFFFFF', 70), fontSize: sp(12) }}>单位：人</span>
+          <span style={{ color: palette.white, fontSize: sp(16), fontWeight: 500 }}>{heading}</span>
+          <span style={{ color: withOpacity(palette.white, 70), fontSize: sp(12) }}>单位：人</span>
         </div>
         <div className={styles.row} style={{ justifyContent: 'space-between', gap: w(4) }}>
           {children}
@@ -54,8 +61,8 @@ export function RecruitItem({
   number,
   width,
   height,
-  titleColor = '#666666',
-  numberColor = '#1849A9',
+  titleColor = palette.pickerText,
+  numberColor = palette.blue800,
   below,
 }: {
   title: string;
@@ -82,14 +89,14 @@ export function RecruitItem({
   );
 }
 
-const blueCard = { background: '#EFF8FF', borderRadius: w(8), padding: w(10) };
+const blueCard = { background: palette.blue50, borderRadius: w(8), padding: w(10) };
 
 /** The lessons row: two light-blue cards on the left, the orange absence card on the right. */
 export function LessonsRow({ first }: { first: ReactNode }) {
   const greyLine = (label: string, figure: string, unit: string) => (
-    <span style={{ fontSize: sp(12), color: '#666666' }}>
+    <span style={{ fontSize: sp(12), color: palette.pickerText }}>
       {label}
-      <span className={styles.digits} style={{ fontSize: sp(15), color: '#181818' }}>
+      <span className={styles.digits} style={{ fontSize: sp(15), color: palette.darkText }}>
         {` ${figure} `}
       </span>
       {unit}
@@ -100,10 +107,10 @@ export function LessonsRow({ first }: { first: ReactNode }) {
       <div style={{ display: 'flex', flexDirection: 'column', gap: w(8), flex: 1, minWidth: 0 }}>
         <div style={blueCard}>{first}</div>
         <div style={blueCard}>
-          <div className={styles.digits} style={{ fontSize: sp(22), color: '#1570EF' }}>
+          <div className={styles.digits} style={{ fontSize: sp(22), color: palette.blue600 }}>
             99.99%
           </div>
-          <div style={{ fontSize: sp(12), color: '#666666' }}>出勤率</div>
+          <div style={{ fontSize: sp(12), color: palette.pickerText }}>出勤率</div>
         </div>
       </div>
       <div
@@ -114,15 +121,15 @@ export function LessonsRow({ first }: { first: ReactNode }) {
           flexDirection: 'column',
           justifyContent: 'center',
           gap: w(6),
-          background: '#FFF6ED',
+          background: palette.orangeMist,
           borderRadius: w(8),
           padding: w(10),
         }}
       >
-        <div className={styles.digits} style={{ fontSize: sp(22), color: '#F97316' }}>
+        <div className={styles.digits} style={{ fontSize: sp(22), color: palette.orange500 }}>
           99999
         </div>
-        <div style={{ fontSize: sp(12), color: '#666666' }}>因缺勤损失课消金额(元)</div>
+        <div style={{ fontSize: sp(12), color: palette.pickerText }}>因缺勤损失课消金额(元)</div>
         {greyLine('缺勤课消', '999', '课时')}
         {greyLine('缺勤学员', '666', '人次')}
       </div>
@@ -132,7 +139,7 @@ export function LessonsRow({ first }: { first: ReactNode }) {
 
 /** The large blue figure of the first lessons card. */
 export const lessonFigure = (text: string) => (
-  <div className={styles.digits} style={{ fontSize: sp(22), color: '#1570EF' }}>
+  <div className={styles.digits} style={{ fontSize: sp(22), color: palette.blue600 }}>
     {text}
   </div>
 );
@@ -141,7 +148,10 @@ export const lessonFigure = (text: string) => (
 export function DailyFollowItem({ number, children }: { number: number; children: ReactNode }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <span className={styles.digits} style={{ fontSize: sp(20), color: '#181818', fontWeight: 'normal' }}>
+      <span
+        className={styles.digits}
+        style={{ fontSize: sp(20), color: palette.darkText, fontWeight: 'normal' }}
+      >
         {number}
       </span>
       {children}
@@ -150,5 +160,5 @@ export function DailyFollowItem({ number, children }: { number: number; children
 }
 
 export const followLabel = (text: string) => (
-  <span style={{ fontSize: sp(12), color: '#666666' }}>{text}</span>
+  <span style={{ fontSize: sp(12), color: palette.pickerText }}>{text}</span>
 );

@@ -1,6 +1,7 @@
 import { w } from '../../../common/screenUtil';
 import type { ChartData } from '../../../widget/chart/ChartsWidget';
 import { todayYmd } from './samplePeriod';
+import { palette } from '../../../common/uiConstants';
 
 const sampleDates = ['2024-07-09', '2024-07-10', '2024-07-11'];
 
@@ -12,6 +13,6 @@ export const sampleSeries = (values: number[]): ChartData[] =>
 export const placeholderSeries = (): ChartData[] => [{ x: 0, y: 0, dateStr: todayYmd() }];
 
 /** The charts' top and bottom axis lines. */
-export const chartAxisLine = () => ({ color: '#EBEBEB', width: w(1) });
+export const chartAxisLine = () => ({ color: palette.line, width: w(1) });
 
 export const wholeNumber = (value: number) => Math.round(value).toString();

@@ -6,6 +6,7 @@ import type { PageState } from '../../../frame/pageState';
 import { UIPicker } from '../../../frame/uiPicker';
 import { CustomToggleButtonFromBorder } from '../../../widget/toggle/CustomToggleButton';
 import styles from './board.module.css';
+import { palette } from '../../../common/uiConstants';
 
 /** How long the sample screens pretend to load. */
 const SAMPLE_LOAD_MS = 2000;
@@ -77,7 +78,7 @@ export function PeriodBar({
           initIndex={0}
           height={w(32)}
           itemWidth={w(itemWidth)}
-          color="#17A64C"
+          color={palette.moneyGreen}
           onChanged={() => {}}
           beforeChange={period.guard}
         />

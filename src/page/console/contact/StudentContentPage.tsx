@@ -39,9 +39,9 @@ import { useRosterWindow } from './useRosterWindow';
 
 /** The colours of a counter (text on background) by its type and count. */
 export function topItemColors(type: number, count: number): { text: string; background: string } {
-  if (count >= 2 && type === 1) return { text: '#F97316', background: '#FFF7ED' };
-  if (count >= 2 && type === 2) return { text: '#EF4444', background: '#FEF2F2' };
-  return { text: '#24C760', background: '#F0FDF4' };
+  if (count >= 2 && type === 1) return { text: palette.orange500, background: palette.orange50 };
+  if (count >= 2 && type === 2) return { text: palette.red500, background: palette.red50 };
+  return { text: palette.themeGreen, background: palette.green50 };
 }
 
 /** The count on a counter: the number up to 99, then "99+". */
@@ -346,7 +346,7 @@ function RowAvatar({
   if (failed === avatarUrl)
     return (
       <span className={`${styles.avatar} ${styles.avatarFailed}`} style={{ ...box, borderRadius: w(4) }}>
-        <AssetImage src={errorPicture} width={size / 2} color="#AAAAAA" />
+        <AssetImage src={errorPicture} width={size / 2} color={palette.greyAA} />
       </span>
     );
   return (
@@ -439,7 +439,7 @@ function TopWidget({
             style={{ paddingLeft: w(15) }}
             onClick={() => formerTap()}
           >
-            <LineIcon color="#FDB022" icon={historyIcon} unread={false} />
+            <LineIcon color={palette.gold400} icon={historyIcon} unread={false} />
             <span className={styles.lineText} style={{ marginLeft: w(20), fontSize: sp(14) }}>
               历史学员
             </span>

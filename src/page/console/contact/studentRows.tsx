@@ -44,7 +44,12 @@ export function StudentNameLine({ name, isDemo }: { name?: string; isDemo?: numb
       </span>
       {isDemo === 1 && (
         <span style={{ marginLeft: w(8), flex: 'none' }}>
-          <CustomTag text="示例" textColor="#FFFFFF" bgColor="#7A5AF8" type={ETagTyle.eFill} />
+          <CustomTag
+            text="示例"
+            textColor={palette.white}
+            bgColor={palette.purple500}
+            type={ETagTyle.eFill}
+          />
         </span>
       )}
     </div>
@@ -98,7 +103,12 @@ export function studentListItem(
               </span>
               {item.isExperience === 1 && (
                 <span style={{ marginLeft: w(8), flex: 'none' }}>
-                  <CustomTag text="体验" textColor="#7A5AF8" bgColor="#7A5AF8" type={ETagTyle.eBorder} />
+                  <CustomTag
+                    text="体验"
+                    textColor={palette.purple500}
+                    bgColor={palette.purple500}
+                    type={ETagTyle.eBorder}
+                  />
                 </span>
               )}
             </div>

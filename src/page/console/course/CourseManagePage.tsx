@@ -13,7 +13,7 @@ import tipIcon from '../../../assets/button/tip.svg';
 import styles from './courseManage.module.css';
 
 function onShowTip() {
-  const orange = { color: '#FF8800' };
+  const orange = { color: palette.tangerine };
   void confirm({
     title: '为什么要创建科目？',
     content: (
@@ -39,7 +39,7 @@ export function CourseManagePage() {
   const reload = useRef<() => void>(() => {});
   const page = usePageState({
     title: '机构科目',
-    backgroundColor: '#F5F5F5',
+    backgroundColor: palette.greyBox,
     onReloadData: () => reload.current(),
   });
   const { cacheDataProvider } = useAppProviders();

@@ -5,7 +5,7 @@ import { global } from '../../../common/global';
 import { logger } from '../../../common/logger';
 import { RIGHT } from '../../../common/rights';
 import { sp, w } from '../../../common/screenUtil';
-import { uiConfig } from '../../../common/uiConstants';
+import { palette, uiConfig } from '../../../common/uiConstants';
 import type { ClassData } from '../../../entity/class';
 import type { CourseData, CourseType } from '../../../entity/course';
 import { confirm } from '../../../frame/confirm';
@@ -110,8 +110,8 @@ function NameBar({
           onEditingComplete={() => {}}
         />
       </div>
-      {textButton('取消', '#999999', onCancel)}
-      {textButton('保存', '#2E90FA', onSave)}
+      {textButton('取消', palette.secondaryText, onCancel)}
+      {textButton('保存', palette.blue500, onSave)}
     </div>
   );
 }
@@ -231,8 +231,8 @@ export function CourseWidget({ courseType }: { courseType: CourseType }) {
         showTopBar: false,
         isDismissible: false,
         canPop: false,
-        backgroundColor: '#F5F5F5',
-        gradient: `linear-gradient(to bottom, #FFFFFF, #F5F5F5 ${w(120)}px)`,
+        backgroundColor: palette.greyBox,
+        gradient: `linear-gradient(to bottom, ${palette.white}, ${palette.greyBox} ${w(120)}px)`,
         height: window.innerHeight - global.topInset - 56,
       },
     );
@@ -277,11 +277,16 @@ export function CourseWidget({ courseType }: { courseType: CourseType }) {
         className={styles.courseRow}
         style={{ height: w(40), padding: `0 ${w(4)}px 0 ${w(12)}px`, gap: w(6) }}
       >
-        <span className={styles.ellipsis} style={{ fontSize: sp(14), color: '#181818' }}>
+        <span className={styles.ellipsis} style={{ fontSize: sp(14), color: palette.darkText }}>
           {course.name ?? ''}
         </span>
         {course.isCustom && (
-          <CustomTag text="自定义" textColor="#666666" bgColor="#F0F0F0" type={ETagTyle.eFill} />
+          <CustomTag
+            text="自定义"
+            textColor={palette.pickerText}
+            bgColor={palette.greyF0}
+            type={ETagTyle.eFill}
+          />
         )}
         <span className={styles.grow} />
         {course.isCustom && canEdit && (
@@ -327,10 +332,13 @@ export function CourseWidget({ courseType }: { courseType: CourseType }) {
             rebuild({});
           }}
         >
-          <span className={styles.ellipsis} style={{ fontSize: sp(16), fontWeight: 500, color: '#181818' }}>
+          <span
+            className={styles.ellipsis}
+            style={{ fontSize: sp(16), fontWeight: 500, color: palette.darkText }}
+          >
             {courseType.name ?? ''}
           </span>
-          {arrow(w(12), { color: '#999999', direction: open ? EDirection.up : EDirection.down })}
+          {arrow(w(12), { color: palette.secondaryText, direction: open ? EDirection.up : EDirection.down })}
         </div>
         {canEdit && (
           <button

@@ -91,7 +91,7 @@ function ChooseCourseItem({
       <span className={styles.ellipsis}>
         {`${choice?.courseType?.name ?? '未知'}-${choice?.course?.name ?? '未知'}`}
       </span>
-      {arrow(w(10), { color: '#2E90FA', direction: EDirection.down })}
+      {arrow(w(10), { color: palette.blue500, direction: EDirection.down })}
     </button>
   );
 }
@@ -106,13 +106,16 @@ function ClassRow({ item }: { item: ClassData }) {
       style={{ minHeight: w(87), padding: `0 ${w(12)}px`, marginBottom: w(10), borderRadius: w(8) }}
     >
       <div className={styles.rowLine} style={{ gap: w(6) }}>
-        <span className={styles.ellipsis} style={{ fontSize: sp(15), fontWeight: 500, color: '#181818' }}>
+        <span
+          className={styles.ellipsis}
+          style={{ fontSize: sp(15), fontWeight: 500, color: palette.darkText }}
+        >
           {item.name ?? ''}
         </span>
         <CustomTag
           text={full ? '已满员' : '未满员'}
-          textColor={full ? '#F04438' : palette.themeGreen}
-          bgColor={full ? '#F04438' : palette.themeGreen}
+          textColor={full ? palette.coral500 : palette.themeGreen}
+          bgColor={full ? palette.coral500 : palette.themeGreen}
           type={ETagTyle.eBorder}
         />
       </div>
@@ -123,7 +126,7 @@ function ClassRow({ item }: { item: ClassData }) {
           fontSize={sp(10)}
           clickable={false}
         />
-        <span className={styles.ellipsis} style={{ flex: 1, fontSize: sp(13), color: '#999999' }}>
+        <span className={styles.ellipsis} style={{ flex: 1, fontSize: sp(13), color: palette.secondaryText }}>
           {item.teacherName ?? ''}
         </span>
         <ChooseCourseItem
@@ -174,18 +177,25 @@ export function ReviseCourseSheet({
         更改科目
       </div>
       <div style={{ padding: `0 ${pad}px`, fontSize: sp(14), lineHeight: 1.5 }}>
-        <span style={{ color: '#999999' }}>请先更改</span>
-        <span style={{ color: '#181818' }}>
+        <span style={{ color: palette.secondaryText }}>请先更改</span>
+        <span style={{ color: palette.darkText }}>
           {`【${courseType.name ?? ''}-${defaultChoice.course?.name ?? '未知'}】`}
         </span>
-        <span style={{ color: '#999999' }}>绑定的班级</span>
+        <span style={{ color: palette.secondaryText }}>绑定的班级</span>
       </div>
-      <div style={{ padding: `${w(6)}px ${pad}px 0`, fontSize: sp(12), color: '#FF8800', lineHeight: 1.5 }}>
+      <div
+        style={{
+          padding: `${w(6)}px ${pad}px 0`,
+          fontSize: sp(12),
+          color: palette.tangerine,
+          lineHeight: 1.5,
+        }}
+      >
         否则系统将默认指定“未知”类型，会影响二级科目数据统计的精准度，但不对一级的造成影响
       </div>
       <div
         className={styles.rowLine}
-        style={{ padding: `${w(12)}px ${pad}px`, fontSize: sp(14), color: '#181818', gap: w(4) }}
+        style={{ padding: `${w(12)}px ${pad}px`, fontSize: sp(14), color: palette.darkText, gap: w(4) }}
       >
         <span>已帮您批量替换为：</span>
         <ChooseCourseItem label="批量替换的科目" initData={defaultChoice} onChoose={onBatch} />
@@ -198,7 +208,7 @@ export function ReviseCourseSheet({
           text="确定"
           style={EButtonStyle.eFill}
           backgroundColor={palette.themeGreen}
-          textColor="#FFFFFF"
+          textColor={palette.white}
           fontSize={sp(16)}
           width={w(375) - 2 * pad}
           height={w(44)}

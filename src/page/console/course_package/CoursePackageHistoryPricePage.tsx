@@ -12,11 +12,11 @@ import styles from './coursePackage.module.css';
 
 /** Every price list a package has had, the current one first, as a timeline. */
 export function CoursePackageHistoryPricePage({ info }: { info: CoursePackageOfferChangeInfo }) {
-  const page = usePageState({ title: '历史报价', backgroundColor: '#F5F5F5' });
+  const page = usePageState({ title: '历史报价', backgroundColor: palette.greyBox });
   const history = info.historyList ?? [];
 
   return (
-    <PageScaffold page={page} appBar={<CustomAppbar title="历史报价" backgroundColor="#F5F5F5" />}>
+    <PageScaffold page={page} appBar={<CustomAppbar title="历史报价" backgroundColor={palette.greyBox} />}>
       <div className={listStyles.page} style={{ padding: `${w(8)}px ${w(12)}px 0` }}>
         <div
           className={styles.historyName}
@@ -26,7 +26,7 @@ export function CoursePackageHistoryPricePage({ info }: { info: CoursePackageOff
         </div>
         <div className={listStyles.listArea}>
           {history.length === 0 ? (
-            <EmptyView backgroundColor="#F5F5F5" />
+            <EmptyView backgroundColor={palette.greyBox} />
           ) : (
             <ol className={styles.timeline} aria-label="历史报价" style={{ paddingTop: w(20) }}>
               {history.map((entry, index) => {
@@ -50,7 +50,12 @@ export function CoursePackageHistoryPricePage({ info }: { info: CoursePackageOff
                       <span className={styles.dot} style={{ width: w(6), height: w(6) }} />
                       <span>{CustomDateUtil.getDateStr(entry.oprTime, TimeFormat.ymdhm)}</span>
                       {index === 0 && (
-                        <CustomTag text="当前" type={ETagTyle.eFill} textColor="#2E90FA" bgColor="#D1E9FF" />
+                        <CustomTag
+                          text="当前"
+                          type={ETagTyle.eFill}
+                          textColor={palette.blue500}
+                          bgColor={palette.blue100}
+                        />
                       )}
                     </div>
                     <div style={{ marginLeft: w(24) }}>

@@ -3,7 +3,7 @@ import { Common } from '../../../common/common';
 import { CustomDateUtil, TimeFormat } from '../../../common/dateUtil';
 import { RIGHT } from '../../../common/rights';
 import { sp, w } from '../../../common/screenUtil';
-import { cW500 } from '../../../common/uiConstants';
+import { palette, cW500 } from '../../../common/uiConstants';
 import { confirm } from '../../../frame/confirm';
 import { UIPicker, type BottomDialogData } from '../../../frame/uiPicker';
 import type { CoursePackageData } from '../../../entity/coursePackage';
@@ -53,15 +53,15 @@ function deleteRow(item: CoursePackageData): BottomDialogData {
     ? {
         title: '删除',
         subTitle: '课包删除后，无法恢复使用',
-        titleStyle: { color: '#181818' },
-        subTitleStyle: { color: '#999999' },
+        titleStyle: { color: palette.darkText },
+        subTitleStyle: { color: palette.secondaryText },
         enable: true,
       }
     : {
         title: '删除',
         subTitle: '该课包下有历史销售数据，不可删除',
-        titleStyle: { color: '#CCCCCC' },
-        subTitleStyle: { color: '#EF4444' },
+        titleStyle: { color: palette.faintText },
+        subTitleStyle: { color: palette.red500 },
         enable: false,
       };
 }
@@ -82,7 +82,7 @@ export function CoursePackageListItem({
   item,
   isOnSale,
   onRemoved,
-  topBarColor = '#17A64C',
+  topBarColor = palette.moneyGreen,
   onEditorClosed,
 }: CoursePackageListItemProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -193,7 +193,7 @@ export function CoursePackageListItem({
       >
         {item.isExpanded && item.list && coursePackageOfferWidget(item.list)}
         <div className={listStyles.cardFooter} style={{ height: w(44) }}>
-          <span style={{ color: '#BBBBBB', fontSize: sp(12) }}>{dateLine}</span>
+          <span style={{ color: palette.greyBB, fontSize: sp(12) }}>{dateLine}</span>
           <button type="button" className={listStyles.toggle} style={{ fontSize: sp(12) }} onClick={toggle}>
             {item.isExpanded ? '收起报价' : '展开报价'}
           </button>
@@ -201,7 +201,9 @@ export function CoursePackageListItem({
       </div>
       {showBubble && (
         <CustomPaint
-          painter={new IncomeArrowFramePainter('#EBEBEB', '#FFFFFF', w(216 - 28), w(4), 0, w(14), w(10))}
+          painter={
+            new IncomeArrowFramePainter(palette.line, palette.white, w(216 - 28), w(4), 0, w(14), w(10))
+          }
           className={styles.bubble}
           style={{ top: w(28), width: w(216), height: w(76) }}
         >

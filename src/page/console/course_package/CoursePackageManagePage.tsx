@@ -19,6 +19,7 @@ import { AddPackageButton, PackageList } from './packageListParts';
 import tipIcon from '../../../assets/button/tip.svg';
 import listStyles from './packageList.module.css';
 import styles from './coursePackage.module.css';
+import { palette } from '../../../common/uiConstants';
 
 const course = (argument?: unknown) =>
   new RouteParam({ type: ERouteType.eCourse, transitionStyle: ETransitionStyle.eCupertino, argument });
@@ -29,7 +30,7 @@ export function CoursePackageManagePage() {
   const page = usePageState({
     title: '课包管理',
     resizeToAvoidBottomPadding: false,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: palette.greyBox,
     showEmpty: false,
     onReloadData: () => reload.current(),
   });
@@ -114,7 +115,7 @@ export function CoursePackageManagePage() {
                 onClick={() => void openStopped()}
               >
                 停售课包
-                {arrow(w(12), { color: '#2E90FA', direction: EDirection.right })}
+                {arrow(w(12), { color: palette.blue500, direction: EDirection.right })}
               </button>
             </>
           }

@@ -6,7 +6,7 @@ import { confirm } from '../../../frame/confirm';
 import { LoadingType, PageScaffold, usePageState } from '../../../frame/pageState';
 import { PERMISSION_CHANGED_CODES } from '../../../frame/permissionChange';
 import { sp, w } from '../../../common/screenUtil';
-import { cW500 } from '../../../common/uiConstants';
+import { palette, cW500 } from '../../../common/uiConstants';
 import { UIPicker } from '../../../frame/uiPicker';
 import { ETextInputType } from '../../../common/enums';
 import { CoursePackageData, OfferData } from '../../../entity/coursePackage';
@@ -84,7 +84,7 @@ export function EditCoursePackagePage({ item }: { item?: CoursePackageData }) {
     isWillPopScope: false,
     onWillPopScope: () => leave.current(),
     loadingType: LoadingType.easy,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: palette.greyBox,
   });
   const title = isRevise ? '编辑课包' : '新建课包';
   const offers = working.list!;
@@ -186,7 +186,7 @@ export function EditCoursePackagePage({ item }: { item?: CoursePackageData }) {
         <div onPointerDownCapture={keepFocus} onMouseDownCapture={keepFocus}>
           <CustomAppbar
             title={title}
-            backgroundColor="#F5F5F5"
+            backgroundColor={palette.greyBox}
             onBack={() => leave.current()}
             action={{
               widget: (
@@ -216,14 +216,14 @@ export function EditCoursePackagePage({ item }: { item?: CoursePackageData }) {
               textInputAction="done"
               onEditingComplete={() => {}}
               hintText="请输入课包名称"
-              hintStyle={{ color: 'rgba(255, 255, 255, 0.6)', fontSize: sp(16) }}
-              style={{ color: '#FFFFFF', fontSize: sp(16), fontWeight: cW500 }}
+              hintStyle={{ color: palette.white60, fontSize: sp(16) }}
+              style={{ color: palette.white, fontSize: sp(16), fontWeight: cW500 }}
               contentPadding={`${w(10)}px ${w(12)}px`}
-              enabledBorder={{ background: 'rgba(255, 255, 255, 0.2)', borderRadius: w(8) }}
-              focusedBorder={{ background: 'rgba(255, 255, 255, 0.2)', borderRadius: w(8) }}
-              disabledBorder={{ background: 'rgba(255, 255, 255, 0.2)', borderRadius: w(8) }}
+              enabledBorder={{ background: palette.white20, borderRadius: w(8) }}
+              focusedBorder={{ background: palette.white20, borderRadius: w(8) }}
+              disabledBorder={{ background: palette.white20, borderRadius: w(8) }}
               showClear
-              clearIconColor="#FFFFFF"
+              clearIconColor={palette.white}
               showCounter={false}
               maxLines={1}
               minLines={1}
@@ -279,9 +279,9 @@ export function EditCoursePackagePage({ item }: { item?: CoursePackageData }) {
           <RoundButton
             text="取消"
             style={EButtonStyle.eBorder}
-            backgroundColor="#FFFFFF"
-            borderColor="#24C760"
-            textColor="#24C760"
+            backgroundColor={palette.white}
+            borderColor={palette.themeGreen}
+            textColor={palette.themeGreen}
             fontSize={sp(16)}
             width={w(165)}
             height={w(44)}
@@ -292,8 +292,8 @@ export function EditCoursePackagePage({ item }: { item?: CoursePackageData }) {
           <RoundButton
             text="保存"
             style={EButtonStyle.eFill}
-            backgroundColor="#24C760"
-            textColor="#FFFFFF"
+            backgroundColor={palette.themeGreen}
+            textColor={palette.white}
             fontSize={sp(16)}
             width={w(165)}
             height={w(44)}
@@ -329,20 +329,20 @@ export function EditCoursePackagePage({ item }: { item?: CoursePackageData }) {
             <p
               style={{
                 margin: `${w(10)}px 0 ${w(14)}px`,
-                color: '#999999',
+                color: palette.secondaryText,
                 fontSize: sp(13),
                 whiteSpace: 'pre-wrap',
               }}
             >
               {'体验学员购买任何课包，将会使体验学员状态变为在读学员，影响数据统计。\n您可直接对体验学员 '}
-              <span style={{ color: '#F97316', fontWeight: cW500 }}>安排试听体验</span>
+              <span style={{ color: palette.orange500, fontWeight: cW500 }}>安排试听体验</span>
             </p>
             <RoundButton
               text="关闭"
               style={EButtonStyle.eBorder}
-              backgroundColor="#FFFFFF"
-              borderColor="#24C760"
-              textColor="#24C760"
+              backgroundColor={palette.white}
+              borderColor={palette.themeGreen}
+              textColor={palette.themeGreen}
               fontSize={sp(14)}
               width={w(375 - 40 - 32)}
               height={w(32)}

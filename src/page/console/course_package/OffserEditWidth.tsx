@@ -12,6 +12,7 @@ import { BasePriceTag } from './coursePackageOfferWidget';
 import requiredIcon from '../../../assets/icon/text_start.svg';
 import deleteIcon from '../../../assets/button/delete1.svg';
 import styles from './coursePackage.module.css';
+import { palette } from '../../../common/uiConstants';
 
 /** What the editor shares with its rows, read at the moment a row needs it. */
 export interface OfferEditFlags {
@@ -42,8 +43,8 @@ export function automaticPrice(basePrice: string, hoursText: string): string | u
   return price.length > PRICE_MAX_LENGTH ? '' : price;
 }
 
-const grey: CSSProperties = { background: '#F5F5F5', borderRadius: 4 };
-const fieldText = { color: '#181818', fontSize: sp(14) };
+const grey: CSSProperties = { background: palette.greyBox, borderRadius: 4 };
+const fieldText = { color: palette.darkText, fontSize: sp(14) };
 
 export interface OffserEditWidthProps {
   offer: OfferData;
@@ -84,7 +85,7 @@ export function OffserEditWidth({ offer, onDelete, onChanged, offers, flags }: O
         void confirm({
           title: '该课时报价已存在',
           message: '相同课时的报价，请新建课包',
-          messageStyle: { color: '#999999' },
+          messageStyle: { color: palette.secondaryText },
           sureText: '我知道了',
           showCancel: false,
         });
@@ -162,7 +163,7 @@ export function OffserEditWidth({ offer, onDelete, onChanged, offers, flags }: O
           <AssetImage src={requiredIcon} width={w(12)} />
         ) : (
           <button type="button" aria-label="删除报价" className={styles.deleteOffer} onClick={onDelete}>
-            <AssetImage src={deleteIcon} width={w(20)} color="#EF4444" />
+            <AssetImage src={deleteIcon} width={w(20)} color={palette.red500} />
           </button>
         )}
       </div>
@@ -174,7 +175,7 @@ export function OffserEditWidth({ offer, onDelete, onChanged, offers, flags }: O
           onEditingComplete={() => {}}
           hintText="可输入备注（非必填）"
           hintStyle={{ fontSize: sp(13) }}
-          style={{ color: '#181818', fontSize: sp(13) }}
+          style={{ color: palette.darkText, fontSize: sp(13) }}
           contentPadding={`${w(8)}px ${w(56)}px ${w(8)}px ${w(10)}px`}
           enabledBorder={grey}
           focusedBorder={grey}
@@ -193,7 +194,9 @@ export function OffserEditWidth({ offer, onDelete, onChanged, offers, flags }: O
         />
       </div>
       {offer.beforeEditText !== undefined && (
-        <div style={{ marginTop: w(8), color: '#FB923C', fontSize: sp(12) }}>{offer.beforeEditText}</div>
+        <div style={{ marginTop: w(8), color: palette.orange400, fontSize: sp(12) }}>
+          {offer.beforeEditText}
+        </div>
       )}
     </div>
   );

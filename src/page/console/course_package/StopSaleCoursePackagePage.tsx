@@ -28,7 +28,7 @@ export function StopSaleCoursePackagePage() {
   const page = usePageState({
     title: '停售课包',
     isInitBody: false,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: palette.greyBox,
     onReloadData: () => reload.current(),
   });
   const [packages, setPackages] = useState<CoursePackageData[]>([]);
@@ -109,7 +109,7 @@ export function StopSaleCoursePackagePage() {
                 item={item}
                 isOnSale={false}
                 onRemoved={remove(item)}
-                topBarColor="#181818"
+                topBarColor={palette.darkText}
               />
             </div>
           ))}

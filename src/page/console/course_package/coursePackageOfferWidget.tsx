@@ -1,7 +1,7 @@
 import { Fragment, type ReactElement } from 'react';
 import { logger } from '../../../common/logger';
 import { sp, w } from '../../../common/screenUtil';
-import { cW500 } from '../../../common/uiConstants';
+import { palette, cW500 } from '../../../common/uiConstants';
 import type { OfferData } from '../../../entity/coursePackage';
 import listStyles from './packageList.module.css';
 import styles from './coursePackage.module.css';
@@ -44,7 +44,7 @@ export function coursePackageOfferWidget(
           <Fragment key={index}>
             <div style={{ paddingTop: index === 0 ? (firstPadding ?? gap) : gap, paddingBottom: gap }}>
               <div className={listStyles.offerLine}>
-                <span style={{ fontSize: sp(14), fontWeight: cW500, color: '#181818' }}>
+                <span style={{ fontSize: sp(14), fontWeight: cW500, color: palette.darkText }}>
                   {`${offer.lessonHours ?? ''}课时 ｜ ${offer.price ?? ''}元`}
                 </span>
                 {offer.lessonHours === 1 && (

@@ -55,7 +55,7 @@ export function PackageList({
       </div>
       <div className={listStyles.listArea}>
         {isEmpty ? (
-          <EmptyView tip={emptyTip} backgroundColor="#F5F5F5" />
+          <EmptyView tip={emptyTip} backgroundColor={palette.greyBox} />
         ) : (
           <RefreshIndicator onRefresh={onRefresh} color={palette.themeGreen} className={listStyles.fill}>
             <div

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Common } from '../../../common/common';
 import { global } from '../../../common/global';
 import { h, sp, w } from '../../../common/screenUtil';
-import { uiConfig } from '../../../common/uiConstants';
+import { palette, uiConfig } from '../../../common/uiConstants';
 import type { VersionDataEntity } from '../../../entity/app';
 import { LoadingType, PageScaffold, useOnOpen, usePageState } from '../../../frame/pageState';
 import { packageInfo, type PackageInfo } from '../../../platform/packageInfo';
@@ -35,7 +35,11 @@ export function isExistNewVersion(info: PackageInfo | undefined, release: Versio
 
 /** The app's version, the update check, the agreements, the filing number and the service phone. */
 export function AboutPage() {
-  const page = usePageState({ loadingType: LoadingType.easy, backgroundColor: '#F5F5F5', isInitBody: true });
+  const page = usePageState({
+    loadingType: LoadingType.easy,
+    backgroundColor: palette.greyBox,
+    isInitBody: true,
+  });
   const [info, setInfo] = useState<PackageInfo>();
   const [release, setRelease] = useState<VersionDataEntity>();
   // The update check reads what its own reload just stored, before the page has redrawn.
@@ -80,7 +84,9 @@ export function AboutPage() {
     <PageScaffold page={page}>
       <div className={styles.body}>
         <div style={{ height: global.topInset, flex: 'none' }} />
-        <div className={styles.back}>{backFromArrow(() => GlobalRouter.pop(), { color: '#181818' })}</div>
+        <div className={styles.back}>
+          {backFromArrow(() => GlobalRouter.pop(), { color: palette.darkText })}
+        </div>
         <div className={styles.app} style={{ marginTop: w(48), padding: `0 ${uiConfig.horPadding}px` }}>
           <AssetImage src={appIcon} width={w(48)} style={{ borderRadius: w(8) }} />
           <div className={styles.name} style={{ marginLeft: w(14) }}>

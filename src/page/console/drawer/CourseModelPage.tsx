@@ -24,6 +24,7 @@ import deleteIcon from '../../../assets/button/delete2.svg';
 import inputIcon from '../../../assets/button/input.svg';
 import logo from '../../../assets/svg/attend_time_logo.svg';
 import styles from './CourseModelPage.module.css';
+import { palette } from '../../../common/uiConstants';
 
 const DIALOG_WIDTH = 320;
 
@@ -35,7 +36,7 @@ export function CourseModelPage() {
   const reload = useRef<() => void>(() => {});
   const page = usePageState({
     loadingType: LoadingType.easy,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: palette.greyBox,
     onReloadData: () => reload.current(),
   });
   const { userProvider } = useAppProviders();
@@ -206,7 +207,10 @@ export function CourseModelPage() {
 
   const holidayItem = (
     text: string,
-    { barColor = '#FFB020', textColor = '#666666' }: { barColor?: string; textColor?: string } = {},
+    {
+      barColor = palette.marigold,
+      textColor = palette.pickerText,
+    }: { barColor?: string; textColor?: string } = {},
   ) => (
     <div className={styles.holidayItem} style={{ gap: w(6), marginTop: w(6) }}>
       <span className={styles.itemBar} style={{ width: w(3), height: w(10), background: barColor }} />
@@ -253,7 +257,7 @@ export function CourseModelPage() {
         <div className={styles.errorPage} style={{ paddingTop: global.topInset }}>
           {header}
           <div className={styles.errorArea}>
-            <NetworkErrorView onReload={page.onReloadData} backgroundColor="#F5F5F5" />
+            <NetworkErrorView onReload={page.onReloadData} backgroundColor={palette.greyBox} />
           </div>
         </div>
       }
@@ -280,7 +284,10 @@ export function CourseModelPage() {
             <div>
               {holidayItem('假期班模式课设置最多3段上课时间；')}
               {holidayItem('在班级到期7天后，系统将自动结班，')}
-              {holidayItem('即“解除学员和班级绑定关系”', { barColor: 'transparent', textColor: '#181818' })}
+              {holidayItem('即“解除学员和班级绑定关系”', {
+                barColor: 'transparent',
+                textColor: palette.darkText,
+              })}
             </div>,
           )}
         </div>

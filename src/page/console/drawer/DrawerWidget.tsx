@@ -188,7 +188,7 @@ export function DrawerWidget({ onAppExist }: { onAppExist: () => void }) {
     });
 
   const isNormal = userProvider.currentSchool?.category === 'N';
-  const badgeColor = isNormal ? '#7A5AF8' : '#2E90FA';
+  const badgeColor = isNormal ? palette.purple500 : palette.blue500;
 
   return (
     <nav className={styles.drawer} style={{ width: w(300) }} aria-label="侧边栏">
@@ -241,7 +241,12 @@ export function DrawerWidget({ onAppExist }: { onAppExist: () => void }) {
               bgColor={palette.themeGreen}
             />
             {user.owner === true && (
-              <CustomTag text="拥有者" type={ETagTyle.eFill} textColor="#FFFFFF" bgColor="#7A5AF8" />
+              <CustomTag
+                text="拥有者"
+                type={ETagTyle.eFill}
+                textColor={palette.white}
+                bgColor={palette.purple500}
+              />
             )}
           </div>
           <span className={styles.phone} style={{ marginTop: w(4), fontSize: sp(14) }}>
@@ -370,9 +375,9 @@ function ShowAllSchoolWidget() {
         const isCurrent = school.id === currentId;
         const tag =
           school.state === 'P'
-            ? { text: '待加入', color: '#F63D68' }
+            ? { text: '待加入', color: palette.rose500 }
             : school.state === 'R'
-              ? { text: '放假中', color: '#2E90FA' }
+              ? { text: '放假中', color: palette.blue500 }
               : undefined;
         return (
           <li
@@ -404,7 +409,7 @@ function ShowAllSchoolWidget() {
             </span>
             <span
               className={styles.cardName}
-              style={{ fontSize: sp(16), color: isCurrent ? '#17A64C' : '#666666' }}
+              style={{ fontSize: sp(16), color: isCurrent ? palette.moneyGreen : palette.pickerText }}
             >
               {school.name ?? ''}
             </span>

@@ -4,7 +4,7 @@ import { ETextInputType } from '../../../common/enums';
 import { global } from '../../../common/global';
 import { logger } from '../../../common/logger';
 import { sp, w } from '../../../common/screenUtil';
-import { uiConfig } from '../../../common/uiConstants';
+import { palette, uiConfig } from '../../../common/uiConstants';
 import { LoadingType, PageScaffold, usePageState } from '../../../frame/pageState';
 import { useAppProviders } from '../../../provider/appProviders';
 import { GlobalRouter } from '../../../router';
@@ -75,7 +75,7 @@ export function EditNamePage() {
         role="button"
         aria-disabled={!allowed}
         className={styles.save}
-        style={{ fontSize: sp(16), color: allowed ? '#2E90FA' : '#B2DDFF' }}
+        style={{ fontSize: sp(16), color: allowed ? palette.blue500 : palette.blue200 }}
         onClick={() => void onSave()}
       >
         保存
@@ -103,7 +103,7 @@ export function EditNamePage() {
           unfocusOnEditingComplete
           enabled
           contentPadding={`${w(12)}px ${w(12)}px`}
-          style={{ color: '#181818', fontSize: sp(15) }}
+          style={{ color: palette.darkText, fontSize: sp(15) }}
           onChanged={setText}
           onEditingComplete={() => {}}
         />

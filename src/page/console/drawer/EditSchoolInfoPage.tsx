@@ -26,6 +26,7 @@ import {
   takeRegion,
 } from '../../register/AddSchooldPageForm';
 import styles from './EditSchoolInfoPage.module.css';
+import { palette } from '../../../common/uiConstants';
 
 /**
  * The update of the school's profile. What was not chosen on this visit goes as null, which the
@@ -63,7 +64,7 @@ export function EditSchoolInfoPage() {
   const page = usePageState({
     title: '机构资料',
     loadingType: LoadingType.easy,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: palette.greyBox,
     resizeToAvoidBottomPadding: false,
   });
   const userProvider = useUserProvider();
@@ -203,8 +204,8 @@ export function EditSchoolInfoPage() {
           <SchoolForm
             fields={form}
             region={region}
-            locationIcon={<EnvironmentOutline fontSize={20} color="#444444" />}
-            saveColor={saveAllowed ? '#24C760' : '#BBF7D0'}
+            locationIcon={<EnvironmentOutline fontSize={20} color={palette.darkIcon} />}
+            saveColor={saveAllowed ? palette.themeGreen : palette.green200}
             showTip={false}
             onRegionTap={() => void chooseCityPicker()}
             onLocationTap={() => void initLocation()}

@@ -2,7 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Common } from '../../../common/common';
 import { global } from '../../../common/global';
 import { sp, w } from '../../../common/screenUtil';
-import { uiConfig } from '../../../common/uiConstants';
+import { palette, uiConfig } from '../../../common/uiConstants';
 import type { HelpContentData, HelpTypeData } from '../../../entity/help';
 import { EmptyView, PageScaffold, useOnOpen, usePageState } from '../../../frame/pageState';
 import { CupertinoPageRoute, GlobalRouter } from '../../../router';
@@ -78,12 +78,12 @@ export function HelpPage() {
                 {type.name ?? ''}
               </span>
             ))}
-            indicator={new UnderlineBoxDecoration('#24C760', w(2))}
+            indicator={new UnderlineBoxDecoration(palette.themeGreen, w(2))}
             indicatorSize="label"
             labelStyle={{ fontSize: sp(14), fontWeight: 500 }}
             unselectedLabelStyle={{ fontSize: sp(14), fontWeight: 400 }}
-            labelColor="#181818"
-            unselectedLabelColor="#999999"
+            labelColor={palette.darkText}
+            unselectedLabelColor={palette.secondaryText}
             labelPadding={{ left: w(16), right: w(16) }}
           />
         </div>

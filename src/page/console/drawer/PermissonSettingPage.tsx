@@ -35,7 +35,7 @@ export function startDateRange(schoolCreateDate: string | undefined, now: Date):
 
 /** Whether parents see their children's course progress, and from which date. */
 export function PermissonSettingPage() {
-  const page = usePageState({ title: '权限管理', isInitBody: false, backgroundColor: '#F5F5F5' });
+  const page = usePageState({ title: '权限管理', isInitBody: false, backgroundColor: palette.greyBox });
   const cacheDataProvider = useCacheDataProvider();
   const entity = cacheDataProvider.permissionEntity;
   const entry = entity?.deductProcessToXcx?.[0];

@@ -3,7 +3,7 @@ import { Common } from '../../../common/common';
 import { ETextInputType } from '../../../common/enums';
 import { global } from '../../../common/global';
 import { sp, w } from '../../../common/screenUtil';
-import { uiConfig } from '../../../common/uiConstants';
+import { palette, uiConfig } from '../../../common/uiConstants';
 import type { SchoolRuleData } from '../../../entity/setting';
 import { PageScaffold, useOnOpen, usePageState } from '../../../frame/pageState';
 import { ServiceManager } from '../../../service/ServiceManager';
@@ -20,7 +20,7 @@ const ruleText = (rule: SchoolRuleData | undefined) => String(rule?.remainderCou
 
 /** The renewal-reminder threshold: a student with fewer lessons left than this is due to renew. */
 export function SchoolRulePage() {
-  const page = usePageState({ title: '机构规则', isInitBody: true, backgroundColor: '#F5F5F5' });
+  const page = usePageState({ title: '机构规则', isInitBody: true, backgroundColor: palette.greyBox });
   const [controller] = useState(() => new TextEditingController('0'));
   const [focusNode] = useState(() => new FocusNode());
   const [rule, setRule] = useState<SchoolRuleData>();
@@ -62,7 +62,7 @@ export function SchoolRulePage() {
         <div className={styles.band} style={{ padding: `${w(16)}px ${uiConfig.horPadding}px`, gap: w(12) }}>
           <div className={styles.line} style={{ gap: w(6) }}>
             <AssetImage src={megaphoneIcon} width={w(16)} />
-            <span style={{ color: '#F97316', fontSize: sp(14), fontWeight: 500 }}>提醒续费</span>
+            <span style={{ color: palette.orange500, fontSize: sp(14), fontWeight: 500 }}>提醒续费</span>
           </div>
           <div className={styles.line} style={{ gap: w(6), fontSize: sp(14) }}>
             <AssetImage src={requiredIcon} width={w(8)} />

@@ -3,7 +3,7 @@ import { Common } from '../../../common/common';
 import { ETextInputType } from '../../../common/enums';
 import { global } from '../../../common/global';
 import { sp, w } from '../../../common/screenUtil';
-import { uiConfig } from '../../../common/uiConstants';
+import { palette, uiConfig } from '../../../common/uiConstants';
 import { PageScaffold, usePageState } from '../../../frame/pageState';
 import { useAppProviders } from '../../../provider/appProviders';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../router';
@@ -39,7 +39,7 @@ export const phoneFieldCommon = {
   minLines: 1,
   enabled: true,
   eTextInputType: ETextInputType.eInt,
-  style: { color: '#181818', fontSize: uiConfig.textFontSize16, fontWeight: 500 },
+  style: { color: palette.darkText, fontSize: uiConfig.textFontSize16, fontWeight: 500 },
 };
 
 /** The first step of moving the account to a new number: the number. */

@@ -79,7 +79,7 @@ function CountDownButton({ onConfirm }: { onConfirm: () => void }) {
         height: w(44),
         borderRadius: w(22),
         fontSize: sp(16),
-        background: ready ? palette.themeGreen : '#BBF7D0',
+        background: ready ? palette.themeGreen : palette.green200,
       }}
       onClick={() => {
         if (ready) onConfirm();
@@ -132,7 +132,7 @@ export function SwitchTimetableDialog({
       >
         <div
           className={styles.line}
-          style={{ gap: w(4), color: '#F04438', fontSize: sp(15), fontWeight: 500 }}
+          style={{ gap: w(4), color: palette.coral500, fontSize: sp(15), fontWeight: 500 }}
         >
           <AssetImage src={warningIcon} width={w(16)} />
           请注意
@@ -149,8 +149,8 @@ export function SwitchTimetableDialog({
           <span>{target}</span>
         </div>
         <div className={styles.line} style={{ margin: `${w(20)}px 0 ${w(10)}px`, fontSize: sp(15) }}>
-          <span style={{ color: '#181818', fontWeight: 500 }}>设置切换时间</span>
-          <span style={{ color: '#BBBBBB', fontSize: sp(12) }}> 不设置时间则立即切换</span>
+          <span style={{ color: palette.darkText, fontWeight: 500 }}>设置切换时间</span>
+          <span style={{ color: palette.greyBB, fontSize: sp(12) }}> 不设置时间则立即切换</span>
         </div>
         <div className={styles.dateField} style={{ height: w(44), borderRadius: w(6) }}>
           <button
@@ -160,8 +160,10 @@ export function SwitchTimetableDialog({
             style={{ fontSize: sp(15), gap: w(4) }}
             onClick={onChooseData}
           >
-            <span style={{ color: chosenDate ? '#181818' : '#BBBBBB' }}>{chosenDate ?? '请选择'}</span>
-            {arrow(w(10), { color: '#999999', direction: EDirection.down })}
+            <span style={{ color: chosenDate ? palette.darkText : palette.greyBB }}>
+              {chosenDate ?? '请选择'}
+            </span>
+            {arrow(w(10), { color: palette.secondaryText, direction: EDirection.down })}
           </button>
           <button
             type="button"
@@ -204,7 +206,7 @@ export function SwitchTimetableDialog({
 function CountPanel({ caption, count, bubble }: { caption: string; count?: string; bubble?: string }) {
   return (
     <div className={styles.countPanel} style={{ padding: w(12), borderRadius: w(8), marginTop: w(10) }}>
-      <span style={{ fontSize: sp(12), color: '#999999' }}>{caption}</span>
+      <span style={{ fontSize: sp(12), color: palette.secondaryText }}>{caption}</span>
       <div className={styles.line} style={{ gap: w(10), marginTop: w(6) }}>
         <span className={styles.figure} style={{ fontSize: sp(28) }}>
           {count ?? '0'}
@@ -247,7 +249,7 @@ export function HolidayFinishDialog({
   const notEnded = notEndTimeNum !== undefined && notEndTimeNum !== '0';
   return (
     <div className={styles.holidayFinish}>
-      <span style={{ fontSize: sp(15), fontWeight: 600, color: '#181818' }}>
+      <span style={{ fontSize: sp(15), fontWeight: 600, color: palette.darkText }}>
         {`假期课表共${totalNum ?? '0'}个班级`}
       </span>
       <CountPanel

@@ -129,20 +129,20 @@ function LessonMark({ lesson }: { lesson: TimetableData }) {
     case 0:
       return tag('未开始', palette.secondaryText, palette.greyBox);
     case 1:
-      return tag('上课中', '#FFFFFF', palette.themeGreen);
+      return tag('上课中', palette.white, palette.themeGreen);
     case 2: {
       const full = lesson.attendanceRate === '100%';
       return (
         <span
           className={styles.plainMark}
-          style={{ fontSize: sp(11), color: full ? palette.secondaryText : '#EF4444' }}
+          style={{ fontSize: sp(11), color: full ? palette.secondaryText : palette.red500 }}
         >
           出勤率 {lesson.attendanceRate ?? ''}
         </span>
       );
     }
     case 4:
-      return tag('漏点名', '#FFFFFF', '#EF4444');
+      return tag('漏点名', palette.white, palette.red500);
     default:
       return (
         <span className={styles.plainMark} style={{ fontSize: sp(11), color: palette.secondaryText }}>

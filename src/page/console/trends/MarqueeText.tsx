@@ -10,6 +10,7 @@ import { useAppProviders } from '../../../provider/appProviders';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam, useIsTopRoute } from '../../../router';
 import { AssetImage } from '../../../widget/AssetImage';
 import styles from './MarqueeText.module.css';
+import { palette } from '../../../common/uiConstants';
 
 /** Logical pixels a second, not scaled with the screen. */
 const SPEED = 50;
@@ -155,7 +156,12 @@ export function MarqueeText({ data }: { data: TrendsMarqueeData }) {
           }}
         >
           {data.vacation?.id ? '去修改' : '去设置'}
-          <AssetImage src={arrowIcon} width={w(16)} color="#14532D" style={{ transform: 'rotate(180deg)' }} />
+          <AssetImage
+            src={arrowIcon}
+            width={w(16)}
+            color={palette.green900}
+            style={{ transform: 'rotate(180deg)' }}
+          />
         </button>
       )}
     </div>

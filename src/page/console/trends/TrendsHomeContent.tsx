@@ -215,7 +215,7 @@ function TopEditBar({ word, onClose, onEdit }: { word: string; onClose: () => vo
       }}
     >
       <button type="button" className={styles.barClose} aria-label={`关闭${word}`} onClick={onClose}>
-        <AssetImage src={closeIcon} width={w(16)} color="rgb(0 0 0 / 20%)" />
+        <AssetImage src={closeIcon} width={w(16)} color={palette.black20} />
       </button>
       <span className={styles.barText} style={{ fontSize: sp(14), marginLeft: w(8) }}>
         <b>{word}</b> 以获取更好的机构管理体验
@@ -224,7 +224,7 @@ function TopEditBar({ word, onClose, onEdit }: { word: string; onClose: () => vo
         text="去编辑"
         style={EButtonStyle.eFill}
         backgroundColor={palette.themeGreen}
-        textColor="#FFFFFF"
+        textColor={palette.white}
         fontSize={sp(13)}
         width={w(63)}
         height={w(26)}

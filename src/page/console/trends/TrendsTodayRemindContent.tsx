@@ -21,7 +21,7 @@ import { logger } from '../../../common/logger';
 import { useEventBus } from '../../../frame/pageState';
 import { RIGHT } from '../../../common/rights';
 import { sp, w } from '../../../common/screenUtil';
-import { todayRemindTabs, uiConfig } from '../../../common/uiConstants';
+import { palette, todayRemindTabs, uiConfig } from '../../../common/uiConstants';
 import type { TodayRemindData, TodayReindTabItem } from '../../../entity/reminder';
 import { useAppProviders, useUserProvider } from '../../../provider/appProviders';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../router';
@@ -39,8 +39,8 @@ const AddMenuPopover = lazy(loadAddMenu);
 // Shown in the console's first frames: decoded while the start page waits, as the console's code loads.
 decodeWhenIdle([addIcon, goButton]);
 
-const BG_COLORS = ['#DEFCE8', '#EFF8FF', '#FFFCF2'];
-const TEXT_COLORS = ['#14532D', '#194185', '#755F0B'];
+const BG_COLORS = [palette.greenTile, palette.blue50, palette.yellowTile];
+const TEXT_COLORS = [palette.green900, palette.blue900, palette.yellowTileText];
 const ITEM_ORDER = [
   'mta',
   'needPay',
@@ -173,7 +173,7 @@ export function TrendsTodayRemindContent({
       onClick={onOpen}
     >
       <span className={styles.addBox} style={{ width: pad ? w(36) : w(48), height: pad ? w(36) : w(48) }}>
-        <AssetImage src={addIcon} width={pad ? w(18) : w(24)} color="#FFFFFF" />
+        <AssetImage src={addIcon} width={pad ? w(18) : w(24)} color={palette.white} />
       </span>
     </button>
   );

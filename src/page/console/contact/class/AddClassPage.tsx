@@ -60,7 +60,7 @@ export function AddClassPage({ classData }: AddClassPageProps) {
     onWillPopScope: () => leave.current(),
     resizeToAvoidBottomPadding: false,
     loadingType: LoadingType.easy,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: palette.greyBox,
   });
   const providers = useAppProviders();
   const { cacheDataProvider, classProvider, userProvider } = providers;
@@ -315,7 +315,12 @@ export function AddClassPage({ classData }: AddClassPageProps) {
     <PageScaffold
       page={page}
       appBar={
-        <CustomAppbar title={title} showShadow backgroundColor="#FFFFFF" onBack={() => leave.current()} />
+        <CustomAppbar
+          title={title}
+          showShadow
+          backgroundColor={palette.white}
+          onBack={() => leave.current()}
+        />
       }
     >
       <div className={styles.page}>
@@ -475,7 +480,7 @@ export function AddClassPage({ classData }: AddClassPageProps) {
             type="button"
             className={styles.sure}
             data-enabled={enable}
-            style={{ background: enable ? palette.themeGreen : '#A7E9BF' }}
+            style={{ background: enable ? palette.themeGreen : palette.paleGreen2 }}
             onClick={() => void onSure()}
           >
             确定

@@ -420,7 +420,12 @@ function StudentItemWidget({
             {student.name ?? ''}
           </span>
           {student.isInClass === 1 && (
-            <CustomTag text="本班学员" textColor="#7A5AF8" bgColor="#7A5AF8" type={ETagTyle.eBorder} />
+            <CustomTag
+              text="本班学员"
+              textColor={palette.purple500}
+              bgColor={palette.purple500}
+              type={ETagTyle.eBorder}
+            />
           )}
         </div>
         {lessonsLine('剩余课时：', student.courseNum)}

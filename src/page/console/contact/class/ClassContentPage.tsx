@@ -151,13 +151,13 @@ function Chip({
         gap: w(4),
         borderRadius: w(20),
         borderWidth: w(0.5),
-        borderColor: color ?? '#D2D2D2',
-        color: color ?? '#BBBBBB',
+        borderColor: color ?? palette.greyD2,
+        color: color ?? palette.greyBB,
         fontSize: uiConfig.textFontSize12,
       }}
       onClick={onTap}
     >
-      <AssetImage src={icon} width={w(14)} color={color ?? '#BBBBBB'} />
+      <AssetImage src={icon} width={w(14)} color={color ?? palette.greyBB} />
       {text}
     </button>
   );

@@ -262,9 +262,9 @@ export function ClassDetailPage({
                   width: w(355),
                   height: w(44),
                   borderRadius: w(44),
-                  borderColor: '#2E90FA',
-                  color: '#2E90FA',
-                  background: '#FFFFFF',
+                  borderColor: palette.blue500,
+                  color: palette.blue500,
+                  background: palette.white,
                   fontSize: sp(15),
                 }}
                 onClick={() => void actions.onAttendClassRecord()}
@@ -381,7 +381,7 @@ function AppBar({ classData }: { classData: ClassData }) {
     <div className={styles.appBar} style={{ top: global.topInset, height: APP_BAR }}>
       <button type="button" aria-label="返回" className={styles.back} onClick={() => GlobalRouter.pop()}>
         <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden>
-          <path d="M15 4l-8 8 8 8" fill="none" stroke="#FFFFFF" strokeWidth="2" strokeLinecap="round" />
+          <path d="M15 4l-8 8 8 8" fill="none" stroke={palette.white} strokeWidth="2" strokeLinecap="round" />
         </svg>
       </button>
       <h1 className={styles.title} style={{ fontSize: sp(17), margin: 0 }}>
@@ -396,8 +396,8 @@ function AppBar({ classData }: { classData: ClassData }) {
             padding: `${w(2)}px ${w(6)}px`,
             borderRadius: w(4),
             fontSize: sp(11),
-            color: holiday ? '#897112' : '#FFFFFF',
-            background: holiday ? '#FCDE65' : '#2E90FA',
+            color: holiday ? palette.sourceTagText : palette.white,
+            background: holiday ? palette.lemon : palette.blue500,
           }}
         >
           {kind}
@@ -636,7 +636,12 @@ function StudentSection({
               onClick={onAdd}
             >
               <svg width={w(22)} height={w(22)} viewBox="0 0 24 24" aria-hidden>
-                <path d="M12 4v16M4 12h16" stroke="#24C760" strokeWidth="2" strokeLinecap="round" />
+                <path
+                  d="M12 4v16M4 12h16"
+                  stroke={palette.themeGreen}
+                  strokeWidth="2"
+                  strokeLinecap="round"
+                />
               </svg>
             </button>
             <span style={{ marginTop: w(12), fontSize: sp(13), color: palette.secondaryText }}>
@@ -710,7 +715,11 @@ function StudentRow({
           {student.name ?? ''}
         </span>
         <span
-          style={{ marginTop: w(6), fontSize: sp(12), color: left < 0 ? '#EF4444' : palette.secondaryText }}
+          style={{
+            marginTop: w(6),
+            fontSize: sp(12),
+            color: left < 0 ? palette.red500 : palette.secondaryText,
+          }}
         >
           剩余课时：{left}
         </span>
@@ -806,8 +815,8 @@ function BarButton({
         height,
         borderRadius: height,
         fontSize: sp(15),
-        background: filled ? palette.themeGreen : '#FFFFFF',
-        color: filled ? '#FFFFFF' : palette.themeGreen,
+        background: filled ? palette.themeGreen : palette.white,
+        color: filled ? palette.white : palette.themeGreen,
       }}
       onClick={() => tap()}
     >

@@ -119,13 +119,13 @@ export function ClassHistoryPage() {
               gap: w(4),
               borderRadius: w(20),
               borderWidth: w(0.5),
-              borderColor: tint ?? '#D2D2D2',
-              color: tint ?? '#BBBBBB',
+              borderColor: tint ?? palette.greyD2,
+              color: tint ?? palette.greyBB,
               fontSize: sp(12),
             }}
             onClick={() => onFilter()}
           >
-            <AssetImage src={filterIcon} width={w(14)} color={tint ?? '#BBBBBB'} />
+            <AssetImage src={filterIcon} width={w(14)} color={tint ?? palette.greyBB} />
             筛选
           </button>
         </div>

@@ -15,6 +15,7 @@ import classDefault from '../../../../assets/icon/class_default.svg';
 import imageError from '../../../../assets/icon/image_error.svg';
 import { holidayTagText, personColor, personNumberText } from './classRules';
 import styles from './ClassItem.module.css';
+import { palette } from '../../../../common/uiConstants';
 
 export const classRoute = (argument?: unknown) =>
   new RouteParam({ type: ERouteType.eClass, transitionStyle: ETransitionStyle.eCupertino, argument });
@@ -91,7 +92,12 @@ export function ClassItem({
         </div>
         <div className={styles.line} style={{ marginTop: w(5), height: w(18), gap: w(6) }}>
           {holidayTag !== undefined && (
-            <CustomTag text={holidayTag} textColor="#EF4444" bgColor="#FECACA" type={ETagTyle.eFill} />
+            <CustomTag
+              text={holidayTag}
+              textColor={palette.red500}
+              bgColor={palette.red200}
+              type={ETagTyle.eFill}
+            />
           )}
           <TeacherItem name={c.teacherName} isHistory={isHistory} />
         </div>
@@ -113,9 +119,14 @@ function TeacherItem({ name, isHistory }: { name?: string; isHistory: boolean })
       </span>
     );
   return isHistory ? (
-    <CustomTag text="无老师" textColor="#666666" bgColor="#F5F5F5" type={ETagTyle.eFill} />
+    <CustomTag text="无老师" textColor={palette.pickerText} bgColor={palette.greyBox} type={ETagTyle.eFill} />
   ) : (
-    <CustomTag text="待安排老师" textColor="#F97316" bgColor="#FFEDD5" type={ETagTyle.eFill} />
+    <CustomTag
+      text="待安排老师"
+      textColor={palette.orange500}
+      bgColor={palette.orange100}
+      type={ETagTyle.eFill}
+    />
   );
 }
 

@@ -9,6 +9,7 @@ import { GlobalRouter } from '../../../../router';
 import { SearchBarWidget } from '../../../../widget/searchBar/SearchBarWidget';
 import { ClassItem } from './ClassItem';
 import styles from './ClassHistoryPage.module.css';
+import { palette } from '../../../../common/uiConstants';
 
 /** The classes whose name holds the text exactly as typed: case and blanks count, no pinyin. */
 export const matchClasses = (classes: readonly ClassData[], text: string) =>
@@ -22,7 +23,7 @@ export function ClassSearchPage() {
   const onSearch = (text: string) => setMatches(matchClasses(providers.classProvider.classes, text));
 
   const appBar = (
-    <div style={{ paddingTop: global.topInset, background: '#FFFFFF' }}>
+    <div style={{ paddingTop: global.topInset, background: palette.white }}>
       <div className={styles.searchBar} style={{ height: 56, paddingLeft: w(15) }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <SearchBarWidget hintText="班级名称" autofocus onSearch={onSearch} onSubmit={() => {}} />

@@ -4,6 +4,7 @@ import type { ClassData } from '../../../../entity/class';
 import type { TimeIntervalData } from '../../../../entity/timeInterval';
 import type { Timetable } from '../../../../entity/timetable';
 import { daysFromToday } from './classRules';
+import { palette } from '../../../../common/uiConstants';
 
 /** "16:30" read as the number 1630; an unreadable time as none. */
 function hhmm(time: string | undefined): number | undefined {
@@ -65,9 +66,9 @@ export interface TileColors {
   background: string;
 }
 
-const BLUE: TileColors = { value: '#1570EF', label: '#194185', background: '#EFF8FF' };
-const ORANGE: TileColors = { value: '#F97316', label: '#804E2B', background: '#FFF7ED' };
-const RED: TileColors = { value: '#DC2626', label: '#7F1D1D', background: '#FEF2F2' };
+const BLUE: TileColors = { value: palette.blue600, label: palette.blue900, background: palette.blue50 };
+const ORANGE: TileColors = { value: palette.orange500, label: palette.brown, background: palette.orange50 };
+const RED: TileColors = { value: palette.red600, label: palette.red900, background: palette.red50 };
 
 /** "本月出勤率": 85 % or more blue, 60 % or more orange, below red; "-" and unreadable rates blue. */
 export function attendanceTileColors(rate: string): TileColors {

@@ -7,6 +7,7 @@ import { CourseType } from '../../../../entity/course';
 import type { CourseResultData } from '../../../../entity/courseResult';
 import type { Employee } from '../../../../entity/employee';
 import { ALL_CODE, filterSubjectTree } from '../../../filter_page/filterRules';
+import { palette } from '../../../../common/uiConstants';
 
 /** The filters a class list keeps: a subject with its sub-subject, and a teacher. */
 export interface ClassFilter {
@@ -115,8 +116,8 @@ export function personNumberText(c: ClassData): string {
 /** Orange for a full class (both figures known), grey otherwise. */
 export const personColor = (c: ClassData) =>
   c.enrollNum !== undefined && c.maxStudentCount !== undefined && c.enrollNum >= c.maxStudentCount
-    ? '#F97316'
-    : '#BBBBBB';
+    ? palette.orange500
+    : palette.greyBB;
 
 /** Whole days between today's midnight and a date text, without sign; none when unreadable. */
 export function daysFromToday(date: string, now = new Date()): number | undefined {

@@ -211,7 +211,7 @@ function ExperienceContentWidget({ keyword }: { keyword: string }) {
             row={(item) =>
               studentListItem(
                 item,
-                <RowLine color="#BBBBBB" text={`剩余体验课时：${item.totalRLHS ?? ''}`} />,
+                <RowLine color={palette.greyBB} text={`剩余体验课时：${item.totalRLHS ?? ''}`} />,
                 {
                   onTap: () => void openTopItem(providers, item),
                 },
@@ -263,7 +263,7 @@ function HistoryClassHistoryPage({ keyword }: { keyword: string }) {
           onLoading={pages.onLoading}
           label="历史班级"
         >
-          <div style={{ padding: `0 ${uiConfig.horPadding}px`, background: '#FFFFFF' }}>
+          <div style={{ padding: `0 ${uiConfig.horPadding}px`, background: palette.white }}>
             {pages.rows.map((classData, i) => (
               <ClassItem
                 key={classData.id ?? i}

@@ -21,7 +21,7 @@ export function SearchAppBar({
   initialText,
   autofocus,
   showBack,
-  fieldBackground = '#FFFFFF',
+  fieldBackground = palette.white,
   background = palette.greyBox,
   onSearch,
   onCancel = () => GlobalRouter.pop(),

@@ -46,7 +46,7 @@ function SearchFromLocalPage<T>({ keyword: handed, family }: { keyword?: string;
           <TypeBar title={family.title} />
         </div>
         <div className={styles.grow}>
-          <div className={styles.scroll} style={{ background: '#FFFFFF' }}>
+          <div className={styles.scroll} style={{ background: palette.white }}>
             <div style={{ paddingLeft: uiConfig.horPadding }}>
               {matches.map((item, i) => family.row(item, i < matches.length - 1, i))}
             </div>

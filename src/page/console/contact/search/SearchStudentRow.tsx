@@ -5,6 +5,7 @@ import { useSingleTap } from '../../../../widget/tap';
 import { studentDateLine } from '../student/list/pagedStudents';
 import { StudentNameLine } from '../studentRows';
 import styles from './search.module.css';
+import { palette } from '../../../../common/uiConstants';
 
 /**
  * A student found on the server: avatar, name with "示例", the creation time. Either the whole row
@@ -43,7 +44,7 @@ export function SearchStudentRow({
           <StudentNameLine name={student.name} isDemo={student.isDemo} />
         </div>
         <div style={{ height: w(6) }} />
-        <span className={styles.ellipsis} style={{ fontSize: sp(12), color: '#BBBBBB' }}>
+        <span className={styles.ellipsis} style={{ fontSize: sp(12), color: palette.greyBB }}>
           {studentDateLine(student, false)}
         </span>
         <div style={{ height: w(15) }} />

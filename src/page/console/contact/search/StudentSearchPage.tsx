@@ -7,6 +7,7 @@ import { PagedRefreshList } from '../../../../widget/refresh/PagedRefreshList';
 import { useKeywordPages } from './keywordPages';
 import { SearchAppBar } from './SearchAppBar';
 import { SearchStudentRow } from './SearchStudentRow';
+import { palette } from '../../../../common/uiConstants';
 
 /** Students a page at a time in this search. */
 const PAGE_SIZE = 10;
@@ -37,8 +38,8 @@ export function StudentSearchPage() {
           hintText="学员名或手机号码"
           autofocus
           showBack={false}
-          fieldBackground="#F5F5F5"
-          background="#FFFFFF"
+          fieldBackground={palette.greyBox}
+          background={palette.white}
           onSearch={onSearch}
         />
       }

@@ -19,7 +19,7 @@ export function TypeBar({ title, onMore }: { title: string; onMore?: () => void 
       {onMore && (
         <button type="button" className={styles.more} style={{ fontSize: sp(13) }} onClick={() => more()}>
           查看更多
-          {arrow(w(12), { color: '#1F6FEB', direction: EDirection.right })}
+          {arrow(w(12), { color: palette.linkBlue, direction: EDirection.right })}
         </button>
       )}
     </div>

@@ -80,7 +80,7 @@ function AddStaffSureDialog({
           text="确认邀请"
           style={EButtonStyle.eFill}
           backgroundColor={palette.themeGreen}
-          textColor="#FFFFFF"
+          textColor={palette.white}
           fontWeight={500}
           borderWidth={0}
           width={buttonWidth}
@@ -100,10 +100,10 @@ const fieldCommon = {
   enabled: true,
   showClear: true,
   unfocusOnEditingComplete: true,
-  style: { color: '#181818', fontSize: sp(15) },
+  style: { color: palette.darkText, fontSize: sp(15) },
   contentPadding: `${w(14)}px ${w(40)}px ${w(14)}px 0`,
-  enabledBorder: { borderBottom: '0.5px solid #EBEBEB' },
-  focusedBorder: { borderBottom: '0.5px solid #EBEBEB' },
+  enabledBorder: { borderBottom: `0.5px solid ${palette.line}` },
+  focusedBorder: { borderBottom: `0.5px solid ${palette.line}` },
 };
 
 /** "邀请员工": a name, a number (typed or from the address book) and a job title, then the invitation. */
@@ -115,7 +115,7 @@ export function AddStaffPage() {
     onWillPopScope: () => leave.current(),
     resizeToAvoidBottomPadding: false,
     loadingType: LoadingType.easy,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: palette.greyBox,
   });
   const { cacheDataProvider } = useAppProviders();
   const [nickname] = useState(() => new TextEditingController());
@@ -193,7 +193,9 @@ export function AddStaffPage() {
   return (
     <PageScaffold
       page={page}
-      appBar={<CustomAppbar title="邀请员工" backgroundColor="#F5F5F5" onBack={() => leave.current()} />}
+      appBar={
+        <CustomAppbar title="邀请员工" backgroundColor={palette.greyBox} onBack={() => leave.current()} />
+      }
     >
       <div className={styles.page}>
         <div className={styles.scroll} style={{ padding: `${w(12)}px ${w(12)}px 0` }}>
@@ -271,7 +273,7 @@ export function AddStaffPage() {
             () => GlobalRouter.pop(),
             () => void onSure(),
             {
-              backgroundColor: '#FFFFFF',
+              backgroundColor: palette.white,
             },
           )}
         </div>

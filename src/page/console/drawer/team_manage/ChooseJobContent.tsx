@@ -23,7 +23,7 @@ export function ChooseJobContent({
   onChoose: (title: JobTitle) => void;
   initial?: JobTitle;
 }) {
-  const page = usePageState({ onlyBody: true, isInitBody: false, backgroundColor: '#FFFFFF' });
+  const page = usePageState({ onlyBody: true, isInitBody: false, backgroundColor: palette.white });
   const { cacheDataProvider } = useAppProviders();
   const { jobTitles } = useCacheDataProvider();
   const { userData } = useUserProvider();

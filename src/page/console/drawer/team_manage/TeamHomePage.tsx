@@ -30,7 +30,7 @@ import { onDelete } from './deleteEmployee';
 import { inviteStopTimeText, jobTitleColor } from './teamRules';
 import styles from './TeamHomePage.module.css';
 
-const blue = '#2E90FA';
+const blue = palette.blue500;
 
 const drawerPage = () =>
   new RouteParam({ type: ERouteType.eDrawer, transitionStyle: ETransitionStyle.eCupertino });
@@ -39,7 +39,7 @@ const stop = (event: MouseEvent) => event.stopPropagation();
 
 /** "团队成员": the school's staff and pending invitations, from the shared cache. */
 export function TeamHomePage() {
-  const page = usePageState({ title: '团队成员', backgroundColor: '#FFFFFF' });
+  const page = usePageState({ title: '团队成员', backgroundColor: palette.white });
   const canInvite = useUserProvider().authPermission(RIGHT.staff);
   const iconSize = global.isPad ? w(32) : w(48);
 
@@ -285,10 +285,20 @@ function EmployeeItem({
             type={ETagTyle.eBorder}
           />
           {pending && (
-            <CustomTag text="待加入" textColor="#EF4444" bgColor="#EF4444" type={ETagTyle.eBorder} />
+            <CustomTag
+              text="待加入"
+              textColor={palette.red500}
+              bgColor={palette.red500}
+              type={ETagTyle.eBorder}
+            />
           )}
           {employee.owner === true && (
-            <CustomTag text="拥有者" textColor="#FFFFFF" bgColor="#8B5CF6" type={ETagTyle.eFill} />
+            <CustomTag
+              text="拥有者"
+              textColor={palette.white}
+              bgColor={palette.violet500}
+              type={ETagTyle.eFill}
+            />
           )}
           <span className={styles.grow} />
           {canChange && (
@@ -315,7 +325,7 @@ function EmployeeItem({
           {iconButton('拨打电话', callIcon, w(16), () => void launchTel(phone))}
         </div>
         <div className={styles.line} style={{ marginTop: w(2), minHeight: w(20) }}>
-          <span style={{ fontSize: sp(12), color: pending ? '#666666' : palette.secondaryText }}>
+          <span style={{ fontSize: sp(12), color: pending ? palette.pickerText : palette.secondaryText }}>
             {pending
               ? inviteStopTimeText(employee.deadlineTime, Date.now())
               : `加入时间：${CustomDateUtil.getDateStr(employee.createTime)}`}

@@ -18,6 +18,7 @@ import radioIcon from '../../../../assets/button/radio.svg';
 import closeIcon from '../../../../assets/button/close.svg';
 import { jobTitleColor } from './teamRules';
 import styles from './TransferOwnerPage.module.css';
+import { palette } from '../../../../common/uiConstants';
 
 /** Members who may receive the ownership: active, and not the user. */
 const ownerCandidates = (employees: readonly Employee[], userId: string | undefined) =>
@@ -112,7 +113,9 @@ export function TransferOwnerPage() {
             );
           })}
         </div>
-        {UIPicker.modelSheetBottomButton(() => GlobalRouter.pop(), onSure, { backgroundColor: '#FFFFFF' })}
+        {UIPicker.modelSheetBottomButton(() => GlobalRouter.pop(), onSure, {
+          backgroundColor: palette.white,
+        })}
       </div>
     </PageScaffold>
   );

@@ -15,7 +15,7 @@ import { useSheet } from '../../../../widget/sheet/presenter';
 import arrowIcon from '../../../../assets/icon/down_black.svg';
 import styles from './TeamHomePage.module.css';
 
-const blue = '#2E90FA';
+const blue = palette.blue500;
 
 /** Runs a removal through the staff list's request wrapper. */
 export type VisitRemoval = (request: () => Promise<void>) => Promise<void>;
@@ -142,7 +142,12 @@ function DeleteDialog({
         {deleteContentItem(
           '任课班级',
           `${count}个`,
-          <CustomTag text="有漏点名记录" textColor="#FFFFFF" bgColor="#EF4444" type={ETagTyle.eFill} />,
+          <CustomTag
+            text="有漏点名记录"
+            textColor={palette.white}
+            bgColor={palette.red500}
+            type={ETagTyle.eFill}
+          />,
         )}
       </div>
       <div

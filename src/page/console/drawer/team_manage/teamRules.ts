@@ -2,6 +2,7 @@ import { readDateText } from '../../../../common/dateUtil';
 import { logger } from '../../../../common/logger';
 import type { JobTitle } from '../../../../entity/employee';
 import type { UserData } from '../../../../entity/user';
+import { palette } from '../../../../common/uiConstants';
 
 const WHOLE = /^[+-]?\d+$/;
 
@@ -22,9 +23,9 @@ export function isAssignable(user: Pick<UserData, 'jobTitleId' | 'owner'> | unde
 
 /** The tag colour of a job title: the principal green, the academic staff orange, anyone else grey. */
 export function jobTitleColor(jobTitleId: string | undefined): string {
-  if (jobTitleId === '11001') return '#24C760';
-  if (jobTitleId === '11002') return '#F97316';
-  return '#999999';
+  if (jobTitleId === '11001') return palette.themeGreen;
+  if (jobTitleId === '11002') return palette.orange500;
+  return palette.secondaryText;
 }
 
 // A zone at the end of a date-time text: "Z", or an offset such as "+08:00" or "+0800".

@@ -12,6 +12,7 @@ import { BarItem, CardTitle, LINK_BLUE, LinkRow, MessageCard, ORANGE, TimeLine }
 import { MessageListScaffold, useMessageList } from './messageListFrame';
 import { dash } from './messageRules';
 import styles from './messageList.module.css';
+import { palette } from '../../../../common/uiConstants';
 
 const FEE_TITLES: Readonly<Record<string, string>> = { '1': '新报', '2': '体验', '3': '续费', '4': '退费' };
 
@@ -50,14 +51,14 @@ export function CostMessageCard({ message }: { message: CostMessageData }) {
     <MessageCard>
       <CardTitle title={title} />
       <div className={styles.amountBlock} style={{ height: w(168), gap: w(12) }}>
-        <span style={{ fontSize: sp(14), color: '#181818' }}>{`${title}金额`}</span>
+        <span style={{ fontSize: sp(14), color: palette.darkText }}>{`${title}金额`}</span>
         <span className={styles.amount} style={{ gap: w(2) }}>
-          {moneySvgIcon({ size: w(24), color: '#181818' })}
+          {moneySvgIcon({ size: w(24), color: palette.darkText })}
           <span className={styles.figure} style={{ fontSize: sp(40) }}>
             {money(message.paidAmount)}
           </span>
         </span>
-        <span style={{ fontSize: sp(14), color: '#999999' }}>{lessons}</span>
+        <span style={{ fontSize: sp(14), color: palette.secondaryText }}>{lessons}</span>
       </div>
       <BarItem label="学员　　" value={dash(message.studentName)} color={LINK_BLUE} onTap={onTapStudent} />
       {withBalance && (

@@ -8,7 +8,7 @@ import state4 from '../../../../assets/svg/invite_result_state4.svg';
 import state5 from '../../../../assets/svg/invite_result_state5.svg';
 import { logger } from '../../../../common/logger';
 import { sp, w } from '../../../../common/screenUtil';
-import { boxShadowMiddle, uiConfig } from '../../../../common/uiConstants';
+import { palette, boxShadowMiddle, uiConfig } from '../../../../common/uiConstants';
 import type { EmployeeInviteResultData } from '../../../../entity/message';
 import { LoadingType, PageScaffold, useOnOpen, usePageState } from '../../../../frame/pageState';
 import { useUserProvider } from '../../../../provider/appProviders';
@@ -17,9 +17,9 @@ import { EButtonStyle, RoundButton } from '../../../../widget/RoundButton';
 import { ORANGE } from './messageCard';
 import styles from './messageList.module.css';
 
-const BLUE = '#2E90FA';
-const GREEN = '#24C760';
-const RED = '#EF4444';
+const BLUE = palette.blue500;
+const GREEN = palette.themeGreen;
+const RED = palette.red500;
 
 const Em = ({ children }: { children: ReactNode }) => <span className={styles.strong}>{children}</span>;
 const dashed = (text: string | undefined) => (text === undefined || text === '' ? '—' : text);

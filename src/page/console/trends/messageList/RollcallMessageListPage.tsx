@@ -24,6 +24,7 @@ import {
 import { MessageListScaffold, useMessageList } from './messageListFrame';
 import { dash } from './messageRules';
 import styles from './messageList.module.css';
+import { palette } from '../../../../common/uiConstants';
 
 const REASONS: Readonly<Record<string, string>> = { M: '补课', E: '活动' };
 
@@ -44,7 +45,7 @@ async function showDeductionLog(tadlshOperationId: string | undefined) {
   }
   void UIPicker.showModelBottomSheetAutoSizeNew([<ReviseRecordForAloneContent key="log" list={list} />], {
     title: '修改记录',
-    backgroundColor: '#F5F5F5',
+    backgroundColor: palette.greyBox,
   });
 }
 

@@ -20,6 +20,7 @@ import {
 import { MessageListScaffold, useMessageList } from './messageListFrame';
 import { dash } from './messageRules';
 import styles from './messageList.module.css';
+import { palette } from '../../../../common/uiConstants';
 
 const RED_TYPES = new Set(['9', '10', '11', '12']);
 
@@ -33,7 +34,7 @@ function OfferLine({ label, gap, children }: { label: string; gap: number; child
       <span className={styles.label} style={{ fontSize: sp(14), marginRight: w(16) }}>
         {label}
       </span>
-      <span style={{ flex: 1, minWidth: 0, fontSize: sp(14), color: '#181818', lineHeight: 1.5 }}>
+      <span style={{ flex: 1, minWidth: 0, fontSize: sp(14), color: palette.darkText, lineHeight: 1.5 }}>
         {children}
       </span>
     </div>
@@ -93,7 +94,7 @@ export function SchoolMessageContent({ message }: { message: SchoolMessageData }
   switch (message.type) {
     case '1':
       return (
-        <CardLine color="#444444">
+        <CardLine color={palette.darkIcon}>
           欢迎
           <Strong text={message.content} />
           加入该机构~
@@ -128,7 +129,7 @@ export function SchoolMessageContent({ message }: { message: SchoolMessageData }
     case '16':
     case '17':
       return (
-        <CardLine color="#444444">
+        <CardLine color={palette.darkIcon}>
           <Strong text={`${dash(message.content)} `} spaced={false} />
           {message.type === '16' ? '已将机构拥有者身份转移给您！' : '已成为当前机构的拥有者！'}
         </CardLine>

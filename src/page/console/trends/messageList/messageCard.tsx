@@ -8,11 +8,11 @@ import { arrow } from '../../../../widget/widgetUtil';
 import { messageTimeStr } from './messageRules';
 import styles from './messageList.module.css';
 
-export const LINK_BLUE = '#1570EF';
-export const RED = '#EF4444';
-export const ORANGE = '#F97316';
-const NEAR_BLACK = '#181818';
-const DARK_GREY = '#444444';
+export const LINK_BLUE = palette.blue600;
+export const RED = palette.red500;
+export const ORANGE = palette.orange500;
+const NEAR_BLACK = palette.darkText;
+const DARK_GREY = palette.darkIcon;
 
 /** The date line above a card, with `gap` of space above it and `below` under it. */
 export function TimeLine({

@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode, type TouchEvent, type UIEvent } from 'react';
 import { global } from '../../../../common/global';
 import { sp, w } from '../../../../common/screenUtil';
-import { uiConfig } from '../../../../common/uiConstants';
+import { palette, uiConfig } from '../../../../common/uiConstants';
 import { PageScaffold, useOnOpen, usePageState, type PageState } from '../../../../frame/pageState';
 import { GlobalRouter } from '../../../../router';
 import type { ApiResponse } from '../../../../service/base';
@@ -55,7 +55,7 @@ export function useMessageList<T extends { notifyId?: string }>(
   const page = usePageState({
     title: '',
     isInitBody: false,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: palette.greyBox,
     onReloadData: () => reload.current(),
   });
   const [datas, setDatas] = useState<readonly T[]>([]);
@@ -117,7 +117,7 @@ export function useMessageList<T extends { notifyId?: string }>(
 function MessageListAppBar({ title, sourceTag }: { title: string; sourceTag: string }) {
   return (
     <header className={styles.appBar}>
-      {backFromArrow(() => GlobalRouter.pop(), { color: '#181818' })}
+      {backFromArrow(() => GlobalRouter.pop(), { color: palette.darkText })}
       <div className={styles.titleRow}>
         <h1
           className={styles.title}

@@ -21,6 +21,7 @@ import {
   textsToSend,
 } from './holidayRules';
 import styles from './HolidaySettingWidget.module.css';
+import { palette } from '../../../../common/uiConstants';
 
 export interface HolidaySettingProps {
   /** An existing period; none for a new one. */
@@ -161,14 +162,17 @@ function HolidaySettingWidget({ id, startTime, endTime }: HolidaySettingProps) {
         onClick={startEnabled ? () => onChooseTime(false) : undefined}
       >
         <span>开始时间</span>
-        <span className={styles.value} style={{ color: startEnabled ? '#181818' : '#CCCCCC' }}>
+        <span className={styles.value} style={{ color: startEnabled ? palette.darkText : palette.faintText }}>
           {shown(chooseStartTime)}
         </span>
         <AssetImage src={arrowIcon} width={w(16)} style={{ transform: 'rotate(180deg)' }} />
       </button>
       <button type="button" className={styles.row} onClick={() => onChooseTime(true)}>
         <span>结束时间</span>
-        <span className={styles.value} style={{ color: chooseEndTime ? '#181818' : '#999999' }}>
+        <span
+          className={styles.value}
+          style={{ color: chooseEndTime ? palette.darkText : palette.secondaryText }}
+        >
           {shown(chooseEndTime)}
         </span>
         <AssetImage src={arrowIcon} width={w(16)} style={{ transform: 'rotate(180deg)' }} />

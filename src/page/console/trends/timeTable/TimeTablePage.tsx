@@ -88,7 +88,7 @@ export function TimeTablePage() {
                   className={styles.tab}
                   style={{
                     fontSize: sp(global.isPad ? 12 : 16),
-                    color: i === index ? '#181818' : '#BBBBBB',
+                    color: i === index ? palette.darkText : palette.greyBB,
                     fontWeight: i === index ? 500 : 400,
                   }}
                   onClick={() => tabController.animateTo(i)}
@@ -105,17 +105,17 @@ export function TimeTablePage() {
                 <div className={styles.cardRow}>
                   <span>{marquee.holidayTitle ?? ''}</span>
                   <button type="button" className={styles.cardClose} aria-label="关闭" onClick={closeTipCard}>
-                    <AssetImage src={closeIcon} width={w(16)} color="#FFFFFF" />
+                    <AssetImage src={closeIcon} width={w(16)} color={palette.white} />
                   </button>
                 </div>
                 <div className={styles.cardRow}>
                   <span>{cnDate(marquee.holiday?.startTime)}</span>
-                  <span className={styles.connector} style={{ borderTop: '1px dashed #FFFFFF' }} />
+                  <span className={styles.connector} style={{ borderTop: `1px dashed ${palette.white}` }} />
                   <span>
                     {holidaySpacing(marquee.holiday)}
                     <span>天</span>
                   </span>
-                  <span className={styles.connector} style={{ borderTop: '1px dashed #FFFFFF' }} />
+                  <span className={styles.connector} style={{ borderTop: `1px dashed ${palette.white}` }} />
                   <span>{cnDate(marquee.holiday?.endTime)}</span>
                 </div>
               </div>
@@ -251,7 +251,7 @@ function TabContentWidget({ mode }: { mode: EClassMode }) {
                       <span style={{ flex: 1 }}>放假：{holidayText(holiday, chooseTime)}</span>
                       {canSetHoliday && holiday.endTime && !holidayIsEnd(holiday.endTime) && (
                         <span role="button" aria-label="修改放假">
-                          <AssetImage src={inputIcon} width={w(24)} color="#194185" />
+                          <AssetImage src={inputIcon} width={w(24)} color={palette.blue900} />
                         </span>
                       )}
                     </div>
@@ -325,7 +325,7 @@ function LessonRow({ lesson, onTap }: { lesson: TimetableData; onTap: (lesson: T
         {(status === 2 || status === 3) && <span style={{ width: w(10), flex: 'none' }} />}
         {status === 4 && <span style={{ width: w(2), flex: 'none' }} />}
         <span className={styles.teacherName}>{lesson.teacherName || '未安排老师'}</span>
-        <span className={styles.count} style={{ color: count.full ? '#F79009' : '#BBBBBB' }}>
+        <span className={styles.count} style={{ color: count.full ? palette.gold500 : palette.greyBB }}>
           {count.text}
         </span>
       </div>
@@ -341,12 +341,12 @@ function StatusMark({ lesson }: { lesson: TimetableData }) {
   switch (lesson.timetableScheduleStatus) {
     case 2:
       return lesson.attendanceRate === '100%'
-        ? tag(`出勤率${lesson.attendanceRate}`, '#2E90FA', '#EFF8FF')
-        : tag(`出勤率${lesson.attendanceRate ?? ''}`, '#F79009', '#FFFAEB');
+        ? tag(`出勤率${lesson.attendanceRate}`, palette.blue500, palette.blue50)
+        : tag(`出勤率${lesson.attendanceRate ?? ''}`, palette.gold500, palette.gold50);
     case 3:
       return tag('无需点名', palette.secondaryText, palette.greyBox);
     case 4:
-      return tag('漏点名', '#FFFFFF', '#EF4444');
+      return tag('漏点名', palette.white, palette.red500);
     default:
       return null;
   }

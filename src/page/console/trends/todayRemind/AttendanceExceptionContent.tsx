@@ -168,8 +168,8 @@ function AttendanceRow({
                 <span style={{ marginLeft: w(6), display: 'flex' }}>
                   <CustomTag
                     text={`异常${row.count ?? 0}次`}
-                    textColor="#F63D68"
-                    bgColor="#FFE4E8"
+                    textColor={palette.rose500}
+                    bgColor={palette.rose100}
                     type={ETagTyle.eFill}
                   />
                 </span>

@@ -47,7 +47,9 @@ export function NoRollcallContent() {
   return (
     <PageScaffold page={list.page}>
       <div className={styles.column}>
-        {isShowTip && <TipBar text={HINT} shown background="#FFFFFF" onClose={() => setShowTip(false)} />}
+        {isShowTip && (
+          <TipBar text={HINT} shown background={palette.white} onClose={() => setShowTip(false)} />
+        )}
         <button
           type="button"
           className={styles.plain}
@@ -119,7 +121,7 @@ function DateCard({
     >
       <header
         className={styles.cardHead}
-        style={{ height: w(48), gap: w(8), borderBottom: '0.5px solid #EBEBEB' }}
+        style={{ height: w(48), gap: w(8), borderBottom: `0.5px solid ${palette.line}` }}
       >
         {day ? (
           <>

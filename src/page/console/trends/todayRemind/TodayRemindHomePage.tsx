@@ -145,7 +145,7 @@ export function TodayRemindHomePage({ initIndex = 0, initTopData }: TodayRemindH
       <div className={styles.page}>
         <header className={styles.head} style={{ paddingTop: global.topInset }}>
           <div className={styles.appBar}>
-            {backFromArrow(() => GlobalRouter.pop(), { color: '#FFFFFF' })}
+            {backFromArrow(() => GlobalRouter.pop(), { color: palette.white })}
             <h1 className={styles.title} style={{ fontSize: sp(17) }}>
               今日提醒
             </h1>
@@ -199,11 +199,16 @@ function RemindTile({
       aria-selected={selected}
       aria-label={`${tab.title} ${count}`}
       className={styles.tile}
-      style={{ width: w(TAB_WIDTH), height: w(83), background: selected ? '#DEFCE8' : '#FFFFFF', color }}
+      style={{
+        width: w(TAB_WIDTH),
+        height: w(83),
+        background: selected ? palette.greenTile : palette.white,
+        color,
+      }}
       onClick={onTap}
     >
       <span className={styles.icon}>
-        <AssetImage src={icon} width={w(24)} color={selected ? palette.themeGreen : '#A3A3A3'} />
+        <AssetImage src={icon} width={w(24)} color={selected ? palette.themeGreen : palette.greyA3} />
         {badge !== undefined && (
           <span
             className={styles.badge}

@@ -77,7 +77,12 @@ function WaitClassRow({ row }: { row: TodayRemindForWaitClassData }) {
             </span>
             {student?.isExperience === 1 && (
               <span style={{ marginLeft: w(6), display: 'flex' }}>
-                <CustomTag text="体验" textColor="#A855F7" bgColor="#F3E8FF" type={ETagTyle.eFill} />
+                <CustomTag
+                  text="体验"
+                  textColor={palette.lilac500}
+                  bgColor={palette.lilac100}
+                  type={ETagTyle.eFill}
+                />
               </span>
             )}
           </>

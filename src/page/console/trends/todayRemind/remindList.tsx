@@ -18,9 +18,9 @@ import { showStudentDetail } from '../../contact/studentRows';
 import type { Groups } from './remindRules';
 import styles from './remindList.module.css';
 
-export const BLUE = '#1570EF';
-export const RED = '#EF4444';
-export const LIGHT_GREY = '#BBBBBB';
+export const BLUE = palette.blue600;
+export const RED = palette.red500;
+export const LIGHT_GREY = palette.greyBB;
 export const HINT = '点击事项可直接跳转去处理哦～';
 
 export const cupertino = (type: ERouteType, argument?: unknown) =>

@@ -83,7 +83,7 @@ export function AttendClassRecordDetailPage({
 
   const page = usePageState({
     isInitBody: true,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: palette.greyBox,
     onReloadData: () => {
       page.setNetworkError(false);
       void loadData();
@@ -156,7 +156,7 @@ export function AttendClassRecordDetailPage({
     }
     void UIPicker.showModelBottomSheetAutoSizeNew([<ReviseRecordContent key="log" list={list} />], {
       title: '修改记录',
-      backgroundColor: '#F5F5F5',
+      backgroundColor: palette.greyBox,
     });
   });
 
@@ -247,10 +247,10 @@ export function AttendClassRecordDetailPage({
             >
               {STATISTIC_CELLS.map(([label, code]) => (
                 <div key={code} className={styles.cell}>
-                  <span style={{ fontSize: sp(16), fontWeight: 500, color: '#14532D' }}>
+                  <span style={{ fontSize: sp(16), fontWeight: 500, color: palette.green900 }}>
                     {statisticText(shown, code)}
                   </span>
-                  <span style={{ marginTop: w(4), fontSize: sp(14), color: '#444444' }}>{label}</span>
+                  <span style={{ marginTop: w(4), fontSize: sp(14), color: palette.darkIcon }}>{label}</span>
                 </div>
               ))}
             </div>
@@ -295,7 +295,7 @@ export function AttendClassRecordDetailPage({
         <div className={styles.column}>
           <TopBar />
           <div className={styles.fill}>
-            <NetworkErrorView onReload={page.onReloadData} backgroundColor="#F5F5F5" />
+            <NetworkErrorView onReload={page.onReloadData} backgroundColor={palette.greyBox} />
           </div>
         </div>
       }
@@ -325,7 +325,7 @@ function AttendanceLine({ entry }: { entry: AttendClassRollcalStudentData }) {
         </span>
         <span style={{ fontSize: sp(12), color: palette.secondaryText }}>
           剩余课时：
-          <span style={{ color: left !== undefined && left < 0 ? '#EF4444' : palette.secondaryText }}>
+          <span style={{ color: left !== undefined && left < 0 ? palette.red500 : palette.secondaryText }}>
             {left ?? '-'}
           </span>
         </span>

@@ -52,12 +52,17 @@ function recordTags(record: Pick<AttendClassRecordData, 'result' | 'isProxy'>): 
   }
 }
 
-const greyTag = { textColor: '#666666', bgColor: '#F5F5F5', borderColor: '#EBEBEB', type: ETagTyle.eBoth };
+const greyTag = {
+  textColor: palette.pickerText,
+  bgColor: palette.greyBox,
+  borderColor: palette.line,
+  type: ETagTyle.eBoth,
+};
 const tagLooks: Record<string, Omit<Parameters<typeof CustomTag>[0], 'text'>> = {
-  代课: { textColor: '#2E90FA', bgColor: '#D1E9FF', type: ETagTyle.eFill },
+  代课: { textColor: palette.blue500, bgColor: palette.blue100, type: ETagTyle.eFill },
   上课点名: greyTag,
   临时点名: greyTag,
-  无需点名: { textColor: '#EF4444', bgColor: '#FFEDD5', type: ETagTyle.eFill },
+  无需点名: { textColor: palette.red500, bgColor: palette.orange100, type: ETagTyle.eFill },
 };
 
 /** The day tile and lesson time that head a record card and a missed card. */
@@ -217,12 +222,12 @@ export function AttendClassRecordItem({
             ? `${w(12)}px 0 ${w(12)}px ${w(24)}px`
             : `${w(12)}px ${w(20)}px ${w(12)}px ${w(40)}px`,
           borderRadius: w(8),
-          border: `${w(0.5)}px solid #EBEBEB`,
+          border: `${w(0.5)}px solid ${palette.line}`,
         }}
       >
         {STATISTIC_CELLS.map(([label, code]) => (
           <div key={code} className={styles.cell}>
-            <span style={{ fontSize: sp(16), fontWeight: 500, color: '#444444' }}>
+            <span style={{ fontSize: sp(16), fontWeight: 500, color: palette.darkIcon }}>
               {statisticText(data, code)}
             </span>
             <span style={{ marginTop: w(4), fontSize: sp(14), color: palette.secondaryText }}>{label}</span>

@@ -157,7 +157,7 @@ function RecordsContent({
   const page = usePageState({
     onlyBody: true,
     isInitBody: false,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: palette.greyBox,
     onReloadData: () => {
       page.setNetworkError(false);
       void loadData({ showLoading: true, showNetwork: true });
@@ -235,7 +235,7 @@ function RecordsContent({
     <RefreshIndicator
       className={styles.fill}
       strokeWidth={2.5}
-      backgroundColor="#FFFFFF"
+      backgroundColor={palette.white}
       onRefresh={() => loadData()}
     >
       <div ref={scroller} className={styles.scroll} role="list">

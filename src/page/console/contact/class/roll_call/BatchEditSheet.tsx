@@ -53,7 +53,7 @@ export function BatchEditSheet({ sheet }: { sheet: SheetHandle }) {
                   borderRadius: w(6),
                   fontSize: sp(14),
                   color: chosen ? palette.themeGreen : palette.pickerText,
-                  background: chosen ? '#E9F9EF' : palette.greyBox,
+                  background: chosen ? palette.chosenGreen : palette.greyBox,
                 }}
                 onClick={() => setStatusIndex(i)}
               >

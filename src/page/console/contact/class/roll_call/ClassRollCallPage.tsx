@@ -73,7 +73,7 @@ export interface ClassRollCallPageProps {
 
 const WEEK_MS = 604_800_000;
 const BOTTOM_BAR_HEIGHT = 44 + 64;
-const ORANGE = '#F97316';
+const ORANGE = palette.orange500;
 /** More rows than a screen holds. */
 const FIRST_ROWS = 8;
 
@@ -444,7 +444,7 @@ function TemporaryHeader(props: {
   onTime: () => void;
 }) {
   return (
-    <div className={styles.header} style={{ padding: `${w(14)}px ${w(15)}px`, background: '#FFFFFF' }}>
+    <div className={styles.header} style={{ padding: `${w(14)}px ${w(15)}px`, background: palette.white }}>
       <div className={styles.className} style={{ fontSize: sp(16), color: palette.darkText }}>
         {props.className} 上课时间：
       </div>
@@ -464,14 +464,26 @@ function TemporaryHeader(props: {
 }
 
 const PHASES = [
-  { icon: preIcon, label: '距离上课还有  ', color: ORANGE, background: '#FFEDD5', name: '#7C2D12' },
-  { icon: classingIcon, label: '上课中  ', color: '#2E90FA', background: '#D1E9FF', name: '#194185' },
+  {
+    icon: preIcon,
+    label: '距离上课还有  ',
+    color: ORANGE,
+    background: palette.orange100,
+    name: palette.orange900,
+  },
+  {
+    icon: classingIcon,
+    label: '上课中  ',
+    color: palette.blue500,
+    background: palette.blue100,
+    name: palette.blue900,
+  },
   {
     icon: finishedIcon,
     label: '今日上课已结束  ',
     color: palette.darkText,
-    background: '#FFFFFF',
-    name: '#181818',
+    background: palette.white,
+    name: palette.darkText,
   },
 ] as const;
 
@@ -541,7 +553,7 @@ function LessonClock({
 
 function OtherDayHeader({ className, date, time }: { className: string; date?: string; time?: Timetable }) {
   return (
-    <div className={styles.header} style={{ padding: `${w(14)}px ${w(15)}px`, background: '#FFFFFF' }}>
+    <div className={styles.header} style={{ padding: `${w(14)}px ${w(15)}px`, background: palette.white }}>
       <div className={styles.className} style={{ fontSize: sp(16), color: palette.darkText }}>
         {className}
       </div>
@@ -580,7 +592,7 @@ function SectionHeader(props: {
           <AssetImage
             src={downIcon}
             width={w(12)}
-            color="#2E90FA"
+            color={palette.blue500}
             style={props.open ? { transform: 'rotate(180deg)' } : undefined}
           />
         </span>

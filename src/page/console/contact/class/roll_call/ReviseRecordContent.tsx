@@ -16,7 +16,7 @@ import { attendanceLook } from './lessonRecordRules';
 import styles from './ReviseRecordContent.module.css';
 
 const grey = palette.secondaryText;
-const lineColor = '#D2D2D2';
+const lineColor = palette.greyD2;
 
 /** What every log entry shows at its head: who made the change and when. */
 type LogEntry = Pick<RollcallReviseRecordData, 'operateByEmployeeName' | 'operateTime'>;

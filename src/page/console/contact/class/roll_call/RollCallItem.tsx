@@ -103,7 +103,12 @@ export function RollCallItem({
             {student.name ?? ''}
           </span>
           {needPay && (
-            <CustomTag text="急需续费" textColor="#EF4444" bgColor="#EF4444" type={ETagTyle.eBorder} />
+            <CustomTag
+              text="急需续费"
+              textColor={palette.red500}
+              bgColor={palette.red500}
+              type={ETagTyle.eBorder}
+            />
           )}
           <span className={styles.grow} />
           {toCall && (
@@ -127,7 +132,7 @@ export function RollCallItem({
           <div className={`${styles.line} ${styles.third}`} style={{ marginTop: w(8), gap: w(4) }}>
             <span className={styles.left} style={{ minWidth: w(120), fontSize: sp(13) }}>
               剩余课时：
-              <span style={{ fontWeight: 500, color: needPay ? '#EF4444' : palette.secondaryText }}>
+              <span style={{ fontWeight: 500, color: needPay ? palette.red500 : palette.secondaryText }}>
                 {student.totalRLHS ?? 0}
               </span>
             </span>

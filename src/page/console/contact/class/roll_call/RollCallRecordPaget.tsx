@@ -19,7 +19,7 @@ function Dot({ isFirst = false }: { isFirst?: boolean }) {
     <span
       className={styles.dot}
       data-solid={isFirst}
-      style={{ width: w(10), height: w(10), boxShadow: `0 ${w(2)}px ${w(8)}px rgba(21, 128, 61, 0.15)` }}
+      style={{ width: w(10), height: w(10), boxShadow: `0 ${w(2)}px ${w(8)}px ${palette.green700At15}` }}
     >
       {!isFirst && <span className={styles.dotCentre} style={{ width: w(6), height: w(6) }} />}
     </span>
@@ -45,7 +45,9 @@ export function RollCallRecordPaget() {
 
   const line = (label: string, value: string) => (
     <div className={styles.headerLine}>
-      <span style={{ fontSize: sp(14), color: '#666666', marginRight: w(24), flex: 'none' }}>{label}</span>
+      <span style={{ fontSize: sp(14), color: palette.pickerText, marginRight: w(24), flex: 'none' }}>
+        {label}
+      </span>
       <span className={styles.headerValue} style={{ fontSize: sp(14) }}>
         {value}
       </span>
@@ -86,8 +88,8 @@ export function RollCallRecordPaget() {
                 <span style={{ marginLeft: w(5) }}>
                   <CustomTag
                     text="原始记录"
-                    textColor="#2E90FA"
-                    bgColor="#2E90FA"
+                    textColor={palette.blue500}
+                    bgColor={palette.blue500}
                     type={ETagTyle.eBorder}
                     height={0.9}
                   />

@@ -4,6 +4,7 @@ import { Employee } from '../../../../../entity/employee';
 import type { AttendClassRecordData, AttendClassRollcalStudentData } from '../../../../../entity/rollcall';
 import { ATTENDANCE_STATUS, StudentRollcallData } from '../../../../../entity/student';
 import type { ReviseRollcallEntry } from '../../../../../service/rollcallService';
+import { palette } from '../../../../../common/uiConstants';
 
 /** A record marked as needing no roll call: shown as its short card, never revised. */
 export const NO_ROLL_CALL = 'NRTA';
@@ -12,13 +13,13 @@ export const NO_ROLL_CALL = 'NRTA';
 export function attendanceLook(code: string | undefined): { label: string; color: string } {
   switch (code) {
     case 'A':
-      return { label: '准到', color: '#194185' };
+      return { label: '准到', color: palette.blue900 };
     case 'SL':
-      return { label: '病假', color: '#F97316' };
+      return { label: '病假', color: palette.orange500 };
     case 'PL':
-      return { label: '事假', color: '#F97316' };
+      return { label: '事假', color: palette.orange500 };
     default:
-      return { label: '未到', color: '#EF4444' };
+      return { label: '未到', color: palette.red500 };
   }
 }
 

@@ -4,6 +4,7 @@ import type { ClassData } from '../../../../../entity/class';
 import type { AttendClassRecordData } from '../../../../../entity/rollcall';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../../../router';
 import { EButtonStyle, RoundButton } from '../../../../../widget/RoundButton';
+import { palette } from '../../../../../common/uiConstants';
 
 /**
  * An outlined button of a record card ("去点名", "修改点名", "补点名"). It stands on a card that opens
@@ -13,8 +14,8 @@ export function OutlineButton({
   text,
   onTap,
   width = w(63),
-  color = '#666666',
-  borderColor = '#D2D2D2',
+  color = palette.pickerText,
+  borderColor = palette.greyD2,
   style,
 }: {
   text: string;

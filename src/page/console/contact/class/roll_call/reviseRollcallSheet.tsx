@@ -144,7 +144,7 @@ function RevisionSheet({ input, sheet }: { input: RevisionSheetInput; sheet: She
         () => sheet.close(),
         () => confirm(),
         {
-          border: `${w(0.5)}px solid #EBEBEB`,
+          border: `${w(0.5)}px solid ${palette.line}`,
           isBottomPadding: false,
         },
       )}
@@ -159,7 +159,7 @@ async function showReviseRollcallSheet(input: RevisionSheetInput): Promise<boole
     {
       title: '修改点名',
       topBarOnlyCloseModel: true,
-      backgroundColor: '#F5F5F5',
+      backgroundColor: palette.greyBox,
       height: window.innerHeight - global.topInset - 56,
     },
   );

@@ -3,10 +3,11 @@ import type { Employee } from '../../../../../entity/employee';
 import { ATTENDANCE_STATUS, type StudentRollcallData } from '../../../../../entity/student';
 import { Timetable } from '../../../../../entity/timetable';
 import { lessonDateTime, type RollcallEntry } from '../../../../../service/rollcallService';
+import { palette } from '../../../../../common/uiConstants';
 
 /** The attendance choices in the order of `attendanceIndex`, with the colour each is shown in. */
 export const STATUS_LABELS = ['准到', '病假', '事假', '未到'] as const;
-export const STATUS_COLORS = ['#2E90FA', '#F97316', '#F97316', '#EF4444'] as const;
+export const STATUS_COLORS = [palette.blue500, palette.orange500, palette.orange500, palette.red500] as const;
 
 /** A lesson's state at a moment: 0 before it, 1 during it (both ends included), 2 after it. */
 export type LessonState = 0 | 1 | 2;

@@ -6,6 +6,7 @@ import { useSingleTap } from '../../../../../widget/tap';
 import heldIcon from '../../../../../assets/icon/statistics2.svg';
 import { figureText } from './consumptionRules';
 import styles from './statistics.module.css';
+import { palette } from '../../../../../common/uiConstants';
 
 /** The three lines beside a row's picture: the name, the lessons held and the lessons consumed. */
 export function ConsumptionLines({
@@ -28,14 +29,17 @@ export function ConsumptionLines({
       <span className={styles.rowLine} style={{ ...caption, gap: w(2) }}>
         <AssetImage src={heldIcon} width={w(12)} />
         {heldLabel}
-        <span style={{ color: '#F97316', fontWeight: 500 }}>{figureText(data.classTimes)}</span>次
+        <span style={{ color: palette.orange500, fontWeight: 500 }}>{figureText(data.classTimes)}</span>次
       </span>
       <span className={styles.rowLine} style={caption}>
-        课消<span style={{ color: '#181818', fontWeight: 500 }}>{figureText(data.deductHour)}</span>课时
+        课消<span style={{ color: palette.darkText, fontWeight: 500 }}>{figureText(data.deductHour)}</span>
+        课时
         {showMoney && (
           <>
-            <span style={{ width: 1, height: w(9), background: '#D2D2D2', margin: `0 ${w(10)}px` }} />¥
-            <span style={{ color: '#181818', fontWeight: 500 }}>{figureText(data.deductAmount, '0.00')}</span>
+            <span style={{ width: 1, height: w(9), background: palette.greyD2, margin: `0 ${w(10)}px` }} />¥
+            <span style={{ color: palette.darkText, fontWeight: 500 }}>
+              {figureText(data.deductAmount, '0.00')}
+            </span>
           </>
         )}
       </span>
@@ -54,8 +58,8 @@ export function RowFoot({ buttonText, onTap }: { buttonText?: string; onTap?: ()
           text={buttonText}
           style={EButtonStyle.eBorder}
           backgroundColor="transparent"
-          borderColor="#D2D2D2"
-          textColor="#666666"
+          borderColor={palette.greyD2}
+          textColor={palette.pickerText}
           width={w(76)}
           height={w(26)}
           radius={w(26)}

@@ -57,8 +57,8 @@ export function PeriodBar({
         text="自定义时间"
         style={EButtonStyle.eBorder}
         backgroundColor="transparent"
-        borderColor={custom ? palette.themeGreen : '#D2D2D2'}
-        textColor={custom ? palette.themeGreen : '#BBBBBB'}
+        borderColor={custom ? palette.themeGreen : palette.greyD2}
+        textColor={custom ? palette.themeGreen : palette.greyBB}
         width={w(76)}
         height={w(21)}
         radius={w(21)}

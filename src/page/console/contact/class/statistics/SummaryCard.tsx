@@ -8,11 +8,24 @@ import blueIcon from '../../../../../assets/icon/statistics6.svg';
 import type { CloseCourseStatisticsFromTeacherInfo } from '../../../../../entity/consumption';
 import { figureText } from './consumptionRules';
 import styles from './statistics.module.css';
+import { palette } from '../../../../../common/uiConstants';
 
 /** The money look (yellow) for those who may see money, else the blue one of the teacher page. */
 export const CARD_LOOKS = {
-  yellow: { ground: '#FFFCF2', border: '#FCDE65', link: '#897112', icon: yellowIcon, name: 'statistics4' },
-  blue: { ground: '#EFF8FF', border: '#53B1FD', link: '#1849A9', icon: blueIcon, name: 'statistics6' },
+  yellow: {
+    ground: palette.yellowTile,
+    border: palette.lemon,
+    link: palette.sourceTagText,
+    icon: yellowIcon,
+    name: 'statistics4',
+  },
+  blue: {
+    ground: palette.blue50,
+    border: palette.blue400,
+    link: palette.blue800,
+    icon: blueIcon,
+    name: 'statistics6',
+  },
 } as const;
 
 /**
@@ -39,7 +52,7 @@ export function SummaryCard({
   const colours = CARD_LOOKS[look];
   const figure = (value: string, caption: string) => (
     <div className={styles.figure}>
-      <span className={styles.din} style={{ fontSize: sp(20), fontWeight: 600, color: '#181818' }}>
+      <span className={styles.din} style={{ fontSize: sp(20), fontWeight: 600, color: palette.darkText }}>
         {value}
       </span>
       <span className={styles.figureCaption} style={{ fontSize: sp(12) }}>
@@ -74,15 +87,18 @@ export function SummaryCard({
       <div className={styles.cardBottom} style={{ gap: w(20) }}>
         <div className={styles.figure}>
           <span>
-            <span className={styles.din} style={{ fontSize: sp(20), fontWeight: 600, color: '#181818' }}>
+            <span
+              className={styles.din}
+              style={{ fontSize: sp(20), fontWeight: 600, color: palette.darkText }}
+            >
               {figureText(info?.deductHour)}
             </span>
-            <span className={styles.din} style={{ fontSize: sp(16), color: '#999999' }}>
+            <span className={styles.din} style={{ fontSize: sp(16), color: palette.secondaryText }}>
               /{figureText(info?.planDeductCount)}
             </span>
           </span>
-          <span className={styles.figureCaption} style={{ fontSize: sp(12), color: '#181818' }}>
-            实际课消<span style={{ fontSize: sp(10), color: '#999999' }}>/计划课消</span>
+          <span className={styles.figureCaption} style={{ fontSize: sp(12), color: palette.darkText }}>
+            实际课消<span style={{ fontSize: sp(10), color: palette.secondaryText }}>/计划课消</span>
           </span>
         </div>
         <span className={styles.grow} />

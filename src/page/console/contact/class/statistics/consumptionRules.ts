@@ -1,8 +1,9 @@
+import { palette } from '../../../../../common/uiConstants';
 /** The kinds of consumption, in their fixed order: roll calls, temporary roll calls, single deductions. */
 const CONSUMPTION_KINDS = [
-  { key: 'L', label: '上课点名', color: '#FCDE65' },
-  { key: 'I', label: '临时点名', color: '#53B1FD' },
-  { key: 'S', label: '单独消课', color: '#FB923C' },
+  { key: 'L', label: '上课点名', color: palette.lemon },
+  { key: 'I', label: '临时点名', color: palette.blue400 },
+  { key: 'S', label: '单独消课', color: palette.orange400 },
 ] as const;
 
 export const kindsShown = (withSingle: boolean) => CONSUMPTION_KINDS.slice(0, withSingle ? 3 : 2);

@@ -3,6 +3,7 @@ import { CustomDateUtil, TimeFormat } from '../../../../../common/dateUtil';
 import { usePageState } from '../../../../../frame/pageState';
 import { UIPicker } from '../../../../../frame/uiPicker';
 import { earliestMonth, monthText } from '../roll_call/AttendClassRecordPage';
+import { palette } from '../../../../../common/uiConstants';
 
 /** The period of a statistics screen: a month ("2024-02"), or a custom range that wins while both ends are set. */
 export interface StatisticsPeriod {
@@ -112,7 +113,7 @@ export function useStatisticsPageState(clear: () => void, load: () => void, isIn
     title: '',
     isInitBody,
     showEmpty: true,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: palette.greyBox,
     onReloadData: () => {
       latest.current.clear();
       page.setNetworkError(false);

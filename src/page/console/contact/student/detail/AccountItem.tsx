@@ -5,7 +5,7 @@ import { UpdateAccountEvent } from '../../../../../common/events';
 import { logger } from '../../../../../common/logger';
 import { RIGHT } from '../../../../../common/rights';
 import { sp, w } from '../../../../../common/screenUtil';
-import { withOpacity } from '../../../../../common/uiConstants';
+import { palette, withOpacity } from '../../../../../common/uiConstants';
 import type { AccountData, WaitOrderData } from '../../../../../entity/account';
 import type { ClassData } from '../../../../../entity/class';
 import { weekdayName, type Timetable } from '../../../../../entity/timetable';
@@ -51,19 +51,19 @@ export interface AccountItemProps {
 const SCHEMES = {
   trial: {
     background: trialBackground,
-    text: '#FFFFFF',
-    block: '#3A4D7F',
-    buttonFill: '#7081AF',
-    buttonText: '#EFF8FF',
-    accent: '#1570EF',
+    text: palette.white,
+    block: palette.indigoGrey,
+    buttonFill: palette.periwinkle,
+    buttonText: palette.blue50,
+    accent: palette.blue600,
   },
   regular: {
     background: regularBackground,
-    text: '#F5DBBB',
-    block: '#2A5340',
-    buttonFill: '#557A69',
-    buttonText: '#DEFCE8',
-    accent: '#17A64C',
+    text: palette.sand,
+    block: palette.forestGreen,
+    buttonFill: palette.sage,
+    buttonText: palette.greenTile,
+    accent: palette.moneyGreen,
   },
 };
 
@@ -76,7 +76,7 @@ export function sortLessonTimes(account: AccountData): void {
 
 /** Says what the price with the free lessons means. */
 function showPriceTip() {
-  const orange = { color: '#FB923C' };
+  const orange = { color: palette.orange400 };
   void confirm({
     title: '当前含赠课单价指什么？',
     width: w(320),
@@ -87,7 +87,7 @@ function showPriceTip() {
         <p style={{ margin: 0 }}>
           当前含赠课单价是含<span style={orange}>赠课</span>和<span style={orange}>优惠成本</span>的单价
         </p>
-        <p style={{ margin: `${w(6)}px 0 0`, fontSize: sp(12), color: '#B3B3B3' }}>
+        <p style={{ margin: `${w(6)}px 0 0`, fontSize: sp(12), color: palette.greyB3 }}>
           校方可通过含赠课单价了解到自己真实成本，仅对内展示
         </p>
       </div>
@@ -227,7 +227,7 @@ export function AccountItem({
         height: w(33),
         padding: `0 ${w(10)}px`,
         gap: w(6),
-        borderBottom: last ? undefined : `0.5px solid ${withOpacity('#7C2D12', 20)}`,
+        borderBottom: last ? undefined : `0.5px solid ${withOpacity(palette.orange900, 20)}`,
         borderRadius: last ? `0 0 ${w(8)}px ${w(8)}px` : undefined,
         fontSize: sp(12),
       }}
@@ -242,7 +242,7 @@ export function AccountItem({
         {order.lessonPackageName ?? ''}
       </span>
       <span>详情</span>
-      <AssetImage src={arrowIcon} width={w(12)} color="#7C2D12" />
+      <AssetImage src={arrowIcon} width={w(12)} color={palette.orange900} />
     </div>
   );
 
@@ -283,7 +283,7 @@ export function AccountItem({
         )}
       </div>
       {classData.reportingTime !== undefined && (
-        <span style={{ fontSize: sp(12), color: '#999999' }}>{classData.reportingTime} 报到</span>
+        <span style={{ fontSize: sp(12), color: palette.secondaryText }}>{classData.reportingTime} 报到</span>
       )}
       {(classData.attendClassTimes?.length ?? 0) > 0 && (
         <div className={styles.tiles} style={{ gap: w(8) }}>
@@ -393,7 +393,7 @@ export function AccountItem({
             account.classList.map(classRow)
           ) : (
             <div className={styles.noClass} style={{ height: w(92), borderRadius: w(8) }}>
-              <AssetImage src={classWaitIcon} width={w(120)} color="#E6E6E6" />
+              <AssetImage src={classWaitIcon} width={w(120)} color={palette.greyE6} />
             </div>
           )}
         </div>

@@ -33,7 +33,7 @@ export function AdjustAttendTimePage({ accountData, classData }: AdjustAttendTim
   const [chosenTimetables, setChosen] = useState<Timetable[]>(() => [...(classData.attendClassTimes ?? [])]);
   const page = usePageState({
     title: '调整上课时间',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     onReloadData: () => {
       page.setNetworkError(false);
       void loadData();

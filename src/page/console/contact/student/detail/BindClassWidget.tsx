@@ -22,7 +22,7 @@ import { isChosen, preselect, timetableIds, toggleTime } from './classTimeChoice
 import { chooseClassFromCalendar } from './classChooser';
 import styles from './BindClassWidget.module.css';
 
-const BLUE = '#2E90FA';
+const BLUE = palette.blue500;
 
 export interface BindClassWidgetProps {
   accountData: AccountData;
@@ -106,7 +106,7 @@ export function BindClassWidget({
         <AssetImage
           src={radioOnIcon}
           width={w(14)}
-          color={on ? BLUE : withOpacity('#000000', 40)}
+          color={on ? BLUE : withOpacity(palette.black, 40)}
           className={styles.mark}
         />
       </div>

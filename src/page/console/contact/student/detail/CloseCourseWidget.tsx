@@ -58,7 +58,7 @@ async function confirmSubmit(isRevision: boolean, warning: string | undefined): 
     content: warning ? (
       <div className={styles.warning} style={{ padding: w(10), borderRadius: w(8), gap: w(6) }}>
         <AssetImage src={dangerIcon} width={w(16)} />
-        <span style={{ fontSize: sp(13), color: '#F97316' }}>{LAST_TRIAL_LESSON_WARNING}</span>
+        <span style={{ fontSize: sp(13), color: palette.orange500 }}>{LAST_TRIAL_LESSON_WARNING}</span>
       </div>
     ) : undefined,
   });

@@ -2,7 +2,7 @@ import { useReducer } from 'react';
 import { Common } from '../../../../../common/common';
 import { eventBus } from '../../../../../common/eventBus';
 import { UpdateAccountListEvent } from '../../../../../common/events';
-import { uiConfig } from '../../../../../common/uiConstants';
+import { palette, uiConfig } from '../../../../../common/uiConstants';
 import { sp, w } from '../../../../../common/screenUtil';
 import type { ClassStopResumeData } from '../../../../../entity/student';
 import { underLoading } from '../../../../../frame/underLoading';
@@ -83,7 +83,7 @@ export function StopResumeClassBottomWidget({
             style={{
               margin: `0 ${uiConfig.horPadding}px`,
               padding: `${w(20)}px 0`,
-              borderBottom: i < classes.length - 1 ? '0.5px solid #EBEBEB' : 'none',
+              borderBottom: i < classes.length - 1 ? `0.5px solid ${palette.line}` : 'none',
             }}
           >
             <div className={styles.firstLine}>
@@ -96,7 +96,7 @@ export function StopResumeClassBottomWidget({
                 controlled
                 width={w(36)}
                 height={w(20)}
-                onColor={reporting ? 'rgba(36, 199, 96, 0.3)' : '#24C760'}
+                onColor={reporting ? palette.themeGreen30 : palette.themeGreen}
                 onChanged={() => onTap(entry)}
               />
               <span style={{ width: w(4), flex: 'none' }} />
@@ -108,11 +108,18 @@ export function StopResumeClassBottomWidget({
               <div className={styles.secondLine} style={{ marginTop: w(8) }}>
                 {entry.isExperience === 1 && (
                   <span style={{ marginRight: w(8) }}>
-                    <CustomTag text="体验" textColor="#7A5AF8" bgColor="#7A5AF8" type={ETagTyle.eBorder} />
+                    <CustomTag
+                      text="体验"
+                      textColor={palette.purple500}
+                      bgColor={palette.purple500}
+                      type={ETagTyle.eBorder}
+                    />
                   </span>
                 )}
                 {reporting && (
-                  <span style={{ fontSize: sp(12), color: '#999999' }}>{entry.reportingTime} 报到</span>
+                  <span style={{ fontSize: sp(12), color: palette.secondaryText }}>
+                    {entry.reportingTime} 报到
+                  </span>
                 )}
               </div>
             )}

@@ -5,6 +5,7 @@ import { sp, w } from '../../../../../common/screenUtil';
 import { useAppProviders } from '../../../../../provider/appProviders';
 import { EmptyView } from '../../../../../frame/pageState';
 import styles from './StopResumeClassRecordPage.module.css';
+import { palette } from '../../../../../common/uiConstants';
 
 /** How long the history takes to come, and how many entries it holds: it shows placeholders. */
 export const RECORD_DELAY_MS = 2000;
@@ -55,16 +56,18 @@ export function StopResumeClassRecordPage() {
             <div key={record} className={styles.entry} style={{ padding: `0 ${w(15)}px` }}>
               <div className={styles.timeLine}>
                 <span className={i === 0 ? styles.dotSolid : styles.dotRing} />
-                <span style={{ marginLeft: w(8), fontSize: sp(13), color: '#666666' }}>2024-05-31 12:00</span>
+                <span style={{ marginLeft: w(8), fontSize: sp(13), color: palette.pickerText }}>
+                  2024-05-31 12:00
+                </span>
               </div>
               <div className={styles.cardBox} style={{ marginLeft: w(4), paddingLeft: w(12) }}>
                 <div className={styles.card} style={{ padding: w(12), borderRadius: w(8) }}>
                   <div className={styles.cardHead}>
-                    <span style={{ color: '#24C760', fontWeight: 600, fontSize: sp(15) }}>复课</span>
-                    <span style={{ color: '#999999', fontSize: sp(12) }}>操作人：啊啊啊</span>
+                    <span style={{ color: palette.themeGreen, fontWeight: 600, fontSize: sp(15) }}>复课</span>
+                    <span style={{ color: palette.secondaryText, fontSize: sp(12) }}>操作人：啊啊啊</span>
                   </div>
                   <div className={styles.cardBody} style={{ marginTop: w(8), fontSize: sp(13) }}>
-                    <span style={{ color: '#666666', flex: 'none' }}>复课班级</span>
+                    <span style={{ color: palette.pickerText, flex: 'none' }}>复课班级</span>
                     <span className={styles.className} style={{ marginLeft: w(12) }}>
                       啊啊啊啊啊
                     </span>
@@ -78,7 +81,9 @@ export function StopResumeClassRecordPage() {
             style={{ padding: `0 ${w(15)}px`, paddingBottom: global.bottomInset + 30 }}
           >
             <span className={styles.dotRing} />
-            <span style={{ marginLeft: w(8), fontSize: sp(13), color: '#999999' }}>已经到底了</span>
+            <span style={{ marginLeft: w(8), fontSize: sp(13), color: palette.secondaryText }}>
+              已经到底了
+            </span>
           </div>
         </div>
       )}

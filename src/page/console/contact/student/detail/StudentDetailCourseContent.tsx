@@ -16,8 +16,9 @@ import { AccountItem, sortLessonTimes } from './AccountItem';
 import { studentRoute } from './accountFlows';
 import { DetailTabBody, DetailTabEmpty, useDetailTab, type DetailTabProps } from './detailTab';
 import styles from './StudentDetailCourseContent.module.css';
+import { palette } from '../../../../../common/uiConstants';
 
-const BLUE = '#1570EF';
+const BLUE = palette.blue600;
 
 function titleBar(kind: 'n' | 'd', link: string, arrowTurn: number, onTap: () => void) {
   return (

@@ -186,7 +186,9 @@ export function StudentDetailPage() {
         header: (
           <div className={styles.chooserHead} style={{ padding: `${w(16)}px 0 ${w(12)}px` }}>
             <span style={{ fontSize: sp(16), fontWeight: 500, color: palette.darkText }}>线索获取人</span>
-            <span style={{ marginTop: w(4), fontSize: sp(12), color: '#EF4444' }}>设置成功后不可修改</span>
+            <span style={{ marginTop: w(4), fontSize: sp(12), color: palette.red500 }}>
+              设置成功后不可修改
+            </span>
           </div>
         ),
         footer: (sheet) =>
@@ -230,7 +232,7 @@ export function StudentDetailPage() {
   const tabStrip = (
     <div
       className={styles.stripGround}
-      style={{ background: expanded ? 'transparent' : '#FFFFFF' }}
+      style={{ background: expanded ? 'transparent' : palette.white }}
       data-header-expanded={expanded}
     >
       <div
@@ -340,14 +342,19 @@ function DetailHeader({
             />
             <div
               className={styles.fill}
-              style={{ background: 'linear-gradient(rgba(0,0,0,0.5), rgba(0,0,0,0.7), rgba(0,0,0,0.9))' }}
+              style={{
+                background: `linear-gradient(${palette.black50}, ${palette.black70}, ${palette.black90})`,
+              }}
             />
           </>
         ) : (
           <>
-            <div className={styles.fill} style={{ background: 'linear-gradient(#1C3850, #5C6C6F)' }} />
+            <div
+              className={styles.fill}
+              style={{ background: `linear-gradient(${palette.nightBlue}, ${palette.slateGrey})` }}
+            />
             <img src={shadowImage} alt="" className={styles.shadow} />
-            <div className={styles.fill} style={{ background: 'rgba(0,0,0,0.1)' }} />
+            <div className={styles.fill} style={{ background: palette.black10 }} />
           </>
         )}
       </div>
@@ -355,7 +362,13 @@ function DetailHeader({
       <div className={styles.topBar} style={{ top: global.topInset, height: 56 }}>
         <button type="button" aria-label="返回" className={styles.back} onClick={() => back()}>
           <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden>
-            <path d="M15 4l-8 8 8 8" fill="none" stroke="#FFFFFF" strokeWidth="2" strokeLinecap="round" />
+            <path
+              d="M15 4l-8 8 8 8"
+              fill="none"
+              stroke={palette.white}
+              strokeWidth="2"
+              strokeLinecap="round"
+            />
           </svg>
         </button>
         <button
@@ -618,7 +631,7 @@ function ContactRow({ contact }: { contact: ContactData }) {
           text="电话呼叫"
           style={EButtonStyle.eFill}
           backgroundColor={palette.themeGreen}
-          textColor="#FFFFFF"
+          textColor={palette.white}
           width={w(76)}
           height={w(28)}
           radius={w(28)}

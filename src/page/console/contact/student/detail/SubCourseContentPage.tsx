@@ -30,6 +30,7 @@ import {
   staReasonText,
 } from './subCourseRules';
 import styles from './SubCourseContentPage.module.css';
+import { palette } from '../../../../../common/uiConstants';
 
 function detailLine(label: string, value: string | undefined) {
   return (
@@ -119,7 +120,7 @@ function SubCourseItem({
     }
     void UIPicker.showModelBottomSheetAutoSizeNew([content], {
       title: '修改记录',
-      backgroundColor: '#F5F5F5',
+      backgroundColor: palette.greyBox,
     });
   });
 
@@ -135,7 +136,7 @@ function SubCourseItem({
         }}
       >
         有修改记录，查看
-        <AssetImage src={arrowLine} width={w(10)} color="#1570EF" />
+        <AssetImage src={arrowLine} width={w(10)} color={palette.blue600} />
       </span>
     ) : null;
   const foldArrow = (
@@ -173,7 +174,10 @@ function SubCourseItem({
     <div
       className={styles.row}
       role="listitem"
-      style={{ padding: `${w(12)}px ${w(12)}px`, borderBottom: isLast ? undefined : '0.5px solid #EBEBEB' }}
+      style={{
+        padding: `${w(12)}px ${w(12)}px`,
+        borderBottom: isLast ? undefined : `0.5px solid ${palette.line}`,
+      }}
       onClick={onGotoDetail}
     >
       <div className={styles.top}>

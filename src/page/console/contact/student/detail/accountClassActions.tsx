@@ -16,7 +16,7 @@ import { preselect } from './classTimeChoice';
 import { chooseClassFromCalendar } from './classChooser';
 import styles from './AccountItem.module.css';
 
-const RED = '#EF4444';
+const RED = palette.red500;
 
 /** The card a flow works on: its account, the student viewed, and the card's own reload. */
 export interface AccountCard {

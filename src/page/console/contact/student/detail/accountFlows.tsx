@@ -16,7 +16,7 @@ import styles from './AccountItem.module.css';
 export const studentRoute = (argument?: unknown) =>
   new RouteParam({ type: ERouteType.eStudent, transitionStyle: ETransitionStyle.eCupertino, argument });
 
-const RED = '#EF4444';
+const RED = palette.red500;
 
 /** "续费": a student in arrears is told first, and only "我知道了" goes on. */
 export async function renewAccount(account: AccountData): Promise<void> {
@@ -123,7 +123,7 @@ function RefundWidget({ accountData, sheet }: { accountData: AccountData; sheet:
       {UIPicker.modelSheetBottomButton(
         () => sheet.close(),
         () => sheet.close(selectedOrderId),
-        { border: `${w(0.5)}px solid #EBEBEB` },
+        { border: `${w(0.5)}px solid ${palette.line}` },
       )}
     </div>
   );

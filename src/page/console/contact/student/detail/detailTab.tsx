@@ -5,6 +5,7 @@ import { useAppProviders } from '../../../../../provider/appProviders';
 import { useNestedInnerScrollController } from '../../../../../widget/tabs/NestedTabBarView';
 import { noDataWidget } from '../../../../../widget/widgetUtil';
 import styles from './detailTab.module.css';
+import { palette } from '../../../../../common/uiConstants';
 
 /**
  * The detail page's reload of its own figures ("累计购课", the attendance): an account card that
@@ -36,7 +37,7 @@ export function useDetailTab(
   const page = usePageState({
     onlyBody: true,
     isInitBody: false,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: palette.greyBox,
     onReloadData: () => reload.current(),
   });
   const loadData = ({ showLoading = true, showNetworkError = true } = {}) => {

@@ -1,11 +1,12 @@
 import { Decimal } from '../../../../../common/decimal';
+import { palette } from '../../../../../common/uiConstants';
 
 /** The header pictures the server offers, by a file name their address holds, in the order tested. */
 const PRESETS: [name: string, colors: string[]][] = [
-  ['1.png', ['#F7797D', '#FBD786', '#C6FFDD']],
-  ['3.png', ['#C8434C', '#FFD39C']],
-  ['2.png', ['#21994D', 'rgba(197, 230, 102, 0.8)']],
-  ['0.png', ['#509AF0', 'rgba(211, 195, 238, 0.8)']],
+  ['1.png', [palette.salmon, palette.butter, palette.mintGlow]],
+  ['3.png', [palette.brickRed, palette.peach]],
+  ['2.png', [palette.darkThemeGreen, palette.lime80]],
+  ['0.png', [palette.skyBlue, palette.lavender80]],
 ];
 
 /** The colours of the diagonal gradient behind a preset picture; none for no picture or one's own. */

@@ -30,6 +30,7 @@ import radioHeldIcon from '../../../../../assets/button/radio_h_disable2.svg';
 import { CLASS_MODES, CLASS_TABS, ClassKindTabBar } from './classChooserParts';
 import { EnrollSureBar } from './EnrollSureButton';
 import styles from './calendarChooser.module.css';
+import { palette } from '../../../../../common/uiConstants';
 
 export interface ChooseClassFromCalendarArgs {
   /** Classes the opener holds already: shown, never picked. */
@@ -52,7 +53,7 @@ function teacherColumn(employees: readonly Employee[]): Employee[] {
 
 /** Places the student into one class: a lesson of a day picked on the calendar, which also sets the report time. */
 export function ChooseClassFromCalendarPage({ args }: { args: ChooseClassFromCalendarArgs }) {
-  const page = usePageState({ loadingType: LoadingType.easy, backgroundColor: '#FFFFFF' });
+  const page = usePageState({ loadingType: LoadingType.easy, backgroundColor: palette.white });
   const controller = useTabController(CLASS_TABS.length, 0);
   const [chooseClassDatas, setChooseClassDatas] = useState<ClassData[]>([]);
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Common } from '../../../../../common/common';
 import { classModeCode, EClassMode } from '../../../../../common/enums';
 import { sp, w } from '../../../../../common/screenUtil';
-import { cW500 } from '../../../../../common/uiConstants';
+import { palette, cW500 } from '../../../../../common/uiConstants';
 import type { ClassData } from '../../../../../entity/class';
 import { LoadingType, PageScaffold, useOnOpen, usePageState } from '../../../../../frame/pageState';
 import { useStudentProvider } from '../../../../../provider/appProviders';
@@ -35,7 +35,7 @@ export interface ChooseClassFromListArgs {
 
 /** Picks one or several of the school's classes, regular and holiday, and returns them with their weekly lesson times. */
 export function ChooseClassFromListPage({ args }: { args: ChooseClassFromListArgs }) {
-  const page = usePageState({ loadingType: LoadingType.easy, backgroundColor: '#F5F5F5' });
+  const page = usePageState({ loadingType: LoadingType.easy, backgroundColor: palette.greyBox });
   const controller = useTabController(CLASS_TABS.length, 0);
   const tabIndex = useTabIndex(controller);
   const [chooseClassDatas, setChooseClassDatas] = useState<ClassData[]>(() => [...(args.initDatas ?? [])]);
@@ -126,7 +126,7 @@ function TabContent({
     onlyBody: true,
     isInitBody: false,
     loadingType: LoadingType.easy,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     onReloadData: () => reload.current(),
   });
   const currentStudent = useStudentProvider().currentStudent;
@@ -198,12 +198,22 @@ function TabContent({
           </div>
           <div className={styles.line} style={{ marginTop: w(6), gap: w(6), justifyContent: 'flex-start' }}>
             {c.isDemo === 1 && (
-              <CustomTag text="示例" textColor="#FFFFFF" bgColor="#8B5CF6" type={ETagTyle.eFill} />
+              <CustomTag
+                text="示例"
+                textColor={palette.white}
+                bgColor={palette.violet500}
+                type={ETagTyle.eFill}
+              />
             )}
             {c.teacherName ? (
-              <span style={{ fontSize: sp(13), color: '#999999' }}>{c.teacherName}</span>
+              <span style={{ fontSize: sp(13), color: palette.secondaryText }}>{c.teacherName}</span>
             ) : (
-              <CustomTag text="待安排老师" textColor="#F97316" bgColor="#FFEDD5" type={ETagTyle.eFill} />
+              <CustomTag
+                text="待安排老师"
+                textColor={palette.orange500}
+                bgColor={palette.orange100}
+                type={ETagTyle.eFill}
+              />
             )}
           </div>
           <div className={styles.schedule} style={{ marginTop: w(6), fontSize: sp(12) }}>

@@ -3,7 +3,7 @@ import { CustomDateUtil, TimeFormat } from '../../../../../common/dateUtil';
 import { global } from '../../../../../common/global';
 import { RIGHT } from '../../../../../common/rights';
 import { sp, w } from '../../../../../common/screenUtil';
-import { cW500 } from '../../../../../common/uiConstants';
+import { palette, cW500 } from '../../../../../common/uiConstants';
 import type { AccountData } from '../../../../../entity/account';
 import { CoursePackageData, type OfferData } from '../../../../../entity/coursePackage';
 import { PageScaffold, useOnOpen, usePageState } from '../../../../../frame/pageState';
@@ -66,7 +66,7 @@ export function ChooseCoursePackagePage({ args }: { args: ChooseCoursePackageArg
   const reload = useRef<() => void>(() => {});
   const page = usePageState({
     title: '选择课包',
-    backgroundColor: '#F5F5F5',
+    backgroundColor: palette.greyBox,
     showEmpty: false,
     onReloadData: () => reload.current(),
   });
@@ -142,7 +142,7 @@ export function ChooseCoursePackagePage({ args }: { args: ChooseCoursePackageArg
         >
           <div className={listStyles.offerLine}>
             <AssetImage src={isChosen(item, offer) ? radioCheckedIcon : radioIcon} width={w(20)} />
-            <span style={{ marginLeft: w(8), fontSize: sp(14), fontWeight: cW500, color: '#181818' }}>
+            <span style={{ marginLeft: w(8), fontSize: sp(14), fontWeight: cW500, color: palette.darkText }}>
               {`${offer.lessonHours ?? ''}课时 ｜ ${offer.price ?? ''}元`}
             </span>
             {offer.lessonHours === 1 && (
@@ -179,7 +179,7 @@ export function ChooseCoursePackagePage({ args }: { args: ChooseCoursePackageArg
         <ClipPath
           clipper={new CourseItemTopBarClipper({ width: w(78), height: w(31) }, w(15))}
           className={listStyles.topBar}
-          style={{ background: '#17A64C', padding: `0 ${w(90)}px 0 ${w(16)}px` }}
+          style={{ background: palette.moneyGreen, padding: `0 ${w(90)}px 0 ${w(16)}px` }}
         >
           <span
             className={listStyles.cardName}
@@ -202,7 +202,7 @@ export function ChooseCoursePackagePage({ args }: { args: ChooseCoursePackageArg
           </>
         )}
         <div className={listStyles.cardFooter} style={{ height: w(44) }}>
-          <span style={{ color: '#BBBBBB', fontSize: sp(12) }}>
+          <span style={{ color: palette.greyBB, fontSize: sp(12) }}>
             创建时间：{CustomDateUtil.getDateStr(item.createTime, TimeFormat.ymd)}
           </span>
           <button

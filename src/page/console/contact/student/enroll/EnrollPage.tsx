@@ -38,6 +38,7 @@ import {
 } from './saleForm';
 import { EnrollSureBar } from './EnrollSureButton';
 import styles from './enroll.module.css';
+import { palette } from '../../../../../common/uiConstants';
 
 export interface EnrollArgs {
   chooseCoursePackage?: CoursePackageData;
@@ -61,7 +62,7 @@ export function EnrollPage({ args }: { args: EnrollArgs }) {
     isChanged: false,
   }));
   const { page, leave } = useSaleFormPage(
-    { resizeToAvoidBottomPadding: false, backgroundColor: '#F5F5F5' },
+    { resizeToAvoidBottomPadding: false, backgroundColor: palette.greyBox },
     () => form.isChanged,
   );
   const [discountFocusNode] = useState(() => new FocusNode());

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Common } from '../../../../../common/common';
 import { sp, w } from '../../../../../common/screenUtil';
-import { cW500 } from '../../../../../common/uiConstants';
+import { palette, cW500 } from '../../../../../common/uiConstants';
 import type { AccountData, FinishCourseFrontAccountData } from '../../../../../entity/account';
 import { confirm } from '../../../../../frame/confirm';
 import { LoadingType, PageScaffold, useOnOpen, usePageState } from '../../../../../frame/pageState';
@@ -32,7 +32,7 @@ export function FinishCoursePage({ accountData }: { accountData: AccountData }) 
   const page = usePageState({
     title: '',
     loadingType: LoadingType.easy,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: palette.greyBox,
     onReloadData: () => reload.current(),
   });
   const currentStudent = useStudentProvider().currentStudent;
@@ -106,7 +106,11 @@ export function FinishCoursePage({ accountData }: { accountData: AccountData }) 
             <ClipPath
               clipper={new CourseItemTopBarClipper({ width: w(98), height: w(20) }, w(8))}
               className={styles.topBar}
-              style={{ height: '100%', background: '#17A64C', padding: `0 ${w(110)}px 0 ${w(16)}px` }}
+              style={{
+                height: '100%',
+                background: palette.moneyGreen,
+                padding: `0 ${w(110)}px 0 ${w(16)}px`,
+              }}
             >
               <span
                 className={styles.packageName}

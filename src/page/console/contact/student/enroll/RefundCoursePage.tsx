@@ -36,6 +36,7 @@ import {
   refundCheck,
 } from './refundRules';
 import styles from './refund.module.css';
+import { palette } from '../../../../../common/uiConstants';
 
 const withBonusRows = (o: OrderFromRefundPageData) =>
   o.orderType === OrderType.enrol || o.orderType === OrderType.renew;
@@ -200,7 +201,7 @@ export function RefundCoursePage({ orderId }: { orderId: string }) {
           <Live notices={form.notices}>
             {() =>
               isWholeRefund(o, texts(), false) && (
-                <FilledTag text="全部退费" color="#FFFFFF" ground="#EF4444" />
+                <FilledTag text="全部退费" color={palette.white} ground={palette.red500} />
               )
             }
           </Live>
@@ -253,7 +254,7 @@ export function RefundCoursePage({ orderId }: { orderId: string }) {
                         </span>
                       )}
                       <span className={`${styles.red} ${styles.number}`} style={{ fontSize: sp(22) }}>
-                        {money('#EF4444', sp(14))}
+                        {money(palette.red500, sp(14))}
                         {plainText(held.surplusMoney)}
                       </span>
                     </div>

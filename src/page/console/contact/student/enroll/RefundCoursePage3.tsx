@@ -4,7 +4,7 @@ import { TimeFormat, CustomDateUtil } from '../../../../../common/dateUtil';
 import { fixedAmountText } from '../../../../../common/decimal';
 import { logger } from '../../../../../common/logger';
 import { sp, w } from '../../../../../common/screenUtil';
-import { uiConfig } from '../../../../../common/uiConstants';
+import { palette, uiConfig } from '../../../../../common/uiConstants';
 import { OrderType, type OrderFromRefundPageData } from '../../../../../entity/order';
 import { UIPicker } from '../../../../../frame/uiPicker';
 import { underLoading } from '../../../../../frame/underLoading';
@@ -220,7 +220,7 @@ export function RefundForm({ orderId, second }: { orderId: string; second: boole
             <span
               role="button"
               className={styles.tap}
-              style={{ color: '#24C760' }}
+              style={{ color: palette.themeGreen }}
               onClick={() =>
                 void GlobalRouter.push(
                   'course/coursePackageHistoryPricePage',
@@ -249,7 +249,7 @@ export function RefundForm({ orderId, second }: { orderId: string; second: boole
           height: w(48),
           margin: `0 ${uiConfig.horPadding}px`,
           fontSize: sp(14),
-          borderBottom: last ? undefined : '0.5px solid #F0F0F0',
+          borderBottom: last ? undefined : `0.5px solid ${palette.greyF0}`,
         }}
       >
         <span className={styles.dark}>{label}</span>
@@ -259,7 +259,7 @@ export function RefundForm({ orderId, second }: { orderId: string; second: boole
     const amount = (value: number | undefined, red = false) => (
       <span className={`${styles.number} ${red ? styles.red : styles.dark}`} style={{ fontSize: sp(16) }}>
         {red && '—'}
-        {money(red ? '#EF4444' : '#181818', sp(13))}
+        {money(red ? palette.red500 : palette.darkText, sp(13))}
         {twoDecimals(value)}
       </span>
     );
@@ -344,16 +344,18 @@ export function RefundForm({ orderId, second }: { orderId: string; second: boole
   const otherIncome = (order: OrderFromRefundPageData) => {
     const tag = otherIncomeTag(order, texts(), whole());
     return (
-      tag !== undefined && <FilledTag text={`其他入账（退费）${tag}元`} color="#FFFFFF" ground="#EF4444" />
+      tag !== undefined && (
+        <FilledTag text={`其他入账（退费）${tag}元`} color={palette.white} ground={palette.red500} />
+      )
     );
   };
   const lossOrDeduction = (order: OrderFromRefundPageData) => {
     const tag = lossOrDeductionTag(order, texts());
     if (!tag) return false;
     return tag.kind === 'loss' ? (
-      <FilledTag text={`预计亏损${tag.amount}元`} color="#EF4444" ground="#FEE2E2" />
+      <FilledTag text={`预计亏损${tag.amount}元`} color={palette.red500} ground={palette.red100} />
     ) : (
-      <FilledTag text={`扣除入账${tag.amount}元`} color="#16A34A" ground="#DCFCE7" />
+      <FilledTag text={`扣除入账${tag.amount}元`} color={palette.green600} ground={palette.green100} />
     );
   };
   const figure = (label: string, value: ReactNode) => (
@@ -395,9 +397,9 @@ export function RefundForm({ orderId, second }: { orderId: string; second: boole
               {o.lessonPackageName ?? ''}
             </span>
             {refunded ? (
-              <FilledTag text={`退费${o.returnNum}次`} color="#EF4444" ground="#FEE2E2" />
+              <FilledTag text={`退费${o.returnNum}次`} color={palette.red500} ground={palette.red100} />
             ) : (
-              <FilledTag text="未退费" color="#999999" ground="#F2F2F2" />
+              <FilledTag text="未退费" color={palette.secondaryText} ground={palette.greyF2} />
             )}
           </div>
           {(second || !refunded) && (
@@ -424,7 +426,7 @@ export function RefundForm({ orderId, second }: { orderId: string; second: boole
               {second ? (refunded ? '剩余实收' : '实收金额') : refunded ? '退费后剩余金额' : '实收'}
             </span>
             <span className={`${styles.red} ${styles.number}`} style={{ fontSize: sp(17) }}>
-              {money('#EF4444', sp(13))}
+              {money(palette.red500, sp(13))}
               {twoDecimals(o.paidAmount)}
             </span>
             {!trial && <AssetImage src={arrowIcon} width={w(12)} style={{ transform: 'rotate(180deg)' }} />}
@@ -530,7 +532,7 @@ export function RefundForm({ orderId, second }: { orderId: string; second: boole
                 }}
               >
                 本次退后剩余课时
-                {lessonCounts(left.paid, trial ? undefined : left.free, '#EF4444')}
+                {lessonCounts(left.paid, trial ? undefined : left.free, palette.red500)}
               </div>
             );
           }}

@@ -25,6 +25,7 @@ import {
   ValidityAndNote,
 } from './saleForm';
 import styles from './enroll.module.css';
+import { palette } from '../../../../../common/uiConstants';
 
 export interface RenewArgs {
   chooseCoursePackage: CoursePackageData;
@@ -46,7 +47,7 @@ export function RenewPage({ args }: { args: RenewArgs }) {
     note: undefined as string | undefined,
     isChanged: false,
   }));
-  const { page, leave } = useSaleFormPage({ backgroundColor: '#F5F5F5' }, () => form.isChanged);
+  const { page, leave } = useSaleFormPage({ backgroundColor: palette.greyBox }, () => form.isChanged);
   const [discountController] = useState(() => new TextEditingController());
   const offer = args.chooseOffer;
   const figures = () => enrollFigures(offer, form.count, form.freeLessonHours, form.discountAmount);

@@ -7,15 +7,16 @@ import { AssetImage } from '../../../../../widget/AssetImage';
 import { useSingleTap } from '../../../../../widget/tap';
 import mustMark from '../../../../../assets/icon/text_start.svg';
 import styles from './selectedClass.module.css';
+import { palette } from '../../../../../common/uiConstants';
 
-const blue = '#2E90FA';
+const blue = palette.blue500;
 
 /** The check mark on a chip's corner, blue when chosen, black at 40 % when not. */
 function ChipMark({ chosen }: { chosen: boolean }) {
   return (
     <svg width={w(20)} height={w(20)} viewBox="0 0 24 24" aria-hidden className={styles.mark}>
       <path
-        fill={chosen ? blue : 'rgba(0, 0, 0, 0.4)'}
+        fill={chosen ? blue : palette.black40}
         fillRule="evenodd"
         d="M12 1.5a10.5 10.5 0 1 1 0 21 10.5 10.5 0 0 1 0-21Zm5.03 6.72a1 1 0 0 0-1.41 0l-4.91 4.9-2.33-2.33a1 1 0 1 0-1.41 1.42l3.04 3.03a1 1 0 0 0 1.41 0l5.61-5.6a1 1 0 0 0 0-1.42Z"
       />
@@ -88,10 +89,13 @@ export function SelectedClassWidget({ classData, onDelete }: { classData: ClassD
               style={{ width: w(99.5), height: w(54), borderRadius: w(4) }}
               onClick={() => onChip(timetable)}
             >
-              <span style={{ fontSize: sp(12), color: chosen ? blue : '#999999' }}>
+              <span style={{ fontSize: sp(12), color: chosen ? blue : palette.secondaryText }}>
                 每周{weekdayName(timetable.dayOfWeek)}
               </span>
-              <span className={styles.time} style={{ fontSize: sp(13), color: chosen ? blue : '#181818' }}>
+              <span
+                className={styles.time}
+                style={{ fontSize: sp(13), color: chosen ? blue : palette.darkText }}
+              >
                 {`${timetable.startTime ?? ''}-${timetable.endTime ?? ''}`}
               </span>
               <ChipMark chosen={chosen} />

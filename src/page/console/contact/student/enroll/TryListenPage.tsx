@@ -3,7 +3,7 @@ import { Common } from '../../../../../common/common';
 import { Decimal } from '../../../../../common/decimal';
 import { logger } from '../../../../../common/logger';
 import { sp, w } from '../../../../../common/screenUtil';
-import { boxShadowHigh, cW500 } from '../../../../../common/uiConstants';
+import { palette, boxShadowHigh, cW500 } from '../../../../../common/uiConstants';
 import type { ClassData } from '../../../../../entity/class';
 import { PageScaffold, useOnOpen } from '../../../../../frame/pageState';
 import { useStudentProvider } from '../../../../../provider/appProviders';
@@ -148,9 +148,9 @@ export function TryListenPage() {
       onMouseDown={(event) => event.preventDefault()}
     >
       <div className={styles.tipTitle}>
-        <span style={{ fontSize: sp(15), fontWeight: cW500, color: '#24C760', whiteSpace: 'pre' }}>
+        <span style={{ fontSize: sp(15), fontWeight: cW500, color: palette.themeGreen, whiteSpace: 'pre' }}>
           常用收费标准{'  '}
-          <span style={{ fontSize: sp(12), fontWeight: 400, color: '#999999' }}>[金额/课时]</span>
+          <span style={{ fontSize: sp(12), fontWeight: 400, color: palette.secondaryText }}>[金额/课时]</span>
         </span>
         <button
           type="button"
@@ -174,8 +174,8 @@ export function TryListenPage() {
             style={{ borderRadius: w(8), padding: `${w(8)}px ${w(12)}px` }}
             onClick={() => onChooseStandard(index)}
           >
-            {moneyWidget2(standard.price ?? 0, sp(16), { iconSize: sp(12), textColor: '#181818' })}
-            <span style={{ fontSize: sp(12), color: '#666666', marginTop: w(2) }}>
+            {moneyWidget2(standard.price ?? 0, sp(16), { iconSize: sp(12), textColor: palette.darkText })}
+            <span style={{ fontSize: sp(12), color: palette.pickerText, marginTop: w(2) }}>
               {standard.lessonHours ?? 0}课时
             </span>
           </div>
@@ -215,7 +215,7 @@ export function TryListenPage() {
                     onChanged={onCount}
                   />
                 </div>
-                <span style={{ fontSize: sp(12), color: '#EF4444' }}>
+                <span style={{ fontSize: sp(12), color: palette.red500 }}>
                   当体验课时全部扣除后，该学员将自动离开班级
                 </span>
               </div>

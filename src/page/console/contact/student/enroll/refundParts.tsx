@@ -151,7 +151,11 @@ export function RefundInput(props: RefundInputProps) {
           focusedBorder={{}}
           disabledBorder={{}}
           eTextInputType={props.decimal ? ETextInputType.eDouble : ETextInputType.eInt}
-          style={{ fontSize: sp(15), color: faded ? '#999999' : '#181818', fontWeight: 'bold' }}
+          style={{
+            fontSize: sp(15),
+            color: faded ? palette.secondaryText : palette.darkText,
+            fontWeight: 'bold',
+          }}
           hintStyle={{ fontSize: sp(13) }}
           onChanged={props.onChanged}
           onEditingComplete={() => {}}
@@ -185,7 +189,7 @@ export function FilledTag({ text, color, ground }: { text: string; color: string
   );
 }
 
-const wholeRefundTag = () => <FilledTag text="全部退费" color="#FFFFFF" ground="#EF4444" />;
+const wholeRefundTag = () => <FilledTag text="全部退费" color={palette.white} ground={palette.red500} />;
 
 /** The waiting renewal orders that a whole refund may take along, each with its mark. */
 function RenewalCard({
@@ -201,7 +205,12 @@ function RenewalCard({
   const box = (text: string) => (
     <span
       className={styles.greyBox}
-      style={{ padding: `${w(2)}px ${w(6)}px`, borderRadius: w(2), fontSize: sp(12), color: '#666666' }}
+      style={{
+        padding: `${w(2)}px ${w(6)}px`,
+        borderRadius: w(2),
+        fontSize: sp(12),
+        color: palette.pickerText,
+      }}
     >
       {text}
     </span>
@@ -275,7 +284,7 @@ export function RefundBottomBar({
               <span className={styles.row} style={{ fontSize: sp(13), gap: w(4) }}>
                 共计退费
                 <span className={`${styles.red} ${styles.number}`} style={{ fontSize: sp(18) }}>
-                  {money('#EF4444', sp(13))}
+                  {money(palette.red500, sp(13))}
                   {moneyText(t.money)}
                 </span>
               </span>
@@ -291,7 +300,7 @@ export function RefundBottomBar({
         text="确定"
         style={EButtonStyle.eFill}
         backgroundColor={palette.themeGreen}
-        textColor="#FFFFFF"
+        textColor={palette.white}
         fontSize={sp(16)}
         width={w(120)}
         height={w(44)}
@@ -310,7 +319,7 @@ export async function refundCaution(): Promise<boolean> {
     sureText: '确定',
     cancelText: '取消',
     content: (
-      <p style={{ margin: 0, fontSize: sp(14), lineHeight: 1.6, color: '#666666' }}>
+      <p style={{ margin: 0, fontSize: sp(14), lineHeight: 1.6, color: palette.pickerText }}>
         您正在执行退费操作，当前课包之前所产生的班级点名和单独点名已课消入账，
         <span className={styles.orange}>退费后将无法修改历史课消记录</span>
         <br />
@@ -380,7 +389,7 @@ function PinkLeft({ amount, lessons, picture }: { amount: string; lessons: strin
       <div className={styles.between} style={{ fontSize: sp(13), gap: w(8) }}>
         <span className={styles.dark}>本次退费后剩余：</span>
         <span className={`${styles.red} ${styles.number}`} style={{ fontSize: sp(20) }}>
-          {money('#EF4444', sp(13))}
+          {money(palette.red500, sp(13))}
           {amount}
         </span>
       </div>
@@ -413,7 +422,7 @@ function showRefundSheet(cards: ReactNode[], totalsLine: string): Promise<boolea
     [...cards, <div key="end" style={{ height: w(12) }} />],
     {
       title: '请确认退费信息',
-      backgroundColor: '#F5F5F5',
+      backgroundColor: palette.greyBox,
       crossAxisAlignment: 'stretch',
       footer: (sheet) => (
         <div className={styles.sheetFooter}>
@@ -426,7 +435,7 @@ function showRefundSheet(cards: ReactNode[], totalsLine: string): Promise<boolea
           {UIPicker.modelSheetBottomButton(
             () => sheet.close(),
             () => sheet.close(true),
-            { backgroundColor: '#FFFFFF' },
+            { backgroundColor: palette.white },
           )}
         </div>
       ),
@@ -543,7 +552,7 @@ const textsOf = (form: RefundForm): RefundTexts => ({
 });
 
 /** The lesson counts with their icons: paid lessons, and unless left out the bonus ones. */
-export function lessonCounts(paid: ReactNode, free: ReactNode | undefined, color = '#181818') {
+export function lessonCounts(paid: ReactNode, free: ReactNode | undefined, color = palette.darkText) {
   return (
     <span className={`${styles.row} ${styles.number}`} style={{ gap: w(4), fontSize: sp(16), color }}>
       <AssetImage src={tickIcon} width={w(14)} color={color} />
@@ -599,7 +608,7 @@ export function useRefundScreen(load: (form: RefundForm, redraw: () => void) => 
     title: '',
     isInitBody: false,
     loadingType: LoadingType.normal,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: palette.greyBox,
     resizeToAvoidBottomPadding: false,
     isWillPopScope: false,
     onWillPopScope: () => leave.current(),
@@ -670,7 +679,7 @@ export function useRefundScreen(load: (form: RefundForm, redraw: () => void) => 
       appBar={
         <CustomAppbar
           title={currentStudent?.name ?? ''}
-          backgroundColor="#F5F5F5"
+          backgroundColor={palette.greyBox}
           onBack={() => leave.current()}
         />
       }

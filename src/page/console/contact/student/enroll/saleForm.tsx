@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Common } from '../../../../../common/common';
 import { ETextInputType } from '../../../../../common/enums';
 import { sp, w } from '../../../../../common/screenUtil';
-import { cW500 } from '../../../../../common/uiConstants';
+import { palette, cW500 } from '../../../../../common/uiConstants';
 import type { ClassData } from '../../../../../entity/class';
 import type { OfferData } from '../../../../../entity/coursePackage';
 import { confirm } from '../../../../../frame/confirm';
@@ -228,7 +228,7 @@ export function SaleFiguresCard({
         <div className={styles.editor}>
           {editorTitle('购买份数', true)}
           <CountEditWidget height={w(28)} value={count} min={1} max={1000} onChanged={onCount} />
-          <span style={{ marginTop: w(6), fontSize: sp(12), color: '#EF4444' }}>
+          <span style={{ marginTop: w(6), fontSize: sp(12), color: palette.red500 }}>
             总计{figures.paidLessons ?? ''}课时
           </span>
         </div>
@@ -269,7 +269,7 @@ export function SaleFiguresCard({
             （含赠课和优惠成本）
           </span>
         </div>
-        <div style={{ fontSize: sp(11), color: '#BBBBBB' }}>仅用于财务统计数据</div>
+        <div style={{ fontSize: sp(11), color: palette.greyBB }}>仅用于财务统计数据</div>
       </div>
     </div>
   );
@@ -386,7 +386,7 @@ export function AmountBox({
         enabledBorder={{}}
         focusedBorder={{}}
         eTextInputType={ETextInputType.eDouble}
-        style={{ fontSize, color: '#181818' }}
+        style={{ fontSize, color: palette.darkText }}
         hintStyle={{ fontSize }}
         onChanged={onChanged}
         // The done key only gives up the focus; what follows is the form's own.

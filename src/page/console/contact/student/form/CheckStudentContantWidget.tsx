@@ -129,8 +129,8 @@ function CheckStudentContantWidget({
                       <span style={{ marginLeft: w(6) }}>
                         <CustomTag
                           text="已移除"
-                          textColor="#EF4444"
-                          bgColor="#EF4444"
+                          textColor={palette.red500}
+                          bgColor={palette.red500}
                           type={ETagTyle.eBorder}
                         />
                       </span>
@@ -147,7 +147,7 @@ function CheckStudentContantWidget({
                     text="立即恢复"
                     style={EButtonStyle.eFill}
                     backgroundColor={palette.themeGreen}
-                    textColor="#FFFFFF"
+                    textColor={palette.white}
                     fontSize={sp(12)}
                     width={w(68)}
                     height={w(26)}
@@ -158,7 +158,7 @@ function CheckStudentContantWidget({
                 )}
               </div>
               {repeatDialogItem('联系方式', conflictContactText(student, mobilePhone), {
-                contentColor: '#EF4444',
+                contentColor: palette.red500,
               })}
               {repeatDialogItem('线索获取人', student.enrolledName || '无')}
               {repeatDialogItem('录入时间', CustomDateUtil.getDateStr(student.createTime, TimeFormat.ymdhm))}
@@ -191,7 +191,7 @@ function twoButtonFooter(sheet: SheetHandle, outlined: string, filled: string) {
         text={filled}
         style={EButtonStyle.eFill}
         backgroundColor={palette.themeGreen}
-        textColor="#FFFFFF"
+        textColor={palette.white}
         fontWeight={500}
         borderWidth={0}
         {...size}
@@ -214,7 +214,7 @@ export async function showRepeatDialog(
     [<CheckStudentContantWidget key="list" mobilePhone={mobilePhone} students={students} />],
     {
       title: '该手机号码已在系统中存在',
-      backgroundColor: '#F5F5F5',
+      backgroundColor: palette.greyBox,
       footer: (sheet) => twoButtonFooter(sheet, '取消录入', '了解，继续添加'),
     },
   );
@@ -233,7 +233,7 @@ export function showRepeatDialogFromEdit(
   return UIPicker.showModelBottomSheetAutoSizeNew<boolean>(
     [<CheckStudentContantWidget key="list" mobilePhone={mobilePhone} students={students} />],
     {
-      backgroundColor: '#F5F5F5',
+      backgroundColor: palette.greyBox,
       header: (sheet) => (
         <div className={styles.editHeader} style={{ padding: `${w(16)}px ${w(15)}px ${w(4)}px` }}>
           <div className={styles.editHeaderLine}>
@@ -244,7 +244,7 @@ export function showRepeatDialogFromEdit(
               <AssetImage src={closeIcon} width={w(24)} />
             </span>
           </div>
-          <span style={{ fontSize: sp(13), color: '#F79009', marginTop: w(6) }}>
+          <span style={{ fontSize: sp(13), color: palette.gold500, marginTop: w(6) }}>
             是否一并更新为当前的新号码？
           </span>
         </div>

@@ -97,7 +97,7 @@ export function StudentForm({ student }: { student?: StudentData }) {
     isWillPopScope: false,
     onWillPopScope: () => leave.current(),
     loadingType: LoadingType.easy,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: palette.greyBox,
   });
   // A birthday chosen here shows with 年, 月 and 日; the edit form starts with the stored text.
   const [birthdayShown] = useState(() => (form.birthday ? [form.birthday] : []));
@@ -150,7 +150,7 @@ export function StudentForm({ student }: { student?: StudentData }) {
       (sheet) => {
         handle = sheet;
         return (
-          <PickerThemeProvider dateTimePickerTextStyle={{ color: '#666666', fontSize: sp(16) }}>
+          <PickerThemeProvider dateTimePickerTextStyle={{ color: palette.pickerText, fontSize: sp(16) }}>
             <CustomCupertinoDatePicker
               initialDateTime={start}
               maximumDate={latest}
@@ -413,14 +413,19 @@ export function StudentForm({ student }: { student?: StudentData }) {
         <span className={styles.fixedOwner} style={{ fontSize: sp(14) }}>
           {student.enrolledName ?? ''}
           {student.enrolledByEmployeeState === 'D' && (
-            <CustomTag text="已离职" textColor="#999999" bgColor="#999999" type={ETagTyle.eBorder} />
+            <CustomTag
+              text="已离职"
+              textColor={palette.secondaryText}
+              bgColor={palette.secondaryText}
+              type={ETagTyle.eBorder}
+            />
           )}
         </span>
       </div>
     ) : (
       <CustomChooseBar<Employee>
         title="线索获取人"
-        titleStyle={{ color: '#666666', fontSize: sp(14) }}
+        titleStyle={{ color: palette.pickerText, fontSize: sp(14) }}
         hint="请选择"
         getText={(employee) => employee?.nickname}
         contentAlignment="centerRight"
@@ -505,7 +510,7 @@ export function StudentForm({ student }: { student?: StudentData }) {
             </div>
             <CustomChooseBar<string>
               title="生日"
-              titleStyle={{ color: '#666666', fontSize: sp(14) }}
+              titleStyle={{ color: palette.pickerText, fontSize: sp(14) }}
               values={birthdayShown}
               getText={(text) => text}
               contentAlignment="centerRight"
@@ -552,7 +557,7 @@ export function StudentForm({ student }: { student?: StudentData }) {
                 margin: `0 ${horPadding}px`,
                 paddingBottom: w(10),
                 fontSize: sp(12),
-                color: '#EF4444',
+                color: palette.red500,
                 ...hairline,
               }}
             >

@@ -195,7 +195,11 @@ export function ClueAndHistoryPage({ isHistory }: { isHistory: boolean }) {
           <div
             role="button"
             className={styles.removedRow}
-            style={{ height: w(52), padding: `0 ${w(15)}px`, borderBottom: `${w(8)}px solid #F5F5F5` }}
+            style={{
+              height: w(52),
+              padding: `0 ${w(15)}px`,
+              borderBottom: `${w(8)}px solid ${palette.greyBox}`,
+            }}
             onClick={() => openRemoved()}
           >
             <AssetImage src={clueIcon} width={w(24)} />

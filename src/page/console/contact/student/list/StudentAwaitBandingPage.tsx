@@ -20,6 +20,7 @@ import {
   waitClassLine,
 } from './categoryList';
 import styles from './studentLists.module.css';
+import { palette } from '../../../../../common/uiConstants';
 
 /** The students whose account sits in no class yet, with a search over the loaded rows. */
 export function StudentAwaitBandingPage() {
@@ -108,7 +109,7 @@ function SearchContentPage({ items }: { items: readonly StudentTopItemData[] }) 
   return (
     <PageScaffold
       page={page}
-      appBar={<div style={{ paddingTop: global.topInset, background: '#FFFFFF' }}>{appBar}</div>}
+      appBar={<div style={{ paddingTop: global.topInset, background: palette.white }}>{appBar}</div>}
     >
       {keyword === '' ? null : matches.length === 0 ? (
         <EmptyView />

@@ -48,7 +48,7 @@ export function StudentExperiencePage() {
             controller={controller}
             labelLook="standard"
             labelColor={palette.darkText}
-            unselectedLabelColor="#BBBBBB"
+            unselectedLabelColor={palette.greyBB}
             labelStyle={{ fontSize: sp(15), fontWeight: 500 }}
             unselectedLabelStyle={{ fontSize: sp(15), fontWeight: 400 }}
             indicator={new UnderlineBoxDecoration(palette.themeGreen, w(2))}
@@ -111,7 +111,7 @@ function TabContentWidget({ type, teacher, shown }: { type: number; teacher?: Em
                 studentListItem(
                   item,
                   <RowLine
-                    color="#BBBBBB"
+                    color={palette.greyBB}
                     text={
                       type === 4
                         ? `剩余体验课时：${item.totalRLHS ?? ''}`

@@ -6,6 +6,7 @@ import { RefreshIndicator } from '../../../../../widget/refresh/RefreshIndicator
 import { studentListItem } from '../../studentRows';
 import { CategoryRows, openTopItem, RowButton, RowLine, useCategoryList } from './categoryList';
 import styles from './studentLists.module.css';
+import { palette } from '../../../../../common/uiConstants';
 
 /** The students with fewer regular lessons left than the school's renewal rule. */
 export function StudentNeedRenewPage() {
@@ -24,8 +25,8 @@ export function StudentNeedRenewPage() {
               studentListItem(
                 item,
                 <>
-                  <RowLine text={`应续费课包：${item.lessonPackageNames ?? ''}`} color="#BBBBBB" />
-                  <RowLine text={`剩余课时：${item.totalRLHS ?? ''}`} color="#999999" />
+                  <RowLine text={`应续费课包：${item.lessonPackageNames ?? ''}`} color={palette.greyBB} />
+                  <RowLine text={`剩余课时：${item.totalRLHS ?? ''}`} color={palette.secondaryText} />
                 </>,
                 {
                   onTap: () => onGotoDetail(item),

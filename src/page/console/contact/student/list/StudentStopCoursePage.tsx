@@ -57,7 +57,7 @@ function StopRow({
             {item.name ?? ''}
           </span>
           <div style={{ height: w(6) }} />
-          <RowLine text={`停课时间：${item.stopClassTime ?? ''}`} color="#BBBBBB" />
+          <RowLine text={`停课时间：${item.stopClassTime ?? ''}`} color={palette.greyBB} />
         </div>
         <div style={{ marginLeft: w(12), flex: 'none' }} onClick={(event) => event.stopPropagation()}>
           <RowButton text="停复课" onTap={() => onStopResume(item)} />

@@ -32,7 +32,7 @@ export function RowButton({ text, onTap }: { text: string; onTap: () => void }) 
       text={text}
       style={EButtonStyle.eFill}
       backgroundColor={palette.themeGreen}
-      textColor="#FFFFFF"
+      textColor={palette.white}
       width={w(64)}
       height={w(26)}
       radius={w(26)}
@@ -113,8 +113,8 @@ export function CategoryRows({
 export function waitClassLine(waitClass: number | undefined): { text: string; color: string } {
   const days = waitClass ?? 1;
   return days < 7
-    ? { text: `等待分班：${days}天`, color: '#BBBBBB' }
-    : { text: '等待分班：超过一周', color: '#EF4444' };
+    ? { text: `等待分班：${days}天`, color: palette.greyBB }
+    : { text: '等待分班：超过一周', color: palette.red500 };
 }
 
 /** One grey line under a row's name, cut with an ellipsis. */

@@ -244,7 +244,7 @@ function SelectableStudentRow({
               {student.name ?? ''}
             </span>
             <div style={{ height: w(6) }} />
-            <span className={styles.line} style={{ fontSize: sp(12), color: '#BBBBBB' }}>
+            <span className={styles.line} style={{ fontSize: sp(12), color: palette.greyBB }}>
               {dateLine}
             </span>
           </div>
@@ -270,7 +270,7 @@ export const studentDateLine = (student: StudentData, isHistory: boolean) =>
 export function SelectionBar({ text, active, onTap }: { text: string; active: boolean; onTap: () => void }) {
   const tap = useSingleTap(onTap);
   return (
-    <div className={styles.bar} style={{ padding: `${w(8)}px ${w(15)}px`, background: '#FFFFFF' }}>
+    <div className={styles.bar} style={{ padding: `${w(8)}px ${w(15)}px`, background: palette.white }}>
       <button
         type="button"
         className={styles.wideButton}
@@ -278,7 +278,7 @@ export function SelectionBar({ text, active, onTap }: { text: string; active: bo
           height: w(44),
           borderRadius: w(44),
           fontSize: sp(16),
-          background: active ? palette.themeGreen : '#A7E8BF',
+          background: active ? palette.themeGreen : palette.paleGreen3,
         }}
         onClick={() => tap()}
       >

@@ -37,10 +37,10 @@ import styles from './addFollowRecord.module.css';
 
 /** The ways of contact, by index from left to right. */
 const FOLLOW_WAYS = [
-  { label: '微信', icon: wxIcon, ground: '#F0FDF4' },
-  { label: '电话', icon: phoneIcon, ground: '#EFF8FF' },
-  { label: '面对面', icon: faceIcon, ground: '#F4F3FF' },
-  { label: '其他', icon: otherIcon, ground: '#FFF5CC' },
+  { label: '微信', icon: wxIcon, ground: palette.green50 },
+  { label: '电话', icon: phoneIcon, ground: palette.blue50 },
+  { label: '面对面', icon: faceIcon, ground: palette.purple50 },
+  { label: '其他', icon: otherIcon, ground: palette.lemonMist },
 ] as const;
 
 const MAX_MEDIA = 30;
@@ -248,7 +248,7 @@ export function AddFollowRecordPage() {
           <div className={styles.chooseBar} style={{ height: w(56) }}>
             <CustomChooseBar<string>
               title="下次提醒时间"
-              titleStyle={{ fontSize: sp(14), color: '#666666' }}
+              titleStyle={{ fontSize: sp(14), color: palette.pickerText }}
               hint="请选择"
               contentAlignment="centerRight"
               getText={(value) => value}
@@ -260,7 +260,7 @@ export function AddFollowRecordPage() {
           <RoundButton
             text="取消"
             style={EButtonStyle.eBorder}
-            backgroundColor="#FFFFFF"
+            backgroundColor={palette.white}
             borderColor={palette.themeGreen}
             textColor={palette.themeGreen}
             fontSize={sp(16)}
@@ -274,7 +274,7 @@ export function AddFollowRecordPage() {
             text="确定"
             style={EButtonStyle.eFill}
             backgroundColor={palette.themeGreen}
-            textColor="#FFFFFF"
+            textColor={palette.white}
             fontSize={sp(16)}
             width={w(171)}
             height={w(44)}

@@ -1,10 +1,11 @@
 import { sp, w } from '../../../../../common/screenUtil';
 import { CustomTag, ETagTyle } from '../../../../../widget/CustomTag';
 import styles from './follow.module.css';
+import { palette } from '../../../../../common/uiConstants';
 
-export const todoPink = '#EE46BC';
-const todoBorder = '#FAA7E0';
-const timelineGreen = '#17A64C';
+export const todoPink = palette.pink500;
+const todoBorder = palette.pink200;
+const timelineGreen = palette.moneyGreen;
 
 /** The outline tag of a to-do. */
 export const todoTag = (text = '待办') => (
@@ -21,7 +22,7 @@ export function TimelineDot({ highlighted }: { highlighted: boolean }) {
     >
       <span
         className={styles.dotCentre}
-        style={{ width: w(6), height: w(6), background: highlighted ? 'transparent' : '#FFFFFF' }}
+        style={{ width: w(6), height: w(6), background: highlighted ? 'transparent' : palette.white }}
       />
     </span>
   );
@@ -44,7 +45,9 @@ export function FollowTimelineRow({
     <div className={styles.timelineRow} style={{ padding: `0 ${w(15)}px` }} data-testid="follow-row">
       <div className={styles.timeLine} style={{ height: w(22), gap: w(8) }}>
         <TimelineDot highlighted={highlighted} />
-        <span style={{ fontSize: sp(12), fontWeight: 500, color: '#999999' }}>2024-05-31 12:00</span>
+        <span style={{ fontSize: sp(12), fontWeight: 500, color: palette.secondaryText }}>
+          2024-05-31 12:00
+        </span>
         {todoTag()}
       </div>
       <div
@@ -54,11 +57,11 @@ export function FollowTimelineRow({
         {showLine && (
           <span
             className={styles.line}
-            style={{ left: w(5) - 0.75, width: 1.5, background: highlighted ? timelineGreen : '#EBEBEB' }}
+            style={{ left: w(5) - 0.75, width: 1.5, background: highlighted ? timelineGreen : palette.line }}
           />
         )}
         <div className={styles.card} style={{ borderRadius: w(8), padding: w(12) }}>
-          <div style={{ height: w(120), background: '#1F6FEB', borderRadius: w(4) }} />
+          <div style={{ height: w(120), background: palette.linkBlue, borderRadius: w(4) }} />
         </div>
       </div>
     </div>

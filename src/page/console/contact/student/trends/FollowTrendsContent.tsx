@@ -87,7 +87,7 @@ export function FollowTrendsContent() {
               onClick={() => more()}
             >
               查看更多
-              {arrow(w(12), { color: '#1F6FEB', direction: EDirection.right })}
+              {arrow(w(12), { color: palette.linkBlue, direction: EDirection.right })}
             </div>
           </>
         )}

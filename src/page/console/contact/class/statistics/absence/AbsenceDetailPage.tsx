@@ -99,7 +99,7 @@ export function AbsenceDetailPage({
           height: w(41),
           padding: `0 ${w(12)}px`,
           gap: w(6),
-          borderBottom: '0.5px solid #EBEBEB',
+          borderBottom: `0.5px solid ${palette.line}`,
           fontSize: sp(14),
           fontWeight: 500,
           cursor: 'pointer',
@@ -123,13 +123,15 @@ export function AbsenceDetailPage({
             </span>
             {replied?.studentInfo?.isStopClass === 1 && <StopTag />}
           </div>
-          <div style={{ marginTop: w(4), fontSize: sp(12), color: '#999999' }}>
+          <div style={{ marginTop: w(4), fontSize: sp(12), color: palette.secondaryText }}>
             {CustomDateUtil.calculateBirthday2(replied?.studentInfo?.birthday, true)}
           </div>
         </div>
-        <span style={{ fontSize: sp(12), color: '#999999', whiteSpace: 'nowrap' }}>
+        <span style={{ fontSize: sp(12), color: palette.secondaryText, whiteSpace: 'nowrap' }}>
           出勤率{' '}
-          <span style={{ color: '#181818', fontWeight: 500 }}>{rateText(replied?.attendanceRate)}</span>
+          <span style={{ color: palette.darkText, fontWeight: 500 }}>
+            {rateText(replied?.attendanceRate)}
+          </span>
         </span>
       </div>
       <div
@@ -152,7 +154,7 @@ export function AbsenceDetailPage({
           className={styles.fill}
           displacement={40}
           strokeWidth={2.5}
-          backgroundColor="#FFFFFF"
+          backgroundColor={palette.white}
           notificationPredicate={() => true}
           onRefresh={() => loadData(false)}
         >
@@ -179,8 +181,8 @@ function ClassKindTag({ type, look }: { type: string; look: 'yellow' | 'blue' })
     <CustomTag
       text={regular ? '常规班' : '假期班'}
       type={ETagTyle.eFill}
-      textColor={blue ? '#1570EF' : '#897112'}
-      bgColor={blue ? '#EFF8FF' : '#FFFCF2'}
+      textColor={blue ? palette.blue600 : palette.sourceTagText}
+      bgColor={blue ? palette.blue50 : palette.yellowTile}
       fontSize={sp(11)}
     />
   );
@@ -195,7 +197,7 @@ function AbsenceList({
   rows: AbsenceStudentDetailData[];
   showClass: boolean;
 }) {
-  if (rows.length === 0) return <EmptyView backgroundColor="#F5F5F5" />;
+  if (rows.length === 0) return <EmptyView backgroundColor={palette.greyBox} />;
   return (
     <div className={styles.scroll} role="list" aria-label={label} style={{ paddingTop: w(12) }}>
       {rows.map((row, i) => (
@@ -232,8 +234,8 @@ function AbsenceRow({ row, showClass }: { row: AbsenceStudentDetailData; showCla
   );
   const line = (label: string, value: React.ReactNode) => (
     <div className={styles.nameLine} style={{ gap: w(12), fontSize: sp(14), marginTop: w(10) }}>
-      <span style={{ color: '#999999' }}>{label}</span>
-      <span style={{ color: '#181818', display: 'inline-flex', alignItems: 'center', gap: w(6) }}>
+      <span style={{ color: palette.secondaryText }}>{label}</span>
+      <span style={{ color: palette.darkText, display: 'inline-flex', alignItems: 'center', gap: w(6) }}>
         {value}
       </span>
     </div>
@@ -247,24 +249,31 @@ function AbsenceRow({ row, showClass }: { row: AbsenceStudentDetailData; showCla
       style={{
         margin: `0 ${w(12)}px ${w(12)}px`,
         padding: `0 ${w(12)}px ${w(12)}px`,
-        border: '0.5px solid #EBEBEB',
+        border: `0.5px solid ${palette.line}`,
         cursor: 'pointer',
       }}
     >
       <div
         className={styles.nameLine}
-        style={{ height: w(44), borderBottom: '0.5px solid #EBEBEB', gap: w(6) }}
+        style={{ height: w(44), borderBottom: `0.5px solid ${palette.line}`, gap: w(6) }}
       >
-        <span style={{ fontSize: sp(14), fontWeight: 500, color: '#181818' }}>
+        <span style={{ fontSize: sp(14), fontWeight: 500, color: palette.darkText }}>
           {CustomDateUtil.getDateStr(row.date, TimeFormat.ymd, 2, '/')} {row.startTime ?? ''}-
           {row.endTime ?? ''}
         </span>
-        <span style={{ fontSize: sp(14), color: '#999999' }}>{dayNote(row.date)}</span>
+        <span style={{ fontSize: sp(14), color: palette.secondaryText }}>{dayNote(row.date)}</span>
         <span className={styles.grow} />
         {row.isProxy === '1' && (
-          <CustomTag text="代课" type={ETagTyle.eFill} textColor="#1570EF" bgColor="#EFF8FF" />
+          <CustomTag text="代课" type={ETagTyle.eFill} textColor={palette.blue600} bgColor={palette.blue50} />
         )}
-        {kindTag && <CustomTag text={kindTag} type={ETagTyle.eFill} textColor="#666666" bgColor="#F5F5F5" />}
+        {kindTag && (
+          <CustomTag
+            text={kindTag}
+            type={ETagTyle.eFill}
+            textColor={palette.pickerText}
+            bgColor={palette.greyBox}
+          />
+        )}
       </div>
       {line('缺勤类型', absenceKindText(row.attendanceStatus))}
       {line('学员状态', row.studentStatus === 'T' ? '体验' : '在读')}

@@ -26,12 +26,13 @@ import {
 } from '../statisticsPeriod';
 import { rateText, StopTag } from './absenceParts';
 import styles from '../statistics.module.css';
+import { palette } from '../../../../../../common/uiConstants';
 
 /** The kinds of absence as the summary draws them, in the legend's order and colours. */
 const ABSENCE_KINDS = [
-  { label: '未到', key: 'classTimesL', color: '#C01048' },
-  { label: '事假', key: 'classTimesPL', color: '#FD6F8E' },
-  { label: '病假', key: 'classTimesSL', color: '#FECDD6' },
+  { label: '未到', key: 'classTimesL', color: palette.rose700 },
+  { label: '事假', key: 'classTimesPL', color: palette.rose400 },
+  { label: '病假', key: 'classTimesSL', color: palette.rose200 },
 ] as const;
 
 const countOf = (info: AbsenceData | undefined, key: (typeof ABSENCE_KINDS)[number]['key']) =>
@@ -104,22 +105,25 @@ export function AbsenceHomePage({ classData }: { classData: ClassData }) {
                 values,
                 ABSENCE_KINDS.map((k) => k.color),
                 w(10),
-                '#F5F5F5',
+                palette.greyBox,
               )
             }
             className={styles.ringCentre}
           >
-            <span className={styles.din} style={{ fontSize: sp(20), fontWeight: 600, color: '#181818' }}>
+            <span
+              className={styles.din}
+              style={{ fontSize: sp(20), fontWeight: 600, color: palette.darkText }}
+            >
               {info?.classTimes ?? '0'}
             </span>
-            <span style={{ fontSize: sp(10), color: '#C01048' }}>缺勤人次</span>
+            <span style={{ fontSize: sp(10), color: palette.rose700 }}>缺勤人次</span>
           </CustomPaint>
           <div className={styles.legend} style={{ gap: w(8), flex: '1 1 auto' }}>
             {ABSENCE_KINDS.map((k) => (
               <div key={k.key} className={styles.legendLine} style={{ gap: w(6), fontSize: sp(12) }}>
                 <span className={styles.dot} style={{ width: w(6), height: w(6), background: k.color }} />
-                <span style={{ color: '#666666' }}>{k.label}</span>
-                <span style={{ fontWeight: 500, color: '#181818' }}>{countOf(info, k.key)}</span>
+                <span style={{ color: palette.pickerText }}>{k.label}</span>
+                <span style={{ fontWeight: 500, color: palette.darkText }}>{countOf(info, k.key)}</span>
               </div>
             ))}
           </div>
@@ -127,10 +131,13 @@ export function AbsenceHomePage({ classData }: { classData: ClassData }) {
             className={styles.absentStudents}
             style={{ borderRadius: w(8), padding: `${w(12)}px ${w(10)}px` }}
           >
-            <span className={styles.din} style={{ fontSize: sp(20), fontWeight: 600, color: '#C01048' }}>
+            <span
+              className={styles.din}
+              style={{ fontSize: sp(20), fontWeight: 600, color: palette.rose700 }}
+            >
               {info?.studentNum ?? '0'}
             </span>
-            <span style={{ fontSize: sp(12), color: '#C01048' }}>缺勤总人数</span>
+            <span style={{ fontSize: sp(12), color: palette.rose700 }}>缺勤总人数</span>
           </div>
         </div>
       </div>
@@ -138,7 +145,7 @@ export function AbsenceHomePage({ classData }: { classData: ClassData }) {
   );
 
   let body = null;
-  if (data && !data.studentList?.length) body = <EmptyView backgroundColor="#F5F5F5" />;
+  if (data && !data.studentList?.length) body = <EmptyView backgroundColor={palette.greyBox} />;
   else if (data)
     body = (
       <div className={styles.scroll} role="list" aria-label="缺勤学员" style={{ paddingTop: w(12) }}>
@@ -153,7 +160,7 @@ export function AbsenceHomePage({ classData }: { classData: ClassData }) {
       <RefreshIndicator
         className={styles.fill}
         strokeWidth={2.5}
-        backgroundColor="#FFFFFF"
+        backgroundColor={palette.white}
         onRefresh={() => {
           void loadData(false);
           return Promise.resolve();
@@ -169,10 +176,12 @@ function AbsenceStudentRow({ row, onTap }: { row: AbsenceStudentData; onTap: () 
   const tap = useSingleTap(onTap);
   const student = row.studentInfo;
   const counts = row.absenceInfo;
-  const count = (value: string | undefined, label: string, color = '#181818') => (
+  const count = (value: string | undefined, label: string, color = palette.darkText) => (
     <div className={styles.figure} style={{ alignItems: 'center', gap: w(4) }}>
       <span style={{ fontSize: sp(16), fontWeight: 500, color, minHeight: sp(16) }}>{value ?? ''}</span>
-      <span style={{ fontSize: sp(12), color: color === '#181818' ? '#999999' : color }}>{label}</span>
+      <span style={{ fontSize: sp(12), color: color === palette.darkText ? palette.secondaryText : color }}>
+        {label}
+      </span>
     </div>
   );
   return (
@@ -195,11 +204,11 @@ function AbsenceStudentRow({ row, onTap }: { row: AbsenceStudentData; onTap: () 
             </span>
             {student?.isStopClass === 1 && <StopTag />}
           </div>
-          <div style={{ marginTop: w(4), fontSize: sp(12), color: '#999999' }}>
+          <div style={{ marginTop: w(4), fontSize: sp(12), color: palette.secondaryText }}>
             {CustomDateUtil.calculateBirthday2(student?.birthday, true)}
           </div>
         </div>
-        <span style={{ fontSize: sp(12), color: '#1570EF', whiteSpace: 'nowrap' }}>
+        <span style={{ fontSize: sp(12), color: palette.blue600, whiteSpace: 'nowrap' }}>
           出勤率 <span style={{ fontWeight: 500 }}>{rateText(row.attendanceRate)}</span>
         </span>
       </div>
@@ -207,8 +216,8 @@ function AbsenceStudentRow({ row, onTap }: { row: AbsenceStudentData; onTap: () 
         className={styles.countBox}
         style={{ height: w(57), marginTop: w(12), borderRadius: w(6), padding: `0 ${w(12)}px` }}
       >
-        {count(counts?.classTimes, '缺勤次数', '#F04438')}
-        <span style={{ width: 1, height: w(24), background: '#D2D2D2', margin: `0 ${w(16)}px` }} />
+        {count(counts?.classTimes, '缺勤次数', palette.coral500)}
+        <span style={{ width: 1, height: w(24), background: palette.greyD2, margin: `0 ${w(16)}px` }} />
         <div className={styles.countSpread}>
           {count(counts?.classTimesPL, '事假')}
           {count(counts?.classTimesSL, '病假')}

@@ -1,6 +1,7 @@
 import { sp, w } from '../../../../../../common/screenUtil';
 import type { AbsenceStudentDetailData } from '../../../../../../entity/absence';
 import { CustomTag, ETagTyle } from '../../../../../../widget/CustomTag';
+import { palette } from '../../../../../../common/uiConstants';
 
 /** The attendance rate as the server writes it; "0.0%" when missing. */
 export const rateText = (rate: string | undefined) => rate ?? '0.0%';
@@ -10,9 +11,9 @@ export function StopTag() {
     <CustomTag
       text="停课中"
       type={ETagTyle.eBoth}
-      textColor="#F04438"
-      bgColor="#FEF3F2"
-      borderColor="#FECDCA"
+      textColor={palette.coral500}
+      bgColor={palette.coral50}
+      borderColor={palette.coral200}
       fontSize={sp(10)}
       padding={`${w(2)}px ${w(4)}px`}
     />

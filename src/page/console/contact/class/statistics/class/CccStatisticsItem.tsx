@@ -1,6 +1,6 @@
 import { RIGHT } from '../../../../../../common/rights';
 import { sp, w } from '../../../../../../common/screenUtil';
-import { uiConfig } from '../../../../../../common/uiConstants';
+import { palette, uiConfig } from '../../../../../../common/uiConstants';
 import type { ClassData } from '../../../../../../entity/class';
 import type { CloseCourseStatisticsFromTeacherData } from '../../../../../../entity/consumption';
 import { useAppProviders } from '../../../../../../provider/appProviders';
@@ -55,7 +55,7 @@ export function CccStatisticsItem({
         <>
           <CustomPaint
             style={{ height: 1, marginTop: w(12) }}
-            painter={new DashPathPainter('#D2D2D2', [w(4), w(4)], true, { strokeWidth: 0.5 })}
+            painter={new DashPathPainter(palette.greyD2, [w(4), w(4)], true, { strokeWidth: 0.5 })}
           />
           <div
             className={styles.classLine}

@@ -18,6 +18,7 @@ import {
 } from '../statisticsPeriod';
 import { CccStatisticsItem } from './CccStatisticsItem';
 import styles from '../statistics.module.css';
+import { palette } from '../../../../../../common/uiConstants';
 
 /** The record result of the other kind of roll call, which a detail of `type` leaves out. */
 const OTHER_RESULT: Record<string, string> = { L: 'TTA', I: 'NTA' };
@@ -99,7 +100,7 @@ export function ClassCloseCourseDetailPage({
   );
 
   let body = null;
-  if (detail && detail.employee?.id === undefined) body = <EmptyView backgroundColor="#F5F5F5" />;
+  if (detail && detail.employee?.id === undefined) body = <EmptyView backgroundColor={palette.greyBox} />;
   else if (detail)
     body = (
       <div className={styles.scroll} role="list" style={{ paddingTop: w(12) }}>
@@ -122,7 +123,7 @@ export function ClassCloseCourseDetailPage({
       <RefreshIndicator
         className={styles.fill}
         strokeWidth={2.5}
-        backgroundColor="#FFFFFF"
+        backgroundColor={palette.white}
         onRefresh={() => loadData(false)}
       >
         {body ?? <div className={styles.fill} />}

@@ -25,6 +25,7 @@ import {
 } from '../statisticsPeriod';
 import { CccStatisticsItem } from './CccStatisticsItem';
 import styles from '../statistics.module.css';
+import { palette } from '../../../../../../common/uiConstants';
 
 /** The tabs of the class page: the kinds of roll call, by `type`. */
 const CLASS_KINDS = [
@@ -130,7 +131,7 @@ export function ClassCloseCoursePage({
             className={styles.fill}
             displacement={40}
             strokeWidth={2.5}
-            backgroundColor="#FFFFFF"
+            backgroundColor={palette.white}
             notificationPredicate={() => true}
             onRefresh={() => loadData({ showLoading: false })}
           >
@@ -161,7 +162,7 @@ function KindContent({
   onDetail: (row: CloseCourseStatisticsFromTeacherData) => void;
 }) {
   if (!rows) return <div />;
-  if (rows.length === 0) return <EmptyView backgroundColor="#F5F5F5" />;
+  if (rows.length === 0) return <EmptyView backgroundColor={palette.greyBox} />;
   return (
     <div className={styles.scroll} role="list" aria-label={label} style={{ paddingTop: w(12) }}>
       {rows.map((row, i) => (

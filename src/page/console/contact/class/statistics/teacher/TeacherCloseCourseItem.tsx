@@ -11,6 +11,7 @@ import imageError from '../../../../../../assets/icon/image_error.svg';
 import { CurrentTag } from '../class/CccStatisticsItem';
 import { ConsumptionLines, RowFoot } from '../ConsumptionRowParts';
 import styles from '../statistics.module.css';
+import { palette } from '../../../../../../common/uiConstants';
 
 /** The reasons of single deductions, as the "S" rows count them. */
 const REASONS: readonly (readonly [string, string])[] = [
@@ -54,7 +55,7 @@ export function TeacherCloseCourseItem({
       style={{
         margin: `0 ${w(12)}px ${w(12)}px`,
         padding: `${w(16)}px ${w(12)}px ${w(12)}px`,
-        border: '0.5px solid #EBEBEB',
+        border: `0.5px solid ${palette.line}`,
       }}
     >
       <div className={styles.rowHead} style={{ gap: w(12) }}>

@@ -53,7 +53,7 @@ export function TeacherCloseCoursePage({ employee }: { employee: Employee }) {
   const begin = useLatestLoad();
   const page = usePageState({
     showEmpty: true,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: palette.greyBox,
     onReloadData: () => void loadData(),
   });
   const choice = useStatisticsPeriod({}, (next) => void loadData(true, next));
@@ -138,7 +138,12 @@ export function TeacherCloseCoursePage({ employee }: { employee: Employee }) {
               />
             ) : null}
             {shown.owner === true && (
-              <CustomTag text="拥有者" type={ETagTyle.eFill} textColor="#FFFFFF" bgColor="#7A5AF8" />
+              <CustomTag
+                text="拥有者"
+                type={ETagTyle.eFill}
+                textColor={palette.white}
+                bgColor={palette.purple500}
+              />
             )}
           </div>
           <div
@@ -196,7 +201,7 @@ export function TeacherCloseCoursePage({ employee }: { employee: Employee }) {
         className={styles.fill}
         displacement={w(80)}
         strokeWidth={2.5}
-        backgroundColor="#FFFFFF"
+        backgroundColor={palette.white}
         notificationPredicate={(n) => n.metrics.pixels === 0 && n.metrics.minScrollExtent === 0}
         onRefresh={() => loadData(false)}
       >
@@ -249,7 +254,7 @@ function TeacherKindContent({
     <div ref={inner?.ref} className={styles.scroll} role="list" aria-label={label}>
       {rows && rows.length === 0 && (
         <div style={{ position: 'relative', flex: 'none', height: w(300) }}>
-          <EmptyView backgroundColor="#FFFFFF" />
+          <EmptyView backgroundColor={palette.white} />
         </div>
       )}
       {rows?.map((row, i) => (

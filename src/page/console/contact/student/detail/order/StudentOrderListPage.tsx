@@ -30,10 +30,10 @@ const STATE_IMAGES = { 1: state1, 2: state2, 3: state3 };
 const orderTabType = (tabIndex: number): number | null => (tabIndex === 0 ? null : tabIndex);
 
 const TYPE_TAGS: Record<OrderType, { text: string; color: string; fill: string }> = {
-  [OrderType.enrol]: { text: '新报', color: '#24C760', fill: '#F0FDF4' },
-  [OrderType.renew]: { text: '续费', color: '#F97316', fill: '#FFF7ED' },
-  [OrderType.paidTrial]: { text: '付费体验', color: '#7A5AF8', fill: '#F4F3FF' },
-  [OrderType.freeTrial]: { text: '免费体验', color: '#7A5AF8', fill: '#F4F3FF' },
+  [OrderType.enrol]: { text: '新报', color: palette.themeGreen, fill: palette.green50 },
+  [OrderType.renew]: { text: '续费', color: palette.orange500, fill: palette.orange50 },
+  [OrderType.paidTrial]: { text: '付费体验', color: palette.purple500, fill: palette.purple50 },
+  [OrderType.freeTrial]: { text: '免费体验', color: palette.purple500, fill: palette.purple50 },
 };
 
 /** The current student's orders in five tabs, each filtered by the server. */
@@ -56,7 +56,7 @@ export function StudentOrderListPage() {
                   isScrollable
                   labelLook="standard"
                   labelColor={palette.darkText}
-                  unselectedLabelColor="#BBBBBB"
+                  unselectedLabelColor={palette.greyBB}
                   labelStyle={{ fontSize: sp(16), fontWeight: 500 }}
                   unselectedLabelStyle={{ fontSize: sp(16), fontWeight: 400 }}
                   indicatorWeight={0}

@@ -5,8 +5,8 @@ import { EButtonStyle, RoundButton } from '../../../../../../widget/RoundButton'
 import refundBackground from '../../../../../../assets/images/refund_icon1.svg';
 import styles from './orderParts.module.css';
 
-export const RED = '#EF4444';
-const DARK_RED = '#B91C1C';
+export const RED = palette.red500;
+const DARK_RED = palette.red700;
 export const DIN = 'DinPro, sans-serif';
 
 /** The grey-rimmed round button of the order screens ("查看详情", "退费"). */
@@ -26,7 +26,7 @@ export function OutlineButton({
       text={text}
       style={EButtonStyle.eBorder}
       backgroundColor="transparent"
-      borderColor="#CCCCCC"
+      borderColor={palette.faintText}
       textColor={palette.darkText}
       fontSize={fontSize}
       borderWidth={0.5}

@@ -1,0 +1,42 @@
+// @vitest-environment node
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const eslint = new ESLint({ cwd: process.cwd() });
+
+/** The colour complaints the project's lint makes about one line of code in a file. */
+async function complaints(code: string, filePath: string): Promise<number> {
+  const [result] = await eslint.lintText(`${code}\n`, { filePath });
+  return result.messages.filter((m) => m.message.includes('palette')).length;
+}
+
+describe('screens and widgets take their colours from the palette', () => {
+  it.each([
+    ["export const a = '#24C760';", 1],
+    ["export const a = '#fff';", 1],
+    ["export const a = '#24C76080';", 1],
+    ['export const a = (w: number) => `${w}px solid #EBEBEB`;', 1],
+    ['export const a = <div style={{ color: "#181818" }} title="#abc" />;', 2],
+    ["export const a = 'rgba(0, 0, 0, 0.5)';", 1],
+    ["export const a = 'rgb(0 0 0 / 20%)';", 1],
+    ["export const a = 'linear-gradient(rgb(1,2,3), transparent)';", 1],
+    // Not colours: a route, a word, a numbered item, an opacity worked out at run time.
+    ["export const a = '#/home';", 0],
+    ["export const a = '#address';", 0],
+    ["export const a = '第 #12 号';", 0],
+    ['export const a = (alpha: number) => `rgba(0, 0, 0, ${alpha})`;', 0],
+  ])('%s gives %i complaint(s) in a page', async (code, count) => {
+    expect(await complaints(code, 'src/page/sample/Sample.tsx')).toBe(count);
+  });
+
+  it.each(['src/widget/sample/Sample.tsx'])('refuses a written colour in %s too', async (file) => {
+    expect(await complaints("export const a = '#24C760';", file)).toBe(1);
+  });
+
+  it.each(['src/page/sample/Sample.test.tsx', 'src/common/sample.ts', 'src/frame/sample.tsx'])(
+    'lets %s write colours out',
+    async (file) => {
+      expect(await complaints("export const a = '#24C760';", file)).toBe(0);
+    },
+  );
+});

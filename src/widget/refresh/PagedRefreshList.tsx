@@ -17,7 +17,7 @@ import {
 import styles from './PagedRefreshList.module.css';
 
 /** How close to the end of the list a scroll must come to ask for the next page. */
-const LOAD_MORE_REACH = 40;
+export const LOAD_MORE_REACH = 40;
 
 /**
  * What a screen tells its paged list: a page came whole (more may follow), no more pages, the footer
@@ -61,6 +61,11 @@ export class RefreshController {
   /** After a pull-down: the footer may load again, whatever it said before. */
   resetNoData() {
     this.set('idle');
+  }
+
+  /** A finger pulling the footer in: "release to load" while armed, ready again when not. */
+  armLoading(armed: boolean) {
+    this.set(armed ? 'canLoading' : 'idle');
   }
 
   /** Called by the list as a pull-up starts. */

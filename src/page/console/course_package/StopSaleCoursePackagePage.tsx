@@ -7,20 +7,12 @@ import { uniquePackagesById, type CoursePackageData } from '../../../entity/cour
 import { STOP_SALE_PAGE_SIZE } from '../../../service/coursePackageService';
 import { ServiceManager } from '../../../service/ServiceManager';
 import { LoadMoreFooter } from '../../../widget/refresh/LoadMoreFooter';
-import type { LoadMoreState } from '../../../widget/refresh/RefreshConfiguration';
+import { LOAD_MORE_REACH } from '../../../widget/refresh/PagedRefreshList';
 import { RefreshIndicator } from '../../../widget/refresh/RefreshIndicator';
+import { usePagedList } from '../../../frame/pagedList';
 import { CoursePackageListItem } from './CoursePackageListItem';
 import listStyles from './packageList.module.css';
 import styles from './coursePackage.module.css';
-
-/** How close to the end of the list a scroll must come to ask for the next page. */
-const LOAD_MORE_REACH = 40;
-
-interface LoadOptions {
-  showLoading?: boolean;
-  showNetworkError?: boolean;
-  refresh?: boolean;
-}
 
 /** The packages taken off sale, ten to a page, each of which can go back on sale or be deleted. */
 export function StopSaleCoursePackagePage() {
@@ -31,68 +23,48 @@ export function StopSaleCoursePackagePage() {
     backgroundColor: palette.greyBox,
     onReloadData: () => reload.current(),
   });
-  const [packages, setPackages] = useState<CoursePackageData[]>([]);
-  const loaded = useRef<CoursePackageData[]>([]);
-  const pageNum = useRef(1);
-  const [footer, setFooter] = useState<LoadMoreState | undefined>();
+  const list = usePagedList<CoursePackageData>({
+    page,
+    failedPageEnds: true,
+    pageSize: STOP_SALE_PAGE_SIZE,
+    fetch: async (pageNum) => ({
+      rows: (await ServiceManager.coursePackageService.getStopSaleCoursePackageList(pageNum)).data ?? [],
+    }),
+    // Pages shift when packages are stopped between two loads: a package comes once.
+    join: (held, rows, first) => uniquePackagesById(first ? [] : held, rows),
+    answer: (rows) => rows.length > 0,
+  });
+  // The footer shows once a first page came whole.
+  const [footerShown, setFooterShown] = useState(false);
 
-  const show = (next: CoursePackageData[]) => {
-    loaded.current = next;
-    setPackages(next);
+  const refresh = async (visit: { showLoading?: boolean; showNetworkError: boolean }) => {
+    const outcome = await list.refresh(visit);
+    if (outcome !== 'dropped') setFooterShown(outcome === 'full');
   };
-
-  /** Answers whether a whole page came, so that another may follow. */
-  const loadData = async ({ showLoading = false, showNetworkError = false, refresh = true }: LoadOptions) => {
-    let received = 0;
-    await page.visitNetwork(
-      async () => {
-        if (refresh) pageNum.current = 1;
-        const list = (await ServiceManager.coursePackageService.getStopSaleCoursePackageList(pageNum.current))
-          .data;
-        // The old list stays on screen until the reply is here.
-        const kept = refresh ? [] : loaded.current;
-        received = list?.length ?? 0;
-        // Pages shift when packages are stopped between two loads: a package comes once.
-        show(uniquePackagesById(kept, list ?? []));
-        pageNum.current += 1;
-        return loaded.current.length > 0;
-      },
-      { showLoading, showNetworkError },
-    );
-    return received === STOP_SALE_PAGE_SIZE;
-  };
-
-  const afterRefresh = (full: boolean) => setFooter(full ? 'idle' : undefined);
 
   reload.current = () => {
     page.setNetworkError(false);
-    void loadData({ showLoading: true, showNetworkError: true }).then(afterRefresh);
+    void refresh({ showLoading: true, showNetworkError: true });
   };
 
   useOnOpen(() => {
-    void loadData({ showLoading: true, showNetworkError: true }).then(afterRefresh);
+    void refresh({ showLoading: true, showNetworkError: true });
   });
 
-  const loadMore = async () => {
-    setFooter('loading');
-    const full = await loadData({ refresh: false });
-    setFooter(full ? 'idle' : 'noMore');
-  };
-
   const onScroll = (event: UIEvent<HTMLElement>) => {
-    const list = event.currentTarget;
-    if (footer !== 'idle') return;
-    if (list.scrollTop + list.clientHeight >= list.scrollHeight - LOAD_MORE_REACH) void loadMore();
+    const view = event.currentTarget;
+    if (list.footer !== 'idle' || !footerShown) return;
+    if (view.scrollTop + view.clientHeight >= view.scrollHeight - LOAD_MORE_REACH) void list.onLoading();
   };
 
   const remove = (item: CoursePackageData) => () => {
-    if (loaded.current.includes(item)) show(loaded.current.filter((p) => p !== item));
+    list.setRows((held) => (held.includes(item) ? held.filter((p) => p !== item) : held));
   };
 
   return (
     <PageScaffold page={page}>
       <RefreshIndicator
-        onRefresh={() => loadData({ showNetworkError: true }).then(afterRefresh)}
+        onRefresh={() => refresh({ showNetworkError: true })}
         color={palette.themeGreen}
         className={listStyles.fill}
       >
@@ -103,7 +75,7 @@ export function StopSaleCoursePackagePage() {
           onScroll={onScroll}
           style={{ padding: `${w(15)}px ${w(12)}px ${global.bottomInset}px` }}
         >
-          {packages.map((item, index) => (
+          {list.rows.map((item, index) => (
             <div role="listitem" key={item.id ?? `index-${index}`}>
               <CoursePackageListItem
                 item={item}
@@ -113,7 +85,7 @@ export function StopSaleCoursePackagePage() {
               />
             </div>
           ))}
-          {footer !== undefined && <LoadMoreFooter state={footer} />}
+          {footerShown && <LoadMoreFooter state={list.footer} />}
         </div>
       </RefreshIndicator>
     </PageScaffold>

@@ -7,7 +7,8 @@ import { EmptyView, PageScaffold, useOnOpen, usePageState } from '../../../../fr
 import { useCacheDataProvider } from '../../../../provider/appProviders';
 import { ServiceManager } from '../../../../service/ServiceManager';
 import { AssetImage } from '../../../../widget/AssetImage';
-import { PagedRefreshList, useRefreshController } from '../../../../widget/refresh/PagedRefreshList';
+import { PagedRefreshList } from '../../../../widget/refresh/PagedRefreshList';
+import { usePagedList } from '../../../../frame/pagedList';
 import { useSingleTap } from '../../../../widget/tap';
 import filterIcon from '../../../../assets/icon/filter.svg';
 import { ClassFifterPage } from '../../../filter_page/ClassFifterPage';
@@ -37,53 +38,36 @@ export function ClassHistoryPage() {
     isInitBody: false,
     onReloadData: () => {
       page.setNetworkError(false);
-      setClasses([]);
+      list.reset();
       void loadData();
     },
   });
-  const controller = useRefreshController();
-  const pageNum = useRef(1);
-  const [total, setTotal] = useState(0);
-  const [classes, setClasses] = useState<ClassData[]>([]);
   const filter = useRef<ClassFilter>({});
   const [filterShown, setFilterShown] = useState<ClassFilter>({});
+  const list = usePagedList<ClassData>({
+    page,
+    failedPageEnds: true,
+    pageSize: PAGE_SIZE,
+    fetch: async (pageNum) => {
+      const q = historyQuery(filter.current);
+      const reply = await ServiceManager.classService.getHistoryClassList(
+        pageNum,
+        null,
+        q.teacherEmployeeId,
+        q.courseId,
+      );
+      return { rows: reply.data?.records ?? [], total: reply.data?.total ?? 0 };
+    },
+  });
 
-  /** Whether a whole page came. */
-  async function loadData({ isRefresh = true, showLoading = true, showNetworkError = true } = {}) {
-    let received = 0;
-    await page.visitNetwork(
-      async () => {
-        if (isRefresh) pageNum.current = 1;
-        const q = historyQuery(filter.current);
-        const reply = await ServiceManager.classService.getHistoryClassList(
-          pageNum.current,
-          null,
-          q.teacherEmployeeId,
-          q.courseId,
-        );
-        const records = reply.data?.records ?? [];
-        received = records.length;
-        setTotal(reply.data?.total ?? 0);
-        setClasses((old) => (isRefresh ? records : [...old, ...records]));
-        pageNum.current += 1;
-        return true;
-      },
-      { showLoading, showNetworkError },
-    );
-    if (isRefresh && received !== PAGE_SIZE) controller.loadNoData();
-    return received === PAGE_SIZE;
-  }
+  const loadData = ({ showLoading = true } = {}) => list.refresh({ showLoading, showNetworkError: true });
 
   useOnOpen(() => void loadData());
 
+  // After a pull-down the footer may load again, whatever the first page said.
   const onRefresh = async () => {
     await loadData({ showLoading: false });
-    controller.resetNoData();
-  };
-  const onLoading = async () => {
-    const whole = await loadData({ isRefresh: false, showLoading: false, showNetworkError: false });
-    if (whole) controller.loadComplete();
-    else controller.loadNoData();
+    list.controller.resetNoData();
   };
 
   const onFilter = useSingleTap(async () => {
@@ -107,7 +91,7 @@ export function ClassHistoryPage() {
           style={{ height: w(40), padding: `0 ${uiConfig.horPadding}px`, borderBottomWidth: w(0.5) }}
         >
           <span className={styles.count} style={{ fontSize: sp(12) }}>
-            共{total}个班级
+            共{list.total}个班级
           </span>
           <button
             type="button"
@@ -130,17 +114,17 @@ export function ClassHistoryPage() {
           </button>
         </div>
         <div className={styles.grow}>
-          {classes.length === 0 ? (
+          {list.rows.length === 0 ? (
             <EmptyView />
           ) : (
             <PagedRefreshList
-              controller={controller}
+              controller={list.controller}
               onRefresh={onRefresh}
-              onLoading={onLoading}
+              onLoading={list.onLoading}
               label="历史班级"
             >
               <div style={{ paddingLeft: uiConfig.horPadding }}>
-                {classes.map((c, i) => (
+                {list.rows.map((c, i) => (
                   <ClassItem key={c.id ?? i} classData={c} mode={EClassMode.normal} isHistory showDivider />
                 ))}
               </div>

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode, type TouchEvent, type UIEvent } from 'react';
+import { useRef, type ReactNode, type TouchEvent, type UIEvent } from 'react';
 import { global } from '../../../../common/global';
 import { sp, w } from '../../../../common/screenUtil';
 import { palette, uiConfig } from '../../../../common/uiConstants';
@@ -13,12 +13,12 @@ import {
   type RefreshSettings,
 } from '../../../../widget/refresh/RefreshConfiguration';
 import { LoadMoreFooter } from '../../../../widget/refresh/LoadMoreFooter';
+import { LOAD_MORE_REACH } from '../../../../widget/refresh/PagedRefreshList';
+import { usePagedList } from '../../../../frame/pagedList';
 import { backFromArrow, msgTitleTag } from '../../../../widget/widgetUtil';
 import { messageLayout } from './messageRules';
 import styles from './messageList.module.css';
 
-/** How close to the footer a scroll must come to ask for older messages. */
-const LOAD_MORE_REACH = 40;
 /** How far a finger must pull the footer in to arm it. */
 const PULL_TO_ARM = 60;
 
@@ -32,16 +32,14 @@ const messageRefreshSettings: RefreshSettings = {
   },
 };
 
-/** How one load ended: a whole page (more may follow), a short one, or a failure. */
-type LoadOutcome = 'full' | 'short' | 'failed';
-
 export interface MessageList<T> {
   page: PageState;
   /** The messages held, newest first; later pages appended. */
   datas: readonly T[];
   footer: LoadMoreState;
   loadMore(): Promise<void>;
-  setFooter(state: LoadMoreState): void;
+  /** A finger pulling the footer in arms it, or lets go of it. */
+  arm(armed: boolean): void;
 }
 
 /**
@@ -58,36 +56,23 @@ export function useMessageList<T extends { notifyId?: string }>(
     backgroundColor: palette.greyBox,
     onReloadData: () => reload.current(),
   });
-  const [datas, setDatas] = useState<readonly T[]>([]);
-  const held = useRef<readonly T[]>([]);
-  const [footer, setFooter] = useState<LoadMoreState>('idle');
+  const list = usePagedList<T>({
+    page,
+    pageSize: MESSAGE_PAGE_SIZE,
+    fetch: async (pageNum, held) => ({
+      rows: (await request(pageNum === 1 ? undefined : held.at(-1)?.notifyId)).data ?? [],
+    }),
+    answer: (rows) => rows.length > 0,
+    // A further page that fails is toasted and may be asked for again.
+    moreVisit: { showErrorToast: true },
+  });
+  const { controller } = list;
 
-  const loadData = async (
-    showLoading: boolean,
-    showNetworkError: boolean,
-    lastId?: string,
-  ): Promise<LoadOutcome> => {
-    let received: number | undefined;
-    await page.visitNetwork(
-      async () => {
-        const list = (await request(lastId)).data ?? [];
-        received = list.length;
-        // A first page replaces the list only once it is here: a failed reload keeps what is shown.
-        const next = lastId === undefined ? list : [...held.current, ...list];
-        held.current = next;
-        if (page.mounted()) setDatas(next);
-        return next.length > 0;
-      },
-      // A further page that fails is toasted and may be asked for again.
-      { showLoading, showNetworkError, showErrorToast: lastId !== undefined },
-    );
-    if (received === undefined) return 'failed';
-    return received === MESSAGE_PAGE_SIZE ? 'full' : 'short';
-  };
-
+  // A first page replaces the list only once it is here: a failed reload keeps what is shown. The
+  // footer is ready afterwards, whatever came.
   const loadFirst = () => {
-    void loadData(true, true).then(() => {
-      if (page.mounted()) setFooter('idle');
+    void list.refresh({ showLoading: true, showNetworkError: true }).then(() => {
+      if (page.mounted()) controller.resetNoData();
     });
   };
 
@@ -99,18 +84,21 @@ export function useMessageList<T extends { notifyId?: string }>(
   useOnOpen(loadFirst);
 
   const loadMore = async () => {
-    const lastId = held.current.at(-1)?.notifyId;
     // Without the oldest message's id there is nothing to page after.
-    if (lastId === undefined) {
-      setFooter('noMore');
+    if (list.rows.at(-1)?.notifyId === undefined) {
+      controller.loadNoData();
       return;
     }
-    setFooter('loading');
-    const outcome = await loadData(false, false, lastId);
-    if (page.mounted()) setFooter(outcome === 'short' ? 'noMore' : 'idle');
+    await list.onLoading();
   };
 
-  return { page, datas, footer, loadMore, setFooter };
+  return {
+    page,
+    datas: list.rows,
+    footer: list.footer,
+    loadMore,
+    arm: (armed) => controller.armLoading(armed),
+  };
 }
 
 /** The bar of a message list: the back arrow, the assistant's name and where its messages come from. */
@@ -189,7 +177,7 @@ export function MessageListScaffold<T extends { notifyId?: string }>({
     if (list.footer !== 'idle' && list.footer !== 'canLoading') return;
     const pulled = anchored ? y - gesture.start : gesture.start - y;
     gesture.armed = towardsFooter(event.currentTarget) <= 1 && pulled >= PULL_TO_ARM;
-    list.setFooter(gesture.armed ? 'canLoading' : 'idle');
+    list.arm(gesture.armed);
   };
   const onTouchEnd = () => {
     const armed = pull.current?.armed;

@@ -130,7 +130,7 @@ export function ClueAndHistoryPage({ isHistory }: { isHistory: boolean }) {
     if (!result || typeof result !== 'object') return;
     filter.current = applyClueHistoryFilter(result);
     setFilterShown(filter.current);
-    void list.loadData({ isRefresh: true });
+    void list.loadData();
   });
 
   const onRemoveList = (students: readonly StudentData[]) =>

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Common } from '../../../../../common/common';
 import { CustomDateUtil, TimeFormat } from '../../../../../common/dateUtil';
 import { sp, w } from '../../../../../common/screenUtil';
@@ -9,7 +9,8 @@ import { useOnOpen, type PageState } from '../../../../../frame/pageState';
 import type { ApiResponse } from '../../../../../service/base';
 import { STUDENT_PAGE_SIZE } from '../../../../../service/studentService';
 import { AssetImage } from '../../../../../widget/AssetImage';
-import { PagedRefreshList, useRefreshController } from '../../../../../widget/refresh/PagedRefreshList';
+import { PagedRefreshList } from '../../../../../widget/refresh/PagedRefreshList';
+import { usePagedList } from '../../../../../frame/pagedList';
 import { StudentAvatar } from '../../../../../frame/StudentAvatar';
 import { useSingleTap } from '../../../../../widget/tap';
 import radioIcon from '../../../../../assets/button/radio.svg';
@@ -19,7 +20,6 @@ import { CountLine } from './categoryList';
 import styles from './studentLists.module.css';
 
 export interface PageLoadOptions {
-  isRefresh?: boolean;
   showLoading?: boolean;
   showNetworkError?: boolean;
 }
@@ -47,51 +47,28 @@ export function useStudentPages(
   /** What a load answers the page: false shows the page's empty view. */
   answer: (students: readonly StudentData[]) => boolean,
 ) {
-  const controller = useRefreshController();
-  const pageNum = useRef(1);
-  const loaded = useRef<StudentData[]>([]);
-  const [students, setStudents] = useState<StudentData[]>([]);
-  const [total, setTotal] = useState(0);
+  const list = usePagedList<StudentData>({
+    page,
+    failedPageEnds: true,
+    pageSize: STUDENT_PAGE_SIZE,
+    fetch: async (pageNum) => {
+      const reply = (await fetch(pageNum)).data;
+      return { rows: reply?.records ?? [], total: reply?.total ?? 0 };
+    },
+    answer,
+  });
+  const { controller } = list;
   const [selected, setSelected] = useState<StudentData[]>([]);
 
-  const show = (list: StudentData[]) => {
-    loaded.current = list;
-    setStudents(list);
+  /** Page 1 again, under the loading layer unless told otherwise. */
+  const loadData = async ({ showLoading = true, showNetworkError = true }: PageLoadOptions = {}) => {
+    await list.refresh({ showLoading, showNetworkError });
   };
 
-  /** Answers whether a whole page came. */
-  const loadData = async ({
-    isRefresh = true,
-    showLoading = true,
-    showNetworkError = true,
-  }: PageLoadOptions = {}) => {
-    let received = 0;
-    await page.visitNetwork(
-      async () => {
-        if (isRefresh) pageNum.current = 1;
-        const reply = (await fetch(pageNum.current)).data;
-        const records = reply?.records ?? [];
-        received = records.length;
-        setTotal(reply?.total ?? 0);
-        show([...(isRefresh ? [] : loaded.current), ...records]);
-        pageNum.current += 1;
-        return answer(loaded.current);
-      },
-      { showLoading, showNetworkError },
-    );
-    if (isRefresh && received !== STUDENT_PAGE_SIZE) controller.loadNoData();
-    return received === STUDENT_PAGE_SIZE;
-  };
-
+  // After a pull-down the footer may load again, whatever the first page said.
   const onRefresh = async () => {
-    await loadData({ isRefresh: true, showNetworkError: true, showLoading: false });
+    await loadData({ showNetworkError: true, showLoading: false });
     controller.resetNoData();
-  };
-
-  const onLoading = async () => {
-    const full = await loadData({ isRefresh: false, showLoading: false, showNetworkError: false });
-    if (full) controller.loadComplete();
-    else controller.loadNoData();
   };
 
   /**
@@ -100,10 +77,10 @@ export function useStudentPages(
    */
   const dropStudents = (gone: readonly StudentData[]) => {
     const ids = new Set(gone.map((s) => s.id ?? ''));
-    setTotal((n) => n - gone.length);
+    list.setTotal((n) => n - gone.length);
     setSelected((old) => old.filter((s) => !ids.has(s.id ?? '')));
-    show(loaded.current.filter((s) => !ids.has(s.id ?? '')));
-    return { empty: loaded.current.length === 0, shifted: controller.canLoadMore };
+    const left = list.setRows((held) => held.filter((s) => !ids.has(s.id ?? '')));
+    return { empty: left.length === 0, shifted: controller.canLoadMore };
   };
 
   const toggle = (student: StudentData) =>
@@ -146,14 +123,14 @@ export function useStudentPages(
 
   return {
     controller,
-    students,
-    total,
+    students: list.rows,
+    total: list.total,
     selected,
     setSelected,
     toggle,
     loadData,
     onRefresh,
-    onLoading,
+    onLoading: list.onLoading,
     reload,
     dropAfterAsking,
   };

@@ -1,4 +1,4 @@
-import { useRef, useState, type UIEvent } from 'react';
+import { useRef, type UIEvent } from 'react';
 import { Common } from '../../../../../common/common';
 import { CustomDateUtil, TimeFormat } from '../../../../../common/dateUtil';
 import { sp, w } from '../../../../../common/screenUtil';
@@ -10,17 +10,20 @@ import { AssetImage } from '../../../../../widget/AssetImage';
 import { CustomAppbar } from '../../../../../widget/CustomAppbar';
 import { CustomCupertinoActivityIndicator } from '../../../../../widget/modify_system/CustomCupertinoActivityIndicator';
 import { Curves } from '../../../../../widget/picker/curves';
+import { LOAD_MORE_REACH } from '../../../../../widget/refresh/PagedRefreshList';
 import { RefreshIndicator } from '../../../../../widget/refresh/RefreshIndicator';
+import { usePagedList, type PagedList } from '../../../../../frame/pagedList';
 import { AnimationController } from '../../../../../widget/tabs/AnimationController';
 import downIcon from '../../../../../assets/icon/down_black.svg';
 import { FollowTimelineRow, TimelineDot, todoPink } from './FollowTimelineRow';
 import { loadSampleHistory, sampleDelay, type SampleHistory } from './followSamples';
 import styles from './follow.module.css';
 
-/** How close to the end a scroll must come to ask for the next page. */
-const LOAD_MORE_REACH = 40;
 /** What a whole sample page counts. */
 const FULL = 10;
+
+/** The loads that start the list again: opening (and "点击刷新"), a pull-down, a month switch. */
+type FirstLoad = 'open' | 'pullDown' | 'switch';
 
 /** Scrolls to the top over 350 ms, easing out. */
 function scrollToTop(element: HTMLElement) {
@@ -38,58 +41,54 @@ export function FollowTrendsDetailPage() {
   const page = usePageState({
     title: '跟进记录',
     isInitBody: false,
-    onReloadData: () => void loadData(true, true),
+    onReloadData: () => void load('open', { showLoading: true, showNetworkError: true }),
   });
   const scroller = useRef<HTMLDivElement>(null);
   const history = useRef<SampleHistory>({ records: [], page: 0 });
-  const [list, setList] = useState<FollowRecordData[][]>([]);
-  const [noMore, setNoMore] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [canLoadMore, setCanLoadMore] = useState(true);
+  const mode = useRef<FirstLoad>('open');
+  const list: PagedList<FollowRecordData> = usePagedList<FollowRecordData>({
+    page,
+    pageSize: FULL,
+    fetch: async (pageNum) => {
+      await sampleDelay();
+      const kind = pageNum === 1 ? mode.current : 'open';
+      const next = loadSampleHistory(history.current, {
+        isRefresh: kind === 'pullDown',
+        isSwitchTime: kind === 'switch',
+      });
+      history.current = next;
+      // A pull-down brings newer records only: the end, once reached, stays reached.
+      const more = next.count === FULL && (kind !== 'pullDown' || list.controller.canLoadMore);
+      return { rows: next.records, more };
+    },
+    // Every sample load answers the whole history.
+    join: (_held, rows) => rows,
+  });
+  const sections = Common.handleCeilingData(list.rows);
+  const noMore = list.footer === 'noMore';
 
-  /** Answers false only when a pull-up found no further page. */
-  const loadData = async (
-    showLoading: boolean,
-    showNetworkError: boolean,
-    { isRefresh = false, isSwitchTime = false }: { isRefresh?: boolean; isSwitchTime?: boolean } = {},
-  ) => {
-    let count = 0;
+  /** Opening and "点击刷新" read on from the history held, a pull-down puts newer records in front. */
+  const load = (kind: FirstLoad, visit: { showLoading: boolean; showNetworkError: boolean }) => {
     page.setNetworkError(false);
-    await page.visitNetwork(
-      async () => {
-        await sampleDelay();
-        const next = loadSampleHistory(history.current, { isRefresh, isSwitchTime });
-        history.current = next;
-        count = next.count;
-        if (isSwitchTime) setNoMore(false);
-        setList(Common.handleCeilingData(next.records));
-        if (!isRefresh && count !== FULL) setNoMore(true);
-      },
-      { showLoading, showNetworkError },
-    );
-    return count === FULL;
+    mode.current = kind;
+    return list.refresh(visit);
   };
-  useOnOpen(() => void loadData(true, true));
-
-  const onLoading = async () => {
-    setLoadingMore(true);
-    const more = await loadData(false, false);
-    setLoadingMore(false);
-    setCanLoadMore(more);
-  };
+  useOnOpen(() => void load('open', { showLoading: true, showNetworkError: true }));
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const view = event.currentTarget;
-    if (loadingMore || !canLoadMore) return;
-    if (view.scrollTop + view.clientHeight >= view.scrollHeight - LOAD_MORE_REACH) void onLoading();
+    if (list.footer !== 'idle') return;
+    if (view.scrollTop + view.clientHeight >= view.scrollHeight - LOAD_MORE_REACH) {
+      page.setNetworkError(false);
+      void list.onLoading();
+    }
   };
 
   const onSwitchTime = () =>
     void UIPicker.showThirdPartyDatePicker(
       // The chosen month plays no part yet: the history starts again from its first page.
       () =>
-        void loadData(true, true, { isSwitchTime: true }).then(() => {
-          setCanLoadMore(true);
+        void load('switch', { showLoading: true, showNetworkError: true }).then(() => {
           if (scroller.current) scrollToTop(scroller.current);
         }),
       { mode: 'ym', title: '' },
@@ -110,9 +109,12 @@ export function FollowTrendsDetailPage() {
 
   return (
     <PageScaffold page={page} appBar={appBar}>
-      <RefreshIndicator className={styles.fill} onRefresh={() => loadData(false, true, { isRefresh: true })}>
+      <RefreshIndicator
+        className={styles.fill}
+        onRefresh={() => load('pullDown', { showLoading: false, showNetworkError: true })}
+      >
         <div ref={scroller} className={styles.scroll} onScroll={onScroll} role="region" aria-label="跟进记录">
-          {list.map((section, s) => (
+          {sections.map((section, s) => (
             <section key={`${s}-${section[0]?.recordTime}`}>
               <div className={styles.monthHeader} style={{ height: w(44), padding: `0 ${w(15)}px` }}>
                 <button
@@ -133,7 +135,7 @@ export function FollowTrendsDetailPage() {
                   gapBelow={i < section.length - 1 ? w(48) : w(16)}
                 />
               ))}
-              {s === list.length - 1 && noMore && (
+              {s === sections.length - 1 && noMore && (
                 <div className={styles.endRow} style={{ height: w(44), padding: `0 ${w(15)}px`, gap: w(8) }}>
                   <TimelineDot highlighted={false} />
                   <span style={{ fontSize: sp(13), color: palette.secondaryText }}>已经到底了</span>
@@ -142,7 +144,7 @@ export function FollowTrendsDetailPage() {
             </section>
           ))}
           <div className={styles.footer} style={{ height: w(60), fontSize: sp(13) }}>
-            {loadingMore && (
+            {list.footer === 'loading' && (
               <>
                 <CustomCupertinoActivityIndicator />
                 加载中...

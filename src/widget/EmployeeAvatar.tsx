@@ -1,7 +1,7 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { Employee } from '../entity/employee';
 import { sp, w } from '../common/screenUtil';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../router';
+import { openPage } from '../router';
 import { AssetImage } from './AssetImage';
 import { characters } from '../common/characters';
 import { useSingleTap } from './tap';
@@ -67,14 +67,7 @@ export function EmployeeAvatar({
 }: EmployeeAvatarProps) {
   const open = useSingleTap(() => {
     if (!employee || employee.id === undefined) return;
-    void GlobalRouter.push(
-      'class/teacherCloseCoursePage',
-      new RouteParam({
-        type: ERouteType.eClass,
-        transitionStyle: ETransitionStyle.eCupertino,
-        argument: employee,
-      }),
-    );
+    void openPage('class/teacherCloseCoursePage', employee as Employee);
   });
   const avatarUrl = employee?.avatarUrl;
   const square: CSSProperties = { width: size, height: size, backgroundColor: bgColor };

@@ -11,7 +11,7 @@ import {
   type TeacherCloseCourseData,
 } from '../../../entity/statistics';
 import { PageScaffold, usePageState } from '../../../frame/pageState';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../router';
+import { openPage } from '../../../router';
 import type { ApiResponse } from '../../../service/base';
 import { ServiceManager } from '../../../service/ServiceManager';
 import { AssetImage } from '../../../widget/AssetImage';
@@ -396,17 +396,13 @@ function CloseCourseContent(props: ContentProps) {
   const rows = data?.teacherList ?? [];
   const open = useSingleTap(
     (row: TeacherCloseCourseData) =>
-      void GlobalRouter.push(
+      void openPage(
         'class/teacherCloseCoursePage',
-        new RouteParam({
-          type: ERouteType.eClass,
-          transitionStyle: ETransitionStyle.eCupertino,
-          argument: new Employee({
-            id: row.id,
-            nickname: row.nickname,
-            avatarUrl: row.avatarUrl,
-            state: row.state,
-          }),
+        new Employee({
+          id: row.id,
+          nickname: row.nickname,
+          avatarUrl: row.avatarUrl,
+          state: row.state,
         }),
       ),
   );
@@ -533,19 +529,12 @@ function ReceiveMoneyContent({ initTimeIndex, ...props }: ContentProps & { initT
   const rows = data?.teacherList ?? [];
   const open = useSingleTap(
     (row: BoardTeacherIncomeDetailData) =>
-      void GlobalRouter.push(
-        'board/receiceMoneyPage',
-        new RouteParam({
-          type: ERouteType.eBoard,
-          transitionStyle: ETransitionStyle.eCupertino,
-          argument: {
-            startTime: props.period.startTime,
-            endTime: props.period.endTime,
-            initTimeIndex,
-            employee: new Employee({ id: row.id, nickname: row.nickname, avatarUrl: row.avatarUrl }),
-          },
-        }),
-      ),
+      void openPage('board/receiceMoneyPage', {
+        startTime: props.period.startTime,
+        endTime: props.period.endTime,
+        initTimeIndex,
+        employee: new Employee({ id: row.id, nickname: row.nickname, avatarUrl: row.avatarUrl }),
+      }),
   );
   return (
     <PageScaffold page={page}>

@@ -5,7 +5,7 @@ import { PageScaffold, usePageState } from '../../../frame/pageState';
 import { RIGHT } from '../../../common/rights';
 import { sp, w } from '../../../common/screenUtil';
 import { useUserProvider } from '../../../provider/appProviders';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../router';
+import { GlobalRouter, openPage } from '../../../router';
 import { AssetImage } from '../../../widget/AssetImage';
 import { showDialog } from '../../../widget/showDialog';
 import { TabBarView } from '../../../widget/tabs/TabBarView';
@@ -55,24 +55,13 @@ export function ContactContentPage() {
   }, [controller]);
 
   const onSearch = useSingleTap(() => {
-    void GlobalRouter.push(
-      'class/totalSearchPage',
-      new RouteParam({ type: ERouteType.eClass, transitionStyle: ETransitionStyle.eCupertino }),
-    );
+    void openPage('class/totalSearchPage');
   });
 
   const onAdd = (isClass: boolean) => {
     GlobalRouter.pop();
-    if (isClass)
-      void GlobalRouter.push(
-        'class/addClassPage',
-        new RouteParam({ type: ERouteType.eClass, transitionStyle: ETransitionStyle.eCupertino }),
-      );
-    else
-      void GlobalRouter.push(
-        'student/addClassPage',
-        new RouteParam({ type: ERouteType.eStudent, transitionStyle: ETransitionStyle.eCupertino }),
-      );
+    if (isClass) void openPage('class/addClassPage');
+    else void openPage('student/addClassPage');
   };
 
   const openPopover = useSingleTap(() => {

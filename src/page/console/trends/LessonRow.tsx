@@ -4,7 +4,7 @@ import { sp, w } from '../../../common/screenUtil';
 import { palette } from '../../../common/uiConstants';
 import type { TimetableData } from '../../../entity/timetable';
 import { useAppProviders } from '../../../provider/appProviders';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../router';
+import { openPage } from '../../../router';
 import { CustomTag, ETagTyle } from '../../../widget/CustomTag';
 import { useSingleTap } from '../../../widget/tap';
 import { CARD_STEP, calculateImportantIndex, clockNumber, lessonTarget, shownLessons } from './todayLessons';
@@ -40,14 +40,7 @@ export function LessonRow({
       return;
     }
     if (target.name === 'class/classDetailPage') classes.currentClass = target.current;
-    void GlobalRouter.push(
-      target.name,
-      new RouteParam({
-        type: ERouteType.eClass,
-        transitionStyle: ETransitionStyle.eCupertino,
-        argument: target.argument,
-      }),
-    );
+    void openPage(target.name, target.argument);
   };
 
   return (

@@ -11,7 +11,7 @@ import {
   useClassProvider,
   useUserProvider,
 } from '../../../../provider/appProviders';
-import { GlobalRouter } from '../../../../router';
+import { openPage } from '../../../../router';
 import { AssetImage } from '../../../../widget/AssetImage';
 import { RefreshIndicator } from '../../../../widget/refresh/RefreshIndicator';
 import { TabBar } from '../../../../widget/tabs/TabBar';
@@ -24,7 +24,7 @@ import filterIcon from '../../../../assets/icon/filter.svg';
 import { ClassFifterPage } from '../../../filter_page/ClassFifterPage';
 import { pushFilterOverlay } from '../../../filter_page/FilterOverlay';
 import { CreateFirstButton } from '../CreateFirstButton';
-import { ClassItem, classRoute } from './ClassItem';
+import { ClassItem } from './ClassItem';
 import {
   applyClassFilter,
   classSubjectTree,
@@ -73,7 +73,7 @@ export function ClassContentPage() {
     ));
     if (result && typeof result === 'object') setFilter(applyClassFilter(result));
   });
-  const onHistory = useSingleTap(() => GlobalRouter.push('class/classHistoryPage', classRoute()));
+  const onHistory = useSingleTap(() => openPage('class/classHistoryPage'));
 
   return (
     <PageScaffold page={page}>
@@ -188,7 +188,7 @@ function TabContentWidget({
         <ClassItem classData={classes[0]} mode={mode} isHistory={false} showDivider />
         <div className={styles.demoTip} style={{ paddingTop: w(80) }}>
           <span style={{ fontSize: uiConfig.textFontSize12, color: palette.faintText }}>暂时没有班级哦</span>
-          <CreateFirstButton onTap={() => void GlobalRouter.push('class/addClassPage', classRoute())} />
+          <CreateFirstButton onTap={() => void openPage('class/addClassPage')} />
         </div>
       </>
     );

@@ -7,7 +7,7 @@ import { UpdateContactStudentEvent } from '../../../../common/events';
 import { sp, w } from '../../../../common/screenUtil';
 import type { ClassData } from '../../../../entity/class';
 import { useAppProviders, type AppProviders } from '../../../../provider/appProviders';
-import { ERouteType, ETransitionStyle, RouteParam, openClassDetail } from '../../../../router';
+import { openClassDetail } from '../../../../router';
 import { AssetImage } from '../../../../widget/AssetImage';
 import { CustomTag, ETagTyle } from '../../../../widget/CustomTag';
 import { useSingleTap } from '../../../../widget/tap';
@@ -16,9 +16,6 @@ import imageError from '../../../../assets/icon/image_error.svg';
 import { holidayTagText, personColor, personNumberText } from './classRules';
 import styles from './ClassItem.module.css';
 import { palette } from '../../../../common/uiConstants';
-
-export const classRoute = (argument?: unknown) =>
-  new RouteParam({ type: ERouteType.eClass, transitionStyle: ETransitionStyle.eCupertino, argument });
 
 /**
  * Opens a class's detail: the class is stored as the current one first, which the detail reads.

@@ -1,9 +1,8 @@
 import { CustomDateUtil } from '../../../../common/dateUtil';
 import type { StudentData } from '../../../../entity/student';
 import type { Timetable } from '../../../../entity/timetable';
-import { GlobalRouter, openStudentDetail } from '../../../../router';
+import { openPage, openStudentDetail } from '../../../../router';
 import { classDetailChanges, type ClassDetailChangeContext } from './classDetailChanges';
-import { classRoute } from './ClassItem';
 
 /** The part of the class detail that its actions read and reload. */
 export interface ClassDetailContext extends Omit<ClassDetailChangeContext, 'openMissedRecords'> {
@@ -21,8 +20,6 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * that screen may have changed when it returns. The detail calls nothing else.
  */
 export function classDetailActions(ctx: ClassDetailContext) {
-  const open = (name: Parameters<typeof GlobalRouter.push<'eClass'>>[0], argument?: unknown) =>
-    GlobalRouter.push(name, classRoute(argument));
   const afterRecords = () => {
     ctx.clearAddClassButton();
     void ctx.loadData({ showLoading: false });
@@ -30,7 +27,7 @@ export function classDetailActions(ctx: ClassDetailContext) {
   const navigation = {
     /** "立即点名": today's roll call of the chosen lesson time. */
     async onRollCall() {
-      await open('class/ClassRollCallPage', {
+      await openPage('class/ClassRollCallPage', {
         attendClassTimeData: ctx.chosenTime(),
         date: CustomDateUtil.timeToYMD(new Date()),
         classData: ctx.classData,
@@ -42,7 +39,7 @@ export function classDetailActions(ctx: ClassDetailContext) {
     /** "补点名": the missed roll call of the chosen lesson time in the current week. */
     async onRepairRollcall() {
       const time = ctx.chosenTime();
-      await open('class/ClassRollCallPage', {
+      await openPage('class/ClassRollCallPage', {
         attendClassTimeData: time,
         date: time ? CustomDateUtil.getCurrentWeekTimetableDate(time) : undefined,
         classData: ctx.classData,
@@ -52,33 +49,33 @@ export function classDetailActions(ctx: ClassDetailContext) {
       await ctx.loadStudentAndRollcallData();
     },
     async onTemporaryRollcall() {
-      await open('class/ClassRollCallPage', { classData: ctx.classData, isTemporaryRollcall: true });
+      await openPage('class/ClassRollCallPage', { classData: ctx.classData, isTemporaryRollcall: true });
       ctx.clearAddClassButton();
       await ctx.loadStudentAndRollcallData();
     },
     /** "上课记录" (0), or the missed roll calls (1). */
     async onAttendClassRecord(initTableIndex: 0 | 1 = 0) {
-      await open('class/sttendClassRecordPage', { initTableIndex, classData: ctx.classData });
+      await openPage('class/sttendClassRecordPage', { initTableIndex, classData: ctx.classData });
       afterRecords();
     },
     onAttendanceTile() {
-      void open('class/classAbsenceHomePage', ctx.classData);
+      void openPage('class/classAbsenceHomePage', ctx.classData);
     },
     onConsumptionTile() {
-      void open('class/classCloseCoursePage', { classData: ctx.classData });
+      void openPage('class/classCloseCoursePage', { classData: ctx.classData });
     },
     /** "查看详情" of a finished class: its consumption from its opening to its end. */
     onConsumptionDetail() {
-      void open('class/classCloseCoursePage', {
+      void openPage('class/classCloseCoursePage', {
         classData: ctx.classData,
         fifterStartTime: CustomDateUtil.getDateStr(ctx.classData.createTime),
         filterEndTime: CustomDateUtil.getDateStr(ctx.classData.finishTime),
       });
     },
     async onAttendClassTimeManage() {
-      const changed = await open('class/attendClassTimeManagePage', {
+      const changed = await openPage('class/attendClassTimeManagePage', {
         attendClassTimes: ctx.attendClassTimes,
-        classId: ctx.classData.id,
+        classId: ctx.classData.id!,
       });
       ctx.clearAddClassButton();
       if (changed === true) await ctx.loadData({ showLoading: false, resetTabIndex: true });
@@ -86,19 +83,19 @@ export function classDetailActions(ctx: ClassDetailContext) {
     },
     /** "编辑": the editor changes the class record it is given. */
     async onEdit() {
-      await open('class/addClassPage', ctx.classData);
+      await openPage('class/addClassPage', ctx.classData);
       ctx.clearAddClassButton();
       ctx.rebuild();
     },
     /** "继续创建": a new class in the detail's place. */
     onContinueCreate() {
-      void GlobalRouter.pushReplacement('class/addClassPage', classRoute());
+      void openPage('class/addClassPage', undefined, { replace: true });
     },
     async onAddStudent() {
       if (!ctx.rollcallData()) await ctx.loadStudentAndRollcallData();
       if (!ctx.rollcallData()) return;
       const time = ctx.chosenTime();
-      await open('class/classAddStudentPage', {
+      await openPage('class/classAddStudentPage', {
         classData: ctx.classData,
         timetable: time,
         timetableIds: time ? [time.id ?? ''] : ctx.attendClassTimes.map((t) => t.id ?? ''),

@@ -8,7 +8,7 @@ import type { ClassData } from '../../../../entity/class';
 import type { StudentData } from '../../../../entity/student';
 import { PageScaffold, usePageState } from '../../../../frame/pageState';
 import { useAppProviders } from '../../../../provider/appProviders';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam, type PageName } from '../../../../router';
+import { openPage } from '../../../../router';
 import { noDataWidget } from '../../../../widget/widgetUtil';
 import { ClassItem } from '../class/ClassItem';
 import { StudentItem } from '../studentRows';
@@ -21,12 +21,12 @@ import styles from './search.module.css';
 const SHOWN = 3;
 
 /** Opens a search screen with the keyword; nothing waits for it. */
-function pushSearch(name: PageName, type: ERouteType, keyword: string) {
+function pushSearch(
+  name: 'class/onlineSearchPage' | 'student/studentSearchFromLocalPage' | 'class/searchFromLocalPage',
+  keyword: string,
+) {
   Common.unfocus();
-  void GlobalRouter.push(
-    name,
-    new RouteParam({ type, transitionStyle: ETransitionStyle.eCupertino, argument: keyword }),
-  );
+  void openPage(name, keyword);
 }
 
 /** The contacts tab's search: studying students and classes held on the phone, three of each. */
@@ -44,12 +44,7 @@ export function TotalSearchPage() {
     setClasses(matchClasses(providers.classProvider.classes, text));
   };
 
-  const otherBar = (
-    <OtherBar
-      keyword={keyword}
-      onTap={() => pushSearch('class/onlineSearchPage', ERouteType.eClass, keyword)}
-    />
-  );
+  const otherBar = <OtherBar keyword={keyword} onTap={() => pushSearch('class/onlineSearchPage', keyword)} />;
 
   let body = null;
   if (keyword !== '' && students.length === 0 && classes.length === 0) {
@@ -72,7 +67,7 @@ export function TotalSearchPage() {
               title="在读学员"
               onMore={
                 students.length > SHOWN
-                  ? () => pushSearch('student/studentSearchFromLocalPage', ERouteType.eStudent, keyword)
+                  ? () => pushSearch('student/studentSearchFromLocalPage', keyword)
                   : undefined
               }
             />
@@ -93,9 +88,7 @@ export function TotalSearchPage() {
             <TypeBar
               title="班级"
               onMore={
-                classes.length > SHOWN
-                  ? () => pushSearch('class/searchFromLocalPage', ERouteType.eClass, keyword)
-                  : undefined
+                classes.length > SHOWN ? () => pushSearch('class/searchFromLocalPage', keyword) : undefined
               }
             />
             <div style={{ paddingLeft: uiConfig.horPadding }}>

@@ -13,7 +13,7 @@ import { UIPicker } from '../../../../frame/uiPicker';
 import { clipboard } from '../../../../platform/clipboard';
 import { launchTel } from '../../../../platform/launcher';
 import { useAppProviders, useCacheDataProvider, useUserProvider } from '../../../../provider/appProviders';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../../router';
+import { openPage } from '../../../../router';
 import { ServiceManager } from '../../../../service/ServiceManager';
 import { AssetImage } from '../../../../widget/AssetImage';
 import { CustomAppbar } from '../../../../widget/CustomAppbar';
@@ -31,9 +31,6 @@ import { inviteStopTimeText, jobTitleColor } from './teamRules';
 import styles from './TeamHomePage.module.css';
 
 const blue = palette.blue500;
-
-const drawerPage = () =>
-  new RouteParam({ type: ERouteType.eDrawer, transitionStyle: ETransitionStyle.eCupertino });
 
 const stop = (event: MouseEvent) => event.stopPropagation();
 
@@ -58,7 +55,7 @@ export function TeamHomePage() {
                       <AssetImage src={teamAddIcon} width={iconSize * 0.5} />
                     </span>
                   ),
-                  onTap: () => void GlobalRouter.push('drawer/addStaffPage', drawerPage()),
+                  onTap: () => void openPage('drawer/addStaffPage'),
                 }
               : undefined
           }
@@ -151,7 +148,7 @@ function TabContent() {
   };
 
   const onTransferOwner = async () => {
-    await GlobalRouter.push('drawer/transferOwnerPage', drawerPage());
+    await openPage('drawer/transferOwnerPage');
     void loadData();
   };
 
@@ -238,14 +235,7 @@ function EmployeeItem({
 
   const openTeacher = () => {
     if (pending) return;
-    void GlobalRouter.push(
-      'class/teacherCloseCoursePage',
-      new RouteParam({
-        type: ERouteType.eClass,
-        transitionStyle: ETransitionStyle.eCupertino,
-        argument: employee,
-      }),
-    );
+    void openPage('class/teacherCloseCoursePage', employee);
   };
 
   const link = (text: string, onTap: () => void) => (

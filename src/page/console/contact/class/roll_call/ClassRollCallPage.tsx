@@ -20,7 +20,7 @@ import { confirm } from '../../../../../frame/confirm';
 import { UIPicker } from '../../../../../frame/uiPicker';
 import { underLoading, useSubmit } from '../../../../../frame/underLoading';
 import { useAppProviders, useCacheDataProvider } from '../../../../../provider/appProviders';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../../../router';
+import { GlobalRouter, openPage } from '../../../../../router';
 import { lessonDateTime } from '../../../../../service/rollcallService';
 import { ServiceManager } from '../../../../../service/ServiceManager';
 import { AssetImage } from '../../../../../widget/AssetImage';
@@ -76,9 +76,6 @@ const BOTTOM_BAR_HEIGHT = 44 + 64;
 const ORANGE = palette.orange500;
 /** More rows than a screen holds. */
 const FIRST_ROWS = 8;
-
-const classRoute = (argument: unknown) =>
-  new RouteParam({ type: ERouteType.eClass, transitionStyle: ETransitionStyle.eCupertino, argument });
 
 /** The roll call of one lesson: today's, a make-up of a past one, or a temporary one. */
 export function ClassRollCallPage(props: ClassRollCallPageProps) {
@@ -256,10 +253,7 @@ export function ClassRollCallPage(props: ClassRollCallPageProps) {
       );
       if (toMakeUp === undefined) return;
       if (toMakeUp) {
-        void GlobalRouter.pushReplacement(
-          'class/sttendClassRecordPage',
-          classRoute({ initTableIndex: 1, classData }),
-        );
+        void openPage('class/sttendClassRecordPage', { initTableIndex: 1, classData }, { replace: true });
         return;
       }
     }
@@ -307,9 +301,10 @@ export function ClassRollCallPage(props: ClassRollCallPageProps) {
         const recordId = (await ServiceManager.rollcallService.classRollcall(body)).data;
         Common.sToast('操作成功');
         if (props.isGotoDetail)
-          void GlobalRouter.pushReplacement(
+          void openPage(
             'class/classRollcallDetail',
-            classRoute({ classLessonRecordId: recordId, classData }),
+            { classLessonRecordId: recordId, classData },
+            { replace: true },
           );
         else GlobalRouter.pop();
       },

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { sp, w } from '../../../../../common/screenUtil';
 import type { ClassData } from '../../../../../entity/class';
 import type { AttendClassRecordData } from '../../../../../entity/rollcall';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../../../router';
+import { openPage, type PageArguments } from '../../../../../router';
 import { EButtonStyle, RoundButton } from '../../../../../widget/RoundButton';
 import { palette } from '../../../../../common/uiConstants';
 
@@ -44,9 +44,6 @@ export function OutlineButton({
   );
 }
 
-const classPage = (argument: Record<string, unknown>) =>
-  new RouteParam({ type: ERouteType.eClass, transitionStyle: ETransitionStyle.eCupertino, argument });
-
 /**
  * The roll call of a missed or no-call lesson, tied to its record by id: the body names no date, so
  * without the id the server would take it for today's lesson of that time.
@@ -54,24 +51,18 @@ const classPage = (argument: Record<string, unknown>) =>
 export function pushMakeUpRollCall(
   record: AttendClassRecordData,
   classData: ClassData | undefined,
-  extra: Record<string, unknown> = {},
+  extra: Partial<PageArguments['class/ClassRollCallPage']> = {},
 ) {
-  return GlobalRouter.push(
-    'class/ClassRollCallPage',
-    classPage({
-      attendClassTimeData: record.schedule,
-      date: record.date,
-      classData,
-      classLessonRecordId: record.classLessonRecordId,
-      ...extra,
-    }),
-  );
+  return openPage('class/ClassRollCallPage', {
+    attendClassTimeData: record.schedule,
+    date: record.date,
+    classData: classData!,
+    classLessonRecordId: record.classLessonRecordId,
+    ...extra,
+  });
 }
 
 /** The detail of a lesson record, shown from the very record the opener holds. */
 export function pushRecordDetail(record: AttendClassRecordData, classData: ClassData | undefined) {
-  return GlobalRouter.push(
-    'class/classRollcallDetail',
-    classPage({ attendClassRecordData: record, classData }),
-  );
+  return openPage('class/classRollcallDetail', { attendClassRecordData: record, classData });
 }

@@ -3,7 +3,7 @@ import { w } from '../../../../../common/screenUtil';
 import type { ClassData } from '../../../../../entity/class';
 import type { CloseCourseStatisticsFromTeacherInfo } from '../../../../../entity/consumption';
 import type { Employee } from '../../../../../entity/employee';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../../../router';
+import { openPage } from '../../../../../router';
 import { PeriodBar } from './PeriodBar';
 import {
   showStatisticsDetailSheet,
@@ -70,19 +70,12 @@ export function openClassConsumptionDetail(
   p: StatisticsPeriod,
   { employee, classData, type }: { employee?: Employee; classData?: ClassData; type?: string },
 ) {
-  return GlobalRouter.push(
-    'class/classCloseCourseDetailPage',
-    new RouteParam({
-      type: ERouteType.eClass,
-      transitionStyle: ETransitionStyle.eCupertino,
-      argument: {
-        employee,
-        classData,
-        chooseTimeFromCustomStart: p.start,
-        chooseTimeFromCustomEnd: p.end,
-        chooseTimeFromMonth: p.month,
-        type,
-      },
-    }),
-  );
+  return openPage('class/classCloseCourseDetailPage', {
+    employee,
+    classData,
+    chooseTimeFromCustomStart: p.start,
+    chooseTimeFromCustomEnd: p.end,
+    chooseTimeFromMonth: p.month,
+    type: type!,
+  });
 }

@@ -11,7 +11,7 @@ import type { StudentData } from '../../../../../../entity/student';
 import { EmptyView, PageScaffold, useOnOpen } from '../../../../../../frame/pageState';
 import { StudentAvatar } from '../../../../../../frame/StudentAvatar';
 import { UIPicker } from '../../../../../../frame/uiPicker';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../../../../router';
+import { openPage } from '../../../../../../router';
 import { ServiceManager } from '../../../../../../service/ServiceManager';
 import { AssetImage } from '../../../../../../widget/AssetImage';
 import { CustomAppbar } from '../../../../../../widget/CustomAppbar';
@@ -220,17 +220,10 @@ function dayNote(date: string | undefined) {
 function AbsenceRow({ row, showClass }: { row: AbsenceStudentDetailData; showClass: boolean }) {
   const open = useSingleTap(
     () =>
-      void GlobalRouter.push(
-        'class/classRollcallDetail',
-        new RouteParam({
-          type: ERouteType.eClass,
-          transitionStyle: ETransitionStyle.eCupertino,
-          argument: {
-            classLessonRecordId: row.classLessonRecordId,
-            classData: new ClassData({ id: row.classId, name: row.className, type: row.classType }),
-          },
-        }),
-      ),
+      void openPage('class/classRollcallDetail', {
+        classLessonRecordId: row.classLessonRecordId,
+        classData: new ClassData({ id: row.classId, name: row.className, type: row.classType }),
+      }),
   );
   const line = (label: string, value: React.ReactNode) => (
     <div className={styles.nameLine} style={{ gap: w(12), fontSize: sp(14), marginTop: w(10) }}>

@@ -9,7 +9,7 @@ import type {
 import type { ClassData } from '../../../../../../entity/class';
 import { EmptyView, PageScaffold, useOnOpen } from '../../../../../../frame/pageState';
 import { StudentAvatar } from '../../../../../../frame/StudentAvatar';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../../../../router';
+import { openPage } from '../../../../../../router';
 import { ServiceManager } from '../../../../../../service/ServiceManager';
 import { CircleRingPainter } from '../../../../../../widget/chart/statisticsPainters';
 import { CustomAppbar } from '../../../../../../widget/CustomAppbar';
@@ -70,14 +70,7 @@ export function AbsenceHomePage({ classData }: { classData: ClassData }) {
   useOnOpen(() => void loadData());
 
   const openStudent = (row: AbsenceStudentData) =>
-    void GlobalRouter.push(
-      'class/classAbsenceDetailPage',
-      new RouteParam({
-        type: ERouteType.eClass,
-        transitionStyle: ETransitionStyle.eCupertino,
-        argument: { studentData: row.studentInfo, classData },
-      }),
-    );
+    void openPage('class/classAbsenceDetailPage', { studentData: row.studentInfo!, classData });
 
   const info = data?.absenceInfo;
   const values = ABSENCE_KINDS.map((k) => Number(countOf(info, k.key)) || 0);

@@ -371,13 +371,24 @@ const screens = sessions.flatMap((s) => s.measured);
 const isScreen = (step: Session['road'][number]): step is Screen => typeof step !== 'function';
 
 // BENCH_PROFILE=<screen key> prints what the longest tasks of that screen's opening did (a
-// development aid): the trace's events within each, by kind, and the requests meanwhile.
+// development aid): the trace's events within each, by kind, with the thread's own time (which a busy
+// machine does not stretch), where each style or layout forced by a script came from, and the
+// requests meanwhile. BENCH_TRACE_MORE=blink,blink_style,fonts,blink.resource adds those trace
+// categories: the engine's own steps (a picture's document, a font's fallback), and each resource a
+// task fetched.
 async function startProfile(page: Page) {
   await page
     .context()
     .browser()!
     .startTracing(page, {
-      categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute'],
+      categories: [
+        'toplevel',
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.stack',
+        'v8.execute',
+        ...(process.env.BENCH_TRACE_MORE ? process.env.BENCH_TRACE_MORE.split(',') : []),
+      ],
     });
   await page.evaluate(() => performance.clearResourceTimings());
 }
@@ -387,8 +398,16 @@ interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  /** The thread's own time in it, which a busy machine does not stretch. */
+  tdur?: number;
   tid: number;
-  args?: { data?: { url?: string; functionName?: string } };
+  args?: {
+    url?: string;
+    data?: { url?: string; functionName?: string };
+    beginData?: {
+      stackTrace?: { functionName: string; url: string; lineNumber: number; columnNumber: number }[];
+    };
+  };
 }
 
 async function stopProfile(page: Page, key: string, opened: Figures) {
@@ -396,7 +415,7 @@ async function stopProfile(page: Page, key: string, opened: Figures) {
     traceEvents: TraceEvent[];
   };
   const events = trace.traceEvents.filter((e) => e.ph === 'X' && e.dur !== undefined);
-  const tasks = events.filter((e) => e.name === 'RunTask' && e.dur! > 30_000);
+  const tasks = events.filter((e) => e.name === 'RunTask' && e.dur! > 20_000);
   const lines = [`profile of ${key} (${Math.round(opened.ms)} ms)`];
   for (const task of tasks) {
     const inner = events.filter(
@@ -410,10 +429,28 @@ async function stopProfile(page: Page, key: string, opened: Figures) {
           : e.name;
       byName.set(what, (byName.get(what) ?? 0) + e.dur! / 1000);
     }
-    const top = [...byName].sort((x, y) => y[1] - x[1]).slice(0, 12);
+    const top = [...byName].sort((x, y) => y[1] - x[1]).slice(0, process.env.BENCH_TRACE_MORE ? 40 : 12);
     lines.push(
-      `task ${(task.dur! / 1000).toFixed(0)} ms at ${(task.ts / 1000).toFixed(0)}: ${top.map(([n, t]) => `${n} ${t.toFixed(0)}`).join(' | ')}`,
+      `task ${(task.dur! / 1000).toFixed(0)} ms (cpu ${((task.tdur ?? 0) / 1000).toFixed(0)}) at ${(task.ts / 1000).toFixed(0)}: ${top.map(([n, t]) => `${n} ${t.toFixed(0)}`).join(' | ')}`,
     );
+    for (const e of inner.filter((e) => e.name === 'ResourceFetcher::requestResource' && e.dur! > 1000))
+      lines.push(
+        `  fetched ${(e.dur! / 1000).toFixed(1)} ms: ${(e.args?.data?.url ?? e.args?.url ?? '').slice(0, 200)}`,
+      );
+    // A style or layout that a script forces: where from, the longest first.
+    const forced = inner
+      .filter((e) => (e.name === 'Layout' || e.name === 'UpdateLayoutTree') && e.args?.beginData?.stackTrace)
+      .sort((x, y) => y.dur! - x.dur!)
+      .slice(0, 4);
+    for (const e of forced) {
+      const stack = e.args!.beginData!.stackTrace!.slice(0, 6);
+      const frames = stack.map(
+        (f) => `${f.functionName || '?'}@${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`,
+      );
+      lines.push(
+        `  forced ${e.name} ${(e.dur! / 1000).toFixed(0)} ms (cpu ${((e.tdur ?? 0) / 1000).toFixed(0)}): ${frames.join(' < ')}`,
+      );
+    }
   }
   const requests = await page.evaluate(() =>
     performance

@@ -10,7 +10,7 @@ import { UIPicker } from '../../../../../frame/uiPicker';
 import { underLoading } from '../../../../../frame/underLoading';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../../../router';
 import { ServiceManager } from '../../../../../service/ServiceManager';
-import { AssetImage } from '../../../../../widget/AssetImage';
+import { AssetImage, decodeWhenIdle } from '../../../../../widget/AssetImage';
 import { coursePackageOfferWidget } from '../../../course_package/coursePackageOfferWidget';
 import packageIcon from '../../../../../assets/icon/course_icon.svg';
 import arrowIcon from '../../../../../assets/button/arrow.svg';
@@ -55,6 +55,9 @@ import {
   validDateText,
 } from './refundRules';
 import styles from './refund.module.css';
+
+// Decoded ahead, as the shared parts' pictures are.
+decodeWhenIdle([packageIcon, arrowIcon, tickOn, tickOff]);
 
 const route = (type: ERouteType, argument: unknown) =>
   new RouteParam({ type, transitionStyle: ETransitionStyle.eCupertino, argument });

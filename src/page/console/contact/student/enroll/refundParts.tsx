@@ -25,7 +25,7 @@ import { UIPicker } from '../../../../../frame/uiPicker';
 import { useStudentProvider } from '../../../../../provider/appProviders';
 import { GlobalRouter } from '../../../../../router';
 import { ServiceManager } from '../../../../../service/ServiceManager';
-import { AssetImage } from '../../../../../widget/AssetImage';
+import { AssetImage, decodeWhenIdle } from '../../../../../widget/AssetImage';
 import { CustomAppbar } from '../../../../../widget/CustomAppbar';
 import { EButtonStyle, RoundButton } from '../../../../../widget/RoundButton';
 import { TextFormFieldWidget } from '../../../../../widget/TextFormFieldWidget';
@@ -49,6 +49,10 @@ import {
 } from './refundRules';
 import { NoteBar } from './NoteBar';
 import styles from './refund.module.css';
+
+// The first drawing of a picture costs a document of its own (an SVG), in the task that draws the
+// form: decoded while the phone is idle once this code has loaded, a refund form opens without them.
+decodeWhenIdle([mustMark, tickIcon, plusIcon, bonusIcon, radioOn, radioOff]);
 
 /**
  * The change notices of a refund form: each one redraws the live parts that listen, and only them,

@@ -1,4 +1,4 @@
-import { useReducer, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Common } from '../../../common/common';
 import { ESexType } from '../../../common/enums';
 import { sp, w } from '../../../common/screenUtil';
@@ -9,6 +9,7 @@ import { useSingleTap } from '../../../widget/tap';
 import { openStudentDetail } from '../../../router';
 import { AssetImage } from '../../../widget/AssetImage';
 import { CustomTag, ETagTyle } from '../../../widget/CustomTag';
+import { recordChanged, useSharedRecord } from '../../../frame/sharedRecord';
 import { StudentAvatar } from '../../../frame/StudentAvatar';
 import sexAlien from '../../../assets/icon/sex_alien.svg';
 import sexBoy from '../../../assets/icon/sex_boy.svg';
@@ -148,10 +149,10 @@ export function StudentItem({
   backgroundColor?: string;
 }) {
   const providers = useAppProviders();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useSharedRecord(student);
   const open = useSingleTap(() => {
     Common.unfocus();
-    void showStudentDetail(providers, student).then(rebuild);
+    void showStudentDetail(providers, student).then(() => recordChanged(student));
   });
   return (
     <div

@@ -1,4 +1,4 @@
-import { useReducer, useRef } from 'react';
+import { useRef } from 'react';
 import { Common } from '../../../../common/common';
 import { CustomDateUtil } from '../../../../common/dateUtil';
 import { logger } from '../../../../common/logger';
@@ -7,6 +7,7 @@ import { sp, w } from '../../../../common/screenUtil';
 import { weekdayName, type Timetable } from '../../../../entity/timetable';
 import { confirm } from '../../../../frame/confirm';
 import { EmptyView, LoadingType, PageScaffold, usePageState } from '../../../../frame/pageState';
+import { recordChanged, useSharedRecord } from '../../../../frame/sharedRecord';
 import { showTimetableConflactSheet } from '../../../../frame/timetableConflact';
 import { UIPicker } from '../../../../frame/uiPicker';
 import { useAppProviders } from '../../../../provider/appProviders';
@@ -68,9 +69,9 @@ export function AttendClassTimeManagePage({ attendClassTimes, classId }: AttendC
     resizeToAvoidBottomPadding: false,
     loadingType: LoadingType.easy,
   });
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const canManage = userProvider.authPermission(RIGHT.lessonTimes);
-  const times = attendClassTimes;
+  // The class detail's own list, changed here in place.
+  const times = useSharedRecord(attendClassTimes);
 
   const onAdd = useSingleTap(async () => {
     let placing = false;
@@ -101,7 +102,7 @@ export function AttendClassTimeManagePage({ attendClassTimes, classId }: AttendC
       },
       { showLoading: true, showNetworkError: false, showErrorToast: true },
     );
-    rebuild();
+    recordChanged(times);
   });
 
   const onEdit = async (row: Timetable) => {
@@ -129,7 +130,7 @@ export function AttendClassTimeManagePage({ attendClassTimes, classId }: AttendC
       },
       { showLoading: true, showNetworkError: false, showErrorToast: false },
     );
-    rebuild();
+    recordChanged(times);
   };
 
   const onDelete = async (row: Timetable) => {
@@ -160,7 +161,7 @@ export function AttendClassTimeManagePage({ attendClassTimes, classId }: AttendC
       },
       { showLoading: true, showNetworkError: false, showErrorToast: true },
     );
-    rebuild();
+    recordChanged(times);
   };
 
   const itemWidget = (t: Timetable, i: number) => {

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Common } from '../../../../common/common';
 import { CustomDateUtil } from '../../../../common/dateUtil';
 import { global } from '../../../../common/global';
@@ -16,6 +16,7 @@ import type { StudentData } from '../../../../entity/student';
 import type { Timetable } from '../../../../entity/timetable';
 import { StudentAvatar } from '../../../../frame/StudentAvatar';
 import { PageScaffold, useOnOpen, usePageState } from '../../../../frame/pageState';
+import { recordChanged, useSharedRecord } from '../../../../frame/sharedRecord';
 import { useAppProviders, useUserProvider } from '../../../../provider/appProviders';
 import { GlobalRouter } from '../../../../router';
 import { ServiceManager } from '../../../../service/ServiceManager';
@@ -99,7 +100,13 @@ export function ClassDetailPage({
   });
   const [classData] = useState(() => providers.classProvider.currentClass ?? new ClassData());
   const [attendClassTimes] = useState<Timetable[]>(() => []);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // Shared with the class list, and with the pages opened from here that edit them in place.
+  useSharedRecord(classData);
+  useSharedRecord(attendClassTimes);
+  const announceEdits = () => {
+    recordChanged(classData);
+    recordChanged(attendClassTimes);
+  };
   const [curIndex, setCurIndexState] = useState(0);
   const curIndexRef = useRef(0);
   const setCurIndex = (i: number) => {
@@ -155,7 +162,7 @@ export function ClassDetailPage({
         const info = await ServiceManager.classService.getClassInfo(id());
         // A reply without a class leaves the record, which the class list shares, as it was.
         if (info.data) classData.copyWith(info.data);
-        rebuild();
+        recordChanged(classData);
         if (isFinished()) {
           const history = await ServiceManager.classService.getHistoryClassInfo(id());
           setHistoryData(history.data);
@@ -163,7 +170,7 @@ export function ClassDetailPage({
         const times = await ServiceManager.classService.getAttendClassTime(id());
         attendClassTimes.splice(0, attendClassTimes.length, ...(times.data ?? []));
         CustomDateUtil.attendClassTimeSort(attendClassTimes);
-        rebuild();
+        recordChanged(attendClassTimes);
         if (!isFinished() && resetTabIndex && classData.isJumpCurDay === '1') {
           setCurIndex(openingTabIndex(attendClassTimes, new Date(), initTimetableId));
           clearTimeout(jumpTimer.current);
@@ -192,7 +199,7 @@ export function ClassDetailPage({
     removeDeleteStatus: leaveDeleteStatus,
     loadData,
     loadStudentAndRollcallData,
-    rebuild,
+    rebuild: announceEdits,
   });
 
   const onTab = (index: number) => {

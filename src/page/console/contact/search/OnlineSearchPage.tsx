@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { EClassMode } from '../../../../common/enums';
 import { global } from '../../../../common/global';
 import { sp, w } from '../../../../common/screenUtil';
@@ -6,6 +6,7 @@ import { palette, uiConfig } from '../../../../common/uiConstants';
 import type { ClassData } from '../../../../entity/class';
 import type { StudentData, StudentTopItemData } from '../../../../entity/student';
 import { EmptyView, PageScaffold, usePageState } from '../../../../frame/pageState';
+import { recordChanged } from '../../../../frame/sharedRecord';
 import { useAppProviders } from '../../../../provider/appProviders';
 import { ServiceManager } from '../../../../service/ServiceManager';
 import { STUDENT_PAGE_SIZE } from '../../../../service/studentService';
@@ -102,7 +103,6 @@ function useHandedKeyword(keyword: string, onFirst: () => void, onChange: () => 
 /** The prospects ("P") or the former students ("E") whose name holds the keyword, twenty a page. */
 function StudentContent({ keyword, state }: { keyword: string; state: 'P' | 'E' }) {
   const providers = useAppProviders();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const scroller = useRef<HTMLDivElement>(null);
   const page = usePageState({
     onlyBody: true,
@@ -134,7 +134,7 @@ function StudentContent({ keyword, state }: { keyword: string; state: 'P' | 'E' 
     await pages.load();
     pages.controller.resetNoData();
   };
-  const open = (student: StudentData) => void showStudentDetail(providers, student).then(rebuild);
+  const open = (student: StudentData) => void showStudentDetail(providers, student).then(() => recordChanged(student));
 
   return (
     <PageScaffold page={page}>

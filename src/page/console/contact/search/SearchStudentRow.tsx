@@ -1,5 +1,6 @@
 import { sp, w } from '../../../../common/screenUtil';
 import type { StudentData } from '../../../../entity/student';
+import { useSharedRecord } from '../../../../frame/sharedRecord';
 import { StudentAvatar } from '../../../../frame/StudentAvatar';
 import { useSingleTap } from '../../../../widget/tap';
 import { studentDateLine } from '../student/list/pagedStudents';
@@ -20,6 +21,7 @@ export function SearchStudentRow({
   avatarClickable?: boolean;
   onTap?: () => void;
 }) {
+  useSharedRecord(student);
   const tap = useSingleTap(() => onTap?.());
   return (
     <div

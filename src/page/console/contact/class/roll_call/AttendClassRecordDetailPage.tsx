@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Common } from '../../../../../common/common';
 import { CustomDateUtil, TimeFormat } from '../../../../../common/dateUtil';
 import { global } from '../../../../../common/global';
@@ -14,6 +14,7 @@ import {
 } from '../../../../../entity/rollcall';
 import { StudentData } from '../../../../../entity/student';
 import { NetworkErrorView, PageScaffold, useOnOpen, usePageState } from '../../../../../frame/pageState';
+import { recordChanged, useSharedRecord } from '../../../../../frame/sharedRecord';
 import { StudentAvatar } from '../../../../../frame/StudentAvatar';
 import { UIPicker } from '../../../../../frame/uiPicker';
 import { useAppProviders, useUserProvider } from '../../../../../provider/appProviders';
@@ -75,8 +76,11 @@ export function AttendClassRecordDetailPage({
   const providers = useAppProviders();
   const user = useUserProvider();
   const showMoney = user.authPermission(RIGHT.money);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // Read by the handlers as it stands after their awaits; the view follows it through `viewed`.
   const record = useRef(attendClassRecordData);
+  const [viewed, setViewed] = useState(() => attendClassRecordData ?? new AttendClassRecordData());
+  // The opener shows this very record too.
+  const shown = useSharedRecord(viewed);
   const [entries, setEntries] = useState<AttendClassRollcalStudentData[]>([]);
   // Lives as long as the screen: a pick in a sheet closed without "确定" is the next sheet's start.
   const teacher = useRef<Employee>(undefined);
@@ -106,15 +110,14 @@ export function AttendClassRecordDetailPage({
         const list = (await service.getAlreadyRollcallStudentList(recordId)).data ?? [];
         setEntries(list);
         teacher.current = creditedTeacherOf(record.current);
-        rebuild();
+        setViewed(record.current);
+        recordChanged(record.current);
         return true;
       },
       { showLoading, showNetworkError },
     );
 
   useOnOpen(() => void loadData());
-
-  const shown = record.current ?? new AttendClassRecordData();
 
   const onRevise = useSingleTap(async () => {
     const held = record.current;

@@ -1,4 +1,4 @@
-import { useReducer, useRef, type CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { Common } from '../../../../../common/common';
 import { logger } from '../../../../../common/logger';
 import { RIGHT } from '../../../../../common/rights';
@@ -8,6 +8,7 @@ import type { ClassData } from '../../../../../entity/class';
 import { Employee } from '../../../../../entity/employee';
 import type { AttendClassRecordData, AttendClassRollcalStudentData } from '../../../../../entity/rollcall';
 import { useAppProviders, useUserProvider } from '../../../../../provider/appProviders';
+import { recordChanged, useSharedRecord } from '../../../../../frame/sharedRecord';
 import { underLoading } from '../../../../../frame/underLoading';
 import { ApiError } from '../../../../../service/base';
 import { ServiceManager } from '../../../../../service/ServiceManager';
@@ -96,7 +97,8 @@ export function AttendClassRecordItem({
   const providers = useAppProviders();
   const user = useUserProvider();
   const showMoney = user.authPermission(RIGHT.money);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // A row of the host's list, written into by a revision here.
+  useSharedRecord(data);
   const teacher = useRef<Employee>(undefined);
 
   const onGotoDetail = useSingleTap(async () => {
@@ -150,7 +152,7 @@ export function AttendClassRecordItem({
       }
     });
     onRefresh();
-    rebuild();
+    recordChanged(data);
   });
 
   const tags = recordTags(data);

@@ -1,4 +1,4 @@
-import { useContext, useReducer, useState, type ReactNode } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import { Common } from '../../../../../common/common';
 import { CustomDateUtil } from '../../../../../common/dateUtil';
 import { UpdateAccountEvent } from '../../../../../common/events';
@@ -11,6 +11,7 @@ import type { ClassData } from '../../../../../entity/class';
 import { weekdayName, type Timetable } from '../../../../../entity/timetable';
 import { confirm } from '../../../../../frame/confirm';
 import { useEventBus } from '../../../../../frame/pageState';
+import { recordChanged, useSharedRecord } from '../../../../../frame/sharedRecord';
 import { useAppProviders, useUserProvider } from '../../../../../provider/appProviders';
 import { ERouteType, GlobalRouter, type PageName, openClassDetail } from '../../../../../router';
 import { ApiError, DEFAULT_ERROR_MSG } from '../../../../../service/base';
@@ -107,7 +108,7 @@ export function AccountItem({
   const user = useUserProvider();
   const [isTrial] = useState(isExperienceAccount);
   const scheme = isTrial ? SCHEMES.trial : SCHEMES.regular;
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useSharedRecord(accountData);
   const reloadFigures = useContext(StudentFiguresReload);
 
   const onUpdate = async () => {
@@ -119,7 +120,7 @@ export function AccountItem({
       }
       accountData.copyWith(reply.data);
       sortLessonTimes(accountData);
-      rebuild();
+      recordChanged(accountData);
       reloadFigures?.();
     } catch (error) {
       if (error instanceof ApiError) Common.sToast(error.msg);

@@ -1,4 +1,4 @@
-import { useReducer } from 'react';
+import { useState } from 'react';
 import { Common } from '../../../../../common/common';
 import { eventBus } from '../../../../../common/eventBus';
 import { UpdateAccountListEvent } from '../../../../../common/events';
@@ -43,7 +43,7 @@ export function StopResumeClassBottomWidget({
   studentId: string;
   classes: ClassStopResumeData[];
 }) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [rows, setRows] = useState(classes);
 
   const onSwitch = async (entry: ClassStopResumeData) => {
     const state = entry.state === 'A' ? 'S' : 'A';
@@ -52,8 +52,7 @@ export function StopResumeClassBottomWidget({
         await ServiceManager.studentService.setStopResumeState([
           { id: entry.id, studentId, classId: entry.classId ?? '', state },
         ]);
-        entry.state = state;
-        rebuild();
+        setRows((old) => old.map((row) => (row === entry ? { ...row, state } : row)));
         Common.sToast('操作成功');
         eventBus.fire(new UpdateAccountListEvent());
       } catch (error) {
@@ -72,7 +71,7 @@ export function StopResumeClassBottomWidget({
 
   return (
     <div className={styles.list} style={{ paddingBottom: w(10) }} role="list" aria-label="学员班级">
-      {classes.map((entry, i) => {
+      {rows.map((entry, i) => {
         const attending = entry.state === 'A';
         const reporting = entry.reportingTime !== undefined;
         return (
@@ -83,7 +82,7 @@ export function StopResumeClassBottomWidget({
             style={{
               margin: `0 ${uiConfig.horPadding}px`,
               padding: `${w(20)}px 0`,
-              borderBottom: i < classes.length - 1 ? `0.5px solid ${palette.line}` : 'none',
+              borderBottom: i < rows.length - 1 ? `0.5px solid ${palette.line}` : 'none',
             }}
           >
             <div className={styles.firstLine}>

@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState } from 'react';
+import { useState } from 'react';
 import { UpdateAccountListEvent } from '../../../../../common/events';
 import { global } from '../../../../../common/global';
 import { sp, w } from '../../../../../common/screenUtil';
@@ -41,26 +41,23 @@ function titleBar(kind: 'n' | 'd', link: string, arrowTurn: number, onTap: () =>
 
 /** The student's course accounts: regular packages first, then the trial ones, which fold. */
 export function StudentDetailCourseContent(props: DetailTabProps) {
-  const accounts = useRef<AccountData[]>([]);
+  const [accounts, setAccounts] = useState<AccountData[]>([]);
   const [trialExpanded, setTrialExpanded] = useState(true);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   const { page, loadData } = useDetailTab(props, async (studentId) => {
     const reply = await ServiceManager.orderService.getStudentAccountDataList(studentId);
     const list = reply.data ?? [];
     list.forEach(sortLessonTimes);
-    accounts.current = list;
-    rebuild();
+    setAccounts(list);
   });
   useEventBus(UpdateAccountListEvent, () => void loadData());
 
   const removeAccount = (accountId: string | undefined) => {
-    accounts.current = accounts.current.filter((a) => a.accountId !== accountId);
-    rebuild();
+    setAccounts((old) => old.filter((a) => a.accountId !== accountId));
   };
 
-  const regular = accounts.current.filter((a) => a.type === 'N');
-  const trial = accounts.current.filter((a) => a.type === 'T');
+  const regular = accounts.filter((a) => a.type === 'N');
+  const trial = accounts.filter((a) => a.type === 'T');
 
   return (
     <DetailTabBody page={page} label="学员课程">

@@ -1,10 +1,11 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Common } from '../../../../../common/common';
 import { CustomDateUtil } from '../../../../../common/dateUtil';
 import { UpdateContactStudentEvent } from '../../../../../common/events';
 import { global } from '../../../../../common/global';
 import { PageScaffold, useEventBus, useOnOpen, usePageState } from '../../../../../frame/pageState';
 import { UIPicker } from '../../../../../frame/uiPicker';
+import { recordChanged, useSharedRecord } from '../../../../../frame/sharedRecord';
 import { RIGHT } from '../../../../../common/rights';
 import { sp, w } from '../../../../../common/screenUtil';
 import { palette } from '../../../../../common/uiConstants';
@@ -69,7 +70,8 @@ export function StudentDetailPage() {
     providers.studentProvider.currentStudent = student;
     return student;
   });
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // The record the rows of the lists show too: a change here shows there as well.
+  useSharedRecord(studentData);
   const page = usePageState({ onlyBody: true, isInitBody: true });
   const controller = useTabController(TAB_TITLES.length, 0);
   const tabIndex = useTabIndex(controller);
@@ -93,7 +95,7 @@ export function StudentDetailPage() {
           studentData.copyWith(reply.data);
           detailLoaded.current = true;
         }
-        rebuild();
+        recordChanged(studentData);
       },
       { showLoading: false, showNetworkError: false },
     );
@@ -209,7 +211,7 @@ export function StudentDetailPage() {
         studentData.enrolledName = employee.nickname;
         studentData.enrolledByEmployeeId = employee.id;
         Common.sToast('设置成功');
-        rebuild();
+        recordChanged(studentData);
       },
       { showLoading: true, showNetworkError: false, showErrorToast: true },
     );

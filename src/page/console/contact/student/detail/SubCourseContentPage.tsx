@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Common } from '../../../../../common/common';
 import { CustomDateUtil, TimeFormat } from '../../../../../common/dateUtil';
 import { global } from '../../../../../common/global';
@@ -8,6 +8,7 @@ import { ClassData } from '../../../../../entity/class';
 import type { AloneRollcallReviseRecordData, RollcallReviseRecordData } from '../../../../../entity/rollcall';
 import type { StudentSubCourseRecordData } from '../../../../../entity/student';
 import { confirm } from '../../../../../frame/confirm';
+import { recordChanged, useSharedRecord } from '../../../../../frame/sharedRecord';
 import { UIPicker } from '../../../../../frame/uiPicker';
 import { underLoading } from '../../../../../frame/underLoading';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../../../router';
@@ -51,7 +52,8 @@ function SubCourseItem({
   onRemoved: () => void;
 }) {
   const [unfolded, setUnfolded] = useState(false);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // The revision sheet writes the revised deduction into the record.
+  useSharedRecord(record);
   const isSingle = record.result === 'STA';
 
   const onGotoDetail = () => {
@@ -76,7 +78,7 @@ function SubCourseItem({
 
   const onRevise = useSingleTap(async () => {
     await showCloseCourseSheet({ recordData: record });
-    rebuild();
+    recordChanged(record);
   });
 
   const onCancelRollcall = useSingleTap(async () => {

@@ -2,7 +2,6 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
-  useReducer,
   useRef,
   useState,
   type ReactNode,
@@ -14,6 +13,7 @@ import { logger } from '../../common/logger';
 import { w } from '../../common/screenUtil';
 import type { ImageAndVideoData } from '../../entity/app';
 import { GlobalRouter } from '../../router';
+import { recordChanged, useSharedRecord } from '../../frame/sharedRecord';
 import { RouteContext } from '../../router/backHandler';
 import { HeroWidget } from '../../widget/imageViewer/HeroWidget';
 import { itemKey } from '../../widget/imageViewer/itemKey';
@@ -89,7 +89,8 @@ export function ShowLargeImagePage({
   const [currentIndex, setCurrentIndex] = useState(() =>
     Math.min(Math.max(0, initIndex), Math.max(0, images.length - 1)),
   );
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // The opener's list: a delete takes the item out of it, and covers are made into its items.
+  useSharedRecord(images);
   const [isSliding, setSliding] = useState(false);
   const preloaded = useRef<number[]>([]);
   const precached = useRef<HTMLImageElement[]>([]);
@@ -173,7 +174,7 @@ export function ShowLargeImagePage({
     const next = indexAfterDelete(shown, index);
     latest.current.currentIndex = next;
     setCurrentIndex(next);
-    rebuild();
+    recordChanged(images);
     gestures.current?.jumpTo(next);
     checkBottomBarPosition();
   };
@@ -199,8 +200,9 @@ export function ShowLargeImagePage({
   useEffect(() => {
     for (const item of images) {
       if (item.cover !== undefined) continue;
-      VideoUtil.getVideoAndImageCover(item).then(rebuild, (error) =>
-        logger.error('making a cover failed', error),
+      VideoUtil.getVideoAndImageCover(item).then(
+        () => recordChanged(images),
+        (error) => logger.error('making a cover failed', error),
       );
     }
     preloadImage(latest.current.currentIndex - 1);

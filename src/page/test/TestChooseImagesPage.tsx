@@ -1,9 +1,10 @@
-import { useReducer, useRef } from 'react';
+import { useState } from 'react';
 import { logger } from '../../common/logger';
 import { w } from '../../common/screenUtil';
 import { ImageAndVideoData } from '../../entity/app';
 import { makeThumbnail } from '../../frame/imageChooser/thumbnail';
 import { PageScaffold, usePageState } from '../../frame/pageState';
+import { recordChanged, useSharedRecord } from '../../frame/sharedRecord';
 import { UIPicker, type PickedImage } from '../../frame/uiPicker';
 import { underLoading } from '../../frame/underLoading';
 import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../router';
@@ -62,15 +63,15 @@ function Tile({ item, side, onTap }: { item: ImageAndVideoData; side: number; on
 export function TestChooseImagesPage() {
   const page = usePageState({ title: '' });
   // The viewer deletes from this very list, so it is handed over as it is.
-  const held = useRef<ImageAndVideoData[]>([]);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [held] = useState<ImageAndVideoData[]>(() => []);
+  useSharedRecord(held);
   const side = (w(375) - 2 * w(15) - 20) / 3;
 
   const onChooseImage = async () => {
-    const picked = await UIPicker.pickImage(false, { limit: MAX_IMAGES - held.current.length });
+    const picked = await UIPicker.pickImage(false, { limit: MAX_IMAGES - held.length });
     if (!picked) return;
-    await addPicked(held.current, picked);
-    rebuild();
+    await addPicked(held, picked);
+    recordChanged(held);
   };
 
   const openViewer = async (index: number) => {
@@ -79,17 +80,16 @@ export function TestChooseImagesPage() {
       new RouteParam({
         type: ERouteType.eOther,
         transitionStyle: ETransitionStyle.eTransparent,
-        argument: { initIndex: index, images: held.current, showBottomBar: true, enableDelete: true },
+        argument: { initIndex: index, images: held, showBottomBar: true, enableDelete: true },
       }),
     );
-    rebuild();
   };
 
   return (
     <PageScaffold page={page} appBar={<CustomAppbar title="图片/视频选择" showShadow={false} />}>
       <div className={styles.body} style={{ padding: `0 ${w(15)}px` }}>
         <div className={styles.grid}>
-          {held.current.map((item, i) => (
+          {held.map((item, i) => (
             <Tile key={item.heroTag ?? i} item={item} side={side} onTap={() => void openViewer(i)} />
           ))}
         </div>

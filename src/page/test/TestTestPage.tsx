@@ -1,5 +1,5 @@
 import { SearchOutline } from 'antd-mobile-icons';
-import { useReducer, useState } from 'react';
+import { useState } from 'react';
 import { ETextInputType } from '../../common/enums';
 import { global } from '../../common/global';
 import { logger } from '../../common/logger';
@@ -52,7 +52,6 @@ export function TestTestPage() {
   const controller = useTabController(tabLabels.length);
   const [phone] = useState(() => new TextEditingController());
   const [focus] = useState(() => new FocusNode());
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   const appBar = (
     <div className={styles.appBar} style={{ marginTop: global.topInset }}>
@@ -114,7 +113,7 @@ export function TestTestPage() {
           />
           <div style={{ height: 20 }} />
           <ShowTipWidget
-            onInfo={() => rebuild()}
+            onInfo={nothing}
             child={
               <LeftTriangleTag
                 text="史水粉1"

@@ -1,10 +1,10 @@
-import { useReducer } from 'react';
 import { Common } from '../../../common/common';
 import { CustomDateUtil, TimeFormat } from '../../../common/dateUtil';
 import { RIGHT } from '../../../common/rights';
 import { sp, w } from '../../../common/screenUtil';
 import { palette, cW500 } from '../../../common/uiConstants';
 import { confirm } from '../../../frame/confirm';
+import { recordChanged, useSharedRecord } from '../../../frame/sharedRecord';
 import { UIPicker, type BottomDialogData } from '../../../frame/uiPicker';
 import type { CoursePackageData } from '../../../entity/coursePackage';
 import { useUserProvider } from '../../../provider/appProviders';
@@ -25,7 +25,7 @@ import styles from './coursePackage.module.css';
 
 /**
  * The sample-package bubble, one flag for the whole app: set each time the package list opens,
- * cleared by closing any bubble or opening any card's menu. Cards read it when they draw.
+ * cleared by closing any bubble or opening any card's menu. Every card follows it.
  */
 export const demoBubble = { shown: false };
 
@@ -85,7 +85,8 @@ export function CoursePackageListItem({
   topBarColor = palette.moneyGreen,
   onEditorClosed,
 }: CoursePackageListItemProps) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useSharedRecord(item);
+  useSharedRecord(demoBubble);
   const canEdit = useUserProvider().authPermission(RIGHT.packages);
 
   const changeState = async () => {
@@ -115,7 +116,7 @@ export function CoursePackageListItem({
   const openMenu = async () => {
     if (demoBubble.shown) {
       demoBubble.shown = false;
-      redraw();
+      recordChanged(demoBubble);
     }
     const rows: BottomDialogData[] = isOnSale
       ? [
@@ -144,7 +145,7 @@ export function CoursePackageListItem({
 
   const toggle = () => {
     item.isExpanded = !item.isExpanded;
-    redraw();
+    recordChanged(item);
   };
 
   const updated = item.updateTime !== undefined && item.updateTime !== item.createTime;
@@ -220,7 +221,7 @@ export function CoursePackageListItem({
               className={styles.bubbleClose}
               onClick={() => {
                 demoBubble.shown = false;
-                redraw();
+                recordChanged(demoBubble);
               }}
             >
               <AssetImage src={closeIcon} width={w(16)} />

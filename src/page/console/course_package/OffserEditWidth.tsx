@@ -1,10 +1,11 @@
-import { useEffect, useReducer, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { Common } from '../../../common/common';
 import { Decimal } from '../../../common/decimal';
 import { ETextInputType } from '../../../common/enums';
 import { sp, w } from '../../../common/screenUtil';
 import type { OfferData } from '../../../entity/coursePackage';
 import { confirm } from '../../../frame/confirm';
+import { recordChanged, useSharedRecord } from '../../../frame/sharedRecord';
 import { AssetImage } from '../../../widget/AssetImage';
 import { FocusNode, TextEditingController } from '../../../widget/textEditing';
 import { TextFormFieldWidget } from '../../../widget/TextFormFieldWidget';
@@ -57,7 +58,8 @@ export interface OffserEditWidthProps {
 
 /** One offer of the package editor: lesson hours, price and note, with its unit price as it is typed. */
 export function OffserEditWidth({ offer, onDelete, onChanged, offers, flags }: OffserEditWidthProps) {
-  const [, refresh] = useReducer((n: number) => n + 1, 0);
+  // The editor's own record of the offer, which it saves.
+  useSharedRecord(offer);
   const [hours] = useState(() => new TextEditingController(offer.lessonHours?.toString() ?? ''));
   const [hoursFocus] = useState(() => new FocusNode());
   const [price] = useState(() => new TextEditingController(offer.price ?? ''));
@@ -72,7 +74,7 @@ export function OffserEditWidth({ offer, onDelete, onChanged, offers, flags }: O
       if (next === undefined) return;
       price.text = next;
       latest.offer.price = next === '' ? undefined : next;
-      refresh();
+      recordChanged(latest.offer);
     };
     const checkDuplicate = () => {
       const own = latest.offer;
@@ -80,7 +82,7 @@ export function OffserEditWidth({ offer, onDelete, onChanged, offers, flags }: O
       if (!latest.offers.some((other) => other !== own && other.lessonHours === own.lessonHours)) return;
       hours.clear();
       own.lessonHours = undefined;
-      refresh();
+      recordChanged(own);
       if (latest.flags.showDuplicateDialog)
         void confirm({
           title: '该课时报价已存在',
@@ -138,7 +140,7 @@ export function OffserEditWidth({ offer, onDelete, onChanged, offers, flags }: O
               eTextInputType: ETextInputType.eInt,
               onChanged: (text) => {
                 offer.lessonHours = text === '' ? undefined : Number.parseInt(text, 10);
-                refresh();
+                recordChanged(offer);
                 onChanged();
               },
             })}
@@ -150,7 +152,7 @@ export function OffserEditWidth({ offer, onDelete, onChanged, offers, flags }: O
             controller: price,
             onChanged: (text) => {
               offer.price = text === '' ? undefined : text;
-              refresh();
+              recordChanged(offer);
               onChanged();
             },
           })}

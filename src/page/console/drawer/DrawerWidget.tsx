@@ -1,4 +1,4 @@
-import { useReducer, useState } from 'react';
+import { useState } from 'react';
 import { global } from '../../../common/global';
 import { RIGHT } from '../../../common/rights';
 import { sp, w } from '../../../common/screenUtil';
@@ -131,7 +131,6 @@ export function DrawerWidget({ onAppExist }: { onAppExist: () => void }) {
   const providers = useAppProviders();
   const userProvider = useUserProvider();
   const [capacity] = useState(() => (global.isPad ? 3 : 4));
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const user = userProvider.userData ?? new UserData();
   const shownSchools = railSchools(userProvider.schools, user.schoolId, capacity);
 
@@ -148,8 +147,8 @@ export function DrawerWidget({ onAppExist }: { onAppExist: () => void }) {
   };
 
   const onAddSchool = async () => {
+    // The schools' rail follows the user provider, which the new school's page notifies.
     await GlobalRouter.push('register/addSchooldPage', slide(ERouteType.eRegister));
-    rebuild();
   };
 
   const onShowAllSchool = async () => {
@@ -178,7 +177,6 @@ export function DrawerWidget({ onAppExist }: { onAppExist: () => void }) {
         ),
       },
     );
-    rebuild();
   };
 
   const onRailSwitch = (school: SchooldData) =>

@@ -1,4 +1,4 @@
-import { useReducer, type MouseEvent } from 'react';
+import type { MouseEvent } from 'react';
 import { Common } from '../../../../common/common';
 import { CustomDateUtil } from '../../../../common/dateUtil';
 import { global } from '../../../../common/global';
@@ -227,7 +227,6 @@ function EmployeeItem({
   onTransferOwner: () => void;
   onRevoke: () => void;
 }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const pending = employee.state === 'P';
   const canChange = !pending && employee.operation === true;
   const phone = employee.mobilePhone ?? '';
@@ -304,8 +303,8 @@ function EmployeeItem({
           style={{ marginTop: w(4), gap: w(2) }}
           onClick={(event) => {
             stop(event);
+            // The record's own flag, handed on with it; the row shows the number hidden either way.
             employee.showPhone = !employee.showPhone;
-            redraw();
           }}
         >
           <span style={{ fontSize: sp(13), color: palette.pickerText }}>

@@ -1,4 +1,4 @@
-import { useReducer, useState } from 'react';
+import { useState } from 'react';
 import { confirm } from '../../../../frame/confirm';
 import arrowIcon from '../../../../assets/button/arrow.svg';
 import { Common } from '../../../../common/common';
@@ -42,10 +42,8 @@ function HolidaySettingWidget({ id, startTime, endTime }: HolidaySettingProps) {
   const [isAllDay, setAllDay] = useState(opening.isAllDay);
   const [chooseStartTime, setStart] = useState<string>(opening.chooseStartTime);
   const [chooseEndTime, setEnd] = useState<string | undefined>(opening.chooseEndTime);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-
-  // Worked out again at every redraw: a period may begin or end while the sheet is open.
-  const now = new Date();
+  // Taken again at every tap in the sheet: a period may begin or end while the sheet is open.
+  const [now, setNow] = useState(() => new Date());
   const notStart = holidayNotStart(startTime, now);
   const showDelete = id !== undefined && !holidayIsOver(endTime, now);
   const startEnabled = id === undefined || notStart;
@@ -139,7 +137,7 @@ function HolidaySettingWidget({ id, startTime, endTime }: HolidaySettingProps) {
   };
 
   return (
-    <div className={styles.sheet} role="form" aria-label="放假设置" onClickCapture={() => redraw()}>
+    <div className={styles.sheet} role="form" aria-label="放假设置" onClickCapture={() => setNow(new Date())}>
       <div className={styles.titleRow}>
         <span className={styles.side}>
           {showDelete && (

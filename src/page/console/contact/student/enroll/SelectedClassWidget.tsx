@@ -1,8 +1,9 @@
-import { useReducer, useState } from 'react';
+import { useState } from 'react';
 import { CustomDateUtil, TimeFormat } from '../../../../../common/dateUtil';
 import { sp, w } from '../../../../../common/screenUtil';
 import type { ClassData } from '../../../../../entity/class';
 import { weekdayName, type Timetable } from '../../../../../entity/timetable';
+import { recordChanged, useSharedRecord } from '../../../../../frame/sharedRecord';
 import { AssetImage } from '../../../../../widget/AssetImage';
 import { useSingleTap } from '../../../../../widget/tap';
 import mustMark from '../../../../../assets/icon/text_start.svg';
@@ -24,27 +25,26 @@ function ChipMark({ chosen }: { chosen: boolean }) {
   );
 }
 
-/** Switches one lesson time of the class on or off for the student, by id. */
-function toggleTimetable(classData: ClassData, timetable: Timetable) {
-  const chosen = classData.selectedTimetables.some((t) => t.id === timetable.id);
-  if (chosen)
-    classData.selectedTimetables = classData.selectedTimetables.filter((t) => t.id !== timetable.id);
-  else classData.selectedTimetables.push(timetable);
+/** The lesson times with one switched on or off, by id. */
+function toggleTimetable(chosen: Timetable[], timetable: Timetable): Timetable[] {
+  return chosen.some((t) => t.id === timetable.id)
+    ? chosen.filter((t) => t.id !== timetable.id)
+    : [...chosen, timetable];
 }
 
 /**
  * The card of a class a form has chosen: its report time and its weekly lesson times as chips that
- * switch on and off. It edits the class record in place; the form reads the choice when it sends.
+ * switch on and off. The choice is written into the class record, where the form reads it when it sends.
  */
 export function SelectedClassWidget({ classData, onDelete }: { classData: ClassData; onDelete: () => void }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useSharedRecord(classData);
   // Sorted once, when the card first shows the class.
   useState(() => {
     if (classData.attendClassTimes) CustomDateUtil.attendClassTimeSort(classData.attendClassTimes);
   });
   const onChip = useSingleTap((timetable: Timetable) => {
-    toggleTimetable(classData, timetable);
-    redraw();
+    classData.selectedTimetables = toggleTimetable(classData.selectedTimetables, timetable);
+    recordChanged(classData);
   });
 
   const must = <AssetImage src={mustMark} width={w(12)} height={w(12)} />;

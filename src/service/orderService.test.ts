@@ -18,6 +18,19 @@ import { trueOnlyReader } from './readers';
 
 const sandbox = startServiceSandbox();
 const service = () => new OrderService();
+const renewal = {
+  lhsAccountId: 'acc-2',
+  lessonPackagePricingId: 'price-1',
+  count: 1,
+  paidLHS: 48,
+  freeLHS: 2,
+  discountAmount: 0,
+  curExpirationDate: '2027-12-31',
+  paidAmount: 5760,
+  totalLHS: 50,
+  curAup: '115.20',
+  note: null,
+};
 
 describe('the wire form of every order request', () => {
   // prettier-ignore
@@ -36,7 +49,7 @@ describe('the wire form of every order request', () => {
       { isCurrentAll: false, lhOrderId: 'ord-1', renewIds: [], returnPaidLHS: '5', returnFreeLHS: '0', returnAmount: '600', returnedBalanceAmount: 3000, extraAmount: 86.4, note: '' }],
     ['a refund as the forms send it', () => service().refund(1, 'ord-1', ['ord-7'], '30', '2', '3600', 0, 86.4, null), 'POST', '/schools/student/account/returnOrder', '',
       { isCurrentAll: 1, lhOrderId: 'ord-1', renewIds: ['ord-7'], returnPaidLHS: '30', returnFreeLHS: '2', returnAmount: '3600', returnedBalanceAmount: 0, extraAmount: 86.4, note: null }],
-    ['a renewal', () => service().renew('acc-2', 'price-1', 1, 48, 2, 0, '2027-12-31', 5760, 50, '115.20', null), 'POST', '/schools/student/renew', '',
+    ['a renewal', () => service().renew(renewal), 'POST', '/schools/student/renew', '',
       { lhsAccountId: 'acc-2', lessonPackagePricingId: 'price-1', count: 1, paidLHS: 48, freeLHS: 2, discountAmount: 0, curExpirationDate: '2027-12-31', paidAmount: 5760, totalLHS: 50, curAup: '115.20', note: null }],
   ];
   it.each(rows)('%s', (...row) => expectWire(sandbox, row));
@@ -66,7 +79,7 @@ describe('the refund check is true only for a JSON true', () => {
 describe('the sandbox keeps what the order requests change', () => {
   it('adds a renewal to the account and lists it as an order', async () => {
     const before = (await service().getAccountData('acc-2')).data!;
-    await service().renew('acc-2', 'price-1', 1, 48, 2, 0, '2027-12-31', 5760, 50, '115.20', null);
+    await service().renew(renewal);
     const after = (await service().getAccountData('acc-2')).data!;
     expect(after).toBeInstanceOf(AccountData);
     expect(after.totalRLHS).toBe(before.totalRLHS! + 50);

@@ -2,6 +2,7 @@ import { AccountData, FinishCourseFrontAccountData } from '../entity/account';
 import { OrderDetailData, OrderFromRefundPageData, OrderListData } from '../entity/order';
 import { BaseService, listReader, noData } from './base';
 import { trueOnlyReader } from './readers';
+import { saleTerms, type RenewalRequest } from './saleRequest';
 
 /** A student's course accounts and orders: renewing, finishing and refunding. */
 export class OrderService extends BaseService {
@@ -83,38 +84,11 @@ export class OrderService extends BaseService {
     );
   }
 
-  /**
-   * Unlike enrolment, a renewal carries neither the package name nor classes. Lesson totals go as
-   * null while the offer has no lesson hours; the server refuses such a renewal.
-   */
-  renew(
-    lhsAccountId: string,
-    lessonPackagePricingId: string,
-    count: number,
-    paidLHS: number | null,
-    freeLHS: number,
-    discountAmount: number,
-    curExpirationDate: string | null,
-    paidAmount: number,
-    totalLHS: number | null,
-    curAup: string,
-    note: string | null,
-  ) {
+  renew(sale: RenewalRequest) {
+    const { lhsAccountId, lessonPackagePricingId } = sale;
     return this.post(
       '/schools/student/renew',
-      {
-        lhsAccountId,
-        lessonPackagePricingId,
-        count,
-        paidLHS,
-        freeLHS,
-        discountAmount,
-        curExpirationDate,
-        paidAmount,
-        totalLHS,
-        curAup,
-        note,
-      },
+      { lhsAccountId, lessonPackagePricingId, ...saleTerms(sale) },
       noData,
     );
   }

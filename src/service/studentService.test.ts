@@ -70,28 +70,28 @@ describe('the wire form of every student request', () => {
     ['the standard charges', () => service().getChargeStandards(3), 'GET', '/schools/student/feeStandard', 'lessonHours=3'],
     ['a trial lesson', () => service().tryListen([trialClass], '2027-01-31', null, 'stu-7', 2, 0), 'POST', '/schools/student/experience', '',
       { studentId: 'stu-7', curExpirationDate: '2027-01-31', paidAmount: 0, totalLhs: 2, note: null, classList: [trialClass] }],
-    ['an enrolment', () => service().enroll('stu-7', 'price-1', '美术48课时', 2, 96, 4, 100.5, '2027-12-31', 11419.5, 100, '114.20', '', [trialClass]), 'POST', '/schools/student/signUp', '',
+    ['an enrolment', () => service().enroll({ studentId: 'stu-7', lessonPackagePricingId: 'price-1', lessonPackageName: '美术48课时', count: 2, paidLHS: 96, freeLHS: 4, discountAmount: 100.5, curExpirationDate: '2027-12-31', paidAmount: 11419.5, totalLHS: 100, curAup: '114.20', note: '', classList: [trialClass] }), 'POST', '/schools/student/signUp', '',
       { studentId: 'stu-7', lessonPackagePricingId: 'price-1', lessonPackageName: '美术48课时', count: 2, paidLHS: 96, freeLHS: 4, discountAmount: 100.5, curExpirationDate: '2027-12-31', paidAmount: 11419.5, totalLHS: 100, curAup: '114.20', note: '', classList: [trialClass] }],
   ];
   it.each(rows)('%s', (...row) => expectWire(sandbox, row));
 
   it('writes the body keys in order, each spelling as the server reads it', async () => {
     await service().tryListen([], '2027-01-31', null, 'stu-7', 1, 0);
-    await service().enroll(
-      'stu-8',
-      'price-6',
-      '书法20课时',
-      1,
-      20,
-      0,
-      0,
-      '2027-12-31',
-      2000,
-      20,
-      '100.00',
-      null,
-      [],
-    );
+    await service().enroll({
+      studentId: 'stu-8',
+      lessonPackagePricingId: 'price-6',
+      lessonPackageName: '书法20课时',
+      count: 1,
+      paidLHS: 20,
+      freeLHS: 0,
+      discountAmount: 0,
+      curExpirationDate: '2027-12-31',
+      paidAmount: 2000,
+      totalLHS: 20,
+      curAup: '100.00',
+      note: null,
+      classList: [],
+    });
     const [trial, enrolment] = sandbox.ctx.controls.log.map((r) => Object.keys(r.body as object));
     expect(trial).toEqual(['studentId', 'curExpirationDate', 'paidAmount', 'totalLhs', 'note', 'classList']);
     expect(enrolment).toContain('totalLHS');

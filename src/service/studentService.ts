@@ -11,6 +11,7 @@ import {
 } from '../entity/student';
 import { TimetableConflactData } from '../entity/timetable';
 import { BaseService, listReader, noData, textReader, type Reader } from './base';
+import { saleTerms, type ClassChoice, type EnrolmentRequest } from './saleRequest';
 
 /** Removed students and former students are listed twenty at a time. */
 export const STUDENT_PAGE_SIZE = 20;
@@ -57,13 +58,6 @@ export const removalIds = (ids: readonly string[]) => ids.map((id) => `${id},`).
 
 /** Restoring names the students joined by commas: "a,b". */
 export const restoreIds = (ids: readonly string[]) => ids.join(',');
-
-/** One class chosen at enrolment or for a trial: the report date and the chosen weekly times. */
-export interface ClassChoice {
-  startTime: string | null;
-  classId: string;
-  timetableIds: string[];
-}
 
 /** One switch of the stop/resume sheet ("S" stopped, "A" attending); the sheet sends the seat's id first. */
 export interface StopResumeChange {
@@ -281,39 +275,11 @@ export class StudentService extends BaseService {
     );
   }
 
-  /** Lesson totals go as null while the offer has no lesson hours; the server refuses such a sale. */
-  enroll(
-    studentId: string | null,
-    lessonPackagePricingId: string | null,
-    lessonPackageName: string | null,
-    count: number,
-    paidLHS: number | null,
-    freeLHS: number,
-    discountAmount: number,
-    curExpirationDate: string | null,
-    paidAmount: number,
-    totalLHS: number | null,
-    curAup: string,
-    note: string | null,
-    classList: readonly ClassChoice[],
-  ) {
+  enroll(sale: EnrolmentRequest) {
+    const { studentId, lessonPackagePricingId, lessonPackageName, classList } = sale;
     return this.post(
       '/schools/student/signUp',
-      {
-        studentId,
-        lessonPackagePricingId,
-        lessonPackageName,
-        count,
-        paidLHS,
-        freeLHS,
-        discountAmount,
-        curExpirationDate,
-        paidAmount,
-        totalLHS,
-        curAup,
-        note,
-        classList,
-      },
+      { studentId, lessonPackagePricingId, lessonPackageName, ...saleTerms(sale), classList },
       noData,
     );
   }

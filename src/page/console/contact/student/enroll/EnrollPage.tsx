@@ -21,6 +21,7 @@ import {
   discountFromText,
   enrollFigures,
   isDiscountTooHigh,
+  saleRequest,
   type EnrollFigures,
 } from './enrollRules';
 import {
@@ -131,24 +132,15 @@ export function EnrollPage({ args }: { args: EnrollArgs }) {
       if (!goOn) return;
     }
     // Built now, from what the dialogs left in place.
-    const { paidLessons, totalLessons, realGive, unitPrice } = figures();
+    const sale = saleRequest(form.chooseOffer?.id ?? null, form, figures());
     await page.visitNetwork(
       async () => {
-        await ServiceManager.studentService.enroll(
+        await ServiceManager.studentService.enroll({
+          ...sale,
           studentId,
-          form.chooseOffer?.id ?? null,
-          form.chooseCoursePackage?.name ?? null,
-          form.count,
-          paidLessons ?? null,
-          form.freeLessonHours,
-          form.discountAmount.toNumber(),
-          form.effectiveTime ?? null,
-          realGive.toNumber(),
-          totalLessons ?? null,
-          unitPrice,
-          form.note ?? null,
-          classListBody(form.classDatas),
-        );
+          lessonPackageName: form.chooseCoursePackage?.name ?? null,
+          classList: classListBody(form.classDatas),
+        });
         eventBus.fire(new UpdateContactStudentEvent(500));
         Common.sToast('报名成功');
         GlobalRouter.pop(true);

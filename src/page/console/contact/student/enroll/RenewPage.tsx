@@ -14,7 +14,13 @@ import type { CustomChooseBarState } from '../../../../../widget/choiceBar/Custo
 import { CustomAppbar } from '../../../../../widget/CustomAppbar';
 import { TextEditingController } from '../../../../../widget/textEditing';
 import { EnrollSureBar } from './EnrollSureButton';
-import { defaultEffectiveTime, discountFromText, enrollFigures, isDiscountTooHigh } from './enrollRules';
+import {
+  defaultEffectiveTime,
+  discountFromText,
+  enrollFigures,
+  isDiscountTooHigh,
+  saleRequest,
+} from './enrollRules';
 import {
   askToSubmit,
   chooseValidity,
@@ -69,23 +75,11 @@ export function RenewPage({ args }: { args: RenewArgs }) {
 
   const onSure = async () => {
     if (!(await askToSubmit(form, '确定提交续费信息吗？'))) return;
-    const { paidLessons, totalLessons, realGive, unitPrice } = figures();
     const accountId = args.accountData.accountId ?? '';
+    const sale = saleRequest(offer.id ?? '', form, figures());
     await page.visitNetwork(
       async () => {
-        await ServiceManager.orderService.renew(
-          accountId,
-          offer.id ?? '',
-          form.count,
-          paidLessons ?? null,
-          form.freeLessonHours,
-          form.discountAmount.toNumber(),
-          form.effectiveTime ?? null,
-          realGive.toNumber(),
-          totalLessons ?? null,
-          unitPrice,
-          form.note ?? null,
-        );
+        await ServiceManager.orderService.renew({ ...sale, lhsAccountId: accountId });
         Common.sToast('续费成功');
         eventBus.fire(new UpdateAccountEvent(accountId));
         GlobalRouter.pop(true);

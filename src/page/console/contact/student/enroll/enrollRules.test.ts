@@ -14,6 +14,7 @@ import {
   lessonMark,
   lessonsOfDate,
   monthsLater,
+  saleRequest,
   timeCount,
   yuanText,
 } from './enrollRules';
@@ -210,5 +211,58 @@ describe('the classes of a sale request', () => {
     expect(classListBody([c])).toEqual([
       { startTime: '2026-12-26 08:30:00', classId: 'c1', timetableIds: ['tt-1', ''] },
     ]);
+  });
+});
+
+describe('the terms of a sale request', () => {
+  const form = (
+    count: number,
+    freeLessonHours: number,
+    discount: string,
+    effectiveTime?: string,
+    note?: string,
+  ) => ({
+    count,
+    freeLessonHours,
+    discountAmount: Decimal.of(discount)!,
+    effectiveTime,
+    note,
+  });
+  it.each([
+    [
+      'lessons given away and a discount',
+      offer('1000', 10),
+      form(3, 3, '100.5', '2027-12-31', ''),
+      {
+        count: 3,
+        paidLHS: 30,
+        freeLHS: 3,
+        discountAmount: 100.5,
+        curExpirationDate: '2027-12-31',
+        paidAmount: 2899.5,
+        totalLHS: 33,
+        curAup: '87.86',
+        note: '',
+      },
+    ],
+    [
+      'an offer without lesson hours, no validity, no note',
+      offer('800', undefined),
+      form(1, 0, '0'),
+      {
+        count: 1,
+        paidLHS: null,
+        freeLHS: 0,
+        discountAmount: 0,
+        curExpirationDate: null,
+        paidAmount: 800,
+        totalLHS: null,
+        curAup: '0.00',
+        note: null,
+      },
+    ],
+  ])('%s', (_, sold, inputs, terms) => {
+    const figures = enrollFigures(sold, inputs.count, inputs.freeLessonHours, inputs.discountAmount);
+    expect(saleRequest('price-1', inputs, figures)).toEqual({ lessonPackagePricingId: 'price-1', ...terms });
   });
 });

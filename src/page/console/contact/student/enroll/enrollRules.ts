@@ -3,6 +3,7 @@ import { Decimal, divideToText } from '../../../../../common/decimal';
 import type { ClassData } from '../../../../../entity/class';
 import type { OfferData } from '../../../../../entity/coursePackage';
 import type { Timetable } from '../../../../../entity/timetable';
+import type { SaleRequest } from '../../../../../service/saleRequest';
 
 /** What the sale form shows and sends, worked out from its inputs. */
 export interface EnrollFigures {
@@ -163,4 +164,33 @@ export function lessonMark(
 export function headCountText(c: ClassData): string {
   const enrolled = c.enrollNum ?? 0;
   return c.maxStudentCount === undefined ? `${enrolled}人` : `${enrolled}/${c.maxStudentCount}人`;
+}
+
+/** What a sale form holds of the terms it sends; enrolment and renewal alike. */
+export interface SaleInputs {
+  count: number;
+  freeLessonHours: number;
+  discountAmount: Decimal;
+  effectiveTime?: string;
+  note?: string;
+}
+
+/** The terms of a sale of the offer `lessonPackagePricingId`, as the form shows them at the moment of the call. */
+export function saleRequest<Id extends string | null>(
+  lessonPackagePricingId: Id,
+  form: SaleInputs,
+  { paidLessons, totalLessons, realGive, unitPrice }: EnrollFigures,
+): SaleRequest & { lessonPackagePricingId: Id } {
+  return {
+    lessonPackagePricingId,
+    count: form.count,
+    paidLHS: paidLessons ?? null,
+    freeLHS: form.freeLessonHours,
+    discountAmount: form.discountAmount.toNumber(),
+    curExpirationDate: form.effectiveTime ?? null,
+    paidAmount: realGive.toNumber(),
+    totalLHS: totalLessons ?? null,
+    curAup: unitPrice,
+    note: form.note ?? null,
+  };
 }

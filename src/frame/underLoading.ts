@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useRef, useState } from 'react';
 import { Common } from '../common/common';
 
 /**
@@ -15,20 +15,30 @@ export async function underLoading<T>(work: () => Promise<T>): Promise<T> {
 }
 
 /**
+ * `submit` kept to one run in flight: a call while one runs does nothing, and the next call after it
+ * has settled, answered or thrown, runs again. For a handler made outside a component, such as the
+ * button of a sheet opened from a tap; a component takes `useSubmit`.
+ */
+export function oneSubmission<A extends unknown[]>(submit: (...args: A) => Promise<unknown>) {
+  let inFlight = false;
+  return async (...args: A) => {
+    if (inFlight) return;
+    inFlight = true;
+    try {
+      await submit(...args);
+    } finally {
+      inFlight = false;
+    }
+  };
+}
+
+/**
  * A submit handler that keeps one submission in flight: a tap while one runs does nothing, and the
  * next tap after it has settled, answered or thrown, submits again.
  */
 export function useSubmit<A extends unknown[]>(submit: (...args: A) => Promise<unknown>) {
-  const inFlight = useRef(false);
   const latest = useRef(submit);
   latest.current = submit;
-  return useCallback(async (...args: A) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    try {
-      await latest.current(...args);
-    } finally {
-      inFlight.current = false;
-    }
-  }, []);
+  const [run] = useState(() => oneSubmission((...args: A) => latest.current(...args)));
+  return run;
 }

@@ -377,8 +377,11 @@ describe('saving', () => {
     const pop = vi.spyOn(GlobalRouter, 'pop');
     open(false);
     await fillForm();
+    // A second apart, so that the button does not take the two taps as one double tap.
+    const now = vi.spyOn(performance, 'now').mockReturnValue(1000);
     fireEvent.click(saveButton());
     await settle();
+    now.mockReturnValue(2000);
     fireEvent.click(saveButton());
     await settle();
     expect(addSchool).toHaveBeenCalledOnce();

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Common } from '../../common/common';
 import { logger } from '../../common/logger';
 import { LoadingType, PageScaffold, useOnOpen, usePageState } from '../../frame/pageState';
+import { useSubmit } from '../../frame/underLoading';
 import { palette } from '../../common/uiConstants';
 import { CityInfo, LocationModel } from '../../entity/school';
 import { location as deviceLocation, type LocationFix } from '../../platform/location';
@@ -53,7 +54,6 @@ export function AddSchoolPage({ isRegister }: { isRegister: boolean }) {
   const locating = useRef<AbortController>(undefined);
   /** Counts the places chosen on the map, so that a slower location answer does not replace one. */
   const mapChoices = useRef(0);
-  const saving = useRef(false);
 
   useOnOpen(() => {
     void loadData();
@@ -118,32 +118,28 @@ export function AddSchoolPage({ isRegister }: { isRegister: boolean }) {
     startLocation();
   };
 
-  const onSure = async () => {
-    if (!saveEnabled || saving.current) return;
+  // A second "保存" while the first is on its way would make the school twice.
+  const onSure = useSubmit(async () => {
+    if (!saveEnabled) return;
     Common.unfocus();
-    saving.current = true;
-    try {
-      await page.visitNetwork(
-        async () => {
-          const body = newSchoolBody(form.name.text, form.address.text, place.current);
-          const school = (await ServiceManager.loginService.addSchool(body)).data;
-          if (!school) return;
-          if (page.mounted()) {
-            userProvider.schools.push(school);
-            userProvider.notifyListeners();
-          }
-          if (!isRegister) {
-            if (page.mounted()) GlobalRouter.pop();
-            return;
-          }
-          await enterSchool(school.id ?? '', userProvider, page.mounted);
-        },
-        { showLoading: true, errorDialogTitle: '提示' },
-      );
-    } finally {
-      saving.current = false;
-    }
-  };
+    await page.visitNetwork(
+      async () => {
+        const body = newSchoolBody(form.name.text, form.address.text, place.current);
+        const school = (await ServiceManager.loginService.addSchool(body)).data;
+        if (!school) return;
+        if (page.mounted()) {
+          userProvider.schools.push(school);
+          userProvider.notifyListeners();
+        }
+        if (!isRegister) {
+          if (page.mounted()) GlobalRouter.pop();
+          return;
+        }
+        await enterSchool(school.id ?? '', userProvider, page.mounted);
+      },
+      { showLoading: true, errorDialogTitle: '提示' },
+    );
+  });
 
   return (
     <PageScaffold page={page}>

@@ -1,9 +1,10 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Common } from '../../../common/common';
 import { logger } from '../../../common/logger';
 import { sp, w } from '../../../common/screenUtil';
 import { confirm } from '../../../frame/confirm';
 import { PageScaffold, usePageState } from '../../../frame/pageState';
+import { useSubmit } from '../../../frame/underLoading';
 import { useAppProviders } from '../../../provider/appProviders';
 import { GlobalRouter, withName } from '../../../router';
 import { ApiError } from '../../../service/base';
@@ -24,7 +25,6 @@ export function SwitchBindPhoneFillCodePage({ phone }: { phone: string }) {
   const [controller] = useState(() => new TextEditingController());
   const [focus] = useState(() => new FocusNode());
   const [code, setCode] = useState('');
-  const sending = useRef(false);
 
   const requestCode = () => {
     void page.visitNetwork(
@@ -36,11 +36,11 @@ export function SwitchBindPhoneFillCodePage({ phone }: { phone: string }) {
     return true;
   };
 
-  const onSure = async () => {
+  // One change of number at a time: a second tap while it is on its way does nothing.
+  const onSure = useSubmit(async () => {
     const typed = controller.text;
-    if (!isSixDigits(typed) || sending.current) return;
+    if (!isSixDigits(typed)) return;
     focus.unfocus();
-    sending.current = true;
     try {
       await ServiceManager.employeeService.reviseEmployeeMobilePhone(typed, phone);
       if (!page.mounted()) return;
@@ -61,10 +61,8 @@ export function SwitchBindPhoneFillCodePage({ phone }: { phone: string }) {
         logger.error('the phone change failed', error);
         Common.sToast('操作失败');
       }
-    } finally {
-      sending.current = false;
     }
-  };
+  });
 
   return (
     <PageScaffold page={page}>

@@ -110,4 +110,20 @@ describe('confirming the chosen students', () => {
     expect(add).toHaveBeenCalledTimes(2);
     expect(leave).toHaveBeenCalledOnce();
   });
+
+  it("sends the sheet's choice once while it is on its way", async () => {
+    await open();
+    let answer!: (reply: Awaited<ReturnType<typeof service.classBatchAddStudent>>) => void;
+    const add = vi
+      .spyOn(service, 'classBatchAddStudent')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const leave = vi.spyOn(GlobalRouter, 'popUntil').mockImplementation(() => {});
+    await tap(screen.getByRole('checkbox', { name: '安娜' }));
+    await tap(button('确定'));
+    await tap(button('确定'));
+    await tap(button('确定'));
+    expect(add).toHaveBeenCalledOnce();
+    await act(async () => answer(new ApiResponse(200)));
+    expect(leave).toHaveBeenCalledOnce();
+  });
 });

@@ -11,7 +11,7 @@ import { confirm } from '../../../../frame/confirm';
 import { EmptyView, LoadingType, PageScaffold, useOnOpen, usePageState } from '../../../../frame/pageState';
 import { StudentAvatar } from '../../../../frame/StudentAvatar';
 import { UIPicker } from '../../../../frame/uiPicker';
-import { underLoading } from '../../../../frame/underLoading';
+import { oneSubmission, underLoading } from '../../../../frame/underLoading';
 import { GlobalRouter, withName } from '../../../../router';
 import { ServiceManager } from '../../../../service/ServiceManager';
 import { AssetImage } from '../../../../widget/AssetImage';
@@ -187,16 +187,7 @@ export function ClassAddStudentPage({ classData, timetable, timetableIds }: Clas
   };
 
   const onChooseCoursePackage = (students: StudentData[]) => {
-    let submitting = false;
-    const submit = async () => {
-      if (submitting) return;
-      submitting = true;
-      try {
-        await onSubmitCoursePackageInfo(students);
-      } finally {
-        submitting = false;
-      }
-    };
+    const submit = oneSubmission(() => onSubmitCoursePackageInfo(students));
     void UIPicker.showModelBottomSheetAutoSizeNew(
       [<PackageSheetBody key="body" students={students} target={sheetTarget(classData.name, timetable)} />],
       {

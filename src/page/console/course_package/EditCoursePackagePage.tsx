@@ -3,6 +3,7 @@ import { Common } from '../../../common/common';
 import { global } from '../../../common/global';
 import { logger } from '../../../common/logger';
 import { confirm } from '../../../frame/confirm';
+import { useLeaveGuard } from '../../../frame/leaveGuard';
 import { LoadingType, PageScaffold, usePageState } from '../../../frame/pageState';
 import { PERMISSION_CHANGED_CODES } from '../../../frame/permissionChange';
 import { sp, w } from '../../../common/screenUtil';
@@ -78,11 +79,8 @@ export function EditCoursePackagePage({ item }: { item?: CoursePackageData }) {
   const keys = useRef(new WeakMap<OfferData, number>());
   const nextKey = useRef(0);
   const { cacheDataProvider } = useAppProviders();
-  const leave = useRef<() => void>(() => {});
   const page = usePageState({
     title: '',
-    isWillPopScope: false,
-    onWillPopScope: () => leave.current(),
     loadingType: LoadingType.easy,
     backgroundColor: palette.greyBox,
   });
@@ -98,22 +96,15 @@ export function EditCoursePackagePage({ item }: { item?: CoursePackageData }) {
     return key;
   };
 
-  const onLeave = async () => {
-    if (!dirty.current) {
-      if (page.mounted()) GlobalRouter.pop();
-      return;
-    }
-    flags.showDuplicateDialog = false;
-    Common.unfocus();
-    const back = await confirm({
-      title: '编辑信息未保存，确定返回吗？',
-      sureText: '返回',
-      cancelText: '留下编辑',
-    });
-    if (back === true) GlobalRouter.pop();
-    else flags.showDuplicateDialog = true;
-  };
-  leave.current = () => void onLeave();
+  const leave = useLeaveGuard({
+    isDirty: () => dirty.current,
+    title: '编辑信息未保存，确定返回吗？',
+    sureText: '返回',
+    cancelText: '留下编辑',
+    // The field let go as the question opens would otherwise report a duplicate over it.
+    onAsk: () => (flags.showDuplicateDialog = false),
+    onStay: () => (flags.showDuplicateDialog = true),
+  });
 
   const onNameChanged = (text: string) => {
     working.name = text;
@@ -187,7 +178,7 @@ export function EditCoursePackagePage({ item }: { item?: CoursePackageData }) {
           <CustomAppbar
             title={title}
             backgroundColor={palette.greyBox}
-            onBack={() => leave.current()}
+            onBack={() => void leave()}
             action={{
               widget: (
                 <span role="button" aria-label="课包说明">
@@ -287,7 +278,7 @@ export function EditCoursePackagePage({ item }: { item?: CoursePackageData }) {
             height={w(44)}
             radius={w(22)}
             borderWidth={1}
-            onTap={() => leave.current()}
+            onTap={() => void leave()}
           />
           <RoundButton
             text="保存"

@@ -10,7 +10,7 @@ import { CourseResultData } from '../../../../entity/courseResult';
 import type { Employee } from '../../../../entity/employee';
 import { TimeIntervalData } from '../../../../entity/timeInterval';
 import type { Timetable } from '../../../../entity/timetable';
-import { confirm } from '../../../../frame/confirm';
+import { useLeaveGuard } from '../../../../frame/leaveGuard';
 import { LoadingType, PageScaffold, useOnOpen, usePageState } from '../../../../frame/pageState';
 import { UIPicker } from '../../../../frame/uiPicker';
 import { useAppProviders } from '../../../../provider/appProviders';
@@ -51,13 +51,10 @@ export interface AddClassPageProps {
 /** "创建班级" or "编辑基础信息": the basic information of a class, its lesson times and holiday periods. */
 export function AddClassPage({ classData }: AddClassPageProps) {
   const isCreate = !classData;
-  const leave = useRef<() => void>(() => {});
   const title = isCreate ? '创建班级' : '编辑基础信息';
   const page = usePageState({
     title,
     isInitBody: true,
-    isWillPopScope: false,
-    onWillPopScope: () => leave.current(),
     resizeToAvoidBottomPadding: false,
     loadingType: LoadingType.easy,
     backgroundColor: palette.greyBox,
@@ -131,13 +128,11 @@ export function AddClassPage({ classData }: AddClassPageProps) {
     isCreate,
   });
 
-  const onWillPopScope = async () => {
-    Common.unfocus();
-    if (!edited.current) return void GlobalRouter.pop();
-    const answer = await confirm({ title: '编辑信息未保存，确定返回吗？', sureText: '确定' });
-    if (answer === true) GlobalRouter.pop();
-  };
-  leave.current = () => void onWillPopScope();
+  const leave = useLeaveGuard({
+    isDirty: () => edited.current,
+    title: '编辑信息未保存，确定返回吗？',
+    sureText: '确定',
+  });
 
   const switchType = (next: string) => {
     if (!canSwitchType) return Common.sToast(LOCKED);
@@ -315,12 +310,7 @@ export function AddClassPage({ classData }: AddClassPageProps) {
     <PageScaffold
       page={page}
       appBar={
-        <CustomAppbar
-          title={title}
-          showShadow
-          backgroundColor={palette.white}
-          onBack={() => leave.current()}
-        />
+        <CustomAppbar title={title} showShadow backgroundColor={palette.white} onBack={() => void leave()} />
       }
     >
       <div className={styles.page}>

@@ -7,7 +7,7 @@ import type { AccountData } from '../../../../entity/account';
 import type { ClassData } from '../../../../entity/class';
 import type { StudentData } from '../../../../entity/student';
 import type { Timetable } from '../../../../entity/timetable';
-import { confirm } from '../../../../frame/confirm';
+import { useLeaveGuard } from '../../../../frame/leaveGuard';
 import { EmptyView, LoadingType, PageScaffold, useOnOpen, usePageState } from '../../../../frame/pageState';
 import { StudentAvatar } from '../../../../frame/StudentAvatar';
 import { UIPicker } from '../../../../frame/uiPicker';
@@ -215,15 +215,15 @@ export function ClassAddStudentPage({ classData, timetable, timetableIds }: Clas
     onChooseCoursePackage(sorted);
   });
 
-  const onCancel = useSingleTap(async () => {
-    if (chooseStudents.length === 0) return void GlobalRouter.pop();
-    const answer = await confirm({
-      title: '编辑信息未保存，确定返回吗？',
-      sureText: '确定',
-      cancelText: '我再想想',
-    });
-    if (answer === true) GlobalRouter.pop();
+  // Only the panel's "取消" asks: the back arrow and the system back leave at once.
+  const leave = useLeaveGuard({
+    isDirty: () => chooseStudents.length > 0,
+    title: '编辑信息未保存，确定返回吗？',
+    sureText: '确定',
+    cancelText: '我再想想',
+    guardsBack: false,
   });
+  const onCancel = useSingleTap(() => void leave());
 
   const openSearch = () => {
     setSearchText('');

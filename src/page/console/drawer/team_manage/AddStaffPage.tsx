@@ -8,6 +8,7 @@ import { sp, w } from '../../../../common/screenUtil';
 import { palette } from '../../../../common/uiConstants';
 import type { JobTitle } from '../../../../entity/employee';
 import { confirm } from '../../../../frame/confirm';
+import { useLeaveGuard } from '../../../../frame/leaveGuard';
 import { LoadingType, PageScaffold, usePageState } from '../../../../frame/pageState';
 import { UIPicker } from '../../../../frame/uiPicker';
 import { contacts } from '../../../../platform/contacts';
@@ -108,11 +109,8 @@ const fieldCommon = {
 
 /** "邀请员工": a name, a number (typed or from the address book) and a job title, then the invitation. */
 export function AddStaffPage() {
-  const leave = useRef<() => void>(() => {});
   const page = usePageState({
     title: '邀请员工',
-    isWillPopScope: false,
-    onWillPopScope: () => leave.current(),
     resizeToAvoidBottomPadding: false,
     loadingType: LoadingType.easy,
     backgroundColor: palette.greyBox,
@@ -124,13 +122,11 @@ export function AddStaffPage() {
   const jobTitle = useRef<JobTitle>(undefined);
   const edited = useRef(false);
 
-  const onWillPopScope = async () => {
-    Common.unfocus();
-    if (!edited.current) return void GlobalRouter.pop();
-    const answer = await confirm({ title: '编辑信息未保存，确定返回吗？', sureText: '确定' });
-    if (answer === true) GlobalRouter.pop();
-  };
-  leave.current = () => void onWillPopScope();
+  const leave = useLeaveGuard({
+    isDirty: () => edited.current,
+    title: '编辑信息未保存，确定返回吗？',
+    sureText: '确定',
+  });
 
   const onChooseContact = async () => {
     if (sharedPreferences.get(Pref.isShowContactPermissDialog)) {
@@ -193,9 +189,7 @@ export function AddStaffPage() {
   return (
     <PageScaffold
       page={page}
-      appBar={
-        <CustomAppbar title="邀请员工" backgroundColor={palette.greyBox} onBack={() => leave.current()} />
-      }
+      appBar={<CustomAppbar title="邀请员工" backgroundColor={palette.greyBox} onBack={() => void leave()} />}
     >
       <div className={styles.page}>
         <div className={styles.scroll} style={{ padding: `${w(12)}px ${w(12)}px 0` }}>

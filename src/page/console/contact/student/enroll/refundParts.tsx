@@ -21,6 +21,7 @@ import {
   type PageStateOptions,
 } from '../../../../../frame/pageState';
 import { confirm } from '../../../../../frame/confirm';
+import { useLeaveGuard } from '../../../../../frame/leaveGuard';
 import { UIPicker } from '../../../../../frame/uiPicker';
 import { useStudentProvider } from '../../../../../provider/appProviders';
 import { GlobalRouter } from '../../../../../router';
@@ -79,18 +80,6 @@ export class RefundNotices {
 export function Live({ notices, children }: { notices: RefundNotices; children: () => ReactNode }) {
   useSyncExternalStore(notices.subscribe, notices.snapshot);
   return <>{children()}</>;
-}
-
-/** Asks before leaving a refund form that was typed in; true: leave. */
-async function confirmLeaveRefund(isChanged: boolean): Promise<boolean> {
-  if (!isChanged) return true;
-  Common.unfocus();
-  const answer = await confirm({
-    title: '信息未保存，确定返回吗？',
-    sureText: '确定',
-    cancelText: '我再想想',
-  });
-  return answer === true;
 }
 
 /** The money icon in a colour, at a text size. */
@@ -606,7 +595,6 @@ export function lessonRules(form: RefundForm, after: () => void) {
  * opens and again from "点击刷新".
  */
 export function useRefundScreen(load: (form: RefundForm, redraw: () => void) => Promise<boolean | void>) {
-  const leave = useRef<() => void>(() => {});
   const reload = useRef<() => void>(() => {});
   const [options] = useState<PageStateOptions>(() => ({
     title: '',
@@ -614,8 +602,6 @@ export function useRefundScreen(load: (form: RefundForm, redraw: () => void) => 
     loadingType: LoadingType.normal,
     backgroundColor: palette.greyBox,
     resizeToAvoidBottomPadding: false,
-    isWillPopScope: false,
-    onWillPopScope: () => leave.current(),
     onReloadData: () => reload.current(),
   }));
   const page = usePageState(options);
@@ -631,10 +617,12 @@ export function useRefundScreen(load: (form: RefundForm, redraw: () => void) => 
   };
   useOnOpen(() => void loadData());
 
-  leave.current = () =>
-    void confirmLeaveRefund(form.isChanged).then((yes) => {
-      if (yes && page.mounted()) GlobalRouter.pop();
-    });
+  const leave = useLeaveGuard({
+    isDirty: () => form.isChanged,
+    title: '信息未保存，确定返回吗？',
+    sureText: '确定',
+    cancelText: '我再想想',
+  });
 
   /** Ticks a waiting renewal order on or off. */
   const toggleRenewal = (id: string) => {
@@ -684,7 +672,7 @@ export function useRefundScreen(load: (form: RefundForm, redraw: () => void) => 
         <CustomAppbar
           title={currentStudent?.name ?? ''}
           backgroundColor={palette.greyBox}
-          onBack={() => leave.current()}
+          onBack={() => void leave()}
         />
       }
     >

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { Common } from '../../../../../common/common';
 import { ETextInputType } from '../../../../../common/enums';
 import { sp, w } from '../../../../../common/screenUtil';
@@ -6,8 +5,9 @@ import { palette, cW500 } from '../../../../../common/uiConstants';
 import type { ClassData } from '../../../../../entity/class';
 import type { OfferData } from '../../../../../entity/coursePackage';
 import { confirm } from '../../../../../frame/confirm';
+import { useLeaveGuard } from '../../../../../frame/leaveGuard';
 import { LoadingType, usePageState, type PageStateOptions } from '../../../../../frame/pageState';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../../../router';
+import { ERouteType, ETransitionStyle, RouteParam } from '../../../../../router';
 import { AssetImage } from '../../../../../widget/AssetImage';
 import { CustomChooseBar, type CustomChooseBarState } from '../../../../../widget/choiceBar/CustomChooseBar';
 import { CountEditWidget } from '../../../../../widget/counter/CountEditWidget';
@@ -24,36 +24,19 @@ import styles from './enroll.module.css';
 export const student = (argument?: unknown) =>
   new RouteParam({ type: ERouteType.eStudent, transitionStyle: ETransitionStyle.eCupertino, argument });
 
-/** Asks before leaving a sale form that holds a choice; true: leave. */
-async function confirmLeave(isChanged: boolean): Promise<boolean> {
-  if (!isChanged) return true;
-  Common.unfocus();
-  const answer = await confirm({
-    title: '信息未保存，确定返回吗？',
-    sureText: '确定',
-    cancelText: '我再想想',
-  });
-  return answer === true;
-}
-
 /**
  * The page of a sale form, its bar titled by the caller, with the light loading layer: the back
  * gesture, like `leave` (the bar's back arrow), asks before leaving a form that holds a choice.
  */
 export function useSaleFormPage(options: PageStateOptions, isChanged: () => boolean) {
-  const leave = useRef(() => {});
-  const page = usePageState({
-    title: '',
-    loadingType: LoadingType.easy,
-    ...options,
-    isWillPopScope: false,
-    onWillPopScope: () => leave.current(),
+  const page = usePageState({ title: '', loadingType: LoadingType.easy, ...options });
+  const leave = useLeaveGuard({
+    isDirty: isChanged,
+    title: '信息未保存，确定返回吗？',
+    sureText: '确定',
+    cancelText: '我再想想',
   });
-  leave.current = () =>
-    void confirmLeave(isChanged()).then((yes) => {
-      if (yes && page.mounted()) GlobalRouter.pop();
-    });
-  return { page, leave: () => leave.current() };
+  return { page, leave: () => void leave() };
 }
 
 /** What the sale forms' shared handlers read and change. */

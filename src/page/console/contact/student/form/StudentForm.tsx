@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState, type ReactNode } from 'react';
+import { useReducer, useState, type ReactNode } from 'react';
 import { Common } from '../../../../../common/common';
 import { CustomDateUtil } from '../../../../../common/dateUtil';
 import { ETextInputType } from '../../../../../common/enums';
@@ -8,7 +8,7 @@ import { palette, uiConfig } from '../../../../../common/uiConstants';
 import { ImageAndVideoData } from '../../../../../entity/app';
 import { isInactiveEmployee, type Employee } from '../../../../../entity/employee';
 import { ContactData, CustomChooseBaseData, StudentData } from '../../../../../entity/student';
-import { confirm } from '../../../../../frame/confirm';
+import { useLeaveGuard } from '../../../../../frame/leaveGuard';
 import { LoadingType, PageScaffold, usePageState } from '../../../../../frame/pageState';
 import { pickAndCropImage } from '../../../../../frame/pickAndCrop';
 import { UIPicker } from '../../../../../frame/uiPicker';
@@ -91,11 +91,8 @@ export function StudentForm({ student }: { student?: StudentData }) {
   const [genders] = useState(() => GENDER_LABELS.map((label) => new CustomChooseBaseData({ label })));
   const [form] = useState(() => startFields(genders, student));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const leave = useRef<() => void>(() => {});
   const page = usePageState({
     title: '',
-    isWillPopScope: false,
-    onWillPopScope: () => leave.current(),
     loadingType: LoadingType.easy,
     backgroundColor: palette.greyBox,
   });
@@ -107,20 +104,12 @@ export function StudentForm({ student }: { student?: StudentData }) {
     form.changed = true;
   };
 
-  const onWillPopScope = async () => {
-    if (!form.changed) {
-      if (page.mounted()) GlobalRouter.pop();
-      return;
-    }
-    Common.unfocus();
-    const back = await confirm({
-      title: '编辑信息未保存，确定返回吗？',
-      sureText: '确定',
-      cancelText: '取消',
-    });
-    if (back === true) GlobalRouter.pop();
-  };
-  leave.current = () => void onWillPopScope();
+  const leave = useLeaveGuard({
+    isDirty: () => form.changed,
+    title: '编辑信息未保存，确定返回吗？',
+    sureText: '确定',
+    cancelText: '取消',
+  });
 
   const onChooseImage = async (camera: boolean) => {
     const cropped = await pickAndCropImage(camera);
@@ -595,7 +584,7 @@ export function StudentForm({ student }: { student?: StudentData }) {
   return (
     <PageScaffold
       page={page}
-      appBar={<CustomAppbar title={isEdit ? '编辑学员' : '添加学员'} onBack={() => leave.current()} />}
+      appBar={<CustomAppbar title={isEdit ? '编辑学员' : '添加学员'} onBack={() => void leave()} />}
     >
       {body}
     </PageScaffold>

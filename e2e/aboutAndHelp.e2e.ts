@@ -1,28 +1,27 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phonePerTest, sandbox, screenshotBothSizes, settled, signInAsDirector, topPage } from './support';
+import {
+  openFromDrawer,
+  launched,
+  phonePerTest,
+  requests,
+  sandbox,
+  screenshotBothSizes,
+  settled,
+  signInAsDirector,
+  toast,
+  topPage,
+} from './support';
 
 const phone = phonePerTest();
-
-const drawerOf = (page: Page) => page.getByRole('navigation', { name: '侧边栏' });
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
-const launched = (page: Page) => page.evaluate(() => window.__launcher?.launched ?? []);
-const requestsTo = async (path: string) => (await sandbox.log()).filter((r) => r.path === path);
 
 /** Signs in as the demo director, once the console's own release check has been answered. */
 async function signIn(): Promise<Page> {
   const page = await phone();
   await signInAsDirector(page);
   await page.getByRole('tab', { name: '动态' }).waitFor();
-  await expect.poll(async () => (await requestsTo('/appVersion/getRelease')).length).toBe(1);
+  await expect.poll(async () => (await requests('/appVersion/getRelease')).length).toBe(1);
   return page;
-}
-
-async function openFromDrawer(page: Page, item: string) {
-  await page.getByRole('button', { name: '打开侧边栏' }).click();
-  await drawerOf(page).waitFor();
-  await settled(page);
-  await drawerOf(page).getByRole('button', { name: item }).click();
 }
 
 /** A page that no menu opens, pushed by its name. */
@@ -139,7 +138,7 @@ describe('the feedback page', () => {
     const paths = (await sandbox.log()).map((r) => r.path);
     const create = paths.lastIndexOf('/appRepo/create');
     expect(paths.filter((p, i) => p === '/file/getPostSignature' && i < create)).toHaveLength(2);
-    const [sent] = await requestsTo('/appRepo/create');
+    const [sent] = await requests('/appRepo/create');
     const { feedback, imageList } = sent.body as { feedback: string; imageList: string[] };
     expect(feedback).toBe('好');
     expect(imageList).toHaveLength(2);
@@ -154,7 +153,7 @@ describe('the feedback page', () => {
     await sandbox.fault('/file/getPostSignature', { code: 500, msg: '上传服务繁忙' });
     await page.getByRole('button', { name: '提交' }).click();
     await toast(page, '上传服务繁忙');
-    expect(await requestsTo('/appRepo/create')).toHaveLength(0);
+    expect(await requests('/appRepo/create')).toHaveLength(0);
     await expect(page.getByPlaceholder(/^您想对我们说什么/).inputValue()).resolves.toBe('图片传不上去');
     await expect(topPage(page).getByRole('button', { name: /^查看/ }).count()).resolves.toBe(2);
   });
@@ -183,7 +182,7 @@ describe('the help and contact pages', () => {
     await page.getByRole('button', { name: '搜索' }).click();
     const field = page.getByPlaceholder('搜索内容');
     await field.waitFor();
-    const before = (await requestsTo('/appHelpDoc/query')).length;
+    const before = (await requests('/appHelpDoc/query')).length;
     await sandbox.fault('/appHelpDoc/query', { delayMs: 1500 });
     const late = page.waitForResponse((r) => r.url().endsWith('key=%E8%AF%BE'));
     await field.pressSequentially('课');
@@ -193,7 +192,7 @@ describe('the help and contact pages', () => {
     await late;
     await settled(page);
     // The log is in the order of the answers: the late one comes last.
-    const queries = (await requestsTo('/appHelpDoc/query')).slice(before).map((r) => r.rawQuery);
+    const queries = (await requests('/appHelpDoc/query')).slice(before).map((r) => r.rawQuery);
     expect(queries).toEqual(['type&key=%E8%AF%BE%E5%8C%85', 'type&key=%E8%AF%BE']);
     await expect(results.getByRole('listitem').count()).resolves.toBe(1);
     await expect(results.locator('mark').allTextContents()).resolves.toEqual(['课包', '课包']);
@@ -204,7 +203,7 @@ describe('the help and contact pages', () => {
     await expect.poll(() => emptyViews.count()).toBe(1);
     await field.press('Control+a');
     await field.press('Delete');
-    await expect.poll(async () => (await requestsTo('/appHelpDoc/query')).at(-1)?.rawQuery).toBe('type&key=');
+    await expect.poll(async () => (await requests('/appHelpDoc/query')).at(-1)?.rawQuery).toBe('type&key=');
     await expect.poll(() => emptyViews.count()).toBe(0);
     await expect(results.count()).resolves.toBe(0);
 

@@ -1,16 +1,17 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phonePerTest, sandbox, screenshot, settled, signInWithCode, startAndConsent } from './support';
-
-/** A screenshot once every transition has ended; a blinking caret turns for ever and does not count. */
-async function settledShot(page: Page, name: string) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-  await screenshot(page, name);
-}
+import {
+  drawerOf,
+  openDrawer,
+  phonePerTest,
+  routeOf,
+  sandbox,
+  screenshot,
+  settled,
+  settledShot,
+  signInWithCode,
+  startAndConsent,
+} from './support';
 
 /** Replaces what a prefilled field holds. */
 async function retype(field: Locator, text: string) {
@@ -32,18 +33,8 @@ async function signInAs(number: string, size?: { width: number; height: number }
   return page;
 }
 
-const drawerOf = (page: Page) => page.getByRole('navigation', { name: '侧边栏' });
-
-async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: '打开侧边栏' }).click();
-  await drawerOf(page).waitFor();
-  await settled(page);
-}
-
 const routes = (page: Page) =>
   page.locator('[data-route]').evaluateAll((n) => n.map((e) => e.getAttribute('data-route')));
-
-const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 async function openProfile(page: Page) {
   await openDrawer(page);
@@ -202,7 +193,7 @@ describe('deregistration', () => {
       )
       .toBeTruthy();
     await typeCode(page, '12345');
-    await settledShot(page, 'account-deregister');
+    await settledShot(page, 'account-deregister', { spinning: true });
     expect((await sandbox.log()).some((r) => r.path === '/schools/employee/remove')).toBe(false);
     await page.keyboard.type('6');
     await page.getByText('注销成功').waitFor();
@@ -222,7 +213,7 @@ describe('deregistration', () => {
     await typeCode(page, '000000');
     await page.getByText('验证码错误或已失效').waitFor();
     await expect(screen.count()).resolves.toBe(1);
-    await settledShot(page, 'account-deregister-320');
+    await settledShot(page, 'account-deregister-320', { spinning: true });
     await page.keyboard.press('Backspace');
     await page.keyboard.press('Backspace');
     await page.keyboard.press('Backspace');

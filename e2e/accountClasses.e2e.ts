@@ -1,13 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phonePerTest, sandbox, screenshotBothSizes, settled, signInAsDirector } from './support';
+import { phonePerTest, requests, sandbox, screenshotBothSizes, settled, signInAsDirector } from './support';
 
 const phone = phonePerTest();
 const NOW = new Date('2026-12-27T10:00:00+08:00');
 
 const detail = (page: Page) => page.getByRole('main', { name: '学员详情' });
 const card = (page: Page, name: string) => page.getByRole('article', { name });
-const requests = async (path: string) => (await sandbox.log()).filter((r) => r.path === path);
 
 async function openStudent(page: Page, name: string, { serverNow = NOW } = {}) {
   await sandbox.setClock(serverNow.toISOString());

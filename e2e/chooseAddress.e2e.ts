@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import {
   closeBrowser,
   openPhone,
+  requests,
   sandbox,
   sandboxUrl,
   screenshot,
@@ -34,7 +35,7 @@ const result = () => page.getByTestId('result');
 const nearby = () => page.getByRole('list', { name: '附近地点' });
 const found = () => page.getByRole('list', { name: '搜索结果' });
 const firstRow = (list: ReturnType<typeof nearby>) => list.getByRole('button').first();
-const lookups = async () => (await sandbox.log()).filter((r) => r.path === '/mapPlaces/reverse');
+const lookups = () => requests('/mapPlaces/reverse');
 
 /** The name of the nearest shown place that the sandbox gives for a lookup's query. */
 async function nearestFor(rawQuery: string) {

@@ -1,10 +1,18 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phonePerTest, sandbox, screenshot, settled, signInAsDirector, topPage } from './support';
+import {
+  ok,
+  phonePerTest,
+  requests,
+  sandbox,
+  screenshot,
+  settled,
+  signInAsDirector,
+  topPage,
+} from './support';
 
 const phone = phonePerTest();
 
-const requests = async (path: string) => (await sandbox.log()).filter((r) => r.path === path);
 const panel = (page: Page, tab: string) => topPage(page).getByRole('tabpanel', { name: tab });
 const row = (page: Page, tab: string, name: string) =>
   panel(page, tab).getByRole('radio', { name, exact: true });
@@ -22,7 +30,6 @@ async function openDevPage(size?: { width: number; height: number }, studentId =
   return page;
 }
 
-const ok = (data: unknown) => JSON.stringify({ code: 200, msg: 'ok', data });
 // Each tab gets the same crafted list, in the server's order: the seed holds no such classes. Two of
 // them carry seeded ids without lesson times, so that confirming asks for those.
 const crafted = [

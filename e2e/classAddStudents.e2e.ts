@@ -1,16 +1,18 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  type FixtureClass,
   openClassAt,
+  patiently,
   phonePerTest,
+  requests,
   sandbox,
   screenshotBothSizes,
+  toast,
   topPage,
-  type FixtureClass,
 } from './support';
 
 const phone = phonePerTest();
-const patiently = { timeout: 10_000 };
 
 /** Monday 28 December 2026, 10:00 in the school. */
 const MONDAY = new Date('2026-12-28T10:00:00+08:00');
@@ -20,8 +22,6 @@ const adder = (page: Page) => page.locator('[data-route="class/classAddStudentPa
 const detail = (page: Page) => page.locator('[data-route="class/classDetailPage"]');
 const candidate = (page: Page, name: string) => adder(page).locator(`[data-candidate="${name}"]`);
 const packageSheet = (page: Page) => page.getByRole('dialog').filter({ hasText: '选择课包' });
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
-const requests = async (path: string) => (await sandbox.log()).filter((r) => r.path === path);
 
 /**
  * 王小明 learns in the class on Sundays only; 孙两课 holds two accounts (美术 and 书法) and learns in
@@ -73,7 +73,7 @@ describe('adding students to a class', () => {
     await screenshotBothSizes(page, 'add-students');
 
     await adder(page).getByRole('button', { name: '确定' }).click();
-    await toast(page, '请选择学员').waitFor();
+    await toast(page, '请选择学员');
     expect(await requests('/schools/student/account/checkTimetableClash')).toHaveLength(0);
 
     await candidate(page, '王一诺').click();
@@ -138,7 +138,7 @@ describe('adding students to a class', () => {
       await answered;
       await expect.poll(() => page.getByTestId('loading-overlay').count()).toBe(0);
       await packageSheet(page).waitFor();
-      expect(await toast(page, '学员已在班级中').count()).toBe(0);
+      expect(await page.getByText('学员已在班级中', { exact: true }).count()).toBe(0);
       expect(await adder(page).count()).toBe(1);
     }
 

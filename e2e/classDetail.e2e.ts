@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openClassDetail, phonePerTest, sandbox, screenshot, settled, signInAsDirector } from './support';
+import {
+  openClassDetail,
+  phonePerTest,
+  requests,
+  sandbox,
+  screenshot,
+  settled,
+  signInAsDirector,
+} from './support';
 
 const phone = phonePerTest();
 
@@ -12,9 +20,6 @@ async function openClass(page: Page, name: string) {
   await signInAsDirector(page);
   await openClassDetail(page, name);
 }
-
-const studentRequests = async () =>
-  (await sandbox.log()).filter((r) => r.path === '/schools/class/queryClassStudent');
 
 /** Everything the screen offers lies inside it, left to right. */
 async function fitsAcross(page: Page, width: number) {
@@ -59,7 +64,7 @@ describe('the class detail', () => {
     const afternoon = page.getByRole('tab', { name: /14:00-15:00/ });
     await expect.poll(() => afternoon.getAttribute('aria-selected')).toBe('true');
     await page.locator('[data-student-row="李小草"]').waitFor();
-    const asked = (await studentRequests()).at(-1)!;
+    const asked = (await requests('/schools/class/queryClassStudent')).at(-1)!;
     expect(new URLSearchParams(asked.rawQuery).get('classScheduleId')).toBe(made.timetableIds[1]);
     // The morning lesson has passed unrecorded, so the class has a record: "上课记录" comes first.
     await page.getByRole('button', { name: '上课记录' }).waitFor();

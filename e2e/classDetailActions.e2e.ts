@@ -1,13 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  type FixtureClass,
   openClassDetail,
+  patiently,
   phonePerTest,
+  requests,
   sandbox,
   screenshotBothSizes,
   signInAsDirector,
-  type FixtureClass,
-  type LoggedRequest,
 } from './support';
 
 const phone = phonePerTest();
@@ -16,7 +17,6 @@ const phone = phonePerTest();
 const at = (day: string, hhmmss: string) => new Date(`${day}T${hhmmss}+08:00`);
 const WEDNESDAY = '2026-12-23';
 const FRIDAY = '2026-12-25';
-const patiently = { timeout: 10_000 };
 
 const ROLL_CALL = '/schools/class/lesson/rollCall';
 
@@ -42,7 +42,6 @@ const rollCall = (page: Page) => page.locator('[data-route="class/ClassRollCallP
 const dialog = (page: Page, title: string) => page.getByRole('dialog', { name: title });
 const row = (page: Page, name: string) =>
   rollCall(page).getByTestId('roll-call-row').filter({ hasText: name });
-const requests = async (path: string) => (await sandbox.log()).filter((r: LoggedRequest) => r.path === path);
 const lastOpened = (page: Page) => page.evaluate(() => window.__pagesOpened?.at(-1));
 
 /** "提交" through to the summary's "确认无误，提交", answering the arrears question when it comes. */

@@ -1,25 +1,26 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  patiently,
   phonePerTest,
+  requests,
   sandbox,
   screenshotBothSizes,
   settled,
   signInAsDirector,
+  toast,
   topPage,
   turnWheel,
 } from './support';
 
 const phone = phonePerTest();
-const patiently = { timeout: 10_000 };
 
 /** Monday 28 December 2026, 08:10 in the school: the lesson-time sheet starts at 08:00. */
 const MONDAY = new Date('2026-12-28T08:10:00+08:00');
 
 const editor = (page: Page) => page.locator('[data-route="class/addClassPage"]');
 const sheet = (page: Page) => page.getByRole('dialog');
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
-const created = async () => (await sandbox.log()).filter((r) => r.path === '/schools/class/create');
+const created = () => requests('/schools/class/create');
 
 async function openEditor(page: Page) {
   await sandbox.setClock(MONDAY.toISOString());
@@ -139,7 +140,7 @@ describe('creating a class', () => {
     await chooseSubject(page);
     await chooseTimes(page);
     await editor(page).getByRole('button', { name: '确定' }).click();
-    await toast(page, '默认扣课课时必须大于0').waitFor();
+    await toast(page, '默认扣课课时必须大于0');
     expect(await created()).toHaveLength(1);
     await expect(editor(page).getByPlaceholder('请输入').first().inputValue()).resolves.toBe('周一钢琴班');
     await expect(editor(page).getByPlaceholder('请输入').nth(1).inputValue()).resolves.toBe('00');
@@ -196,13 +197,13 @@ describe('revising a class', () => {
     await screenshotBothSizes(page, 'class-editor-revise');
 
     await editor(page).getByRole('radio', { name: '假期班' }).click();
-    await toast(page, '已有上课记录，不可修改').waitFor();
+    await toast(page, '已有上课记录，不可修改');
     expect(await editor(page).getByRole('radio', { name: '常规班' }).getAttribute('aria-checked')).toBe(
       'true',
     );
-    await toast(page, '已有上课记录，不可修改').waitFor({ state: 'detached' });
+    await page.getByText('已有上课记录，不可修改', { exact: true }).waitFor({ state: 'detached' });
     await editor(page).getByRole('button', { name: '音乐-钢琴' }).click();
-    await toast(page, '已有上课记录，不可修改').waitFor();
+    await toast(page, '已有上课记录，不可修改');
     expect(await page.getByText('选择科目').count()).toBe(0);
 
     await retype(name, '周一钢琴提高班');
@@ -214,13 +215,13 @@ describe('revising a class', () => {
     const capacity = editor(page).getByPlaceholder('不限制');
     await retype(capacity, '0');
     await editor(page).getByRole('button', { name: '确定' }).click();
-    await toast(page, '班级最多容纳人数必须大于零').waitFor();
+    await toast(page, '班级最多容纳人数必须大于零');
     expect(await updates()).toHaveLength(0);
 
     await retype(capacity, '20');
     await sandbox.fault('/schools/class/update', { code: 40020, msg: '班级名称须为1到30个字' });
     await editor(page).getByRole('button', { name: '确定' }).click();
-    await toast(page, '班级名称须为1到30个字').waitFor();
+    await toast(page, '班级名称须为1到30个字');
     await expect(name.inputValue()).resolves.toBe('周一钢琴提高班');
     expect(await topPage(page).getAttribute('data-route')).toBe('class/addClassPage');
 

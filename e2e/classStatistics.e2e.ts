@@ -1,9 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  type FixtureClass,
+  launched,
   openClassDetail,
   openRoutes,
   phonePerTest,
+  queries,
   sandbox,
   screenshotBothSizes,
   settled,
@@ -11,7 +14,6 @@ import {
   signInWithCode,
   startAndConsent,
   turnWheel,
-  type FixtureClass,
 } from './support';
 
 const phone = phonePerTest();
@@ -55,9 +57,6 @@ async function openClass(page: Page, name: string) {
 }
 
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-const statisticsLog = async (path: string) =>
-  (await sandbox.log()).filter((r) => r.path === path).map((r) => r.rawQuery);
-
 async function openConsumption(page: Page) {
   await sandbox.setClock(NOW);
   await sandbox.classes([consumptionClass]);
@@ -88,7 +87,7 @@ describe('the consumption of a class', () => {
     await openConsumption(page);
     const screen = top(page, 'class/classCloseCoursePage');
     await expect
-      .poll(() => statisticsLog('/schools/statistics/deduct'), patiently)
+      .poll(() => queries('/schools/statistics/deduct'), patiently)
       .toEqual([expect.stringMatching(/&startTime=2027-01-01&endTime=2027-01-31$/)]);
     const called = screen.getByRole('list', { name: '上课点名' }).getByRole('listitem');
     await expect.poll(() => called.count(), patiently).toBe(1);
@@ -108,20 +107,20 @@ describe('the consumption of a class', () => {
     await detail.getByText('周一美术班').first().waitFor();
     await screenshotBothSizes(page, 'class-consumption-detail');
     expect(await detail.getByText('临时点名', { exact: true }).count()).toBe(0);
-    const reloadsBefore = (await statisticsLog('/schools/statistics/deduct')).length;
+    const reloadsBefore = (await queries('/schools/statistics/deduct')).length;
     await detail.getByRole('button', { name: '返回' }).first().tap();
-    await expect.poll(() => statisticsLog('/schools/statistics/deduct')).toHaveLength(reloadsBefore + 1);
+    await expect.poll(() => queries('/schools/statistics/deduct')).toHaveLength(reloadsBefore + 1);
 
     await screen.getByRole('button', { name: '自定义时间' }).tap();
     await chooseRange(page);
     await screen.getByText('2027/01/10—2027/01/15').waitFor();
     await expect
-      .poll(() => statisticsLog('/schools/statistics/deduct'))
+      .poll(() => queries('/schools/statistics/deduct'))
       .toContainEqual(expect.stringMatching(/&startTime=2027-01-10&endTime=2027-01-15$/));
     await expect.poll(() => called.first().textContent()).toMatch(/上课1次/);
     await called.first().getByRole('button', { name: '课消详情' }).tap();
     await expect
-      .poll(() => statisticsLog('/schools/statistics/teacherDeductDetail'))
+      .poll(() => queries('/schools/statistics/teacherDeductDetail'))
       .toContainEqual(expect.stringMatching(/startTime=2027-01-10&endTime=2027-01-15&type=L$/));
     await top(page, 'class/classCloseCourseDetailPage').getByText('2027/01/10—2027/01/15').waitFor();
   });
@@ -165,8 +164,6 @@ describe('the consumption of a class', () => {
     expect(await openRoutes(page)).toContain('class/classCloseCoursePage');
   });
 });
-
-const launched = (page: Page) => page.evaluate(() => window.__launcher?.launched ?? []);
 
 describe("a teacher's consumption", () => {
   it('opens from a row avatar with the classes, the masked phone, three tabs and the call through the launcher', async () => {
@@ -242,7 +239,7 @@ describe('the absences of a class', () => {
     const home = top(page, 'class/classAbsenceHomePage');
     await home.getByRole('heading', { name: '缺勤记录' }).waitFor();
     await expect
-      .poll(() => statisticsLog('/schools/statistics/classAbsence'), patiently)
+      .poll(() => queries('/schools/statistics/classAbsence'), patiently)
       .toEqual([expect.stringMatching(/&startTime=2027-01-01&endTime=2027-01-31$/)]);
     const students = home.getByRole('list', { name: '缺勤学员' }).getByRole('listitem');
     await expect.poll(() => students.count(), patiently).toBe(1);
@@ -259,7 +256,7 @@ describe('the absences of a class', () => {
     await detail.getByRole('heading', { name: '缺勤详情' }).waitFor();
     for (const tab of ['全部2', '事假0', '病假1', '未到1'])
       await detail.getByRole('tab', { name: tab }).waitFor(patiently);
-    const sent = () => statisticsLog('/schools/statistics/absenceDetail');
+    const sent = () => queries('/schools/statistics/absenceDetail');
     await expect.poll(sent).toEqual([expect.stringMatching(/^classId=[^&]+&studentId=/)]);
     expect(await detail.getByText('课消班级').count()).toBe(0);
     await screenshotBothSizes(page, 'absence-detail');

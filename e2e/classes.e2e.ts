@@ -1,13 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  type FixtureClass,
   openContactsTab,
   phonePerTest,
   sandbox,
-  screenshot,
-  settled,
+  settledShot,
   signInAsDirector,
-  type FixtureClass,
 } from './support';
 
 const phone = phonePerTest();
@@ -60,11 +59,6 @@ async function openClasses(page: Page) {
     .toBe(0);
 }
 
-async function shot(page: Page, name: string) {
-  await settled(page);
-  await screenshot(page, name);
-}
-
 describe('the class tab', () => {
   it('lists the classes by kind, teacherless and newest first, and filters them by teacher', async () => {
     await sandbox.setClock(MONDAY_10);
@@ -76,18 +70,18 @@ describe('the class tab', () => {
     const full = list(page, '常规班').getByText('12/12人');
     await expect(full.evaluate((e) => getComputedStyle(e).color)).resolves.toBe('rgb(249, 115, 22)');
     await expect(list(page, '常规班').getByText('待安排老师').count()).resolves.toBe(2);
-    await shot(page, 'classes-regular');
+    await settledShot(page, 'classes-regular');
 
     await page.getByRole('tab', { name: '假期班' }).click();
     await page.getByText('共1个班级').waitFor();
     await list(page, '假期班').getByText('3天后自动结班').waitFor();
-    await shot(page, 'classes-holiday');
+    await settledShot(page, 'classes-holiday');
     await list(page, '假期班').getByText('寒假书法').click();
     await page.getByText('假期班-3天后自动结班').waitFor();
     // Monday the 4th and Wednesday the 6th fall in the period.
     await page.getByText('预计2课时').waitFor();
     await page.getByText('01/01至01/07').waitFor();
-    await shot(page, 'class-detail-holiday');
+    await settledShot(page, 'class-detail-holiday');
     await page.getByRole('button', { name: '返回' }).click();
 
     await page.getByRole('tab', { name: '常规班' }).click();
@@ -108,11 +102,11 @@ describe('the class tab', () => {
     const page = await phone({ width: 320, height: 568 });
     await openClasses(page);
     await page.getByText('共4个班级').waitFor();
-    await shot(page, 'classes-regular-320');
+    await settledShot(page, 'classes-regular-320');
     const chip = await page.getByRole('button', { name: '筛选' }).boundingBox();
     expect(chip!.x + chip!.width).toBeLessThanOrEqual(320);
     await page.getByRole('tab', { name: '假期班' }).click();
     await list(page, '假期班').getByText('3天后自动结班').waitFor();
-    await shot(page, 'classes-holiday-320');
+    await settledShot(page, 'classes-holiday-320');
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phonePerTest, sandbox, screenshot, signInAsDirector } from './support';
+import { phonePerTest, sandbox, settledShot, signInAsDirector } from './support';
 
 const phone = phonePerTest();
 
@@ -51,17 +51,6 @@ async function backInForeground(page: Page) {
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
 }
 
-/** A screenshot once every transition has finished. */
-async function settledShot(page: Page, name: string) {
-  // Spinners turn for ever and finished transitions linger: only running transitions count.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-  await screenshot(page, name);
-}
-
 async function dialogs(page: Page) {
   return page.getByRole('dialog').count();
 }
@@ -74,13 +63,13 @@ describe('the console', () => {
     await expect(tab(page, '动态').getAttribute('aria-selected')).resolves.toBe('true');
     await region(page, '动态').getByText('岚舟艺术培训中心').waitFor();
     await expect(page.getByRole('form', { name: '手机号码登录' }).count()).resolves.toBe(0);
-    await settledShot(page, 'console-trends');
+    await settledShot(page, 'console-trends', { spinning: true });
 
     await tab(page, '通讯录').click();
     await region(page, '通讯录').waitFor({ state: 'visible' });
     await expect(tab(page, '通讯录').getAttribute('aria-selected')).resolves.toBe('true');
     await expect(region(page, '动态').isVisible()).resolves.toBe(false);
-    await settledShot(page, 'console-contacts');
+    await settledShot(page, 'console-contacts', { spinning: true });
 
     // The first tab kept its state while hidden and comes back as it was.
     await tab(page, '动态').click();
@@ -92,7 +81,7 @@ describe('the console', () => {
     await page.getByRole('button', { name: '打开侧边栏' }).click();
     const drawer = page.getByRole('navigation', { name: '侧边栏' });
     await drawer.getByText('周明远').waitFor();
-    await settledShot(page, 'console-drawer');
+    await settledShot(page, 'console-drawer', { spinning: true });
     await drawer.getByRole('button', { name: '退出登录' }).click();
     await page
       .getByRole('dialog', { name: '确定退出登录吗？' })
@@ -154,7 +143,7 @@ describe('the console', () => {
       await expect(message.innerText()).resolves.toContain(
         '您已被移出 岚舟艺术培训中心，如有疑问或误操作，请联系上级管理员协助处理。',
       );
-      await settledShot(page, 'console-removed-from-school');
+      await settledShot(page, 'console-removed-from-school', { spinning: true });
       await page.getByRole('button', { name: '知道了' }).click();
       const chooser = page.getByRole('list', { name: '机构列表' });
       await chooser.getByText('岚舟少儿编程（滨江校区）').waitFor();
@@ -184,7 +173,7 @@ describe('the console', () => {
     await expect(dialogs(page)).resolves.toBe(1);
     await expect.poll(() => refused.length, { timeout: 20_000 }).toBe(3);
     await expect(dialogs(page)).resolves.toBe(1);
-    await settledShot(page, 'console-login-expired');
+    await settledShot(page, 'console-login-expired', { spinning: true });
 
     await page.getByRole('button', { name: '确定' }).click();
     await page.getByRole('form', { name: '手机号码登录' }).waitFor();
@@ -201,7 +190,7 @@ describe('the console', () => {
     await reopen(page);
     await page.getByText('您的权限已变更，请重新进入').waitFor();
     await expect(dialogs(page)).resolves.toBe(1);
-    await settledShot(page, 'console-permission-changed');
+    await settledShot(page, 'console-permission-changed', { spinning: true });
     const usersBefore = (await sandbox.log()).filter((r) => r.path === '/schools/user/get').length;
 
     await page.getByRole('button', { name: '知道了' }).click();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phonePerTest, sandbox, screenshot, settled, openStudentAt } from './support';
+import { openStudentAt, phonePerTest, requests, screenshot, settled } from './support';
 
 const phone = phonePerTest();
 const NOW = new Date('2026-12-27T10:00:00+08:00');
@@ -11,8 +11,6 @@ const card = (page: Page, name: string) => page.getByRole('article', { name });
 async function openStudent(page: Page, name: string) {
   await openStudentAt(page, NOW, name);
 }
-
-const requests = async (path: string) => (await sandbox.log()).filter((r) => r.path === path);
 
 describe('the course accounts of a student', () => {
   it('deducts lessons once, then edits and cancels the deduction from the lesson records', async () => {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phonePerTest, sandbox, sandboxUrl, screenshot, settled, signInAsDirector } from './support';
+import { phonePerTest, sandbox, sandboxUrl, screenshot, settled, signInAsDirector, toast } from './support';
 
 const phone = phonePerTest();
 
@@ -27,7 +27,6 @@ async function screenshots(page: Page, name: string) {
 }
 
 const card = (page: Page, name: string) => page.getByRole('article', { name, exact: true });
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
 
 async function openMenu(page: Page, name: string, row: string, picture?: string) {
   await card(page, name).getByRole('button', { name: '更多' }).click();

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { phonePerTest, sandbox, screenshot, settled, signInWithCode, startAndConsent } from './support';
+import {
+  phonePerTest,
+  requests,
+  sandbox,
+  screenshot,
+  settled,
+  signInWithCode,
+  startAndConsent,
+} from './support';
 
 const freshPhone = phonePerTest();
 
@@ -57,7 +65,7 @@ async function pickDongguan(page: Page, shot?: string) {
 }
 
 /** The create request the sandbox received. */
-const createBody = async () => (await sandbox.log()).find((r) => r.path === '/schools/create')!.body;
+const createBody = async () => (await requests('/schools/create'))[0]!.body;
 
 const explanation = (page: Page) => page.getByRole('dialog', { name: '岚舟校管申请获取定位权限' });
 

@@ -2,13 +2,14 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   dragBy,
+  ok,
   phonePerTest,
+  requests,
   sandbox,
   screenshot,
   settled,
   signInAsDirector,
   turnWheel,
-  type LoggedRequest,
 } from './support';
 
 const phone = phonePerTest();
@@ -22,7 +23,6 @@ const BOARD_PATHS = [TOP, FINANCE, STUDENTS];
 const MONTH_QUERY = 'startTime=2026-12-01&endTime=2026-12-31';
 const RANGE_QUERY = 'startTime=2026-11-05&endTime=2026-12-10';
 
-const ok = (data?: unknown) => JSON.stringify({ code: 200, msg: 'ok', data });
 const rank = (n: number) =>
   Array.from({ length: n }, (_, i) => ({
     teacherId: `t${i + 1}`,
@@ -43,9 +43,7 @@ async function openBoard(before?: () => Promise<unknown>): Promise<Page> {
   return page;
 }
 
-const boardLog = async (): Promise<LoggedRequest[]> =>
-  (await sandbox.log()).filter((r) => BOARD_PATHS.includes(r.path));
-const requestsTo = async (path: string) => (await boardLog()).filter((r) => r.path === path);
+const boardLog = () => requests((path) => BOARD_PATHS.includes(path));
 
 const region = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
 const operate = (page: Page) => region(page, '经营');
@@ -201,7 +199,7 @@ describe('the business page when loads fail', () => {
   it('goes back to "本月" when the headline figures are refused for a custom range, sending no period request', async () => {
     const page = await openBoard();
     await tab(page, '经营').tap();
-    await expect.poll(async () => (await requestsTo(FINANCE)).length).toBe(1);
+    await expect.poll(async () => (await requests(FINANCE)).length).toBe(1);
     await operate(page).getByText('剩余预存学费').waitFor();
     await scrollUntilCaption(page, '经营', 200, '');
     await sandbox.fault(TOP, { code: 500, msg: '服务异常' });
@@ -212,7 +210,7 @@ describe('the business page when loads fail', () => {
     await operate(page).getByRole('tab', { name: '本月', selected: true }).waitFor();
     await operate(page).getByText('2026.12.01 - 2026.12.31').waitFor();
     await scrollUntilCaption(page, '经营', 400, '2026.12.01 - 2026.12.31');
-    expect(await requestsTo(FINANCE)).toHaveLength(1);
+    expect(await requests(FINANCE)).toHaveLength(1);
     await expect(page.getByText('服务异常').count()).resolves.toBe(0);
   });
 
@@ -222,7 +220,7 @@ describe('the business page when loads fail', () => {
     const reload = page.getByRole('button', { name: '点击刷新' });
     await reload.tap();
     await operate(page).getByText('剩余预存学费').waitFor();
-    await expect.poll(async () => (await requestsTo(FINANCE)).length).toBe(1);
+    await expect.poll(async () => (await requests(FINANCE)).length).toBe(1);
   });
 
   it('takes a reply without data as zeros under the new period', async () => {

@@ -1,12 +1,20 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { doubleTap, openClassAt, phonePerTest, sandbox, settled, signInAsDirector, topPage } from './support';
+import {
+  doubleTap,
+  openClassAt,
+  phonePerTest,
+  requests,
+  sandbox,
+  settled,
+  signInAsDirector,
+  topPage,
+} from './support';
 
 const phone = phonePerTest();
 const NOW = new Date('2026-12-28T10:00:00+08:00');
 
 const route = (page: Page) => topPage(page).getAttribute('data-route');
-const sent = async (path: string) => (await sandbox.log()).filter((r) => r.path === path);
 /** Long enough for anything a stray second tap would have opened to have opened. */
 const aMoment = () => new Promise((r) => setTimeout(r, 800));
 
@@ -41,7 +49,7 @@ describe('a double tap on a button that closes what it stands on acts once', () 
     await expect.poll(() => route(page)).toBe('drawer/teamHomePage');
     await aMoment();
     expect(await route(page)).toBe('drawer/teamHomePage');
-    expect(await sent('/schools/employee/create/invitation')).toHaveLength(1);
+    expect(await requests('/schools/employee/create/invitation')).toHaveLength(1);
   });
 
   it('"保存" of a new subject: made once, shown on its card, the add bar closed', async () => {
@@ -59,7 +67,7 @@ describe('a double tap on a button that closes what it stands on acts once', () 
     await card.getByRole('listitem', { name: '尤克里里' }).waitFor();
     await bar.waitFor({ state: 'detached' });
     await aMoment();
-    expect(await sent('/schools/course/create')).toHaveLength(1);
+    expect(await requests('/schools/course/create')).toHaveLength(1);
     await expect(card.getByRole('listitem', { name: '尤克里里' }).count()).resolves.toBe(1);
     // No bar of the new row under the finger opened either.
     await expect(card.getByRole('group').count()).resolves.toBe(0);
@@ -86,6 +94,6 @@ describe('a double tap on a button that closes what it stands on acts once', () 
     await expect.poll(() => route(page), { timeout: 10_000 }).toBe('class/classDetailPage');
     await aMoment();
     expect(await route(page)).toBe('class/classDetailPage');
-    expect(await sent('/schools/class/addBatchClassStudent')).toHaveLength(1);
+    expect(await requests('/schools/class/addBatchClassStudent')).toHaveLength(1);
   });
 });

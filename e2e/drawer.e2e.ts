@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  drawerOf,
+  openDrawer,
   phonePerTest,
   sandbox,
   sandboxUrl,
@@ -14,14 +16,6 @@ import {
 const phone = phonePerTest();
 
 const MANY_SCHOOLS = '13800000008';
-
-const drawerOf = (page: Page) => page.getByRole('navigation', { name: '侧边栏' });
-
-async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: '打开侧边栏' }).click();
-  await drawerOf(page).waitFor();
-  await settled(page);
-}
 
 async function signInWithSixSchools(size?: { width: number; height: number }) {
   const page = await phone(size);

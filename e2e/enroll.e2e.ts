@@ -2,10 +2,12 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
   openRoutes,
+  openStudentAt,
   phonePerTest,
+  requests,
   sandbox,
   screenshotBothSizes,
-  openStudentAt,
+  toast,
   topPage,
   touchDrag,
 } from './support';
@@ -13,8 +15,6 @@ import {
 const phone = phonePerTest();
 const NOW = new Date('2026-12-21T10:00:00+08:00');
 
-const requests = async (path: string) => (await sandbox.log()).filter((r) => r.path === path);
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
 const top = (page: Page) => topPage(page);
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 

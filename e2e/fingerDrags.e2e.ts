@@ -4,6 +4,7 @@ import {
   doubleTap,
   dragBy,
   dragUntilInReach,
+  ok,
   openContactsTab,
   openRoutes,
   phonePerTest,
@@ -69,7 +70,6 @@ const student = (index: number) => ({
 });
 /** Long enough for anything a stray second tap would have opened to have opened. */
 const aMoment = () => new Promise((r) => setTimeout(r, 800));
-const ok = (data?: unknown) => JSON.stringify({ code: 200, msg: 'ok', data });
 
 const region = (within: Page | Locator, name: string) => within.getByRole('region', { name, exact: true });
 

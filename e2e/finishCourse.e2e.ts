@@ -1,12 +1,20 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openRoutes, phonePerTest, sandbox, screenshot, settled, openStudentAt, topPage } from './support';
+import {
+  openRoutes,
+  openStudentAt,
+  phonePerTest,
+  requests,
+  sandbox,
+  screenshot,
+  settled,
+  toast,
+  topPage,
+} from './support';
 
 const phone = phonePerTest();
 const NOW = new Date('2026-12-21T10:00:00+08:00');
 
-const requests = async (path: string) => (await sandbox.log()).filter((r) => r.path === path);
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).last().waitFor();
 const confirmDialog = (page: Page) => page.getByRole('dialog', { name: '确认该学员课包结课吗？' });
 const info = (page: Page) => topPage(page).getByRole('region', { name: '结课信息' });
 const figure = (page: Page, label: string) => info(page).getByLabel(label, { exact: true });

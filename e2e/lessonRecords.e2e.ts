@@ -1,13 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  type FixtureClass,
+  patiently,
   phonePerTest,
+  requests,
   sandbox,
   screenshotBothSizes,
   signInWithCode,
   startAndConsent,
-  type FixtureClass,
-  type LoggedRequest,
 } from './support';
 
 const phone = phonePerTest();
@@ -17,7 +18,6 @@ const DAY = '2026-12-23';
 const NOW = new Date(`${DAY}T16:30:00+08:00`);
 const REVISION = '/schools/class/lesson/rollCallUpdate';
 const EDIT_LOG = '/schools/class/lesson/getEditLog';
-const patiently = { timeout: 10_000 };
 
 /** 林晓雨's class, opened this week: two students, called in both of today's lessons, the second credited to 周明远. */
 const calledClass: FixtureClass = {
@@ -57,9 +57,6 @@ async function openDetail(page: Page, time: string) {
   return detail;
 }
 
-const sent = async (path: string) =>
-  (await sandbox.log()).filter((r: LoggedRequest) => r.method === 'POST' && r.path === path);
-
 describe('the lesson-record detail', () => {
   it('revises a roll call to another credited teacher and shows the change in its log', async () => {
     const page = await signedIn('13800000001');
@@ -85,7 +82,7 @@ describe('the lesson-record detail', () => {
     await page.getByRole('button', { name: '确定' }).last().click();
     await page.getByText('修改成功', { exact: true }).waitFor();
 
-    const [revision] = await sent(REVISION);
+    const [revision] = await requests(REVISION, { method: 'POST' });
     const lines = revision.body as Record<string, unknown>[];
     expect(lines.map((l) => Object.keys(l))[0]).toEqual([
       'studentId',
@@ -214,7 +211,7 @@ describe('the lesson records of a class', () => {
       .getByRole('button', { name: '确认无误，提交' })
       .click();
     await page.getByText('操作成功', { exact: true }).waitFor();
-    const [made] = await sent('/schools/class/lesson/rollCall');
+    const [made] = await requests('/schools/class/lesson/rollCall', { method: 'POST' });
     expect((made.body as Record<string, unknown>[]).map((l) => l.classLessonRecordId)).toEqual([
       recordId,
       recordId,

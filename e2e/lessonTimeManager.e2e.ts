@@ -1,17 +1,19 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  type FixtureClass,
   openClassAt,
+  patiently,
   phonePerTest,
+  requests,
   sandbox,
   screenshotBothSizes,
+  toast,
   topPage,
   touchDrag,
-  type FixtureClass,
 } from './support';
 
 const phone = phonePerTest();
-const patiently = { timeout: 10_000 };
 
 /** Monday 28 December 2026, 18:10 in the school: the lesson-time sheet starts at 18:00. */
 const MONDAY = new Date('2026-12-28T18:10:00+08:00');
@@ -19,8 +21,6 @@ const MONDAY = new Date('2026-12-28T18:10:00+08:00');
 const manager = (page: Page) => page.locator('[data-route="class/attendClassTimeManagePage"]');
 const detail = (page: Page) => page.locator('[data-route="class/classDetailPage"]');
 const sheet = (page: Page) => page.getByRole('dialog');
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
-const requests = async (path: string) => (await sandbox.log()).filter((r) => r.path === path);
 const rows = (page: Page) =>
   manager(page)
     .getByRole('listitem')
@@ -79,7 +79,7 @@ describe('the lesson-time manager', () => {
     await screenshotBothSizes(page, 'lesson-time-manager');
 
     await manager(page).getByRole('button', { name: '删除 每周一 08:00-09:00' }).click();
-    await toast(page, '至少保留一个课表').waitFor();
+    await toast(page, '至少保留一个课表');
     expect(await requests('/schools/class/delScheduleCheck')).toHaveLength(0);
 
     await pickTuesday(page, { tick: true });
@@ -89,7 +89,7 @@ describe('the lesson-time manager', () => {
     await sheet(page).getByText('王小明').first().waitFor();
     await screenshotBothSizes(page, 'lesson-time-manager-clash');
     await page.getByRole('button', { name: '了解，继续操作' }).click();
-    await toast(page, '新增课表成功').waitFor();
+    await toast(page, '新增课表成功');
     const [check] = await requests('/schools/class/checkClassTimetableClash');
     expect(check.body).toMatchObject({ dayOfWeek: 2, startTime: 1805, endTime: 1900, id: null });
     const [added] = await requests('/schools/class/createClassSchedule');
@@ -113,19 +113,19 @@ describe('the lesson-time manager', () => {
     await sandbox.fault('/schools/class/createClassSchedule', { code: 40020, msg: '该时间已有课程' });
     await pickTuesday(page, { tick: false });
     await sheet(page).getByRole('button', { name: '保存' }).click();
-    await toast(page, '该时间已有课程').waitFor();
+    await toast(page, '该时间已有课程');
     expect(await rows(page)).toEqual(['每周一 08:00-09:00']);
 
     await sandbox.fault('/schools/class/createClassSchedule', { rawBody: '{"code":200,"da' });
     await pickTuesday(page, { tick: false });
     await sheet(page).getByRole('button', { name: '保存' }).click();
-    await toast(page, '请求失败，请稍候再试！').waitFor();
+    await toast(page, '请求失败，请稍候再试！');
     expect(await rows(page)).toEqual(['每周一 08:00-09:00']);
 
     await sandbox.fault('/schools/class/createClassSchedule', { delayMs: 1500 });
     await pickTuesday(page, { tick: false });
     await sheet(page).getByRole('button', { name: '保存' }).click();
-    await toast(page, '新增课表成功').waitFor();
+    await toast(page, '新增课表成功');
     expect(await requests('/schools/class/checkClassTimetableClash')).toHaveLength(0);
     const sent = await requests('/schools/class/createClassSchedule');
     expect(sent.at(-1)!.body).toMatchObject({ isAdd: false, startTime: 1805 });
@@ -145,7 +145,7 @@ describe('the lesson-time manager', () => {
     ]);
     await sandbox.fault('/schools/class/delScheduleCheck', { drop: true });
     await manager(page).getByRole('button', { name: '删除 每周三 08:00-09:00' }).click();
-    await toast(page, '删除失败，请稍后重试').waitFor();
+    await toast(page, '删除失败，请稍后重试');
     expect(await requests('/schools/class/delClassSchedule')).toHaveLength(0);
 
     await manager(page).getByRole('button', { name: '删除 每周三 08:00-09:00' }).click();
@@ -153,7 +153,7 @@ describe('the lesson-time manager', () => {
     await ask.getByText('该上课时间有1名学员仅在此时间上课，删除后将移出班级').waitFor();
     await screenshotBothSizes(page, 'lesson-time-manager-delete');
     await ask.getByRole('button', { name: '确定' }).click();
-    await toast(page, '删除课表成功').waitFor();
+    await toast(page, '删除课表成功');
     expect(await rows(page)).toEqual(['每周一 08:00-09:00']);
   });
 });

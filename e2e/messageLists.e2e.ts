@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openRoutes, phonePerTest, sandbox, screenshotBothSizes, signInAt, topPage } from './support';
+import {
+  openRoutes,
+  patiently,
+  phonePerTest,
+  queries,
+  sandbox,
+  screenshotBothSizes,
+  signInAt,
+  topPage,
+} from './support';
 
 const phone = phonePerTest();
 
@@ -8,14 +17,10 @@ const MONDAY_10AM = '2026-12-21T10:00:00+08:00';
 const DIRECTOR = '13800000001';
 const FEE_LIST = '/schools/notify/queryExpenseNotifyList';
 
-const patiently = { timeout: 10_000 };
 const feedRow = (page: Page, title: string) =>
   page.getByRole('list', { name: '消息' }).getByRole('listitem').filter({ hasText: title });
 const messages = (page: Page, label: string) => topPage(page).getByRole('list', { name: label });
 const footer = (page: Page, text: string) => topPage(page).getByRole('status', { name: text });
-const asked = async (path: string) =>
-  (await sandbox.log()).filter((r) => r.path === path).map((r) => r.rawQuery);
-
 /** The director signed in on Monday morning, the list of one assistant opened from the feed. */
 async function openList(title: string): Promise<Page> {
   const page = await phone();
@@ -54,7 +59,7 @@ describe('the fee assistant', () => {
     await expect.poll(() => list.getByRole('listitem').count(), patiently).toBe(12);
     await footer(page, '暂无更多消息～').waitFor();
     await scrollToFooter(page, '费用消息');
-    expect(await asked(FEE_LIST)).toEqual(['notifyId&pageSize=10', 'notifyId=em-91&pageSize=10']);
+    expect(await queries(FEE_LIST)).toEqual(['notifyId&pageSize=10', 'notifyId=em-91&pageSize=10']);
 
     await list.getByRole('button', { name: '查看新报详情' }).first().click();
     await expect.poll(() => openRoutes(page), patiently).toContain('student/studentOrderDetailPage');

@@ -4,6 +4,7 @@ import { partialRefund, plainEnrolment } from '../sandbox/model/enrolmentBody.ts
 import { rollCallEntry } from '../sandbox/model/rollCallEntry.ts';
 import {
   openPhone,
+  patiently,
   phonePerTest,
   sandbox,
   sandboxClient,
@@ -16,7 +17,6 @@ const phone = phonePerTest();
 
 /** Monday 28 December 2026, 10:00 in the school: Sunday's lesson of 少儿美术A班 went uncalled. */
 const NOW = new Date('2026-12-28T10:00:00+08:00');
-const patiently = { timeout: 10_000 };
 
 /** Every uncaught fault of the page and every part the app logged as failed to build. */
 function pageErrors(page: Page) {

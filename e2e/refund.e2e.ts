@@ -1,11 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  openStudentAt,
   phonePerTest,
+  requests,
   sandbox,
   screenshot,
   settled,
-  openStudentAt,
   signInAsDirector,
   topPage,
 } from './support';
@@ -16,7 +17,6 @@ const REFUND = '/schools/student/account/returnOrder';
 const CHECK = '/schools/student/account/checkRefundAccount';
 const LOAD = '/schools/student/account/getReturnOrderInfo';
 
-const requests = async (path: string) => (await sandbox.log()).filter((r) => r.path === path);
 const form = (page: Page) => topPage(page);
 const field = (page: Page, label: string) =>
   form(page).getByRole('group', { name: label }).getByRole('textbox');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phonePerTest, sandbox, screenshotBothSizes, signInAsDirector, type LoggedRequest } from './support';
+import { patiently, phonePerTest, requests, sandbox, screenshotBothSizes, signInAsDirector } from './support';
 
 const phone = phonePerTest();
 
@@ -8,7 +8,6 @@ const phone = phonePerTest();
 const DAY = '2026-12-23';
 const at = (hhmmss: string) => new Date(`${DAY}T${hhmmss}+08:00`);
 const ROLL_CALL = '/schools/class/lesson/rollCall';
-const patiently = { timeout: 10_000 };
 
 /** The class of the roads: three students, 张三 without lessons left. */
 const lessonClass = {
@@ -46,8 +45,7 @@ async function chooseStatus(page: Page, name: string, status: string) {
   await page.getByRole('menu').waitFor({ state: 'detached' });
 }
 
-const sentRollCalls = async () =>
-  (await sandbox.log()).filter((r: LoggedRequest) => r.method === 'POST' && r.path === ROLL_CALL);
+const sentRollCalls = () => requests(ROLL_CALL, { method: 'POST' });
 
 describe('the roll call of a lesson', () => {
   it('warns of arrears, sums up, sends one line per student and opens the record', async () => {

@@ -1,29 +1,22 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  openFromDrawer,
+  drawerOf,
   phonePerTest,
   pickAndCrop,
+  requests,
   sandbox,
   sandboxUrl,
   screenshotBothSizes,
   settled,
   signInAsDirector,
+  toast,
   topPage,
   turnWheel,
 } from './support';
 
 const phone = phonePerTest();
-
-const drawerOf = (page: Page) => page.getByRole('navigation', { name: '侧边栏' });
-
-/** Signs in as the demo director and opens a page from the drawer's menu. */
-async function openFromDrawer(page: Page, item: string) {
-  // A page opened from the drawer returns to it still open.
-  if (!(await drawerOf(page).isVisible())) await page.getByRole('button', { name: '打开侧边栏' }).click();
-  await drawerOf(page).waitFor();
-  await settled(page);
-  await drawerOf(page).getByRole('button', { name: item }).click();
-}
 
 /** Empties a field as a person does, selecting all and deleting it, then types `text`. */
 async function retype(field: ReturnType<Page['getByRole']>, text: string) {
@@ -32,10 +25,6 @@ async function retype(field: ReturnType<Page['getByRole']>, text: string) {
   await field.press('Delete');
   if (text) await field.pressSequentially(text);
 }
-
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
-
-const requestsTo = async (path: string) => (await sandbox.log()).filter((r) => r.path === path);
 
 /** The demo school as the sandbox now holds it, asked as the demo director. */
 async function storedSchool(): Promise<Record<string, unknown>> {
@@ -68,7 +57,7 @@ describe('the school information', () => {
     await page.getByRole('button', { name: '保存' }).click();
     await pickAndCrop(page, '机构logo', { fileName: 'logo.png' });
     await topPage(page).locator('img[src^="blob:"]').first().waitFor();
-    expect(await requestsTo('/file/getPostSignature')).toHaveLength(0);
+    expect(await requests('/file/getPostSignature')).toHaveLength(0);
 
     await page.getByRole('button', { name: '定位' }).click();
     await page.getByText('定位地址').waitFor();
@@ -79,12 +68,12 @@ describe('the school information', () => {
     await retype(name, '岚舟艺术中心');
     await settled(page);
     await screenshotBothSizes(page, 'school-info-changed');
-    expect(await requestsTo('/schools/update')).toHaveLength(0);
+    expect(await requests('/schools/update')).toHaveLength(0);
     await page.getByRole('button', { name: '保存' }).click();
     await toast(page, '操作成功');
     await drawerOf(page).getByText('岚舟艺术中心', { exact: true }).first().waitFor({ state: 'attached' });
 
-    const [first] = await requestsTo('/schools/update');
+    const [first] = await requests('/schools/update');
     expect(first.body).toMatchObject({
       id: 's1',
       name: '岚舟艺术中心',
@@ -98,7 +87,7 @@ describe('the school information', () => {
     await retype(name, '岚舟艺术');
     await page.getByRole('button', { name: '保存' }).click();
     await toast(page, '操作成功');
-    const second = (await requestsTo('/schools/update'))[1];
+    const second = (await requests('/schools/update'))[1];
     expect(second.body).toMatchObject({ name: '岚舟艺术', baiduGeo: null, logoUrl: null });
     expect(await storedSchool()).toMatchObject({
       name: '岚舟艺术',
@@ -133,13 +122,13 @@ describe('the school rules', () => {
     await page.getByRole('button', { name: '确定' }).click();
     await toast(page, '编辑成功');
     await expect(field.inputValue()).resolves.toBe('7');
-    expect((await requestsTo('/schools/rule/remainderCourse/update'))[0].rawQuery).toBe('number=007');
+    expect((await requests('/schools/rule/remainderCourse/update'))[0].rawQuery).toBe('number=007');
 
     await retype(field, '');
     await field.press('Enter');
     await toast(page, '请输入正确的数字');
     await expect(field.inputValue()).resolves.toBe('7');
-    expect(await requestsTo('/schools/rule/remainderCourse/update')).toHaveLength(1);
+    expect(await requests('/schools/rule/remainderCourse/update')).toHaveLength(1);
     expect(loaded).not.toBe('7');
   });
 
@@ -155,7 +144,7 @@ describe('the school rules', () => {
     await page.getByRole('button', { name: '确定' }).click();
     await toast(page, '请输入正确的数字');
     await expect(field.inputValue()).resolves.toBe('0');
-    expect(await requestsTo('/schools/rule/remainderCourse/update')).toHaveLength(0);
+    expect(await requests('/schools/rule/remainderCourse/update')).toHaveLength(0);
     // The load failed quietly: no toast of its own.
     await expect(page.getByText('服务繁忙').count()).resolves.toBe(0);
   });
@@ -186,7 +175,7 @@ describe('the parents’ view of the course progress', () => {
     await toast(page, '操作成功');
     await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('false');
     await expect(page.getByText('数据展示起始日期').count()).resolves.toBe(0);
-    expect((await requestsTo('/schools/permission/update'))[0].body).toEqual({ id: 'ps1', value: '' });
+    expect((await requests('/schools/permission/update'))[0].body).toEqual({ id: 'ps1', value: '' });
 
     await toggle.locator('.adm-switch').click();
     const sheet = page.getByRole('dialog');
@@ -206,7 +195,7 @@ describe('the parents’ view of the course progress', () => {
     await sheet.getByRole('button', { name: '确定' }).click();
     await toast(page, '操作成功');
     await page.getByText(`${today.month}-01`).waitFor();
-    expect((await requestsTo('/schools/permission/update'))[1].body).toEqual({
+    expect((await requests('/schools/permission/update'))[1].body).toEqual({
       id: 'ps1',
       value: `${today.month}-01`,
     });

@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phonePerTest, sandbox, screenshot, settled, signInAsDirector, type FixtureStudent } from './support';
+import {
+  type FixtureStudent,
+  phonePerTest,
+  requests,
+  sandbox,
+  screenshot,
+  settled,
+  signInAsDirector,
+} from './support';
 
 const phone = phonePerTest();
 
@@ -26,9 +34,9 @@ const rows = (page: Page, attribute: string) =>
 const studentRows = (page: Page) => rows(page, 'data-student-row');
 const classRows = (page: Page) => rows(page, 'data-class-row');
 const pageQueries = async () =>
-  (await sandbox.log())
-    .filter((r) => r.path === '/schools/student/pageQuery')
-    .map((r) => Object.fromEntries([...new URLSearchParams(r.rawQuery)].filter(([, value]) => value !== '')));
+  (await requests('/schools/student/pageQuery')).map((r) =>
+    Object.fromEntries([...new URLSearchParams(r.rawQuery)].filter(([, value]) => value !== '')),
+  );
 /** The page on top of the stack: the pages under it stay drawn. */
 const top = (page: Page) => page.locator('[data-route]:not([inert])');
 const atConsole = (page: Page) => page.getByRole('tab', { name: '通讯录', selected: true }).waitFor();

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, openPhone, screenshot, settled, touchDrag } from './support';
+import { closeBrowser, openPhone, screenshot, settled, toast, touchDrag } from './support';
 
 let context: BrowserContext;
 let page: Page;
@@ -22,7 +22,6 @@ const result = () => page.getByTestId('result');
 const sheet = () => page.getByRole('dialog');
 const open = (text: string) => page.getByRole('button', { name: text, exact: true }).first().tap();
 /** Sheets slide and fade in; a picture is taken once they have come to rest. */
-const toast = (text: string) => page.getByRole('status').getByText(text);
 
 describe('the action sheet', () => {
   it('ignores a disabled row, answers the index of a tapped row and calls onTap after', async () => {
@@ -57,7 +56,7 @@ describe('the date range chooser', () => {
   it('asks for the end it opens without', async () => {
     await open('生效时间');
     await sheet().getByRole('button', { name: '确定' }).tap();
-    await toast('请选择结束时间').waitFor();
+    await toast(page, '请选择结束时间');
     await expect(sheet().isVisible()).resolves.toBe(true);
     await screenshot(page, 'sheets-range');
   });
@@ -65,14 +64,14 @@ describe('the date range chooser', () => {
   it('asks for a start when the range to revise has none', async () => {
     await open('没有开始');
     await sheet().getByRole('button', { name: '确定' }).tap();
-    await toast('请选择开始时间').waitFor();
+    await toast(page, '请选择开始时间');
     await expect(sheet().isVisible()).resolves.toBe(true);
   });
 
   it('refuses an end before the start and keeps the sheet open', async () => {
     await open('倒置的时间');
     await sheet().getByRole('button', { name: '确定' }).tap();
-    await toast('结束时间不能小于开始时间').waitFor();
+    await toast(page, '结束时间不能小于开始时间');
     await expect(sheet().isVisible()).resolves.toBe(true);
   });
 
@@ -88,7 +87,7 @@ describe('the date range chooser', () => {
   it('stays open when the check answers no', async () => {
     await open('重复的时间');
     await sheet().getByRole('button', { name: '确定' }).tap();
-    await toast('时间已存在，无需重复创建').waitFor();
+    await toast(page, '时间已存在，无需重复创建');
     await expect(sheet().isVisible()).resolves.toBe(true);
   });
 });
@@ -124,7 +123,7 @@ describe('the lesson-time chooser', () => {
     await turn('时', -2);
     await expect.poll(() => sheet().getByRole('tab').last().textContent()).toBe('09:00');
     await sheet().getByRole('button', { name: '保存' }).tap();
-    await toast('结束时间必须大于开始时间').waitFor();
+    await toast(page, '结束时间必须大于开始时间');
     await expect(sheet().isVisible()).resolves.toBe(true);
   });
 });

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   doubleTap,
   dragUntilInReach,
+  ok,
   openClassDetail,
   openRoutes,
   openStudentAt,
@@ -96,7 +97,6 @@ describe('the consumption overview sheet', () => {
 });
 
 const BIG = 1234567.89;
-const ok = (data?: unknown) => JSON.stringify({ code: 200, msg: 'ok', data });
 
 /**
  * Whether the text `text` shows whole inside `box`, on one line, as drawn (a figure shrunk to fit

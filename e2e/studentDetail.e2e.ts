@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { dragBy, openContactsTab, phonePerTest, sandbox, screenshot, settled, signInAs } from './support';
+import {
+  dragBy,
+  launched,
+  openContactsTab,
+  phonePerTest,
+  sandbox,
+  screenshot,
+  settled,
+  signInAs,
+} from './support';
 
 const phone = phonePerTest();
 
@@ -13,8 +22,6 @@ async function openStudent(page: Page, name: string, phoneNumber?: string) {
   await page.locator(`[data-roster-row="${name}"]`).click();
   await detail(page).getByText(name).waitFor();
 }
-
-const launched = (page: Page) => page.evaluate(() => window.__launcher?.launched ?? []);
 
 describe('the student detail page', () => {
   it('sets the lead owner once, leaving the rest of the student as it was', async () => {

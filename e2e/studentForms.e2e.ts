@@ -9,18 +9,11 @@ import {
   screenshot,
   settled,
   signInAsDirector,
+  toast,
 } from './support';
 
 const phone = phonePerTest();
 
-const toast = (page: Page, text: string) =>
-  page
-    .getByText(text, { exact: true })
-    .waitFor({ timeout: 8000 })
-    .catch(async (e) => {
-      await screenshot(page, `fail-${text}`);
-      throw e;
-    });
 const sheetTitled = (page: Page, title: string) =>
   page.getByRole('dialog').filter({ has: page.getByText(title, { exact: true }) });
 

@@ -1,13 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  type FixtureStudent,
   phonePerTest,
+  requests,
   sandbox,
   screenshot,
   settled,
   signInAsDirector,
+  toast,
   topPage,
-  type FixtureStudent,
 } from './support';
 
 const phone = phonePerTest();
@@ -22,8 +24,6 @@ async function openRoster(page: Page) {
 }
 
 const title = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true }).waitFor();
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
-const requests = async (path: string) => (await sandbox.log()).filter((r) => r.path === path);
 const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
 const row = (page: Page, name: string) => page.locator(`[data-student-row="${name}"]`);
 

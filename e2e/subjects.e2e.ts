@@ -2,12 +2,14 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   phonePerTest,
+  requests,
   sandbox,
   sandboxUrl,
   screenshot,
   screenshotBothSizes,
   settled,
   signInAsDirector,
+  toast,
   topPage,
 } from './support';
 
@@ -34,8 +36,6 @@ const rows = (page: Page, category: string) =>
   card(page, category)
     .getByRole('listitem')
     .evaluateAll((items) => items.map((i) => i.getAttribute('aria-label')));
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
-const sent = async (path: string) => (await sandbox.log()).filter((r) => r.path === path);
 
 async function addUnder(page: Page, category: string, name: string) {
   await card(page, category).getByRole('button', { name: '添加子类目' }).click();
@@ -73,11 +73,11 @@ describe('the subject page', () => {
     await addUnder(page, '音乐', '  吉他  ');
     await expect.poll(async () => (await rows(page, '音乐'))[0]).toBe('吉他');
     await card(page, '音乐').getByRole('listitem', { name: '吉他' }).getByText('自定义').waitFor();
-    expect((await sent(CREATE)).map((r) => r.body)).toEqual([{ name: '吉他', superiorCode: 'ct-music' }]);
+    expect((await requests(CREATE)).map((r) => r.body)).toEqual([{ name: '吉他', superiorCode: 'ct-music' }]);
 
     await addUnder(page, '音乐', '钢琴');
     await toast(page, '已存在该科目名称');
-    expect(await sent(CREATE)).toHaveLength(1);
+    expect(await requests(CREATE)).toHaveLength(1);
     await card(page, '音乐').getByRole('button', { name: '取消' }).click();
     await page.getByText('已存在该科目名称', { exact: true }).waitFor({ state: 'detached' });
     await settled(page);
@@ -125,7 +125,7 @@ describe('the subject page', () => {
 
     await sheet.getByRole('button', { name: '确定', exact: true }).click();
     await toast(page, '修改成功');
-    const [batch] = await sent(BATCH);
+    const [batch] = await requests(BATCH);
     const ids = (batch.body as { id: string }[]).map((c) => c.id);
     expect(batch.body).toEqual([
       { id: ids[0], courseId: 'course-古筝', superiorCode: 'ct-music' },
@@ -146,7 +146,7 @@ describe('the subject page', () => {
     await screenshot(page, 'subjects-reassign-small');
     await sheet.getByRole('button', { name: '确定', exact: true }).click();
     await toast(page, '修改成功');
-    const [batch] = await sent(BATCH);
+    const [batch] = await requests(BATCH);
     expect(batch.body).toEqual([
       { id: expect.any(String), courseId: 'course-音乐-未知', superiorCode: 'ct-music' },
     ]);
@@ -162,7 +162,7 @@ describe('the subject page', () => {
     await page.getByRole('tab', { name: '动态' }).waitFor();
     // The console loads the subjects itself as it opens; the fault waits for that load.
     await expect
-      .poll(async () => (await sent('/schools/course/query')).length, { timeout: 15_000 })
+      .poll(async () => (await requests('/schools/course/query')).length, { timeout: 15_000 })
       .toBeGreaterThan(0);
     await sandbox.fault('/schools/course/query', fault);
     await page.evaluate(() => void window.__push?.('course/courseManagePage', 'eCourse'));

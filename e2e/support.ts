@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, inject } from 'vitest';
+import { afterAll, afterEach, beforeEach, expect, inject } from 'vitest';
 import type { WorkerServers } from './globalSetup';
 
 /*
@@ -315,6 +315,95 @@ export const sandbox = {
   release: (level: 'optional' | 'forced', download: 'sized' | 'unsized' | 'broken') =>
     control('release', { level, download }),
 };
+
+/**
+ * What the sandbox has logged for `path` (or for each path `path` accepts), oldest first: `since`
+ * leaves out the log's first entries (a length read before the step), `method` keeps one method's.
+ */
+export async function requests(
+  path: string | ((path: string) => boolean),
+  { since = 0, method }: { since?: number; method?: 'GET' | 'POST' } = {},
+): Promise<LoggedRequest[]> {
+  const wanted = typeof path === 'string' ? (p: string) => p === path : path;
+  return (await sandbox.log())
+    .slice(since)
+    .filter((r) => wanted(r.path) && (method === undefined || r.method === method));
+}
+
+/** The query strings of what the sandbox has logged for `path`, oldest first. */
+export const queries = async (path: string) => (await requests(path)).map((r) => r.rawQuery);
+
+/** A reply in the server's envelope, for a route that stands in for the sandbox. */
+export const ok = (data?: unknown) => JSON.stringify({ code: 200, msg: 'ok', data });
+
+/** For a step that waits on the sandbox and a page's load on a loaded machine. */
+export const patiently = { timeout: 10_000 };
+
+const wholeText = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+
+/** The toasts (plain or with an icon) that say exactly `text`. */
+const toastSaying = (page: Page, text: string) =>
+  page.getByRole('status').filter({ hasText: wholeText(text) });
+
+/**
+ * Waits for a toast that says exactly `text` (the newest, should an icon toast stack on its like); a
+ * toast that does not come leaves a screenshot `fail-<text>` of what the screen showed instead.
+ */
+export async function toast(page: Page, text: string) {
+  try {
+    await toastSaying(page, text).last().waitFor();
+  } catch (e) {
+    await screenshot(page, `fail-${text}`);
+    throw e;
+  }
+}
+
+/** The page on the stack whose route is `route` ("drawer/teamHomePage"), whether on top or under it. */
+export const routeOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+
+/** What the app has handed the phone's launcher (a call, a page), oldest first. */
+export const launched = (page: Page) => page.evaluate(() => window.__launcher?.launched ?? []);
+
+/** A pager's page has come all the way in: its left edge rests on the screen's. */
+export const restsOnScreen = (pagerPage: Locator) =>
+  expect.poll(async () => Math.round((await pagerPage.boundingBox())?.x ?? -1), { timeout: 5000 }).toBe(0);
+
+/**
+ * A screenshot once the screen has settled; with `spinning`, an animation that turns for ever (a
+ * spinner) does not hold it up, only a running transition does.
+ */
+export async function settledShot(page: Page, name: string, { spinning = false } = {}) {
+  if (spinning) {
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    );
+  } else {
+    await settled(page);
+  }
+  await screenshot(page, name);
+}
+
+/** The console's side drawer. */
+export const drawerOf = (page: Page) => page.getByRole('navigation', { name: '侧边栏' });
+
+/** From the console: the drawer opened and come to rest. */
+export async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: '打开侧边栏' }).click();
+  await drawerOf(page).waitFor();
+  await settled(page);
+}
+
+/**
+ * The drawer's menu item `item`, the drawer opened first unless it is still open: a page opened from
+ * it returns to it open.
+ */
+export async function openFromDrawer(page: Page, item: string) {
+  if (!(await drawerOf(page).isVisible())) await openDrawer(page);
+  else await settled(page);
+  await drawerOf(page).getByRole('button', { name: item }).click();
+}
 
 /**
  * Drags a finger over the page with real touch input (touchstart, touchmove, touchend), as a phone

@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  ok,
   phonePerTest,
   sandbox,
-  screenshot,
   settled,
+  settledShot,
   signInAsDirector,
   signInWithCode,
   startAndConsent,
@@ -24,7 +25,6 @@ const WEEK = 'startTime=2026-12-21&endTime=2026-12-27';
 const TODAY = 'startTime=2026-12-22&endTime=2026-12-22';
 const RANGE = 'startTime=2026-12-01&endTime=2026-12-10';
 
-const ok = (data?: unknown) => JSON.stringify({ code: 200, msg: 'ok', data });
 const refused = { code: 500, msg: '服务繁忙' };
 
 /** The queries the phone sent to each path, refused ones included (the sandbox logs only what it handles). */
@@ -76,11 +76,6 @@ const topRoute = (page: Page) => topPage(page).getAttribute('data-route');
 const opened = (page: Page) => page.evaluate(() => window.__pagesOpened ?? []);
 
 /** The screen once its transitions have ended. */
-async function shot(page: Page, name: string) {
-  await settled(page);
-  await screenshot(page, name);
-}
-
 /** Chooses 2026-12-01 to 2026-12-10 in the open date sheet, which starts on today for both ends. */
 async function chooseRange(page: Page) {
   const sheet = page.getByRole('dialog');
@@ -140,7 +135,7 @@ describe('the teachers tab of the director board', () => {
     await expect(region(page, '课消').getByText('12.5', { exact: true }).count()).resolves.toBe(1);
     expect(await sent(DEDUCT)).toEqual([MONTH]);
     expect(await sent(PROCEED)).toEqual([]);
-    await shot(page, 'teachers-consumption');
+    await settledShot(page, 'teachers-consumption');
 
     // "本月" again sends nothing.
     await period(page, '本月').tap();
@@ -155,7 +150,7 @@ describe('the teachers tab of the director board', () => {
     await page.setViewportSize({ width: 320, height: 568 });
     await page.goBack();
     await region(page, '课消').getByText('课消老师 2').waitFor();
-    await shot(page, 'teachers-consumption-320');
+    await settledShot(page, 'teachers-consumption-320');
   });
 
   it("loads the receipts when opened, follows the period, and opens the detail with the tab's period", async () => {
@@ -168,7 +163,7 @@ describe('the teachers tab of the director board', () => {
     await region(page, '收款')
       .getByText(/收款老师 \d+/)
       .waitFor();
-    await shot(page, 'teachers-receipts');
+    await settledShot(page, 'teachers-receipts');
 
     const card = region(page, '收款').getByTestId('teacher-card').first();
     const nickname = (await card.getAttribute('aria-label'))!;
@@ -185,7 +180,7 @@ describe('the teachers tab of the director board', () => {
       argument: { initTimeIndex: 1, employee: { id: teacherId } },
     });
     await detail.getByText('续费').waitFor();
-    await shot(page, 'receipts-detail');
+    await settledShot(page, 'receipts-detail');
 
     await detail.getByTestId('order-box').tap();
     await expect.poll(() => topRoute(page)).toBe('student/studentOrderDetailPage');
@@ -262,13 +257,13 @@ describe('the receipts detail', () => {
     const detail = topPage(page);
     await detail.getByRole('heading', { name: '未知' }).waitFor();
     await expect.poll(() => sent(DETAIL)).toEqual([`teacherId&${MONTH}`]);
-    await shot(page, 'receipts-detail-school-320');
+    await settledShot(page, 'receipts-detail-school-320');
     await sandbox.fault(DETAIL, { rawBody: ok({ list: [] }) });
     await detail.getByRole('tab', { name: '今日' }).tap();
     await detail.getByText('暂无数据').waitFor();
     await detail.getByText('0', { exact: true }).waitFor();
     await expect.poll(() => sent(DETAIL)).toEqual([`teacherId&${MONTH}`, `teacherId&${TODAY}`]);
-    await shot(page, 'receipts-detail-empty');
+    await settledShot(page, 'receipts-detail-empty');
   });
 });
 
@@ -283,7 +278,7 @@ describe('the teacher board', () => {
     await board.getByText('教学概况').waitFor();
     await board.getByText('2026.12.22 - 2026.12.22').waitFor();
     expect(await sent(OWN)).toEqual([TODAY]);
-    await shot(page, 'teacher-board');
+    await settledShot(page, 'teacher-board');
 
     await sandbox.fault(OWN, refused);
     await board.getByRole('tab', { name: '本周' }).tap();
@@ -297,6 +292,6 @@ describe('the teacher board', () => {
     await page.reload();
     await page.getByRole('tab', { name: '看板' }).click();
     await region(page, '教学概况').getByText('教学概况').waitFor();
-    await shot(page, 'teacher-board-320');
+    await settledShot(page, 'teacher-board-320');
   });
 });

@@ -1,7 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  drawerOf,
   phonePerTest,
+  requests,
+  routeOf,
   sandbox,
   screenshot,
   screenshotBothSizes,
@@ -9,6 +12,7 @@ import {
   signInAsDirector,
   signInWithCode,
   startAndConsent,
+  toast,
   topPage,
 } from './support';
 
@@ -17,13 +21,6 @@ const phone = phonePerTest();
 const NOW = new Date('2026-12-28T10:00:00+08:00');
 const TEACHER = '13800000002';
 
-const toast = (page: Page, text: string) =>
-  page
-    .getByRole('status')
-    .filter({ hasText: new RegExp(`^${text}$`) })
-    .waitFor();
-const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const drawerOf = (page: Page) => page.getByRole('navigation', { name: '侧边栏' });
 const dialog = (page: Page) => page.getByRole('dialog').last();
 const rowOf = (page: Page, name: string) =>
   routeOf(page, 'drawer/teamHomePage').getByRole('listitem', { name, exact: true });
@@ -69,10 +66,6 @@ async function shotWithCaret(page: Page, name: string) {
 }
 
 /** The requests after `from` to `path`, with their bodies. */
-async function sentTo(path: string, from = 0) {
-  return (await sandbox.log()).slice(from).filter((r) => r.path === path);
-}
-
 describe('the staff list', () => {
   it('shows the members with their titles, the owner and the doors each row offers', async () => {
     const page = await phone();
@@ -117,7 +110,7 @@ describe('the staff list', () => {
     const from = (await sandbox.log()).length;
     await sheet.getByRole('button', { name: '确定' }).click();
     await toast(page, '修改职务成功');
-    expect((await sentTo('/schools/employee/update', from))[0].body).toEqual({
+    expect((await requests('/schools/employee/update', { since: from }))[0].body).toEqual({
       employeeId: 'e4',
       jobTitleId: '11002',
     });
@@ -164,7 +157,7 @@ describe('inviting a member', () => {
     const from = (await sandbox.log()).length;
     await question.getByRole('button', { name: '确认邀请' }).click();
     await toast(page, '发送邀请成功');
-    expect((await sentTo('/schools/employee/create/invitation', from))[0].body).toEqual({
+    expect((await requests('/schools/employee/create/invitation', { since: from }))[0].body).toEqual({
       jobTitleId: '11003',
       nickname: '张三',
       mobilePhone: '13812345678',
@@ -235,7 +228,7 @@ describe('inviting a member', () => {
     await form.getByRole('button', { name: '确定', exact: true }).click();
     await page.getByRole('dialog', { name: '邀请成员' }).getByRole('button', { name: '确认邀请' }).click();
     await toast(page, '您没有该操作的权限');
-    expect(await sentTo('/schools/employee/create/invitation')).toHaveLength(1);
+    expect(await requests('/schools/employee/create/invitation')).toHaveLength(1);
     await expect(form.getByPlaceholder('请输入姓名/昵称').inputValue()).resolves.toBe('张三');
   });
 });
@@ -266,7 +259,7 @@ describe('removing a member', () => {
     const from = (await sandbox.log()).length;
     await page.getByRole('button', { name: '确定', exact: true }).click();
     await rowOf(page, '林晓雨').waitFor({ state: 'detached' });
-    expect((await sentTo('/schools/employee/del', from))[0].body).toEqual({
+    expect((await requests('/schools/employee/del', { since: from }))[0].body).toEqual({
       employeeId: 'e2',
       handoverId: 'e3',
     });
@@ -294,10 +287,10 @@ describe('handing over the ownership', () => {
     const sheet = dialog(page);
     await sheet.getByText('请输入短信验证码').waitFor();
     await sheet.getByRole('button', { name: /重新发送\d+ S/ }).waitFor();
-    await expect.poll(async () => (await sentTo('/auth/smsCode')).at(-1)?.rawQuery).toContain('type=3');
+    await expect.poll(async () => (await requests('/auth/smsCode')).at(-1)?.rawQuery).toContain('type=3');
     await shotWithCaret(page, 'team-transfer-code');
     await page.keyboard.type('12345');
-    await expect(sentTo('/schools/employee/handoverAdmin')).resolves.toHaveLength(0);
+    await expect(requests('/schools/employee/handoverAdmin')).resolves.toHaveLength(0);
     await page.keyboard.type('6');
     await toast(page, '移交成功');
     await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('drawer/teamHomePage');

@@ -1,12 +1,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  drawerOf,
+  openDrawer,
   phonePerTest,
+  requests,
   sandbox,
   screenshot,
   screenshotBothSizes,
   settled,
   signInAsDirector,
+  toast,
   topPage,
   touchDrag,
 } from './support';
@@ -16,17 +20,8 @@ const phone = phonePerTest();
 const TUESDAY_10AM = '2026-12-22T10:00:00+08:00';
 const TODAY = '/schools/class/getMyTodayTimetable';
 
-const drawerOf = (page: Page) => page.getByRole('navigation', { name: '侧边栏' });
 const card = (page: Page, name: string) => topPage(page).getByRole('region', { name, exact: true });
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
-const sent = async (path: string) => (await sandbox.log()).filter((r) => r.path === path);
 const switchSheet = (page: Page) => page.getByRole('dialog').filter({ hasText: '设置切换时间' });
-
-async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: '打开侧边栏' }).click();
-  await drawerOf(page).waitFor();
-  await settled(page);
-}
 
 /** The demo director on a Tuesday morning, on the console. */
 async function signIn(page: Page) {
@@ -83,7 +78,7 @@ describe('the timetable mode', () => {
     await counting.dispatchEvent('click');
     await switchSheet(page).getByText('切换成功后假期课表生效，常规课表下的班级自动停止').waitFor();
     await expect(switchSheet(page).count()).resolves.toBe(1);
-    expect(await sent('/schools/class/getNormalClassCount')).toHaveLength(0);
+    expect(await requests('/schools/class/getNormalClassCount')).toHaveLength(0);
     await settled(page);
     await screenshot(page, 'timetable-sheet-counting');
     await switchSheet(page).getByRole('button', { name: '确定切换', exact: true }).waitFor({ timeout: 8000 });
@@ -91,13 +86,13 @@ describe('the timetable mode', () => {
     await confirmSheet(page);
 
     await page.getByText(/^当前常规课表共\d+个班级，启用假期课表后/).waitFor();
-    const todayBefore = (await sent(TODAY)).length;
+    const todayBefore = (await requests(TODAY)).length;
     await page.getByRole('button', { name: '确定', exact: true }).click();
     await toast(page, '切换成功');
     await card(page, '假期班课表').getByText('生效中').waitFor();
     await card(page, '常规班课表').getByText('切换', { exact: true }).waitFor();
-    expect((await sent('/schools/chooseSchoolModel')).map((r) => r.rawQuery)).toEqual(['category=H']);
-    await expect.poll(async () => (await sent(TODAY)).length).toBeGreaterThan(todayBefore);
+    expect((await requests('/schools/chooseSchoolModel')).map((r) => r.rawQuery)).toEqual(['category=H']);
+    await expect.poll(async () => (await requests(TODAY)).length).toBeGreaterThan(todayBefore);
 
     // Back on the drawer, which stayed open under the page.
     await page.goBack();
@@ -114,7 +109,7 @@ describe('the timetable mode', () => {
     await confirmSheet(page);
     await toast(page, '设置成功');
     await card(page, '常规班课表').getByText('2026/12/23 切换课表').waitFor();
-    const [added] = await sent('/schools/addSchoolModel');
+    const [added] = await requests('/schools/addSchoolModel');
     expect(added.body).toEqual({ scheduledStartDate: '2026-12-23', schoolId: 's1', timetableType: 'N' });
     await settled(page);
     await screenshotBothSizes(page, 'timetable-mode-scheduled');
@@ -129,7 +124,7 @@ describe('the timetable mode', () => {
     await confirmSheet(page);
     await toast(page, '设置成功');
     await card(page, '常规班课表').getByText('2026/12/27 切换课表').waitFor();
-    const [edited] = await sent('/schools/updateSchoolModel');
+    const [edited] = await requests('/schools/updateSchoolModel');
     expect(edited.body).toEqual({
       id: expect.any(String),
       scheduledStartDate: '2026-12-27',

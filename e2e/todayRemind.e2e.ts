@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phonePerTest, sandbox, screenshotBothSizes, openRoutes, signInAt, touchDrag } from './support';
+import {
+  openRoutes,
+  patiently,
+  phonePerTest,
+  queries,
+  sandbox,
+  screenshotBothSizes,
+  signInAt,
+  touchDrag,
+} from './support';
 
 const phone = phonePerTest();
 
@@ -13,11 +22,9 @@ const RENEWALS = '/schools/statistics/queryNeedPayList';
 const ARREARS = '/schools/statistics/queryArrearsList';
 const ATTENDANCE = '/schools/statistics/queryAttendanceErrorList';
 
-const patiently = { timeout: 10_000 };
 const card = (page: Page) => page.getByRole('region', { name: '今日提醒' });
 const tile = (page: Page, title: string) => page.getByRole('tab', { name: new RegExp(`^${title} `) });
 const panel = (page: Page, title: string) => page.getByRole('tabpanel', { name: title });
-const countsAsked = async () => (await sandbox.log()).filter((r) => r.path === COUNTS);
 const envelope = (data: unknown) => JSON.stringify({ code: 200, msg: '', data });
 
 /** The director's phone and the sandbox on Monday morning, signed in on the home tab. */
@@ -161,9 +168,9 @@ describe("today's reminders", () => {
 
     await page.goBack();
     await expect.poll(() => openRoutes(page), patiently).toEqual(['console/consolePage']);
-    expect((await countsAsked()).map((r) => r.rawQuery)).not.toContain(SEEN);
+    expect(await queries(COUNTS)).not.toContain(SEEN);
     await openFromCard(page, '已欠费');
-    await expect.poll(async () => (await countsAsked()).map((r) => r.rawQuery), patiently).toContain(SEEN);
+    await expect.poll(() => queries(COUNTS), patiently).toContain(SEEN);
   });
 
   it('group canned renewals by age, kept in their order and closed again by a pull', async () => {

@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phonePerTest, sandbox, screenshotBothSizes, openRoutes, signInAt, touchDrag } from './support';
+import {
+  openRoutes,
+  patiently,
+  phonePerTest,
+  requests,
+  sandbox,
+  screenshotBothSizes,
+  signInAt,
+  touchDrag,
+} from './support';
 
 const phone = phonePerTest();
 
@@ -13,12 +22,11 @@ const COUNTS = '/schools/statistics/todayReminder';
 const LESSONS = '/schools/class/getMyTodayTimetable';
 
 /** The tab waits for slow replies, as a phone on a poor network does. */
-const patiently = { timeout: 10_000 };
 const rows = (page: Page) => page.getByRole('list', { name: '消息' }).getByRole('listitem');
 const lessons = (page: Page) => page.getByRole('region', { name: '今日课程' });
 const remind = (page: Page) => page.getByRole('region', { name: '今日提醒' });
 const bar = (page: Page, word: string) => page.getByRole('button', { name: `关闭${word}` });
-const asked = async (path: string) => (await sandbox.log()).filter((r) => r.path === path).length;
+const asked = async (path: string) => (await requests(path)).length;
 
 /** A phone and a sandbox on Saturday morning, the app started and signed in. */
 async function signIn(phoneNumber: string, before?: (page: Page) => Promise<void>): Promise<Page> {

@@ -2,11 +2,14 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   openRoutes,
+  openStudentAt,
   phonePerTest,
+  queries,
+  requests,
   sandbox,
   screenshot,
   settled,
-  openStudentAt,
+  toast,
   topPage,
   touchDrag,
 } from './support';
@@ -14,12 +17,10 @@ import {
 const phone = phonePerTest();
 const NOW = new Date('2026-12-21T10:00:00+08:00');
 
-const requests = async (path: string) => (await sandbox.log()).filter((r) => r.path === path);
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).last().waitFor();
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 const amount = (page: Page) => topPage(page).getByPlaceholder('0', { exact: true });
 const card = (page: Page) => topPage(page).getByRole('dialog', { name: '常用收费标准' });
-const standardsAsked = async () => (await requests('/schools/student/feeStandard')).map((r) => r.rawQuery);
+const standardsAsked = () => queries('/schools/student/feeStandard');
 
 /** The detail of a studying student, or of a prospect, on the sandbox's Monday, then "体验". */
 async function openTrial(page: Page, name: string, { prospect = false } = {}) {
@@ -60,7 +61,7 @@ describe('the trial form', () => {
     await topPage(page).getByRole('button', { name: '体验班级' }).click();
     await topPage(page).getByText('选择报到时间').waitFor();
     // The class list's request leaves once its service has loaded, which may be after the title shows.
-    const asked = async () => (await requests('/schools/class/queryAllClass')).map((r) => r.rawQuery);
+    const asked = () => queries('/schools/class/queryAllClass');
     await expect.poll(asked).toContain('type=N&studentId=stu-7&accountId&isExperienceQuery=1');
     await panel(page, '常规班').getByRole('button', { name: '2026-12-26', exact: true }).click();
     await panel(page, '常规班').getByRole('radio', { name: '少儿美术A班 08:30' }).click();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { phonePerTest, sandbox, screenshot, signInAsDirector } from './support';
+import { phonePerTest, requests, sandbox, screenshot, signInAsDirector } from './support';
 
 const phone = phonePerTest();
 
@@ -17,7 +17,7 @@ const upgradeButton = (page: Page) => dialog(page).getByRole('button', { name: '
 const ring = (page: Page) => dialog(page).getByRole('progressbar', { name: '下载进度' });
 const opened = (page: Page) => page.evaluate(() => window.__installer?.opened ?? []);
 const packageRequests = async () =>
-  (await sandbox.log()).filter((r) => r.path.startsWith('/appVersion/package/')).length;
+  (await requests((path) => path.startsWith('/appVersion/package/'))).length;
 
 it('a forced release cannot be closed', async () => {
   await sandbox.release('forced', 'sized');

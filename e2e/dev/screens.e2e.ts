@@ -1,16 +1,22 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  openFromDrawer,
+  drawerOf,
+  type FixtureClass,
   openClassDetail,
+  openDrawer,
   openStudentAt,
-  pickAndCrop,
   phonePerTest,
+  pickAndCrop,
+  requests,
+  restsOnScreen,
+  routeOf,
   sandbox,
   screenshot,
   settled,
   signInAsDirector,
   topPage,
-  type FixtureClass,
 } from '../support';
 
 // Roads of screens that own a controller, a picture or a one-shot step, run against the development
@@ -34,14 +40,6 @@ const mondayClass: FixtureClass = {
   ],
 };
 
-const requests = async (path: string) => (await sandbox.log()).filter((r) => r.path === path);
-const drawerOf = (page: Page) => page.getByRole('navigation', { name: '侧边栏' });
-const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-
-/** A pager's page has come all the way in: its left edge rests on the screen's. */
-const restsOnScreen = (page: Locator) =>
-  expect.poll(async () => Math.round((await page.boundingBox())?.x ?? -1), { timeout: 5000 }).toBe(0);
-
 /** The demo director on the console, with React's complaints about the page collected. */
 async function signedIn(classes?: FixtureClass[]): Promise<{ page: Page; complaints: string[] }> {
   const page = await phone();
@@ -55,17 +53,6 @@ async function signedIn(classes?: FixtureClass[]): Promise<{ page: Page; complai
   await signInAsDirector(page);
   await page.getByRole('tab', { name: '动态' }).waitFor();
   return { page, complaints };
-}
-
-async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: '打开侧边栏' }).click();
-  await drawerOf(page).waitFor();
-  await settled(page);
-}
-
-async function openFromDrawer(page: Page, item: string) {
-  await openDrawer(page);
-  await drawerOf(page).getByText(item, { exact: true }).click();
 }
 
 async function openProfile(page: Page) {

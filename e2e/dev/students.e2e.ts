@@ -1,13 +1,15 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   openContactsTab,
   openStudentAt,
-  signInAsDirector,
   phonePerTest,
+  requests,
+  restsOnScreen,
   sandbox,
   screenshot,
   settled,
+  signInAsDirector,
   topPage,
 } from '../support';
 
@@ -16,11 +18,6 @@ const phone = phonePerTest();
 const NOW = new Date('2026-12-27T10:00:00+08:00');
 
 const detail = (page: Page) => page.getByRole('main', { name: '学员详情' });
-const requests = async (path: string) => (await sandbox.log()).filter((r) => r.path === path);
-
-/** A pager's page has come all the way in: its left edge rests on the screen's. */
-const restsOnScreen = (page: Locator) =>
-  expect.poll(async () => Math.round((await page.boundingBox())?.x ?? -1), { timeout: 5000 }).toBe(0);
 
 describe('a student under the development server', () => {
   it('reaches a student from the roster and shows each tab of the detail', async () => {

@@ -1,8 +1,12 @@
 // @vitest-environment node
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import stylelint from 'stylelint';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 const eslint = new ESLint({ cwd: process.cwd() });
+
+// The first lint loads the configuration and the TypeScript parser.
+beforeAll(() => eslint.lintText('\n', { filePath: 'src/page/sample/Sample.tsx' }), 60_000);
 
 /** The colour complaints the project's lint makes about one line of code in a file. */
 async function complaints(code: string, filePath: string): Promise<number> {
@@ -39,4 +43,29 @@ describe('screens and widgets take their colours from the palette', () => {
       expect(await complaints("export const a = '#24C760';", file)).toBe(0);
     },
   );
+});
+
+/** The colour complaints about one rule of a style sheet. */
+async function sheetComplaints(code: string, codeFilename: string): Promise<number> {
+  const { results } = await stylelint.lint({ code, codeFilename });
+  return results[0].warnings.length;
+}
+
+describe('their style sheets take the colours of palette.css', () => {
+  it.each([
+    ['.a { color: #24c760; }', 1],
+    ['.a { background: white; }', 1],
+    ['.a { box-shadow: 0 1px 2px rgba(0, 0, 0, 0.2); }', 1],
+    ['.a { border-color: rgb(0 0 0 / 20%); }', 1],
+    ['.a { color: var(--palette-themeGreen); background: transparent; fill: currentColor; }', 0],
+    ['.a { background: rgba(var(--tab-primary), 0.5); }', 0],
+  ])('%s gives %i complaint(s) in a page', async (code, count) => {
+    expect(await sheetComplaints(code, 'src/page/sample/Sample.module.css')).toBe(count);
+    expect(await sheetComplaints(code, 'src/widget/sample/Sample.module.css')).toBe(count);
+  });
+
+  it('lets the palette itself and the frame write colours out', async () => {
+    expect(await sheetComplaints('.a { color: #24c760; }', 'src/common/palette.css')).toBe(0);
+    expect(await sheetComplaints('.a { color: #24c760; }', 'src/frame/Sample.module.css')).toBe(0);
+  });
 });

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import type { TodayReindTabItem } from '../entity/reminder';
 import { global } from './global';
 import { palette } from './palette';
+import './palette.css';
 import { h, sp, w } from './screenUtil';
 
 /** The palette lives on its own so that the splash, drawn while the build runs, can take it. */

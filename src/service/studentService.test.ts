@@ -63,7 +63,7 @@ describe('the wire form of every student request', () => {
       { classId: 'cls-1', oldClassId: 'cls-3', startTime: '2026-12-26', accountId: 'acc-6', studentId: 'stu-6', timetableIds: ['tt-2'] }],
     ['new weekly times', () => service().changeTimetable('acc-1', 'cls-1', 'stu-1', ['tt-2']), 'POST', '/schools/student/account/changeStudentClassSchedule', '',
       { classId: 'cls-1', accountId: 'acc-1', studentId: 'stu-1', timetableIds: ['tt-2'] }],
-    ['the report date', () => service().reviseReportTime('acc-1', 'cls-1', '2026-12-28'), 'GET', '/schools/student/updateReportTime', 'classId=cls-1&accountId=acc-1&reportTime=2026-12-28'],
+    ['the report date', () => service().reviseReportTime('acc-1', 'cls-1', '2027-12-28'), 'GET', '/schools/student/updateReportTime', 'classId=cls-1&accountId=acc-1&reportTime=2027-12-28'],
     ['leaving a class', () => service().removeClass('acc-6', 'cls-3', 'stu-6'), 'POST', '/schools/student/account/delStudentClass', '',
       { classId: 'cls-3', accountId: 'acc-6', studentId: 'stu-6' }],
     ['whether to finish the account', () => service().checkAccountIsShouldCloseCourse('acc-1'), 'GET', '/schools/student/account/checkAccountStatus', 'accountId=acc-1'],

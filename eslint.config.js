@@ -6,6 +6,9 @@ import globals from 'globals';
 // A colour written out: "#RGB", "#RRGGBB" (with or without alpha), or rgb()/rgba() of numbers.
 const hexColour = String.raw`/#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})(?![0-9a-zA-Z_-])/`;
 const rgbColour = String.raw`/rgba?\(\s*[0-9.]+%?\s*[, ]\s*[0-9.]+%?\s*[, ]\s*[0-9.]+%?\s*([,\x2F]\s*[0-9.]+%?\s*)?\)/`;
+// A colour by its CSS name where a colour goes: a style's colour or background, or a colour property.
+const colourKey = String.raw`/^(color|background|fill|stroke|[a-zA-Z]+Colou?r)$/`;
+const colourName = String.raw`/^(white|black|red|green|blue|gr[ae]y|orange|yellow|purple|pink|brown|silver|gold|navy|teal|cyan|magenta|lime|maroon|olive|aqua|fuchsia|violet|indigo)$/i`;
 const colourMessage = 'Take the colour from the palette by name (src/common/palette.ts).';
 
 export default tseslint.config(
@@ -34,6 +37,10 @@ export default tseslint.config(
           { selector: `Literal[value=${pattern}]`, message: colourMessage },
           { selector: `TemplateElement[value.raw=${pattern}]`, message: colourMessage },
         ]),
+        ...['Property[key.name', 'JSXAttribute[name.name'].map((holder) => ({
+          selector: `${holder}=${colourKey}] Literal[value=${colourName}]`,
+          message: colourMessage,
+        })),
       ],
     },
   },

@@ -24,6 +24,10 @@ describe('screens and widgets take their colours from the palette', () => {
     ["export const a = 'rgba(0, 0, 0, 0.5)';", 1],
     ["export const a = 'rgb(0 0 0 / 20%)';", 1],
     ["export const a = 'linear-gradient(rgb(1,2,3), transparent)';", 1],
+    ["export const a = { color: 'red' };", 1],
+    ['export const a = (on: boolean) => <i style={{ backgroundColor: on ? "White" : "transparent" }} />;', 1],
+    ['export const a = <Icon color="grey" />;', 1],
+    ["export const a = { look: 'yellow', color: 'transparent', fill: 'currentColor' };", 0],
     // Not colours: a route, a word, a numbered item, an opacity worked out at run time.
     ["export const a = '#/home';", 0],
     ["export const a = '#address';", 0],

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { sp } from '../common/screenUtil';
+import { palette } from '../common/uiConstants';
 import styles from './PrefixIconText.module.css';
 
 /**
@@ -17,7 +18,7 @@ export function PrefixIconText({
 }) {
   return (
     <div className={styles.label} style={{ padding }}>
-      <span style={{ fontSize: sp(15), color: isMust ? 'red' : 'transparent' }}>{'* '}</span>
+      <span style={{ fontSize: sp(15), color: isMust ? palette.pureRed : 'transparent' }}>{'* '}</span>
       <span className={styles.text}>{text}</span>
     </div>
   );

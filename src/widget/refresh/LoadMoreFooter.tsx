@@ -13,9 +13,9 @@ function footerIcon(state: LoadMoreState): ReactNode {
   const size = w(16);
   switch (state) {
     case 'idle':
-      return <UpOutline fontSize={size} color="grey" />;
+      return <UpOutline fontSize={size} color={palette.grey80} />;
     case 'canLoading':
-      return <RedoOutline fontSize={size} color="grey" />;
+      return <RedoOutline fontSize={size} color={palette.grey80} />;
     case 'loading':
       return (
         <span style={{ width: size, height: size, display: 'inline-flex' }}>
@@ -23,7 +23,7 @@ function footerIcon(state: LoadMoreState): ReactNode {
         </span>
       );
     case 'failed':
-      return <ExclamationCircleOutline fontSize={size} color="grey" />;
+      return <ExclamationCircleOutline fontSize={size} color={palette.grey80} />;
     case 'noMore':
       return null;
   }

@@ -1,7 +1,6 @@
-import { useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useMemo, useState, type ReactNode, type Ref } from 'react';
 import { fixedAmountText } from '../../../common/decimal';
 import { CustomDateUtil, TimeFormat } from '../../../common/dateUtil';
-import { logger } from '../../../common/logger';
 import { sp, w } from '../../../common/screenUtil';
 import { palette, uiConfig } from '../../../common/uiConstants';
 import { Employee } from '../../../entity/employee';
@@ -11,6 +10,7 @@ import {
   type StatisticsTeacherData,
 } from '../../../entity/statistics';
 import { PageScaffold, useOnOpen, usePageState } from '../../../frame/pageState';
+import { usePeriodChoice } from '../../../frame/periodLoad';
 import { openTipSheet, UIPicker } from '../../../frame/uiPicker';
 import { AssetImage } from '../../../widget/AssetImage';
 import { CircleRingPainter } from '../../../widget/chart/statisticsPainters';
@@ -26,7 +26,7 @@ import maskPicture from '../../../assets/icon/mask2.svg';
 import goldMedal from '../../../assets/icon/au.svg';
 import silverMedal from '../../../assets/icon/ag.svg';
 import bronzeMedal from '../../../assets/icon/cu.svg';
-import { BoardScroll, useBoardTabPage, useLatestLoad } from './boardTabPage';
+import { BoardScroll, useBoardTabPage } from './boardTabPage';
 import {
   amountOf,
   lessonBarLengths,
@@ -80,66 +80,46 @@ export function OperateWidget({ ref, ...callbacks }: BoardTabPageProps & { ref?:
       void loadData(period, { showLoading: true });
     },
   });
-  const [period, setPeriod] = useState(thisMonth);
   const request = useBoardRequest();
   const [topData, setTopData] = useState<StatisticsOperateTopData>();
   const [operateData, setOperateData] = useState<StatisticsOperateData>();
-  // The period of the figures shown: a failed load for a newly chosen one goes back to it.
-  const shownPeriod = useRef<OperatePeriod>(undefined);
+  // A failed load for a newly chosen period goes back to the period of the figures shown.
+  const { period, loadData, choose } = usePeriodChoice(page, thisMonth, {
+    fetch: async (chosen: OperatePeriod, isLatest) => {
+      const top = await request(boardRequests.operateTop());
+      if (!isLatest()) return undefined;
+      setTopData(top.data ?? new StatisticsOperateTopData());
+      const list = await request(boardRequests.operateFigures(chosen.startTime, chosen.endTime));
+      return list.data ?? new StatisticsOperateData();
+    },
+    apply: setOperateData,
+  });
   const [showAllDeduct, setShowAllDeduct] = useState(false);
   const [showAllRefund, setShowAllRefund] = useState(false);
-  const beginLoad = useLatestLoad();
   const { scroller, report } = useBoardTabPage(ref, callbacks, operateDateOffset(), period);
 
-  function loadData(chosen: OperatePeriod, { showLoading = false } = {}): Promise<void> {
-    const isLatest = beginLoad();
-    let succeeded = false;
-    return page
-      .visitNetwork(
-        async () => {
-          try {
-            const top = await request(boardRequests.operateTop());
-            if (!isLatest()) return;
-            setTopData(top.data ?? new StatisticsOperateTopData());
-            const list = await request(boardRequests.operateFigures(chosen.startTime, chosen.endTime));
-            if (!isLatest()) return;
-            setOperateData(list.data ?? new StatisticsOperateData());
-            shownPeriod.current = chosen;
-            succeeded = true;
-          } catch (error) {
-            if (isLatest()) throw error;
-            logger.debug('a superseded load of the business figures failed', error);
-          }
-        },
-        { showLoading, showNetworkError: shownPeriod.current === undefined },
-      )
-      .then(() => {
-        const shown = shownPeriod.current;
-        if (!succeeded && isLatest() && shown) setPeriod(shown);
-      });
-  }
-
-  useOnOpen(() => void loadData(period));
+  useOnOpen(() => void loadData(period, { showLoading: false }));
 
   const beforeChange = async (label: string): Promise<boolean> => {
     if (label === '本月') {
-      const month = thisMonth();
-      setPeriod(month);
-      void loadData(month, { showLoading: true });
+      void choose(thisMonth());
       return true;
     }
     const range = await UIPicker.chooseTimeIntervalFromYmd({ maxTime: new Date(Date.now() + YEAR_MS) });
     if (!range?.startTime || !range.endTime) return false;
-    const custom = { startTime: range.startTime, endTime: range.endTime, segment: 1 };
-    setPeriod(custom);
-    void loadData(custom, { showLoading: true });
+    void choose({ startTime: range.startTime, endTime: range.endTime, segment: 1 });
     return true;
   };
 
   const data = operateData;
   return (
     <PageScaffold page={page}>
-      <BoardScroll label="经营" scroller={scroller} onScroll={report} onRefresh={() => loadData(period)}>
+      <BoardScroll
+        label="经营"
+        scroller={scroller}
+        onScroll={report}
+        onRefresh={() => loadData(period, { showLoading: false })}
+      >
         <div className={styles.column} style={{ paddingTop: w(24) }}>
           <TopItems data={topData} />
           <div

@@ -1,11 +1,11 @@
 import { useState, type ReactNode, type Ref } from 'react';
 import { CustomDateUtil, TimeFormat } from '../../../common/dateUtil';
-import { logger } from '../../../common/logger';
 import { sp, w } from '../../../common/screenUtil';
 import { palette, uiConfig } from '../../../common/uiConstants';
 import { Employee } from '../../../entity/employee';
 import type { StatisticsDirectorStudentData, StatisticsTeacherData } from '../../../entity/statistics';
 import { PageScaffold, useOnOpen, usePageState } from '../../../frame/pageState';
+import { usePeriodChoice } from '../../../frame/periodLoad';
 import { UIPicker } from '../../../frame/uiPicker';
 import { useStudentProvider } from '../../../provider/appProviders';
 import { AssetImage } from '../../../widget/AssetImage';
@@ -19,7 +19,7 @@ import { dataUpdateTimeWidget, noDataWidget } from '../../../widget/widgetUtil';
 import tipIcon from '../../../assets/button/tip.svg';
 import greenLevel from '../../../assets/icon/teacher_level_green.svg';
 import redLevel from '../../../assets/icon/teacher_level_red.svg';
-import { BoardScroll, useBoardTabPage, useLatestLoad } from './boardTabPage';
+import { BoardScroll, useBoardTabPage } from './boardTabPage';
 import {
   attendanceRateColor,
   periodText,
@@ -53,53 +53,40 @@ export function StudentWidget({ ref, ...callbacks }: BoardTabPageProps & { ref?:
       void loadData(period, { showLoading: true });
     },
   });
-  const [period, setPeriod] = useState(todayDates);
   const request = useBoardRequest();
   const [studentData, setStudentData] = useState<StatisticsDirectorStudentData>();
+  // A failed load shows the network-error view, whose "点击刷新" asks for the chosen period again.
+  const { period, loadData, choose } = usePeriodChoice(page, todayDates, {
+    fetch: async (chosen: { startTime: string; endTime: string }) =>
+      (await request(boardRequests.studentFigures(chosen.startTime, chosen.endTime))).data,
+    apply: setStudentData,
+    visit: { showNetworkError: true },
+    revert: false,
+  });
   const [showAllRenewal, setShowAllRenewal] = useState(false);
   const [showAllHistory, setShowAllHistory] = useState(false);
-  const beginLoad = useLatestLoad();
   const { scroller, report } = useBoardTabPage(ref, callbacks, studentDateOffset(), period);
-
-  function loadData(chosen: { startTime: string; endTime: string }, { showLoading = true } = {}) {
-    const isLatest = beginLoad();
-    return page.visitNetwork(
-      async () => {
-        try {
-          const reply = await request(boardRequests.studentFigures(chosen.startTime, chosen.endTime));
-          if (isLatest()) setStudentData(reply.data);
-        } catch (error) {
-          if (isLatest()) throw error;
-          logger.debug('a superseded load of the student figures failed', error);
-        }
-      },
-      { showLoading, showNetworkError: true },
-    );
-  }
 
   useOnOpen(() => void loadData(period));
 
-  const choose = (next: { startTime?: string; endTime?: string }) => {
-    const chosen = { startTime: next.startTime ?? '', endTime: next.endTime ?? '' };
-    setPeriod(chosen);
-    void loadData(chosen);
-  };
+  const pick = (next: { startTime?: string; endTime?: string }) =>
+    void choose({ startTime: next.startTime ?? '', endTime: next.endTime ?? '' });
 
   const beforeChange = async (label: string): Promise<boolean> => {
     switch (label) {
       case '今日':
-        choose(todayDates());
+        pick(todayDates());
         return true;
       case '本周':
-        choose(CustomDateUtil.getWeekIntervalData());
+        pick(CustomDateUtil.getWeekIntervalData());
         return true;
       case '本月':
-        choose(CustomDateUtil.getMonthIntervalData());
+        pick(CustomDateUtil.getMonthIntervalData());
         return true;
       default: {
         const range = await UIPicker.chooseTimeIntervalFromYmd({ maxTime: new Date(Date.now() + YEAR_MS) });
         if (!range?.startTime || !range.endTime) return false;
-        choose(range);
+        pick(range);
         return true;
       }
     }

@@ -11,6 +11,7 @@ import {
   type TeacherCloseCourseData,
 } from '../../../entity/statistics';
 import { PageScaffold, usePageState } from '../../../frame/pageState';
+import { usePeriodLoads } from '../../../frame/periodLoad';
 import { openPage } from '../../../router';
 import type { ApiResponse } from '../../../service/base';
 import { ServiceManager } from '../../../service/ServiceManager';
@@ -28,14 +29,7 @@ import { dataUpdateTimeWidget, moneySvgIcon, moneyWidget2, noDataWidget } from '
 import goldMedal from '../../../assets/icon/au.svg';
 import silverMedal from '../../../assets/icon/ag.svg';
 import bronzeMedal from '../../../assets/icon/cu.svg';
-import {
-  BOARD_PERIODS,
-  choosePeriod,
-  monthPeriod,
-  sameDates,
-  usePeriodLoads,
-  type BoardPeriod,
-} from './boardPeriod';
+import { BOARD_PERIODS, choosePeriod, monthPeriod, sameDates, type BoardPeriod } from './boardPeriod';
 import { amountOf, periodText } from './directorBoard';
 import { useBoardRequest } from './boardLoads';
 import { boardRequests } from './boardRequests';
@@ -201,7 +195,7 @@ function useContentData<T>(
     },
   });
   const [data, setData] = useState<T>();
-  const { load, revertTarget } = usePeriodLoads(page);
+  const { load, revertTarget } = usePeriodLoads(page, sameDates);
   const stale = useRef(false);
   const latest = useRef({ period, shown, onRevert });
   useLayoutEffect(() => {
@@ -212,7 +206,7 @@ function useContentData<T>(
     stale.current = false;
     const outcome = await load(
       chosen,
-      () => fetch(chosen.startTime, chosen.endTime),
+      async () => (await fetch(chosen.startTime, chosen.endTime)).data,
       (reply: T | undefined) => setData(reply),
       { showLoading },
     );

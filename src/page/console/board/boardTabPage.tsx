@@ -72,15 +72,6 @@ export function useBoardTabPage(
   return { scroller, report };
 }
 
-/** Only the latest load of a page may apply its reply: an earlier one that answers later is dropped. */
-export function useLatestLoad(): () => () => boolean {
-  const count = useRef(0);
-  return useCallback(() => {
-    const load = ++count.current;
-    return () => load === count.current;
-  }, []);
-}
-
 /** The page's scroller inside its pull-down refresh, in the theme green. */
 export function BoardScroll({
   label,

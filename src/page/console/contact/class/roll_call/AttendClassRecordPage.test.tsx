@@ -11,7 +11,8 @@ import { preloadRouteTables } from '../../../../../router/GlobalRouter';
 import { ApiError, ApiResponse } from '../../../../../service/base';
 import { ServiceManager } from '../../../../../service/ServiceManager';
 import { collectToasts } from '../../../../../widget/sheet/sheetTestKit';
-import { AttendClassRecordPage, earliestMonth, monthText } from './AttendClassRecordPage';
+import { AttendClassRecordPage } from './AttendClassRecordPage';
+import { monthText } from '../lessonMonths';
 
 beforeAll(preloadRouteTables, 30_000);
 afterEach(() => {
@@ -151,18 +152,5 @@ describe('the month of the lesson records', () => {
       expect(picked).toHaveLength(0);
     });
     expect(list).toHaveBeenCalledTimes(4);
-  });
-});
-
-describe('the earliest month offered', () => {
-  const now = new Date(2026, 11, 27, 10);
-  it.each<[string | undefined, Date]>([
-    ['2024-05-17', new Date(2024, 4, 17)],
-    [undefined, new Date(2025, 0, 1)],
-    ['', new Date(2025, 0, 1)],
-    ['2027-03-01', new Date(2026, 11, 1)],
-  ])('for a school created on %j is %s', (created, first) => {
-    global.schoolCreateDate = created;
-    expect(earliestMonth(now)).toEqual(first);
   });
 });

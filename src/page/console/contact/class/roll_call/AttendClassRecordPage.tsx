@@ -13,7 +13,6 @@ import { ServiceManager } from '../../../../../service/ServiceManager';
 import { CustomAppbar } from '../../../../../widget/CustomAppbar';
 import { Curves } from '../../../../../widget/picker/curves';
 import { RefreshIndicator } from '../../../../../widget/refresh/RefreshIndicator';
-import { defaultMinTime } from '../../../../../widget/sheet/datePickers';
 import { animateScrollTop } from '../../../../../widget/tabs/scrollAnimation';
 import { TabBar } from '../../../../../widget/tabs/TabBar';
 import { TabBarView } from '../../../../../widget/tabs/TabBarView';
@@ -21,6 +20,7 @@ import { useTabController, useTabIndex } from '../../../../../widget/tabs/TabCon
 import { UnderlineBoxDecoration } from '../../../../../widget/tabs/tabIndicators';
 import { useSingleTap } from '../../../../../widget/tap';
 import { arrow } from '../../../../../widget/widgetUtil';
+import { earliestMonth, monthText } from '../lessonMonths';
 import { AttendClassRecordItem, LessonDayLine } from './AttendClassRecordItem';
 import { lessonDateLine, lessonTimeText } from './lessonRecordRules';
 import { OutlineButton, pushMakeUpRollCall } from './recordParts';
@@ -28,18 +28,6 @@ import styles from './AttendClassRecordPage.module.css';
 
 /** The delay before a tab content's first load, and the length of the missed list's scroll to the top. */
 const CONTENT_LOAD_DELAY_MS = 350;
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "2025-03": a month as the screen holds it. */
-export const monthText = (date: Date) => `${date.getFullYear()}-${two(date.getMonth() + 1)}`;
-
-/** The earliest month the month picker offers: the school's start, never after the current month. */
-export function earliestMonth(now: Date): Date {
-  const first = defaultMinTime(global.schoolCreateDate);
-  const thisMonth = new Date(now.getFullYear(), now.getMonth(), 1);
-  return first < thisMonth ? first : thisMonth;
-}
 
 export interface AttendClassRecordPageProps {
   /** 0 moves to the called lessons after the first frame; anything else stays on the missed ones. */

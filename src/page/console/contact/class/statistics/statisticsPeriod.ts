@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { CustomDateUtil, TimeFormat } from '../../../../../common/dateUtil';
 import { usePageState } from '../../../../../frame/pageState';
 import { UIPicker } from '../../../../../frame/uiPicker';
-import { earliestMonth, monthText } from '../roll_call/AttendClassRecordPage';
+import { earliestMonth, monthText } from '../lessonMonths';
 import { palette } from '../../../../../common/uiConstants';
 
 /** The period of a statistics screen: a month ("2024-02"), or a custom range that wins while both ends are set. */
@@ -28,8 +28,6 @@ export const rangeText = (p: StatisticsPeriod) =>
 /** "2024年02月" for a month, the range with "/" separators otherwise. */
 export const periodTitle = (p: StatisticsPeriod) =>
   hasRange(p) ? rangeText(p) : CustomDateUtil.timeToYMDFromCN(`${p.month}-01`, TimeFormat.ym);
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 /**
  * The period a screen shows, with its pickers. `onChange` is called with the new period, only when it
@@ -58,7 +56,7 @@ export function useStatisticsPeriod(
     const now = new Date();
     void UIPicker.showThirdPartyDatePicker(
       (date) => {
-        const month = `${date.getFullYear()}-${two(date.getMonth() + 1)}`;
+        const month = monthText(date);
         if (month !== held.current.month) change({ ...held.current, month });
       },
       { mode: 'ym', title: '选择年月', minDate: earliestMonth(now), maxDate: now },
@@ -88,18 +86,6 @@ export function useStatisticsPeriod(
   const clearRange = () => change({ month: held.current.month });
 
   return { period, held, chooseMonth, chooseRange, clearRange };
-}
-
-/**
- * Drops the replies that a later load has overtaken: `begin` starts a load and gives the test that
- * says whether it is still the latest.
- */
-export function useLatestLoad() {
-  const serial = useRef(0);
-  return () => {
-    const mine = ++serial.current;
-    return () => mine === serial.current;
-  };
 }
 
 /**

@@ -11,6 +11,7 @@ import type { StudentData } from '../../../../../../entity/student';
 import { EmptyView, PageScaffold, useOnOpen } from '../../../../../../frame/pageState';
 import { StudentAvatar } from '../../../../../../frame/StudentAvatar';
 import { UIPicker } from '../../../../../../frame/uiPicker';
+import { useLatestLoad } from '../../../../../../frame/periodLoad';
 import { openPage } from '../../../../../../router';
 import { ServiceManager } from '../../../../../../service/ServiceManager';
 import { AssetImage } from '../../../../../../widget/AssetImage';
@@ -23,7 +24,7 @@ import { useSingleTap } from '../../../../../../widget/tap';
 import { arrow } from '../../../../../../widget/widgetUtil';
 import classIcon from '../../../../../../assets/icon/statistics5.svg';
 import { StatisticsTabBar } from '../StatisticsTabBar';
-import { useLatestLoad, useStatisticsPageState } from '../statisticsPeriod';
+import { useStatisticsPageState } from '../statisticsPeriod';
 import { ABSENCE_TABS, absenceKindText, absencesOf, rateText, StopTag, tabTitles } from './absenceParts';
 import styles from '../statistics.module.css';
 

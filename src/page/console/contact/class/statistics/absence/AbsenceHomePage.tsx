@@ -9,6 +9,7 @@ import type {
 import type { ClassData } from '../../../../../../entity/class';
 import { EmptyView, PageScaffold, useOnOpen } from '../../../../../../frame/pageState';
 import { StudentAvatar } from '../../../../../../frame/StudentAvatar';
+import { useLatestLoad } from '../../../../../../frame/periodLoad';
 import { openPage } from '../../../../../../router';
 import { ServiceManager } from '../../../../../../service/ServiceManager';
 import { CircleRingPainter } from '../../../../../../widget/chart/statisticsPainters';
@@ -19,7 +20,6 @@ import { useSingleTap } from '../../../../../../widget/tap';
 import { ClassNameLine, PeriodBar } from '../PeriodBar';
 import {
   periodRange,
-  useLatestLoad,
   useStatisticsPageState,
   useStatisticsPeriod,
   type StatisticsPeriod,

@@ -4,6 +4,7 @@ import { ClassData } from '../../../../../../entity/class';
 import type { CloseCourseStatisticsFromTeacherData } from '../../../../../../entity/consumption';
 import type { Employee } from '../../../../../../entity/employee';
 import { EmptyView, PageScaffold, useOnOpen } from '../../../../../../frame/pageState';
+import { useLatestLoad } from '../../../../../../frame/periodLoad';
 import { ServiceManager } from '../../../../../../service/ServiceManager';
 import { CustomAppbar } from '../../../../../../widget/CustomAppbar';
 import { RefreshIndicator } from '../../../../../../widget/refresh/RefreshIndicator';
@@ -11,7 +12,6 @@ import { AttendClassRecordItem } from '../../roll_call/AttendClassRecordItem';
 import { PeriodBar } from '../PeriodBar';
 import {
   periodRange,
-  useLatestLoad,
   useStatisticsPageState,
   useStatisticsPeriod,
   type StatisticsPeriod,

@@ -7,6 +7,7 @@ import type {
   CloseCourseStatisticsFromTeacherInfo,
 } from '../../../../../../entity/consumption';
 import { EmptyView, PageScaffold, useOnOpen } from '../../../../../../frame/pageState';
+import { useLatestLoad } from '../../../../../../frame/periodLoad';
 import { useAppProviders } from '../../../../../../provider/appProviders';
 import { ServiceManager } from '../../../../../../service/ServiceManager';
 import { CustomAppbar } from '../../../../../../widget/CustomAppbar';
@@ -18,7 +19,6 @@ import { openClassConsumptionDetail, PeriodSummary } from '../PeriodSummary';
 import { StatisticsTabBar } from '../StatisticsTabBar';
 import {
   periodRange,
-  useLatestLoad,
   useStatisticsPageState,
   useStatisticsPeriod,
   type StatisticsPeriod,

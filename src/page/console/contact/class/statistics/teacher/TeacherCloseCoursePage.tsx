@@ -10,6 +10,7 @@ import type {
 } from '../../../../../../entity/consumption';
 import type { Employee } from '../../../../../../entity/employee';
 import { EmptyView, PageScaffold, useOnOpen, usePageState } from '../../../../../../frame/pageState';
+import { useLatestLoad } from '../../../../../../frame/periodLoad';
 import { launchTel } from '../../../../../../platform/launcher';
 import { useAppProviders } from '../../../../../../provider/appProviders';
 import { GlobalRouter } from '../../../../../../router';
@@ -33,7 +34,7 @@ import { showStudentDetail } from '../../../studentRows';
 import { rowsOfKind } from '../class/ClassCloseCoursePage';
 import { openClassConsumptionDetail, PeriodSummary } from '../PeriodSummary';
 import { StatisticsTabBar } from '../StatisticsTabBar';
-import { periodRange, useLatestLoad, useStatisticsPeriod, type StatisticsPeriod } from '../statisticsPeriod';
+import { periodRange, useStatisticsPeriod, type StatisticsPeriod } from '../statisticsPeriod';
 import { TeacherCloseCourseItem } from './TeacherCloseCourseItem';
 import styles from '../statistics.module.css';
 

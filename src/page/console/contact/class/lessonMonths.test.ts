@@ -1,0 +1,19 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { global } from '../../../../common/global';
+import { earliestMonth } from './lessonMonths';
+
+describe('the earliest month offered', () => {
+  afterEach(() => {
+    global.schoolCreateDate = undefined;
+  });
+  const now = new Date(2026, 11, 27, 10);
+  it.each<[string | undefined, Date]>([
+    ['2024-05-17', new Date(2024, 4, 17)],
+    [undefined, new Date(2025, 0, 1)],
+    ['', new Date(2025, 0, 1)],
+    ['2027-03-01', new Date(2026, 11, 1)],
+  ])('for a school created on %j is %s', (created, first) => {
+    global.schoolCreateDate = created;
+    expect(earliestMonth(now)).toEqual(first);
+  });
+});

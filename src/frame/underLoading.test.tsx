@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Common } from '../common/common';
-import { oneSubmission, underLoading, useSubmit } from './underLoading';
+import { underLoading, useSubmit } from './underLoading';
 
 let overlay: string[];
 
@@ -67,31 +67,5 @@ describe('useSubmit', () => {
     expect(failed).toBeInstanceOf(Error);
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
     expect(send).toHaveBeenCalledTimes(2);
-  });
-});
-
-describe('oneSubmission', () => {
-  it('drops a call while one is in flight, passes a failure on, and runs again once settled', async () => {
-    const first = deferred<void>();
-    const send = vi.fn().mockReturnValueOnce(first.promise).mockResolvedValue(undefined);
-    const submit = oneSubmission(send);
-    const running = submit('续费');
-    await submit('续费');
-    expect(send).toHaveBeenCalledTimes(1);
-    first.refuse(new Error('提交失败'));
-    await expect(running).rejects.toThrow('提交失败');
-    await submit('报名');
-    expect(send).toHaveBeenCalledTimes(2);
-    expect(send).toHaveBeenLastCalledWith('报名');
-  });
-
-  it('keeps each handler to itself: two sheets opened one after another do not share a flight', async () => {
-    const held = deferred<void>();
-    const first = oneSubmission(() => held.promise);
-    const second = vi.fn().mockResolvedValue(undefined);
-    void first();
-    await oneSubmission(second)();
-    expect(second).toHaveBeenCalledOnce();
-    held.answer();
   });
 });

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { Common } from '../common/common';
+import { oneSubmission } from '../common/oneSubmission';
 
 /**
  * Runs `work` under the loading overlay and hides the overlay once it has settled, whether it answered
@@ -12,24 +13,6 @@ export async function underLoading<T>(work: () => Promise<T>): Promise<T> {
   } finally {
     Common.dismissEasyLoading();
   }
-}
-
-/**
- * `submit` kept to one run in flight: a call while one runs does nothing, and the next call after it
- * has settled, answered or thrown, runs again. For a handler made outside a component, such as the
- * button of a sheet opened from a tap; a component takes `useSubmit`.
- */
-export function oneSubmission<A extends unknown[]>(submit: (...args: A) => Promise<unknown>) {
-  let inFlight = false;
-  return async (...args: A) => {
-    if (inFlight) return;
-    inFlight = true;
-    try {
-      await submit(...args);
-    } finally {
-      inFlight = false;
-    }
-  };
 }
 
 /**

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Common } from '../../common/common';
 import { CustomDateUtil } from '../../common/dateUtil';
 import { logger } from '../../common/logger';
+import { oneSubmission } from '../../common/oneSubmission';
 import { sp, w } from '../../common/screenUtil';
 import { palette, uiConfig } from '../../common/uiConstants';
 import { Timetable } from '../../entity/timetable';
@@ -113,20 +114,15 @@ function showLessonTimeSheet<T>(
     Partial<Pick<LessonTimeContentProps, 'marked' | 'onWeekday'>>,
   save: () => Promise<T | string>,
 ): Promise<T | undefined> {
-  let saving = false;
-  const onSave = async (sheet: SheetHandle) => {
-    if (saving) return;
-    saving = true;
+  const onSave = oneSubmission(async (sheet: SheetHandle) => {
     try {
       const answer = await save();
       if (typeof answer === 'string') Common.sToast(answer);
       else sheet.close(answer);
     } catch (error) {
       logger.error('the lesson-time check failed', error);
-    } finally {
-      saving = false;
     }
-  };
+  });
   return showModelBottomSheetAutoSizeNew<T>(
     [<LessonTimeContent key="content" marked={() => []} onWeekday={() => {}} {...content} />],
     {

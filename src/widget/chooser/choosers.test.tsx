@@ -56,6 +56,27 @@ describe('several weekdays', () => {
     expect(toasts).toEqual(['时间已存在，无需重复创建']);
     expect(shown.answer()).toBeUndefined();
   });
+
+  it('checks once while a check is on its way; the next "保存" after a refusal checks again', async () => {
+    // Each tap a second after the last, so that the bar does not take two as one double tap.
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 1000));
+    let answer!: (free: boolean) => void;
+    const check = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const shown = await present(() => chooseAttendClassTimes(check));
+    tap('一');
+    fireEvent.click(screen.getByRole('tab', { name: '结束时间' }));
+    await save();
+    await save();
+    expect(check).toHaveBeenCalledOnce();
+    await act(async () => answer(false));
+    expect(toasts).toEqual(['时间已存在，无需重复创建']);
+    await save();
+    expect(check).toHaveBeenCalledTimes(2);
+    await act(async () => answer(true));
+    settle();
+    expect(shown.answer()?.value).toHaveLength(1);
+  });
 });
 
 describe('one weekday', () => {

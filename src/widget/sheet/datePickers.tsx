@@ -4,6 +4,7 @@ import { Common } from '../../common/common';
 import { CustomDateUtil, readDateText } from '../../common/dateUtil';
 import { global } from '../../common/global';
 import { logger } from '../../common/logger';
+import { oneSubmission } from '../../common/oneSubmission';
 import { sp, w } from '../../common/screenUtil';
 import { TimeIntervalData } from '../../entity/timeInterval';
 import { ChooseYmdIntervalWidget } from '../picker/ChooseYmdIntervalWidget';
@@ -194,16 +195,13 @@ export function chooseTimeIntervalFromYmd({
   const working = new TimeIntervalData();
   working.copyWith(reviseTargetDate);
   const min = minTime ?? defaultMinTime(global.schoolCreateDate);
-  let checking = false;
-  const confirm = async (sheet: SheetHandle) => {
-    if (checking) return;
+  const confirm = oneSubmission(async (sheet: SheetHandle) => {
     const fault = timeIntervalFault(working);
     if (fault) {
       Common.sToast(fault);
       return;
     }
     if (check) {
-      checking = true;
       try {
         if (!(await check(working))) {
           Common.sToast(checkText ?? '时间已存在，无需重复创建');
@@ -212,12 +210,10 @@ export function chooseTimeIntervalFromYmd({
       } catch (error) {
         logger.error('the range check failed', error);
         return;
-      } finally {
-        checking = false;
       }
     }
     sheet.close(working);
-  };
+  });
   return showModelBottomSheetAutoSizeNew<TimeIntervalData>(
     [
       <div key="range" style={{ height: global.isPad ? 450 : 300, width: '100%' }}>

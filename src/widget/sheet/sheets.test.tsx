@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TimeIntervalData } from '../../entity/timeInterval';
 import { systemBack } from '../../platform/back';
 import type { FakeSystemBack } from '../../platform/back/fake';
 import { GlobalRouter, Navigator } from '../../router';
-import { present, settle } from './sheetTestKit';
+import { chooseTimeIntervalFromYmd } from './datePickers';
+import { collectToasts, present, settle } from './sheetTestKit';
 import { showBottomItemDialog, showModelBottomSheet, showModelBottomSheetAutoSizeNew } from './sheets';
 
 vi.mock('../../platform/back', async () => {
@@ -139,5 +141,29 @@ describe('the action sheet', () => {
     fireEvent.click(screen.getByText('取消'));
     await act(async () => {});
     expect(shown.answer()).toEqual({ value: undefined });
+  });
+});
+
+describe('the range sheet with a check', () => {
+  it('checks once while a check is on its way; the next "确定" after a refusal checks again', async () => {
+    const toasts = collectToasts();
+    // Each tap a second after the last, so that the bar does not take two as one double tap.
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 1000));
+    let answer!: (free: boolean) => void;
+    const check = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const range = new TimeIntervalData({ startTime: '2026-03-02', endTime: '2026-03-09' });
+    const shown = await present(() => chooseTimeIntervalFromYmd({ check, reviseTargetDate: range }));
+    const sure = () => act(async () => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+    await sure();
+    await sure();
+    expect(check).toHaveBeenCalledOnce();
+    await act(async () => answer(false));
+    expect(toasts).toEqual(['时间已存在，无需重复创建']);
+    await sure();
+    expect(check).toHaveBeenCalledTimes(2);
+    await act(async () => answer(true));
+    settle();
+    expect(shown.answer()?.value).toMatchObject({ startTime: '2026-03-02', endTime: '2026-03-09' });
   });
 });

@@ -1,6 +1,7 @@
 import { useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Common } from '../../../../common/common';
 import { global } from '../../../../common/global';
+import { oneSubmission } from '../../../../common/oneSubmission';
 import { sp, w } from '../../../../common/screenUtil';
 import { palette } from '../../../../common/uiConstants';
 import type { AccountData } from '../../../../entity/account';
@@ -11,7 +12,7 @@ import { useLeaveGuard } from '../../../../frame/leaveGuard';
 import { EmptyView, LoadingType, PageScaffold, useOnOpen, usePageState } from '../../../../frame/pageState';
 import { StudentAvatar } from '../../../../frame/StudentAvatar';
 import { UIPicker } from '../../../../frame/uiPicker';
-import { oneSubmission, underLoading } from '../../../../frame/underLoading';
+import { underLoading } from '../../../../frame/underLoading';
 import { GlobalRouter, withName } from '../../../../router';
 import { ServiceManager } from '../../../../service/ServiceManager';
 import { AssetImage } from '../../../../widget/AssetImage';

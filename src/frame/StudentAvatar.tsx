@@ -3,7 +3,7 @@ import { ESexType } from '../common/enums';
 import { w } from '../common/screenUtil';
 import { StudentData } from '../entity/student';
 import { useAppProviders } from '../provider/appProviders';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../router';
+import { openPage } from '../router';
 import { AssetImage } from '../widget/AssetImage';
 import { NetworkPicture } from '../widget/EmployeeAvatar';
 import { useSingleTap } from '../widget/tap';
@@ -54,10 +54,7 @@ export function StudentAvatar({
     // The detail page shows the current student: this one, not whoever was opened before.
     providers.studentProvider.currentStudent =
       student instanceof StudentData ? student : new StudentData({ ...student });
-    void GlobalRouter.push(
-      'student/studentDetailPage',
-      new RouteParam({ type: ERouteType.eStudent, transitionStyle: ETransitionStyle.eCupertino }),
-    );
+    void openPage('student/studentDetailPage');
   });
   const tappable = clickable && student !== undefined;
   const avatarUrl = student?.avatarUrl;

@@ -8,5 +8,11 @@ export { CustomNavigatorObserver, RouteStackManager, type NavigatorObserver } fr
 export { useBackHandler, useIsTopRoute, useWillPopScope } from './backHandler';
 export type { RouteInfo } from './navigatorController';
 export { holdTapThrough } from './tapThrough';
-export { openClassDetail, openPage, openStudentDetail, type ClassDetailOpening } from './openers';
-export type { CoursePackageChoice, PageArguments } from './pageArguments';
+export {
+  openClassDetail,
+  openPage,
+  openStudentDetail,
+  type ClassDetailOpening,
+  type OpenArguments,
+} from './openers';
+export type { PageArguments } from './pageArguments';

@@ -20,7 +20,7 @@ export type ModuleOf<N extends PageName> = {
 }[ERouteType];
 
 /** The argument of the page, then how it opens; the argument may be left out where the page goes without. */
-type OpenRest<N extends PageName> = N extends keyof PageArguments
+export type OpenArguments<N extends PageName> = N extends keyof PageArguments
   ? undefined extends PageArguments[N]
     ? [argument?: PageArguments[N], opening?: Opening]
     : [argument: PageArguments[N], opening?: Opening]
@@ -44,7 +44,7 @@ export function moduleOf<N extends PageName>(name: N): ModuleOf<N> {
  * Opens the page by its name, with the argument its route table reads; answers with what the page
  * hands back when it closes (undefined when it gives nothing).
  */
-export function openPage<N extends PageName>(name: N, ...[argument, opening = {}]: OpenRest<N>) {
+export function openPage<N extends PageName>(name: N, ...[argument, opening = {}]: OpenArguments<N>) {
   const param = new RouteParam({
     type: moduleOf(name),
     transitionStyle: opening.transitionStyle ?? ETransitionStyle.eCupertino,

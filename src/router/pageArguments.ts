@@ -24,7 +24,7 @@ export interface ClassDetailOpening {
 }
 
 /** What the package chooser hands back to the form that opened it; "courser" is the key the form reads. */
-export interface CoursePackageChoice {
+interface CoursePackageChoice {
   courserPackageData: CoursePackageData;
   offerData: OfferData | null;
 }
@@ -59,8 +59,7 @@ export type PageArguments = ByPage<{
   /** True on the register road. */
   'register/addSchooldPage': boolean | undefined;
   'register/chooseAddressPage':
-    | { latitude?: Maybe<number>; longitude?: Maybe<number>; city?: Maybe<string> }
-    | undefined;
+    { latitude?: Maybe<number>; longitude?: Maybe<number>; city?: Maybe<string> } | undefined;
 
   'student/studentClueAndHistoryPage': boolean | undefined;
   'student/alreadyRemoveStudentPage': boolean | undefined;
@@ -69,10 +68,20 @@ export type PageArguments = ByPage<{
   'student/adjustAttendTimePage': { accountData: AccountData; classData: ClassData };
   /** 0 renews the account given, 1 enrols, any other type hands the choice back. */
   'student/chooseCoursePackagePage':
-    | { coursePackageId?: Maybe<string>; offerId?: Maybe<string>; type: number; accountData?: Maybe<AccountData> }
+    | {
+        coursePackageId?: Maybe<string>;
+        offerId?: Maybe<string>;
+        type: number;
+        accountData?: Maybe<AccountData>;
+      }
     | undefined;
-  'student/enrollPage': { chooseCoursePackage?: Maybe<CoursePackageData>; chooseOffer?: Maybe<OfferData> } | undefined;
-  'student/renewPage': { chooseCoursePackage: CoursePackageData; chooseOffer: OfferData; accountData: AccountData };
+  'student/enrollPage':
+    { chooseCoursePackage?: Maybe<CoursePackageData>; chooseOffer?: Maybe<OfferData> } | undefined;
+  'student/renewPage': {
+    chooseCoursePackage: CoursePackageData;
+    chooseOffer: OfferData;
+    accountData: AccountData;
+  };
   'student/finishCoursePage': AccountData;
   'student/chooseClassFromCalendarPage': {
     classDatas: ClassData[];
@@ -80,8 +89,7 @@ export type PageArguments = ByPage<{
     isExperienceQuery: boolean;
   };
   'student/chooseClassFromListPage':
-    | { initDatas?: Maybe<ClassData[]>; isSingleChoose?: boolean; exclusionId?: Maybe<string[]> }
-    | undefined;
+    { initDatas?: Maybe<ClassData[]>; isSingleChoose?: boolean; exclusionId?: Maybe<string[]> } | undefined;
   'student/studentOrderDetailPage': { orderId?: Maybe<string>; showRefundButton?: boolean } | undefined;
   'student/refundCoursePage': string;
   'student/refundCoursePage2': string;

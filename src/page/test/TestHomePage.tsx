@@ -4,7 +4,7 @@ import { palette } from '../../common/uiConstants';
 import { confirm } from '../../frame/confirm';
 import { PageScaffold, usePageState } from '../../frame/pageState';
 import { notifications } from '../../platform/notifications';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam, type PageName } from '../../router';
+import { ETransitionStyle, openPage, type OpenArguments, type PageName } from '../../router';
 import { CustomAppbar } from '../../widget/CustomAppbar';
 import { EButtonStyle, RoundButton } from '../../widget/RoundButton';
 import styles from './TestHomePage.module.css';
@@ -14,20 +14,9 @@ export const TEST_WEB_ADDRESS = 'https://www.bing.com/';
 
 const MATERIAL_GREEN = palette.materialGreen;
 
-function open(
-  name: string,
-  type: ERouteType,
-  extra: { transitionStyle?: ETransitionStyle; argument?: unknown } = {},
-) {
-  return () =>
-    void GlobalRouter.push(
-      name as PageName,
-      new RouteParam({
-        type,
-        transitionStyle: extra.transitionStyle ?? ETransitionStyle.eCupertino,
-        argument: extra.argument,
-      }),
-    );
+/** A tap that opens the page, as `openPage` takes it. */
+function open<N extends PageName>(name: N, ...rest: OpenArguments<N>) {
+  return () => void openPage(name, ...rest);
 }
 
 function showTestBottomSheet() {
@@ -55,70 +44,65 @@ const buttons: HomeButton[] = [
     width: 150,
     gap: 40,
     onTap: () =>
-      void GlobalRouter.pushAndRemoveUntil(
-        'console/consolePage',
-        new RouteParam({ type: ERouteType.eConsole, transitionStyle: ETransitionStyle.eMaterial }),
-        () => false,
-      ),
+      void openPage('console/consolePage', undefined, {
+        transitionStyle: ETransitionStyle.eMaterial,
+        alone: true,
+      }),
   },
-  { label: '测试吸顶列表', width: 150, gap: 40, onTap: open('test/testCeilingPage', ERouteType.eTest) },
-  { label: '课程管理', width: 150, gap: 40, onTap: open('course/courseManagePage', ERouteType.eCourse) },
-  { label: '测试小部件(进度条)', width: 150, gap: 40, onTap: open('test/test/lottlePage', ERouteType.eTest) },
-  { label: '编辑地址', width: 150, gap: 40, onTap: open('register/addSchooldPage', ERouteType.eRegister) },
-  { label: '滑动删除', width: 150, gap: 40, onTap: open('test/slidAblePage', ERouteType.eTest) },
-  { label: '测试选择图片', width: 150, gap: 40, onTap: open('test/chooseImagePage', ERouteType.eTest) },
+  { label: '测试吸顶列表', width: 150, gap: 40, onTap: open('test/testCeilingPage') },
+  { label: '课程管理', width: 150, gap: 40, onTap: open('course/courseManagePage') },
+  { label: '测试小部件(进度条)', width: 150, gap: 40, onTap: open('test/test/lottlePage') },
+  { label: '编辑地址', width: 150, gap: 40, onTap: open('register/addSchooldPage') },
+  { label: '滑动删除', width: 150, gap: 40, onTap: open('test/slidAblePage') },
+  { label: '测试选择图片', width: 150, gap: 40, onTap: open('test/chooseImagePage') },
   {
     label: '选择城市（a-z）',
     width: 180,
     gap: 40,
-    onTap: open('register/chooseCityPage', ERouteType.eRegister),
+    onTap: open('register/chooseCityPage'),
   },
   { label: 'BottomSheetTest', width: 180, gap: 40, onTap: showTestBottomSheet },
-  { label: 'Test Charts', width: 100, gap: 50, onTap: open('test/testChartsPage', ERouteType.eTest) },
-  { label: 'Login Page', width: 100, gap: 50, onTap: open('login/loginLocalPhonePage', ERouteType.eLogin) },
+  { label: 'Test Charts', width: 100, gap: 50, onTap: open('test/testChartsPage') },
+  { label: 'Login Page', width: 100, gap: 50, onTap: open('login/loginLocalPhonePage') },
   { label: 'Bind Page', width: 100, gap: 50, onTap: nothing },
   {
     label: 'WebView Page',
     width: 150,
     gap: 50,
-    onTap: open('other/WebViewPage', ERouteType.eOther, {
-      argument: { title: '网页', url: TEST_WEB_ADDRESS },
-    }),
+    onTap: open('other/WebViewPage', { title: '网页', url: TEST_WEB_ADDRESS }),
   },
-  { label: 'Fold Appbar Page', width: 200, gap: 50, onTap: open('test/FoldAppbarPage', ERouteType.eTest) },
-  { label: 'Fold Appbar Page2', width: 200, gap: 50, onTap: open('test/FoldAppbarPage2', ERouteType.eTest) },
-  { label: 'Scanner Qr Page', width: 200, gap: 50, onTap: open('mine/scannerQrPage', ERouteType.eTest) },
-  { label: 'Test Page', width: 200, gap: 50, onTap: open('test/TestPage', ERouteType.eTest) },
+  { label: 'Fold Appbar Page', width: 200, gap: 50, onTap: open('test/FoldAppbarPage') },
+  { label: 'Fold Appbar Page2', width: 200, gap: 50, onTap: open('test/FoldAppbarPage2') },
+  { label: 'Scanner Qr Page', width: 200, gap: 50, onTap: open('mine/scannerQrPage') },
+  { label: 'Test Page', width: 200, gap: 50, onTap: open('test/TestPage') },
   {
     label: 'Crop Image Page',
     width: 200,
     gap: 50,
-    onTap: open('test/testCropImagePage', ERouteType.eTest, {
-      transitionStyle: ETransitionStyle.eTransparent,
-    }),
+    onTap: open('test/testCropImagePage', undefined, { transitionStyle: ETransitionStyle.eTransparent }),
   },
   { label: 'Video Edit', width: 200, gap: 50, onTap: nothing },
   {
     label: 'Test Record Sound',
     width: 200,
     gap: 50,
-    onTap: open('test/testRecordSoundPage', ERouteType.eTest),
+    onTap: open('test/testRecordSoundPage'),
   },
   {
     label: 'Choose Organization Page',
     width: 200,
     gap: 50,
-    onTap: open('register/chooseSchooldPage', ERouteType.eRegister),
+    onTap: open('register/chooseSchooldPage'),
   },
   { label: 'Show Large Image', width: 200, gap: 50, onTap: nothing },
   { label: 'auth test', width: 200, gap: 50, onTap: nothing },
-  { label: 'Provider List', width: 200, gap: 50, onTap: open('tesx/testProviderListPage', ERouteType.eTest) },
-  { label: 'test contact ui', width: 200, gap: 50, onTap: open('test/testContactUIPage', ERouteType.eTest) },
+  { label: 'Provider List', width: 200, gap: 50, onTap: open('tesx/testProviderListPage') },
+  { label: 'test contact ui', width: 200, gap: 50, onTap: open('test/testContactUIPage') },
   {
     label: 'test nested scroll',
     width: 200,
     gap: 50,
-    onTap: open('test/testNestedScrollPage', ERouteType.eTest),
+    onTap: open('test/testNestedScrollPage'),
   },
 ];
 

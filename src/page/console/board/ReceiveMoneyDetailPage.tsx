@@ -13,7 +13,7 @@ import { StudentData } from '../../../entity/student';
 import { EmptyView, PageScaffold, useOnOpen, usePageState } from '../../../frame/pageState';
 import { StudentAvatar } from '../../../frame/StudentAvatar';
 import { useAppProviders } from '../../../provider/appProviders';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../router';
+import { openPage } from '../../../router';
 import { ServiceManager } from '../../../service/ServiceManager';
 import { AssetImage } from '../../../widget/AssetImage';
 import { CustomAppbar } from '../../../widget/CustomAppbar';
@@ -153,10 +153,7 @@ function StudentItem({ student }: { student: TeacherIncomeStudentData }) {
       argument?: { orderId: string | undefined },
     ) => {
       studentProvider.currentStudent = studentOf(student);
-      void GlobalRouter.push(
-        name,
-        new RouteParam({ type: ERouteType.eStudent, transitionStyle: ETransitionStyle.eCupertino, argument }),
-      );
+      void openPage(name, argument);
     },
   );
   return (

@@ -8,7 +8,7 @@ import { sp, w } from '../../../common/screenUtil';
 import { palette, uiConfig } from '../../../common/uiConstants';
 import type { StudentData } from '../../../entity/student';
 import { useAppProviders, useUserProvider } from '../../../provider/appProviders';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam, type PageName } from '../../../router';
+import { openPage, type PageName } from '../../../router';
 import { ServiceManager } from '../../../service/ServiceManager';
 import { topCountOf, type StudentTopCount } from '../../../service/studentService';
 import { AssetImage } from '../../../widget/AssetImage';
@@ -60,9 +60,6 @@ const COUNTERS: { key: string; label: string; type: number; index: number; page:
 
 const sameStudents = (a: readonly StudentData[], b: readonly StudentData[]) =>
   a.length === b.length && a.every((student, i) => student === b[i]);
-
-const studentRoute = (argument?: unknown) =>
-  new RouteParam({ type: ERouteType.eStudent, transitionStyle: ETransitionStyle.eCupertino, argument });
 
 /** The roster of the school's studying students; the contacts tab's second page. */
 export function StudentContentPage() {
@@ -163,7 +160,7 @@ function TabContentWidget() {
   };
 
   const openCounter = (pageName: PageName<'eStudent'>) => {
-    void GlobalRouter.push(pageName, studentRoute()).then(silentSync);
+    void openPage(pageName).then(silentSync);
   };
 
   const countOf = (key: string) => (counts ? topCountOf(counts, key).num : 0);
@@ -178,10 +175,8 @@ function TabContentWidget() {
       clueUnread={unread('clueStudent')}
       total={students.length}
       onCounter={openCounter}
-      onClue={() =>
-        void GlobalRouter.push('student/studentClueAndHistoryPage', studentRoute(false)).then(silentSync)
-      }
-      onFormer={() => void GlobalRouter.push('student/studentClueAndHistoryPage', studentRoute(true))}
+      onClue={() => void openPage('student/studentClueAndHistoryPage', false).then(silentSync)}
+      onFormer={() => void openPage('student/studentClueAndHistoryPage', true)}
     />
   );
 
@@ -228,9 +223,7 @@ function TabContentWidget() {
           <span style={{ fontSize: uiConfig.textFontSize12, color: palette.secondaryText }}>
             暂时没有学员哦
           </span>
-          {canCreate && (
-            <CreateFirstButton onTap={() => void GlobalRouter.push('student/addClassPage', studentRoute())} />
-          )}
+          {canCreate && <CreateFirstButton onTap={() => void openPage('student/addClassPage')} />}
         </div>
       </div>
     );

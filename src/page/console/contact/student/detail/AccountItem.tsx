@@ -13,7 +13,7 @@ import { confirm } from '../../../../../frame/confirm';
 import { useEventBus } from '../../../../../frame/pageState';
 import { recordChanged, useSharedRecord } from '../../../../../frame/sharedRecord';
 import { useAppProviders, useUserProvider } from '../../../../../provider/appProviders';
-import { ERouteType, GlobalRouter, type PageName, openClassDetail } from '../../../../../router';
+import { openClassDetail, openPage } from '../../../../../router';
 import { ApiError, DEFAULT_ERROR_MSG } from '../../../../../service/base';
 import { ServiceManager } from '../../../../../service/ServiceManager';
 import { AssetImage } from '../../../../../widget/AssetImage';
@@ -28,7 +28,7 @@ import ribbonIcon from '../../../../../assets/icon/tag_icon1.svg';
 import regularBackground from '../../../../../assets/images/course_package6.svg';
 import trialBackground from '../../../../../assets/images/course_package8.svg';
 import { accountClassActions } from './accountClassActions';
-import { chooseRefundOrder, renewAccount, studentRoute } from './accountFlows';
+import { chooseRefundOrder, renewAccount } from './accountFlows';
 import { StudentFiguresReload } from './detailTab';
 import {
   accountActions,
@@ -135,25 +135,23 @@ export function AccountItem({
     if (event.accountId === accountData.accountId) void onUpdate();
   });
 
-  const push = (name: PageName<typeof ERouteType.eStudent>, argument?: unknown) =>
-    GlobalRouter.push(name, studentRoute(argument));
   const onCloseCourse = useSingleTap(async () => {
     await showCloseCourseSheet({ accountData });
     await onUpdate();
   });
   const onRenew = useSingleTap(() => renewAccount(accountData));
   const onFinishCourse = useSingleTap(async () => {
-    await push('student/finishCoursePage', accountData);
+    await openPage('student/finishCoursePage', accountData);
     await onUpdate();
   });
   const onRefundCourse = useSingleTap(async () => {
     const orderId = await chooseRefundOrder(accountData);
     if (orderId === undefined) return;
-    await push('student/refundCoursePage3', orderId);
+    await openPage('student/refundCoursePage3', orderId);
     await onUpdate();
   });
   const onOrderDetail = useSingleTap(async (orderId: string | undefined) => {
-    await push('student/studentOrderDetailPage', { orderId });
+    await openPage('student/studentOrderDetailPage', { orderId });
     await onUpdate();
   });
   const card = () => ({

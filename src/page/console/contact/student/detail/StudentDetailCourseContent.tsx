@@ -4,7 +4,7 @@ import { global } from '../../../../../common/global';
 import { sp, w } from '../../../../../common/screenUtil';
 import type { AccountData } from '../../../../../entity/account';
 import { useEventBus } from '../../../../../frame/pageState';
-import { GlobalRouter } from '../../../../../router';
+import { openPage } from '../../../../../router';
 import { ServiceManager } from '../../../../../service/ServiceManager';
 import { AssetImage } from '../../../../../widget/AssetImage';
 import arrowIcon from '../../../../../assets/button/arrow_line.svg';
@@ -13,7 +13,6 @@ import trialIcon from '../../../../../assets/icon/course_icon2.svg';
 import regularTitle from '../../../../../assets/images/course_n.svg';
 import trialTitle from '../../../../../assets/images/course_d.svg';
 import { AccountItem, sortLessonTimes } from './AccountItem';
-import { studentRoute } from './accountFlows';
 import { DetailTabBody, DetailTabEmpty, useDetailTab, type DetailTabProps } from './detailTab';
 import styles from './StudentDetailCourseContent.module.css';
 import { palette } from '../../../../../common/uiConstants';
@@ -61,12 +60,7 @@ export function StudentDetailCourseContent(props: DetailTabProps) {
 
   return (
     <DetailTabBody page={page} label="学员课程">
-      {titleBar(
-        'n',
-        '订单列表',
-        0,
-        () => void GlobalRouter.push('student/studentOrderListPage', studentRoute()),
-      )}
+      {titleBar('n', '订单列表', 0, () => void openPage('student/studentOrderListPage'))}
       {regular.length === 0 ? (
         <DetailTabEmpty title="该生无有效课包" />
       ) : (

@@ -7,7 +7,7 @@ import { Employee } from '../../../../../entity/employee';
 import { ContactData, StudentData } from '../../../../../entity/student';
 import { UserData } from '../../../../../entity/user';
 import { createAppProviders, ProvidersScope, type AppProviders } from '../../../../../provider/appProviders';
-import { GlobalRouter, Navigator, RouteParam, ERouteType, ETransitionStyle } from '../../../../../router';
+import { GlobalRouter, Navigator, openPage } from '../../../../../router';
 import { preloadRouteTables } from '../../../../../router/GlobalRouter';
 import { ApiError, ApiResponse } from '../../../../../service/base';
 import { ServiceManager } from '../../../../../service/ServiceManager';
@@ -64,10 +64,7 @@ describe('the student detail page', () => {
     // A page opened from here opens another student.
     providers.studentProvider.currentStudent = new StudentData({ id: 'stu-9', name: '别人' });
     await act(async () => {
-      void GlobalRouter.push(
-        'class/classDetailPage',
-        new RouteParam({ type: ERouteType.eClass, transitionStyle: ETransitionStyle.eCupertino }),
-      );
+      void openPage('class/classDetailPage');
     });
     await act(async () => void GlobalRouter.pop());
     await waitFor(() => expect(providers.studentProvider.currentStudent).toBe(own));

@@ -14,7 +14,7 @@ import { isInactiveEmployee, type Employee } from '../../../../../entity/employe
 import { StudentData, type ContactData } from '../../../../../entity/student';
 import { launchTel } from '../../../../../platform/launcher';
 import { useAppProviders, useUserProvider } from '../../../../../provider/appProviders';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam, useIsTopRoute } from '../../../../../router';
+import { GlobalRouter, openPage, useIsTopRoute } from '../../../../../router';
 import { ServiceManager } from '../../../../../service/ServiceManager';
 import { AssetImage } from '../../../../../widget/AssetImage';
 import { HeroWidget } from '../../../../../widget/imageViewer/HeroWidget';
@@ -57,9 +57,6 @@ const EXPANDED_HEIGHT = 355;
 /** The white strip with the tab bar at the header's foot. */
 const TAB_STRIP_HEIGHT = 44;
 const TAB_TITLES = ['学员课程', '课消记录'];
-
-const studentRoute = (argument?: unknown) =>
-  new RouteParam({ type: ERouteType.eStudent, transitionStyle: ETransitionStyle.eCupertino, argument });
 
 /** The page of one student: the header with its figures and actions over the two tabs. */
 export function StudentDetailPage() {
@@ -129,14 +126,14 @@ export function StudentDetailPage() {
   };
 
   const onTryListen = () => {
-    void GlobalRouter.push('student/tryListenPage', studentRoute()).then(() => {
+    void openPage('student/tryListenPage').then(() => {
       void loadData();
       void courseTab.current?.loadData(quietly);
     });
   };
 
   const onEnroll = () => {
-    void GlobalRouter.push('student/chooseCoursePackagePage', studentRoute({ type: 1 }));
+    void openPage('student/chooseCoursePackagePage', { type: 1 });
   };
 
   const onEdit = () => {
@@ -144,7 +141,7 @@ export function StudentDetailPage() {
       Common.sToast('获取数据失败，请稍后再试');
       return;
     }
-    void GlobalRouter.push('student/editStudentPage', studentRoute(studentData)).then(() => void loadData());
+    void openPage('student/editStudentPage', studentData).then(() => void loadData());
   };
 
   const onStopResumeClass = () =>

@@ -11,7 +11,7 @@ import { confirm } from '../../../../../frame/confirm';
 import { recordChanged, useSharedRecord } from '../../../../../frame/sharedRecord';
 import { UIPicker } from '../../../../../frame/uiPicker';
 import { underLoading } from '../../../../../frame/underLoading';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../../../router';
+import { openPage } from '../../../../../router';
 import { ApiError } from '../../../../../service/base';
 import { ServiceManager } from '../../../../../service/ServiceManager';
 import { AssetImage } from '../../../../../widget/AssetImage';
@@ -58,22 +58,15 @@ function SubCourseItem({
 
   const onGotoDetail = () => {
     if (!opensRollcall(record.result)) return;
-    void GlobalRouter.push(
-      'class/classRollcallDetail',
-      new RouteParam({
-        type: ERouteType.eClass,
-        transitionStyle: ETransitionStyle.eCupertino,
-        argument: {
-          classLessonRecordId: record.classLessonRecordId,
-          classData: new ClassData({
-            name: record.className,
-            id: record.classId,
-            teacherEmployeeId: record.classTeacherEmployeeId,
-            teacherName: record.classTeacherEmployeeName,
-          }),
-        },
+    void openPage('class/classRollcallDetail', {
+      classLessonRecordId: record.classLessonRecordId,
+      classData: new ClassData({
+        name: record.className,
+        id: record.classId,
+        teacherEmployeeId: record.classTeacherEmployeeId,
+        teacherName: record.classTeacherEmployeeName,
       }),
-    );
+    });
   };
 
   const onRevise = useSingleTap(async () => {

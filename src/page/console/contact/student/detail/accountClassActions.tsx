@@ -7,10 +7,9 @@ import type { ClassData } from '../../../../../entity/class';
 import { confirm } from '../../../../../frame/confirm';
 import { UIPicker } from '../../../../../frame/uiPicker';
 import { underLoading } from '../../../../../frame/underLoading';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../../../router';
+import { openPage } from '../../../../../router';
 import { ApiError } from '../../../../../service/base';
 import { ServiceManager } from '../../../../../service/ServiceManager';
-import { studentRoute } from './accountFlows';
 import { BindClassWidget } from './BindClassWidget';
 import { preselect } from './classTimeChoice';
 import { chooseClassFromCalendar } from './classChooser';
@@ -65,15 +64,7 @@ async function checkIsEnableRemoveClass(
     title: '警告',
     message: `该生所在「${classData.name ?? ''}」存在漏点名记录，无法${isRemove ? '移除' : '调班'}`,
     sureText: '去处理',
-    onSure: () =>
-      void GlobalRouter.push(
-        'class/sttendClassRecordPage',
-        new RouteParam({
-          type: ERouteType.eClass,
-          transitionStyle: ETransitionStyle.eCupertino,
-          argument: { initTableIndex: 1, classData },
-        }),
-      ),
+    onSure: () => void openPage('class/sttendClassRecordPage', { initTableIndex: 1, classData }),
   });
   return false;
 }
@@ -147,7 +138,7 @@ function removeClassDialog2(card: AccountCard, isLast: boolean) {
 
 async function onRemoveDialogFinishCourse(card: AccountCard, answer: string): Promise<void> {
   if ((await removeClassDialog2(card, answer === '2')) !== true) return;
-  await GlobalRouter.push('student/finishCoursePage', studentRoute(card.account));
+  await openPage('student/finishCoursePage', card.account);
   await card.onUpdate();
 }
 
@@ -220,10 +211,7 @@ async function onClassMore(card: AccountCard, classData: ClassData): Promise<voi
     case 2:
       return onRemoveClass(card, classData);
     case 3:
-      await GlobalRouter.push(
-        'student/adjustAttendTimePage',
-        studentRoute({ classData, accountData: card.account }),
-      );
+      await openPage('student/adjustAttendTimePage', { classData, accountData: card.account });
       return card.onUpdate();
     case 4:
       return UIPicker.showThirdPartyDatePicker((date) => void onReviseReportDate(card, classData, date), {

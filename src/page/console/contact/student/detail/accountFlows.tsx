@@ -4,7 +4,7 @@ import { palette } from '../../../../../common/uiConstants';
 import type { AccountData } from '../../../../../entity/account';
 import { confirm } from '../../../../../frame/confirm';
 import { UIPicker } from '../../../../../frame/uiPicker';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../../../router';
+import { openPage } from '../../../../../router';
 import { AssetImage } from '../../../../../widget/AssetImage';
 import type { SheetHandle } from '../../../../../widget/sheet/presenter';
 import closeIcon from '../../../../../assets/button/close.svg';
@@ -12,9 +12,6 @@ import radioIcon from '../../../../../assets/button/radio.svg';
 import radioOnIcon from '../../../../../assets/button/radio_h.svg';
 import { refundHeader, refundTag } from './accountRules';
 import styles from './AccountItem.module.css';
-
-export const studentRoute = (argument?: unknown) =>
-  new RouteParam({ type: ERouteType.eStudent, transitionStyle: ETransitionStyle.eCupertino, argument });
 
 const RED = palette.red500;
 
@@ -35,7 +32,7 @@ export async function renewAccount(account: AccountData): Promise<void> {
     });
     if (answer !== true) return;
   }
-  void GlobalRouter.push('student/chooseCoursePackagePage', studentRoute({ accountData: account, type: 0 }));
+  void openPage('student/chooseCoursePackagePage', { accountData: account, type: 0 });
 }
 
 interface RefundRow {

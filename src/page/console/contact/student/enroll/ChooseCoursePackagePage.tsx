@@ -8,7 +8,7 @@ import type { AccountData } from '../../../../../entity/account';
 import { CoursePackageData, type OfferData } from '../../../../../entity/coursePackage';
 import { PageScaffold, useOnOpen, usePageState } from '../../../../../frame/pageState';
 import { useAppProviders, useUserProvider } from '../../../../../provider/appProviders';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../../../router';
+import { GlobalRouter, openPage } from '../../../../../router';
 import { AssetImage } from '../../../../../widget/AssetImage';
 import { ClipPath, CourseItemTopBarClipper } from '../../../../../widget/chart/clippers';
 import { BasePriceTag } from '../../../course_package/coursePackageOfferWidget';
@@ -27,16 +27,7 @@ export interface ChooseCoursePackageArgs {
   accountData?: AccountData;
 }
 
-/** What the chooser hands back to the form that opened it; "courser" is the key the form reads. */
-export interface CoursePackageChoice {
-  courserPackageData: CoursePackageData;
-  offerData: OfferData | null;
-}
-
 /** Pale while nothing is chosen; the button stays tappable. */
-
-const student = (argument: unknown) =>
-  new RouteParam({ type: ERouteType.eStudent, transitionStyle: ETransitionStyle.eCupertino, argument });
 
 /** The screen's own copies of the cached packages, so that unfolding or choosing never touches the cache. */
 export function copiesOf(cached: readonly CoursePackageData[]): CoursePackageData[] {
@@ -112,16 +103,18 @@ export function ChooseCoursePackagePage({ args }: { args: ChooseCoursePackageArg
       chooseOffer: chosenOffer,
       accountData: args.accountData,
     };
-    if (args.type === 1) void GlobalRouter.pushReplacement('student/enrollPage', student(next));
-    else if (args.type === 0) void GlobalRouter.pushReplacement('student/renewPage', student(next));
+    if (args.type === 1) void openPage('student/enrollPage', next, { replace: true });
+    else if (args.type === 0)
+      void openPage(
+        'student/renewPage',
+        { ...next, chooseOffer: next.chooseOffer!, accountData: next.accountData! },
+        { replace: true },
+      );
     else GlobalRouter.pop({ courserPackageData: chosenPackage, offerData: chosenOffer ?? null });
   };
 
   const onAddCoursePackage = async () => {
-    await GlobalRouter.push(
-      'course/editCoursePackagePage',
-      new RouteParam({ type: ERouteType.eCourse, transitionStyle: ETransitionStyle.eCupertino }),
-    );
+    await openPage('course/editCoursePackagePage');
     void loadData(true);
   };
 

@@ -8,12 +8,11 @@ import type { ClassData } from '../../../../../entity/class';
 import type { CoursePackageData, OfferData } from '../../../../../entity/coursePackage';
 import { PageScaffold } from '../../../../../frame/pageState';
 import { useStudentProvider } from '../../../../../provider/appProviders';
-import { GlobalRouter } from '../../../../../router';
+import { GlobalRouter, openPage } from '../../../../../router';
 import { ServiceManager } from '../../../../../service/ServiceManager';
 import type { CustomChooseBarState } from '../../../../../widget/choiceBar/CustomChooseBar';
 import { CustomAppbar } from '../../../../../widget/CustomAppbar';
 import { FocusNode, TextEditingController } from '../../../../../widget/textEditing';
-import type { CoursePackageChoice } from './ChooseCoursePackagePage';
 import {
   chosenTimetableIds,
   classListBody,
@@ -33,7 +32,6 @@ import {
   PackageHeader,
   SaleFiguresCard,
   SectionTitle,
-  student,
   ValidityAndNote,
   withAllTimetables,
 } from './saleForm';
@@ -91,14 +89,11 @@ export function EnrollPage({ args }: { args: EnrollArgs }) {
 
   const onAddCoursePackage = async () => {
     Common.unfocus();
-    const result = await GlobalRouter.push<'eStudent', CoursePackageChoice>(
-      'student/chooseCoursePackagePage',
-      student({
-        coursePackageId: form.chooseCoursePackage?.id ?? null,
-        offerId: form.chooseOffer?.id ?? null,
-        type: 2,
-      }),
-    );
+    const result = await openPage('student/chooseCoursePackagePage', {
+      coursePackageId: form.chooseCoursePackage?.id ?? null,
+      offerId: form.chooseOffer?.id ?? null,
+      type: 2,
+    });
     if (!result || typeof result !== 'object') return;
     form.isChanged = true;
     form.chooseCoursePackage = result.courserPackageData ?? undefined;
@@ -108,10 +103,10 @@ export function EnrollPage({ args }: { args: EnrollArgs }) {
 
   const onAddClass = async () => {
     Common.unfocus();
-    const result = await GlobalRouter.push<'eStudent', ClassData[]>(
-      'student/chooseClassFromCalendarPage',
-      student({ classDatas: form.classDatas, isExperienceQuery: false }),
-    );
+    const result = await openPage('student/chooseClassFromCalendarPage', {
+      classDatas: form.classDatas,
+      isExperienceQuery: false,
+    });
     if (Array.isArray(result)) form.classDatas = [...form.classDatas, ...withAllTimetables(result)];
     form.isChanged = true;
     redraw();

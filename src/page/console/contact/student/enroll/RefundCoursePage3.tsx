@@ -8,7 +8,7 @@ import { palette, uiConfig } from '../../../../../common/uiConstants';
 import { OrderType, type OrderFromRefundPageData } from '../../../../../entity/order';
 import { UIPicker } from '../../../../../frame/uiPicker';
 import { underLoading } from '../../../../../frame/underLoading';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../../../router';
+import { openPage } from '../../../../../router';
 import { ServiceManager } from '../../../../../service/ServiceManager';
 import { AssetImage, decodeWhenIdle } from '../../../../../widget/AssetImage';
 import { coursePackageOfferWidget } from '../../../course_package/coursePackageOfferWidget';
@@ -58,9 +58,6 @@ import styles from './refund.module.css';
 
 // Decoded ahead, as the shared parts' pictures are.
 decodeWhenIdle([packageIcon, arrowIcon, tickOn, tickOff]);
-
-const route = (type: ERouteType, argument: unknown) =>
-  new RouteParam({ type, transitionStyle: ETransitionStyle.eCupertino, argument });
 
 /** The label and value of one order row. */
 function orderRow(label: string, value: ReactNode, onTap?: () => void) {
@@ -189,10 +186,7 @@ export function RefundForm({ orderId, second }: { orderId: string; second: boole
 
   const onGotoDetail = () => {
     Common.unfocus();
-    void GlobalRouter.push(
-      'student/studentOrderDetailPage',
-      route(ERouteType.eStudent, { orderId, showRefundButton: false }),
-    );
+    void openPage('student/studentOrderDetailPage', { orderId, showRefundButton: false });
   };
 
   const showPackagePriceDialog = async (o: OrderFromRefundPageData) => {
@@ -224,12 +218,7 @@ export function RefundForm({ orderId, second }: { orderId: string; second: boole
               role="button"
               className={styles.tap}
               style={{ color: palette.themeGreen }}
-              onClick={() =>
-                void GlobalRouter.push(
-                  'course/coursePackageHistoryPricePage',
-                  route(ERouteType.eCourse, record),
-                )
-              }
+              onClick={() => void openPage('course/coursePackageHistoryPricePage', record)}
             >
               历史报价
             </span>

@@ -7,7 +7,7 @@ import { palette, boxShadowHigh, cW500 } from '../../../../../common/uiConstants
 import type { ClassData } from '../../../../../entity/class';
 import { PageScaffold, useOnOpen } from '../../../../../frame/pageState';
 import { useStudentProvider } from '../../../../../provider/appProviders';
-import { GlobalRouter } from '../../../../../router';
+import { GlobalRouter, openPage } from '../../../../../router';
 import { ServiceManager } from '../../../../../service/ServiceManager';
 import { AssetImage } from '../../../../../widget/AssetImage';
 import type { CustomChooseBarState } from '../../../../../widget/choiceBar/CustomChooseBar';
@@ -25,7 +25,6 @@ import {
   chooseValidity,
   useSaleFormPage,
   MustMark,
-  student,
   ValidityAndNote,
   withAllTimetables,
 } from './saleForm';
@@ -92,10 +91,10 @@ export function TryListenPage() {
 
   const onAddClass = async () => {
     Common.unfocus();
-    const result = await GlobalRouter.push<'eStudent', ClassData[]>(
-      'student/chooseClassFromCalendarPage',
-      student({ classDatas: form.classDatas, isExperienceQuery: true }),
-    );
+    const result = await openPage('student/chooseClassFromCalendarPage', {
+      classDatas: form.classDatas,
+      isExperienceQuery: true,
+    });
     if (Array.isArray(result)) form.classDatas = [...form.classDatas, ...withAllTimetables(result)];
     form.isChanged = true;
     redraw();

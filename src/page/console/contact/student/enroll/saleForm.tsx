@@ -7,7 +7,6 @@ import type { OfferData } from '../../../../../entity/coursePackage';
 import { confirm } from '../../../../../frame/confirm';
 import { useLeaveGuard } from '../../../../../frame/leaveGuard';
 import { LoadingType, usePageState, type PageStateOptions } from '../../../../../frame/pageState';
-import { ERouteType, ETransitionStyle, RouteParam } from '../../../../../router';
 import { AssetImage } from '../../../../../widget/AssetImage';
 import { CustomChooseBar, type CustomChooseBarState } from '../../../../../widget/choiceBar/CustomChooseBar';
 import { CountEditWidget } from '../../../../../widget/counter/CountEditWidget';
@@ -19,10 +18,6 @@ import { chooseEffectiveTime } from './ChooseEffectiveTimeWidget';
 import { NoteBar } from './NoteBar';
 import { SelectedClassWidget } from './SelectedClassWidget';
 import styles from './enroll.module.css';
-
-/** The enrolment screens push their pages in the student module with the iOS-style slide. */
-export const student = (argument?: unknown) =>
-  new RouteParam({ type: ERouteType.eStudent, transitionStyle: ETransitionStyle.eCupertino, argument });
 
 /**
  * The page of a sale form, its bar titled by the caller, with the light loading layer: the back

@@ -9,7 +9,7 @@ import type { Employee } from '../../../../../entity/employee';
 import type { StudentData } from '../../../../../entity/student';
 import { EmptyView, PageScaffold, usePageState } from '../../../../../frame/pageState';
 import { useAppProviders } from '../../../../../provider/appProviders';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../../../router';
+import { openPage } from '../../../../../router';
 import { ServiceManager } from '../../../../../service/ServiceManager';
 import { removalIds, STUDENT_PAGE_SIZE } from '../../../../../service/studentService';
 import { AssetImage } from '../../../../../widget/AssetImage';
@@ -55,9 +55,6 @@ export const applyClueHistoryFilter = (result: Partial<ClueHistoryFilterResult>)
   startDate: result.startDate ?? undefined,
   endDate: result.endDate ?? undefined,
 });
-
-const studentRoute = (argument?: unknown) =>
-  new RouteParam({ type: ERouteType.eStudent, transitionStyle: ETransitionStyle.eCupertino, argument });
 
 /** The prospects ("线索学员") or the former students ("历史学员"), twenty to a page, filtered and removable. */
 export function ClueAndHistoryPage({ isHistory }: { isHistory: boolean }) {
@@ -154,7 +151,7 @@ export function ClueAndHistoryPage({ isHistory }: { isHistory: boolean }) {
   };
 
   const openRemoved = useSingleTap(async () => {
-    await GlobalRouter.push('student/alreadyRemoveStudentPage', studentRoute(isHistory));
+    await openPage('student/alreadyRemoveStudentPage', isHistory);
     if (list.students.length > 0) list.controller.requestRefresh();
     else void list.loadData();
   });

@@ -3,7 +3,7 @@ import { EDirection } from '../../../../../common/enums';
 import { h, sp, w } from '../../../../../common/screenUtil';
 import { palette } from '../../../../../common/uiConstants';
 import { PageScaffold, useOnOpen, usePageState } from '../../../../../frame/pageState';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../../../router';
+import { openPage } from '../../../../../router';
 import { useNestedInnerScrollController } from '../../../../../widget/tabs/NestedTabBarView';
 import { useSingleTap } from '../../../../../widget/tap';
 import { arrow, noDataWidget } from '../../../../../widget/widgetUtil';
@@ -13,11 +13,7 @@ import styles from './follow.module.css';
 
 const openFollowPage = (
   name: 'student/studentAddFollowRecordPage' | 'student/sudentFollowTrendsDetailPage',
-) =>
-  void GlobalRouter.push(
-    name,
-    new RouteParam({ type: ERouteType.eStudent, transitionStyle: ETransitionStyle.eCupertino }),
-  );
+) => void openPage(name);
 
 /**
  * A student's follow-up tab: the open to-dos, the latest records on a timeline, a button to add one

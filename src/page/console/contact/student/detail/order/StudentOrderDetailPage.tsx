@@ -6,7 +6,7 @@ import { palette } from '../../../../../../common/uiConstants';
 import type { OrderDetailData, OrderDetailRefundData } from '../../../../../../entity/order';
 import { NetworkErrorView, PageScaffold, useOnOpen, usePageState } from '../../../../../../frame/pageState';
 import { UIPicker } from '../../../../../../frame/uiPicker';
-import { GlobalRouter } from '../../../../../../router';
+import { GlobalRouter, openPage } from '../../../../../../router';
 import { ServiceManager } from '../../../../../../service/ServiceManager';
 import { AssetImage } from '../../../../../../widget/AssetImage';
 import { CustomAppbar } from '../../../../../../widget/CustomAppbar';
@@ -18,7 +18,6 @@ import state1 from '../../../../../../assets/icon/order_detail_state1.svg';
 import state2 from '../../../../../../assets/icon/order_detail_state2.svg';
 import state3 from '../../../../../../assets/icon/order_detail_state3.svg';
 import inMoneyPicture from '../../../../../../assets/images/in_money_tip.svg';
-import { studentRoute } from '../accountFlows';
 import {
   amountText,
   hasImportFigures,
@@ -72,7 +71,7 @@ export function StudentOrderDetailPage({ orderId, showRefundButton }: StudentOrd
   useOnOpen(() => void loadData());
 
   const onRefund = useSingleTap(async () => {
-    await GlobalRouter.push('student/refundCoursePage3', studentRoute(order?.id ?? ''));
+    await openPage('student/refundCoursePage3', order?.id ?? '');
     await loadData({ showLoading: false });
   });
 

@@ -4,7 +4,7 @@ import { palette } from '../../../../../../common/uiConstants';
 import { OrderType, orderTypeOf, type OrderListData } from '../../../../../../entity/order';
 import { PageScaffold, useOnOpen, usePageState } from '../../../../../../frame/pageState';
 import { useStudentProvider } from '../../../../../../provider/appProviders';
-import { GlobalRouter } from '../../../../../../router';
+import { openPage } from '../../../../../../router';
 import { ServiceManager } from '../../../../../../service/ServiceManager';
 import { AssetImage } from '../../../../../../widget/AssetImage';
 import { CustomAppbar } from '../../../../../../widget/CustomAppbar';
@@ -18,7 +18,6 @@ import refundIcon from '../../../../../../assets/icon/refund.svg';
 import state1 from '../../../../../../assets/icon/order_state1.svg';
 import state2 from '../../../../../../assets/icon/order_state2.svg';
 import state3 from '../../../../../../assets/icon/order_state3.svg';
-import { studentRoute } from '../accountFlows';
 import { amountText, orderStateIndex } from './orderRules';
 import { DIN, OutlineButton, RED, RefundLeftStrip } from './orderParts';
 import styles from './StudentOrderListPage.module.css';
@@ -139,8 +138,7 @@ function OrderCard({ order }: { order: OrderListData }) {
   const tag = TYPE_TAGS[type];
   const trial = type === OrderType.paidTrial || type === OrderType.freeTrial;
   const refunds = order.returnedRecordNum;
-  const onDetail = () =>
-    void GlobalRouter.push('student/studentOrderDetailPage', studentRoute({ orderId: order.id }));
+  const onDetail = () => void openPage('student/studentOrderDetailPage', { orderId: order.id });
 
   return (
     <article

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { ERouteType, ETransitionStyle, GlobalRouter, Navigator, RouteParam } from '../../router';
+import { Navigator, openPage } from '../../router';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -8,14 +8,7 @@ it('hands an address of another site to the system browser once and closes only 
   const open = vi.spyOn(window, 'open').mockReturnValue(null);
   render(<Navigator home={<p>测试首页</p>} />);
   await act(async () => {
-    void GlobalRouter.push(
-      'other/WebViewPage',
-      new RouteParam({
-        type: ERouteType.eOther,
-        transitionStyle: ETransitionStyle.eCupertino,
-        argument: { title: '网页', url: 'https://example.org/page' },
-      }),
-    );
+    void openPage('other/WebViewPage', { title: '网页', url: 'https://example.org/page' });
   });
   await waitFor(() => expect(open).toHaveBeenCalledOnce());
   expect(open).toHaveBeenCalledWith('https://example.org/page', '_blank', 'noopener');

@@ -5,17 +5,11 @@ import { TrendsMessageEvent } from '../../../common/events';
 import { TrendsMarqueeData } from '../../../entity/marquee';
 import { UserData } from '../../../entity/user';
 import { createAppProviders, ProvidersScope } from '../../../provider/appProviders';
-import {
-  CupertinoPageRoute,
-  ERouteType,
-  ETransitionStyle,
-  GlobalRouter,
-  Navigator,
-  RouteParam,
-} from '../../../router';
+import { CupertinoPageRoute, GlobalRouter, Navigator } from '../../../router';
 import { encodePermissions } from '../../../../sandbox/permissions';
 import { marqueeSpace, marqueeStartOffset, MarqueeText, nextMarqueeOffset } from './MarqueeText';
 import * as holidaySheet from './timeTable/HolidaySettingWidget';
+import { paramOf } from '../../../router/routeTestKit';
 
 describe('the marquee on a screen 375 wide', () => {
   it.each([
@@ -162,9 +156,6 @@ describe('the marquee link', () => {
     showMarquee(record(map), rights);
     expect(screen.queryByRole('button')).toBeNull();
     fireEvent.click(screen.getByRole('marquee'));
-    expect(push).toHaveBeenCalledWith(
-      'trends/timeTablePage',
-      new RouteParam({ type: ERouteType.eTrends, transitionStyle: ETransitionStyle.eCupertino }),
-    );
+    expect(push).toHaveBeenCalledWith('trends/timeTablePage', paramOf('trends/timeTablePage'));
   });
 });

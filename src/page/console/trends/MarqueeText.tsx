@@ -7,7 +7,7 @@ import { RIGHT } from '../../../common/rights';
 import { designSize, sp, w } from '../../../common/screenUtil';
 import type { TrendsMarqueeData } from '../../../entity/marquee';
 import { useAppProviders } from '../../../provider/appProviders';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam, useIsTopRoute } from '../../../router';
+import { openPage, useIsTopRoute } from '../../../router';
 import { AssetImage } from '../../../widget/AssetImage';
 import styles from './MarqueeText.module.css';
 import { palette } from '../../../common/uiConstants';
@@ -116,11 +116,7 @@ export function MarqueeText({ data }: { data: TrendsMarqueeData }) {
     }
   }, [moving]); // eslint-disable-line react-hooks/exhaustive-deps
 
-  const openTimetable = () =>
-    void GlobalRouter.push(
-      'trends/timeTablePage',
-      new RouteParam({ type: ERouteType.eTrends, transitionStyle: ETransitionStyle.eCupertino }),
-    );
+  const openTimetable = () => void openPage('trends/timeTablePage');
 
   const onSetting = async () => {
     const { vacation, holiday } = data;

@@ -7,7 +7,7 @@ import msgIcon6 from '../../../assets/icon/msg_icon6.svg';
 import { sp, w } from '../../../common/screenUtil';
 import { palette, uiConfig } from '../../../common/uiConstants';
 import type { TrendsMessageData } from '../../../entity/message';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../router';
+import { openPage } from '../../../router';
 import { AssetImage } from '../../../widget/AssetImage';
 import { useSingleTap } from '../../../widget/tap';
 import { MESSAGE_LISTS, messageIconNumber, messageTimeText } from './trendsHome';
@@ -38,10 +38,7 @@ export function MessageItem({
         data.unreadNum = 0;
         onChanged();
       }
-      await GlobalRouter.push(
-        list,
-        new RouteParam({ type: ERouteType.eTrends, transitionStyle: ETransitionStyle.eCupertino }),
-      );
+      await openPage(list);
     }
     onRefresh();
   });

@@ -5,10 +5,10 @@ import { eventBus } from '../../../common/eventBus';
 import { AppResumeEvent, SwitchSchoolEvent, TrendsMessageEvent } from '../../../common/events';
 import { Pref, sharedPreferences } from '../../../common/preferences';
 import { TrendsMessageData } from '../../../entity/message';
-import { ERouteType, ETransitionStyle, RouteParam } from '../../../router';
 import { ApiError } from '../../../service/base';
 import { TrendsHomeContent } from './TrendsHomeContent';
 import { held, leaveWorld, reply, showIn, switchToSecondSchool, tabWorld, type TabWorld } from './testKit';
+import { paramOf } from '../../../router/routeTestKit';
 
 const FILE = (school: string) => `json_cache/${school}_trendsHomeData.json`;
 const group = (type: number, title: string, unreadNum = 0) =>
@@ -148,7 +148,7 @@ describe('a row of the feed', () => {
     expect(screen.queryByLabelText('未读')).toBeNull();
     expect(world.pushed).toHaveBeenCalledWith(
       'trends/systemMessageListPage',
-      new RouteParam({ type: ERouteType.eTrends, transitionStyle: ETransitionStyle.eCupertino }),
+      paramOf('trends/systemMessageListPage'),
     );
     expect(world.feed).toHaveBeenCalledTimes(1);
     await act(async () => closed.answer(undefined));
@@ -199,14 +199,11 @@ describe('the setup bars', () => {
   it.each([
     [0, 'course/coursePackageManagePage'],
     [1, 'course/courseManagePage'],
-  ])('bar %i edits on %s and stays', async (index, page) => {
+  ] as const)('bar %i edits on %s and stays', async (index, page) => {
     const world = await tabWorld();
     openTab(world);
     fireEvent.click((await screen.findAllByRole('button', { name: '去编辑' }))[index]);
-    expect(world.pushed).toHaveBeenCalledWith(
-      page,
-      new RouteParam({ type: ERouteType.eCourse, transitionStyle: ETransitionStyle.eCupertino }),
-    );
+    expect(world.pushed).toHaveBeenCalledWith(page, paramOf(page));
     await act(async () => {});
     expect(screen.getAllByRole('button', { name: '去编辑' })).toHaveLength(2);
   });

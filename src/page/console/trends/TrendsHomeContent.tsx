@@ -10,7 +10,7 @@ import { sp, w } from '../../../common/screenUtil';
 import { palette, uiConfig } from '../../../common/uiConstants';
 import type { TrendsMessageData } from '../../../entity/message';
 import { useAppProviders, useCacheDataProvider, useUserProvider } from '../../../provider/appProviders';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../router';
+import { openPage } from '../../../router';
 import { ServiceManager } from '../../../service/ServiceManager';
 import { LazyRefreshIndicator } from '../../../widget/refresh/LazyRefreshIndicator';
 import { EButtonStyle, RoundButton } from '../../../widget/RoundButton';
@@ -153,10 +153,7 @@ export function TrendsHomeContent({ openDrawer }: { openDrawer: () => void }) {
   };
 
   const onGotoEditCoursePage = async (bar: SetupBar) => {
-    await GlobalRouter.push(
-      bar.page,
-      new RouteParam({ type: ERouteType.eCourse, transitionStyle: ETransitionStyle.eCupertino }),
-    );
+    await openPage(bar.page);
     if (page.mounted()) rebuild((n) => n + 1);
   };
 

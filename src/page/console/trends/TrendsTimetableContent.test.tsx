@@ -4,9 +4,10 @@ import { eventBus } from '../../../common/eventBus';
 import { TodayTimetableEvent } from '../../../common/events';
 import { ClassData } from '../../../entity/class';
 import { TimetableData } from '../../../entity/timetable';
-import { ERouteType, ETransitionStyle, RouteParam } from '../../../router';
+import { ERouteType, ETransitionStyle } from '../../../router';
 import { TrendsTimetableContent } from './TrendsTimetableContent';
 import { leaveWorld, reply, showIn, tabWorld, type TabWorld } from './testKit';
+import { paramOf } from '../../../router/routeTestKit';
 
 const lesson = (time: string, state: number | undefined, extra: Record<string, unknown> = {}) =>
   TimetableData.fromMap({
@@ -45,10 +46,7 @@ describe("today's lessons strip", () => {
     openStrip(world);
     await screen.findByText('诶呀，今天没有上课安排');
     fireEvent.click(screen.getByRole('button', { name: '课表' }));
-    expect(world.pushed).toHaveBeenCalledWith(
-      'trends/timeTablePage',
-      new RouteParam({ type: ERouteType.eTrends, transitionStyle: ETransitionStyle.eCupertino }),
-    );
+    expect(world.pushed).toHaveBeenCalledWith('trends/timeTablePage', paramOf('trends/timeTablePage'));
   });
 
   it('keeps its lessons when a reload fails', async () => {

@@ -22,7 +22,7 @@ import { sp, w } from '../../../common/screenUtil';
 import { uiConfig } from '../../../common/uiConstants';
 import type { TimetableData } from '../../../entity/timetable';
 import { useAppProviders } from '../../../provider/appProviders';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../router';
+import { openPage } from '../../../router';
 import { ServiceManager } from '../../../service/ServiceManager';
 import { InlineSvg } from '../../../widget/InlineSvg';
 import { useSingleTap } from '../../../widget/tap';
@@ -121,10 +121,7 @@ export function TrendsTimetableContent({ ref }: { ref?: Ref<TrendsTimetableConte
   useEventBus(AppResumeEvent, reloadLater);
 
   const openTimetable = useSingleTap(async () => {
-    await GlobalRouter.push(
-      'trends/timeTablePage',
-      new RouteParam({ type: ERouteType.eTrends, transitionStyle: ETransitionStyle.eCupertino }),
-    );
+    await openPage('trends/timeTablePage');
     if (alive.current) redraw((n) => n + 1);
   });
 

@@ -3,10 +3,11 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { eventBus } from '../../../common/eventBus';
 import { SwitchSchoolEvent } from '../../../common/events';
 import { TodayRemindData } from '../../../entity/reminder';
-import { ERouteType, ETransitionStyle, RouteParam } from '../../../router';
+import { ERouteType } from '../../../router';
 import { ApiError } from '../../../service/base';
 import { remindCount, TrendsTodayRemindContent } from './TrendsTodayRemindContent';
 import { held, leaveWorld, reply, showIn, switchToSecondSchool, tabWorld, type TabWorld } from './testKit';
+import { paramOf } from '../../../router/routeTestKit';
 
 const counts = (items: Record<string, unknown>) => TodayRemindData.fromMap(items);
 const counter = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
@@ -46,11 +47,7 @@ describe('the today-remind card', () => {
     fireEvent.click(counter('已欠费'));
     expect(world.pushed).toHaveBeenCalledWith(
       'trends/todayRemindPage',
-      new RouteParam({
-        type: ERouteType.eTrends,
-        transitionStyle: ETransitionStyle.eCupertino,
-        argument: { initIndex: 2, initTopData: data },
-      }),
+      paramOf('trends/todayRemindPage', { initIndex: 2, initTopData: data }),
     );
     expect((world.pushed.mock.calls[0][1].argument as { initTopData: unknown }).initTopData).toBe(data);
     await act(async () => closed.answer(undefined));
@@ -101,15 +98,13 @@ describe('the today-remind card', () => {
   it.each([
     ['添加学员', 'student/addClassPage', ERouteType.eStudent],
     ['新增班级', 'class/addClassPage', ERouteType.eClass],
-  ])('"%s" opens %s', async (entry, page, type) => {
+  ] as const)('"%s" opens %s', async (entry, page, type) => {
     const world = await tabWorld();
     openCard(world);
     fireEvent.click(screen.getByRole('button', { name: '添加' }));
     fireEvent.click(await screen.findByText(entry));
-    expect(world.pushed).toHaveBeenCalledWith(
-      page,
-      new RouteParam({ type, transitionStyle: ETransitionStyle.eCupertino }),
-    );
+    expect(world.pushed).toHaveBeenCalledWith(page, paramOf(page));
+    expect(world.pushed.mock.lastCall?.[1].type).toBe(type);
   });
 
   it('reads "未知" and "假期课表" without a current school; its name opens the drawer', async () => {

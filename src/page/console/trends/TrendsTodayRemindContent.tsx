@@ -24,7 +24,7 @@ import { sp, w } from '../../../common/screenUtil';
 import { palette, todayRemindTabs, uiConfig } from '../../../common/uiConstants';
 import type { TodayRemindData, TodayReindTabItem } from '../../../entity/reminder';
 import { useAppProviders, useUserProvider } from '../../../provider/appProviders';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../router';
+import { openPage } from '../../../router';
 import { ServiceManager } from '../../../service/ServiceManager';
 import { AssetImage, decodeWhenIdle } from '../../../widget/AssetImage';
 import { InlineSvg } from '../../../widget/InlineSvg';
@@ -106,33 +106,20 @@ export function TrendsTodayRemindContent({
   useEventBus(AppResumeEvent, reloadLater);
 
   const onTapItem = async (index = 0) => {
-    await GlobalRouter.push(
-      'trends/todayRemindPage',
-      new RouteParam({
-        type: ERouteType.eTrends,
-        transitionStyle: ETransitionStyle.eCupertino,
-        argument: { initIndex: index, initTopData },
-      }),
-    );
+    await openPage('trends/todayRemindPage', { initIndex: index, initTopData });
     void loadData();
   };
   const tapItem = useSingleTap((index: number) => void onTapItem(index));
 
   const onTapBadge = useSingleTap(() => {
     if (!providers.userProvider.authPermission(RIGHT.timetableMode)) return;
-    void GlobalRouter.push(
-      'drawer/courseModelPage',
-      new RouteParam({ type: ERouteType.eDrawer, transitionStyle: ETransitionStyle.eCupertino }),
-    );
+    void openPage('drawer/courseModelPage');
   });
 
   const onAdd = (isClass: boolean) => {
     setMenuOpen(false);
-    const param = { transitionStyle: ETransitionStyle.eCupertino } as const;
-    if (isClass)
-      void GlobalRouter.push('class/addClassPage', new RouteParam({ type: ERouteType.eClass, ...param }));
-    else
-      void GlobalRouter.push('student/addClassPage', new RouteParam({ type: ERouteType.eStudent, ...param }));
+    if (isClass) void openPage('class/addClassPage');
+    else void openPage('student/addClassPage');
   };
 
   const school = user.currentSchool;

@@ -3,11 +3,10 @@ import { sp, w } from '../../../../common/screenUtil';
 import type { CostMessageData } from '../../../../entity/message';
 import { StudentData } from '../../../../entity/student';
 import { useAppProviders } from '../../../../provider/appProviders';
-import { ERouteType, GlobalRouter } from '../../../../router';
+import { openPage } from '../../../../router';
 import { ServiceManager } from '../../../../service/ServiceManager';
 import { moneySvgIcon } from '../../../../widget/widgetUtil';
 import { showStudentDetail } from '../../contact/studentRows';
-import { cupertino } from '../todayRemind/remindList';
 import { BarItem, CardTitle, LINK_BLUE, LinkRow, MessageCard, ORANGE, TimeLine } from './messageCard';
 import { MessageListScaffold, useMessageList } from './messageListFrame';
 import { dash } from './messageRules';
@@ -41,10 +40,7 @@ export function CostMessageCard({ message }: { message: CostMessageData }) {
   const onTapStudent = () => void showStudentDetail(providers, studentOf(message));
   const onTapOrder = () => {
     providers.studentProvider.currentStudent = studentOf(message);
-    void GlobalRouter.push(
-      'student/studentOrderDetailPage',
-      cupertino(ERouteType.eStudent, { orderId: message.orderId }),
-    );
+    void openPage('student/studentOrderDetailPage', { orderId: message.orderId });
   };
 
   return (

@@ -6,11 +6,11 @@ import type { AloneRollcallReviseRecordData } from '../../../../entity/rollcall'
 import { UIPicker } from '../../../../frame/uiPicker';
 import { underLoading } from '../../../../frame/underLoading';
 import { useAppProviders, useUserProvider } from '../../../../provider/appProviders';
-import { ERouteType, GlobalRouter } from '../../../../router';
+import { openPage } from '../../../../router';
 import { ServiceManager } from '../../../../service/ServiceManager';
 import { ReviseRecordForAloneContent } from '../../contact/class/roll_call/ReviseRecordContent';
 import { showStudentDetail } from '../../contact/studentRows';
-import { cupertino, openClass } from '../todayRemind/remindList';
+import { openClass } from '../todayRemind/remindList';
 import {
   BarItem,
   CardTitle,
@@ -56,15 +56,12 @@ function takeMissedRollcall(message: RollcallMessageData) {
     Common.sToast('上课信息不存在');
     return;
   }
-  void GlobalRouter.push(
-    'class/ClassRollCallPage',
-    cupertino(ERouteType.eClass, {
-      attendClassTimeData: missed.schedule,
-      date: missed.date,
-      classData: message.classInfo,
-      classLessonRecordId: missed.classLessonRecordId,
-    }),
-  );
+  void openPage('class/ClassRollCallPage', {
+    attendClassTimeData: missed.schedule,
+    date: missed.date,
+    classData: message.classInfo!,
+    classLessonRecordId: missed.classLessonRecordId,
+  });
 }
 
 /** The rows of a roll-call message by its type. */
@@ -192,8 +189,7 @@ function RollcallMessageLink({ message }: { message: RollcallMessageData }) {
           before={0}
           text="设置放假"
           onTap={() => {
-            if (message.isCanSet === 1)
-              void GlobalRouter.push('trends/timeTablePage', cupertino(ERouteType.eTrends));
+            if (message.isCanSet === 1) void openPage('trends/timeTablePage');
           }}
         />
       );

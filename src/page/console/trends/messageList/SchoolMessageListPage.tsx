@@ -2,9 +2,8 @@ import type { ReactNode } from 'react';
 import { logger } from '../../../../common/logger';
 import { sp, w } from '../../../../common/screenUtil';
 import { SchoolMessageData } from '../../../../entity/message';
-import { ERouteType, GlobalRouter } from '../../../../router';
+import { openPage } from '../../../../router';
 import { ServiceManager } from '../../../../service/ServiceManager';
-import { cupertino } from '../todayRemind/remindList';
 import {
   BarItem,
   CardLine,
@@ -156,11 +155,7 @@ export function SchoolMessageListPage() {
             <SchoolMessageContent message={message} />
             <span style={{ height: w(6), flex: 'none' }} />
             {message.type === '8' && (
-              <LinkRow
-                before={0}
-                text="查看详情"
-                onTap={() => void GlobalRouter.push('trends/timeTablePage', cupertino(ERouteType.eTrends))}
-              />
+              <LinkRow before={0} text="查看详情" onTap={() => void openPage('trends/timeTablePage')} />
             )}
           </MessageCard>
         </>

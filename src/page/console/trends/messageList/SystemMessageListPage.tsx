@@ -1,9 +1,8 @@
 import { global } from '../../../../common/global';
 import { sp, w } from '../../../../common/screenUtil';
 import type { SystemMessageData } from '../../../../entity/message';
-import { ERouteType, GlobalRouter } from '../../../../router';
+import { openPage } from '../../../../router';
 import { ServiceManager } from '../../../../service/ServiceManager';
-import { cupertino } from '../todayRemind/remindList';
 import { CardTitle, LinkRow, MessageCard, Strong, TimeLine, UnknownTypeLine } from './messageCard';
 import { MessageListScaffold, useMessageList } from './messageListFrame';
 import styles from './messageList.module.css';
@@ -101,12 +100,7 @@ export function SystemMessageListPage() {
                 before={12}
                 text="前往处理"
                 below={16}
-                onTap={() =>
-                  void GlobalRouter.push(
-                    'trends/inviteHandleResultPage',
-                    cupertino(ERouteType.eTrends, message.businessId),
-                  )
-                }
+                onTap={() => void openPage('trends/inviteHandleResultPage', message.businessId)}
               />
             )}
             {message.businessType !== 'addInvitation' && <span style={{ height: w(16), flex: 'none' }} />}

@@ -7,11 +7,12 @@ import { SchooldData } from '../../../../entity/school';
 import { Timetable, TimetableData } from '../../../../entity/timetable';
 import { UserData } from '../../../../entity/user';
 import { createAppProviders, ProvidersScope, type AppProviders } from '../../../../provider/appProviders';
-import { ERouteType, ETransitionStyle, GlobalRouter, Navigator, RouteParam } from '../../../../router';
+import { GlobalRouter, Navigator } from '../../../../router';
 import { ApiError, ApiResponse } from '../../../../service/base';
 import { ServiceManager } from '../../../../service/ServiceManager';
 import { encodePermissions } from '../../../../../sandbox/permissions';
 import { TimeTablePage } from './TimeTablePage';
+import { paramOf } from '../../../../router/routeTestKit';
 
 const NOW = new Date('2026-12-21T10:00:00+08:00');
 const reply = <T,>(data?: T) => new ApiResponse(200, undefined, data);
@@ -99,11 +100,7 @@ describe('a timetable tab', () => {
     expect(providers.classProvider.currentClass).toMatchObject({ id: 'c1', name: '美术A班' });
     expect(push).toHaveBeenCalledWith(
       'class/classDetailPage',
-      new RouteParam({
-        type: ERouteType.eClass,
-        transitionStyle: ETransitionStyle.eCupertino,
-        argument: { classId: 'c1', initTimetableId: 't1' },
-      }),
+      paramOf('class/classDetailPage', { classId: 'c1', initTimetableId: 't1' }),
     );
   });
 

@@ -5,21 +5,12 @@ import { ClassData } from '../../../../entity/class';
 import type { TodayRemindForWaitClassData } from '../../../../entity/reminder';
 import { StudentData } from '../../../../entity/student';
 import { EmptyView, PageScaffold } from '../../../../frame/pageState';
-import { ERouteType, GlobalRouter } from '../../../../router';
+import { openPage } from '../../../../router';
 import { ServiceManager } from '../../../../service/ServiceManager';
 import { CustomTag, ETagTyle } from '../../../../widget/CustomTag';
 import { useTabController, useTabIndex, type TabController } from '../../../../widget/tabs/TabController';
 import { RoundUnderlineTabIndicator } from '../../../../widget/tabs/tabIndicators';
-import {
-  ClassLink,
-  cupertino,
-  dash,
-  RemindScroll,
-  RowLine,
-  StudentRow,
-  TipBar,
-  useRemindList,
-} from './remindList';
+import { ClassLink, dash, RemindScroll, RowLine, StudentRow, TipBar, useRemindList } from './remindList';
 import { ATTENDANCE_TITLES, attendanceKey, groupBy } from './remindRules';
 import { LessonsLeft } from './WaitClassContent';
 import styles from './remindList.module.css';
@@ -147,13 +138,10 @@ function AttendanceRow({
   // A row without a class still opens the absence record, with an empty class.
   const classInfo = row.classInfo ?? new ClassData();
   const openAbsence = () =>
-    void GlobalRouter.push(
-      'class/classAbsenceDetailPage',
-      cupertino(ERouteType.eClass, {
-        studentData: row.studentInfo ?? new StudentData(),
-        classData: classInfo,
-      }),
-    );
+    void openPage('class/classAbsenceDetailPage', {
+      studentData: row.studentInfo ?? new StudentData(),
+      classData: classInfo,
+    });
   return (
     <div role="listitem">
       {isFirst && <div className={styles.hairline} style={{ marginLeft: w(78) }} />}

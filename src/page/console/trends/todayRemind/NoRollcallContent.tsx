@@ -9,7 +9,7 @@ import { ClassData } from '../../../../entity/class';
 import type { TodayRemindForNotCallData } from '../../../../entity/reminder';
 import { PageScaffold } from '../../../../frame/pageState';
 import { useAppProviders } from '../../../../provider/appProviders';
-import { ERouteType, GlobalRouter } from '../../../../router';
+import { openPage } from '../../../../router';
 import { ServiceManager } from '../../../../service/ServiceManager';
 import { AssetImage } from '../../../../widget/AssetImage';
 import { useSingleTap } from '../../../../widget/tap';
@@ -17,7 +17,6 @@ import { arrow } from '../../../../widget/widgetUtil';
 import {
   BLUE,
   cardGap,
-  cupertino,
   dash,
   HINT,
   LIGHT_GREY,
@@ -178,11 +177,7 @@ function LessonRow({ row, isLast }: { row: TodayRemindForNotCallData; isLast: bo
   const providers = useAppProviders();
   const classData = () => new ClassData({ id: row.classId, name: row.className });
   const openRecords = useSingleTap(
-    () =>
-      void GlobalRouter.push(
-        'class/sttendClassRecordPage',
-        cupertino(ERouteType.eClass, { initTableIndex: 1, classData: classData() }),
-      ),
+    () => void openPage('class/sttendClassRecordPage', { initTableIndex: 1, classData: classData() }),
   );
   const openDetail = useSingleTap(() => openClass(providers, classData()));
   return (

@@ -12,7 +12,7 @@ import { RefreshIndicator } from '../../../../widget/refresh/RefreshIndicator';
 import { arrow } from '../../../../widget/widgetUtil';
 import { useSingleTap } from '../../../../widget/tap';
 import { useAppProviders } from '../../../../provider/appProviders';
-import { ERouteType, ETransitionStyle, RouteParam, openClassDetail } from '../../../../router';
+import { openClassDetail } from '../../../../router';
 import type { ClassData } from '../../../../entity/class';
 import { showStudentDetail } from '../../contact/studentRows';
 import type { Groups } from './remindRules';
@@ -22,9 +22,6 @@ export const BLUE = palette.blue600;
 export const RED = palette.red500;
 export const LIGHT_GREY = palette.greyBB;
 export const HINT = '点击事项可直接跳转去处理哦～';
-
-export const cupertino = (type: ERouteType, argument?: unknown) =>
-  new RouteParam({ type, transitionStyle: ETransitionStyle.eCupertino, argument });
 
 /** Opens a class's detail page with it as the current class. */
 export function openClass(providers: ReturnType<typeof useAppProviders>, classData: ClassData) {

@@ -10,7 +10,7 @@ import {
   TodayRemindForWaitClassData,
 } from '../../../../entity/reminder';
 import { StudentData } from '../../../../entity/student';
-import { ERouteType, ETransitionStyle, RouteParam } from '../../../../router';
+import { ERouteType, ETransitionStyle } from '../../../../router';
 import { ApiError } from '../../../../service/base';
 import { ProvidersScope } from '../../../../provider/appProviders';
 import { ServiceManager } from '../../../../service/ServiceManager';
@@ -21,6 +21,7 @@ import { NoRollcallContent } from './NoRollcallContent';
 import { useRemindList } from './remindList';
 import { ArrearsContent, RenewContent } from './RenewContent';
 import { WaitClassContent } from './WaitClassContent';
+import { paramOf } from '../../../../router/routeTestKit';
 
 const service = ServiceManager.trendsService;
 const TEACHER = '11003';
@@ -42,8 +43,6 @@ async function show(list: ReactNode, rows: unknown[], read: (v: unknown) => unkn
   return spies;
 }
 
-const cupertino = (type: ERouteType, argument?: unknown) =>
-  new RouteParam({ type, transitionStyle: ETransitionStyle.eCupertino, argument });
 const pushedNames = () => world.pushed.mock.calls.map(([name]) => name);
 const headings = () => screen.queryAllByRole('heading').map((h) => h.textContent);
 const card = (title: string) =>
@@ -168,14 +167,14 @@ describe('the missed roll calls', () => {
     await show(<NoRollcallContent />, rows, TodayRemindForNotCallData.fromMap);
     const row = await screen.findByRole('button', { name: '美术A 08:30-10:00' });
     fireEvent.click(within(row).getByText('美术A'));
-    expect(world.pushed).toHaveBeenLastCalledWith('class/classDetailPage', cupertino(ERouteType.eClass));
+    expect(world.pushed).toHaveBeenLastCalledWith('class/classDetailPage', paramOf('class/classDetailPage'));
     expect(world.providers.classProvider.currentClass).toEqual(
       new ClassData({ id: 'id-美术A', name: '美术A' }),
     );
     fireEvent.click(row);
     expect(world.pushed).toHaveBeenLastCalledWith(
       'class/sttendClassRecordPage',
-      cupertino(ERouteType.eClass, {
+      paramOf('class/sttendClassRecordPage', {
         initTableIndex: 1,
         classData: new ClassData({ id: 'id-美术A', name: '美术A' }),
       }),
@@ -274,7 +273,10 @@ describe('students awaiting a class', () => {
     expect(within(row).getByText('未分班')).toBeTruthy();
     expect(within(screen.getByRole('button', { name: '孙一' })).queryByText('体验')).toBeNull();
     fireEvent.click(row);
-    expect(world.pushed).toHaveBeenCalledWith('student/studentDetailPage', cupertino(ERouteType.eStudent));
+    expect(world.pushed).toHaveBeenCalledWith(
+      'student/studentDetailPage',
+      paramOf('student/studentDetailPage'),
+    );
   });
 });
 

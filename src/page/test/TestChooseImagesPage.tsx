@@ -7,7 +7,7 @@ import { PageScaffold, usePageState } from '../../frame/pageState';
 import { recordChanged, useSharedRecord } from '../../frame/sharedRecord';
 import { UIPicker, type PickedImage } from '../../frame/uiPicker';
 import { underLoading } from '../../frame/underLoading';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../router';
+import { ETransitionStyle, openPage } from '../../router';
 import { CustomAppbar } from '../../widget/CustomAppbar';
 import { useCover } from '../../widget/imageViewer/useCover';
 import { EButtonStyle, RoundButton } from '../../widget/RoundButton';
@@ -75,13 +75,10 @@ export function TestChooseImagesPage() {
   };
 
   const openViewer = async (index: number) => {
-    await GlobalRouter.push(
+    await openPage(
       'imageAndVideo/showLargeImagePage',
-      new RouteParam({
-        type: ERouteType.eOther,
-        transitionStyle: ETransitionStyle.eTransparent,
-        argument: { initIndex: index, images: held, showBottomBar: true, enableDelete: true },
-      }),
+      { initIndex: index, images: held, showBottomBar: true, enableDelete: true },
+      { transitionStyle: ETransitionStyle.eTransparent },
     );
   };
 

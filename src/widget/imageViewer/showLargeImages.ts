@@ -1,5 +1,5 @@
 import type { ImageAndVideoData } from '../../entity/app';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../router';
+import { ETransitionStyle, openPage } from '../../router';
 
 /**
  * Opens the full-screen viewer on the caller's own list at `initIndex`; settles when the viewer has
@@ -10,12 +10,9 @@ export async function showLargeImages(
   initIndex: number,
   { showBottomBar = false, enableDelete = false }: { showBottomBar?: boolean; enableDelete?: boolean } = {},
 ): Promise<void> {
-  await GlobalRouter.push(
+  await openPage(
     'imageAndVideo/showLargeImagePage',
-    new RouteParam({
-      type: ERouteType.eOther,
-      transitionStyle: ETransitionStyle.eTransparent,
-      argument: { initIndex, images, showBottomBar, enableDelete },
-    }),
+    { initIndex, images, showBottomBar, enableDelete },
+    { transitionStyle: ETransitionStyle.eTransparent },
   );
 }

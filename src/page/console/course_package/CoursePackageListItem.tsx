@@ -9,7 +9,7 @@ import { UIPicker, type BottomDialogData } from '../../../frame/uiPicker';
 import type { CoursePackageData } from '../../../entity/coursePackage';
 import { useUserProvider } from '../../../provider/appProviders';
 import { underLoading } from '../../../frame/underLoading';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../router';
+import { openPage } from '../../../router';
 import { ApiError } from '../../../service/base';
 import { ServiceManager } from '../../../service/ServiceManager';
 import { AssetImage } from '../../../widget/AssetImage';
@@ -128,17 +128,7 @@ export function CoursePackageListItem({
     const index = await UIPicker.showBottomItemDialog(rows);
     if (index === undefined) return;
     const action = isOnSale ? ['edit', 'state', 'delete'][index] : ['state', 'delete'][index];
-    if (action === 'edit')
-      onEditorClosed?.(
-        await GlobalRouter.push(
-          'course/editCoursePackagePage',
-          new RouteParam({
-            type: ERouteType.eCourse,
-            transitionStyle: ETransitionStyle.eCupertino,
-            argument: item,
-          }),
-        ),
-      );
+    if (action === 'edit') onEditorClosed?.(await openPage('course/editCoursePackagePage', item));
     else if (action === 'state') await changeState();
     else if (action === 'delete') await deletePackage();
   };

@@ -7,7 +7,7 @@ import { sp, w } from '../../../common/screenUtil';
 import { UIPicker } from '../../../frame/uiPicker';
 import type { CoursePackageData } from '../../../entity/coursePackage';
 import { useAppProviders, useCacheDataProvider, useUserProvider } from '../../../provider/appProviders';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../router';
+import { openPage } from '../../../router';
 import { AssetImage } from '../../../widget/AssetImage';
 import { showCoursePackageTipDialog } from '../../../widget/tipDialog/tipDialogs';
 import { arrow } from '../../../widget/widgetUtil';
@@ -20,9 +20,6 @@ import tipIcon from '../../../assets/button/tip.svg';
 import listStyles from './packageList.module.css';
 import styles from './coursePackage.module.css';
 import { palette } from '../../../common/uiConstants';
-
-const course = (argument?: unknown) =>
-  new RouteParam({ type: ERouteType.eCourse, transitionStyle: ETransitionStyle.eCupertino, argument });
 
 /** The packages on sale, from the shared cache, with the doors to the stopped ones and to the editor. */
 export function CoursePackageManagePage() {
@@ -65,7 +62,7 @@ export function CoursePackageManagePage() {
   });
 
   const openStopped = async () => {
-    await GlobalRouter.push('course/stopSaleCoursePackagePage', course());
+    await openPage('course/stopSaleCoursePackagePage');
     void loadData();
   };
 
@@ -96,7 +93,7 @@ export function CoursePackageManagePage() {
         !page.isNetworkError && (
           <AddPackageButton
             bottom={w(20) + global.bottomInset}
-            onTap={() => void GlobalRouter.push('course/editCoursePackagePage', course()).then(afterEditor)}
+            onTap={() => void openPage('course/editCoursePackagePage').then(afterEditor)}
           />
         )
       }

@@ -8,7 +8,7 @@ import type { SchooldData } from '../../../entity/school';
 import { UserData } from '../../../entity/user';
 import { confirm } from '../../../frame/confirm';
 import { useAppProviders, useUserProvider, type AppProviders } from '../../../provider/appProviders';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam, type PageName } from '../../../router';
+import { openPage, type PageName } from '../../../router';
 import { AssetImage } from '../../../widget/AssetImage';
 import { CustomTag, ETagTyle } from '../../../widget/CustomTag';
 import { EmployeeAvatar, NetworkPicture } from '../../../widget/EmployeeAvatar';
@@ -62,59 +62,50 @@ interface MenuEntry {
   icon: string;
   /** The permission flag the entry needs, if any. */
   permission?: number;
-  page?: { name: PageName; type: ERouteType };
+  page?: PageName<'eDrawer' | 'eCourse'>;
 }
 
-const drawerPage = (name: PageName<'eDrawer'>) => ({ name, type: ERouteType.eDrawer });
-const coursePage = (name: PageName<'eCourse'>) => ({ name, type: ERouteType.eCourse });
-
 const MENU: readonly MenuEntry[] = [
-  { index: 0, label: '团队成员', icon: drawer1, page: drawerPage('drawer/teamHomePage') },
-  { index: 1, label: '机构科目', icon: drawer2, page: coursePage('course/courseManagePage') },
-  { index: 2, label: '机构课包', icon: drawer3, page: coursePage('course/coursePackageManagePage') },
+  { index: 0, label: '团队成员', icon: drawer1, page: 'drawer/teamHomePage' },
+  { index: 1, label: '机构科目', icon: drawer2, page: 'course/courseManagePage' },
+  { index: 2, label: '机构课包', icon: drawer3, page: 'course/coursePackageManagePage' },
   {
     index: 3,
     label: '机构资料',
     icon: drawer4,
     permission: RIGHT.schoolProfile,
-    page: drawerPage('drawer/editSchoolInfoPage'),
+    page: 'drawer/editSchoolInfoPage',
   },
   {
     index: 11,
     label: '权限管理',
     icon: drawer11,
     permission: RIGHT.parentVisibility,
-    page: drawerPage('drawer/permissonSettingPage'),
+    page: 'drawer/permissonSettingPage',
   },
   {
     index: 4,
     label: '机构规则',
     icon: drawer5,
     permission: RIGHT.rules,
-    page: drawerPage('drawer/schoolRulePage'),
+    page: 'drawer/schoolRulePage',
   },
-  { index: 5, label: '关于岚舟校管', icon: drawer6, page: drawerPage('drawer/aboutPage') },
-  { index: 7, label: '建议与反馈', icon: drawer8, page: drawerPage('drawer/feedbackPage') },
+  { index: 5, label: '关于岚舟校管', icon: drawer6, page: 'drawer/aboutPage' },
+  { index: 7, label: '建议与反馈', icon: drawer8, page: 'drawer/feedbackPage' },
   {
     index: 8,
     label: '切换课表',
     icon: drawer9,
     permission: RIGHT.timetableMode,
-    page: drawerPage('drawer/courseModelPage'),
+    page: 'drawer/courseModelPage',
   },
   { index: 10, label: '注销账号', icon: drawer10 },
 ];
 
-const slide = (type: ERouteType) => new RouteParam({ type, transitionStyle: ETransitionStyle.eCupertino });
-
-function pushPage(page: { name: PageName; type: ERouteType }) {
-  return GlobalRouter.push(page.name, slide(page.type));
-}
-
 /** "注销账号": the owner must hand the school over first; anyone else goes to deregister. */
 async function onDeregister(providers: AppProviders) {
   if (providers.userProvider.userData?.owner !== true) {
-    void pushPage(drawerPage('drawer/voluntaryResignationPage'));
+    void openPage('drawer/voluntaryResignationPage');
     return;
   }
   const answer = await confirm({
@@ -123,7 +114,7 @@ async function onDeregister(providers: AppProviders) {
     sureText: '去移交',
     cancelText: '暂不注销',
   });
-  if (answer === true) void pushPage(drawerPage('drawer/transferOwnerPage'));
+  if (answer === true) void openPage('drawer/transferOwnerPage');
 }
 
 /** The side drawer: the schools' rail on the left, the user and the settings menu on the right. */
@@ -136,10 +127,10 @@ export function DrawerWidget({ onAppExist }: { onAppExist: () => void }) {
 
   const onTapRightItem = (entry: MenuEntry) => {
     if (entry.index === 10) void onDeregister(providers);
-    else if (entry.page) void pushPage(entry.page);
+    else if (entry.page) void openPage(entry.page);
   };
 
-  const onEditPersonInformation = () => void pushPage(drawerPage('drawer/editPersonInformation'));
+  const onEditPersonInformation = () => void openPage('drawer/editPersonInformation');
 
   const onExist = async () => {
     const answer = await confirm({ title: '确定退出登录吗？', sureText: '确定', cancelText: '取消' });
@@ -148,7 +139,7 @@ export function DrawerWidget({ onAppExist }: { onAppExist: () => void }) {
 
   const onAddSchool = async () => {
     // The schools' rail follows the user provider, which the new school's page notifies.
-    await GlobalRouter.push('register/addSchooldPage', slide(ERouteType.eRegister));
+    await openPage('register/addSchooldPage');
   };
 
   const onShowAllSchool = async () => {

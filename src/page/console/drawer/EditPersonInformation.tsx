@@ -8,16 +8,13 @@ import { LoadingType, PageScaffold, usePageState } from '../../../frame/pageStat
 import { pickAndCropImage } from '../../../frame/pickAndCrop';
 import { UIPicker } from '../../../frame/uiPicker';
 import { useAppProviders, useUserProvider } from '../../../provider/appProviders';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../router';
+import { ETransitionStyle, openPage } from '../../../router';
 import { ServiceManager } from '../../../service/ServiceManager';
 import { AssetImage } from '../../../widget/AssetImage';
 import { EmployeeAvatar } from '../../../widget/EmployeeAvatar';
 import arrowIcon from '../../../assets/button/arrow.svg';
 import cameraBadge from '../../../assets/icon/camera_badge.svg';
 import styles from './EditPersonInformation.module.css';
-
-const slide = () =>
-  new RouteParam({ type: ERouteType.eDrawer, transitionStyle: ETransitionStyle.eCupertino });
 
 /** The user's own profile in the current school: the avatar, the name and the bound phone. */
 export function EditPersonInformation() {
@@ -56,13 +53,10 @@ export function EditPersonInformation() {
     const index = await UIPicker.showBottomItemDialog(items, { itemHeight: w(60) });
     if (index === 0 || index === 1) await changeAvatar(index === 0);
     else if (index === 2)
-      void GlobalRouter.push(
+      void openPage(
         'imageAndVideo/showLargeImagePage',
-        new RouteParam({
-          type: ERouteType.eOther,
-          transitionStyle: ETransitionStyle.eTransparent,
-          argument: { images: [new ImageAndVideoData({ url: avatarUrl, heroTag: avatarUrl })], initIndex: 0 },
-        }),
+        { images: [new ImageAndVideoData({ url: avatarUrl, heroTag: avatarUrl })], initIndex: 0 },
+        { transitionStyle: ETransitionStyle.eTransparent },
       );
   };
 
@@ -108,10 +102,10 @@ export function EditPersonInformation() {
           </div>
         </div>
         {row('姓名\u3000\u3000', user.nickname ?? '', {
-          onTap: () => void GlobalRouter.push('drawer/editNamePage', slide()),
+          onTap: () => void openPage('drawer/editNamePage'),
         })}
         {row('手机号码', Common.hidePhoneMiddleNumber(user.mobilePhone ?? ''), {
-          link: () => void GlobalRouter.push('drawer/switchBindPhonePage', slide()),
+          link: () => void openPage('drawer/switchBindPhonePage'),
         })}
         {row('当前机构', userProvider.currentSchool?.name ?? '')}
         {row('机构职务', user.jobTitleName ?? '')}

@@ -10,7 +10,7 @@ import { pickAndCropImage } from '../../../frame/pickAndCrop';
 import { UIPicker } from '../../../frame/uiPicker';
 import { permissions } from '../../../platform/permissions';
 import { useUserProvider } from '../../../provider/appProviders';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../router';
+import { ETransitionStyle, GlobalRouter, openPage } from '../../../router';
 import { ServiceManager } from '../../../service/ServiceManager';
 import { AssetImage } from '../../../widget/AssetImage';
 import { CustomCityPicker } from '../../../widget/regionPicker/CustomCityPicker';
@@ -118,13 +118,10 @@ export function EditSchoolInfoPage() {
     const index = await UIPicker.showBottomItemDialog(items);
     if (index === 0 || index === 1) await pickLogo(index === 0);
     else if (index === 2 && logo)
-      void GlobalRouter.push(
+      void openPage(
         'imageAndVideo/showLargeImagePage',
-        new RouteParam({
-          type: ERouteType.eOther,
-          transitionStyle: ETransitionStyle.eTransparent,
-          argument: { images: [logo], initIndex: 0 },
-        }),
+        { images: [logo], initIndex: 0 },
+        { transitionStyle: ETransitionStyle.eTransparent },
       );
   };
 

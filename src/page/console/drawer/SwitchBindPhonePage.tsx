@@ -6,7 +6,7 @@ import { sp, w } from '../../../common/screenUtil';
 import { palette, uiConfig } from '../../../common/uiConstants';
 import { PageScaffold, usePageState } from '../../../frame/pageState';
 import { useAppProviders } from '../../../provider/appProviders';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam } from '../../../router';
+import { GlobalRouter, openPage } from '../../../router';
 import { AssetImage } from '../../../widget/AssetImage';
 import { FocusNode, TextEditingController } from '../../../widget/textEditing';
 import { TextFormFieldWidget } from '../../../widget/TextFormFieldWidget';
@@ -56,14 +56,7 @@ export function SwitchBindPhonePage() {
     if (!Common.isPhoneNumber(number)) return;
     focus.unfocus();
     if (number === userProvider.userData?.mobilePhone) return Common.sToast('与已绑定手机号码相同');
-    void GlobalRouter.push(
-      'drawer/switchBingPhoneFillCodePage',
-      new RouteParam({
-        type: ERouteType.eDrawer,
-        transitionStyle: ETransitionStyle.eCupertino,
-        argument: number,
-      }),
-    );
+    void openPage('drawer/switchBingPhoneFillCodePage', number);
   };
 
   return (

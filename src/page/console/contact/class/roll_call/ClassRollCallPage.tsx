@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useReducer, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Common } from '../../../../../common/common';
 import { CustomDateUtil, readDateText } from '../../../../../common/dateUtil';
 import { global } from '../../../../../common/global';
@@ -17,6 +17,7 @@ import {
   usePageState,
 } from '../../../../../frame/pageState';
 import { confirm } from '../../../../../frame/confirm';
+import { recordChanged, useSharedRecord } from '../../../../../frame/sharedRecord';
 import { UIPicker } from '../../../../../frame/uiPicker';
 import { underLoading, useSubmit } from '../../../../../frame/underLoading';
 import { useAppProviders, useCacheDataProvider } from '../../../../../provider/appProviders';
@@ -92,7 +93,6 @@ export function ClassRollCallPage(props: ClassRollCallPageProps) {
       void loadData();
     },
   });
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [temporaryDate, setTemporaryDate] = useState(() => CustomDateUtil.timeToYMD(new Date()));
   const [temporaryTime, setTemporaryTime] = useState(() => defaultTemporaryTime(new Date()));
   // The cached staff may come after the screen has opened: until a teacher is chosen, the credited one
@@ -107,7 +107,9 @@ export function ClassRollCallPage(props: ClassRollCallPageProps) {
       providers.userProvider.userData?.employeeId,
     );
   const [state, setState] = useState<LessonState>(() => lessonState(lessonTime, new Date()));
-  const lists = useRef(sortStudents([]));
+  const [lists, setLists] = useState(() => sortStudents([]));
+  // The rows edit their students in place (status, count); the summary follows the list.
+  useSharedRecord(lists.rollcall);
   const [isShowStop, setShowStop] = useState(false);
   const [isShowNotReport, setShowNotReport] = useState(false);
   const [isNeedRollcall, setNeedRollcall] = useState(true);
@@ -130,8 +132,9 @@ export function ClassRollCallPage(props: ClassRollCallPageProps) {
             recordId ?? null,
             lessonTime?.id ?? null,
           );
-          lists.current = sortStudents(reply.data ?? []);
-          const { rollcall, stop, notReport } = lists.current;
+          const loaded = sortStudents(reply.data ?? []);
+          setLists(loaded);
+          const { rollcall, stop, notReport } = loaded;
           return rollcall.length + stop.length + notReport.length > 0;
         } finally {
           setLoadingType(LoadingType.easy);
@@ -143,10 +146,8 @@ export function ClassRollCallPage(props: ClassRollCallPageProps) {
   useOnOpen(() => void loadData());
 
   const updateStatus = () => setState(lessonState(lessonTime, new Date()));
-  const onClockFinish = () => {
-    updateStatus();
-    setTimeout(() => page.mounted() && rebuild(), 10);
-  };
+  // The title reads the time as it is drawn, so the drawing of the phase's end turns it to "补点名".
+  const onClockFinish = updateStatus;
 
   const onBatchEdit = async () => {
     const choice = await UIPicker.showModelBottomSheet<BatchChoice>(
@@ -154,11 +155,12 @@ export function ClassRollCallPage(props: ClassRollCallPageProps) {
       { showTopBar: false, height: w(260) },
     );
     if (!choice) return;
-    for (const s of lists.current.rollcall) {
+    for (const s of lists.rollcall) {
       s.deductCount = choice.count;
       s.attendanceIndex = choice.statusIndex;
+      recordChanged(s);
     }
-    rebuild();
+    recordChanged(lists.rollcall);
   };
 
   const onSwitchTeacher = () =>
@@ -184,12 +186,13 @@ export function ClassRollCallPage(props: ClassRollCallPageProps) {
   };
 
   /** Moves a student into the list to call once the server has taken the change. */
-  const moveToRollcall = (student: StudentRollcallData, from: StudentRollcallData[]) => {
-    const at = from.indexOf(student);
-    if (at >= 0) from.splice(at, 1);
-    lists.current.rollcall.push(student);
+  const moveToRollcall = (student: StudentRollcallData, from: 'stop' | 'notReport') => {
+    setLists((old) => ({
+      ...old,
+      [from]: old[from].filter((s) => s !== student),
+      rollcall: [...old.rollcall, student],
+    }));
     Common.sToast('操作成功');
-    rebuild();
   };
   const actionOptions = { showLoading: true, showNetworkError: false, showErrorToast: true };
 
@@ -203,7 +206,7 @@ export function ClassRollCallPage(props: ClassRollCallPageProps) {
     if (sure !== true) return;
     await page.visitNetwork(async () => {
       await ServiceManager.rollcallService.setNoStartStudentRollcall(classId, student.studentId ?? '');
-      moveToRollcall(student, lists.current.notReport);
+      moveToRollcall(student, 'notReport');
     }, actionOptions);
   };
 
@@ -212,7 +215,7 @@ export function ClassRollCallPage(props: ClassRollCallPageProps) {
       await ServiceManager.studentService.setStopResumeState([
         { studentId: student.studentId ?? '', classId, state: 'A' },
       ]);
-      moveToRollcall(student, lists.current.stop);
+      moveToRollcall(student, 'stop');
     }, actionOptions);
 
   const onSubmit = async () => {
@@ -258,7 +261,7 @@ export function ClassRollCallPage(props: ClassRollCallPageProps) {
       }
     }
 
-    const students = lists.current.rollcall;
+    const students = lists.rollcall;
     const names = arrearsNames(students);
     if (names) {
       const sure = await confirm({
@@ -339,7 +342,7 @@ export function ClassRollCallPage(props: ClassRollCallPageProps) {
     return <OtherDayHeader className={classData.name ?? ''} date={date} time={lessonTime} />;
   };
 
-  const { rollcall, stop, notReport } = lists.current;
+  const { rollcall, stop, notReport } = lists;
   // The rows a screen shows come with the list's first frame, the others in a transition after it.
   const deferredRows = useDeferredValue(rollcall.length);
   const drawnRows = Math.max(FIRST_ROWS, deferredRows);
@@ -363,7 +366,7 @@ export function ClassRollCallPage(props: ClassRollCallPageProps) {
           </div>
           <div className={styles.scroll} style={{ padding: `${w(10)}px ${w(12)}px 0`, gap: w(10) }}>
             {rollcall.slice(0, drawnRows).map((s) => (
-              <RollCallItem key={s.studentId} student={s} onChanged={rebuild} />
+              <RollCallItem key={s.studentId} student={s} onChanged={() => recordChanged(rollcall)} />
             ))}
             {stop.length > 0 && (
               <SectionHeader
@@ -511,6 +514,12 @@ function TodayHeader(props: {
   );
 }
 
+const everySecond = (onTick: () => void) => {
+  const timer = setInterval(onTick, 1000);
+  return () => clearInterval(timer);
+};
+const wallSecond = () => Math.floor(Date.now() / 1000);
+
 /** The countdown to the lesson or the time in it, ticking once a second until its phase ends. */
 function LessonClock({
   phase,
@@ -521,22 +530,17 @@ function LessonClock({
   time: Timetable | undefined;
   onFinish: () => void;
 }) {
-  const [, tick] = useReducer((n: number) => n + 1, 0);
-  const timer = useRef<ReturnType<typeof setInterval>>(undefined);
+  // The wall clock, read to the second as it is drawn.
+  const second = useSyncExternalStore(everySecond, wallSecond);
   const finished = useRef(false);
   const latestFinish = useRef(onFinish);
   useEffect(() => {
     latestFinish.current = onFinish;
   });
-  useEffect(() => {
-    timer.current = setInterval(tick, 1000);
-    return () => clearInterval(timer.current);
-  }, []);
-  const reading = clockReading(phase, time, new Date());
+  const reading = clockReading(phase, time, new Date(second * 1000));
   useEffect(() => {
     if (!reading.over || finished.current) return;
     finished.current = true;
-    clearInterval(timer.current);
     latestFinish.current();
   });
   return (

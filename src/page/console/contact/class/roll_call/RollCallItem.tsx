@@ -1,8 +1,9 @@
-import { useMemo, useReducer, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { Common } from '../../../../../common/common';
 import { sp, w } from '../../../../../common/screenUtil';
 import { palette } from '../../../../../common/uiConstants';
 import { StudentData, type StudentRollcallData } from '../../../../../entity/student';
+import { recordChanged, useSharedRecord } from '../../../../../frame/sharedRecord';
 import { StudentAvatar } from '../../../../../frame/StudentAvatar';
 import { GlobalRouter } from '../../../../../router';
 import { AssetImage } from '../../../../../widget/AssetImage';
@@ -39,8 +40,8 @@ export function RollCallItem({
   onReachClassRollcall,
   onChanged,
 }: RollCallItemProps) {
-  // Everything shown is read from the record at each build; a change only asks for a new build.
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // The row edits its record in place, for the list that sends it; everything shown is read from it.
+  useSharedRecord(student);
   const statusControl = useRef<HTMLSpanElement>(null);
   const toCall = !isStop && !isNotReport;
   const avatarStudent = useMemo(
@@ -68,7 +69,7 @@ export function RollCallItem({
     );
     if (index === undefined) return;
     chooseStatus(student, index);
-    rebuild();
+    recordChanged(student);
     onChanged?.();
   };
   const switchStatus = useSingleTap(() => void onSwitchStatus());
@@ -148,7 +149,7 @@ export function RollCallItem({
                   max={1000}
                   onChanged={(n) => {
                     student.deductCount = n;
-                    rebuild();
+                    recordChanged(student);
                   }}
                 />
               </span>

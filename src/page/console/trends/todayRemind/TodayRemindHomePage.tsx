@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import icon1 from '../../../../assets/icon/tr_icon1.svg';
 import icon2 from '../../../../assets/icon/tr_icon2.svg';
 import icon3 from '../../../../assets/icon/tr_icon3.svg';
@@ -56,12 +56,19 @@ export function TodayRemindHomePage({ initIndex = 0, initTopData }: TodayRemindH
   const page = usePageState({ systemUiOverlayStyle: statusLight });
   const tabController = useTabController(todayRemindTabs.length, initIndex);
   const scrollController = useRef<HTMLDivElement>(null);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   // What the listeners read between renders; the card's own record is the first, its unread count cleared.
   const [state] = useState(() => {
     if (initTopData?.mta) initTopData.mta.unreadNum = 0;
     return { currentIndex: tabController.index, topData: initTopData };
   });
+  // What the page shows, taken from that state after each change of it.
+  const snapshot = () => ({
+    currentIndex: state.currentIndex,
+    topData: state.topData,
+    badge: unreadBadge(state.topData),
+  });
+  const [shown, setShown] = useState(snapshot);
+  const show = () => setShown(snapshot());
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([state.currentIndex]));
   const build = (...indexes: number[]) =>
     setBuilt((old) => (indexes.every((i) => old.has(i)) ? old : new Set([...old, ...indexes])));
@@ -72,7 +79,7 @@ export function TodayRemindHomePage({ initIndex = 0, initTopData }: TodayRemindH
     if (mta?.updateTime === undefined) return;
     sharedPreferences.set(Pref.today_not_rollcall_key, mta.updateTime);
     mta.unreadNum = 0;
-    redraw();
+    show();
   };
 
   const updateOffset = () => {
@@ -92,14 +99,14 @@ export function TodayRemindHomePage({ initIndex = 0, initTopData }: TodayRemindH
     } catch (error) {
       logger.debug('the reminder counts of the page were not loaded', error);
     } finally {
-      if (page.mounted()) redraw();
+      if (page.mounted()) show();
     }
   };
 
   const select = (index: number) => {
     state.currentIndex = index;
     build(index);
-    redraw();
+    show();
     saveMtaSPTime();
     updateOffset();
   };
@@ -157,9 +164,9 @@ export function TodayRemindHomePage({ initIndex = 0, initTopData }: TodayRemindH
             <RemindTile
               key={tab.key}
               tab={tab}
-              selected={index === state.currentIndex}
-              count={remindCount(state.topData, tab.key)}
-              badge={tab.key === 'mta' ? unreadBadge(state.topData) : undefined}
+              selected={index === shown.currentIndex}
+              count={remindCount(shown.topData, tab.key)}
+              badge={tab.key === 'mta' ? shown.badge : undefined}
               onTap={() => onTapTile(index)}
             />
           ))}

@@ -1,4 +1,4 @@
-import { Fragment, useReducer } from 'react';
+import { Fragment, useState } from 'react';
 import { Common } from '../../../../../common/common';
 import { CustomDateUtil, TimeFormat } from '../../../../../common/dateUtil';
 import { sp, w } from '../../../../../common/screenUtil';
@@ -72,7 +72,7 @@ function CheckStudentContantWidget({
   mobilePhone: string;
   students: readonly StudentData[];
 }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [restored, setRestored] = useState<ReadonlySet<StudentData>>(() => new Set());
 
   const onResumeStudent = async (student: StudentData) => {
     const answer = await confirm({ title: '确定要恢复该学员吗？', sureText: '确定', cancelText: '我在想想' });
@@ -80,20 +80,19 @@ function CheckStudentContantWidget({
     await underLoading(async () => {
       try {
         await ServiceManager.studentService.resumeStudentList(restoreIds([student.id ?? '']));
-        student.isDelete = 0;
+        setRestored((old) => new Set(old).add(student));
         Common.sToast('操作成功');
       } catch (error) {
         logger.debug('a student could not be restored', error);
         Common.sToast(error instanceof ApiError ? error.msg : '操作失败');
       }
     });
-    redraw();
   };
 
   return (
     <div className={styles.cards} style={{ padding: `0 ${w(15)}px` }}>
       {students.map((student, index) => {
-        const removed = student.isDelete === 1;
+        const removed = student.isDelete === 1 && !restored.has(student);
         const age = birthdayLine(student.birthday);
         return (
           <Fragment key={student.id ?? index}>

@@ -1,9 +1,10 @@
-import { useEffect, useReducer, useRef, useState, type MouseEvent } from 'react';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { Common } from '../../../../../common/common';
 import { ETextInputType } from '../../../../../common/enums';
 import { sp, w } from '../../../../../common/screenUtil';
 import { palette } from '../../../../../common/uiConstants';
 import { ContactData, type CustomChooseBaseData } from '../../../../../entity/student';
+import { recordChanged, useSharedRecord } from '../../../../../frame/sharedRecord';
 import { UIPicker } from '../../../../../frame/uiPicker';
 import { AssetImage } from '../../../../../widget/AssetImage';
 import {
@@ -44,14 +45,14 @@ const noBorder = {};
 function ContactInfoBottomWidget({ contact }: { contact?: ContactData }) {
   const sheet = useSheet();
   const [start] = useState(() => initialRelations(contact));
-  const chips = start.chips;
+  // The chooser's list too, which its removals change in place.
+  const chips = useSharedRecord(start.chips);
   const chosen = useRef<CustomChooseBaseData | undefined>(start.chosen);
   const [phone] = useState(() => new TextEditingController(contact?.mobilePhone ?? ''));
   const [customText] = useState(() => new TextEditingController());
   const [customFocus] = useState(() => new FocusNode());
   const [showCustom, setShowCustom] = useState(false);
   const chooser = useRef<CustomChooseWidgetState>(null);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const onAddItem = () => {
     setShowCustom(false);
@@ -62,7 +63,7 @@ function ContactInfoBottomWidget({ contact }: { contact?: ContactData }) {
       chosen.current = chip;
       // A typed relation that one of the chips already bears shows that chip chosen.
       chooser.current?.resetChoose(typed);
-      redraw();
+      recordChanged(chips);
     }
     customText.clear();
   };

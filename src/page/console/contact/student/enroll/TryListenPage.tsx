@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Common } from '../../../../../common/common';
 import { Decimal } from '../../../../../common/decimal';
 import { logger } from '../../../../../common/logger';
@@ -6,6 +6,7 @@ import { sp, w } from '../../../../../common/screenUtil';
 import { palette, boxShadowHigh, cW500 } from '../../../../../common/uiConstants';
 import type { ClassData } from '../../../../../entity/class';
 import { PageScaffold, useOnOpen } from '../../../../../frame/pageState';
+import { recordChanged, useSharedRecord } from '../../../../../frame/sharedRecord';
 import { useStudentProvider } from '../../../../../provider/appProviders';
 import { GlobalRouter, openPage } from '../../../../../router';
 import { ServiceManager } from '../../../../../service/ServiceManager';
@@ -35,8 +36,8 @@ import styles from './tryListen.module.css';
 /** A trial for the current student: its lessons, its fee, its validity, a note and the classes it is sat in. */
 export function TryListenPage() {
   const currentStudent = useStudentProvider().currentStudent;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // Read by every handler as it runs, so that what is sent is what is shown.
+  // Read by every handler as it runs, so that what is sent is what is shown; the shared sale-form
+  // steps change it in place.
   const [form] = useState(() => ({
     lessonHours: 1,
     effectiveTime: defaultEffectiveTime(new Date()) as string | undefined,
@@ -44,6 +45,7 @@ export function TryListenPage() {
     classDatas: [] as ClassData[],
     isChanged: false,
   }));
+  useSharedRecord(form);
   const { page, leave } = useSaleFormPage({ resizeToAvoidBottomPadding: false }, () => form.isChanged);
   const [amountController] = useState(() => new TextEditingController());
   const [amountFocusNode] = useState(() => new FocusNode());
@@ -54,6 +56,7 @@ export function TryListenPage() {
         (error) => logger.error('the fee standards did not load', error),
       ),
   );
+  useSharedRecord(tip);
   const countEditKey = useRef<CountEditWidgetState>(null);
 
   useOnOpen(() => void tip.load(form.lessonHours));
@@ -61,10 +64,10 @@ export function TryListenPage() {
     () =>
       amountFocusNode.addListener(() => {
         if (amountFocusNode.hasFocus) {
-          if (tip.focusGained()) redraw();
+          if (tip.focusGained()) recordChanged(tip);
         } else {
           tip.focusLost();
-          redraw();
+          recordChanged(tip);
         }
       }),
     [amountFocusNode, tip],
@@ -82,11 +85,11 @@ export function TryListenPage() {
     countEditKey.current?.setValue(standard?.lessonHours ?? 1);
     amountController.text = amountText(standard?.price);
     tip.close();
-    redraw();
+    recordChanged(tip);
   };
 
   const onChooseEffectiveTime = async (bar: CustomChooseBarState<string>) => {
-    if (await chooseValidity(form, bar)) redraw();
+    if (await chooseValidity(form, bar)) recordChanged(form);
   };
 
   const onAddClass = async () => {
@@ -97,7 +100,7 @@ export function TryListenPage() {
     });
     if (Array.isArray(result)) form.classDatas = [...form.classDatas, ...withAllTimetables(result)];
     form.isChanged = true;
-    redraw();
+    recordChanged(form);
   };
 
   const onSure = async () => {
@@ -157,7 +160,7 @@ export function TryListenPage() {
           className={styles.plain}
           onClick={() => {
             tip.close();
-            redraw();
+            recordChanged(tip);
           }}
         >
           <AssetImage src={closeIcon} width={w(16)} />
@@ -247,7 +250,7 @@ export function TryListenPage() {
               form={form}
               addText="体验班级"
               onAdd={() => void onAddClass()}
-              onChanged={redraw}
+              onChanged={() => recordChanged(form)}
             />
             {tip.isShow && chargeTipWidget}
           </div>

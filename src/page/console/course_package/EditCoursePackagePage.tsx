@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState, type SyntheticEvent } from 'react';
+import { useRef, useState, type SyntheticEvent } from 'react';
 import { Common } from '../../../common/common';
 import { global } from '../../../common/global';
 import { logger } from '../../../common/logger';
@@ -6,6 +6,7 @@ import { confirm } from '../../../frame/confirm';
 import { useLeaveGuard } from '../../../frame/leaveGuard';
 import { LoadingType, PageScaffold, usePageState } from '../../../frame/pageState';
 import { PERMISSION_CHANGED_CODES } from '../../../frame/permissionChange';
+import { recordChanged, useSharedRecord } from '../../../frame/sharedRecord';
 import { sp, w } from '../../../common/screenUtil';
 import { palette, cW500 } from '../../../common/uiConstants';
 import { UIPicker } from '../../../frame/uiPicker';
@@ -69,10 +70,11 @@ const keepFocus = (event: SyntheticEvent) => event.preventDefault();
 /** Creates a course package, or revises the one given: its name and its offers. */
 export function EditCoursePackagePage({ item }: { item?: CoursePackageData }) {
   const isRevise = item !== undefined;
+  // The rows edit their offers in it in place.
   const [working] = useState(() => workingCopyOf(item));
+  useSharedRecord(working);
   const [flags] = useState<OfferEditFlags>(() => ({ isRevise, showDuplicateDialog: true }));
   const [topTip, closeTopTip] = useCoursePackageTopTip();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const dirty = useRef(false);
   const trialPending = useRef(true);
   const [trialVisible, setTrialVisible] = useState(false);
@@ -118,12 +120,12 @@ export function EditCoursePackagePage({ item }: { item?: CoursePackageData }) {
   const addOffer = () => {
     dirty.current = true;
     offers.push(new OfferData());
-    redraw();
+    recordChanged(working);
   };
 
   const removeOffer = (offer: OfferData) => () => {
     working.list = offers.filter((o) => o !== offer);
-    redraw();
+    recordChanged(working);
   };
 
   const save = async () => {

@@ -1,4 +1,4 @@
-import { useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { Common } from '../../../../common/common';
 import { global } from '../../../../common/global';
 import { oneSubmission } from '../../../../common/oneSubmission';
@@ -10,6 +10,7 @@ import type { StudentData } from '../../../../entity/student';
 import type { Timetable } from '../../../../entity/timetable';
 import { useLeaveGuard } from '../../../../frame/leaveGuard';
 import { EmptyView, LoadingType, PageScaffold, useOnOpen, usePageState } from '../../../../frame/pageState';
+import { recordChanged, useSharedRecord } from '../../../../frame/sharedRecord';
 import { StudentAvatar } from '../../../../frame/StudentAvatar';
 import { UIPicker } from '../../../../frame/uiPicker';
 import { underLoading } from '../../../../frame/underLoading';
@@ -564,7 +565,7 @@ function PackageSheetBody({ students, target }: { students: readonly StudentData
 
 /** The package a student is deducted from in this class; the choice is kept in the student record. */
 function ChooseCoursePackage({ student }: { student: StudentData }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useSharedRecord(student);
   const box = useRef<HTMLDivElement>(null);
   const shown = shownAccount(student);
   const accounts = student.accountList ?? [];
@@ -578,7 +579,7 @@ function ChooseCoursePackage({ student }: { student: StudentData }) {
     const pick = (a: AccountData) => {
       student.defaultAccountId = a.accountId;
       GlobalRouter.pop();
-      redraw();
+      recordChanged(student);
     };
     void showDialog(
       () => (

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Common } from '../../../../../common/common';
 import { Decimal } from '../../../../../common/decimal';
 import { eventBus } from '../../../../../common/eventBus';
@@ -7,6 +7,7 @@ import { w } from '../../../../../common/screenUtil';
 import type { ClassData } from '../../../../../entity/class';
 import type { CoursePackageData, OfferData } from '../../../../../entity/coursePackage';
 import { PageScaffold } from '../../../../../frame/pageState';
+import { recordChanged, useSharedRecord } from '../../../../../frame/sharedRecord';
 import { useStudentProvider } from '../../../../../provider/appProviders';
 import { GlobalRouter, openPage } from '../../../../../router';
 import { ServiceManager } from '../../../../../service/ServiceManager';
@@ -47,7 +48,6 @@ export interface EnrollArgs {
 /** The sale of a course package to the current student, with its figures, validity, note and classes. */
 export function EnrollPage({ args }: { args: EnrollArgs }) {
   const currentStudent = useStudentProvider().currentStudent;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   // One record that every handler reads at the moment it runs, so that what is sent is what is shown.
   const [form] = useState(() => ({
     chooseCoursePackage: args.chooseCoursePackage,
@@ -60,6 +60,8 @@ export function EnrollPage({ args }: { args: EnrollArgs }) {
     classDatas: [] as ClassData[],
     isChanged: false,
   }));
+  // The shared sale-form steps change it in place too.
+  useSharedRecord(form);
   const { page, leave } = useSaleFormPage(
     { resizeToAvoidBottomPadding: false, backgroundColor: palette.greyBox },
     () => form.isChanged,
@@ -75,7 +77,7 @@ export function EnrollPage({ args }: { args: EnrollArgs }) {
     Common.sToast('优惠金额不能大于应收金额');
     discountController.text = '';
     form.discountAmount = Decimal.zero;
-    redraw();
+    recordChanged(form);
   };
   useEffect(
     () =>
@@ -98,7 +100,7 @@ export function EnrollPage({ args }: { args: EnrollArgs }) {
     form.isChanged = true;
     form.chooseCoursePackage = result.courserPackageData ?? undefined;
     form.chooseOffer = result.offerData ?? undefined;
-    redraw();
+    recordChanged(form);
   };
 
   const onAddClass = async () => {
@@ -109,11 +111,11 @@ export function EnrollPage({ args }: { args: EnrollArgs }) {
     });
     if (Array.isArray(result)) form.classDatas = [...form.classDatas, ...withAllTimetables(result)];
     form.isChanged = true;
-    redraw();
+    recordChanged(form);
   };
 
   const onChooseEffectiveTime = async (bar: CustomChooseBarState<string>) => {
-    if (await chooseValidity(form, bar)) redraw();
+    if (await chooseValidity(form, bar)) recordChanged(form);
   };
 
   const onSure = async () => {
@@ -176,17 +178,17 @@ export function EnrollPage({ args }: { args: EnrollArgs }) {
             discountFocusNode={discountFocusNode}
             onCount={(n) => {
               form.count = n;
-              redraw();
+              recordChanged(form);
               // Fewer copies may leave the discount above the amount due.
               if (!discountFocusNode.hasFocus) discountCheck();
             }}
             onFreeLessonHours={(n) => {
               form.freeLessonHours = n;
-              redraw();
+              recordChanged(form);
             }}
             onDiscountChanged={(text) => {
               form.discountAmount = discountFromText(text);
-              redraw();
+              recordChanged(form);
             }}
           />
           <ValidityAndNote
@@ -194,7 +196,12 @@ export function EnrollPage({ args }: { args: EnrollArgs }) {
             onChooseEffectiveTime={(bar) => void onChooseEffectiveTime(bar)}
             onNote={(text) => (form.note = text)}
           />
-          <ClassesSection form={form} addText="上课班级" onAdd={() => void onAddClass()} onChanged={redraw} />
+          <ClassesSection
+            form={form}
+            addText="上课班级"
+            onAdd={() => void onAddClass()}
+            onChanged={() => recordChanged(form)}
+          />
         </div>
         <EnrollSureBar divided onTap={() => void onSure()} />
       </div>

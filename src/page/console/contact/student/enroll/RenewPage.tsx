@@ -1,4 +1,4 @@
-import { useReducer, useState } from 'react';
+import { useState } from 'react';
 import { Common } from '../../../../../common/common';
 import { Decimal } from '../../../../../common/decimal';
 import { eventBus } from '../../../../../common/eventBus';
@@ -7,6 +7,7 @@ import { w } from '../../../../../common/screenUtil';
 import type { AccountData } from '../../../../../entity/account';
 import type { CoursePackageData, OfferData } from '../../../../../entity/coursePackage';
 import { PageScaffold } from '../../../../../frame/pageState';
+import { recordChanged, useSharedRecord } from '../../../../../frame/sharedRecord';
 import { useStudentProvider } from '../../../../../provider/appProviders';
 import { GlobalRouter } from '../../../../../router';
 import { ServiceManager } from '../../../../../service/ServiceManager';
@@ -43,7 +44,6 @@ export interface RenewArgs {
 /** More of a package sold into an account the student holds: the enrolment form without classes. */
 export function RenewPage({ args }: { args: RenewArgs }) {
   const currentStudent = useStudentProvider().currentStudent;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Read by every handler as it runs, so that what is sent is what is shown.
   const [form] = useState(() => ({
     count: 1,
@@ -53,6 +53,8 @@ export function RenewPage({ args }: { args: RenewArgs }) {
     note: undefined as string | undefined,
     isChanged: false,
   }));
+  // The shared sale-form steps change it in place too.
+  useSharedRecord(form);
   const { page, leave } = useSaleFormPage({ backgroundColor: palette.greyBox }, () => form.isChanged);
   const [discountController] = useState(() => new TextEditingController());
   const offer = args.chooseOffer;
@@ -66,11 +68,11 @@ export function RenewPage({ args }: { args: RenewArgs }) {
       Common.sToast('优惠金额不能大于应收金额');
       discountController.text = '';
     }
-    redraw();
+    recordChanged(form);
   };
 
   const onChooseEffectiveTime = async (bar: CustomChooseBarState<string>) => {
-    if (await chooseValidity(form, bar)) redraw();
+    if (await chooseValidity(form, bar)) recordChanged(form);
   };
 
   const onSure = async () => {
@@ -101,11 +103,11 @@ export function RenewPage({ args }: { args: RenewArgs }) {
             discountController={discountController}
             onCount={(n) => {
               form.count = n;
-              redraw();
+              recordChanged(form);
             }}
             onFreeLessonHours={(n) => {
               form.freeLessonHours = n;
-              redraw();
+              recordChanged(form);
             }}
             onDiscountChanged={onDiscountChanged}
           />

@@ -70,7 +70,9 @@ export function ChooseCoursePackagePage({ args }: { args: ChooseCoursePackageArg
   };
   const [shown, setShown] = useState(pick);
   const { packages, chosenPackage, chosenOffer } = shown;
-  const [, setFlips] = useState(0);
+  // The cards unfolded or folded here, against how their copies start.
+  const [flipped, setFlipped] = useState<ReadonlySet<CoursePackageData>>(() => new Set());
+  const expanded = (item: CoursePackageData) => item.isExpanded !== flipped.has(item);
 
   const loadData = (showLoading = false) =>
     page.visitNetwork(
@@ -186,7 +188,7 @@ export function ChooseCoursePackagePage({ args }: { args: ChooseCoursePackageArg
         className={listStyles.cardBody}
         style={{ padding: `0 ${w(16)}px`, borderRadius: `0 0 ${w(15)}px ${w(15)}px` }}
       >
-        {item.isExpanded && (
+        {expanded(item) && (
           <>
             <div role="radiogroup" aria-label={`${item.name ?? ''}的报价`}>
               {offerInfo(item)}
@@ -202,12 +204,15 @@ export function ChooseCoursePackagePage({ args }: { args: ChooseCoursePackageArg
             type="button"
             className={listStyles.toggle}
             style={{ fontSize: sp(12) }}
-            onClick={() => {
-              item.isExpanded = !item.isExpanded;
-              setFlips((n) => n + 1);
-            }}
+            onClick={() =>
+              setFlipped((old) => {
+                const next = new Set(old);
+                if (!next.delete(item)) next.add(item);
+                return next;
+              })
+            }
           >
-            {item.isExpanded ? '收起报价' : '展开报价'}
+            {expanded(item) ? '收起报价' : '展开报价'}
           </button>
         </div>
       </div>

@@ -7,7 +7,7 @@ import { ChartsWidget, type ChartData } from '../../../widget/chart/ChartsWidget
 import { dataUpdateTimeWidget, space } from '../../../widget/widgetUtil';
 import { TableCell, TeacherTableRow, TeacherTableTitle, pageInset } from './boardParts';
 import { chartAxisLine, placeholderSeries, sampleSeries, wholeNumber } from './sampleCharts';
-import { PeriodBar, loadSample, usePeriod } from './samplePeriod';
+import { PeriodBar, usePeriod } from './samplePeriod';
 import styles from './board.module.css';
 
 /** A rate with at least one decimal: 30 reads "30.0", 0.4 "0.4". */
@@ -38,14 +38,12 @@ export function StudentAttendClassDetailPage() {
   const [studentCountDatas, setStudentCountDatas] = useState<ChartData[][]>(() => [placeholderSeries()]);
   const [attendanceRateDatas, setAttendanceRateDatas] = useState<ChartData[][]>(() => [placeholderSeries()]);
 
-  const loadData = () =>
-    loadSample(page, () => {
-      setStudentCountDatas(studentCountSample());
-      setAttendanceRateDatas(attendanceRateSample());
-    });
-  const period = usePeriod('本周', loadData);
+  const period = usePeriod(page, '本周', () => {
+    setStudentCountDatas(studentCountSample());
+    setAttendanceRateDatas(attendanceRateSample());
+  });
   useOnOpen(() => {
-    loadData();
+    period.load();
   });
 
   return (

@@ -2,17 +2,16 @@ import { w } from '../../../common/screenUtil';
 import { PageScaffold, useOnOpen, usePageState } from '../../../frame/pageState';
 import { dataUpdateTimeWidget, space } from '../../../widget/widgetUtil';
 import { FollowSampleFigures, orangeGauge, pageInset } from './boardParts';
-import { PeriodBar, loadSample, usePeriod } from './samplePeriod';
+import { PeriodBar, usePeriod } from './samplePeriod';
 import styles from './board.module.css';
 import { palette } from '../../../common/uiConstants';
 
 /** "跟进数据": sample shares of followed-up prospects and studying students. */
 export function StudentFollowUpDetailPage() {
   const page = usePageState({ title: '跟进数据', isInitBody: true });
-  const loadData = () => loadSample(page);
-  const period = usePeriod('本月', loadData);
+  const period = usePeriod(page, '本月');
   useOnOpen(() => {
-    loadData();
+    period.load();
   });
 
   return (

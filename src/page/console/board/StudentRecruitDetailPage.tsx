@@ -13,7 +13,7 @@ import { dataUpdateTimeWidget, space } from '../../../widget/widgetUtil';
 import tipIcon from '../../../assets/button/tip.svg';
 import { TableCell, TeacherTableRow, TeacherTableTitle, pageInset } from './boardParts';
 import { chartAxisLine, placeholderSeries, sampleSeries, wholeNumber } from './sampleCharts';
-import { PeriodBar, loadSample, usePeriod } from './samplePeriod';
+import { PeriodBar, usePeriod } from './samplePeriod';
 import styles from './board.module.css';
 
 /** A strip of text tabs; a tap on the selected title does nothing. */
@@ -145,14 +145,12 @@ export function StudentRecruitDetailPage() {
   ]);
   const [sourceData] = useState(sources);
 
-  const loadData = () =>
-    loadSample(page, () => {
-      setClueTrendDatas(clueSample());
-      setExperienceTrendDatas(experienceSample());
-    });
-  const period = usePeriod('本周', loadData);
+  const period = usePeriod(page, '本周', () => {
+    setClueTrendDatas(clueSample());
+    setExperienceTrendDatas(experienceSample());
+  });
   useOnOpen(() => {
-    loadData();
+    period.load();
   });
 
   return (

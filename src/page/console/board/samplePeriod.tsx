@@ -1,8 +1,8 @@
-import { useState } from 'react';
 import { CustomDateUtil } from '../../../common/dateUtil';
 import { sp, w } from '../../../common/screenUtil';
 import type { TimeIntervalData } from '../../../entity/timeInterval';
 import type { PageState } from '../../../frame/pageState';
+import { usePeriodChoice } from '../../../frame/periodLoad';
 import { UIPicker } from '../../../frame/uiPicker';
 import { CustomToggleButtonFromBorder } from '../../../widget/toggle/CustomToggleButton';
 import styles from './board.module.css';
@@ -40,23 +40,31 @@ function periodOf(label: '本周' | '本月'): TimeIntervalData {
 /**
  * The period of a board detail screen and the guard of its toggle: asked on every tap, the selected
  * segment's too, so a re-tap reloads and "自定义" re-opens the range chooser; a cancelled chooser keeps
- * segment and caption.
+ * segment and caption. Each load is the sample's pause, then `fill` for the latest one only.
  */
-export function usePeriod(initial: '本周' | '本月', reload: () => void) {
-  const [period, setPeriod] = useState(() => periodOf(initial));
+export function usePeriod(page: PageState, initial: '本周' | '本月', fill?: () => void) {
+  const { period, loadData, choose } = usePeriodChoice(page, () => periodOf(initial), {
+    fetch: () => pause(SAMPLE_LOAD_MS),
+    apply: () => fill?.(),
+    visit: { showNetworkError: false },
+  });
   const guard = async (label: string): Promise<boolean> => {
     if (label === '本周' || label === '本月') {
-      setPeriod(periodOf(label));
-      reload();
+      void choose(periodOf(label));
       return true;
     }
     const chosen = await UIPicker.chooseTimeIntervalFromYmd();
     if (!chosen?.startTime || !chosen.endTime) return false;
-    setPeriod(chosen);
-    reload();
+    void choose(chosen);
     return true;
   };
-  return { startTime: period.startTime ?? '', endTime: period.endTime ?? '', guard };
+  return {
+    startTime: period.startTime ?? '',
+    endTime: period.endTime ?? '',
+    guard,
+    /** The period shown, loaded again: the screen's first load. */
+    load: () => void loadData(period),
+  };
 }
 
 /** The period toggle and, under it, "时间范围：" with the dotted dates. */

@@ -9,7 +9,7 @@ import type {
 import type { ClassData } from '../../../../../../entity/class';
 import { EmptyView, PageScaffold, useOnOpen } from '../../../../../../frame/pageState';
 import { StudentAvatar } from '../../../../../../frame/StudentAvatar';
-import { useLatestLoad } from '../../../../../../frame/periodLoad';
+import { usePeriodLoads } from '../../../../../../frame/periodLoad';
 import { openPage } from '../../../../../../router';
 import { ServiceManager } from '../../../../../../service/ServiceManager';
 import { CircleRingPainter } from '../../../../../../widget/chart/statisticsPainters';
@@ -41,28 +41,29 @@ const countOf = (info: AbsenceData | undefined, key: (typeof ABSENCE_KINDS)[numb
 /** The absences of a class in a month or a custom range: the totals, then one row per absent student. */
 export function AbsenceHomePage({ classData }: { classData: ClassData }) {
   const [data, setData] = useState<AbsenceStatisticsData>();
-  const begin = useLatestLoad();
   const page = useStatisticsPageState(
     () => setData(undefined),
     () => void loadData(),
   );
+  const { load } = usePeriodLoads<StatisticsPeriod>(page);
   const { period, held, chooseMonth, chooseRange, clearRange } = useStatisticsPeriod(
     {},
     (next) => void loadData(true, next),
   );
 
   function loadData(showLoading = true, p: StatisticsPeriod = held.current) {
-    const isLatest = begin();
-    return page.visitNetwork(
-      async () => {
-        const { startTime, endTime } = periodRange(p);
+    return load(
+      p,
+      async (chosen) => {
+        const { startTime, endTime } = periodRange(chosen);
         const reply = await ServiceManager.classService.getClassAbsenceStatisticsDatas(
           classData.id ?? '',
           startTime,
           endTime,
         );
-        if (isLatest()) setData(reply.data);
+        return reply.data;
       },
+      setData,
       { showLoading, showNetworkError: true },
     );
   }

@@ -4,7 +4,7 @@ import { ClassData } from '../../../../../../entity/class';
 import type { CloseCourseStatisticsFromTeacherData } from '../../../../../../entity/consumption';
 import type { Employee } from '../../../../../../entity/employee';
 import { EmptyView, PageScaffold, useOnOpen } from '../../../../../../frame/pageState';
-import { useLatestLoad } from '../../../../../../frame/periodLoad';
+import { usePeriodLoads } from '../../../../../../frame/periodLoad';
 import { ServiceManager } from '../../../../../../service/ServiceManager';
 import { CustomAppbar } from '../../../../../../widget/CustomAppbar';
 import { RefreshIndicator } from '../../../../../../widget/refresh/RefreshIndicator';
@@ -51,22 +51,22 @@ export function ClassCloseCourseDetailPage({
   type,
 }: ClassCloseCourseDetailPageProps) {
   const [detail, setDetail] = useState<CloseCourseStatisticsFromTeacherData>();
-  const begin = useLatestLoad();
   const page = useStatisticsPageState(
     () => setDetail(undefined),
     () => void loadData(),
     false,
   );
+  const { load } = usePeriodLoads<StatisticsPeriod>(page);
   const { period, held, chooseMonth, chooseRange, clearRange } = useStatisticsPeriod(
     { month: chooseTimeFromMonth, start: chooseTimeFromCustomStart, end: chooseTimeFromCustomEnd },
     (next) => void loadData(true, next),
   );
 
   function loadData(showLoading = true, p: StatisticsPeriod = held.current) {
-    const isLatest = begin();
-    return page.visitNetwork(
-      async () => {
-        const { startTime, endTime } = periodRange(p);
+    return load(
+      p,
+      async (chosen) => {
+        const { startTime, endTime } = periodRange(chosen);
         const reply = await ServiceManager.classService.getCloseCourseStatisticsDetailFromClass(
           classData?.id ?? '',
           employee?.id ?? '',
@@ -74,10 +74,11 @@ export function ClassCloseCourseDetailPage({
           endTime,
           type,
         );
-        if (!isLatest()) return true;
-        keepKindRecords(reply.data, type);
-        setDetail(reply.data);
-        return true;
+        return reply.data;
+      },
+      (data) => {
+        keepKindRecords(data, type);
+        setDetail(data);
       },
       { showLoading, showNetworkError: true },
     );

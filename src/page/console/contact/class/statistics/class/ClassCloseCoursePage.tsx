@@ -7,7 +7,7 @@ import type {
   CloseCourseStatisticsFromTeacherInfo,
 } from '../../../../../../entity/consumption';
 import { EmptyView, PageScaffold, useOnOpen } from '../../../../../../frame/pageState';
-import { useLatestLoad } from '../../../../../../frame/periodLoad';
+import { usePeriodLoads } from '../../../../../../frame/periodLoad';
 import { useAppProviders } from '../../../../../../provider/appProviders';
 import { ServiceManager } from '../../../../../../service/ServiceManager';
 import { CustomAppbar } from '../../../../../../widget/CustomAppbar';
@@ -57,12 +57,12 @@ export function ClassCloseCoursePage({
   const { userProvider } = useAppProviders();
   const controller = useTabController(CLASS_KINDS.length, 0);
   const [info, setInfo] = useState<CloseCourseStatisticsFromTeacherInfo>();
-  const begin = useLatestLoad();
   const page = useStatisticsPageState(
     () => setInfo(undefined),
     () => void loadData(),
     false,
   );
+  const { load } = usePeriodLoads<StatisticsPeriod>(page);
   const choice = useStatisticsPeriod(
     { start: fifterStartTime, end: filterEndTime },
     (next) => void loadData({}, next),
@@ -72,18 +72,18 @@ export function ClassCloseCoursePage({
     { showLoading = true, showNetworkError = true }: LoadOptions = {},
     p: StatisticsPeriod = choice.held.current,
   ) {
-    const isLatest = begin();
-    return page.visitNetwork(
-      async () => {
-        const { startTime, endTime } = periodRange(p);
+    return load(
+      p,
+      async (chosen) => {
+        const { startTime, endTime } = periodRange(chosen);
         const reply = await ServiceManager.classService.getCloseCourseStatisticsFromClass(
           classData?.id ?? null,
           startTime,
           endTime,
         );
-        if (isLatest()) setInfo(reply.data);
-        return true;
+        return reply.data;
       },
+      setInfo,
       { showLoading, showNetworkError },
     );
   }

@@ -10,7 +10,7 @@ import type {
 } from '../../../../../../entity/consumption';
 import type { Employee } from '../../../../../../entity/employee';
 import { EmptyView, PageScaffold, useOnOpen, usePageState } from '../../../../../../frame/pageState';
-import { useLatestLoad } from '../../../../../../frame/periodLoad';
+import { usePeriodLoads } from '../../../../../../frame/periodLoad';
 import { launchTel } from '../../../../../../platform/launcher';
 import { useAppProviders } from '../../../../../../provider/appProviders';
 import { GlobalRouter } from '../../../../../../router';
@@ -51,34 +51,34 @@ export function TeacherCloseCoursePage({ employee }: { employee: Employee }) {
   const controller = useTabController(TEACHER_KINDS.length, 0);
   const [shown, setShown] = useState(employee);
   const [info, setInfo] = useState<CloseCourseStatisticsFromTeacherInfo>();
-  const begin = useLatestLoad();
   const page = usePageState({
     showEmpty: true,
     backgroundColor: palette.greyBox,
     onReloadData: () => void loadData(),
   });
+  const { load } = usePeriodLoads<StatisticsPeriod>(page);
   const choice = useStatisticsPeriod({}, (next) => void loadData(true, next));
 
   function loadData(showLoading = true, p: StatisticsPeriod = choice.held.current) {
-    const isLatest = begin();
-    return page.visitNetwork(
-      async () => {
+    return load(
+      p,
+      async (chosen, isLatest) => {
         const teacher = await ServiceManager.employeeService.getEmployeeInfo(employee.id ?? '');
-        if (!isLatest()) return true;
+        if (!isLatest()) return undefined;
         let asked = shown;
         if (teacher.data?.id !== undefined) {
           asked = teacher.data;
           setShown(teacher.data);
         }
-        const { startTime, endTime } = periodRange(p);
+        const { startTime, endTime } = periodRange(chosen);
         const reply = await ServiceManager.classService.getCloseCourseStatisticsFromTeacher(
           asked.id ?? null,
           startTime,
           endTime,
         );
-        if (isLatest()) setInfo(reply.data);
-        return true;
+        return reply.data;
       },
+      setInfo,
       { showLoading, showNetworkError: false },
     );
   }

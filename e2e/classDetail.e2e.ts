@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  dragBy,
   openClassDetail,
   phonePerTest,
   requests,
@@ -97,10 +98,15 @@ describe('the class detail', () => {
     // The green header shrinks with the scroll, down to the app bar.
     const header = page.getByTestId('class-detail-header');
     const full = (await header.boundingBox())!.height;
-    await page.getByTestId('class-detail-scroll').evaluate((e) => e.scrollTo({ top: 60 }));
+    const scroll = page.getByTestId('class-detail-scroll');
+    await dragBy(page, scroll, -60);
+    const scrolled = await scroll.evaluate((e) => e.scrollTop);
+    expect(scrolled).toBeGreaterThan(0);
     await expect
       .poll(async () => Math.round((await header.boundingBox())!.height))
-      .toBe(Math.round(full - 60));
-    await page.getByTestId('class-detail-scroll').evaluate((e) => e.scrollTo({ top: 0 }));
+      .toBe(Math.round(full - scrolled));
+    await dragBy(page, scroll, 200);
+    await expect.poll(() => scroll.evaluate((e) => e.scrollTop)).toBe(0);
+    await expect.poll(async () => Math.round((await header.boundingBox())!.height)).toBe(Math.round(full));
   });
 });

@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  dragBy,
+  type FixtureStudent,
   openContactsTab,
   phonePerTest,
   sandbox,
@@ -8,7 +10,6 @@ import {
   settled,
   signInAs,
   signInAsDirector,
-  type FixtureStudent,
 } from './support';
 
 const phone = phonePerTest();
@@ -95,7 +96,11 @@ describe('the contacts tab', () => {
     await settled(page);
     await screenshot(page, 'contacts-roster-sticky');
 
-    await list(page).evaluate((e) => e.scrollTo({ top: 100 }));
+    // A finger brings the list back to 100 px or less from its top; a drag shorter than 40 px would be a tap.
+    for (let drags = 0; (await scrollTop(page)) > 100; drags++) {
+      expect(drags).toBeLessThan(5);
+      await dragBy(page, list(page).locator('[data-roster-row]'), Math.max(40, (await scrollTop(page)) - 80));
+    }
     await expect.poll(() => sticky.count()).toBe(0);
   });
 

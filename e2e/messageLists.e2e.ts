@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  dragBy,
+  dragUntilInReach,
   openRoutes,
   patiently,
   phonePerTest,
@@ -30,12 +32,22 @@ async function openList(title: string): Promise<Page> {
   return page;
 }
 
-/** Scrolls a list all the way to its footer, as a finger flicking it does. */
-const scrollToFooter = (page: Page, label: string) =>
-  messages(page, label).evaluate((list) => {
-    const reversed = getComputedStyle(list).flexDirection === 'column-reverse';
-    list.scrollTop = reversed ? -list.scrollHeight : list.scrollHeight;
-  });
+/** The way a finger moves to scroll a list towards its footer: down for a list drawn from the bottom up. */
+const towardsFooter = async (page: Page, label: string) =>
+  (await messages(page, label).evaluate((l) => getComputedStyle(l).flexDirection === 'column-reverse'))
+    ? 200
+    : -200;
+
+/**
+ * Drags a list by a finger until its footer is on the screen; with `thenPull`, once more past it, as a
+ * finger asking for more does.
+ */
+async function scrollToFooter(page: Page, label: string, { thenPull = false } = {}) {
+  const list = messages(page, label);
+  const dy = await towardsFooter(page, label);
+  await dragUntilInReach(page, list.getByRole('status'), list, { dy });
+  if (thenPull) await dragBy(page, list, dy);
+}
 
 /** The cards' vertical places, from the top of the screen. */
 const tops = (page: Page, label: string) =>
@@ -58,7 +70,7 @@ describe('the fee assistant', () => {
     await scrollToFooter(page, '费用消息');
     await expect.poll(() => list.getByRole('listitem').count(), patiently).toBe(12);
     await footer(page, '暂无更多消息～').waitFor();
-    await scrollToFooter(page, '费用消息');
+    await scrollToFooter(page, '费用消息', { thenPull: true });
     expect(await queries(FEE_LIST)).toEqual(['notifyId&pageSize=10', 'notifyId=em-91&pageSize=10']);
 
     await list.getByRole('button', { name: '查看新报详情' }).first().click();
@@ -103,7 +115,7 @@ describe('the roll-call assistant', () => {
     const log = list.getByRole('button', { name: '查看变更记录' });
     await expect
       .poll(async () => {
-        await scrollToFooter(page, '点名消息');
+        await scrollToFooter(page, '点名消息', { thenPull: true });
         return log.count();
       }, patiently)
       .toBeGreaterThan(0);
@@ -193,11 +205,13 @@ describe('a list that fails', () => {
     const page = await openList('费用助手');
     const list = messages(page, '费用消息');
     await expect.poll(() => list.getByRole('listitem').count(), patiently).toBe(10);
-    await sandbox.fault(FEE_LIST, { code: 500, msg: '服务器开小差了' });
+    // Refused once the finger has come to rest: a drag still going at the refusal would ask again.
+    await sandbox.fault(FEE_LIST, { code: 500, msg: '服务器开小差了', delayMs: 1500 });
     await scrollToFooter(page, '费用消息');
     await page.getByText('服务器开小差了').waitFor(patiently);
     await footer(page, '上拉加载更多').waitFor();
-    await list.evaluate((l) => (l.scrollTop = 0));
+    // Away from the footer and back, as a second pull-up.
+    await dragBy(page, list, -(await towardsFooter(page, '费用消息')));
     await scrollToFooter(page, '费用消息');
     await expect.poll(() => list.getByRole('listitem').count(), patiently).toBe(12);
     await footer(page, '暂无更多消息～').waitFor();

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  dragUntilInReach,
   type FixtureStudent,
   phonePerTest,
   requests,
@@ -31,6 +32,12 @@ const rows = (page: Page, attribute: string) =>
         nodes.filter((n) => (n as HTMLElement).offsetParent !== null).map((n) => n.getAttribute(name)),
       attribute,
     );
+/** Drags a list of the search by a finger until its footer is on the screen. */
+async function toListEnd(page: Page, name: string) {
+  const list = page.getByRole('region', { name });
+  await dragUntilInReach(page, list.getByRole('status'), list);
+}
+
 const studentRows = (page: Page) => rows(page, 'data-student-row');
 const classRows = (page: Page) => rows(page, 'data-class-row');
 const pageQueries = async () =>
@@ -146,7 +153,7 @@ describe('the online search', () => {
     expect(shown).toHaveLength(20);
     expect(shown.every((name) => name?.startsWith('线索'))).toBe(true);
 
-    await page.getByRole('region', { name: '线索学员' }).evaluate((e) => (e.scrollTop = e.scrollHeight));
+    await toListEnd(page, '线索学员');
     await expect.poll(() => studentRows(page)).toHaveLength(25);
     expect((await pageQueries()).at(-1)).toEqual({ name: '线索', state: 'P', pageSize: '20', pageNum: '2' });
     await page.getByText('已经到底了～').waitFor();
@@ -162,7 +169,7 @@ describe('the online search', () => {
     await page.getByText('搜索 线索').click();
     await expect.poll(() => studentRows(page)).toHaveLength(20);
     await sandbox.fault('/schools/student/pageQuery', { code: 500, msg: '服务异常' });
-    await page.getByRole('region', { name: '线索学员' }).evaluate((e) => (e.scrollTop = e.scrollHeight));
+    await toListEnd(page, '线索学员');
     await page.getByText('已经到底了～').waitFor();
     expect(await studentRows(page)).toHaveLength(20);
     await expect(page.getByText('服务异常').count()).resolves.toBe(0);

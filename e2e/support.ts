@@ -552,7 +552,28 @@ export async function doubleTap(page: Page, target: Locator, gapMs = 120) {
   await cdp.detach();
 }
 
-/** Turns a wheel of the open date sheet by whole rows (`rowHeight` high): negative rows go back in time. */
+/**
+ * Waits until a wheel of the date sheet has come to rest: its place the same at three looks 50 ms
+ * apart. A drag that starts on a wheel still turning takes the wheel's place of that moment as its
+ * start, and ends a row off.
+ */
+async function wheelAtRest(wheel: Locator) {
+  const place = () =>
+    wheel.locator('.adm-picker-view-column-wheel').evaluate((e) => getComputedStyle(e).transform);
+  let last = await place();
+  for (let quiet = 0, looks = 0; quiet < 3; looks++) {
+    if (looks === 100) throw new Error('the wheel did not come to rest');
+    await new Promise((r) => setTimeout(r, 50));
+    const now = await place();
+    quiet = now === last ? quiet + 1 : 0;
+    last = now;
+  }
+}
+
+/**
+ * Turns a wheel of the open date sheet by whole rows (`rowHeight` high): negative rows go back in
+ * time. Each drag of four rows at most starts once the wheel has stopped after the one before.
+ */
 export async function turnWheel(page: Page, column: number, rows: number, rowHeight = 36) {
   const wheel = page.getByRole('dialog').locator('.adm-picker-view-column').nth(column);
   const box = (await wheel.boundingBox())!;
@@ -561,9 +582,11 @@ export async function turnWheel(page: Page, column: number, rows: number, rowHei
   while (left !== 0) {
     const step = Math.max(-4, Math.min(4, left));
     const from = { x, y: box.y + box.height / 2 - (step * rowHeight) / 2 };
+    await wheelAtRest(wheel);
     await touchDrag(page, from, { x, y: from.y - step * rowHeight }, { holdMs: 150 });
     left -= step;
   }
+  await wheelAtRest(wheel);
 }
 
 /** The sandbox's SMS code in the end-to-end run. */

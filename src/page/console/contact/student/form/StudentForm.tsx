@@ -1,4 +1,4 @@
-import { useReducer, useState } from 'react';
+import { useState } from 'react';
 import { Common } from '../../../../../common/common';
 import { CustomDateUtil } from '../../../../../common/dateUtil';
 import { global } from '../../../../../common/global';
@@ -9,6 +9,7 @@ import { isInactiveEmployee, type Employee } from '../../../../../entity/employe
 import { ContactData, CustomChooseBaseData, StudentData } from '../../../../../entity/student';
 import { useLeaveGuard } from '../../../../../frame/leaveGuard';
 import { LoadingType, PageScaffold, usePageState } from '../../../../../frame/pageState';
+import { recordChanged, useSharedRecord } from '../../../../../frame/sharedRecord';
 import { pickAndCropImage } from '../../../../../frame/pickAndCrop';
 import { UIPicker } from '../../../../../frame/uiPicker';
 import { useAppProviders } from '../../../../../provider/appProviders';
@@ -29,7 +30,7 @@ import { genderCode, genderLabelOf, isEnableClickSure, saveRefusal } from './stu
 import styles from './studentForm.module.css';
 
 const GENDER_LABELS = ['男', '女'] as const;
-/** What the form holds, changed in place and redrawn. */
+/** What the form holds, changed in place here and by the contact steps, each change announced. */
 interface FormFields {
   avatar?: ImageAndVideoData;
   /** Whether the avatar was cropped on this screen (the edit form keeps the stored one otherwise). */
@@ -71,7 +72,7 @@ export function StudentForm({ student }: { student?: StudentData }) {
   const providers = useAppProviders();
   const [genders] = useState(() => GENDER_LABELS.map((label) => new CustomChooseBaseData({ label })));
   const [form] = useState(() => startFields(genders, student));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useSharedRecord(form);
   const page = usePageState({
     title: '',
     loadingType: LoadingType.easy,
@@ -98,7 +99,7 @@ export function StudentForm({ student }: { student?: StudentData }) {
     form.avatar = new ImageAndVideoData({ url: cropped.path, bytes: cropped.bytes, title: cropped.name });
     form.avatarCropped = true;
     markChanged();
-    redraw();
+    recordChanged(form);
   };
 
   const onEditAvatar = async () => {
@@ -116,7 +117,7 @@ export function StudentForm({ student }: { student?: StudentData }) {
       form.birthday = CustomDateUtil.timeToYMD(date);
       bar.setValue([CustomDateUtil.timeToYMDFromCN(date)]);
       markChanged();
-      redraw();
+      recordChanged(form);
     });
 
   const onGetCluePerson = (bar: CustomChooseBarState<Employee>) => {
@@ -134,7 +135,13 @@ export function StudentForm({ student }: { student?: StudentData }) {
     );
   };
 
-  const contacts = contactEditing(form, { page, isEdit, studentId, onChanged: markChanged, redraw });
+  const contacts = contactEditing(form, {
+    page,
+    isEdit,
+    studentId,
+    onChanged: markChanged,
+    redraw: () => recordChanged(form),
+  });
 
   const onSure = () => {
     Common.unfocus();
@@ -217,7 +224,7 @@ export function StudentForm({ student }: { student?: StudentData }) {
             onNameChanged={(text) => {
               form.name = text;
               markChanged();
-              redraw();
+              recordChanged(form);
             }}
             birthdayShown={birthdayShown}
             birthday={form.birthday}

@@ -31,9 +31,9 @@ export interface OverlayHost {
   dismissLoading(): void;
 }
 
-/** A named page push; the navigator sits above this room and installs it when it loads. */
+/** Opens a page by name, sliding in; the router sits above this room and installs it when it loads. */
 export interface PageOpener {
-  push(name: string, route: { type: string; transitionStyle: string; argument?: unknown }): void;
+  open(name: string, argument?: unknown): void;
 }
 
 let overlayHost: OverlayHost | undefined;
@@ -396,8 +396,7 @@ export class Common {
 
   /** Opens the in-app web page with its title; does not wait for it to close. */
   static gotoWebViewPage(title: string, url: string): void {
-    const route = { type: 'eOther', transitionStyle: 'eCupertino', argument: { title, url } };
-    withPageOpener((opener) => opener.push('other/WebViewPage', route));
+    withPageOpener((opener) => opener.open('other/WebViewPage', { title, url }));
   }
 
   /** Asks the user to answer a pending invitation; true only when accepted and taken by the server. */

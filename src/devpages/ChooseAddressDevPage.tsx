@@ -4,9 +4,8 @@
 import { useEffect, useState } from 'react';
 import { global } from '../common/global';
 import { initSharedPreferences, Pref } from '../common/preferences';
-import type { LocationModel } from '../entity/school';
 import { location } from '../platform/location';
-import { ERouteType, ETransitionStyle, GlobalRouter, Navigator, RouteParam } from '../router';
+import { Navigator, openPage } from '../router';
 import { ServiceManager } from '../service/ServiceManager';
 import { CustomCityPicker } from '../widget/regionPicker/CustomCityPicker';
 
@@ -37,10 +36,7 @@ function HomePage() {
     longitude: number | null;
     city: string | null;
   }) => {
-    const chosen = await GlobalRouter.push<'eRegister', LocationModel>(
-      'register/chooseAddressPage',
-      new RouteParam({ type: ERouteType.eRegister, transitionStyle: ETransitionStyle.eCupertino, argument }),
-    );
+    const chosen = await openPage('register/chooseAddressPage', argument);
     setResult(
       chosen
         ? joined(

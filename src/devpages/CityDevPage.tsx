@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { global } from '../common/global';
 import { initSharedPreferences, Pref } from '../common/preferences';
-import { ERouteType, ETransitionStyle, GlobalRouter, Navigator, RouteParam } from '../router';
+import { Navigator, openPage } from '../router';
 import { ServiceManager } from '../service/ServiceManager';
 import { CustomCityPicker } from '../widget/regionPicker/CustomCityPicker';
 import styles from './BarsDevPage.module.css';
@@ -24,10 +24,7 @@ function CityHome() {
   }, []);
 
   const choose = async () => {
-    const name = await GlobalRouter.push<'eRegister', string>(
-      'register/chooseCityPage',
-      new RouteParam({ type: ERouteType.eRegister, transitionStyle: ETransitionStyle.eCupertino }),
-    );
+    const name = await openPage('register/chooseCityPage');
     setCity(name ?? '未选择');
   };
 

@@ -5,19 +5,14 @@ import { useEffect, useState } from 'react';
 import { global } from '../common/global';
 import { initSharedPreferences, Pref } from '../common/preferences';
 import { createAppProviders, ProvidersScope } from '../provider/appProviders';
-import { ERouteType, ETransitionStyle, GlobalRouter, Navigator, RouteParam } from '../router';
+import { Navigator, openPage } from '../router';
 import { preloadRouteTables } from '../router/GlobalRouter';
 
 function HomePage() {
   const [orderId, setOrderId] = useState(() => location.hash.split('/')[1] ?? '');
   const [answer, setAnswer] = useState('无');
   const open = async (name: 'student/refundCoursePage' | 'student/refundCoursePage2') => {
-    const param = new RouteParam({
-      type: ERouteType.eStudent,
-      transitionStyle: ETransitionStyle.eCupertino,
-      argument: orderId,
-    });
-    const result = await GlobalRouter.push(name, param);
+    const result = await openPage(name, orderId);
     setAnswer(`已关闭，返回${result === undefined ? '空' : JSON.stringify(result)}`);
   };
   return (

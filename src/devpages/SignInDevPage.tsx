@@ -5,7 +5,7 @@ import { MyApp } from '../App';
 import { initSharedPreferences } from '../common/preferences';
 import { setOneTapPlatform } from '../platform/oneTap';
 import { ScriptedOneTap } from '../platform/oneTap/fake';
-import { ERouteType, ETransitionStyle, GlobalRouter, RouteParam, type PageName } from '../router';
+import { ERouteType, openPage, type PageName } from '../router';
 import styles from './SignInDevPage.module.css';
 
 declare global {
@@ -25,15 +25,7 @@ function LaunchList() {
   return (
     <main className={styles.list} aria-label="测试主页">
       {rows.map((row) => (
-        <button
-          key={row.label}
-          onClick={() =>
-            void GlobalRouter.push(
-              row.name as PageName<typeof row.type>,
-              new RouteParam({ type: row.type, transitionStyle: ETransitionStyle.eCupertino }),
-            )
-          }
-        >
+        <button key={row.label} onClick={() => void openPage(row.name as PageName<typeof row.type>)}>
           {row.label}
         </button>
       ))}

@@ -1,5 +1,4 @@
 import { startTransition, Suspense, use, useEffect, useState, type ReactNode } from 'react';
-import { installPageOpener } from '../common/common';
 import type { NavigatorController, RouteInfo } from './navigatorController';
 import type { PageName } from './pageNames';
 import type { PageRoute } from './pageRoutes';
@@ -187,12 +186,6 @@ export const withName =
   (name: string) =>
   (route: RouteInfo): boolean =>
     route.name === name;
-
-// Common opens pages by name through this, as it sits below the navigator and cannot import it.
-installPageOpener({
-  push: (name: string, route: ConstructorParameters<typeof RouteParam>[0]) =>
-    void GlobalRouter.push(name as PageName, new RouteParam(route)),
-});
 
 if (import.meta.env.MODE === 'e2e')
   window.__pushPage = (name, type, argument) =>

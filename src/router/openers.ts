@@ -1,3 +1,4 @@
+import { installPageOpener } from '../common/common';
 import { GlobalRouter } from './GlobalRouter';
 import type { ClassDetailOpening, PageArguments, PageResults } from './pageArguments';
 import { pageNames, type PageName } from './pageNames';
@@ -76,3 +77,8 @@ export function openClassDetail(opening?: ClassDetailOpening, { replace = false 
 export function openStudentDetail({ replace = false }: OpenOptions = {}) {
   return openPage('student/studentDetailPage', undefined, { replace });
 }
+
+// Common opens pages by name through this, as it sits below the router and cannot import it.
+installPageOpener({
+  open: (name, argument) => void openPage(name as PageName, argument as never),
+});

@@ -1,9 +1,10 @@
 import SparkMD5 from 'spark-md5';
-import { useEffect, useReducer, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { Common } from '../../common/common';
 import { EChooseImageType } from '../../common/enums';
 import { logger } from '../../common/logger';
 import { w } from '../../common/screenUtil';
+import { recordChanged, useSharedRecord } from '../sharedRecord';
 import { UIPicker, type PickedImage } from '../uiPicker';
 import { ImageAndVideoData } from '../../entity/app';
 import { DeletableTile } from '../../widget/imageViewer/DeletableTile';
@@ -85,7 +86,8 @@ export function ImageChooseWidget({
   imageSize,
   onAddTap,
 }: ImageChooseWidgetProps) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // The caller's list, which the viewer deletes from as well.
+  useSharedRecord(images);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -98,12 +100,12 @@ export function ImageChooseWidget({
   const onDelete = (item: ImageAndVideoData) => {
     const index = images.indexOf(item);
     if (index >= 0) images.splice(index, 1);
-    rebuild();
+    recordChanged(images);
   };
 
   const open = async (item: ImageAndVideoData) => {
     await showLargeImages(images, images.indexOf(item), { showBottomBar: true, enableDelete: true });
-    if (shown.current) rebuild();
+    if (shown.current) recordChanged(images);
   };
 
   const onAddImages = async () => {
@@ -131,7 +133,7 @@ export function ImageChooseWidget({
       logger.error('reading the picked images failed', error);
     } finally {
       Common.dismissEasyLoading();
-      if (shown.current) rebuild();
+      if (shown.current) recordChanged(images);
     }
   };
 

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PagedRefreshList, RefreshController } from './PagedRefreshList';
+import { LOAD_MORE_REACH, PagedRefreshList, RefreshController, withinReach } from './PagedRefreshList';
 
 afterEach(cleanup);
 
@@ -50,5 +50,16 @@ describe('the paged list controller', () => {
       </PagedRefreshList>,
     );
     expect(screen.queryByRole('status')).toBeNull();
+  });
+});
+
+describe('the reach of the next page', () => {
+  it.each([
+    [1000, true],
+    [1000 - LOAD_MORE_REACH, true],
+    [1000 - LOAD_MORE_REACH - 1, false],
+  ])('a view scrolled to %i of 1000 px is within reach: %s', (bottom, near) => {
+    const view = { scrollTop: bottom - 600, clientHeight: 600, scrollHeight: 1000 } as HTMLElement;
+    expect(withinReach(view)).toBe(near);
   });
 });

@@ -19,6 +19,10 @@ import styles from './PagedRefreshList.module.css';
 /** How close to the end of the list a scroll must come to ask for the next page. */
 export const LOAD_MORE_REACH = 40;
 
+/** Whether a scrolled view has come within reach of its end, where the next page is asked for. */
+export const withinReach = (view: HTMLElement) =>
+  view.scrollTop + view.clientHeight >= view.scrollHeight - LOAD_MORE_REACH;
+
 /**
  * What a screen tells its paged list: a page came whole (more may follow), no more pages, the footer
  * may load again, or a pull-down from code. The list's own pull-down ends when its promise settles.
@@ -146,7 +150,7 @@ export function PagedRefreshList({
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const view = event.currentTarget;
     if (controller.footerState !== 'idle' || !full) return;
-    if (view.scrollTop + view.clientHeight >= view.scrollHeight - LOAD_MORE_REACH) loadMore();
+    if (withinReach(view)) loadMore();
   };
 
   const showFooter = full || !settings.hideWhenNotFull;

@@ -7,7 +7,7 @@ import { uniquePackagesById, type CoursePackageData } from '../../../entity/cour
 import { STOP_SALE_PAGE_SIZE } from '../../../service/coursePackageService';
 import { ServiceManager } from '../../../service/ServiceManager';
 import { LoadMoreFooter } from '../../../widget/refresh/LoadMoreFooter';
-import { LOAD_MORE_REACH } from '../../../widget/refresh/PagedRefreshList';
+import { withinReach } from '../../../widget/refresh/PagedRefreshList';
 import { RefreshIndicator } from '../../../widget/refresh/RefreshIndicator';
 import { usePagedList } from '../../../frame/pagedList';
 import { CoursePackageListItem } from './CoursePackageListItem';
@@ -54,7 +54,7 @@ export function StopSaleCoursePackagePage() {
   const onScroll = (event: UIEvent<HTMLElement>) => {
     const view = event.currentTarget;
     if (list.footer !== 'idle' || !footerShown) return;
-    if (view.scrollTop + view.clientHeight >= view.scrollHeight - LOAD_MORE_REACH) void list.onLoading();
+    if (withinReach(view)) void list.onLoading();
   };
 
   const remove = (item: CoursePackageData) => () => {

@@ -10,7 +10,7 @@ import { AssetImage } from '../../../../../widget/AssetImage';
 import { CustomAppbar } from '../../../../../widget/CustomAppbar';
 import { CustomCupertinoActivityIndicator } from '../../../../../widget/modify_system/CustomCupertinoActivityIndicator';
 import { Curves } from '../../../../../widget/picker/curves';
-import { LOAD_MORE_REACH } from '../../../../../widget/refresh/PagedRefreshList';
+import { withinReach } from '../../../../../widget/refresh/PagedRefreshList';
 import { RefreshIndicator } from '../../../../../widget/refresh/RefreshIndicator';
 import { usePagedList, type PagedList } from '../../../../../frame/pagedList';
 import { AnimationController } from '../../../../../widget/tabs/AnimationController';
@@ -78,7 +78,7 @@ export function FollowTrendsDetailPage() {
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const view = event.currentTarget;
     if (list.footer !== 'idle') return;
-    if (view.scrollTop + view.clientHeight >= view.scrollHeight - LOAD_MORE_REACH) {
+    if (withinReach(view)) {
       page.setNetworkError(false);
       void list.onLoading();
     }

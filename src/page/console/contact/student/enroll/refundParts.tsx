@@ -1,12 +1,4 @@
-import {
-  useEffect,
-  useReducer,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { Common } from '../../../../../common/common';
 import { ETextInputType } from '../../../../../common/enums';
 import { global } from '../../../../../common/global';
@@ -22,6 +14,7 @@ import {
 } from '../../../../../frame/pageState';
 import { confirm } from '../../../../../frame/confirm';
 import { useLeaveGuard } from '../../../../../frame/leaveGuard';
+import { recordChanged, useSharedRecord } from '../../../../../frame/sharedRecord';
 import { UIPicker } from '../../../../../frame/uiPicker';
 import { useStudentProvider } from '../../../../../provider/appProviders';
 import { GlobalRouter } from '../../../../../router';
@@ -606,8 +599,10 @@ export function useRefundScreen(load: (form: RefundForm, redraw: () => void) => 
   }));
   const page = usePageState(options);
   const currentStudent = useStudentProvider().currentStudent;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const { form, texts } = useRefundForm();
+  // The screens' loads and the renewal ticks change the form in place; the whole page follows it.
+  useSharedRecord(form);
+  const redraw = () => recordChanged(form);
 
   const loadData = () =>
     page.visitNetwork(() => load(form, redraw), { showLoading: true, showNetworkError: true });

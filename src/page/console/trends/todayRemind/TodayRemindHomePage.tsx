@@ -15,7 +15,7 @@ import type { TodayRemindData, TodayReindTabItem } from '../../../../entity/remi
 import { PageScaffold, useOnOpen, usePageState } from '../../../../frame/pageState';
 import { GlobalRouter } from '../../../../router';
 import { ServiceManager } from '../../../../service/ServiceManager';
-import { AssetImage } from '../../../../widget/AssetImage';
+import { AssetImage, decodeWhenIdle } from '../../../../widget/AssetImage';
 import { TabBarView } from '../../../../widget/tabs/TabBarView';
 import { useTabController } from '../../../../widget/tabs/TabController';
 import { animateScrollLeft, maxScrollLeft } from '../../../../widget/tabs/scrollAnimation';
@@ -28,6 +28,10 @@ import { ArrearsContent, RenewContent } from './RenewContent';
 import { stripOffset, unreadBadge } from './remindRules';
 import { WaitClassContent } from './WaitClassContent';
 import styles from './TodayRemindHomePage.module.css';
+
+// A picture's first drawing costs a document of its own (an SVG): the strip's are decoded while the
+// phone is idle once this code has loaded, not in the task that first draws the page.
+decodeWhenIdle([icon1, icon2, icon3, icon4, icon5, icon6, icon7]);
 
 const TAB_WIDTH = 70;
 /** The strip centres the opening tile once the page's slide-in is well under way. */

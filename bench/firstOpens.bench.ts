@@ -23,6 +23,9 @@ const GOAL_4X_MS = 1000;
 const LONGEST_TASK_4X_MS = 100;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const MEMORY_ROUNDS = 20;
+// BENCH_HEAP_DIFF=<rounds> (a development aid) runs the memory check that many rounds instead, prints
+// the heap after each, and the kinds of object that grew from the first round to the last.
+const HEAP_DIFF_ROUNDS = Number(process.env.BENCH_HEAP_DIFF ?? 0);
 
 const STUDENTS = 800;
 const CLASS_SIZE = 20;
@@ -569,8 +572,61 @@ async function counters(page: Page, cdp: CDPSession): Promise<Counters> {
   return { heapKB: heap.usedSize / 1024, nodes: dom.nodes, listeners: dom.jsEventListeners };
 }
 
+/** What the heap holds by kind (constructor, or the kind of a plain value): count and bytes. */
+type HeapSummary = Map<string, { count: number; bytes: number }>;
+
+async function heapSummary(cdp: CDPSession): Promise<HeapSummary> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const {
+    node_fields: fields,
+    node_types: [types],
+  } = snapshot.snapshot.meta;
+  const [type, name, size, detached] = ['type', 'name', 'self_size', 'detachedness'].map((f) =>
+    fields.indexOf(f),
+  );
+  const summary: HeapSummary = new Map();
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const kind = types[snapshot.nodes[i + type]];
+    const named = kind === 'object' || kind === 'native' || kind === 'closure';
+    let key = named ? `${kind} ${snapshot.strings[snapshot.nodes[i + name]].slice(0, 60)}` : `(${kind})`;
+    if (detached >= 0 && snapshot.nodes[i + detached] === 2) key = `detached ${key}`;
+    const entry = summary.get(key) ?? { count: 0, bytes: 0 };
+    entry.count += 1;
+    entry.bytes += snapshot.nodes[i + size];
+    summary.set(key, entry);
+  }
+  return summary;
+}
+
+function printHeapGrowth(from: HeapSummary, to: HeapSummary, label: string) {
+  const grown = [...to]
+    .map(([key, { count, bytes }]) => {
+      const was = from.get(key) ?? { count: 0, bytes: 0 };
+      return { key, count: count - was.count, bytes: bytes - was.bytes };
+    })
+    .filter((g) => g.bytes !== 0 || g.count !== 0)
+    .sort((x, y) => y.bytes - x.bytes);
+  const total = grown.reduce((sum, g) => sum + g.bytes, 0);
+  console.log(
+    [
+      `${label}: ${(total / 1024).toFixed(0)} KB more`,
+      ...grown.slice(0, 40).map((g) => `  ${(g.bytes / 1024).toFixed(1)} KB ${g.count} × ${g.key}`),
+    ].join('\n'),
+  );
+}
+
 /** Opens and closes every screen of every session's road, `rounds` times over, in one session. */
 async function memory(app: SignedInApp): Promise<Figures> {
+  const rounds = HEAP_DIFF_ROUNDS || MEMORY_ROUNDS;
   const { page, cdp } = await openPage(app.context);
   try {
     await page.goto('/');
@@ -579,7 +635,9 @@ async function memory(app: SignedInApp): Promise<Figures> {
     const consoleOnly = await counters(page, cdp);
     let first: Counters | undefined;
     let half: Counters | undefined;
-    for (let round = 0; round < MEMORY_ROUNDS; round++) {
+    let firstSummary: HeapSummary | undefined;
+    let fifth: Counters | undefined;
+    for (let round = 0; round < rounds; round++) {
       for (const session of sessions) {
         const opened: Screen[] = [];
         for (const step of session.road) {
@@ -601,15 +659,37 @@ async function memory(app: SignedInApp): Promise<Figures> {
         }
       }
       await settle(page, 300);
-      if (round === 0) first = await counters(page, cdp);
-      if (round === MEMORY_ROUNDS / 2 - 1) half = await counters(page, cdp);
+      if (round === 0) {
+        first = await counters(page, cdp);
+        firstSummary = await heapSummary(cdp);
+      }
+      if (round === 4) fifth = await counters(page, cdp);
+      if (round === rounds / 2 - 1) half = await counters(page, cdp);
+      if (HEAP_DIFF_ROUNDS) {
+        const now = await counters(page, cdp);
+        console.log(
+          `round ${round + 1}: heap ${now.heapKB.toFixed(0)} KB, ${now.nodes} nodes, ${now.listeners} listeners`,
+        );
+      }
     }
     const last = await counters(page, cdp);
+    const lastSummary = await heapSummary(cdp);
+    if (HEAP_DIFF_ROUNDS) printHeapGrowth(firstSummary!, lastSummary, `round 1 to round ${rounds}`);
+    // The engine's compiled code grows as it optimises what runs often, which levels off; what the
+    // app itself keeps is the rest.
+    const code = (summary: HeapSummary) => (summary.get('(code)')?.bytes ?? 0) / 1024;
+    const firstBeside = first!.heapKB - code(firstSummary!);
+    const lastBeside = last.heapKB - code(lastSummary);
     return {
       consoleHeap: consoleOnly.heapKB,
       firstHeap: first!.heapKB,
+      fifthHeap: fifth!.heapKB,
       halfHeap: half!.heapKB,
       lastHeap: last.heapKB,
+      heapGrowthFromFifth: ((last.heapKB - fifth!.heapKB) / fifth!.heapKB) * 100,
+      firstCode: code(firstSummary!),
+      lastCode: code(lastSummary),
+      heapGrowthBesideCode: ((lastBeside - firstBeside) / firstBeside) * 100,
       heapGrowth: ((last.heapKB - first!.heapKB) / first!.heapKB) * 100,
       consoleNodes: consoleOnly.nodes,
       firstNodes: first!.nodes,
@@ -625,7 +705,25 @@ async function memory(app: SignedInApp): Promise<Figures> {
   }
 }
 
+/** The heap seen from round 5 on, and beside the engine's compiled code: figures without a goal. */
+const heapBeside: Row[] = [
+  ['JS heap, after round 5', 'fifthHeap', 'KB'],
+  ['  growth, % of round 5', 'heapGrowthFromFifth', '%'],
+  ['compiled code, after round 1', 'firstCode', 'KB'],
+  [`compiled code, after round ${MEMORY_ROUNDS}`, 'lastCode', 'KB'],
+  ['  growth beside compiled code, % of round 1', 'heapGrowthBesideCode', '%'],
+].map(([label, figure, unit]) => ({
+  label,
+  of: `own:${figure}`,
+  unit: unit as Row['unit'],
+  baseline: `base:${figure}`,
+}));
+
 it(`memory over ${MEMORY_ROUNDS} openings of each screen`, async () => {
+  if (HEAP_DIFF_ROUNDS) {
+    await memory(own);
+    return;
+  }
   await measure({
     title: `Memory: every main screen opened and closed ${MEMORY_ROUNDS} times in one session, 1× CPU`,
     rounds: 1,
@@ -670,6 +768,11 @@ it(`memory over ${MEMORY_ROUNDS} openings of each screen`, async () => {
         goal: { below: growth.below },
         baseline: `base:${growth.figure}`,
       },
+      ...(figure === 'Heap' ? heapBeside : []),
     ]),
+    notes: () => [
+      "the engine's compiled code is the heap snapshot's (code): it grows as the engine optimises what",
+      'runs often and levels off; the growth beside it is what the app and the browser keep',
+    ],
   });
 }, 3_600_000);

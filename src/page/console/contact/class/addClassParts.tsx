@@ -67,7 +67,7 @@ function ChooseField({
   );
 }
 
-export interface ClassInputs {
+interface ClassInputs {
   name: TextEditingController;
   deduct: TextEditingController;
   capacity: TextEditingController;

@@ -31,6 +31,22 @@ async function openEditor(page: Page) {
   await editor(page).getByRole('heading', { name: '创建班级' }).waitFor();
 }
 
+/** The placeholders (or values) of the editor's inputs whose grey box runs into the right padding of their card. */
+const inputsPastTheirCard = (page: Page) =>
+  editor(page)
+    .locator('section input')
+    .evaluateAll((inputs) =>
+      inputs
+        .filter((input) => {
+          let box: Element = input;
+          while (getComputedStyle(box).backgroundColor === 'rgba(0, 0, 0, 0)') box = box.parentElement!;
+          const card = input.closest('section')!;
+          const inner = card.getBoundingClientRect().right - parseFloat(getComputedStyle(card).paddingRight);
+          return box.getBoundingClientRect().right > inner + 0.5;
+        })
+        .map((input) => `${(input as HTMLInputElement).placeholder}|${(input as HTMLInputElement).value}`),
+    );
+
 /** The first subject the sheet offers. */
 async function chooseSubject(page: Page) {
   await editor(page).getByRole('button', { name: '请选择' }).first().click();
@@ -77,6 +93,9 @@ describe('creating a class', () => {
     const page = await phone();
     await openEditor(page);
     await screenshotBothSizes(page, 'class-editor-empty');
+    await page.setViewportSize({ width: 320, height: 568 });
+    expect(await inputsPastTheirCard(page)).toEqual([]);
+    await page.setViewportSize({ width: 375, height: 812 });
     await editor(page).getByRole('radio', { name: '假期班' }).click();
     await editor(page).getByPlaceholder('请输入').first().fill('寒假美术班');
     await chooseSubject(page);

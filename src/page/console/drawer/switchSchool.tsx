@@ -46,31 +46,31 @@ async function reloadSchoolData(
   { showLoading = false, settleMs, checkLists }: ReloadOptions,
 ): Promise<void> {
   const { userProvider, cacheDataProvider: cache } = providers;
-  if (showLoading) Common.showEasyLoading();
-  try {
-    await wait(settleMs);
-    const user = (await ServiceManager.loginService.getUserInfo()).data;
-    if (!user) throw new TypeError('the user reply has no data');
-    userProvider.userData = user;
-    global.qx = user.permissions;
-    userProvider.notifyListeners();
-    await cache.initCacheData();
-    if (
-      checkLists &&
-      (cache.employees.length === 0 || cache.jobTitles.length === 0 || cache.courseTypes.length === 0)
-    ) {
+  const reload = async () => {
+    try {
+      await wait(settleMs);
+      const user = (await ServiceManager.loginService.getUserInfo()).data;
+      if (!user) throw new TypeError('the user reply has no data');
+      userProvider.userData = user;
+      global.qx = user.permissions;
+      userProvider.notifyListeners();
+      await cache.initCacheData();
+      if (
+        checkLists &&
+        (cache.employees.length === 0 || cache.jobTitles.length === 0 || cache.courseTypes.length === 0)
+      ) {
+        void showUpdateNewSchoolDataErrorDialog(providers);
+        return;
+      }
+      cache.initIsShowHolidayMarquee(userProvider);
+      eventBus.fire(new SwitchSchoolEvent());
+      await wait(500);
+    } catch (error) {
+      logger.error('the new school could not be loaded', error);
       void showUpdateNewSchoolDataErrorDialog(providers);
-      return;
     }
-    cache.initIsShowHolidayMarquee(userProvider);
-    eventBus.fire(new SwitchSchoolEvent());
-    await wait(500);
-  } catch (error) {
-    logger.error('the new school could not be loaded', error);
-    void showUpdateNewSchoolDataErrorDialog(providers);
-  } finally {
-    if (showLoading) Common.dismissEasyLoading();
-  }
+  };
+  await (showLoading ? underLoading(reload) : reload());
 }
 
 function updateNewSchoolData(providers: AppProviders, { showLoading = false } = {}) {

@@ -1,13 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  dragBy,
+  dragUntilInReach,
+  type FixtureClass,
   openContactsTab,
   phonePerTest,
   sandbox,
   screenshot,
   settled,
   signInAs,
-  type FixtureClass,
 } from './support';
 
 const phone = phonePerTest();
@@ -56,7 +58,16 @@ const historyPages = async () =>
   (await sandbox.log())
     .filter((r) => r.path === '/schools/class/queryHistoryPage')
     .map((r) => new URLSearchParams(r.rawQuery).get('pageNum'));
-const toEnd = (page: Page) => list(page).evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+/** A finger drags the list up until it asks for its next page, or says that it has come to its end. */
+async function toEnd(page: Page) {
+  const asked = (await historyPages()).length;
+  for (let drags = 0; ; drags++) {
+    expect(drags).toBeLessThan(40);
+    await dragBy(page, list(page), -200);
+    if ((await historyPages()).length > asked) return;
+    if (await list(page).getByText('已经到底了～').isVisible()) return;
+  }
+}
 
 describe('the class history', () => {
   it('pages through the finished classes twenty at a time, then says there are no more', async () => {
@@ -74,7 +85,9 @@ describe('the class history', () => {
     await expect.poll(() => rows(page).count()).toBe(40);
     await toEnd(page);
     await expect.poll(() => rows(page).count()).toBe(45);
-    await toEnd(page);
+    // To the footer and once more past the end, which asks for nothing.
+    await dragUntilInReach(page, list(page).getByRole('status'), list(page));
+    await dragBy(page, list(page), -200);
     await list(page).getByText('已经到底了～').waitFor();
     expect(await historyPages()).toEqual(['1', '2', '3']);
   });
@@ -91,7 +104,7 @@ describe('the class history', () => {
     expect(await rows(page).count()).toBe(20);
     await page.getByText('共45个班级').waitFor();
 
-    await list(page).evaluate((e) => e.scrollTo({ top: 0 }));
+    await dragUntilInReach(page, rows(page).first(), list(page), { dy: 200 });
     await pullDown(page);
     // The dropped request never reached the log.
     await expect.poll(async () => (await historyPages()).length).toBe(2);

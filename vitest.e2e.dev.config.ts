@@ -13,6 +13,7 @@ export default defineConfig({
       'e2e/lessonRecords.e2e.ts',
       'e2e/todayRemind.e2e.ts',
       'e2e/timeTable.e2e.ts',
+      'e2e/classStatistics.e2e.ts',
     ],
     exclude: [],
     globalSetup: ['e2e/dev/globalSetup.ts'],

@@ -44,5 +44,23 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Far into src/ a path climbs by '@/' (src/), not by a ladder of '../'.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              // The sandbox and package.json lie outside src/ and keep their relative paths.
+              regex: '^(\\.\\./){3,}(?!(\\.\\./)*(sandbox/|package\\.json$))',
+              message: "A path into src/ that climbs more than two folders is written from '@/'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
   { files: ['**/*.{js,mjs,cjs}'], languageOptions: { globals: { ...globals.node } } },
 );

@@ -1,11 +1,15 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { designSize } from './src/common/designSize.ts';
 import { StartSplash } from './src/page/login/StartArt.tsx';
+
+// '@/x' is src/x, so that a module far down the tree does not climb to reach the app's shared parts.
+const srcDir = fileURLToPath(new URL('./src', import.meta.url));
 
 // The sandbox stands in for the school's server; in development and in the
 // end-to-end run the app reaches it through this proxy, so it stays same-origin.
@@ -111,6 +115,7 @@ const preloadStartChunks = (): Plugin => {
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), splashInPage, preloadStartChunks(), compileStartEagerly],
+  resolve: { alias: { '@/': `${srcDir}/` } },
   // The end-to-end lane's development servers keep their packages apart from \`npm start\`'s, so that
   // neither makes the other bundle them again.
   cacheDir: mode === 'e2e' ? 'node_modules/.vite-e2e' : undefined,

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { global } from '../../../common/global';
-import { sp, w } from '../../../common/screenUtil';
-import { palette, uiConfig } from '../../../common/uiConstants';
-import { PageScaffold, usePageState } from '../../../frame/pageState';
-import { ClipPath, TopArcBgClipper } from '../../../widget/chart/clippers';
-import { TabBar } from '../../../widget/tabs/TabBar';
-import { TabBarView } from '../../../widget/tabs/TabBarView';
-import { useTabController } from '../../../widget/tabs/TabController';
-import { UnderlineBoxDecoration } from '../../../widget/tabs/tabIndicators';
+import { global } from '@/common/global';
+import { sp, w } from '@/common/screenUtil';
+import { palette, uiConfig } from '@/common/uiConstants';
+import { PageScaffold, usePageState } from '@/frame/pageState';
+import { ClipPath, TopArcBgClipper } from '@/widget/chart/clippers';
+import { TabBar } from '@/widget/tabs/TabBar';
+import { TabBarView } from '@/widget/tabs/TabBarView';
+import { useTabController } from '@/widget/tabs/TabController';
+import { UnderlineBoxDecoration } from '@/widget/tabs/tabIndicators';
 import {
   BoardHeaderModel,
   headerArcDepth,

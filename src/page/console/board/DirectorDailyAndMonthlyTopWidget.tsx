@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { sp, w } from '../../../common/screenUtil';
-import { moneyWidget } from '../../../widget/widgetUtil';
-import { AssetImage } from '../../../widget/AssetImage';
-import tableTip from '../../../assets/icon/board_tip4.svg';
+import { sp, w } from '@/common/screenUtil';
+import { moneyWidget } from '@/widget/widgetUtil';
+import { AssetImage } from '@/widget/AssetImage';
+import tableTip from '@/assets/icon/board_tip4.svg';
 import {
   LessonsRow,
   RecruitCard,
@@ -13,7 +13,7 @@ import {
 } from './reportParts';
 import { pageInset } from './boardParts';
 import styles from './board.module.css';
-import { palette } from '../../../common/uiConstants';
+import { palette } from '@/common/uiConstants';
 
 const cellLine = { borderBottom: `1px solid ${palette.greyF0}`, height: w(40) };
 const lightBlue = palette.blue50;

@@ -1,6 +1,6 @@
-import { w } from '../../../common/screenUtil';
-import { PageScaffold, useOnOpen, usePageState } from '../../../frame/pageState';
-import { dataUpdateTimeWidget, space } from '../../../widget/widgetUtil';
+import { w } from '@/common/screenUtil';
+import { PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
+import { dataUpdateTimeWidget, space } from '@/widget/widgetUtil';
 import { followTipIcon, pageInset, separatingBand } from './boardParts';
 import { DirectorDailyAndMonthlyTopWidget } from './DirectorDailyAndMonthlyTopWidget';
 import { DailyFollowItem, ReportTitle, followLabel } from './reportParts';

@@ -1,14 +1,14 @@
-import { CustomDateUtil } from '../../../common/dateUtil';
-import { sp, w } from '../../../common/screenUtil';
-import { PageScaffold, useOnOpen, usePageState } from '../../../frame/pageState';
-import { dataUpdateTimeWidget, moneyWidget, triangleWidget } from '../../../widget/widgetUtil';
+import { CustomDateUtil } from '@/common/dateUtil';
+import { sp, w } from '@/common/screenUtil';
+import { PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
+import { dataUpdateTimeWidget, moneyWidget, triangleWidget } from '@/widget/widgetUtil';
 import { FollowSampleFigures, blueGauge, pageInset, separatingBand, thinDivider } from './boardParts';
 import { DirectorDailyAndMonthlyTopWidget } from './DirectorDailyAndMonthlyTopWidget';
 import { DirectorTestForm } from './DirectorTestForm';
 import { ReportTitle } from './reportParts';
 import { loadSample } from './samplePeriod';
 import styles from './board.module.css';
-import { palette } from '../../../common/uiConstants';
+import { palette } from '@/common/uiConstants';
 
 const refundRed = palette.red500;
 

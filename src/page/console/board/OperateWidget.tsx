@@ -1,31 +1,31 @@
 import { useMemo, useState, type ReactNode, type Ref } from 'react';
-import { fixedAmountText } from '../../../common/decimal';
-import { CustomDateUtil, TimeFormat } from '../../../common/dateUtil';
-import { sp, w } from '../../../common/screenUtil';
-import { palette, uiConfig } from '../../../common/uiConstants';
-import { Employee } from '../../../entity/employee';
+import { fixedAmountText } from '@/common/decimal';
+import { CustomDateUtil, TimeFormat } from '@/common/dateUtil';
+import { sp, w } from '@/common/screenUtil';
+import { palette, uiConfig } from '@/common/uiConstants';
+import { Employee } from '@/entity/employee';
 import {
   StatisticsOperateData,
   StatisticsOperateTopData,
   type StatisticsTeacherData,
-} from '../../../entity/statistics';
-import { PageScaffold, useOnOpen, usePageState } from '../../../frame/pageState';
-import { usePeriodChoice } from '../../../frame/periodLoad';
-import { openTipSheet, UIPicker } from '../../../frame/uiPicker';
-import { AssetImage } from '../../../widget/AssetImage';
-import { CircleRingPainter } from '../../../widget/chart/statisticsPainters';
-import { EmployeeAvatar } from '../../../widget/EmployeeAvatar';
-import { CustomPaint } from '../../../widget/painter/CustomPaint';
-import { EButtonStyle, RoundButton } from '../../../widget/RoundButton';
-import { ScaleDownText } from '../../../widget/ScaleDownText';
-import { showEntryMoneyDialog, showPlanDeductTipDialog } from '../../../widget/tipDialog/tipDialogs';
-import { CustomToggleButtonFromBorder } from '../../../widget/toggle/CustomToggleButton';
-import { dataUpdateTimeWidget, moneyWidget, noDataWidget } from '../../../widget/widgetUtil';
-import tipIcon from '../../../assets/button/tip.svg';
-import maskPicture from '../../../assets/icon/mask2.svg';
-import goldMedal from '../../../assets/icon/au.svg';
-import silverMedal from '../../../assets/icon/ag.svg';
-import bronzeMedal from '../../../assets/icon/cu.svg';
+} from '@/entity/statistics';
+import { PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
+import { usePeriodChoice } from '@/frame/periodLoad';
+import { openTipSheet, UIPicker } from '@/frame/uiPicker';
+import { AssetImage } from '@/widget/AssetImage';
+import { CircleRingPainter } from '@/widget/chart/statisticsPainters';
+import { EmployeeAvatar } from '@/widget/EmployeeAvatar';
+import { CustomPaint } from '@/widget/painter/CustomPaint';
+import { EButtonStyle, RoundButton } from '@/widget/RoundButton';
+import { ScaleDownText } from '@/widget/ScaleDownText';
+import { showEntryMoneyDialog, showPlanDeductTipDialog } from '@/widget/tipDialog/tipDialogs';
+import { CustomToggleButtonFromBorder } from '@/widget/toggle/CustomToggleButton';
+import { dataUpdateTimeWidget, moneyWidget, noDataWidget } from '@/widget/widgetUtil';
+import tipIcon from '@/assets/button/tip.svg';
+import maskPicture from '@/assets/icon/mask2.svg';
+import goldMedal from '@/assets/icon/au.svg';
+import silverMedal from '@/assets/icon/ag.svg';
+import bronzeMedal from '@/assets/icon/cu.svg';
 import { BoardScroll, useBoardTabPage } from './boardTabPage';
 import {
   amountOf,

@@ -1,27 +1,27 @@
 import { useState } from 'react';
-import { CustomDateUtil, TimeFormat } from '../../../common/dateUtil';
-import { sp, w } from '../../../common/screenUtil';
-import { boxShadowLow, palette, uiConfig } from '../../../common/uiConstants';
-import type { Employee } from '../../../entity/employee';
+import { CustomDateUtil, TimeFormat } from '@/common/dateUtil';
+import { sp, w } from '@/common/screenUtil';
+import { boxShadowLow, palette, uiConfig } from '@/common/uiConstants';
+import type { Employee } from '@/entity/employee';
 import type {
   TeacherIncomeDetailData,
   TeacherIncomeStudentData,
   TeacherIncomeStudentOrderData,
-} from '../../../entity/statistics';
-import { EDirection } from '../../../common/enums';
-import { StudentData } from '../../../entity/student';
-import { EmptyView, PageScaffold, useOnOpen, usePageState } from '../../../frame/pageState';
-import { StudentAvatar } from '../../../frame/StudentAvatar';
-import { useAppProviders } from '../../../provider/appProviders';
-import { openPage } from '../../../router';
-import { ServiceManager } from '../../../service/ServiceManager';
-import { AssetImage } from '../../../widget/AssetImage';
-import { CustomAppbar } from '../../../widget/CustomAppbar';
-import { CustomTag, ETagTyle } from '../../../widget/CustomTag';
-import { RefreshIndicator } from '../../../widget/refresh/RefreshIndicator';
-import { useSingleTap } from '../../../widget/tap';
-import { arrow, dataUpdateTimeWidget, moneySvgIcon } from '../../../widget/widgetUtil';
-import tipPicture from '../../../assets/icon/board_tip4.svg';
+} from '@/entity/statistics';
+import { EDirection } from '@/common/enums';
+import { StudentData } from '@/entity/student';
+import { EmptyView, PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
+import { StudentAvatar } from '@/frame/StudentAvatar';
+import { useAppProviders } from '@/provider/appProviders';
+import { openPage } from '@/router';
+import { ServiceManager } from '@/service/ServiceManager';
+import { AssetImage } from '@/widget/AssetImage';
+import { CustomAppbar } from '@/widget/CustomAppbar';
+import { CustomTag, ETagTyle } from '@/widget/CustomTag';
+import { RefreshIndicator } from '@/widget/refresh/RefreshIndicator';
+import { useSingleTap } from '@/widget/tap';
+import { arrow, dataUpdateTimeWidget, moneySvgIcon } from '@/widget/widgetUtil';
+import tipPicture from '@/assets/icon/board_tip4.svg';
 import { usePeriodScreen } from './boardPeriod';
 import styles from './directorBoard.module.css';
 import own from './teacherBoard.module.css';

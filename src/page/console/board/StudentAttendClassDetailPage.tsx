@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { TimeFormat } from '../../../common/dateUtil';
-import { sp, w } from '../../../common/screenUtil';
-import { palette, uiConfig, withOpacity } from '../../../common/uiConstants';
-import { PageScaffold, useOnOpen, usePageState } from '../../../frame/pageState';
-import { ChartsWidget, type ChartData } from '../../../widget/chart/ChartsWidget';
-import { dataUpdateTimeWidget, space } from '../../../widget/widgetUtil';
+import { TimeFormat } from '@/common/dateUtil';
+import { sp, w } from '@/common/screenUtil';
+import { palette, uiConfig, withOpacity } from '@/common/uiConstants';
+import { PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
+import { ChartsWidget, type ChartData } from '@/widget/chart/ChartsWidget';
+import { dataUpdateTimeWidget, space } from '@/widget/widgetUtil';
 import { TableCell, TeacherTableRow, TeacherTableTitle, pageInset } from './boardParts';
 import { chartAxisLine, placeholderSeries, sampleSeries, wholeNumber } from './sampleCharts';
 import { PeriodBar, usePeriod } from './samplePeriod';

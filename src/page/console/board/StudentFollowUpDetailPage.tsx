@@ -1,10 +1,10 @@
-import { w } from '../../../common/screenUtil';
-import { PageScaffold, useOnOpen, usePageState } from '../../../frame/pageState';
-import { dataUpdateTimeWidget, space } from '../../../widget/widgetUtil';
+import { w } from '@/common/screenUtil';
+import { PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
+import { dataUpdateTimeWidget, space } from '@/widget/widgetUtil';
 import { FollowSampleFigures, orangeGauge, pageInset } from './boardParts';
 import { PeriodBar, usePeriod } from './samplePeriod';
 import styles from './board.module.css';
-import { palette } from '../../../common/uiConstants';
+import { palette } from '@/common/uiConstants';
 
 /** "跟进数据": sample shares of followed-up prospects and studying students. */
 export function StudentFollowUpDetailPage() {

@@ -1,16 +1,16 @@
 import { useState, type ReactNode } from 'react';
-import { TimeFormat } from '../../../common/dateUtil';
-import { sp, w } from '../../../common/screenUtil';
-import { palette, uiConfig, withOpacity } from '../../../common/uiConstants';
-import { PageScaffold, useOnOpen, usePageState } from '../../../frame/pageState';
-import { AssetImage } from '../../../widget/AssetImage';
-import { ChartsWidget, type ChartData } from '../../../widget/chart/ChartsWidget';
+import { TimeFormat } from '@/common/dateUtil';
+import { sp, w } from '@/common/screenUtil';
+import { palette, uiConfig, withOpacity } from '@/common/uiConstants';
+import { PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
+import { AssetImage } from '@/widget/AssetImage';
+import { ChartsWidget, type ChartData } from '@/widget/chart/ChartsWidget';
 import {
   HorizontalShapeBarWidget,
   type ShapeBarBaseData,
-} from '../../../widget/chart/HorizontalShapeBarWidget';
-import { dataUpdateTimeWidget, space } from '../../../widget/widgetUtil';
-import tipIcon from '../../../assets/button/tip.svg';
+} from '@/widget/chart/HorizontalShapeBarWidget';
+import { dataUpdateTimeWidget, space } from '@/widget/widgetUtil';
+import tipIcon from '@/assets/button/tip.svg';
 import { TableCell, TeacherTableRow, TeacherTableTitle, pageInset } from './boardParts';
 import { chartAxisLine, placeholderSeries, sampleSeries, wholeNumber } from './sampleCharts';
 import { PeriodBar, usePeriod } from './samplePeriod';

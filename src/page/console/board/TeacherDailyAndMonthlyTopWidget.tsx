@@ -1,8 +1,8 @@
-import { sp, w } from '../../../common/screenUtil';
-import { AssetImage } from '../../../widget/AssetImage';
-import { CircleTag } from '../../../widget/CustomTag';
-import { ScaleDownText } from '../../../widget/ScaleDownText';
-import awardIcon from '../../../assets/icon/award.svg';
+import { sp, w } from '@/common/screenUtil';
+import { AssetImage } from '@/widget/AssetImage';
+import { CircleTag } from '@/widget/CustomTag';
+import { ScaleDownText } from '@/widget/ScaleDownText';
+import awardIcon from '@/assets/icon/award.svg';
 import { pageInset } from './boardParts';
 import {
   LessonsRow,
@@ -13,7 +13,7 @@ import {
   reportHeading,
 } from './reportParts';
 import styles from './board.module.css';
-import { palette } from '../../../common/uiConstants';
+import { palette } from '@/common/uiConstants';
 
 const RENEWED = 145;
 const DUE = 999;

@@ -1,6 +1,6 @@
-import { w } from '../../../common/screenUtil';
-import { PageScaffold, useOnOpen, usePageState } from '../../../frame/pageState';
-import { dataUpdateTimeWidget } from '../../../widget/widgetUtil';
+import { w } from '@/common/screenUtil';
+import { PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
+import { dataUpdateTimeWidget } from '@/widget/widgetUtil';
 import { pageInset, separatingBand } from './boardParts';
 import { DailyFollowItem, ReportTitle, followLabel } from './reportParts';
 import { loadSample } from './samplePeriod';

@@ -1,7 +1,7 @@
-import { CustomDateUtil } from '../../../common/dateUtil';
-import { sp, w } from '../../../common/screenUtil';
-import { PageScaffold, useOnOpen, usePageState } from '../../../frame/pageState';
-import { dataUpdateTimeWidget } from '../../../widget/widgetUtil';
+import { CustomDateUtil } from '@/common/dateUtil';
+import { sp, w } from '@/common/screenUtil';
+import { PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
+import { dataUpdateTimeWidget } from '@/widget/widgetUtil';
 import {
   FigureLine,
   FollowGaugeRow,
@@ -15,7 +15,7 @@ import { ReportTitle } from './reportParts';
 import { loadSample } from './samplePeriod';
 import { TeacherDailyAndMonthlyTopWidget } from './TeacherDailyAndMonthlyTopWidget';
 import styles from './board.module.css';
-import { palette } from '../../../common/uiConstants';
+import { palette } from '@/common/uiConstants';
 
 const note = (text: string) => (
   <div style={{ textAlign: 'center', fontSize: sp(14), color: palette.greyBB, marginTop: w(4) }}>{text}</div>

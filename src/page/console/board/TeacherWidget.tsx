@@ -1,34 +1,34 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { CustomDateUtil, TimeFormat } from '../../../common/dateUtil';
-import { useOnce } from '../../../common/lifetime';
-import { sp, w } from '../../../common/screenUtil';
-import { palette, uiConfig } from '../../../common/uiConstants';
-import { Employee } from '../../../entity/employee';
+import { CustomDateUtil, TimeFormat } from '@/common/dateUtil';
+import { useOnce } from '@/common/lifetime';
+import { sp, w } from '@/common/screenUtil';
+import { palette, uiConfig } from '@/common/uiConstants';
+import { Employee } from '@/entity/employee';
 import {
   BoardOprateForTeacherData,
   BoardTeacherIncomeData,
   type BoardTeacherIncomeDetailData,
   type TeacherCloseCourseData,
-} from '../../../entity/statistics';
-import { PageScaffold, usePageState } from '../../../frame/pageState';
-import { usePeriodLoads } from '../../../frame/periodLoad';
-import { openPage } from '../../../router';
-import type { ApiResponse } from '../../../service/base';
-import { ServiceManager } from '../../../service/ServiceManager';
-import { AssetImage } from '../../../widget/AssetImage';
-import { EmployeeAvatar } from '../../../widget/EmployeeAvatar';
-import { RefreshIndicator } from '../../../widget/refresh/RefreshIndicator';
-import { ScaleDownText } from '../../../widget/ScaleDownText';
-import { TabBar } from '../../../widget/tabs/TabBar';
-import { TabBarView } from '../../../widget/tabs/TabBarView';
-import { useTabController, useTabIndex } from '../../../widget/tabs/TabController';
-import { UnderlineBoxDecoration } from '../../../widget/tabs/tabIndicators';
-import { CustomToggleButtonFromBorder } from '../../../widget/toggle/CustomToggleButton';
-import { useSingleTap } from '../../../widget/tap';
-import { dataUpdateTimeWidget, moneySvgIcon, moneyWidget2, noDataWidget } from '../../../widget/widgetUtil';
-import goldMedal from '../../../assets/icon/au.svg';
-import silverMedal from '../../../assets/icon/ag.svg';
-import bronzeMedal from '../../../assets/icon/cu.svg';
+} from '@/entity/statistics';
+import { PageScaffold, usePageState } from '@/frame/pageState';
+import { usePeriodLoads } from '@/frame/periodLoad';
+import { openPage } from '@/router';
+import type { ApiResponse } from '@/service/base';
+import { ServiceManager } from '@/service/ServiceManager';
+import { AssetImage } from '@/widget/AssetImage';
+import { EmployeeAvatar } from '@/widget/EmployeeAvatar';
+import { RefreshIndicator } from '@/widget/refresh/RefreshIndicator';
+import { ScaleDownText } from '@/widget/ScaleDownText';
+import { TabBar } from '@/widget/tabs/TabBar';
+import { TabBarView } from '@/widget/tabs/TabBarView';
+import { useTabController, useTabIndex } from '@/widget/tabs/TabController';
+import { UnderlineBoxDecoration } from '@/widget/tabs/tabIndicators';
+import { CustomToggleButtonFromBorder } from '@/widget/toggle/CustomToggleButton';
+import { useSingleTap } from '@/widget/tap';
+import { dataUpdateTimeWidget, moneySvgIcon, moneyWidget2, noDataWidget } from '@/widget/widgetUtil';
+import goldMedal from '@/assets/icon/au.svg';
+import silverMedal from '@/assets/icon/ag.svg';
+import bronzeMedal from '@/assets/icon/cu.svg';
 import { BOARD_PERIODS, choosePeriod, monthPeriod, sameDates, type BoardPeriod } from './boardPeriod';
 import { amountOf, periodText } from './directorBoard';
 import { useBoardRequest } from './boardLoads';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { w } from '../../../common/screenUtil';
+import { w } from '@/common/screenUtil';
 import { DirectorMonthlyPage } from './DirectorMonthlyPage';
 import { DirectorDailyPage } from './DirectorDailyPage';
 import { StudentFollowUpDetailPage } from './StudentFollowUpDetailPage';

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { logger } from '../../../common/logger';
+import { logger } from '@/common/logger';
 
 /** A request of a board screen: the same text for the same request, and the call that sends it. */
 export interface BoardRequest<T> {

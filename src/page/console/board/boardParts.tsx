@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { sp, w } from '../../../common/screenUtil';
-import { palette, uiConfig } from '../../../common/uiConstants';
-import { openTipSheet } from '../../../frame/uiPicker';
-import { AssetImage } from '../../../widget/AssetImage';
-import { showFollowStudentTipDialog } from '../../../widget/tipDialog/tipDialogs';
-import { space, tapWidget } from '../../../widget/widgetUtil';
-import infoIcon from '../../../assets/button/info.svg';
-import { HalfRingStatisticsWidget } from '../../../widget/chart/HalfRingStatisticsWidget';
+import { sp, w } from '@/common/screenUtil';
+import { palette, uiConfig } from '@/common/uiConstants';
+import { openTipSheet } from '@/frame/uiPicker';
+import { AssetImage } from '@/widget/AssetImage';
+import { showFollowStudentTipDialog } from '@/widget/tipDialog/tipDialogs';
+import { space, tapWidget } from '@/widget/widgetUtil';
+import infoIcon from '@/assets/button/info.svg';
+import { HalfRingStatisticsWidget } from '@/widget/chart/HalfRingStatisticsWidget';
 import styles from './board.module.css';
 
 /** The sample teacher of the tables, as long as a real long name. */

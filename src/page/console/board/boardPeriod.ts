@@ -1,8 +1,8 @@
-import { CustomDateUtil } from '../../../common/dateUtil';
-import type { PageState } from '../../../frame/pageState';
-import { usePeriodChoice } from '../../../frame/periodLoad';
-import { UIPicker } from '../../../frame/uiPicker';
-import type { ApiResponse } from '../../../service/base';
+import { CustomDateUtil } from '@/common/dateUtil';
+import type { PageState } from '@/frame/pageState';
+import { usePeriodChoice } from '@/frame/periodLoad';
+import { UIPicker } from '@/frame/uiPicker';
+import type { ApiResponse } from '@/service/base';
 import { monthDates, todayDates } from './boardRequests';
 
 /** The segments of the teachers' period toggles, in their index order. */

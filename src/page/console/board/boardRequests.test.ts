@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { logger } from '../../../common/logger';
-import { ApiResponse } from '../../../service/base';
-import { ServiceManager } from '../../../service/ServiceManager';
+import { logger } from '@/common/logger';
+import { ApiResponse } from '@/service/base';
+import { ServiceManager } from '@/service/ServiceManager';
 import { BoardFirstLoads } from './boardLoads';
 import { boardRequests, monthDates, startBoardLoads, todayDates } from './boardRequests';
 

@@ -1,5 +1,5 @@
-import { CustomDateUtil } from '../../../common/dateUtil';
-import { ServiceManager } from '../../../service/ServiceManager';
+import { CustomDateUtil } from '@/common/dateUtil';
+import { ServiceManager } from '@/service/ServiceManager';
 import type { BoardFirstLoads, BoardRequest } from './boardLoads';
 
 /** The dates of today, the period the board's daily figures open on. */

@@ -7,10 +7,10 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { palette } from '../../../common/uiConstants';
-import { RefreshIndicator } from '../../../widget/refresh/RefreshIndicator';
-import { animateScrollTop } from '../../../widget/tabs/scrollAnimation';
-import { easeCurve } from '../../../widget/tabs/TabController';
+import { palette } from '@/common/uiConstants';
+import { RefreshIndicator } from '@/widget/refresh/RefreshIndicator';
+import { animateScrollTop } from '@/widget/tabs/scrollAnimation';
+import { easeCurve } from '@/widget/tabs/TabController';
 import { periodCaption, type BoardTabPageHandle, type BoardTabPageProps } from './directorBoard';
 import styles from './directorBoard.module.css';
 

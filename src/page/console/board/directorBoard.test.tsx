@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logger } from '../../../common/logger';
-import { w } from '../../../common/screenUtil';
+import { logger } from '@/common/logger';
+import { w } from '@/common/screenUtil';
 import {
   StatisticsDirectorStudentData,
   StatisticsOperateData,
   StatisticsOperateTopData,
-} from '../../../entity/statistics';
-import { ApiError, ApiResponse } from '../../../service/base';
-import { ServiceManager } from '../../../service/ServiceManager';
+} from '@/entity/statistics';
+import { ApiError, ApiResponse } from '@/service/base';
+import { ServiceManager } from '@/service/ServiceManager';
 import {
   attendanceRateColor,
   BoardHeaderModel,

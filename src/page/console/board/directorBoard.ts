@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
-import { CustomDateUtil } from '../../../common/dateUtil';
-import { global } from '../../../common/global';
-import { logger } from '../../../common/logger';
-import { w } from '../../../common/screenUtil';
-import { palette } from '../../../common/uiConstants';
+import { CustomDateUtil } from '@/common/dateUtil';
+import { global } from '@/common/global';
+import { logger } from '@/common/logger';
+import { w } from '@/common/screenUtil';
+import { palette } from '@/common/uiConstants';
 
 /** How far the board's green header can travel up: until only the status bar and the tab row stay green. */
 export const headerMaxTopOffset = () => w(180) - global.topInset - w(15) - w(36) - w(10);

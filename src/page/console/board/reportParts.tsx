@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { sp, w } from '../../../common/screenUtil';
-import { palette, withOpacity } from '../../../common/uiConstants';
-import { BlueCartTopBarPainter } from '../../../widget/painter/DashPathPainter';
-import { CustomPaint } from '../../../widget/painter/CustomPaint';
+import { sp, w } from '@/common/screenUtil';
+import { palette, withOpacity } from '@/common/uiConstants';
+import { BlueCartTopBarPainter } from '@/widget/painter/DashPathPainter';
+import { CustomPaint } from '@/widget/painter/CustomPaint';
 import styles from './board.module.css';
 
 /** The two reports' wording follows `isDaily` alone: "昨日…" or, in any month, "4月…". */

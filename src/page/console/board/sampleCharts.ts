@@ -1,7 +1,7 @@
-import { w } from '../../../common/screenUtil';
-import type { ChartData } from '../../../widget/chart/ChartsWidget';
+import { w } from '@/common/screenUtil';
+import type { ChartData } from '@/widget/chart/ChartsWidget';
 import { todayYmd } from './samplePeriod';
-import { palette } from '../../../common/uiConstants';
+import { palette } from '@/common/uiConstants';
 
 const sampleDates = ['2024-07-09', '2024-07-10', '2024-07-11'];
 

@@ -1,12 +1,12 @@
-import { CustomDateUtil } from '../../../common/dateUtil';
-import { sp, w } from '../../../common/screenUtil';
-import type { TimeIntervalData } from '../../../entity/timeInterval';
-import type { PageState } from '../../../frame/pageState';
-import { usePeriodChoice } from '../../../frame/periodLoad';
-import { UIPicker } from '../../../frame/uiPicker';
-import { CustomToggleButtonFromBorder } from '../../../widget/toggle/CustomToggleButton';
+import { CustomDateUtil } from '@/common/dateUtil';
+import { sp, w } from '@/common/screenUtil';
+import type { TimeIntervalData } from '@/entity/timeInterval';
+import type { PageState } from '@/frame/pageState';
+import { usePeriodChoice } from '@/frame/periodLoad';
+import { UIPicker } from '@/frame/uiPicker';
+import { CustomToggleButtonFromBorder } from '@/widget/toggle/CustomToggleButton';
 import styles from './board.module.css';
-import { palette } from '../../../common/uiConstants';
+import { palette } from '@/common/uiConstants';
 
 /** How long the sample screens pretend to load. */
 const SAMPLE_LOAD_MS = 2000;

@@ -1,20 +1,20 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Common } from '../../../common/common';
-import { global } from '../../../common/global';
-import { logger } from '../../../common/logger';
-import { w } from '../../../common/screenUtil';
-import { Employee } from '../../../entity/employee';
+import { Common } from '@/common/common';
+import { global } from '@/common/global';
+import { logger } from '@/common/logger';
+import { w } from '@/common/screenUtil';
+import { Employee } from '@/entity/employee';
 import {
   BoardOprateForTeacherData,
   BoardTeacherIncomeData,
   StatisticsForTeacherData,
   TeacherIncomeDetailData,
-} from '../../../entity/statistics';
-import { appProviders } from '../../../provider/appProviders';
-import { GlobalRouter } from '../../../router';
-import { ApiError, ApiResponse } from '../../../service/base';
-import { ServiceManager } from '../../../service/ServiceManager';
+} from '@/entity/statistics';
+import { appProviders } from '@/provider/appProviders';
+import { GlobalRouter } from '@/router';
+import { ApiError, ApiResponse } from '@/service/base';
+import { ServiceManager } from '@/service/ServiceManager';
 import { BoardTeacherContentPage, teacherMaxTopOffset } from './BoardTeacherContentPage';
 import { orderTag, ReceiveMoneyDetailPage } from './ReceiveMoneyDetailPage';
 import { TeacherWidget } from './TeacherWidget';

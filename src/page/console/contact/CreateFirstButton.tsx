@@ -1,6 +1,6 @@
-import { w } from '../../../common/screenUtil';
-import { palette } from '../../../common/uiConstants';
-import { EButtonStyle, RoundButton } from '../../../widget/RoundButton';
+import { w } from '@/common/screenUtil';
+import { palette } from '@/common/uiConstants';
+import { EButtonStyle, RoundButton } from '@/widget/RoundButton';
 
 /** "我来创建" under a contacts list with no real entry yet: opens the form for the first one. */
 export function CreateFirstButton({ onTap }: { onTap: () => void }) {

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Common } from '../../../common/common';
-import { eventBus } from '../../../common/eventBus';
-import { StudentTopCountEvent } from '../../../common/events';
-import { logger } from '../../../common/logger';
-import { StudentData } from '../../../entity/student';
-import { UserData } from '../../../entity/user';
-import { createAppProviders, ProvidersScope, type AppProviders } from '../../../provider/appProviders';
-import { GlobalRouter } from '../../../router';
-import { ApiError, ApiResponse } from '../../../service/base';
-import { ServiceManager } from '../../../service/ServiceManager';
-import type { StudentTopCount } from '../../../service/studentService';
+import { Common } from '@/common/common';
+import { eventBus } from '@/common/eventBus';
+import { StudentTopCountEvent } from '@/common/events';
+import { logger } from '@/common/logger';
+import { StudentData } from '@/entity/student';
+import { UserData } from '@/entity/user';
+import { createAppProviders, ProvidersScope, type AppProviders } from '@/provider/appProviders';
+import { GlobalRouter } from '@/router';
+import { ApiError, ApiResponse } from '@/service/base';
+import { ServiceManager } from '@/service/ServiceManager';
+import type { StudentTopCount } from '@/service/studentService';
 import {
   isOnlyExampleStudent,
   StudentContentPage,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Common } from '../../../common/common';
-import { StudentData } from '../../../entity/student';
+import { Common } from '@/common/common';
+import { StudentData } from '@/entity/student';
 import { jumpOffset, rosterHeaderHeight, rosterLayout, stickyLetter, visibleRange } from './rosterLayout';
 
 await Common.loadAToZ();

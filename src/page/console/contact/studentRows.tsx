@@ -1,19 +1,19 @@
 import type { ReactNode } from 'react';
-import { Common } from '../../../common/common';
-import { ESexType } from '../../../common/enums';
-import { sp, w } from '../../../common/screenUtil';
-import { palette, uiConfig } from '../../../common/uiConstants';
-import { StudentData, type StudentTopItemData } from '../../../entity/student';
-import { useAppProviders } from '../../../provider/appProviders';
-import { useSingleTap } from '../../../widget/tap';
-import { openStudentDetail } from '../../../router';
-import { AssetImage } from '../../../widget/AssetImage';
-import { CustomTag, ETagTyle } from '../../../widget/CustomTag';
-import { recordChanged, useSharedRecord } from '../../../frame/sharedRecord';
-import { StudentAvatar } from '../../../frame/StudentAvatar';
-import sexAlien from '../../../assets/icon/sex_alien.svg';
-import sexBoy from '../../../assets/icon/sex_boy.svg';
-import sexGirl from '../../../assets/icon/sex_girl.svg';
+import { Common } from '@/common/common';
+import { ESexType } from '@/common/enums';
+import { sp, w } from '@/common/screenUtil';
+import { palette, uiConfig } from '@/common/uiConstants';
+import { StudentData, type StudentTopItemData } from '@/entity/student';
+import { useAppProviders } from '@/provider/appProviders';
+import { useSingleTap } from '@/widget/tap';
+import { openStudentDetail } from '@/router';
+import { AssetImage } from '@/widget/AssetImage';
+import { CustomTag, ETagTyle } from '@/widget/CustomTag';
+import { recordChanged, useSharedRecord } from '@/frame/sharedRecord';
+import { StudentAvatar } from '@/frame/StudentAvatar';
+import sexAlien from '@/assets/icon/sex_alien.svg';
+import sexBoy from '@/assets/icon/sex_boy.svg';
+import sexGirl from '@/assets/icon/sex_girl.svg';
 import styles from './studentRows.module.css';
 
 const sexImages: Record<ESexType, string> = {

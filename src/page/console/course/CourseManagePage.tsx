@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { global } from '../../../common/global';
-import { Pref, sharedPreferences } from '../../../common/preferences';
-import { sp, w } from '../../../common/screenUtil';
-import { palette } from '../../../common/uiConstants';
-import { confirm } from '../../../frame/confirm';
-import { PageScaffold, useOnOpen, usePageState } from '../../../frame/pageState';
-import { useAppProviders, useCacheDataProvider } from '../../../provider/appProviders';
-import { AssetImage } from '../../../widget/AssetImage';
-import { RefreshIndicator } from '../../../widget/refresh/RefreshIndicator';
+import { global } from '@/common/global';
+import { Pref, sharedPreferences } from '@/common/preferences';
+import { sp, w } from '@/common/screenUtil';
+import { palette } from '@/common/uiConstants';
+import { confirm } from '@/frame/confirm';
+import { PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
+import { useAppProviders, useCacheDataProvider } from '@/provider/appProviders';
+import { AssetImage } from '@/widget/AssetImage';
+import { RefreshIndicator } from '@/widget/refresh/RefreshIndicator';
 import { CourseWidget } from './CourseWidget';
-import tipIcon from '../../../assets/button/tip.svg';
+import tipIcon from '@/assets/button/tip.svg';
 import styles from './courseManage.module.css';
 
 function onShowTip() {

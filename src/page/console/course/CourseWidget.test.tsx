@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encodePermissions } from '../../../../sandbox/permissions';
-import { ClassData } from '../../../entity/class';
-import { CourseData, CourseType } from '../../../entity/course';
-import { UserData } from '../../../entity/user';
-import { createAppProviders, ProvidersScope } from '../../../provider/appProviders';
-import { Navigator } from '../../../router';
-import { ApiError, ApiResponse } from '../../../service/base';
-import { ServiceManager } from '../../../service/ServiceManager';
-import { collectToasts } from '../../../widget/sheet/sheetTestKit';
+import { ClassData } from '@/entity/class';
+import { CourseData, CourseType } from '@/entity/course';
+import { UserData } from '@/entity/user';
+import { createAppProviders, ProvidersScope } from '@/provider/appProviders';
+import { Navigator } from '@/router';
+import { ApiError, ApiResponse } from '@/service/base';
+import { ServiceManager } from '@/service/ServiceManager';
+import { collectToasts } from '@/widget/sheet/sheetTestKit';
 import { CourseWidget } from './CourseWidget';
 
-vi.mock('../../../platform/back', async () => {
-  const { FakeSystemBack } = await import('../../../platform/back/fake');
+vi.mock('@/platform/back', async () => {
+  const { FakeSystemBack } = await import('@/platform/back/fake');
   return { systemBack: new FakeSystemBack() };
 });
 

@@ -1,19 +1,19 @@
 import { useState } from 'react';
-import { sp, w } from '../../../common/screenUtil';
-import { palette, uiConfig } from '../../../common/uiConstants';
-import type { ClassData } from '../../../entity/class';
-import type { CourseType } from '../../../entity/course';
-import { CourseResultData } from '../../../entity/courseResult';
-import { Employee } from '../../../entity/employee';
-import { UIPicker } from '../../../frame/uiPicker';
-import { useAppProviders } from '../../../provider/appProviders';
-import { CustomTag, ETagTyle } from '../../../widget/CustomTag';
-import { EmployeeAvatar } from '../../../widget/EmployeeAvatar';
-import { EButtonStyle, RoundButton } from '../../../widget/RoundButton';
-import type { SheetHandle } from '../../../widget/sheet/presenter';
-import { CourseChooseWidget } from '../../../widget/subjectPicker/CourseChooseWidget';
-import { arrow } from '../../../widget/widgetUtil';
-import { EDirection } from '../../../common/enums';
+import { sp, w } from '@/common/screenUtil';
+import { palette, uiConfig } from '@/common/uiConstants';
+import type { ClassData } from '@/entity/class';
+import type { CourseType } from '@/entity/course';
+import { CourseResultData } from '@/entity/courseResult';
+import { Employee } from '@/entity/employee';
+import { UIPicker } from '@/frame/uiPicker';
+import { useAppProviders } from '@/provider/appProviders';
+import { CustomTag, ETagTyle } from '@/widget/CustomTag';
+import { EmployeeAvatar } from '@/widget/EmployeeAvatar';
+import { EButtonStyle, RoundButton } from '@/widget/RoundButton';
+import type { SheetHandle } from '@/widget/sheet/presenter';
+import { CourseChooseWidget } from '@/widget/subjectPicker/CourseChooseWidget';
+import { arrow } from '@/widget/widgetUtil';
+import { EDirection } from '@/common/enums';
 import styles from './courseManage.module.css';
 
 /** The category with its first sub-category named exactly "未知"; the category alone when it has none. */

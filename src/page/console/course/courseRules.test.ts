@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ClassData } from '../../../entity/class';
-import { CourseData, CourseType } from '../../../entity/course';
-import { CourseResultData } from '../../../entity/courseResult';
+import { ClassData } from '@/entity/class';
+import { CourseData, CourseType } from '@/entity/course';
+import { CourseResultData } from '@/entity/courseResult';
 import { courseNameFault } from './courseRules';
 import { classCourseChanges, defaultCourseResult, isClassFull } from './ReviseCourseClassWidget';
 

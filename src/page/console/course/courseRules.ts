@@ -1,4 +1,4 @@
-import type { CourseData } from '../../../entity/course';
+import type { CourseData } from '@/entity/course';
 
 /** The longest name a subject may have. */
 export const COURSE_NAME_LIMIT = 15;

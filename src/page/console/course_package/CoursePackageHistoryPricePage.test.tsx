@@ -1,13 +1,13 @@
 import { render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CoursePackageOfferChangeInfo, HistoryOfferData } from '../../../entity/coursePackage';
-import { Navigator } from '../../../router';
-import { ServiceManager } from '../../../service/ServiceManager';
-import { startServiceSandbox } from '../../../test/serviceSandbox';
+import { CoursePackageOfferChangeInfo, HistoryOfferData } from '@/entity/coursePackage';
+import { Navigator } from '@/router';
+import { ServiceManager } from '@/service/ServiceManager';
+import { startServiceSandbox } from '@/test/serviceSandbox';
 import { CoursePackageHistoryPricePage } from './CoursePackageHistoryPricePage';
 
-vi.mock('../../../platform/back', async () => {
-  const { FakeSystemBack } = await import('../../../platform/back/fake');
+vi.mock('@/platform/back', async () => {
+  const { FakeSystemBack } = await import('@/platform/back/fake');
   return { systemBack: new FakeSystemBack() };
 });
 

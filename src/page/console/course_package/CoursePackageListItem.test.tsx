@@ -1,20 +1,20 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encodePermissions } from '../../../../sandbox/permissions';
-import { Common } from '../../../common/common';
-import { CoursePackageData, OfferData } from '../../../entity/coursePackage';
-import { UserData } from '../../../entity/user';
-import { appProviders } from '../../../provider/appProviders';
-import { Navigator } from '../../../router';
-import { ServiceManager } from '../../../service/ServiceManager';
-import { startServiceSandbox } from '../../../test/serviceSandbox';
+import { Common } from '@/common/common';
+import { CoursePackageData, OfferData } from '@/entity/coursePackage';
+import { UserData } from '@/entity/user';
+import { appProviders } from '@/provider/appProviders';
+import { Navigator } from '@/router';
+import { ServiceManager } from '@/service/ServiceManager';
+import { startServiceSandbox } from '@/test/serviceSandbox';
 import { CoursePackageListItem, demoBubble } from './CoursePackageListItem';
 
 /** A loaded machine answers late; a wait for a reply allows for it. */
 const soon = { timeout: 5000 };
 
-vi.mock('../../../platform/back', async () => {
-  const { FakeSystemBack } = await import('../../../platform/back/fake');
+vi.mock('@/platform/back', async () => {
+  const { FakeSystemBack } = await import('@/platform/back/fake');
   return { systemBack: new FakeSystemBack() };
 });
 

@@ -1,25 +1,25 @@
 import { useRef, useState } from 'react';
-import { global } from '../../../common/global';
-import { PageScaffold, useOnOpen, usePageState } from '../../../frame/pageState';
-import { Pref, sharedPreferences } from '../../../common/preferences';
-import { RIGHT } from '../../../common/rights';
-import { sp, w } from '../../../common/screenUtil';
-import { UIPicker } from '../../../frame/uiPicker';
-import type { CoursePackageData } from '../../../entity/coursePackage';
-import { useAppProviders, useCacheDataProvider, useUserProvider } from '../../../provider/appProviders';
-import { openPage } from '../../../router';
-import { AssetImage } from '../../../widget/AssetImage';
-import { showCoursePackageTipDialog } from '../../../widget/tipDialog/tipDialogs';
-import { arrow } from '../../../widget/widgetUtil';
-import { EDirection } from '../../../common/enums';
+import { global } from '@/common/global';
+import { PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
+import { Pref, sharedPreferences } from '@/common/preferences';
+import { RIGHT } from '@/common/rights';
+import { sp, w } from '@/common/screenUtil';
+import { UIPicker } from '@/frame/uiPicker';
+import type { CoursePackageData } from '@/entity/coursePackage';
+import { useAppProviders, useCacheDataProvider, useUserProvider } from '@/provider/appProviders';
+import { openPage } from '@/router';
+import { AssetImage } from '@/widget/AssetImage';
+import { showCoursePackageTipDialog } from '@/widget/tipDialog/tipDialogs';
+import { arrow } from '@/widget/widgetUtil';
+import { EDirection } from '@/common/enums';
 import { CoursePackageListItem, demoBubble } from './CoursePackageListItem';
 import { SAVED_WITHOUT_RELOAD } from './EditCoursePackagePage';
 import { CoursePackageTopTip, useCoursePackageTopTip } from './CoursePackageTopTip';
 import { AddPackageButton, PackageList } from './packageListParts';
-import tipIcon from '../../../assets/button/tip.svg';
+import tipIcon from '@/assets/button/tip.svg';
 import listStyles from './packageList.module.css';
 import styles from './coursePackage.module.css';
-import { palette } from '../../../common/uiConstants';
+import { palette } from '@/common/uiConstants';
 
 /** The packages on sale, from the shared cache, with the doors to the stopped ones and to the editor. */
 export function CoursePackageManagePage() {

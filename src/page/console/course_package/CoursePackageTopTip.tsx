@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Pref, sharedPreferences } from '../../../common/preferences';
-import { sp, w } from '../../../common/screenUtil';
-import { AssetImage } from '../../../widget/AssetImage';
-import closeIcon from '../../../assets/button/close.svg';
+import { Pref, sharedPreferences } from '@/common/preferences';
+import { sp, w } from '@/common/screenUtil';
+import { AssetImage } from '@/widget/AssetImage';
+import closeIcon from '@/assets/button/close.svg';
 import styles from './coursePackage.module.css';
-import { palette } from '../../../common/uiConstants';
+import { palette } from '@/common/uiConstants';
 
 /** The top tip of the package pages, read once at start; closing it keeps it closed on both pages. */
 export function useCoursePackageTopTip(): [shown: boolean, close: () => void] {

@@ -8,14 +8,14 @@ import {
   within,
 } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Common } from '../../../common/common';
-import { initSharedPreferences, setSharedPreferences } from '../../../common/preferences';
-import { CoursePackageData, OfferData } from '../../../entity/coursePackage';
-import { FakePreferencesPlatform } from '../../../platform/preferences/fake';
-import { appProviders } from '../../../provider/appProviders';
-import { ServiceManager } from '../../../service/ServiceManager';
-import { startServiceSandbox } from '../../../test/serviceSandbox';
-import { CupertinoPageRoute, GlobalRouter, Navigator } from '../../../router';
+import { Common } from '@/common/common';
+import { initSharedPreferences, setSharedPreferences } from '@/common/preferences';
+import { CoursePackageData, OfferData } from '@/entity/coursePackage';
+import { FakePreferencesPlatform } from '@/platform/preferences/fake';
+import { appProviders } from '@/provider/appProviders';
+import { ServiceManager } from '@/service/ServiceManager';
+import { startServiceSandbox } from '@/test/serviceSandbox';
+import { CupertinoPageRoute, GlobalRouter, Navigator } from '@/router';
 import {
   checkPackage,
   EditCoursePackagePage,
@@ -27,8 +27,8 @@ import { automaticPrice, rowUnitPriceText } from './OffserEditWidth';
 /** A loaded machine answers late; a wait for a reply allows for it. */
 const soon = { timeout: 5000 };
 
-vi.mock('../../../platform/back', async () => {
-  const { FakeSystemBack } = await import('../../../platform/back/fake');
+vi.mock('@/platform/back', async () => {
+  const { FakeSystemBack } = await import('@/platform/back/fake');
   return { systemBack: new FakeSystemBack() };
 });
 

@@ -1,19 +1,19 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { Common } from '../../../common/common';
-import { Decimal } from '../../../common/decimal';
-import { ETextInputType } from '../../../common/enums';
-import { sp, w } from '../../../common/screenUtil';
-import type { OfferData } from '../../../entity/coursePackage';
-import { confirm } from '../../../frame/confirm';
-import { recordChanged, useSharedRecord } from '../../../frame/sharedRecord';
-import { AssetImage } from '../../../widget/AssetImage';
-import { FocusNode, TextEditingController } from '../../../widget/textEditing';
-import { TextFormFieldWidget } from '../../../widget/TextFormFieldWidget';
+import { Common } from '@/common/common';
+import { Decimal } from '@/common/decimal';
+import { ETextInputType } from '@/common/enums';
+import { sp, w } from '@/common/screenUtil';
+import type { OfferData } from '@/entity/coursePackage';
+import { confirm } from '@/frame/confirm';
+import { recordChanged, useSharedRecord } from '@/frame/sharedRecord';
+import { AssetImage } from '@/widget/AssetImage';
+import { FocusNode, TextEditingController } from '@/widget/textEditing';
+import { TextFormFieldWidget } from '@/widget/TextFormFieldWidget';
 import { BasePriceTag } from './coursePackageOfferWidget';
-import requiredIcon from '../../../assets/icon/text_start.svg';
-import deleteIcon from '../../../assets/button/delete1.svg';
+import requiredIcon from '@/assets/icon/text_start.svg';
+import deleteIcon from '@/assets/button/delete1.svg';
 import styles from './coursePackage.module.css';
-import { palette } from '../../../common/uiConstants';
+import { palette } from '@/common/uiConstants';
 
 /** What the editor shares with its rows, read at the moment a row needs it. */
 export interface OfferEditFlags {

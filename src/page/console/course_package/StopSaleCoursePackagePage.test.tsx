@@ -1,16 +1,16 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CoursePackageData, OfferData } from '../../../entity/coursePackage';
-import { Navigator } from '../../../router';
-import { ServiceManager } from '../../../service/ServiceManager';
-import { startServiceSandbox } from '../../../test/serviceSandbox';
+import { CoursePackageData, OfferData } from '@/entity/coursePackage';
+import { Navigator } from '@/router';
+import { ServiceManager } from '@/service/ServiceManager';
+import { startServiceSandbox } from '@/test/serviceSandbox';
 import { StopSaleCoursePackagePage } from './StopSaleCoursePackagePage';
 
 /** A loaded machine answers late; a wait for a reply allows for it. */
 const soon = { timeout: 5000 };
 
-vi.mock('../../../platform/back', async () => {
-  const { FakeSystemBack } = await import('../../../platform/back/fake');
+vi.mock('@/platform/back', async () => {
+  const { FakeSystemBack } = await import('@/platform/back/fake');
   return { systemBack: new FakeSystemBack() };
 });
 

@@ -1,8 +1,8 @@
 import { Fragment, type ReactElement } from 'react';
-import { logger } from '../../../common/logger';
-import { sp, w } from '../../../common/screenUtil';
-import { palette, cW500 } from '../../../common/uiConstants';
-import type { OfferData } from '../../../entity/coursePackage';
+import { logger } from '@/common/logger';
+import { sp, w } from '@/common/screenUtil';
+import { palette, cW500 } from '@/common/uiConstants';
+import type { OfferData } from '@/entity/coursePackage';
 import listStyles from './packageList.module.css';
 import styles from './coursePackage.module.css';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { sp, w } from '../../../common/screenUtil';
-import { palette } from '../../../common/uiConstants';
-import { EmptyView } from '../../../frame/pageState';
-import { RefreshIndicator } from '../../../widget/refresh/RefreshIndicator';
+import { sp, w } from '@/common/screenUtil';
+import { palette } from '@/common/uiConstants';
+import { EmptyView } from '@/frame/pageState';
+import { RefreshIndicator } from '@/widget/refresh/RefreshIndicator';
 import listStyles from './packageList.module.css';
 
 /** The round green "+" that opens the package editor, floating `bottom` above the page's foot. */

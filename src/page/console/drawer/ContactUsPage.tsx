@@ -1,10 +1,10 @@
-import { sp, w } from '../../../common/screenUtil';
-import { logger } from '../../../common/logger';
-import { PageScaffold, usePageState } from '../../../frame/pageState';
-import { launchTel } from '../../../platform/launcher';
-import { tapWidget } from '../../../widget/widgetUtil';
-import { AssetImage } from '../../../widget/AssetImage';
-import callIcon from '../../../assets/button/call.svg';
+import { sp, w } from '@/common/screenUtil';
+import { logger } from '@/common/logger';
+import { PageScaffold, usePageState } from '@/frame/pageState';
+import { launchTel } from '@/platform/launcher';
+import { tapWidget } from '@/widget/widgetUtil';
+import { AssetImage } from '@/widget/AssetImage';
+import callIcon from '@/assets/button/call.svg';
 import { hotlineCall, hotlineShown } from './drawerSettings';
 import styles from './ContactUsPage.module.css';
 

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SchooldData, SwitchTimeData } from '../../../entity/school';
-import { UserData } from '../../../entity/user';
-import { createAppProviders, ProvidersScope } from '../../../provider/appProviders';
-import { Navigator } from '../../../router';
-import { ApiResponse } from '../../../service/base';
-import { ServiceManager } from '../../../service/ServiceManager';
+import { SchooldData, SwitchTimeData } from '@/entity/school';
+import { UserData } from '@/entity/user';
+import { createAppProviders, ProvidersScope } from '@/provider/appProviders';
+import { Navigator } from '@/router';
+import { ApiResponse } from '@/service/base';
+import { ServiceManager } from '@/service/ServiceManager';
 import { CourseModelPage } from './CourseModelPage';
 
-vi.mock('../../../platform/back', async () => {
-  const { FakeSystemBack } = await import('../../../platform/back/fake');
+vi.mock('@/platform/back', async () => {
+  const { FakeSystemBack } = await import('@/platform/back/fake');
   return { systemBack: new FakeSystemBack() };
 });
 

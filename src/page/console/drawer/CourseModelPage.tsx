@@ -1,30 +1,30 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Common } from '../../../common/common';
-import { eventBus } from '../../../common/eventBus';
-import { SwitchTimetableEvent } from '../../../common/events';
-import { global } from '../../../common/global';
-import { sp, w } from '../../../common/screenUtil';
-import { SwitchTimeData } from '../../../entity/school';
+import { Common } from '@/common/common';
+import { eventBus } from '@/common/eventBus';
+import { SwitchTimetableEvent } from '@/common/events';
+import { global } from '@/common/global';
+import { sp, w } from '@/common/screenUtil';
+import { SwitchTimeData } from '@/entity/school';
 import {
   LoadingType,
   NetworkErrorView,
   PageScaffold,
   useOnOpen,
   usePageState,
-} from '../../../frame/pageState';
-import { confirm } from '../../../frame/confirm';
-import { UIPicker } from '../../../frame/uiPicker';
-import { useAppProviders, useUserProvider } from '../../../provider/appProviders';
-import { GlobalRouter } from '../../../router';
-import { ServiceManager } from '../../../service/ServiceManager';
-import { AssetImage } from '../../../widget/AssetImage';
-import { backFromArrow } from '../../../widget/widgetUtil';
+} from '@/frame/pageState';
+import { confirm } from '@/frame/confirm';
+import { UIPicker } from '@/frame/uiPicker';
+import { useAppProviders, useUserProvider } from '@/provider/appProviders';
+import { GlobalRouter } from '@/router';
+import { ServiceManager } from '@/service/ServiceManager';
+import { AssetImage } from '@/widget/AssetImage';
+import { backFromArrow } from '@/widget/widgetUtil';
 import { chooseSwitchDate, HolidayFinishDialog, SwitchTimetableDialog } from './SwitchTimetableDialog';
-import deleteIcon from '../../../assets/button/delete2.svg';
-import inputIcon from '../../../assets/button/input.svg';
-import logo from '../../../assets/svg/attend_time_logo.svg';
+import deleteIcon from '@/assets/button/delete2.svg';
+import inputIcon from '@/assets/button/input.svg';
+import logo from '@/assets/svg/attend_time_logo.svg';
 import styles from './CourseModelPage.module.css';
-import { palette } from '../../../common/uiConstants';
+import { palette } from '@/common/uiConstants';
 
 const DIALOG_WIDTH = 320;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SchooldData } from '../../../entity/school';
+import { SchooldData } from '@/entity/school';
 import { railSchools } from './DrawerWidget';
 
 const schools = (count: number) =>

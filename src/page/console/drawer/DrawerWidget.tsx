@@ -1,40 +1,40 @@
 import { useState } from 'react';
-import { global } from '../../../common/global';
-import { RIGHT } from '../../../common/rights';
-import { sp, w } from '../../../common/screenUtil';
-import { palette, uiConfig } from '../../../common/uiConstants';
-import { Employee } from '../../../entity/employee';
-import type { SchooldData } from '../../../entity/school';
-import { UserData } from '../../../entity/user';
-import { confirm } from '../../../frame/confirm';
-import { useAppProviders, useUserProvider, type AppProviders } from '../../../provider/appProviders';
-import { openPage, type PageName } from '../../../router';
-import { AssetImage } from '../../../widget/AssetImage';
-import { CustomTag, ETagTyle } from '../../../widget/CustomTag';
-import { EmployeeAvatar, NetworkPicture } from '../../../widget/EmployeeAvatar';
-import { Common } from '../../../common/common';
-import closeIcon from '../../../assets/button/close.svg';
-import exitIcon from '../../../assets/button/exit.svg';
-import plusIcon from '../../../assets/button/plus.svg';
-import swapIcon from '../../../assets/button/swap.svg';
-import drawer1 from '../../../assets/icon/drawer1.svg';
-import drawer2 from '../../../assets/icon/drawer2.svg';
-import drawer3 from '../../../assets/icon/drawer3.svg';
-import drawer4 from '../../../assets/icon/drawer4.svg';
-import drawer5 from '../../../assets/icon/drawer5.svg';
-import drawer6 from '../../../assets/icon/drawer6.svg';
-import drawer8 from '../../../assets/icon/drawer8.svg';
-import drawer9 from '../../../assets/icon/drawer9.svg';
-import drawer10 from '../../../assets/icon/drawer10.svg';
-import drawer11 from '../../../assets/icon/drawer11.svg';
-import imageError from '../../../assets/icon/image_error.svg';
-import organizationTitle from '../../../assets/icon/register_choose_organization.svg';
-import schoolChoose from '../../../assets/icon/school_choose.svg';
-import schoolDefault from '../../../assets/icon/school_default_icon.svg';
+import { global } from '@/common/global';
+import { RIGHT } from '@/common/rights';
+import { sp, w } from '@/common/screenUtil';
+import { palette, uiConfig } from '@/common/uiConstants';
+import { Employee } from '@/entity/employee';
+import type { SchooldData } from '@/entity/school';
+import { UserData } from '@/entity/user';
+import { confirm } from '@/frame/confirm';
+import { useAppProviders, useUserProvider, type AppProviders } from '@/provider/appProviders';
+import { openPage, type PageName } from '@/router';
+import { AssetImage } from '@/widget/AssetImage';
+import { CustomTag, ETagTyle } from '@/widget/CustomTag';
+import { EmployeeAvatar, NetworkPicture } from '@/widget/EmployeeAvatar';
+import { Common } from '@/common/common';
+import closeIcon from '@/assets/button/close.svg';
+import exitIcon from '@/assets/button/exit.svg';
+import plusIcon from '@/assets/button/plus.svg';
+import swapIcon from '@/assets/button/swap.svg';
+import drawer1 from '@/assets/icon/drawer1.svg';
+import drawer2 from '@/assets/icon/drawer2.svg';
+import drawer3 from '@/assets/icon/drawer3.svg';
+import drawer4 from '@/assets/icon/drawer4.svg';
+import drawer5 from '@/assets/icon/drawer5.svg';
+import drawer6 from '@/assets/icon/drawer6.svg';
+import drawer8 from '@/assets/icon/drawer8.svg';
+import drawer9 from '@/assets/icon/drawer9.svg';
+import drawer10 from '@/assets/icon/drawer10.svg';
+import drawer11 from '@/assets/icon/drawer11.svg';
+import imageError from '@/assets/icon/image_error.svg';
+import organizationTitle from '@/assets/icon/register_choose_organization.svg';
+import schoolChoose from '@/assets/icon/school_choose.svg';
+import schoolDefault from '@/assets/icon/school_default_icon.svg';
 import { excuteSwitchFromRail, excuteSwitchFromSheet, onSwitchSchool } from './switchSchool';
 import styles from './DrawerWidget.module.css';
 
-declare module '../../../common/global' {
+declare module '@/common/global' {
   interface GlobalContext {
     closeDrawer(): void;
   }
@@ -144,7 +144,7 @@ export function DrawerWidget({ onAppExist }: { onAppExist: () => void }) {
 
   const onShowAllSchool = async () => {
     // The sheets come with their choosers: they load when first asked for, not with the console.
-    const { UIPicker } = await import('../../../frame/uiPicker');
+    const { UIPicker } = await import('@/frame/uiPicker');
     await UIPicker.showModelBottomSheetAutoSizeNew(
       [() => <ShowAllSchoolWidget />, <div key="gap" style={{ height: w(20), flex: 'none' }} />],
       {

@@ -1,16 +1,16 @@
 import { useState } from 'react';
-import { Common } from '../../../common/common';
-import { ETextInputType } from '../../../common/enums';
-import { global } from '../../../common/global';
-import { logger } from '../../../common/logger';
-import { sp, w } from '../../../common/screenUtil';
-import { palette, uiConfig } from '../../../common/uiConstants';
-import { LoadingType, PageScaffold, usePageState } from '../../../frame/pageState';
-import { useAppProviders } from '../../../provider/appProviders';
-import { GlobalRouter } from '../../../router';
-import { ServiceManager } from '../../../service/ServiceManager';
-import { TextEditingController } from '../../../widget/textEditing';
-import { TextFormFieldWidget } from '../../../widget/TextFormFieldWidget';
+import { Common } from '@/common/common';
+import { ETextInputType } from '@/common/enums';
+import { global } from '@/common/global';
+import { logger } from '@/common/logger';
+import { sp, w } from '@/common/screenUtil';
+import { palette, uiConfig } from '@/common/uiConstants';
+import { LoadingType, PageScaffold, usePageState } from '@/frame/pageState';
+import { useAppProviders } from '@/provider/appProviders';
+import { GlobalRouter } from '@/router';
+import { ServiceManager } from '@/service/ServiceManager';
+import { TextEditingController } from '@/widget/textEditing';
+import { TextFormFieldWidget } from '@/widget/TextFormFieldWidget';
 import styles from './EditNamePage.module.css';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -1,19 +1,19 @@
-import { Common } from '../../../common/common';
-import { sp, w } from '../../../common/screenUtil';
-import { uiConfig } from '../../../common/uiConstants';
-import { ImageAndVideoData } from '../../../entity/app';
-import { Employee } from '../../../entity/employee';
-import { UserData } from '../../../entity/user';
-import { LoadingType, PageScaffold, usePageState } from '../../../frame/pageState';
-import { pickAndCropImage } from '../../../frame/pickAndCrop';
-import { UIPicker } from '../../../frame/uiPicker';
-import { useAppProviders, useUserProvider } from '../../../provider/appProviders';
-import { ETransitionStyle, openPage } from '../../../router';
-import { ServiceManager } from '../../../service/ServiceManager';
-import { AssetImage } from '../../../widget/AssetImage';
-import { EmployeeAvatar } from '../../../widget/EmployeeAvatar';
-import arrowIcon from '../../../assets/button/arrow.svg';
-import cameraBadge from '../../../assets/icon/camera_badge.svg';
+import { Common } from '@/common/common';
+import { sp, w } from '@/common/screenUtil';
+import { uiConfig } from '@/common/uiConstants';
+import { ImageAndVideoData } from '@/entity/app';
+import { Employee } from '@/entity/employee';
+import { UserData } from '@/entity/user';
+import { LoadingType, PageScaffold, usePageState } from '@/frame/pageState';
+import { pickAndCropImage } from '@/frame/pickAndCrop';
+import { UIPicker } from '@/frame/uiPicker';
+import { useAppProviders, useUserProvider } from '@/provider/appProviders';
+import { ETransitionStyle, openPage } from '@/router';
+import { ServiceManager } from '@/service/ServiceManager';
+import { AssetImage } from '@/widget/AssetImage';
+import { EmployeeAvatar } from '@/widget/EmployeeAvatar';
+import arrowIcon from '@/assets/button/arrow.svg';
+import cameraBadge from '@/assets/icon/camera_badge.svg';
 import styles from './EditPersonInformation.module.css';
 
 /** The user's own profile in the current school: the avatar, the name and the bound phone. */

@@ -1,22 +1,22 @@
 import { EnvironmentOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
-import { Common } from '../../../common/common';
-import { logger } from '../../../common/logger';
-import { w } from '../../../common/screenUtil';
-import { ImageAndVideoData } from '../../../entity/app';
-import { CityInfo, LocationModel, SchooldData } from '../../../entity/school';
-import { LoadingType, PageScaffold, useOnOpen, usePageState } from '../../../frame/pageState';
-import { pickAndCropImage } from '../../../frame/pickAndCrop';
-import { UIPicker } from '../../../frame/uiPicker';
-import { permissions } from '../../../platform/permissions';
-import { useUserProvider } from '../../../provider/appProviders';
-import { ETransitionStyle, GlobalRouter, openPage } from '../../../router';
-import { ServiceManager } from '../../../service/ServiceManager';
-import { AssetImage } from '../../../widget/AssetImage';
-import { CustomCityPicker } from '../../../widget/regionPicker/CustomCityPicker';
-import { tapWidget } from '../../../widget/widgetUtil';
-import cameraBadge from '../../../assets/icon/camera_badge.svg';
-import schoolIcon from '../../../assets/icon/school_default_icon.svg';
+import { Common } from '@/common/common';
+import { logger } from '@/common/logger';
+import { w } from '@/common/screenUtil';
+import { ImageAndVideoData } from '@/entity/app';
+import { CityInfo, LocationModel, SchooldData } from '@/entity/school';
+import { LoadingType, PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
+import { pickAndCropImage } from '@/frame/pickAndCrop';
+import { UIPicker } from '@/frame/uiPicker';
+import { permissions } from '@/platform/permissions';
+import { useUserProvider } from '@/provider/appProviders';
+import { ETransitionStyle, GlobalRouter, openPage } from '@/router';
+import { ServiceManager } from '@/service/ServiceManager';
+import { AssetImage } from '@/widget/AssetImage';
+import { CustomCityPicker } from '@/widget/regionPicker/CustomCityPicker';
+import { tapWidget } from '@/widget/widgetUtil';
+import cameraBadge from '@/assets/icon/camera_badge.svg';
+import schoolIcon from '@/assets/icon/school_default_icon.svg';
 import {
   SchoolForm,
   canSave,
@@ -26,7 +26,7 @@ import {
   takeRegion,
 } from '../../register/AddSchooldPageForm';
 import styles from './EditSchoolInfoPage.module.css';
-import { palette } from '../../../common/uiConstants';
+import { palette } from '@/common/uiConstants';
 
 /**
  * The update of the school's profile. What was not chosen on this visit goes as null, which the

@@ -1,18 +1,18 @@
 import dayjs from 'dayjs';
-import { Common } from '../../../common/common';
-import { readDateText } from '../../../common/dateUtil';
-import { global } from '../../../common/global';
-import { sp, w } from '../../../common/screenUtil';
-import { palette, uiConfig } from '../../../common/uiConstants';
-import { confirm } from '../../../frame/confirm';
-import { EmptyView, PageScaffold, useOnOpen, usePageState } from '../../../frame/pageState';
-import { UIPicker } from '../../../frame/uiPicker';
-import { useCacheDataProvider } from '../../../provider/appProviders';
-import { ServiceManager } from '../../../service/ServiceManager';
-import { AssetImage } from '../../../widget/AssetImage';
-import { CustomCupertinoSwitchButton } from '../../../widget/toggle/CustomToggleButton';
-import { tapWidget } from '../../../widget/widgetUtil';
-import arrowIcon from '../../../assets/button/arrow.svg';
+import { Common } from '@/common/common';
+import { readDateText } from '@/common/dateUtil';
+import { global } from '@/common/global';
+import { sp, w } from '@/common/screenUtil';
+import { palette, uiConfig } from '@/common/uiConstants';
+import { confirm } from '@/frame/confirm';
+import { EmptyView, PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
+import { UIPicker } from '@/frame/uiPicker';
+import { useCacheDataProvider } from '@/provider/appProviders';
+import { ServiceManager } from '@/service/ServiceManager';
+import { AssetImage } from '@/widget/AssetImage';
+import { CustomCupertinoSwitchButton } from '@/widget/toggle/CustomToggleButton';
+import { tapWidget } from '@/widget/widgetUtil';
+import arrowIcon from '@/assets/button/arrow.svg';
 import styles from './PermissonSettingPage.module.css';
 
 /** How far ahead a start date may lie: three years, to the end of the year they end in. */

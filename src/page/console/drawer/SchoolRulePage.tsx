@@ -1,18 +1,18 @@
 import { useState } from 'react';
-import { Common } from '../../../common/common';
-import { ETextInputType } from '../../../common/enums';
-import { global } from '../../../common/global';
-import { sp, w } from '../../../common/screenUtil';
-import { palette, uiConfig } from '../../../common/uiConstants';
-import type { SchoolRuleData } from '../../../entity/setting';
-import { PageScaffold, useOnOpen, usePageState } from '../../../frame/pageState';
-import { ServiceManager } from '../../../service/ServiceManager';
-import { AssetImage } from '../../../widget/AssetImage';
-import { MainButton } from '../../../widget/RoundButton';
-import { FocusNode, TextEditingController } from '../../../widget/textEditing';
-import { TextFormFieldWidget } from '../../../widget/TextFormFieldWidget';
-import megaphoneIcon from '../../../assets/icon/megaphone.svg';
-import requiredIcon from '../../../assets/icon/text_start.svg';
+import { Common } from '@/common/common';
+import { ETextInputType } from '@/common/enums';
+import { global } from '@/common/global';
+import { sp, w } from '@/common/screenUtil';
+import { palette, uiConfig } from '@/common/uiConstants';
+import type { SchoolRuleData } from '@/entity/setting';
+import { PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
+import { ServiceManager } from '@/service/ServiceManager';
+import { AssetImage } from '@/widget/AssetImage';
+import { MainButton } from '@/widget/RoundButton';
+import { FocusNode, TextEditingController } from '@/widget/textEditing';
+import { TextFormFieldWidget } from '@/widget/TextFormFieldWidget';
+import megaphoneIcon from '@/assets/icon/megaphone.svg';
+import requiredIcon from '@/assets/icon/text_start.svg';
 import styles from './SchoolRulePage.module.css';
 
 /** The field's text for a held rule: its number, or "0" when none is held. */

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Common } from '../../../common/common';
-import { Employee } from '../../../entity/employee';
-import { UserData } from '../../../entity/user';
-import { createAppProviders, ProvidersScope } from '../../../provider/appProviders';
-import { Navigator } from '../../../router';
-import { ApiError, ApiResponse } from '../../../service/base';
-import { ServiceManager } from '../../../service/ServiceManager';
+import { Common } from '@/common/common';
+import { Employee } from '@/entity/employee';
+import { UserData } from '@/entity/user';
+import { createAppProviders, ProvidersScope } from '@/provider/appProviders';
+import { Navigator } from '@/router';
+import { ApiError, ApiResponse } from '@/service/base';
+import { ServiceManager } from '@/service/ServiceManager';
 import { SwitchBindPhoneFillCodePage } from './SwitchBindPhoneFillCodePage';
 
 let toasts: string[];

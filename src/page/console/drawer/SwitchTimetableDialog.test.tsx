@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../../router';
+import { Navigator } from '@/router';
 import { HolidayFinishDialog, SwitchTimetableDialog } from './SwitchTimetableDialog';
 
-vi.mock('../../../platform/back', async () => {
-  const { FakeSystemBack } = await import('../../../platform/back/fake');
+vi.mock('@/platform/back', async () => {
+  const { FakeSystemBack } = await import('@/platform/back/fake');
   return { systemBack: new FakeSystemBack() };
 });
 

@@ -1,11 +1,11 @@
-import { Common } from '../../../common/common';
-import { sp, w } from '../../../common/screenUtil';
-import { uiConfig } from '../../../common/uiConstants';
-import { PageScaffold, usePageState } from '../../../frame/pageState';
-import { useAppProviders } from '../../../provider/appProviders';
-import { ServiceManager } from '../../../service/ServiceManager';
-import { CodeBoxesInput } from '../../../widget/CodeBoxesInput';
-import { CountDownButton, CountDownButtonStyle } from '../../../widget/CountDownButton';
+import { Common } from '@/common/common';
+import { sp, w } from '@/common/screenUtil';
+import { uiConfig } from '@/common/uiConstants';
+import { PageScaffold, usePageState } from '@/frame/pageState';
+import { useAppProviders } from '@/provider/appProviders';
+import { ServiceManager } from '@/service/ServiceManager';
+import { CodeBoxesInput } from '@/widget/CodeBoxesInput';
+import { CountDownButton, CountDownButtonStyle } from '@/widget/CountDownButton';
 import { gotoChooseSchool, gotoLoginPage } from '../consoleDuties';
 import styles from './VoluntaryResignationPage.module.css';
 

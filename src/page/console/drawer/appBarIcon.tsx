@@ -1,6 +1,6 @@
-import { global } from '../../../common/global';
-import { AssetImage } from '../../../widget/AssetImage';
-import type { WidgetAction } from '../../../widget/CustomAppbar';
+import { global } from '@/common/global';
+import { AssetImage } from '@/widget/AssetImage';
+import type { WidgetAction } from '@/widget/CustomAppbar';
 import styles from './appBarIcon.module.css';
 
 /** The app bar's action as one icon named `label`, its slot narrower on a pad. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { VersionDataEntity } from '../../../entity/app';
-import { CityInfo, LocationModel, SchooldData } from '../../../entity/school';
+import { VersionDataEntity } from '@/entity/app';
+import { CityInfo, LocationModel, SchooldData } from '@/entity/school';
 import { isExistNewVersion } from './AboutPage';
 import { dialledNumber } from './drawerSettings';
 import { schoolUpdateBody } from './EditSchoolInfoPage';

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Common } from '../../../common/common';
-import { eventBus } from '../../../common/eventBus';
-import { SwitchSchoolEvent, TokenExpireEvent } from '../../../common/events';
-import { logger } from '../../../common/logger';
-import { SchooldData } from '../../../entity/school';
-import { createAppProviders } from '../../../provider/appProviders';
-import { ApiError, ApiResponse } from '../../../service/base';
-import { ServiceManager } from '../../../service/ServiceManager';
+import { Common } from '@/common/common';
+import { eventBus } from '@/common/eventBus';
+import { SwitchSchoolEvent, TokenExpireEvent } from '@/common/events';
+import { logger } from '@/common/logger';
+import { SchooldData } from '@/entity/school';
+import { createAppProviders } from '@/provider/appProviders';
+import { ApiError, ApiResponse } from '@/service/base';
+import { ServiceManager } from '@/service/ServiceManager';
 import { excuteSwitchFromRail, excuteSwitchFromSheet, onSwitchSchool } from './switchSchool';
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,15 +1,15 @@
-import { Common } from '../../../common/common';
-import { eventBus } from '../../../common/eventBus';
-import { SwitchSchoolEvent, TokenExpireEvent } from '../../../common/events';
-import { global } from '../../../common/global';
-import { logger } from '../../../common/logger';
-import type { SchooldData } from '../../../entity/school';
-import { confirm } from '../../../frame/confirm';
-import { appExit } from '../../../platform/appExit';
-import { underLoading } from '../../../frame/underLoading';
-import type { AppProviders } from '../../../provider/appProviders';
-import { ApiError } from '../../../service/base';
-import { ServiceManager } from '../../../service/ServiceManager';
+import { Common } from '@/common/common';
+import { eventBus } from '@/common/eventBus';
+import { SwitchSchoolEvent, TokenExpireEvent } from '@/common/events';
+import { global } from '@/common/global';
+import { logger } from '@/common/logger';
+import type { SchooldData } from '@/entity/school';
+import { confirm } from '@/frame/confirm';
+import { appExit } from '@/platform/appExit';
+import { underLoading } from '@/frame/underLoading';
+import type { AppProviders } from '@/provider/appProviders';
+import { ApiError } from '@/service/base';
+import { ServiceManager } from '@/service/ServiceManager';
 
 const SWITCH_FAILED = '切换机构失败';
 

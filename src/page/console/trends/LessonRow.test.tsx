@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { eventBus } from '../../../common/eventBus';
-import { TodayTimetableEvent } from '../../../common/events';
-import { logger } from '../../../common/logger';
-import { TimetableData } from '../../../entity/timetable';
+import { eventBus } from '@/common/eventBus';
+import { TodayTimetableEvent } from '@/common/events';
+import { logger } from '@/common/logger';
+import { TimetableData } from '@/entity/timetable';
 import { TrendsTimetableContent } from './TrendsTimetableContent';
 import { leaveWorld, reply, showIn, tabWorld } from './testKit';
 

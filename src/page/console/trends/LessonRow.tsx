@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState, type Ref, type RefObject } from 'react';
-import { logger } from '../../../common/logger';
-import { sp, w } from '../../../common/screenUtil';
-import { palette } from '../../../common/uiConstants';
-import type { TimetableData } from '../../../entity/timetable';
-import { useAppProviders } from '../../../provider/appProviders';
-import { openPage } from '../../../router';
-import { CustomTag, ETagTyle } from '../../../widget/CustomTag';
-import { useSingleTap } from '../../../widget/tap';
+import { logger } from '@/common/logger';
+import { sp, w } from '@/common/screenUtil';
+import { palette } from '@/common/uiConstants';
+import type { TimetableData } from '@/entity/timetable';
+import { useAppProviders } from '@/provider/appProviders';
+import { openPage } from '@/router';
+import { CustomTag, ETagTyle } from '@/widget/CustomTag';
+import { useSingleTap } from '@/widget/tap';
 import { CARD_STEP, calculateImportantIndex, clockNumber, lessonTarget, shownLessons } from './todayLessons';
 import styles from './LessonRow.module.css';
 

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { eventBus } from '../../../common/eventBus';
-import { TrendsMessageEvent } from '../../../common/events';
-import { TrendsMarqueeData } from '../../../entity/marquee';
-import { UserData } from '../../../entity/user';
-import { createAppProviders, ProvidersScope } from '../../../provider/appProviders';
-import { CupertinoPageRoute, GlobalRouter, Navigator } from '../../../router';
+import { eventBus } from '@/common/eventBus';
+import { TrendsMessageEvent } from '@/common/events';
+import { TrendsMarqueeData } from '@/entity/marquee';
+import { UserData } from '@/entity/user';
+import { createAppProviders, ProvidersScope } from '@/provider/appProviders';
+import { CupertinoPageRoute, GlobalRouter, Navigator } from '@/router';
 import { encodePermissions } from '../../../../sandbox/permissions';
 import { marqueeSpace, marqueeStartOffset, MarqueeText, nextMarqueeOffset } from './MarqueeText';
 import * as holidaySheet from './timeTable/HolidaySettingWidget';
-import { paramOf } from '../../../router/routeTestKit';
+import { paramOf } from '@/router/routeTestKit';
 
 describe('the marquee on a screen 375 wide', () => {
   it.each([

@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import arrowIcon from '../../../assets/button/arrow.svg';
-import { eventBus } from '../../../common/eventBus';
-import { TrendsMessageEvent } from '../../../common/events';
-import { logger } from '../../../common/logger';
-import { RIGHT } from '../../../common/rights';
-import { designSize, sp, w } from '../../../common/screenUtil';
-import type { TrendsMarqueeData } from '../../../entity/marquee';
-import { useAppProviders } from '../../../provider/appProviders';
-import { openPage, useIsTopRoute } from '../../../router';
-import { AssetImage } from '../../../widget/AssetImage';
+import arrowIcon from '@/assets/button/arrow.svg';
+import { eventBus } from '@/common/eventBus';
+import { TrendsMessageEvent } from '@/common/events';
+import { logger } from '@/common/logger';
+import { RIGHT } from '@/common/rights';
+import { designSize, sp, w } from '@/common/screenUtil';
+import type { TrendsMarqueeData } from '@/entity/marquee';
+import { useAppProviders } from '@/provider/appProviders';
+import { openPage, useIsTopRoute } from '@/router';
+import { AssetImage } from '@/widget/AssetImage';
 import styles from './MarqueeText.module.css';
-import { palette } from '../../../common/uiConstants';
+import { palette } from '@/common/uiConstants';
 
 /** Logical pixels a second, not scaled with the screen. */
 const SPEED = 50;

@@ -1,15 +1,15 @@
-import msgIcon1 from '../../../assets/icon/msg_icon1.svg';
-import msgIcon2 from '../../../assets/icon/msg_icon2.svg';
-import msgIcon3 from '../../../assets/icon/msg_icon3.svg';
-import msgIcon4 from '../../../assets/icon/msg_icon4.svg';
-import msgIcon5 from '../../../assets/icon/msg_icon5.svg';
-import msgIcon6 from '../../../assets/icon/msg_icon6.svg';
-import { sp, w } from '../../../common/screenUtil';
-import { palette, uiConfig } from '../../../common/uiConstants';
-import type { TrendsMessageData } from '../../../entity/message';
-import { openPage } from '../../../router';
-import { AssetImage } from '../../../widget/AssetImage';
-import { useSingleTap } from '../../../widget/tap';
+import msgIcon1 from '@/assets/icon/msg_icon1.svg';
+import msgIcon2 from '@/assets/icon/msg_icon2.svg';
+import msgIcon3 from '@/assets/icon/msg_icon3.svg';
+import msgIcon4 from '@/assets/icon/msg_icon4.svg';
+import msgIcon5 from '@/assets/icon/msg_icon5.svg';
+import msgIcon6 from '@/assets/icon/msg_icon6.svg';
+import { sp, w } from '@/common/screenUtil';
+import { palette, uiConfig } from '@/common/uiConstants';
+import type { TrendsMessageData } from '@/entity/message';
+import { openPage } from '@/router';
+import { AssetImage } from '@/widget/AssetImage';
+import { useSingleTap } from '@/widget/tap';
 import { MESSAGE_LISTS, messageIconNumber, messageTimeText } from './trendsHome';
 import styles from './MessageItem.module.css';
 

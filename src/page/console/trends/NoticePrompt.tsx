@@ -1,13 +1,13 @@
-import closeIcon from '../../../assets/button/close.svg';
-import megaphoneIcon from '../../../assets/icon/megaphone2.svg';
-import { logger } from '../../../common/logger';
-import { Pref, sharedPreferences } from '../../../common/preferences';
-import { sp, w } from '../../../common/screenUtil';
-import { boxShadowMiddle, palette, uiConfig } from '../../../common/uiConstants';
-import { isPermanentlyDenied, permissions } from '../../../platform/permissions';
-import { push } from '../../../platform/push';
-import { AssetImage } from '../../../widget/AssetImage';
-import { EButtonStyle, RoundButton } from '../../../widget/RoundButton';
+import closeIcon from '@/assets/button/close.svg';
+import megaphoneIcon from '@/assets/icon/megaphone2.svg';
+import { logger } from '@/common/logger';
+import { Pref, sharedPreferences } from '@/common/preferences';
+import { sp, w } from '@/common/screenUtil';
+import { boxShadowMiddle, palette, uiConfig } from '@/common/uiConstants';
+import { isPermanentlyDenied, permissions } from '@/platform/permissions';
+import { push } from '@/platform/push';
+import { AssetImage } from '@/widget/AssetImage';
+import { EButtonStyle, RoundButton } from '@/widget/RoundButton';
 import { isNoticeDue } from './trendsHome';
 import styles from './NoticePrompt.module.css';
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Common } from '../../../common/common';
-import { eventBus } from '../../../common/eventBus';
-import { AppResumeEvent, SwitchSchoolEvent, TrendsMessageEvent } from '../../../common/events';
-import { Pref, sharedPreferences } from '../../../common/preferences';
-import { TrendsMessageData } from '../../../entity/message';
-import { ApiError } from '../../../service/base';
+import { Common } from '@/common/common';
+import { eventBus } from '@/common/eventBus';
+import { AppResumeEvent, SwitchSchoolEvent, TrendsMessageEvent } from '@/common/events';
+import { Pref, sharedPreferences } from '@/common/preferences';
+import { TrendsMessageData } from '@/entity/message';
+import { ApiError } from '@/service/base';
 import { TrendsHomeContent } from './TrendsHomeContent';
 import { held, leaveWorld, reply, showIn, switchToSecondSchool, tabWorld, type TabWorld } from './testKit';
-import { paramOf } from '../../../router/routeTestKit';
+import { paramOf } from '@/router/routeTestKit';
 
 const FILE = (school: string) => `json_cache/${school}_trendsHomeData.json`;
 const group = (type: number, title: string, unreadNum = 0) =>

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { eventBus } from '../../../common/eventBus';
-import { TodayTimetableEvent } from '../../../common/events';
-import { ClassData } from '../../../entity/class';
-import { TimetableData } from '../../../entity/timetable';
-import { ERouteType, ETransitionStyle } from '../../../router';
+import { eventBus } from '@/common/eventBus';
+import { TodayTimetableEvent } from '@/common/events';
+import { ClassData } from '@/entity/class';
+import { TimetableData } from '@/entity/timetable';
+import { ERouteType, ETransitionStyle } from '@/router';
 import { TrendsTimetableContent } from './TrendsTimetableContent';
 import { leaveWorld, reply, showIn, tabWorld, type TabWorld } from './testKit';
-import { paramOf } from '../../../router/routeTestKit';
+import { paramOf } from '@/router/routeTestKit';
 
 const lesson = (time: string, state: number | undefined, extra: Record<string, unknown> = {}) =>
   TimetableData.fromMap({

@@ -7,25 +7,25 @@ import {
   useState,
   type Ref,
 } from 'react';
-import courseListIcon from '../../../assets/icon/course_list_icon.svg';
+import courseListIcon from '@/assets/icon/course_list_icon.svg';
 import {
   AppResumeEvent,
   SwitchSchoolEvent,
   SwitchTimetableEvent,
   TodayTimetableEvent,
-} from '../../../common/events';
-import { late } from '../../../common/late';
-import { useOnce } from '../../../common/lifetime';
-import { logger } from '../../../common/logger';
-import { useEventBus } from '../../../frame/pageState';
-import { sp, w } from '../../../common/screenUtil';
-import { uiConfig } from '../../../common/uiConstants';
-import type { TimetableData } from '../../../entity/timetable';
-import { useAppProviders } from '../../../provider/appProviders';
-import { openPage } from '../../../router';
-import { ServiceManager } from '../../../service/ServiceManager';
-import { InlineSvg } from '../../../widget/InlineSvg';
-import { useSingleTap } from '../../../widget/tap';
+} from '@/common/events';
+import { late } from '@/common/late';
+import { useOnce } from '@/common/lifetime';
+import { logger } from '@/common/logger';
+import { useEventBus } from '@/frame/pageState';
+import { sp, w } from '@/common/screenUtil';
+import { uiConfig } from '@/common/uiConstants';
+import type { TimetableData } from '@/entity/timetable';
+import { useAppProviders } from '@/provider/appProviders';
+import { openPage } from '@/router';
+import { ServiceManager } from '@/service/ServiceManager';
+import { InlineSvg } from '@/widget/InlineSvg';
+import { useSingleTap } from '@/widget/tap';
 import { RESUME_RELOAD_MS, sameSchool, useDelayedOnce } from './trendsHome';
 import styles from './TrendsTimetableContent.module.css';
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { eventBus } from '../../../common/eventBus';
-import { SwitchSchoolEvent } from '../../../common/events';
-import { TodayRemindData } from '../../../entity/reminder';
-import { ERouteType } from '../../../router';
-import { ApiError } from '../../../service/base';
+import { eventBus } from '@/common/eventBus';
+import { SwitchSchoolEvent } from '@/common/events';
+import { TodayRemindData } from '@/entity/reminder';
+import { ERouteType } from '@/router';
+import { ApiError } from '@/service/base';
 import { remindCount, TrendsTodayRemindContent } from './TrendsTodayRemindContent';
 import { held, leaveWorld, reply, showIn, switchToSecondSchool, tabWorld, type TabWorld } from './testKit';
-import { paramOf } from '../../../router/routeTestKit';
+import { paramOf } from '@/router/routeTestKit';
 
 const counts = (items: Record<string, unknown>) => TodayRemindData.fromMap(items);
 const counter = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });

@@ -9,26 +9,26 @@ import {
   useState,
   type Ref,
 } from 'react';
-import addIcon from '../../../assets/button/add.svg';
-import addClassIcon from '../../../assets/button/add_class.svg';
-import addStudentIcon from '../../../assets/button/add_student.svg';
-import organizationIcon from '../../../assets/icon/organization_icon.svg';
-import goButton from '../../../assets/svg/go_button.svg';
-import { AppResumeEvent, SwitchSchoolEvent } from '../../../common/events';
-import { global } from '../../../common/global';
-import { useOnce } from '../../../common/lifetime';
-import { logger } from '../../../common/logger';
-import { useEventBus } from '../../../frame/pageState';
-import { RIGHT } from '../../../common/rights';
-import { sp, w } from '../../../common/screenUtil';
-import { palette, todayRemindTabs, uiConfig } from '../../../common/uiConstants';
-import type { TodayRemindData, TodayReindTabItem } from '../../../entity/reminder';
-import { useAppProviders, useUserProvider } from '../../../provider/appProviders';
-import { openPage } from '../../../router';
-import { ServiceManager } from '../../../service/ServiceManager';
-import { AssetImage, decodeWhenIdle } from '../../../widget/AssetImage';
-import { InlineSvg } from '../../../widget/InlineSvg';
-import { useSingleTap } from '../../../widget/tap';
+import addIcon from '@/assets/button/add.svg';
+import addClassIcon from '@/assets/button/add_class.svg';
+import addStudentIcon from '@/assets/button/add_student.svg';
+import organizationIcon from '@/assets/icon/organization_icon.svg';
+import goButton from '@/assets/svg/go_button.svg';
+import { AppResumeEvent, SwitchSchoolEvent } from '@/common/events';
+import { global } from '@/common/global';
+import { useOnce } from '@/common/lifetime';
+import { logger } from '@/common/logger';
+import { useEventBus } from '@/frame/pageState';
+import { RIGHT } from '@/common/rights';
+import { sp, w } from '@/common/screenUtil';
+import { palette, todayRemindTabs, uiConfig } from '@/common/uiConstants';
+import type { TodayRemindData, TodayReindTabItem } from '@/entity/reminder';
+import { useAppProviders, useUserProvider } from '@/provider/appProviders';
+import { openPage } from '@/router';
+import { ServiceManager } from '@/service/ServiceManager';
+import { AssetImage, decodeWhenIdle } from '@/widget/AssetImage';
+import { InlineSvg } from '@/widget/InlineSvg';
+import { useSingleTap } from '@/widget/tap';
 import { RESUME_RELOAD_MS, sameSchool, useDelayedOnce } from './trendsHome';
 import styles from './TrendsTodayRemindContent.module.css';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Timetable, TimetableData } from '../../../entity/timetable';
+import { Timetable, TimetableData } from '@/entity/timetable';
 import { CARD_STEP, calculateImportantIndex, lessonTarget, MAX_CARDS, shownLessons } from './todayLessons';
 
 const lesson = (time: string | undefined, state: number | undefined, extra: Partial<TimetableData> = {}) =>

@@ -1,6 +1,6 @@
-import { ClassData } from '../../../entity/class';
-import { Timetable, TimetableData } from '../../../entity/timetable';
-import { CustomDateUtil } from '../../../common/dateUtil';
+import { ClassData } from '@/entity/class';
+import { Timetable, TimetableData } from '@/entity/timetable';
+import { CustomDateUtil } from '@/common/dateUtil';
 
 /** At most this many cards are drawn; a longer day shows a window around the lesson that matters. */
 export const MAX_CARDS = 999;

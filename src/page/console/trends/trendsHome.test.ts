@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TrendsMessageData } from '../../../entity/message';
+import { TrendsMessageData } from '@/entity/message';
 import {
   decodeFeed,
   encodeFeed,

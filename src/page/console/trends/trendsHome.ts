@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { CustomDateUtil, readDateText, TimeFormat } from '../../../common/dateUtil';
-import { TrendsMessageData } from '../../../entity/trendsMessage';
-import type { UserProvider } from '../../../provider/userProvider';
-import type { PageName } from '../../../router';
+import { CustomDateUtil, readDateText, TimeFormat } from '@/common/dateUtil';
+import { TrendsMessageData } from '@/entity/trendsMessage';
+import type { UserProvider } from '@/provider/userProvider';
+import type { PageName } from '@/router';
 
 /** The wait after the app comes back to the foreground before the tab's parts reload. */
 export const RESUME_RELOAD_MS = 350;

@@ -1,20 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
-import { Common } from '../../../../common/common';
-import { CustomDateUtil } from '../../../../common/dateUtil';
-import { logger } from '../../../../common/logger';
-import { palette } from '../../../../common/uiConstants';
-import type { ClassData } from '../../../../entity/class';
-import { CourseResultData } from '../../../../entity/courseResult';
-import type { Employee } from '../../../../entity/employee';
-import { TimeIntervalData } from '../../../../entity/timeInterval';
-import type { Timetable } from '../../../../entity/timetable';
-import { useLeaveGuard } from '../../../../frame/leaveGuard';
-import { LoadingType, PageScaffold, useOnOpen, usePageState } from '../../../../frame/pageState';
-import { UIPicker } from '../../../../frame/uiPicker';
-import { useAppProviders } from '../../../../provider/appProviders';
-import { CustomAppbar } from '../../../../widget/CustomAppbar';
-import { CourseChooseWidget } from '../../../../widget/subjectPicker/CourseChooseWidget';
-import { FocusNode, TextEditingController } from '../../../../widget/textEditing';
+import { Common } from '@/common/common';
+import { CustomDateUtil } from '@/common/dateUtil';
+import { logger } from '@/common/logger';
+import { palette } from '@/common/uiConstants';
+import type { ClassData } from '@/entity/class';
+import { CourseResultData } from '@/entity/courseResult';
+import type { Employee } from '@/entity/employee';
+import { TimeIntervalData } from '@/entity/timeInterval';
+import type { Timetable } from '@/entity/timetable';
+import { useLeaveGuard } from '@/frame/leaveGuard';
+import { LoadingType, PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
+import { UIPicker } from '@/frame/uiPicker';
+import { useAppProviders } from '@/provider/appProviders';
+import { CustomAppbar } from '@/widget/CustomAppbar';
+import { CourseChooseWidget } from '@/widget/subjectPicker/CourseChooseWidget';
+import { FocusNode, TextEditingController } from '@/widget/textEditing';
 import {
   holidayAttendTimeCount,
   localPeriodId,

@@ -1,23 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Common } from '../../../../common/common';
-import { logger } from '../../../../common/logger';
-import { Timetable, TimetableConflactData } from '../../../../entity/timetable';
-import { showTimetableConflactSheet } from '../../../../frame/timetableConflact';
-import { UIPicker } from '../../../../frame/uiPicker';
-import { createAppProviders, ProvidersScope } from '../../../../provider/appProviders';
-import { GlobalRouter, Navigator } from '../../../../router';
-import { ApiError, ApiResponse } from '../../../../service/base';
-import { ServiceManager } from '../../../../service/ServiceManager';
-import { collectToasts } from '../../../../widget/sheet/sheetTestKit';
+import { Common } from '@/common/common';
+import { logger } from '@/common/logger';
+import { Timetable, TimetableConflactData } from '@/entity/timetable';
+import { showTimetableConflactSheet } from '@/frame/timetableConflact';
+import { UIPicker } from '@/frame/uiPicker';
+import { createAppProviders, ProvidersScope } from '@/provider/appProviders';
+import { GlobalRouter, Navigator } from '@/router';
+import { ApiError, ApiResponse } from '@/service/base';
+import { ServiceManager } from '@/service/ServiceManager';
+import { collectToasts } from '@/widget/sheet/sheetTestKit';
 import { AttendClassTimeManagePage } from './AttendClassTimeManagePage';
 
-vi.mock('../../../../frame/timetableConflact', async (importOriginal) => ({
+vi.mock('@/frame/timetableConflact', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   showTimetableConflactSheet: vi.fn(),
 }));
-vi.mock('../../../../platform/back', async () => {
-  const { FakeSystemBack } = await import('../../../../platform/back/fake');
+vi.mock('@/platform/back', async () => {
+  const { FakeSystemBack } = await import('@/platform/back/fake');
   return { systemBack: new FakeSystemBack() };
 });
 

@@ -1,20 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Common } from '../../../../common/common';
-import { logger } from '../../../../common/logger';
-import { AccountData } from '../../../../entity/account';
-import { ClassData } from '../../../../entity/class';
-import { StudentData } from '../../../../entity/student';
-import { Timetable } from '../../../../entity/timetable';
-import { createAppProviders, ProvidersScope } from '../../../../provider/appProviders';
-import { GlobalRouter, Navigator } from '../../../../router';
-import { ApiError, ApiResponse } from '../../../../service/base';
-import { ServiceManager } from '../../../../service/ServiceManager';
-import { collectToasts } from '../../../../widget/sheet/sheetTestKit';
+import { Common } from '@/common/common';
+import { logger } from '@/common/logger';
+import { AccountData } from '@/entity/account';
+import { ClassData } from '@/entity/class';
+import { StudentData } from '@/entity/student';
+import { Timetable } from '@/entity/timetable';
+import { createAppProviders, ProvidersScope } from '@/provider/appProviders';
+import { GlobalRouter, Navigator } from '@/router';
+import { ApiError, ApiResponse } from '@/service/base';
+import { ServiceManager } from '@/service/ServiceManager';
+import { collectToasts } from '@/widget/sheet/sheetTestKit';
 import { ClassAddStudentPage } from './ClassAddStudentPage';
 
-vi.mock('../../../../platform/back', async () => {
-  const { FakeSystemBack } = await import('../../../../platform/back/fake');
+vi.mock('@/platform/back', async () => {
+  const { FakeSystemBack } = await import('@/platform/back/fake');
   return { systemBack: new FakeSystemBack() };
 });
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { eventBus } from '../../../../common/eventBus';
-import { UpdateContactStudentEvent } from '../../../../common/events';
-import { ClassData } from '../../../../entity/class';
-import { SchooldData } from '../../../../entity/school';
-import { UserData } from '../../../../entity/user';
-import { createAppProviders, ProvidersScope, type AppProviders } from '../../../../provider/appProviders';
-import { GlobalRouter } from '../../../../router';
+import { eventBus } from '@/common/eventBus';
+import { UpdateContactStudentEvent } from '@/common/events';
+import { ClassData } from '@/entity/class';
+import { SchooldData } from '@/entity/school';
+import { UserData } from '@/entity/user';
+import { createAppProviders, ProvidersScope, type AppProviders } from '@/provider/appProviders';
+import { GlobalRouter } from '@/router';
 import { ClassContentPage } from './ClassContentPage';
 
 let providers: AppProviders;

@@ -1,28 +1,28 @@
 import { useMemo, useState, type ReactNode } from 'react';
-import { EClassMode } from '../../../../common/enums';
-import { RIGHT } from '../../../../common/rights';
-import { sp, w } from '../../../../common/screenUtil';
-import { palette, uiConfig } from '../../../../common/uiConstants';
-import type { ClassData } from '../../../../entity/class';
-import { PageScaffold, useOnOpen, usePageState } from '../../../../frame/pageState';
+import { EClassMode } from '@/common/enums';
+import { RIGHT } from '@/common/rights';
+import { sp, w } from '@/common/screenUtil';
+import { palette, uiConfig } from '@/common/uiConstants';
+import type { ClassData } from '@/entity/class';
+import { PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
 import {
   useAppProviders,
   useCacheDataProvider,
   useClassProvider,
   useUserProvider,
-} from '../../../../provider/appProviders';
-import { openPage } from '../../../../router';
-import { AssetImage } from '../../../../widget/AssetImage';
-import { RefreshIndicator } from '../../../../widget/refresh/RefreshIndicator';
-import { TabBar } from '../../../../widget/tabs/TabBar';
-import { useTabController, useTabIndex } from '../../../../widget/tabs/TabController';
-import { RoundUnderlineTabIndicator } from '../../../../widget/tabs/tabIndicators';
-import { useSingleTap } from '../../../../widget/tap';
-import { noDataWidget } from '../../../../widget/widgetUtil';
-import clockIcon from '../../../../assets/icon/clock.svg';
-import filterIcon from '../../../../assets/icon/filter.svg';
-import { ClassFifterPage } from '../../../filter_page/ClassFifterPage';
-import { pushFilterOverlay } from '../../../filter_page/FilterOverlay';
+} from '@/provider/appProviders';
+import { openPage } from '@/router';
+import { AssetImage } from '@/widget/AssetImage';
+import { RefreshIndicator } from '@/widget/refresh/RefreshIndicator';
+import { TabBar } from '@/widget/tabs/TabBar';
+import { useTabController, useTabIndex } from '@/widget/tabs/TabController';
+import { RoundUnderlineTabIndicator } from '@/widget/tabs/tabIndicators';
+import { useSingleTap } from '@/widget/tap';
+import { noDataWidget } from '@/widget/widgetUtil';
+import clockIcon from '@/assets/icon/clock.svg';
+import filterIcon from '@/assets/icon/filter.svg';
+import { ClassFifterPage } from '@/page/filter_page/ClassFifterPage';
+import { pushFilterOverlay } from '@/page/filter_page/FilterOverlay';
 import { CreateFirstButton } from '../CreateFirstButton';
 import { ClassItem } from './ClassItem';
 import {

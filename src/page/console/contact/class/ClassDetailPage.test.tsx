@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Common } from '../../../../common/common';
+import { Common } from '@/common/common';
 import {
   ClassData,
   ClassDetailRollcallData,
   HistoryClassDetailData,
   HistoryClassTeacherData,
-} from '../../../../entity/class';
-import { StudentData } from '../../../../entity/student';
-import { Timetable } from '../../../../entity/timetable';
-import { UserData } from '../../../../entity/user';
-import { createAppProviders, ProvidersScope, type AppProviders } from '../../../../provider/appProviders';
-import { ApiError, ApiResponse } from '../../../../service/base';
-import { ServiceManager } from '../../../../service/ServiceManager';
+} from '@/entity/class';
+import { StudentData } from '@/entity/student';
+import { Timetable } from '@/entity/timetable';
+import { UserData } from '@/entity/user';
+import { createAppProviders, ProvidersScope, type AppProviders } from '@/provider/appProviders';
+import { ApiError, ApiResponse } from '@/service/base';
+import { ServiceManager } from '@/service/ServiceManager';
 import { ClassDetailPage } from './ClassDetailPage';
 
 let providers: AppProviders;

@@ -1,26 +1,26 @@
 import { useEffect, useRef, useState } from 'react';
-import { Common } from '../../../../common/common';
-import { CustomDateUtil } from '../../../../common/dateUtil';
-import { global } from '../../../../common/global';
-import { logger } from '../../../../common/logger';
-import { RIGHT } from '../../../../common/rights';
-import { w } from '../../../../common/screenUtil';
-import { statusLight } from '../../../../common/uiConstants';
+import { Common } from '@/common/common';
+import { CustomDateUtil } from '@/common/dateUtil';
+import { global } from '@/common/global';
+import { logger } from '@/common/logger';
+import { RIGHT } from '@/common/rights';
+import { w } from '@/common/screenUtil';
+import { statusLight } from '@/common/uiConstants';
 import {
   ClassData,
   type ClassDetailRollcallData,
   type HistoryClassDetailData,
-} from '../../../../entity/class';
-import type { StudentData } from '../../../../entity/student';
-import type { Timetable } from '../../../../entity/timetable';
-import { PageScaffold, useOnOpen, usePageState } from '../../../../frame/pageState';
-import { recordChanged, useSharedRecord } from '../../../../frame/sharedRecord';
-import { useAppProviders, useUserProvider } from '../../../../provider/appProviders';
-import { ServiceManager } from '../../../../service/ServiceManager';
-import { TopArcBgClipper } from '../../../../widget/chart/clippers';
-import { RefreshIndicator } from '../../../../widget/refresh/RefreshIndicator';
-import { CourseTabBarWidget, type CourseTabBarWidgetState } from '../../../../widget/tabs/CourseTabBarWidget';
-import circlesPicture from '../../../../assets/images/bg_mutil_circle.svg';
+} from '@/entity/class';
+import type { StudentData } from '@/entity/student';
+import type { Timetable } from '@/entity/timetable';
+import { PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
+import { recordChanged, useSharedRecord } from '@/frame/sharedRecord';
+import { useAppProviders, useUserProvider } from '@/provider/appProviders';
+import { ServiceManager } from '@/service/ServiceManager';
+import { TopArcBgClipper } from '@/widget/chart/clippers';
+import { RefreshIndicator } from '@/widget/refresh/RefreshIndicator';
+import { CourseTabBarWidget, type CourseTabBarWidgetState } from '@/widget/tabs/CourseTabBarWidget';
+import circlesPicture from '@/assets/images/bg_mutil_circle.svg';
 import { classDetailActions, type ClassDetailActions } from './classDetailActions';
 import { bottomButtons, headerGeometry, openingTabIndex } from './classDetailRules';
 import {

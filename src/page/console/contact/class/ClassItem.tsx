@@ -1,21 +1,21 @@
 import { useState } from 'react';
-import { Common } from '../../../../common/common';
-import { CustomDateUtil, TimeFormat } from '../../../../common/dateUtil';
-import { EClassMode } from '../../../../common/enums';
-import { eventBus } from '../../../../common/eventBus';
-import { UpdateContactStudentEvent } from '../../../../common/events';
-import { sp, w } from '../../../../common/screenUtil';
-import type { ClassData } from '../../../../entity/class';
-import { useAppProviders, type AppProviders } from '../../../../provider/appProviders';
-import { openClassDetail } from '../../../../router';
-import { AssetImage } from '../../../../widget/AssetImage';
-import { CustomTag, ETagTyle } from '../../../../widget/CustomTag';
-import { useSingleTap } from '../../../../widget/tap';
-import classDefault from '../../../../assets/icon/class_default.svg';
-import imageError from '../../../../assets/icon/image_error.svg';
+import { Common } from '@/common/common';
+import { CustomDateUtil, TimeFormat } from '@/common/dateUtil';
+import { EClassMode } from '@/common/enums';
+import { eventBus } from '@/common/eventBus';
+import { UpdateContactStudentEvent } from '@/common/events';
+import { sp, w } from '@/common/screenUtil';
+import type { ClassData } from '@/entity/class';
+import { useAppProviders, type AppProviders } from '@/provider/appProviders';
+import { openClassDetail } from '@/router';
+import { AssetImage } from '@/widget/AssetImage';
+import { CustomTag, ETagTyle } from '@/widget/CustomTag';
+import { useSingleTap } from '@/widget/tap';
+import classDefault from '@/assets/icon/class_default.svg';
+import imageError from '@/assets/icon/image_error.svg';
 import { holidayTagText, personColor, personNumberText } from './classRules';
 import styles from './ClassItem.module.css';
-import { palette } from '../../../../common/uiConstants';
+import { palette } from '@/common/uiConstants';
 
 /**
  * Opens a class's detail: the class is stored as the current one first, which the detail reads.

@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import { EClassMode } from '../../../../common/enums';
-import { global } from '../../../../common/global';
-import { sp, w } from '../../../../common/screenUtil';
-import type { ClassData } from '../../../../entity/class';
-import { PageScaffold, usePageState } from '../../../../frame/pageState';
-import { useAppProviders } from '../../../../provider/appProviders';
-import { GlobalRouter } from '../../../../router';
-import { SearchBarWidget } from '../../../../widget/searchBar/SearchBarWidget';
+import { EClassMode } from '@/common/enums';
+import { global } from '@/common/global';
+import { sp, w } from '@/common/screenUtil';
+import type { ClassData } from '@/entity/class';
+import { PageScaffold, usePageState } from '@/frame/pageState';
+import { useAppProviders } from '@/provider/appProviders';
+import { GlobalRouter } from '@/router';
+import { SearchBarWidget } from '@/widget/searchBar/SearchBarWidget';
 import { ClassItem } from './ClassItem';
 import styles from './ClassHistoryPage.module.css';
-import { palette } from '../../../../common/uiConstants';
+import { palette } from '@/common/uiConstants';
 
 /** The classes whose name holds the text exactly as typed: case and blanks count, no pinyin. */
 export const matchClasses = (classes: readonly ClassData[], text: string) =>

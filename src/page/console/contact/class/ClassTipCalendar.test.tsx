@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TimeIntervalData } from '../../../../entity/timeInterval';
-import { Timetable } from '../../../../entity/timetable';
+import { TimeIntervalData } from '@/entity/timeInterval';
+import { Timetable } from '@/entity/timetable';
 import { ClassTipCalendar } from './ClassTipCalendar';
 import { previewMonths, weekRowsOf } from './classTipCalendarRules';
 

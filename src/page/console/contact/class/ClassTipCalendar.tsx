@@ -1,15 +1,15 @@
 import dayjs from 'dayjs';
 import { useState } from 'react';
-import type { WeeklyLessonTime } from '../../../../common/dateUtil';
-import { w } from '../../../../common/screenUtil';
-import type { TimeIntervalData } from '../../../../entity/timeInterval';
-import { UIPicker } from '../../../../frame/uiPicker';
-import { AssetImage } from '../../../../widget/AssetImage';
-import { cubicBezier } from '../../../../widget/picker/curves';
-import { TabBarView } from '../../../../widget/tabs/TabBarView';
-import { useTabController, useTabIndex } from '../../../../widget/tabs/TabController';
+import type { WeeklyLessonTime } from '@/common/dateUtil';
+import { w } from '@/common/screenUtil';
+import type { TimeIntervalData } from '@/entity/timeInterval';
+import { UIPicker } from '@/frame/uiPicker';
+import { AssetImage } from '@/widget/AssetImage';
+import { cubicBezier } from '@/widget/picker/curves';
+import { TabBarView } from '@/widget/tabs/TabBarView';
+import { useTabController, useTabIndex } from '@/widget/tabs/TabController';
 import { firstWeekday, isLessonDay, previewMonths, weekRowsOf } from './classTipCalendarRules';
-import arrow from '../../../../assets/button/arrow.svg';
+import arrow from '@/assets/button/arrow.svg';
 import styles from './ClassTipCalendar.module.css';
 
 const weekdays = ['一', '二', '三', '四', '五', '六', '日'];

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TimeIntervalData } from '../../../../entity/timeInterval';
-import { Timetable } from '../../../../entity/timetable';
+import { TimeIntervalData } from '@/entity/timeInterval';
+import { Timetable } from '@/entity/timetable';
 import {
   holidayAttendTimeCount,
   localPeriodId,

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
-import { readDateText, type WeeklyLessonTime } from '../../../../common/dateUtil';
-import { logger } from '../../../../common/logger';
-import type { TimeIntervalData } from '../../../../entity/timeInterval';
+import { readDateText, type WeeklyLessonTime } from '@/common/dateUtil';
+import { logger } from '@/common/logger';
+import type { TimeIntervalData } from '@/entity/timeInterval';
 
 /** A date text as the number of its eight digits; throws on a text that is no date. */
 export function dateNumber(text: string | undefined): number {

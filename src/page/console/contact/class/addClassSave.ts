@@ -1,11 +1,11 @@
-import type { ClassData } from '../../../../entity/class';
-import type { CourseResultData } from '../../../../entity/courseResult';
-import type { Employee } from '../../../../entity/employee';
-import type { TimeIntervalData } from '../../../../entity/timeInterval';
-import type { Timetable } from '../../../../entity/timetable';
-import type { AppProviders } from '../../../../provider/appProviders';
-import { GlobalRouter, openClassDetail } from '../../../../router';
-import { ServiceManager } from '../../../../service/ServiceManager';
+import type { ClassData } from '@/entity/class';
+import type { CourseResultData } from '@/entity/courseResult';
+import type { Employee } from '@/entity/employee';
+import type { TimeIntervalData } from '@/entity/timeInterval';
+import type { Timetable } from '@/entity/timetable';
+import type { AppProviders } from '@/provider/appProviders';
+import { GlobalRouter, openClassDetail } from '@/router';
+import { ServiceManager } from '@/service/ServiceManager';
 
 /** What the class form sends, as the user left it. */
 export interface ClassFields {

@@ -1,22 +1,22 @@
 import { useRef, type ReactNode, type RefObject } from 'react';
-import { Common } from '../../../../common/common';
-import { global } from '../../../../common/global';
-import { sp, w } from '../../../../common/screenUtil';
-import { palette } from '../../../../common/uiConstants';
-import type { AccountData } from '../../../../entity/account';
-import type { StudentData } from '../../../../entity/student';
-import type { Timetable } from '../../../../entity/timetable';
-import { recordChanged, useSharedRecord } from '../../../../frame/sharedRecord';
-import { StudentAvatar } from '../../../../frame/StudentAvatar';
-import { UIPicker } from '../../../../frame/uiPicker';
-import { GlobalRouter } from '../../../../router';
-import { AssetImage } from '../../../../widget/AssetImage';
-import { CustomTag, ETagTyle } from '../../../../widget/CustomTag';
-import { IndexBarWidget } from '../../../../widget/indexBar/IndexBarWidget';
-import { SearchBarWidget } from '../../../../widget/searchBar/SearchBarWidget';
-import { showDialog } from '../../../../widget/showDialog';
-import { TargetTopOrBottomDialog } from '../../../../widget/TargetTopOrBottomDialog';
-import { backFromArrow, noDataWidget } from '../../../../widget/widgetUtil';
+import { Common } from '@/common/common';
+import { global } from '@/common/global';
+import { sp, w } from '@/common/screenUtil';
+import { palette } from '@/common/uiConstants';
+import type { AccountData } from '@/entity/account';
+import type { StudentData } from '@/entity/student';
+import type { Timetable } from '@/entity/timetable';
+import { recordChanged, useSharedRecord } from '@/frame/sharedRecord';
+import { StudentAvatar } from '@/frame/StudentAvatar';
+import { UIPicker } from '@/frame/uiPicker';
+import { GlobalRouter } from '@/router';
+import { AssetImage } from '@/widget/AssetImage';
+import { CustomTag, ETagTyle } from '@/widget/CustomTag';
+import { IndexBarWidget } from '@/widget/indexBar/IndexBarWidget';
+import { SearchBarWidget } from '@/widget/searchBar/SearchBarWidget';
+import { showDialog } from '@/widget/showDialog';
+import { TargetTopOrBottomDialog } from '@/widget/TargetTopOrBottomDialog';
+import { backFromArrow, noDataWidget } from '@/widget/widgetUtil';
 import {
   ageChipText,
   candidateLayout,
@@ -29,13 +29,13 @@ import {
   targetTag,
   type CandidateFilters,
 } from './classAddStudentRules';
-import radioOn from '../../../../assets/button/radio_h.svg';
-import radioOff from '../../../../assets/button/radio.svg';
-import filterIcon from '../../../../assets/button/student_filter.svg';
-import searchIcon from '../../../../assets/button/search.svg';
-import closeIcon from '../../../../assets/button/close.svg';
-import arrowIcon from '../../../../assets/button/arrow.svg';
-import checkIcon from '../../../../assets/icon/check.svg';
+import radioOn from '@/assets/button/radio_h.svg';
+import radioOff from '@/assets/button/radio.svg';
+import filterIcon from '@/assets/button/student_filter.svg';
+import searchIcon from '@/assets/button/search.svg';
+import closeIcon from '@/assets/button/close.svg';
+import arrowIcon from '@/assets/button/arrow.svg';
+import checkIcon from '@/assets/icon/check.svg';
 import styles from './ClassAddStudentPage.module.css';
 
 const isChosen = (chosen: readonly StudentData[], s: StudentData) => chosen.some((c) => c.id === s.id);

@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Common } from '../../../../common/common';
-import { AccountData } from '../../../../entity/account';
-import { StudentData } from '../../../../entity/student';
-import { Timetable } from '../../../../entity/timetable';
+import { Common } from '@/common/common';
+import { AccountData } from '@/entity/account';
+import { StudentData } from '@/entity/student';
+import { Timetable } from '@/entity/timetable';
 import {
   ageChipText,
   candidateLayout,

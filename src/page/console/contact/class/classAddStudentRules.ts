@@ -1,8 +1,8 @@
-import { Common } from '../../../../common/common';
-import { CustomDateUtil } from '../../../../common/dateUtil';
-import type { AccountData } from '../../../../entity/account';
-import type { StudentData } from '../../../../entity/student';
-import { weekdayName, type Timetable } from '../../../../entity/timetable';
+import { Common } from '@/common/common';
+import { CustomDateUtil } from '@/common/dateUtil';
+import type { AccountData } from '@/entity/account';
+import type { StudentData } from '@/entity/student';
+import { weekdayName, type Timetable } from '@/entity/timetable';
 import { rosterLayout } from '../rosterLayout';
 
 /** Height of a candidate's row and of a letter's header above the first of its letter, in design units. */

@@ -1,7 +1,7 @@
-import { CustomDateUtil } from '../../../../common/dateUtil';
-import type { StudentData } from '../../../../entity/student';
-import type { Timetable } from '../../../../entity/timetable';
-import { openPage, openStudentDetail } from '../../../../router';
+import { CustomDateUtil } from '@/common/dateUtil';
+import type { StudentData } from '@/entity/student';
+import type { Timetable } from '@/entity/timetable';
+import { openPage, openStudentDetail } from '@/router';
 import { classDetailChanges, type ClassDetailChangeContext } from './classDetailChanges';
 
 /** The part of the class detail that its actions read and reload. */

@@ -1,16 +1,16 @@
-import { Common } from '../../../../common/common';
-import { CustomDateUtil, readDateText } from '../../../../common/dateUtil';
-import { logger } from '../../../../common/logger';
-import { sp, w } from '../../../../common/screenUtil';
-import { palette } from '../../../../common/uiConstants';
-import type { ClassData, ClassDetailRollcallData } from '../../../../entity/class';
-import type { StudentData } from '../../../../entity/student';
-import { weekdayName, type Timetable } from '../../../../entity/timetable';
-import { confirm } from '../../../../frame/confirm';
-import type { PageState } from '../../../../frame/pageState';
-import { underLoading } from '../../../../frame/underLoading';
-import type { AppProviders } from '../../../../provider/appProviders';
-import { ServiceManager } from '../../../../service/ServiceManager';
+import { Common } from '@/common/common';
+import { CustomDateUtil, readDateText } from '@/common/dateUtil';
+import { logger } from '@/common/logger';
+import { sp, w } from '@/common/screenUtil';
+import { palette } from '@/common/uiConstants';
+import type { ClassData, ClassDetailRollcallData } from '@/entity/class';
+import type { StudentData } from '@/entity/student';
+import { weekdayName, type Timetable } from '@/entity/timetable';
+import { confirm } from '@/frame/confirm';
+import type { PageState } from '@/frame/pageState';
+import { underLoading } from '@/frame/underLoading';
+import type { AppProviders } from '@/provider/appProviders';
+import { ServiceManager } from '@/service/ServiceManager';
 
 /** What the class detail's changing flows read of the screen, and the loads they run on its behalf. */
 export interface ClassDetailChangeContext {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ClassData } from '../../../../entity/class';
-import { TimeIntervalData } from '../../../../entity/timeInterval';
-import { Timetable } from '../../../../entity/timetable';
+import { ClassData } from '@/entity/class';
+import { TimeIntervalData } from '@/entity/timeInterval';
+import { Timetable } from '@/entity/timetable';
 import {
   attendanceTileColors,
   bottomButtons,

@@ -1,10 +1,10 @@
-import { readDateText } from '../../../../common/dateUtil';
-import { logger } from '../../../../common/logger';
-import type { ClassData } from '../../../../entity/class';
-import type { TimeIntervalData } from '../../../../entity/timeInterval';
-import type { Timetable } from '../../../../entity/timetable';
+import { readDateText } from '@/common/dateUtil';
+import { logger } from '@/common/logger';
+import type { ClassData } from '@/entity/class';
+import type { TimeIntervalData } from '@/entity/timeInterval';
+import type { Timetable } from '@/entity/timetable';
 import { daysFromToday } from './classRules';
-import { palette } from '../../../../common/uiConstants';
+import { palette } from '@/common/uiConstants';
 
 /** "16:30" read as the number 1630; an unreadable time as none. */
 function hhmm(time: string | undefined): number | undefined {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ClassData } from '../../../../entity/class';
-import { CourseData, CourseType } from '../../../../entity/course';
-import { CourseResultData } from '../../../../entity/courseResult';
-import { Employee } from '../../../../entity/employee';
+import { ClassData } from '@/entity/class';
+import { CourseData, CourseType } from '@/entity/course';
+import { CourseResultData } from '@/entity/courseResult';
+import { Employee } from '@/entity/employee';
 import { historyQuery } from './ClassHistoryPage';
 import { matchClasses } from './ClassSearchPage';
 

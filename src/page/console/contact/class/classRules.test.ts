@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { EClassMode } from '../../../../common/enums';
-import { ClassData } from '../../../../entity/class';
-import { CourseData, CourseType } from '../../../../entity/course';
-import { CourseResultData } from '../../../../entity/courseResult';
-import { Employee } from '../../../../entity/employee';
+import { EClassMode } from '@/common/enums';
+import { ClassData } from '@/entity/class';
+import { CourseData, CourseType } from '@/entity/course';
+import { CourseResultData } from '@/entity/courseResult';
+import { Employee } from '@/entity/employee';
 import { bottomText } from './ClassItem';
 import {
   classSubjectTree,

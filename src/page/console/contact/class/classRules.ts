@@ -1,13 +1,13 @@
 import dayjs from 'dayjs';
-import { readDateText } from '../../../../common/dateUtil';
-import { EClassMode } from '../../../../common/enums';
-import { logger } from '../../../../common/logger';
-import type { ClassData } from '../../../../entity/class';
-import { CourseType } from '../../../../entity/course';
-import type { CourseResultData } from '../../../../entity/courseResult';
-import type { Employee } from '../../../../entity/employee';
-import { ALL_CODE, filterSubjectTree } from '../../../filter_page/filterRules';
-import { palette } from '../../../../common/uiConstants';
+import { readDateText } from '@/common/dateUtil';
+import { EClassMode } from '@/common/enums';
+import { logger } from '@/common/logger';
+import type { ClassData } from '@/entity/class';
+import { CourseType } from '@/entity/course';
+import type { CourseResultData } from '@/entity/courseResult';
+import type { Employee } from '@/entity/employee';
+import { ALL_CODE, filterSubjectTree } from '@/page/filter_page/filterRules';
+import { palette } from '@/common/uiConstants';
 
 /** The filters a class list keeps: a subject with its sub-subject, and a teacher. */
 export interface ClassFilter {

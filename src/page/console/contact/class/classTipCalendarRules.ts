@@ -1,7 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import { CustomDateUtil, type WeeklyLessonTime } from '../../../../common/dateUtil';
-import { logger } from '../../../../common/logger';
-import type { TimeIntervalData } from '../../../../entity/timeInterval';
+import { CustomDateUtil, type WeeklyLessonTime } from '@/common/dateUtil';
+import { logger } from '@/common/logger';
+import type { TimeIntervalData } from '@/entity/timeInterval';
 import { dateNumber } from './addClassRules';
 
 const two = (n: number) => String(n).padStart(2, '0');

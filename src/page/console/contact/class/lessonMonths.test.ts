@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { global } from '../../../../common/global';
+import { global } from '@/common/global';
 import { earliestMonth } from './lessonMonths';
 
 describe('the earliest month offered', () => {

@@ -1,5 +1,5 @@
-import { global } from '../../../../common/global';
-import { defaultMinTime } from '../../../../widget/sheet/datePickers';
+import { global } from '@/common/global';
+import { defaultMinTime } from '@/widget/sheet/datePickers';
 
 const two = (n: number) => String(n).padStart(2, '0');
 

@@ -1,9 +1,9 @@
-import { global } from '../../../../common/global';
-import { sp, w } from '../../../../common/screenUtil';
-import { palette, uiConfig } from '../../../../common/uiConstants';
-import { GlobalRouter, withName } from '../../../../router';
-import { SearchBarWidget } from '../../../../widget/searchBar/SearchBarWidget';
-import { backFromArrow } from '../../../../widget/widgetUtil';
+import { global } from '@/common/global';
+import { sp, w } from '@/common/screenUtil';
+import { palette, uiConfig } from '@/common/uiConstants';
+import { GlobalRouter, withName } from '@/router';
+import { SearchBarWidget } from '@/widget/searchBar/SearchBarWidget';
+import { backFromArrow } from '@/widget/widgetUtil';
 import styles from './search.module.css';
 
 /** Closes every search screen above the console in one step. */

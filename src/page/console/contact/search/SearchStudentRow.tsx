@@ -1,12 +1,12 @@
-import { sp, w } from '../../../../common/screenUtil';
-import type { StudentData } from '../../../../entity/student';
-import { useSharedRecord } from '../../../../frame/sharedRecord';
-import { StudentAvatar } from '../../../../frame/StudentAvatar';
-import { useSingleTap } from '../../../../widget/tap';
+import { sp, w } from '@/common/screenUtil';
+import type { StudentData } from '@/entity/student';
+import { useSharedRecord } from '@/frame/sharedRecord';
+import { StudentAvatar } from '@/frame/StudentAvatar';
+import { useSingleTap } from '@/widget/tap';
 import { studentDateLine } from '../student/list/pagedStudents';
 import { StudentNameLine } from '../studentRows';
 import styles from './search.module.css';
-import { palette } from '../../../../common/uiConstants';
+import { palette } from '@/common/uiConstants';
 
 /**
  * A student found on the server: avatar, name with "示例", the creation time. Either the whole row

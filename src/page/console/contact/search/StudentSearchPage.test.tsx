@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { StudentData, StudentEntityFromTotal } from '../../../../entity/student';
-import { ApiResponse } from '../../../../service/base';
-import { ServiceManager } from '../../../../service/ServiceManager';
+import { StudentData, StudentEntityFromTotal } from '@/entity/student';
+import { ApiResponse } from '@/service/base';
+import { ServiceManager } from '@/service/ServiceManager';
 import { StudentSearchPage } from './StudentSearchPage';
 
 const page = (names: string[]) =>

@@ -1,13 +1,13 @@
-import { global } from '../../../../common/global';
-import { w } from '../../../../common/screenUtil';
-import type { StudentData } from '../../../../entity/student';
-import { PageScaffold, usePageState } from '../../../../frame/pageState';
-import { ServiceManager } from '../../../../service/ServiceManager';
-import { PagedRefreshList } from '../../../../widget/refresh/PagedRefreshList';
+import { global } from '@/common/global';
+import { w } from '@/common/screenUtil';
+import type { StudentData } from '@/entity/student';
+import { PageScaffold, usePageState } from '@/frame/pageState';
+import { ServiceManager } from '@/service/ServiceManager';
+import { PagedRefreshList } from '@/widget/refresh/PagedRefreshList';
 import { useKeywordPages } from './keywordPages';
 import { SearchAppBar } from './SearchAppBar';
 import { SearchStudentRow } from './SearchStudentRow';
-import { palette } from '../../../../common/uiConstants';
+import { palette } from '@/common/uiConstants';
 
 /** Students a page at a time in this search. */
 const PAGE_SIZE = 10;

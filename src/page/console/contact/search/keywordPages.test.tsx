@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { usePageState } from '../../../../frame/pageState';
-import { ApiError } from '../../../../service/base';
+import { usePageState } from '@/frame/pageState';
+import { ApiError } from '@/service/base';
 import { useKeywordPages } from './keywordPages';
 
 /** A fetch whose replies the test hands out one by one, in any order. */

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import type { PageState } from '../../../../frame/pageState';
-import { usePagedList } from '../../../../frame/pagedList';
+import type { PageState } from '@/frame/pageState';
+import { usePagedList } from '@/frame/pagedList';
 
 export interface KeywordLoadOptions {
   showLoading?: boolean;

@@ -1,4 +1,4 @@
-import type { ClassData } from '../../../../entity/class';
+import type { ClassData } from '@/entity/class';
 
 /** What the local match reads of a student (a `StudentData` fits). */
 export interface MatchableStudent {

@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { sp, w } from '../../../../common/screenUtil';
-import { palette, uiConfig } from '../../../../common/uiConstants';
-import { EDirection } from '../../../../common/enums';
-import { AssetImage } from '../../../../widget/AssetImage';
-import { useSingleTap } from '../../../../widget/tap';
-import { arrow } from '../../../../widget/widgetUtil';
-import searchFavorite from '../../../../assets/icon/search_favorite.svg';
+import { sp, w } from '@/common/screenUtil';
+import { palette, uiConfig } from '@/common/uiConstants';
+import { EDirection } from '@/common/enums';
+import { AssetImage } from '@/widget/AssetImage';
+import { useSingleTap } from '@/widget/tap';
+import { arrow } from '@/widget/widgetUtil';
+import searchFavorite from '@/assets/icon/search_favorite.svg';
 import styles from './search.module.css';
 
 /** The header of a result section: its title, and "查看更多" when `onMore` is given. */

@@ -1,24 +1,24 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Common } from '../../../../common/common';
+import { Common } from '@/common/common';
 import {
   initSharedPreferences,
   Pref,
   setSharedPreferences,
   sharedPreferences,
-} from '../../../../common/preferences';
-import { JobTitle } from '../../../../entity/employee';
-import { setContacts } from '../../../../platform/contacts';
-import { FakeContacts } from '../../../../platform/contacts/fake';
-import { setPermissions } from '../../../../platform/permissions';
-import { FakePermissions } from '../../../../platform/permissions/fake';
-import { FakePreferencesPlatform } from '../../../../platform/preferences/fake';
-import { appProviders } from '../../../../provider/appProviders';
-import { Navigator } from '../../../../router';
+} from '@/common/preferences';
+import { JobTitle } from '@/entity/employee';
+import { setContacts } from '@/platform/contacts';
+import { FakeContacts } from '@/platform/contacts/fake';
+import { setPermissions } from '@/platform/permissions';
+import { FakePermissions } from '@/platform/permissions/fake';
+import { FakePreferencesPlatform } from '@/platform/preferences/fake';
+import { appProviders } from '@/provider/appProviders';
+import { Navigator } from '@/router';
 import { AddStaffPage } from './AddStaffPage';
 
-vi.mock('../../../../platform/back', async () => {
-  const { FakeSystemBack } = await import('../../../../platform/back/fake');
+vi.mock('@/platform/back', async () => {
+  const { FakeSystemBack } = await import('@/platform/back/fake');
   return { systemBack: new FakeSystemBack() };
 });
 

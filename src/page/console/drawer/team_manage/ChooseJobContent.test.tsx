@@ -1,15 +1,15 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { JobTitle } from '../../../../entity/employee';
-import { UserData } from '../../../../entity/user';
-import { appProviders } from '../../../../provider/appProviders';
-import { Navigator } from '../../../../router';
-import { ServiceManager } from '../../../../service/ServiceManager';
-import { startServiceSandbox } from '../../../../test/serviceSandbox';
+import { JobTitle } from '@/entity/employee';
+import { UserData } from '@/entity/user';
+import { appProviders } from '@/provider/appProviders';
+import { Navigator } from '@/router';
+import { ServiceManager } from '@/service/ServiceManager';
+import { startServiceSandbox } from '@/test/serviceSandbox';
 import { ChooseJobContent } from './ChooseJobContent';
 
-vi.mock('../../../../platform/back', async () => {
-  const { FakeSystemBack } = await import('../../../../platform/back/fake');
+vi.mock('@/platform/back', async () => {
+  const { FakeSystemBack } = await import('@/platform/back/fake');
   return { systemBack: new FakeSystemBack() };
 });
 

@@ -1,14 +1,14 @@
 import { Fragment, useState } from 'react';
-import { sp, w } from '../../../../common/screenUtil';
-import { palette } from '../../../../common/uiConstants';
-import type { JobTitle } from '../../../../entity/employee';
-import { PageScaffold, useOnOpen, usePageState } from '../../../../frame/pageState';
-import { useAppProviders, useCacheDataProvider, useUserProvider } from '../../../../provider/appProviders';
-import { AssetImage } from '../../../../widget/AssetImage';
-import { noDataWidget } from '../../../../widget/widgetUtil';
-import radioChosen from '../../../../assets/button/radio_h.svg';
-import radioIcon from '../../../../assets/button/radio.svg';
-import radioDisabled from '../../../../assets/button/radio_disable.svg';
+import { sp, w } from '@/common/screenUtil';
+import { palette } from '@/common/uiConstants';
+import type { JobTitle } from '@/entity/employee';
+import { PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
+import { useAppProviders, useCacheDataProvider, useUserProvider } from '@/provider/appProviders';
+import { AssetImage } from '@/widget/AssetImage';
+import { noDataWidget } from '@/widget/widgetUtil';
+import radioChosen from '@/assets/button/radio_h.svg';
+import radioIcon from '@/assets/button/radio.svg';
+import radioDisabled from '@/assets/button/radio_disable.svg';
 import { isAssignable } from './teamRules';
 import styles from './ChooseJobContent.module.css';
 

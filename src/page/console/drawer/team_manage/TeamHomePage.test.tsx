@@ -1,17 +1,17 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encodePermissions } from '../../../../../sandbox/permissions';
-import { Common } from '../../../../common/common';
-import { Employee } from '../../../../entity/employee';
-import { UserData } from '../../../../entity/user';
-import { setClipboard } from '../../../../platform/clipboard';
-import { FakeClipboard } from '../../../../platform/clipboard/fake';
-import { appProviders } from '../../../../provider/appProviders';
-import { Navigator } from '../../../../router';
+import { Common } from '@/common/common';
+import { Employee } from '@/entity/employee';
+import { UserData } from '@/entity/user';
+import { setClipboard } from '@/platform/clipboard';
+import { FakeClipboard } from '@/platform/clipboard/fake';
+import { appProviders } from '@/provider/appProviders';
+import { Navigator } from '@/router';
 import { TeamHomePage } from './TeamHomePage';
 
-vi.mock('../../../../platform/back', async () => {
-  const { FakeSystemBack } = await import('../../../../platform/back/fake');
+vi.mock('@/platform/back', async () => {
+  const { FakeSystemBack } = await import('@/platform/back/fake');
   return { systemBack: new FakeSystemBack() };
 });
 

@@ -1,24 +1,24 @@
 import { useState } from 'react';
-import { Common } from '../../../../common/common';
-import { sp, w } from '../../../../common/screenUtil';
-import type { Employee } from '../../../../entity/employee';
-import { EmptyView, LoadingType, PageScaffold, usePageState } from '../../../../frame/pageState';
-import { UIPicker } from '../../../../frame/uiPicker';
-import { useAppProviders, useCacheDataProvider, useUserProvider } from '../../../../provider/appProviders';
-import { GlobalRouter } from '../../../../router';
-import { ServiceManager } from '../../../../service/ServiceManager';
-import { AssetImage } from '../../../../widget/AssetImage';
-import { CodeBoxesInput } from '../../../../widget/CodeBoxesInput';
-import { CountDownButton, CountDownButtonStyle } from '../../../../widget/CountDownButton';
-import { CustomTag, ETagTyle } from '../../../../widget/CustomTag';
-import { EmployeeAvatar } from '../../../../widget/EmployeeAvatar';
-import { useSheet } from '../../../../widget/sheet/presenter';
-import radioChosen from '../../../../assets/button/radio_h.svg';
-import radioIcon from '../../../../assets/button/radio.svg';
-import closeIcon from '../../../../assets/button/close.svg';
+import { Common } from '@/common/common';
+import { sp, w } from '@/common/screenUtil';
+import type { Employee } from '@/entity/employee';
+import { EmptyView, LoadingType, PageScaffold, usePageState } from '@/frame/pageState';
+import { UIPicker } from '@/frame/uiPicker';
+import { useAppProviders, useCacheDataProvider, useUserProvider } from '@/provider/appProviders';
+import { GlobalRouter } from '@/router';
+import { ServiceManager } from '@/service/ServiceManager';
+import { AssetImage } from '@/widget/AssetImage';
+import { CodeBoxesInput } from '@/widget/CodeBoxesInput';
+import { CountDownButton, CountDownButtonStyle } from '@/widget/CountDownButton';
+import { CustomTag, ETagTyle } from '@/widget/CustomTag';
+import { EmployeeAvatar } from '@/widget/EmployeeAvatar';
+import { useSheet } from '@/widget/sheet/presenter';
+import radioChosen from '@/assets/button/radio_h.svg';
+import radioIcon from '@/assets/button/radio.svg';
+import closeIcon from '@/assets/button/close.svg';
 import { jobTitleColor } from './teamRules';
 import styles from './TransferOwnerPage.module.css';
-import { palette } from '../../../../common/uiConstants';
+import { palette } from '@/common/uiConstants';
 
 /** Members who may receive the ownership: active, and not the user. */
 const ownerCandidates = (employees: readonly Employee[], userId: string | undefined) =>

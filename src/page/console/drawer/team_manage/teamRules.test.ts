@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JobTitle } from '../../../../entity/employee';
+import { JobTitle } from '@/entity/employee';
 import { inviteStopTimeText, isAssignable, jobTitleColor, readDeadline } from './teamRules';
 
 const title = (id?: string) => new JobTitle({ id, name: '职务' });

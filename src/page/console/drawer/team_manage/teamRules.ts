@@ -1,8 +1,8 @@
-import { readDateText } from '../../../../common/dateUtil';
-import { logger } from '../../../../common/logger';
-import type { JobTitle } from '../../../../entity/employee';
-import type { UserData } from '../../../../entity/user';
-import { palette } from '../../../../common/uiConstants';
+import { readDateText } from '@/common/dateUtil';
+import { logger } from '@/common/logger';
+import type { JobTitle } from '@/entity/employee';
+import type { UserData } from '@/entity/user';
+import { palette } from '@/common/uiConstants';
 
 const WHOLE = /^[+-]?\d+$/;
 

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { sp, w } from '../../../../common/screenUtil';
-import type { ClassData } from '../../../../entity/class';
-import type { ClassMessageData } from '../../../../entity/message';
-import type { StudentData } from '../../../../entity/student';
-import { useAppProviders } from '../../../../provider/appProviders';
-import { ServiceManager } from '../../../../service/ServiceManager';
-import { useSingleTap } from '../../../../widget/tap';
+import { sp, w } from '@/common/screenUtil';
+import type { ClassData } from '@/entity/class';
+import type { ClassMessageData } from '@/entity/message';
+import type { StudentData } from '@/entity/student';
+import { useAppProviders } from '@/provider/appProviders';
+import { ServiceManager } from '@/service/ServiceManager';
+import { useSingleTap } from '@/widget/tap';
 import { showStudentDetail } from '../../contact/studentRows';
 import { openClass } from '../todayRemind/remindList';
 import {

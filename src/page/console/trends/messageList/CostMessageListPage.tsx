@@ -1,17 +1,17 @@
-import { fixedAmountText } from '../../../../common/decimal';
-import { sp, w } from '../../../../common/screenUtil';
-import type { CostMessageData } from '../../../../entity/message';
-import { StudentData } from '../../../../entity/student';
-import { useAppProviders } from '../../../../provider/appProviders';
-import { openPage } from '../../../../router';
-import { ServiceManager } from '../../../../service/ServiceManager';
-import { moneySvgIcon } from '../../../../widget/widgetUtil';
+import { fixedAmountText } from '@/common/decimal';
+import { sp, w } from '@/common/screenUtil';
+import type { CostMessageData } from '@/entity/message';
+import { StudentData } from '@/entity/student';
+import { useAppProviders } from '@/provider/appProviders';
+import { openPage } from '@/router';
+import { ServiceManager } from '@/service/ServiceManager';
+import { moneySvgIcon } from '@/widget/widgetUtil';
 import { showStudentDetail } from '../../contact/studentRows';
 import { BarItem, CardTitle, LINK_BLUE, LinkRow, MessageCard, ORANGE, TimeLine } from './messageCard';
 import { MessageListScaffold, useMessageList } from './messageListFrame';
 import { dash } from './messageRules';
 import styles from './messageList.module.css';
-import { palette } from '../../../../common/uiConstants';
+import { palette } from '@/common/uiConstants';
 
 const FEE_TITLES: Readonly<Record<string, string>> = { '1': '新报', '2': '体验', '3': '续费', '4': '退费' };
 

@@ -1,12 +1,12 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Common } from '../../../../common/common';
-import { logger } from '../../../../common/logger';
-import { EmployeeInviteResultData } from '../../../../entity/message';
-import { createAppProviders, ProvidersScope, type AppProviders } from '../../../../provider/appProviders';
-import { Navigator } from '../../../../router';
-import { ApiError, ApiResponse } from '../../../../service/base';
-import { ServiceManager } from '../../../../service/ServiceManager';
+import { Common } from '@/common/common';
+import { logger } from '@/common/logger';
+import { EmployeeInviteResultData } from '@/entity/message';
+import { createAppProviders, ProvidersScope, type AppProviders } from '@/provider/appProviders';
+import { Navigator } from '@/router';
+import { ApiError, ApiResponse } from '@/service/base';
+import { ServiceManager } from '@/service/ServiceManager';
 import { InviteHandleResultPage } from './InviteHandleResultPage';
 
 let providers: AppProviders;

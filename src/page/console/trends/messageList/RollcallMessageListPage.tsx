@@ -1,13 +1,13 @@
-import { Common } from '../../../../common/common';
-import { logger } from '../../../../common/logger';
-import { sp, w } from '../../../../common/screenUtil';
-import type { RollcallMessageData } from '../../../../entity/message';
-import type { AloneRollcallReviseRecordData } from '../../../../entity/rollcall';
-import { UIPicker } from '../../../../frame/uiPicker';
-import { underLoading } from '../../../../frame/underLoading';
-import { useAppProviders, useUserProvider } from '../../../../provider/appProviders';
-import { openPage } from '../../../../router';
-import { ServiceManager } from '../../../../service/ServiceManager';
+import { Common } from '@/common/common';
+import { logger } from '@/common/logger';
+import { sp, w } from '@/common/screenUtil';
+import type { RollcallMessageData } from '@/entity/message';
+import type { AloneRollcallReviseRecordData } from '@/entity/rollcall';
+import { UIPicker } from '@/frame/uiPicker';
+import { underLoading } from '@/frame/underLoading';
+import { useAppProviders, useUserProvider } from '@/provider/appProviders';
+import { openPage } from '@/router';
+import { ServiceManager } from '@/service/ServiceManager';
 import { ReviseRecordForAloneContent } from '../../contact/class/roll_call/ReviseRecordContent';
 import { showStudentDetail } from '../../contact/studentRows';
 import { openClass } from '../todayRemind/remindList';
@@ -24,7 +24,7 @@ import {
 import { MessageListScaffold, useMessageList } from './messageListFrame';
 import { dash } from './messageRules';
 import styles from './messageList.module.css';
-import { palette } from '../../../../common/uiConstants';
+import { palette } from '@/common/uiConstants';
 
 const REASONS: Readonly<Record<string, string>> = { M: '补课', E: '活动' };
 

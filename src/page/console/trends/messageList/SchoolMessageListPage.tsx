@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { logger } from '../../../../common/logger';
-import { sp, w } from '../../../../common/screenUtil';
-import { SchoolMessageData } from '../../../../entity/message';
-import { openPage } from '../../../../router';
-import { ServiceManager } from '../../../../service/ServiceManager';
+import { logger } from '@/common/logger';
+import { sp, w } from '@/common/screenUtil';
+import { SchoolMessageData } from '@/entity/message';
+import { openPage } from '@/router';
+import { ServiceManager } from '@/service/ServiceManager';
 import {
   BarItem,
   CardLine,
@@ -19,7 +19,7 @@ import {
 import { MessageListScaffold, useMessageList } from './messageListFrame';
 import { dash } from './messageRules';
 import styles from './messageList.module.css';
-import { palette } from '../../../../common/uiConstants';
+import { palette } from '@/common/uiConstants';
 
 const RED_TYPES = new Set(['9', '10', '11', '12']);
 

@@ -1,8 +1,8 @@
-import { global } from '../../../../common/global';
-import { sp, w } from '../../../../common/screenUtil';
-import type { SystemMessageData } from '../../../../entity/message';
-import { openPage } from '../../../../router';
-import { ServiceManager } from '../../../../service/ServiceManager';
+import { global } from '@/common/global';
+import { sp, w } from '@/common/screenUtil';
+import type { SystemMessageData } from '@/entity/message';
+import { openPage } from '@/router';
+import { ServiceManager } from '@/service/ServiceManager';
 import { CardTitle, LinkRow, MessageCard, Strong, TimeLine, UnknownTypeLine } from './messageCard';
 import { MessageListScaffold, useMessageList } from './messageListFrame';
 import styles from './messageList.module.css';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { EDirection } from '../../../../common/enums';
-import { sp, w } from '../../../../common/screenUtil';
-import { palette } from '../../../../common/uiConstants';
-import { UNKNOWN_MESSAGE_TYPE } from '../../../../entity/message';
-import { useSingleTap } from '../../../../widget/tap';
-import { arrow } from '../../../../widget/widgetUtil';
+import { EDirection } from '@/common/enums';
+import { sp, w } from '@/common/screenUtil';
+import { palette } from '@/common/uiConstants';
+import { UNKNOWN_MESSAGE_TYPE } from '@/entity/message';
+import { useSingleTap } from '@/widget/tap';
+import { arrow } from '@/widget/widgetUtil';
 import { messageTimeStr } from './messageRules';
 import styles from './messageList.module.css';
 

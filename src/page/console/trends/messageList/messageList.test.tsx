@@ -1,20 +1,20 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Common } from '../../../../common/common';
-import { logger } from '../../../../common/logger';
+import { Common } from '@/common/common';
+import { logger } from '@/common/logger';
 import {
   ClassMessageData,
   CostMessageData,
   RollcallMessageData,
   SchoolMessageData,
   SystemMessageData,
-} from '../../../../entity/message';
-import { UserData } from '../../../../entity/user';
-import { createAppProviders, ProvidersScope, type AppProviders } from '../../../../provider/appProviders';
-import { GlobalRouter, Navigator } from '../../../../router';
-import { ApiError, ApiResponse } from '../../../../service/base';
-import { ServiceManager } from '../../../../service/ServiceManager';
+} from '@/entity/message';
+import { UserData } from '@/entity/user';
+import { createAppProviders, ProvidersScope, type AppProviders } from '@/provider/appProviders';
+import { GlobalRouter, Navigator } from '@/router';
+import { ApiError, ApiResponse } from '@/service/base';
+import { ServiceManager } from '@/service/ServiceManager';
 import { ClassMessageContent } from './ClassMessageListPage';
 import { CostMessageCard, CostMessageListPage } from './CostMessageListPage';
 import { messageLayout, messageTimeStr } from './messageRules';

@@ -1,21 +1,21 @@
 import { useRef, type ReactNode, type TouchEvent, type UIEvent } from 'react';
-import { global } from '../../../../common/global';
-import { sp, w } from '../../../../common/screenUtil';
-import { palette, uiConfig } from '../../../../common/uiConstants';
-import { PageScaffold, useOnOpen, usePageState, type PageState } from '../../../../frame/pageState';
-import { GlobalRouter } from '../../../../router';
-import type { ApiResponse } from '../../../../service/base';
-import { MESSAGE_PAGE_SIZE } from '../../../../service/trendsService';
+import { global } from '@/common/global';
+import { sp, w } from '@/common/screenUtil';
+import { palette, uiConfig } from '@/common/uiConstants';
+import { PageScaffold, useOnOpen, usePageState, type PageState } from '@/frame/pageState';
+import { GlobalRouter } from '@/router';
+import type { ApiResponse } from '@/service/base';
+import { MESSAGE_PAGE_SIZE } from '@/service/trendsService';
 import {
   defaultRefreshSettings,
   RefreshConfiguration,
   type LoadMoreState,
   type RefreshSettings,
-} from '../../../../widget/refresh/RefreshConfiguration';
-import { LoadMoreFooter } from '../../../../widget/refresh/LoadMoreFooter';
-import { LOAD_MORE_REACH } from '../../../../widget/refresh/PagedRefreshList';
-import { usePagedList } from '../../../../frame/pagedList';
-import { backFromArrow, msgTitleTag } from '../../../../widget/widgetUtil';
+} from '@/widget/refresh/RefreshConfiguration';
+import { LoadMoreFooter } from '@/widget/refresh/LoadMoreFooter';
+import { LOAD_MORE_REACH } from '@/widget/refresh/PagedRefreshList';
+import { usePagedList } from '@/frame/pagedList';
+import { backFromArrow, msgTitleTag } from '@/widget/widgetUtil';
 import { messageLayout } from './messageRules';
 import styles from './messageList.module.css';
 

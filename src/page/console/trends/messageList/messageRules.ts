@@ -1,4 +1,4 @@
-import { CustomDateUtil, readDateText, TimeFormat } from '../../../../common/dateUtil';
+import { CustomDateUtil, readDateText, TimeFormat } from '@/common/dateUtil';
 
 /** "2025-03-07 14:05  周五"; the empty text for a missing or unreadable time. */
 export function messageTimeStr(createTime: string | undefined): string {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UIPicker } from '../../../../frame/uiPicker';
-import { Navigator } from '../../../../router';
-import type { DatePickerMode } from '../../../../widget/sheet/datePickers';
-import { collectToasts } from '../../../../widget/sheet/sheetTestKit';
+import { UIPicker } from '@/frame/uiPicker';
+import { Navigator } from '@/router';
+import type { DatePickerMode } from '@/widget/sheet/datePickers';
+import { collectToasts } from '@/widget/sheet/sheetTestKit';
 import { showHolidaySetting, type HolidaySettingProps } from './HolidaySettingWidget';
 
 const NOW = new Date('2026-12-21T10:00:00+08:00');

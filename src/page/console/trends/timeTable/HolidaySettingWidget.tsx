@@ -1,17 +1,17 @@
 import { useState } from 'react';
-import { confirm } from '../../../../frame/confirm';
-import arrowIcon from '../../../../assets/button/arrow.svg';
-import { Common } from '../../../../common/common';
-import { CustomDateUtil, readDateText, TimeFormat } from '../../../../common/dateUtil';
-import { logger } from '../../../../common/logger';
-import { w } from '../../../../common/screenUtil';
-import { UIPicker } from '../../../../frame/uiPicker';
-import { underLoading } from '../../../../frame/underLoading';
-import { ApiError } from '../../../../service/base';
-import { ServiceManager } from '../../../../service/ServiceManager';
-import { AssetImage } from '../../../../widget/AssetImage';
-import { useSheet } from '../../../../widget/sheet/presenter';
-import { CustomCupertinoSwitchButton } from '../../../../widget/toggle/CustomToggleButton';
+import { confirm } from '@/frame/confirm';
+import arrowIcon from '@/assets/button/arrow.svg';
+import { Common } from '@/common/common';
+import { CustomDateUtil, readDateText, TimeFormat } from '@/common/dateUtil';
+import { logger } from '@/common/logger';
+import { w } from '@/common/screenUtil';
+import { UIPicker } from '@/frame/uiPicker';
+import { underLoading } from '@/frame/underLoading';
+import { ApiError } from '@/service/base';
+import { ServiceManager } from '@/service/ServiceManager';
+import { AssetImage } from '@/widget/AssetImage';
+import { useSheet } from '@/widget/sheet/presenter';
+import { CustomCupertinoSwitchButton } from '@/widget/toggle/CustomToggleButton';
 import {
   holidayIsOver,
   holidayNotStart,
@@ -21,7 +21,7 @@ import {
   textsToSend,
 } from './holidayRules';
 import styles from './HolidaySettingWidget.module.css';
-import { palette } from '../../../../common/uiConstants';
+import { palette } from '@/common/uiConstants';
 
 export interface HolidaySettingProps {
   /** An existing period; none for a new one. */

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { readDateText } from '../../../../common/dateUtil';
+import { readDateText } from '@/common/dateUtil';
 
 const DAY_START = ' 00:00:00';
 const DAY_END = ' 23:59:59';

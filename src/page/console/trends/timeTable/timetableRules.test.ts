@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Timetable, TimetableData } from '../../../../entity/timetable';
-import { logger } from '../../../../common/logger';
+import { Timetable, TimetableData } from '@/entity/timetable';
+import { logger } from '@/common/logger';
 import {
   headCount,
   holidaySpacing,

@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
-import { CustomDateUtil, readDateText, TimeFormat } from '../../../../common/dateUtil';
-import { logger } from '../../../../common/logger';
-import { Employee } from '../../../../entity/employee';
-import type { Timetable, TimetableData } from '../../../../entity/timetable';
+import { CustomDateUtil, readDateText, TimeFormat } from '@/common/dateUtil';
+import { logger } from '@/common/logger';
+import { Employee } from '@/entity/employee';
+import type { Timetable, TimetableData } from '@/entity/timetable';
 
 /** The teacher filter's first entry, which keeps every lesson. */
 const ALL_TEACHERS_ID = '888';

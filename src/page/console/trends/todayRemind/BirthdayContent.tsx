@@ -1,20 +1,20 @@
 import { useState, type ReactNode } from 'react';
-import sexBoy from '../../../../assets/icon/sex_boy.svg';
-import sexGirl from '../../../../assets/icon/sex_girl.svg';
-import { CustomDateUtil } from '../../../../common/dateUtil';
-import { EDirection } from '../../../../common/enums';
-import { logger } from '../../../../common/logger';
-import { sp, w } from '../../../../common/screenUtil';
-import { palette } from '../../../../common/uiConstants';
-import { ClassData } from '../../../../entity/class';
-import type { TodayRemindForBirthdayDatas, TodayRemindForWaitClassData } from '../../../../entity/reminder';
-import type { StudentData } from '../../../../entity/student';
-import { PageScaffold } from '../../../../frame/pageState';
-import { useAppProviders, useUserProvider } from '../../../../provider/appProviders';
-import { ServiceManager } from '../../../../service/ServiceManager';
-import { AssetImage } from '../../../../widget/AssetImage';
-import { useSingleTap } from '../../../../widget/tap';
-import { arrow } from '../../../../widget/widgetUtil';
+import sexBoy from '@/assets/icon/sex_boy.svg';
+import sexGirl from '@/assets/icon/sex_girl.svg';
+import { CustomDateUtil } from '@/common/dateUtil';
+import { EDirection } from '@/common/enums';
+import { logger } from '@/common/logger';
+import { sp, w } from '@/common/screenUtil';
+import { palette } from '@/common/uiConstants';
+import { ClassData } from '@/entity/class';
+import type { TodayRemindForBirthdayDatas, TodayRemindForWaitClassData } from '@/entity/reminder';
+import type { StudentData } from '@/entity/student';
+import { PageScaffold } from '@/frame/pageState';
+import { useAppProviders, useUserProvider } from '@/provider/appProviders';
+import { ServiceManager } from '@/service/ServiceManager';
+import { AssetImage } from '@/widget/AssetImage';
+import { useSingleTap } from '@/widget/tap';
+import { arrow } from '@/widget/widgetUtil';
 import {
   ClassLink,
   dash,

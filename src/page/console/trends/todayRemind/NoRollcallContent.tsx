@@ -1,19 +1,19 @@
 import dayjs from 'dayjs';
 import { useState } from 'react';
-import sortIcon from '../../../../assets/button/sort.svg';
-import { CustomDateUtil, readDateText } from '../../../../common/dateUtil';
-import { EDirection } from '../../../../common/enums';
-import { sp, w } from '../../../../common/screenUtil';
-import { palette } from '../../../../common/uiConstants';
-import { ClassData } from '../../../../entity/class';
-import type { TodayRemindForNotCallData } from '../../../../entity/reminder';
-import { PageScaffold } from '../../../../frame/pageState';
-import { useAppProviders } from '../../../../provider/appProviders';
-import { openPage } from '../../../../router';
-import { ServiceManager } from '../../../../service/ServiceManager';
-import { AssetImage } from '../../../../widget/AssetImage';
-import { useSingleTap } from '../../../../widget/tap';
-import { arrow } from '../../../../widget/widgetUtil';
+import sortIcon from '@/assets/button/sort.svg';
+import { CustomDateUtil, readDateText } from '@/common/dateUtil';
+import { EDirection } from '@/common/enums';
+import { sp, w } from '@/common/screenUtil';
+import { palette } from '@/common/uiConstants';
+import { ClassData } from '@/entity/class';
+import type { TodayRemindForNotCallData } from '@/entity/reminder';
+import { PageScaffold } from '@/frame/pageState';
+import { useAppProviders } from '@/provider/appProviders';
+import { openPage } from '@/router';
+import { ServiceManager } from '@/service/ServiceManager';
+import { AssetImage } from '@/widget/AssetImage';
+import { useSingleTap } from '@/widget/tap';
+import { arrow } from '@/widget/widgetUtil';
 import {
   BLUE,
   cardGap,

@@ -1,13 +1,13 @@
 import { Popover } from 'antd-mobile';
 import { useState } from 'react';
-import { EDirection } from '../../../../common/enums';
-import { sp, w } from '../../../../common/screenUtil';
-import { palette } from '../../../../common/uiConstants';
-import type { TodayRemindForRenewData } from '../../../../entity/reminder';
-import { PageScaffold } from '../../../../frame/pageState';
-import { useUserProvider } from '../../../../provider/appProviders';
-import { ServiceManager } from '../../../../service/ServiceManager';
-import { arrow, moneySvgIcon } from '../../../../widget/widgetUtil';
+import { EDirection } from '@/common/enums';
+import { sp, w } from '@/common/screenUtil';
+import { palette } from '@/common/uiConstants';
+import type { TodayRemindForRenewData } from '@/entity/reminder';
+import { PageScaffold } from '@/frame/pageState';
+import { useUserProvider } from '@/provider/appProviders';
+import { ServiceManager } from '@/service/ServiceManager';
+import { arrow, moneySvgIcon } from '@/widget/widgetUtil';
 import {
   dash,
   Figure,

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Common } from '../../../../common/common';
-import { Pref, sharedPreferences } from '../../../../common/preferences';
-import { TodayRemindData } from '../../../../entity/reminder';
-import { ApiError } from '../../../../service/base';
-import { ServiceManager } from '../../../../service/ServiceManager';
-import { resetSystemUIOverlayStyle, setStatusBarPlatform } from '../../../../platform/statusBar';
-import { FakeStatusBar } from '../../../../platform/statusBar/fake';
+import { Common } from '@/common/common';
+import { Pref, sharedPreferences } from '@/common/preferences';
+import { TodayRemindData } from '@/entity/reminder';
+import { ApiError } from '@/service/base';
+import { ServiceManager } from '@/service/ServiceManager';
+import { resetSystemUIOverlayStyle, setStatusBarPlatform } from '@/platform/statusBar';
+import { FakeStatusBar } from '@/platform/statusBar/fake';
 import { held, leaveWorld, reply, showIn, tabWorld, type TabWorld } from '../testKit';
 import { TodayRemindHomePage } from './TodayRemindHomePage';
 

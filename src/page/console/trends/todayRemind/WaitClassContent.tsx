@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import noDataPicture from '../../../../assets/svg/tr_no_data.svg';
-import { sp, w } from '../../../../common/screenUtil';
-import { palette } from '../../../../common/uiConstants';
-import type { TodayRemindForWaitClassData } from '../../../../entity/reminder';
-import { PageScaffold } from '../../../../frame/pageState';
-import { ServiceManager } from '../../../../service/ServiceManager';
-import { AssetImage } from '../../../../widget/AssetImage';
-import { CustomTag, ETagTyle } from '../../../../widget/CustomTag';
+import noDataPicture from '@/assets/svg/tr_no_data.svg';
+import { sp, w } from '@/common/screenUtil';
+import { palette } from '@/common/uiConstants';
+import type { TodayRemindForWaitClassData } from '@/entity/reminder';
+import { PageScaffold } from '@/frame/pageState';
+import { ServiceManager } from '@/service/ServiceManager';
+import { AssetImage } from '@/widget/AssetImage';
+import { CustomTag, ETagTyle } from '@/widget/CustomTag';
 import {
   dash,
   GroupCard,

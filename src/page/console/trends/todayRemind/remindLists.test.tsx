@@ -1,19 +1,19 @@
 import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Common } from '../../../../common/common';
-import { ClassData } from '../../../../entity/class';
+import { Common } from '@/common/common';
+import { ClassData } from '@/entity/class';
 import {
   TodayRemindForBirthdayDatas,
   TodayRemindForNotCallData,
   TodayRemindForRenewData,
   TodayRemindForWaitClassData,
-} from '../../../../entity/reminder';
-import { StudentData } from '../../../../entity/student';
-import { ERouteType, ETransitionStyle } from '../../../../router';
-import { ApiError } from '../../../../service/base';
-import { ProvidersScope } from '../../../../provider/appProviders';
-import { ServiceManager } from '../../../../service/ServiceManager';
+} from '@/entity/reminder';
+import { StudentData } from '@/entity/student';
+import { ERouteType, ETransitionStyle } from '@/router';
+import { ApiError } from '@/service/base';
+import { ProvidersScope } from '@/provider/appProviders';
+import { ServiceManager } from '@/service/ServiceManager';
 import { held, leaveWorld, reply, showIn, tabWorld, type TabWorld } from '../testKit';
 import { AttendanceExceptionContent } from './AttendanceExceptionContent';
 import { BirthdayContent, ExperienceContent } from './BirthdayContent';
@@ -21,7 +21,7 @@ import { NoRollcallContent } from './NoRollcallContent';
 import { useRemindList } from './remindList';
 import { ArrearsContent, RenewContent } from './RenewContent';
 import { WaitClassContent } from './WaitClassContent';
-import { paramOf } from '../../../../router/routeTestKit';
+import { paramOf } from '@/router/routeTestKit';
 
 const service = ServiceManager.trendsService;
 const TEACHER = '11003';

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { logger } from '../../../../common/logger';
-import { ClassData } from '../../../../entity/class';
+import { logger } from '@/common/logger';
+import { ClassData } from '@/entity/class';
 import {
   TodayRemindData,
   TodayRemindForNotCallData,
   TodayRemindForRenewData,
   TodayRemindForWaitClassData,
-} from '../../../../entity/reminder';
+} from '@/entity/reminder';
 import {
   ageBucket,
   attendanceKey,

@@ -1,13 +1,13 @@
 import dayjs from 'dayjs';
-import { readDateText } from '../../../../common/dateUtil';
-import { logger } from '../../../../common/logger';
+import { readDateText } from '@/common/dateUtil';
+import { logger } from '@/common/logger';
 import type {
   TodayRemindData,
   TodayRemindForBirthdayDatas,
   TodayRemindForNotCallData,
   TodayRemindForRenewData,
   TodayRemindForWaitClassData,
-} from '../../../../entity/reminder';
+} from '@/entity/reminder';
 
 /** Rows under their group keys, the groups in the order their first row came. */
 export type Groups<T> = Map<string, T[]>;

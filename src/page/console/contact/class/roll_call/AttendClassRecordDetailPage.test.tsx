@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ClassData } from '../../../../../entity/class';
-import { Employee } from '../../../../../entity/employee';
+import { ClassData } from '@/entity/class';
+import { Employee } from '@/entity/employee';
 import {
   AttendClassRecordData,
   AttendClassRollcalStudentData,
   RollcallReviseRecordData,
-} from '../../../../../entity/rollcall';
-import { UserData } from '../../../../../entity/user';
-import { createAppProviders, ProvidersScope } from '../../../../../provider/appProviders';
-import { Navigator } from '../../../../../router';
-import { preloadRouteTables } from '../../../../../router/GlobalRouter';
-import { ApiError, ApiResponse } from '../../../../../service/base';
-import { ServiceManager } from '../../../../../service/ServiceManager';
-import { collectToasts } from '../../../../../widget/sheet/sheetTestKit';
+} from '@/entity/rollcall';
+import { UserData } from '@/entity/user';
+import { createAppProviders, ProvidersScope } from '@/provider/appProviders';
+import { Navigator } from '@/router';
+import { preloadRouteTables } from '@/router/GlobalRouter';
+import { ApiError, ApiResponse } from '@/service/base';
+import { ServiceManager } from '@/service/ServiceManager';
+import { collectToasts } from '@/widget/sheet/sheetTestKit';
 import { AttendClassRecordDetailPage } from './AttendClassRecordDetailPage';
 
 beforeAll(preloadRouteTables, 30_000);

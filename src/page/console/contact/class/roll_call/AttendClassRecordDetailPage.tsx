@@ -1,35 +1,35 @@
 import { useRef, useState } from 'react';
-import { Common } from '../../../../../common/common';
-import { CustomDateUtil, TimeFormat } from '../../../../../common/dateUtil';
-import { global } from '../../../../../common/global';
-import { RIGHT } from '../../../../../common/rights';
-import { sp, w } from '../../../../../common/screenUtil';
-import { palette } from '../../../../../common/uiConstants';
-import type { ClassData } from '../../../../../entity/class';
-import type { Employee } from '../../../../../entity/employee';
+import { Common } from '@/common/common';
+import { CustomDateUtil, TimeFormat } from '@/common/dateUtil';
+import { global } from '@/common/global';
+import { RIGHT } from '@/common/rights';
+import { sp, w } from '@/common/screenUtil';
+import { palette } from '@/common/uiConstants';
+import type { ClassData } from '@/entity/class';
+import type { Employee } from '@/entity/employee';
 import {
   AttendClassRecordData,
   type AttendClassRollcalStudentData,
   type RollcallReviseRecordData,
-} from '../../../../../entity/rollcall';
-import { StudentData } from '../../../../../entity/student';
-import { NetworkErrorView, PageScaffold, useOnOpen, usePageState } from '../../../../../frame/pageState';
-import { recordChanged, useSharedRecord } from '../../../../../frame/sharedRecord';
-import { StudentAvatar } from '../../../../../frame/StudentAvatar';
-import { UIPicker } from '../../../../../frame/uiPicker';
-import { useAppProviders, useUserProvider } from '../../../../../provider/appProviders';
-import { GlobalRouter } from '../../../../../router';
-import { ServiceManager } from '../../../../../service/ServiceManager';
-import { AssetImage } from '../../../../../widget/AssetImage';
-import { RefreshIndicator } from '../../../../../widget/refresh/RefreshIndicator';
-import { useSingleTap } from '../../../../../widget/tap';
-import { backFromArrow, tapWidget } from '../../../../../widget/widgetUtil';
-import editButton from '../../../../../assets/button/input.svg';
-import closeIcon from '../../../../../assets/icon/close_a.svg';
-import editLogIcon from '../../../../../assets/icon/edit2.svg';
-import moneyIcon from '../../../../../assets/icon/money_icon.svg';
-import personIcon from '../../../../../assets/icon/person1.svg';
-import stellarIcon from '../../../../../assets/icon/stellar.svg';
+} from '@/entity/rollcall';
+import { StudentData } from '@/entity/student';
+import { NetworkErrorView, PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
+import { recordChanged, useSharedRecord } from '@/frame/sharedRecord';
+import { StudentAvatar } from '@/frame/StudentAvatar';
+import { UIPicker } from '@/frame/uiPicker';
+import { useAppProviders, useUserProvider } from '@/provider/appProviders';
+import { GlobalRouter } from '@/router';
+import { ServiceManager } from '@/service/ServiceManager';
+import { AssetImage } from '@/widget/AssetImage';
+import { RefreshIndicator } from '@/widget/refresh/RefreshIndicator';
+import { useSingleTap } from '@/widget/tap';
+import { backFromArrow, tapWidget } from '@/widget/widgetUtil';
+import editButton from '@/assets/button/input.svg';
+import closeIcon from '@/assets/icon/close_a.svg';
+import editLogIcon from '@/assets/icon/edit2.svg';
+import moneyIcon from '@/assets/icon/money_icon.svg';
+import personIcon from '@/assets/icon/person1.svg';
+import stellarIcon from '@/assets/icon/stellar.svg';
 import {
   attendanceLook,
   canReviseRecord,

@@ -1,14 +1,14 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ClassData } from '../../../../../entity/class';
-import { AttendClassRecordData, AttendClassRollcalStudentData } from '../../../../../entity/rollcall';
-import { UserData } from '../../../../../entity/user';
-import { createAppProviders, ProvidersScope } from '../../../../../provider/appProviders';
-import { GlobalRouter, Navigator } from '../../../../../router';
-import { preloadRouteTables } from '../../../../../router/GlobalRouter';
-import { ApiError, ApiResponse } from '../../../../../service/base';
-import { ServiceManager } from '../../../../../service/ServiceManager';
-import { collectToasts } from '../../../../../widget/sheet/sheetTestKit';
+import { ClassData } from '@/entity/class';
+import { AttendClassRecordData, AttendClassRollcalStudentData } from '@/entity/rollcall';
+import { UserData } from '@/entity/user';
+import { createAppProviders, ProvidersScope } from '@/provider/appProviders';
+import { GlobalRouter, Navigator } from '@/router';
+import { preloadRouteTables } from '@/router/GlobalRouter';
+import { ApiError, ApiResponse } from '@/service/base';
+import { ServiceManager } from '@/service/ServiceManager';
+import { collectToasts } from '@/widget/sheet/sheetTestKit';
 import { AttendClassRecordItem } from './AttendClassRecordItem';
 
 beforeAll(preloadRouteTables, 30_000);

@@ -1,20 +1,20 @@
 import { useRef, type CSSProperties } from 'react';
-import { Common } from '../../../../../common/common';
-import { logger } from '../../../../../common/logger';
-import { RIGHT } from '../../../../../common/rights';
-import { sp, w } from '../../../../../common/screenUtil';
-import { palette } from '../../../../../common/uiConstants';
-import type { ClassData } from '../../../../../entity/class';
-import { Employee } from '../../../../../entity/employee';
-import type { AttendClassRecordData, AttendClassRollcalStudentData } from '../../../../../entity/rollcall';
-import { useAppProviders, useUserProvider } from '../../../../../provider/appProviders';
-import { recordChanged, useSharedRecord } from '../../../../../frame/sharedRecord';
-import { underLoading } from '../../../../../frame/underLoading';
-import { ApiError } from '../../../../../service/base';
-import { ServiceManager } from '../../../../../service/ServiceManager';
-import { CustomTag, ETagTyle } from '../../../../../widget/CustomTag';
-import { EmployeeAvatar } from '../../../../../widget/EmployeeAvatar';
-import { useSingleTap } from '../../../../../widget/tap';
+import { Common } from '@/common/common';
+import { logger } from '@/common/logger';
+import { RIGHT } from '@/common/rights';
+import { sp, w } from '@/common/screenUtil';
+import { palette } from '@/common/uiConstants';
+import type { ClassData } from '@/entity/class';
+import { Employee } from '@/entity/employee';
+import type { AttendClassRecordData, AttendClassRollcalStudentData } from '@/entity/rollcall';
+import { useAppProviders, useUserProvider } from '@/provider/appProviders';
+import { recordChanged, useSharedRecord } from '@/frame/sharedRecord';
+import { underLoading } from '@/frame/underLoading';
+import { ApiError } from '@/service/base';
+import { ServiceManager } from '@/service/ServiceManager';
+import { CustomTag, ETagTyle } from '@/widget/CustomTag';
+import { EmployeeAvatar } from '@/widget/EmployeeAvatar';
+import { useSingleTap } from '@/widget/tap';
 import {
   canReviseRecord,
   creditedTeacherOf,

@@ -1,16 +1,16 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { global } from '../../../../../common/global';
-import { ClassData } from '../../../../../entity/class';
-import { AttendClassRecordData } from '../../../../../entity/rollcall';
-import { UserData } from '../../../../../entity/user';
-import { createAppProviders, ProvidersScope } from '../../../../../provider/appProviders';
-import { UIPicker } from '../../../../../frame/uiPicker';
-import { Navigator } from '../../../../../router';
-import { preloadRouteTables } from '../../../../../router/GlobalRouter';
-import { ApiError, ApiResponse } from '../../../../../service/base';
-import { ServiceManager } from '../../../../../service/ServiceManager';
-import { collectToasts } from '../../../../../widget/sheet/sheetTestKit';
+import { global } from '@/common/global';
+import { ClassData } from '@/entity/class';
+import { AttendClassRecordData } from '@/entity/rollcall';
+import { UserData } from '@/entity/user';
+import { createAppProviders, ProvidersScope } from '@/provider/appProviders';
+import { UIPicker } from '@/frame/uiPicker';
+import { Navigator } from '@/router';
+import { preloadRouteTables } from '@/router/GlobalRouter';
+import { ApiError, ApiResponse } from '@/service/base';
+import { ServiceManager } from '@/service/ServiceManager';
+import { collectToasts } from '@/widget/sheet/sheetTestKit';
 import { AttendClassRecordPage } from './AttendClassRecordPage';
 import { monthText } from '../lessonMonths';
 
@@ -93,7 +93,7 @@ describe('the lesson records of a class', () => {
 
   it('keeps the record and the count when the mark is refused', async () => {
     const toasts: string[] = [];
-    const { Common } = await import('../../../../../common/common');
+    const { Common } = await import('@/common/common');
     vi.spyOn(Common, 'showIconToast').mockImplementation((text) => void toasts.push(text));
     vi.spyOn(ServiceManager.rollcallService, 'noNeedRollcall').mockRejectedValue(
       new ApiError(11002, '已超过7天点名有效期'),

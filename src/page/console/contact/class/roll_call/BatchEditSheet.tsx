@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
-import { sp, w } from '../../../../../common/screenUtil';
-import { palette } from '../../../../../common/uiConstants';
-import { pickTopBar } from '../../../../../widget/sheet/bars';
-import type { SheetHandle } from '../../../../../widget/sheet/presenter';
-import { AssetImage } from '../../../../../widget/AssetImage';
-import { CountEditWidget } from '../../../../../widget/counter/CountEditWidget';
-import radioCheckedIcon from '../../../../../assets/button/radio_h.svg';
+import { sp, w } from '@/common/screenUtil';
+import { palette } from '@/common/uiConstants';
+import { pickTopBar } from '@/widget/sheet/bars';
+import type { SheetHandle } from '@/widget/sheet/presenter';
+import { AssetImage } from '@/widget/AssetImage';
+import { CountEditWidget } from '@/widget/counter/CountEditWidget';
+import radioCheckedIcon from '@/assets/button/radio_h.svg';
 import { STATUS_LABELS } from './rollCallRules';
 import styles from './ClassRollCallPage.module.css';
 

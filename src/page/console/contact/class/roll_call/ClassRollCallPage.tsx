@@ -1,28 +1,28 @@
 import { useState } from 'react';
-import { Common } from '../../../../../common/common';
-import { CustomDateUtil, readDateText } from '../../../../../common/dateUtil';
-import { sp, w } from '../../../../../common/screenUtil';
-import { palette } from '../../../../../common/uiConstants';
-import type { ClassData } from '../../../../../entity/class';
-import { isInactiveEmployee, type Employee } from '../../../../../entity/employee';
-import type { StudentRollcallData } from '../../../../../entity/student';
-import type { Timetable } from '../../../../../entity/timetable';
+import { Common } from '@/common/common';
+import { CustomDateUtil, readDateText } from '@/common/dateUtil';
+import { sp, w } from '@/common/screenUtil';
+import { palette } from '@/common/uiConstants';
+import type { ClassData } from '@/entity/class';
+import { isInactiveEmployee, type Employee } from '@/entity/employee';
+import type { StudentRollcallData } from '@/entity/student';
+import type { Timetable } from '@/entity/timetable';
 import {
   EmptyView,
   LoadingType,
   PageScaffold,
   useOnOpen,
   usePageState,
-} from '../../../../../frame/pageState';
-import { confirm } from '../../../../../frame/confirm';
-import { recordChanged, useSharedRecord } from '../../../../../frame/sharedRecord';
-import { UIPicker } from '../../../../../frame/uiPicker';
-import { useSubmit } from '../../../../../frame/underLoading';
-import { useAppProviders, useCacheDataProvider } from '../../../../../provider/appProviders';
-import { ServiceManager } from '../../../../../service/ServiceManager';
-import { AssetImage } from '../../../../../widget/AssetImage';
-import { CustomAppbar } from '../../../../../widget/CustomAppbar';
-import tipIcon from '../../../../../assets/icon/tip3.svg';
+} from '@/frame/pageState';
+import { confirm } from '@/frame/confirm';
+import { recordChanged, useSharedRecord } from '@/frame/sharedRecord';
+import { UIPicker } from '@/frame/uiPicker';
+import { useSubmit } from '@/frame/underLoading';
+import { useAppProviders, useCacheDataProvider } from '@/provider/appProviders';
+import { ServiceManager } from '@/service/ServiceManager';
+import { AssetImage } from '@/widget/AssetImage';
+import { CustomAppbar } from '@/widget/CustomAppbar';
+import tipIcon from '@/assets/icon/tip3.svg';
 import { BatchEditSheet, type BatchChoice } from './BatchEditSheet';
 import { BottomBar, HandledView, LessonHeader, RollCallLists } from './rollCallParts';
 import { submitRollCall } from './rollCallSubmit';

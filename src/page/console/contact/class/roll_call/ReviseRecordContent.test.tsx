@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AloneRollcallReviseRecordData, RollcallReviseRecordData } from '../../../../../entity/rollcall';
+import { AloneRollcallReviseRecordData, RollcallReviseRecordData } from '@/entity/rollcall';
 import { ReviseRecordContent, ReviseRecordForAloneContent } from './ReviseRecordContent';
 
 const entries = () => screen.queryAllByRole('listitem');

@@ -1,17 +1,17 @@
 import { Fragment, type ReactNode } from 'react';
-import { CustomDateUtil, TimeFormat } from '../../../../../common/dateUtil';
-import { global } from '../../../../../common/global';
-import { sp, w } from '../../../../../common/screenUtil';
-import { palette } from '../../../../../common/uiConstants';
+import { CustomDateUtil, TimeFormat } from '@/common/dateUtil';
+import { global } from '@/common/global';
+import { sp, w } from '@/common/screenUtil';
+import { palette } from '@/common/uiConstants';
 import type {
   AloneRollcallReviseRecordData,
   RollcallReviseRecordData,
   RollcallStudentChangeData,
-} from '../../../../../entity/rollcall';
-import { StudentData } from '../../../../../entity/student';
-import { StudentAvatar } from '../../../../../frame/StudentAvatar';
-import { AssetImage } from '../../../../../widget/AssetImage';
-import personIcon from '../../../../../assets/icon/person1.svg';
+} from '@/entity/rollcall';
+import { StudentData } from '@/entity/student';
+import { StudentAvatar } from '@/frame/StudentAvatar';
+import { AssetImage } from '@/widget/AssetImage';
+import personIcon from '@/assets/icon/person1.svg';
 import { attendanceLook } from './lessonRecordRules';
 import styles from './ReviseRecordContent.module.css';
 

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { StudentRollcallData } from '../../../../../entity/student';
-import { createAppProviders, ProvidersScope } from '../../../../../provider/appProviders';
-import { Navigator } from '../../../../../router';
+import { StudentRollcallData } from '@/entity/student';
+import { createAppProviders, ProvidersScope } from '@/provider/appProviders';
+import { Navigator } from '@/router';
 import { RollCallItem, type RollCallItemProps } from './RollCallItem';
 
 function renderRow(map: Record<string, unknown>, props: Partial<RollCallItemProps> = {}) {

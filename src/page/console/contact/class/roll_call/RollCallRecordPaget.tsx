@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { global } from '../../../../../common/global';
-import { sp, w } from '../../../../../common/screenUtil';
-import { palette } from '../../../../../common/uiConstants';
-import { PageScaffold, useOnOpen, usePageState } from '../../../../../frame/pageState';
-import { StudentAvatar } from '../../../../../frame/StudentAvatar';
-import { CustomTag, ETagTyle } from '../../../../../widget/CustomTag';
+import { global } from '@/common/global';
+import { sp, w } from '@/common/screenUtil';
+import { palette } from '@/common/uiConstants';
+import { PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
+import { StudentAvatar } from '@/frame/StudentAvatar';
+import { CustomTag, ETagTyle } from '@/widget/CustomTag';
 import styles from './RollCallRecordPaget.module.css';
 
 /** The sample's wait before its entries show, and how many it shows. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { global } from '../../../../../common/global';
-import { Employee } from '../../../../../entity/employee';
-import { AttendClassRecordData, AttendClassRollcalStudentData } from '../../../../../entity/rollcall';
+import { global } from '@/common/global';
+import { Employee } from '@/entity/employee';
+import { AttendClassRecordData, AttendClassRollcalStudentData } from '@/entity/rollcall';
 import {
   attendanceCodeOf,
   attendanceIndexOf,

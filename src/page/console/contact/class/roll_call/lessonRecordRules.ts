@@ -1,10 +1,10 @@
-import { CustomDateUtil, readDateText, TimeFormat } from '../../../../../common/dateUtil';
-import { global } from '../../../../../common/global';
-import { Employee } from '../../../../../entity/employee';
-import type { AttendClassRecordData, AttendClassRollcalStudentData } from '../../../../../entity/rollcall';
-import { ATTENDANCE_STATUS, StudentRollcallData } from '../../../../../entity/student';
-import type { ReviseRollcallEntry } from '../../../../../service/rollcallService';
-import { palette } from '../../../../../common/uiConstants';
+import { CustomDateUtil, readDateText, TimeFormat } from '@/common/dateUtil';
+import { global } from '@/common/global';
+import { Employee } from '@/entity/employee';
+import type { AttendClassRecordData, AttendClassRollcalStudentData } from '@/entity/rollcall';
+import { ATTENDANCE_STATUS, StudentRollcallData } from '@/entity/student';
+import type { ReviseRollcallEntry } from '@/service/rollcallService';
+import { palette } from '@/common/uiConstants';
 
 /** A record marked as needing no roll call: shown as its short card, never revised. */
 export const NO_ROLL_CALL = 'NRTA';

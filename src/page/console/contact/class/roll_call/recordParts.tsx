@@ -1,10 +1,10 @@
 import type { CSSProperties } from 'react';
-import { sp, w } from '../../../../../common/screenUtil';
-import type { ClassData } from '../../../../../entity/class';
-import type { AttendClassRecordData } from '../../../../../entity/rollcall';
-import { openPage, type PageArguments } from '../../../../../router';
-import { EButtonStyle, RoundButton } from '../../../../../widget/RoundButton';
-import { palette } from '../../../../../common/uiConstants';
+import { sp, w } from '@/common/screenUtil';
+import type { ClassData } from '@/entity/class';
+import type { AttendClassRecordData } from '@/entity/rollcall';
+import { openPage, type PageArguments } from '@/router';
+import { EButtonStyle, RoundButton } from '@/widget/RoundButton';
+import { palette } from '@/common/uiConstants';
 
 /**
  * An outlined button of a record card ("去点名", "修改点名", "补点名"). It stands on a card that opens

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Employee } from '../../../../../entity/employee';
-import { StudentRollcallData } from '../../../../../entity/student';
-import { Timetable } from '../../../../../entity/timetable';
+import { Employee } from '@/entity/employee';
+import { StudentRollcallData } from '@/entity/student';
+import { Timetable } from '@/entity/timetable';
 import {
   arrearsNames,
   chooseStatus,

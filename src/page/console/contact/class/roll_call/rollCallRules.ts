@@ -1,9 +1,9 @@
-import { CustomDateUtil, readDateText } from '../../../../../common/dateUtil';
-import type { Employee } from '../../../../../entity/employee';
-import { ATTENDANCE_STATUS, type StudentRollcallData } from '../../../../../entity/student';
-import { Timetable } from '../../../../../entity/timetable';
-import { lessonDateTime, type RollcallEntry } from '../../../../../service/rollcallService';
-import { palette } from '../../../../../common/uiConstants';
+import { CustomDateUtil, readDateText } from '@/common/dateUtil';
+import type { Employee } from '@/entity/employee';
+import { ATTENDANCE_STATUS, type StudentRollcallData } from '@/entity/student';
+import { Timetable } from '@/entity/timetable';
+import { lessonDateTime, type RollcallEntry } from '@/service/rollcallService';
+import { palette } from '@/common/uiConstants';
 
 /** The attendance choices in the order of `attendanceIndex`, with the colour each is shown in. */
 export const STATUS_LABELS = ['准到', '病假', '事假', '未到'] as const;

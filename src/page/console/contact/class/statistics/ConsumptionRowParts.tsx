@@ -1,12 +1,12 @@
-import { sp, w } from '../../../../../common/screenUtil';
-import type { CloseCourseStatisticsFromTeacherData } from '../../../../../entity/consumption';
-import { AssetImage } from '../../../../../widget/AssetImage';
-import { EButtonStyle, RoundButton } from '../../../../../widget/RoundButton';
-import { useSingleTap } from '../../../../../widget/tap';
-import heldIcon from '../../../../../assets/icon/statistics2.svg';
+import { sp, w } from '@/common/screenUtil';
+import type { CloseCourseStatisticsFromTeacherData } from '@/entity/consumption';
+import { AssetImage } from '@/widget/AssetImage';
+import { EButtonStyle, RoundButton } from '@/widget/RoundButton';
+import { useSingleTap } from '@/widget/tap';
+import heldIcon from '@/assets/icon/statistics2.svg';
 import { figureText } from './consumptionRules';
 import styles from './statistics.module.css';
-import { palette } from '../../../../../common/uiConstants';
+import { palette } from '@/common/uiConstants';
 
 /** The three lines beside a row's picture: the name, the lessons held and the lessons consumed. */
 export function ConsumptionLines({

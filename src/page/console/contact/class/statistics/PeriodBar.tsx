@@ -1,11 +1,11 @@
-import { EDirection } from '../../../../../common/enums';
-import { sp, w } from '../../../../../common/screenUtil';
-import { palette } from '../../../../../common/uiConstants';
-import { AssetImage } from '../../../../../widget/AssetImage';
-import { EButtonStyle, RoundButton } from '../../../../../widget/RoundButton';
-import { useSingleTap } from '../../../../../widget/tap';
-import { arrow } from '../../../../../widget/widgetUtil';
-import closeIcon from '../../../../../assets/button/close.svg';
+import { EDirection } from '@/common/enums';
+import { sp, w } from '@/common/screenUtil';
+import { palette } from '@/common/uiConstants';
+import { AssetImage } from '@/widget/AssetImage';
+import { EButtonStyle, RoundButton } from '@/widget/RoundButton';
+import { useSingleTap } from '@/widget/tap';
+import { arrow } from '@/widget/widgetUtil';
+import closeIcon from '@/assets/button/close.svg';
 import { hasRange, periodTitle, rangeText, type StatisticsPeriod } from './statisticsPeriod';
 import styles from './statistics.module.css';
 

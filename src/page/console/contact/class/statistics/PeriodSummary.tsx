@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { w } from '../../../../../common/screenUtil';
-import type { ClassData } from '../../../../../entity/class';
-import type { CloseCourseStatisticsFromTeacherInfo } from '../../../../../entity/consumption';
-import type { Employee } from '../../../../../entity/employee';
-import { openPage } from '../../../../../router';
+import { w } from '@/common/screenUtil';
+import type { ClassData } from '@/entity/class';
+import type { CloseCourseStatisticsFromTeacherInfo } from '@/entity/consumption';
+import type { Employee } from '@/entity/employee';
+import { openPage } from '@/router';
 import { PeriodBar } from './PeriodBar';
 import {
   showStatisticsDetailSheet,

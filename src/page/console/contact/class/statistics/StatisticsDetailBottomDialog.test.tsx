@@ -1,10 +1,10 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CloseCourseStatisticsOverviewData } from '../../../../../entity/consumption';
-import { createAppProviders, ProvidersScope } from '../../../../../provider/appProviders';
-import { ApiError, ApiResponse } from '../../../../../service/base';
-import { ServiceManager } from '../../../../../service/ServiceManager';
-import { Common } from '../../../../../common/common';
+import { CloseCourseStatisticsOverviewData } from '@/entity/consumption';
+import { createAppProviders, ProvidersScope } from '@/provider/appProviders';
+import { ApiError, ApiResponse } from '@/service/base';
+import { ServiceManager } from '@/service/ServiceManager';
+import { Common } from '@/common/common';
 import { StatisticsDetailBottomDialog } from './StatisticsDetailBottomDialog';
 
 afterEach(() => vi.restoreAllMocks());

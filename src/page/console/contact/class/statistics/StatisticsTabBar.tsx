@@ -1,9 +1,9 @@
-import { sp, w } from '../../../../../common/screenUtil';
-import { global } from '../../../../../common/global';
-import { palette } from '../../../../../common/uiConstants';
-import { TabBar } from '../../../../../widget/tabs/TabBar';
-import type { TabController } from '../../../../../widget/tabs/TabController';
-import { RoundUnderlineTabIndicator } from '../../../../../widget/tabs/tabIndicators';
+import { sp, w } from '@/common/screenUtil';
+import { global } from '@/common/global';
+import { palette } from '@/common/uiConstants';
+import { TabBar } from '@/widget/tabs/TabBar';
+import type { TabController } from '@/widget/tabs/TabController';
+import { RoundUnderlineTabIndicator } from '@/widget/tabs/tabIndicators';
 
 /** The kind tabs of the statistics screens: green and underlined across the tab when chosen, grey else. */
 export function StatisticsTabBar({

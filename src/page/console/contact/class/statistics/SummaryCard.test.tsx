@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { CloseCourseStatisticsFromTeacherInfo } from '../../../../../entity/consumption';
+import { CloseCourseStatisticsFromTeacherInfo } from '@/entity/consumption';
 import { SummaryCard } from './SummaryCard';
 
 const info = CloseCourseStatisticsFromTeacherInfo.fromMap({

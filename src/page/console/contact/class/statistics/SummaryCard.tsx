@@ -1,14 +1,14 @@
-import { sp, w } from '../../../../../common/screenUtil';
-import { EDirection } from '../../../../../common/enums';
-import { AssetImage } from '../../../../../widget/AssetImage';
-import { useSingleTap } from '../../../../../widget/tap';
-import { arrow } from '../../../../../widget/widgetUtil';
-import yellowIcon from '../../../../../assets/icon/statistics4.svg';
-import blueIcon from '../../../../../assets/icon/statistics6.svg';
-import type { CloseCourseStatisticsFromTeacherInfo } from '../../../../../entity/consumption';
+import { sp, w } from '@/common/screenUtil';
+import { EDirection } from '@/common/enums';
+import { AssetImage } from '@/widget/AssetImage';
+import { useSingleTap } from '@/widget/tap';
+import { arrow } from '@/widget/widgetUtil';
+import yellowIcon from '@/assets/icon/statistics4.svg';
+import blueIcon from '@/assets/icon/statistics6.svg';
+import type { CloseCourseStatisticsFromTeacherInfo } from '@/entity/consumption';
 import { figureText } from './consumptionRules';
 import styles from './statistics.module.css';
-import { palette } from '../../../../../common/uiConstants';
+import { palette } from '@/common/uiConstants';
 
 /** The money look (yellow) for those who may see money, else the blue one of the teacher page. */
 export const CARD_LOOKS = {

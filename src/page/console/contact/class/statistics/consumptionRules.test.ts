@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CloseCourseStatisticsFromTeacherData } from '../../../../../entity/consumption';
-import { AttendClassRecordData } from '../../../../../entity/rollcall';
+import { CloseCourseStatisticsFromTeacherData } from '@/entity/consumption';
+import { AttendClassRecordData } from '@/entity/rollcall';
 import { rowsOfKind } from './class/ClassCloseCoursePage';
 import { keepKindRecords } from './class/ClassCloseCourseDetailPage';
 import { barWidths, kindsShown, ringText, wholeOf } from './consumptionRules';

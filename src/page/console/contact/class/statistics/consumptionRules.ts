@@ -1,4 +1,4 @@
-import { palette } from '../../../../../common/uiConstants';
+import { palette } from '@/common/uiConstants';
 /** The kinds of consumption, in their fixed order: roll calls, temporary roll calls, single deductions. */
 const CONSUMPTION_KINDS = [
   { key: 'L', label: '上课点名', color: palette.lemon },

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
-import { CustomDateUtil, TimeFormat } from '../../../../../common/dateUtil';
-import { usePageState } from '../../../../../frame/pageState';
-import { UIPicker } from '../../../../../frame/uiPicker';
+import { CustomDateUtil, TimeFormat } from '@/common/dateUtil';
+import { usePageState } from '@/frame/pageState';
+import { UIPicker } from '@/frame/uiPicker';
 import { earliestMonth, monthText } from '../lessonMonths';
-import { palette } from '../../../../../common/uiConstants';
+import { palette } from '@/common/uiConstants';
 
 /** The period of a statistics screen: a month ("2024-02"), or a custom range that wins while both ends are set. */
 export interface StatisticsPeriod {

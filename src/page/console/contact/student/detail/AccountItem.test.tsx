@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { eventBus } from '../../../../../common/eventBus';
-import { UpdateAccountEvent } from '../../../../../common/events';
-import { AccountData } from '../../../../../entity/account';
-import { UserData } from '../../../../../entity/user';
-import { createAppProviders, ProvidersScope } from '../../../../../provider/appProviders';
-import { GlobalRouter } from '../../../../../router';
-import { ApiError, ApiResponse } from '../../../../../service/base';
-import { ServiceManager } from '../../../../../service/ServiceManager';
-import { collectToasts } from '../../../../../widget/sheet/sheetTestKit';
+import { eventBus } from '@/common/eventBus';
+import { UpdateAccountEvent } from '@/common/events';
+import { AccountData } from '@/entity/account';
+import { UserData } from '@/entity/user';
+import { createAppProviders, ProvidersScope } from '@/provider/appProviders';
+import { GlobalRouter } from '@/router';
+import { ApiError, ApiResponse } from '@/service/base';
+import { ServiceManager } from '@/service/ServiceManager';
+import { collectToasts } from '@/widget/sheet/sheetTestKit';
 import { AccountItem } from './AccountItem';
 import { StudentFiguresReload } from './detailTab';
 

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Common } from '../../../../../common/common';
-import { logger } from '../../../../../common/logger';
-import { AccountData } from '../../../../../entity/account';
-import { ClassData } from '../../../../../entity/class';
-import { StudentData } from '../../../../../entity/student';
-import { Timetable } from '../../../../../entity/timetable';
-import { createAppProviders, ProvidersScope } from '../../../../../provider/appProviders';
-import { GlobalRouter, Navigator } from '../../../../../router';
-import { ApiResponse } from '../../../../../service/base';
-import { ServiceManager } from '../../../../../service/ServiceManager';
-import { collectToasts } from '../../../../../widget/sheet/sheetTestKit';
+import { Common } from '@/common/common';
+import { logger } from '@/common/logger';
+import { AccountData } from '@/entity/account';
+import { ClassData } from '@/entity/class';
+import { StudentData } from '@/entity/student';
+import { Timetable } from '@/entity/timetable';
+import { createAppProviders, ProvidersScope } from '@/provider/appProviders';
+import { GlobalRouter, Navigator } from '@/router';
+import { ApiResponse } from '@/service/base';
+import { ServiceManager } from '@/service/ServiceManager';
+import { collectToasts } from '@/widget/sheet/sheetTestKit';
 import { AdjustAttendTimePage } from './AdjustAttendTimePage';
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Common } from '../../../../../common/common';
-import { AccountData } from '../../../../../entity/account';
-import { Employee } from '../../../../../entity/employee';
-import { StudentData, StudentSubCourseRecordData } from '../../../../../entity/student';
-import { UserData } from '../../../../../entity/user';
-import { UIPicker } from '../../../../../frame/uiPicker';
-import { createAppProviders, ProvidersScope } from '../../../../../provider/appProviders';
-import { Navigator } from '../../../../../router';
-import { ApiError, ApiResponse } from '../../../../../service/base';
-import { ServiceManager } from '../../../../../service/ServiceManager';
-import { collectToasts } from '../../../../../widget/sheet/sheetTestKit';
+import { Common } from '@/common/common';
+import { AccountData } from '@/entity/account';
+import { Employee } from '@/entity/employee';
+import { StudentData, StudentSubCourseRecordData } from '@/entity/student';
+import { UserData } from '@/entity/user';
+import { UIPicker } from '@/frame/uiPicker';
+import { createAppProviders, ProvidersScope } from '@/provider/appProviders';
+import { Navigator } from '@/router';
+import { ApiError, ApiResponse } from '@/service/base';
+import { ServiceManager } from '@/service/ServiceManager';
+import { collectToasts } from '@/widget/sheet/sheetTestKit';
 import { LAST_TRIAL_LESSON_WARNING } from './closeCourseRules';
 import { showCloseCourseSheet } from './CloseCourseWidget';
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Common } from '../../../../../common/common';
-import { eventBus } from '../../../../../common/eventBus';
-import { UpdateAccountListEvent } from '../../../../../common/events';
-import { ClassStopResumeData } from '../../../../../entity/student';
-import { ApiError, ApiResponse } from '../../../../../service/base';
-import { ServiceManager } from '../../../../../service/ServiceManager';
-import { collectToasts } from '../../../../../widget/sheet/sheetTestKit';
+import { Common } from '@/common/common';
+import { eventBus } from '@/common/eventBus';
+import { UpdateAccountListEvent } from '@/common/events';
+import { ClassStopResumeData } from '@/entity/student';
+import { ApiError, ApiResponse } from '@/service/base';
+import { ServiceManager } from '@/service/ServiceManager';
+import { collectToasts } from '@/widget/sheet/sheetTestKit';
 import { StopResumeClassBottomWidget } from './StopResumeClassBottomWidget';
 
 afterEach(() => vi.restoreAllMocks());

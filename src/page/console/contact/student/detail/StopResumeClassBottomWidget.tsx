@@ -1,17 +1,17 @@
 import { useState } from 'react';
-import { Common } from '../../../../../common/common';
-import { eventBus } from '../../../../../common/eventBus';
-import { UpdateAccountListEvent } from '../../../../../common/events';
-import { palette, uiConfig } from '../../../../../common/uiConstants';
-import { sp, w } from '../../../../../common/screenUtil';
-import type { ClassStopResumeData } from '../../../../../entity/student';
-import { underLoading } from '../../../../../frame/underLoading';
-import { ApiError } from '../../../../../service/base';
-import { ServiceManager } from '../../../../../service/ServiceManager';
-import { AssetImage } from '../../../../../widget/AssetImage';
-import { CustomTag, ETagTyle } from '../../../../../widget/CustomTag';
-import { CustomCupertinoSwitchButton } from '../../../../../widget/toggle/CustomToggleButton';
-import closeIcon from '../../../../../assets/button/close.svg';
+import { Common } from '@/common/common';
+import { eventBus } from '@/common/eventBus';
+import { UpdateAccountListEvent } from '@/common/events';
+import { palette, uiConfig } from '@/common/uiConstants';
+import { sp, w } from '@/common/screenUtil';
+import type { ClassStopResumeData } from '@/entity/student';
+import { underLoading } from '@/frame/underLoading';
+import { ApiError } from '@/service/base';
+import { ServiceManager } from '@/service/ServiceManager';
+import { AssetImage } from '@/widget/AssetImage';
+import { CustomTag, ETagTyle } from '@/widget/CustomTag';
+import { CustomCupertinoSwitchButton } from '@/widget/toggle/CustomToggleButton';
+import closeIcon from '@/assets/button/close.svg';
 import styles from './StopResumeClassBottomWidget.module.css';
 
 /** The head of the stop/resume sheet: "停复课" in the middle, the close icon at the right. */

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { StudentData } from '../../../../../entity/student';
-import { createAppProviders, ProvidersScope } from '../../../../../provider/appProviders';
+import { StudentData } from '@/entity/student';
+import { createAppProviders, ProvidersScope } from '@/provider/appProviders';
 import { RECORD_COUNT, RECORD_DELAY_MS, StopResumeClassRecordPage } from './StopResumeClassRecordPage';
 
 afterEach(() => vi.useRealTimers());

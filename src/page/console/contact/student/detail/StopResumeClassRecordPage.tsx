@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { PageScaffold, useOnOpen, usePageState } from '../../../../../frame/pageState';
-import { global } from '../../../../../common/global';
-import { sp, w } from '../../../../../common/screenUtil';
-import { useAppProviders } from '../../../../../provider/appProviders';
-import { EmptyView } from '../../../../../frame/pageState';
+import { PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
+import { global } from '@/common/global';
+import { sp, w } from '@/common/screenUtil';
+import { useAppProviders } from '@/provider/appProviders';
+import { EmptyView } from '@/frame/pageState';
 import styles from './StopResumeClassRecordPage.module.css';
-import { palette } from '../../../../../common/uiConstants';
+import { palette } from '@/common/uiConstants';
 
 /** How long the history takes to come, and how many entries it holds: it shows placeholders. */
 export const RECORD_DELAY_MS = 2000;

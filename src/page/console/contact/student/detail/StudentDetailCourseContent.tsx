@@ -1,21 +1,21 @@
 import { useState } from 'react';
-import { UpdateAccountListEvent } from '../../../../../common/events';
-import { global } from '../../../../../common/global';
-import { sp, w } from '../../../../../common/screenUtil';
-import type { AccountData } from '../../../../../entity/account';
-import { useEventBus } from '../../../../../frame/pageState';
-import { openPage } from '../../../../../router';
-import { ServiceManager } from '../../../../../service/ServiceManager';
-import { AssetImage } from '../../../../../widget/AssetImage';
-import arrowIcon from '../../../../../assets/button/arrow_line.svg';
-import regularIcon from '../../../../../assets/icon/course_icon.svg';
-import trialIcon from '../../../../../assets/icon/course_icon2.svg';
-import regularTitle from '../../../../../assets/images/course_n.svg';
-import trialTitle from '../../../../../assets/images/course_d.svg';
+import { UpdateAccountListEvent } from '@/common/events';
+import { global } from '@/common/global';
+import { sp, w } from '@/common/screenUtil';
+import type { AccountData } from '@/entity/account';
+import { useEventBus } from '@/frame/pageState';
+import { openPage } from '@/router';
+import { ServiceManager } from '@/service/ServiceManager';
+import { AssetImage } from '@/widget/AssetImage';
+import arrowIcon from '@/assets/button/arrow_line.svg';
+import regularIcon from '@/assets/icon/course_icon.svg';
+import trialIcon from '@/assets/icon/course_icon2.svg';
+import regularTitle from '@/assets/images/course_n.svg';
+import trialTitle from '@/assets/images/course_d.svg';
 import { AccountItem, sortLessonTimes } from './AccountItem';
 import { DetailTabBody, DetailTabEmpty, useDetailTab, type DetailTabProps } from './detailTab';
 import styles from './StudentDetailCourseContent.module.css';
-import { palette } from '../../../../../common/uiConstants';
+import { palette } from '@/common/uiConstants';
 
 const BLUE = palette.blue600;
 

@@ -1,24 +1,24 @@
 import { useRef, useState } from 'react';
-import { Common } from '../../../../../common/common';
-import { CustomDateUtil, TimeFormat } from '../../../../../common/dateUtil';
-import { global } from '../../../../../common/global';
-import { logger } from '../../../../../common/logger';
-import { sp, w } from '../../../../../common/screenUtil';
-import { ClassData } from '../../../../../entity/class';
-import type { AloneRollcallReviseRecordData, RollcallReviseRecordData } from '../../../../../entity/rollcall';
-import type { StudentSubCourseRecordData } from '../../../../../entity/student';
-import { confirm } from '../../../../../frame/confirm';
-import { recordChanged, useSharedRecord } from '../../../../../frame/sharedRecord';
-import { UIPicker } from '../../../../../frame/uiPicker';
-import { underLoading } from '../../../../../frame/underLoading';
-import { openPage } from '../../../../../router';
-import { ApiError } from '../../../../../service/base';
-import { ServiceManager } from '../../../../../service/ServiceManager';
-import { AssetImage } from '../../../../../widget/AssetImage';
-import { useSingleTap } from '../../../../../widget/tap';
-import arrowLine from '../../../../../assets/button/arrow_line.svg';
-import arrowMore from '../../../../../assets/button/arrow_more.svg';
-import downIcon from '../../../../../assets/icon/down_black.svg';
+import { Common } from '@/common/common';
+import { CustomDateUtil, TimeFormat } from '@/common/dateUtil';
+import { global } from '@/common/global';
+import { logger } from '@/common/logger';
+import { sp, w } from '@/common/screenUtil';
+import { ClassData } from '@/entity/class';
+import type { AloneRollcallReviseRecordData, RollcallReviseRecordData } from '@/entity/rollcall';
+import type { StudentSubCourseRecordData } from '@/entity/student';
+import { confirm } from '@/frame/confirm';
+import { recordChanged, useSharedRecord } from '@/frame/sharedRecord';
+import { UIPicker } from '@/frame/uiPicker';
+import { underLoading } from '@/frame/underLoading';
+import { openPage } from '@/router';
+import { ApiError } from '@/service/base';
+import { ServiceManager } from '@/service/ServiceManager';
+import { AssetImage } from '@/widget/AssetImage';
+import { useSingleTap } from '@/widget/tap';
+import arrowLine from '@/assets/button/arrow_line.svg';
+import arrowMore from '@/assets/button/arrow_more.svg';
+import downIcon from '@/assets/icon/down_black.svg';
 import { ReviseRecordContent, ReviseRecordForAloneContent } from '../../class/roll_call/ReviseRecordContent';
 import { showCloseCourseSheet } from './CloseCourseWidget';
 import { DetailTabBody, DetailTabEmpty, useDetailTab, type DetailTabProps } from './detailTab';
@@ -31,7 +31,7 @@ import {
   staReasonText,
 } from './subCourseRules';
 import styles from './SubCourseContentPage.module.css';
-import { palette } from '../../../../../common/uiConstants';
+import { palette } from '@/common/uiConstants';
 
 function detailLine(label: string, value: string | undefined) {
   return (

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Common } from '../../../../../common/common';
-import { logger } from '../../../../../common/logger';
-import { AccountData } from '../../../../../entity/account';
-import { ClassData } from '../../../../../entity/class';
-import { Timetable } from '../../../../../entity/timetable';
-import { GlobalRouter, Navigator } from '../../../../../router';
-import { ApiError, ApiResponse } from '../../../../../service/base';
-import { ServiceManager } from '../../../../../service/ServiceManager';
-import { collectToasts } from '../../../../../widget/sheet/sheetTestKit';
+import { Common } from '@/common/common';
+import { logger } from '@/common/logger';
+import { AccountData } from '@/entity/account';
+import { ClassData } from '@/entity/class';
+import { Timetable } from '@/entity/timetable';
+import { GlobalRouter, Navigator } from '@/router';
+import { ApiError, ApiResponse } from '@/service/base';
+import { ServiceManager } from '@/service/ServiceManager';
+import { collectToasts } from '@/widget/sheet/sheetTestKit';
 import { accountClassActions, reportDateText, type AccountCard } from './accountClassActions';
 
 afterEach(() => vi.restoreAllMocks());

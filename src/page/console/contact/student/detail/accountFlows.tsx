@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import { sp, w } from '../../../../../common/screenUtil';
-import { palette } from '../../../../../common/uiConstants';
-import type { AccountData } from '../../../../../entity/account';
-import { confirm } from '../../../../../frame/confirm';
-import { UIPicker } from '../../../../../frame/uiPicker';
-import { openPage } from '../../../../../router';
-import { AssetImage } from '../../../../../widget/AssetImage';
-import type { SheetHandle } from '../../../../../widget/sheet/presenter';
-import closeIcon from '../../../../../assets/button/close.svg';
-import radioIcon from '../../../../../assets/button/radio.svg';
-import radioOnIcon from '../../../../../assets/button/radio_h.svg';
+import { sp, w } from '@/common/screenUtil';
+import { palette } from '@/common/uiConstants';
+import type { AccountData } from '@/entity/account';
+import { confirm } from '@/frame/confirm';
+import { UIPicker } from '@/frame/uiPicker';
+import { openPage } from '@/router';
+import { AssetImage } from '@/widget/AssetImage';
+import type { SheetHandle } from '@/widget/sheet/presenter';
+import closeIcon from '@/assets/button/close.svg';
+import radioIcon from '@/assets/button/radio.svg';
+import radioOnIcon from '@/assets/button/radio_h.svg';
 import { refundHeader, refundTag } from './accountRules';
 import styles from './AccountItem.module.css';
 

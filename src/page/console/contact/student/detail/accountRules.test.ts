@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AccountData } from '../../../../../entity/account';
-import { StudentSubCourseRecordData } from '../../../../../entity/student';
+import { AccountData } from '@/entity/account';
+import { StudentSubCourseRecordData } from '@/entity/student';
 import {
   accountActions,
   badgeOverhang,

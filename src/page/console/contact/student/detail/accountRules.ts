@@ -1,4 +1,4 @@
-import type { AccountData } from '../../../../../entity/account';
+import type { AccountData } from '@/entity/account';
 
 /** How far the "+n" badge reaches past the right edge of its figure. */
 export function badgeOverhang(count: number): number {

@@ -1,6 +1,6 @@
-import type { AccountData } from '../../../../../entity/account';
-import { ClassData } from '../../../../../entity/class';
-import { openPage } from '../../../../../router';
+import type { AccountData } from '@/entity/account';
+import { ClassData } from '@/entity/class';
+import { openPage } from '@/router';
 
 /**
  * The calendar class chooser, handed the classes already chosen (which it refuses); a trial account's

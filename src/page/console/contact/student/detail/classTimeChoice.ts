@@ -1,5 +1,5 @@
-import type { ClassData } from '../../../../../entity/class';
-import type { Timetable } from '../../../../../entity/timetable';
+import type { ClassData } from '@/entity/class';
+import type { Timetable } from '@/entity/timetable';
 
 /** Whether the choice holds a lesson time of the same id. */
 export const isChosen = (chosen: readonly Timetable[], time: Timetable) =>

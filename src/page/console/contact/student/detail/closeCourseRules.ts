@@ -1,4 +1,4 @@
-import type { StudentSubCourseRecordData } from '../../../../../entity/student';
+import type { StudentSubCourseRecordData } from '@/entity/student';
 
 export const REASONS = ['补课', '活动', '其他'] as const;
 

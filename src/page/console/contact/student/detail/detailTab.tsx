@@ -1,11 +1,11 @@
 import { createContext, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
-import { w } from '../../../../../common/screenUtil';
-import { PageScaffold, useOnOpen, usePageState, type PageState } from '../../../../../frame/pageState';
-import { useAppProviders } from '../../../../../provider/appProviders';
-import { useNestedInnerScrollController } from '../../../../../widget/tabs/NestedTabBarView';
-import { noDataWidget } from '../../../../../widget/widgetUtil';
+import { w } from '@/common/screenUtil';
+import { PageScaffold, useOnOpen, usePageState, type PageState } from '@/frame/pageState';
+import { useAppProviders } from '@/provider/appProviders';
+import { useNestedInnerScrollController } from '@/widget/tabs/NestedTabBarView';
+import { noDataWidget } from '@/widget/widgetUtil';
 import styles from './detailTab.module.css';
-import { palette } from '../../../../../common/uiConstants';
+import { palette } from '@/common/uiConstants';
 
 /**
  * The detail page's reload of its own figures ("累计购课", the attendance): an account card that

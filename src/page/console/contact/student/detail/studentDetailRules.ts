@@ -1,5 +1,5 @@
-import { Decimal } from '../../../../../common/decimal';
-import { palette } from '../../../../../common/uiConstants';
+import { Decimal } from '@/common/decimal';
+import { palette } from '@/common/uiConstants';
 
 /** The header pictures the server offers, by a file name their address holds, in the order tested. */
 const PRESETS: [name: string, colors: string[]][] = [

@@ -1,5 +1,5 @@
-import { CustomDateUtil, TimeFormat } from '../../../../../common/dateUtil';
-import type { StudentSubCourseRecordData } from '../../../../../entity/student';
+import { CustomDateUtil, TimeFormat } from '@/common/dateUtil';
+import type { StudentSubCourseRecordData } from '@/entity/student';
 
 /** "05/31 上课" for single deductions and imports, "05/31 08:30-10:00" for roll calls. */
 export function lessonTimeText(record: StudentSubCourseRecordData): string {

@@ -1,19 +1,19 @@
 import { useState } from 'react';
-import { Common } from '../../../../../common/common';
-import { CustomDateUtil } from '../../../../../common/dateUtil';
-import { classModeCode, EClassMode } from '../../../../../common/enums';
-import { sp, w } from '../../../../../common/screenUtil';
-import type { ClassData } from '../../../../../entity/class';
-import { Employee } from '../../../../../entity/employee';
-import { LoadingType, PageScaffold, useOnOpen, usePageState } from '../../../../../frame/pageState';
-import { useAppProviders } from '../../../../../provider/appProviders';
-import { GlobalRouter } from '../../../../../router';
-import { ServiceManager } from '../../../../../service/ServiceManager';
-import { AssetImage } from '../../../../../widget/AssetImage';
-import { CustomCalendarWidget2 } from '../../../../../widget/calendar/CustomCalendarWidget2';
-import { CustomAppbar } from '../../../../../widget/CustomAppbar';
-import { TabBarView } from '../../../../../widget/tabs/TabBarView';
-import { useTabController } from '../../../../../widget/tabs/TabController';
+import { Common } from '@/common/common';
+import { CustomDateUtil } from '@/common/dateUtil';
+import { classModeCode, EClassMode } from '@/common/enums';
+import { sp, w } from '@/common/screenUtil';
+import type { ClassData } from '@/entity/class';
+import { Employee } from '@/entity/employee';
+import { LoadingType, PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
+import { useAppProviders } from '@/provider/appProviders';
+import { GlobalRouter } from '@/router';
+import { ServiceManager } from '@/service/ServiceManager';
+import { AssetImage } from '@/widget/AssetImage';
+import { CustomCalendarWidget2 } from '@/widget/calendar/CustomCalendarWidget2';
+import { CustomAppbar } from '@/widget/CustomAppbar';
+import { TabBarView } from '@/widget/tabs/TabBarView';
+import { useTabController } from '@/widget/tabs/TabController';
 import { personColor } from '../../class/classRules';
 import {
   ALL_TEACHERS,
@@ -23,14 +23,14 @@ import {
   type ClassAndAttendTimeData,
   type LessonMark,
 } from './enrollRules';
-import radioIcon from '../../../../../assets/button/radio.svg';
-import radioCheckedIcon from '../../../../../assets/button/radio_h.svg';
-import radioDisabledIcon from '../../../../../assets/button/radio_disable.svg';
-import radioHeldIcon from '../../../../../assets/button/radio_h_disable2.svg';
+import radioIcon from '@/assets/button/radio.svg';
+import radioCheckedIcon from '@/assets/button/radio_h.svg';
+import radioDisabledIcon from '@/assets/button/radio_disable.svg';
+import radioHeldIcon from '@/assets/button/radio_h_disable2.svg';
 import { CLASS_MODES, CLASS_TABS, ClassKindTabBar } from './classChooserParts';
 import { EnrollSureBar } from './EnrollSureButton';
 import styles from './calendarChooser.module.css';
-import { palette } from '../../../../../common/uiConstants';
+import { palette } from '@/common/uiConstants';
 
 export interface ChooseClassFromCalendarArgs {
   /** Classes the opener holds already: shown, never picked. */

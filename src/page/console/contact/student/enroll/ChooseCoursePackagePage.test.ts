@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CoursePackageData, OfferData } from '../../../../../entity/coursePackage';
+import { CoursePackageData, OfferData } from '@/entity/coursePackage';
 import { copiesOf, preselection } from './ChooseCoursePackagePage';
 
 const pkg = (id: string, ...offerIds: string[]) =>

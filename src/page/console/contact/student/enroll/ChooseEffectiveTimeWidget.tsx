@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import dayjs from 'dayjs';
-import { CustomDateUtil } from '../../../../../common/dateUtil';
-import { sp, w } from '../../../../../common/screenUtil';
-import { UIPicker } from '../../../../../frame/uiPicker';
-import { CustomCupertinoDatePicker } from '../../../../../widget/picker/CustomCupertinoDatePicker';
-import { useSheet } from '../../../../../widget/sheet/presenter';
+import { CustomDateUtil } from '@/common/dateUtil';
+import { sp, w } from '@/common/screenUtil';
+import { UIPicker } from '@/frame/uiPicker';
+import { CustomCupertinoDatePicker } from '@/widget/picker/CustomCupertinoDatePicker';
+import { useSheet } from '@/widget/sheet/presenter';
 import { effectiveTimes, monthsLater, type ShargeEffectiveTime } from './enrollRules';
 import { EnrollSureButton } from './EnrollSureButton';
 import styles from './effectiveTime.module.css';

@@ -1,19 +1,19 @@
 import { useEffect, useState } from 'react';
-import { Common } from '../../../../../common/common';
-import { Decimal } from '../../../../../common/decimal';
-import { eventBus } from '../../../../../common/eventBus';
-import { UpdateContactStudentEvent } from '../../../../../common/events';
-import { w } from '../../../../../common/screenUtil';
-import type { ClassData } from '../../../../../entity/class';
-import type { CoursePackageData, OfferData } from '../../../../../entity/coursePackage';
-import { PageScaffold } from '../../../../../frame/pageState';
-import { recordChanged, useSharedRecord } from '../../../../../frame/sharedRecord';
-import { useStudentProvider } from '../../../../../provider/appProviders';
-import { GlobalRouter, openPage } from '../../../../../router';
-import { ServiceManager } from '../../../../../service/ServiceManager';
-import type { CustomChooseBarState } from '../../../../../widget/choiceBar/CustomChooseBar';
-import { CustomAppbar } from '../../../../../widget/CustomAppbar';
-import { FocusNode, TextEditingController } from '../../../../../widget/textEditing';
+import { Common } from '@/common/common';
+import { Decimal } from '@/common/decimal';
+import { eventBus } from '@/common/eventBus';
+import { UpdateContactStudentEvent } from '@/common/events';
+import { w } from '@/common/screenUtil';
+import type { ClassData } from '@/entity/class';
+import type { CoursePackageData, OfferData } from '@/entity/coursePackage';
+import { PageScaffold } from '@/frame/pageState';
+import { recordChanged, useSharedRecord } from '@/frame/sharedRecord';
+import { useStudentProvider } from '@/provider/appProviders';
+import { GlobalRouter, openPage } from '@/router';
+import { ServiceManager } from '@/service/ServiceManager';
+import type { CustomChooseBarState } from '@/widget/choiceBar/CustomChooseBar';
+import { CustomAppbar } from '@/widget/CustomAppbar';
+import { FocusNode, TextEditingController } from '@/widget/textEditing';
 import {
   chosenTimetableIds,
   classListBody,
@@ -38,7 +38,7 @@ import {
 } from './saleForm';
 import { EnrollSureBar } from './EnrollSureButton';
 import styles from './enroll.module.css';
-import { palette } from '../../../../../common/uiConstants';
+import { palette } from '@/common/uiConstants';
 
 export interface EnrollArgs {
   chooseCoursePackage?: CoursePackageData;

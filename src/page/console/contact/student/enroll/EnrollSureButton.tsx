@@ -1,6 +1,6 @@
-import { global } from '../../../../../common/global';
-import { w } from '../../../../../common/screenUtil';
-import { MainButton } from '../../../../../widget/RoundButton';
+import { global } from '@/common/global';
+import { w } from '@/common/screenUtil';
+import { MainButton } from '@/widget/RoundButton';
 import styles from './enroll.module.css';
 
 interface EnrollSureButtonProps {

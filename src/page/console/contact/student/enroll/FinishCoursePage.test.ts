@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FinishCourseFrontAccountData } from '../../../../../entity/account';
+import { FinishCourseFrontAccountData } from '@/entity/account';
 import { remainingLessonsText } from './FinishCoursePage';
 
 describe('the lessons left before finishing', () => {

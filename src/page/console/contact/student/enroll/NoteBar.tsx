@@ -1,4 +1,4 @@
-import { CustomInputBar, type CustomInputBarProps } from '../../../../../widget/inputBar/CustomInputBar';
+import { CustomInputBar, type CustomInputBarProps } from '@/widget/inputBar/CustomInputBar';
 
 /** The two-line "备注" field of the sale, refund and finishing forms; each form sets its own length and spacing. */
 export function NoteBar(

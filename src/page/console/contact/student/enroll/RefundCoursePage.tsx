@@ -1,14 +1,14 @@
 import { useState, type ReactNode } from 'react';
-import { Common } from '../../../../../common/common';
-import { Decimal, fixedAmountText } from '../../../../../common/decimal';
-import { sp, w } from '../../../../../common/screenUtil';
-import { OrderType, type OrderFromRefundPageData } from '../../../../../entity/order';
-import { ServiceManager } from '../../../../../service/ServiceManager';
-import { AssetImage } from '../../../../../widget/AssetImage';
-import { InputMoneyDialog } from '../../../../../widget/counter/InputDialogs';
-import { showDialog } from '../../../../../widget/showDialog';
-import pencil from '../../../../../assets/button/input.svg';
-import refundPicture from '../../../../../assets/images/refund_icon1.svg';
+import { Common } from '@/common/common';
+import { Decimal, fixedAmountText } from '@/common/decimal';
+import { sp, w } from '@/common/screenUtil';
+import { OrderType, type OrderFromRefundPageData } from '@/entity/order';
+import { ServiceManager } from '@/service/ServiceManager';
+import { AssetImage } from '@/widget/AssetImage';
+import { InputMoneyDialog } from '@/widget/counter/InputDialogs';
+import { showDialog } from '@/widget/showDialog';
+import pencil from '@/assets/button/input.svg';
+import refundPicture from '@/assets/images/refund_icon1.svg';
 import {
   FilledTag,
   Live,
@@ -36,7 +36,7 @@ import {
   refundCheck,
 } from './refundRules';
 import styles from './refund.module.css';
-import { palette } from '../../../../../common/uiConstants';
+import { palette } from '@/common/uiConstants';
 
 const withBonusRows = (o: OrderFromRefundPageData) =>
   o.orderType === OrderType.enrol || o.orderType === OrderType.renew;

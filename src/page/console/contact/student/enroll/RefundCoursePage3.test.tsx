@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Common } from '../../../../../common/common';
-import { logger } from '../../../../../common/logger';
-import { OrderFromRefundPageData } from '../../../../../entity/order';
-import { createAppProviders, ProvidersScope } from '../../../../../provider/appProviders';
-import { GlobalRouter, Navigator } from '../../../../../router';
-import { CupertinoPageRoute } from '../../../../../router/pageRoutes';
-import { ApiResponse } from '../../../../../service/base';
-import { ServiceManager } from '../../../../../service/ServiceManager';
+import { Common } from '@/common/common';
+import { logger } from '@/common/logger';
+import { OrderFromRefundPageData } from '@/entity/order';
+import { createAppProviders, ProvidersScope } from '@/provider/appProviders';
+import { GlobalRouter, Navigator } from '@/router';
+import { CupertinoPageRoute } from '@/router/pageRoutes';
+import { ApiResponse } from '@/service/base';
+import { ServiceManager } from '@/service/ServiceManager';
 import { RefundCoursePage3 } from './RefundCoursePage3';
 
 // 12 paid and 2 bonus lessons left, 1200 received, 1000 of it left on the order.

@@ -1,9 +1,9 @@
-import { Common } from '../../../../../common/common';
-import { fixedAmountText } from '../../../../../common/decimal';
-import { logger } from '../../../../../common/logger';
-import { underLoading } from '../../../../../frame/underLoading';
-import { openPage } from '../../../../../router';
-import { ServiceManager } from '../../../../../service/ServiceManager';
+import { Common } from '@/common/common';
+import { fixedAmountText } from '@/common/decimal';
+import { logger } from '@/common/logger';
+import { underLoading } from '@/frame/underLoading';
+import { openPage } from '@/router';
+import { ServiceManager } from '@/service/ServiceManager';
 import {
   confirmRefund,
   finishNotice,

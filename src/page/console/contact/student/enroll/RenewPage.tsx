@@ -1,19 +1,19 @@
 import { useState } from 'react';
-import { Common } from '../../../../../common/common';
-import { Decimal } from '../../../../../common/decimal';
-import { eventBus } from '../../../../../common/eventBus';
-import { UpdateAccountEvent } from '../../../../../common/events';
-import { w } from '../../../../../common/screenUtil';
-import type { AccountData } from '../../../../../entity/account';
-import type { CoursePackageData, OfferData } from '../../../../../entity/coursePackage';
-import { PageScaffold } from '../../../../../frame/pageState';
-import { recordChanged, useSharedRecord } from '../../../../../frame/sharedRecord';
-import { useStudentProvider } from '../../../../../provider/appProviders';
-import { GlobalRouter } from '../../../../../router';
-import { ServiceManager } from '../../../../../service/ServiceManager';
-import type { CustomChooseBarState } from '../../../../../widget/choiceBar/CustomChooseBar';
-import { CustomAppbar } from '../../../../../widget/CustomAppbar';
-import { TextEditingController } from '../../../../../widget/textEditing';
+import { Common } from '@/common/common';
+import { Decimal } from '@/common/decimal';
+import { eventBus } from '@/common/eventBus';
+import { UpdateAccountEvent } from '@/common/events';
+import { w } from '@/common/screenUtil';
+import type { AccountData } from '@/entity/account';
+import type { CoursePackageData, OfferData } from '@/entity/coursePackage';
+import { PageScaffold } from '@/frame/pageState';
+import { recordChanged, useSharedRecord } from '@/frame/sharedRecord';
+import { useStudentProvider } from '@/provider/appProviders';
+import { GlobalRouter } from '@/router';
+import { ServiceManager } from '@/service/ServiceManager';
+import type { CustomChooseBarState } from '@/widget/choiceBar/CustomChooseBar';
+import { CustomAppbar } from '@/widget/CustomAppbar';
+import { TextEditingController } from '@/widget/textEditing';
 import { EnrollSureBar } from './EnrollSureButton';
 import {
   defaultEffectiveTime,
@@ -32,7 +32,7 @@ import {
   ValidityAndNote,
 } from './saleForm';
 import styles from './enroll.module.css';
-import { palette } from '../../../../../common/uiConstants';
+import { palette } from '@/common/uiConstants';
 
 export interface RenewArgs {
   chooseCoursePackage: CoursePackageData;

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { ClassData } from '../../../../../entity/class';
-import { Timetable } from '../../../../../entity/timetable';
+import { ClassData } from '@/entity/class';
+import { Timetable } from '@/entity/timetable';
 import { SelectedClassWidget } from './SelectedClassWidget';
 
 const lesson = (id: string, dayOfWeek: number, startTime: string) =>

@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { CustomDateUtil, TimeFormat } from '../../../../../common/dateUtil';
-import { sp, w } from '../../../../../common/screenUtil';
-import type { ClassData } from '../../../../../entity/class';
-import { weekdayName, type Timetable } from '../../../../../entity/timetable';
-import { recordChanged, useSharedRecord } from '../../../../../frame/sharedRecord';
-import { AssetImage } from '../../../../../widget/AssetImage';
-import { useSingleTap } from '../../../../../widget/tap';
-import mustMark from '../../../../../assets/icon/text_start.svg';
+import { CustomDateUtil, TimeFormat } from '@/common/dateUtil';
+import { sp, w } from '@/common/screenUtil';
+import type { ClassData } from '@/entity/class';
+import { weekdayName, type Timetable } from '@/entity/timetable';
+import { recordChanged, useSharedRecord } from '@/frame/sharedRecord';
+import { AssetImage } from '@/widget/AssetImage';
+import { useSingleTap } from '@/widget/tap';
+import mustMark from '@/assets/icon/text_start.svg';
 import styles from './selectedClass.module.css';
-import { palette } from '../../../../../common/uiConstants';
+import { palette } from '@/common/uiConstants';
 
 const blue = palette.blue500;
 

@@ -1,21 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
-import { Common } from '../../../../../common/common';
-import { Decimal } from '../../../../../common/decimal';
-import { logger } from '../../../../../common/logger';
-import { sp, w } from '../../../../../common/screenUtil';
-import { palette, boxShadowHigh, cW500 } from '../../../../../common/uiConstants';
-import type { ClassData } from '../../../../../entity/class';
-import { PageScaffold, useOnOpen } from '../../../../../frame/pageState';
-import { recordChanged, useSharedRecord } from '../../../../../frame/sharedRecord';
-import { useStudentProvider } from '../../../../../provider/appProviders';
-import { GlobalRouter, openPage } from '../../../../../router';
-import { ServiceManager } from '../../../../../service/ServiceManager';
-import { AssetImage } from '../../../../../widget/AssetImage';
-import type { CustomChooseBarState } from '../../../../../widget/choiceBar/CustomChooseBar';
-import { CountEditWidget, type CountEditWidgetState } from '../../../../../widget/counter/CountEditWidget';
-import { CustomAppbar } from '../../../../../widget/CustomAppbar';
-import { FocusNode, TextEditingController } from '../../../../../widget/textEditing';
-import { moneyWidget2 } from '../../../../../widget/widgetUtil';
+import { Common } from '@/common/common';
+import { Decimal } from '@/common/decimal';
+import { logger } from '@/common/logger';
+import { sp, w } from '@/common/screenUtil';
+import { palette, boxShadowHigh, cW500 } from '@/common/uiConstants';
+import type { ClassData } from '@/entity/class';
+import { PageScaffold, useOnOpen } from '@/frame/pageState';
+import { recordChanged, useSharedRecord } from '@/frame/sharedRecord';
+import { useStudentProvider } from '@/provider/appProviders';
+import { GlobalRouter, openPage } from '@/router';
+import { ServiceManager } from '@/service/ServiceManager';
+import { AssetImage } from '@/widget/AssetImage';
+import type { CustomChooseBarState } from '@/widget/choiceBar/CustomChooseBar';
+import { CountEditWidget, type CountEditWidgetState } from '@/widget/counter/CountEditWidget';
+import { CustomAppbar } from '@/widget/CustomAppbar';
+import { FocusNode, TextEditingController } from '@/widget/textEditing';
+import { moneyWidget2 } from '@/widget/widgetUtil';
 import { amountText, ChargeTip } from './chargeTip';
 import { EnrollSureBar } from './EnrollSureButton';
 import { chosenTimetableIds, classListBody, defaultEffectiveTime } from './enrollRules';
@@ -29,7 +29,7 @@ import {
   ValidityAndNote,
   withAllTimetables,
 } from './saleForm';
-import closeIcon from '../../../../../assets/button/delete_back_grey.svg';
+import closeIcon from '@/assets/button/delete_back_grey.svg';
 import layout from './enroll.module.css';
 import styles from './tryListen.module.css';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ChargeStandardsData } from '../../../../../entity/coursePackage';
+import { ChargeStandardsData } from '@/entity/coursePackage';
 import { amountText, ChargeTip, UNDER_AMOUNT_ROW, UNDER_COUNT_ROW } from './chargeTip';
 
 const standard = (lessonHours: number, price: number) => ChargeStandardsData.fromMap({ lessonHours, price });

@@ -1,4 +1,4 @@
-import type { ChargeStandardsData } from '../../../../../entity/coursePackage';
+import type { ChargeStandardsData } from '@/entity/coursePackage';
 
 /** The card's top, in design units, under the count row; under the amount row once that has the focus. */
 export const UNDER_COUNT_ROW = 128.5;

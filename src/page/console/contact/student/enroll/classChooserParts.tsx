@@ -1,9 +1,9 @@
-import { EClassMode } from '../../../../../common/enums';
-import { sp, w } from '../../../../../common/screenUtil';
-import { palette } from '../../../../../common/uiConstants';
-import { TabBar } from '../../../../../widget/tabs/TabBar';
-import type { TabController } from '../../../../../widget/tabs/TabController';
-import { RoundUnderlineTabIndicator } from '../../../../../widget/tabs/tabIndicators';
+import { EClassMode } from '@/common/enums';
+import { sp, w } from '@/common/screenUtil';
+import { palette } from '@/common/uiConstants';
+import { TabBar } from '@/widget/tabs/TabBar';
+import type { TabController } from '@/widget/tabs/TabController';
+import { RoundUnderlineTabIndicator } from '@/widget/tabs/tabIndicators';
 
 /** The two kinds of class the choosers offer, a tab each. */
 export const CLASS_TABS = ['常规班', '假期班'];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ClassData } from '../../../../../entity/class';
+import { ClassData } from '@/entity/class';
 import { personColor } from '../../class/classRules';
 import { chooseClass, classesByRank, personNumberText, sortNum, tabClasses } from './classListRules';
 

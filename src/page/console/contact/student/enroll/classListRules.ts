@@ -1,4 +1,4 @@
-import type { ClassData } from '../../../../../entity/class';
+import type { ClassData } from '@/entity/class';
 import { headCountText } from './enrollRules';
 
 /** 1 for a class above its capacity, which lists last; a class full to the seat, or without figures, is 0. */

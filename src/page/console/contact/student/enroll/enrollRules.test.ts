@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Decimal } from '../../../../../common/decimal';
-import { ClassData } from '../../../../../entity/class';
-import { OfferData } from '../../../../../entity/coursePackage';
-import { TimeIntervalData } from '../../../../../entity/timeInterval';
-import { Timetable } from '../../../../../entity/timetable';
+import { Decimal } from '@/common/decimal';
+import { ClassData } from '@/entity/class';
+import { OfferData } from '@/entity/coursePackage';
+import { TimeIntervalData } from '@/entity/timeInterval';
+import { Timetable } from '@/entity/timetable';
 import {
   classListBody,
   defaultEffectiveTime,

@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
-import { Decimal, divideToText } from '../../../../../common/decimal';
-import type { ClassData } from '../../../../../entity/class';
-import type { OfferData } from '../../../../../entity/coursePackage';
-import type { Timetable } from '../../../../../entity/timetable';
-import type { SaleRequest } from '../../../../../service/saleRequest';
+import { Decimal, divideToText } from '@/common/decimal';
+import type { ClassData } from '@/entity/class';
+import type { OfferData } from '@/entity/coursePackage';
+import type { Timetable } from '@/entity/timetable';
+import type { SaleRequest } from '@/service/saleRequest';
 
 /** What the sale form shows and sends, worked out from its inputs. */
 export interface EnrollFigures {

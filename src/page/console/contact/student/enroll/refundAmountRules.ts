@@ -1,4 +1,4 @@
-import { Common } from '../../../../../common/common';
+import { Common } from '@/common/common';
 import { lessonRules, type RefundForm } from './refundParts';
 import {
   cappedAmount,

@@ -1,20 +1,20 @@
 import { useState, type ReactNode } from 'react';
-import { Common } from '../../../../../common/common';
-import { TimeFormat, CustomDateUtil } from '../../../../../common/dateUtil';
-import { logger } from '../../../../../common/logger';
-import { sp, w } from '../../../../../common/screenUtil';
-import { palette, uiConfig } from '../../../../../common/uiConstants';
-import { OrderType, type OrderFromRefundPageData } from '../../../../../entity/order';
-import { UIPicker } from '../../../../../frame/uiPicker';
-import { underLoading } from '../../../../../frame/underLoading';
-import { openPage } from '../../../../../router';
-import { ServiceManager } from '../../../../../service/ServiceManager';
-import { AssetImage, decodeWhenIdle } from '../../../../../widget/AssetImage';
-import { coursePackageOfferWidget } from '../../../course_package/coursePackageOfferWidget';
-import packageIcon from '../../../../../assets/icon/course_icon.svg';
-import arrowIcon from '../../../../../assets/button/arrow.svg';
-import tickOn from '../../../../../assets/button/checkbox_active.svg';
-import tickOff from '../../../../../assets/button/checkbox_normal.svg';
+import { Common } from '@/common/common';
+import { TimeFormat, CustomDateUtil } from '@/common/dateUtil';
+import { logger } from '@/common/logger';
+import { sp, w } from '@/common/screenUtil';
+import { palette, uiConfig } from '@/common/uiConstants';
+import { OrderType, type OrderFromRefundPageData } from '@/entity/order';
+import { UIPicker } from '@/frame/uiPicker';
+import { underLoading } from '@/frame/underLoading';
+import { openPage } from '@/router';
+import { ServiceManager } from '@/service/ServiceManager';
+import { AssetImage, decodeWhenIdle } from '@/widget/AssetImage';
+import { coursePackageOfferWidget } from '@/page/console/course_package/coursePackageOfferWidget';
+import packageIcon from '@/assets/icon/course_icon.svg';
+import arrowIcon from '@/assets/button/arrow.svg';
+import tickOn from '@/assets/button/checkbox_active.svg';
+import tickOff from '@/assets/button/checkbox_normal.svg';
 import {
   FilledTag,
   greyLine,

@@ -1,36 +1,36 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { Common } from '../../../../../common/common';
-import { ETextInputType } from '../../../../../common/enums';
-import { global } from '../../../../../common/global';
-import { sp, w } from '../../../../../common/screenUtil';
-import { palette, uiConfig } from '../../../../../common/uiConstants';
-import type { OrderFromRefundPageData } from '../../../../../entity/order';
+import { Common } from '@/common/common';
+import { ETextInputType } from '@/common/enums';
+import { global } from '@/common/global';
+import { sp, w } from '@/common/screenUtil';
+import { palette, uiConfig } from '@/common/uiConstants';
+import type { OrderFromRefundPageData } from '@/entity/order';
 import {
   LoadingType,
   PageScaffold,
   useOnOpen,
   usePageState,
   type PageStateOptions,
-} from '../../../../../frame/pageState';
-import { confirm } from '../../../../../frame/confirm';
-import { useLeaveGuard } from '../../../../../frame/leaveGuard';
-import { recordChanged, useSharedRecord } from '../../../../../frame/sharedRecord';
-import { UIPicker } from '../../../../../frame/uiPicker';
-import { useStudentProvider } from '../../../../../provider/appProviders';
-import { GlobalRouter } from '../../../../../router';
-import { ServiceManager } from '../../../../../service/ServiceManager';
-import { AssetImage, decodeWhenIdle } from '../../../../../widget/AssetImage';
-import { CustomAppbar } from '../../../../../widget/CustomAppbar';
-import { EButtonStyle, RoundButton } from '../../../../../widget/RoundButton';
-import { TextFormFieldWidget } from '../../../../../widget/TextFormFieldWidget';
-import { FocusNode, TextEditingController } from '../../../../../widget/textEditing';
-import { moneySvgIcon } from '../../../../../widget/widgetUtil';
-import mustMark from '../../../../../assets/icon/text_start.svg';
-import radioOn from '../../../../../assets/button/radio_h.svg';
-import radioOff from '../../../../../assets/button/radio.svg';
-import tickIcon from '../../../../../assets/icon/check.svg';
-import bonusIcon from '../../../../../assets/icon/award.svg';
-import plusIcon from '../../../../../assets/button/plus.svg';
+} from '@/frame/pageState';
+import { confirm } from '@/frame/confirm';
+import { useLeaveGuard } from '@/frame/leaveGuard';
+import { recordChanged, useSharedRecord } from '@/frame/sharedRecord';
+import { UIPicker } from '@/frame/uiPicker';
+import { useStudentProvider } from '@/provider/appProviders';
+import { GlobalRouter } from '@/router';
+import { ServiceManager } from '@/service/ServiceManager';
+import { AssetImage, decodeWhenIdle } from '@/widget/AssetImage';
+import { CustomAppbar } from '@/widget/CustomAppbar';
+import { EButtonStyle, RoundButton } from '@/widget/RoundButton';
+import { TextFormFieldWidget } from '@/widget/TextFormFieldWidget';
+import { FocusNode, TextEditingController } from '@/widget/textEditing';
+import { moneySvgIcon } from '@/widget/widgetUtil';
+import mustMark from '@/assets/icon/text_start.svg';
+import radioOn from '@/assets/button/radio_h.svg';
+import radioOff from '@/assets/button/radio.svg';
+import tickIcon from '@/assets/icon/check.svg';
+import bonusIcon from '@/assets/icon/award.svg';
+import plusIcon from '@/assets/button/plus.svg';
 import {
   cappedCount,
   chosenRenewals,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OrderFromRefundPageData } from '../../../../../entity/order';
+import { OrderFromRefundPageData } from '@/entity/order';
 import {
   fixed2WithNudge,
   isWholeRefund,

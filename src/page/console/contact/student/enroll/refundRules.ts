@@ -1,6 +1,6 @@
-import { Decimal, fixedAmountText } from '../../../../../common/decimal';
-import { OrderType, type OrderFromRefundPageData } from '../../../../../entity/order';
-import { amountText } from '../../../../../widget/counter/countRules';
+import { Decimal, fixedAmountText } from '@/common/decimal';
+import { OrderType, type OrderFromRefundPageData } from '@/entity/order';
+import { amountText } from '@/widget/counter/countRules';
 
 /** The texts of a refund form's inputs, as typed. */
 export interface RefundTexts {

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ContactData, StudentData } from '../../../../../entity/student';
-import { Navigator } from '../../../../../router';
-import { ApiError, ApiResponse } from '../../../../../service/base';
-import { ServiceManager } from '../../../../../service/ServiceManager';
-import { collectToasts, present, settle } from '../../../../../widget/sheet/sheetTestKit';
+import { ContactData, StudentData } from '@/entity/student';
+import { Navigator } from '@/router';
+import { ApiError, ApiResponse } from '@/service/base';
+import { ServiceManager } from '@/service/ServiceManager';
+import { collectToasts, present, settle } from '@/widget/sheet/sheetTestKit';
 import {
   birthdayLine,
   conflictContactText,

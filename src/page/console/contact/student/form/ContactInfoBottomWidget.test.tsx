@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ContactData } from '../../../../../entity/student';
-import { Navigator } from '../../../../../router';
-import { collectToasts, present, settle } from '../../../../../widget/sheet/sheetTestKit';
+import { ContactData } from '@/entity/student';
+import { Navigator } from '@/router';
+import { collectToasts, present, settle } from '@/widget/sheet/sheetTestKit';
 import { initialRelations, showContactInfoSheet } from './ContactInfoBottomWidget';
 
 beforeEach(() => {

@@ -1,21 +1,21 @@
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
-import { Common } from '../../../../../common/common';
-import { ETextInputType } from '../../../../../common/enums';
-import { sp, w } from '../../../../../common/screenUtil';
-import { palette } from '../../../../../common/uiConstants';
-import { ContactData, type CustomChooseBaseData } from '../../../../../entity/student';
-import { recordChanged, useSharedRecord } from '../../../../../frame/sharedRecord';
-import { UIPicker } from '../../../../../frame/uiPicker';
-import { AssetImage } from '../../../../../widget/AssetImage';
+import { Common } from '@/common/common';
+import { ETextInputType } from '@/common/enums';
+import { sp, w } from '@/common/screenUtil';
+import { palette } from '@/common/uiConstants';
+import { ContactData, type CustomChooseBaseData } from '@/entity/student';
+import { recordChanged, useSharedRecord } from '@/frame/sharedRecord';
+import { UIPicker } from '@/frame/uiPicker';
+import { AssetImage } from '@/widget/AssetImage';
 import {
   CustomChooseWidget,
   CustomSingleChooseType,
   type CustomChooseWidgetState,
-} from '../../../../../widget/choiceBar/CustomChooseWidget';
-import { useSheet } from '../../../../../widget/sheet/presenter';
-import { FocusNode, TextEditingController } from '../../../../../widget/textEditing';
-import { TextFormFieldWidget } from '../../../../../widget/TextFormFieldWidget';
-import radioChosen from '../../../../../assets/button/radio_h.svg';
+} from '@/widget/choiceBar/CustomChooseWidget';
+import { useSheet } from '@/widget/sheet/presenter';
+import { FocusNode, TextEditingController } from '@/widget/textEditing';
+import { TextFormFieldWidget } from '@/widget/TextFormFieldWidget';
+import radioChosen from '@/assets/button/radio_h.svg';
 import styles from './studentForm.module.css';
 
 /** The relations every contact sheet offers, in this order. */

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StudentData } from '../../../../../entity/student';
+import { StudentData } from '@/entity/student';
 import { StudentForm } from './StudentForm';
 
 /** Revises a student's personal data and contacts; a save merges the reply into the record given. */

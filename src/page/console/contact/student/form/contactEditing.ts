@@ -1,7 +1,7 @@
-import { Common } from '../../../../../common/common';
-import type { ContactData, StudentData } from '../../../../../entity/student';
-import type { PageState } from '../../../../../frame/pageState';
-import { ServiceManager } from '../../../../../service/ServiceManager';
+import { Common } from '@/common/common';
+import type { ContactData, StudentData } from '@/entity/student';
+import type { PageState } from '@/frame/pageState';
+import { ServiceManager } from '@/service/ServiceManager';
 import { showRepeatDialog, showRepeatDialogFromEdit } from './CheckStudentContantWidget';
 import { showContactInfoSheet } from './ContactInfoBottomWidget';
 import { isNumberTaken } from './studentFormRules';

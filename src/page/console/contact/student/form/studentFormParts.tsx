@@ -1,33 +1,33 @@
 import type { ReactNode } from 'react';
-import { Common } from '../../../../../common/common';
-import { CustomDateUtil } from '../../../../../common/dateUtil';
-import { ETextInputType } from '../../../../../common/enums';
-import { global } from '../../../../../common/global';
-import { sp, w } from '../../../../../common/screenUtil';
-import { palette, uiConfig } from '../../../../../common/uiConstants';
-import type { Employee } from '../../../../../entity/employee';
-import type { ContactData, CustomChooseBaseData, StudentData } from '../../../../../entity/student';
-import { UIPicker } from '../../../../../frame/uiPicker';
-import { AssetImage } from '../../../../../widget/AssetImage';
-import { CustomChooseBar, type CustomChooseBarState } from '../../../../../widget/choiceBar/CustomChooseBar';
+import { Common } from '@/common/common';
+import { CustomDateUtil } from '@/common/dateUtil';
+import { ETextInputType } from '@/common/enums';
+import { global } from '@/common/global';
+import { sp, w } from '@/common/screenUtil';
+import { palette, uiConfig } from '@/common/uiConstants';
+import type { Employee } from '@/entity/employee';
+import type { ContactData, CustomChooseBaseData, StudentData } from '@/entity/student';
+import { UIPicker } from '@/frame/uiPicker';
+import { AssetImage } from '@/widget/AssetImage';
+import { CustomChooseBar, type CustomChooseBarState } from '@/widget/choiceBar/CustomChooseBar';
 import {
   CustomChooseWidget,
   CustomSingleChooseType,
-} from '../../../../../widget/choiceBar/CustomChooseWidget';
-import { CustomTag, ETagTyle } from '../../../../../widget/CustomTag';
-import { CustomInputBar } from '../../../../../widget/inputBar/CustomInputBar';
-import { EButtonStyle, MainButton, RoundButton } from '../../../../../widget/RoundButton';
-import { CustomCupertinoDatePicker } from '../../../../../widget/picker/CustomCupertinoDatePicker';
-import { PickerThemeProvider } from '../../../../../widget/picker/pickerTheme';
-import type { SheetHandle } from '../../../../../widget/sheet/presenter';
-import { TextFormFieldWidget } from '../../../../../widget/TextFormFieldWidget';
+} from '@/widget/choiceBar/CustomChooseWidget';
+import { CustomTag, ETagTyle } from '@/widget/CustomTag';
+import { CustomInputBar } from '@/widget/inputBar/CustomInputBar';
+import { EButtonStyle, MainButton, RoundButton } from '@/widget/RoundButton';
+import { CustomCupertinoDatePicker } from '@/widget/picker/CustomCupertinoDatePicker';
+import { PickerThemeProvider } from '@/widget/picker/pickerTheme';
+import type { SheetHandle } from '@/widget/sheet/presenter';
+import { TextFormFieldWidget } from '@/widget/TextFormFieldWidget';
 import { birthdayBounds } from './studentFormRules';
-import mustMark from '../../../../../assets/icon/text_start.svg';
-import radioIcon from '../../../../../assets/button/radio.svg';
-import radioChosenIcon from '../../../../../assets/button/radio_h.svg';
-import deleteIcon from '../../../../../assets/button/delete2.svg';
-import editIcon from '../../../../../assets/button/input.svg';
-import cameraBadge from '../../../../../assets/icon/camera_badge.svg';
+import mustMark from '@/assets/icon/text_start.svg';
+import radioIcon from '@/assets/button/radio.svg';
+import radioChosenIcon from '@/assets/button/radio_h.svg';
+import deleteIcon from '@/assets/button/delete2.svg';
+import editIcon from '@/assets/button/input.svg';
+import cameraBadge from '@/assets/icon/camera_badge.svg';
 import styles from './studentForm.module.css';
 
 const hairline = () => ({ borderBottom: `${uiConfig.dividerWidth}px solid ${palette.line}` });

@@ -1,4 +1,4 @@
-import type { ContactData } from '../../../../../entity/student';
+import type { ContactData } from '@/entity/student';
 
 /** The gender a form sends for its option: "M" for "男", "F" for "女", "U" for anything else. */
 export function genderCode(label: string | undefined): string {

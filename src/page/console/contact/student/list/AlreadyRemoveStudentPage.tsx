@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
-import { sp } from '../../../../../common/screenUtil';
-import type { StudentData } from '../../../../../entity/student';
-import { PageScaffold, usePageState } from '../../../../../frame/pageState';
-import { useAppProviders } from '../../../../../provider/appProviders';
-import { ServiceManager } from '../../../../../service/ServiceManager';
-import { restoreIds } from '../../../../../service/studentService';
+import { sp } from '@/common/screenUtil';
+import type { StudentData } from '@/entity/student';
+import { PageScaffold, usePageState } from '@/frame/pageState';
+import { useAppProviders } from '@/provider/appProviders';
+import { ServiceManager } from '@/service/ServiceManager';
+import { restoreIds } from '@/service/studentService';
 import { showStudentDetail } from '../../studentRows';
 import { RowButton } from './categoryList';
 import { restoreDialogTitle, SelectionBar, StudentPageList, useStudentPages } from './pagedStudents';

@@ -1,29 +1,29 @@
 import { useRef, useState } from 'react';
-import { Common } from '../../../../../common/common';
-import { global } from '../../../../../common/global';
-import { logger } from '../../../../../common/logger';
-import { sp, w } from '../../../../../common/screenUtil';
-import { palette } from '../../../../../common/uiConstants';
-import type { CourseResultData } from '../../../../../entity/courseResult';
-import type { Employee } from '../../../../../entity/employee';
-import type { StudentData } from '../../../../../entity/student';
-import { EmptyView, PageScaffold, usePageState } from '../../../../../frame/pageState';
-import { useAppProviders } from '../../../../../provider/appProviders';
-import { openPage } from '../../../../../router';
-import { ServiceManager } from '../../../../../service/ServiceManager';
-import { removalIds, STUDENT_PAGE_SIZE } from '../../../../../service/studentService';
-import { AssetImage } from '../../../../../widget/AssetImage';
-import { useSingleTap } from '../../../../../widget/tap';
+import { Common } from '@/common/common';
+import { global } from '@/common/global';
+import { logger } from '@/common/logger';
+import { sp, w } from '@/common/screenUtil';
+import { palette } from '@/common/uiConstants';
+import type { CourseResultData } from '@/entity/courseResult';
+import type { Employee } from '@/entity/employee';
+import type { StudentData } from '@/entity/student';
+import { EmptyView, PageScaffold, usePageState } from '@/frame/pageState';
+import { useAppProviders } from '@/provider/appProviders';
+import { openPage } from '@/router';
+import { ServiceManager } from '@/service/ServiceManager';
+import { removalIds, STUDENT_PAGE_SIZE } from '@/service/studentService';
+import { AssetImage } from '@/widget/AssetImage';
+import { useSingleTap } from '@/widget/tap';
 import {
   ClueHistoryStudentFilterPage,
   type ClueHistoryFilterResult,
-} from '../../../../filter_page/ClueHistoryStudentFilterPage';
-import { placeholderEmployee, pushFilterOverlay } from '../../../../filter_page/FilterOverlay';
-import { ALL_CODE } from '../../../../filter_page/filterRules';
+} from '@/page/filter_page/ClueHistoryStudentFilterPage';
+import { placeholderEmployee, pushFilterOverlay } from '@/page/filter_page/FilterOverlay';
+import { ALL_CODE } from '@/page/filter_page/filterRules';
 import { showStudentDetail } from '../../studentRows';
-import filterIcon from '../../../../../assets/button/student_filter.svg';
-import clueIcon from '../../../../../assets/icon/clue-stu.svg';
-import deleteIcon from '../../../../../assets/button/delete2.svg';
+import filterIcon from '@/assets/button/student_filter.svg';
+import clueIcon from '@/assets/icon/clue-stu.svg';
+import deleteIcon from '@/assets/button/delete2.svg';
 import { removeDialogTitle, SelectionBar, StudentPageList, useStudentPages } from './pagedStudents';
 import styles from './studentLists.module.css';
 

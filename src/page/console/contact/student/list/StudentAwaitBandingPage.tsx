@@ -1,16 +1,16 @@
 import { useState } from 'react';
-import { global } from '../../../../../common/global';
-import { RIGHT } from '../../../../../common/rights';
-import { w } from '../../../../../common/screenUtil';
-import type { StudentTopItemData } from '../../../../../entity/student';
-import { EmptyView, PageScaffold, usePageState } from '../../../../../frame/pageState';
-import { useAppProviders, useUserProvider } from '../../../../../provider/appProviders';
-import { CupertinoPageRoute, GlobalRouter } from '../../../../../router';
-import { AssetImage } from '../../../../../widget/AssetImage';
-import { RefreshIndicator } from '../../../../../widget/refresh/RefreshIndicator';
-import { SearchBarWidget } from '../../../../../widget/searchBar/SearchBarWidget';
+import { global } from '@/common/global';
+import { RIGHT } from '@/common/rights';
+import { w } from '@/common/screenUtil';
+import type { StudentTopItemData } from '@/entity/student';
+import { EmptyView, PageScaffold, usePageState } from '@/frame/pageState';
+import { useAppProviders, useUserProvider } from '@/provider/appProviders';
+import { CupertinoPageRoute, GlobalRouter } from '@/router';
+import { AssetImage } from '@/widget/AssetImage';
+import { RefreshIndicator } from '@/widget/refresh/RefreshIndicator';
+import { SearchBarWidget } from '@/widget/searchBar/SearchBarWidget';
 import { studentListItem } from '../../studentRows';
-import searchIcon from '../../../../../assets/button/search.svg';
+import searchIcon from '@/assets/button/search.svg';
 import {
   CategoryRows,
   openTopItem,
@@ -20,7 +20,7 @@ import {
   waitClassLine,
 } from './categoryList';
 import styles from './studentLists.module.css';
-import { palette } from '../../../../../common/uiConstants';
+import { palette } from '@/common/uiConstants';
 
 /** The students whose account sits in no class yet, with a search over the loaded rows. */
 export function StudentAwaitBandingPage() {

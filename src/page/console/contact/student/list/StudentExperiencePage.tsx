@@ -1,23 +1,23 @@
 import { useEffect, useRef, useState } from 'react';
-import { sp, w } from '../../../../../common/screenUtil';
-import { palette } from '../../../../../common/uiConstants';
-import type { Employee } from '../../../../../entity/employee';
-import { EmptyView, PageScaffold, usePageState } from '../../../../../frame/pageState';
-import { useAppProviders } from '../../../../../provider/appProviders';
-import { AssetImage } from '../../../../../widget/AssetImage';
-import { RefreshIndicator } from '../../../../../widget/refresh/RefreshIndicator';
-import { TabBar } from '../../../../../widget/tabs/TabBar';
-import { TabBarView } from '../../../../../widget/tabs/TabBarView';
-import { useTabController, useTabIndex } from '../../../../../widget/tabs/TabController';
-import { UnderlineBoxDecoration } from '../../../../../widget/tabs/tabIndicators';
-import { useSingleTap } from '../../../../../widget/tap';
+import { sp, w } from '@/common/screenUtil';
+import { palette } from '@/common/uiConstants';
+import type { Employee } from '@/entity/employee';
+import { EmptyView, PageScaffold, usePageState } from '@/frame/pageState';
+import { useAppProviders } from '@/provider/appProviders';
+import { AssetImage } from '@/widget/AssetImage';
+import { RefreshIndicator } from '@/widget/refresh/RefreshIndicator';
+import { TabBar } from '@/widget/tabs/TabBar';
+import { TabBarView } from '@/widget/tabs/TabBarView';
+import { useTabController, useTabIndex } from '@/widget/tabs/TabController';
+import { UnderlineBoxDecoration } from '@/widget/tabs/tabIndicators';
+import { useSingleTap } from '@/widget/tap';
 import {
   ExperienceStudentFilterPage,
   type ExperienceFilterResult,
-} from '../../../../filter_page/ExperienceStudentFilterPage';
-import { pushFilterOverlay } from '../../../../filter_page/FilterOverlay';
+} from '@/page/filter_page/ExperienceStudentFilterPage';
+import { pushFilterOverlay } from '@/page/filter_page/FilterOverlay';
 import { studentListItem } from '../../studentRows';
-import filterIcon from '../../../../../assets/icon/filter.svg';
+import filterIcon from '@/assets/icon/filter.svg';
 import { CategoryRows, openTopItem, RowLine, useCategoryList } from './categoryList';
 import { getFinishTime, passesTeacher } from './experienceRules';
 import styles from './studentLists.module.css';

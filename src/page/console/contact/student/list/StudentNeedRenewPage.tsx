@@ -1,12 +1,12 @@
-import { RIGHT } from '../../../../../common/rights';
-import type { StudentTopItemData } from '../../../../../entity/student';
-import { PageScaffold } from '../../../../../frame/pageState';
-import { useAppProviders, useUserProvider } from '../../../../../provider/appProviders';
-import { RefreshIndicator } from '../../../../../widget/refresh/RefreshIndicator';
+import { RIGHT } from '@/common/rights';
+import type { StudentTopItemData } from '@/entity/student';
+import { PageScaffold } from '@/frame/pageState';
+import { useAppProviders, useUserProvider } from '@/provider/appProviders';
+import { RefreshIndicator } from '@/widget/refresh/RefreshIndicator';
 import { studentListItem } from '../../studentRows';
 import { CategoryRows, openTopItem, RowButton, RowLine, useCategoryList } from './categoryList';
 import styles from './studentLists.module.css';
-import { palette } from '../../../../../common/uiConstants';
+import { palette } from '@/common/uiConstants';
 
 /** The students with fewer regular lessons left than the school's renewal rule. */
 export function StudentNeedRenewPage() {

@@ -1,11 +1,11 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { sp, w } from '../../../../../common/screenUtil';
-import { palette, uiConfig } from '../../../../../common/uiConstants';
-import { StudentData, type StudentTopItemData } from '../../../../../entity/student';
-import { useOnOpen, usePageState } from '../../../../../frame/pageState';
-import { useAppProviders } from '../../../../../provider/appProviders';
-import { ServiceManager } from '../../../../../service/ServiceManager';
-import { EButtonStyle, RoundButton } from '../../../../../widget/RoundButton';
+import { sp, w } from '@/common/screenUtil';
+import { palette, uiConfig } from '@/common/uiConstants';
+import { StudentData, type StudentTopItemData } from '@/entity/student';
+import { useOnOpen, usePageState } from '@/frame/pageState';
+import { useAppProviders } from '@/provider/appProviders';
+import { ServiceManager } from '@/service/ServiceManager';
+import { EButtonStyle, RoundButton } from '@/widget/RoundButton';
 import { showStudentDetail } from '../../studentRows';
 import styles from './studentLists.module.css';
 

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
-import { logger } from '../../../../../common/logger';
-import type { Employee } from '../../../../../entity/employee';
-import type { StudentTopItemData } from '../../../../../entity/student';
+import { logger } from '@/common/logger';
+import type { Employee } from '@/entity/employee';
+import type { StudentTopItemData } from '@/entity/student';
 
 const DAY_MS = 86_400_000;
 

@@ -1,10 +1,10 @@
-import { sp, w } from '../../../../../common/screenUtil';
-import { palette } from '../../../../../common/uiConstants';
-import type { StudentTopItemData } from '../../../../../entity/student';
-import type { PageState } from '../../../../../frame/pageState';
-import { UIPicker } from '../../../../../frame/uiPicker';
-import { ServiceManager } from '../../../../../service/ServiceManager';
-import { noDataWidget } from '../../../../../widget/widgetUtil';
+import { sp, w } from '@/common/screenUtil';
+import { palette } from '@/common/uiConstants';
+import type { StudentTopItemData } from '@/entity/student';
+import type { PageState } from '@/frame/pageState';
+import { UIPicker } from '@/frame/uiPicker';
+import { ServiceManager } from '@/service/ServiceManager';
+import { noDataWidget } from '@/widget/widgetUtil';
 import {
   StopResumeClassBottomWidget,
   stopResumeClassBottomHeader,

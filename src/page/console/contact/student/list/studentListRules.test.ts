@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { CourseData, CourseType } from '../../../../../entity/course';
-import { CourseResultData } from '../../../../../entity/courseResult';
-import { Employee } from '../../../../../entity/employee';
-import { StudentTopItemData } from '../../../../../entity/student';
+import { CourseData, CourseType } from '@/entity/course';
+import { CourseResultData } from '@/entity/courseResult';
+import { Employee } from '@/entity/employee';
+import { StudentTopItemData } from '@/entity/student';
 import { waitClassLine } from './categoryList';
 import { applyClueHistoryFilter, studentListQuery } from './ClueAndHistoryPage';
 import { getFinishTime, passesTeacher } from './experienceRules';

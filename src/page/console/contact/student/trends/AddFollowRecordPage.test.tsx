@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Common } from '../../../../../common/common';
-import { UIPicker } from '../../../../../frame/uiPicker';
-import { setImagePicker, type PickedMedia } from '../../../../../platform/camera';
-import { FakeImagePicker } from '../../../../../platform/camera/fake';
-import { setDeviceInfo } from '../../../../../platform/device';
-import { FakeDeviceInfo } from '../../../../../platform/device/fake';
-import { setPermissions } from '../../../../../platform/permissions';
-import { FakePermissions } from '../../../../../platform/permissions/fake';
+import { Common } from '@/common/common';
+import { UIPicker } from '@/frame/uiPicker';
+import { setImagePicker, type PickedMedia } from '@/platform/camera';
+import { FakeImagePicker } from '@/platform/camera/fake';
+import { setDeviceInfo } from '@/platform/device';
+import { FakeDeviceInfo } from '@/platform/device/fake';
+import { setPermissions } from '@/platform/permissions';
+import { FakePermissions } from '@/platform/permissions/fake';
 import { AddFollowRecordPage, isFollowRecordEmpty, remindTimeText } from './AddFollowRecordPage';
 
 const dialog = vi.hoisted(() => ({ answer: undefined as boolean | undefined, titles: [] as string[] }));
-vi.mock('../../../../../widget/showDialog', () => ({
+vi.mock('@/widget/showDialog', () => ({
   showDialog: async (build: () => { props: { title?: string } }) => {
     dialog.titles.push(build().props.title ?? '');
     return dialog.answer;

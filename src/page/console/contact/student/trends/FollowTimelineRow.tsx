@@ -1,7 +1,7 @@
-import { sp, w } from '../../../../../common/screenUtil';
-import { CustomTag, ETagTyle } from '../../../../../widget/CustomTag';
+import { sp, w } from '@/common/screenUtil';
+import { CustomTag, ETagTyle } from '@/widget/CustomTag';
 import styles from './follow.module.css';
-import { palette } from '../../../../../common/uiConstants';
+import { palette } from '@/common/uiConstants';
 
 export const todoPink = palette.pink500;
 const todoBorder = palette.pink200;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Common } from '../../../../../common/common';
+import { Common } from '@/common/common';
 import { loadSampleHistory, type SampleHistory } from './followSamples';
 
 /** The sections as "month: rows". */

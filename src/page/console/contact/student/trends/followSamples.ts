@@ -1,4 +1,4 @@
-import { FollowRecordData } from '../../../../../entity/ceiling';
+import { FollowRecordData } from '@/entity/ceiling';
 
 /** A sample list: the days of each month, newest first, every record at noon. */
 function samples(months: [string, number[]][]): readonly FollowRecordData[] {

@@ -1,22 +1,22 @@
 import { useState } from 'react';
-import { CustomDateUtil } from '../../../../../../common/dateUtil';
-import { sp, w } from '../../../../../../common/screenUtil';
+import { CustomDateUtil } from '@/common/dateUtil';
+import { sp, w } from '@/common/screenUtil';
 import type {
   AbsenceData,
   AbsenceStatisticsData,
   AbsenceStudentData,
-} from '../../../../../../entity/absence';
-import type { ClassData } from '../../../../../../entity/class';
-import { EmptyView, PageScaffold, useOnOpen } from '../../../../../../frame/pageState';
-import { StudentAvatar } from '../../../../../../frame/StudentAvatar';
-import { usePeriodLoads } from '../../../../../../frame/periodLoad';
-import { openPage } from '../../../../../../router';
-import { ServiceManager } from '../../../../../../service/ServiceManager';
-import { CircleRingPainter } from '../../../../../../widget/chart/statisticsPainters';
-import { CustomAppbar } from '../../../../../../widget/CustomAppbar';
-import { CustomPaint } from '../../../../../../widget/painter/CustomPaint';
-import { RefreshIndicator } from '../../../../../../widget/refresh/RefreshIndicator';
-import { useSingleTap } from '../../../../../../widget/tap';
+} from '@/entity/absence';
+import type { ClassData } from '@/entity/class';
+import { EmptyView, PageScaffold, useOnOpen } from '@/frame/pageState';
+import { StudentAvatar } from '@/frame/StudentAvatar';
+import { usePeriodLoads } from '@/frame/periodLoad';
+import { openPage } from '@/router';
+import { ServiceManager } from '@/service/ServiceManager';
+import { CircleRingPainter } from '@/widget/chart/statisticsPainters';
+import { CustomAppbar } from '@/widget/CustomAppbar';
+import { CustomPaint } from '@/widget/painter/CustomPaint';
+import { RefreshIndicator } from '@/widget/refresh/RefreshIndicator';
+import { useSingleTap } from '@/widget/tap';
 import { ClassNameLine, PeriodBar } from '../PeriodBar';
 import {
   periodRange,
@@ -26,7 +26,7 @@ import {
 } from '../statisticsPeriod';
 import { rateText, StopTag } from './absenceParts';
 import styles from '../statistics.module.css';
-import { palette } from '../../../../../../common/uiConstants';
+import { palette } from '@/common/uiConstants';
 
 /** The kinds of absence as the summary draws them, in the legend's order and colours. */
 const ABSENCE_KINDS = [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AbsenceStudentDetailData } from '../../../../../../entity/absence';
+import { AbsenceStudentDetailData } from '@/entity/absence';
 import { absenceKindText, absencesOf, rateText, tabTitles } from './absenceParts';
 
 const absence = (attendanceStatus?: string) => AbsenceStudentDetailData.fromMap({ attendanceStatus });

@@ -1,7 +1,7 @@
-import { sp, w } from '../../../../../../common/screenUtil';
-import type { AbsenceStudentDetailData } from '../../../../../../entity/absence';
-import { CustomTag, ETagTyle } from '../../../../../../widget/CustomTag';
-import { palette } from '../../../../../../common/uiConstants';
+import { sp, w } from '@/common/screenUtil';
+import type { AbsenceStudentDetailData } from '@/entity/absence';
+import { CustomTag, ETagTyle } from '@/widget/CustomTag';
+import { palette } from '@/common/uiConstants';
 
 /** The attendance rate as the server writes it; "0.0%" when missing. */
 export const rateText = (rate: string | undefined) => rate ?? '0.0%';

@@ -1,15 +1,15 @@
-import { RIGHT } from '../../../../../../common/rights';
-import { sp, w } from '../../../../../../common/screenUtil';
-import { palette, uiConfig } from '../../../../../../common/uiConstants';
-import type { ClassData } from '../../../../../../entity/class';
-import type { CloseCourseStatisticsFromTeacherData } from '../../../../../../entity/consumption';
-import { useAppProviders } from '../../../../../../provider/appProviders';
-import { AssetImage } from '../../../../../../widget/AssetImage';
-import { EmployeeAvatar } from '../../../../../../widget/EmployeeAvatar';
-import { CustomPaint } from '../../../../../../widget/painter/CustomPaint';
-import { DashPathPainter } from '../../../../../../widget/painter/DashPathPainter';
-import { closeCourseStudentStaticticsWidget } from '../../../../../../widget/widgetUtil';
-import classIcon from '../../../../../../assets/icon/statistics5.svg';
+import { RIGHT } from '@/common/rights';
+import { sp, w } from '@/common/screenUtil';
+import { palette, uiConfig } from '@/common/uiConstants';
+import type { ClassData } from '@/entity/class';
+import type { CloseCourseStatisticsFromTeacherData } from '@/entity/consumption';
+import { useAppProviders } from '@/provider/appProviders';
+import { AssetImage } from '@/widget/AssetImage';
+import { EmployeeAvatar } from '@/widget/EmployeeAvatar';
+import { CustomPaint } from '@/widget/painter/CustomPaint';
+import { DashPathPainter } from '@/widget/painter/DashPathPainter';
+import { closeCourseStudentStaticticsWidget } from '@/widget/widgetUtil';
+import classIcon from '@/assets/icon/statistics5.svg';
 import { ConsumptionLines, RowFoot } from '../ConsumptionRowParts';
 import styles from '../statistics.module.css';
 

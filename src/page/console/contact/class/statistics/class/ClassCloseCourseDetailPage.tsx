@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { w } from '../../../../../../common/screenUtil';
-import { ClassData } from '../../../../../../entity/class';
-import type { CloseCourseStatisticsFromTeacherData } from '../../../../../../entity/consumption';
-import type { Employee } from '../../../../../../entity/employee';
-import { EmptyView, PageScaffold, useOnOpen } from '../../../../../../frame/pageState';
-import { usePeriodLoads } from '../../../../../../frame/periodLoad';
-import { ServiceManager } from '../../../../../../service/ServiceManager';
-import { CustomAppbar } from '../../../../../../widget/CustomAppbar';
-import { RefreshIndicator } from '../../../../../../widget/refresh/RefreshIndicator';
+import { w } from '@/common/screenUtil';
+import { ClassData } from '@/entity/class';
+import type { CloseCourseStatisticsFromTeacherData } from '@/entity/consumption';
+import type { Employee } from '@/entity/employee';
+import { EmptyView, PageScaffold, useOnOpen } from '@/frame/pageState';
+import { usePeriodLoads } from '@/frame/periodLoad';
+import { ServiceManager } from '@/service/ServiceManager';
+import { CustomAppbar } from '@/widget/CustomAppbar';
+import { RefreshIndicator } from '@/widget/refresh/RefreshIndicator';
 import { AttendClassRecordItem } from '../../roll_call/AttendClassRecordItem';
 import { PeriodBar } from '../PeriodBar';
 import {
@@ -18,7 +18,7 @@ import {
 } from '../statisticsPeriod';
 import { CccStatisticsItem } from './CccStatisticsItem';
 import styles from '../statistics.module.css';
-import { palette } from '../../../../../../common/uiConstants';
+import { palette } from '@/common/uiConstants';
 
 /** The record result of the other kind of roll call, which a detail of `type` leaves out. */
 const OTHER_RESULT: Record<string, string> = { L: 'TTA', I: 'NTA' };

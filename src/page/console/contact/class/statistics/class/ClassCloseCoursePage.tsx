@@ -1,19 +1,19 @@
 import { useState } from 'react';
-import { RIGHT } from '../../../../../../common/rights';
-import { w } from '../../../../../../common/screenUtil';
-import type { ClassData } from '../../../../../../entity/class';
+import { RIGHT } from '@/common/rights';
+import { w } from '@/common/screenUtil';
+import type { ClassData } from '@/entity/class';
 import type {
   CloseCourseStatisticsFromTeacherData,
   CloseCourseStatisticsFromTeacherInfo,
-} from '../../../../../../entity/consumption';
-import { EmptyView, PageScaffold, useOnOpen } from '../../../../../../frame/pageState';
-import { usePeriodLoads } from '../../../../../../frame/periodLoad';
-import { useAppProviders } from '../../../../../../provider/appProviders';
-import { ServiceManager } from '../../../../../../service/ServiceManager';
-import { CustomAppbar } from '../../../../../../widget/CustomAppbar';
-import { RefreshIndicator } from '../../../../../../widget/refresh/RefreshIndicator';
-import { TabBarView } from '../../../../../../widget/tabs/TabBarView';
-import { useTabController } from '../../../../../../widget/tabs/TabController';
+} from '@/entity/consumption';
+import { EmptyView, PageScaffold, useOnOpen } from '@/frame/pageState';
+import { usePeriodLoads } from '@/frame/periodLoad';
+import { useAppProviders } from '@/provider/appProviders';
+import { ServiceManager } from '@/service/ServiceManager';
+import { CustomAppbar } from '@/widget/CustomAppbar';
+import { RefreshIndicator } from '@/widget/refresh/RefreshIndicator';
+import { TabBarView } from '@/widget/tabs/TabBarView';
+import { useTabController } from '@/widget/tabs/TabController';
 import { ClassNameLine } from '../PeriodBar';
 import { openClassConsumptionDetail, PeriodSummary } from '../PeriodSummary';
 import { StatisticsTabBar } from '../StatisticsTabBar';
@@ -25,7 +25,7 @@ import {
 } from '../statisticsPeriod';
 import { CccStatisticsItem } from './CccStatisticsItem';
 import styles from '../statistics.module.css';
-import { palette } from '../../../../../../common/uiConstants';
+import { palette } from '@/common/uiConstants';
 
 /** The tabs of the class page: the kinds of roll call, by `type`. */
 const CLASS_KINDS = [

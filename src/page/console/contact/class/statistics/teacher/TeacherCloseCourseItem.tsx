@@ -1,17 +1,17 @@
-import { RIGHT } from '../../../../../../common/rights';
-import { w } from '../../../../../../common/screenUtil';
-import type { CloseCourseStatisticsFromTeacherData } from '../../../../../../entity/consumption';
-import { StudentAvatar } from '../../../../../../frame/StudentAvatar';
-import { useAppProviders } from '../../../../../../provider/appProviders';
-import { AssetImage } from '../../../../../../widget/AssetImage';
-import { NetworkPicture } from '../../../../../../widget/EmployeeAvatar';
-import { closeCourseStudentStaticticsWidget } from '../../../../../../widget/widgetUtil';
-import classDefault from '../../../../../../assets/icon/class_default.svg';
-import imageError from '../../../../../../assets/icon/image_error.svg';
+import { RIGHT } from '@/common/rights';
+import { w } from '@/common/screenUtil';
+import type { CloseCourseStatisticsFromTeacherData } from '@/entity/consumption';
+import { StudentAvatar } from '@/frame/StudentAvatar';
+import { useAppProviders } from '@/provider/appProviders';
+import { AssetImage } from '@/widget/AssetImage';
+import { NetworkPicture } from '@/widget/EmployeeAvatar';
+import { closeCourseStudentStaticticsWidget } from '@/widget/widgetUtil';
+import classDefault from '@/assets/icon/class_default.svg';
+import imageError from '@/assets/icon/image_error.svg';
 import { CurrentTag } from '../class/CccStatisticsItem';
 import { ConsumptionLines, RowFoot } from '../ConsumptionRowParts';
 import styles from '../statistics.module.css';
-import { palette } from '../../../../../../common/uiConstants';
+import { palette } from '@/common/uiConstants';
 
 /** The reasons of single deductions, as the "S" rows count them. */
 const REASONS: readonly (readonly [string, string])[] = [

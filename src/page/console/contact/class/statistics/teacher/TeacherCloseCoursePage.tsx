@@ -1,36 +1,36 @@
 import { useState } from 'react';
-import { Common } from '../../../../../../common/common';
-import { global } from '../../../../../../common/global';
-import { RIGHT } from '../../../../../../common/rights';
-import { sp, w } from '../../../../../../common/screenUtil';
-import { palette } from '../../../../../../common/uiConstants';
+import { Common } from '@/common/common';
+import { global } from '@/common/global';
+import { RIGHT } from '@/common/rights';
+import { sp, w } from '@/common/screenUtil';
+import { palette } from '@/common/uiConstants';
 import type {
   CloseCourseStatisticsFromTeacherData,
   CloseCourseStatisticsFromTeacherInfo,
-} from '../../../../../../entity/consumption';
-import type { Employee } from '../../../../../../entity/employee';
-import { EmptyView, PageScaffold, useOnOpen, usePageState } from '../../../../../../frame/pageState';
-import { usePeriodLoads } from '../../../../../../frame/periodLoad';
-import { launchTel } from '../../../../../../platform/launcher';
-import { useAppProviders } from '../../../../../../provider/appProviders';
-import { GlobalRouter } from '../../../../../../router';
-import { ServiceManager } from '../../../../../../service/ServiceManager';
-import { AssetImage } from '../../../../../../widget/AssetImage';
-import { CustomTag, ETagTyle } from '../../../../../../widget/CustomTag';
-import { EmployeeAvatar } from '../../../../../../widget/EmployeeAvatar';
-import { RefreshIndicator } from '../../../../../../widget/refresh/RefreshIndicator';
-import { NestedScrollView } from '../../../../../../widget/tabs/NestedScrollView';
+} from '@/entity/consumption';
+import type { Employee } from '@/entity/employee';
+import { EmptyView, PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
+import { usePeriodLoads } from '@/frame/periodLoad';
+import { launchTel } from '@/platform/launcher';
+import { useAppProviders } from '@/provider/appProviders';
+import { GlobalRouter } from '@/router';
+import { ServiceManager } from '@/service/ServiceManager';
+import { AssetImage } from '@/widget/AssetImage';
+import { CustomTag, ETagTyle } from '@/widget/CustomTag';
+import { EmployeeAvatar } from '@/widget/EmployeeAvatar';
+import { RefreshIndicator } from '@/widget/refresh/RefreshIndicator';
+import { NestedScrollView } from '@/widget/tabs/NestedScrollView';
 import {
   NestedTabBarView,
   useNestedInnerScrollController,
-} from '../../../../../../widget/tabs/NestedTabBarView';
-import { useTabController } from '../../../../../../widget/tabs/TabController';
-import { useSingleTap } from '../../../../../../widget/tap';
-import { arrow } from '../../../../../../widget/widgetUtil';
-import background from '../../../../../../assets/images/cc_bg.svg';
-import callIcon from '../../../../../../assets/icon/call.svg';
-import recordIcon from '../../../../../../assets/icon/ccc_icon1.svg';
-import { showStudentDetail } from '../../../studentRows';
+} from '@/widget/tabs/NestedTabBarView';
+import { useTabController } from '@/widget/tabs/TabController';
+import { useSingleTap } from '@/widget/tap';
+import { arrow } from '@/widget/widgetUtil';
+import background from '@/assets/images/cc_bg.svg';
+import callIcon from '@/assets/icon/call.svg';
+import recordIcon from '@/assets/icon/ccc_icon1.svg';
+import { showStudentDetail } from '@/page/console/contact/studentRows';
 import { rowsOfKind } from '../class/ClassCloseCoursePage';
 import { openClassConsumptionDetail, PeriodSummary } from '../PeriodSummary';
 import { StatisticsTabBar } from '../StatisticsTabBar';

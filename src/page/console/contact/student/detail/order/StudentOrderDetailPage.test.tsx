@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logger } from '../../../../../../common/logger';
-import { OrderDetailData } from '../../../../../../entity/order';
-import { systemBack } from '../../../../../../platform/back';
-import type { FakeSystemBack } from '../../../../../../platform/back/fake';
-import { createAppProviders, ProvidersScope } from '../../../../../../provider/appProviders';
-import { GlobalRouter, Navigator } from '../../../../../../router';
-import { CupertinoPageRoute } from '../../../../../../router/pageRoutes';
-import { ApiError, ApiResponse } from '../../../../../../service/base';
-import { ServiceManager } from '../../../../../../service/ServiceManager';
+import { logger } from '@/common/logger';
+import { OrderDetailData } from '@/entity/order';
+import { systemBack } from '@/platform/back';
+import type { FakeSystemBack } from '@/platform/back/fake';
+import { createAppProviders, ProvidersScope } from '@/provider/appProviders';
+import { GlobalRouter, Navigator } from '@/router';
+import { CupertinoPageRoute } from '@/router/pageRoutes';
+import { ApiError, ApiResponse } from '@/service/base';
+import { ServiceManager } from '@/service/ServiceManager';
 import { StudentOrderDetailPage } from './StudentOrderDetailPage';
 
-vi.mock('../../../../../../platform/back', async () => {
-  const { FakeSystemBack } = await import('../../../../../../platform/back/fake');
+vi.mock('@/platform/back', async () => {
+  const { FakeSystemBack } = await import('@/platform/back/fake');
   return { systemBack: new FakeSystemBack() };
 });
 

@@ -1,23 +1,23 @@
 import { useState, type ReactNode } from 'react';
-import { CustomDateUtil, TimeFormat } from '../../../../../../common/dateUtil';
-import { global } from '../../../../../../common/global';
-import { sp, w } from '../../../../../../common/screenUtil';
-import { palette } from '../../../../../../common/uiConstants';
-import type { OrderDetailData, OrderDetailRefundData } from '../../../../../../entity/order';
-import { NetworkErrorView, PageScaffold, useOnOpen, usePageState } from '../../../../../../frame/pageState';
-import { UIPicker } from '../../../../../../frame/uiPicker';
-import { GlobalRouter, openPage } from '../../../../../../router';
-import { ServiceManager } from '../../../../../../service/ServiceManager';
-import { AssetImage } from '../../../../../../widget/AssetImage';
-import { CustomAppbar } from '../../../../../../widget/CustomAppbar';
-import { useSingleTap } from '../../../../../../widget/tap';
-import infoIcon from '../../../../../../assets/button/info.svg';
-import arrowIcon from '../../../../../../assets/button/arrow_line.svg';
-import orderInIcon from '../../../../../../assets/icon/order_in.svg';
-import state1 from '../../../../../../assets/icon/order_detail_state1.svg';
-import state2 from '../../../../../../assets/icon/order_detail_state2.svg';
-import state3 from '../../../../../../assets/icon/order_detail_state3.svg';
-import inMoneyPicture from '../../../../../../assets/images/in_money_tip.svg';
+import { CustomDateUtil, TimeFormat } from '@/common/dateUtil';
+import { global } from '@/common/global';
+import { sp, w } from '@/common/screenUtil';
+import { palette } from '@/common/uiConstants';
+import type { OrderDetailData, OrderDetailRefundData } from '@/entity/order';
+import { NetworkErrorView, PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
+import { UIPicker } from '@/frame/uiPicker';
+import { GlobalRouter, openPage } from '@/router';
+import { ServiceManager } from '@/service/ServiceManager';
+import { AssetImage } from '@/widget/AssetImage';
+import { CustomAppbar } from '@/widget/CustomAppbar';
+import { useSingleTap } from '@/widget/tap';
+import infoIcon from '@/assets/button/info.svg';
+import arrowIcon from '@/assets/button/arrow_line.svg';
+import orderInIcon from '@/assets/icon/order_in.svg';
+import state1 from '@/assets/icon/order_detail_state1.svg';
+import state2 from '@/assets/icon/order_detail_state2.svg';
+import state3 from '@/assets/icon/order_detail_state3.svg';
+import inMoneyPicture from '@/assets/images/in_money_tip.svg';
 import {
   amountText,
   hasImportFigures,

@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { sp, w } from '../../../../../../common/screenUtil';
-import { palette } from '../../../../../../common/uiConstants';
-import { EButtonStyle, RoundButton } from '../../../../../../widget/RoundButton';
-import refundBackground from '../../../../../../assets/images/refund_icon1.svg';
+import { sp, w } from '@/common/screenUtil';
+import { palette } from '@/common/uiConstants';
+import { EButtonStyle, RoundButton } from '@/widget/RoundButton';
+import refundBackground from '@/assets/images/refund_icon1.svg';
 import styles from './orderParts.module.css';
 
 export const RED = palette.red500;

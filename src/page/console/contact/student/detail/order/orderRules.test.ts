@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OrderDetailData, OrignalImportData } from '../../../../../../entity/order';
+import { OrderDetailData, OrignalImportData } from '@/entity/order';
 import {
   amountText,
   hasImportFigures,

@@ -1,10 +1,10 @@
-import { divideToText, fixedAmountText } from '../../../../../../common/decimal';
+import { divideToText, fixedAmountText } from '@/common/decimal';
 import {
   OrderType,
   orderTypeOf,
   type OrderDetailData,
   type OrignalImportData,
-} from '../../../../../../entity/order';
+} from '@/entity/order';
 
 /** The summary's title and label of an order's kind. */
 export function orderWords(orderType: number | undefined): { title: string; label: string } {

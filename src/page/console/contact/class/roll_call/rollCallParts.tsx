@@ -262,7 +262,8 @@ export function RollCallLists({ rollcall, stop, notReport, ...props }: RollCallL
   const [isShowStop, setShowStop] = useState(false);
   const [isShowNotReport, setShowNotReport] = useState(false);
   // The rows a screen shows come with the list's first frame, the others in a transition after it.
-  const deferredRows = useDeferredValue(rollcall.length);
+  // The lists mount with the answer, so the first value is the screenful, not the whole length.
+  const deferredRows = useDeferredValue(rollcall.length, FIRST_ROWS);
   const drawnRows = Math.max(FIRST_ROWS, deferredRows);
   return (
     <div className={styles.scroll} style={{ padding: `${w(10)}px ${w(12)}px 0`, gap: w(10) }}>

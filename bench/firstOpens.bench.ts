@@ -575,17 +575,38 @@ async function counters(page: Page, cdp: CDPSession): Promise<Counters> {
 /** What the heap holds by kind (constructor, or the kind of a plain value): count and bytes. */
 type HeapSummary = Map<string, { count: number; bytes: number }>;
 
-async function heapSummary(cdp: CDPSession): Promise<HeapSummary> {
+interface HeapContents {
+  kinds: HeapSummary;
+  /** KB of machine code by the address of the script it was compiled for. */
+  codeByScript: Map<string, number>;
+  /**
+   * The machine code compiled for scripts without an address: the driver's injected script and the
+   * functions the bench evaluates. They run in the app's engine, beside it, and a phone has none.
+   */
+  driverCodeKB: number;
+}
+
+interface HeapSnapshot {
+  snapshot: {
+    meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] };
+  };
+  nodes: number[];
+  edges: number[];
+  strings: string[];
+}
+
+async function heapContents(cdp: CDPSession): Promise<HeapContents> {
   const chunks: string[] = [];
   const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const snapshot = JSON.parse(chunks.join('')) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-    nodes: number[];
-    strings: string[];
-  };
+  const snapshot = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const codeByScript = codeByScriptIn(snapshot);
+  return { kinds: kindsIn(snapshot), codeByScript, driverCodeKB: codeByScript.get('') ?? 0 };
+}
+
+function kindsIn(snapshot: HeapSnapshot): HeapSummary {
   const {
     node_fields: fields,
     node_types: [types],
@@ -605,6 +626,81 @@ async function heapSummary(cdp: CDPSession): Promise<HeapSummary> {
     summary.set(key, entry);
   }
   return summary;
+}
+
+/**
+ * The KB of machine code by the address of the script it was compiled for ('' for none). A code
+ * object belongs to the function whose closure, shared info or feedback vector points at it, and so
+ * to that function's script; its bytes are its own and those of what only it points at (its
+ * instructions, its deoptimisation data and their tables). Code of no function (the engine's own) is
+ * left out.
+ */
+function codeByScriptIn(snapshot: HeapSnapshot): Map<string, number> {
+  const {
+    node_fields: nodeFields,
+    edge_fields: edgeFields,
+    edge_types: [edgeTypes],
+  } = snapshot.snapshot.meta;
+  const { nodes, edges, strings } = snapshot;
+  const width = nodeFields.length;
+  const [nameField, sizeField, edgeCountField] = ['name', 'self_size', 'edge_count'].map((f) =>
+    nodeFields.indexOf(f),
+  );
+  const [edgeType, edgeName, edgeTo] = ['type', 'name_or_index', 'to_node'].map((f) => edgeFields.indexOf(f));
+  const edgeWidth = edgeFields.length;
+  const count = nodes.length / width;
+  const firstEdge = new Uint32Array(count + 1);
+  for (let n = 0, e = 0; n < count; n++) {
+    firstEdge[n] = e;
+    e += nodes[n * width + edgeCountField] * edgeWidth;
+  }
+  firstEdge[count] = edges.length;
+  const nameOf = (n: number) => strings[nodes[n * width + nameField]];
+  // Element and hidden edges carry an index, the others a name.
+  const indexed = new Set(['element', 'hidden'].map((t) => edgeTypes.indexOf(t)));
+  const edgeNameOf = (e: number) => (indexed.has(edges[e + edgeType]) ? '' : strings[edges[e + edgeName]]);
+  const targets = function* (n: number) {
+    for (let e = firstEdge[n]; e < firstEdge[n + 1]; e += edgeWidth)
+      yield { e, to: edges[e + edgeTo] / width };
+  };
+  const referrers = new Map<number, number[]>();
+  for (let n = 0; n < count; n++)
+    for (const { to } of targets(n)) {
+      const list = referrers.get(to);
+      if (list) list.push(n);
+      else referrers.set(to, [n]);
+    }
+  const edgeTarget = (n: number, wanted: string) => {
+    for (const { e, to } of targets(n)) if (edgeNameOf(e) === wanted) return to;
+    return -1;
+  };
+  const sharedInfoOf = (code: number) => {
+    for (const from of referrers.get(code) ?? []) {
+      const kind = nameOf(from);
+      if (kind.startsWith('system / SharedFunctionInfo')) return from;
+      if (kind === 'system / FeedbackVector') return edgeTarget(from, 'shared_function_info');
+      const shared = edgeTarget(from, 'shared');
+      if (shared >= 0) return shared;
+    }
+    return -1;
+  };
+  const ownedBytes = (n: number): number => {
+    let bytes = nodes[n * width + sizeField];
+    for (const { to } of targets(n))
+      if (referrers.get(to)?.length === 1 && !nameOf(to).startsWith('system / Map')) bytes += ownedBytes(to);
+    return bytes;
+  };
+  const byScript = new Map<string, number>();
+  const scriptPrefix = 'system / Script / ';
+  for (let n = 0; n < count; n++) {
+    if (nameOf(n) !== 'system / Code') continue;
+    const shared = sharedInfoOf(n);
+    const script = shared >= 0 ? edgeTarget(shared, 'script') : -1;
+    if (script < 0 || !nameOf(script).startsWith(scriptPrefix)) continue;
+    const address = nameOf(script).slice(scriptPrefix.length);
+    byScript.set(address, (byScript.get(address) ?? 0) + ownedBytes(n) / 1024);
+  }
+  return byScript;
 }
 
 function printHeapGrowth(from: HeapSummary, to: HeapSummary, label: string) {
@@ -635,7 +731,7 @@ async function memory(app: SignedInApp): Promise<Figures> {
     const consoleOnly = await counters(page, cdp);
     let first: Counters | undefined;
     let half: Counters | undefined;
-    let firstSummary: HeapSummary | undefined;
+    let firstContents: HeapContents | undefined;
     let fifth: Counters | undefined;
     for (let round = 0; round < rounds; round++) {
       for (const session of sessions) {
@@ -661,7 +757,7 @@ async function memory(app: SignedInApp): Promise<Figures> {
       await settle(page, 300);
       if (round === 0) {
         first = await counters(page, cdp);
-        firstSummary = await heapSummary(cdp);
+        firstContents = await heapContents(cdp);
       }
       if (round === 4) fifth = await counters(page, cdp);
       if (round === rounds / 2 - 1) half = await counters(page, cdp);
@@ -673,12 +769,26 @@ async function memory(app: SignedInApp): Promise<Figures> {
       }
     }
     const last = await counters(page, cdp);
-    const lastSummary = await heapSummary(cdp);
-    if (HEAP_DIFF_ROUNDS) printHeapGrowth(firstSummary!, lastSummary, `round 1 to round ${rounds}`);
+    const lastContents = await heapContents(cdp);
+    const [firstSummary, lastSummary] = [firstContents!.kinds, lastContents.kinds];
+    if (HEAP_DIFF_ROUNDS) {
+      printHeapGrowth(firstSummary, lastSummary, `round 1 to round ${rounds}`);
+      const grown = [...lastContents.codeByScript]
+        .map(([address, kb]) => [address, kb - (firstContents!.codeByScript.get(address) ?? 0)] as const)
+        .sort((x, y) => y[1] - x[1]);
+      console.log(
+        [
+          `machine code by script, round 1 to round ${rounds}:`,
+          ...grown
+            .slice(0, 20)
+            .map(([address, kb]) => `  ${kb.toFixed(0)} KB ${address.split('/').pop() || "(the driver's)"}`),
+        ].join('\n'),
+      );
+    }
     // The engine's compiled code grows as it optimises what runs often, which levels off; what the
     // app itself keeps is the rest.
     const code = (summary: HeapSummary) => (summary.get('(code)')?.bytes ?? 0) / 1024;
-    const firstBeside = first!.heapKB - code(firstSummary!);
+    const firstBeside = first!.heapKB - code(firstSummary);
     const lastBeside = last.heapKB - code(lastSummary);
     return {
       consoleHeap: consoleOnly.heapKB,
@@ -687,10 +797,18 @@ async function memory(app: SignedInApp): Promise<Figures> {
       halfHeap: half!.heapKB,
       lastHeap: last.heapKB,
       heapGrowthFromFifth: ((last.heapKB - fifth!.heapKB) / fifth!.heapKB) * 100,
-      firstCode: code(firstSummary!),
+      firstCode: code(firstSummary),
       lastCode: code(lastSummary),
       heapGrowthBesideCode: ((lastBeside - firstBeside) / firstBeside) * 100,
       heapGrowth: ((last.heapKB - first!.heapKB) / first!.heapKB) * 100,
+      firstDriverCode: firstContents!.driverCodeKB,
+      lastDriverCode: lastContents.driverCodeKB,
+      firstAppHeap: first!.heapKB - firstContents!.driverCodeKB,
+      lastAppHeap: last.heapKB - lastContents.driverCodeKB,
+      appHeapGrowth:
+        ((last.heapKB - lastContents.driverCodeKB - (first!.heapKB - firstContents!.driverCodeKB)) /
+          (first!.heapKB - firstContents!.driverCodeKB)) *
+        100,
       consoleNodes: consoleOnly.nodes,
       firstNodes: first!.nodes,
       lastNodes: last.nodes,
@@ -705,19 +823,35 @@ async function memory(app: SignedInApp): Promise<Figures> {
   }
 }
 
-/** The heap seen from round 5 on, and beside the engine's compiled code: figures without a goal. */
+/**
+ * The heap seen from round 5 on, and beside the engine's compiled code: figures without a goal. Then
+ * the app's heap: the whole less the machine code of the driver's scripts, whose growth has the goal.
+ */
 const heapBeside: Row[] = [
-  ['JS heap, after round 5', 'fifthHeap', 'KB'],
-  ['  growth, % of round 5', 'heapGrowthFromFifth', '%'],
-  ['compiled code, after round 1', 'firstCode', 'KB'],
-  [`compiled code, after round ${MEMORY_ROUNDS}`, 'lastCode', 'KB'],
-  ['  growth beside compiled code, % of round 1', 'heapGrowthBesideCode', '%'],
-].map(([label, figure, unit]) => ({
-  label,
-  of: `own:${figure}`,
-  unit: unit as Row['unit'],
-  baseline: `base:${figure}`,
-}));
+  ...[
+    ['JS heap, after round 5', 'fifthHeap', 'KB'],
+    ['  growth, % of round 5', 'heapGrowthFromFifth', '%'],
+    ['compiled code, after round 1', 'firstCode', 'KB'],
+    [`compiled code, after round ${MEMORY_ROUNDS}`, 'lastCode', 'KB'],
+    ['  growth beside compiled code, % of round 1', 'heapGrowthBesideCode', '%'],
+    ["the driver's machine code, after round 1", 'firstDriverCode', 'KB'],
+    [`the driver's machine code, after round ${MEMORY_ROUNDS}`, 'lastDriverCode', 'KB'],
+    ["the app's JS heap (without the driver's code), after round 1", 'firstAppHeap', 'KB'],
+    [`the app's JS heap (without the driver's code), after round ${MEMORY_ROUNDS}`, 'lastAppHeap', 'KB'],
+  ].map(([label, figure, unit]) => ({
+    label,
+    of: `own:${figure}`,
+    unit: unit as Row['unit'],
+    baseline: `base:${figure}`,
+  })),
+  {
+    label: "  growth of the app's JS heap, % of round 1",
+    of: 'own:appHeapGrowth',
+    unit: '%',
+    goal: { below: 10 },
+    baseline: 'base:appHeapGrowth',
+  },
+];
 
 it(`memory over ${MEMORY_ROUNDS} openings of each screen`, async () => {
   if (HEAP_DIFF_ROUNDS) {
@@ -733,7 +867,8 @@ it(`memory over ${MEMORY_ROUNDS} openings of each screen`, async () => {
     ],
     rows: (
       [
-        ['JS heap', 'Heap', 'KB', { label: '% of round 1', figure: 'heapGrowth', unit: '%', below: 10 }],
+        // The goal is on the app's heap, below; the whole engine's includes the driver's code.
+        ['JS heap', 'Heap', 'KB', { label: '% of round 1', figure: 'heapGrowth', unit: '%' }],
         [
           'DOM nodes',
           'Nodes',
@@ -765,7 +900,7 @@ it(`memory over ${MEMORY_ROUNDS} openings of each screen`, async () => {
         label: `  growth, ${growth.label}`,
         of: `own:${growth.figure}`,
         unit: growth.unit,
-        goal: { below: growth.below },
+        goal: 'below' in growth ? { below: growth.below } : undefined,
         baseline: `base:${growth.figure}`,
       },
       ...(figure === 'Heap' ? heapBeside : []),
@@ -773,6 +908,8 @@ it(`memory over ${MEMORY_ROUNDS} openings of each screen`, async () => {
     notes: () => [
       "the engine's compiled code is the heap snapshot's (code): it grows as the engine optimises what",
       'runs often and levels off; the growth beside it is what the app and the browser keep',
+      "the driver's machine code is what the engine compiled for the scripts without an address (the",
+      "driver's injected script, the functions the bench evaluates), which run beside the app",
     ],
   });
 }, 3_600_000);

@@ -577,14 +577,15 @@ type HeapSummary = Map<string, { count: number; bytes: number }>;
 
 interface HeapContents {
   kinds: HeapSummary;
-  /** KB of machine code by the address of the script it was compiled for. */
-  codeByScript: Map<string, number>;
   /**
-   * The machine code compiled for scripts without an address: the driver's injected script and the
-   * functions the bench evaluates. They run in the app's engine, beside it, and a phone has none.
+   * KB of machine code by the address of the script it was compiled for. Scripts without one ('')
+   * are the driver's injected script and the functions the bench evaluates: they run in the app's
+   * engine, beside it, and a phone has none.
    */
-  driverCodeKB: number;
+  codeByScript: Map<string, number>;
 }
+
+const driverCode = (contents: HeapContents) => contents.codeByScript.get('') ?? 0;
 
 interface HeapSnapshot {
   snapshot: {
@@ -602,8 +603,7 @@ async function heapContents(cdp: CDPSession): Promise<HeapContents> {
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   const snapshot = JSON.parse(chunks.join('')) as HeapSnapshot;
-  const codeByScript = codeByScriptIn(snapshot);
-  return { kinds: kindsIn(snapshot), codeByScript, driverCodeKB: codeByScript.get('') ?? 0 };
+  return { kinds: kindsIn(snapshot), codeByScript: codeByScriptIn(snapshot) };
 }
 
 function kindsIn(snapshot: HeapSnapshot): HeapSummary {
@@ -790,6 +790,8 @@ async function memory(app: SignedInApp): Promise<Figures> {
     const code = (summary: HeapSummary) => (summary.get('(code)')?.bytes ?? 0) / 1024;
     const firstBeside = first!.heapKB - code(firstSummary);
     const lastBeside = last.heapKB - code(lastSummary);
+    const firstAppHeap = first!.heapKB - driverCode(firstContents!);
+    const lastAppHeap = last.heapKB - driverCode(lastContents);
     return {
       consoleHeap: consoleOnly.heapKB,
       firstHeap: first!.heapKB,
@@ -801,14 +803,11 @@ async function memory(app: SignedInApp): Promise<Figures> {
       lastCode: code(lastSummary),
       heapGrowthBesideCode: ((lastBeside - firstBeside) / firstBeside) * 100,
       heapGrowth: ((last.heapKB - first!.heapKB) / first!.heapKB) * 100,
-      firstDriverCode: firstContents!.driverCodeKB,
-      lastDriverCode: lastContents.driverCodeKB,
-      firstAppHeap: first!.heapKB - firstContents!.driverCodeKB,
-      lastAppHeap: last.heapKB - lastContents.driverCodeKB,
-      appHeapGrowth:
-        ((last.heapKB - lastContents.driverCodeKB - (first!.heapKB - firstContents!.driverCodeKB)) /
-          (first!.heapKB - firstContents!.driverCodeKB)) *
-        100,
+      firstDriverCode: driverCode(firstContents!),
+      lastDriverCode: driverCode(lastContents),
+      firstAppHeap,
+      lastAppHeap,
+      appHeapGrowth: ((lastAppHeap - firstAppHeap) / firstAppHeap) * 100,
       consoleNodes: consoleOnly.nodes,
       firstNodes: first!.nodes,
       lastNodes: last.nodes,

@@ -1,5 +1,6 @@
 import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
+import { clearServerData } from '../frame/serverData';
 
 // Unit and component tests run in the school's time zone, whatever the machine's.
 process.env.TZ = 'Asia/Shanghai';
@@ -15,3 +16,5 @@ configure({ reactStrictMode: true });
 // Component tests start from an empty document (vitest runs without globals, so Testing Library cannot
 // register its own clean-up).
 afterEach(cleanup);
+// The answers screens hold by key would carry from one test into the next.
+afterEach(() => clearServerData());

@@ -7,6 +7,7 @@ import type { VersionDataEntity } from '../../entity/app';
 import { packageInfo } from '../../platform/packageInfo';
 import { push } from '../../platform/push';
 import { clearSessionHolders, type AppProviders } from '../../provider/appProviders';
+import { clearServerData } from '../../frame/serverData';
 import type { CacheDataProvider } from '../../provider/cacheDataProvider';
 import type { UserProvider } from '../../provider/userProvider';
 import { ETransitionStyle, openPage } from '../../router';
@@ -123,6 +124,7 @@ export function gotoLoginPage(providers: AppProviders, { tokenNeededBy }: SignOu
   else dropToken();
   closeChangeStream();
   clearSessionHolders(providers);
+  clearServerData();
   void openPage('login/loginOtherPhonePage', undefined, {
     transitionStyle: ETransitionStyle.eMaterial,
     alone: true,

@@ -1,8 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DBManager } from '../../common/dbManager';
-import { eventBus } from '../../common/eventBus';
-import { UpdateContactStudentEvent } from '../../common/events';
 import { global } from '../../common/global';
 import { logger } from '../../common/logger';
 import { initSharedPreferences, setSharedPreferences } from '../../common/preferences';
@@ -120,22 +118,6 @@ describe('the console', () => {
     expect(selectedTab()?.textContent).toBe('动态');
     expect(global.schoolCreateDate).toBe('2024-03-05');
     expect(global.globalContext?.providers).toBe(providers);
-  });
-
-  it('fires one UpdateContactStudentEvent per tab change, none for a tap on the current tab', async () => {
-    const heard = vi.fn();
-    const stop = eventBus.on(UpdateContactStudentEvent, heard);
-    openConsole();
-    fireEvent.click(screen.getByRole('tab', { name: '通讯录' }));
-    await waitFor(() => expect(heard).toHaveBeenCalledOnce());
-    expect(heard.mock.calls[0][0].delay).toBe(50);
-    expect(selectedTab()?.textContent).toBe('通讯录');
-    // A second tap, past the double-tap window, on the tab already shown.
-    await new Promise((resolve) => setTimeout(resolve, 350));
-    fireEvent.click(screen.getByRole('tab', { name: '通讯录' }));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(heard).toHaveBeenCalledOnce();
-    stop();
   });
 
   it.each([

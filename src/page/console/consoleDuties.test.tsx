@@ -214,6 +214,18 @@ describe('the school check', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('reads the user again while the school is still there, so the title and rights follow', async () => {
+    schoolsAnswer([new SchooldData({ id: 's1', name: '岚舟艺术培训中心' })]);
+    vi.spyOn(ServiceManager.loginService, 'getUserInfo').mockResolvedValue(
+      new ApiResponse(200, undefined, new UserData({ schoolId: 's1', jobTitleId: '11002' })),
+    );
+    const told = vi.fn();
+    userProvider.addListener(told);
+    await act(() => updateSchoolds(userProvider, () => true));
+    expect(userProvider.userData?.jobTitleId).toBe('11002');
+    expect(told).toHaveBeenCalled();
+  });
+
   it('says nothing once the console has gone while the list came', async () => {
     schoolsAnswer([]);
     let shown = true;

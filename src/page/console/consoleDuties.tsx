@@ -92,7 +92,16 @@ export async function updateSchoolds(userProvider: UserProvider, isShown: () => 
     return;
   }
   // The console may have gone while the list came (the user deregistered and left it).
-  if (userProvider.currentSchool !== undefined || !isShown()) return;
+  if (!isShown()) return;
+  if (userProvider.currentSchool !== undefined) {
+    // The notice also comes when the user's title or ownership changed: the menus follow the rights.
+    try {
+      await userProvider.updateUser();
+    } catch (error) {
+      logger.debug('the school check could not reload the user', error);
+    }
+    return;
+  }
   await showMessageDialog({
     message: `您已被移出 ${name}，如有疑问或误操作，请联系上级管理员协助处理。`,
     sureText: '知道了',

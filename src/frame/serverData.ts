@@ -34,6 +34,8 @@ export const dataKeys = {
   lessons: ['lessons'] as const,
   /** Today's lessons, reminders and the home feed. */
   trends: ['trends'] as const,
+  /** One staff invitation with its state. */
+  invite: (id: string | undefined) => ['trends', 'invite', id ?? ''] as const,
   /** The boards' figures by period. */
   boards: ['boards'] as const,
   /** The team: the staff, the invitations and the job titles. */

@@ -6,7 +6,7 @@ process.env.TZ = 'Asia/Shanghai';
 
 // Waits for what a screen shows are bounded by the test's own timeout rather than by one second, so a
 // machine busy with other work slows a test down instead of failing it.
-configure({ asyncUtilTimeout: 4000 });
+configure({ asyncUtilTimeout: 15_000 });
 
 // Component tests render as the development server does: React mounts each component, runs its effects,
 // their clean-ups and the effects again, so what a screen owns must live through that double run.

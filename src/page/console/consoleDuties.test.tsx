@@ -42,6 +42,7 @@ import {
   upgradeLevel,
 } from './consoleDuties';
 import { schoolCreateDateOf } from './schoolCreateDate';
+import { until } from '../../test/until';
 
 const release = (init: Partial<VersionDataEntity> = {}) =>
   new VersionDataEntity({
@@ -289,9 +290,7 @@ describe('the return to the login page', () => {
     expect(providers.studentProvider.currentStudent).toBeUndefined();
     expect(providers.cacheDataProvider.employees).toEqual([]);
     expect(prefs.plain.has('s1__studentVersion')).toBe(false);
-    await vi.waitFor(async () =>
-      expect(await DBManager.instance.getStudentDataFromLocalDB('s1')).toEqual([]),
-    );
+    await until(async () => expect(await DBManager.instance.getStudentDataFromLocalDB('s1')).toEqual([]));
     expect(closeStream).toHaveBeenCalledOnce();
     const [name, param, keep] = push.mock.calls[0];
     expect([name, param.type, param.transitionStyle]).toEqual([

@@ -14,6 +14,7 @@ import { Navigator } from '../../router';
 import { logger } from '../../common/logger';
 import { showMessageDialog } from '../../widget/messageDialog';
 import { beginStartAhead, StartPage } from './StartPage';
+import { until } from '../../test/until';
 
 // The start's dialogs load when first asked; a test can make one fail to come.
 vi.mock('../../widget/messageDialog', async (importOriginal) => {
@@ -52,7 +53,7 @@ it('runs its start once when React builds the page twice, and shows its dialog o
 it('takes over the sequence begun ahead of it, and holds its dialog until laid out', async () => {
   const check = vi.spyOn(connectivity, 'checkConnectivity').mockResolvedValue(['none']);
   beginStartAhead(appProviders.userProvider);
-  await vi.waitFor(() => expect(check).toHaveBeenCalledTimes(1));
+  await until(() => expect(check).toHaveBeenCalledTimes(1));
   expect(screen.queryByRole('dialog')).toBeNull();
   await buildTwiceAndSeeOneRun(check);
 });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nativeContacts } from './native';
 import { webContacts } from './web';
+import { until } from '../../test/until';
 
 const plugins = vi.hoisted(() => ({
   contacts: { pickContact: vi.fn(), checkPermissions: vi.fn() },
@@ -45,7 +46,7 @@ describe("the phone's contact picker", () => {
     listen();
     plugins.contacts.pickContact.mockReturnValue(new Promise(() => {}));
     const pick = nativeContacts.pickContact();
-    await vi.waitFor(() => expect(resumes).toHaveLength(1));
+    await until(() => expect(resumes).toHaveLength(1));
     resumes[0]();
     await vi.advanceTimersByTimeAsync(500);
     await expect(pick).resolves.toEqual({ kind: 'none' });

@@ -1,4 +1,4 @@
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 
 // Unit and component tests run in the school's time zone, whatever the machine's.
@@ -15,3 +15,13 @@ configure({ reactStrictMode: true });
 // Component tests start from an empty document (vitest runs without globals, so Testing Library cannot
 // register its own clean-up).
 afterEach(cleanup);
+
+// The app's debug lines narrate what it caught and carried on from; a passing test keeps them to
+// itself, a failing one prints them under its name. A test that expects a line spies on the logger.
+const writeDebug = console.debug.bind(console);
+let debugLines: unknown[][] = [];
+console.debug = (...line: unknown[]) => void debugLines.push(line);
+beforeEach(({ onTestFailed }) => {
+  debugLines = [];
+  onTestFailed(() => debugLines.forEach((line) => writeDebug(...line)));
+});

@@ -147,7 +147,7 @@ describe('the console', () => {
     openConsole(jobTitleId);
     // The board's requests leave with the hidden tabs, once the console has come in.
     const first = director ? statistics.getDirectorForOperateTopData : statistics.getTeacherStatisticsList;
-    await waitFor(() => expect(first).toHaveBeenCalled(), { timeout: 3000 });
+    await waitFor(() => expect(first).toHaveBeenCalled());
     const asked = vi.mocked(statistics.getDirectorForOperateTopData).mock.calls.length;
     expect(asked > 0).toBe(director);
   });
@@ -157,12 +157,10 @@ describe('the console', () => {
     vi.spyOn(statistics, 'getDirectorForStudentList').mockResolvedValue(new ApiResponse(200));
     vi.spyOn(statistics, 'getDirectorForOperateList').mockResolvedValue(new ApiResponse(200));
     openConsole('11002');
-    await waitFor(() => expect(statistics.getBoardOprateForTeacherClouseCourseData).toHaveBeenCalledOnce(), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(statistics.getBoardOprateForTeacherClouseCourseData).toHaveBeenCalledOnce());
     expect(screen.queryByText('经营')).toBeNull();
     fireEvent.click(screen.getByRole('tab', { name: '看板' }));
-    await screen.findByText('经营', undefined, { timeout: 3000 });
+    await screen.findByText('经营');
     await act(async () => {});
     for (const request of [
       statistics.getBoardOprateForTeacherClouseCourseData,
@@ -207,11 +205,11 @@ describe('the console', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     homeFault.on = true;
     openConsole();
-    await screen.findByText('点击刷新', undefined, { timeout: 3000 });
+    await screen.findByText('点击刷新');
     expect(logged).toHaveBeenCalledWith('the home tab failed to build', expect.any(TypeError));
     fireEvent.click(screen.getByRole('tab', { name: '通讯录' }));
     await waitFor(() => expect(selectedTab()?.textContent).toBe('通讯录'));
-    await screen.findByRole('tab', { name: '学员' }, { timeout: 3000 });
+    await screen.findByRole('tab', { name: '学员' });
 
     homeFault.on = false;
     await new Promise((resolve) => setTimeout(resolve, 350));

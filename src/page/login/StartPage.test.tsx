@@ -62,9 +62,11 @@ it('takes over the sequence begun ahead of it, and holds its dialog until laid o
 it('shows a dialog whose code failed to load once, and reports the failure', async () => {
   vi.spyOn(connectivity, 'checkConnectivity').mockResolvedValue(['none']);
   const report = vi.spyOn(logger, 'error').mockImplementation(() => {});
-  vi.mocked(showMessageDialog).mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+  vi.mocked(showMessageDialog).mockRejectedValueOnce(
+    new TypeError('Failed to fetch dynamically imported module'),
+  );
   render(<Navigator home={<StartPage />} />);
-  await screen.findByText('网络连接不稳定，登录失败。请检查网络设置后重试', undefined, { timeout: 3000 });
+  await screen.findByText('网络连接不稳定，登录失败。请检查网络设置后重试');
   expect(screen.getAllByRole('dialog')).toHaveLength(1);
   expect(report).toHaveBeenCalledTimes(1);
 });

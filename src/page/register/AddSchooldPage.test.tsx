@@ -119,7 +119,7 @@ describe('the tip bubble', () => {
   ])('shows once the icon is measured and goes for good after %s', async (_, dismiss) => {
     open();
     expect(tip()).toBeNull();
-    await screen.findByText('点此可自动填充【省市区】信息', undefined, { timeout: 1500 });
+    await screen.findByText('点此可自动填充【省市区】信息');
     act(dismiss);
     expect(tip()).toBeNull();
     type(addressField(), '');
@@ -283,7 +283,7 @@ describe('saving', () => {
     open();
     await fillForm();
     fireEvent.click(saveButton());
-    await waitFor(() => expect(console).toHaveBeenCalled(), { timeout: 2000 });
+    await waitFor(() => expect(console).toHaveBeenCalled());
     const body = addSchool.mock.calls[0][0];
     expect(Object.entries(body)).toEqual([
       ['state', null],

@@ -25,7 +25,6 @@ import {
 import { automaticPrice, rowUnitPriceText } from './OffserEditWidth';
 
 /** A loaded machine answers late; a wait for a reply allows for it. */
-const soon = { timeout: 5000 };
 
 vi.mock('@/platform/back', async () => {
   const { FakeSystemBack } = await import('@/platform/back/fake');
@@ -135,7 +134,7 @@ describe('the editor', () => {
     fireEvent.click(screen.getByRole('button', { name: '添加报价' }));
     type(price(1), '90');
     save();
-    await waitFor(() => screen.getByText('请填写完整信息'), soon);
+    await waitFor(() => screen.getByText('请填写完整信息'));
     fireEvent.click(screen.getByRole('button', { name: '知道了' }));
     type(hours(0), '0');
     expect((price(1) as HTMLInputElement).value).toBe('0');
@@ -174,8 +173,7 @@ describe('the editor opened over another page', () => {
     );
   }
   // A page leaves after its transition, which a loaded machine slows down.
-  const closed = () =>
-    waitFor(() => expect(screen.queryByRole('button', { name: '保存' })).toBeNull(), { timeout: 5000 });
+  const closed = () => waitFor(() => expect(screen.queryByRole('button', { name: '保存' })).toBeNull());
   const leave = () => fireEvent.click(screen.getByRole('button', { name: '取消' }));
 
   it('revises a copy: the name of a sold package locked, each offer saying what it was', async () => {
@@ -189,7 +187,7 @@ describe('the editor opened over another page', () => {
     });
     expect(item.list![0].price).toBe('5760');
     leave();
-    await waitFor(() => screen.getByText('编辑信息未保存，确定返回吗？'), soon);
+    await waitFor(() => screen.getByText('编辑信息未保存，确定返回吗？'));
     // The dialog's, not the app bar's back arrow.
     fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
     await closed();
@@ -208,9 +206,9 @@ describe('the editor opened over another page', () => {
     open(undefined);
     fireEvent.click(screen.getByRole('button', { name: '添加报价' }));
     leave();
-    await waitFor(() => screen.getByText('编辑信息未保存，确定返回吗？'), soon);
+    await waitFor(() => screen.getByText('编辑信息未保存，确定返回吗？'));
     fireEvent.click(screen.getByRole('button', { name: '留下编辑' }));
-    await waitFor(() => expect(screen.queryByText('编辑信息未保存，确定返回吗？')).toBeNull(), soon);
+    await waitFor(() => expect(screen.queryByText('编辑信息未保存，确定返回吗？')).toBeNull());
     screen.getByRole('button', { name: '保存' });
   });
 
@@ -221,7 +219,7 @@ describe('the editor opened over another page', () => {
     act(() => hours.focus());
     fireEvent.input(hours, { target: { value: '1' } });
     leave();
-    await waitFor(() => screen.getByText('编辑信息未保存，确定返回吗？'), soon);
+    await waitFor(() => screen.getByText('编辑信息未保存，确定返回吗？'));
     expect(hours.value).toBe('');
     expect(screen.queryByText('该课时报价已存在')).toBeNull();
   });
@@ -282,7 +280,7 @@ describe('saving', () => {
   ])('%s and keeps the editor with its values', async (_, fault, text) => {
     sandbox.fault('/schools/coursePackage/create', fault);
     const closedWith = await saveNew();
-    await waitFor(() => expect(Common.showIconToast).toHaveBeenCalledWith(text), soon);
+    await waitFor(() => expect(Common.showIconToast).toHaveBeenCalledWith(text));
     expect(closedWith()).toBeUndefined();
     expect(screen.getByDisplayValue('钢琴一对一')).toBeTruthy();
     expect(Common.sToast).not.toHaveBeenCalledWith('保存成功');
@@ -295,7 +293,7 @@ describe('saving', () => {
     const stop = cache.addListener(notified);
     sandbox.fault('/schools/coursePackage/queryUsedList', { drop: true });
     const closedWith = await saveNew();
-    await waitFor(() => expect(closedWith()).toEqual({ value: SAVED_WITHOUT_RELOAD }), soon);
+    await waitFor(() => expect(closedWith()).toEqual({ value: SAVED_WITHOUT_RELOAD }));
     stop();
     expect(Common.sToast).toHaveBeenCalledWith('保存成功');
     expect(cache.coursePackages).toEqual([]);

@@ -17,7 +17,7 @@ import { StudentDetailPage } from './StudentDetailPage';
 let providers: AppProviders;
 let accounts: ReturnType<typeof vi.spyOn>;
 
-beforeAll(preloadRouteTables, 30_000);
+beforeAll(preloadRouteTables);
 afterEach(() => vi.restoreAllMocks());
 
 function openDetail(student: StudentData, detail: StudentData | ApiError = student, rights = [242, 243]) {

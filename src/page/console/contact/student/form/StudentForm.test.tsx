@@ -20,7 +20,7 @@ import { birthdayBounds, genderCode, isEnableClickSure, saveRefusal } from './st
 let providers: AppProviders;
 let toasts: string[];
 
-beforeAll(preloadRouteTables, 30_000);
+beforeAll(preloadRouteTables);
 beforeEach(() => {
   vi.useFakeTimers();
   toasts = [];

@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios';
 import {
   act,
   fireEvent,
@@ -23,6 +24,7 @@ import {
   workingCopyOf,
 } from './EditCoursePackagePage';
 import { automaticPrice, rowUnitPriceText } from './OffserEditWidth';
+import { catchErrorLog } from '@/test/errorLog';
 
 /** A loaded machine answers late; a wait for a reply allows for it. */
 
@@ -278,12 +280,14 @@ describe('saving', () => {
     ['a refusal shows its message', { code: 10086, msg: '课包名称已存在' }, '课包名称已存在'],
     ['a lost connection its own text', { drop: true }, '保存失败，请稍后重试'],
   ])('%s and keeps the editor with its values', async (_, fault, text) => {
+    const error = catchErrorLog();
     sandbox.fault('/schools/coursePackage/create', fault);
     const closedWith = await saveNew();
     await waitFor(() => expect(Common.showIconToast).toHaveBeenCalledWith(text));
     expect(closedWith()).toBeUndefined();
     expect(screen.getByDisplayValue('钢琴一对一')).toBeTruthy();
     expect(Common.sToast).not.toHaveBeenCalledWith('保存成功');
+    expect(error.mock.calls).toEqual('drop' in fault ? [['request failed', expect.any(AxiosError)]] : []);
   });
 
   it('closes once stored, even when the cache cannot be reloaded, which it then holds empty', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 
 // Unit and component tests run in the school's time zone, whatever the machine's.
@@ -15,6 +15,14 @@ configure({ reactStrictMode: true });
 // Component tests start from an empty document (vitest runs without globals, so Testing Library cannot
 // register its own clean-up).
 afterEach(cleanup);
+
+// A toast stays on for 2.5 s after its test; one still timed when the file ends would be drawn into a
+// document already gone.
+afterAll(async () => {
+  if (typeof document === 'undefined') return;
+  const { dismissAllToasts } = await import('../widget/appOverlays');
+  dismissAllToasts();
+});
 
 // The app's debug lines narrate what it caught and carried on from; a passing test keeps them to
 // itself, a failing one prints them under its name. A test that expects a line spies on the logger.

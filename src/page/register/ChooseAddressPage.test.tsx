@@ -44,7 +44,8 @@ async function openChooser(
 ) {
   let result!: Promise<unknown>;
   render(<Navigator home={<div>首页</div>} />);
-  act(() => {
+  // Awaited: the page's code is loaded as it opens, so it suspends.
+  await act(async () => {
     result = openPage('register/chooseAddressPage', argument);
   });
   await screen.findByText('定位地址');

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nativeContacts } from './native';
 import { webContacts } from './web';
 import { until } from '../../test/until';
+import { catchErrorLog } from '@/test/errorLog';
 
 const plugins = vi.hoisted(() => ({
   contacts: { pickContact: vi.fn(), checkPermissions: vi.fn() },
@@ -56,10 +57,13 @@ describe("the phone's contact picker", () => {
     ['denied', { kind: 'refused' }],
     ['granted', { kind: 'none' }],
   ])('a failure with the permission %s answers %j', async (permission, answer) => {
+    const error = catchErrorLog();
     listen();
     plugins.contacts.pickContact.mockRejectedValue(new Error('Permission is required to access contacts.'));
     plugins.contacts.checkPermissions.mockResolvedValue({ contacts: permission });
     await expect(nativeContacts.pickContact()).resolves.toEqual(answer);
+    // A refusal is the user's answer; a failure with the permission granted is a fault.
+    expect(error).toHaveBeenCalledTimes(permission === 'granted' ? 1 : 0);
   });
 });
 

@@ -126,6 +126,10 @@ export default defineConfig(({ mode }) => ({
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
+    // The bounds catch a test that hangs; they are no speed check (the benchmarks are), so a machine
+    // busy with other work, where a screen's test can take ten times as long, stays within them.
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
     env: { TZ: 'Asia/Shanghai' },
   },
 }));

@@ -1,26 +1,14 @@
 // @vitest-environment node
 import { AxiosError } from 'axios';
 import SparkMD5 from 'spark-md5';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_SCHOOL, DIRECTOR } from '../../sandbox/testClient';
-import { global } from '../common/global';
+import { describe, expect, it } from 'vitest';
+import { DIRECTOR } from '../../sandbox/testClient';
 import { TrendsMarqueeData } from '../entity/marquee';
-import {
-  expectWire,
-  failureKinds,
-  malformedRecord,
-  RecordFormatError,
-  startServiceSandbox,
-  type WireRow,
-} from '../test/serviceSandbox';
+import { malformedRecord, RecordFormatError, serviceTestKit, type WireRow } from './serviceTestKit';
 import { ApiError, clientSettings } from './base';
 import { OtherService, uploadExtension, uploadTargetAllowed } from './otherService';
 
-const sandbox = startServiceSandbox();
-beforeEach(() => {
-  global.token = sandbox.ctx.sessions.issue(DIRECTOR, DEMO_SCHOOL);
-});
-const service = () => new OtherService();
+const { sandbox, service, itSendsEachRow, itFailsAsEachKind } = serviceTestKit(() => new OtherService());
 
 describe('the wire form of every request of the other service', () => {
   // prettier-ignore
@@ -40,7 +28,7 @@ describe('the wire form of every request of the other service', () => {
     ['change the rule', () => service().editRemainingCourseNumber('007'), 'POST', '/schools/rule/remainderCourse/update', 'number=007'],
     ['upload policy', () => service().getPolicyData(), 'GET', '/file/getPostSignature', ''],
   ];
-  it.each(rows)('%s', (...row) => expectWire(sandbox, row));
+  itSendsEachRow(rows);
 
   it.each<[string, number | undefined, string]>([
     ['with isDel', 1, 'id=vac-1&isDel=1'],
@@ -80,10 +68,11 @@ describe('replies of the other service', () => {
     expect(marquee.isLegalHoliday).toBe(true);
   });
 
-  it.each(failureKinds)('%s reaches the caller as its own kind', async (_name, fault, kind) => {
-    sandbox.fault('/schools/rule/remainderCourse/get', fault);
-    await expect(service().getSchoolRule()).rejects.toBeInstanceOf(kind);
-  });
+  itFailsAsEachKind(
+    '/schools/rule/remainderCourse/get',
+    (s) => s.getSchoolRule(),
+    '%s reaches the caller as its own kind',
+  );
 
   it('a help tab typed wrong fails as a record error', async () => {
     sandbox.fault('/appHelpDoc/queryType', malformedRecord([{ code: 'x', name: {} }]));

@@ -8,6 +8,7 @@ import {
   periodState,
   saveFault,
 } from './addClassRules';
+import { catchErrorLog } from '@/test/errorLog';
 
 const period = (startTime: string, endTime: string, id?: string) =>
   new TimeIntervalData({ id, startTime, endTime });
@@ -42,9 +43,11 @@ describe('overlapping periods', () => {
     ['inside it', period('2024-07-03', '2024-07-05'), undefined, true],
     ['the period itself, revised', period('2024-07-02', '2024-07-09'), 'p1', false],
     ['a date that cannot be read', period('x', '2024-07-05'), undefined, false],
-  ])('%s', (_, candidate, revisedId, overlaps) =>
-    expect(periodOverlaps(listed, candidate, revisedId)).toBe(overlaps),
-  );
+  ])('%s', (name, candidate, revisedId, overlaps) => {
+    const error = catchErrorLog();
+    expect(periodOverlaps(listed, candidate, revisedId)).toBe(overlaps);
+    expect(error).toHaveBeenCalledTimes(name === 'a date that cannot be read' ? 1 : 0);
+  });
 });
 
 describe('a listed period', () => {

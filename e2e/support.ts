@@ -536,21 +536,30 @@ export async function dragUntilInReach(
   return drag;
 }
 
-/**
- * Two quick taps of a finger on the middle of `target`, as a person's double tap: the second comes
- * `gapMs` after the first, wherever the first has led meanwhile.
- */
-export async function doubleTap(page: Page, target: Locator, gapMs = 120) {
+/** Taps of a finger on the middle of `target`, each pause of `pauses` (ms) between two of them. */
+async function fingerTaps(page: Page, target: Locator, pauses: number[]) {
   const box = (await target.boundingBox())!;
   const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const cdp = await page.context().newCDPSession(page);
-  for (const pause of [gapMs, 0]) {
+  for (const pause of [...pauses, 0]) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     if (pause) await new Promise((r) => setTimeout(r, pause));
   }
   await cdp.detach();
 }
+
+/**
+ * Two quick taps of a finger on the middle of `target`, as a person's double tap: the second comes
+ * `gapMs` after the first, wherever the first has led meanwhile.
+ */
+export const doubleTap = (page: Page, target: Locator, gapMs = 120) => fingerTaps(page, target, [gapMs]);
+
+/**
+ * One tap of a finger on the middle of `target`, at once: unlike a locator's own tap, it does not
+ * wait until `target` takes taps.
+ */
+export const fingerTap = (page: Page, target: Locator) => fingerTaps(page, target, []);
 
 /**
  * Waits until a wheel of the date sheet has come to rest: its place the same at three looks 50 ms

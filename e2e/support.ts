@@ -444,7 +444,23 @@ type Point = { x: number; y: number };
  */
 async function fingerOn(from: Locator | Point): Promise<Point> {
   if (!('evaluateAll' in from)) return from;
-  const point = await from.evaluateAll((elements) => {
+  // A page that is still coming in takes no finger: what lies over the element may be that page's
+  // entrance, gone a moment later, so a covered element is looked at again for a while.
+  for (let look = 1; ; look++) {
+    const point = await fingerPoint(from);
+    if (!point || !('covered' in point) || look === 30) return checkedPoint(from, point);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+function checkedPoint(from: Locator, point: Point | { covered: string } | undefined): Point {
+  if (!point) throw new Error(`no element of ${from} shows on the screen for a finger`);
+  if ('covered' in point) throw new Error(`${from} is covered where the finger lands: ${point.covered}`);
+  return point;
+}
+
+function fingerPoint(from: Locator) {
+  return from.evaluateAll((elements) => {
     let covered: string | undefined;
     for (const element of elements) {
       // The part of it on the screen: inside the screen and inside every box that clips it.
@@ -474,9 +490,6 @@ async function fingerOn(from: Locator | Point): Promise<Point> {
     }
     return covered === undefined ? undefined : { covered };
   });
-  if (!point) throw new Error(`no element of ${from} shows on the screen for a finger`);
-  if ('covered' in point) throw new Error(`${from} is covered where the finger lands: ${point.covered}`);
-  return point;
 }
 
 /**

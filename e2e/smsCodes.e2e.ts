@@ -7,6 +7,7 @@ import {
   requests,
   routeOf,
   sandbox,
+  screenshot,
   settled,
   signInWithCode,
   startAndConsent,
@@ -29,6 +30,8 @@ async function signInAs(page: Page, number: string) {
 
 interface CodeScreen {
   screen: string;
+  /** Names the screenshots of the refusal. */
+  shot: string;
   /** Opens the screen; gives the control that asks for a code and what shows once one was sent. */
   open: (page: Page) => Promise<{ ask: Locator; sent: Locator }>;
 }
@@ -42,6 +45,7 @@ const countDown = (screen: Locator, counting: RegExp) => ({
 const screens: CodeScreen[] = [
   {
     screen: 'the sign-in',
+    shot: 'code-refused-sign-in',
     open: async (page) => {
       await page.clock.install({ time: NOW });
       await startAndConsent(page);
@@ -52,6 +56,7 @@ const screens: CodeScreen[] = [
   },
   {
     screen: 'changing the bound phone',
+    shot: 'code-refused-phone-change',
     open: async (page) => {
       await signInAs(page, TEACHER);
       await openDrawer(page);
@@ -66,6 +71,7 @@ const screens: CodeScreen[] = [
   },
   {
     screen: 'the deregistration',
+    shot: 'code-refused-deregistration',
     open: async (page) => {
       await signInAs(page, TEACHER);
       await openDrawer(page);
@@ -76,6 +82,7 @@ const screens: CodeScreen[] = [
   },
   {
     screen: 'the ownership transfer',
+    shot: 'code-refused-transfer',
     open: async (page) => {
       await signInAs(page, DIRECTOR);
       await openDrawer(page);
@@ -95,7 +102,7 @@ const screens: CodeScreen[] = [
 describe('a refused code request', () => {
   it.each(screens)(
     'on $screen says why, and nothing says the code was sent until it was',
-    async ({ open }) => {
+    async ({ open, shot }) => {
       const page = await phone();
       const { ask, sent } = await open(page);
       await settled(page);
@@ -103,6 +110,7 @@ describe('a refused code request', () => {
       await sandbox.fault('/auth/smsCode', { code: 10003, msg: REFUSAL });
       await ask.click();
       await toast(page, REFUSAL);
+      await screenshot(page, shot);
       await expect(sent.count()).resolves.toBe(0);
       await expect(page.getByText(/已发送/).count()).resolves.toBe(0);
       await expect(ask.getAttribute('aria-disabled')).resolves.not.toBe('true');

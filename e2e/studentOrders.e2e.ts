@@ -120,7 +120,7 @@ describe('a member without the refund right', () => {
     await detail(page).getByRole('button', { name: '订单列表' }).click();
     await topPage(page).getByRole('button', { name: '查看详情' }).first().click();
     await topPage(page).getByText('订单编号').waitFor();
-    await settled(page);
+    await screenshotBothSizes(page, 'order-detail-without-refund-right');
     expect(await topPage(page).getByRole('button', { name: '退费', exact: true }).count()).toBe(0);
   });
 });

@@ -7,7 +7,7 @@ import {
   requests,
   routeOf,
   sandbox,
-  screenshot,
+  screenshotBothSizes,
   settled,
   signInWithCode,
   startAndConsent,
@@ -110,7 +110,7 @@ describe('a refused code request', () => {
       await sandbox.fault('/auth/smsCode', { code: 10003, msg: REFUSAL });
       await ask.click();
       await toast(page, REFUSAL);
-      await screenshot(page, shot);
+      await screenshotBothSizes(page, shot);
       await expect(sent.count()).resolves.toBe(0);
       await expect(page.getByText(/已发送/).count()).resolves.toBe(0);
       await expect(ask.getAttribute('aria-disabled')).resolves.not.toBe('true');

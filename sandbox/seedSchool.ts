@@ -85,7 +85,7 @@ export interface SeedClass {
 }
 
 /** A course account's seat in a class. */
-interface SeedPlacement {
+export interface SeedPlacement {
   id: string;
   studentId: string;
   classId: string;

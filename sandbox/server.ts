@@ -5,6 +5,7 @@ import { Refusal, fail } from './envelope.ts';
 import { guardRoute } from './access.ts';
 import { refuseChangedRights } from './rightsChanged.ts';
 import { gateOf } from './model/rights.ts';
+import { beginRequest } from './model/seedIndex.ts';
 import { isStorableText } from './fields.ts';
 import { areas } from './routes/index.ts';
 import { registerControls } from './routes/controls.ts';
@@ -99,6 +100,7 @@ export async function buildSandbox(options: Partial<SandboxOptions> = {}): Promi
   });
 
   app.addHook('onRequest', async (req, reply) => {
+    beginRequest();
     const [path, rawQuery = ''] = req.url.split(/\?(.*)/s);
     // The test controls and the carrier's stand-in answer only this machine.
     const local = /^(\/v100)?\/__sandbox\//.test(path) || path.startsWith('/carrier/');

@@ -25,6 +25,7 @@ import { liveAccounts, lessonsLeft } from '../model/accounts.ts';
 import { studentsWithMissedLessons } from '../model/missedLessons.ts';
 import { bookTrial, enrol, seatsOf } from '../model/orders.ts';
 import { accountScope } from '../model/scope.ts';
+import { indexOf } from '../model/seedIndex.ts';
 import { tellStaff, feeMessage } from '../model/messages.ts';
 import {
   classView,
@@ -138,8 +139,9 @@ const left = (seed: SchoolSeed, studentId: string) =>
  * prospect again whose trial account closed).
  */
 function inCategory(seed: SchoolSeed, s: SeedStudent, type: number, renewBelow: number): boolean {
+  const index = indexOf(seed);
   const accounts = liveAccounts(seed, s.id);
-  const placed = seed.placements.filter((p) => p.studentId === s.id);
+  const placed = index.placementsOfStudent(s.id);
   switch (type) {
     case 1:
       return s.state === 'S' && accounts.some((a) => !placed.some((p) => p.accountId === a.id));
@@ -155,7 +157,7 @@ function inCategory(seed: SchoolSeed, s: SeedStudent, type: number, renewBelow: 
       return (
         !accounts.length &&
         s.state === 'P' &&
-        seed.accounts.some((a) => a.studentId === s.id && a.type === 'T' && a.state === 'F')
+        index.accountsOf(s.id).some((a) => a.type === 'T' && a.state === 'F')
       );
     default:
       throw badField('type');
@@ -169,25 +171,27 @@ const schoolMoment = (text: string) => Date.parse(`${text.replace(' ', 'T')}+08:
 
 /** The teachers' names of the classes `studentId` sits in, each once. */
 function teachersOf(seed: SchoolSeed, studentId: string): string[] {
-  const names = seed.placements
-    .filter((p) => p.studentId === studentId)
-    .map((p) => seed.classes.find((c) => c.id === p.classId)?.teacherEmployeeId)
-    .map((id) => seed.staff.find((e) => e.id === id)?.nickname)
+  const index = indexOf(seed);
+  const names = teacherIdsOf(seed, studentId)
+    .map((id) => index.staff(id)?.nickname)
     .filter((name): name is string => name !== undefined);
   return [...new Set(names)];
 }
 
 /** The ids of the teachers of the classes `studentId` sits in. */
-const teacherIdsOf = (seed: SchoolSeed, studentId: string) =>
-  seed.placements
-    .filter((p) => p.studentId === studentId)
-    .map((p) => seed.classes.find((c) => c.id === p.classId)?.teacherEmployeeId ?? null)
+function teacherIdsOf(seed: SchoolSeed, studentId: string) {
+  const index = indexOf(seed);
+  return index
+    .placementsOfStudent(studentId)
+    .map((p) => index.class(p.classId)?.teacherEmployeeId ?? null)
     .filter((id): id is string => id !== null);
+}
 
 /** Whole days since the oldest account that sits in no class opened; at least 1. */
 function daysWaiting(seed: SchoolSeed, studentId: string, now: Date): number {
+  const index = indexOf(seed);
   const opened = liveAccounts(seed, studentId)
-    .filter((a) => !seed.placements.some((p) => p.accountId === a.id))
+    .filter((a) => !index.placementsOfAccount(a.id).length)
     .map((a) => schoolMoment(a.createTime))
     .filter((at) => !Number.isNaN(at));
   if (!opened.length) return 1;
@@ -195,8 +199,9 @@ function daysWaiting(seed: SchoolSeed, studentId: string, now: Date): number {
 }
 
 function topItem(seed: SchoolSeed, s: SeedStudent, now: Date) {
+  const index = indexOf(seed);
   const accounts = liveAccounts(seed, s.id);
-  const stopped = seed.placements.filter((p) => p.studentId === s.id && p.state === 'S');
+  const stopped = index.placementsOfStudent(s.id).filter((p) => p.state === 'S');
   return {
     id: s.id,
     avatarUrl: s.avatarUrl,
@@ -207,7 +212,7 @@ function topItem(seed: SchoolSeed, s: SeedStudent, now: Date) {
     lessonPackageNames: accounts.map((a) => a.lessonPackageName).join('、'),
     totalRLHS: String(left(seed, s.id)),
     stopClassTime: stopped[0]?.stopTime ?? null,
-    stopClassNames: stopped.map((p) => seed.classes.find((c) => c.id === p.classId)?.name).join('、') || null,
+    stopClassNames: stopped.map((p) => index.class(p.classId)?.name).join('、') || null,
     experienceEndTime: accounts.find((a) => a.type === 'T')?.expirationDate ?? null,
     teacherNames: teachersOf(seed, s.id),
   };
@@ -267,10 +272,9 @@ export const studentRoutes: RouteArea = (app, ctx) => {
       ['endDate', endDate],
     ] as const)
       if (value !== null && !DATE_PREFIX.test(value)) throw badField(key);
+    const index = indexOf(seed);
     const subjectsOf = (s: SeedStudent) =>
-      seed.placements
-        .filter((p) => p.studentId === s.id)
-        .map((p) => seed.classes.find((c) => c.id === p.classId)?.courseId);
+      index.placementsOfStudent(s.id).map((p) => index.class(p.classId)?.courseId);
     const superiorOf = (id: string | null | undefined) =>
       ctx.world.courses.find((c) => c.id === id)?.superiorCode;
     // Former students are someone's by the teachers of their classes, prospects by their lead owner;

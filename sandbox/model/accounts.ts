@@ -135,6 +135,7 @@ export function restoreLessons(seed: SchoolSeed, taken: Taken) {
   // A trial that its last lesson finished opens again when that lesson is given back.
   if (a.state === 'F' && a.type === 'T' && lessonsLeft(a) > 0) {
     a.state = 'A';
+    delete a.finishTime;
     for (const o of ordersOf(seed, a)) if (o.state === 'F' && !o.endInfo && !o.refunds.length) o.state = 'D';
     syncStudent(seed, a.studentId);
   }
@@ -174,8 +175,12 @@ export function closeAccount(seed: SchoolSeed, a: SeedAccount, at: string, books
   a.freeLeft = 0;
   a.amountLeft = 0;
   a.state = 'F';
+  a.finishTime = at;
   seed.placements = seed.placements.filter((p) => p.accountId !== a.id);
+  const student = indexOf(seed).student(a.studentId);
+  const wasFormer = student?.state === 'E';
   syncStudent(seed, a.studentId);
+  if (student?.state === 'E' && !wasFormer) student.finishTime = at;
 }
 
 /**
@@ -191,7 +196,11 @@ export function syncStudent(seed: SchoolSeed, studentId: string) {
   let state = student.state;
   if (live.length) state = 'S';
   else if (student.state === 'S')
-    state = indexOf(seed).accountsOf(studentId).some((a) => a.type === 'N') ? 'E' : 'P';
+    state = indexOf(seed)
+      .accountsOf(studentId)
+      .some((a) => a.type === 'N')
+      ? 'E'
+      : 'P';
   if (state === student.state && isExperience === student.isExperience) return;
   student.state = state;
   student.isExperience = isExperience;

@@ -113,10 +113,12 @@ export function studentView(seed: SchoolSeed, s: SeedStudent, { masked = false }
       .toFixed(2),
     finishTime:
       s.state === 'E'
-        ? orders
+        ? (s.finishTime ??
+          (orders
             .map((o) => o.endInfo?.endTime ?? '')
             .sort()
-            .at(-1) || null
+            .at(-1) ||
+            null))
         : null,
     defaultAccountId: accounts[0]?.id ?? null,
     accountList: null,

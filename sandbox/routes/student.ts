@@ -16,6 +16,7 @@ import {
   text,
   textList,
   textOrNull,
+  withinCalendar,
 } from '../fields.ts';
 import { refreshVersions, studentInputs, touchStudent, listSync } from '../listSync.ts';
 import { schoolOf } from '../schoolScope.ts';
@@ -72,11 +73,15 @@ function contactsFrom(seed: SchoolSeed, value: unknown, stored: readonly SeedCon
     let mobilePhone = text(map, 'mobilePhone');
     if (own && mobilePhone !== own.mobilePhone && mobilePhone === maskedPhone(own.mobilePhone))
       mobilePhone = own.mobilePhone;
-    if (!/^1\d{10}$/.test(mobilePhone)) throw new Refusal(400, '手机号格式错误');
+    // The form's own rule: 1, then 3 to 9, then nine digits.
+    if (!/^1[3-9]\d{9}$/.test(mobilePhone)) throw new Refusal(400, '手机号格式错误');
     const all = map.isUpdateAll;
     if (all !== undefined && all !== null && all !== 0 && all !== 1) throw badField('isUpdateAll');
-    return { id, label: textOrNull(map, 'label') ?? '', mobilePhone, isUpdateAll: all ?? null };
+    const label = nameText(textOrNull(map, 'label') ?? '');
+    return { id, label, mobilePhone, isUpdateAll: all ?? null };
   });
+  // The forms ask for a contact before they save.
+  if (!contacts.length) throw new Refusal(OUT_OF_BOUNDS, '请添加联系人');
   return contacts.map((c) => ({ ...c, id: c.id ?? newId(seed, 'con') }));
 }
 
@@ -101,7 +106,7 @@ function carryNumbers(seed: SchoolSeed, s: SeedStudent, contacts: readonly Conta
  * The fields a student's create or edit sends, checked: only those present and not null, so that
  * an edit setting only who brought the student in leaves the rest.
  */
-function studentFields(seed: SchoolSeed, b: Record<string, unknown>) {
+function studentFields(seed: SchoolSeed, b: Record<string, unknown>, today: string) {
   const fields: Partial<
     Pick<SeedStudent, 'name' | 'avatarUrl' | 'gender' | 'birthday' | 'note' | 'enrolledByEmployeeId'>
   > = {};
@@ -116,6 +121,7 @@ function studentFields(seed: SchoolSeed, b: Record<string, unknown>) {
   const birthday = textOrNull(b, 'birthday');
   if (birthday !== null) {
     if (!DATE_PREFIX.test(birthday)) throw badField('birthday');
+    if (birthday.slice(0, 10) > today) throw new Refusal(OUT_OF_BOUNDS, '生日不能晚于今天');
     fields.birthday = birthday.slice(0, 10);
   }
   const note = textOrNull(b, 'note');
@@ -213,7 +219,15 @@ function topItem(seed: SchoolSeed, s: SeedStudent, now: Date) {
     totalRLHS: String(left(seed, s.id)),
     stopClassTime: stopped[0]?.stopTime ?? null,
     stopClassNames: stopped.map((p) => index.class(p.classId)?.name).join('、') || null,
-    experienceEndTime: accounts.find((a) => a.type === 'T')?.expirationDate ?? null,
+    experienceEndTime:
+      accounts.find((a) => a.type === 'T')?.expirationDate ??
+      (index
+        .accountsOf(s.id)
+        .filter((a) => a.type === 'T' && a.state === 'F')
+        .map((a) => a.finishTime ?? '')
+        .sort()
+        .at(-1) ||
+        null),
     teacherNames: teachersOf(seed, s.id),
   };
 }
@@ -373,7 +387,7 @@ export const studentRoutes: RouteArea = (app, ctx) => {
   app.post('/schools/student/create', async (req) => {
     const { seed } = schoolOf(ctx, req);
     const b = bodyMap(req.body);
-    const fields = studentFields(seed, { ...b, name: text(b, 'name') });
+    const fields = studentFields(seed, { ...b, name: text(b, 'name') }, schoolDate(ctx.now()));
     const contacts = contactsFrom(seed, b.contactList).map(seedContact);
     const student: SeedStudent = {
       id: newId(seed, 'stu'),
@@ -400,7 +414,7 @@ export const studentRoutes: RouteArea = (app, ctx) => {
     const b = bodyMap(req.body);
     const s = find(seed.students, text(b, 'id'), '学员');
     // Everything is checked before anything changes, so that a refused edit loses nothing.
-    const fields = studentFields(seed, b);
+    const fields = studentFields(seed, b, schoolDate(ctx.now()));
     const owner = fields.enrolledByEmployeeId;
     if (owner !== undefined && s.enrolledByEmployeeId !== null && owner !== s.enrolledByEmployeeId)
       throw new Refusal(LEAD_OWNER_SET, '线索获取人已设置，不可修改');
@@ -556,7 +570,7 @@ export const studentRoutes: RouteArea = (app, ctx) => {
   app.get('/schools/student/updateReportTime', async (req) => {
     const { seed } = schoolOf(ctx, req);
     const q = req.query as Query;
-    const reportTime = requiredDate(q.reportTime, 'reportTime');
+    const reportTime = withinCalendar(requiredDate(q.reportTime, 'reportTime'));
     const seat = seatOf(seed, q.accountId, q.classId);
     if (reportTime < schoolDate(ctx.now())) throw new Refusal(OUT_OF_BOUNDS, '报到时间不能早于今天');
     seat.reportTime = reportTime;

@@ -1,3 +1,4 @@
+import { HIDDEN_CHARACTER_MESSAGE } from '@/common/characters';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TimeIntervalData } from '@/entity/timeInterval';
 import { Timetable } from '@/entity/timetable';
@@ -81,6 +82,8 @@ describe('the save checks, in order', () => {
   };
   it.each([
     ['no name', { name: '', hasSubject: false }, '请输入班级名称'],
+    ['a name turned by a direction control', { name: '书法\u202e班' }, HIDDEN_CHARACTER_MESSAGE],
+    ['a name with a zero-width space', { name: '书法\u200b班', hasSubject: false }, HIDDEN_CHARACTER_MESSAGE],
     ['no subject', { hasSubject: false, capacity: '0' }, '请选择班级科目'],
     ['a capacity of 0', { capacity: '0', type: 'H' }, '班级最多容纳人数必须大于零'],
     ['a holiday class without periods', { type: 'H', times: [] }, '请添加生效时间段'],

@@ -395,6 +395,13 @@ export async function openDrawer(page: Page) {
   await settled(page);
 }
 
+/** From the console: the user's profile, opened from the drawer. */
+export async function openProfile(page: Page) {
+  await openDrawer(page);
+  await drawerOf(page).getByRole('button', { name: '编辑资料' }).click();
+  return routeOf(page, 'drawer/editPersonInformation');
+}
+
 /**
  * The drawer's menu item `item`, the drawer opened first unless it is still open: a page opened from
  * it returns to it open.

@@ -97,13 +97,32 @@ async function receivedForm() {
 }
 
 describe('uploading an image to the object store', () => {
-  it.each([
-    ['production', 'https://store.example.com', true],
-    ['production', 'http://127.0.0.1:8787/upload', false],
-    ['development', 'http://127.0.0.1:8787/upload', true],
-    ['e2e', 'http://127.0.0.1:8787/upload', true],
-  ])('a %s build may upload to %s: %s', (mode, host, allowed) => {
-    expect(uploadTargetAllowed(host, mode)).toBe(allowed);
+  const SANDBOX_HOSTS = ['127.0.0.1', 'localhost'];
+  it.each<[string, readonly string[], string, boolean]>([
+    ['a release', [], 'https://store.example.com', true],
+    ['a release', [], 'http://127.0.0.1:8787/upload', false],
+    ['a release', [], 'ftp://store.example.com', false],
+    ['a release', [], 'not an address', false],
+    ['a sandbox', SANDBOX_HOSTS, 'http://127.0.0.1:8787/upload', true],
+    ['a sandbox', SANDBOX_HOSTS, 'http://LOCALHOST:5173/upload', true],
+    ['a sandbox', SANDBOX_HOSTS, 'http://store.example.com/upload', false],
+    ['a sandbox', SANDBOX_HOSTS, 'http://127.0.0.1.example.com/upload', false],
+    ['a sandbox', SANDBOX_HOSTS, 'https://store.example.com', true],
+  ])('%s build (http to %j) may upload to %s: %s', (_build, httpHosts, host, allowed) => {
+    expect(uploadTargetAllowed(host, httpHosts)).toBe(allowed);
+  });
+
+  it('an http target the build does not name stops the upload with the reason', async () => {
+    const policy = (await service().getPolicyData()).data! as unknown as Record<string, unknown>;
+    sandbox.fault(
+      '/file/getPostSignature',
+      malformedRecord({ ...policy, host: 'http://store.example.com/upload' }),
+    );
+    const refusal = await service()
+      .uploadImageToAliyunOSS(bytes, 'a.jpg')
+      .catch((e: unknown) => e);
+    expect(refusal).toBeInstanceOf(ApiError);
+    expect((refusal as ApiError).msg).toBe('上传地址不是安全的 https 地址，图片未上传');
   });
 
   it('posts the signed form in order and gives the address of the stored file', async () => {

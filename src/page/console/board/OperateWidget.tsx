@@ -1,5 +1,5 @@
 import { useMemo, useState, type ReactNode, type Ref } from 'react';
-import { fixedAmountText } from '@/common/decimal';
+import { fixedAmountText, plainAmountText } from '@/common/decimal';
 import { CustomDateUtil, TimeFormat } from '@/common/dateUtil';
 import { sp, w } from '@/common/screenUtil';
 import { palette, uiConfig } from '@/common/uiConstants';
@@ -32,7 +32,6 @@ import {
   lessonBarLengths,
   periodText,
   placeText,
-  plainAmountText,
   shownRanks,
   type BoardTabPageHandle,
   type BoardTabPageProps,

@@ -116,6 +116,20 @@ describe('the summary of a free trial', () => {
   });
 });
 
+describe('a refund record', () => {
+  it.each([
+    [40, '¥ 40.0'],
+    [0, '¥ 0.0'],
+    [undefined, '¥ 0.0'],
+    [12.345, '¥ 12.345'],
+  ])('with other income %s shows it plainly, %s', async (extraAmount, shown) => {
+    await open(order({ returnOrderList: [{ returnPaidLHS: 1, extraAmount }] }));
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: '查看更多' })));
+    const record = screen.getByRole('region', { name: '第1次退费记录' });
+    expect(within(record).getByText(shown)).toBeTruthy();
+  });
+});
+
 describe('leaving the page', () => {
   it('the system back pops true, the arrow nothing', async () => {
     const first = await open(order({}));

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { CustomDateUtil, TimeFormat } from '@/common/dateUtil';
+import { plainAmountText } from '@/common/decimal';
 import { global } from '@/common/global';
 import { sp, w } from '@/common/screenUtil';
 import { RIGHT } from '@/common/rights';
@@ -26,7 +27,6 @@ import {
   isTrialOrder,
   orderStateIndex,
   orderWords,
-  plainAmountText,
   quotedUnitPrice,
   realUnitPrice,
 } from './orderRules';

@@ -14,6 +14,7 @@ import { loadDatabaseLayer } from '../../provider/localDatabase';
 import type { UserProvider } from '../../provider/userProvider';
 import { ERouteType, ETransitionStyle, openPage } from '../../router';
 import { preloadRouteTable } from '../../router/GlobalRouter';
+import { API_CODE } from '../../service/apiCodes';
 import { ApiError } from '../../service/apiError';
 import { warmUpConsoleFaces } from './fontWarmUp';
 import { setUpPlatformServices } from './startServices';
@@ -143,7 +144,7 @@ function beginStart(userProvider: UserProvider): StartRun {
       await enterWithToken(userProvider, () => mounted());
       preloadOverlaysLater();
     } catch (error) {
-      if (error instanceof ApiError && error.code === 401) {
+      if (error instanceof ApiError && error.code === API_CODE.loginExpired) {
         await gotoLoginPage(error.msg);
       } else {
         if (!(error instanceof ApiError)) logger.error('signing in with the stored token failed', error);

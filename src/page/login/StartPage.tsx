@@ -1,10 +1,11 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { Common, preloadOverlays } from '../../common/common';
+import { preloadOverlays } from '../../common/common';
 import { global } from '../../common/global';
 import { whenIdleAfter } from '../../common/idle';
 import { late } from '../../common/late';
 import { logger } from '../../common/logger';
 import { PageScaffold, usePageState } from '../../frame/pageState';
+import { underLoading } from '../../frame/underLoading';
 import { initPlainPreferences, initSharedPreferences, Pref } from '../../common/preferences';
 import { w } from '../../common/screenUtil';
 import { appExit } from '../../platform/appExit';
@@ -115,8 +116,10 @@ function beginStart(userProvider: UserProvider): StartRun {
     else appExit.exit();
   };
 
-  const onExcuteLogin = async ({ showLoading = false } = {}) => {
-    if (showLoading) Common.showEasyLoading();
+  const onExcuteLogin = ({ showLoading = false } = {}) =>
+    showLoading ? underLoading(excuteLogin) : excuteLogin();
+
+  const excuteLogin = async () => {
     try {
       // The wait is timed from here; what loads meanwhile is asked for after the timer is set.
       const waiting = wait(1000);
@@ -150,8 +153,6 @@ function beginStart(userProvider: UserProvider): StartRun {
         if (!(error instanceof ApiError)) logger.error('signing in with the stored token failed', error);
         void showLoginErrorDialog();
       }
-    } finally {
-      Common.dismissEasyLoading();
     }
   };
 

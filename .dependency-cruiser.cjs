@@ -1,5 +1,8 @@
-// The floors of the app, as STYLE.md gives them: a room imports its own floor and those below it,
-// never one above. `npm run lint` checks these rules, and each one is an error.
+// The floors of the app, listed below from the bottom up: a room imports its own floor and those
+// below it, never one above; a lower room that must reach further up takes a value or a callback from
+// its caller, or goes through the event bus. Beside them: the sandbox and the end-to-end roads stand
+// apart from the app, and the page areas meet only where named. `npm run lint` checks these rules,
+// and each one is an error.
 
 /** Tests, and the kits only tests use, may reach any floor. */
 const testCode = [
@@ -10,7 +13,7 @@ const testCode = [
   '/regionFixture\\.ts$',
 ];
 
-/** The floors from the bottom up. */
+/** The floors from the bottom up; a test may reach any of them. */
 const floors = [
   { name: 'platform and the bottom of common', rooms: ['^src/platform/', '^src/common/'] },
   { name: 'entity', rooms: ['^src/entity/'] },
@@ -60,6 +63,69 @@ const messageDialog = '^src/widget/messageDialog\\.tsx$';
 const laterTables = '^src/router/tables/laterTables\\.ts$';
 /** The entry fetches the app's start (its own floor) beside React DOM, to evaluate each apart. */
 const entry = '^src/main\\.tsx$';
+
+/** What the sandbox shares with the app on purpose. */
+const sharedWithSandbox = '^src/common/characters\\.ts$';
+
+/**
+ * The page areas: the console (its page, its settling and its duties), its three tabs (`trends/` the
+ * home tab "动态", `contact/` the roster of students and classes, `board/`) and its drawer (the team
+ * and the settings); the way in (`login/`, `register/`); the filter overlays, the subjects and the
+ * packages, the shared pages (`other/`, `imageAndVideo/`) and the developer pages (`test/`). Only the
+ * route tables load pages of every area; between areas these crossings are the ones allowed.
+ */
+const consoleParts = '(trends|contact|board|drawer)';
+const pageAreaRules = [
+  {
+    name: 'page areas: the developer pages stand apart',
+    comment: 'No screen of the app opens or draws a developer page; only their route table loads them.',
+    from: { path: '^src/page/(?!test/)', pathNot: testCode },
+    to: { path: '^src/page/test/' },
+  },
+  {
+    name: 'page areas: the way in comes before the console',
+    comment: 'Signing in and choosing a school import nothing of the console, which opens after them.',
+    from: { path: '^src/page/(login|register)/', pathNot: testCode },
+    to: { path: '^src/page/console/' },
+  },
+  {
+    name: "page areas: the console's tabs and drawer keep to themselves",
+    comment:
+      "A tab or the drawer imports nothing of another, but the home tab's lists draw the roster's student " +
+      "rows and the roll-call message list the roll call's record revision; each opens the other's pages by name.",
+    from: { path: `^src/page/console/${consoleParts}/`, pathNot: testCode },
+    to: {
+      path: `^src/page/console/${consoleParts}/`,
+      pathNot: [
+        '^src/page/console/$1/',
+        '^src/page/console/contact/studentRows\\.tsx$',
+        '^src/page/console/contact/class/roll_call/ReviseRecordContent\\.tsx$',
+      ],
+    },
+  },
+  {
+    name: "page areas: the console's page is its own",
+    comment:
+      'Its tabs and drawer read the console only through its settling and its duties, never its page, ' +
+      'which draws them.',
+    from: { path: `^src/page/console/${consoleParts}/`, pathNot: testCode },
+    to: {
+      path: '^src/page/console/[^/]+$',
+      pathNot: '^src/page/console/(consoleSettled\\.ts|consoleDuties\\.tsx)$',
+    },
+  },
+  {
+    name: 'page areas: the shared pages serve the console',
+    comment:
+      'The filter overlays, the subjects, the packages and the shared pages take what they show from ' +
+      "their caller and import nothing of the console's tabs and drawer.",
+    from: {
+      path: ['^src/page/(filter_page|other|imageAndVideo)/', '^src/page/console/(course|course_package)/'],
+      pathNot: testCode,
+    },
+    to: { path: [`^src/page/console/${consoleParts}/`, '^src/page/console/[^/]+$'] },
+  },
+].map((rule) => ({ severity: 'error', ...rule }));
 
 /** A rule per floor; `allowed` are the higher rooms it may still read, `late` its late importer. */
 function floorRule(
@@ -147,7 +213,7 @@ module.exports = {
       name: 'no-circle-behind-a-late-import',
       comment:
         'What the console, its home tab, its pull-to-refresh, the start page, the service registry, the ' +
-        'message dialog\'s opener and the entry load late never leads back to them, so no circle hides ' +
+        "message dialog's opener and the entry load late never leads back to them, so no circle hides " +
         'behind those late imports.',
       severity: 'error',
       from: { path: [...consolePage, startPage, serviceRegistry, lazyRefresh, messageDialog, entry] },
@@ -189,6 +255,41 @@ module.exports = {
       from: { path: '^src/', pathNot: [...testCode, '^src/platform/[^/]+/index\\.tsx?$', '^src/devpages/'] },
       to: { path: testCode },
     },
+    {
+      name: 'sandbox: apart from the app',
+      comment:
+        'The stand-in server is a program of its own: of the app it reads only what the two share on ' +
+        'purpose, the counting of characters in a name. Its tests may read its replies with the records.',
+      severity: 'error',
+      from: { path: '^sandbox/', pathNot: '\\.test\\.ts$' },
+      to: { path: '^src/', pathNot: sharedWithSandbox },
+    },
+    {
+      name: 'sandbox: what it shares stands alone',
+      comment: 'What the sandbox shares with the app imports nothing of the app, so that it brings no more.',
+      severity: 'error',
+      from: { path: sharedWithSandbox },
+      to: { path: '^src/' },
+    },
+    {
+      name: 'e2e: drives the app as a person does',
+      comment:
+        'A road reaches the app only through the browser, never its code. Of the sandbox it reads the ' +
+        'bodies and codes the server is sent, to say what a request should have carried, and its test ' +
+        'client; the servers are started by the script that starts them for `npm start` too.',
+      severity: 'error',
+      from: { path: '^e2e/' },
+      to: {
+        path: ['^src/', '^sandbox/', '^scripts/'],
+        pathNot: [
+          '^sandbox/model/',
+          '^sandbox/permissions\\.ts$',
+          '^sandbox/testClient\\.ts$',
+          '^scripts/servers\\.mjs$',
+        ],
+      },
+    },
+    ...pageAreaRules,
     {
       name: 'no-unlisted-dependency',
       comment: 'Every package imported is listed in package.json.',

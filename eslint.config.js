@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { builtinRules } from 'eslint/use-at-your-own-risk';
 
 // A colour written out: "#RGB", "#RRGGBB" (with or without alpha), or rgb()/rgba() of numbers.
 const hexColour = String.raw`/#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})(?![0-9a-zA-Z_-])/`;
@@ -10,6 +11,69 @@ const rgbColour = String.raw`/rgba?\(\s*[0-9.]+%?\s*[, ]\s*[0-9.]+%?\s*[, ]\s*[0
 const colourKey = String.raw`/^(color|background|fill|stroke|[a-zA-Z]+Colou?r)$/`;
 const colourName = String.raw`/^(white|black|red|green|blue|gr[ae]y|orange|yellow|purple|pink|brown|silver|gold|navy|teal|cyan|magenta|lime|maroon|olive|aqua|fuchsia|violet|indigo)$/i`;
 const colourMessage = 'Take the colour from the palette by name (src/common/palette.ts).';
+const colourRules = [
+  ...[hexColour, rgbColour].flatMap((pattern) => [
+    { selector: `Literal[value=${pattern}]`, message: colourMessage },
+    { selector: `TemplateElement[value.raw=${pattern}]`, message: colourMessage },
+  ]),
+  ...['Property[key.name', 'JSXAttribute[name.name'].map((holder) => ({
+    selector: `${holder}=${colourKey}] Literal[value=${colourName}]`,
+    message: colourMessage,
+  })),
+];
+
+// A redraw trigger: a state of a number or an empty object that only its setter reads, or an empty
+// object flipped to a new one; `useState<Filter>({})` holds a real value.
+const useState = String.raw`CallExpression:matches([callee.name='useState'], [callee.property.name='useState'])`;
+const counterOrFlip = String.raw`[arguments.0.raw=/^[0-9]+$/], [arguments.0.type='ObjectExpression'][arguments.0.properties.length=0]`;
+const redrawMessage =
+  'A redraw trigger: keep in state what the screen shows (or subscribe to its holder), not a counter or an empty object.';
+// What a screen or a control takes from the kit instead of writing it again.
+const kitRules = [
+  {
+    selector:
+      "JSXOpeningElement[name.name='CustomMessageDialog'], NewExpression[callee.name='CustomMessageDialog']",
+    message:
+      'Ask through confirm (src/frame/confirm.tsx) or showMessageDialog (src/widget/messageDialog.tsx).',
+  },
+  {
+    selector: "MemberExpression[object.name='Common'][property.name=/^(show|dismiss)EasyLoading$/]",
+    message: 'Show the loading overlay through underLoading or the submit of src/frame/underLoading.ts.',
+  },
+  {
+    selector: "NewExpression[callee.name='RouteParam']",
+    message: 'Open a page by its name with openPage (src/router/openers.ts), which builds its route.',
+  },
+  {
+    // A route built in place (a search page, an overlay) has no name to open by and keeps pushRoute.
+    selector: "MemberExpression[object.name='GlobalRouter'][property.name=/^push(?!Route$)/]",
+    message: 'Open a page by its name with openPage (src/router/openers.ts), which builds its route.',
+  },
+  {
+    selector: "CallExpression[callee.property.name='authPermission'] > Literal.arguments",
+    message: 'Name the right (RIGHT in src/common/rights.ts), not its number.',
+  },
+  {
+    selector: `VariableDeclarator[id.type='ArrayPattern'][id.elements.0=null] > ${useState}.init:matches(${counterOrFlip})`,
+    message: redrawMessage,
+  },
+  {
+    selector: `MemberExpression[property.value=1] > ${useState}.object:matches(${counterOrFlip})`,
+    message: redrawMessage,
+  },
+  {
+    selector: `VariableDeclarator[id.elements.0.type='Identifier'] > ${useState}.init:not([typeArguments])[arguments.0.type='ObjectExpression'][arguments.0.properties.length=0]`,
+    message: redrawMessage,
+  },
+  ...[
+    "BinaryExpression[operator=/^[!=]==?$/][left.property.name='code'] > Literal.right[raw=/^[0-9]+$/]",
+    "BinaryExpression[operator=/^[!=]==?$/][right.property.name='code'] > Literal.left[raw=/^[0-9]+$/]",
+    "SwitchStatement[discriminant.property.name='code'] > SwitchCase > Literal.test[raw=/^[0-9]+$/]",
+  ].map((selector) => ({
+    selector,
+    message: "Name the server's code (API_CODE in src/service/apiCodes.ts), not its number.",
+  })),
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'coverage'] },
@@ -27,21 +91,18 @@ export default tseslint.config(
   },
   {
     // Screens take their colours from the palette by name (src/common/palette.ts), so that one colour
-    // is changed in one place. Tests keep their literals: they check the colour a screen shows.
+    // is changed in one place, and their flows from the kit, so that each is written once. Tests keep
+    // their literals and build what they check by hand.
     files: ['src/page/**/*.{ts,tsx}', 'src/widget/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*[tT]estKit.{ts,tsx}'],
+    plugins: { kit: { rules: { 'max-component-lines': builtinRules.get('max-lines-per-function') } } },
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        ...[hexColour, rgbColour].flatMap((pattern) => [
-          { selector: `Literal[value=${pattern}]`, message: colourMessage },
-          { selector: `TemplateElement[value.raw=${pattern}]`, message: colourMessage },
-        ]),
-        ...['Property[key.name', 'JSXAttribute[name.name'].map((holder) => ({
-          selector: `${holder}=${colourKey}] Literal[value=${colourName}]`,
-          message: colourMessage,
-        })),
-      ],
+      'no-restricted-syntax': ['error', ...colourRules, ...kitRules],
+      // A long function asks to be split; a function of 500 lines, in these folders a screen or a
+      // control, is refused. The second is the core rule again under a name of its own, since one
+      // rule holds one limit.
+      'max-lines-per-function': ['warn', { max: 150, skipBlankLines: true, skipComments: true }],
+      'kit/max-component-lines': ['error', { max: 500, skipBlankLines: true, skipComments: true }],
     },
   },
   {

@@ -5,16 +5,16 @@ import { showMessageDialog } from '../widget/messageDialog';
 import { eventBus } from '../common/eventBus';
 import { TrendsMessageEvent } from '../common/events';
 import { logger } from '../common/logger';
+import { API_CODE } from '../service/apiCodes';
 
-/** The server's codes for "the user's rights changed" (50401) and "the user's schools changed" (50110). */
-export const PERMISSION_CHANGED_CODES: readonly number[] = [50110, 50401];
+export { PERMISSION_CHANGED_CODES } from '../service/apiCodes';
 
 // One flow at a time for the whole app: refusals that arrive while its dialog is open are dropped.
 let permissionChanging = false;
 
 /**
  * Tells the user that their rights or schools changed, reloads the user and the schools, then opens
- * the school chooser alone (50110) or returns to the console (50401). Never fails.
+ * the school chooser alone (its schools changed) or returns to the console (its rights changed). Never fails.
  */
 export async function permissionChangedHandle(
   context: PermissionChangeContext,
@@ -35,9 +35,9 @@ export async function permissionChangedHandle(
       // A reply without a user keeps the one held rather than signing the session out.
       if (user) context.userProvider.userData = user;
       await context.userProvider.updateSchools();
-      if (code === 50110) {
+      if (code === API_CODE.schoolsChanged) {
         void openPage('register/chooseSchooldPage', undefined, { alone: true });
-      } else if (code === 50401) {
+      } else if (code === API_CODE.rightsChanged) {
         GlobalRouter.popUntil(withName('console/consolePage'));
       }
     } catch (error) {

@@ -2,6 +2,7 @@ import { eventBus } from '../common/eventBus';
 import { TokenExpireEvent } from '../common/events';
 import { logger } from '../common/logger';
 import { Pref, sharedPreferences } from '../common/preferences';
+import { API_CODE, PERMISSION_CHANGED_CODES } from '../service/apiCodes';
 import { ApiError } from '../service/apiError';
 import type { ApiResponse } from '../service/base';
 import { ChangeNotifier } from './changeNotifier';
@@ -12,9 +13,6 @@ export type SyncContext = unknown;
 
 /** Tells the user that their rights changed and takes them where they may still be (built with the root). */
 export type PermissionChangedHandle = (context: SyncContext, code: number, msg: string) => void;
-
-/** Refusals that mean the user's rights in the school changed. */
-const PERMISSION_CHANGED_CODES: readonly number[] = [50110, 50401];
 
 /** A versioned reply: the records changed since the version sent, deleted ones marked. */
 export interface VersionedList<R> {
@@ -117,7 +115,7 @@ export abstract class SyncedListProvider<R> extends ChangeNotifier {
 
   private routeFailure(context: SyncContext, error: unknown) {
     if (error instanceof ApiError) {
-      if (error.code === 401) eventBus.fire(new TokenExpireEvent());
+      if (error.code === API_CODE.loginExpired) eventBus.fire(new TokenExpireEvent());
       else if (PERMISSION_CHANGED_CODES.includes(error.code))
         this.permissionChangedHandle(context, error.code, error.msg);
       else logger.debug(`list sync refused (${error.code})`);

@@ -1,6 +1,7 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { global } from '../common/global';
 import { isJsonMap, type JsonMap } from '../entity/reader';
+import { API_CODE } from './apiCodes';
 import { ApiError, DEFAULT_ERROR_MSG } from './apiError';
 
 /** The result of a request the server accepted. */
@@ -119,21 +120,21 @@ export interface GetDataOptions {
   innerKey?: string;
 }
 
-/** The reply envelope: "code" (none means 401), "msg", "data". */
+/** The reply envelope: "code" (none means the login expired), "msg", "data". */
 export async function getData<T>(
   reply: JsonMap,
   reader: Reader<T>,
   options: GetDataOptions = {},
 ): Promise<ApiResponse<T>> {
   const rawCode = reply['code'];
-  const code = rawCode === undefined || rawCode === null ? 401 : rawCode;
+  const code = rawCode === undefined || rawCode === null ? API_CODE.loginExpired : rawCode;
   if (typeof code !== 'number' || !Number.isInteger(code))
     throw new TypeError(`reply code is not a whole number: ${String(code)}`);
   const rawMsg = reply['msg'];
   if (rawMsg !== undefined && rawMsg !== null && typeof rawMsg !== 'string')
     throw new TypeError('reply msg is not a text');
   const msg = rawMsg ?? undefined;
-  if (code !== 200) throw new ApiError(code, msg ?? DEFAULT_ERROR_MSG);
+  if (code !== API_CODE.ok) throw new ApiError(code, msg ?? DEFAULT_ERROR_MSG);
   let data = reply['data'];
   if (options.innerKey !== undefined && data !== undefined && data !== null) {
     if (!isJsonMap(data)) throw new TypeError(`reply data has no member "${options.innerKey}": not a map`);

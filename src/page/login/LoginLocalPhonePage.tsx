@@ -3,7 +3,7 @@ import { global } from '../../common/global';
 import { LoadingType, PageScaffold, usePageState } from '../../frame/pageState';
 import { h, w } from '../../common/screenUtil';
 import { uiConfig } from '../../common/uiConstants';
-import { oneTap } from '../../platform/oneTap';
+import { ONE_TAP_AUTHORISED, oneTap } from '../../platform/oneTap';
 import { useAppProviders } from '../../provider/appProviders';
 import { openPage } from '../../router';
 import { AssetImage } from '../../widget/AssetImage';
@@ -49,7 +49,7 @@ export function LoginLocalPhonePage() {
     oneTap.addClickWidgetEventListener(LOCAL_OTHER_WIDGET_ID, () => oneTap.dismissLoginAuthView());
     oneTap.setCustomAuthorizationView(config, widgets);
     oneTap.loginAuthSyncApi({ autoDismiss: false, timeout: 10000, enableSms: false }, (event) => {
-      if (event.code === 12000) void onLogin(event.message);
+      if (event.code === ONE_TAP_AUTHORISED) void onLogin(event.message);
     });
   };
 

@@ -5,7 +5,7 @@ import { confirm } from '../../frame/confirm';
 import { PageScaffold, usePageState } from '../../frame/pageState';
 import { h, w } from '../../common/screenUtil';
 import { palette, uiConfig } from '../../common/uiConstants';
-import { oneTap } from '../../platform/oneTap';
+import { ONE_TAP_AUTHORISED, oneTap } from '../../platform/oneTap';
 import { packageInfo } from '../../platform/packageInfo';
 import { useAppProviders } from '../../provider/appProviders';
 import { ServiceManager } from '../../service/ServiceManager';
@@ -87,7 +87,7 @@ export function LoginOtherPhonePage({ tip }: { tip?: string }) {
           oneTap.addClickWidgetEventListener('other1', () => oneTap.dismissLoginAuthView());
           oneTap.setCustomAuthorizationView(JverifyUtil.loginConfig(), [JverifyUtil.otherButton()]);
           oneTap.loginAuthSyncApi({ autoDismiss: true, timeout: 10000, enableSms: false }, (event) => {
-            if (event.code === 12000) void onOneLoginSucc(event.message);
+            if (event.code === ONE_TAP_AUTHORISED) void onOneLoginSucc(event.message);
             else Common.sToast('本机号登录失败，请稍后再试');
           });
         } else if (page.mounted()) {

@@ -1,10 +1,11 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { Common, preloadOverlays } from '../../common/common';
+import { preloadOverlays } from '../../common/common';
 import { global } from '../../common/global';
 import { whenIdleAfter } from '../../common/idle';
 import { late } from '../../common/late';
 import { logger } from '../../common/logger';
 import { PageScaffold, usePageState } from '../../frame/pageState';
+import { underLoading } from '../../frame/underLoading';
 import { initPlainPreferences, initSharedPreferences, Pref } from '../../common/preferences';
 import { w } from '../../common/screenUtil';
 import { appExit } from '../../platform/appExit';
@@ -14,6 +15,7 @@ import { loadDatabaseLayer } from '../../provider/localDatabase';
 import type { UserProvider } from '../../provider/userProvider';
 import { ERouteType, ETransitionStyle, openPage } from '../../router';
 import { preloadRouteTable } from '../../router/GlobalRouter';
+import { API_CODE } from '../../service/apiCodes';
 import { ApiError } from '../../service/apiError';
 import { warmUpConsoleFaces } from './fontWarmUp';
 import { setUpPlatformServices } from './startServices';
@@ -114,8 +116,10 @@ function beginStart(userProvider: UserProvider): StartRun {
     else appExit.exit();
   };
 
-  const onExcuteLogin = async ({ showLoading = false } = {}) => {
-    if (showLoading) Common.showEasyLoading();
+  const onExcuteLogin = ({ showLoading = false } = {}) =>
+    showLoading ? underLoading(excuteLogin) : excuteLogin();
+
+  const excuteLogin = async () => {
     try {
       // The wait is timed from here; what loads meanwhile is asked for after the timer is set.
       const waiting = wait(1000);
@@ -143,14 +147,12 @@ function beginStart(userProvider: UserProvider): StartRun {
       await enterWithToken(userProvider, () => mounted());
       preloadOverlaysLater();
     } catch (error) {
-      if (error instanceof ApiError && error.code === 401) {
+      if (error instanceof ApiError && error.code === API_CODE.loginExpired) {
         await gotoLoginPage(error.msg);
       } else {
         if (!(error instanceof ApiError)) logger.error('signing in with the stored token failed', error);
         void showLoginErrorDialog();
       }
-    } finally {
-      Common.dismissEasyLoading();
     }
   };
 

@@ -4,6 +4,7 @@ import { Pref, sharedPreferences } from '../../common/preferences';
 import { RecordFormatError } from '../../entity/reader';
 import type { PageState } from '../../frame/pageState';
 import type { UserProvider } from '../../provider/userProvider';
+import { API_CODE } from '../../service/apiCodes';
 import { ApiError, type ApiResponse } from '../../service/base';
 import { ServiceManager } from '../../service/ServiceManager';
 import { enterWithToken } from './signIn';
@@ -22,7 +23,7 @@ export async function signInWith(
     token = (await login()).data;
   } catch (error) {
     // A 401 here refuses the sign-in itself: there is no session to end, only the server's reason to show.
-    if (!(error instanceof ApiError) || error.code !== 401) throw error;
+    if (!(error instanceof ApiError) || error.code !== API_CODE.loginExpired) throw error;
     Common.showIconToast(error.msg);
     return;
   }

@@ -1,6 +1,8 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { Common } from '../../common/common';
 import { PageScaffold, useOnOpen, usePageState } from '../../frame/pageState';
+import { underLoading } from '../../frame/underLoading';
+import { useOnce } from '../../common/lifetime';
 import { GlobalRouter } from '../../router';
 import { inAppAddress } from './webViewSettings';
 
@@ -11,12 +13,9 @@ const WEB_VIEW_LOAD_TIMEOUT_MS = 15000;
 export function WebViewPage({ title, url }: { title: string; url: string }) {
   const page = usePageState({ title: Common.textShowLimit(title, 12) });
   const address = useMemo(() => inAppAddress(url), [url]);
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-
-  const finished = () => {
-    clearTimeout(timer.current);
-    Common.dismissEasyLoading();
-  };
+  // Ends the loading overlay of the page being loaded: it loaded, failed, took too long or was left.
+  const loaded = useRef(() => {});
+  const finished = () => loaded.current();
 
   // Once per opening: a second run would close the page under this one too.
   useOnOpen(() => {
@@ -25,11 +24,23 @@ export function WebViewPage({ title, url }: { title: string; url: string }) {
     GlobalRouter.pop();
   });
 
-  useEffect(() => {
+  // Once per address, through React's development double run, which would hide the overlay of its second run.
+  useOnce(() => {
     if (!address) return;
-    Common.showEasyLoading();
-    timer.current = setTimeout(finished, WEB_VIEW_LOAD_TIMEOUT_MS);
-    return finished;
+    let finish = () => {};
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    void underLoading(
+      () =>
+        new Promise<void>((resolve) => {
+          finish = resolve;
+          loaded.current = resolve;
+          timer = setTimeout(resolve, WEB_VIEW_LOAD_TIMEOUT_MS);
+        }),
+    );
+    return () => {
+      clearTimeout(timer);
+      finish();
+    };
   }, [address, url]);
 
   return (

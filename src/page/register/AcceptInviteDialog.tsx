@@ -6,6 +6,7 @@ import type { SchooldData } from '../../entity/school';
 import { confirm } from '../../frame/confirm';
 import { underLoading } from '../../frame/underLoading';
 import { GlobalRouter } from '../../router';
+import { API_CODE } from '../../service/apiCodes';
 import { ApiError, DEFAULT_ERROR_MSG } from '../../service/base';
 import { ServiceManager } from '../../service/ServiceManager';
 import { EButtonStyle, RoundButton } from '../../widget/RoundButton';
@@ -85,7 +86,7 @@ export async function acceptOrRefuseInvite(context: InviteContext, school: Schoo
       userProvider.notifyListeners();
       return answer;
     } catch (error) {
-      if (error instanceof ApiError && error.code === 10014) {
+      if (error instanceof ApiError && error.code === API_CODE.invitationExpired) {
         void confirm({
           title: '受邀申请 已失效',
           message: '请联系校方重新发送邀请',

@@ -124,7 +124,8 @@ export function ChooseAddressPage({ latitude, longitude, city }: ChooseAddressPa
   const [searching, setSearching] = useState(false);
   const [mapShown, setMapShown] = useState(false);
   const searchKeyword = useRef('');
-  const [, rebuild] = useState(0);
+  // The keyword the search results shown answer; none while the field is empty.
+  const [shownKeyword, setShownKeyword] = useState('');
   const mapController = useRef<MapController>(undefined);
   // Each lookup and search has a number; only the answer to the newest one is used.
   const lookupSeq = useRef(0);
@@ -187,7 +188,7 @@ export function ChooseAddressPage({ latitude, longitude, city }: ChooseAddressPa
     const seq = ++searchSeq.current;
     if (!text) {
       setSearchPlaces([]);
-      rebuild((n) => n + 1);
+      setShownKeyword('');
       return;
     }
     const result = await geocoding().searchInCity({
@@ -200,7 +201,7 @@ export function ChooseAddressPage({ latitude, longitude, city }: ChooseAddressPa
     });
     if (seq !== searchSeq.current || !page.mounted()) return;
     setSearchPlaces(searchKeyword.current ? placesToShow(result.places) : []);
-    rebuild((n) => n + 1);
+    setShownKeyword(searchKeyword.current);
   };
 
   const chooseCity = async () => {
@@ -329,7 +330,7 @@ export function ChooseAddressPage({ latitude, longitude, city }: ChooseAddressPa
             <div className={styles.overlay} role="list" aria-label="搜索结果">
               {searchPlaces.length > 0
                 ? searchPlaces.map((p, i) => row(p, i, true))
-                : searchKeyword.current !== '' && empty}
+                : shownKeyword !== '' && empty}
             </div>
           )}
         </div>

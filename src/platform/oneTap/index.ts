@@ -3,6 +3,7 @@ import { sandboxOneTap } from './web';
 
 export type { OneTapResult, OneTapPlatform } from './types';
 /** What the carrier's one-tap login answers when its authorisation page closes. */
+export { ONE_TAP_AUTHORISED } from './types';
 
 /** A browser has no carrier to ask: one-tap login is never available. */
 export const unavailableOneTap: OneTapPlatform = {

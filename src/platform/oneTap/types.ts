@@ -1,5 +1,8 @@
+/** The result code of an authorised one-tap login. */
+export const ONE_TAP_AUTHORISED = 12000;
+
 export interface OneTapResult {
-  /** 12000 when the user authorised; the message is then the one-tap token. */
+  /** `ONE_TAP_AUTHORISED` when the user authorised; the message is then the one-tap token. */
   code: number;
   message: string;
 }

@@ -1,4 +1,4 @@
-import type { OneTapPlatform, OneTapResult } from './types';
+import { ONE_TAP_AUTHORISED, type OneTapPlatform, type OneTapResult } from './types';
 
 /** What the carrier's stand-in of the sandbox offers as this phone's own numbers. */
 interface DemoNumber {
@@ -154,7 +154,7 @@ export function sandboxOneTap(base: () => string): OneTapPlatform {
         (token) => {
           if (options.autoDismiss) dismiss();
           else login.disabled = false;
-          onResult({ code: 12000, message: token });
+          onResult({ code: ONE_TAP_AUTHORISED, message: token });
         },
         () => {
           dismiss();

@@ -68,7 +68,8 @@ interface LessonTimeContentProps {
 }
 
 function LessonTimeContent(props: LessonTimeContentProps) {
-  const [, redraw] = useState({});
+  // A copy: the caller may change its list in place.
+  const [marked, setMarked] = useState(() => [...props.marked()]);
   const Button = props.mode === 'days' ? WeekdayButton : SingleWeekdayButton;
   return (
     <div className={styles.content} style={{ padding: `0 ${uiConfig.horPadding}px` }}>
@@ -90,10 +91,10 @@ function LessonTimeContent(props: LessonTimeContentProps) {
               <Button
                 key={label}
                 label={label}
-                selected={props.marked().includes(label)}
+                selected={marked.includes(label)}
                 onTap={() => {
                   props.onWeekday(label);
-                  redraw({});
+                  setMarked([...props.marked()]);
                 }}
               />
             ))}

@@ -6,7 +6,7 @@ import { uiConfig } from '../../common/uiConstants';
 import type { Timetable } from '../../entity/timetable';
 import { CustomCupertinoPicker } from './CustomCupertinoPicker';
 import { useWheelControllers } from './FixedExtentScrollController';
-import { IntervalTabs, type IntervalTab } from './IntervalTabs';
+import { intervalShown, IntervalTabs, type IntervalTab } from './IntervalTabs';
 import styles from './IntervalChooser.module.css';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -115,7 +115,8 @@ export function ChooseHourMinuteIntervalWidget(props: ChooseHourMinuteIntervalWi
     lastWheelValue: first.start ?? '00:00',
     active: 1 as IntervalTab,
   });
-  const [, setShown] = useState({});
+  const [shown, setShown] = useState(() => intervalShown(state.current));
+  const show = () => setShown(intervalShown(state.current));
   const pickerKey = useRef<ChooseHourMinutePickerState>(null);
   const onSure = useRef(props.onSure);
   onSure.current = props.onSure;
@@ -128,7 +129,7 @@ export function ChooseHourMinuteIntervalWidget(props: ChooseHourMinuteIntervalWi
     if (now.active === 1) now.start = value;
     else now.end = value;
     onSure.current(now.start, now.end);
-    setShown({});
+    show();
   };
 
   useEffect(() => {
@@ -147,7 +148,7 @@ export function ChooseHourMinuteIntervalWidget(props: ChooseHourMinuteIntervalWi
     now.active = tab;
     if (tab === 1) {
       if (!now.start) updateTime(now.lastWheelValue);
-      else setShown({});
+      else show();
       pickerKey.current?.resetPickerPosition(now.start);
       return;
     }
@@ -159,11 +160,11 @@ export function ChooseHourMinuteIntervalWidget(props: ChooseHourMinuteIntervalWi
       } else {
         updateTime(start.hour < 23 ? `${two(start.hour + 1)}:00` : now.lastWheelValue);
       }
-    } else setShown({});
+    } else show();
     pickerKey.current?.resetPickerPosition(now.end);
   };
 
-  const { start, end, active } = state.current;
+  const { start, end, active } = shown;
   return (
     <div className={styles.box} style={{ height: w(300), padding: `0 ${uiConfig.horPadding}px` }}>
       <IntervalTabs start={start} end={end} active={active} height={36} onTap={onTap} />

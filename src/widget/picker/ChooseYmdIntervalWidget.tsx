@@ -7,7 +7,7 @@ import { global } from '../../common/global';
 import { sp, w } from '../../common/screenUtil';
 import { uiConfig } from '../../common/uiConstants';
 import type { TimeIntervalData } from '../../entity/timeInterval';
-import { IntervalTabs, type IntervalTab } from './IntervalTabs';
+import { intervalShown, IntervalTabs, type IntervalTab } from './IntervalTabs';
 import styles from './IntervalChooser.module.css';
 
 export interface ChooseYmdIntervalWidgetProps {
@@ -47,11 +47,12 @@ export function ChooseYmdIntervalWidget(props: ChooseYmdIntervalWidgetProps) {
   // The wheels are built anew at each date they are sent to, even one equal to the last: they may have
   // been turned away from it since.
   const [wheels, setWheels] = useState({ date: first.wheel, build: 0 });
-  const [, setShown] = useState({});
+  const [shown, setShown] = useState(() => intervalShown(state.current));
+  const show = () => setShown(intervalShown(state.current));
 
   const report = () => {
     props.onSure(state.current.start, state.current.end);
-    setShown({});
+    show();
   };
 
   // The caller holds what the tabs show from the start, not only after the first change.
@@ -82,7 +83,7 @@ export function ChooseYmdIntervalWidget(props: ChooseYmdIntervalWidgetProps) {
     const value = tab === 1 ? now.start : now.end;
     if (value) {
       showOnWheels(value);
-      setShown({});
+      show();
       return;
     }
     // An empty tab takes the date the wheels show.
@@ -97,7 +98,7 @@ export function ChooseYmdIntervalWidget(props: ChooseYmdIntervalWidgetProps) {
     props.maxTime && props.maxTime.getTime() === props.minTime.getTime()
       ? new Date(props.maxTime.getTime() + 1)
       : props.maxTime;
-  const { start, end, active } = state.current;
+  const { start, end, active } = shown;
   const wheelStyle = {
     '--height': `${w(210)}px`,
     '--item-height': `${w(36)}px`,

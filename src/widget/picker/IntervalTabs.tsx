@@ -4,6 +4,20 @@ import styles from './IntervalChooser.module.css';
 
 export type IntervalTab = 1 | 2;
 
+/** What the tabs show: both ends and the tab the wheels edit. */
+export interface IntervalShown {
+  start: string | undefined;
+  end: string | undefined;
+  active: IntervalTab;
+}
+
+/** The tabs' part of a chooser's working state, copied so that a change of it draws them again. */
+export const intervalShown = ({ start, end, active }: IntervalShown): IntervalShown => ({
+  start,
+  end,
+  active,
+});
+
 /** The two tabs "开始时间" and "结束时间" side by side, with a short dash between them. */
 export function IntervalTabs(props: {
   start: string | undefined;

@@ -49,6 +49,8 @@ function start(tree: RegionTree, given: CityResult): WheelRows {
   }
 }
 
+const namesOf = ({ provinces, cities, counties }: WheelRows) => ({ provinces, cities, counties });
+
 function Wheel({
   label,
   names,
@@ -90,7 +92,9 @@ function CityPicker({ province, city, district }: CustomCityPickerProps) {
     const [p, c, d] = wheels.current.rows;
     return { province: p, city: c, county: d };
   });
-  const [, rebuild] = useState({});
+  // The names the wheels show; the working rows stay in the ref, which the wheels' moves update.
+  const [shown, setShown] = useState(() => namesOf(wheels.current));
+  const show = () => setShown(namesOf(wheels.current));
 
   const updateCities = (p: number) => (wheels.current.cities = safely(() => citiesOf(tree, p)));
   const updateCounties = (p: number, c: number) =>
@@ -102,14 +106,14 @@ function CityPicker({ province, city, district }: CustomCityPickerProps) {
     controllers.county.jumpToItem(0);
     updateCities(p);
     updateCounties(p, 0);
-    rebuild({});
+    show();
   };
   const onCityChanged = (c: number) => {
     const p = wheels.current.rows[0];
     wheels.current.rows = [p, c, 0];
     controllers.county.jumpToItem(0);
     updateCounties(p, c);
-    rebuild({});
+    show();
   };
   const onCountyChanged = (d: number) => {
     const [p, c] = wheels.current.rows;
@@ -126,7 +130,7 @@ function CityPicker({ province, city, district }: CustomCityPickerProps) {
     if (result) sheet.close(result);
   };
 
-  const { provinces, cities, counties } = wheels.current;
+  const { provinces, cities, counties } = shown;
   return (
     <div className={styles.picker}>
       {pickTopBar(() => sheet.close(), confirm)}

@@ -3,6 +3,7 @@ import { Common } from '../../common/common';
 import { ETextInputType } from '../../common/enums';
 import { global } from '../../common/global';
 import { logger } from '../../common/logger';
+import { oneSubmission } from '../../common/oneSubmission';
 import { w } from '../../common/screenUtil';
 import { palette, uiConfig } from '../../common/uiConstants';
 import type { CourseData, CourseType } from '../../entity/course';
@@ -52,10 +53,14 @@ export function CourseChooseWidget(props: CourseChooseWidgetProps) {
     for (const type of courseTypes) if (type.children) sortCourses(type.children);
     return [...courseTypes];
   });
-  const chosenRef = useRef({ left: 0, right: 0 });
-  const chosen = chosenRef.current;
+  const [chosen, setChosenState] = useState({ left: 0, right: 0 });
+  // Read by the wheels' handlers, which may run twice before the next render.
+  const chosenRef = useRef(chosen);
+  const setChosen = (next: { left: number; right: number }) => {
+    chosenRef.current = next;
+    setChosenState(next);
+  };
   const controllers = useWheelControllers(() => ({ left: 0, right: 0 }));
-  const [, rebuild] = useState({});
   const latest = useRef(props);
   latest.current = props;
 
@@ -67,8 +72,7 @@ export function CourseChooseWidget(props: CourseChooseWidgetProps) {
     new CourseResultData(types[left], isPlaceholder(left, right) ? undefined : coursesOf(left)[right]);
 
   const choose = (left: number, right: number) => {
-    chosenRef.current = { left, right };
-    rebuild({});
+    setChosen({ left, right });
     latest.current.onChanged?.(resultOf(left, right));
   };
   const onLeftChanged = (i: number) => {
@@ -78,7 +82,7 @@ export function CourseChooseWidget(props: CourseChooseWidgetProps) {
   const onRightChange = (j: number) => choose(chosenRef.current.left, j);
 
   // The first choice is shown once the wheels stand: the category first, its sub-category a frame later.
-  const pendingRight = useRef<number | undefined>(undefined);
+  const [pendingRight, setPendingRight] = useState<number>();
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       const init = latest.current.initData;
@@ -87,26 +91,22 @@ export function CourseChooseWidget(props: CourseChooseWidgetProps) {
       const at = left > 0 ? left : 0;
       if (left > 0) controllers.left.jumpToItem(left);
       const right = indexOfName(coursesOf(at), init.course?.name);
-      if (right > 0) pendingRight.current = right;
-      rebuild({});
+      if (right > 0) setPendingRight(right);
     });
     return () => cancelAnimationFrame(frame);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useEffect(() => {
-    if (pendingRight.current === undefined) return;
-    const right = pendingRight.current;
-    pendingRight.current = undefined;
-    const frame = requestAnimationFrame(() => controllers.right.jumpToItem(right));
+    if (pendingRight === undefined) return;
+    const frame = requestAnimationFrame(() => controllers.right.jumpToItem(pendingRight));
     return () => cancelAnimationFrame(frame);
-  });
+  }, [pendingRight, controllers.right]);
 
   const onAdded = (course: CourseData) => {
     const left = chosenRef.current.left;
     const type = types[left];
     (type.children ??= []).splice(1, 0, course);
-    chosenRef.current = { left, right: 1 };
-    rebuild({});
+    setChosen({ left, right: 1 });
     controllers.right.jumpToItem(1);
     latest.current.onCourseCreated?.(type, course);
   };
@@ -202,13 +202,14 @@ function CourseInput({
   onAdded: (course: CourseData) => void;
 }) {
   const [field] = useState(() => ({ controller: new TextEditingController(), focusNode: new FocusNode() }));
-  const sending = useRef(false);
   useEffect(() => {
     const timer = setTimeout(() => field.focusNode.requestFocus(), 100);
     return () => clearTimeout(timer);
   }, [field]);
 
-  const onAddSure = async () => {
+  // One creation at a time: a second "确定" while one is on its way would make the subject twice.
+  const [onAddSure] = useState(() => oneSubmission(addSure));
+  async function addSure() {
     const name = field.controller.text.trim();
     if (name === '') {
       Common.sToast('请输入科目');
@@ -224,8 +225,8 @@ function CourseInput({
       onExisting(existing);
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
+    // The kit's underLoading lives in frame/, above the controls.
+    // eslint-disable-next-line no-restricted-syntax
     Common.showEasyLoading();
     try {
       const reply = await ServiceManager.cacheDataService.createCourseData(name, type.id ?? '');
@@ -239,10 +240,10 @@ function CourseInput({
       if (!(error instanceof ApiError)) logger.error('creating a subject failed', error);
       Common.sToast(error instanceof ApiError ? error.msg : DEFAULT_ERROR_MSG);
     } finally {
-      sending.current = false;
+      // eslint-disable-next-line no-restricted-syntax
       Common.dismissEasyLoading();
     }
-  };
+  }
 
   const pad = uiConfig.horPadding;
   return (

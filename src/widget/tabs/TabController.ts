@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { useLifetime } from '../../common/lifetime';
 import { cubicBezier, type Curve } from '../picker/curves';
 import { AnimationController } from './AnimationController';
@@ -124,7 +124,7 @@ export function useTabController(
 
 /** Re-renders the component whenever the controller's index changes or a change ends. */
 export function useTabIndex(controller: TabController): number {
-  const [, setTick] = useState(0);
-  useEffect(() => controller.addListener(() => setTick((t) => t + 1)), [controller]);
+  const subscribe = useCallback((listener: () => void) => controller.addListener(listener), [controller]);
+  useSyncExternalStore(subscribe, () => `${controller.index} ${controller.indexIsChanging}`);
   return controller.index;
 }

@@ -3,10 +3,9 @@ import { sp, w } from '../../common/screenUtil';
 import { palette, uiConfig } from '../../common/uiConstants';
 import { GlobalRouter } from '../../router';
 import { AssetImage } from '../AssetImage';
-import { CustomMessageDialog } from '../CustomMessageDialog';
+import { showMessageDialog } from '../messageDialog';
 import { EButtonStyle, RoundButton } from '../RoundButton';
 import { SheetCloseButton } from '../sheet/bars';
-import { showDialog } from '../showDialog';
 import tip2Icon from '../../assets/icon/board_tip2.svg';
 import tip3Icon from '../../assets/icon/board_tip3.svg';
 import coursePackagePicture from '../../assets/svg/course_package_tip.svg';
@@ -34,9 +33,7 @@ const body = (text: string, color = palette.pickerText, fontSize = uiConfig.text
 const gap = (height: number) => <div style={{ height, flex: 'none' }} />;
 
 function knowDialog(title: string, message: string) {
-  void showDialog(() => (
-    <CustomMessageDialog title={title} message={message} sureText="知道了" showCancel={false} isRow />
-  ));
+  void showMessageDialog({ title, message, sureText: '知道了', showCancel: false, isRow: true });
 }
 
 export const planDeductTipText = (showSingleDeduct: boolean) =>

@@ -45,16 +45,17 @@ export function CourseManagePage() {
   const { cacheDataProvider } = useAppProviders();
   // Redraws whenever the holder notifies: a sub-category made in a picker stands in these records.
   useCacheDataProvider();
-  const list = useRef(cacheDataProvider.courseTypes);
-  const [, rebuild] = useState({});
+  const [types, setTypes] = useState(() => cacheDataProvider.courseTypes);
+  const list = useRef(types);
+  list.current = types;
 
   const loadData = () =>
     page.visitNetwork(
       async () => {
         await cacheDataProvider.updateCourseTypes();
-        list.current = cacheDataProvider.courseTypes;
-        rebuild({});
-        return list.current.length > 0;
+        const loaded = cacheDataProvider.courseTypes;
+        setTypes(loaded);
+        return loaded.length > 0;
       },
       { showNetworkError: true },
     );
@@ -100,7 +101,7 @@ export function CourseManagePage() {
           className={styles.scroll}
           style={{ padding: `${w(10)}px ${w(12)}px ${w(10) + global.bottomInset}px` }}
         >
-          {list.current.map((type, index) => (
+          {types.map((type, index) => (
             <CourseWidget key={type.id ?? index} courseType={type} />
           ))}
         </div>

@@ -10,7 +10,7 @@ import type { ClassData } from '@/entity/class';
 import type { CourseData, CourseType } from '@/entity/course';
 import { confirm } from '@/frame/confirm';
 import { UIPicker } from '@/frame/uiPicker';
-import { useUserProvider } from '@/provider/appProviders';
+import { useCacheDataProvider, useUserProvider } from '@/provider/appProviders';
 import { underLoading, useSubmit } from '@/frame/underLoading';
 import { holdTapThrough } from '@/router';
 import { ApiError, DEFAULT_ERROR_MSG } from '@/service/base';
@@ -123,7 +123,9 @@ export function CourseWidget({ courseType }: { courseType: CourseType }) {
   const [typedName, setTypedName] = useState<string>();
   // The name typed in each open rename bar.
   const [renaming] = useState(() => new Map<CourseData, string>());
-  const [, rebuild] = useState({});
+  // The subjects are the holder's records, changed in place: the holder tells every reader of them.
+  const cacheData = useCacheDataProvider();
+  const changed = () => cacheData.notifyListeners();
   const children = courseType.children ?? [];
   const editMode: EditMode = isAdding ? 1 : children.some((c) => c.isEditing) ? 2 : 0;
 
@@ -170,14 +172,14 @@ export function CourseWidget({ courseType }: { courseType: CourseType }) {
     }
     renaming.delete(course);
     course.isEditing = true;
-    rebuild({});
+    changed();
   };
 
   const closeRenameBar = (course: CourseData) => {
     holdTapThrough();
     Common.unfocus();
     course.isEditing = false;
-    rebuild({});
+    changed();
   };
 
   const onRevise = async (course: CourseData, typed: string) => {
@@ -205,7 +207,7 @@ export function CourseWidget({ courseType }: { courseType: CourseType }) {
       course.name = name;
       course.isEditing = false;
     }
-    rebuild({});
+    changed();
   };
 
   const onSure = async (classes: readonly ClassData[]) => {
@@ -252,7 +254,7 @@ export function CourseWidget({ courseType }: { courseType: CourseType }) {
     });
     if (!done) return;
     courseType.children = courseType.children?.filter((c) => c.name !== course.name);
-    rebuild({});
+    changed();
     if (bound.length > 0) onDeleteAlreadyBindClassCourse(bound);
   };
 
@@ -329,7 +331,7 @@ export function CourseWidget({ courseType }: { courseType: CourseType }) {
           style={{ paddingLeft: w(12), gap: w(6) }}
           onClick={() => {
             courseType.isExpanded = !courseType.isExpanded;
-            rebuild({});
+            changed();
           }}
         >
           <span

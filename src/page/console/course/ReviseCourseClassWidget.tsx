@@ -164,11 +164,11 @@ export function ReviseCourseSheet({
   onSure: () => void;
 }) {
   const [defaultChoice] = useState(() => defaultCourseResult(courseType));
-  const [, reset] = useState({});
-  // Every row is keyed by its class's choice, so each one starts again on the batch choice.
+  // The last batch choice: the rows start again on it.
+  const [batch, setBatch] = useState(defaultChoice);
   const onBatch = (choice: CourseResultData) => {
     for (const item of classes) item.newCourse = choice;
-    reset({});
+    setBatch(choice);
   };
   const pad = uiConfig.horPadding;
   return (
@@ -201,7 +201,7 @@ export function ReviseCourseSheet({
         <ChooseCourseItem label="批量替换的科目" initData={defaultChoice} onChoose={onBatch} />
       </div>
       <div className={styles.sheetList}>
-        <ReviseCourseClassWidget classes={classes} />
+        <ReviseCourseClassWidget key={keyOf(batch)} classes={classes} />
       </div>
       <div className={styles.sheetFooter} style={{ height: w(64), padding: `0 ${pad}px` }}>
         <RoundButton

@@ -5,7 +5,6 @@ import { logger } from '@/common/logger';
 import { confirm } from '@/frame/confirm';
 import { useLeaveGuard } from '@/frame/leaveGuard';
 import { LoadingType, PageScaffold, usePageState } from '@/frame/pageState';
-import { PERMISSION_CHANGED_CODES } from '@/frame/permissionChange';
 import { recordChanged, useSharedRecord } from '@/frame/sharedRecord';
 import { sp, w } from '@/common/screenUtil';
 import { palette, cW500 } from '@/common/uiConstants';
@@ -14,6 +13,7 @@ import { ETextInputType } from '@/common/enums';
 import { CoursePackageData, OfferData } from '@/entity/coursePackage';
 import { useAppProviders } from '@/provider/appProviders';
 import { GlobalRouter } from '@/router';
+import { API_CODE, PERMISSION_CHANGED_CODES } from '@/service/apiCodes';
 import { ApiError } from '@/service/base';
 import { ServiceManager } from '@/service/ServiceManager';
 import { AssetImage } from '@/widget/AssetImage';
@@ -165,7 +165,7 @@ export function EditCoursePackagePage({ item }: { item?: CoursePackageData }) {
         // An expired login or changed rights still get their common handling.
         if (
           reloadError instanceof ApiError &&
-          (reloadError.code === 401 || PERMISSION_CHANGED_CODES.includes(reloadError.code))
+          (reloadError.code === API_CODE.loginExpired || PERMISSION_CHANGED_CODES.includes(reloadError.code))
         )
           throw reloadError;
       },

@@ -7,6 +7,7 @@ import { PageScaffold, usePageState } from '@/frame/pageState';
 import { useSubmit } from '@/frame/underLoading';
 import { useAppProviders } from '@/provider/appProviders';
 import { GlobalRouter, withName } from '@/router';
+import { API_CODE } from '@/service/apiCodes';
 import { ApiError } from '@/service/base';
 import { ServiceManager } from '@/service/ServiceManager';
 import { CountDownButton, CountDownButtonStyle } from '@/widget/CountDownButton';
@@ -42,7 +43,7 @@ export function SwitchBindPhoneFillCodePage({ phone }: { phone: string }) {
       userProvider.notifyListeners();
       GlobalRouter.popUntil(withName('drawer/editPersonInformation'));
     } catch (error) {
-      if (error instanceof ApiError && error.code === 10005) {
+      if (error instanceof ApiError && error.code === API_CODE.phoneAlreadyBound) {
         await confirm(
           { title: '重复绑定', message: error.msg, sureText: '我知道了', showCancel: false },
           { barrierDismissible: false },

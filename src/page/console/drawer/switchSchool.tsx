@@ -9,6 +9,7 @@ import { confirm } from '@/frame/confirm';
 import { appExit } from '@/platform/appExit';
 import { underLoading } from '@/frame/underLoading';
 import type { AppProviders } from '@/provider/appProviders';
+import { API_CODE } from '@/service/apiCodes';
 import { ApiError } from '@/service/base';
 import { ServiceManager } from '@/service/ServiceManager';
 
@@ -98,7 +99,7 @@ export async function excuteSwitchFromRail(providers: AppProviders, school: Scho
       chosen = await ServiceManager.loginService.chooseSchool(school.id ?? '');
     } catch (error) {
       if (error instanceof ApiError) {
-        if (error.code === 401) eventBus.fire(new TokenExpireEvent());
+        if (error.code === API_CODE.loginExpired) eventBus.fire(new TokenExpireEvent());
         else Common.sToast(error.msg);
       } else {
         logger.error('the school could not be chosen', error);

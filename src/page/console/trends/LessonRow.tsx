@@ -20,13 +20,16 @@ export function LessonRow({
   ref,
   lessons,
   scrollOffset,
+  drawnAt = new Date(),
 }: {
   ref: Ref<HTMLUListElement>;
   lessons: readonly TimetableData[];
   scrollOffset: RefObject<number>;
+  /** The time whose lessons the row shows first. */
+  drawnAt?: Date;
 }) {
   const providers = useAppProviders();
-  const now = clockNumber(new Date());
+  const now = clockNumber(drawnAt);
   const shown = shownLessons(lessons, now);
   const important = calculateImportantIndex(shown, now);
   if (important >= 0) scrollOffset.current = important * w(CARD_STEP);
@@ -64,7 +67,8 @@ function LessonCard({
   isFirst: boolean;
   onTap: (lesson: TimetableData) => void;
 }) {
-  const [, redraw] = useState(0);
+  // The lesson this card saw start: it shows "上课中" from then on.
+  const [started, setStarted] = useState<TimetableData>();
   const current = useRef(lesson);
   current.current = lesson;
   const tap = useSingleTap(() => onTap(current.current));
@@ -80,8 +84,9 @@ function LessonCard({
           shown.timetableScheduleStatus === 0 &&
           start === `${two(now.getHours())}:${two(now.getMinutes())}`
         ) {
+          // The row reads the record too, to pick its card and the page a tap opens.
           shown.timetableScheduleStatus = 1;
-          redraw((n) => n + 1);
+          setStarted(shown);
         }
       } catch (error) {
         logger.error('the lesson card tick failed', error);
@@ -108,17 +113,17 @@ function LessonCard({
         <span className={styles.className} style={{ fontSize: sp(12) }}>
           {lesson.className || '—'}
         </span>
-        <LessonMark lesson={lesson} />
+        <LessonMark lesson={lesson} status={started === lesson ? 1 : lesson.timetableScheduleStatus} />
       </button>
     </li>
   );
 }
 
-function LessonMark({ lesson }: { lesson: TimetableData }) {
+function LessonMark({ lesson, status }: { lesson: TimetableData; status: number | undefined }) {
   const tag = (text: string, textColor: string, bgColor: string) => (
     <CustomTag text={text} type={ETagTyle.eFill} textColor={textColor} bgColor={bgColor} fontSize={sp(11)} />
   );
-  switch (lesson.timetableScheduleStatus) {
+  switch (status) {
     case 0:
       return tag('未开始', palette.secondaryText, palette.greyBox);
     case 1:

@@ -35,6 +35,7 @@ const SETUP_BARS = [
   { word: '编辑科目', pref: Pref.spTrendsCourseType, page: 'course/courseManagePage' },
 ] as const;
 type SetupBar = (typeof SETUP_BARS)[number];
+const keptSetupBars = () => SETUP_BARS.filter((bar) => sharedPreferences.get(bar.pref) !== false);
 
 /** The console's first tab "动态": today's reminders, the setup bars, today's lessons and the message groups. */
 export function TrendsHomeContent({ openDrawer }: { openDrawer: () => void }) {
@@ -53,7 +54,8 @@ export function TrendsHomeContent({ openDrawer }: { openDrawer: () => void }) {
   const shownMessages = useRef(messages);
   const replied = useRef(false);
   const [Prompt, setPrompt] = useState<Prompt>();
-  const [, rebuild] = useState(0);
+  // The setup bars the user has not closed; their pages close them too, read again on the way back.
+  const [keptBars, setKeptBars] = useState(keptSetupBars);
   const timetableKey = useRef<TrendsTimetableContentState>(null);
   const todayRemindKey = useRef<TrendsTodayRemindContentState>(null);
 
@@ -149,16 +151,16 @@ export function TrendsHomeContent({ openDrawer }: { openDrawer: () => void }) {
       showCancel: false,
     });
     sharedPreferences.set(bar.pref, false);
-    if (page.mounted()) rebuild((n) => n + 1);
+    if (page.mounted()) setKeptBars(keptSetupBars());
   };
 
   const onGotoEditCoursePage = async (bar: SetupBar) => {
     await openPage(bar.page);
-    if (page.mounted()) rebuild((n) => n + 1);
+    if (page.mounted()) setKeptBars(keptSetupBars());
   };
 
   const offersSetup = !user.isTeacher && user.schools.length < 2;
-  const bars = SETUP_BARS.filter((bar) => offersSetup && sharedPreferences.get(bar.pref) !== false);
+  const bars = offersSetup ? keptBars : [];
 
   const notice = Prompt && <Prompt onAnswered={() => setPrompt(undefined)} />;
 
@@ -189,7 +191,8 @@ export function TrendsHomeContent({ openDrawer }: { openDrawer: () => void }) {
               <MessageItem
                 key={index}
                 data={message}
-                onChanged={() => rebuild((n) => n + 1)}
+                // The row changed its entry in place: the list is shown anew with it.
+                onChanged={() => showMessages([...shownMessages.current])}
                 onRefresh={() => void loadData(false)}
               />
             ))}

@@ -60,7 +60,8 @@ export function TrendsTimetableContent({ ref }: { ref?: Ref<TrendsTimetableConte
   const providers = useAppProviders();
   const [timetableDatas, setTimetableDatas] = useState<TimetableData[]>([]);
   const [LessonRow, setLessonRow] = useState<LessonRowType>();
-  const [, redraw] = useState(0);
+  // The time the row picks its cards for: that of the last load, or of the return from the timetable.
+  const [drawnAt, setDrawnAt] = useState(() => new Date());
   const row = useRef<HTMLUListElement>(null);
   const scrollOffset = useRef(0);
   const alive = useRef(true);
@@ -94,6 +95,7 @@ export function TrendsTimetableContent({ ref }: { ref?: Ref<TrendsTimetableConte
         startTransition(() => {
           if (Row) setLessonRow(() => Row);
           setTimetableDatas(lessons);
+          setDrawnAt(new Date());
         });
         if (!jump) return;
         const timer = setTimeout(() => {
@@ -122,14 +124,14 @@ export function TrendsTimetableContent({ ref }: { ref?: Ref<TrendsTimetableConte
 
   const openTimetable = useSingleTap(async () => {
     await openPage('trends/timeTablePage');
-    if (alive.current) redraw((n) => n + 1);
+    if (alive.current) setDrawnAt(new Date());
   });
 
   const hasLessons = timetableDatas.length > 0 && LessonRow !== undefined;
   return (
     <section className={styles.band} aria-label="今日课程" style={{ height: hasLessons ? w(98) : w(60) }}>
       {hasLessons ? (
-        <LessonRow ref={row} lessons={timetableDatas} scrollOffset={scrollOffset} />
+        <LessonRow ref={row} lessons={timetableDatas} scrollOffset={scrollOffset} drawnAt={drawnAt} />
       ) : (
         <p className={styles.none} style={{ fontSize: sp(12), paddingLeft: uiConfig.horPadding }}>
           诶呀，今天没有上课安排

@@ -8,6 +8,7 @@ import { confirm } from '@/frame/confirm';
 import { UIPicker } from '@/frame/uiPicker';
 import { underLoading } from '@/frame/underLoading';
 import { openPage } from '@/router';
+import { API_CODE } from '@/service/apiCodes';
 import { ApiError } from '@/service/base';
 import { ServiceManager } from '@/service/ServiceManager';
 import { BindClassWidget } from './BindClassWidget';
@@ -145,7 +146,7 @@ async function onRemoveDialogFinishCourse(card: AccountCard, answer: string): Pr
 /** A refusal of the removal itself, told the way the card tells it. */
 function reportRemovalFailure(error: unknown) {
   logger.error('the class was not removed', error);
-  if (error instanceof ApiError && error.code === 11001)
+  if (error instanceof ApiError && error.code === API_CODE.refusalInDialog)
     void confirm({ title: '提示', message: error.msg, sureText: '知道了', showCancel: false });
   else Common.sToast(error instanceof ApiError ? error.msg : '操作失败');
 }

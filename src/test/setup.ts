@@ -23,8 +23,9 @@ afterEach(() => clearServerData());
 // document already gone.
 afterAll(async () => {
   if (typeof document === 'undefined') return;
-  const { dismissAllToasts } = await import('../widget/appOverlays');
-  dismissAllToasts();
+  const overlays = await import('../widget/appOverlays');
+  // A file that stands the overlays in with a mock of its own has no real toast to dismiss.
+  if ('dismissAllToasts' in overlays) overlays.dismissAllToasts();
 });
 
 // The app's debug lines narrate what it caught and carried on from; a passing test keeps them to

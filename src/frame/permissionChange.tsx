@@ -7,7 +7,6 @@ import { TrendsMessageEvent } from '../common/events';
 import { logger } from '../common/logger';
 import { API_CODE } from '../service/apiCodes';
 
-export { PERMISSION_CHANGED_CODES } from '../service/apiCodes';
 
 // One flow at a time for the whole app: refusals that arrive while its dialog is open are dropped.
 let permissionChanging = false;

@@ -5,7 +5,8 @@ import { logger } from '../common/logger';
 import type { AppProviders } from '../provider/appProviders';
 import { ApiError, DEFAULT_ERROR_MSG, isTransportError } from '../service/apiError';
 import { showMessageDialog } from '../widget/messageDialog';
-import { PERMISSION_CHANGED_CODES, permissionChangedHandle } from './permissionChange';
+import { API_CODE, PERMISSION_CHANGED_CODES } from '../service/apiCodes';
+import { permissionChangedHandle } from './permissionChange';
 
 /** Failures of the program itself, as opposed to refusals and transport failures. */
 function isProgramError(error: unknown): boolean {
@@ -41,11 +42,11 @@ export type FailureKind = 'expired' | 'dialog' | 'rightsChanged' | 'refused' | '
 export function showRequestFailure(error: unknown, providers: AppProviders, show: FailureShow): FailureKind {
   if (error instanceof ApiError) {
     logger.debug(`request refused with ${error.code}`, error);
-    if (error.code === 401) {
+    if (error.code === API_CODE.loginExpired) {
       eventBus.fire(new TokenExpireEvent());
       return 'expired';
     }
-    if (error.code === 11001) {
+    if (error.code === API_CODE.refusalInDialog) {
       if (show.present)
         void showMessageDialog({
           title: show.dialogTitle ?? '请求失败',

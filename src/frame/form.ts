@@ -4,7 +4,7 @@ import type { Action, ActionOptions } from './action';
 import { useLeaveGuard, type LeaveGuardOptions } from './leaveGuard';
 
 /** The first reason the values cannot be sent, worded for a toast; undefined when they can. */
-export type FormCheck<V> = (values: V) => string | undefined;
+type FormCheck<V> = (values: V) => string | undefined;
 
 export interface FormOptions {
   /** The question put before leaving a changed form. */

@@ -1,19 +1,7 @@
 import { useRef, useState } from 'react';
-import { Common } from '../common/common';
 import { oneSubmission } from '../common/oneSubmission';
 
-/**
- * Runs `work` under the loading overlay and hides the overlay once it has settled, whether it answered
- * or threw; it answers and throws as `work` does.
- */
-export async function underLoading<T>(work: () => Promise<T>): Promise<T> {
-  Common.showEasyLoading();
-  try {
-    return await work();
-  } finally {
-    Common.dismissEasyLoading();
-  }
-}
+export { underLoading } from '../common/loading';
 
 /**
  * A submit handler that keeps one submission in flight: a tap while one runs does nothing, and the

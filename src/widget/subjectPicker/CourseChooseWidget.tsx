@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Common } from '../../common/common';
+import { underLoading } from '../../common/loading';
 import { ETextInputType } from '../../common/enums';
 import { global } from '../../common/global';
 import { logger } from '../../common/logger';
@@ -225,24 +226,20 @@ function CourseInput({
       onExisting(existing);
       return;
     }
-    // The kit's underLoading lives in frame/, above the controls.
-    // eslint-disable-next-line no-restricted-syntax
-    Common.showEasyLoading();
-    try {
-      const reply = await ServiceManager.cacheDataService.createCourseData(name, type.id ?? '');
-      if (!reply.data) {
-        Common.sToast('添加失败');
-        return;
+    await underLoading(async () => {
+      try {
+        const reply = await ServiceManager.cacheDataService.createCourseData(name, type.id ?? '');
+        if (!reply.data) {
+          Common.sToast('添加失败');
+          return;
+        }
+        onAdded(reply.data);
+        sheet.close();
+      } catch (error) {
+        if (!(error instanceof ApiError)) logger.error('creating a subject failed', error);
+        Common.sToast(error instanceof ApiError ? error.msg : DEFAULT_ERROR_MSG);
       }
-      onAdded(reply.data);
-      sheet.close();
-    } catch (error) {
-      if (!(error instanceof ApiError)) logger.error('creating a subject failed', error);
-      Common.sToast(error instanceof ApiError ? error.msg : DEFAULT_ERROR_MSG);
-    } finally {
-      // eslint-disable-next-line no-restricted-syntax
-      Common.dismissEasyLoading();
-    }
+    });
   }
 
   const pad = uiConfig.horPadding;

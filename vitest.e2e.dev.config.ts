@@ -7,8 +7,8 @@ import release from './vitest.e2e.config.ts';
 export default defineConfig({
   test: {
     ...release.test,
-    // Its own roads, and the release build's roads of the screens that tab, page and swipe, and of
-    // the double taps that open and close pages.
+    // Its own roads, the release build's roads of the screens that tab, page and swipe, of the double
+    // taps that open and close pages, and the layout roads, looked at under both builds.
     include: [
       'e2e/dev/**/*.e2e.ts',
       'e2e/doubleTaps.e2e.ts',
@@ -16,6 +16,7 @@ export default defineConfig({
       'e2e/todayRemind.e2e.ts',
       'e2e/timeTable.e2e.ts',
       'e2e/classStatistics.e2e.ts',
+      'e2e/screenPolish.e2e.ts',
     ],
     exclude: [],
     globalSetup: ['e2e/dev/globalSetup.ts'],

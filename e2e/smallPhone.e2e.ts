@@ -7,6 +7,7 @@ import {
   openClassDetail,
   openRoutes,
   openStudentAt,
+  PHONE_SIZES,
   phonePerTest,
   sandbox,
   screenshot,
@@ -18,10 +19,7 @@ import {
 
 const phone = phonePerTest();
 const MONDAY = new Date('2026-12-21T10:00:00+08:00');
-const SIZES = [
-  { width: 375, height: 812 },
-  { width: 320, height: 568 },
-];
+const SIZES = PHONE_SIZES;
 
 /** From a prospect's detail, "报名" with an offer chosen, to the class chooser by calendar. */
 async function openClassChooser(page: Page) {

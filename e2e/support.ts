@@ -169,6 +169,12 @@ export async function pickAndCrop(
   await page.getByTestId('crop-screen').waitFor({ state: 'detached' });
 }
 
+/** The two phones every layout is looked at on: the design's 375 × 812 and the small 320 × 568. */
+export const PHONE_SIZES = [
+  { width: 375, height: 812 },
+  { width: 320, height: 568 },
+];
+
 /** `name` at 375 × 812 and `name-small` at 320 × 568, the screen settled first; back at 375 × 812 after. */
 export async function screenshotBothSizes(page: Page, name: string) {
   await settled(page);

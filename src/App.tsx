@@ -13,6 +13,7 @@ import { Navigator } from './router';
 import { RefreshConfiguration } from './widget/refresh/RefreshConfiguration';
 import { StartPage } from './page/login/StartPage';
 import './common/typeface.css';
+import './common/controls.css';
 import styles from './App.module.css';
 
 /** On a wide browser the app keeps to a phone's width in the middle. */

@@ -11,6 +11,8 @@ export const palette = colours({
   pickerText: '#666666',
   secondaryText: '#999999',
   faintText: '#CCCCCC',
+  /** An unselected tab's label: the lightest grey that reads at 3 to 1 on white and on the pale bands. */
+  tabLabel: '#8C8C8C',
   line: '#EBEBEB',
   greyBox: '#F5F5F5',
   sourceTagText: '#897112',

@@ -175,7 +175,7 @@ export function TestTestPage() {
               labelStyle={{ fontSize: sp(14), fontWeight: 500 }}
               unselectedLabelStyle={{ fontSize: sp(14), fontWeight: 400 }}
               labelColor={palette.darkText}
-              unselectedLabelColor={palette.greyBB}
+              unselectedLabelColor={palette.tabLabel}
               labelPadding={{ left: 6, right: 6 }}
             />
           </div>

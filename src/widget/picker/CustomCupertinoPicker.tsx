@@ -57,6 +57,8 @@ interface CustomCupertinoPickerBuilderProps extends CommonProps {
   /** The row at an index, or nothing where no row exists. */
   itemBuilder: (index: number) => ReactNode | null | undefined;
   itemExtent: number;
+  /** The row height in CSS pixels on every screen, not in design units. */
+  fixedItemExtent?: boolean;
   /** Without it, rows exist as far as `itemBuilder` returns one. */
   childCount?: number;
   magnification?: number;
@@ -69,6 +71,7 @@ interface WheelProps extends CommonProps {
   count: number | undefined;
   rowAt: (index: number) => ReactNode | null | undefined;
   itemExtent: number;
+  fixedItemExtent?: boolean;
   magnification: number;
   useMagnifier: boolean;
   squeeze: number;
@@ -143,8 +146,8 @@ function Wheel(props: WheelProps) {
     selectionOverlay,
   } = props;
   const magnification = props.useMagnifier ? props.magnification : 1;
-  // Rows are sized in design units; everything below works in CSS pixels.
-  const itemExtent = w(props.itemExtent);
+  // Rows are sized in design units unless fixed; everything below works in CSS pixels.
+  const itemExtent = props.fixedItemExtent ? props.itemExtent : w(props.itemExtent);
   const theme = usePickerTheme();
   const rootRef = useRef<HTMLDivElement>(null);
   const { height } = useBoxSize(rootRef);

@@ -66,7 +66,10 @@ function Wheel({
     <CustomCupertinoPicker.builder
       aria-label={label}
       scrollController={controller}
+      // Rows of a fixed 40 in a sheet of a fixed height: scaled down on a narrow phone, more of them
+      // crowded into the wheel's lower half, down to the screen's bottom edge.
       itemExtent={40}
+      fixedItemExtent
       childCount={names?.length ?? 0}
       itemBuilder={(i) => (
         <div className={styles.row}>

@@ -23,11 +23,18 @@ export function courseTabTitle(dayOfWeek: number | undefined): string {
   return `每周${dayOfWeek === undefined ? '' : (weekdayCharacters[dayOfWeek] ?? '')}`;
 }
 
-/** Width of a tab in design units: the "all" tab is narrow. */
+/** The least width of a tab in design units: the "all" tab is narrow; a tab grows to fit its bold label. */
 const courseTabWidth = (isAll: boolean) => (isAll ? 70 : 104);
 
-/** The left edge of tab i in design units, when the first tab is the "all" tab. */
+/** The left edge of tab i in design units, while every tab keeps its least width and the first is the "all" tab. */
 export const courseTabOffset = (i: number) => (i < 1 ? 0 : 70 + (i - 1) * 104);
+
+/** Where tab i starts in the strip, as laid out: a tab wider than its least width moves those after it. */
+function laidOutOffset(strip: HTMLElement, i: number): number {
+  const tab = strip.children[i];
+  if (!(tab instanceof HTMLElement)) return w(courseTabOffset(i));
+  return tab.getBoundingClientRect().left - strip.getBoundingClientRect().left + strip.scrollLeft;
+}
 
 export interface CourseTabBarWidgetState {
   /** Scrolls the strip to tab i and selects it, without telling `onTap`. */
@@ -71,7 +78,7 @@ export function CourseTabBarWidget({
       async jumpToItem(i: number) {
         const element = strip.current;
         if (element && element.clientWidth > 0) {
-          const offset = Math.min(w(courseTabOffset(i)), maxScrollLeft(element));
+          const offset = Math.min(laidOutOffset(element, i), maxScrollLeft(element));
           await animateScrollLeft(element, offset, 350, Curves.easeOutCubic);
         }
         if (mounted.current) setSelected(i);
@@ -126,14 +133,13 @@ function CourseTab({
   selected: boolean;
   onTap: () => void;
 }) {
-  const width = w(courseTabWidth(tab.isAll));
   const corner = { width: w(12), height: w(12) };
   return (
     <div
       role="tab"
       aria-selected={selected}
       className={[styles.tab, selected ? styles.selected : ''].join(' ')}
-      style={{ width }}
+      style={{ minWidth: w(courseTabWidth(tab.isAll)) }}
       onClick={onTap}
     >
       {selected && (
@@ -145,14 +151,16 @@ function CourseTab({
             <CustomPaint painter={leftCorner} size={corner} />
           </div>
           <div className={styles.whiteTab} />
-          <div className={styles.greenBar}>
-            <CustomPaint painter={greenBar} size={{ width: width - w(4), height: w(4) }} />
-          </div>
+          <CustomPaint painter={greenBar} className={styles.greenBar} />
         </>
       )}
       <div className={styles.text}>
         <span className={tab.isAll ? styles.allTitle : styles.title}>{tab.title}</span>
-        {!tab.isAll && <span className={styles.time}>{tab.time ?? ''}</span>}
+        {!tab.isAll && (
+          <span className={styles.time} data-text={tab.time ?? ''}>
+            {tab.time ?? ''}
+          </span>
+        )}
       </div>
     </div>
   );

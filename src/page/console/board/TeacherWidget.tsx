@@ -93,7 +93,7 @@ export function TeacherWidget() {
               tabHeights={[w(44), w(44)]}
               labelLook="standard"
               labelColor={palette.darkText}
-              unselectedLabelColor={palette.secondaryText}
+              unselectedLabelColor={palette.tabLabel}
               labelStyle={{ fontSize: sp(14), fontWeight: 500 }}
               unselectedLabelStyle={{ fontSize: sp(14), fontWeight: 400 }}
               labelPadding={{ left: w(12), right: w(12) }}

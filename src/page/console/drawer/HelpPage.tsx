@@ -83,7 +83,7 @@ export function HelpPage() {
             labelStyle={{ fontSize: sp(14), fontWeight: 500 }}
             unselectedLabelStyle={{ fontSize: sp(14), fontWeight: 400 }}
             labelColor={palette.darkText}
-            unselectedLabelColor={palette.secondaryText}
+            unselectedLabelColor={palette.tabLabel}
             labelPadding={{ left: w(16), right: w(16) }}
           />
         </div>

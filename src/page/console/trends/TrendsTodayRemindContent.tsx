@@ -122,7 +122,10 @@ export function TrendsTodayRemindContent({
     else void openPage('student/addClassPage');
   };
 
-  const school = user.currentSchool;
+  // A school the user was just removed from stays named until the chooser takes the console's place.
+  const [lastSchool, setLastSchool] = useState(user.currentSchool);
+  if (user.currentSchool !== undefined && user.currentSchool !== lastSchool) setLastSchool(user.currentSchool);
+  const school = user.currentSchool ?? lastSchool;
   const canAddClass = user.authPermission(RIGHT.createClass);
   const pad = global.isPad;
   const menuEntry = (icon: string, label: string, isClass: boolean) => (

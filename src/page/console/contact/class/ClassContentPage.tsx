@@ -84,7 +84,7 @@ export function ClassContentPage() {
             controller={controller}
             labelLook="standard"
             labelColor={palette.darkText}
-            unselectedLabelColor={palette.secondaryText}
+            unselectedLabelColor={palette.tabLabel}
             labelStyle={{ fontSize: sp(15), fontWeight: 500 }}
             unselectedLabelStyle={{ fontSize: sp(15), fontWeight: 400 }}
             labelPadding={{ left: w(12), right: w(12) }}

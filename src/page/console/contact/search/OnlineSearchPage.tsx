@@ -71,7 +71,7 @@ export function OnlineSearchPage({ keyword: handed }: { keyword?: string }) {
             isScrollable
             labelLook="standard"
             labelColor={palette.darkText}
-            unselectedLabelColor={palette.secondaryText}
+            unselectedLabelColor={palette.tabLabel}
             labelStyle={{ fontSize: sp(15), fontWeight: 500 }}
             unselectedLabelStyle={{ fontSize: sp(15), fontWeight: 400 }}
             labelPadding={{ left: w(15), right: w(15) }}

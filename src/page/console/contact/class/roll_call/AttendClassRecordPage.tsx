@@ -86,7 +86,7 @@ export function AttendClassRecordPage({ initTableIndex, classData }: AttendClass
               controller={controller}
               labelLook="standard"
               labelColor={palette.themeGreen}
-              unselectedLabelColor={palette.secondaryText}
+              unselectedLabelColor={palette.tabLabel}
               labelStyle={{ fontSize: sp(14), fontWeight: 500 }}
               unselectedLabelStyle={{ fontSize: sp(14), fontWeight: 500 }}
               indicator={new UnderlineBoxDecoration('transparent', 0)}

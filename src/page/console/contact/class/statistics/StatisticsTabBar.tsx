@@ -33,7 +33,7 @@ export function StatisticsTabBar({
       }
       labelLook="standard"
       labelColor={palette.themeGreen}
-      unselectedLabelColor={palette.secondaryText}
+      unselectedLabelColor={palette.tabLabel}
       labelStyle={{ fontSize: size, fontWeight: 500 }}
       unselectedLabelStyle={{ fontSize: size, fontWeight: 400 }}
       labelPadding={{ left: 0, right: w(20) }}

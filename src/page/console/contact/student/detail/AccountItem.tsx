@@ -163,6 +163,7 @@ export function AccountItem({
           onRenew={() => onRenew()}
           onFinishCourse={() => onFinishCourse()}
           onRefundCourse={() => onRefundCourse()}
+          tag={leftTag && <LeftTag text={leftTag} />}
         />
         {orders.map((order, i) => (
           <WaitOrderRow
@@ -182,7 +183,6 @@ export function AccountItem({
           onClassMore={(classData) => onClassMore(classData)}
         />
       </div>
-      {leftTag && <LeftTag text={leftTag} />}
     </article>
   );
 }

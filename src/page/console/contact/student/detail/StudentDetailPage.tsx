@@ -56,6 +56,10 @@ import styles from './StudentDetailPage.module.css';
 const EXPANDED_HEIGHT = 355;
 /** The white strip with the tab bar at the header's foot. */
 const TAB_STRIP_HEIGHT = 44;
+/** The top bar and its back arrow keep their size on every screen. */
+const TOP_BAR_HEIGHT = 56;
+/** What the picture is lowered by, from the gap under it, to keep its ring off the back arrow. */
+const ARROW_ROOM = 4;
 const TAB_TITLES = ['学员课程', '课消记录'];
 
 /** The page of one student: the header with its figures and actions over the two tabs. */
@@ -252,7 +256,7 @@ export function StudentDetailPage() {
           }
           labelLook="standard"
           labelColor={palette.themeGreen}
-          unselectedLabelColor={palette.secondaryText}
+          unselectedLabelColor={palette.tabLabel}
           labelStyle={{ fontSize: sp(15), fontWeight: 500 }}
           unselectedLabelStyle={{ fontSize: sp(15), fontWeight: 400 }}
           labelPadding={{ left: w(15), right: w(15) }}
@@ -358,7 +362,7 @@ function DetailHeader({
         )}
       </div>
 
-      <div className={styles.topBar} style={{ top: global.topInset, height: 56 }}>
+      <div className={styles.topBar} style={{ top: global.topInset, height: TOP_BAR_HEIGHT }}>
         <button type="button" aria-label="返回" className={styles.back} onClick={() => back()}>
           <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden>
             <path
@@ -390,7 +394,10 @@ function DetailHeader({
 
       <div className={styles.content} style={{ bottom: w(68 - TAB_STRIP_HEIGHT), padding: `0 ${w(15)}px` }}>
         <PersonRow student={student} canEdit={canEdit} onEdit={onEdit} />
-        <div style={{ height: w(32) }} />
+        {/* The picture sits beside the back arrow's lower tip; the top bar is not scaled, so what it
+            stands taller than the design on a narrow phone is taken from this gap too, keeping the
+            picture's ring clear of the arrow. */}
+        <div style={{ height: w(32 - ARROW_ROOM) - Math.max(0, TOP_BAR_HEIGHT - w(TOP_BAR_HEIGHT)) }} />
         <FiguresRow student={student} />
         <div style={{ height: w(24) }} />
         <ContactBoxes student={student} onContactParent={onContactParent} onAddEnrolled={onAddEnrolled} />

@@ -167,6 +167,8 @@ export interface AccountFiguresProps {
   onRenew: () => void;
   onFinishCourse: () => void;
   onRefundCourse: () => void;
+  /** The ribbon laid across the block's upper edge, when the account has one. */
+  tag?: ReactNode;
 }
 
 /** The dark block: the lessons left, the price, and the account's actions under them. */
@@ -185,6 +187,7 @@ export function AccountFigures(props: AccountFiguresProps) {
         padding: `${w(12)}px ${w(16)}px ${w(10)}px`,
       }}
     >
+      {props.tag}
       <div className={styles.figures}>
         <Figure
           title={`剩余${isFreeAccount(account) ? '免费' : '付费'}课时`}
@@ -401,10 +404,14 @@ export function AccountClasses(props: AccountClassesProps) {
   );
 }
 
-/** The ribbon on the card's left edge saying how the account stands. */
+/**
+ * The ribbon saying how the account stands, 5 from the card's left edge (the block is inset by 8),
+ * centred on the figures block's upper edge: placed from the card's top it covered the first figure
+ * whenever the name row above came out taller than the design's.
+ */
 export function LeftTag({ text }: { text: string }) {
   return (
-    <span className={styles.leftTag} style={{ left: w(5), top: w(42), fontSize: sp(11) }}>
+    <span className={styles.leftTag} style={{ left: w(5 - 8), top: -10, fontSize: sp(11) }}>
       <span className={styles.leftTagText}>{text}</span>
       <AssetImage src={ribbonIcon} width={w(8)} height={w(20)} />
     </span>

@@ -17,7 +17,7 @@ export function ClassKindTabBar({ controller }: { controller: TabController }) {
       controller={controller}
       labelLook="standard"
       labelColor={palette.darkText}
-      unselectedLabelColor={palette.secondaryText}
+      unselectedLabelColor={palette.tabLabel}
       labelStyle={{ fontSize: sp(16), fontWeight: 600 }}
       unselectedLabelStyle={{ fontSize: sp(15), fontWeight: 400 }}
       labelPadding={{ left: w(16), right: w(16) }}

@@ -48,7 +48,7 @@ export function StudentExperiencePage() {
             controller={controller}
             labelLook="standard"
             labelColor={palette.darkText}
-            unselectedLabelColor={palette.greyBB}
+            unselectedLabelColor={palette.tabLabel}
             labelStyle={{ fontSize: sp(15), fontWeight: 500 }}
             unselectedLabelStyle={{ fontSize: sp(15), fontWeight: 400 }}
             indicator={new UnderlineBoxDecoration(palette.themeGreen, w(2))}

@@ -55,7 +55,7 @@ export function StudentOrderListPage() {
                   isScrollable
                   labelLook="standard"
                   labelColor={palette.darkText}
-                  unselectedLabelColor={palette.greyBB}
+                  unselectedLabelColor={palette.tabLabel}
                   labelStyle={{ fontSize: sp(16), fontWeight: 500 }}
                   unselectedLabelStyle={{ fontSize: sp(16), fontWeight: 400 }}
                   indicatorWeight={0}

@@ -14,8 +14,9 @@ const srcDir = fileURLToPath(new URL('./src', import.meta.url));
 // The sandbox stands in for the school's server; in development and in the
 // end-to-end run the app reaches it through this proxy, so it stays same-origin.
 const sandbox = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? '8787'}`;
+// The sandbox counts SMS codes per phone: the proxy tells it each phone's address (X-Forwarded-For).
 const proxy = {
-  '/v100': { target: sandbox, changeOrigin: true },
+  '/v100': { target: sandbox, changeOrigin: true, xfwd: true },
   '/sse': { target: sandbox, changeOrigin: true },
   '/__sandbox': { target: sandbox, changeOrigin: true },
   '/upload': { target: sandbox, changeOrigin: true },
@@ -126,6 +127,10 @@ export default defineConfig(({ mode }) => ({
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
+    // The bounds catch a test that hangs; they are no speed check (the benchmarks are), so a machine
+    // busy with other work, where a screen's test can take ten times as long, stays within them.
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
     env: { TZ: 'Asia/Shanghai' },
   },
 }));

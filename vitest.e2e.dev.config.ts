@@ -7,9 +7,11 @@ import release from './vitest.e2e.config.ts';
 export default defineConfig({
   test: {
     ...release.test,
-    // Its own roads, and the release build's roads of the screens that tab, page and swipe.
+    // Its own roads, and the release build's roads of the screens that tab, page and swipe, and of
+    // the double taps that open and close pages.
     include: [
       'e2e/dev/**/*.e2e.ts',
+      'e2e/doubleTaps.e2e.ts',
       'e2e/lessonRecords.e2e.ts',
       'e2e/todayRemind.e2e.ts',
       'e2e/timeTable.e2e.ts',

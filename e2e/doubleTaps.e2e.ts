@@ -1,10 +1,15 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   doubleTap,
+  type FixtureClass,
+  fingerTap,
   openClassAt,
+  openContactsTab,
+  openRoutes,
   phonePerTest,
   requests,
+  routeOf,
   sandbox,
   settled,
   signInAsDirector,
@@ -95,5 +100,102 @@ describe('a double tap on a button that closes what it stands on acts once', () 
     await aMoment();
     expect(await route(page)).toBe('class/classDetailPage');
     expect(await requests('/schools/class/addBatchClassStudent')).toHaveLength(1);
+  });
+});
+
+/** A class with a Wednesday lesson from 15:00 to 16:00; on the Wednesday at 15:10 it is under way. */
+const wednesdayClass = (records: FixtureClass['records'] = []): FixtureClass => ({
+  name: '周三美术班',
+  teacherEmployeeId: 'e2',
+  createTime: '2026-12-01 09:00:00',
+  times: [{ dayOfWeek: 3, startTime: '15:00', endTime: '16:00' }],
+  students: [{ name: '李四' }, { name: '王五' }],
+  records,
+});
+
+const classDetail = (page: Page) => routeOf(page, 'class/classDetailPage');
+
+interface Opener {
+  what: string;
+  /** Signs in and stands where the opener is; gives what the finger taps. */
+  reach: (page: Page) => Promise<Locator>;
+  opens: string;
+  /** A control of the opened page that opens a page, a sheet or a dialog of its own. */
+  then: (page: Page) => Locator;
+}
+
+const openers: Opener[] = [
+  {
+    what: '"补点名" of a missed lesson',
+    reach: async (page) => {
+      const friday = new Date('2026-12-25T10:00:00+08:00');
+      const missed = wednesdayClass([{ time: 0, date: '2026-12-23', result: 'MTA' }]);
+      await openClassAt(page, friday, [missed], '周三美术班');
+      await classDetail(page)
+        .getByRole('tab', { name: /15:00-16:00/ })
+        .click();
+      return classDetail(page).getByRole('button', { name: '补点名' });
+    },
+    opens: 'class/ClassRollCallPage',
+    then: (page) => topPage(page).getByRole('button', { name: '本次点名老师' }),
+  },
+  {
+    what: '"立即点名" of the lesson under way',
+    reach: async (page) => {
+      await openClassAt(page, new Date('2026-12-23T15:10:00+08:00'), [wednesdayClass()], '周三美术班');
+      return classDetail(page).getByRole('button', { name: '立即点名' });
+    },
+    opens: 'class/ClassRollCallPage',
+    then: (page) => topPage(page).getByRole('button', { name: '本次点名老师' }),
+  },
+  {
+    what: 'a roster row',
+    reach: async (page) => {
+      await signIn(page);
+      await openContactsTab(page);
+      return page.locator('[data-roster-row="钱多多"]');
+    },
+    opens: 'student/studentDetailPage',
+    then: (page) => topPage(page).getByRole('button', { name: '编辑学员' }),
+  },
+  {
+    what: 'a class row',
+    reach: async (page) => {
+      await openClassAt(page, NOW, [wednesdayClass()], '周三美术班');
+      await page.goBack();
+      await classDetail(page).waitFor({ state: 'detached' });
+      return page.locator('[data-class-row="周三美术班"]');
+    },
+    opens: 'class/classDetailPage',
+    then: (page) => topPage(page).getByRole('button', { name: '上课记录' }),
+  },
+];
+
+describe('a double tap on what opens a page opens it alone, and nothing on it', () => {
+  it.each(openers)('$what', async ({ reach, opens, then }) => {
+    const page = await phone();
+    const target = await reach(page);
+    await settled(page);
+    const before = await openRoutes(page);
+    // Second taps from soon after the first to near the end of the page's slide.
+    for (const gapMs of [100, 200, 300]) {
+      await doubleTap(page, target, gapMs);
+      await expect.poll(() => route(page)).toBe(opens);
+      await aMoment();
+      expect(await openRoutes(page), `a second tap ${gapMs} ms after the first`).toEqual([...before, opens]);
+      await expect(page.getByRole('dialog').count()).resolves.toBe(0);
+      await page.goBack();
+      await expect.poll(() => openRoutes(page)).toEqual(before);
+      await settled(page);
+    }
+    expect(await requests('/schools/class/lesson/rollCall')).toEqual([]);
+
+    // A deliberate tap once the page has come in acts at once.
+    await fingerTap(page, target);
+    await expect.poll(() => route(page)).toBe(opens);
+    await settled(page);
+    await fingerTap(page, then(page));
+    const opened = async () => (await openRoutes(page)).length + (await page.getByRole('dialog').count());
+    await expect.poll(opened).toBe(before.length + 2);
   });
 });

@@ -80,6 +80,23 @@ describe("a member's open app after the director changed them", () => {
     expect(await teacher.getByRole('dialog', { name: '权限变更' }).count()).toBe(0);
   });
 
+  it('follows a promotion on the open phone: the drawer shows the new title without a restart', async () => {
+    const { teacher, director: page, row } = await twoPhones();
+    await row.getByRole('button', { name: '修改职务' }).click();
+    const sheet = page.getByRole('dialog').last();
+    await sheet.getByText('修改员工职务').waitFor();
+    await sheet.getByRole('radio', { name: /教务/ }).click();
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await page.getByText('修改职务成功', { exact: true }).last().waitFor();
+
+    // A promotion refuses nothing the member asks: only the change stream's notice tells the phone.
+    await teacher.getByText('林晓雨的职务变更为教务').first().waitFor(patiently);
+    await teacher.getByRole('button', { name: '打开侧边栏' }).click();
+    const drawer = teacher.getByRole('navigation', { name: '侧边栏' });
+    await drawer.getByText('教务', { exact: true }).waitFor(patiently);
+    expect(await drawer.getByText('老师', { exact: true }).count()).toBe(0);
+  });
+
   it('is told of a removal and sent to the school chooser', async () => {
     const { teacher, director: page, row } = await twoPhones();
     await row.getByRole('button', { name: '删除' }).click();

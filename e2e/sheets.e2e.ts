@@ -46,6 +46,8 @@ describe('the action sheet', () => {
     await expect(result().textContent()).resolves.toBe('结果：无');
     await open('操作菜单');
     await sheet().waitFor();
+    // A tap outside while the sheet still comes in is taken for the second half of the opening tap.
+    await settled(page);
     await page.touchscreen.tap(180, 40);
     await sheet().waitFor({ state: 'detached' });
     await expect(result().textContent()).resolves.toBe('结果：无');

@@ -257,6 +257,24 @@ describe('what the add form refuses, and what it keeps', () => {
     await page.getByTestId('contact-row').getByText('妈妈 13800000055').waitFor();
   });
 
+  it('refuses a name that a direction control turns round, and stores nothing', async () => {
+    const page = await phone();
+    await openAddForm(page);
+    // "反\u202e转" shows as "转反".
+    await page.getByPlaceholder('不可超过20个字').fill('反\u202e转');
+    await enterContact(page, '妈妈', '13800000066');
+    await page.getByTestId('contact-row').waitFor();
+    await sheetTitled(page, '联系人信息').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await toast(page, '名称不能含有不可见或方向控制字符');
+    await screenshot(page, 'student-name-hidden-character');
+    expect((await sandbox.log()).some((r) => r.path === '/schools/student/create')).toBe(false);
+    const prospects = await asDirector<{ records: { name: string }[] }>(
+      '/schools/student/pageQuery?state=P&pageNum=1&pageSize=100',
+    );
+    expect(prospects.records.some((s) => s.name.includes('转'))).toBe(false);
+  });
+
   it('says why a contact check failed and adds nothing', async () => {
     const page = await phone();
     await openAddForm(page);

@@ -1,12 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  openContactsTab,
   openStudentAt,
   phonePerTest,
   requests,
   sandbox,
   screenshotBothSizes,
   settled,
+  signInAs,
   topPage,
 } from './support';
 
@@ -100,5 +102,25 @@ describe('the order list', () => {
     await screenshotBothSizes(page, 'order-list');
     await top.getByRole('button', { name: '查看详情' }).click();
     await topPage(page).getByRole('region', { name: '订单信息' }).waitFor();
+  });
+});
+
+describe('a member without the refund right', () => {
+  it('is offered no "退费", on the account card nor on the order detail', async () => {
+    const page = await phone();
+    await sandbox.setClock(NOW.toISOString());
+    await page.clock.install({ time: NOW });
+    await signInAs(page, '13800000002');
+    await openContactsTab(page);
+    await page.locator('[data-roster-row="钱多多"]').click();
+    await detail(page).getByRole('button', { name: '消课' }).first().waitFor();
+    await settled(page);
+    expect(await detail(page).getByRole('button', { name: '退费', exact: true }).count()).toBe(0);
+
+    await detail(page).getByRole('button', { name: '订单列表' }).click();
+    await topPage(page).getByRole('button', { name: '查看详情' }).first().click();
+    await topPage(page).getByText('订单编号').waitFor();
+    await screenshotBothSizes(page, 'order-detail-without-refund-right');
+    expect(await topPage(page).getByRole('button', { name: '退费', exact: true }).count()).toBe(0);
   });
 });

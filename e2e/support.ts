@@ -395,6 +395,13 @@ export async function openDrawer(page: Page) {
   await settled(page);
 }
 
+/** From the console: the user's profile, opened from the drawer. */
+export async function openProfile(page: Page) {
+  await openDrawer(page);
+  await drawerOf(page).getByRole('button', { name: '编辑资料' }).click();
+  return routeOf(page, 'drawer/editPersonInformation');
+}
+
 /**
  * The drawer's menu item `item`, the drawer opened first unless it is still open: a page opened from
  * it returns to it open.
@@ -444,7 +451,23 @@ type Point = { x: number; y: number };
  */
 async function fingerOn(from: Locator | Point): Promise<Point> {
   if (!('evaluateAll' in from)) return from;
-  const point = await from.evaluateAll((elements) => {
+  // A page that is still coming in takes no finger: what lies over the element may be that page's
+  // entrance, gone a moment later, so a covered element is looked at again for a while.
+  for (let look = 1; ; look++) {
+    const point = await fingerPoint(from);
+    if (!point || !('covered' in point) || look === 30) return checkedPoint(from, point);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+function checkedPoint(from: Locator, point: Point | { covered: string } | undefined): Point {
+  if (!point) throw new Error(`no element of ${from} shows on the screen for a finger`);
+  if ('covered' in point) throw new Error(`${from} is covered where the finger lands: ${point.covered}`);
+  return point;
+}
+
+function fingerPoint(from: Locator) {
+  return from.evaluateAll((elements) => {
     let covered: string | undefined;
     for (const element of elements) {
       // The part of it on the screen: inside the screen and inside every box that clips it.
@@ -474,9 +497,6 @@ async function fingerOn(from: Locator | Point): Promise<Point> {
     }
     return covered === undefined ? undefined : { covered };
   });
-  if (!point) throw new Error(`no element of ${from} shows on the screen for a finger`);
-  if ('covered' in point) throw new Error(`${from} is covered where the finger lands: ${point.covered}`);
-  return point;
 }
 
 /**
@@ -536,21 +556,30 @@ export async function dragUntilInReach(
   return drag;
 }
 
-/**
- * Two quick taps of a finger on the middle of `target`, as a person's double tap: the second comes
- * `gapMs` after the first, wherever the first has led meanwhile.
- */
-export async function doubleTap(page: Page, target: Locator, gapMs = 120) {
+/** Taps of a finger on the middle of `target`, each pause of `pauses` (ms) between two of them. */
+async function fingerTaps(page: Page, target: Locator, pauses: number[]) {
   const box = (await target.boundingBox())!;
   const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const cdp = await page.context().newCDPSession(page);
-  for (const pause of [gapMs, 0]) {
+  for (const pause of [...pauses, 0]) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     if (pause) await new Promise((r) => setTimeout(r, pause));
   }
   await cdp.detach();
 }
+
+/**
+ * Two quick taps of a finger on the middle of `target`, as a person's double tap: the second comes
+ * `gapMs` after the first, wherever the first has led meanwhile.
+ */
+export const doubleTap = (page: Page, target: Locator, gapMs = 120) => fingerTaps(page, target, [gapMs]);
+
+/**
+ * One tap of a finger on the middle of `target`, at once: unlike a locator's own tap, it does not
+ * wait until `target` takes taps.
+ */
+export const fingerTap = (page: Page, target: Locator) => fingerTaps(page, target, []);
 
 /**
  * Waits until a wheel of the date sheet has come to rest: its place the same at three looks 50 ms

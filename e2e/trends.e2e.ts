@@ -7,6 +7,7 @@ import {
   requests,
   sandbox,
   screenshotBothSizes,
+  settled,
   signInAt,
   touchDrag,
 } from './support';
@@ -97,6 +98,8 @@ describe('the trends tab', () => {
     await bar(page, '添加课包').click();
     const dialog = page.getByText('后续要 添加课包，请到左上角【个人中心】设置');
     await dialog.waitFor();
+    // A tap outside while the dialog still comes in is taken for the second half of the opening tap.
+    await settled(page);
     await page.mouse.click(10, 10);
     await dialog.waitFor({ state: 'detached' });
     await expect.poll(() => bar(page, '添加课包').count(), patiently).toBe(0);

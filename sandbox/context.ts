@@ -13,6 +13,11 @@ export interface SandboxOptions {
   tokenDays: number;
   /** The origins whose pages may call the sandbox from a browser, with their cookies. */
   appOrigins: string[];
+  /**
+   * The addresses of the app's web servers whose proxy forwards the phone's address (X-Forwarded-For):
+   * a request from one of them counts as the phone's, any other as its sender's, whatever it claims.
+   */
+  trustedProxies: string[];
 }
 
 export class SandboxContext {

@@ -1,5 +1,6 @@
-import { characterCount } from '../src/common/characters.ts';
+import { characterCount, HIDDEN_CHARACTER_MESSAGE, hasHiddenCharacters } from '../src/common/characters.ts';
 import { Refusal } from './envelope.ts';
+import { OUT_OF_BOUNDS } from './model/rights.ts';
 import type { World } from './seed.ts';
 import type { SchoolSeed } from './seedSchool.ts';
 
@@ -88,6 +89,18 @@ const realOf = (shape: RegExp) => ({ test: (text: string) => shape.test(text) &&
 const DATE = realOf(/^\d{4}-\d{2}-\d{2}$/);
 /** A date, or a date and time, as the screens send a validity or a report date. */
 export const DATE_PREFIX = realOf(/^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2})?)?$/);
+/** The days a school's dates may name: a holiday, a report date or a validity date outside them is a slip. */
+const CALENDAR_START = '2000-01-01';
+const CALENDAR_END = '2099-12-31';
+
+/** A "2025-01-01" date, or the date of a date-time, within the school's calendar; else refused. */
+export function withinCalendar(date: string): string {
+  const day = date.slice(0, 10);
+  if (day < CALENDAR_START || day > CALENDAR_END)
+    throw new Refusal(OUT_OF_BOUNDS, `日期须在${CALENDAR_START}至${CALENDAR_END}之间`);
+  return date;
+}
+
 /** A date alone. */
 export const DATE_TEXT = DATE;
 
@@ -113,20 +126,13 @@ export function isStorableText(text: string): boolean {
 }
 
 /**
- * Characters that show as nothing: a name holding one looks like another name ("张\u200b三" and
- * "张三"), so names lose them. A joiner after an emoji (or its skin tone or emoji form) is part of
- * the emoji and stays.
- */
-const INVISIBLE =
-  /[\u200B\u200C\u200E\u200F\u2060\uFEFF]|(?<!\p{Extended_Pictographic}(?:\p{Emoji_Modifier}|\uFE0F)?)\u200D/gu;
-
-/**
- * A name as every name is stored (student, class, subject, school, package, staff): the invisible
- * characters taken out, then the spaces at both ends; a line break or a tab in it is refused.
+ * A name as every name is stored (student, contact label, class, subject, school, package, staff):
+ * the spaces at both ends taken off; a line break, a tab or a hidden character in it is refused.
  */
 export function nameText(value: string): string {
   if (/[\t\n\r]/.test(value)) throw new Refusal(400, '名称不能含有换行或制表符');
-  return value.replace(INVISIBLE, '').trim();
+  if (hasHiddenCharacters(value)) throw new Refusal(400, HIDDEN_CHARACTER_MESSAGE);
+  return value.trim();
 }
 
 /** A required query or body value; a missing one is refused as the server refuses it. */

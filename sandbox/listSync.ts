@@ -1,4 +1,5 @@
 import { badField } from './fields.ts';
+import { indexOf } from './model/seedIndex.ts';
 import type { SchoolSeed, SeedStudent } from './seedSchool.ts';
 
 /** The "version" of a list sync: none or empty on the first sync. */
@@ -57,9 +58,6 @@ export function refreshVersions<T extends { version: number }>(
   }
 }
 
-/** A version is the sync's own mark, not a field a list shows. */
-const withoutVersions = (key: string, value: unknown) => (key === 'version' ? undefined : value);
-
 /**
  * What a student's list fields are made from: the student, every record of the school that names
  * them (accounts, orders, seats, deductions, roll-call entries with their lesson's day and result),
@@ -83,11 +81,10 @@ export function studentInputs(seed: SchoolSeed, day: string): (s: SeedStudent) =
           add(e?.studentId, [item.date, item.result, e]);
     }
   }
-  return (s) =>
-    JSON.stringify(
-      [s, named.get(s.id), seed.staff.find((e) => e.id === s.enrolledByEmployeeId), day],
-      withoutVersions,
-    );
+  const index = indexOf(seed);
+  // The student's own version is the sync's mark; the rows that name them carry none.
+  return ({ version: _version, ...s }) =>
+    JSON.stringify([s, named.get(s.id), index.staff(s.enrolledByEmployeeId), day]);
 }
 
 export function touchStudent(seed: SchoolSeed, s: SeedStudent) {

@@ -7,8 +7,13 @@ export function timeText(hhmm: number): string {
 
 /** The school's calendar day of a moment ("2025-01-01"), in the school's time zone (UTC+8). */
 export function schoolDate(at: Date): string {
-  return new Date(at.getTime() + 8 * 3600_000).toISOString().slice(0, 10);
+  const time = at.getTime();
+  // A list's rows read the school's day of one moment over and over.
+  if (time !== lastDate.time) lastDate = { time, text: new Date(time + 8 * 3600_000).toISOString().slice(0, 10) };
+  return lastDate.text;
 }
+
+let lastDate = { time: Number.NaN, text: '' };
 
 /** The school's date and time of a moment ("2025-01-01 08:30:00"). */
 export function schoolDateTime(at: Date): string {

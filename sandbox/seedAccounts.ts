@@ -39,6 +39,8 @@ interface AccountPlan {
   seats: [classId: string, timetableIds: string[], state?: string][];
   expirationDate?: string;
   finishedAt?: string;
+  /** When a trial's last lesson was taken, which ended it. */
+  usedUpAt?: string;
 }
 
 export const bought = (
@@ -140,6 +142,7 @@ export const accountPlans: AccountPlan[] = [
     used: 2,
     seats: [['cls-1', ['tt-1']]],
     expirationDate: '2026-11-30',
+    usedUpAt: '2026-11-15 10:00:00',
   },
   {
     id: 'acc-9',
@@ -276,6 +279,6 @@ export function openSeedAccounts(seed: SchoolSeed, plans: AccountPlan[], operato
       account.amountLeft = round2(account.amountLeft + o.paidAmount);
     }
     if (plan.finishedAt) finishAccount(seed, account, plan.finishedAt);
-    else finishTrialIfUsedUp(seed, account, first.createTime);
+    else finishTrialIfUsedUp(seed, account, plan.usedUpAt ?? first.createTime);
   }
 }

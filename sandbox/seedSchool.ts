@@ -38,6 +38,8 @@ export interface SeedStudent {
   /** Removed from the prospect or former lists (restorable). */
   deleted: boolean;
   isExperience: number;
+  /** When the student last became a former student: their last course finished or refunded. */
+  finishTime?: string;
   /** 1: an example student the server seeds into a new school. */
   isDemo?: number;
   /** The list version at which the student last changed. */
@@ -85,7 +87,7 @@ export interface SeedClass {
 }
 
 /** A course account's seat in a class. */
-interface SeedPlacement {
+export interface SeedPlacement {
   id: string;
   studentId: string;
   classId: string;
@@ -112,6 +114,8 @@ export interface SeedAccount {
   /** "A" in use, "F" finished. */
   state: string;
   createTime: string;
+  /** When a finished account closed: its course finished, its trial used up or its lessons refunded. */
+  finishTime?: string;
 }
 
 export interface SeedOrder {

@@ -23,6 +23,9 @@ const studentRows: [string, string, string, string, string, string][] = [
 /** Removed from the prospect and former lists (restorable). */
 const REMOVED_STUDENTS = ['stu-12', 'stu-15'];
 
+/** Former students whose courses are not in the seed: when they finished. */
+const FINISHED_AT: Record<string, string> = { 'stu-11': '2026-08-31 18:00:00' };
+
 export function seedStudents(): SeedStudent[] {
   return studentRows.map(([id, name, state, gender, birthday, phone], i) => ({
     id,
@@ -37,6 +40,7 @@ export function seedStudents(): SeedStudent[] {
     createTime: `2026-0${1 + (i % 9)}-1${i % 10} 10:00:00`,
     deleted: REMOVED_STUDENTS.includes(id),
     isExperience: 0,
+    ...(FINISHED_AT[id] ? { finishTime: FINISHED_AT[id] } : {}),
     version: 1,
   }));
 }

@@ -1,5 +1,7 @@
 // @vitest-environment node
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { testClient } from './testClient.ts';
 import { buildSandbox } from './server.ts';
 
 describe('sandbox envelope and test controls', () => {
@@ -35,5 +37,24 @@ describe('sandbox envelope and test controls', () => {
     const { app } = await buildSandbox();
     const res = await app.inject({ method: 'POST', url: '/__sandbox/reset' });
     expect(res.json()).toMatchObject({ code: 404 });
+  });
+
+  it.each<[string, string | undefined, ((b: Buffer) => Buffer) | undefined]>([
+    ['br', 'gzip, deflate, br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['none', undefined, undefined],
+  ])('sends a list compressed as the client accepts: %s', async (encoding, accepts, decode) => {
+    const { sandbox, token } = await testClient();
+    const ask = (headers: Record<string, string>) =>
+      sandbox.app.inject({
+        url: '/v100/schools/student/query',
+        headers: { authorization: `Bearer ${token}`, ...headers },
+      });
+    const plain = await ask({});
+    const reply = await ask(accepts ? { 'accept-encoding': accepts } : {});
+    expect(reply.headers['content-encoding']).toBe(decode ? encoding : undefined);
+    expect(JSON.parse((decode ? decode(reply.rawPayload) : reply.rawPayload).toString())).toEqual(
+      plain.json(),
+    );
   });
 });

@@ -1,10 +1,12 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import { SandboxContext, type SandboxOptions } from './context.ts';
 import { Refusal, fail } from './envelope.ts';
 import { guardRoute } from './access.ts';
 import { refuseChangedRights } from './rightsChanged.ts';
 import { gateOf } from './model/rights.ts';
+import { beginRequest } from './model/seedIndex.ts';
 import { isStorableText } from './fields.ts';
 import { areas } from './routes/index.ts';
 import { registerControls } from './routes/controls.ts';
@@ -59,16 +61,22 @@ const SSE_SWEEP_MS = 60_000;
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
+/** The app's web server runs on this machine: its proxy is the one trusted unless told otherwise. */
+export const LOOPBACK_PROXIES = ['127.0.0.1', '::1'];
+
 export async function buildSandbox(options: Partial<SandboxOptions> = {}): Promise<Sandbox> {
   const ctx = new SandboxContext({
     smsCode: '123456',
     testControls: false,
     tokenDays: 30,
     appOrigins: appOriginsFor([5173, 4173]),
+    trustedProxies: LOOPBACK_PROXIES,
     ...options,
   });
   const app = Fastify({
     logger: false,
+    // `req.ip` is the phone's address where the app's own server forwarded it, else the sender's.
+    trustProxy: ctx.options.trustedProxies,
     bodyLimit: BODY_LIMIT,
     // What the router refuses before any route (a broken %-escape, an over-long id) is the envelope too.
     frameworkErrors: (error, _req, reply: FastifyReply) =>
@@ -81,6 +89,11 @@ export async function buildSandbox(options: Partial<SandboxOptions> = {}): Promi
     // Sign-in requests go with the app's cookies (requests that carry a token leave them out).
     credentials: true,
     allowedHeaders: ['content-type', 'authorization', 'qx', 'devicetype'],
+  });
+  // Replies are compressed as a real server's are; the update package and the event stream go as they are.
+  await app.register(compress, {
+    customTypes: /^(application\/json|text\/html)\b/,
+    encodings: ['br', 'gzip'],
   });
   // Replies to a body that is not JSON, or none at all, must still be the envelope.
   app.removeAllContentTypeParsers();
@@ -99,6 +112,7 @@ export async function buildSandbox(options: Partial<SandboxOptions> = {}): Promi
   });
 
   app.addHook('onRequest', async (req, reply) => {
+    beginRequest();
     const [path, rawQuery = ''] = req.url.split(/\?(.*)/s);
     // The test controls and the carrier's stand-in answer only this machine.
     const local = /^(\/v100)?\/__sandbox\//.test(path) || path.startsWith('/carrier/');

@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_WEB_VIEW_HOSTS?: string;
   /** "true": the viewer also shows pages of the app's own origin (the sandbox, in development). */
   readonly VITE_WEB_VIEW_ALLOW_APP_ORIGIN?: string;
+  /** The hosts the app may upload images to over plain http (the sandbox's), comma-separated; a release build names none. */
+  readonly VITE_UPLOAD_HTTP_HOSTS?: string;
   readonly VITE_PUSH_APP_KEY?: string;
   /** The customer-service phone of the about and feedback pages, written with dashes. */
   readonly VITE_SERVICE_PHONE?: string;

@@ -2,10 +2,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   openFromDrawer,
-  drawerOf,
   type FixtureClass,
   openClassDetail,
-  openDrawer,
+  openProfile,
   openStudentAt,
   phonePerTest,
   pickAndCrop,
@@ -53,12 +52,6 @@ async function signedIn(classes?: FixtureClass[]): Promise<{ page: Page; complai
   await signInAsDirector(page);
   await page.getByRole('tab', { name: '动态' }).waitFor();
   return { page, complaints };
-}
-
-async function openProfile(page: Page) {
-  await openDrawer(page);
-  await drawerOf(page).getByRole('button', { name: '编辑资料' }).click();
-  return routeOf(page, 'drawer/editPersonInformation');
 }
 
 describe('screens under the development server', () => {

@@ -16,6 +16,7 @@
  * - `round2`: money to the cent, as the server keeps it.
  */
 import type { SchoolSeed, SeedAccount, SeedOrder } from '../seedSchool.ts';
+import { indexOf } from './seedIndex.ts';
 
 export const round2 = (n: number) => Math.round((n + Number.EPSILON * Math.sign(n)) * 100) / 100;
 
@@ -26,11 +27,13 @@ export function lessonsLeft(a: SeedAccount): number {
 
 /** The student's accounts in use, oldest first. */
 export function liveAccounts(seed: SchoolSeed, studentId: string): SeedAccount[] {
-  return seed.accounts.filter((a) => a.studentId === studentId && a.state === 'A');
+  return indexOf(seed)
+    .accountsOf(studentId)
+    .filter((a) => a.state === 'A');
 }
 
-export function ordersOf(seed: SchoolSeed, a: SeedAccount): SeedOrder[] {
-  return seed.orders.filter((o) => o.accountId === a.id);
+export function ordersOf(seed: SchoolSeed, a: SeedAccount): readonly SeedOrder[] {
+  return indexOf(seed).ordersOfAccount(a.id);
 }
 
 export function waitingOrders(seed: SchoolSeed, a: SeedAccount): SeedOrder[] {
@@ -124,7 +127,7 @@ export function deductLessons(seed: SchoolSeed, a: SeedAccount, lessons: number)
 
 /** Gives back what a deduction took (a revised or removed roll call, a removed single deduction). */
 export function restoreLessons(seed: SchoolSeed, taken: Taken) {
-  const a = seed.accounts.find((k) => k.id === taken.accountId);
+  const a = indexOf(seed).account(taken.accountId);
   if (!a) return;
   a.paidLeft += taken.paid;
   a.freeLeft += taken.free;
@@ -132,6 +135,7 @@ export function restoreLessons(seed: SchoolSeed, taken: Taken) {
   // A trial that its last lesson finished opens again when that lesson is given back.
   if (a.state === 'F' && a.type === 'T' && lessonsLeft(a) > 0) {
     a.state = 'A';
+    delete a.finishTime;
     for (const o of ordersOf(seed, a)) if (o.state === 'F' && !o.endInfo && !o.refunds.length) o.state = 'D';
     syncStudent(seed, a.studentId);
   }
@@ -171,8 +175,12 @@ export function closeAccount(seed: SchoolSeed, a: SeedAccount, at: string, books
   a.freeLeft = 0;
   a.amountLeft = 0;
   a.state = 'F';
+  a.finishTime = at;
   seed.placements = seed.placements.filter((p) => p.accountId !== a.id);
+  const student = indexOf(seed).student(a.studentId);
+  const wasFormer = student?.state === 'E';
   syncStudent(seed, a.studentId);
+  if (student?.state === 'E' && !wasFormer) student.finishTime = at;
 }
 
 /**
@@ -181,14 +189,18 @@ export function closeAccount(seed: SchoolSeed, a: SeedAccount, at: string, books
  * bought. A change bumps the studying list's version, so a student who leaves it comes as a deletion.
  */
 export function syncStudent(seed: SchoolSeed, studentId: string) {
-  const student = seed.students.find((s) => s.id === studentId);
+  const student = indexOf(seed).student(studentId);
   if (!student) return;
   const live = liveAccounts(seed, studentId);
   const isExperience = live.some((a) => a.type === 'T') ? 1 : 0;
   let state = student.state;
   if (live.length) state = 'S';
   else if (student.state === 'S')
-    state = seed.accounts.some((a) => a.studentId === studentId && a.type === 'N') ? 'E' : 'P';
+    state = indexOf(seed)
+      .accountsOf(studentId)
+      .some((a) => a.type === 'N')
+      ? 'E'
+      : 'P';
   if (state === student.state && isExperience === student.isExperience) return;
   student.state = state;
   student.isExperience = isExperience;

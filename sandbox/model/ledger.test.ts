@@ -18,7 +18,8 @@ const START = Date.parse('2026-12-26T02:30:00Z');
 const TEACHERS = ['e1', 'e2', 'e9'];
 const STATUSES = ['A', 'SL', 'PL', 'L'];
 const DAY_MS = 86_400_000;
-const RUNS = Number(process.env.LEDGER_RUNS ?? 40);
+// Each run starts a sandbox of its own: a few keep the everyday lane short; LEDGER_RUNS asks for a deep run.
+const RUNS = Number(process.env.LEDGER_RUNS ?? 12);
 
 const op = {
   enrol: fc.record({ k: fc.constant('enrol'), s: fc.nat(), seat: fc.nat() }),

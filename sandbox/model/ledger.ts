@@ -6,6 +6,7 @@
  */
 import type { SchoolSeed, SeedClass } from '../seedSchool.ts';
 import { chargeOf, entryAccount, plannedAt, type Deduction, type LessonRecord } from './lessons.ts';
+import { indexOf } from './seedIndex.ts';
 
 export interface Period {
   startTime: string;
@@ -81,11 +82,6 @@ const ofScope = (c: SeedClass | undefined, scope: Scope) =>
 export function plannedIn(seed: SchoolSeed, p: Period, scope: Scope = {}): number {
   return (seed.lessonRecords as LessonRecord[])
     .filter((r) => r.result !== 'TTA' && r.timetableId !== null && within(r.date, p))
-    .filter((r) =>
-      ofScope(
-        seed.classes.find((c) => c.id === r.classId),
-        scope,
-      ),
-    )
+    .filter((r) => ofScope(indexOf(seed).class(r.classId), scope))
     .reduce((n, r) => n + (r.planned ?? plannedAt(seed, r)), 0);
 }

@@ -24,6 +24,7 @@ import {
   type SeedSchedule,
 } from '../seedSchool.ts';
 import { deductLessons, finishTrialIfUsedUp, restoreLessons, type Taken } from './accounts.ts';
+import { indexOf } from './seedIndex.ts';
 
 /** What a lesson took from an account: bought and free lessons, and the money they stood for. */
 export type Charge = Omit<Taken, 'accountId'>;
@@ -68,10 +69,10 @@ const records = (seed: SchoolSeed) => seed.lessonRecords as LessonRecord[];
 
 /** The lessons of a due lesson of a weekly time: each student seated at it, at the class's default. */
 export function plannedAt(seed: SchoolSeed, r: LessonRecord): number {
-  const c = seed.classes.find((k) => k.id === r.classId);
-  const seats = seed.placements.filter(
+  const index = indexOf(seed);
+  const c = index.class(r.classId);
+  const seats = index.placementsOfClass(r.classId).filter(
     (p) =>
-      p.classId === r.classId &&
       p.state === 'A' &&
       p.reportTime <= r.date &&
       r.timetableId !== null &&
@@ -116,21 +117,19 @@ export function deductionEditable(d: SeedDeduction, now: Date) {
 /** What an entry took: the charge it kept, or for a seeded entry its lessons at the account's price. */
 export function chargeOf(seed: SchoolSeed, e: { charge?: Charge; deductedLhs: number }, accountId?: string) {
   if (e.charge) return e.charge;
-  const aup = seed.accounts.find((a) => a.id === accountId)?.aup ?? 0;
+  const aup = indexOf(seed).account(accountId)?.aup ?? 0;
   return { paid: e.deductedLhs, free: 0, amount: e.deductedLhs * aup };
 }
 
 /** The account a lesson of a class is taken from: the seat's, or the student's first in use. */
 export function accountFor(seed: SchoolSeed, studentId: string, classId: string): SeedAccount | undefined {
-  const seat = seed.placements.find((p) => p.studentId === studentId && p.classId === classId);
-  return (
-    seed.accounts.find((a) => a.id === seat?.accountId) ??
-    seed.accounts.find((a) => a.studentId === studentId && a.state === 'A')
-  );
+  const index = indexOf(seed);
+  const seat = index.placementsOfStudent(studentId).find((p) => p.classId === classId);
+  return index.account(seat?.accountId) ?? index.accountsOf(studentId).find((a) => a.state === 'A');
 }
 
 export function entryAccount(seed: SchoolSeed, r: SeedLessonRecord, e: LessonEntry) {
-  return seed.accounts.find((a) => a.id === e.accountId) ?? accountFor(seed, e.studentId, r.classId);
+  return indexOf(seed).account(e.accountId) ?? accountFor(seed, e.studentId, r.classId);
 }
 
 /** An entry may be revised while its account is in use: the trial that its lesson finished is closed. */

@@ -6,7 +6,7 @@
  */
 import { Refusal } from '../envelope.ts';
 import type { SchoolCatalogue } from '../seedCatalogue.ts';
-import { badField, DATE_PREFIX, find, lengthOf } from '../fields.ts';
+import { badField, DATE_PREFIX, find, lengthOf, withinCalendar } from '../fields.ts';
 import { newId, type SchoolSeed, type SeedAccount, type SeedOrder } from '../seedSchool.ts';
 import {
   closeAccount,
@@ -77,7 +77,7 @@ function validUntil(b: Json, today: string, required: boolean): string | null {
   const value = b.curExpirationDate;
   if ((value === undefined || value === null) && !required) return null;
   if (typeof value !== 'string' || !DATE_PREFIX.test(value)) throw badParam('curExpirationDate');
-  const date = value.slice(0, 10);
+  const date = withinCalendar(value.slice(0, 10));
   if (date < today) throw outOfBounds('有效期不能早于今天');
   return date;
 }
@@ -159,7 +159,7 @@ export function seatsOf(seed: SchoolSeed, value: unknown, today: string): Seat[]
     return {
       classId: c.id,
       timetableIds: [...new Set(ids as string[])],
-      reportTime: start ? start.slice(0, 10) : today,
+      reportTime: start ? withinCalendar(start.slice(0, 10)) : today,
     };
   });
   if (new Set(seats.map((s) => s.classId)).size !== seats.length)

@@ -241,6 +241,52 @@ describe('the stream tells the school when its staff changes', () => {
   });
 });
 
+describe('who is told that their schools changed', () => {
+  /** The users sent "school_list_change" by one change, in order. */
+  async function toldOf(change: () => Promise<unknown>) {
+    const emit = vi.spyOn(ctx.sse, 'emit');
+    await change();
+    return emit.mock.calls.filter(([event]) => event === 'school_list_change').map(([, , userId]) => userId);
+  }
+
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    [
+      "a member's job title changed: that member",
+      () => client.data('POST', '/schools/employee/update', { jobTitleId: '11002', employeeId: 'e4' }),
+      ['u5'],
+    ],
+    [
+      'the ownership handed over: the old owner and the new',
+      () => {
+        sendSmsCode(ctx.world.smsSent, '13800000001', 'handOver', SMS, ctx.now());
+        return client.data('POST', '/schools/employee/handoverAdmin', { employeeId: 'e3', code: SMS });
+      },
+      ['u1', 'u4'],
+    ],
+    [
+      'a member removed: that member',
+      () => client.data('POST', '/schools/employee/del', { employeeId: 'e4', handoverId: 'e2' }),
+      ['u5'],
+    ],
+    [
+      'a member leaving the school: that member',
+      () => {
+        sendSmsCode(ctx.world.smsSent, '13800000002', 'deregister', SMS, ctx.now());
+        return client.call('GET', `/schools/employee/remove?code=${SMS}`, undefined, tokenOf('u2', 's1'));
+      },
+      ['u2'],
+    ],
+    ['a number invited: its user', () => invite('13800000003'), ['u3']],
+    [
+      'a member renaming themselves: nobody',
+      () => client.data('POST', '/schools/employee/updateUser', { employeeId: 'e1', nickname: '周校长' }),
+      [],
+    ],
+  ])('%s', async (_change, change, told) => {
+    expect(await toldOf(change)).toEqual(told);
+  });
+});
+
 describe('changing the bound phone', () => {
   const sendCode = (phone: string) => client.call('GET', `/auth/smsCode?phoneNumber=${phone}&type=2`);
 

@@ -4,7 +4,7 @@ import type { RouteArea, SandboxContext } from '../context.ts';
 import { Refusal, ok } from '../envelope.ts';
 import { catalogueScope } from '../schoolScope.ts';
 import { newCatalogueId, type SeedVacation } from '../seedCatalogue.ts';
-import { badDate, badField, isRealMoment, lengthOf, required } from '../fields.ts';
+import { badDate, badField, isRealMoment, lengthOf, required, withinCalendar } from '../fields.ts';
 import { schoolDate, schoolDateTime } from '../schoolTime.ts';
 import type { SchoolSeed } from '../seedSchool.ts';
 import { dropLessonsOfRestDays, heldOn } from '../model/lessons.ts';
@@ -77,7 +77,7 @@ function dateTimeOf(value: unknown, name: string, endOfDay: boolean): string {
   const text = required(value, name);
   const match = DATE_TIME.exec(text);
   if (!match || !isRealMoment(text)) throw badDate(name);
-  return match[2] ? text : `${text} ${endOfDay ? '23:59:59' : '00:00:00'}`;
+  return withinCalendar(match[2] ? text : `${text} ${endOfDay ? '23:59:59' : '00:00:00'}`);
 }
 
 const dayMs = 24 * 3600_000;

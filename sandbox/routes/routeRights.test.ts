@@ -225,7 +225,12 @@ describe('the table of rights', () => {
   });
 
   it.each<[string, 'GET' | 'POST', string, unknown?]>([
-    ['adds a student', 'POST', '/schools/student/create', { name: '新学员', contactList: [] }],
+    [
+      'adds a student',
+      'POST',
+      '/schools/student/create',
+      { name: '新学员', contactList: [{ label: '妈妈', mobilePhone: '13911112222' }] },
+    ],
     [
       'suspends a student in a class',
       'POST',

@@ -11,11 +11,12 @@ import type {
   SeedStudent,
 } from '../seedSchool.ts';
 import { chargeOf, entryAccount, recordEditable, type LessonRecord } from '../model/lessons.ts';
+import { indexOf } from '../model/seedIndex.ts';
 
 /** The JSON forms the server gives its records in, built from the seed. */
 
 export function staffName(seed: SchoolSeed, id: string | null | undefined): string | null {
-  return seed.staff.find((s) => s.id === id)?.nickname ?? null;
+  return indexOf(seed).staff(id)?.nickname ?? null;
 }
 
 export function scheduleView(s: SeedSchedule) {
@@ -33,7 +34,9 @@ export function accountLeft(a: SeedAccount) {
 }
 
 export function studentAccounts(seed: SchoolSeed, studentId: string) {
-  return seed.accounts.filter((a) => a.studentId === studentId && a.state === 'A');
+  return indexOf(seed)
+    .accountsOf(studentId)
+    .filter((a) => a.state === 'A');
 }
 
 /** The moment each school's data was last brought up to date, and whose it is; views read both. */
@@ -51,14 +54,17 @@ const todayWeekday = (seed: SchoolSeed) => new Date(`${schoolDate(seedNow(seed))
 const daysSince = (dateTime: string, now: Date) =>
   Math.max(0, Math.floor((Date.parse(schoolDate(now)) - Date.parse(dateTime.slice(0, 10))) / 86_400_000));
 
-/** This month's attendance rate over the called entries that `of` picks, "-" style null when none. */
-function monthRate(seed: SchoolSeed, of: (r: SeedLessonRecord, e: SeedAttendance) => boolean) {
+/** This month's attendance rate over the called entries given, "-" style null when none. */
+function monthRate(
+  seed: SchoolSeed,
+  entries: readonly { record: SeedLessonRecord; entry: SeedAttendance }[],
+): string | null {
   const month = schoolDate(seedNow(seed)).slice(0, 7);
-  const entries = seed.lessonRecords
-    .filter((r) => (r.result === 'NTA' || r.result === 'TTA') && r.date.startsWith(month))
-    .flatMap((r) => r.entries.filter((e) => of(r, e)));
-  if (!entries.length) return null;
-  return `${Math.round((entries.filter((e) => e.attendanceStatus === 'A').length * 100) / entries.length)}%`;
+  const called = entries.filter(
+    ({ record: r }) => (r.result === 'NTA' || r.result === 'TTA') && r.date.startsWith(month),
+  );
+  if (!called.length) return null;
+  return `${Math.round((called.filter(({ entry }) => entry.attendanceStatus === 'A').length * 100) / called.length)}%`;
 }
 
 /** 13800000002 is "138****0002": what a teacher is shown of a parent's number. */
@@ -71,8 +77,10 @@ export const seesMaskedPhones = (jobTitleId: string | undefined) =>
 
 export function studentView(seed: SchoolSeed, s: SeedStudent, { masked = false } = {}) {
   const phone = (p: string) => (masked ? maskedPhone(p) : p);
-  const placements = seed.placements.filter((p) => p.studentId === s.id);
-  const orders = seed.orders.filter((o) => o.studentId === s.id);
+  const index = indexOf(seed);
+  const placements = index.placementsOfStudent(s.id);
+  const orders = index.ordersOfStudent(s.id);
+  const accounts = studentAccounts(seed, s.id);
   return {
     id: s.id,
     name: s.name,
@@ -85,9 +93,9 @@ export function studentView(seed: SchoolSeed, s: SeedStudent, { masked = false }
     contactList: s.contacts.map((c) => ({ ...c, mobilePhone: phone(c.mobilePhone) })),
     enrolledByEmployeeId: s.enrolledByEmployeeId,
     enrolledName: staffName(seed, s.enrolledByEmployeeId),
-    enrolledByEmployeeState: seed.staff.find((e) => e.id === s.enrolledByEmployeeId)?.state ?? null,
+    enrolledByEmployeeState: index.staff(s.enrolledByEmployeeId)?.state ?? null,
     createTime: s.createTime,
-    courseNum: studentAccounts(seed, s.id).reduce((n, a) => n + accountLeft(a), 0),
+    courseNum: accounts.reduce((n, a) => n + accountLeft(a), 0),
     isExperience: s.isExperience,
     isStopClass: placements.some((p) => p.state === 'S') ? 1 : 0,
     isInClass: placements.length ? 1 : 0,
@@ -97,7 +105,7 @@ export function studentView(seed: SchoolSeed, s: SeedStudent, { masked = false }
     isDemo: s.isDemo ?? 0,
     reportingTime: null,
     readTime: s.state === 'S' ? String(daysSince(s.createTime, seedNow(seed))) : null,
-    monthOfAttendanceRate: monthRate(seed, (_r, e) => e.studentId === s.id),
+    monthOfAttendanceRate: monthRate(seed, index.entriesOf(s.id)),
     cumulativePayment: orders.reduce((n, o) => n + o.paidAmount, 0).toFixed(2),
     cumulativeRefund: orders
       .flatMap((o) => o.refunds)
@@ -105,25 +113,26 @@ export function studentView(seed: SchoolSeed, s: SeedStudent, { masked = false }
       .toFixed(2),
     finishTime:
       s.state === 'E'
-        ? orders
+        ? (s.finishTime ??
+          (orders
             .map((o) => o.endInfo?.endTime ?? '')
             .sort()
-            .at(-1) || null
+            .at(-1) ||
+            null))
         : null,
-    defaultAccountId: studentAccounts(seed, s.id)[0]?.id ?? null,
+    defaultAccountId: accounts[0]?.id ?? null,
     accountList: null,
-    waitClass: studentAccounts(seed, s.id).some((a) => !seed.placements.some((p) => p.accountId === a.id))
-      ? 1
-      : 0,
+    waitClass: accounts.some((a) => !index.placementsOfAccount(a.id).length) ? 1 : 0,
     isDelete: s.deleted ? 1 : 0,
   };
 }
 
 export function classView(seed: SchoolSeed, c: SeedClass) {
-  const times = seed.schedules.filter((t) => t.classId === c.id);
-  const records = seed.lessonRecords.filter((r) => r.classId === c.id);
+  const index = indexOf(seed);
+  const times = index.schedulesOf(c.id);
+  const records = index.recordsOf(c.id);
   const missed = records.filter((r) => r.result === 'MTA').length;
-  const enrolled = new Set(seed.placements.filter((p) => p.classId === c.id).map((p) => p.studentId));
+  const enrolled = new Set(index.placementsOfClass(c.id).map((p) => p.studentId));
   return {
     id: c.id,
     name: c.name,
@@ -157,9 +166,12 @@ export function classView(seed: SchoolSeed, c: SeedClass) {
         : null,
     mtaCountHoliday: c.type === 'H' && missed ? String(missed) : null,
     activeDays: String(daysSince(c.createTime, seedNow(seed))),
-    monthOfAttendanceRate: monthRate(seed, (r) => r.classId === c.id),
+    monthOfAttendanceRate: monthRate(
+      seed,
+      records.flatMap((record) => record.entries.map((entry) => ({ record, entry }))),
+    ),
     stopTime: null,
-    teacherAvatarUrl: seed.staff.find((t) => t.id === c.teacherEmployeeId)?.avatarUrl ?? null,
+    teacherAvatarUrl: index.staff(c.teacherEmployeeId)?.avatarUrl ?? null,
     isEdit: records.some((r) => r.result !== 'MTA') ? 0 : 1,
     hasStudent: 0,
     studentClassState: null,

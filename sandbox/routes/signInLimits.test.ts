@@ -72,6 +72,60 @@ describe('the SMS-code allowance comes back over time', () => {
   });
 });
 
+describe('the allowance is counted per phone behind the app server', () => {
+  const PROXY = '127.0.0.1';
+  const askAs = (
+    app: Awaited<ReturnType<typeof buildSandbox>>['app'],
+    from: string,
+    phone: string,
+    forwarded?: string,
+  ) =>
+    app
+      .inject({
+        url: `/v100/auth/smsCode?phoneNumber=${phone}&type=1`,
+        remoteAddress: from,
+        headers: forwarded === undefined ? {} : { 'x-forwarded-for': forwarded },
+      })
+      .then((res) => res.json() as { code: number; msg: string });
+
+  it.each<[string, string, string | undefined, string, string | undefined, number]>([
+    ['two phones behind the app server', PROXY, '10.0.0.1', PROXY, '10.0.0.2', 200],
+    ['one phone behind the app server, twice', PROXY, '10.0.0.1', PROXY, '10.0.0.1', 10003],
+    [
+      'a sender that is not the app server, naming other phones',
+      '10.0.0.9',
+      '10.0.0.1',
+      '10.0.0.9',
+      '10.0.0.2',
+      10003,
+    ],
+    ['a sender that is not trusted, in a sandbox trusting none', PROXY, '10.0.0.1', PROXY, '10.0.0.2', 10003],
+  ])('%s: the next code after one used up its number', async (name, from1, fwd1, from2, fwd2, code) => {
+    const { app } = await buildSandbox(name.includes('trusting none') ? { trustedProxies: [] } : {});
+    const phone = '13900000001';
+    for (let i = 0; i < SMS_LIMIT_PER_PHONE; i++)
+      expect((await askAs(app, from1, phone, fwd1)).code).toBe(200);
+    expect((await askAs(app, from2, phone, fwd2)).code).toBe(code);
+  });
+
+  it('a hundred numbers from one address in one window get their codes', async () => {
+    const { app } = await buildSandbox();
+    const phone = (i: number) => `139${String(i).padStart(8, '0')}`;
+    for (let i = 0; i < 100; i++) expect((await askAs(app, PROXY, phone(i), '10.0.0.1')).code).toBe(200);
+  });
+
+  it.each<[string, number, string]>([
+    ['at once', 0, '验证码发送次数过多，请10分钟后再试'],
+    ['four and a half minutes on', 4.5 * 60_000, '验证码发送次数过多，请6分钟后再试'],
+    ['a second before the window ends', SMS_WINDOW_MS - 1000, '验证码发送次数过多，请1分钟后再试'],
+  ])('the refusal says when to try again, asked %s', async (_name, wait, msg) => {
+    const { app, ctx } = await buildSandbox();
+    for (let i = 0; i < SMS_LIMIT_PER_PHONE; i++) await askAs(app, PROXY, '13900000001');
+    ctx.controls.clockOffset += wait;
+    expect(await askAs(app, PROXY, '13900000001')).toEqual({ code: 10003, msg });
+  });
+});
+
 describe('an event stream lives no longer than its token', () => {
   const day = 24 * 3600_000;
 

@@ -3,6 +3,7 @@ import { ok, Refusal } from '../envelope.ts';
 import { lessonsLeft, round2 } from '../model/accounts.ts';
 import { plannedIn, usesIn, type Kind, type Use } from '../model/ledger.ts';
 import { managerCaller, staffCaller } from '../model/staff.ts';
+import { indexOf } from '../model/seedIndex.ts';
 import { requiredPeriod } from '../fields.ts';
 import { schoolDate, schoolDateTime } from '../schoolTime.ts';
 import type { SchoolSeed, SeedOrder, SeedStaff } from '../seedSchool.ts';
@@ -66,11 +67,13 @@ function studentFigures(seed: SchoolSeed, ctx: SandboxContext, p: Period, teache
   const orders = ofMine(ordersIn(seed, p));
   const students = (kind: OrderKind) =>
     new Set(orders.filter((o) => isKind(o, kind)).map((o) => o.studentId));
-  const leftStudying = ofMine(
-    seed.orders.filter((o) => o.endInfo && inPeriod(o.endInfo.endTime, p.startTime, p.endTime)),
-  )
-    .map((o) => o.studentId)
-    .filter((id, i, all) => all.indexOf(id) === i && seed.students.find((s) => s.id === id)?.state === 'E');
+  const leftStudying = [
+    ...new Set(
+      ofMine(
+        seed.orders.filter((o) => o.endInfo && inPeriod(o.endInfo.endTime, p.startTime, p.endTime)),
+      ).map((o) => o.studentId),
+    ),
+  ].filter((id) => indexOf(seed).student(id)?.state === 'E');
   const uses = teacherId ? usesIn(seed, p).filter((u) => u.teacherId === teacherId) : usesIn(seed, p);
   const a = attendance(uses);
   return {
@@ -271,9 +274,10 @@ export const statisticsRoutes: RouteArea = (app, ctx) => {
     const teacherId = q.teacherId || null;
     if (teacherId && !seed.staff.some((s) => s.id === teacherId)) throw new Refusal(404, '老师不存在');
     const orders = takenBy(seed, ordersIn(seed, period), teacherId);
-    const list = [...new Set(orders.map((o) => o.studentId))].map((studentId) => {
-      const student = seed.students.find((s) => s.id === studentId);
-      const mine = orders.filter((o) => o.studentId === studentId);
+    const byStudent = new Map<string, SeedOrder[]>();
+    for (const o of orders) byStudent.set(o.studentId, [...(byStudent.get(o.studentId) ?? []), o]);
+    const list = [...byStudent].map(([studentId, mine]) => {
+      const student = indexOf(seed).student(studentId);
       return {
         id: studentId,
         name: student?.name ?? null,

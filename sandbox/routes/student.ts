@@ -16,6 +16,7 @@ import {
   text,
   textList,
   textOrNull,
+  withinCalendar,
 } from '../fields.ts';
 import { refreshVersions, studentInputs, touchStudent, listSync } from '../listSync.ts';
 import { schoolOf } from '../schoolScope.ts';
@@ -25,6 +26,7 @@ import { liveAccounts, lessonsLeft } from '../model/accounts.ts';
 import { studentsWithMissedLessons } from '../model/missedLessons.ts';
 import { bookTrial, enrol, seatsOf } from '../model/orders.ts';
 import { accountScope } from '../model/scope.ts';
+import { indexOf } from '../model/seedIndex.ts';
 import { tellStaff, feeMessage } from '../model/messages.ts';
 import {
   classView,
@@ -71,11 +73,15 @@ function contactsFrom(seed: SchoolSeed, value: unknown, stored: readonly SeedCon
     let mobilePhone = text(map, 'mobilePhone');
     if (own && mobilePhone !== own.mobilePhone && mobilePhone === maskedPhone(own.mobilePhone))
       mobilePhone = own.mobilePhone;
-    if (!/^1\d{10}$/.test(mobilePhone)) throw new Refusal(400, '手机号格式错误');
+    // The form's own rule: 1, then 3 to 9, then nine digits.
+    if (!/^1[3-9]\d{9}$/.test(mobilePhone)) throw new Refusal(400, '手机号格式错误');
     const all = map.isUpdateAll;
     if (all !== undefined && all !== null && all !== 0 && all !== 1) throw badField('isUpdateAll');
-    return { id, label: textOrNull(map, 'label') ?? '', mobilePhone, isUpdateAll: all ?? null };
+    const label = nameText(textOrNull(map, 'label') ?? '');
+    return { id, label, mobilePhone, isUpdateAll: all ?? null };
   });
+  // The forms ask for a contact before they save.
+  if (!contacts.length) throw new Refusal(OUT_OF_BOUNDS, '请添加联系人');
   return contacts.map((c) => ({ ...c, id: c.id ?? newId(seed, 'con') }));
 }
 
@@ -100,7 +106,7 @@ function carryNumbers(seed: SchoolSeed, s: SeedStudent, contacts: readonly Conta
  * The fields a student's create or edit sends, checked: only those present and not null, so that
  * an edit setting only who brought the student in leaves the rest.
  */
-function studentFields(seed: SchoolSeed, b: Record<string, unknown>) {
+function studentFields(seed: SchoolSeed, b: Record<string, unknown>, today: string) {
   const fields: Partial<
     Pick<SeedStudent, 'name' | 'avatarUrl' | 'gender' | 'birthday' | 'note' | 'enrolledByEmployeeId'>
   > = {};
@@ -115,6 +121,7 @@ function studentFields(seed: SchoolSeed, b: Record<string, unknown>) {
   const birthday = textOrNull(b, 'birthday');
   if (birthday !== null) {
     if (!DATE_PREFIX.test(birthday)) throw badField('birthday');
+    if (birthday.slice(0, 10) > today) throw new Refusal(OUT_OF_BOUNDS, '生日不能晚于今天');
     fields.birthday = birthday.slice(0, 10);
   }
   const note = textOrNull(b, 'note');
@@ -138,8 +145,9 @@ const left = (seed: SchoolSeed, studentId: string) =>
  * prospect again whose trial account closed).
  */
 function inCategory(seed: SchoolSeed, s: SeedStudent, type: number, renewBelow: number): boolean {
+  const index = indexOf(seed);
   const accounts = liveAccounts(seed, s.id);
-  const placed = seed.placements.filter((p) => p.studentId === s.id);
+  const placed = index.placementsOfStudent(s.id);
   switch (type) {
     case 1:
       return s.state === 'S' && accounts.some((a) => !placed.some((p) => p.accountId === a.id));
@@ -155,7 +163,7 @@ function inCategory(seed: SchoolSeed, s: SeedStudent, type: number, renewBelow: 
       return (
         !accounts.length &&
         s.state === 'P' &&
-        seed.accounts.some((a) => a.studentId === s.id && a.type === 'T' && a.state === 'F')
+        index.accountsOf(s.id).some((a) => a.type === 'T' && a.state === 'F')
       );
     default:
       throw badField('type');
@@ -169,25 +177,27 @@ const schoolMoment = (text: string) => Date.parse(`${text.replace(' ', 'T')}+08:
 
 /** The teachers' names of the classes `studentId` sits in, each once. */
 function teachersOf(seed: SchoolSeed, studentId: string): string[] {
-  const names = seed.placements
-    .filter((p) => p.studentId === studentId)
-    .map((p) => seed.classes.find((c) => c.id === p.classId)?.teacherEmployeeId)
-    .map((id) => seed.staff.find((e) => e.id === id)?.nickname)
+  const index = indexOf(seed);
+  const names = teacherIdsOf(seed, studentId)
+    .map((id) => index.staff(id)?.nickname)
     .filter((name): name is string => name !== undefined);
   return [...new Set(names)];
 }
 
 /** The ids of the teachers of the classes `studentId` sits in. */
-const teacherIdsOf = (seed: SchoolSeed, studentId: string) =>
-  seed.placements
-    .filter((p) => p.studentId === studentId)
-    .map((p) => seed.classes.find((c) => c.id === p.classId)?.teacherEmployeeId ?? null)
+function teacherIdsOf(seed: SchoolSeed, studentId: string) {
+  const index = indexOf(seed);
+  return index
+    .placementsOfStudent(studentId)
+    .map((p) => index.class(p.classId)?.teacherEmployeeId ?? null)
     .filter((id): id is string => id !== null);
+}
 
 /** Whole days since the oldest account that sits in no class opened; at least 1. */
 function daysWaiting(seed: SchoolSeed, studentId: string, now: Date): number {
+  const index = indexOf(seed);
   const opened = liveAccounts(seed, studentId)
-    .filter((a) => !seed.placements.some((p) => p.accountId === a.id))
+    .filter((a) => !index.placementsOfAccount(a.id).length)
     .map((a) => schoolMoment(a.createTime))
     .filter((at) => !Number.isNaN(at));
   if (!opened.length) return 1;
@@ -195,8 +205,9 @@ function daysWaiting(seed: SchoolSeed, studentId: string, now: Date): number {
 }
 
 function topItem(seed: SchoolSeed, s: SeedStudent, now: Date) {
+  const index = indexOf(seed);
   const accounts = liveAccounts(seed, s.id);
-  const stopped = seed.placements.filter((p) => p.studentId === s.id && p.state === 'S');
+  const stopped = index.placementsOfStudent(s.id).filter((p) => p.state === 'S');
   return {
     id: s.id,
     avatarUrl: s.avatarUrl,
@@ -207,8 +218,16 @@ function topItem(seed: SchoolSeed, s: SeedStudent, now: Date) {
     lessonPackageNames: accounts.map((a) => a.lessonPackageName).join('、'),
     totalRLHS: String(left(seed, s.id)),
     stopClassTime: stopped[0]?.stopTime ?? null,
-    stopClassNames: stopped.map((p) => seed.classes.find((c) => c.id === p.classId)?.name).join('、') || null,
-    experienceEndTime: accounts.find((a) => a.type === 'T')?.expirationDate ?? null,
+    stopClassNames: stopped.map((p) => index.class(p.classId)?.name).join('、') || null,
+    experienceEndTime:
+      accounts.find((a) => a.type === 'T')?.expirationDate ??
+      (index
+        .accountsOf(s.id)
+        .filter((a) => a.type === 'T' && a.state === 'F')
+        .map((a) => a.finishTime ?? '')
+        .sort()
+        .at(-1) ||
+        null),
     teacherNames: teachersOf(seed, s.id),
   };
 }
@@ -267,10 +286,9 @@ export const studentRoutes: RouteArea = (app, ctx) => {
       ['endDate', endDate],
     ] as const)
       if (value !== null && !DATE_PREFIX.test(value)) throw badField(key);
+    const index = indexOf(seed);
     const subjectsOf = (s: SeedStudent) =>
-      seed.placements
-        .filter((p) => p.studentId === s.id)
-        .map((p) => seed.classes.find((c) => c.id === p.classId)?.courseId);
+      index.placementsOfStudent(s.id).map((p) => index.class(p.classId)?.courseId);
     const superiorOf = (id: string | null | undefined) =>
       ctx.world.courses.find((c) => c.id === id)?.superiorCode;
     // Former students are someone's by the teachers of their classes, prospects by their lead owner;
@@ -369,7 +387,7 @@ export const studentRoutes: RouteArea = (app, ctx) => {
   app.post('/schools/student/create', async (req) => {
     const { seed } = schoolOf(ctx, req);
     const b = bodyMap(req.body);
-    const fields = studentFields(seed, { ...b, name: text(b, 'name') });
+    const fields = studentFields(seed, { ...b, name: text(b, 'name') }, schoolDate(ctx.now()));
     const contacts = contactsFrom(seed, b.contactList).map(seedContact);
     const student: SeedStudent = {
       id: newId(seed, 'stu'),
@@ -396,7 +414,7 @@ export const studentRoutes: RouteArea = (app, ctx) => {
     const b = bodyMap(req.body);
     const s = find(seed.students, text(b, 'id'), '学员');
     // Everything is checked before anything changes, so that a refused edit loses nothing.
-    const fields = studentFields(seed, b);
+    const fields = studentFields(seed, b, schoolDate(ctx.now()));
     const owner = fields.enrolledByEmployeeId;
     if (owner !== undefined && s.enrolledByEmployeeId !== null && owner !== s.enrolledByEmployeeId)
       throw new Refusal(LEAD_OWNER_SET, '线索获取人已设置，不可修改');
@@ -552,7 +570,7 @@ export const studentRoutes: RouteArea = (app, ctx) => {
   app.get('/schools/student/updateReportTime', async (req) => {
     const { seed } = schoolOf(ctx, req);
     const q = req.query as Query;
-    const reportTime = requiredDate(q.reportTime, 'reportTime');
+    const reportTime = withinCalendar(requiredDate(q.reportTime, 'reportTime'));
     const seat = seatOf(seed, q.accountId, q.classId);
     if (reportTime < schoolDate(ctx.now())) throw new Refusal(OUT_OF_BOUNDS, '报到时间不能早于今天');
     seat.reportTime = reportTime;

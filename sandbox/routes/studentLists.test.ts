@@ -80,3 +80,57 @@ describe('the paged prospects and former students', () => {
     expect(reply.code).toBe(400);
   });
 });
+
+describe('the time a student or a trial ended', () => {
+  const former = async (client: TestClient) =>
+    (
+      (await client.data('GET', '/schools/student/pageQuery?pageNum=1&pageSize=20&state=E')) as {
+        records: Row[];
+      }
+    ).records;
+
+  it('an ended trial has its end time, and a seeded former student her finish time', async () => {
+    const client = await testClient();
+    const ended = (await rows(client, '/schools/student/queryStudentByType?type=5')) as (Row & {
+      experienceEndTime: string | null;
+    })[];
+    expect(ended.map((r) => [r.name, r.experienceEndTime])).toEqual([['黄梓轩', '2026-11-15 10:00:00']]);
+    expect((await former(client)).map((r) => [r.name, r.finishTime])).toEqual(
+      expect.arrayContaining([
+        ['何诗琪', '2026-08-31 18:00:00'],
+        ['冯天佑', '2026-09-30 18:00:00'],
+      ]),
+    );
+  });
+
+  it.each<[string, (client: TestClient) => Promise<unknown>]>([
+    ['finishing her course', (c) => c.data('GET', '/schools/student/account/endClass?accountId=acc-3&note')],
+    [
+      'a whole refund of her only package',
+      async (c) => {
+        const info = (await c.data('GET', '/schools/student/account/getReturnOrderInfo?orderId=ord-3')) as {
+          paidRLHS: number;
+          freeRLHS: number;
+          curRAmount: number;
+        };
+        return c.data('POST', '/schools/student/account/returnOrder', {
+          isCurrentAll: 1,
+          lhOrderId: 'ord-3',
+          renewIds: [],
+          returnPaidLHS: String(info.paidRLHS),
+          returnFreeLHS: String(info.freeRLHS),
+          returnAmount: String(info.curRAmount),
+          returnedBalanceAmount: 0,
+          extraAmount: 0,
+          note: null,
+        });
+      },
+    ],
+  ])('王一诺 becomes former by %s, at the time it happened', async (_road, road) => {
+    const client = await testClient();
+    client.sandbox.ctx.controls.setClock('2026-12-21T03:30:00Z');
+    await road(client);
+    const row = (await former(client)).find((r) => r.name === '王一诺');
+    expect(row?.finishTime).toBe('2026-12-21 11:30:00');
+  });
+});

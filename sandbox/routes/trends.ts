@@ -5,6 +5,7 @@ import { invitationView, noticeExpiredInvitations, systemMessagesOf } from '../m
 import { staffCaller, type StaffCaller } from '../model/staff.ts';
 import { renewalLine } from '../model/upkeep.ts';
 import { heldOn } from '../model/lessons.ts';
+import { indexOf } from '../model/seedIndex.ts';
 import { catalogueOf } from '../schoolScope.ts';
 import { ok, Refusal } from '../envelope.ts';
 import { badField, isRealMoment, required } from '../fields.ts';
@@ -52,12 +53,14 @@ function daysToBirthday(birthday: string, today: string) {
 
 /** The time a student's balance last moved: their latest lesson, deduction or order. */
 function lastMove(seed: SchoolSeed, studentId: string, accounts: SeedAccount[]) {
+  const index = indexOf(seed);
   const times = [
-    ...seed.lessonRecords
-      .filter((r) => r.operateTime && r.entries.some((e) => e.studentId === studentId))
-      .map((r) => r.operateTime!),
-    ...seed.deductions.filter((d) => d.studentId === studentId).map((d) => d.createTime),
-    ...seed.orders.filter((o) => o.studentId === studentId).map((o) => o.createTime),
+    ...index
+      .entriesOf(studentId)
+      .filter(({ record }) => record.operateTime)
+      .map(({ record }) => record.operateTime!),
+    ...index.deductionsOf(studentId).map((d) => d.createTime),
+    ...index.ordersOfStudent(studentId).map((o) => o.createTime),
     ...accounts.map((a) => a.createTime),
   ];
   return times.sort().at(-1) ?? null;
@@ -65,11 +68,14 @@ function lastMove(seed: SchoolSeed, studentId: string, accounts: SeedAccount[]) 
 
 /** The run of latest roll calls in which a student was not on time, newest first. */
 function missedRun(seed: SchoolSeed, studentId: string) {
-  const calls = seed.lessonRecords
-    .filter(
-      (r) => (r.result === 'NTA' || r.result === 'TTA') && r.entries.some((e) => e.studentId === studentId),
-    )
-    .sort((a, b) => b.date.localeCompare(a.date) || b.startTime - a.startTime);
+  const calls = [
+    ...new Set(
+      indexOf(seed)
+        .entriesOf(studentId)
+        .map(({ record }) => record)
+        .filter((r) => r.result === 'NTA' || r.result === 'TTA'),
+    ),
+  ].sort((a, b) => b.date.localeCompare(a.date) || b.startTime - a.startTime);
   const run = calls.findIndex(
     (r) => r.entries.find((e) => e.studentId === studentId)!.attendanceStatus === 'A',
   );
@@ -83,11 +89,12 @@ function reminderLists(
   vacations: { startTime: string; endTime: string }[],
 ) {
   const { seed, category } = c;
+  const index = indexOf(seed);
   const studying = seed.students.filter((s) => s.state === 'S' && !s.deleted);
   const left = (id: string) => studentAccounts(seed, id).reduce((n, a) => n + accountLeft(a), 0);
   const renewRow = (studentId: string) => {
     const accounts = studentAccounts(seed, studentId);
-    const student = seed.students.find((s) => s.id === studentId)!;
+    const student = index.student(studentId)!;
     return {
       studentInfo: studentView(seed, student),
       updateTime: lastMove(seed, studentId, accounts) ?? student.createTime,
@@ -102,12 +109,9 @@ function reminderLists(
     extra: { reason?: string; count?: number; since?: string | null },
   ) => {
     const accounts = studentAccounts(seed, studentId);
-    const cls = seed.classes.find((k) => k.id === classId);
+    const cls = index.class(classId);
     return {
-      studentInfo: studentView(
-        seed,
-        seed.students.find((s) => s.id === studentId)!,
-      ),
+      studentInfo: studentView(seed, index.student(studentId)!),
       waitClassTime: extra.since ?? null,
       totalRLHS: left(studentId),
       curLessonPackageName: accounts[0]?.lessonPackageName ?? null,
@@ -118,22 +122,24 @@ function reminderLists(
   };
   /** The class in which a trial student has a lesson today, by a seat of their trial: they report there. */
   const trialClassToday = (studentId: string) =>
-    seed.placements.find((p) => {
-      const account = seed.accounts.find((a) => a.id === p.accountId);
-      const k = seed.classes.find((x) => x.id === p.classId);
+    index.placementsOfStudent(studentId).find((p) => {
+      const account = index.account(p.accountId);
+      const k = index.class(p.classId);
       return (
-        p.studentId === studentId &&
         account?.type === 'T' &&
         account.state === 'A' &&
         p.state === 'A' &&
         p.reportTime <= today &&
         k &&
-        seed.schedules.some((t) => p.timetableIds.includes(t.id) && heldOn(k, t, today, category, vacations))
+        p.timetableIds.some((id) => {
+          const t = index.schedule(id);
+          return t !== undefined && heldOn(k, t, today, category, vacations);
+        })
       );
     })?.classId ?? null;
   /** Teachers are reminded of their own classes only. */
   const ofMine = (classId: string | null) =>
-    c.mine(seed.classes.find((k) => k.id === classId)?.teacherEmployeeId);
+    c.mine(index.class(classId)?.teacherEmployeeId);
   const regular = (id: string) => studentAccounts(seed, id).some((a) => a.type !== 'T');
   return {
     mta: seed.lessonRecords.filter((r) => r.result === 'MTA' && ofMine(r.classId)),
@@ -142,13 +148,9 @@ function reminderLists(
       .map((s) => renewRow(s.id)),
     arrears: studying.filter((s) => left(s.id) < 0).map((s) => renewRow(s.id)),
     waitClass: studying
-      .filter((s) =>
-        studentAccounts(seed, s.id).some((a) => !seed.placements.some((p) => p.accountId === a.id)),
-      )
+      .filter((s) => studentAccounts(seed, s.id).some((a) => !index.placementsOfAccount(a.id).length))
       .map((s) => {
-        const waiting = studentAccounts(seed, s.id).filter(
-          (a) => !seed.placements.some((p) => p.accountId === a.id),
-        );
+        const waiting = studentAccounts(seed, s.id).filter((a) => !index.placementsOfAccount(a.id).length);
         return waitRow(s.id, null, { reason: '未分班', since: waiting.map((a) => a.createTime).sort()[0] });
       }),
     attendanceError: studying

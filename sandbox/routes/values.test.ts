@@ -1,12 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { characterCount } from '../../src/common/characters';
+import { characterCount, HIDDEN_CHARACTER_MESSAGE } from '../../src/common/characters';
 import { plainEnrolment } from '../model/enrolmentBody.ts';
 import { OUT_OF_BOUNDS } from '../model/rights.ts';
 import { catalogueOf, teachingOf } from '../schoolScope.ts';
 import { settledClient, worldState } from '../testState.ts';
 
 /** Values no calendar, no encoding or no reader would keep are refused whole; names are stored alike. */
+
+const MOTHER = [{ label: '妈妈', mobilePhone: '13911112222' }];
+type Client = Awaited<ReturnType<typeof settledClient>>;
 
 const holiday = (startTime: string, endTime = '2027-03-03 23:59:59') => ({ id: null, startTime, endTime });
 const classUpdate = (changes: Record<string, unknown>) => ({
@@ -75,7 +78,7 @@ describe('a date or time that no calendar has is refused, and nothing changes', 
 
 describe('texts no one could read back are refused', () => {
   it.each<[string, 'GET' | 'POST', string, unknown?]>([
-    ['a name with a NUL', 'POST', '/schools/student/create', { name: '张\u0000三', contactList: [] }],
+    ['a name with a NUL', 'POST', '/schools/student/create', { name: '张\u0000三', contactList: MOTHER }],
     ['a note with a bell', 'POST', '/schools/student/update', { id: 'stu-1', note: '备注\u0007' }],
     [
       'a note with half a surrogate pair',
@@ -117,35 +120,41 @@ describe('texts no one could read back are refused', () => {
   });
 });
 
-describe('every name is stored the same way: invisible characters out, then the spaces at its ends', () => {
+describe('every name is stored the same way: the spaces at its ends off, and nothing hidden in it', () => {
   const stored = {
-    student: (c: Awaited<ReturnType<typeof settledClient>>) =>
-      teachingOf(c.sandbox.ctx, 's1').students.at(-1)!.name,
-    class: (c: Awaited<ReturnType<typeof settledClient>>) =>
-      teachingOf(c.sandbox.ctx, 's1').classes.at(-1)!.name,
-    subject: (c: Awaited<ReturnType<typeof settledClient>>) => c.sandbox.ctx.world.courses.at(-1)!.name,
-    school: (c: Awaited<ReturnType<typeof settledClient>>) => c.sandbox.ctx.world.schools.at(-1)!.name,
-    package: (c: Awaited<ReturnType<typeof settledClient>>) =>
-      catalogueOf(c.sandbox.ctx, 's1').packages.at(0)!.name,
+    student: (c: Client) => teachingOf(c.sandbox.ctx, 's1').students.at(-1)!.name,
+    contact: (c: Client) => teachingOf(c.sandbox.ctx, 's1').students.at(-1)!.contacts[0].label,
+    class: (c: Client) => teachingOf(c.sandbox.ctx, 's1').classes.at(-1)!.name,
+    subject: (c: Client) => c.sandbox.ctx.world.courses.at(-1)!.name,
+    school: (c: Client) => c.sandbox.ctx.world.schools.at(-1)!.name,
+    package: (c: Client) => catalogueOf(c.sandbox.ctx, 's1').packages.at(0)!.name,
+    staff: (c: Client) => c.sandbox.ctx.world.users.find((u) => u.id === 'u1')!.nickname,
+    invitee: (c: Client) => c.sandbox.ctx.world.invitations.at(-1)?.nickname,
   };
   const create: Record<keyof typeof stored, (name: string) => [string, unknown]> = {
-    student: (name) => ['/schools/student/create', { name, contactList: [] }],
+    student: (name) => ['/schools/student/create', { name, contactList: MOTHER }],
+    contact: (label) => ['/schools/student/create', { name: '张三', contactList: [{ ...MOTHER[0], label }] }],
     class: (name) => ['/schools/class/create', { name, type: 'N', scheduleList: [] }],
     subject: (name) => ['/schools/course/create', { name, superiorCode: 'ct-art' }],
     school: (name) => ['/schools/create', { name }],
     package: (name) => ['/schools/coursePackage/create', { name, list: [{ lessonHours: 10, price: '100' }] }],
+    staff: (nickname) => ['/schools/employee/updateUser', { employeeId: 'e1', nickname }],
+    invitee: (nickname) => [
+      '/schools/employee/create/invitation',
+      { jobTitleId: '11003', nickname, mobilePhone: '13977776666' },
+    ],
   };
   it.each<[keyof typeof stored, string, string]>([
     ['student', ' 张三 ', '张三'],
-    ['student', '张\u200b三', '张三'],
-    ['student', '\ufeff张\u2060三\u200d', '张三'],
     ['student', '小明👨‍👩‍👧', '小明👨‍👩‍👧'],
+    ['contact', ' 奶奶 ', '奶奶'],
     ['class', ' 小树苗🌱美术 ', '小树苗🌱美术'],
-    ['class', '\u3000书法\u200b班\u3000', '书法班'],
+    ['class', '\u3000书法班\u3000', '书法班'],
     ['subject', ' 国画 ', '国画'],
-    ['subject', '国\u200b画', '国画'],
     ['school', ' 岚舟三校 ', '岚舟三校'],
-    ['package', ' 美术\u200b10课时 ', '美术10课时'],
+    ['package', ' 美术10课时 ', '美术10课时'],
+    ['staff', ' 周校长 ', '周校长'],
+    ['invitee', ' 新老师 ', '新老师'],
   ])('a %s named %j is stored as %j', async (kind, name, expected) => {
     const client = await settledClient();
     const [path, body] = create[kind](name);
@@ -153,17 +162,152 @@ describe('every name is stored the same way: invisible characters out, then the 
     expect(stored[kind](client)).toBe(expected);
   });
 
-  it.each([['\u200b'], ['  \u200b '], ['\ufeff']])(
-    'a name of nothing visible (%j) is refused',
-    async (name) => {
-      const client = await settledClient();
-      const before = worldState(client.sandbox.ctx);
-      expect((await client.call('POST', '/schools/student/create', { name, contactList: [] })).code).not.toBe(
-        200,
-      );
-      expect(worldState(client.sandbox.ctx)).toBe(before);
-    },
-  );
+  it.each<[keyof typeof stored, string]>([
+    ['student', '张\u200b三'],
+    ['student', '\ufeff张三'],
+    ['student', '张三\u200d'],
+    ['student', '反\u202e转'],
+    ['student', '\u2066张三\u2069'],
+    ['contact', '妈\u200c妈'],
+    ['contact', '\u202b妈妈'],
+    ['class', '书法\u2060班'],
+    ['class', '书法\u202d班'],
+    ['subject', '国\u200e画'],
+    ['subject', '国\u2064画'],
+    ['school', '岚舟\u202a三校'],
+    ['package', '美术\u200f10课时'],
+    ['package', '美术\u2067课时'],
+    ['staff', '周\u202e校长'],
+    ['invitee', '新\u200b老师'],
+  ])('a %s named %j is refused, and nothing changes', async (kind, name) => {
+    const client = await settledClient();
+    const before = worldState(client.sandbox.ctx);
+    const [path, body] = create[kind](name);
+    expect(await client.call('POST', path, body)).toMatchObject({ code: 400, msg: HIDDEN_CHARACTER_MESSAGE });
+    expect(worldState(client.sandbox.ctx)).toBe(before);
+  });
+});
+
+describe('the routes refuse what the forms refuse, and nothing changes', () => {
+  it.each<[string, 'GET' | 'POST', string, unknown, number, string]>([
+    [
+      'a birthday after today',
+      'POST',
+      '/schools/student/update',
+      { id: 'stu-1', birthday: '2026-12-22' },
+      OUT_OF_BOUNDS,
+      '生日不能晚于今天',
+    ],
+    [
+      'a new student born in 2099',
+      'POST',
+      '/schools/student/create',
+      { name: '张三', birthday: '2099-01-01', contactList: MOTHER },
+      OUT_OF_BOUNDS,
+      '生日不能晚于今天',
+    ],
+    [
+      'a mobile number not of the form',
+      'POST',
+      '/schools/student/create',
+      { name: '张三', contactList: [{ label: '妈妈', mobilePhone: '12345678901' }] },
+      400,
+      '手机号格式错误',
+    ],
+    [
+      'a new student without a contact',
+      'POST',
+      '/schools/student/create',
+      { name: '张三', contactList: [] },
+      OUT_OF_BOUNDS,
+      '请添加联系人',
+    ],
+    [
+      "an edit taking a student's every contact away",
+      'POST',
+      '/schools/student/update',
+      { id: 'stu-1', contactList: [] },
+      OUT_OF_BOUNDS,
+      '请添加联系人',
+    ],
+    [
+      'a holiday ending in 9999',
+      'POST',
+      '/holiday/save',
+      holiday('2027-03-01 00:00:00', '9999-12-31'),
+      OUT_OF_BOUNDS,
+      '日期须在2000-01-01至2099-12-31之间',
+    ],
+    [
+      'a holiday starting in 1900',
+      'POST',
+      '/holiday/save',
+      holiday('1900-01-01 00:00:00'),
+      OUT_OF_BOUNDS,
+      '日期须在2000-01-01至2099-12-31之间',
+    ],
+    [
+      'a report date in 2100',
+      'GET',
+      '/schools/student/updateReportTime?accountId=acc-1&classId=cls-1&reportTime=2100-01-01',
+      undefined,
+      OUT_OF_BOUNDS,
+      '日期须在2000-01-01至2099-12-31之间',
+    ],
+    [
+      'an enrolment seated from 2100',
+      'POST',
+      '/schools/student/signUp',
+      { ...plainEnrolment, classList: seat('2100-01-01') },
+      OUT_OF_BOUNDS,
+      '日期须在2000-01-01至2099-12-31之间',
+    ],
+    [
+      'an enrolment valid to 2100',
+      'POST',
+      '/schools/student/signUp',
+      { ...plainEnrolment, curExpirationDate: '2100-01-01' },
+      OUT_OF_BOUNDS,
+      '日期须在2000-01-01至2099-12-31之间',
+    ],
+    [
+      'a renewal valid to 9999',
+      'POST',
+      '/schools/student/renew',
+      { ...plainEnrolment, studentId: 'stu-1', lhsAccountId: 'acc-1', curExpirationDate: '9999-12-31' },
+      OUT_OF_BOUNDS,
+      '日期须在2000-01-01至2099-12-31之间',
+    ],
+  ])('%s', async (_name, method, path, body, code, msg) => {
+    const client = await settledClient();
+    const before = worldState(client.sandbox.ctx);
+    expect(await client.call(method, path, body)).toMatchObject({ code, msg });
+    expect(worldState(client.sandbox.ctx)).toBe(before);
+  });
+
+  it.each<[string, 'GET' | 'POST', string, unknown]>([
+    ['a birthday of today', 'POST', '/schools/student/update', { id: 'stu-1', birthday: '2026-12-21' }],
+    [
+      'a holiday to the last day of 2099',
+      'POST',
+      '/holiday/save',
+      holiday('2099-12-01 00:00:00', '2099-12-31'),
+    ],
+    [
+      'a renewal valid to the last day of 2099',
+      'POST',
+      '/schools/student/renew',
+      {
+        ...plainEnrolment,
+        studentId: 'stu-1',
+        lhsAccountId: 'acc-1',
+        curExpirationDate: '2099-12-31',
+      },
+    ],
+  ])('takes %s', async (_name, method, path, body) => {
+    const client = await settledClient();
+    expect((await client.call(method, path, body)).code).toBe(200);
+  });
 });
 
 describe('the forms and the sandbox count a text alike, as a reader sees it', () => {

@@ -28,3 +28,18 @@ export function limitLength(text: string, maxLength: number | undefined): string
   const parts = characters(text);
   return parts.length <= maxLength ? text : parts.slice(0, maxLength).join('');
 }
+
+/**
+ * Zero-width and other invisible format characters, and the controls that turn a text's direction:
+ * a name holding one looks like another name ("张\u200b三" reads "张三") or shows reversed. A joiner
+ * inside an emoji (after a pictograph, its skin tone or its emoji form) is part of the emoji and stays.
+ */
+const HIDDEN =
+  /[\u200B\u200C\u200E\u200F\u2060-\u2064\uFEFF\u202A-\u202E\u2066-\u2069]|(?<!\p{Extended_Pictographic}(?:\p{Emoji_Modifier}|\uFE0F)?)\u200D/u;
+
+/** What the forms and the server say of a name, title or label holding a hidden character. */
+export const HIDDEN_CHARACTER_MESSAGE = '名称不能含有不可见或方向控制字符';
+
+export function hasHiddenCharacters(text: string): boolean {
+  return HIDDEN.test(text);
+}

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Common, type AToZStudent } from './common';
 import { ESexType } from './enums';
+import { catchErrorLog } from '@/test/errorLog';
 
 describe('number texts', () => {
   it.each<[number, string, string]>([
@@ -32,9 +33,14 @@ describe('number texts', () => {
   });
 
   it('gives the fallbacks for numbers that have no decimal text', () => {
+    const error = catchErrorLog();
     expect(Common.decimalForceTwoBit(Number.NaN)).toBe('0.00');
     expect(Common.decimalForceTwoBit(Number.POSITIVE_INFINITY)).toBe('0.00');
     expect(Common.decimalLimitFormat(Number.NaN)).toBe('NaN');
+    expect(error.mock.calls.map(([line]) => line)).toEqual([
+      'decimalForceTwoBit failed',
+      'decimalForceTwoBit failed',
+    ]);
   });
 
   it.each([

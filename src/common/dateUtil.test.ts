@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { catchErrorLog } from '../test/errorLog';
 import { CustomDateUtil, TimeFormat, type WeeklyLessonTime } from './dateUtil';
 
 /** Sets the device clock to a Shanghai wall-clock time. */
@@ -69,7 +70,12 @@ describe('getDateStr', () => {
     ' 2025-01-05',
     'yesterday',
   ])('gives the empty text for %j', (text) => {
+    const error = catchErrorLog();
     expect(CustomDateUtil.getDateStr(text)).toBe('');
+    // A missing date is no fault; a text that cannot be read is.
+    expect(error.mock.calls).toEqual(
+      text === undefined ? [] : [[`unreadable date text ${JSON.stringify(text)}`]],
+    );
   });
 });
 
@@ -87,7 +93,9 @@ describe('timeToYMDFromCN', () => {
     [20250131, TimeFormat.ymd, 2, '—'],
     [new Date(Number.NaN), TimeFormat.ymd, 2, '—'],
   ])('%s as %s (pad %i) gives %j', (value, format, padLeft, expected) => {
+    const error = catchErrorLog();
     expect(CustomDateUtil.timeToYMDFromCN(value, format, padLeft)).toBe(expected);
+    expect(error).toHaveBeenCalledTimes(expected === '—' ? 1 : 0);
   });
 });
 
@@ -288,7 +296,9 @@ describe('isCurrentDay', () => {
     [undefined, false],
   ])('%j on 2025-01-05 is %s', (text, expected) => {
     today('2025-01-05T00:00:00');
+    const error = catchErrorLog();
     expect(CustomDateUtil.isCurrentDay(text)).toBe(expected);
+    expect(error).toHaveBeenCalledTimes(text === '2025/01/05' ? 1 : 0);
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Decimal, divideToText, fixedAmountText, type Rounding } from './decimal';
+import { Decimal, divideToText, fixedAmountText, plainAmountText, type Rounding } from './decimal';
 
 describe('divideToText', () => {
   it.each<[number | string, number | string, number, Rounding, string]>([
@@ -97,5 +97,19 @@ describe('fixedAmountText rounds from the exact stored value', () => {
     [Number.NaN, 1, '0.0'],
   ])('%s with %i decimals is %s', (amount, digits, text) => {
     expect(fixedAmountText(amount, digits)).toBe(text);
+  });
+});
+
+describe('plainAmountText keeps every decimal and at least one', () => {
+  it.each<[number | undefined, string]>([
+    [40, '40.0'],
+    [0, '0.0'],
+    [-12, '-12.0'],
+    [12.345, '12.345'],
+    [1e-7, '0.0000001'],
+    [undefined, '0.0'],
+    [Number.NaN, '0.0'],
+  ])('%s is %s', (amount, text) => {
+    expect(plainAmountText(amount)).toBe(text);
   });
 });

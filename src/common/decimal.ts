@@ -171,3 +171,12 @@ export function divideToText(
 export function fixedAmountText(amount: number, digits: number): string {
   return (Decimal.exact(amount) ?? Decimal.zero).toFixed(digits, 'round');
 }
+
+/**
+ * An amount in its plain decimal form: every decimal it holds and at least one, never an exponent
+ * (40 is "40.0", 12.345 "12.345", 1e-7 "0.0000001"). A missing amount, or one that is no number, is "0.0".
+ */
+export function plainAmountText(amount: number | undefined): string {
+  const plain = (amount === undefined ? undefined : Decimal.fromNumber(amount))?.toString() ?? '0';
+  return plain.includes('.') ? plain : `${plain}.0`;
+}

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Common } from '../common/common';
-import { GlobalRouter, useWillPopScope } from '../router';
+import { GlobalRouter, useOwnPage, useWillPopScope } from '../router';
 import { confirm } from './confirm';
 
 export interface LeaveGuardOptions {
@@ -26,6 +26,7 @@ export interface LeaveGuardOptions {
  * Guards a form page against leaving with unsaved changes: the returned `leave` (for the back arrow
  * and any cancel button) and, unless told otherwise, the system back and the browser's back pop the
  * page at once when it is clean, and ask first when it is dirty; only the confirming answer leaves.
+ * While a write of the page is under way (`useAction`), leaving does nothing and nothing is asked.
  */
 export function useLeaveGuard(options: LeaveGuardOptions): () => Promise<void> {
   const latest = useRef(options);
@@ -40,18 +41,20 @@ export function useLeaveGuard(options: LeaveGuardOptions): () => Promise<void> {
     };
   }, []);
 
+  const ownPage = useOwnPage();
   const leave = useCallback(async () => {
+    if (ownPage.isHeld()) return;
     const { isDirty, title, sureText, cancelText, onAsk, onStay } = latest.current;
-    if (!isDirty()) {
-      if (mounted.current) GlobalRouter.pop();
-      return;
-    }
+    const leaveNow = () => {
+      if (mounted.current && !ownPage.close()) GlobalRouter.pop();
+    };
+    if (!isDirty()) return leaveNow();
     onAsk?.();
     Common.unfocus();
     const answer = await confirm({ title, sureText, cancelText });
     if (answer !== true) onStay?.();
-    else if (mounted.current) GlobalRouter.pop();
-  }, []);
+    else if (!ownPage.isHeld()) leaveNow();
+  }, [ownPage]);
 
   useWillPopScope(options.guardsBack === false, () => void leave());
   return leave;

@@ -19,19 +19,15 @@ import { setSystemUIOverlayStyle } from '../platform/statusBar';
 import { useAppProviders } from '../provider/appProviders';
 import { useBackHandler, useWillPopScope } from '../router';
 import { RouteContext } from '../router/backHandler';
-import { ApiError, DEFAULT_ERROR_MSG, isTransportError } from '../service/apiError';
 import { CustomAppbar, type WidgetAction } from '../widget/CustomAppbar';
 import { CustomCupertinoActivityIndicator } from '../widget/modify_system/CustomCupertinoActivityIndicator';
 import { EButtonStyle, RoundButton } from '../widget/RoundButton';
-import { showMessageDialog } from '../widget/messageDialog';
 import { noDataWidget, space } from '../widget/basicWidgets';
 import { Common } from '../common/common';
 import { eventBus, type EventClass } from '../common/eventBus';
 import { whenIdleAfter } from '../common/idle';
 import { useOnce } from '../common/lifetime';
-import { TokenExpireEvent } from '../common/events';
-import { logger } from '../common/logger';
-import { PERMISSION_CHANGED_CODES, permissionChangedHandle } from './permissionChange';
+import { showRequestFailure } from './requestFailure';
 import { w } from '../common/screenUtil';
 import { statusDark, toastBackground, uiConfig, type SystemUiStyle } from '../common/uiConstants';
 import styles from './pageState.module.css';
@@ -76,6 +72,26 @@ interface VisitNetworkOptions {
   showErrorToast?: boolean;
 }
 
+/** What one keyed load asks of its page's layers. */
+interface LoadLayer {
+  /** No answer yet and one is on its way: the loading layer. */
+  readonly loading: boolean;
+  /** No answer, and the last try failed: the network-error view, whose "点击刷新" calls `reload`. */
+  readonly failed: boolean;
+  /** The answer has nothing to show: the empty view. Unset while there is no answer. */
+  readonly empty: boolean | undefined;
+  readonly reload: () => void;
+}
+
+const sameLayer = (a: LoadLayer | undefined, b: LoadLayer | undefined) =>
+  a === b ||
+  (a !== undefined &&
+    b !== undefined &&
+    a.loading === b.loading &&
+    a.failed === b.failed &&
+    a.empty === b.empty &&
+    a.reload === b.reload);
+
 /** A request: false means that there is nothing to show. */
 type PageRequest = () => Promise<boolean | void | undefined>;
 
@@ -115,20 +131,10 @@ export interface PageState {
   mounted(): boolean;
   visitNetwork(request: PageRequest, options?: VisitNetworkOptions): Promise<void>;
   onReloadData(): void;
+  /** A keyed load (`useLoad`) tells the page its layers: `undefined` once it is gone. */
+  trackLoad(load: object, layer: LoadLayer | undefined): void;
   openDrawer(): void;
   closeDrawer(): void;
-}
-
-/** Failures of the program itself, as opposed to refusals and transport failures. */
-function isProgramError(error: unknown): boolean {
-  return (
-    error instanceof TypeError ||
-    error instanceof RangeError ||
-    error instanceof ReferenceError ||
-    error instanceof SyntaxError ||
-    error instanceof EvalError ||
-    error instanceof URIError
-  );
 }
 
 /**
@@ -145,6 +151,7 @@ export function usePageState(options: PageStateOptions = {}): PageState {
     options.systemUiOverlayStyle ?? statusDark,
   );
   const [isDrawerOpen, setDrawerOpen] = useState(false);
+  const [loads, setLoads] = useState<ReadonlyMap<object, LoadLayer>>(() => new Map());
 
   const isMounted = useRef(false);
   // Layout effects run before any effect of the screen, so a request made on mount is allowed.
@@ -175,47 +182,46 @@ export function usePageState(options: PageStateOptions = {}): PageState {
       const answer = await request();
       ifMounted(() => setEmpty(answer === false));
     } catch (error) {
-      const showError = () => {
-        if (visit.showNetworkError) ifMounted(() => setNetworkError(true));
-      };
-      if (error instanceof ApiError) {
-        if (error.code === 401) {
-          eventBus.fire(new TokenExpireEvent());
-        } else if (error.code === 11001) {
-          if (isMounted.current)
-            void showMessageDialog({
-              title: visit.errorDialogTitle ?? '请求失败',
-              message: error.msg,
-              sureText: '知道了',
-              showCancel: false,
-            });
-        } else if (PERMISSION_CHANGED_CODES.includes(error.code)) {
-          if (isMounted.current) void permissionChangedHandle(context, error.code, error.msg);
-        } else {
-          if (visit.showErrorToast) Common.showIconToast(error.msg);
-          visit.onApiError?.();
-        }
-        logger.debug(`request refused with ${error.code}`, error);
-        showError();
-      } else if (isProgramError(error) || isTransportError(error)) {
-        logger.error('request failed', error);
-        showError();
-        if (visit.showErrorToast) Common.showIconToast(visit.errorToastTip ?? DEFAULT_ERROR_MSG);
-        if (!isProgramError(error)) visit.onApiError?.();
-      } else {
-        throw error;
-      }
+      const kind = showRequestFailure(error, context, {
+        present: isMounted.current,
+        toast: visit.showErrorToast === true,
+        dialogTitle: visit.errorDialogTitle,
+        toastTip: visit.errorToastTip,
+      });
+      if (visit.showNetworkError) ifMounted(() => setNetworkError(true));
+      if (kind === 'refused' || kind === 'transport') visit.onApiError?.();
     } finally {
       if (easy) Common.dismissEasyLoading();
       ifMounted(() => setLoading(false));
     }
   }, []);
 
+  const trackLoad = useCallback((load: object, layer: LoadLayer | undefined) => {
+    setLoads((held) => {
+      if (sameLayer(held.get(load), layer)) return held;
+      const next = new Map(held);
+      if (layer) next.set(load, layer);
+      else next.delete(load);
+      return next;
+    });
+  }, []);
+
+  const loadsRef = useRef(loads);
+  useLayoutEffect(() => {
+    loadsRef.current = loads;
+  });
   const onReloadData = useCallback(() => {
     const reload = latest.current.options.onReloadData;
-    if (reload) reload();
-    else setNetworkError(false);
+    if (reload) return reload();
+    setNetworkError(false);
+    for (const layer of loadsRef.current.values()) if (layer.failed) layer.reload();
   }, []);
+
+  const layers = [...loads.values()];
+  const loadEmpty = layers.flatMap((layer) => (layer.empty === undefined ? [] : [layer.empty]));
+  const shownEmpty = loadEmpty.length > 0 ? loadEmpty.some(Boolean) : isEmpty;
+  const shownLoading = isLoading || layers.some((layer) => layer.loading);
+  const shownError = isNetworkError || layers.some((layer) => layer.failed);
 
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
@@ -223,9 +229,9 @@ export function usePageState(options: PageStateOptions = {}): PageState {
   return useMemo(
     () => ({
       options,
-      isEmpty,
-      isLoading,
-      isNetworkError,
+      isEmpty: shownEmpty,
+      isLoading: shownLoading,
+      isNetworkError: shownError,
       backgroundColor,
       systemUiOverlayStyle,
       isDrawerOpen,
@@ -235,20 +241,22 @@ export function usePageState(options: PageStateOptions = {}): PageState {
       mounted,
       visitNetwork,
       onReloadData,
+      trackLoad,
       openDrawer,
       closeDrawer,
     }),
     [
       options,
-      isEmpty,
-      isLoading,
-      isNetworkError,
+      shownEmpty,
+      shownLoading,
+      shownError,
       backgroundColor,
       systemUiOverlayStyle,
       isDrawerOpen,
       mounted,
       visitNetwork,
       onReloadData,
+      trackLoad,
       openDrawer,
       closeDrawer,
     ],

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { logger } from '../common/logger';
 import { late } from '../common/late';
 import { lateObject, whenLoaded } from './late';
+import { until } from '../test/until';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -45,7 +46,7 @@ describe('a module loaded on first use', () => {
       () => Promise.reject(new Error('chunk missing')),
       () => {},
     );
-    await vi.waitFor(() => expect(error).toHaveBeenCalledOnce());
+    await until(() => expect(error).toHaveBeenCalledOnce());
   });
 });
 

@@ -3,6 +3,7 @@ import { FileManager } from '../common/fileManager';
 import { setDocumentsPlatform } from '../platform/documents';
 import { FakeDocuments } from '../platform/documents/fake';
 import { clearSessionHolders, createAppProviders } from './appProviders';
+import { until } from '../test/until';
 
 afterEach(() => {
   setDocumentsPlatform(undefined);
@@ -18,5 +19,5 @@ it('a session cleared (sign-out, expiry) leaves no saved home feed of any school
   vi.spyOn(providers.studentProvider, 'forgetSchools').mockResolvedValue();
   vi.spyOn(providers.classProvider, 'forgetSchools').mockResolvedValue();
   clearSessionHolders(providers);
-  await vi.waitFor(() => expect([...documents.files.keys()]).toEqual([]));
+  await until(() => expect([...documents.files.keys()]).toEqual([]));
 });

@@ -15,6 +15,7 @@ import { startServiceSandbox, TEST_SCHOOL } from '../test/serviceSandbox';
 import { ClassProvider } from './classProvider';
 import { StudentProvider } from './studentProvider';
 import type { PermissionChangedHandle } from './syncedList';
+import { until } from '../test/until';
 
 const sandbox = startServiceSandbox();
 const classKey = `${TEST_SCHOOL}__clssaVersion`;
@@ -181,7 +182,7 @@ describe('rebuilding after a failed write', () => {
     sandbox.fault('/schools/class/query', badReply([{ id: 'bad', schoolId: TEST_SCHOOL, isDeleted: 0 }]));
     const seen = notifications(provider);
     await provider.updateClassData(undefined, TEST_SCHOOL);
-    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    await until(() => expect(seen).toHaveLength(2));
 
     // The faulted reply is not in the log: the first sync's and the rebuilt sync's are.
     expect(listRequests('/schools/class/query').map((r) => r.rawQuery)).toEqual(['version', 'version']);
@@ -198,7 +199,7 @@ describe('rebuilding after a failed write', () => {
     vi.spyOn(DBManager.instance, 'updateStudent').mockResolvedValue(false);
     const seen = notifications(provider);
     await provider.updateStudentData(undefined, TEST_SCHOOL);
-    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    await until(() => expect(seen).toHaveLength(2));
     await new Promise((r) => setTimeout(r, 50));
     expect(listRequests('/schools/student/query')).toHaveLength(2);
     expect(storedVersion('_studentVersion')).toBeUndefined();
@@ -406,7 +407,7 @@ describe('a delta of the roster', () => {
     await provider.updateStudentData(undefined, TEST_SCHOOL);
     expect(provider.students.at(-1)?.id).toBe('new-3');
     expect(storedVersion('_studentVersion')).toBe(version + 1);
-    await vi.waitFor(() => expect(release).toBeDefined());
+    await until(() => expect(release).toBeDefined());
     expect(Number(prefs.plain.get(studentKey))).toBe(version);
     release();
     await sharedPreferences.settled();

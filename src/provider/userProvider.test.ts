@@ -8,6 +8,7 @@ import { UserData } from '../entity/user';
 import { ApiError } from '../service/base';
 import { signInAs, startLiveSandbox } from '../test/liveSandbox';
 import { decodePermissionBits, UserProvider } from './userProvider';
+import { catchErrorLog } from '@/test/errorLog';
 
 const sandbox = startLiveSandbox();
 const base64 = (...bytes: number[]) => Buffer.from(bytes).toString('base64');
@@ -44,6 +45,7 @@ describe('permission flags', () => {
   });
 
   it('keeps the previous flags when the text is not base64, and clears them without a user', () => {
+    const error = catchErrorLog();
     const provider = withUser({ permissions: base64(127) });
     provider.userData = new UserData({ permissions: '*not base64*' });
     expect(provider.authPermission(0)).toBe(true);
@@ -51,6 +53,10 @@ describe('permission flags', () => {
     expect(provider.permissionBits).toEqual([]);
     provider.userData = undefined;
     expect(provider.authPermission(0)).toBe(false);
+    expect(error).toHaveBeenCalledExactlyOnceWith(
+      'permission text is not base64; the previous flags stay',
+      expect.anything(),
+    );
   });
 
   it('setting the user sets "qx" and tells no listener', () => {
@@ -128,11 +134,14 @@ describe('reloading the schools', () => {
     ['a dropped connection after forceClear leaves it empty', { drop: true }, true, []],
     ['a reply without data keeps the old list', { rawBody: '{"code":200}' }, false, ['s1', 's2']],
   ])('%s, swallowed, notifying, and says the list was not reloaded', async (_, f, forceClear, left) => {
+    const error = catchErrorLog();
     const provider = await signedIn();
     const listener = vi.fn();
     provider.addListener(listener);
     fault(f);
     await expect(provider.updateSchools({ forceClear })).resolves.toBe(false);
     expect([provider.schools.map((s) => s.id), listener.mock.calls.length]).toEqual([left, 1]);
+    // A lost connection is logged as a fault; a reply without data is not.
+    expect(error).toHaveBeenCalledTimes('drop' in f ? 1 : 0);
   });
 });

@@ -84,6 +84,18 @@ export class UserProvider extends ChangeNotifier {
     return reloaded;
   }
 
+  /**
+   * Reads the signed-in user again, as a sign-in does: the job title, the owner flag and the rights
+   * follow a change another member made. A reply without a user keeps the one held; failures pass on.
+   */
+  async updateUser(): Promise<void> {
+    const { loginService } = await loadServices();
+    const user = (await loginService.getUserInfo()).data;
+    if (!user) return;
+    this.userData = user;
+    this.notifyListeners();
+  }
+
   /** Forgets the user and the schools (sign-out and token expiry). */
   clear(): void {
     this.userData = undefined;

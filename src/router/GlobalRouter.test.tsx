@@ -16,7 +16,7 @@ vi.mock('./tables/console', async () => {
   };
 });
 
-beforeAll(preloadRouteTables, 30_000);
+beforeAll(preloadRouteTables);
 
 describe('the route generator', () => {
   it.each([

@@ -44,7 +44,7 @@ function page(text: string) {
   return new CupertinoPageRoute(() => <p>{text}</p>);
 }
 
-beforeAll(preloadRouteTables, 30_000);
+beforeAll(preloadRouteTables);
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -171,6 +171,7 @@ const RouteView = memo(function RouteView({
     entry.route.style === ETransitionStyle.eCupertino && styles.cupertino,
     animation?.className,
     hidden && styles.hidden,
+    entry.status === 'entering' && styles.entering,
     entry.status === 'leaving' && styles.leaving,
   ]
     .filter(Boolean)

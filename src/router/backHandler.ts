@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { BackHandlerKind, NavigatorController } from './navigatorController';
 
 /** The route a part of the screen belongs to. */
@@ -43,5 +43,32 @@ export function useIsTopRoute(): boolean {
   return useSyncExternalStore(
     scope ? scope.controller.subscribe : noSubscription,
     () => !scope || scope.controller.topKey === scope.key,
+  );
+}
+
+/** The page a part of the screen stands on, as a write under way holds it and closes it. */
+export interface OwnPage {
+  /** Refuses every back request to the page until the returned release. */
+  hold(): () => void;
+  /** Whether a write under way holds the page. */
+  isHeld(): boolean;
+  /** Closes this page by its identity, whatever lies above it; false when it is gone or the first. */
+  close(result?: unknown): boolean;
+}
+
+const outsideNavigator: OwnPage = { hold: () => () => {}, isHeld: () => false, close: () => false };
+
+export function useOwnPage(): OwnPage {
+  const scope = useContext(RouteContext);
+  return useMemo(
+    () =>
+      scope
+        ? {
+            hold: () => scope.controller.hold(scope.key),
+            isHeld: () => scope.controller.isHeld(scope.key),
+            close: (result?: unknown) => scope.controller.close(scope.key, result),
+          }
+        : outsideNavigator,
+    [scope],
   );
 }

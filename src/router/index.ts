@@ -5,7 +5,7 @@ export { Navigator } from './Navigator';
 export { onGenerateRoute } from './routeGenerator';
 export { CupertinoPageRoute, MaterialPageRoute, PageRoute, TransparentRoute } from './pageRoutes';
 export { CustomNavigatorObserver, RouteStackManager, type NavigatorObserver } from './RouteStackManager';
-export { useBackHandler, useIsTopRoute, useWillPopScope } from './backHandler';
+export { useBackHandler, useIsTopRoute, useOwnPage, useWillPopScope, type OwnPage } from './backHandler';
 export type { RouteInfo } from './navigatorController';
 export { holdTapThrough } from './tapThrough';
 export {

@@ -54,6 +54,7 @@ export class NavigatorController {
   private readonly completers = new Map<number, (value: unknown) => void>();
   private readonly backHandlers = new Map<number, RegisteredHandler[]>();
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
+  private readonly holds = new Map<number, number>();
   private backAvailable = false;
   /** Told whenever a system back would find something to do, or stops finding it. */
   onBackAvailabilityChange?: (available: boolean) => void;
@@ -161,6 +162,22 @@ export class NavigatorController {
     return true;
   }
 
+  /**
+   * Closes the page `key` by its identity, with `result`, and any page above it: the one beneath it
+   * comes on top. False when that page is gone already, or is the first one.
+   */
+  close(key: number, result?: unknown): boolean {
+    const stack = this.stack;
+    const index = stack.findIndex((entry) => entry.key === key);
+    if (index < 1) return false;
+    for (let i = stack.length - 1; i > index; i--) {
+      const entry = stack[i];
+      this.drop(entry.key);
+      for (const o of this.observers) o.didRemove?.(entry.route, stack[i - 1].route);
+    }
+    return this.pop(result);
+  }
+
   /** Pops until `keep` holds for the top page; only the top one is seen leaving. */
   popUntil(keep: (route: RouteInfo) => boolean): void {
     let first = true;
@@ -205,6 +222,28 @@ export class NavigatorController {
       if (index >= 0) list.splice(index, 1);
       this.syncBackAvailability();
     };
+  }
+
+  /**
+   * A write under way holds its page `key`: every back request to it (the system back, the
+   * browser's back, the edge swipe) is refused until the returned release, and `isHeld` says so.
+   */
+  hold(key: number): () => void {
+    const removeHandler = this.addBackHandler(() => {}, 'overlay', key);
+    this.holds.set(key, (this.holds.get(key) ?? 0) + 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      removeHandler();
+      const left = (this.holds.get(key) ?? 1) - 1;
+      if (left > 0) this.holds.set(key, left);
+      else this.holds.delete(key);
+    };
+  }
+
+  isHeld(key: number): boolean {
+    return this.holds.has(key);
   }
 
   /** The edge swipe moves the top page by hand; `endSwipe` settles it. */

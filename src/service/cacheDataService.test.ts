@@ -88,8 +88,7 @@ describe('subjects', () => {
     ["another school's subject", (s: Service) => s.deleteCourseData('course-Python')],
     [
       'a move to a subject under another parent',
-      (s: Service) =>
-        s.updateClassCourse([{ id: 'cls-1', courseId: 'course-钢琴', superiorCode: 'ct-art' }]),
+      (s: Service) => s.updateClassCourse([{ id: 'cls-1', courseId: 'course-钢琴', superiorCode: 'ct-art' }]),
     ],
   ])('refuses %s', async (_, call) => {
     await signInAs(DEMO_DIRECTOR_PHONE, sandbox.current);

@@ -5,19 +5,16 @@ import { HolidayCountData } from '../entity/holidayCount';
 import { TimeIntervalData } from '../entity/timeInterval';
 import { Timetable } from '../entity/timetable';
 import {
-  expectWire,
-  failureKinds,
   malformedRecord,
   RecordFormatError,
-  startServiceSandbox,
+  serviceTestKit,
   TEST_SCHOOL,
   type WireRow,
-} from '../test/serviceSandbox';
+} from './serviceTestKit';
 import { ClassService } from './classService';
 import { strictTextReader } from './readers';
 
-const sandbox = startServiceSandbox();
-const service = () => new ClassService();
+const { sandbox, service, itSendsEachRow, itFailsAsEachKind } = serviceTestKit(() => new ClassService());
 const times = [
   new Timetable({ dayOfWeek: 2, startTime: '09:05', endTime: '10:00' }),
   new Timetable({ dayOfWeek: 0, startTime: '18:00', endTime: '19:30' }),
@@ -78,7 +75,7 @@ describe('the wire form of every class request', () => {
     ['holiday classes', () => service().getHolidayClassCount(TEST_SCHOOL), 'GET', '/schools/class/getHolidayClassCount', `schoolId=${TEST_SCHOOL}`],
     ['the timetable mode', () => service().editClassModel('H'), 'POST', '/schools/chooseSchoolModel', 'category=H'],
   ];
-  it.each(rows)('%s', (...row) => expectWire(sandbox, row));
+  itSendsEachRow(rows);
 });
 
 describe('the check and text replies', () => {
@@ -224,10 +221,7 @@ describe('a missing id goes out as the bare key', () => {
 });
 
 describe('failures reach the caller as their own kind', () => {
-  it.each(failureKinds)('%s', async (_name, fault, kind) => {
-    sandbox.fault('/schools/class/get', fault);
-    await expect(service().getClassInfo('cls-1')).rejects.toBeInstanceOf(kind);
-  });
+  itFailsAsEachKind('/schools/class/get', (s) => s.getClassInfo('cls-1'));
 
   it('a field typed wrong', async () => {
     sandbox.fault('/schools/class/getTimetable', malformedRecord([{ className: { n: 1 } }]));

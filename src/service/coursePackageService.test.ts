@@ -1,24 +1,13 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_SCHOOL, DIRECTOR } from '../../sandbox/testClient';
-import { global } from '../common/global';
+import { describe, expect, it } from 'vitest';
 import { CoursePackageData, OfferData } from '../entity/coursePackage';
-import {
-  expectWire,
-  failureKinds,
-  malformedRecord,
-  RecordFormatError,
-  startServiceSandbox,
-  type WireRow,
-} from '../test/serviceSandbox';
+import { malformedRecord, RecordFormatError, serviceTestKit, type WireRow } from './serviceTestKit';
 import { ApiError } from './base';
 import { CoursePackageService } from './coursePackageService';
 
-const sandbox = startServiceSandbox();
-beforeEach(() => {
-  global.token = sandbox.ctx.sessions.issue(DIRECTOR, DEMO_SCHOOL);
-});
-const service = () => new CoursePackageService();
+const { sandbox, service, itSendsEachRow, itFailsAsEachKind } = serviceTestKit(
+  () => new CoursePackageService(),
+);
 
 const created = new CoursePackageData({
   name: '乐高30课时',
@@ -52,7 +41,7 @@ describe('the wire form of every course-package request', () => {
     ['create', () => service().addCoursePackage(created.toMap()), 'POST', '/schools/coursePackage/create', '', createdBody],
     ['update', () => service().reviseCoursePackage(revised.toMap()), 'POST', '/schools/coursePackage/update', '', revised.toMap()],
   ];
-  it.each(rows)('%s', (...row) => expectWire(sandbox, row));
+  itSendsEachRow(rows);
 
   it('joins an id into the path percent-encoded', async () => {
     await service()
@@ -81,10 +70,7 @@ describe('the off-sale page is read from its "records"', () => {
 });
 
 describe('failures reach the caller as their own kind', () => {
-  it.each(failureKinds)('%s', async (_name, fault, kind) => {
-    sandbox.fault('/schools/coursePackage/queryUsedList', fault);
-    await expect(service().getCoursePackageList()).rejects.toBeInstanceOf(kind);
-  });
+  itFailsAsEachKind('/schools/coursePackage/queryUsedList', (s) => s.getCoursePackageList());
 
   it('a refused create fails with the server message', async () => {
     const taken = new CoursePackageData({ ...created, name: '钢琴24课时' });

@@ -3,19 +3,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_SCHOOL, DIRECTOR } from '../../sandbox/testClient';
 import { global } from '../common/global';
 import { Employee, JobTitle } from '../entity/employee';
-import {
-  expectWire,
-  failureKinds,
-  malformedRecord,
-  RecordFormatError,
-  startServiceSandbox,
-  type WireRow,
-} from '../test/serviceSandbox';
+import { malformedRecord, RecordFormatError, serviceTestKit, type WireRow } from './serviceTestKit';
 import { ApiError } from './base';
 import { EmployeeService, strictWhole } from './employeeService';
 
-const sandbox = startServiceSandbox();
-const service = () => new EmployeeService();
+const { sandbox, service, itSendsEachRow, itFailsAsEachKind } = serviceTestKit(() => new EmployeeService());
 const SMS = '123456';
 
 /** Signs in as a seeded user: the director u1 of school s1 unless told otherwise. */
@@ -50,7 +42,7 @@ describe('the wire form of every employee request', () => {
     ['class count', () => service().getEmployeeBindClassCount('e2'), 'GET', '/schools/employee/getClassOfEmployee', 'employeeId=e2'],
     ['job title', () => service().reviseEmployeeJobTitle('e4', '11003'), 'POST', '/schools/employee/update', '', { jobTitleId: '11003', employeeId: 'e4' }],
   ];
-  it.each(rows)('%s', (...row) => expectWire(sandbox, row));
+  itSendsEachRow(rows);
 
   it.each<[string, () => Promise<unknown>, string, unknown]>([
     [
@@ -118,10 +110,7 @@ describe('the replies of the employee service', () => {
 });
 
 describe('failures reach the caller as their own kind', () => {
-  it.each(failureKinds)('%s', async (_name, fault, kind) => {
-    sandbox.fault('/schools/employee/query/innerList', fault);
-    await expect(service().getEmployeeList()).rejects.toBeInstanceOf(kind);
-  });
+  itFailsAsEachKind('/schools/employee/query/innerList', (s) => s.getEmployeeList());
 
   it('an invitation answered twice fails with 10014', async () => {
     signIn('u1');

@@ -3,21 +3,18 @@ import { describe, expect, it } from 'vitest';
 import { OUT_OF_BOUNDS } from '../../sandbox/model/rights';
 import { AccountData } from '../entity/account';
 import {
-  expectWire,
-  failureKinds,
   malformedRecord,
   RecordFormatError,
-  startServiceSandbox,
+  serviceTestKit,
   TEST_SCHOOL,
   TEST_USER,
   type WireRow,
-} from '../test/serviceSandbox';
+} from './serviceTestKit';
 import { global } from '../common/global';
 import { OrderService } from './orderService';
 import { trueOnlyReader } from './readers';
 
-const sandbox = startServiceSandbox();
-const service = () => new OrderService();
+const { sandbox, service, itSendsEachRow, itFailsAsEachKind } = serviceTestKit(() => new OrderService());
 const renewal = {
   lhsAccountId: 'acc-2',
   lessonPackagePricingId: 'price-1',
@@ -52,7 +49,7 @@ describe('the wire form of every order request', () => {
     ['a renewal', () => service().renew(renewal), 'POST', '/schools/student/renew', '',
       { lhsAccountId: 'acc-2', lessonPackagePricingId: 'price-1', count: 1, paidLHS: 48, freeLHS: 2, discountAmount: 0, curExpirationDate: '2027-12-31', paidAmount: 5760, totalLHS: 50, curAup: '115.20', note: null }],
   ];
-  it.each(rows)('%s', (...row) => expectWire(sandbox, row));
+  itSendsEachRow(rows);
 });
 
 describe('the refund check is true only for a JSON true', () => {
@@ -122,10 +119,7 @@ describe('the sandbox keeps what the order requests change', () => {
 });
 
 describe('failures reach the caller as their own kind', () => {
-  it.each(failureKinds)('%s', async (_name, fault, kind) => {
-    sandbox.fault('/schools/student/account/query', fault);
-    await expect(service().getStudentAccountDataList('stu-1')).rejects.toBeInstanceOf(kind);
-  });
+  itFailsAsEachKind('/schools/student/account/query', (s) => s.getStudentAccountDataList('stu-1'));
 
   it('a field typed wrong', async () => {
     sandbox.fault('/schools/student/account/getOrderInfo', malformedRecord({ paidAmount: [1] }));

@@ -1,26 +1,14 @@
 // @vitest-environment node
 import { AxiosError } from 'axios';
 import SparkMD5 from 'spark-md5';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_SCHOOL, DIRECTOR } from '../../sandbox/testClient';
-import { global } from '../common/global';
+import { describe, expect, it } from 'vitest';
+import { DIRECTOR } from '../../sandbox/testClient';
 import { TrendsMarqueeData } from '../entity/marquee';
-import {
-  expectWire,
-  failureKinds,
-  malformedRecord,
-  RecordFormatError,
-  startServiceSandbox,
-  type WireRow,
-} from '../test/serviceSandbox';
+import { malformedRecord, RecordFormatError, serviceTestKit, type WireRow } from './serviceTestKit';
 import { ApiError, clientSettings } from './base';
 import { OtherService, uploadExtension, uploadTargetAllowed } from './otherService';
 
-const sandbox = startServiceSandbox();
-beforeEach(() => {
-  global.token = sandbox.ctx.sessions.issue(DIRECTOR, DEMO_SCHOOL);
-});
-const service = () => new OtherService();
+const { sandbox, service, itSendsEachRow, itFailsAsEachKind } = serviceTestKit(() => new OtherService());
 
 describe('the wire form of every request of the other service', () => {
   // prettier-ignore
@@ -40,7 +28,7 @@ describe('the wire form of every request of the other service', () => {
     ['change the rule', () => service().editRemainingCourseNumber('007'), 'POST', '/schools/rule/remainderCourse/update', 'number=007'],
     ['upload policy', () => service().getPolicyData(), 'GET', '/file/getPostSignature', ''],
   ];
-  it.each(rows)('%s', (...row) => expectWire(sandbox, row));
+  itSendsEachRow(rows);
 
   it.each<[string, number | undefined, string]>([
     ['with isDel', 1, 'id=vac-1&isDel=1'],
@@ -80,10 +68,11 @@ describe('replies of the other service', () => {
     expect(marquee.isLegalHoliday).toBe(true);
   });
 
-  it.each(failureKinds)('%s reaches the caller as its own kind', async (_name, fault, kind) => {
-    sandbox.fault('/schools/rule/remainderCourse/get', fault);
-    await expect(service().getSchoolRule()).rejects.toBeInstanceOf(kind);
-  });
+  itFailsAsEachKind(
+    '/schools/rule/remainderCourse/get',
+    (s) => s.getSchoolRule(),
+    '%s reaches the caller as its own kind',
+  );
 
   it('a help tab typed wrong fails as a record error', async () => {
     sandbox.fault('/appHelpDoc/queryType', malformedRecord([{ code: 'x', name: {} }]));
@@ -108,13 +97,32 @@ async function receivedForm() {
 }
 
 describe('uploading an image to the object store', () => {
-  it.each([
-    ['production', 'https://store.example.com', true],
-    ['production', 'http://127.0.0.1:8787/upload', false],
-    ['development', 'http://127.0.0.1:8787/upload', true],
-    ['e2e', 'http://127.0.0.1:8787/upload', true],
-  ])('a %s build may upload to %s: %s', (mode, host, allowed) => {
-    expect(uploadTargetAllowed(host, mode)).toBe(allowed);
+  const SANDBOX_HOSTS = ['127.0.0.1', 'localhost'];
+  it.each<[string, readonly string[], string, boolean]>([
+    ['a release', [], 'https://store.example.com', true],
+    ['a release', [], 'http://127.0.0.1:8787/upload', false],
+    ['a release', [], 'ftp://store.example.com', false],
+    ['a release', [], 'not an address', false],
+    ['a sandbox', SANDBOX_HOSTS, 'http://127.0.0.1:8787/upload', true],
+    ['a sandbox', SANDBOX_HOSTS, 'http://LOCALHOST:5173/upload', true],
+    ['a sandbox', SANDBOX_HOSTS, 'http://store.example.com/upload', false],
+    ['a sandbox', SANDBOX_HOSTS, 'http://127.0.0.1.example.com/upload', false],
+    ['a sandbox', SANDBOX_HOSTS, 'https://store.example.com', true],
+  ])('%s build (http to %j) may upload to %s: %s', (_build, httpHosts, host, allowed) => {
+    expect(uploadTargetAllowed(host, httpHosts)).toBe(allowed);
+  });
+
+  it('an http target the build does not name stops the upload with the reason', async () => {
+    const policy = (await service().getPolicyData()).data! as unknown as Record<string, unknown>;
+    sandbox.fault(
+      '/file/getPostSignature',
+      malformedRecord({ ...policy, host: 'http://store.example.com/upload' }),
+    );
+    const refusal = await service()
+      .uploadImageToAliyunOSS(bytes, 'a.jpg')
+      .catch((e: unknown) => e);
+    expect(refusal).toBeInstanceOf(ApiError);
+    expect((refusal as ApiError).msg).toBe('上传地址不是安全的 https 地址，图片未上传');
   });
 
   it('posts the signed form in order and gives the address of the stored file', async () => {

@@ -5,6 +5,7 @@ import { AliPolicyData } from '../entity/policy';
 import { RecordFormatError } from '../entity/reader';
 import { SchoolRuleData } from '../entity/setting';
 import { Timetable } from '../entity/timetable';
+import { ApiError } from './apiError';
 import {
   ApiResponse,
   clientSettings,
@@ -18,9 +19,32 @@ import { ConsoleOpeningService } from './consoleOpeningService';
 
 const POLICY_FIELDS = ['accessid', 'policy', 'signature', 'dir', 'host', 'expire'] as const;
 
-/** A release build uploads only to an https store; development and test builds use the sandbox's http one. */
-export const uploadTargetAllowed = (host: string, mode = import.meta.env?.MODE) =>
-  mode !== 'production' || host.startsWith('https://');
+/** The hosts the app may upload to over plain http: a setting of the build, comma-separated, which names the sandbox's. */
+const plainHttpUploadHosts = (import.meta.env?.VITE_UPLOAD_HTTP_HOSTS ?? '')
+  .split(',')
+  .map((host) => host.trim().toLowerCase())
+  .filter(Boolean);
+
+/** The store's address must be https, unless the build names its host as one reached over http (the sandbox). */
+export function uploadTargetAllowed(host: string, httpHosts: readonly string[] = plainHttpUploadHosts): boolean {
+  let target: URL;
+  try {
+    target = new URL(host);
+  } catch {
+    return false;
+  }
+  if (target.protocol === 'https:') return true;
+  return target.protocol === 'http:' && httpHosts.includes(target.hostname.toLowerCase());
+}
+
+/** The upload is stopped before any byte leaves, and the user is told why. */
+class UploadTargetRefused extends ApiError {
+  constructor() {
+    // No code of the server's: the app itself refuses the address the server gave.
+    super(-1, '上传地址不是安全的 https 地址，图片未上传');
+    this.name = 'UploadTargetRefused';
+  }
+}
 
 /**
  * The extension of a file name, dot included: what follows its last "." when that is letters and
@@ -107,7 +131,7 @@ export class OtherService extends ConsoleOpeningService {
       host,
       expire,
     } = policy as Required<AliPolicyData>;
-    if (!uploadTargetAllowed(host)) throw new TypeError('the upload target is not https');
+    if (!uploadTargetAllowed(host)) throw new UploadTargetRefused();
 
     const extension = uploadExtension(name);
     const objectName = `${await generateMd5(bytes)}${extension}`;

@@ -1,13 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  expectWire,
-  failureKinds,
-  malformedRecord,
-  RecordFormatError,
-  startServiceSandbox,
-  type WireRow,
-} from '../test/serviceSandbox';
+import { malformedRecord, RecordFormatError, serviceTestKit, type WireRow } from './serviceTestKit';
 import {
   lessonDateTime,
   RollcallService,
@@ -15,8 +8,7 @@ import {
   type RollcallEntry,
 } from './rollcallService';
 
-const sandbox = startServiceSandbox();
-const service = () => new RollcallService();
+const { sandbox, service, itSendsEachRow, itFailsAsEachKind } = serviceTestKit(() => new RollcallService());
 // A Friday in the school: the seeded roll calls and the single deduction can still be revised.
 beforeEach(() => sandbox.ctx.controls.setClock('2026-12-11T02:00:00Z'));
 
@@ -84,7 +76,7 @@ describe('the wire form of every roll-call request', () => {
     ['a record\'s change log', () => service().getRollcallReviceRecordForClass('clr-1'), 'GET', '/schools/class/lesson/getEditLog', 'classLessonRecordId=clr-1&studentId'],
     ['a deduction\'s change log', () => service().getRollcallReviceRecordForStudent('ded-1'), 'GET', '/schools/class/lesson/getEditLogOfOnceDeduct', 'tadlshOperationId=ded-1'],
   ];
-  it.each(rows)('%s', (...row) => expectWire(sandbox, row));
+  itSendsEachRow(rows);
 
   it('writes a temporary moment as the date, a blank, the time of day and ":00"', () => {
     expect(lessonDateTime('2025-01-01', '08:30')).toBe('2025-01-01 08:30:00');
@@ -200,10 +192,9 @@ describe('the sandbox keeps what the roll-call requests change', () => {
 });
 
 describe('failures reach the caller as their own kind', () => {
-  it.each(failureKinds)('%s', async (_name, fault, kind) => {
-    sandbox.fault('/schools/class/lesson/getStudent', fault);
-    await expect(service().getRollcallStudentList('cls-1', null, 'tt-1')).rejects.toBeInstanceOf(kind);
-  });
+  itFailsAsEachKind('/schools/class/lesson/getStudent', (s) =>
+    s.getRollcallStudentList('cls-1', null, 'tt-1'),
+  );
 
   it('a field typed wrong', async () => {
     sandbox.fault('/schools/class/lesson/getLessonRecord', malformedRecord({ schedule: 'x' }));

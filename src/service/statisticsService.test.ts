@@ -7,17 +7,10 @@ import {
   TeacherIncomeDetailData,
 } from '../entity/statistics';
 import { RecordFormatError } from '../entity/reader';
-import {
-  expectWire,
-  failureKinds,
-  malformedRecord,
-  startServiceSandbox,
-  type WireRow,
-} from '../test/serviceSandbox';
+import { malformedRecord, serviceTestKit, type WireRow } from './serviceTestKit';
 import { StatisticsService } from './statisticsService';
 
-const sandbox = startServiceSandbox();
-const service = () => new StatisticsService();
+const { sandbox, service, itSendsEachRow, itFailsAsEachKind } = serviceTestKit(() => new StatisticsService());
 
 describe('the wire form of every statistics request', () => {
   // prettier-ignore
@@ -31,7 +24,7 @@ describe('the wire form of every statistics request', () => {
     ['no teacher', () => service().getTeacherIncomeDetailData(null, '2026-01-01', '2026-12-31'), 'GET', '/schools/statistics/studentPackageBoard', 'teacherId&startTime=2026-01-01&endTime=2026-12-31'],
     ['the teacher board', () => service().getTeacherStatisticsList('2026-12-21', '2026-12-21'), 'GET', '/schools/statistics/studentStatisticOfTeacher', 'startTime=2026-12-21&endTime=2026-12-21'],
   ];
-  it.each(rows)('%s', (...row) => expectWire(sandbox, row));
+  itSendsEachRow(rows);
 });
 
 describe('the replies read into their records', () => {
@@ -69,10 +62,7 @@ describe('the replies read into their records', () => {
 });
 
 describe('failures reach the caller as their own kind', () => {
-  it.each(failureKinds)('%s', async (_name, fault, kind) => {
-    sandbox.fault('/schools/statistics/financeStatisticTop', fault);
-    await expect(service().getDirectorForOperateTopData()).rejects.toBeInstanceOf(kind);
-  });
+  itFailsAsEachKind('/schools/statistics/financeStatisticTop', (s) => s.getDirectorForOperateTopData());
 
   it('a field typed wrong', async () => {
     sandbox.fault('/schools/statistics/deductBoard', malformedRecord({ deductNum: { n: 1 } }));

@@ -2,13 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { RecordFormatError } from '../entity/reader';
 import { ContactData, StudentData } from '../entity/student';
-import {
-  expectWire,
-  failureKinds,
-  malformedRecord,
-  startServiceSandbox,
-  type WireRow,
-} from '../test/serviceSandbox';
+import { malformedRecord, serviceTestKit, type WireRow } from './serviceTestKit';
 import { OrderService } from './orderService';
 import { RollcallService } from './rollcallService';
 import {
@@ -20,8 +14,7 @@ import {
   wholeOrTextReader,
 } from './studentService';
 
-const sandbox = startServiceSandbox();
-const service = () => new StudentService();
+const { sandbox, service, itSendsEachRow, itFailsAsEachKind } = serviceTestKit(() => new StudentService());
 const mum = new ContactData({ label: '妈妈', mobilePhone: '13900000001' });
 const contactMap = { label: '妈妈', mobilePhone: '13900000001', id: null, isUpdateAll: null };
 const trialClass = { startTime: '2026-12-26', classId: 'cls-1', timetableIds: ['tt-1'] };
@@ -73,7 +66,7 @@ describe('the wire form of every student request', () => {
     ['an enrolment', () => service().enroll({ studentId: 'stu-7', lessonPackagePricingId: 'price-1', lessonPackageName: '美术48课时', count: 2, paidLHS: 96, freeLHS: 4, discountAmount: 100.5, curExpirationDate: '2027-12-31', paidAmount: 11419.5, totalLHS: 100, curAup: '114.20', note: '', classList: [trialClass] }), 'POST', '/schools/student/signUp', '',
       { studentId: 'stu-7', lessonPackagePricingId: 'price-1', lessonPackageName: '美术48课时', count: 2, paidLHS: 96, freeLHS: 4, discountAmount: 100.5, curExpirationDate: '2027-12-31', paidAmount: 11419.5, totalLHS: 100, curAup: '114.20', note: '', classList: [trialClass] }],
   ];
-  it.each(rows)('%s', (...row) => expectWire(sandbox, row));
+  itSendsEachRow(rows);
 
   it('writes the body keys in order, each spelling as the server reads it', async () => {
     await service().tryListen([], '2027-01-31', null, 'stu-7', 1, 0);
@@ -211,10 +204,7 @@ describe('the sandbox keeps what the student requests change', () => {
 });
 
 describe('failures reach the caller as their own kind', () => {
-  it.each(failureKinds)('%s', async (_name, fault, kind) => {
-    sandbox.fault('/schools/student/get', fault);
-    await expect(service().getStudentDetail('stu-1')).rejects.toBeInstanceOf(kind);
-  });
+  itFailsAsEachKind('/schools/student/get', (s) => s.getStudentDetail('stu-1'));
 
   // prettier-ignore
   it.each<[string, string, () => Promise<unknown>, unknown]>([

@@ -3,17 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { CostMessageData, TrendsMessageData } from '../entity/message';
 import { RecordFormatError } from '../entity/reader';
 import { TodayRemindData } from '../entity/reminder';
-import {
-  expectWire,
-  failureKinds,
-  malformedRecord,
-  startServiceSandbox,
-  type WireRow,
-} from '../test/serviceSandbox';
+import { malformedRecord, serviceTestKit, type WireRow } from './serviceTestKit';
 import { TrendsService } from './trendsService';
 
-const sandbox = startServiceSandbox();
-const service = () => new TrendsService();
+const { sandbox, service, itSendsEachRow, itFailsAsEachKind } = serviceTestKit(() => new TrendsService());
 
 describe('the wire form of every trends request', () => {
   // prettier-ignore
@@ -36,7 +29,7 @@ describe('the wire form of every trends request', () => {
     ['birthdays', () => service().getTodayRemindBirthdayDatas(), 'GET', '/schools/statistics/queryBirthdayList', ''],
     ['trial students', () => service().getTodayRemindExperienceDatas(), 'GET', '/schools/statistics/queryExperienceList', ''],
   ];
-  it.each(rows)('%s', (...row) => expectWire(sandbox, row));
+  itSendsEachRow(rows);
 });
 
 describe('message lists page by the last notifyId', () => {
@@ -99,10 +92,7 @@ describe('the replies read into their records', () => {
 });
 
 describe('failures reach the caller as their own kind', () => {
-  it.each(failureKinds)('%s', async (_name, fault, kind) => {
-    sandbox.fault('/schools/notify/queryAll', fault);
-    await expect(service().getTrendsList()).rejects.toBeInstanceOf(kind);
-  });
+  itFailsAsEachKind('/schools/notify/queryAll', (s) => s.getTrendsList());
 
   it('a field typed wrong', async () => {
     sandbox.fault('/schools/employee/getInvitation', malformedRecord({ schoolName: ['x'] }));

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { startServiceSandbox } from '../test/serviceSandbox';
 import { global } from '../common/global';
 import { LineSplitter, SSEClient, SSEModel, SSEParser, type SSEStream } from './sseClient';
+import { until } from '../test/until';
 
 const sandbox = startServiceSandbox();
 let fetchSpy: MockInstance<typeof fetch>;
@@ -94,7 +95,7 @@ describe('reading the reply', () => {
     const chunks = Array.from(bytes, (b) => Uint8Array.of(b));
     fetchSpy.mockResolvedValueOnce(streamed(chunks));
     const events = collect(SSEClient.subscribeToSSE({}));
-    await vi.waitFor(() => expect(events).toEqual([{ event: '班级', data: ' {"名":1}\n' }]));
+    await until(() => expect(events).toEqual([{ event: '班级', data: ' {"名":1}\n' }]));
   });
 
   it.each<[string, () => Response | Promise<Response>, number]>([
@@ -115,7 +116,7 @@ describe('reading the reply', () => {
     SSEClient.retryEnabled = true;
     fetchSpy.mockImplementationOnce(async () => reply()).mockResolvedValue(streamed([]));
     SSEClient.subscribeToSSE({});
-    await vi.waitFor(() => expect(fetchSpy).toHaveBeenCalledTimes(attempts));
+    await until(() => expect(fetchSpy).toHaveBeenCalledTimes(attempts));
     // And no attempt beyond them.
     await settle();
     expect(fetchSpy).toHaveBeenCalledTimes(attempts);
@@ -129,13 +130,15 @@ describe('reading the reply', () => {
   });
 
   it('a new connection aborts the one before it', async () => {
-    SSEClient.subscribeToSSE({ authorization: `Bearer ${global.token}` });
-    await vi.waitFor(() => expect(sandbox.ctx.sse.count).toBe(1));
-    SSEClient.subscribeToSSE({ authorization: `Bearer ${global.token}` });
-    await vi.waitFor(() => expect(fetchSpy).toHaveBeenCalledTimes(2));
-    await vi.waitFor(() => expect(sandbox.ctx.sse.count).toBe(1));
-    await settle();
-    expect(sandbox.ctx.sse.count).toBe(1);
+    const first = collect(SSEClient.subscribeToSSE({ authorization: `Bearer ${global.token}` }));
+    await until(() => expect(first).toHaveLength(1));
+    const second = collect(SSEClient.subscribeToSSE({ authorization: `Bearer ${global.token}` }));
+    // The sandbox holds a stream before its greeting reaches the app; from then on only the first can go.
+    await until(() => expect(second).toHaveLength(1));
+    await until(() => expect(sandbox.ctx.sse.count).toBe(1));
+    sandbox.ctx.sse.emit('school_list_change', '{}');
+    await until(() => expect(second).toHaveLength(2));
+    expect(first).toHaveLength(1);
   });
 });
 
@@ -144,13 +147,13 @@ describe('against the sandbox', () => {
     SSEClient.retryEnabled = true;
     return collect(SSEClient.subscribeToSSE({ authorization: `Bearer ${global.token}` }));
   };
-  const connected = () => vi.waitFor(() => expect(sandbox.ctx.sse.count).toBe(1));
+  const connected = () => until(() => expect(sandbox.ctx.sse.count).toBe(1));
 
   it('sends only the authorization to the server root and delivers its events', async () => {
     const events = subscribe();
     await connected();
     sandbox.ctx.sse.emit('school_list_change', '{}');
-    await vi.waitFor(() => expect(events).toHaveLength(2));
+    await until(() => expect(events).toHaveLength(2));
     // The greeting is a comment and an empty line: an event with nothing in it.
     expect(events).toEqual([
       { event: '', data: '' },
@@ -167,10 +170,10 @@ describe('against the sandbox', () => {
     const events = subscribe();
     await connected();
     sandbox.ctx.sse.dropAll();
-    await vi.waitFor(() => expect(fetchSpy).toHaveBeenCalledTimes(2));
+    await until(() => expect(fetchSpy).toHaveBeenCalledTimes(2));
     await connected();
     sandbox.ctx.sse.emit('employee_list_change', '{}');
-    await vi.waitFor(() => expect(events.at(-1)?.event).toBe('employee_list_change'));
+    await until(() => expect(events.at(-1)?.event).toBe('employee_list_change'));
     expect(SSEClient.retryCount).toBe(0);
   });
 
@@ -178,7 +181,7 @@ describe('against the sandbox', () => {
     SSEClient.retryDelayMs = 100;
     sandbox.fault('/sse/app/connect', { drop: true });
     subscribe();
-    await vi.waitFor(() => expect(SSEClient.retryCount).toBe(1));
+    await until(() => expect(SSEClient.retryCount).toBe(1));
     SSEClient.unsubscribeFromSSE();
     await new Promise((r) => setTimeout(r, 200));
     expect(fetchSpy).toHaveBeenCalledOnce();
@@ -187,7 +190,7 @@ describe('against the sandbox', () => {
   it('after ten failures in a row it falls silent', async () => {
     sandbox.ctx.controls.addFault('/sse/app/connect', { drop: true, times: 50 });
     subscribe();
-    await vi.waitFor(() => expect(fetchSpy).toHaveBeenCalledTimes(11), { timeout: 3000 });
+    await until(() => expect(fetchSpy).toHaveBeenCalledTimes(11));
     await settle();
     expect(fetchSpy).toHaveBeenCalledTimes(11);
     expect(SSEClient.retryCount).toBe(10);

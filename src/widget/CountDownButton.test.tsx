@@ -122,4 +122,28 @@ describe('the count-down button', () => {
     view.unmount();
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  describe('while the code is being asked for', () => {
+    type Settle = (resolve: (sent: boolean) => void, reject: (error: Error) => void) => void;
+    it.each<[string, Settle, string, number]>([
+      ['the code was sent', (resolve) => resolve(true), '59秒后重新获取', 1],
+      ['the server refused it', (resolve) => resolve(false), '获取验证码', 0],
+      ['the request failed', (_, reject) => reject(new Error('offline')), '获取验证码', 0],
+    ])('takes no tap, and starts only when %s', async (_, settle, after, started) => {
+      let settleNow!: () => void;
+      const canStart = vi.fn(
+        () => new Promise<boolean>((resolve, reject) => (settleNow = () => settle(resolve, reject))),
+      );
+      const { onGetCode, button, tick } = show({ canStart });
+      fireEvent.click(button());
+      tick(500);
+      fireEvent.click(button());
+      expect(button().textContent).toBe('获取验证码');
+      expect(button().getAttribute('aria-disabled')).toBe('true');
+      expect(canStart).toHaveBeenCalledTimes(1);
+      await act(async () => settleNow());
+      expect(button().textContent).toBe(after);
+      expect(onGetCode).toHaveBeenCalledTimes(started);
+    });
+  });
 });

@@ -64,8 +64,11 @@ export interface CountDownButtonProps {
   ref?: Ref<CountDownButtonState>;
   /** Called when a count-down starts. */
   onGetCode: () => void;
-  /** Asked on each tap while idle; true starts the count-down. */
-  canStart: () => boolean;
+  /**
+   * Asked on each tap while idle; true starts the count-down. A promise (a code being requested)
+   * starts it only once it answers true, and the button takes no tap until it has answered.
+   */
+  canStart: () => boolean | Promise<boolean>;
   seconds: number;
   enabled: boolean;
   /** Count from the moment the button is shown (the code was sent before). */
@@ -110,13 +113,28 @@ export function CountDownButton(props: CountDownButtonProps) {
     [],
   );
 
-  const tap = useSingleTap(() => {
-    const { canStart, onGetCode } = latest.current;
-    if (!state.current.isIdle || !latest.current.enabled || !canStart()) return;
+  const asking = useRef(false);
+  const start = () => {
     state.current.isSent = true;
-    onGetCode();
+    latest.current.onGetCode();
     state.current.isIdle = false;
     rebuild();
+  };
+  const tap = useSingleTap(() => {
+    if (!state.current.isIdle || !latest.current.enabled || asking.current) return;
+    const answer = latest.current.canStart();
+    if (typeof answer === 'boolean') {
+      if (answer) start();
+      return;
+    }
+    asking.current = true;
+    rebuild();
+    const settle = (started: boolean) => {
+      asking.current = false;
+      if (started) start();
+      else rebuild();
+    };
+    answer.then(settle, () => settle(false));
   });
 
   const label = countDownLabel(style, state.current, enabled, props.initText);
@@ -125,7 +143,7 @@ export function CountDownButton(props: CountDownButtonProps) {
     <div
       role="button"
       tabIndex={0}
-      aria-disabled={!enabled || !state.current.isIdle}
+      aria-disabled={!enabled || !state.current.isIdle || asking.current}
       className={login ? styles.login : styles.transfer}
       style={{ color: label.color, fontSize: login ? sp(14) : sp(12) }}
       onClick={() => tap()}

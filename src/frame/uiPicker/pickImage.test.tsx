@@ -8,6 +8,7 @@ import { setPermissions } from '../../platform/permissions';
 import { FakePreferencesPlatform } from '../../platform/preferences/fake';
 import { Pref, SharedPreferences, setSharedPreferences, sharedPreferences } from '../../common/preferences';
 import { pickImage } from './pickImage';
+import { catchErrorLog } from '@/test/errorLog';
 
 const dialog = vi.hoisted(() => ({ answer: undefined as boolean | undefined, shown: 0 }));
 vi.mock('../../widget/showDialog', () => ({
@@ -80,9 +81,14 @@ describe('the pickers', () => {
   });
 
   it('end with nothing when the device cannot be read or the camera fails', async () => {
+    const error = catchErrorLog();
     device.failWith = new Error('no device');
     await expect(pickImage(false)).resolves.toBeUndefined();
     picker.failWith = new Error('camera busy');
     await expect(pickImage(true)).resolves.toBeUndefined();
+    expect(error.mock.calls).toEqual([
+      ['picking an image failed', device.failWith],
+      ['picking an image failed', picker.failWith],
+    ]);
   });
 });

@@ -1,8 +1,6 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DBManager } from '../../common/dbManager';
-import { eventBus } from '../../common/eventBus';
-import { UpdateContactStudentEvent } from '../../common/events';
 import { global } from '../../common/global';
 import { logger } from '../../common/logger';
 import { initSharedPreferences, setSharedPreferences } from '../../common/preferences';
@@ -89,15 +87,25 @@ beforeEach(async () => {
   vi.spyOn(ServiceManager.statisticsService, 'getTeacherStatisticsList').mockResolvedValue(
     new ApiResponse(200),
   );
+  vi.spyOn(ServiceManager.statisticsService, 'getDirectorForStudentList').mockResolvedValue(
+    new ApiResponse(200),
+  );
+  vi.spyOn(ServiceManager.statisticsService, 'getDirectorForOperateList').mockResolvedValue(
+    new ApiResponse(200),
+  );
   // The roster and the classes load with the console: their syncs are the providers' own business, tested there.
   vi.spyOn(StudentProvider.prototype, 'updateStudentData').mockResolvedValue();
   vi.spyOn(ClassProvider.prototype, 'updateClassData').mockResolvedValue();
   vi.spyOn(CacheDataProvider.prototype, 'initCacheData').mockResolvedValue();
   vi.spyOn(CacheDataProvider.prototype, 'initIsShowHolidayMarquee').mockImplementation(() => {});
   vi.spyOn(ServiceManager.otherService, 'getVersionInfo').mockResolvedValue(new ApiResponse(200));
+  // The change stream is the SSE client's business, tested there; here it hears nothing.
+  vi.spyOn(SSEClient, 'subscribeToSSE').mockReturnValue({ listen: () => () => {} });
 });
 
 afterEach(() => {
+  // The console goes before its stubs do: a load it starts while it goes must not reach the network.
+  cleanup();
   homeFault.on = false;
   setActivityHost(undefined);
   setDocumentsPlatform(undefined);
@@ -122,22 +130,6 @@ describe('the console', () => {
     expect(global.globalContext?.providers).toBe(providers);
   });
 
-  it('fires one UpdateContactStudentEvent per tab change, none for a tap on the current tab', async () => {
-    const heard = vi.fn();
-    const stop = eventBus.on(UpdateContactStudentEvent, heard);
-    openConsole();
-    fireEvent.click(screen.getByRole('tab', { name: '通讯录' }));
-    await waitFor(() => expect(heard).toHaveBeenCalledOnce());
-    expect(heard.mock.calls[0][0].delay).toBe(50);
-    expect(selectedTab()?.textContent).toBe('通讯录');
-    // A second tap, past the double-tap window, on the tab already shown.
-    await new Promise((resolve) => setTimeout(resolve, 350));
-    fireEvent.click(screen.getByRole('tab', { name: '通讯录' }));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(heard).toHaveBeenCalledOnce();
-    stop();
-  });
-
   it.each([
     ['11003', false],
     ['11004', false],
@@ -147,22 +139,18 @@ describe('the console', () => {
     openConsole(jobTitleId);
     // The board's requests leave with the hidden tabs, once the console has come in.
     const first = director ? statistics.getDirectorForOperateTopData : statistics.getTeacherStatisticsList;
-    await waitFor(() => expect(first).toHaveBeenCalled(), { timeout: 3000 });
+    await waitFor(() => expect(first).toHaveBeenCalled());
     const asked = vi.mocked(statistics.getDirectorForOperateTopData).mock.calls.length;
     expect(asked > 0).toBe(director);
   });
 
   it('starts the board\'s requests with the hidden tabs; the board, built on "看板", takes them rather than asking again', async () => {
     const statistics = ServiceManager.statisticsService;
-    vi.spyOn(statistics, 'getDirectorForStudentList').mockResolvedValue(new ApiResponse(200));
-    vi.spyOn(statistics, 'getDirectorForOperateList').mockResolvedValue(new ApiResponse(200));
     openConsole('11002');
-    await waitFor(() => expect(statistics.getBoardOprateForTeacherClouseCourseData).toHaveBeenCalledOnce(), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(statistics.getBoardOprateForTeacherClouseCourseData).toHaveBeenCalledOnce());
     expect(screen.queryByText('经营')).toBeNull();
     fireEvent.click(screen.getByRole('tab', { name: '看板' }));
-    await screen.findByText('经营', undefined, { timeout: 3000 });
+    await screen.findByText('经营');
     await act(async () => {});
     for (const request of [
       statistics.getBoardOprateForTeacherClouseCourseData,
@@ -176,12 +164,17 @@ describe('the console', () => {
     const push = new FakePush();
     setPushPlatform(push);
     const badge = vi.spyOn(push, 'setBadge');
-    const subscribe = vi.spyOn(SSEClient, 'subscribeToSSE').mockReturnValue({ listen: () => () => {} });
+    // Whether the home tab was drawn when the stream was asked for: what a busy machine does not change.
+    let drawnBefore = false;
+    const subscribe = vi.spyOn(SSEClient, 'subscribeToSSE').mockImplementation(() => {
+      drawnBefore = screen.queryByRole('region', { name: '今日课程' }) !== null;
+      return { listen: () => () => {} };
+    });
     const unsubscribe = vi.spyOn(SSEClient, 'unsubscribeFromSSE');
     const { unmount } = openConsole();
-    await screen.findByRole('region', { name: '今日课程' });
-    expect(subscribe).not.toHaveBeenCalled();
     await waitFor(() => expect(CacheDataProvider.prototype.initCacheData).toHaveBeenCalledOnce());
+    expect(subscribe).toHaveBeenCalledOnce();
+    expect(drawnBefore).toBe(true);
     const order = [badge, subscribe, vi.mocked(CacheDataProvider.prototype.initCacheData)].map(
       (spy) => spy.mock.invocationCallOrder[0],
     );
@@ -207,16 +200,17 @@ describe('the console', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     homeFault.on = true;
     openConsole();
-    await screen.findByText('点击刷新', undefined, { timeout: 3000 });
+    // The roles leave out the tabs that are hidden, and with them their own fault views.
+    await screen.findByRole('button', { name: '点击刷新' });
     expect(logged).toHaveBeenCalledWith('the home tab failed to build', expect.any(TypeError));
     fireEvent.click(screen.getByRole('tab', { name: '通讯录' }));
     await waitFor(() => expect(selectedTab()?.textContent).toBe('通讯录'));
-    await screen.findByRole('tab', { name: '学员' }, { timeout: 3000 });
+    await screen.findByRole('tab', { name: '学员' });
 
     homeFault.on = false;
     await new Promise((resolve) => setTimeout(resolve, 350));
     fireEvent.click(screen.getByRole('tab', { name: '动态' }));
-    fireEvent.click(screen.getByText('点击刷新'));
+    fireEvent.click(screen.getByRole('button', { name: '点击刷新' }));
     await screen.findByRole('region', { name: '今日课程' });
   });
 });

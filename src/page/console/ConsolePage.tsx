@@ -6,7 +6,8 @@ import contactSelectedIcon from '../../assets/button/contact_h.svg';
 import trendsIcon from '../../assets/button/trends.svg';
 import trendsSelectedIcon from '../../assets/button/trends_h.svg';
 import { eventBus } from '../../common/eventBus';
-import { AppResumeEvent, TokenExpireEvent, UpdateContactStudentEvent } from '../../common/events';
+import { AppResumeEvent, TokenExpireEvent } from '../../common/events';
+import { ShownScope } from '../../frame/shown';
 import { global } from '../../common/global';
 import { eachWhenIdle, whenIdleAfter } from '../../common/idle';
 import { late } from '../../common/late';
@@ -274,7 +275,6 @@ export function ConsolePage() {
     if (index === 2) buildBoard();
     else showHiddenTabs();
     page.setSystemUiOverlayStyle(index === 1 ? statusDark : statusLight);
-    eventBus.fire(new UpdateContactStudentEvent(50));
   };
 
   const onAppExist = async () => {
@@ -401,13 +401,15 @@ export function ConsolePage() {
     <PageScaffold page={page} navigationBar={navigationBar} drawer={drawer}>
       <div className={styles.stack}>
         <div className={styles.tab} hidden={currentIndex !== 0}>
-          <ConsoleSettledScope value={settling.settled}>{trendsTab}</ConsoleSettledScope>
+          <ShownScope shown={currentIndex === 0}>
+            <ConsoleSettledScope value={settling.settled}>{trendsTab}</ConsoleSettledScope>
+          </ShownScope>
         </div>
         <div className={`${styles.tab} ${styles.laidOut}`} hidden={currentIndex !== 1}>
-          {contactTab}
+          <ShownScope shown={currentIndex === 1}>{contactTab}</ShownScope>
         </div>
         <div className={styles.tab} hidden={currentIndex !== 2}>
-          {boardTab}
+          <ShownScope shown={currentIndex === 2}>{boardTab}</ShownScope>
         </div>
       </div>
     </PageScaffold>

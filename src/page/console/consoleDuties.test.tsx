@@ -17,6 +17,8 @@ import { ServiceManager } from '../../service/ServiceManager';
 import { eventBus } from '../../common/eventBus';
 import { StudentTopCountEvent, TodayTimetableEvent, TrendsMessageEvent } from '../../common/events';
 import { DBManager } from '../../common/dbManager';
+import { setDocumentsPlatform } from '../../platform/documents';
+import { FakeDocuments } from '../../platform/documents/fake';
 import {
   Pref,
   setSharedPreferences,
@@ -42,6 +44,7 @@ import {
   upgradeLevel,
 } from './consoleDuties';
 import { schoolCreateDateOf } from './schoolCreateDate';
+import { until } from '../../test/until';
 
 const release = (init: Partial<VersionDataEntity> = {}) =>
   new VersionDataEntity({
@@ -214,6 +217,18 @@ describe('the school check', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('reads the user again while the school is still there, so the title and rights follow', async () => {
+    schoolsAnswer([new SchooldData({ id: 's1', name: '岚舟艺术培训中心' })]);
+    vi.spyOn(ServiceManager.loginService, 'getUserInfo').mockResolvedValue(
+      new ApiResponse(200, undefined, new UserData({ schoolId: 's1', jobTitleId: '11002' })),
+    );
+    const told = vi.fn();
+    userProvider.addListener(told);
+    await act(() => updateSchoolds(userProvider, () => true));
+    expect(userProvider.userData?.jobTitleId).toBe('11002');
+    expect(told).toHaveBeenCalled();
+  });
+
   it('says nothing once the console has gone while the list came', async () => {
     schoolsAnswer([]);
     let shown = true;
@@ -244,19 +259,26 @@ describe('the school check', () => {
 
 describe('the return to the login page', () => {
   let prefs: FakePreferencesPlatform;
+  /** The local rows a sign-out removes without waiting: gone before the test hands the database back. */
+  let removals: Promise<unknown>[] = [];
 
   beforeEach(async () => {
     prefs = new FakePreferencesPlatform();
     prefs.secrets.set('spLoginToken', 'tok-1');
     setSharedPreferences(await SharedPreferences.open(prefs));
     DBManager.setInstance(sqliteManager());
+    // The saved home feeds go too, from the phone's files.
+    setDocumentsPlatform(new FakeDocuments());
     global.token = 'tok-1';
     global.qx = 'AAA=';
   });
 
-  afterEach(() => {
+  afterEach(async () => {
+    await Promise.allSettled(removals);
+    removals = [];
     setSharedPreferences(undefined);
     DBManager.setInstance(undefined);
+    setDocumentsPlatform(undefined);
     global.token = undefined;
     global.qx = undefined;
   });
@@ -268,6 +290,14 @@ describe('the return to the login page', () => {
     providers.classProvider.currentClass = new ClassData({ id: 'c1' });
     providers.studentProvider.currentStudent = new StudentData({ id: 'st1' });
     providers.cacheDataProvider.employees = [new Employee({ id: 'e1' })];
+    for (const holder of [providers.studentProvider, providers.classProvider]) {
+      const forget = holder.forgetSchools.bind(holder);
+      vi.spyOn(holder, 'forgetSchools').mockImplementation((ids) => {
+        const removal = forget(ids);
+        removals.push(removal);
+        return removal;
+      });
+    }
     return providers;
   }
 
@@ -289,9 +319,7 @@ describe('the return to the login page', () => {
     expect(providers.studentProvider.currentStudent).toBeUndefined();
     expect(providers.cacheDataProvider.employees).toEqual([]);
     expect(prefs.plain.has('s1__studentVersion')).toBe(false);
-    await vi.waitFor(async () =>
-      expect(await DBManager.instance.getStudentDataFromLocalDB('s1')).toEqual([]),
-    );
+    await until(async () => expect(await DBManager.instance.getStudentDataFromLocalDB('s1')).toEqual([]));
     expect(closeStream).toHaveBeenCalledOnce();
     const [name, param, keep] = push.mock.calls[0];
     expect([name, param.type, param.transitionStyle]).toEqual([

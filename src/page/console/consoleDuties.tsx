@@ -7,6 +7,7 @@ import type { VersionDataEntity } from '../../entity/app';
 import { packageInfo } from '../../platform/packageInfo';
 import { push } from '../../platform/push';
 import { clearSessionHolders, type AppProviders } from '../../provider/appProviders';
+import { clearServerData } from '../../frame/serverData';
 import type { CacheDataProvider } from '../../provider/cacheDataProvider';
 import type { UserProvider } from '../../provider/userProvider';
 import { ETransitionStyle, openPage } from '../../router';
@@ -91,7 +92,16 @@ export async function updateSchoolds(userProvider: UserProvider, isShown: () => 
     return;
   }
   // The console may have gone while the list came (the user deregistered and left it).
-  if (userProvider.currentSchool !== undefined || !isShown()) return;
+  if (!isShown()) return;
+  if (userProvider.currentSchool !== undefined) {
+    // The notice also comes when the user's title or ownership changed: the menus follow the rights.
+    try {
+      await userProvider.updateUser();
+    } catch (error) {
+      logger.debug('the school check could not reload the user', error);
+    }
+    return;
+  }
   await showMessageDialog({
     message: `您已被移出 ${name}，如有疑问或误操作，请联系上级管理员协助处理。`,
     sureText: '知道了',
@@ -123,6 +133,7 @@ export function gotoLoginPage(providers: AppProviders, { tokenNeededBy }: SignOu
   else dropToken();
   closeChangeStream();
   clearSessionHolders(providers);
+  clearServerData();
   void openPage('login/loginOtherPhonePage', undefined, {
     transitionStyle: ETransitionStyle.eMaterial,
     alone: true,

@@ -29,8 +29,8 @@ afterEach(cleanup);
 async function open(build: () => React.ReactNode, taps: string[]) {
   let popped: unknown = 'pending';
   act(() => void pushFilterOverlay(build).then((value) => (popped = value)));
-  for (const name of taps)
-    await act(async () => fireEvent.click(await screen.findByRole('button', { name })));
+  // The query waits outside `act`: a wait inside it turns React's test mode off while the taps land.
+  for (const name of taps) fireEvent.click(await screen.findByRole('button', { name }));
   await act(async () => {});
   return popped;
 }
@@ -87,7 +87,8 @@ describe('the trial filter', () => {
   it('pops nothing when the strip is tapped', async () => {
     let popped: unknown = 'pending';
     act(() => void pushFilterOverlay(() => <ExperienceStudentFilterPage />).then((v) => (popped = v)));
-    await act(async () => fireEvent.click(await screen.findByTestId('filter-strip')));
+    fireEvent.click(await screen.findByTestId('filter-strip'));
+    await act(async () => {});
     expect(popped).toBeUndefined();
   });
 });

@@ -2,8 +2,8 @@ import { LoadingType, PageScaffold, usePageState } from '../../frame/pageState';
 import { h, w } from '../../common/screenUtil';
 import { openPage } from '../../router';
 import { StartLogo } from './StartArt';
-import { LocalNumberButtons } from './LocalNumberButtons';
-import { AgreementRow, privacyPolicyLink, useAgreement, userAgreementLink } from './loginAgreement';
+import { LocalNumberChoice } from './LocalNumberChoice';
+import { privacyPolicyLink, useAgreement, userAgreementLink } from './loginAgreement';
 import styles from './LoginLocalPhonePage.module.css';
 
 /** How long the one-step binding shows the loading overlay; it asks no server. */
@@ -36,21 +36,15 @@ export function BindLocalPhonePage() {
         <div style={{ flex: 1 }} />
         <StartLogo size={w(100)} />
         <div style={{ flex: 1 }} />
-        <LocalNumberButtons
+        <LocalNumberChoice
           localText="一键绑定本机号码"
           onLocal={onLocalPhoneLogin}
           otherText="绑定其他手机号码"
           onOther={onOtherPhoneLogin}
+          radio={radio}
+          onAgreementChanged={onChanged}
+          links={[userAgreementLink(), privacyPolicyLink('隐私协议、')]}
         />
-        <div style={{ height: h(12), flex: 'none' }} />
-        <div className={styles.stretch}>
-          <AgreementRow
-            radio={radio}
-            onChanged={onChanged}
-            links={[userAgreementLink(), privacyPolicyLink('隐私协议、')]}
-            margin={w(30)}
-          />
-        </div>
         <div style={{ flex: 5 }} />
         <div style={{ height: h(50), flex: 'none' }} />
       </div>

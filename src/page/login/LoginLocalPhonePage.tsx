@@ -11,8 +11,8 @@ import { StartLogo } from './StartArt';
 import type { CustomRadioButtonState } from '../../widget/CustomRadioButton';
 import weixinIcon from '../../assets/button/weixin_icon.svg';
 import { JverifyUtil } from './JverifyUtil';
-import { LocalNumberButtons } from './LocalNumberButtons';
-import { AgreementRow, privacyPolicyLink, userAgreementLink } from './loginAgreement';
+import { LocalNumberChoice } from './LocalNumberChoice';
+import { privacyPolicyLink, userAgreementLink } from './loginAgreement';
 import { signInByOneTap } from './signInWith';
 import styles from './LoginLocalPhonePage.module.css';
 
@@ -59,21 +59,15 @@ export function LoginLocalPhonePage() {
         <div style={{ flex: 3, minHeight: global.topInset }} />
         <StartLogo size={w(128)} />
         <div style={{ flex: 3 }} />
-        <LocalNumberButtons
+        <LocalNumberChoice
           localText="本机号码一键登录"
           onLocal={onLocalPhoneLogin}
           otherText="其他手机号码登录"
           onOther={onOtherPhoneLogin}
+          radio={radio}
+          onAgreementChanged={() => {}}
+          links={[userAgreementLink(), privacyPolicyLink()]}
         />
-        <div style={{ height: h(12), flex: 'none' }} />
-        <div className={styles.stretch}>
-          <AgreementRow
-            radio={radio}
-            onChanged={() => {}}
-            links={[userAgreementLink(), privacyPolicyLink()]}
-            margin={w(30)}
-          />
-        </div>
         <div style={{ flex: 5 }} />
         <div className={styles.otherWays} style={{ gap: w(12) }}>
           <span className={styles.rule} style={{ width: w(40), height: uiConfig.dividerWidth }} />

@@ -16,6 +16,7 @@ import {
 } from '../../common/preferences';
 import { UserData } from '../../entity/user';
 import { FakePreferencesPlatform } from '../../platform/preferences/fake';
+import { catchErrorLog } from '@/test/errorLog';
 
 /** A carrier service the test scripts: available or not, and the answer of its authorisation page. */
 function scriptedOneTap(available: boolean) {
@@ -25,7 +26,7 @@ function scriptedOneTap(available: boolean) {
   return service;
 }
 
-const answer = (service: ScriptedOneTap, result: OneTapResult) => act(() => service.answer(result));
+const answer = (service: ScriptedOneTap, result: OneTapResult) => act(async () => service.answer(result));
 const authorisationOpened = (service: ScriptedOneTap) => waitFor(() => expect(service.shown).toBe(true));
 
 beforeEach(async () => {
@@ -74,6 +75,7 @@ describe('the one-tap login', () => {
       '本机号码已失效，请重新获取',
     ],
   ])('%s is told and keeps nothing', async (_name, failure, message) => {
+    const error = catchErrorLog();
     global.token = undefined;
     const oneTap = scriptedOneTap(true);
     vi.spyOn(ServiceManager.loginService, 'loginFormOneLogin').mockRejectedValue(failure);
@@ -84,6 +86,7 @@ describe('the one-tap login', () => {
     await screen.findByText(message);
     expect([sharedPreferences.get(Pref.spLoginToken), global.token]).toEqual([undefined, undefined]);
     expect(user).not.toHaveBeenCalled();
+    expect(error.mock.calls).toEqual(failure instanceof ApiError ? [] : [['request failed', failure]]);
   });
 
   it('toasts another answer and signs nobody in', async () => {

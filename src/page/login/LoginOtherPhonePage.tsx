@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Common } from '../../common/common';
 import { global } from '../../common/global';
 import { confirm } from '../../frame/confirm';
@@ -9,13 +9,13 @@ import { ONE_TAP_AUTHORISED, oneTap } from '../../platform/oneTap';
 import { packageInfo } from '../../platform/packageInfo';
 import { useAppProviders } from '../../provider/appProviders';
 import { ServiceManager } from '../../service/ServiceManager';
-import type { CountDownButtonState } from '../../widget/CountDownButton';
 import { EButtonStyle, RoundButton } from '../../widget/RoundButton';
 import { FocusNode, TextEditingController } from '../../widget/textEditing';
 import { JverifyUtil } from './JverifyUtil';
 import { AgreementRow, privacyPolicyLink, useAgreement, userAgreementLink } from './loginAgreement';
 import { PhoneCodeFields, PhoneFormHeading, PhoneFormSureButton } from './PhoneCodeFields';
 import { signInByOneTap, signInWith } from './signInWith';
+import { sendSmsCode } from './smsCode';
 import styles from './LoginOtherPhonePage.module.css';
 
 /** The form is complete: a mainland mobile number and a code of six digits. */
@@ -33,7 +33,6 @@ export function LoginOtherPhonePage({ tip }: { tip?: string }) {
   const [loginEnabled, setLoginEnabled] = useState(false);
   const [phoneValid, setPhoneValid] = useState(false);
   const { agreed, radio, askAgreement, onChanged } = useAgreement();
-  const countDown = useRef<CountDownButtonState>(null);
   const [version, setVersion] = useState('0.0.1');
 
   const { mounted } = page;
@@ -51,20 +50,15 @@ export function LoginOtherPhonePage({ tip }: { tip?: string }) {
     setPhoneValid(Common.isPhoneNumber(phoneController.text));
   };
 
-  const requestCode = (): boolean => {
+  const requestCode = async (): Promise<boolean> => {
     const phone = phoneController.text;
     if (!Common.isPhoneNumber(phone)) {
       Common.sToast('手机号码格式不正确');
       return false;
     }
-    void page.visitNetwork(
-      async () => {
-        await ServiceManager.loginService.sendCode(phone);
-        codeFocus.requestFocus();
-      },
-      { showErrorToast: true, onApiError: () => countDown.current?.reset() },
-    );
-    return true;
+    const sent = await sendSmsCode(page, phone);
+    if (sent) codeFocus.requestFocus();
+    return sent;
   };
 
   const onCodeLogin = async () => {
@@ -118,7 +112,6 @@ export function LoginOtherPhonePage({ tip }: { tip?: string }) {
           phoneController={phoneController}
           codeController={codeController}
           codeFocus={codeFocus}
-          countDown={countDown}
           phoneValid={phoneValid}
           onEdited={onEdited}
           canStart={requestCode}

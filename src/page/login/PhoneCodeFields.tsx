@@ -1,13 +1,8 @@
-import type { Ref } from 'react';
 import { ETextInputType } from '../../common/enums';
 import { global } from '../../common/global';
 import { h, sp, w } from '../../common/screenUtil';
 import { palette, uiConfig } from '../../common/uiConstants';
-import {
-  CountDownButton,
-  CountDownButtonStyle,
-  type CountDownButtonState,
-} from '../../widget/CountDownButton';
+import { CountDownButton, CountDownButtonStyle } from '../../widget/CountDownButton';
 import { EButtonStyle, RoundButton } from '../../widget/RoundButton';
 import type { FocusNode, TextEditingController } from '../../widget/textEditing';
 import { TextFormFieldWidget } from '../../widget/TextFormFieldWidget';
@@ -30,7 +25,6 @@ export function PhoneCodeFields({
   phoneController,
   codeController,
   codeFocus,
-  countDown,
   phoneValid,
   onEdited,
   canStart,
@@ -39,12 +33,11 @@ export function PhoneCodeFields({
   phoneController: TextEditingController;
   codeController: TextEditingController;
   codeFocus: FocusNode;
-  countDown?: Ref<CountDownButtonState>;
   /** Whether the number is complete, as of the last edit: the count-down is enabled then. */
   phoneValid: boolean;
   onEdited: () => void;
-  /** Asked when the count-down is tapped; false keeps it idle. */
-  canStart: () => boolean;
+  /** Asked when the count-down is tapped; false keeps it idle, a promise holds it until it answers. */
+  canStart: () => boolean | Promise<boolean>;
   /** The code field's action key. */
   onSubmit: () => void;
 }) {
@@ -87,7 +80,6 @@ export function PhoneCodeFields({
         onEditingComplete={onSubmit}
         suffix={
           <CountDownButton
-            ref={countDown}
             style={CountDownButtonStyle.eLoginStyle}
             seconds={59}
             enabled={phoneValid}

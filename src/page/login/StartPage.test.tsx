@@ -14,6 +14,7 @@ import { Navigator } from '../../router';
 import { logger } from '../../common/logger';
 import { showMessageDialog } from '../../widget/messageDialog';
 import { beginStartAhead, StartPage } from './StartPage';
+import { until } from '../../test/until';
 
 // The start's dialogs load when first asked; a test can make one fail to come.
 vi.mock('../../widget/messageDialog', async (importOriginal) => {
@@ -52,7 +53,7 @@ it('runs its start once when React builds the page twice, and shows its dialog o
 it('takes over the sequence begun ahead of it, and holds its dialog until laid out', async () => {
   const check = vi.spyOn(connectivity, 'checkConnectivity').mockResolvedValue(['none']);
   beginStartAhead(appProviders.userProvider);
-  await vi.waitFor(() => expect(check).toHaveBeenCalledTimes(1));
+  await until(() => expect(check).toHaveBeenCalledTimes(1));
   expect(screen.queryByRole('dialog')).toBeNull();
   await buildTwiceAndSeeOneRun(check);
 });
@@ -61,9 +62,11 @@ it('takes over the sequence begun ahead of it, and holds its dialog until laid o
 it('shows a dialog whose code failed to load once, and reports the failure', async () => {
   vi.spyOn(connectivity, 'checkConnectivity').mockResolvedValue(['none']);
   const report = vi.spyOn(logger, 'error').mockImplementation(() => {});
-  vi.mocked(showMessageDialog).mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+  vi.mocked(showMessageDialog).mockRejectedValueOnce(
+    new TypeError('Failed to fetch dynamically imported module'),
+  );
   render(<Navigator home={<StartPage />} />);
-  await screen.findByText('网络连接不稳定，登录失败。请检查网络设置后重试', undefined, { timeout: 3000 });
+  await screen.findByText('网络连接不稳定，登录失败。请检查网络设置后重试');
   expect(screen.getAllByRole('dialog')).toHaveLength(1);
   expect(report).toHaveBeenCalledTimes(1);
 });

@@ -15,6 +15,7 @@ import { sampleTree } from '../../widget/regionPicker/regionFixture';
 import { AddSchoolPage } from './AddSchooldPage';
 import { regionText } from './AddSchooldPageForm';
 import { prepareSchoolForm, releaseSchoolForm } from './schoolFormTestKit';
+import { catchErrorLog } from '@/test/errorLog';
 
 vi.mock('../../platform/back', async () => {
   const { FakeSystemBack } = await import('../../platform/back/fake');
@@ -119,7 +120,7 @@ describe('the tip bubble', () => {
   ])('shows once the icon is measured and goes for good after %s', async (_, dismiss) => {
     open();
     expect(tip()).toBeNull();
-    await screen.findByText('点此可自动填充【省市区】信息', undefined, { timeout: 1500 });
+    await screen.findByText('点此可自动填充【省市区】信息');
     act(dismiss);
     expect(tip()).toBeNull();
     type(addressField(), '');
@@ -130,6 +131,7 @@ describe('the tip bubble', () => {
 
 describe('the region tree', () => {
   it('loads on entry and again when still empty at the choice; a failure opens empty wheels', async () => {
+    const error = catchErrorLog();
     const regions = vi.spyOn(login(), 'getRegionInfos').mockRejectedValue(new ApiError(500, '服务繁忙'));
     open();
     await waitFor(() => expect(regions).toHaveBeenCalledTimes(1));
@@ -137,6 +139,7 @@ describe('the region tree', () => {
     const wheel = await screen.findByRole('spinbutton', { name: '省份' });
     expect(regions).toHaveBeenCalledTimes(2);
     expect(wheel.getAttribute('aria-valuetext')).toBeNull();
+    expect(error).toHaveBeenCalledWith('the region tree could not be loaded', expect.any(ApiError));
   });
 });
 
@@ -283,7 +286,7 @@ describe('saving', () => {
     open();
     await fillForm();
     fireEvent.click(saveButton());
-    await waitFor(() => expect(console).toHaveBeenCalled(), { timeout: 2000 });
+    await waitFor(() => expect(console).toHaveBeenCalled());
     const body = addSchool.mock.calls[0][0];
     expect(Object.entries(body)).toEqual([
       ['state', null],

@@ -23,6 +23,7 @@ import {
 } from './AddSchooldPageForm';
 import locationIcon from '../../assets/icon/location.svg';
 import { enterSchool } from './enterSchool';
+import { HIDDEN_CHARACTER_MESSAGE, hasHiddenCharacters } from '../../common/characters';
 
 /** Loads the region tree into the region picker; a failure is only logged. */
 async function loadData(): Promise<void> {
@@ -122,6 +123,7 @@ export function AddSchoolPage({ isRegister }: { isRegister: boolean }) {
   const onSure = useSubmit(async () => {
     if (!saveEnabled) return;
     Common.unfocus();
+    if (hasHiddenCharacters(form.name.text)) return Common.sToast(HIDDEN_CHARACTER_MESSAGE);
     await page.visitNetwork(
       async () => {
         const body = newSchoolBody(form.name.text, form.address.text, place.current);

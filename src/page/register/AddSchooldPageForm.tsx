@@ -4,7 +4,7 @@ import { logger } from '../../common/logger';
 import { Pref, sharedPreferences } from '../../common/preferences';
 import { sp, w } from '../../common/screenUtil';
 import { palette, uiConfig } from '../../common/uiConstants';
-import type { JsonMap } from '../../entity/reader';
+import type { JsonMap, RecordInit } from '../../entity/reader';
 import { CityInfo, LocationModel, SchooldData } from '../../entity/school';
 import { confirm } from '../../frame/confirm';
 import { isPermanentlyDenied, permissions } from '../../platform/permissions';
@@ -48,11 +48,19 @@ export function canSave(location: LocationModel, name: string, address: string):
   );
 }
 
-/** The create request: every key of a school, in the server's order, the unset ones null. */
-export function newSchoolBody(name: string, address: string, location: LocationModel): JsonMap {
+/**
+ * A school's request from a form: every key of a school, in the server's order, the unset ones null;
+ * the region and the map position are the chosen place's, and `rest` names the other fields.
+ */
+export function schoolBody(
+  name: string,
+  address: string,
+  location: LocationModel,
+  rest: RecordInit<SchooldData> = {},
+): JsonMap {
   const { latitude, longitude, cityInfo } = location;
   return new SchooldData({
-    category: 'N',
+    ...rest,
     name,
     province: cityInfo?.province,
     city: cityInfo?.city,
@@ -65,6 +73,10 @@ export function newSchoolBody(name: string, address: string, location: LocationM
         : undefined,
   }).toMap();
 }
+
+/** The create request: a school of the regular timetable. */
+export const newSchoolBody = (name: string, address: string, location: LocationModel): JsonMap =>
+  schoolBody(name, address, location, { category: 'N' });
 
 /** The text fields of the school forms: plain text, no borders, the done key closing the keyboard. */
 const schoolFieldProps = () =>

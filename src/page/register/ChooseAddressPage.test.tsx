@@ -12,7 +12,7 @@ let geo: FakeGeocoding;
 let fakeMap: FakeMap;
 
 // The navigator loads the route table on the first open, which a busy machine may take a while over.
-beforeAll(() => import('../../router/tables/register'), 30_000);
+beforeAll(() => import('../../router/tables/register'));
 
 beforeEach(() => {
   geo = new FakeGeocoding();
@@ -44,10 +44,11 @@ async function openChooser(
 ) {
   let result!: Promise<unknown>;
   render(<Navigator home={<div>首页</div>} />);
-  act(() => {
+  // Awaited: the page's code is loaded as it opens, so it suspends.
+  await act(async () => {
     result = openPage('register/chooseAddressPage', argument);
   });
-  await screen.findByText('定位地址', {}, { timeout: 4000 });
+  await screen.findByText('定位地址');
   await waitFor(() => expect(geo.reverse).toHaveLength(1));
   return { result };
 }

@@ -94,7 +94,7 @@ describe('the city chooser', () => {
   it('lists the cities under their letters after a short wait, and a tap closes with the name', async () => {
     await openChooser();
     expect(screen.queryByTestId('city-list')).toBeNull();
-    const list = await screen.findByTestId('city-list', undefined, { timeout: 3000 });
+    const list = await screen.findByTestId('city-list');
     const headers = [...list.querySelectorAll('section')].map((s) => s.dataset.letter);
     expect(headers).toEqual(['B', 'C', 'G', 'H', 'N', 'S', '#']);
     expect(screen.getByRole('navigation', { name: '字母索引' }).children).toHaveLength(27);
@@ -106,7 +106,7 @@ describe('the city chooser', () => {
     render(<Navigator home={<p>首页</p>} />);
     act(() => void GlobalRouter.pushRoute(new CupertinoPageRoute(() => <Opener />)));
     fireEvent.click(await screen.findByText('打开'));
-    const list = await screen.findByTestId('city-list', undefined, { timeout: 3000 });
+    const list = await screen.findByTestId('city-list');
     const row = within(list).getByText('杭州市');
     fireEvent.click(row);
     fireEvent.click(row);
@@ -117,7 +117,7 @@ describe('the city chooser', () => {
 
   it('searches anywhere in the name over a white cover, and a found city closes with its name', async () => {
     const input = await openChooser();
-    await screen.findByTestId('city-list', undefined, { timeout: 3000 });
+    await screen.findByTestId('city-list');
     act(() => input.focus());
     expect(screen.queryByTestId('city-results')).toBeNull();
     type(input, '州');

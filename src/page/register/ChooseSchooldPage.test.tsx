@@ -33,7 +33,7 @@ function openChooser(schools: SchooldData[]) {
 }
 
 // The login page's table loads on first use; loaded here, a busy machine cannot make it late.
-beforeAll(preloadRouteTables, 30_000);
+beforeAll(preloadRouteTables);
 
 beforeEach(async () => {
   vi.spyOn(logger, 'debug').mockImplementation(() => {});

@@ -1,4 +1,5 @@
 import { afterAll, expect, it, vi } from 'vitest';
+import { until } from '../../test/until';
 
 const app = vi.hoisted(() => {
   // What the Android shell puts on the page before the app's scripts run.
@@ -40,8 +41,8 @@ it("reaches Android's back button through its plug-in, with the calls made befor
   expect(app.exitApp).not.toHaveBeenCalled();
 
   app.arrive();
-  await vi.waitFor(() => expect(app.exitApp).toHaveBeenCalledOnce());
-  await vi.waitFor(() => expect(app.listeners.size).toBe(1));
+  await until(() => expect(app.exitApp).toHaveBeenCalledOnce());
+  await until(() => expect(app.listeners.size).toBe(1));
   for (const listener of app.listeners) listener();
   expect(onBack).toHaveBeenCalledOnce();
   expect(dropped).not.toHaveBeenCalled();

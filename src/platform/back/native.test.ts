@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { until } from '../../test/until';
 
 const app = vi.hoisted(() => ({
   listeners: new Map<string, () => void>(),
@@ -23,11 +24,11 @@ describe("Android's back button", () => {
   it('reaches the listener until it is removed', async () => {
     const onBack = vi.fn();
     const stop = nativeSystemBack.listen(onBack);
-    await vi.waitFor(() => expect(app.listeners.has('backButton')).toBe(true));
+    await until(() => expect(app.listeners.has('backButton')).toBe(true));
     app.listeners.get('backButton')!();
     expect(onBack).toHaveBeenCalledOnce();
     stop();
-    await vi.waitFor(() => expect(app.listeners.has('backButton')).toBe(false));
+    await until(() => expect(app.listeners.has('backButton')).toBe(false));
   });
 
   it('closes the app when the app has nothing for it', () => {

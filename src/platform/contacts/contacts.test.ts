@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nativeContacts } from './native';
 import { webContacts } from './web';
+import { until } from '../../test/until';
+import { catchErrorLog } from '@/test/errorLog';
 
 const plugins = vi.hoisted(() => ({
   contacts: { pickContact: vi.fn(), checkPermissions: vi.fn() },
@@ -45,7 +47,7 @@ describe("the phone's contact picker", () => {
     listen();
     plugins.contacts.pickContact.mockReturnValue(new Promise(() => {}));
     const pick = nativeContacts.pickContact();
-    await vi.waitFor(() => expect(resumes).toHaveLength(1));
+    await until(() => expect(resumes).toHaveLength(1));
     resumes[0]();
     await vi.advanceTimersByTimeAsync(500);
     await expect(pick).resolves.toEqual({ kind: 'none' });
@@ -55,10 +57,13 @@ describe("the phone's contact picker", () => {
     ['denied', { kind: 'refused' }],
     ['granted', { kind: 'none' }],
   ])('a failure with the permission %s answers %j', async (permission, answer) => {
+    const error = catchErrorLog();
     listen();
     plugins.contacts.pickContact.mockRejectedValue(new Error('Permission is required to access contacts.'));
     plugins.contacts.checkPermissions.mockResolvedValue({ contacts: permission });
     await expect(nativeContacts.pickContact()).resolves.toEqual(answer);
+    // A refusal is the user's answer; a failure with the permission granted is a fault.
+    expect(error).toHaveBeenCalledTimes(permission === 'granted' ? 1 : 0);
   });
 });
 

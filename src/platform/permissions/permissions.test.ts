@@ -5,6 +5,7 @@ import { FakePermissions } from './fake';
 import { isPermanentlyDenied, setPermissions } from './index';
 import { nativePermissions } from './native';
 import { webPermissions } from './web';
+import { catchErrorLog } from '@/test/errorLog';
 
 const plugins = vi.hoisted(() => ({
   geolocation: { checkPermissions: vi.fn(), requestPermissions: vi.fn() },
@@ -45,6 +46,7 @@ describe('the location permission on the phone', () => {
   });
 
   it('opens the app details page, and answers false when it cannot', async () => {
+    const error = catchErrorLog();
     plugins.settings.open
       .mockResolvedValueOnce({ status: true })
       .mockRejectedValueOnce(new Error('no activity'));
@@ -54,6 +56,7 @@ describe('the location permission on the phone', () => {
       optionIOS: 'app',
     });
     await expect(nativePermissions.openAppSettings()).resolves.toBe(false);
+    expect(error).toHaveBeenCalledExactlyOnceWith('the app settings page did not open', expect.any(Error));
   });
 });
 

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Timetable } from '../../entity/timetable';
 import { ChooseHourMinuteIntervalWidget } from './ChooseHourMinuteIntervalWidget';
+import { catchErrorLog } from '@/test/errorLog';
 
 beforeEach(() => {
   vi.useFakeTimers({
@@ -87,9 +88,11 @@ describe('the end tab', () => {
   });
 
   it('begins at a start that is no time of day', () => {
+    const error = catchErrorLog();
     const { tab, tabs } = show({ start: '9点半' });
     fireEvent.click(tab('结束时间'));
     expect(tabs()).toEqual(['9点半', '9点半']);
+    expect(error).toHaveBeenCalledWith('the time wheels cannot show that time', expect.any(Error));
   });
 });
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Common } from '../../common/common';
 import { TimeIntervalData } from '../../entity/timeInterval';
 import { ChooseYmdIntervalWidget, type ChooseYmdIntervalWidgetProps } from './ChooseYmdIntervalWidget';
+import { takeAntdStyleWarnings } from '@/test/errorLog';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -13,6 +14,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
+takeAntdStyleWarnings();
 
 function range(start?: string, end?: string) {
   const data = new TimeIntervalData();

@@ -49,7 +49,7 @@ describe('the pull-to-refresh that comes after its content', () => {
     fireEvent.touchEnd(list, { touches: [] });
     expect(onRefresh).not.toHaveBeenCalled();
     await act(() => import('./pullEngine'));
-    await waitFor(() => expect(onRefresh).toHaveBeenCalledOnce(), { timeout: 2000 });
+    await waitFor(() => expect(onRefresh).toHaveBeenCalledOnce());
   });
 
   it('starts nothing for a finger lifted before its gestures came', async () => {

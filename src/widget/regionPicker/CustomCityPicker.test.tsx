@@ -4,6 +4,7 @@ import { Navigator } from '../../router';
 import { present, settle } from '../sheet/sheetTestKit';
 import { CityResult, CustomCityPicker, showCityPicker } from './CustomCityPicker';
 import { sampleTree } from './regionFixture';
+import { catchErrorLog } from '@/test/errorLog';
 
 vi.mock('../../platform/back', async () => {
   const { FakeSystemBack } = await import('../../platform/back/fake');
@@ -87,11 +88,13 @@ describe('the region picker', () => {
   });
 
   it('shows nothing for a tree without the expected levels', async () => {
+    const error = catchErrorLog();
     CustomCityPicker.baiduDatas = [{ name: '浙江省', districts: ['杭州市'] }];
     const open = await present(() => showCityPicker({ province: '浙江省' }));
     expect(shown()).toEqual([null, null, null]);
     await tap('确定');
     expect(open.answer()).toBeUndefined();
+    expect(error).toHaveBeenCalledWith('the region tree cannot be shown', expect.any(Error));
   });
 });
 

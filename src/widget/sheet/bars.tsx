@@ -51,6 +51,32 @@ export function pickTopBar(
   );
 }
 
+/**
+ * The close icon of a sheet's head, 24 square in a tap area 52 by 44: at the area's right edge, or in
+ * its middle while `centred`; `className` places the area in its head.
+ */
+export function SheetCloseButton({
+  onClose,
+  centred = false,
+  className,
+}: {
+  onClose: () => void;
+  centred?: boolean;
+  className?: string;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label="关闭"
+      className={[styles.closeArea, centred && styles.centred, className].filter(Boolean).join(' ')}
+      style={{ width: w(52), height: w(44) }}
+      onClick={onClose}
+    >
+      <AssetImage src={closeIcon} width={w(24)} />
+    </button>
+  );
+}
+
 /** The title centred over the sheet, with the close icon at the right. */
 export function pickTopBarOnlyClose(
   onClose: () => void,
@@ -65,15 +91,7 @@ export function pickTopBarOnlyClose(
           {title}
         </span>
       )}
-      <span
-        role="button"
-        aria-label="关闭"
-        className={styles.closeArea}
-        style={{ width: w(52), height: w(44) }}
-        onClick={onClose}
-      >
-        <AssetImage src={closeIcon} width={w(24)} />
-      </span>
+      <SheetCloseButton onClose={onClose} />
     </div>
   );
 }

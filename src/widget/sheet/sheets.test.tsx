@@ -7,6 +7,7 @@ import { GlobalRouter, Navigator } from '../../router';
 import { chooseTimeIntervalFromYmd } from './datePickers';
 import { collectToasts, present, settle } from './sheetTestKit';
 import { showBottomItemDialog, showModelBottomSheet, showModelBottomSheetAutoSizeNew } from './sheets';
+import { takeAntdStyleWarnings } from '@/test/errorLog';
 
 vi.mock('../../platform/back', async () => {
   const { FakeSystemBack } = await import('../../platform/back/fake');
@@ -24,6 +25,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
+takeAntdStyleWarnings();
 
 describe('the fixed-height sheet', () => {
   it('runs onSure from "确定" and stays open; "取消" closes it without a value', async () => {

@@ -7,6 +7,7 @@ import { ApiError, ApiResponse } from '../../service/base';
 import { ServiceManager } from '../../service/ServiceManager';
 import { collectToasts } from '../sheet/sheetTestKit';
 import { CourseChooseWidget, type CourseChooseWidgetProps } from './CourseChooseWidget';
+import { catchErrorLog } from '@/test/errorLog';
 
 vi.mock('../../platform/back', async () => {
   const { FakeSystemBack } = await import('../../platform/back/fake');
@@ -172,6 +173,7 @@ describe('creating a sub-category', () => {
     ['尤克里里', new ApiError(500, '科目已满'), '科目已满'],
     ['尤克里里', new TypeError('offline'), '请求失败，请稍候再试！'],
   ])('typed %j, the server answering %s: %s, and the sheet stays', async (name, answer, toast) => {
+    const error = catchErrorLog();
     vi.spyOn(ServiceManager.cacheDataService, 'createCourseData').mockImplementation(async () => {
       if (answer instanceof Error) throw answer;
       return answer!;
@@ -183,5 +185,8 @@ describe('creating a sub-category', () => {
     expect(toasts).toEqual([toast]);
     expect(screen.getByPlaceholderText('请输入科目小类')).toBeTruthy();
     expect(names(types)[0]).toHaveLength(4);
+    expect(error.mock.calls).toEqual(
+      answer instanceof TypeError ? [['creating a subject failed', answer]] : [],
+    );
   });
 });

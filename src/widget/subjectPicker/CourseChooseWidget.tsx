@@ -20,6 +20,7 @@ import { TextFormFieldWidget } from '../TextFormFieldWidget';
 import { indexOfName, sortCourses } from './subjectRules';
 import sheetStyles from '../sheet/sheet.module.css';
 import styles from './subjectPicker.module.css';
+import { HIDDEN_CHARACTER_MESSAGE, hasHiddenCharacters } from '../../common/characters';
 
 export interface CourseChooseWidgetProps {
   /** The caller's categories: their sub-category lists are sorted in place and take created ones. */
@@ -212,6 +213,10 @@ function CourseInput({
     const name = field.controller.text.trim();
     if (name === '') {
       Common.sToast('请输入科目');
+      return;
+    }
+    if (hasHiddenCharacters(name)) {
+      Common.sToast(HIDDEN_CHARACTER_MESSAGE);
       return;
     }
     const existing = indexOfName(type.children ?? [], name);

@@ -5,9 +5,9 @@ import { GlobalRouter } from '../../router';
 import { AssetImage } from '../AssetImage';
 import { showMessageDialog } from '../messageDialog';
 import { EButtonStyle, RoundButton } from '../RoundButton';
+import { SheetCloseButton } from '../sheet/bars';
 import tip2Icon from '../../assets/icon/board_tip2.svg';
 import tip3Icon from '../../assets/icon/board_tip3.svg';
-import closeIcon from '../../assets/button/close.svg';
 import coursePackagePicture from '../../assets/svg/course_package_tip.svg';
 import followUpPicture from '../../assets/images/follow_up_tip.svg';
 import styles from './tipDialogs.module.css';
@@ -90,15 +90,7 @@ export function FollowStudentTip({ onClose = () => GlobalRouter.pop() }: { onClo
         >
           应跟进在读人次 是如何计算的？
         </div>
-        <button
-          type="button"
-          aria-label="关闭"
-          className={styles.close}
-          style={{ width: w(52), height: w(44) }}
-          onClick={onClose}
-        >
-          <AssetImage src={closeIcon} width={w(24)} />
-        </button>
+        <SheetCloseButton onClose={onClose} />
       </div>
       {body('同1个学员被2个老师跟进，则在教务统计中视为2人次')}
       <img

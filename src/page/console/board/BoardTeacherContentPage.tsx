@@ -9,14 +9,14 @@ import { AssetImage } from '@/widget/AssetImage';
 import { ClipPath, TopArcBgClipper } from '@/widget/chart/clippers';
 import { RefreshIndicator } from '@/widget/refresh/RefreshIndicator';
 import { ScaleDownText } from '@/widget/ScaleDownText';
-import { showAttendanceRateTipDialog, showPlanDeductTipDialog } from '@/widget/tipDialog/tipDialogs';
-import { CustomToggleButtonFromBorder } from '@/widget/toggle/CustomToggleButton';
+import { showPlanDeductTipDialog } from '@/widget/tipDialog/tipDialogs';
 import { dataUpdateTimeWidget } from '@/widget/widgetUtil';
 import tipIcon from '@/assets/button/tip.svg';
-import { BOARD_PERIODS, todayPeriod, usePeriodScreen } from './boardPeriod';
-import { BoardHeaderModel, headerArcDepth, periodText, useHeaderOffset } from './directorBoard';
+import { todayPeriod, usePeriodScreen } from './boardPeriod';
+import { BoardHeaderModel, headerArcDepth, useHeaderOffset } from './directorBoard';
 import { DeductBars } from './OperateWidget';
-import { DashLine } from './StudentWidget';
+import { AttendanceRateLabel, DashLine } from './StudentWidget';
+import { PeriodToggle } from './PeriodCard';
 import { useBoardRequest } from './boardLoads';
 import { boardRequests } from './boardRequests';
 import styles from './directorBoard.module.css';
@@ -52,7 +52,6 @@ export function BoardTeacherContentPage() {
   useOnOpen(() => void loadData(period));
 
   const data = teacherData;
-  const inner = w(375) - 2 * uiConfig.horPadding - 2 * w(12);
   const pill = (label: string, count: string | undefined) => (
     <span className={styles.pill} style={{ fontSize: sp(10), padding: `${w(3)}px ${w(8)}px` }}>
       {label} {count ?? '0'}
@@ -82,21 +81,12 @@ export function BoardTeacherContentPage() {
                 style={{ marginTop: w(12), borderRadius: w(12), background: palette.white }}
               >
                 <div className={styles.column} style={{ padding: `${w(16)}px ${w(12)}px 0` }}>
-                  <CustomToggleButtonFromBorder
-                    key={toggleKey}
-                    labels={BOARD_PERIODS}
-                    initIndex={period.segment}
-                    height={w(26)}
-                    itemWidth={(inner - 2) / BOARD_PERIODS.length}
-                    color={DEEP_GREEN}
-                    beforeChange={beforeChange}
+                  <PeriodToggle
+                    period={period}
+                    toggleKey={toggleKey}
                     onChanged={() => {}}
+                    beforeChange={beforeChange}
                   />
-                  <span
-                    style={{ marginTop: w(6), fontSize: sp(12), color: palette.faintText, lineHeight: 1 }}
-                  >
-                    {periodText(period.startTime, period.endTime)}
-                  </span>
                 </div>
                 <DashLine />
                 <div className={styles.column} style={{ padding: `0 ${w(12)}px ${w(12)}px`, gap: w(12) }}>
@@ -115,18 +105,7 @@ export function BoardTeacherContentPage() {
                         >
                           {data?.attendanceRate ?? '0%'}
                         </span>
-                        <div className={styles.row} style={{ marginTop: w(6) }}>
-                          <span style={{ fontSize: sp(12), color: DEEP_GREEN }}>出勤率</span>
-                          <button
-                            type="button"
-                            aria-label="出勤率说明"
-                            className={styles.tip}
-                            style={{ width: w(28) }}
-                            onClick={showAttendanceRateTipDialog}
-                          >
-                            <AssetImage src={tipIcon} width={w(13)} color={DEEP_GREEN} />
-                          </button>
-                        </div>
+                        <AttendanceRateLabel color={DEEP_GREEN} tipColor={DEEP_GREEN} />
                       </div>
                       <span
                         style={{

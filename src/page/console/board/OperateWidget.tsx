@@ -1,5 +1,5 @@
 import { useMemo, useState, type ReactNode, type Ref } from 'react';
-import { fixedAmountText } from '@/common/decimal';
+import { fixedAmountText, plainAmountText } from '@/common/decimal';
 import { CustomDateUtil, TimeFormat } from '@/common/dateUtil';
 import { sp, w } from '@/common/screenUtil';
 import { palette, uiConfig } from '@/common/uiConstants';
@@ -9,7 +9,7 @@ import {
   StatisticsOperateTopData,
   type StatisticsTeacherData,
 } from '@/entity/statistics';
-import { PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
+import { PageScaffold, useOnOpen } from '@/frame/pageState';
 import { usePeriodChoice } from '@/frame/periodLoad';
 import { openTipSheet, UIPicker } from '@/frame/uiPicker';
 import { AssetImage } from '@/widget/AssetImage';
@@ -26,13 +26,12 @@ import maskPicture from '@/assets/icon/mask2.svg';
 import goldMedal from '@/assets/icon/au.svg';
 import silverMedal from '@/assets/icon/ag.svg';
 import bronzeMedal from '@/assets/icon/cu.svg';
-import { BoardScroll, useBoardTabPage } from './boardTabPage';
+import { BoardScroll, useBoardTabPage, useBoardTabState } from './boardTabPage';
 import {
   amountOf,
   lessonBarLengths,
   periodText,
   placeText,
-  plainAmountText,
   shownRanks,
   type BoardTabPageHandle,
   type BoardTabPageProps,
@@ -72,14 +71,7 @@ export const operateDateOffset = () => w(24 + 88 + 12 + 88 + 24 + 20 + 26 + 16);
  * this month or a chosen range, receipts, entries, lessons and the two teacher rankings.
  */
 export function OperateWidget({ ref, ...callbacks }: BoardTabPageProps & { ref?: Ref<BoardTabPageHandle> }) {
-  const page = usePageState({
-    onlyBody: true,
-    backgroundColor: 'transparent',
-    onReloadData: () => {
-      page.setNetworkError(false);
-      void loadData(period, { showLoading: true });
-    },
-  });
+  const page = useBoardTabState(() => void loadData(period, { showLoading: true }));
   const request = useBoardRequest();
   const [topData, setTopData] = useState<StatisticsOperateTopData>();
   const [operateData, setOperateData] = useState<StatisticsOperateData>();
@@ -96,7 +88,7 @@ export function OperateWidget({ ref, ...callbacks }: BoardTabPageProps & { ref?:
   });
   const [showAllDeduct, setShowAllDeduct] = useState(false);
   const [showAllRefund, setShowAllRefund] = useState(false);
-  const { scroller, report } = useBoardTabPage(ref, callbacks, operateDateOffset(), period);
+  const tab = useBoardTabPage(ref, callbacks, operateDateOffset(), period);
 
   useOnOpen(() => void loadData(period, { showLoading: false }));
 
@@ -114,12 +106,7 @@ export function OperateWidget({ ref, ...callbacks }: BoardTabPageProps & { ref?:
   const data = operateData;
   return (
     <PageScaffold page={page}>
-      <BoardScroll
-        label="经营"
-        scroller={scroller}
-        onScroll={report}
-        onRefresh={() => loadData(period, { showLoading: false })}
-      >
+      <BoardScroll label="经营" tab={tab} onRefresh={() => loadData(period, { showLoading: false })}>
         <div className={styles.column} style={{ paddingTop: w(24) }}>
           <TopItems data={topData} />
           <div

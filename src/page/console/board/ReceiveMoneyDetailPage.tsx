@@ -25,7 +25,7 @@ import tipPicture from '@/assets/icon/board_tip4.svg';
 import { usePeriodScreen } from './boardPeriod';
 import styles from './directorBoard.module.css';
 import own from './teacherBoard.module.css';
-import { PeriodCard } from './TeacherWidget';
+import { PeriodCard } from './PeriodCard';
 
 const BLUE = palette.blue600;
 

@@ -4,7 +4,7 @@ import { sp, w } from '@/common/screenUtil';
 import { palette, uiConfig } from '@/common/uiConstants';
 import { Employee } from '@/entity/employee';
 import type { StatisticsDirectorStudentData, StatisticsTeacherData } from '@/entity/statistics';
-import { PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
+import { PageScaffold, useOnOpen } from '@/frame/pageState';
 import { usePeriodChoice } from '@/frame/periodLoad';
 import { UIPicker } from '@/frame/uiPicker';
 import { useStudentProvider } from '@/provider/appProviders';
@@ -19,7 +19,7 @@ import { dataUpdateTimeWidget, noDataWidget } from '@/widget/widgetUtil';
 import tipIcon from '@/assets/button/tip.svg';
 import greenLevel from '@/assets/icon/teacher_level_green.svg';
 import redLevel from '@/assets/icon/teacher_level_red.svg';
-import { BoardScroll, useBoardTabPage } from './boardTabPage';
+import { BoardScroll, useBoardTabPage, useBoardTabState } from './boardTabPage';
 import {
   attendanceRateColor,
   periodText,
@@ -45,14 +45,7 @@ export const studentDateOffset = () => w(24 + 106 + 70);
  * attendance, recruitment, renewals and former students with their teacher rankings.
  */
 export function StudentWidget({ ref, ...callbacks }: BoardTabPageProps & { ref?: Ref<BoardTabPageHandle> }) {
-  const page = usePageState({
-    onlyBody: true,
-    backgroundColor: 'transparent',
-    onReloadData: () => {
-      page.setNetworkError(false);
-      void loadData(period, { showLoading: true });
-    },
-  });
+  const page = useBoardTabState(() => void loadData(period, { showLoading: true }));
   const request = useBoardRequest();
   const [studentData, setStudentData] = useState<StatisticsDirectorStudentData>();
   // A failed load shows the network-error view, whose "点击刷新" asks for the chosen period again.
@@ -65,7 +58,7 @@ export function StudentWidget({ ref, ...callbacks }: BoardTabPageProps & { ref?:
   });
   const [showAllRenewal, setShowAllRenewal] = useState(false);
   const [showAllHistory, setShowAllHistory] = useState(false);
-  const { scroller, report } = useBoardTabPage(ref, callbacks, studentDateOffset(), period);
+  const tab = useBoardTabPage(ref, callbacks, studentDateOffset(), period);
 
   useOnOpen(() => void loadData(period));
 
@@ -98,12 +91,7 @@ export function StudentWidget({ ref, ...callbacks }: BoardTabPageProps & { ref?:
   const cardWidth = w(375) - 2 * uiConfig.horPadding;
   return (
     <PageScaffold page={page}>
-      <BoardScroll
-        label="学员"
-        scroller={scroller}
-        onScroll={report}
-        onRefresh={() => loadData(period, { showLoading: false })}
-      >
+      <BoardScroll label="学员" tab={tab} onRefresh={() => loadData(period, { showLoading: false })}>
         <div className={styles.column} style={{ padding: `${w(24)}px ${uiConfig.horPadding}px 0` }}>
           <CurrentStudents />
           <div
@@ -130,18 +118,7 @@ export function StudentWidget({ ref, ...callbacks }: BoardTabPageProps & { ref?:
                 <span className={styles.digits} style={{ fontSize: sp(28), color: rateColor, lineHeight: 1 }}>
                   {rate ?? '-'}
                 </span>
-                <div className={styles.row} style={{ marginTop: w(6) }}>
-                  <span style={{ fontSize: sp(12), color: rateColor }}>出勤率</span>
-                  <button
-                    type="button"
-                    aria-label="出勤率说明"
-                    className={styles.tip}
-                    style={{ width: w(28) }}
-                    onClick={showAttendanceRateTipDialog}
-                  >
-                    <AssetImage src={tipIcon} width={w(13)} color={palette.secondaryText} />
-                  </button>
-                </div>
+                <AttendanceRateLabel color={rateColor} tipColor={palette.secondaryText} />
               </div>
               <div
                 className={styles.half}
@@ -233,6 +210,24 @@ function CurrentStudents() {
         </span>
         <span style={{ fontSize: sp(13), color: palette.secondaryText }}>人</span>
       </div>
+    </div>
+  );
+}
+
+/** "出勤率" under the rate, with the tip button that explains it. */
+export function AttendanceRateLabel({ color, tipColor }: { color: string; tipColor: string }) {
+  return (
+    <div className={styles.row} style={{ marginTop: w(6) }}>
+      <span style={{ fontSize: sp(12), color }}>出勤率</span>
+      <button
+        type="button"
+        aria-label="出勤率说明"
+        className={styles.tip}
+        style={{ width: w(28) }}
+        onClick={showAttendanceRateTipDialog}
+      >
+        <AssetImage src={tipIcon} width={w(13)} color={tipColor} />
+      </button>
     </div>
   );
 }

@@ -23,68 +23,25 @@ import { TabBar } from '@/widget/tabs/TabBar';
 import { TabBarView } from '@/widget/tabs/TabBarView';
 import { useTabController, useTabIndex } from '@/widget/tabs/TabController';
 import { UnderlineBoxDecoration } from '@/widget/tabs/tabIndicators';
-import { CustomToggleButtonFromBorder } from '@/widget/toggle/CustomToggleButton';
 import { useSingleTap } from '@/widget/tap';
 import { dataUpdateTimeWidget, moneySvgIcon, moneyWidget2, noDataWidget } from '@/widget/widgetUtil';
 import goldMedal from '@/assets/icon/au.svg';
 import silverMedal from '@/assets/icon/ag.svg';
 import bronzeMedal from '@/assets/icon/cu.svg';
-import { BOARD_PERIODS, choosePeriod, monthPeriod, sameDates, type BoardPeriod } from './boardPeriod';
-import { amountOf, periodText } from './directorBoard';
+import { choosePeriod, monthPeriod, sameDates, type BoardPeriod } from './boardPeriod';
+import { amountOf } from './directorBoard';
+import { PeriodCard } from './PeriodCard';
 import { useBoardRequest } from './boardLoads';
 import { boardRequests } from './boardRequests';
 import styles from './directorBoard.module.css';
 import own from './teacherBoard.module.css';
 
 const TAB_TITLES = ['课消', '收款'];
-const DEEP_GREEN = palette.moneyGreen;
 const ORANGE = palette.orange500;
 const GREEN = palette.themeGreen;
 const MEDALS = [goldMedal, silverMedal, bronzeMedal];
 const MEDAL_NAMES = ['au', 'ag', 'cu'];
 const hiddenIndicator = new UnderlineBoxDecoration('transparent', 0);
-
-/** The period card of the teachers' screens: the four-segment toggle over the period's dates. */
-export function PeriodCard({
-  period,
-  toggleKey,
-  onChanged,
-  beforeChange,
-}: {
-  period: BoardPeriod;
-  /** A new key rebuilds the toggle on `period.segment`, after the screen went back to an earlier period. */
-  toggleKey: number;
-  onChanged: (index: number) => void;
-  beforeChange: (label: string) => Promise<boolean>;
-}) {
-  const inner = w(375) - 2 * uiConfig.horPadding - 2 * w(12);
-  return (
-    <div
-      className={`${styles.card} ${styles.column}`}
-      style={{
-        margin: `0 ${uiConfig.horPadding}px`,
-        padding: `${w(16)}px ${w(12)}px ${w(12)}px`,
-        borderRadius: w(12),
-        background: palette.white,
-        flex: 'none',
-      }}
-    >
-      <CustomToggleButtonFromBorder
-        key={toggleKey}
-        labels={BOARD_PERIODS}
-        initIndex={period.segment}
-        height={w(26)}
-        itemWidth={(inner - 2) / BOARD_PERIODS.length}
-        color={DEEP_GREEN}
-        beforeChange={beforeChange}
-        onChanged={onChanged}
-      />
-      <span style={{ marginTop: w(6), fontSize: sp(12), color: palette.faintText, lineHeight: 1 }}>
-        {periodText(period.startTime, period.endTime)}
-      </span>
-    </div>
-  );
-}
 
 /**
  * "老师" of the director board: for a period, each teacher's lesson consumption ("课消") and receipts

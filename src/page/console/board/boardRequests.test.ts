@@ -4,6 +4,7 @@ import { ApiResponse } from '@/service/base';
 import { ServiceManager } from '@/service/ServiceManager';
 import { BoardFirstLoads } from './boardLoads';
 import { boardRequests, monthDates, startBoardLoads, todayDates } from './boardRequests';
+import { until } from '@/test/until';
 
 const statistics = ServiceManager.statisticsService;
 const reply = <T>(data?: T) => new ApiResponse(200, undefined, data);
@@ -39,7 +40,7 @@ describe('the board requests the console starts', () => {
     const today = todayDates();
     await loads.send(boardRequests.studentFigures(today.startTime, today.endTime));
     startBoardLoads(loads, false);
-    await vi.waitFor(() => expect(figures).toHaveBeenCalledOnce());
+    await until(() => expect(figures).toHaveBeenCalledOnce());
     expect(students).toHaveBeenCalledOnce();
     expect([deductions, top].map((spy) => spy.mock.calls.length)).toEqual([1, 1]);
     await loads.send(boardRequests.teacherDeductions('2026-01-01', '2026-01-31'));
@@ -56,7 +57,7 @@ describe('the board requests the console starts', () => {
     expect(students).toHaveBeenCalledOnce();
     expect(figures).not.toHaveBeenCalled();
     answerTop(reply());
-    await vi.waitFor(() => expect(figures.mock.calls).toEqual([[month.startTime, month.endTime]]));
+    await until(() => expect(figures.mock.calls).toEqual([[month.startTime, month.endTime]]));
     const order = [deductions, students, top, figures].map((spy) => spy.mock.invocationCallOrder[0]);
     expect(order).toEqual([...order].sort((a, b) => a - b));
   });
@@ -77,7 +78,7 @@ describe('the board requests the console starts', () => {
     const { figures } = mockDirectorRequests();
     figures.mockRejectedValue(new Error('offline'));
     startBoardLoads(new BoardFirstLoads(), false);
-    await vi.waitFor(() =>
+    await until(() =>
       expect(debug).toHaveBeenCalledWith('a board request started early failed', expect.any(Error)),
     );
   });

@@ -8,6 +8,7 @@ import {
   type Ref,
 } from 'react';
 import { palette } from '@/common/uiConstants';
+import { usePageState, type PageState } from '@/frame/pageState';
 import { RefreshIndicator } from '@/widget/refresh/RefreshIndicator';
 import { animateScrollTop } from '@/widget/tabs/scrollAnimation';
 import { easeCurve } from '@/widget/tabs/TabController';
@@ -72,17 +73,32 @@ export function useBoardTabPage(
   return { scroller, report };
 }
 
+/**
+ * The page state of a students or business page: the body alone, over the board's background; the
+ * network-error view's "点击刷新" hides it and calls `reload`.
+ */
+export function useBoardTabState(reload: () => void): PageState {
+  const page = usePageState({
+    onlyBody: true,
+    backgroundColor: 'transparent',
+    onReloadData: () => {
+      page.setNetworkError(false);
+      reload();
+    },
+  });
+  return page;
+}
+
 /** The page's scroller inside its pull-down refresh, in the theme green. */
 export function BoardScroll({
   label,
-  scroller,
-  onScroll,
+  tab: { scroller, report },
   onRefresh,
   children,
 }: {
   label: string;
-  scroller: Ref<HTMLElement>;
-  onScroll: () => void;
+  /** What `useBoardTabPage` gives: the scroller and what each scroll reports. */
+  tab: { scroller: Ref<HTMLElement>; report: () => void };
   onRefresh: () => Promise<unknown>;
   children: ReactNode;
 }) {
@@ -93,7 +109,7 @@ export function BoardScroll({
       backgroundColor={palette.white}
       style={{ height: '100%' }}
     >
-      <section ref={scroller} className={styles.scroll} aria-label={label} onScroll={onScroll}>
+      <section ref={scroller} className={styles.scroll} aria-label={label} onScroll={report}>
         {children}
       </section>
     </RefreshIndicator>

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { plainAmountText } from '@/common/decimal';
 import { logger } from '@/common/logger';
 import { w } from '@/common/screenUtil';
 import {
@@ -14,7 +15,6 @@ import {
   BoardHeaderModel,
   headerArcDepth,
   lessonBarLengths,
-  plainAmountText,
 } from './directorBoard';
 import { BoardDirectorContentPage } from './BoardDirectorContentPage';
 import { OperateWidget, operateDateOffset } from './OperateWidget';

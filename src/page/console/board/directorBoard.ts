@@ -90,13 +90,6 @@ export function amountOf(value: number | string | undefined): number {
   return value !== undefined && DECIMAL.test(value) ? Number(value) : 0;
 }
 
-/** An amount as its plain number, with every decimal it has and at least one: 12 is "12.0", 12.34 "12.34". */
-export function plainAmountText(amount: number | undefined): string {
-  const value = amountOf(amount);
-  const text = String(value);
-  return /^-?\d+$/.test(text) ? `${text}.0` : text;
-}
-
 /** The full length of the longer lesson bar, and the length of a bar that has nothing to show. */
 const FULL_BAR = 250;
 const STUB_BAR = 14;

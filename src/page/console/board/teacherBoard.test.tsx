@@ -230,7 +230,7 @@ describe('the receipts detail', () => {
     fireEvent.click(reload);
     await screen.findByText('暂无数据');
     expect(screen.queryByText(/数据更新于/)).toBeNull();
-    expect(screen.getByText('5')).toBeTruthy();
+    await screen.findByText('5');
   });
 });
 

@@ -8,6 +8,7 @@ import { StudentData } from '@/entity/student';
 import { UserData } from '@/entity/user';
 import { createAppProviders, ProvidersScope, type AppProviders } from '@/provider/appProviders';
 import { GlobalRouter } from '@/router';
+import { ShownScope } from '@/frame/shown';
 import { ApiError, ApiResponse } from '@/service/base';
 import { ServiceManager } from '@/service/ServiceManager';
 import type { StudentTopCount } from '@/service/studentService';
@@ -35,10 +36,17 @@ function openRoster(
   vi.spyOn(providers.studentProvider, 'updateStudentData').mockImplementation(async () => {
     providers.studentProvider.students.splice(0, Infinity, ...students);
   });
-  return render(
+  return render(roster(true));
+}
+
+/** The roster in its tab, shown or hidden. */
+function roster(shown: boolean) {
+  return (
     <ProvidersScope providers={providers}>
-      <StudentContentPage />
-    </ProvidersScope>,
+      <ShownScope shown={shown}>
+        <StudentContentPage />
+      </ShownScope>
+    </ProvidersScope>
   );
 }
 
@@ -107,11 +115,35 @@ describe('the roster', () => {
       'student/studentDetailPage',
       expect.objectContaining({ type: 'eStudent' }),
     );
-    // Back from the detail: a silent sync.
-    await waitFor(() => expect(providers.studentProvider.updateStudentData).toHaveBeenCalledTimes(2));
-    expect(vi.mocked(providers.studentProvider.updateStudentData).mock.calls[1][2]).toEqual({
-      isLoadLocalData: false,
-    });
+  });
+
+  it('syncs silently each time it is shown again (its tab chosen, a page above it closed), not while shown', async () => {
+    counts({});
+    const sync = () => vi.mocked(providers.studentProvider.updateStudentData);
+    const { rerender } = openRoster([new StudentData({ id: '1', name: '张三' })]);
+    await screen.findByText('机构在读学员 1人');
+    rerender(roster(true));
+    rerender(roster(false));
+    expect(sync()).toHaveBeenCalledTimes(1);
+    rerender(roster(true));
+    await waitFor(() => expect(sync()).toHaveBeenCalledTimes(2));
+    expect(sync().mock.calls[1][2]).toEqual({ isLoadLocalData: false });
+  });
+
+  it('shows neither the empty roster nor zero counters before the first sync has answered', async () => {
+    counts({ waitClass: { num: 3 } });
+    providers = createAppProviders();
+    providers.userProvider.userData = new UserData({ userId: 'u1', schoolId: 's1' });
+    vi.spyOn(providers.studentProvider, 'updateStudentData').mockReturnValue(new Promise(() => {}));
+    render(
+      <ProvidersScope providers={providers}>
+        <StudentContentPage />
+      </ProvidersScope>,
+    );
+    expect(await screen.findByTestId('page-loading')).toBeTruthy();
+    expect(screen.queryByText('暂时没有学员哦')).toBeNull();
+    expect(screen.queryByText('我来创建')).toBeNull();
+    expect(screen.queryByText('待分班')).toBeNull();
   });
 
   it('shows three counters and no former-student line without the rights', async () => {

@@ -1,8 +1,9 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Common } from '@/common/common';
-import { StudentTopCountEvent, UpdateContactStudentEvent } from '@/common/events';
+import { StudentTopCountEvent } from '@/common/events';
 import { logger } from '@/common/logger';
 import { PageScaffold, useEventBus, useOnOpen, usePageState } from '@/frame/pageState';
+import { useIsShown } from '@/frame/shown';
 import { RIGHT } from '@/common/rights';
 import { sp, w } from '@/common/screenUtil';
 import { palette, uiConfig } from '@/common/uiConstants';
@@ -77,6 +78,8 @@ function TabContentWidget() {
     },
   });
   const [students, setStudents] = useState<StudentData[]>([]);
+  // Until the first sync has answered, the roster is not known to be empty.
+  const [answered, setAnswered] = useState(false);
   const [counts, setCounts] = useState<Record<string, StudentTopCount>>();
   const [letter, setLetter] = useState('');
   const scroller = useRef<HTMLDivElement>(null);
@@ -104,7 +107,9 @@ function TabContentWidget() {
     // The holder keeps its students A to Z between syncs: the same order as sorting a copy.
     const sorted = providers.studentProvider.aToZStudents();
     // A sync that changed nothing leaves the roster as it is drawn, rather than drawing it again.
-    if (page.mounted()) setStudents((old) => (sameStudents(old, sorted) ? old : sorted));
+    if (!page.mounted()) return;
+    setStudents((old) => (sameStudents(old, sorted) ? old : sorted));
+    setAnswered(true);
   }
 
   function loadData({ showLoading = false, isLoadLocalData = false } = {}) {
@@ -124,18 +129,22 @@ function TabContentWidget() {
 
   useOnOpen(() => void loadData({ showLoading: true, isLoadLocalData: true }));
 
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
-  }, []);
   useEventBus(StudentTopCountEvent, () => void updateTopCount());
-  useEventBus(UpdateContactStudentEvent, (event) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      silentSync();
-    }, event.delay);
-    timers.current.add(timer);
+  // Whoever syncs the list (a write that changed it, the change stream), the rows follow.
+  const { studentProvider } = providers;
+  const onListSynced = useRef(() => {});
+  useLayoutEffect(() => {
+    onListSynced.current = () => {
+      if (answered) void handStudentDatas();
+    };
+  });
+  useEffect(() => studentProvider.addListener(() => onListSynced.current()), [studentProvider]);
+  // Shown again (its tab chosen, or back on top of a page it opened): the list syncs by its version.
+  const shown = useIsShown();
+  const wasShown = useRef(shown);
+  useEffect(() => {
+    if (shown && !wasShown.current) silentSync();
+    wasShown.current = shown;
   });
 
   // The sticky letter and the drawn rows follow the scroll position.
@@ -153,15 +162,9 @@ function TabContentWidget() {
     if (offset !== undefined) element.scrollTop = offset;
   };
 
-  const openRow = (student: StudentData, syncOnReturn: boolean) => {
-    void showStudentDetail(providers, student).then(() => {
-      if (syncOnReturn) silentSync();
-    });
-  };
+  const openRow = (student: StudentData) => void showStudentDetail(providers, student);
 
-  const openCounter = (pageName: PageName<'eStudent'>) => {
-    void openPage(pageName).then(silentSync);
-  };
+  const openCounter = (pageName: PageName<'eStudent'>) => void openPage(pageName);
 
   const countOf = (key: string) => (counts ? topCountOf(counts, key).num : 0);
   const unread = (key: string) => (counts ? topCountOf(counts, key).readState === 0 : false);
@@ -175,7 +178,7 @@ function TabContentWidget() {
       clueUnread={unread('clueStudent')}
       total={students.length}
       onCounter={openCounter}
-      onClue={() => void openPage('student/studentClueAndHistoryPage', false).then(silentSync)}
+      onClue={() => void openPage('student/studentClueAndHistoryPage', false)}
       onFormer={() => void openPage('student/studentClueAndHistoryPage', true)}
     />
   );
@@ -193,7 +196,7 @@ function TabContentWidget() {
             showHead={layout.heads[i]}
             showDivider={i < students.length - 1}
             defaultAvatar={defaultAvatar}
-            onTap={() => openRow(student, true)}
+            onTap={() => openRow(student)}
           />
         </div>,
       );
@@ -204,6 +207,9 @@ function TabContentWidget() {
         {rows}
       </div>
     );
+  } else if (!answered) {
+    // Before the first answer the loading layer stands alone: no empty roster, no zero counters.
+    body = null;
   } else {
     body = (
       <div className={styles.column}>
@@ -215,7 +221,7 @@ function TabContentWidget() {
             showHead={student.isShowTag}
             showDivider
             defaultAvatar={defaultAvatar}
-            onTap={() => openRow(student, false)}
+            onTap={() => openRow(student)}
           />
         ))}
         <div className={styles.filler}>

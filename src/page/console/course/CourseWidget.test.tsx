@@ -10,6 +10,7 @@ import { ApiError, ApiResponse } from '@/service/base';
 import { ServiceManager } from '@/service/ServiceManager';
 import { collectToasts } from '@/widget/sheet/sheetTestKit';
 import { CourseWidget } from './CourseWidget';
+import { catchErrorLog } from '@/test/errorLog';
 
 vi.mock('@/platform/back', async () => {
   const { FakeSystemBack } = await import('@/platform/back/fake');
@@ -115,6 +116,7 @@ describe('a category card', () => {
   });
 
   it('closes an unchanged rename without a request, and keeps a failed one open with its text', async () => {
+    const error = catchErrorLog();
     const update = vi.spyOn(service, 'updateCourseData').mockRejectedValueOnce(new Error('offline'));
     const type = music();
     showCard(type);
@@ -137,6 +139,7 @@ describe('a category card', () => {
     const field = within(screen.getByRole('group', { name: '修改古筝' })).getByRole('textbox');
     expect((field as HTMLInputElement).value).toBe('筝');
     expect(names(type)).toContain('古筝');
+    expect(error).toHaveBeenCalledWith('a subject request failed', expect.any(Error));
   });
 
   it.each([

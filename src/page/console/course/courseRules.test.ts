@@ -1,3 +1,4 @@
+import { HIDDEN_CHARACTER_MESSAGE } from '@/common/characters';
 import { describe, expect, it } from 'vitest';
 import { ClassData } from '@/entity/class';
 import { CourseData, CourseType } from '@/entity/course';
@@ -12,6 +13,7 @@ describe('a subject name', () => {
   it.each<[string, string, CourseData | undefined, string | undefined]>([
     ['empty', '', undefined, '请输入科目名称'],
     ['taken in the category', '钢琴', undefined, '已存在该科目名称'],
+    ['holding an invisible character', '钢\u2060琴', undefined, HIDDEN_CHARACTER_MESSAGE],
     ['taken by another when renaming', '古筝', piano, '已存在该科目名称'],
     ['its own when renaming', '钢琴', piano, undefined],
     ['compared exactly', '钢琴 ', undefined, undefined],

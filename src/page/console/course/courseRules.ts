@@ -1,4 +1,5 @@
 import type { CourseData } from '@/entity/course';
+import { HIDDEN_CHARACTER_MESSAGE, hasHiddenCharacters } from '@/common/characters';
 
 /** The longest name a subject may have. */
 export const COURSE_NAME_LIMIT = 15;
@@ -13,6 +14,7 @@ export function courseNameFault(
   self?: CourseData,
 ): string | undefined {
   if (name === '') return '请输入科目名称';
+  if (hasHiddenCharacters(name)) return HIDDEN_CHARACTER_MESSAGE;
   if (siblings?.some((c) => c !== self && c.name === name)) return '已存在该科目名称';
   return undefined;
 }

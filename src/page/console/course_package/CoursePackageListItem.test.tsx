@@ -11,7 +11,6 @@ import { startServiceSandbox } from '@/test/serviceSandbox';
 import { CoursePackageListItem, demoBubble } from './CoursePackageListItem';
 
 /** A loaded machine answers late; a wait for a reply allows for it. */
-const soon = { timeout: 5000 };
 
 vi.mock('@/platform/back', async () => {
   const { FakeSystemBack } = await import('@/platform/back/fake');
@@ -52,7 +51,7 @@ function show(item: CoursePackageData, isOnSale = false) {
 
 const menu = async (row: string) => {
   fireEvent.click(screen.getByRole('button', { name: '更多' }));
-  await waitFor(() => screen.getByText(row, { exact: true }), soon);
+  await waitFor(() => screen.getByText(row, { exact: true }));
   fireEvent.click(screen.getByText(row, { exact: true }));
 };
 
@@ -71,7 +70,7 @@ describe('the package card', () => {
   it('puts a stopped package back on sale without asking', async () => {
     const onRemoved = show(stopped());
     await menu('在售');
-    await waitFor(() => expect(onRemoved).toHaveBeenCalledOnce(), soon);
+    await waitFor(() => expect(onRemoved).toHaveBeenCalledOnce());
     expect(Common.sToast).toHaveBeenCalledWith('操作成功');
     expect(sandbox.lastWire()).toMatchObject({
       path: '/schools/coursePackage/changeState',
@@ -82,9 +81,9 @@ describe('the package card', () => {
   it('deletes only after "确定"', async () => {
     const onRemoved = show(stopped());
     await menu('删除');
-    await waitFor(() => screen.getByText('课包删除后无法恢复使用，确定要删除吗？'), soon);
+    await waitFor(() => screen.getByText('课包删除后无法恢复使用，确定要删除吗？'));
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(onRemoved).toHaveBeenCalledOnce(), soon);
+    await waitFor(() => expect(onRemoved).toHaveBeenCalledOnce());
     expect(Common.sToast).toHaveBeenCalledWith('删除成功');
   });
 
@@ -103,7 +102,7 @@ describe('the package card', () => {
     sandbox.fault('/schools/coursePackage/changeState', fault);
     const onRemoved = show(stopped());
     await menu('在售');
-    await waitFor(() => expect(Common.showIconToast).toHaveBeenCalledWith(text, expect.anything()), soon);
+    await waitFor(() => expect(Common.showIconToast).toHaveBeenCalledWith(text, expect.anything()));
     expect(onRemoved).not.toHaveBeenCalled();
   });
 
@@ -113,7 +112,7 @@ describe('the package card', () => {
     screen.getByText('点我可以删除或修改示例课包，快来试试吧～ 😊');
     fireEvent.click(screen.getByRole('button', { name: '更多' }));
     expect(demoBubble.shown).toBe(false);
-    await waitFor(() => expect(screen.queryByText(/点我可以删除/)).toBeNull(), soon);
+    await waitFor(() => expect(screen.queryByText(/点我可以删除/)).toBeNull());
   });
 
   it('offers neither menu nor bubble without the right', () => {

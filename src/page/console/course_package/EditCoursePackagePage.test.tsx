@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios';
 import {
   act,
   fireEvent,
@@ -23,9 +24,9 @@ import {
   workingCopyOf,
 } from './EditCoursePackagePage';
 import { automaticPrice, rowUnitPriceText } from './OffserEditWidth';
+import { catchErrorLog } from '@/test/errorLog';
 
 /** A loaded machine answers late; a wait for a reply allows for it. */
-const soon = { timeout: 5000 };
 
 vi.mock('@/platform/back', async () => {
   const { FakeSystemBack } = await import('@/platform/back/fake');
@@ -135,7 +136,7 @@ describe('the editor', () => {
     fireEvent.click(screen.getByRole('button', { name: '添加报价' }));
     type(price(1), '90');
     save();
-    await waitFor(() => screen.getByText('请填写完整信息'), soon);
+    await waitFor(() => screen.getByText('请填写完整信息'));
     fireEvent.click(screen.getByRole('button', { name: '知道了' }));
     type(hours(0), '0');
     expect((price(1) as HTMLInputElement).value).toBe('0');
@@ -174,8 +175,7 @@ describe('the editor opened over another page', () => {
     );
   }
   // A page leaves after its transition, which a loaded machine slows down.
-  const closed = () =>
-    waitFor(() => expect(screen.queryByRole('button', { name: '保存' })).toBeNull(), { timeout: 5000 });
+  const closed = () => waitFor(() => expect(screen.queryByRole('button', { name: '保存' })).toBeNull());
   const leave = () => fireEvent.click(screen.getByRole('button', { name: '取消' }));
 
   it('revises a copy: the name of a sold package locked, each offer saying what it was', async () => {
@@ -189,7 +189,7 @@ describe('the editor opened over another page', () => {
     });
     expect(item.list![0].price).toBe('5760');
     leave();
-    await waitFor(() => screen.getByText('编辑信息未保存，确定返回吗？'), soon);
+    await waitFor(() => screen.getByText('编辑信息未保存，确定返回吗？'));
     // The dialog's, not the app bar's back arrow.
     fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
     await closed();
@@ -208,9 +208,9 @@ describe('the editor opened over another page', () => {
     open(undefined);
     fireEvent.click(screen.getByRole('button', { name: '添加报价' }));
     leave();
-    await waitFor(() => screen.getByText('编辑信息未保存，确定返回吗？'), soon);
+    await waitFor(() => screen.getByText('编辑信息未保存，确定返回吗？'));
     fireEvent.click(screen.getByRole('button', { name: '留下编辑' }));
-    await waitFor(() => expect(screen.queryByText('编辑信息未保存，确定返回吗？')).toBeNull(), soon);
+    await waitFor(() => expect(screen.queryByText('编辑信息未保存，确定返回吗？')).toBeNull());
     screen.getByRole('button', { name: '保存' });
   });
 
@@ -221,7 +221,7 @@ describe('the editor opened over another page', () => {
     act(() => hours.focus());
     fireEvent.input(hours, { target: { value: '1' } });
     leave();
-    await waitFor(() => screen.getByText('编辑信息未保存，确定返回吗？'), soon);
+    await waitFor(() => screen.getByText('编辑信息未保存，确定返回吗？'));
     expect(hours.value).toBe('');
     expect(screen.queryByText('该课时报价已存在')).toBeNull();
   });
@@ -280,12 +280,14 @@ describe('saving', () => {
     ['a refusal shows its message', { code: 10086, msg: '课包名称已存在' }, '课包名称已存在'],
     ['a lost connection its own text', { drop: true }, '保存失败，请稍后重试'],
   ])('%s and keeps the editor with its values', async (_, fault, text) => {
+    const error = catchErrorLog();
     sandbox.fault('/schools/coursePackage/create', fault);
     const closedWith = await saveNew();
-    await waitFor(() => expect(Common.showIconToast).toHaveBeenCalledWith(text), soon);
+    await waitFor(() => expect(Common.showIconToast).toHaveBeenCalledWith(text));
     expect(closedWith()).toBeUndefined();
     expect(screen.getByDisplayValue('钢琴一对一')).toBeTruthy();
     expect(Common.sToast).not.toHaveBeenCalledWith('保存成功');
+    expect(error.mock.calls).toEqual('drop' in fault ? [['request failed', expect.any(AxiosError)]] : []);
   });
 
   it('closes once stored, even when the cache cannot be reloaded, which it then holds empty', async () => {
@@ -295,7 +297,7 @@ describe('saving', () => {
     const stop = cache.addListener(notified);
     sandbox.fault('/schools/coursePackage/queryUsedList', { drop: true });
     const closedWith = await saveNew();
-    await waitFor(() => expect(closedWith()).toEqual({ value: SAVED_WITHOUT_RELOAD }), soon);
+    await waitFor(() => expect(closedWith()).toEqual({ value: SAVED_WITHOUT_RELOAD }));
     stop();
     expect(Common.sToast).toHaveBeenCalledWith('保存成功');
     expect(cache.coursePackages).toEqual([]);

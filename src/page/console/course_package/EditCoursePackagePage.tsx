@@ -28,6 +28,7 @@ import closeIcon from '@/assets/button/close.svg';
 import warningIcon from '@/assets/button/waring.svg';
 import listStyles from './packageList.module.css';
 import styles from './coursePackage.module.css';
+import { HIDDEN_CHARACTER_MESSAGE, hasHiddenCharacters } from '@/common/characters';
 
 /** What the editor closes with when the package was stored but the cache could not be reloaded. */
 export const SAVED_WITHOUT_RELOAD = 'savedWithoutReload';
@@ -49,6 +50,7 @@ export type SaveCheck =
 
 /** The checks of "保存" in their order, and the package to send when they pass. */
 export function checkPackage(working: CoursePackageData): SaveCheck {
+  if (hasHiddenCharacters(working.name ?? '')) return { ok: false, toast: HIDDEN_CHARACTER_MESSAGE };
   const offers = working.list ?? [];
   if (offers.length === 0) return { ok: false, incomplete: true };
   // Two empty lesson hours count as equal too.

@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CoursePackageData, OfferData } from '@/entity/coursePackage';
@@ -5,9 +6,9 @@ import { Navigator } from '@/router';
 import { ServiceManager } from '@/service/ServiceManager';
 import { startServiceSandbox } from '@/test/serviceSandbox';
 import { StopSaleCoursePackagePage } from './StopSaleCoursePackagePage';
+import { catchErrorLog } from '@/test/errorLog';
 
 /** A loaded machine answers late; a wait for a reply allows for it. */
-const soon = { timeout: 5000 };
 
 vi.mock('@/platform/back', async () => {
   const { FakeSystemBack } = await import('@/platform/back/fake');
@@ -37,25 +38,29 @@ describe('the stopped-sale list', () => {
       rawBody: JSON.stringify({ code: 200, data: { records: [] } }),
     });
     show();
-    await waitFor(() => screen.getByText('暂无数据'), soon);
+    await waitFor(() => screen.getByText('暂无数据'));
   });
 
   it('a failed first load shows "点击刷新", which loads again', async () => {
+    const error = catchErrorLog();
     sandbox.fault('/schools/coursePackage/queryUnUsedList', { drop: true });
     show();
-    await waitFor(() => screen.getByRole('button', { name: '点击刷新' }), soon);
+    await waitFor(() => screen.getByRole('button', { name: '点击刷新' }));
     fireEvent.click(screen.getByRole('button', { name: '点击刷新' }));
-    await waitFor(() => expect(cards()).toHaveLength(2), soon);
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(error).toHaveBeenCalledWith('request failed', expect.any(AxiosError));
   });
 
   it('ends quietly when the next page fails, keeping its cards', async () => {
+    const error = catchErrorLog();
     await tenOffSale();
     show();
-    await waitFor(() => expect(cards()).toHaveLength(10), soon);
+    await waitFor(() => expect(cards()).toHaveLength(10));
     sandbox.fault('/schools/coursePackage/queryUnUsedList', { drop: true });
     fireEvent.scroll(screen.getByRole('list', { name: '停售课包' }));
-    await waitFor(() => screen.getByText('已经到底了～'), soon);
+    await waitFor(() => screen.getByText('已经到底了～'));
     expect(cards()).toHaveLength(10);
     expect(screen.queryByRole('button', { name: '点击刷新' })).toBeNull();
+    expect(error).toHaveBeenCalledWith('request failed', expect.any(AxiosError));
   });
 });

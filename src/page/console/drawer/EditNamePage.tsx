@@ -12,6 +12,7 @@ import { ServiceManager } from '@/service/ServiceManager';
 import { TextEditingController } from '@/widget/textEditing';
 import { TextFormFieldWidget } from '@/widget/TextFormFieldWidget';
 import styles from './EditNamePage.module.css';
+import { HIDDEN_CHARACTER_MESSAGE, hasHiddenCharacters } from '@/common/characters';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -34,6 +35,7 @@ export function EditNamePage() {
     Common.unfocus();
     const name = controller.text.trim();
     if (!isSaveAllowed(name, userProvider.userData?.nickname)) return;
+    if (hasHiddenCharacters(name)) return Common.sToast(HIDDEN_CHARACTER_MESSAGE);
     const user = userProvider.userData;
     const employeeId = user?.employeeId ?? '';
     await page.visitNetwork(

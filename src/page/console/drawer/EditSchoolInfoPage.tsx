@@ -23,6 +23,7 @@ import {
   chooseAddress,
   chooseRegion,
   newSchoolFormFields,
+  schoolBody,
   takeRegion,
 } from '../../register/AddSchooldPageForm';
 import styles from './EditSchoolInfoPage.module.css';
@@ -42,21 +43,7 @@ export function schoolUpdateBody(
     logoUrl,
   }: { name: string; address: string; location: LocationModel; logoUrl?: string },
 ) {
-  const { latitude, longitude, cityInfo } = location;
-  return new SchooldData({
-    id: school.id,
-    name,
-    province: cityInfo?.province,
-    city: cityInfo?.city,
-    district: cityInfo?.district,
-    addr: address,
-    baiduGeo:
-      latitude !== undefined && longitude !== undefined
-        ? `${String(latitude)},${String(longitude)}`
-        : undefined,
-    category: school.category,
-    logoUrl,
-  }).toMap();
+  return schoolBody(name, address, location, { id: school.id, category: school.category, logoUrl });
 }
 
 /** The current school's logo, name, region, address and map position. */

@@ -14,6 +14,7 @@ import { CountDownButton, CountDownButtonStyle } from '@/widget/CountDownButton'
 import { FocusNode, TextEditingController } from '@/widget/textEditing';
 import { TextFormFieldWidget } from '@/widget/TextFormFieldWidget';
 import { PhoneFormSureButton } from '../../login/PhoneCodeFields';
+import { sendSmsCode } from '../../login/smsCode';
 import { phoneFieldCommon, PhoneTopControl } from './SwitchBindPhonePage';
 import styles from './SwitchBindPhonePage.module.css';
 
@@ -27,15 +28,7 @@ export function SwitchBindPhoneFillCodePage({ phone }: { phone: string }) {
   const [focus] = useState(() => new FocusNode());
   const [code, setCode] = useState('');
 
-  const requestCode = () => {
-    void page.visitNetwork(
-      () => ServiceManager.loginService.sendCode(phone, { type: 2 }).then(() => undefined),
-      {
-        showErrorToast: true,
-      },
-    );
-    return true;
-  };
+  const requestCode = () => sendSmsCode(page, phone, 2);
 
   // One change of number at a time: a second tap while it is on its way does nothing.
   const onSure = useSubmit(async () => {

@@ -6,6 +6,7 @@ import { useAppProviders } from '@/provider/appProviders';
 import { ServiceManager } from '@/service/ServiceManager';
 import { CodeBoxesInput } from '@/widget/CodeBoxesInput';
 import { CountDownButton, CountDownButtonStyle } from '@/widget/CountDownButton';
+import { sendSmsCode } from '../../login/smsCode';
 import { gotoChooseSchool, gotoLoginPage } from '../consoleDuties';
 import styles from './VoluntaryResignationPage.module.css';
 
@@ -16,13 +17,7 @@ export function VoluntaryResignationPage() {
   const { userProvider } = providers;
   const phone = userProvider.userData?.mobilePhone;
 
-  const requestCode = () => {
-    void page.visitNetwork(
-      () => ServiceManager.loginService.sendCode(phone ?? '', { type: 4 }).then(() => undefined),
-      { showErrorToast: true },
-    );
-    return true;
-  };
+  const requestCode = () => sendSmsCode(page, phone ?? '', 4);
 
   const onFill = (code: string) =>
     void page.visitNetwork(

@@ -1,3 +1,4 @@
+import { clearServerData } from '@/frame/serverData';
 import { Common } from '@/common/common';
 import { eventBus } from '@/common/eventBus';
 import { SwitchSchoolEvent, TokenExpireEvent } from '@/common/events';
@@ -64,6 +65,8 @@ async function reloadSchoolData(
         return;
       }
       cache.initIsShowHolidayMarquee(userProvider);
+      // What the screens held was the other school's.
+      clearServerData();
       eventBus.fire(new SwitchSchoolEvent());
       await wait(500);
     } catch (error) {

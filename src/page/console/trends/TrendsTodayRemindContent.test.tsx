@@ -8,6 +8,7 @@ import { ApiError } from '@/service/base';
 import { remindCount, TrendsTodayRemindContent } from './TrendsTodayRemindContent';
 import { held, leaveWorld, reply, showIn, switchToSecondSchool, tabWorld, type TabWorld } from './testKit';
 import { paramOf } from '@/router/routeTestKit';
+import { takeAntdStyleWarnings } from '@/test/errorLog';
 
 const counts = (items: Record<string, unknown>) => TodayRemindData.fromMap(items);
 const counter = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
@@ -15,6 +16,7 @@ const openCard = (world: TabWorld, onOpenDrawer = () => {}) =>
   showIn(world, <TrendsTodayRemindContent onOpenDrawer={onOpenDrawer} />);
 
 afterEach(leaveWorld);
+takeAntdStyleWarnings();
 // The "+" popover loads on first use: compiled beforehand, as the test runner's first compilation is slow.
 beforeAll(() => import('./AddMenuPopover'), 60_000);
 

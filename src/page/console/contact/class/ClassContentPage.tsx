@@ -12,7 +12,7 @@ import {
   useUserProvider,
 } from '@/provider/appProviders';
 import { openPage } from '@/router';
-import { AssetImage } from '@/widget/AssetImage';
+import { IconChip } from '@/widget/IconChip';
 import { RefreshIndicator } from '@/widget/refresh/RefreshIndicator';
 import { TabBar } from '@/widget/tabs/TabBar';
 import { useTabController, useTabIndex } from '@/widget/tabs/TabController';
@@ -102,9 +102,9 @@ export function ClassContentPage() {
             共{lists[index].length}个班级
           </span>
           {userProvider.authPermission(RIGHT.classHistory) && (
-            <Chip icon={clockIcon} text="历史班级" onTap={() => onHistory()} />
+            <IconChip icon={clockIcon} text="历史班级" onTap={() => onHistory()} />
           )}
-          <Chip
+          <IconChip
             icon={filterIcon}
             text="筛选"
             color={isFilterActive(filter) ? palette.themeGreen : undefined}
@@ -125,41 +125,6 @@ export function ClassContentPage() {
         </div>
       </section>
     </PageScaffold>
-  );
-}
-
-/** A white pill with a thin border, an icon and a short text, grey unless given a colour. */
-function Chip({
-  icon,
-  text,
-  color,
-  onTap,
-}: {
-  icon: string;
-  text: string;
-  color?: string;
-  onTap: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      className={styles.chip}
-      aria-pressed={color !== undefined}
-      style={{
-        height: w(24),
-        padding: `0 ${w(10)}px`,
-        gap: w(4),
-        borderRadius: w(20),
-        borderWidth: w(0.5),
-        borderColor: color ?? palette.greyD2,
-        color: color ?? palette.greyBB,
-        fontSize: uiConfig.textFontSize12,
-      }}
-      onClick={onTap}
-    >
-      <AssetImage src={icon} width={w(14)} color={color ?? palette.greyBB} />
-      {text}
-    </button>
   );
 }
 

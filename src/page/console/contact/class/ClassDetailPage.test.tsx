@@ -14,6 +14,7 @@ import { createAppProviders, ProvidersScope, type AppProviders } from '@/provide
 import { ApiError, ApiResponse } from '@/service/base';
 import { ServiceManager } from '@/service/ServiceManager';
 import { ClassDetailPage } from './ClassDetailPage';
+import { catchErrorLog } from '@/test/errorLog';
 
 let providers: AppProviders;
 afterEach(() => {
@@ -130,6 +131,7 @@ describe('the class detail', () => {
   });
 
   it('toasts a failed student load on a tab switch and shows the empty view', async () => {
+    const error = catchErrorLog();
     onMonday();
     const toasts = vi.spyOn(Common, 'sToast').mockImplementation(() => {});
     openDetail({
@@ -146,6 +148,7 @@ describe('the class detail', () => {
     fireEvent.click(screen.getByRole('tab', { name: /全部/ }));
     await screen.findByText('支持给每节课添加不同的学员');
     expect(toasts).toHaveBeenCalledWith('获取学员信息失败');
+    expect(error).toHaveBeenCalledWith('the students of the class were not loaded', expect.any(ApiError));
   });
 });
 

@@ -6,11 +6,7 @@ import { logger } from '@/common/logger';
 import { RIGHT } from '@/common/rights';
 import { w } from '@/common/screenUtil';
 import { statusLight } from '@/common/uiConstants';
-import {
-  ClassData,
-  type ClassDetailRollcallData,
-  type HistoryClassDetailData,
-} from '@/entity/class';
+import { ClassData, type ClassDetailRollcallData, type HistoryClassDetailData } from '@/entity/class';
 import type { StudentData } from '@/entity/student';
 import type { Timetable } from '@/entity/timetable';
 import { PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';

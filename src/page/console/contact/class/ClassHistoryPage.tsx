@@ -6,7 +6,7 @@ import type { ClassData } from '@/entity/class';
 import { EmptyView, PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
 import { useCacheDataProvider } from '@/provider/appProviders';
 import { ServiceManager } from '@/service/ServiceManager';
-import { AssetImage } from '@/widget/AssetImage';
+import { IconChip } from '@/widget/IconChip';
 import { PagedRefreshList } from '@/widget/refresh/PagedRefreshList';
 import { usePagedList } from '@/frame/pagedList';
 import { useSingleTap } from '@/widget/tap';
@@ -82,7 +82,6 @@ export function ClassHistoryPage() {
     void loadData();
   });
 
-  const tint = isFilterActive(filterShown) ? palette.themeGreen : undefined;
   return (
     <PageScaffold page={page}>
       <div className={styles.column}>
@@ -93,25 +92,12 @@ export function ClassHistoryPage() {
           <span className={styles.count} style={{ fontSize: sp(12) }}>
             共{list.total}个班级
           </span>
-          <button
-            type="button"
-            className={styles.chip}
-            aria-pressed={tint !== undefined}
-            style={{
-              height: w(24),
-              padding: `0 ${w(10)}px`,
-              gap: w(4),
-              borderRadius: w(20),
-              borderWidth: w(0.5),
-              borderColor: tint ?? palette.greyD2,
-              color: tint ?? palette.greyBB,
-              fontSize: sp(12),
-            }}
-            onClick={() => onFilter()}
-          >
-            <AssetImage src={filterIcon} width={w(14)} color={tint ?? palette.greyBB} />
-            筛选
-          </button>
+          <IconChip
+            icon={filterIcon}
+            text="筛选"
+            color={isFilterActive(filterShown) ? palette.themeGreen : undefined}
+            onTap={() => onFilter()}
+          />
         </div>
         <div className={styles.grow}>
           {list.rows.length === 0 ? (

@@ -4,6 +4,7 @@ import { TimeIntervalData } from '@/entity/timeInterval';
 import { Timetable } from '@/entity/timetable';
 import { ClassTipCalendar } from './ClassTipCalendar';
 import { previewMonths, weekRowsOf } from './classTipCalendarRules';
+import { catchErrorLog } from '@/test/errorLog';
 
 // Monday 2026-12-28, late in the evening.
 const now = new Date('2026-12-28T22:30:00+08:00');
@@ -54,9 +55,13 @@ describe('the marked days', () => {
       [2, 9],
     ],
     ['a period that cannot be read', [time(6)], [period('2027-1-2', '2027-01-09')], true, '2027-01', []],
-  ])('%s', (_, times, periods, isHoliday, month, days) => {
+  ])('%s', (name, times, periods, isHoliday, month, days) => {
+    const error = catchErrorLog();
     render(<ClassTipCalendar attendClassTimes={times} holidayTimes={periods} isHoliday={isHoliday} />);
     expect(marked(month)).toEqual(days);
+    if (name === 'a period that cannot be read')
+      expect(error).toHaveBeenCalledWith('lesson preview', expect.any(RangeError));
+    else expect(error).not.toHaveBeenCalled();
   });
 
   it('leaves no empty cell before a month that starts on a Monday', () => {

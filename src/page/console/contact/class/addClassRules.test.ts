@@ -1,3 +1,4 @@
+import { HIDDEN_CHARACTER_MESSAGE } from '@/common/characters';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TimeIntervalData } from '@/entity/timeInterval';
 import { Timetable } from '@/entity/timetable';
@@ -8,6 +9,7 @@ import {
   periodState,
   saveFault,
 } from './addClassRules';
+import { catchErrorLog } from '@/test/errorLog';
 
 const period = (startTime: string, endTime: string, id?: string) =>
   new TimeIntervalData({ id, startTime, endTime });
@@ -42,9 +44,11 @@ describe('overlapping periods', () => {
     ['inside it', period('2024-07-03', '2024-07-05'), undefined, true],
     ['the period itself, revised', period('2024-07-02', '2024-07-09'), 'p1', false],
     ['a date that cannot be read', period('x', '2024-07-05'), undefined, false],
-  ])('%s', (_, candidate, revisedId, overlaps) =>
-    expect(periodOverlaps(listed, candidate, revisedId)).toBe(overlaps),
-  );
+  ])('%s', (name, candidate, revisedId, overlaps) => {
+    const error = catchErrorLog();
+    expect(periodOverlaps(listed, candidate, revisedId)).toBe(overlaps);
+    expect(error).toHaveBeenCalledTimes(name === 'a date that cannot be read' ? 1 : 0);
+  });
 });
 
 describe('a listed period', () => {
@@ -78,6 +82,8 @@ describe('the save checks, in order', () => {
   };
   it.each([
     ['no name', { name: '', hasSubject: false }, '请输入班级名称'],
+    ['a name turned by a direction control', { name: '书法\u202e班' }, HIDDEN_CHARACTER_MESSAGE],
+    ['a name with a zero-width space', { name: '书法\u200b班', hasSubject: false }, HIDDEN_CHARACTER_MESSAGE],
     ['no subject', { hasSubject: false, capacity: '0' }, '请选择班级科目'],
     ['a capacity of 0', { capacity: '0', type: 'H' }, '班级最多容纳人数必须大于零'],
     ['a holiday class without periods', { type: 'H', times: [] }, '请添加生效时间段'],

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { readDateText, type WeeklyLessonTime } from '@/common/dateUtil';
 import { logger } from '@/common/logger';
 import type { TimeIntervalData } from '@/entity/timeInterval';
+import { HIDDEN_CHARACTER_MESSAGE, hasHiddenCharacters } from '@/common/characters';
 
 /** A date text as the number of its eight digits; throws on a text that is no date. */
 export function dateNumber(text: string | undefined): number {
@@ -85,6 +86,7 @@ export interface ClassForm {
 /** The first save check that fails, in the order the form asks them; undefined when all pass. */
 export function saveFault(form: ClassForm): string | undefined {
   if (form.name === '') return '请输入班级名称';
+  if (hasHiddenCharacters(form.name)) return HIDDEN_CHARACTER_MESSAGE;
   if (!form.hasSubject) return '请选择班级科目';
   if (form.capacity !== '' && Number.parseInt(form.capacity, 10) < 1) return '班级最多容纳人数必须大于零';
   if (form.type === 'H' && form.periods.length === 0) return '请添加生效时间段';

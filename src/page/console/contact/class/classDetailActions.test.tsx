@@ -14,6 +14,7 @@ import { ServiceManager } from '@/service/ServiceManager';
 import { collectToasts } from '@/widget/sheet/sheetTestKit';
 import { classDetailActions, type ClassDetailActions, type ClassDetailContext } from './classDetailActions';
 import { noRollcallDateLine } from './classDetailChanges';
+import { catchErrorLog } from '@/test/errorLog';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -164,6 +165,7 @@ describe('removing students', () => {
     ['a lesson time whose check fails', 2, new Error('offline'), undefined, 'tt-3'],
     ['"全部"', 0, undefined, '删除', null],
   ])('on %s asks what it must and removes in selection order', async (_, curIndex, onlyTime, asks, sent) => {
+    const error = catchErrorLog();
     const check = vi.spyOn(ServiceManager.classService, 'classDeleteStudentCheck');
     if (onlyTime instanceof Error) check.mockRejectedValue(onlyTime);
     else check.mockImplementation(() => (onlyTime ? ok(onlyTime) : none()));
@@ -190,6 +192,9 @@ describe('removing students', () => {
     expect(toasts).toEqual(['删除学员成功']);
     expect(detail.removeDeleteStatus).toHaveBeenCalledOnce();
     expect(detail.loadStudentAndRollcallData).toHaveBeenCalledOnce();
+    expect(error.mock.calls).toEqual(
+      onlyTime instanceof Error ? [['the lesson-time check before a removal failed', onlyTime]] : [],
+    );
   });
 
   it('stops at "取消" of the question', async () => {
@@ -260,6 +265,7 @@ describe('finishing the class', () => {
     ['finishes, syncs the class lists without waiting and reloads', undefined],
     ['reloads after a refusal too', new ApiError(11001, '班级已结班')],
   ])('%s', async (_, refusal) => {
+    const error = catchErrorLog();
     vi.spyOn(ServiceManager.rollcallService, 'checkClassEnableDeleteStudentAndFinish').mockRejectedValue(
       new Error('offline'),
     );
@@ -278,6 +284,7 @@ describe('finishing the class', () => {
     expect(sync).toHaveBeenCalledTimes(refusal ? 0 : 1);
     if (!refusal) expect(sync.mock.calls[0][1]).toBe('s1');
     expect(detail.loadData).toHaveBeenCalledWith();
+    expect(error).toHaveBeenCalledWith('the missed roll-call check failed', expect.any(Error));
   });
 });
 

@@ -14,6 +14,7 @@ import {
   openingTabIndex,
   periodItems,
 } from './classDetailRules';
+import { catchErrorLog } from '@/test/errorLog';
 
 const time = (id: string, dayOfWeek: number, startTime: string, endTime: string) =>
   new Timetable({ id, dayOfWeek, startTime, endTime });
@@ -60,7 +61,9 @@ describe('the expected lessons of a holiday class', () => {
     ['an unreadable date', [period('2025-01-06', 'soon')], undefined],
     ['a missing date', [new TimeIntervalData({ startTime: '2025-01-06' })], undefined],
   ])('counts %s', (_what, periods, count) => {
+    const error = catchErrorLog();
     expect(expectedLessonCount(periods, mondayAndSaturday)).toBe(count);
+    expect(error).toHaveBeenCalledTimes(count === undefined ? 1 : 0);
   });
 
   it('shows each period, with its year when it differs from this year or the previous one', () => {
@@ -82,7 +85,9 @@ describe('the tiles of the class card', () => {
     ['-', '#1570EF'],
     ['n/a', '#1570EF'],
   ])('colours an attendance of %s', (rate, value) => {
+    const error = catchErrorLog();
     expect(attendanceTileColors(rate).value).toBe(value);
+    expect(error).toHaveBeenCalledTimes(rate === 'n/a' ? 1 : 0);
   });
 
   it.each([

@@ -13,6 +13,7 @@ import {
   personNumberText,
   tabClasses,
 } from './classRules';
+import { catchErrorLog } from '@/test/errorLog';
 
 const cls = (init: ConstructorParameters<typeof ClassData>[0]) => new ClassData({ type: 'N', ...init });
 
@@ -56,7 +57,9 @@ describe('the classes of a tab', () => {
       cls({ name: 'b', createTime: 'yesterday' }),
       cls({ name: 'c' }),
     ];
+    const error = catchErrorLog();
     expect(names(tabClasses(broken, EClassMode.normal, {}))).toEqual(['c', 'b', 'a']);
+    expect(error).toHaveBeenCalledWith('the classes stay unsorted: unreadable creation time "yesterday"');
   });
 
   const bySubject = [

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { global } from '@/common/global';
 import { earliestMonth } from './lessonMonths';
+import { catchErrorLog } from '@/test/errorLog';
 
 describe('the earliest month offered', () => {
   afterEach(() => {
@@ -14,6 +15,8 @@ describe('the earliest month offered', () => {
     ['2027-03-01', new Date(2026, 11, 1)],
   ])('for a school created on %j is %s', (created, first) => {
     global.schoolCreateDate = created;
+    const error = catchErrorLog();
     expect(earliestMonth(now)).toEqual(first);
+    expect(error).toHaveBeenCalledTimes(created === '' ? 1 : 0);
   });
 });

@@ -1,13 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Common } from '@/common/common';
-import {
-  initSharedPreferences,
-  Pref,
-  setSharedPreferences,
-  sharedPreferences,
-} from '@/common/preferences';
+import { initSharedPreferences, Pref, setSharedPreferences, sharedPreferences } from '@/common/preferences';
 import { JobTitle } from '@/entity/employee';
+import { UserData } from '@/entity/user';
 import { setContacts } from '@/platform/contacts';
 import { FakeContacts } from '@/platform/contacts/fake';
 import { setPermissions } from '@/platform/permissions';
@@ -34,10 +30,13 @@ beforeEach(async () => {
   perms = new FakePermissions();
   setPermissions(perms);
   appProviders.cacheDataProvider.jobTitles = [new JobTitle({ id: '11003', name: '老师' })];
+  // The principal adds a teacher.
+  appProviders.userProvider.userData = new UserData({ jobTitleId: '11001' });
   vi.spyOn(Common, 'sToast');
   render(<Navigator home={<AddStaffPage />} />);
 });
 afterEach(() => {
+  appProviders.userProvider.userData = undefined;
   setContacts(undefined);
   setPermissions(undefined);
   vi.restoreAllMocks();

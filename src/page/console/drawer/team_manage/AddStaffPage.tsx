@@ -26,6 +26,7 @@ import { TextFormFieldWidget } from '@/widget/TextFormFieldWidget';
 import contactIcon from '@/assets/button/contact.svg';
 import { ChooseJobContent } from './ChooseJobContent';
 import styles from './AddStaffPage.module.css';
+import { HIDDEN_CHARACTER_MESSAGE, hasHiddenCharacters } from '@/common/characters';
 
 // Two ideographic spaces pad the two characters to the width of "手机号码".
 const NAME_LABEL = '姓\u3000\u3000名';
@@ -164,6 +165,7 @@ export function AddStaffPage() {
     const number = phone.text;
     const title = jobTitle.current;
     if (name === '') return Common.sToast('请输入员工姓名/昵称');
+    if (hasHiddenCharacters(name)) return Common.sToast(HIDDEN_CHARACTER_MESSAGE);
     if (number === '') return Common.sToast('请输入员工手机号码');
     if (!Common.isPhoneNumber(number)) return Common.sToast('请输入正确的手机号码');
     if (!title) return Common.sToast('请选择员工职务');

@@ -5,6 +5,7 @@ import { UserData } from '@/entity/user';
 import { appProviders } from '@/provider/appProviders';
 import { Navigator } from '@/router';
 import { ServiceManager } from '@/service/ServiceManager';
+import { catchErrorLog } from '@/test/errorLog';
 import { startServiceSandbox } from '@/test/serviceSandbox';
 import { ChooseJobContent } from './ChooseJobContent';
 
@@ -65,12 +66,17 @@ describe('the job-title chooser', () => {
     ['the owner every title', new UserData({ jobTitleId: '11002', owner: true }), [true, true, true]],
     ['an owner without a title none', new UserData({ owner: true }), [false, false, false]],
   ])('lets %s be given', async (_, user, assignable) => {
+    const error = catchErrorLog();
     userProvider.userData = user;
     show();
     await screen.findByText('员工职务');
     const disabled = screen.getAllByRole('radio').map((r) => r.getAttribute('aria-disabled') === 'true');
     expect(disabled.map((d) => !d)).toEqual(assignable);
     expect(screen.getAllByText('角色说明：—')).toHaveLength(2);
+    // A user without a title of their own cannot be ranked: a fault of the record, and logged.
+    if (!user.jobTitleId)
+      expect(error).toHaveBeenCalledWith(expect.stringMatching(/^job title ids are not whole numbers: "", /));
+    else expect(error).not.toHaveBeenCalled();
   });
 
   it('starts at the record given, hears each new choice once, and ignores the chosen and the barred', async () => {

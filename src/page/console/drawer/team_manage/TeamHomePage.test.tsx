@@ -9,6 +9,7 @@ import { FakeClipboard } from '@/platform/clipboard/fake';
 import { appProviders } from '@/provider/appProviders';
 import { Navigator } from '@/router';
 import { TeamHomePage } from './TeamHomePage';
+import { catchErrorLog } from '@/test/errorLog';
 
 vi.mock('@/platform/back', async () => {
   const { FakeSystemBack } = await import('@/platform/back/fake');
@@ -92,9 +93,11 @@ describe('the staff list', () => {
     fireEvent.click(within(row('老师甲')).getByRole('button', { name: '复制号码' }));
     await waitFor(() => expect(Common.sToast).toHaveBeenCalledWith('已复制到剪切板'));
     expect(board.written).toEqual(['13912345678']);
+    const error = catchErrorLog();
     board.failWith = new Error('denied');
     fireEvent.click(within(row('老师甲')).getByRole('button', { name: '复制号码' }));
     await waitFor(() => expect(Common.sToast).toHaveBeenLastCalledWith('复制失败'));
+    expect(error).toHaveBeenCalledWith('the number was not copied', board.failWith);
   });
 
   it('shows the empty view without members', async () => {

@@ -4,6 +4,7 @@ import { sp, w } from '@/common/screenUtil';
 import type { Employee } from '@/entity/employee';
 import { EmptyView, LoadingType, PageScaffold, usePageState } from '@/frame/pageState';
 import { UIPicker } from '@/frame/uiPicker';
+import { useSubmit } from '@/frame/underLoading';
 import { useAppProviders, useCacheDataProvider, useUserProvider } from '@/provider/appProviders';
 import { GlobalRouter } from '@/router';
 import { ServiceManager } from '@/service/ServiceManager';
@@ -16,6 +17,7 @@ import { useSheet } from '@/widget/sheet/presenter';
 import radioChosen from '@/assets/button/radio_h.svg';
 import radioIcon from '@/assets/button/radio.svg';
 import closeIcon from '@/assets/button/close.svg';
+import { sendSmsCode } from '@/page/login/smsCode';
 import { jobTitleColor } from './teamRules';
 import styles from './TransferOwnerPage.module.css';
 import { palette } from '@/common/uiConstants';
@@ -37,13 +39,7 @@ export function TransferOwnerPage() {
   const [chosen, setChosen] = useState<Employee>();
   const candidates = ownerCandidates(employees, userData?.userId);
 
-  const getCode = () =>
-    void page.visitNetwork(
-      async () => {
-        await ServiceManager.loginService.sendCode(userProvider.userData?.mobilePhone ?? '', { type: 3 });
-      },
-      { showErrorToast: true },
-    );
+  const getCode = () => sendSmsCode(page, userProvider.userData?.mobilePhone ?? '', 3);
 
   const onSubmit = (code: string, member: Employee) =>
     void page.visitNetwork(
@@ -57,15 +53,16 @@ export function TransferOwnerPage() {
       { showErrorToast: true },
     );
 
-  const onSure = () => {
+  // The code sheet says the code was sent: it opens only once it was.
+  const onSure = useSubmit(async () => {
     const member = chosen;
     if (!member) return Common.sToast('请选择接收者');
-    getCode();
+    if (!(await getCode())) return;
     void UIPicker.showModelBottomSheet(
       <CodeSheet onFill={(code) => onSubmit(code, member)} onResend={getCode} />,
       { showTopBar: false, isDismissible: false, backgroundColor: 'transparent', height: w(510) },
     );
-  };
+  });
 
   if (candidates.length === 0)
     return (
@@ -122,7 +119,13 @@ export function TransferOwnerPage() {
 }
 
 /** The code sheet: six boxes, focused at once, and the resend link counting down from 59. */
-function CodeSheet({ onFill, onResend }: { onFill: (code: string) => void; onResend: () => void }) {
+function CodeSheet({
+  onFill,
+  onResend,
+}: {
+  onFill: (code: string) => void;
+  onResend: () => Promise<boolean>;
+}) {
   const sheet = useSheet();
   return (
     <div
@@ -152,10 +155,7 @@ function CodeSheet({ onFill, onResend }: { onFill: (code: string) => void; onRes
           enabled
           startCounting
           onGetCode={() => {}}
-          canStart={() => {
-            onResend();
-            return true;
-          }}
+          canStart={onResend}
         />
       </div>
     </div>

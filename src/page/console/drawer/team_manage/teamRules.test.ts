@@ -1,27 +1,33 @@
 import { describe, expect, it } from 'vitest';
 import { JobTitle } from '@/entity/employee';
+import { catchErrorLog } from '@/test/errorLog';
 import { inviteStopTimeText, isAssignable, jobTitleColor, readDeadline } from './teamRules';
 
 const title = (id?: string) => new JobTitle({ id, name: '职务' });
 
 describe('who may give which job title', () => {
-  it.each<[string | undefined, boolean | undefined, string | undefined, boolean]>([
-    ['11002', false, '11003', true],
-    ['11002', false, '11002', false],
-    ['11002', false, '11001', false],
-    ['11002', true, '11001', true],
-    ['11001', true, '11001', true],
-    [undefined, true, '11003', false],
-    ['', true, '11003', false],
-    ['11001', true, undefined, false],
-    ['11001', true, '校长', false],
-    ['1.5', true, '11003', false],
-  ])('a user of %j (owner %j) and the title %j: %j', (own, owner, id, expected) => {
+  // The last column: the ids cannot be compared, which is logged as a fault.
+  it.each<[string | undefined, boolean | undefined, string | undefined, boolean, boolean]>([
+    ['11002', false, '11003', true, false],
+    ['11002', false, '11002', false, false],
+    ['11002', false, '11001', false, false],
+    ['11002', true, '11001', true, false],
+    ['11001', true, '11001', true, false],
+    [undefined, true, '11003', false, true],
+    ['', true, '11003', false, true],
+    ['11001', true, undefined, false, true],
+    ['11001', true, '校长', false, true],
+    ['1.5', true, '11003', false, true],
+  ])('a user of %j (owner %j) and the title %j: %j', (own, owner, id, expected, logged) => {
+    const error = catchErrorLog();
     expect(isAssignable({ jobTitleId: own, owner }, title(id))).toBe(expected);
+    expect(error).toHaveBeenCalledTimes(logged ? 1 : 0);
   });
 
   it('without a user nothing may be given', () => {
+    const error = catchErrorLog();
     expect(isAssignable(undefined, title('11004'))).toBe(false);
+    expect(error).toHaveBeenCalledWith('job title ids are not whole numbers: "", "11004"');
   });
 });
 

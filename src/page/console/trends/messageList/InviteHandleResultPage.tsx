@@ -1,5 +1,4 @@
-import { useState, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
+import type { ReactNode } from 'react';
 import { confirm } from '@/frame/confirm';
 import state1 from '@/assets/svg/invite_result_state1.svg';
 import state2 from '@/assets/svg/invite_result_state2.svg';
@@ -10,8 +9,11 @@ import { logger } from '@/common/logger';
 import { sp, w } from '@/common/screenUtil';
 import { palette, boxShadowMiddle, uiConfig } from '@/common/uiConstants';
 import type { EmployeeInviteResultData } from '@/entity/message';
-import { LoadingType, PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
-import { useUserProvider } from '@/provider/appProviders';
+import { useAction } from '@/frame/action';
+import { useLoad } from '@/frame/load';
+import { PageScaffold, usePageState } from '@/frame/pageState';
+import { dataKeys } from '@/frame/serverData';
+import { useAppProviders } from '@/provider/appProviders';
 import { ServiceManager } from '@/service/ServiceManager';
 import { EButtonStyle, RoundButton } from '@/widget/RoundButton';
 import { ORANGE } from './messageCard';
@@ -83,51 +85,30 @@ function stateParts(data: EmployeeInviteResultData | undefined): {
 
 /** One staff invitation with its state; a pending one can be accepted or refused here. */
 export function InviteHandleResultPage({ inviteId }: { inviteId?: string }) {
-  const userProvider = useUserProvider();
-  // Once answered, the page waits under the overlay instead of its own loading layer.
-  const [answered, setAnswered] = useState(false);
-  const page = usePageState({
-    title: '邀请你加入机构',
-    isInitBody: false,
-    loadingType: answered ? LoadingType.easy : LoadingType.normal,
-    onReloadData: () => {
-      page.setNetworkError(false);
-      void loadData();
+  const providers = useAppProviders();
+  const page = usePageState({ title: '邀请你加入机构', isInitBody: false });
+  const inviteKey = dataKeys.invite(inviteId);
+  const invite = useLoad(
+    page,
+    inviteKey,
+    async () => {
+      if (inviteId === undefined) throw new TypeError('the invitation has no id');
+      return (await ServiceManager.trendsService.getSystemInviteResultData(inviteId)).data ?? null;
     },
-  });
-  const [inviteData, setInviteData] = useState<EmployeeInviteResultData>();
-
-  const loadData = async () => {
-    if (inviteId === undefined) {
-      page.setNetworkError(true);
-      return;
-    }
-    await page.visitNetwork(
-      async () => {
-        const data = (await ServiceManager.trendsService.getSystemInviteResultData(inviteId)).data;
-        setInviteData(data);
-        return data !== undefined;
-      },
-      { showLoading: true, showNetworkError: true },
-    );
-  };
-
-  useOnOpen(() => void loadData());
+    { isEmpty: (data) => data === null },
+  );
+  const inviteData = invite.data ?? undefined;
+  const action = useAction();
 
   const onAccept = async (operate: 'A' | 'D' = 'A') => {
-    if (!answered) flushSync(() => setAnswered(true));
-    await page.visitNetwork(
-      async () => {
-        await ServiceManager.employeeService.acceptOrRefuseInvite(inviteData?.schoolId ?? '', operate);
-        const data = (await ServiceManager.trendsService.getSystemInviteResultData(inviteId ?? '')).data;
-        setInviteData(data);
-        userProvider
-          .updateSchools()
-          .catch((error: unknown) => logger.error('the schools did not reload', error));
-        return data !== undefined;
-      },
-      { showLoading: true, showErrorToast: true },
+    const done = await action.run(
+      () => ServiceManager.employeeService.acceptOrRefuseInvite(inviteData?.schoolId ?? '', operate),
+      { changes: [inviteKey, dataKeys.schools] },
     );
+    if (!done) return;
+    providers.userProvider
+      .updateSchools()
+      .catch((error: unknown) => logger.error('the schools did not reload', error));
   };
 
   const onRefuse = async () => {

@@ -22,6 +22,7 @@ import { useRemindList } from './remindList';
 import { ArrearsContent, RenewContent } from './RenewContent';
 import { WaitClassContent } from './WaitClassContent';
 import { paramOf } from '@/router/routeTestKit';
+import { takeAntdStyleWarnings } from '@/test/errorLog';
 
 const service = ServiceManager.trendsService;
 const TEACHER = '11003';
@@ -58,6 +59,7 @@ afterEach(() => {
   vi.useRealTimers();
   leaveWorld();
 });
+takeAntdStyleWarnings();
 
 describe('every reminder list', () => {
   it.each<[string, () => ReactNode, keyof typeof service]>([

@@ -16,7 +16,7 @@ import { ServiceManager } from '@/service/ServiceManager';
 import { collectToasts } from '@/widget/sheet/sheetTestKit';
 import { AttendClassRecordDetailPage } from './AttendClassRecordDetailPage';
 
-beforeAll(preloadRouteTables, 30_000);
+beforeAll(preloadRouteTables);
 afterEach(() => vi.restoreAllMocks());
 
 const reply = <T,>(data: T) => new ApiResponse(200, undefined, data);

@@ -10,8 +10,9 @@ import { ApiError, ApiResponse } from '@/service/base';
 import { ServiceManager } from '@/service/ServiceManager';
 import { collectToasts } from '@/widget/sheet/sheetTestKit';
 import { AttendClassRecordItem } from './AttendClassRecordItem';
+import { catchErrorLog } from '@/test/errorLog';
 
-beforeAll(preloadRouteTables, 30_000);
+beforeAll(preloadRouteTables);
 afterEach(() => vi.restoreAllMocks());
 
 const record = (fields: Record<string, unknown>) =>
@@ -186,6 +187,7 @@ describe('revising from the row', () => {
   };
 
   it('toasts "获取数据失败" and opens nothing when the record has no entries', async () => {
+    const error = catchErrorLog();
     const toasts = collectToasts();
     vi.spyOn(ServiceManager.rollcallService, 'getAlreadyRollcallStudentList').mockRejectedValue(
       new ApiError(500, '坏了'),
@@ -195,6 +197,7 @@ describe('revising from the row', () => {
     await waitFor(() => expect(toasts).toEqual(['获取数据失败']));
     expect(screen.getAllByText('修改点名')).toHaveLength(1);
     expect(onRefresh).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalledWith('the roll call to revise could not be read', expect.any(ApiError));
   });
 
   it('writes the re-read record into its own and says so', async () => {
@@ -233,7 +236,8 @@ describe('revising from the row', () => {
   it.each<[string, () => Promise<unknown>, string]>([
     ['a reply without a record', async () => new ApiResponse(200, undefined, undefined), '修改成功'],
     ['a failed re-read', () => Promise.reject(new ApiError(500, '读取失败')), '修改成功'],
-  ])('keeps its record on %s after a revision that held', async (_name, reread, toast) => {
+  ])('keeps its record on %s after a revision that held', async (name, reread, toast) => {
+    const error = catchErrorLog();
     const toasts = collectToasts();
     const data = record({ result: 'NTA', isEditable: 1, deductedLhsTotal: 1 });
     stubRevision(async () => new ApiResponse(200, undefined, 'clr-1'), reread);
@@ -242,6 +246,11 @@ describe('revising from the row', () => {
     await waitFor(() => expect(onRefresh).toHaveBeenCalledOnce());
     expect(toasts).toEqual([toast]);
     expect([data.classLessonRecordId, data.deductedLhsTotal]).toEqual(['clr-1', 1]);
+    expect(error.mock.calls).toEqual(
+      name === 'a failed re-read'
+        ? [['the revised record could not be read again', expect.any(ApiError)]]
+        : [],
+    );
   });
 
   it.each<[string, unknown, string]>([
@@ -249,6 +258,7 @@ describe('revising from the row', () => {
     ['an expired login, which the reload then meets', new ApiError(401, '登录已过期'), '登录已过期'],
     ['any other failure', new Error('offline'), '修改失败'],
   ])('toasts %s and refreshes all the same', async (_name, failure, toast) => {
+    const error = catchErrorLog();
     const toasts = collectToasts();
     const { reread } = stubRevision(
       () => Promise.reject(failure),
@@ -259,5 +269,6 @@ describe('revising from the row', () => {
     await waitFor(() => expect(onRefresh).toHaveBeenCalledOnce());
     expect(toasts).toEqual([toast]);
     expect(reread).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalledWith('the revision was not taken', failure);
   });
 });

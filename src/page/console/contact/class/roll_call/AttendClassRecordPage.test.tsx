@@ -14,7 +14,7 @@ import { collectToasts } from '@/widget/sheet/sheetTestKit';
 import { AttendClassRecordPage } from './AttendClassRecordPage';
 import { monthText } from '../lessonMonths';
 
-beforeAll(preloadRouteTables, 30_000);
+beforeAll(preloadRouteTables);
 afterEach(() => {
   vi.restoreAllMocks();
   global.schoolCreateDate = undefined;

@@ -15,8 +15,9 @@ import { ApiError, ApiResponse } from '@/service/base';
 import { ServiceManager } from '@/service/ServiceManager';
 import { collectToasts } from '@/widget/sheet/sheetTestKit';
 import { ClassRollCallPage, type ClassRollCallPageProps } from './ClassRollCallPage';
+import { catchErrorLog } from '@/test/errorLog';
 
-beforeAll(preloadRouteTables, 30_000);
+beforeAll(preloadRouteTables);
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -308,6 +309,7 @@ describe('submitting', () => {
   });
 
   it('goes on when the checks fail, and sends a temporary roll call with its window', async () => {
+    const error = catchErrorLog();
     vi.useFakeTimers({ now: new Date('2026-12-23T09:10:00+08:00'), toFake: ['Date'] });
     const { conflict, trial, send } = open({
       props: { isTemporaryRollcall: true, attendClassTimeData: undefined, date: undefined },
@@ -328,6 +330,10 @@ describe('submitting', () => {
       endTime: '2026-12-23 11:00:00',
       classLessonRecordId: null,
     });
+    expect(error.mock.calls).toEqual([
+      ['the missed roll-call check failed', expect.any(ApiError)],
+      ['the last-trial check failed', expect.any(Error)],
+    ]);
   });
 
   it('keeps every choice after a refused roll call', async () => {

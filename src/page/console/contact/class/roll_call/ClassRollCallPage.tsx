@@ -7,13 +7,7 @@ import type { ClassData } from '@/entity/class';
 import { isInactiveEmployee, type Employee } from '@/entity/employee';
 import type { StudentRollcallData } from '@/entity/student';
 import type { Timetable } from '@/entity/timetable';
-import {
-  EmptyView,
-  LoadingType,
-  PageScaffold,
-  useOnOpen,
-  usePageState,
-} from '@/frame/pageState';
+import { EmptyView, LoadingType, PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
 import { confirm } from '@/frame/confirm';
 import { recordChanged, useSharedRecord } from '@/frame/sharedRecord';
 import { UIPicker } from '@/frame/uiPicker';

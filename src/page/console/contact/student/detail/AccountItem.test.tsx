@@ -11,6 +11,7 @@ import { ServiceManager } from '@/service/ServiceManager';
 import { collectToasts } from '@/widget/sheet/sheetTestKit';
 import { AccountItem } from './AccountItem';
 import { StudentFiguresReload } from './detailTab';
+import { catchErrorLog } from '@/test/errorLog';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -144,6 +145,7 @@ describe('the account card', () => {
     [new ApiError(40300, '您没有该操作的权限'), '您没有该操作的权限'],
     [new TypeError('offline'), '请求失败，请稍候再试！'],
   ])('keeps its figures when a reload fails (%s)', async (failure, message) => {
+    const error = catchErrorLog();
     const toasts = collectToasts();
     vi.spyOn(GlobalRouter, 'push').mockResolvedValue(undefined);
     vi.spyOn(ServiceManager.orderService, 'getAccountData').mockRejectedValue(failure);
@@ -151,6 +153,10 @@ describe('the account card', () => {
     await tap('美术48课时');
     expect(toasts).toEqual([message]);
     expect(figure('剩余课时').getByText('30')).toBeTruthy();
+    // A refusal is the server's answer; only a failure of another kind is a fault.
+    expect(error.mock.calls).toEqual(
+      failure instanceof ApiError ? [] : [['the account did not reload', failure]],
+    );
   });
 
   it('opens a class from its row without reloading, and renews without reloading', async () => {

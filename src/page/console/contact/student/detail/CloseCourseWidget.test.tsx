@@ -13,6 +13,7 @@ import { ServiceManager } from '@/service/ServiceManager';
 import { collectToasts } from '@/widget/sheet/sheetTestKit';
 import { LAST_TRIAL_LESSON_WARNING } from './closeCourseRules';
 import { showCloseCourseSheet } from './CloseCourseWidget';
+import { catchErrorLog } from '@/test/errorLog';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -89,13 +90,15 @@ describe('the single deduction sheet', () => {
           .mockRejectedValue(new TypeError('offline')),
       false,
     ],
-  ])('warns of the last trial lesson only for %s', async (_, answer, warned) => {
+  ])('warns of the last trial lesson only for %s', async (name, answer, warned) => {
+    const error = catchErrorLog();
     answer();
     deduct();
     openSheet({ accountData: account() });
     const text = await submit();
     expect(text?.includes(LAST_TRIAL_LESSON_WARNING)).toBe(warned);
     expect(text).not.toContain('该账户将结课');
+    expect(error).toHaveBeenCalledTimes(name === 'a failed check, logged' ? 1 : 0);
   });
 
   it('sends nothing when the confirmation is declined, and stays open', async () => {
@@ -112,6 +115,7 @@ describe('the single deduction sheet', () => {
     [new ApiError(500, '服务异常'), '服务异常'],
     [new TypeError('offline'), '请求失败，请稍候再试！'],
   ])('keeps the sheet and its count when the deduction fails (%s)', async (failure, message) => {
+    const error = catchErrorLog();
     const toasts = collectToasts();
     check();
     vi.spyOn(ServiceManager.rollcallService, 'aloneCloseCourse').mockRejectedValue(failure);
@@ -121,6 +125,9 @@ describe('the single deduction sheet', () => {
     expect(toasts).toEqual([message]);
     expect(closed()).toBe(false);
     expect(within(await sheet()).getByText('2', { exact: true })).toBeTruthy();
+    expect(error.mock.calls).toEqual(
+      failure instanceof ApiError ? [] : [['a single deduction failed', failure]],
+    );
   });
 
   it('offers only staff still at work', async () => {

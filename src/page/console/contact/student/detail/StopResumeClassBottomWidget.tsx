@@ -8,10 +8,9 @@ import type { ClassStopResumeData } from '@/entity/student';
 import { underLoading } from '@/frame/underLoading';
 import { ApiError } from '@/service/base';
 import { ServiceManager } from '@/service/ServiceManager';
-import { AssetImage } from '@/widget/AssetImage';
 import { CustomTag, ETagTyle } from '@/widget/CustomTag';
+import { SheetCloseButton } from '@/widget/sheet/bars';
 import { CustomCupertinoSwitchButton } from '@/widget/toggle/CustomToggleButton';
-import closeIcon from '@/assets/button/close.svg';
 import styles from './StopResumeClassBottomWidget.module.css';
 
 /** The head of the stop/resume sheet: "停复课" in the middle, the close icon at the right. */
@@ -19,15 +18,7 @@ export function stopResumeClassBottomHeader(close: () => void) {
   return (
     <div className={styles.header} style={{ height: w(55) }}>
       <span style={{ fontSize: sp(16), fontWeight: 500 }}>停复课</span>
-      <button
-        type="button"
-        aria-label="关闭"
-        className={styles.close}
-        style={{ width: w(52), height: w(44) }}
-        onClick={close}
-      >
-        <AssetImage src={closeIcon} width={w(24)} />
-      </button>
+      <SheetCloseButton onClose={close} centred className={styles.close} />
     </div>
   );
 }

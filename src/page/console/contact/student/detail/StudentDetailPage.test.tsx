@@ -17,7 +17,7 @@ import { StudentDetailPage } from './StudentDetailPage';
 let providers: AppProviders;
 let accounts: ReturnType<typeof vi.spyOn>;
 
-beforeAll(preloadRouteTables, 30_000);
+beforeAll(preloadRouteTables);
 afterEach(() => vi.restoreAllMocks());
 
 function openDetail(student: StudentData, detail: StudentData | ApiError = student, rights = [242, 243]) {
@@ -63,6 +63,10 @@ describe('the student detail page', () => {
     await waitFor(() => expect(tabStudentId()).toBe('stu-2'));
     // A page opened from here opens another student.
     providers.studentProvider.currentStudent = new StudentData({ id: 'stu-9', name: '别人' });
+    // The class page opened over it asks for nothing it answers: it stays loading.
+    const pending = () => new Promise<never>(() => {});
+    vi.spyOn(ServiceManager.classService, 'getClassInfo').mockImplementation(pending);
+    vi.spyOn(ServiceManager.classService, 'getStudentAdnRollcallData').mockImplementation(pending);
     await act(async () => {
       void openPage('class/classDetailPage');
     });

@@ -12,6 +12,7 @@ import {
 } from './accountRules';
 import { reasonCode, reasonWord, recordedCount } from './closeCourseRules';
 import { firstRecordMonth, kindTagText, lessonTimeText, monthText, opensRollcall } from './subCourseRules';
+import { catchErrorLog } from '@/test/errorLog';
 
 const account = (fields: Partial<AccountData>) => Object.assign(new AccountData(), fields);
 const record = (fields: Partial<StudentSubCourseRecordData>) =>
@@ -120,7 +121,9 @@ describe('the lesson records', () => {
     ['2025-08-15 09:00:00', '2025-08'],
     [undefined, '2025-01'],
     ['不是日期', '2025-01'],
-  ])('with the school created %s the months start at %s', (created, first) =>
-    expect(monthText(firstRecordMonth(created))).toBe(first),
-  );
+  ])('with the school created %s the months start at %s', (created, first) => {
+    const error = catchErrorLog();
+    expect(monthText(firstRecordMonth(created))).toBe(first);
+    expect(error).toHaveBeenCalledTimes(created === '不是日期' ? 1 : 0);
+  });
 });

@@ -6,10 +6,11 @@ import { UpdateAccountEvent } from '@/common/events';
 import { w } from '@/common/screenUtil';
 import type { AccountData } from '@/entity/account';
 import type { CoursePackageData, OfferData } from '@/entity/coursePackage';
+import { useAction } from '@/frame/action';
 import { PageScaffold } from '@/frame/pageState';
+import { dataKeys } from '@/frame/serverData';
 import { recordChanged, useSharedRecord } from '@/frame/sharedRecord';
 import { useStudentProvider } from '@/provider/appProviders';
-import { GlobalRouter } from '@/router';
 import { ServiceManager } from '@/service/ServiceManager';
 import type { CustomChooseBarState } from '@/widget/choiceBar/CustomChooseBar';
 import { CustomAppbar } from '@/widget/CustomAppbar';
@@ -58,6 +59,7 @@ export function RenewPage({ args }: { args: RenewArgs }) {
   const { page, leave } = useSaleFormPage({ backgroundColor: palette.greyBox }, () => form.isChanged);
   const [discountController] = useState(() => new TextEditingController());
   const offer = args.chooseOffer;
+  const action = useAction();
   const figures = () => enrollFigures(offer, form.count, form.freeLessonHours, form.discountAmount);
 
   // Without a focus to lose, the discount is checked at the keystroke that makes it too high.
@@ -79,14 +81,16 @@ export function RenewPage({ args }: { args: RenewArgs }) {
     if (!(await askToSubmit(form, '确定提交续费信息吗？'))) return;
     const accountId = args.accountData.accountId ?? '';
     const sale = saleRequest(offer.id ?? '', form, figures());
-    await page.visitNetwork(
+    await action.run(
       async () => {
         await ServiceManager.orderService.renew({ ...sale, lhsAccountId: accountId });
-        Common.sToast('续费成功');
         eventBus.fire(new UpdateAccountEvent(accountId));
-        GlobalRouter.pop(true);
       },
-      { showLoading: true, showErrorToast: true },
+      {
+        changes: [dataKeys.student(currentStudent?.id), dataKeys.roster, dataKeys.studentLists],
+        done: '续费成功',
+        close: { result: true },
+      },
     );
   };
 

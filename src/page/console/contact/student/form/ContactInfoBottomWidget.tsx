@@ -17,6 +17,7 @@ import { FocusNode, TextEditingController } from '@/widget/textEditing';
 import { TextFormFieldWidget } from '@/widget/TextFormFieldWidget';
 import radioChosen from '@/assets/button/radio_h.svg';
 import styles from './studentForm.module.css';
+import { HIDDEN_CHARACTER_MESSAGE, hasHiddenCharacters } from '@/common/characters';
 
 /** The relations every contact sheet offers, in this order. */
 const STANDARD_RELATIONS = ['爸爸', '妈妈', '爷爷', '奶奶', '外公', '外婆'] as const;
@@ -57,6 +58,11 @@ function ContactInfoBottomWidget({ contact }: { contact?: ContactData }) {
   const onAddItem = () => {
     setShowCustom(false);
     const typed = customText.text;
+    if (hasHiddenCharacters(typed)) {
+      Common.sToast(HIDDEN_CHARACTER_MESSAGE);
+      customText.clear();
+      return;
+    }
     if (typed !== '') {
       const chip = new ContactData({ label: typed, isRemovable: true });
       chips.push(chip);

@@ -8,7 +8,7 @@ import { UIPicker } from '@/frame/uiPicker';
 import { setImageCropper } from '@/platform/camera';
 import { FakeImageCropper } from '@/platform/camera/fake';
 import { createAppProviders, ProvidersScope, type AppProviders } from '@/provider/appProviders';
-import { Navigator } from '@/router';
+import { Navigator, openStudentDetail } from '@/router';
 import { preloadRouteTables } from '@/router/GlobalRouter';
 import { ApiError, ApiResponse } from '@/service/base';
 import { ServiceManager } from '@/service/ServiceManager';
@@ -17,10 +17,16 @@ import { AddStudentPage } from './AddStudentPage';
 import { EditStudentPage } from './EditStudentPage';
 import { birthdayBounds, genderCode, isEnableClickSure, saveRefusal } from './studentFormRules';
 
+// A saved student's detail is a page of its own, with requests of its own: here it is only opened.
+vi.mock('@/router', async (actual) => ({
+  ...(await actual<typeof import('@/router')>()),
+  openStudentDetail: vi.fn(),
+}));
+
 let providers: AppProviders;
 let toasts: string[];
 
-beforeAll(preloadRouteTables, 30_000);
+beforeAll(preloadRouteTables);
 beforeEach(() => {
   vi.useFakeTimers();
   toasts = [];
@@ -128,6 +134,7 @@ describe('the add form', () => {
     expect(toasts).toContain('添加成功');
     expect(providers.studentProvider.updateStudentData).toHaveBeenCalledWith(providers, 's1');
     expect(providers.studentProvider.currentStudent?.id).toBe('stu-99');
+    expect(openStudentDetail).toHaveBeenCalledWith({ replace: true });
   });
 
   it('says why a contact check failed, and adds no row', async () => {

@@ -1,4 +1,5 @@
 import type { ContactData } from '@/entity/student';
+import { HIDDEN_CHARACTER_MESSAGE, hasHiddenCharacters } from '@/common/characters';
 
 /** The gender a form sends for its option: "M" for "男", "F" for "女", "U" for anything else. */
 export function genderCode(label: string | undefined): string {
@@ -17,6 +18,7 @@ export const isEnableClickSure = (name: string | undefined, contacts: readonly C
 /** What stops a save, as its toast: the name is checked untrimmed, as typed. */
 export function saveRefusal(name: string | undefined, contacts: readonly ContactData[]): string | undefined {
   if (!name) return '请输入姓名';
+  if (hasHiddenCharacters(name)) return HIDDEN_CHARACTER_MESSAGE;
   if (contacts.length === 0) return '请添加联系人';
   return undefined;
 }

@@ -8,6 +8,7 @@ import { applyClueHistoryFilter, studentListQuery } from './ClueAndHistoryPage';
 import { getFinishTime, passesTeacher } from './experienceRules';
 import { removeDialogTitle, restoreDialogTitle } from './pagedStudents';
 import { matchTopItems } from './StudentAwaitBandingPage';
+import { catchErrorLog } from '@/test/errorLog';
 
 const item = (fields: Partial<StudentTopItemData>) => Object.assign(new StudentTopItemData(), fields);
 
@@ -71,7 +72,9 @@ describe('the time since a trial ended', () => {
     ['unreadable', '某天', ''],
     ['missing', undefined, ''],
   ])('%s', (_case, end, text) => {
+    const error = catchErrorLog();
     expect(getFinishTime(end, now)).toBe(text);
+    expect(error).toHaveBeenCalledTimes(text === '' ? 1 : 0);
   });
 });
 

@@ -1,11 +1,7 @@
 import { useState } from 'react';
 import { CustomDateUtil } from '@/common/dateUtil';
 import { sp, w } from '@/common/screenUtil';
-import type {
-  AbsenceData,
-  AbsenceStatisticsData,
-  AbsenceStudentData,
-} from '@/entity/absence';
+import type { AbsenceData, AbsenceStatisticsData, AbsenceStudentData } from '@/entity/absence';
 import type { ClassData } from '@/entity/class';
 import { EmptyView, PageScaffold, useOnOpen } from '@/frame/pageState';
 import { StudentAvatar } from '@/frame/StudentAvatar';

@@ -20,10 +20,7 @@ import { CustomTag, ETagTyle } from '@/widget/CustomTag';
 import { EmployeeAvatar } from '@/widget/EmployeeAvatar';
 import { RefreshIndicator } from '@/widget/refresh/RefreshIndicator';
 import { NestedScrollView } from '@/widget/tabs/NestedScrollView';
-import {
-  NestedTabBarView,
-  useNestedInnerScrollController,
-} from '@/widget/tabs/NestedTabBarView';
+import { NestedTabBarView, useNestedInnerScrollController } from '@/widget/tabs/NestedTabBarView';
 import { useTabController } from '@/widget/tabs/TabController';
 import { useSingleTap } from '@/widget/tap';
 import { arrow } from '@/widget/widgetUtil';

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger } from '@/common/logger';
+import { RIGHT } from '@/common/rights';
 import { OrderDetailData } from '@/entity/order';
 import { systemBack } from '@/platform/back';
 import type { FakeSystemBack } from '@/platform/back/fake';
-import { createAppProviders, ProvidersScope } from '@/provider/appProviders';
+import { type AppProviders, createAppProviders, ProvidersScope } from '@/provider/appProviders';
 import { GlobalRouter, Navigator } from '@/router';
 import { CupertinoPageRoute } from '@/router/pageRoutes';
 import { ApiError, ApiResponse } from '@/service/base';
@@ -21,14 +22,25 @@ const back = systemBack as FakeSystemBack;
 const order = (map: Record<string, unknown>) =>
   OrderDetailData.fromMap({ id: 'ord-1', lessonPackageName: '美术48课时', orderType: 1, ...map });
 
+let providers: AppProviders;
+
+/** The signed-in member's flags: only the refund right, or none. */
+const grantRefund = (granted: boolean) => {
+  providers.userProvider.permissionBits = Array.from({ length: 256 }, (_, i) =>
+    granted && i === RIGHT.accountActions ? '1' : '0',
+  );
+};
+
 beforeEach(() => {
+  providers = createAppProviders();
+  grantRefund(true);
   // Each tap comes long after the one before, never as the second half of a double tap.
   let clock = 0;
   vi.spyOn(performance, 'now').mockImplementation(() => (clock += 1000));
   vi.spyOn(logger, 'error').mockImplementation(() => {});
   vi.spyOn(logger, 'debug').mockImplementation(() => {});
   render(
-    <ProvidersScope providers={createAppProviders()}>
+    <ProvidersScope providers={providers}>
       <Navigator home={<p>首页</p>} />
     </ProvidersScope>,
   );
@@ -56,15 +68,20 @@ async function open(reply: OrderDetailData | undefined | Error, showRefundButton
 
 describe('the refund bar', () => {
   it.each([
-    [1, true, true],
-    [1, false, false],
-    [0, true, false],
-    [undefined, true, false],
-  ])('isReturn %s with showRefundButton %s shows the bar: %s', async (isReturn, showRefundButton, shown) => {
-    await open(order({ isReturn }), showRefundButton);
-    await screen.findByText('订单编号');
-    expect(screen.queryByRole('button', { name: /^退费$/ }) !== null).toBe(shown);
-  });
+    [1, true, true, true],
+    [1, false, true, false],
+    [1, true, false, false],
+    [0, true, true, false],
+    [undefined, true, true, false],
+  ])(
+    'isReturn %s with showRefundButton %s and the refund right %s shows the bar: %s',
+    async (isReturn, showRefundButton, right, shown) => {
+      grantRefund(right);
+      await open(order({ isReturn }), showRefundButton);
+      await screen.findByText('订单编号');
+      expect(screen.queryByRole('button', { name: /^退费$/ }) !== null).toBe(shown);
+    },
+  );
 });
 
 describe('loading', () => {
@@ -96,6 +113,20 @@ describe('the summary of a free trial', () => {
     await act(async () => fireEvent.click(await screen.findByRole('button', { name: '查看更多' })));
     expect(screen.getByText('价格信息')).toBeTruthy();
     expect(within(screen.getByRole('region', { name: '第1次退费记录' })).getByText('无')).toBeTruthy();
+  });
+});
+
+describe('a refund record', () => {
+  it.each([
+    [40, '¥ 40.0'],
+    [0, '¥ 0.0'],
+    [undefined, '¥ 0.0'],
+    [12.345, '¥ 12.345'],
+  ])('with other income %s shows it plainly, %s', async (extraAmount, shown) => {
+    await open(order({ returnOrderList: [{ returnPaidLHS: 1, extraAmount }] }));
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: '查看更多' })));
+    const record = screen.getByRole('region', { name: '第1次退费记录' });
+    expect(within(record).getByText(shown)).toBeTruthy();
   });
 });
 

@@ -1,11 +1,14 @@
 import { useState, type ReactNode } from 'react';
 import { CustomDateUtil, TimeFormat } from '@/common/dateUtil';
+import { plainAmountText } from '@/common/decimal';
 import { global } from '@/common/global';
 import { sp, w } from '@/common/screenUtil';
+import { RIGHT } from '@/common/rights';
 import { palette } from '@/common/uiConstants';
 import type { OrderDetailData, OrderDetailRefundData } from '@/entity/order';
 import { NetworkErrorView, PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
 import { UIPicker } from '@/frame/uiPicker';
+import { useUserProvider } from '@/provider/appProviders';
 import { GlobalRouter, openPage } from '@/router';
 import { ServiceManager } from '@/service/ServiceManager';
 import { AssetImage } from '@/widget/AssetImage';
@@ -24,7 +27,6 @@ import {
   isTrialOrder,
   orderStateIndex,
   orderWords,
-  plainAmountText,
   quotedUnitPrice,
   realUnitPrice,
 } from './orderRules';
@@ -43,6 +45,8 @@ export interface StudentOrderDetailPageProps {
 export function StudentOrderDetailPage({ orderId, showRefundButton }: StudentOrderDetailPageProps) {
   const [order, setOrder] = useState<OrderDetailData>();
   const [isExpanded, setExpanded] = useState(false);
+  // The same right as the account card's "退费": without it the form would only be refused at the end.
+  const canRefund = useUserProvider().authPermission(RIGHT.accountActions);
   const page = usePageState({
     isInitBody: false,
     isWillPopScope: false,
@@ -101,7 +105,7 @@ export function StudentOrderDetailPage({ orderId, showRefundButton }: StudentOrd
           appBar={appBar}
           isExpanded={isExpanded}
           onExpand={setExpanded}
-          showRefundButton={showRefundButton}
+          showRefundButton={showRefundButton && canRefund}
           onRefund={() => onRefund()}
           onInMoneyTip={showInMoneyTipDialog}
         />

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { plainAmountText } from '@/common/decimal';
 import { OrderDetailData, OrignalImportData } from '@/entity/order';
 import {
   amountText,
   hasImportFigures,
   orderStateIndex,
   orderWords,
-  plainAmountText,
   quotedUnitPrice,
   realUnitPrice,
 } from './orderRules';
@@ -55,6 +55,8 @@ describe('amounts', () => {
   it.each([
     [12.5, '12.50', '12.5'],
     [undefined, '0.00', '0.0'],
+    [40, '40.00', '40.0'],
+    [0, '0.00', '0.0'],
     [1280.555, '1280.56', '1280.555'],
   ])('%s shows %s with two decimals and %s plainly', (amount, fixed, plain) => {
     expect(amountText(amount)).toBe(fixed);

@@ -26,10 +26,6 @@ export const isTrialOrder = (orderType: number | undefined) =>
 /** An amount with exactly two decimals; a missing one is "0.00". */
 export const amountText = (amount: number | undefined) => fixedAmountText(amount ?? 0, 2);
 
-/** An amount in its plain form, not rounded: 12.5 stays "12.5"; a missing one is "0.0". */
-export const plainAmountText = (amount: number | undefined) =>
-  amount === undefined ? '0.0' : String(amount);
-
 /**
  * The offer's price per lesson, cut to two decimals as the offer itself shows it: a missing price
  * counts 0 and missing lessons 1; a zero lesson count gives "0.00".

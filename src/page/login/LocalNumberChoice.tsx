@@ -1,19 +1,32 @@
-import { w } from '../../common/screenUtil';
+import type { Ref } from 'react';
+import { h, w } from '../../common/screenUtil';
 import { palette } from '../../common/uiConstants';
+import type { CustomRadioButtonState } from '../../widget/CustomRadioButton';
 import { EButtonStyle, RoundButton } from '../../widget/RoundButton';
+import { AgreementRow, type AgreementLink } from './loginAgreement';
+import page from './LoginLocalPhonePage.module.css';
 import styles from './LoginOtherPhonePage.module.css';
 
-/** The two large buttons of the one-tap pages: the phone's own number, filled; another number, outlined. */
-export function LocalNumberButtons({
+/**
+ * The middle of the one-tap pages: two large buttons, the phone's own number filled and another number
+ * outlined, over the agreement row with its links.
+ */
+export function LocalNumberChoice({
   localText,
   onLocal,
   otherText,
   onOther,
+  radio,
+  onAgreementChanged,
+  links,
 }: {
   localText: string;
   onLocal: () => void;
   otherText: string;
   onOther: () => void;
+  radio: Ref<CustomRadioButtonState>;
+  onAgreementChanged: (value: boolean) => void;
+  links: AgreementLink[];
 }) {
   const common = {
     width: w(315),
@@ -45,6 +58,10 @@ export function LocalNumberButtons({
           textColor={palette.themeGreen}
           onTap={onOther}
         />
+      </div>
+      <div style={{ height: h(12), flex: 'none' }} />
+      <div className={page.stretch}>
+        <AgreementRow radio={radio} onChanged={onAgreementChanged} links={links} margin={w(30)} />
       </div>
     </>
   );

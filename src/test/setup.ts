@@ -20,8 +20,9 @@ afterEach(cleanup);
 // document already gone.
 afterAll(async () => {
   if (typeof document === 'undefined') return;
-  const { dismissAllToasts } = await import('../widget/appOverlays');
-  dismissAllToasts();
+  const overlays = await import('../widget/appOverlays');
+  // A file that stands in for the overlays has no toasts of theirs.
+  if ('dismissAllToasts' in overlays) overlays.dismissAllToasts();
 });
 
 // The app's debug lines narrate what it caught and carried on from; a passing test keeps them to

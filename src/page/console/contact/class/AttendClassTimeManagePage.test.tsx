@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Common } from '@/common/common';
-import { logger } from '@/common/logger';
 import { Timetable, TimetableConflactData } from '@/entity/timetable';
 import { showTimetableConflactSheet } from '@/frame/timetableConflact';
 import { UIPicker } from '@/frame/uiPicker';
@@ -11,6 +10,7 @@ import { ApiError, ApiResponse } from '@/service/base';
 import { ServiceManager } from '@/service/ServiceManager';
 import { collectToasts } from '@/widget/sheet/sheetTestKit';
 import { AttendClassTimeManagePage } from './AttendClassTimeManagePage';
+import { catchErrorLog } from '@/test/errorLog';
 
 vi.mock('@/frame/timetableConflact', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -33,8 +33,6 @@ let pop: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   let clock = 0;
   vi.spyOn(performance, 'now').mockImplementation(() => (clock += 1000));
-  vi.spyOn(logger, 'error').mockImplementation(() => {});
-  vi.spyOn(logger, 'debug').mockImplementation(() => {});
   vi.spyOn(Common, 'showEasyLoading').mockImplementation(() => {});
   vi.spyOn(Common, 'dismissEasyLoading').mockImplementation(() => {});
   toasts = collectToasts();
@@ -95,7 +93,8 @@ describe('adding a lesson time', () => {
     ['a clash the user cancels', () => ok([clash]), false, false],
     ['no clash', () => ok([]), false, true],
     ['a failed check', () => Promise.reject(new ApiError(500, '服务异常')), false, true],
-  ])('ticked, after %s', async (_, answer, goOn, sent) => {
+  ])('ticked, after %s', async (name, answer, goOn, sent) => {
+    const error = catchErrorLog();
     const times = [time('tt-1', 6, '08:30', '10:00')];
     pickInSheet(time('tick', 0, '00:05', '23:59'));
     const check = vi.spyOn(service, 'checkConflactFromEditTimetable').mockImplementation(answer);
@@ -109,6 +108,7 @@ describe('adding a lesson time', () => {
     expect(times).toHaveLength(sent ? 2 : 1);
     await back();
     expect(pop).toHaveBeenLastCalledWith(sent);
+    expect(error).toHaveBeenCalledTimes(name === 'a failed check' ? 1 : 0);
   });
 
   it('checks the candidate against the listed times, touching ones passing', async () => {
@@ -165,6 +165,7 @@ describe('editing a lesson time', () => {
     ['a refusal', new ApiError(40020, '时间格式错误')],
     ['a lost connection', new TypeError('offline')],
   ])('%s is silent and changes nothing', async (_, failure) => {
+    const error = catchErrorLog();
     const row = time('tt-1', 6, '08:30', '10:00');
     pickInSheet(time(undefined, 1, '08:00', '09:00'));
     vi.spyOn(service, 'checkConflactFromEditTimetable').mockRejectedValue(new Error('offline'));
@@ -174,6 +175,11 @@ describe('editing a lesson time', () => {
     expect(revise).toHaveBeenCalledOnce();
     expect(row.dayOfWeek).toBe(6);
     expect([...toasts, ...iconToasts]).toEqual([]);
+    const lines = error.mock.calls.map(([line]) => line);
+    expect(lines).toEqual([
+      'the lesson-time clash check failed; the change goes on',
+      ...(failure instanceof ApiError ? [] : ['request failed']),
+    ]);
   });
 
   it('a cancelled clash sheet sends nothing', async () => {
@@ -232,6 +238,7 @@ describe('deleting a lesson time', () => {
     ['a refusal', new ApiError(40020, '课表不存在')],
     ['a lost connection', new Error('offline')],
   ])('a check failing by %s deletes nothing', async (_, failure) => {
+    const error = catchErrorLog();
     const times = [time('tt-1', 6, '08:30', '10:00'), time('tt-2', 0, '14:00', '15:30')];
     vi.spyOn(service, 'deleteTimetableCheck').mockRejectedValue(failure);
     const remove = vi.spyOn(service, 'deleteAttendClassTime');
@@ -240,6 +247,7 @@ describe('deleting a lesson time', () => {
     expect(iconToasts).toEqual(['删除失败，请稍后重试']);
     expect(remove).not.toHaveBeenCalled();
     expect(times).toHaveLength(2);
+    expect(error).toHaveBeenCalledWith('the lesson-time delete check failed', failure);
   });
 });
 

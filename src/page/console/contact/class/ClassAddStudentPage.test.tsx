@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Common } from '@/common/common';
-import { logger } from '@/common/logger';
 import { AccountData } from '@/entity/account';
 import { ClassData } from '@/entity/class';
 import { StudentData } from '@/entity/student';
@@ -34,8 +33,6 @@ let toasts: string[];
 beforeEach(() => {
   let clock = 0;
   vi.spyOn(performance, 'now').mockImplementation(() => (clock += 1000));
-  vi.spyOn(logger, 'error').mockImplementation(() => {});
-  vi.spyOn(logger, 'debug').mockImplementation(() => {});
   vi.spyOn(Common, 'showEasyLoading').mockImplementation(() => {});
   vi.spyOn(Common, 'dismissEasyLoading').mockImplementation(() => {});
   toasts = collectToasts();

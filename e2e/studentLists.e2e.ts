@@ -10,6 +10,7 @@ import {
   signInAsDirector,
   toast,
   topPage,
+  turnWheel,
 } from './support';
 
 const phone = phonePerTest();
@@ -204,11 +205,10 @@ describe('the former students', () => {
     await topPage(page).getByRole('button', { name: '筛选' }).click();
     const overlay = page.getByRole('dialog', { name: '筛选' });
     await overlay.getByRole('button', { name: '开始时间' }).click();
-    const dayWheel = page.locator('.adm-picker-view-column').nth(2);
-    const box = (await dayWheel.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(0, 50);
+    // The date sheet takes no finger while it still comes in.
+    await page.locator('.adm-picker-view-column').nth(2).waitFor();
     await settled(page);
+    await turnWheel(page, 2, 1);
     await page.getByRole('button', { name: '确定' }).last().click();
     await overlay.getByText('2026-12-28').waitFor();
     await overlay.getByRole('button', { name: '结束时间' }).click();

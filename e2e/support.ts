@@ -96,9 +96,16 @@ export function phonePerTest({ reset = true }: { reset?: boolean } = {}): (size?
 /** The page on top of the navigator; the pages under it stay in the document while one slides in. */
 export const topPage = (page: Page) => page.locator('[data-route]:not([inert])');
 
-/** Waits until every transition has ended, so that a screenshot shows the settled screen. */
+/**
+ * Waits until every transition has ended, so that a screenshot shows the settled screen, and the page
+ * that came in takes taps: it does from a moment after its slide has come to rest.
+ */
 export const settled = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  page.waitForFunction(
+    () =>
+      document.getAnimations().every((a) => a.playState !== 'running') &&
+      !document.querySelector('[data-entering]'),
+  );
 
 /**
  * A phone whose camera films `videoFile` (a .y4m or .mjpeg, played over and over) and whose camera

@@ -183,6 +183,7 @@ const RouteView = memo(function RouteView({
       style={animation ? { animationDuration: `${animation.ms}ms` } : undefined}
       inert={!isTop}
       data-route={entry.route.settings.name}
+      data-entering={entry.status === 'entering' || undefined}
     >
       <RouteContext value={scope}>
         <FaultBoundary name={`page ${entry.route.settings.name ?? '(unnamed)'}`} fallback={pageFault}>

@@ -59,7 +59,17 @@ async function school(size: number): Promise<TestClient> {
 it('sandbox routes at school scale', async () => {
   const schools = new Map<number, TestClient>();
   for (const size of SIZES) schools.set(size, await school(size));
-  const bytes = new Map<string, number>();
+  // The student list as the app receives it: compressed, as the browser asks for it.
+  const sent = new Map<string, number>();
+  for (const size of SIZES)
+    for (const encoding of ['identity', 'gzip', 'br']) {
+      const client = schools.get(size)!;
+      const reply = await client.sandbox.app.inject({
+        url: '/v100/schools/student/query',
+        headers: { authorization: `Bearer ${client.token}`, 'accept-encoding': encoding },
+      });
+      sent.set(`${encoding}@${size}`, reply.rawPayload.length);
+    }
   const cases: Case[] = SIZES.flatMap((size) =>
     ROUTES.map(([label, path]) => ({
       name: `${label}@${size}`,
@@ -73,7 +83,6 @@ it('sandbox routes at school scale', async () => {
         });
         const ms = performance.now() - start;
         if ((reply.json() as { code: number }).code !== 200) throw new Error(`${path}: ${reply.body}`);
-        bytes.set(`${label}@${size}`, reply.rawPayload.length);
         return { ms };
       },
     })),
@@ -98,9 +107,13 @@ it('sandbox routes at school scale', async () => {
     warmup: 1,
     cases,
     rows,
-    notes: () => [
-      'reply sizes (uncompressed): ' +
-        SIZES.map((size) => `${size}: student list ${Math.round(bytes.get(`student list@${size}`)! / 1024)} KB`).join(', '),
-    ],
+    notes: () =>
+      SIZES.map(
+        (size) =>
+          `student list of ${size.toLocaleString('en-US')}: ` +
+          ['identity', 'gzip', 'br']
+            .map((encoding) => `${encoding} ${Math.round(sent.get(`${encoding}@${size}`)! / 1024)} KB`)
+            .join(', '),
+      ),
   });
 }, 900_000);

@@ -1,5 +1,17 @@
 import type { SchoolMessageKind } from './seedSchool.ts';
 
+/**
+ * What "content" holds in a class message of each type: the report date, the class's old name, who
+ * made the member's change, or the lesson time added, removed or given.
+ */
+function classContent(type: number): string | null {
+  if (type === 2 || type === 14) return '2026-12-20';
+  if (type === 4) return '少儿美术班';
+  if (type === 6 || type === 7) return '林晓岚';
+  if (type === 8 || type === 9 || type === 10) return '周六 08:30-10:00';
+  return null;
+}
+
 export function seedMessages(): Record<SchoolMessageKind, Record<string, unknown>[]> {
   const times = (n: number) =>
     `2026-12-${String(20 - (n % 19)).padStart(2, '0')} 09:${String(n % 60).padStart(2, '0')}:00`;
@@ -10,7 +22,7 @@ export function seedMessages(): Record<SchoolMessageKind, Record<string, unknown
       type: String((i % 14) + 1),
       studentList: [{ id: 'stu-1', name: '张子涵' }],
       classList: [{ id: 'cls-1', name: '少儿美术A班' }],
-      content: '周六 08:30-10:00',
+      content: classContent((i % 14) + 1),
       beforeTime: '周六 09:00-10:30',
       studentType: '新报',
       operatorName: '林晓岚',

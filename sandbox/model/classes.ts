@@ -3,6 +3,8 @@ import { badField, find, number } from '../fields.ts';
 import { schoolDate, schoolDateTime, timeText } from '../schoolTime.ts';
 import type { SchoolSeed, SeedClass, SeedSchedule } from '../seedSchool.ts';
 import { heldOn } from './lessons.ts';
+import { OUT_OF_BOUNDS } from './rights.ts';
+import { indexOf } from './seedIndex.ts';
 import { staffName } from '../routes/schoolViews.ts';
 
 /** The classes of a school, their weekly times and the lessons these make on a day. */
@@ -28,6 +30,25 @@ export function weeklyTime(b: Record<string, unknown>): Omit<SeedSchedule, 'id' 
 export function touchClass(seed: SchoolSeed, c: SeedClass) {
   seed.classVersion += 1;
   c.version = seed.classVersion;
+}
+
+/** The students seated in a class, each once whatever their lesson times. */
+export const seatedIn = (seed: SchoolSeed, classId: string) =>
+  new Set(indexOf(seed).placementsOfClass(classId).map((p) => p.studentId));
+
+/**
+ * One rule for a class's capacity, in the editor and when students are added: the students seated
+ * may not outnumber it. No capacity is no limit.
+ */
+export function refuseOverCapacity(maxStudentCount: string | null, seated: number, adding = 0) {
+  const capacity = maxStudentCount === null || maxStudentCount === '' ? null : Number(maxStudentCount);
+  if (capacity === null || seated + adding <= capacity) return;
+  if (adding === 0)
+    throw new Refusal(OUT_OF_BOUNDS, `班级已有${seated}名学员，最多容纳人数不能少于${seated}人`);
+  throw new Refusal(
+    OUT_OF_BOUNDS,
+    `班级最多容纳${capacity}人，已有${seated}名学员，最多还能添加${Math.max(capacity - seated, 0)}人`,
+  );
 }
 
 export function theClass(seed: SchoolSeed, id: unknown) {

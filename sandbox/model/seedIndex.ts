@@ -14,9 +14,10 @@ import type {
 
 /**
  * A school's rows looked up by id and by what names them, so that a view of one student or class
- * reads its own rows instead of scanning the school's. Built on first use, and again after the
- * rows changed: a list replaced, grown or shrunk, or a new request begun (rows changed in place,
- * a roll call's entries, are seen from the next request on).
+ * reads its own rows instead of scanning the school's. Built on first use and kept while the lists
+ * only grow (their new rows are added); a list replaced or shortened builds it again. The ids and
+ * the ids a row names never change in place; what does (the staff, read from the sign-in world, and
+ * a roll call's entries) is read again for each request, and when the lessons grow.
  */
 export interface SeedIndex {
   student(id: string | null | undefined): SeedStudent | undefined;
@@ -41,8 +42,14 @@ export interface SeedIndex {
 const NONE: readonly never[] = [];
 
 type Lists = SchoolSeed[
-  'students' | 'accounts' | 'classes' | 'schedules' | 'placements' | 'orders' | 'lessonRecords' | 'deductions'
-];
+  | 'students'
+  | 'accounts'
+  | 'classes'
+  | 'schedules'
+  | 'placements'
+  | 'orders'
+  | 'lessonRecords'
+  | 'deductions'];
 
 /** The lists an index is made from: a list replaced or shortened makes it again, one grown adds its new rows. */
 const listsOf = (seed: SchoolSeed): Lists[] => [
@@ -82,9 +89,6 @@ function build(seed: SchoolSeed) {
   const accounts = new Ids<SeedAccount>();
   const classes = new Ids<SeedClass>();
   const schedules = new Ids<SeedSchedule>();
-  // The staff are read from the sign-in world at each use of `seed.staff`: once here.
-  const staff = new Ids<SeedStaff>();
-  for (const e of seed.staff) staff.add(e);
   const accountsOf = new Groups<SeedAccount>((a) => a.studentId);
   const ordersOfStudent = new Groups<SeedOrder>((o) => o.studentId);
   const ordersOfAccount = new Groups<SeedOrder>((o) => o.accountId);
@@ -94,7 +98,6 @@ function build(seed: SchoolSeed) {
   const schedulesOf = new Groups<SeedSchedule>((t) => t.classId);
   const recordsOf = new Groups<SeedLessonRecord>((r) => r.classId);
   const deductionsOf = new Groups<SeedDeduction>((d) => d.studentId);
-  const entries = new Groups<{ record: SeedLessonRecord; entry: SeedAttendance }>((e) => e.entry.studentId);
   const adders: ((from: number) => void)[] = [
     (from) => seed.students.slice(from).forEach((s) => students.add(s)),
     (from) =>
@@ -119,19 +122,40 @@ function build(seed: SchoolSeed) {
         ordersOfStudent.add(o);
         ordersOfAccount.add(o);
       }),
-    (from) =>
-      seed.lessonRecords.slice(from).forEach((record) => {
-        recordsOf.add(record);
-        for (const entry of record.entries) entries.add({ record, entry });
-      }),
+    (from) => seed.lessonRecords.slice(from).forEach((record) => recordsOf.add(record)),
     (from) => seed.deductions.slice(from).forEach((d) => deductionsOf.add(d)),
   ];
+  let changing:
+    | {
+        generation: number;
+        records: SeedLessonRecord[];
+        length: number;
+        staff: Ids<SeedStaff>;
+        entries: Groups<{ record: SeedLessonRecord; entry: SeedAttendance }>;
+      }
+    | undefined;
+  const current = () => {
+    const records = seed.lessonRecords;
+    if (
+      changing?.generation === generation &&
+      changing.records === records &&
+      changing.length === records.length
+    )
+      return changing;
+    // The staff are made from the sign-in world at each read of `seed.staff`: once here.
+    const staff = new Ids<SeedStaff>();
+    for (const e of seed.staff) staff.add(e);
+    const entries = new Groups<{ record: SeedLessonRecord; entry: SeedAttendance }>((e) => e.entry.studentId);
+    for (const record of records) for (const entry of record.entries) entries.add({ record, entry });
+    changing = { generation, records, length: records.length, staff, entries };
+    return changing;
+  };
   const index: SeedIndex = {
     student: students.get,
     account: accounts.get,
     class: classes.get,
     schedule: schedules.get,
-    staff: staff.get,
+    staff: (id) => current().staff.get(id),
     accountsOf: accountsOf.of,
     ordersOfStudent: ordersOfStudent.of,
     ordersOfAccount: ordersOfAccount.of,
@@ -141,7 +165,7 @@ function build(seed: SchoolSeed) {
     schedulesOf: schedulesOf.of,
     recordsOf: recordsOf.of,
     deductionsOf: deductionsOf.of,
-    entriesOf: entries.of,
+    entriesOf: (studentId) => current().entries.of(studentId),
   };
   const lists = listsOf(seed);
   const lengths = lists.map(() => 0);
@@ -161,17 +185,17 @@ function build(seed: SchoolSeed) {
 
 let generation = 0;
 
-/** A new request may follow changes made in place: indexes are made again on their next use. */
+/** A new request may follow changes made in place: the staff and the entries are read again. */
 export function beginRequest() {
   generation += 1;
 }
 
-const built = new WeakMap<SchoolSeed, ReturnType<typeof build> & { generation: number }>();
+const built = new WeakMap<SchoolSeed, ReturnType<typeof build>>();
 
 export function indexOf(seed: SchoolSeed): SeedIndex {
   const held = built.get(seed);
-  if (held?.generation === generation && held.catchUp(listsOf(seed))) return held.index;
-  const made = { ...build(seed), generation };
+  if (held?.catchUp(listsOf(seed))) return held.index;
+  const made = build(seed);
   built.set(seed, made);
   return made.index;
 }

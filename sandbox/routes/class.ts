@@ -16,7 +16,15 @@ import {
   text,
   textOrNull,
 } from '../fields.ts';
-import { queryFilter, theClass, touchClass, weeklyTime, type Query } from '../model/classes.ts';
+import {
+  queryFilter,
+  refuseOverCapacity,
+  seatedIn,
+  theClass,
+  touchClass,
+  weeklyTime,
+  type Query,
+} from '../model/classes.ts';
 import { listSync, refreshVersions } from '../listSync.ts';
 import { schoolOf } from '../schoolScope.ts';
 import { schoolDate, schoolDateTime } from '../schoolTime.ts';
@@ -93,6 +101,8 @@ export const classRoutes: RouteArea = (app, ctx) => {
           (teacherId === NO_TEACHER ? !c.teacherEmployeeId : c.teacherEmployeeId === teacherId)) &&
         (!courseId || c.courseId === courseId),
     );
+    // The class finished last comes first; one order on every phone, by id where two finished together.
+    list.sort((a, b) => (b.finishTime ?? '').localeCompare(a.finishTime ?? '') || a.id.localeCompare(b.id));
     const paged = pageOf(list, q);
     return ok({ total: paged.total, records: paged.records.map((c) => classView(seed, c)) });
   });
@@ -154,10 +164,7 @@ export const classRoutes: RouteArea = (app, ctx) => {
     const recorded = seed.lessonRecords.some((r) => r.classId === c.id && r.result !== 'MTA');
     if (recorded && (changes.type !== c.type || changes.courseId !== c.courseId))
       throw new Refusal(OUT_OF_BOUNDS, '已有上课记录，不可修改');
-    // A capacity below the students already in the class would hold a class fuller than full.
-    const enrolled = new Set(seed.placements.filter((p) => p.classId === c.id).map((p) => p.studentId)).size;
-    if (changes.maxStudentCount !== null && Number(changes.maxStudentCount) < enrolled)
-      throw new Refusal(OUT_OF_BOUNDS, `班级已有${enrolled}名学员，最多容纳人数不能少于${enrolled}人`);
+    refuseOverCapacity(changes.maxStudentCount, seatedIn(seed, c.id).size);
     Object.assign(c, changes, { isDemo: 0 });
     touchClass(seed, c);
     return ok(classView(seed, c));

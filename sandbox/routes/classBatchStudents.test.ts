@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { NO_RIGHT, NOT_FOUND } from '../model/rights.ts';
+import { NO_RIGHT, NOT_FOUND, OUT_OF_BOUNDS } from '../model/rights.ts';
 import { teachingOf } from '../schoolScope.ts';
 import { testClient, type TestClient } from '../testClient.ts';
 
@@ -97,5 +97,42 @@ describe('adding students in one request, each refusal seating nobody', () => {
       timetableIds: ['tt-1'],
     });
     expect(seats.find((p) => p.studentId === 'stu-5')?.timetableIds.sort()).toEqual(['tt-1', 'tt-2']);
+  });
+});
+
+describe('adding students keeps to the class capacity, as the class editor does', () => {
+  const withCapacity = async (capacity: string | null) => {
+    const client = await testClient();
+    teachingOf(client.sandbox.ctx, 's1').classes.find((c) => c.id === 'cls-1')!.maxStudentCount = capacity;
+    return client;
+  };
+
+  it.each<[string, string | null, unknown, number, string?]>([
+    [
+      'a fourth student into a class of three',
+      '3',
+      batch([{ studentId: 'stu-13', accountId: 'acc-7' }]),
+      OUT_OF_BOUNDS,
+      '班级最多容纳3人，已有3名学员，最多还能添加0人',
+    ],
+    [
+      'a student already seated, at another time of a full class',
+      '3',
+      batch([{ studentId: 'stu-5', accountId: 'acc-5' }]),
+      200,
+    ],
+    ['a fourth student into a class of four', '4', batch([{ studentId: 'stu-13', accountId: 'acc-7' }]), 200],
+    [
+      'a fourth student into a class without a limit',
+      null,
+      batch([{ studentId: 'stu-13', accountId: 'acc-7' }]),
+      200,
+    ],
+  ])('%s', async (_name, capacity, body, code, msg) => {
+    const client = await withCapacity(capacity);
+    const before = snapshot(client);
+    const reply = await client.call('POST', '/schools/class/addBatchClassStudent', body);
+    expect(reply).toMatchObject({ code, ...(msg ? { msg } : {}) });
+    if (code !== 200) expect(snapshot(client)).toBe(before);
   });
 });

@@ -86,3 +86,37 @@ describe('revising a class', () => {
     expect(revised).toMatchObject({ type: 'H', isDemo: 0 });
   });
 });
+
+describe('the class history', () => {
+  it('lists the class finished last first, and two finished at one moment by id', async () => {
+    const client = await testClient();
+    const finished = (name: string, finishTime: string) => ({
+      name,
+      state: 'F',
+      createTime: '2026-01-05 10:00:00',
+      finishTime,
+    });
+    const made = await client.sandbox.app.inject({
+      method: 'POST',
+      url: '/__sandbox/classes',
+      payload: {
+        classes: [
+          finished('春季班', '2026-06-30 18:00:00'),
+          finished('暑假班', '2026-08-31 18:00:00'),
+          finished('秋季班', '2026-12-20 18:00:00'),
+          finished('秋季二班', '2026-12-20 18:00:00'),
+        ],
+      },
+    });
+    const ids = (made.json() as { classes: { id: string; name: string }[] }).classes;
+    const { records } = (await client.data(
+      'GET',
+      '/schools/class/queryHistoryPage?pageSize=20&pageNum=1',
+    )) as {
+      records: { id: string; name: string }[];
+    };
+    const [spring, summer, autumn, autumn2] = ids.map((c) => c.id);
+    const [first, second] = [autumn, autumn2].sort();
+    expect(records.map((c) => c.id)).toEqual([first, second, summer, spring]);
+  });
+});

@@ -2,7 +2,7 @@ import type { RouteArea } from '../context.ts';
 import { ok, Refusal } from '../envelope.ts';
 import { NOT_FOUND } from '../model/rights.ts';
 import { badField, bodyMap, find, text, textList, textOrNull } from '../fields.ts';
-import { queryFilter, schedule, theClass, type Query } from '../model/classes.ts';
+import { queryFilter, refuseOverCapacity, schedule, seatedIn, theClass, type Query } from '../model/classes.ts';
 import { heldOn, weekOf } from '../model/lessons.ts';
 import { accountView } from '../model/accountViews.ts';
 import { studentsWithMissedLessons } from '../model/missedLessons.ts';
@@ -111,6 +111,9 @@ export const classMemberRoutes: RouteArea = (app, ctx) => {
       if (account.state !== 'A') throw new Refusal(11001, '该课包已结课');
       return account;
     });
+    const seated = seatedIn(seed, c.id);
+    const newcomers = new Set(accounts.map((a) => a.studentId).filter((id) => !seated.has(id)));
+    refuseOverCapacity(c.maxStudentCount, seated.size, newcomers.size);
     for (const account of accounts) {
       const seat = seed.placements.find((p) => p.classId === c.id && p.studentId === account.studentId);
       if (seat) seat.timetableIds = [...new Set([...seat.timetableIds, ...times])];

@@ -243,3 +243,29 @@ describe('what the lesson-time manager is answered', () => {
     });
   });
 });
+
+describe('the weekly times of a class read Monday first and Sunday last', () => {
+  it.each<[string, { dayOfWeek: number; startTime: number; endTime: number }, string]>([
+    [
+      'a Monday added to Saturday and Sunday',
+      { dayOfWeek: 1, startTime: 900, endTime: 1000 },
+      '周一 09:00-10:00、周六 08:30-10:00、周日 14:00-15:30',
+    ],
+    [
+      'a second Saturday time earlier in the day',
+      { dayOfWeek: 6, startTime: 700, endTime: 800 },
+      '周六 07:00-08:00、周六 08:30-10:00、周日 14:00-15:30',
+    ],
+  ])('%s', async (_name, time, text) => {
+    const client = await testClient();
+    await client.data('POST', '/schools/class/createClassSchedule', {
+      classId: 'cls-1',
+      ...time,
+      isAdd: false,
+    });
+    const { data } = (await client.data('GET', '/schools/class/query')) as {
+      data: { id: string; scheduleList: string | null }[];
+    };
+    expect(data.find((c) => c.id === 'cls-1')?.scheduleList).toBe(text);
+  });
+});

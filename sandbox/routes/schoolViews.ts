@@ -156,7 +156,7 @@ export function classView(seed: SchoolSeed, c: SeedClass) {
     avatarUrl: null,
     superiorCode: c.superiorCode,
     isDemo: c.isDemo,
-    scheduleList: times.length ? times.map(weeklyText).join('、') : null,
+    scheduleList: times.length ? mondayFirst(times).map(weeklyText).join('、') : null,
     finishTimeHoliday:
       c.type === 'H' && c.state === 'A'
         ? (c.openPeriods
@@ -248,6 +248,15 @@ type WeeklyTime = { dayOfWeek: number; startTime: number; endTime: number };
 /** "周六 08:30-10:00", as the clash lists word a weekly time. */
 export const weeklyText = (t: WeeklyTime) =>
   `周${'日一二三四五六'[t.dayOfWeek]} ${timeText(t.startTime)}-${timeText(t.endTime)}`;
+
+/** Weekly times in the week's order, Monday first and Sunday (weekday 0) last, then by the hour. */
+const mondayFirst = <T extends WeeklyTime & { id: string }>(times: readonly T[]) =>
+  [...times].sort(
+    (a, b) =>
+      ((a.dayOfWeek + 6) % 7) - ((b.dayOfWeek + 6) % 7) ||
+      a.startTime - b.startTime ||
+      a.id.localeCompare(b.id),
+  );
 
 /** Two weekly times clash when they share a weekday and overlap. */
 export const overlaps = (a: WeeklyTime, b: WeeklyTime) =>

@@ -163,3 +163,24 @@ describe('messages', () => {
     expect((await director.call('GET', `/schools/notify/queryClassNotifyList?${query}`)).code).toBe(400);
   });
 });
+
+describe('the seeded class messages hold in "content" what their type reads there', () => {
+  it.each<[string, string | null]>([
+    ['2', '2026-12-20'],
+    ['4', '少儿美术班'],
+    ['6', '林晓岚'],
+    ['7', '林晓岚'],
+    ['8', '周六 08:30-10:00'],
+    ['9', '周六 08:30-10:00'],
+    ['10', '周六 08:30-10:00'],
+    ['14', '2026-12-20'],
+    ['1', null],
+  ])('type %s: %j', async (type, content) => {
+    const client = await testClient();
+    const list = (await client.data('GET', '/schools/notify/queryClassNotifyList?pageSize=100')) as {
+      type: string;
+      content: string | null;
+    }[];
+    expect([...new Set(list.filter((m) => m.type === type).map((m) => m.content))]).toEqual([content]);
+  });
+});

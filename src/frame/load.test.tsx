@@ -5,7 +5,7 @@ import { logger } from '../common/logger';
 import { ApiError } from '../service/apiError';
 import { useLoad, type LoadOptions } from './load';
 import { PageScaffold, usePageState } from './pageState';
-import { markStale } from './serverData';
+import { clearServerData, markStale } from './serverData';
 import { ShownScope } from './shown';
 import { appProviders } from '../provider/appProviders';
 
@@ -104,6 +104,24 @@ describe('one answer per key', () => {
     await screen.findByText('张三');
     rerender(tab(false));
     act(() => markStale(appProviders, [KEY]));
+    await act(async () => {});
+    expect(fetchRows).toHaveBeenCalledTimes(1);
+    rerender(tab(true));
+    expect(await screen.findByText('王五')).toBeTruthy();
+  });
+
+  it('once dropped (the session ended, the school changed), is read again only where it is shown', async () => {
+    fetchRows.mockResolvedValueOnce(['张三']).mockResolvedValueOnce(['王五']);
+    const tab = (shown: boolean) => (
+      <ShownScope shown={shown}>
+        <RowsPage />
+      </ShownScope>
+    );
+    const { rerender } = render(tab(true));
+    await screen.findByText('张三');
+    rerender(tab(false));
+    act(() => clearServerData());
+    rerender(tab(false));
     await act(async () => {});
     expect(fetchRows).toHaveBeenCalledTimes(1);
     rerender(tab(true));

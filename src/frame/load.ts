@@ -57,6 +57,14 @@ export function useLoad<T>(
     };
   }, []);
 
+  // Once it has asked, a screen asks again only while it is shown: a page beneath another, or a
+  // console tab left behind as the session ends, reads nothing until it is on top again.
+  const asked = useRef(false);
+  const asking = enabled && (shown || !asked.current);
+  useLayoutEffect(() => {
+    if (asking) asked.current = true;
+  });
+
   const query = useQuery(
     {
       queryKey: key,
@@ -70,7 +78,7 @@ export function useLoad<T>(
           throw error;
         }
       },
-      enabled,
+      enabled: asking,
       placeholderData: placeholder as never,
     },
     serverData,

@@ -15,9 +15,12 @@ configure({ reactStrictMode: true });
 
 // Component tests start from an empty document (vitest runs without globals, so Testing Library cannot
 // register its own clean-up).
-afterEach(cleanup);
-// The answers screens hold by key would carry from one test into the next.
-afterEach(() => clearServerData());
+// The answers screens hold by key would carry from one test into the next; they are dropped once
+// the screens showing them are gone, so that no screen reads one again as it goes.
+afterEach(() => {
+  cleanup();
+  clearServerData();
+});
 
 // A toast stays on for 2.5 s after its test; one still timed when the file ends would be drawn into a
 // document already gone.

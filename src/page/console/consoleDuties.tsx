@@ -132,12 +132,14 @@ export function gotoLoginPage(providers: AppProviders, { tokenNeededBy }: SignOu
   if (tokenNeededBy) void tokenNeededBy.finally(dropToken);
   else dropToken();
   closeChangeStream();
-  clearSessionHolders(providers);
-  clearServerData();
+  // The login page is on top before the session's holders and answers go, so that no screen of the
+  // session, still drawn beneath it, reads them again.
   void openPage('login/loginOtherPhonePage', undefined, {
     transitionStyle: ETransitionStyle.eMaterial,
     alone: true,
   });
+  clearSessionHolders(providers);
+  clearServerData();
 }
 
 /** One change notice of the server's event stream. */

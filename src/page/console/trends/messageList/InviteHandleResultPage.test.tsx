@@ -153,7 +153,7 @@ describe('answering', () => {
     fireEvent.click(await screen.findByRole('button', { name: '取消' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: '确认拒绝' })).toBeNull());
     expect(answer).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole('button', { name: '拒绝邀请' }));
+    fireEvent.click(await screen.findByRole('button', { name: '拒绝邀请' }));
     fireEvent.click(await screen.findByRole('button', { name: '确认拒绝' }));
     await waitFor(async () => expect((await card()).textContent).toContain('你已 拒绝 加入'));
     expect(answer.mock.calls).toEqual([['s2', 'D']]);

@@ -152,7 +152,14 @@ export const slowWrites: SlowWrite[] = [
 type Back = (page: Page, arrow: { x: number; y: number }) => Promise<void>;
 
 export const backs: [string, Back][] = [
-  ['the system back', (page) => page.goBack().then(() => undefined)],
+  [
+    'the system back',
+    async (page) => {
+      await page.goBack();
+      // A refused back puts the app's history entry back; the next press waits for it, as a hand does.
+      await page.waitForFunction(() => (history.state as { appBack?: boolean } | null)?.appBack === true);
+    },
+  ],
   ['the arrow of the app bar', (page, arrow) => page.mouse.click(arrow.x, arrow.y)],
 ];
 

@@ -46,7 +46,7 @@ describe('the roads of a course account', () => {
     expect(last.x + last.width).toBeLessThanOrEqual(cardBox.x + cardBox.width);
   });
 
-  it('reloads the accounts when a class is stopped from the header', async () => {
+  it('reloads the accounts when a class is stopped from the header, once its sheet is closed', async () => {
     const page = await phone();
     await openStudent(page, '张子涵');
     const account = card(page, '美术48课时');
@@ -55,6 +55,9 @@ describe('the roads of a course account', () => {
     const classes = page.getByRole('list', { name: '学员班级' });
     await classes.getByRole('switch').first().click();
     await page.getByText('操作成功').waitFor();
+    await classes.getByText('停课中').waitFor();
+    await page.getByRole('button', { name: '关闭' }).click();
+    await classes.waitFor({ state: 'detached' });
     await account.getByRole('button', { name: '少儿美术A班' }).getByText('停课中').waitFor();
   });
 
@@ -69,7 +72,7 @@ describe('the roads of a course account', () => {
     await page.getByText('课包数量：5').waitFor();
   });
 
-  it('refunds the order chosen and reloads the card on return; cancelling reloads nothing', async () => {
+  it('opens the refund of the order chosen; leaving it or the chooser without a refund reloads nothing', async () => {
     const page = await phone();
     await openStudent(page, '赵明轩');
     const account = card(page, '书法20课时');
@@ -78,7 +81,9 @@ describe('the roads of a course account', () => {
     await expect(chooser.getByRole('radio').count()).resolves.toBe(3);
     await settled(page);
     await screenshot(page, 'refund-chooser');
-    const loads = async () => (await requests('/schools/student/account/get')).length;
+    const loads = async () =>
+      (await requests('/schools/student/account/get')).length +
+      (await requests('/schools/student/account/query')).length;
     const before = await loads();
     await chooser.getByRole('button', { name: '取消' }).click();
     await chooser.waitFor({ state: 'detached' });
@@ -96,7 +101,9 @@ describe('the roads of a course account', () => {
     expect(opened).toMatchObject({ name: 'student/refundCoursePage3', argument: 'ord-13' });
     expect(await loads()).toBe(before);
     await page.goBack();
-    await expect.poll(loads).toBe(before + 1);
+    await detail(page).waitFor();
+    await settled(page);
+    expect(await loads()).toBe(before);
   });
 
   it('fades the refund of an account without lessons', async () => {

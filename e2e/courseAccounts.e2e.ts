@@ -30,14 +30,14 @@ describe('the course accounts of a student', () => {
     await sheet.getByRole('button', { name: '加' }).click();
     await settled(page);
     await screenshot(page, 'close-course-sheet');
-    const before = (await requests('/schools/student/account/get')).length;
+    const before = (await requests('/schools/student/account/query')).length;
     await sheet.getByRole('button', { name: '确定' }).click();
     const confirm = page.getByRole('dialog', { name: '确定提交本次课消吗？' });
     await confirm.waitFor();
     await confirm.getByRole('button', { name: '确定' }).click();
     await page.getByText('操作成功', { exact: true }).waitFor();
     await account.getByLabel('剩余课时').getByText('28', { exact: true }).waitFor();
-    expect((await requests('/schools/student/account/get')).length - before).toBe(1);
+    expect((await requests('/schools/student/account/query')).length - before).toBe(1);
     const [sent] = await requests('/schools/class/lesson/onceDeduct');
     expect(sent.body).toMatchObject({ deductedLhs: 2, lessonDate: '2026-12-27', reason: 'M', note: null });
 
@@ -57,7 +57,8 @@ describe('the course accounts of a student', () => {
       .click();
     await page.getByText('操作成功', { exact: true }).waitFor();
     await row.getByText('3', { exact: true }).waitFor();
-    expect((await requests('/schools/class/lesson/getStudentLessonRecord')).length).toBe(listLoads);
+    // The records are read again, once, with the revision in them.
+    expect((await requests('/schools/class/lesson/getStudentLessonRecord')).length).toBe(listLoads + 1);
     const [revised] = await requests('/schools/class/lesson/onceDeductUpdate');
     expect(revised.body).not.toHaveProperty('lessonDate');
 

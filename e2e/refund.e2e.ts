@@ -88,10 +88,10 @@ describe('the refund form', () => {
     const [check] = await requests(CHECK);
     expect(check.rawQuery).toBe('accountId=acc-6&orderNum=3');
     await sheet.getByRole('button', { name: '确定' }).click();
-    const loads = async () => (await requests('/schools/student/account/get')).length;
+    const loads = async () => (await requests('/schools/student/account/query')).length;
     const before = await loads();
     await page.getByText('退费成功', { exact: true }).waitFor();
-    // The card reloads on return.
+    // The student's accounts load again once the detail is back on top, once.
     await expect.poll(loads).toBe(before + 1);
     const [sent] = await requests(REFUND);
     expect(sent.body).toEqual({

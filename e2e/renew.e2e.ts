@@ -66,7 +66,8 @@ describe('the renewal form', () => {
     await topPage(page).getByText('2027-06-21').waitFor();
 
     const reloads = async () =>
-      (await requests('/schools/student/account/get')).filter((r) => r.rawQuery === 'accountId=acc-1').length;
+      (await requests('/schools/student/account/query')).filter((r) => r.rawQuery.startsWith('studentId='))
+        .length;
     const before = await reloads();
     await sure(page);
     await toast(page, '续费成功');

@@ -12,6 +12,7 @@ import {
   signInAsDirector,
   topPage,
 } from '../support';
+import { backs, backWhileSending, slowWrites, type SlowWrite } from '../slowWriteRoads';
 
 // The roads of the roster and a student's detail, run against the development server.
 const phone = phonePerTest();
@@ -76,4 +77,13 @@ describe('a student under the development server', () => {
     await settled(page);
     await screenshot(page, 'dev-holiday-classes');
   });
+
+  const roads: [SlowWrite, (typeof backs)[number]][] = [
+    [slowWrites[0], backs[1]],
+    [slowWrites[2], backs[0]],
+  ];
+  it.each(roads.map(([write, [how, back]]) => [write.name, how, write, back] as const))(
+    'holds the form of %s through %s while its answer is late',
+    async (_name, _how, write, back) => backWhileSending(await phone(), write, back),
+  );
 });

@@ -34,6 +34,3 @@ export class UpdateContactStudentEvent {
 export class UpdateAccountEvent {
   constructor(readonly accountId: string) {}
 }
-
-/** The student detail's course list changed. */
-export class UpdateAccountListEvent {}

@@ -23,6 +23,8 @@ export const dataKeys = {
   student: (id: string | undefined) => ['student', id ?? ''] as const,
   studentAccounts: (id: string | undefined) => ['student', id ?? '', 'accounts'] as const,
   studentOrders: (id: string | undefined) => ['student', id ?? '', 'orders'] as const,
+  /** The lessons deducted from a student in one month (yyyy-MM). */
+  studentLessons: (id: string | undefined, month: string) => ['student', id ?? '', 'lessons', month] as const,
   /** The lists of students by state (awaiting a class, to renew, former, …) and the counters. */
   studentLists: ['studentLists'] as const,
   /** Every class read by id: its detail, students, lessons and records. */

@@ -1,17 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { eventBus } from '@/common/eventBus';
-import { UpdateAccountEvent } from '@/common/events';
 import { AccountData } from '@/entity/account';
 import { UserData } from '@/entity/user';
 import { createAppProviders, ProvidersScope } from '@/provider/appProviders';
 import { GlobalRouter } from '@/router';
-import { ApiError, ApiResponse } from '@/service/base';
+import { ApiResponse } from '@/service/base';
 import { ServiceManager } from '@/service/ServiceManager';
 import { collectToasts } from '@/widget/sheet/sheetTestKit';
 import { AccountItem } from './AccountItem';
-import { StudentFiguresReload } from './detailTab';
-import { catchErrorLog } from '@/test/errorLog';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -31,27 +27,16 @@ const account = (fields: Record<string, unknown> = {}) =>
     ...fields,
   });
 
-function showCard(
-  data: AccountData,
-  { rights = [245, 242, 244], trial = false, reloadFigures = () => {} } = {},
-) {
+function showCard(data: AccountData, { rights = [245, 242, 244], trial = false } = {}) {
   const providers = createAppProviders();
   providers.userProvider.userData = new UserData({ userId: 'u1', schoolId: 's1', employeeId: 'e1' });
   vi.spyOn(providers.userProvider, 'authPermission').mockImplementation((i) => rights.includes(i));
-  const onAccountRemoved = vi.fn();
   render(
     <ProvidersScope providers={providers}>
-      <StudentFiguresReload value={reloadFigures}>
-        <AccountItem
-          accountData={data}
-          isExperienceAccount={trial}
-          isLastItem
-          onAccountRemoved={onAccountRemoved}
-        />
-      </StudentFiguresReload>
+      <AccountItem accountData={data} studentId="stu-1" isExperienceAccount={trial} isLastItem />
     </ProvidersScope>,
   );
-  return { providers, onAccountRemoved, card: () => screen.getByRole('article') };
+  return { providers, card: () => screen.getByRole('article') };
 }
 
 const reloads = (reply: Record<string, unknown> | null) =>
@@ -98,65 +83,6 @@ describe('the account card', () => {
     await tap('退费');
     expect(toasts).toEqual(['课包已无课时']);
     expect(push).not.toHaveBeenCalled();
-  });
-
-  it('reloads itself when the page an action opened closes, sorting the new lesson times', async () => {
-    vi.spyOn(GlobalRouter, 'push').mockResolvedValue(undefined);
-    const times = [
-      { dayOfWeek: 7, startTime: '09:00', endTime: '10:00' },
-      { dayOfWeek: 1, startTime: '18:00', endTime: '19:00' },
-    ];
-    const load = reloads({
-      accountId: 'acc-1',
-      curLessonPackageName: '美术48课时',
-      curPaidRLHS: 28,
-      classList: [{ id: 'cls-1', name: '少儿美术A班', classScheduleList: times }],
-    });
-    showCard(account());
-    await tap('结课');
-    expect(GlobalRouter.push).toHaveBeenCalledWith('student/finishCoursePage', expect.anything());
-    expect(load).toHaveBeenCalledExactlyOnceWith('acc-1');
-    expect(figure('剩余课时').getByText('28')).toBeTruthy();
-    const tiles = within(screen.getByRole('button', { name: '少儿美术A班' })).getAllByText(/^周/);
-    expect(tiles.map((t) => t.textContent)).toEqual(['周一', '周日']);
-  });
-
-  it('reloads on its own account event only, and has the student page reload its figures', async () => {
-    const load = reloads({ accountId: 'acc-1', curPaidRLHS: 29 });
-    const reloadFigures = vi.fn();
-    showCard(account(), { reloadFigures });
-    await act(async () => eventBus.fire(new UpdateAccountEvent('acc-2')));
-    expect(load).not.toHaveBeenCalled();
-    await act(async () => eventBus.fire(new UpdateAccountEvent('acc-1')));
-    expect(load).toHaveBeenCalledOnce();
-    expect(figure('剩余课时').getByText('29')).toBeTruthy();
-    expect(reloadFigures).toHaveBeenCalledOnce();
-  });
-
-  it('tells its host when a reload finds the account gone', async () => {
-    reloads(null);
-    vi.spyOn(GlobalRouter, 'push').mockResolvedValue(undefined);
-    const { onAccountRemoved } = showCard(account());
-    await tap('美术48课时');
-    expect(onAccountRemoved).toHaveBeenCalledOnce();
-  });
-
-  it.each([
-    [new ApiError(40300, '您没有该操作的权限'), '您没有该操作的权限'],
-    [new TypeError('offline'), '请求失败，请稍候再试！'],
-  ])('keeps its figures when a reload fails (%s)', async (failure, message) => {
-    const error = catchErrorLog();
-    const toasts = collectToasts();
-    vi.spyOn(GlobalRouter, 'push').mockResolvedValue(undefined);
-    vi.spyOn(ServiceManager.orderService, 'getAccountData').mockRejectedValue(failure);
-    showCard(account());
-    await tap('美术48课时');
-    expect(toasts).toEqual([message]);
-    expect(figure('剩余课时').getByText('30')).toBeTruthy();
-    // A refusal is the server's answer; only a failure of another kind is a fault.
-    expect(error.mock.calls).toEqual(
-      failure instanceof ApiError ? [] : [['the account did not reload', failure]],
-    );
   });
 
   it('opens a class from its row without reloading, and renews without reloading', async () => {

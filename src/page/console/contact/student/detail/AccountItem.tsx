@@ -1,18 +1,12 @@
-import { useContext, useState } from 'react';
-import { Common } from '@/common/common';
+import { useState } from 'react';
 import { CustomDateUtil } from '@/common/dateUtil';
-import { UpdateAccountEvent } from '@/common/events';
-import { logger } from '@/common/logger';
 import { RIGHT } from '@/common/rights';
 import { w } from '@/common/screenUtil';
 import type { AccountData } from '@/entity/account';
 import type { ClassData } from '@/entity/class';
-import { useEventBus } from '@/frame/pageState';
-import { recordChanged, useSharedRecord } from '@/frame/sharedRecord';
+import { useAction } from '@/frame/action';
 import { useAppProviders, useUserProvider } from '@/provider/appProviders';
 import { openClassDetail, openPage } from '@/router';
-import { ApiError, DEFAULT_ERROR_MSG } from '@/service/base';
-import { ServiceManager } from '@/service/ServiceManager';
 import { useSingleTap } from '@/widget/tap';
 import { accountClassActions } from './accountClassActions';
 import { chooseRefundOrder, renewAccount } from './accountFlows';
@@ -25,17 +19,16 @@ import {
   SCHEMES,
   WaitOrderRow,
 } from './accountItemParts';
-import { StudentFiguresReload } from './detailTab';
 import { accountActions, leftTagText } from './accountRules';
 import { showCloseCourseSheet } from './CloseCourseWidget';
 import styles from './AccountItem.module.css';
 
 export interface AccountItemProps {
-  /** Each reload writes the server's figures into this record, so the host's list holds them too. */
   accountData: AccountData;
+  /** The student whose account it is: what the card's writes make stale. */
+  studentId: string | undefined;
   isExperienceAccount: boolean;
   isLastItem: boolean;
-  onAccountRemoved: () => void;
   bottomSpace?: number;
 }
 
@@ -46,63 +39,25 @@ export function sortLessonTimes(account: AccountData): void {
   }
 }
 
-/** Reloads the account from the server (and on its update event); an account gone from the server leaves the list. */
-function useAccountReload(accountData: AccountData, onAccountRemoved: () => void) {
-  const reloadFigures = useContext(StudentFiguresReload);
-  const onUpdate = async () => {
-    try {
-      const reply = await ServiceManager.orderService.getAccountData(accountData.accountId ?? '');
-      if (!reply.data?.accountId) {
-        onAccountRemoved();
-        return;
-      }
-      accountData.copyWith(reply.data);
-      sortLessonTimes(accountData);
-      recordChanged(accountData);
-      reloadFigures?.();
-    } catch (error) {
-      if (error instanceof ApiError) Common.sToast(error.msg);
-      else {
-        logger.error('the account did not reload', error);
-        Common.sToast(DEFAULT_ERROR_MSG);
-      }
-    }
-  };
-
-  useEventBus(UpdateAccountEvent, (event) => {
-    if (event.accountId === accountData.accountId) void onUpdate();
-  });
-  return onUpdate;
-}
-
-/** The card's taps: each opens its sheet or page and reloads the account once it is back. */
-function useAccountTaps(accountData: AccountData, onUpdate: () => Promise<void>) {
+/**
+ * The card's taps: each opens its sheet or page. What they write names the student's keys, so the
+ * card is drawn again from the student's reloaded accounts; nothing here waits for a page to close.
+ */
+function useAccountTaps(accountData: AccountData, studentId: string | undefined) {
   const providers = useAppProviders();
-  const card = () => ({
-    account: accountData,
-    studentId: providers.studentProvider.currentStudent?.id,
-    onUpdate,
-  });
+  const action = useAction();
+  const card = () => ({ account: accountData, studentId, action });
   return {
-    onCloseCourse: useSingleTap(async () => {
-      await showCloseCourseSheet({ accountData });
-      await onUpdate();
-    }),
+    onCloseCourse: useSingleTap(() => showCloseCourseSheet({ accountData, studentId, action })),
     onRenew: useSingleTap(() => renewAccount(accountData)),
-    onFinishCourse: useSingleTap(async () => {
-      await openPage('student/finishCoursePage', accountData);
-      await onUpdate();
-    }),
+    onFinishCourse: useSingleTap(() => void openPage('student/finishCoursePage', accountData)),
     onRefundCourse: useSingleTap(async () => {
       const orderId = await chooseRefundOrder(accountData);
-      if (orderId === undefined) return;
-      await openPage('student/refundCoursePage3', orderId);
-      await onUpdate();
+      if (orderId !== undefined) void openPage('student/refundCoursePage3', orderId);
     }),
-    onOrderDetail: useSingleTap(async (orderId: string | undefined) => {
-      await openPage('student/studentOrderDetailPage', { orderId });
-      await onUpdate();
-    }),
+    onOrderDetail: useSingleTap(
+      (orderId: string | undefined) => void openPage('student/studentOrderDetailPage', { orderId }),
+    ),
     onAddClass: useSingleTap(() => accountClassActions.addClass(card())),
     onClassMore: useSingleTap((classData: ClassData) => accountClassActions.classMore(card(), classData)),
     onOpenClass: (classData: ClassData) => {
@@ -117,14 +72,12 @@ export function AccountItem({
   accountData,
   isExperienceAccount,
   isLastItem,
-  onAccountRemoved,
+  studentId,
   bottomSpace,
 }: AccountItemProps) {
   const user = useUserProvider();
   const [isTrial] = useState(isExperienceAccount);
   const scheme = isTrial ? SCHEMES.trial : SCHEMES.regular;
-  useSharedRecord(accountData);
-  const onUpdate = useAccountReload(accountData, onAccountRemoved);
   const {
     onCloseCourse,
     onRenew,
@@ -134,7 +87,7 @@ export function AccountItem({
     onAddClass,
     onClassMore,
     onOpenClass,
-  } = useAccountTaps(accountData, onUpdate);
+  } = useAccountTaps(accountData, studentId);
 
   const account = accountData;
   const orders = account.orderList ?? [];

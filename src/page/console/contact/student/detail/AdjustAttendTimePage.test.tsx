@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Common } from '@/common/common';
 import { logger } from '@/common/logger';
@@ -7,7 +7,7 @@ import { ClassData } from '@/entity/class';
 import { StudentData } from '@/entity/student';
 import { Timetable } from '@/entity/timetable';
 import { createAppProviders, ProvidersScope } from '@/provider/appProviders';
-import { GlobalRouter, Navigator } from '@/router';
+import { CupertinoPageRoute, GlobalRouter, Navigator } from '@/router';
 import { ApiResponse } from '@/service/base';
 import { ServiceManager } from '@/service/ServiceManager';
 import { collectToasts } from '@/widget/sheet/sheetTestKit';
@@ -36,7 +36,6 @@ async function open({ attending, listed }: { attending: Timetable[]; listed: Tim
   const save = vi
     .spyOn(ServiceManager.studentService, 'changeTimetable')
     .mockResolvedValue(new ApiResponse(200));
-  const pop = vi.spyOn(GlobalRouter, 'pop').mockImplementation(() => true);
   const providers = createAppProviders();
   providers.studentProvider.currentStudent = new StudentData({ id: 'stu-1', name: '张子涵' });
   const classData = new ClassData({ id: 'cls-1', name: '少儿美术A班', attendClassTimes: attending });
@@ -44,11 +43,17 @@ async function open({ attending, listed }: { attending: Timetable[]; listed: Tim
   await act(async () =>
     render(
       <ProvidersScope providers={providers}>
-        <Navigator home={<AdjustAttendTimePage accountData={accountData} classData={classData} />} />
+        <Navigator home={<div />} />
       </ProvidersScope>,
     ),
   );
-  return { check, save, pop, toasts: collectToasts() };
+  let closed = false;
+  await act(async () => {
+    void GlobalRouter.pushRoute(
+      new CupertinoPageRoute(() => <AdjustAttendTimePage accountData={accountData} classData={classData} />),
+    ).then(() => (closed = true));
+  });
+  return { check, save, closed: () => closed, toasts: collectToasts() };
 }
 
 const row = (name: string) => screen.getByRole('checkbox', { name });
@@ -56,7 +61,7 @@ const sure = () => act(async () => fireEvent.click(screen.getByRole('button', { 
 
 describe('adjusting lesson times', () => {
   it('lists the class Monday first, ticks by id, checks the clash and saves', async () => {
-    const { check, save, pop, toasts } = await open({
+    const { check, save, closed, toasts } = await open({
       attending: [time('tt-1', 6), time('tt-2', 0, '14:00')],
       listed: [sunday, saturday, monday],
     });
@@ -70,7 +75,7 @@ describe('adjusting lesson times', () => {
     expect(check).toHaveBeenCalledWith([{ studentId: 'stu-1', timetableIds: ['tt-1', 'tt-9'] }]);
     expect(save).toHaveBeenCalledWith('acc-1', 'cls-1', 'stu-1', ['tt-1', 'tt-9']);
     expect(toasts).toEqual(['课表调整成功']);
-    expect(pop).toHaveBeenCalledOnce();
+    await waitFor(() => expect(closed()).toBe(true));
   });
 
   it.each([

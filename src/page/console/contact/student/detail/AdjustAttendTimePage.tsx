@@ -6,9 +6,9 @@ import { palette } from '@/common/uiConstants';
 import type { AccountData } from '@/entity/account';
 import type { ClassData } from '@/entity/class';
 import { weekdayName, type Timetable } from '@/entity/timetable';
+import { useAction } from '@/frame/action';
 import { PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
 import { UIPicker } from '@/frame/uiPicker';
-import { underLoading } from '@/frame/underLoading';
 import { useStudentProvider } from '@/provider/appProviders';
 import { GlobalRouter } from '@/router';
 import { ServiceManager } from '@/service/ServiceManager';
@@ -17,6 +17,7 @@ import { useSingleTap } from '@/widget/tap';
 import radioIcon from '@/assets/button/radio.svg';
 import radioOnIcon from '@/assets/button/radio_h.svg';
 import { isChosen, timetableIds, toggleTime } from './classTimeChoice';
+import { studentChanges } from '../studentChanges';
 import styles from './AdjustAttendTimePage.module.css';
 
 export interface AdjustAttendTimePageProps {
@@ -28,6 +29,7 @@ export interface AdjustAttendTimePageProps {
 /** Which of the class's weekly lesson times the student attends under the account. */
 export function AdjustAttendTimePage({ accountData, classData }: AdjustAttendTimePageProps) {
   const student = useStudentProvider().currentStudent;
+  const action = useAction();
   const [allTimetables, setAllTimetables] = useState<Timetable[]>([]);
   // A chosen time the class no longer lists cannot be unticked here: it stays chosen and is sent.
   const [chosenTimetables, setChosen] = useState<Timetable[]>(() => [...(classData.attendClassTimes ?? [])]);
@@ -60,24 +62,16 @@ export function AdjustAttendTimePage({ accountData, classData }: AdjustAttendTim
     const studentId = student?.id ?? '';
     const ids = timetableIds(chosenTimetables);
     if (!(await Common.checkStudentTimetableConflact([{ studentId, timetableIds: ids }]))) return;
-    let saved = false;
-    await underLoading(async () => {
-      await page.visitNetwork(
-        async () => {
-          await ServiceManager.studentService.changeTimetable(
-            accountData.accountId ?? '',
-            classData.id ?? '',
-            studentId,
-            ids,
-          );
-          saved = true;
-        },
-        { showNetworkError: false, showErrorToast: true },
-      );
-    });
-    if (!saved) return;
-    Common.sToast('课表调整成功');
-    GlobalRouter.pop();
+    await action.run(
+      () =>
+        ServiceManager.studentService.changeTimetable(
+          accountData.accountId ?? '',
+          classData.id ?? '',
+          studentId,
+          ids,
+        ),
+      { changes: studentChanges(studentId, { seats: true }), done: '课表调整成功', close: true },
+    );
   });
 
   const topbarItem = (label: string, value: string) => (

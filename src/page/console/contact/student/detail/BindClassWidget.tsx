@@ -1,15 +1,13 @@
 import { useState } from 'react';
 import { Common } from '@/common/common';
 import { CustomDateUtil, TimeFormat } from '@/common/dateUtil';
-import { logger } from '@/common/logger';
 import { sp, w } from '@/common/screenUtil';
 import { palette, withOpacity } from '@/common/uiConstants';
 import type { AccountData } from '@/entity/account';
 import type { ClassData } from '@/entity/class';
 import { weekdayName, type Timetable } from '@/entity/timetable';
+import type { Action } from '@/frame/action';
 import { UIPicker } from '@/frame/uiPicker';
-import { underLoading } from '@/frame/underLoading';
-import { ApiError } from '@/service/base';
 import { ServiceManager } from '@/service/ServiceManager';
 import { AssetImage } from '@/widget/AssetImage';
 import type { SheetHandle } from '@/widget/sheet/presenter';
@@ -20,6 +18,7 @@ import classIconChange from '@/assets/icon/class_icon2.svg';
 import requiredMark from '@/assets/icon/text_start.svg';
 import { isChosen, preselect, timetableIds, toggleTime } from './classTimeChoice';
 import { chooseClassFromCalendar } from './classChooser';
+import { studentChanges } from '../studentChanges';
 import styles from './BindClassWidget.module.css';
 
 const BLUE = palette.blue500;
@@ -31,6 +30,8 @@ export interface BindClassWidgetProps {
   chosenClass: ClassData;
   headerValue?: string;
   studentId: string | undefined;
+  /** The page's write, which the sheet's saving holds. */
+  action: Action;
   sheet: SheetHandle;
 }
 
@@ -41,6 +42,7 @@ export function BindClassWidget({
   chosenClass,
   headerValue,
   studentId,
+  action,
   sheet,
 }: BindClassWidgetProps) {
   const [classData, setClassData] = useState(chosenClass);
@@ -66,23 +68,24 @@ export function BindClassWidget({
       Common.sToast('请选择上课时间');
       return;
     }
-    await underLoading(async () => {
-      try {
-        await ServiceManager.studentService.addClassOrChangeClass(
+    const bound = await action.run(
+      () =>
+        ServiceManager.studentService.addClassOrChangeClass(
           accountData.accountId ?? '',
           classData.id ?? '',
           oldClass?.id ?? null,
           classData.selectedStartTime ?? null,
           studentId ?? '',
           timetableIds(classData.selectedTimetables),
-        );
-        Common.sToast(changing ? '调班成功' : '绑班成功');
-        sheet.close(true);
-      } catch (error) {
-        if (error instanceof ApiError) Common.sToast(error.msg);
-        logger.error('the class was not bound', error);
-      }
-    });
+        ),
+      {
+        changes: studentChanges(studentId, { seats: true }),
+        done: changing ? '调班成功' : '绑班成功',
+        // The sheet stays with its choice and tells every refusal in a toast.
+        onRefused: (error) => error.code === 11001 && (Common.sToast(error.msg), true),
+      },
+    );
+    if (bound) sheet.close(true);
   });
 
   const tile = (time: Timetable, i: number) => {

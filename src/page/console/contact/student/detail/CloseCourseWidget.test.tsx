@@ -5,12 +5,14 @@ import { AccountData } from '@/entity/account';
 import { Employee } from '@/entity/employee';
 import { StudentData, StudentSubCourseRecordData } from '@/entity/student';
 import { UserData } from '@/entity/user';
+import { useAction, type Action } from '@/frame/action';
 import { UIPicker } from '@/frame/uiPicker';
 import { createAppProviders, ProvidersScope } from '@/provider/appProviders';
 import { Navigator } from '@/router';
+import { serverData } from '@/frame/serverData';
 import { ApiError, ApiResponse } from '@/service/base';
 import { ServiceManager } from '@/service/ServiceManager';
-import { collectToasts } from '@/widget/sheet/sheetTestKit';
+import { collectToasts as collectSheetToasts } from '@/widget/sheet/sheetTestKit';
 import { LAST_TRIAL_LESSON_WARNING } from './closeCourseRules';
 import { showCloseCourseSheet } from './CloseCourseWidget';
 import { catchErrorLog } from '@/test/errorLog';
@@ -27,6 +29,13 @@ const today = () => {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
 
+/** The page beneath the sheet, whose write the sheet holds. */
+let action: Action;
+function Home() {
+  action = useAction();
+  return <div />;
+}
+
 function openSheet(input: { accountData?: AccountData; recordData?: StudentSubCourseRecordData }) {
   const providers = createAppProviders();
   providers.userProvider.userData = new UserData({ userId: 'u1', schoolId: 's1', employeeId: 'e1' });
@@ -36,11 +45,11 @@ function openSheet(input: { accountData?: AccountData; recordData?: StudentSubCo
   vi.spyOn(Common, 'dismissEasyLoading').mockImplementation(() => {});
   render(
     <ProvidersScope providers={providers}>
-      <Navigator home={<div />} />
+      <Navigator home={<Home />} />
     </ProvidersScope>,
   );
   let closed = false;
-  act(() => void showCloseCourseSheet(input).then(() => (closed = true)));
+  act(() => void showCloseCourseSheet({ ...input, studentId: 'stu-1', action }).then(() => (closed = true)));
   return { closed: () => closed };
 }
 
@@ -62,6 +71,13 @@ async function submit(confirm = true) {
     fireEvent.click(within(dialog).getByRole('button', { name: confirm ? '确定' : '取消' })),
   );
   return text;
+}
+
+/** The toasts of the sheet and of the write it holds, which tells a failure with an icon. */
+function collectToasts() {
+  const toasts = collectSheetToasts();
+  vi.spyOn(Common, 'showIconToast').mockImplementation((text) => void toasts.push(text));
+  return toasts;
 }
 
 describe('the single deduction sheet', () => {
@@ -163,11 +179,12 @@ describe('the single deduction sheet', () => {
       expect(toasts).toEqual(['上课时间不可修改']);
     });
 
-    it('sends no date and writes the revision into the record', async () => {
+    it('sends no date and has the records read again', async () => {
       const asked = check();
       const revise = vi
         .spyOn(ServiceManager.rollcallService, 'reviseAloneCloseCourse')
         .mockResolvedValue(new ApiResponse(200));
+      const stale = vi.spyOn(serverData, 'invalidateQueries');
       const data = record();
       openSheet({ recordData: data });
       fireEvent.click(within(await sheet()).getByRole('radio', { name: '其他' }));
@@ -175,11 +192,9 @@ describe('the single deduction sheet', () => {
       await submit();
       expect(asked).toHaveBeenCalledWith('stu-1', 'acc-1', '2026-12-10', 3, 'e9', 'ded-1', 'O', '活动课');
       expect(revise).toHaveBeenCalledWith('acc-1', 'stu-1', 'ded-1', 3, 'e9', 'O', '活动课');
-      expect([data.deductedLhsTotal, data.staReason, data.deductedTeacherEmployeeName]).toEqual([
-        '3',
-        'O',
-        '陈已离',
-      ]);
+      expect(stale).toHaveBeenCalledWith(expect.objectContaining({ queryKey: ['student', 'stu-1'] }));
+      // The record the list showed stays as the server sent it, until the list's reload.
+      expect(data.deductedLhsTotal).toBe('2');
     });
   });
 });

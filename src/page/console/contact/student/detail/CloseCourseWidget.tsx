@@ -8,11 +8,11 @@ import { palette } from '@/common/uiConstants';
 import type { AccountData } from '@/entity/account';
 import { isInactiveEmployee, type Employee } from '@/entity/employee';
 import type { StudentSubCourseRecordData } from '@/entity/student';
+import type { Action } from '@/frame/action';
 import { confirm } from '@/frame/confirm';
 import { UIPicker } from '@/frame/uiPicker';
 import { underLoading } from '@/frame/underLoading';
 import { useAppProviders } from '@/provider/appProviders';
-import { ApiError, DEFAULT_ERROR_MSG } from '@/service/base';
 import { ServiceManager } from '@/service/ServiceManager';
 import { AssetImage } from '@/widget/AssetImage';
 import { CustomChooseBar, type CustomChooseBarState } from '@/widget/choiceBar/CustomChooseBar';
@@ -30,13 +30,18 @@ import {
   reasonWord,
   recordedCount,
 } from './closeCourseRules';
+import { studentChanges } from '../studentChanges';
 import styles from './CloseCourseWidget.module.css';
 
 interface CloseCourseWidgetProps {
-  /** A recorded single deduction to revise; its values are rewritten once the revision succeeds. */
+  /** A recorded single deduction to revise. */
   recordData?: StudentSubCourseRecordData;
   /** The account to deduct from, for a new deduction. */
   accountData?: AccountData;
+  /** The student of the new deduction. */
+  studentId?: string;
+  /** The page's write, which the sheet's submission holds. */
+  action: Action;
   sheet: SheetHandle;
 }
 
@@ -66,7 +71,13 @@ async function confirmSubmit(isRevision: boolean, warning: string | undefined): 
 }
 
 /** "消课": deducts lessons from an account outside a roll call, or revises such a deduction. */
-function CloseCourseWidget({ recordData, accountData, sheet }: CloseCourseWidgetProps) {
+function CloseCourseWidget({
+  recordData,
+  accountData,
+  studentId: newStudentId,
+  action,
+  sheet,
+}: CloseCourseWidgetProps) {
   const providers = useAppProviders();
   const isRevision = recordData !== undefined;
   const [initial] = useState(() => {
@@ -114,8 +125,7 @@ function CloseCourseWidget({ recordData, accountData, sheet }: CloseCourseWidget
   const onSure = useSingleTap(async () => {
     Common.unfocus();
     const values = form.current;
-    const studentId =
-      (isRevision ? recordData.studentId : providers.studentProvider.currentStudent?.id) ?? '';
+    const studentId = (isRevision ? recordData.studentId : newStudentId) ?? '';
     const accountId = (isRevision ? recordData.accountId : accountData?.accountId) ?? '';
     const employeeId = values.employee?.id ?? null;
     const code = reasonCode(reason);
@@ -143,44 +153,27 @@ function CloseCourseWidget({ recordData, accountData, sheet }: CloseCourseWidget
     });
     if (!(await confirmSubmit(isRevision, warning))) return;
 
-    await underLoading(async () => {
-      try {
-        if (isRevision) {
-          await service.reviseAloneCloseCourse(
-            accountId,
-            studentId,
-            recordData.tadlshOperationId ?? '',
-            values.count,
-            employeeId,
-            code,
-            note,
-          );
-          recordData.deductedLhsTotal = String(values.count);
-          recordData.deductedTeacherEmployeeId = values.employee?.id;
-          recordData.deductedTeacherEmployeeName = values.employee?.nickname;
-          recordData.staReason = code;
-          recordData.note = values.note;
-        } else {
-          await service.aloneCloseCourse(
-            studentId,
-            accountId,
-            values.date,
-            values.count,
-            employeeId,
-            code,
-            note,
-          );
-        }
-        Common.sToast('操作成功');
-        sheet.close();
-      } catch (error) {
-        if (error instanceof ApiError) Common.sToast(error.msg);
-        else {
-          logger.error('a single deduction failed', error);
-          Common.sToast(DEFAULT_ERROR_MSG);
-        }
-      }
-    });
+    const sent = await action.run(
+      () =>
+        isRevision
+          ? service.reviseAloneCloseCourse(
+              accountId,
+              studentId,
+              recordData.tadlshOperationId ?? '',
+              values.count,
+              employeeId,
+              code,
+              note,
+            )
+          : service.aloneCloseCourse(studentId, accountId, values.date, values.count, employeeId, code, note),
+      {
+        changes: studentChanges(studentId, { seats: true }),
+        done: '操作成功',
+        // The sheet tells every refusal in a toast, the bound of the days too.
+        onRefused: (error) => error.code === 11001 && (Common.sToast(error.msg), true),
+      },
+    );
+    if (sent) sheet.close();
   });
 
   const valueText = (text: string) => (
@@ -294,6 +287,8 @@ function CloseCourseWidget({ recordData, accountData, sheet }: CloseCourseWidget
 export async function showCloseCourseSheet(input: {
   accountData?: AccountData;
   recordData?: StudentSubCourseRecordData;
+  studentId?: string;
+  action: Action;
 }) {
   await UIPicker.showModelBottomSheet<void>((sheet) => <CloseCourseWidget {...input} sheet={sheet} />, {
     showTopBar: false,

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Common } from '@/common/common';
-import { eventBus } from '@/common/eventBus';
-import { UpdateAccountListEvent } from '@/common/events';
 import { ClassStopResumeData } from '@/entity/student';
+import { useAction } from '@/frame/action';
+import { serverData } from '@/frame/serverData';
+import { createAppProviders, ProvidersScope } from '@/provider/appProviders';
 import { ApiError, ApiResponse } from '@/service/base';
 import { ServiceManager } from '@/service/ServiceManager';
-import { collectToasts } from '@/widget/sheet/sheetTestKit';
+import { collectToasts as collectSheetToasts } from '@/widget/sheet/sheetTestKit';
 import { StopResumeClassBottomWidget } from './StopResumeClassBottomWidget';
 
 afterEach(() => vi.restoreAllMocks());
@@ -18,11 +19,28 @@ const seat = (fields: Partial<ClassStopResumeData>) =>
     fields,
   );
 
+/** The sheet over a page whose write it holds. */
+function Sheet({ classes }: { classes: ClassStopResumeData[] }) {
+  const action = useAction();
+  return <StopResumeClassBottomWidget studentId="stu-2" classes={classes} action={action} />;
+}
+
 function open(classes: ClassStopResumeData[]) {
   vi.spyOn(Common, 'showEasyLoading').mockImplementation(() => {});
   const dismiss = vi.spyOn(Common, 'dismissEasyLoading').mockImplementation(() => {});
-  render(<StopResumeClassBottomWidget studentId="stu-2" classes={classes} />);
+  render(
+    <ProvidersScope providers={createAppProviders()}>
+      <Sheet classes={classes} />
+    </ProvidersScope>,
+  );
   return { dismiss };
+}
+
+/** The toasts of the sheet and of the write it holds, which tells a failure with an icon. */
+function collectToasts() {
+  const toasts = collectSheetToasts();
+  vi.spyOn(Common, 'showIconToast').mockImplementation((text) => void toasts.push(text));
+  return toasts;
 }
 
 const switches = () => screen.getAllByRole('switch');
@@ -33,8 +51,7 @@ describe('the stop/resume sheet', () => {
     const send = vi
       .spyOn(ServiceManager.studentService, 'setStopResumeState')
       .mockResolvedValue(new ApiResponse(200));
-    const heard = vi.fn();
-    const stop = eventBus.on(UpdateAccountListEvent, heard);
+    const stale = vi.spyOn(serverData, 'invalidateQueries');
     const { dismiss } = open([
       seat({}),
       seat({ id: 'sc-2', classId: 'cls-2', className: undefined, state: 'S' }),
@@ -46,9 +63,11 @@ describe('the stop/resume sheet', () => {
     await act(async () => fireEvent.click(switches()[0]));
     expect(send).toHaveBeenLastCalledWith([{ id: 'sc-1', studentId: 'stu-2', classId: 'cls-1', state: 'A' }]);
     expect(toasts).toEqual(['操作成功', '操作成功']);
-    expect(heard).toHaveBeenCalledTimes(2);
+    // Each change has the student's accounts read again.
+    expect(
+      stale.mock.calls.filter(([filters]) => String(filters?.queryKey) === 'student,stu-2'),
+    ).toHaveLength(2);
     expect(dismiss).toHaveBeenCalledTimes(2);
-    stop();
   });
 
   it.each([

@@ -1,16 +1,14 @@
 import { useState } from 'react';
 import { Common } from '@/common/common';
-import { eventBus } from '@/common/eventBus';
-import { UpdateAccountListEvent } from '@/common/events';
 import { palette, uiConfig } from '@/common/uiConstants';
 import { sp, w } from '@/common/screenUtil';
 import type { ClassStopResumeData } from '@/entity/student';
-import { underLoading } from '@/frame/underLoading';
-import { ApiError } from '@/service/base';
+import type { Action } from '@/frame/action';
 import { ServiceManager } from '@/service/ServiceManager';
 import { CustomTag, ETagTyle } from '@/widget/CustomTag';
 import { SheetCloseButton } from '@/widget/sheet/bars';
 import { CustomCupertinoSwitchButton } from '@/widget/toggle/CustomToggleButton';
+import { studentChanges } from '../studentChanges';
 import styles from './StopResumeClassBottomWidget.module.css';
 
 /** The head of the stop/resume sheet: "停复课" in the middle, the close icon at the right. */
@@ -30,26 +28,25 @@ export function stopResumeClassBottomHeader(close: () => void) {
 export function StopResumeClassBottomWidget({
   studentId,
   classes,
+  action,
 }: {
   studentId: string;
   classes: ClassStopResumeData[];
+  /** The detail page's write, which each switch holds. */
+  action: Action;
 }) {
   const [rows, setRows] = useState(classes);
 
   const onSwitch = async (entry: ClassStopResumeData) => {
     const state = entry.state === 'A' ? 'S' : 'A';
-    await underLoading(async () => {
-      try {
-        await ServiceManager.studentService.setStopResumeState([
+    const switched = await action.run(
+      () =>
+        ServiceManager.studentService.setStopResumeState([
           { id: entry.id, studentId, classId: entry.classId ?? '', state },
-        ]);
-        setRows((old) => old.map((row) => (row === entry ? { ...row, state } : row)));
-        Common.sToast('操作成功');
-        eventBus.fire(new UpdateAccountListEvent());
-      } catch (error) {
-        Common.sToast(error instanceof ApiError ? error.msg : '操作失败');
-      }
-    });
+        ]),
+      { changes: studentChanges(studentId, { seats: true }), done: '操作成功', failureTip: '操作失败' },
+    );
+    if (switched) setRows((old) => old.map((row) => (row === entry ? { ...row, state } : row)));
   };
 
   const onTap = (entry: ClassStopResumeData) => {

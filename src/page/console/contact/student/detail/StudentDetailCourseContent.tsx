@@ -1,9 +1,7 @@
 import { useState } from 'react';
-import { UpdateAccountListEvent } from '@/common/events';
 import { global } from '@/common/global';
 import { sp, w } from '@/common/screenUtil';
-import type { AccountData } from '@/entity/account';
-import { useEventBus } from '@/frame/pageState';
+import { dataKeys } from '@/frame/serverData';
 import { openPage } from '@/router';
 import { ServiceManager } from '@/service/ServiceManager';
 import { AssetImage } from '@/widget/AssetImage';
@@ -40,20 +38,14 @@ function titleBar(kind: 'n' | 'd', link: string, arrowTurn: number, onTap: () =>
 
 /** The student's course accounts: regular packages first, then the trial ones, which fold. */
 export function StudentDetailCourseContent(props: DetailTabProps) {
-  const [accounts, setAccounts] = useState<AccountData[]>([]);
   const [trialExpanded, setTrialExpanded] = useState(true);
-
-  const { page, loadData } = useDetailTab(props, async (studentId) => {
-    const reply = await ServiceManager.orderService.getStudentAccountDataList(studentId);
-    const list = reply.data ?? [];
+  const { studentId } = props;
+  const { page, load } = useDetailTab(props, dataKeys.studentAccounts(studentId), async () => {
+    const list = (await ServiceManager.orderService.getStudentAccountDataList(studentId ?? '')).data ?? [];
     list.forEach(sortLessonTimes);
-    setAccounts(list);
+    return list;
   });
-  useEventBus(UpdateAccountListEvent, () => void loadData());
-
-  const removeAccount = (accountId: string | undefined) => {
-    setAccounts((old) => old.filter((a) => a.accountId !== accountId));
-  };
+  const accounts = load.data ?? [];
 
   const regular = accounts.filter((a) => a.type === 'N');
   const trial = accounts.filter((a) => a.type === 'T');
@@ -72,8 +64,8 @@ export function StudentDetailCourseContent(props: DetailTabProps) {
               accountData={account}
               isExperienceAccount={false}
               isLastItem={last}
+              studentId={studentId}
               bottomSpace={last && trial.length === 0 ? w(32) + global.bottomInset : 0}
-              onAccountRemoved={() => removeAccount(account.accountId)}
             />
           );
         })
@@ -88,8 +80,8 @@ export function StudentDetailCourseContent(props: DetailTabProps) {
             key={account.accountId ?? `t${i}`}
             accountData={account}
             isExperienceAccount
+            studentId={studentId}
             isLastItem={false}
-            onAccountRemoved={() => removeAccount(account.accountId)}
           />
         ))}
     </DetailTabBody>

@@ -42,15 +42,15 @@ function openDetail(student: StudentData, detail: StudentData | ApiError = stude
 const tabStudentId = () => accounts.mock.lastCall?.[0];
 
 describe('the student detail page', () => {
-  it('merges the reply into the very student it was opened with', async () => {
+  it('shows the reply over the record it was opened on, which stays as it was', async () => {
     const student = new StudentData({ id: 'stu-2', name: '李浩然' });
     openDetail(
       student,
       new StudentData({ id: 'stu-2', note: '爱画画', cumulativePayment: '120', cumulativeRefund: '20.5' }),
     );
     await screen.findByText('爱画画');
-    expect(student.note).toBe('爱画画');
-    expect(student.name).toBe('李浩然');
+    expect(student.note).toBeUndefined();
+    expect(screen.getByText('李浩然')).toBeTruthy();
     expect(screen.getByText('99.50')).toBeTruthy();
     expect(screen.getByText('在读')).toBeTruthy();
     expect(screen.getByText('待添加')).toBeTruthy();

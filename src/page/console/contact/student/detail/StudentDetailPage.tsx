@@ -1,11 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Common } from '@/common/common';
 import { CustomDateUtil } from '@/common/dateUtil';
 import { UpdateContactStudentEvent } from '@/common/events';
 import { global } from '@/common/global';
-import { PageScaffold, useEventBus, useOnOpen, usePageState } from '@/frame/pageState';
+import { useAction } from '@/frame/action';
+import { useLoad } from '@/frame/load';
+import { PageScaffold, useEventBus, usePageState } from '@/frame/pageState';
+import { dataKeys, markStale } from '@/frame/serverData';
 import { UIPicker } from '@/frame/uiPicker';
-import { recordChanged, useSharedRecord } from '@/frame/sharedRecord';
 import { RIGHT } from '@/common/rights';
 import { sp, w } from '@/common/screenUtil';
 import { palette } from '@/common/uiConstants';
@@ -38,7 +40,7 @@ import editIcon from '@/assets/button/input3.svg';
 import tipIcon from '@/assets/icon/tip2.svg';
 import shadowImage from '@/assets/images/student_shadow.svg';
 import { sexItem } from '../../studentRows';
-import { StudentFiguresReload, type DetailTabHandle } from './detailTab';
+import type { DetailTabHandle } from './detailTab';
 import { StopResumeClassBottomWidget, stopResumeClassBottomHeader } from './StopResumeClassBottomWidget';
 import { StudentDetailCourseContent } from './StudentDetailCourseContent';
 import {
@@ -50,6 +52,7 @@ import {
   stateTagText,
 } from './studentDetailRules';
 import { SubCourseContentPage } from './SubCourseContentPage';
+import { studentChanges } from '../studentChanges';
 import styles from './StudentDetailPage.module.css';
 
 /** The header's full height in design units, without the status bar. */
@@ -66,58 +69,43 @@ const TAB_TITLES = ['学员课程', '课消记录'];
 export function StudentDetailPage() {
   const providers = useAppProviders();
   const userProvider = useUserProvider();
-  const [studentData] = useState(() => {
-    const student = providers.studentProvider.currentStudent ?? new StudentData();
-    providers.studentProvider.currentStudent = student;
-    return student;
-  });
-  // The record the rows of the lists show too: a change here shows there as well.
-  useSharedRecord(studentData);
+  // The record it was opened on (a row's), shown until the server's comes.
+  const [opened] = useState(() => providers.studentProvider.currentStudent ?? new StudentData());
+  const studentId = opened.id;
   const page = usePageState({ onlyBody: true, isInitBody: true });
+  const detail = useLoad(
+    page,
+    dataKeys.student(studentId),
+    async () => {
+      const reply = await ServiceManager.studentService.getStudentDetail(studentId ?? '');
+      const student = new StudentData();
+      student.copyWith(opened);
+      student.copyWith(reply.data);
+      return student;
+    },
+    // The header stands on the record it opened on: a failed load is toasted over it.
+    { placeholder: opened, layers: false },
+  );
+  const studentData = detail.data ?? opened;
   const controller = useTabController(TAB_TITLES.length, 0);
   const tabIndex = useTabIndex(controller);
-  const detailLoaded = useRef(false);
   const [expanded, setExpanded] = useState(true);
   const courseTab = useRef<DetailTabHandle>(null);
   const recordTab = useRef<DetailTabHandle>(null);
+  const action = useAction();
 
   // Pages opened from here may open another student and make it current; back on top, this page's
-  // student is the current one again, for its tabs and for what its actions open.
+  // student is the current one again, for what its actions open.
   const isTop = useIsTopRoute();
   useEffect(() => {
-    if (isTop) providers.studentProvider.currentStudent = studentData;
-  }, [isTop, providers, studentData]);
+    if (isTop) providers.studentProvider.currentStudent = opened;
+  }, [isTop, providers, opened]);
 
-  const loadData = () =>
-    page.visitNetwork(
-      async () => {
-        const reply = await ServiceManager.studentService.getStudentDetail(studentData.id ?? '');
-        if (reply.data) {
-          studentData.copyWith(reply.data);
-          detailLoaded.current = true;
-        }
-        recordChanged(studentData);
-      },
-      { showLoading: false, showNetworkError: false },
-    );
-
-  useOnOpen(() => void loadData());
-  // One function for the page's life: the account cards that hold it are not drawn again for it.
-  const latestLoad = useRef(loadData);
-  useLayoutEffect(() => {
-    latestLoad.current = loadData;
-  });
-  const [reloadFigures] = useState(() => () => void latestLoad.current());
-
-  const quietly = { showLoading: false, showNetworkError: false };
-  useEventBus(UpdateContactStudentEvent, () => {
-    void loadData();
-    if (controller.index === 0) void courseTab.current?.loadData(quietly);
-  });
+  // The change stream's notice that students changed: what this page shows is read again.
+  useEventBus(UpdateContactStudentEvent, () => markStale(providers, [dataKeys.student(studentId)]));
 
   const onRefresh = async () => {
-    await loadData();
-    await (controller.index !== 0 ? recordTab : courseTab).current?.loadData(quietly);
+    await Promise.all([detail.reload(), (controller.index !== 0 ? recordTab : courseTab).current?.reload()]);
   };
 
   const threshold = collapseThreshold(w(EXPANDED_HEIGHT), global.topInset);
@@ -129,23 +117,18 @@ export function StudentDetailPage() {
     setExpanded(next);
   };
 
-  const onTryListen = () => {
-    void openPage('student/tryListenPage').then(() => {
-      void loadData();
-      void courseTab.current?.loadData(quietly);
-    });
-  };
+  const onTryListen = () => void openPage('student/tryListenPage');
 
   const onEnroll = () => {
     void openPage('student/chooseCoursePackagePage', { type: 1 });
   };
 
   const onEdit = () => {
-    if (!detailLoaded.current) {
+    if (!detail.answered) {
       Common.sToast('获取数据失败，请稍后再试');
       return;
     }
-    void openPage('student/editStudentPage', studentData).then(() => void loadData());
+    void openPage('student/editStudentPage', studentData);
   };
 
   const onStopResumeClass = () =>
@@ -156,7 +139,11 @@ export function StudentDetailPage() {
         void UIPicker.showModelBottomSheetAutoSizeNew(
           [
             classes.length > 0 ? (
-              <StopResumeClassBottomWidget studentId={studentData.id ?? ''} classes={classes} />
+              <StopResumeClassBottomWidget
+                studentId={studentData.id ?? ''}
+                classes={classes}
+                action={action}
+              />
             ) : (
               <div className={styles.sheetEmpty} style={{ height: w(250) }}>
                 {noDataWidget({ title: '该学员身上没有班级喔' })}
@@ -206,16 +193,10 @@ export function StudentDetailPage() {
     );
     const employee = choice.employee;
     if (sure !== true || !employee) return;
-    await page.visitNetwork(
-      async () => {
-        await ServiceManager.studentService.editStudent(employee.id ?? null, studentData.id ?? '');
-        studentData.enrolledName = employee.nickname;
-        studentData.enrolledByEmployeeId = employee.id;
-        Common.sToast('设置成功');
-        recordChanged(studentData);
-      },
-      { showLoading: true, showNetworkError: false, showErrorToast: true },
-    );
+    await action.run(() => ServiceManager.studentService.editStudent(employee.id ?? null, studentId ?? ''), {
+      changes: studentChanges(studentId),
+      done: '设置成功',
+    });
   };
 
   const header = (
@@ -283,19 +264,17 @@ export function StudentDetailPage() {
           notificationPredicate={() => true}
           onRefresh={onRefresh}
         >
-          <StudentFiguresReload value={reloadFigures}>
-            <NestedScrollView
-              className={styles.fill}
-              header={header}
-              pinnedHeader={tabStrip}
-              onCollapse={onCollapse}
-              body={
-                <NestedTabBarView controller={controller} className={styles.fill}>
-                  {pages}
-                </NestedTabBarView>
-              }
-            />
-          </StudentFiguresReload>
+          <NestedScrollView
+            className={styles.fill}
+            header={header}
+            pinnedHeader={tabStrip}
+            onCollapse={onCollapse}
+            body={
+              <NestedTabBarView controller={controller} className={styles.fill}>
+                {pages}
+              </NestedTabBarView>
+            }
+          />
         </RefreshIndicator>
       </div>
     </PageScaffold>

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Common } from '@/common/common';
 import { CustomDateUtil, TimeFormat } from '@/common/dateUtil';
 import { global } from '@/common/global';
@@ -7,12 +7,12 @@ import { sp, w } from '@/common/screenUtil';
 import { ClassData } from '@/entity/class';
 import type { AloneRollcallReviseRecordData, RollcallReviseRecordData } from '@/entity/rollcall';
 import type { StudentSubCourseRecordData } from '@/entity/student';
+import { useAction } from '@/frame/action';
 import { confirm } from '@/frame/confirm';
-import { recordChanged, useSharedRecord } from '@/frame/sharedRecord';
+import { dataKeys } from '@/frame/serverData';
 import { UIPicker } from '@/frame/uiPicker';
 import { underLoading } from '@/frame/underLoading';
 import { openPage } from '@/router';
-import { ApiError } from '@/service/base';
 import { ServiceManager } from '@/service/ServiceManager';
 import { AssetImage } from '@/widget/AssetImage';
 import { useSingleTap } from '@/widget/tap';
@@ -30,6 +30,7 @@ import {
   opensRollcall,
   staReasonText,
 } from './subCourseRules';
+import { studentChanges } from '../studentChanges';
 import styles from './SubCourseContentPage.module.css';
 import { palette } from '@/common/uiConstants';
 
@@ -44,16 +45,15 @@ function detailLine(label: string, value: string | undefined) {
 
 function SubCourseItem({
   record,
+  studentId,
   isLast,
-  onRemoved,
 }: {
   record: StudentSubCourseRecordData;
+  studentId: string | undefined;
   isLast: boolean;
-  onRemoved: () => void;
 }) {
   const [unfolded, setUnfolded] = useState(false);
-  // The revision sheet writes the revised deduction into the record.
-  useSharedRecord(record);
+  const action = useAction();
   const isSingle = record.result === 'STA';
 
   const onGotoDetail = () => {
@@ -69,23 +69,14 @@ function SubCourseItem({
     });
   };
 
-  const onRevise = useSingleTap(async () => {
-    await showCloseCourseSheet({ recordData: record });
-    recordChanged(record);
-  });
+  const onRevise = useSingleTap(() => showCloseCourseSheet({ recordData: record, action }));
 
   const onCancelRollcall = useSingleTap(async () => {
     const sure = await confirm({ title: '确定取消点名吗？', sureText: '确定', cancelText: '取消' });
     if (sure !== true) return;
-    await underLoading(async () => {
-      try {
-        await ServiceManager.rollcallService.cancelRollcall(record.tadlshOperationId ?? '');
-        Common.sToast('取消点名成功');
-        onRemoved();
-      } catch (error) {
-        logger.error('cancelling a single deduction failed', error);
-        Common.sToast(error instanceof ApiError ? error.msg : '操作失败');
-      }
+    await action.run(() => ServiceManager.rollcallService.cancelRollcall(record.tadlshOperationId ?? ''), {
+      changes: studentChanges(studentId, { seats: true }),
+      done: '取消点名成功',
     });
   });
 
@@ -239,33 +230,24 @@ function SubCourseItem({
 /** The lessons deducted from the student, one month at a time. */
 export function SubCourseContentPage(props: DetailTabProps) {
   const [chooseTime, setChooseTime] = useState(() => monthText(new Date()));
-  const month = useRef(chooseTime);
-  const [records, setRecords] = useState<StudentSubCourseRecordData[]>([]);
-
-  const { page, loadData } = useDetailTab(props, async (studentId) => {
+  const { studentId } = props;
+  const { page, load } = useDetailTab(props, dataKeys.studentLessons(studentId, chooseTime), async () => {
     const reply = await ServiceManager.rollcallService.getStudentSubCourseRecord(
-      studentId,
-      `${month.current}-01`,
+      studentId ?? '',
+      `${chooseTime}-01`,
     );
-    setRecords(reply.data ?? []);
+    return reply.data ?? [];
   });
+  const records = load.data ?? [];
 
   const onChooseCourseRecordTime = useSingleTap(() => {
-    void UIPicker.showThirdPartyDatePicker(
-      (date) => {
-        const text = monthText(date);
-        if (text === month.current) return;
-        month.current = text;
-        setChooseTime(text);
-        void loadData();
-      },
-      { mode: 'ym', title: '', maxDate: new Date(), minDate: firstRecordMonth(global.schoolCreateDate) },
-    );
+    void UIPicker.showThirdPartyDatePicker((date) => setChooseTime(monthText(date)), {
+      mode: 'ym',
+      title: '',
+      maxDate: new Date(),
+      minDate: firstRecordMonth(global.schoolCreateDate),
+    });
   });
-
-  // Drops the very record that was cancelled, wherever a reload meanwhile put it.
-  const removeRecord = (record: StudentSubCourseRecordData) =>
-    setRecords((list) => list.filter((r) => r !== record));
 
   return (
     <DetailTabBody page={page} label="课消记录">
@@ -291,8 +273,8 @@ export function SubCourseContentPage(props: DetailTabProps) {
             <SubCourseItem
               key={record.tadlshOperationId ?? record.classLessonRecordId ?? i}
               record={record}
+              studentId={studentId}
               isLast={i === records.length - 1}
-              onRemoved={() => removeRecord(record)}
             />
           ))}
         </div>

@@ -5,6 +5,9 @@ import { logger } from '@/common/logger';
 import { AccountData } from '@/entity/account';
 import { ClassData } from '@/entity/class';
 import { Timetable } from '@/entity/timetable';
+import { useAction, type Action } from '@/frame/action';
+import { serverData } from '@/frame/serverData';
+import { createAppProviders, ProvidersScope } from '@/provider/appProviders';
 import { GlobalRouter, Navigator } from '@/router';
 import { ApiError, ApiResponse } from '@/service/base';
 import { ServiceManager } from '@/service/ServiceManager';
@@ -20,8 +23,19 @@ const time = (id: string | undefined, dayOfWeek: number) =>
 const art = () =>
   new ClassData({ id: 'cls-1', name: '少儿美术A班', attendClassTimes: [time('tt-1', 6), time('tt-2', 0)] });
 
+/** The page the card stands on, whose write the sheets hold. */
+let action: Action;
+function Home() {
+  action = useAction();
+  return <div />;
+}
+
 function setUp({ type = 'N', missed }: { type?: string; missed?: string } = {}) {
-  render(<Navigator home={<div />} />);
+  render(
+    <ProvidersScope providers={createAppProviders()}>
+      <Navigator home={<Home />} />
+    </ProvidersScope>,
+  );
   // Each tap comes long after the one before, never as the second half of a double tap.
   let clock = 0;
   vi.spyOn(performance, 'now').mockImplementation(() => (clock += 1000));
@@ -35,9 +49,15 @@ function setUp({ type = 'N', missed }: { type?: string; missed?: string } = {}) 
   const card: AccountCard = {
     account: AccountData.fromMap({ accountId: 'acc-1', type, curLessonPackageName: '美术48课时' }),
     studentId: 'stu-1',
-    onUpdate: vi.fn(async () => {}),
+    action,
   };
-  return { card, check, push, toasts: collectToasts() };
+  const toasts = collectToasts();
+  vi.spyOn(Common, 'showIconToast').mockImplementation((text) => void toasts.push(text));
+  const stale = vi.spyOn(serverData, 'invalidateQueries');
+  // How often the student's accounts were marked to be read again.
+  const reloads = () =>
+    stale.mock.calls.filter(([filters]) => String(filters?.queryKey) === 'student,stu-1').length;
+  return { card, check, push, toasts, reloads };
 }
 
 const dialog = (title: string) => screen.findByRole('dialog', { name: title });
@@ -68,14 +88,13 @@ describe('the class action sheet', () => {
       expect(screen.queryByText(row) !== null).toBe(rows.includes(row));
   });
 
-  it('"调整上课时间" opens the page with the class and the account, then reloads the card', async () => {
+  it('"调整上课时间" opens the page with the class and the account', async () => {
     const { card, push } = setUp();
     const classData = art();
     const done = await manage(card, classData, '调整上课时间');
     await done();
     expect(push.mock.calls[0][0]).toBe('student/adjustAttendTimePage');
     expect(push.mock.calls[0][1].argument).toEqual({ classData, accountData: card.account });
-    expect(card.onUpdate).toHaveBeenCalledOnce();
   });
 });
 
@@ -84,7 +103,7 @@ describe('a class with missed roll calls', () => {
     ['调班', '该生所在「少儿美术A班」存在漏点名记录，无法调班'],
     ['移除班级', '该生所在「少儿美术A班」存在漏点名记录，无法移除'],
   ])('"%s" stops at the warning, which leads to the missed roll calls', async (row, message) => {
-    const { card, push, check } = setUp({ missed: '张子涵' });
+    const { card, push, check, reloads } = setUp({ missed: '张子涵' });
     const remove = vi.spyOn(ServiceManager.studentService, 'removeClass');
     const classData = art();
     const done = await manage(card, classData, row);
@@ -102,7 +121,7 @@ describe('a class with missed roll calls', () => {
       argument: { initTableIndex: 1, classData },
     });
     expect(remove).not.toHaveBeenCalled();
-    expect(card.onUpdate).not.toHaveBeenCalled();
+    expect(reloads()).toBe(0);
   });
 });
 
@@ -120,7 +139,7 @@ describe('removing a class', () => {
     [undefined, false, false],
     ['3', false, false],
   ])('the server answering %s after the removal: finish offer %s, note %s', async (answer, offer, note) => {
-    const { card, toasts } = setUp();
+    const { card, toasts, reloads } = setUp();
     const removeClass = vi.spyOn(ServiceManager.studentService, 'removeClass').mockImplementation(() => ok());
     vi.spyOn(ServiceManager.studentService, 'checkAccountIsShouldCloseCourse').mockImplementation(() =>
       ok(answer),
@@ -128,7 +147,7 @@ describe('removing a class', () => {
     await remove(card);
     expect(removeClass).toHaveBeenCalledWith('acc-1', 'cls-1', 'stu-1');
     expect(toasts).toEqual(['移除班级成功']);
-    expect(card.onUpdate).toHaveBeenCalledOnce();
+    expect(reloads()).toBe(1);
     if (offer) {
       const finish = await dialog('结课');
       expect(within(finish).getByText('【美术48课时】似乎已经无效。是否结课？')).toBeTruthy();
@@ -136,7 +155,7 @@ describe('removing a class', () => {
     } else expect(screen.queryByRole('dialog', { name: '结课' })).toBeNull();
   });
 
-  it('"去结课" opens the finish page with the account and reloads the card when it closes', async () => {
+  it('"去结课" opens the finish page with the account', async () => {
     const { card, push } = setUp();
     vi.spyOn(ServiceManager.studentService, 'removeClass').mockImplementation(() => ok());
     vi.spyOn(ServiceManager.studentService, 'checkAccountIsShouldCloseCourse').mockImplementation(() =>
@@ -144,7 +163,7 @@ describe('removing a class', () => {
     );
     await remove(card);
     await tap('去结课', await dialog('结课'));
-    await waitFor(() => expect(card.onUpdate).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(push).toHaveBeenCalledOnce());
     expect(push.mock.calls[0][0]).toBe('student/finishCoursePage');
     expect(push.mock.calls[0][1].argument).toBe(card.account);
   });
@@ -154,14 +173,14 @@ describe('removing a class', () => {
     [new ApiError(40300, '您没有该操作的权限'), ['您没有该操作的权限'], undefined],
     [new TypeError('offline'), ['操作失败'], undefined],
   ])('a refused removal (%s) tells it and keeps the card', async (failure, toasts, dialogMessage) => {
-    const { card, toasts: shown } = setUp();
+    const { card, toasts: shown, reloads } = setUp();
     vi.spyOn(ServiceManager.studentService, 'removeClass').mockRejectedValue(failure);
     const offer = vi.spyOn(ServiceManager.studentService, 'checkAccountIsShouldCloseCourse');
     await remove(card);
     expect(shown).toEqual(toasts);
     if (dialogMessage) expect(within(await dialog('提示')).getByText(dialogMessage)).toBeTruthy();
     expect(offer).not.toHaveBeenCalled();
-    expect(card.onUpdate).not.toHaveBeenCalled();
+    expect(reloads()).toBe(0);
   });
 
   it('a failed finish-offer check after a removal is only logged', async () => {
@@ -176,12 +195,12 @@ describe('removing a class', () => {
   });
 
   it('"取消" of the confirmation sends nothing', async () => {
-    const { card, check } = setUp();
+    const { card, check, reloads } = setUp();
     const done = await manage(card, art(), '移除班级');
     await tap('取消', await dialog('移除班级'));
     await done();
     expect(check).not.toHaveBeenCalled();
-    expect(card.onUpdate).not.toHaveBeenCalled();
+    expect(reloads()).toBe(0);
   });
 });
 
@@ -192,12 +211,12 @@ describe('adding and changing a class', () => {
   ])(
     'the chooser of %s, closed without a choice, opens no sheet and reloads nothing',
     async (_, type, argument) => {
-      const { card, push } = setUp({ type });
+      const { card, push, reloads } = setUp({ type });
       await act(() => accountClassActions.addClass(card));
       expect(push.mock.calls[0][0]).toBe('student/chooseClassFromCalendarPage');
       expect(push.mock.calls[0][1].argument).toEqual(argument);
       expect(screen.queryByText('上课班级')).toBeNull();
-      expect(card.onUpdate).not.toHaveBeenCalled();
+      expect(reloads()).toBe(0);
     },
   );
 
@@ -216,7 +235,7 @@ describe('adding and changing a class', () => {
   }
 
   it('binds with every lesson time chosen, each once, and without a start time none is sent', async () => {
-    const { card, push, toasts } = setUp();
+    const { card, push, toasts, reloads } = setUp();
     const save = vi
       .spyOn(ServiceManager.studentService, 'addClassOrChangeClass')
       .mockImplementation(() => ok());
@@ -230,7 +249,7 @@ describe('adding and changing a class', () => {
     await done();
     expect(save).toHaveBeenCalledWith('acc-1', 'cls-1', null, null, 'stu-1', ['tt-1', 'tt-2', '']);
     expect(toasts).toEqual(['绑班成功']);
-    expect(card.onUpdate).toHaveBeenCalledOnce();
+    expect(reloads()).toBe(1);
   });
 
   it('a move with no lesson time chosen toasts and sends nothing; a failure keeps the sheet', async () => {
@@ -254,7 +273,7 @@ describe('adding and changing a class', () => {
     await tap('确定');
     await tap('确定');
     expect(save).toHaveBeenCalledWith('acc-1', 'cls-2', 'cls-1', '2026-12-30 18:30:00', 'stu-1', ['tt-3']);
-    expect(toasts).toEqual(['请选择上课时间', '学员已在该班级']);
+    expect(toasts).toEqual(['请选择上课时间', '请求失败，请稍候再试！', '学员已在该班级']);
     expect(screen.getByText('原上课班级')).toBeTruthy();
   });
 

@@ -1,9 +1,9 @@
-import { Common } from '@/common/common';
 import { logger } from '@/common/logger';
 import { sp, w } from '@/common/screenUtil';
 import { palette } from '@/common/uiConstants';
 import type { AccountData } from '@/entity/account';
 import type { ClassData } from '@/entity/class';
+import type { Action } from '@/frame/action';
 import { confirm } from '@/frame/confirm';
 import { UIPicker } from '@/frame/uiPicker';
 import { underLoading } from '@/frame/underLoading';
@@ -14,16 +14,20 @@ import { ServiceManager } from '@/service/ServiceManager';
 import { BindClassWidget } from './BindClassWidget';
 import { preselect } from './classTimeChoice';
 import { chooseClassFromCalendar } from './classChooser';
+import { studentChanges } from '../studentChanges';
 import styles from './AccountItem.module.css';
 
 const RED = palette.red500;
 
-/** The card a flow works on: its account, the student viewed, and the card's own reload. */
+/** The card a flow works on: its account, the student viewed, and the page's write. */
 export interface AccountCard {
   account: AccountData;
   studentId: string | undefined;
-  onUpdate: () => Promise<void>;
+  action: Action;
 }
+
+/** What a change of the account's classes makes stale. */
+const classChanges = (card: AccountCard) => studentChanges(card.studentId, { seats: true });
 
 /** yyyy-MM-dd of a picked day, in the phone's own calendar. */
 export function reportDateText(date: Date): string {
@@ -36,9 +40,6 @@ function startOfToday(): Date {
   const now = new Date();
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
 }
-
-const failureText = (error: unknown) =>
-  error instanceof ApiError ? error.msg : error instanceof Error ? error.message : String(error);
 
 /**
  * Whether the student may leave the class: not while a lesson of theirs there has a missed roll call,
@@ -85,13 +86,13 @@ async function onAddClass(card: AccountCard, classData?: ClassData): Promise<voi
           chosenClass={picked}
           headerValue={classData ? classData.name : card.account.curLessonPackageName}
           studentId={card.studentId}
+          action={card.action}
           sheet={sheet}
         />
       ),
     ],
     { title: classData ? '调班' : '添加班级', crossAxisAlignment: 'stretch' },
   );
-  await card.onUpdate();
 }
 
 function removeClassDialog1(card: AccountCard, classData: ClassData) {
@@ -139,57 +140,40 @@ function removeClassDialog2(card: AccountCard, isLast: boolean) {
 
 async function onRemoveDialogFinishCourse(card: AccountCard, answer: string): Promise<void> {
   if ((await removeClassDialog2(card, answer === '2')) !== true) return;
-  await openPage('student/finishCoursePage', card.account);
-  await card.onUpdate();
-}
-
-/** A refusal of the removal itself, told the way the card tells it. */
-function reportRemovalFailure(error: unknown) {
-  logger.error('the class was not removed', error);
-  if (error instanceof ApiError && error.code === API_CODE.refusalInDialog)
-    void confirm({ title: '提示', message: error.msg, sureText: '知道了', showCancel: false });
-  else Common.sToast(error instanceof ApiError ? error.msg : '操作失败');
+  void openPage('student/finishCoursePage', card.account);
 }
 
 async function onRemoveClass(card: AccountCard, classData: ClassData): Promise<void> {
   if ((await removeClassDialog1(card, classData)) !== true) return;
-  return underLoading(async () => {
-    if (!(await checkIsEnableRemoveClass(card, classData))) return;
-    const accountId = card.account.accountId ?? '';
-    try {
-      await ServiceManager.studentService.removeClass(accountId, classData.id ?? '', card.studentId ?? '');
-    } catch (error) {
-      reportRemovalFailure(error);
-      return;
-    }
-    Common.sToast('移除班级成功');
-    void card.onUpdate();
-    // The class is gone already: a failure of the finish offer's check is no failure of the removal.
-    try {
-      const answer =
-        (await ServiceManager.studentService.checkAccountIsShouldCloseCourse(accountId)).data ?? '0';
-      if (answer === '1' || answer === '2') void onRemoveDialogFinishCourse(card, answer);
-    } catch (error) {
-      logger.error('the finish offer was not checked', error);
-    }
-  });
+  if (!(await underLoading(() => checkIsEnableRemoveClass(card, classData)))) return;
+  const accountId = card.account.accountId ?? '';
+  const removed = await card.action.run(
+    () => ServiceManager.studentService.removeClass(accountId, classData.id ?? '', card.studentId ?? ''),
+    { changes: classChanges(card), done: '移除班级成功', refusalTitle: '提示', failureTip: '操作失败' },
+  );
+  if (!removed) return;
+  // The class is gone already: a failure of the finish offer's check is no failure of the removal.
+  try {
+    const answer = await underLoading(
+      async () =>
+        (await ServiceManager.studentService.checkAccountIsShouldCloseCourse(accountId)).data ?? '0',
+    );
+    if (answer === '1' || answer === '2') void onRemoveDialogFinishCourse(card, answer);
+  } catch (error) {
+    logger.error('the finish offer was not checked', error);
+  }
 }
 
-async function onReviseReportDate(card: AccountCard, classData: ClassData, date: Date): Promise<void> {
-  await underLoading(async () => {
-    try {
-      await ServiceManager.studentService.reviseReportTime(
+function onReviseReportDate(card: AccountCard, classData: ClassData, date: Date) {
+  return card.action.run(
+    () =>
+      ServiceManager.studentService.reviseReportTime(
         card.account.accountId ?? '',
         classData.id ?? '',
         reportDateText(date),
-      );
-      Common.sToast('修改成功');
-      void card.onUpdate();
-    } catch (error) {
-      logger.error('the report date was not revised', error);
-      Common.sToast(failureText(error));
-    }
-  });
+      ),
+    { changes: classChanges(card), done: '修改成功' },
+  );
 }
 
 /** The "班级管理" sheet of one class of the card. */
@@ -212,8 +196,8 @@ async function onClassMore(card: AccountCard, classData: ClassData): Promise<voi
     case 2:
       return onRemoveClass(card, classData);
     case 3:
-      await openPage('student/adjustAttendTimePage', { classData, accountData: card.account });
-      return card.onUpdate();
+      void openPage('student/adjustAttendTimePage', { classData, accountData: card.account });
+      return;
     case 4:
       return UIPicker.showThirdPartyDatePicker((date) => void onReviseReportDate(card, classData, date), {
         title: '修改报到时间',

@@ -1,21 +1,16 @@
-import { createContext, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
+import { useImperativeHandle, type ReactNode, type Ref } from 'react';
 import { w } from '@/common/screenUtil';
-import { PageScaffold, useOnOpen, usePageState, type PageState } from '@/frame/pageState';
-import { useAppProviders } from '@/provider/appProviders';
+import { useLoad } from '@/frame/load';
+import { PageScaffold, usePageState, type PageState } from '@/frame/pageState';
+import type { DataKey } from '@/frame/serverData';
 import { useNestedInnerScrollController } from '@/widget/tabs/NestedTabBarView';
 import { noDataWidget } from '@/widget/widgetUtil';
 import styles from './detailTab.module.css';
 import { palette } from '@/common/uiConstants';
 
-/**
- * The detail page's reload of its own figures ("累计购课", the attendance): an account card that
- * reloads after a renewal, a refund or a finish calls it, since those change the student too.
- */
-export const StudentFiguresReload = createContext<(() => void) | undefined>(undefined);
-
-/** How the detail page tells one of its tabs to load again. */
+/** How the detail page tells the tab on screen to load again (its pull). */
 export interface DetailTabHandle {
-  loadData(options?: { showLoading?: boolean; showNetworkError?: boolean }): Promise<void>;
+  reload(): Promise<void>;
 }
 
 export interface DetailTabProps {
@@ -25,36 +20,15 @@ export interface DetailTabProps {
 }
 
 /**
- * A detail tab's page and its loading, as it opens, from "点击刷新" and when the detail page asks:
- * `load` fetches for the tab's student (the current student where the page gave none).
+ * A detail tab's page and its keyed load of what `fetch` reads for the tab's student: the loading
+ * layer until the first answer, "点击刷新" after a failure, and a reload whenever a write names the key.
  */
-export function useDetailTab(
-  { studentId, ref }: DetailTabProps,
-  load: (studentId: string) => Promise<unknown>,
-) {
-  const providers = useAppProviders();
-  const reload = useRef(() => {});
-  const page = usePageState({
-    onlyBody: true,
-    isInitBody: false,
-    backgroundColor: palette.greyBox,
-    onReloadData: () => reload.current(),
-  });
-  const loadData = ({ showLoading = true, showNetworkError = true } = {}) => {
-    page.setNetworkError(false);
-    const id = studentId ?? providers.studentProvider.currentStudent?.id;
-    return page.visitNetwork(
-      async () => {
-        await load(id ?? '');
-        return true;
-      },
-      { showLoading, showNetworkError },
-    );
-  };
-  reload.current = () => void loadData();
-  useImperativeHandle(ref, () => ({ loadData }));
-  useOnOpen(() => void loadData());
-  return { page, loadData };
+export function useDetailTab<T>({ ref }: DetailTabProps, key: DataKey, fetch: () => Promise<T>) {
+  const page = usePageState({ onlyBody: true, isInitBody: false, backgroundColor: palette.greyBox });
+  // The tab draws its own empty card: an answer always shows the body.
+  const load = useLoad(page, key, fetch, { isEmpty: () => false });
+  useImperativeHandle(ref, () => ({ reload: load.reload }), [load.reload]);
+  return { page, load };
 }
 
 /** A detail tab's scroller, at least a screen high so that the page's header can always collapse. */

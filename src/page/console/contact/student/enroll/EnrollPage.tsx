@@ -1,15 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Common } from '@/common/common';
 import { Decimal } from '@/common/decimal';
-import { eventBus } from '@/common/eventBus';
-import { UpdateContactStudentEvent } from '@/common/events';
 import { w } from '@/common/screenUtil';
 import type { ClassData } from '@/entity/class';
 import type { CoursePackageData, OfferData } from '@/entity/coursePackage';
+import { useAction } from '@/frame/action';
 import { PageScaffold } from '@/frame/pageState';
 import { recordChanged, useSharedRecord } from '@/frame/sharedRecord';
 import { useStudentProvider } from '@/provider/appProviders';
-import { GlobalRouter, openPage } from '@/router';
+import { openPage } from '@/router';
 import { ServiceManager } from '@/service/ServiceManager';
 import type { CustomChooseBarState } from '@/widget/choiceBar/CustomChooseBar';
 import { CustomAppbar } from '@/widget/CustomAppbar';
@@ -36,6 +35,7 @@ import {
   ValidityAndNote,
   withAllTimetables,
 } from './saleForm';
+import { studentChanges } from '../studentChanges';
 import { EnrollSureBar } from './EnrollSureButton';
 import styles from './enroll.module.css';
 import { palette } from '@/common/uiConstants';
@@ -66,6 +66,7 @@ export function EnrollPage({ args }: { args: EnrollArgs }) {
     { resizeToAvoidBottomPadding: false, backgroundColor: palette.greyBox },
     () => form.isChanged,
   );
+  const action = useAction();
   const [discountFocusNode] = useState(() => new FocusNode());
   const [discountController] = useState(() => new TextEditingController());
 
@@ -130,19 +131,19 @@ export function EnrollPage({ args }: { args: EnrollArgs }) {
     }
     // Built now, from what the dialogs left in place.
     const sale = saleRequest(form.chooseOffer?.id ?? null, form, figures());
-    await page.visitNetwork(
-      async () => {
-        await ServiceManager.studentService.enroll({
+    await action.run(
+      () =>
+        ServiceManager.studentService.enroll({
           ...sale,
           studentId,
           lessonPackageName: form.chooseCoursePackage?.name ?? null,
           classList: classListBody(form.classDatas),
-        });
-        eventBus.fire(new UpdateContactStudentEvent(500));
-        Common.sToast('报名成功');
-        GlobalRouter.pop(true);
+        }),
+      {
+        changes: studentChanges(studentId ?? undefined, { money: true, seats: form.classDatas.length > 0 }),
+        done: '报名成功',
+        close: { result: true },
       },
-      { showLoading: true, showErrorToast: true },
     );
   };
 

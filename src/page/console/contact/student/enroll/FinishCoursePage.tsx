@@ -3,14 +3,15 @@ import { Common } from '@/common/common';
 import { sp, w } from '@/common/screenUtil';
 import { palette, cW500 } from '@/common/uiConstants';
 import type { AccountData, FinishCourseFrontAccountData } from '@/entity/account';
+import { useAction } from '@/frame/action';
 import { confirm } from '@/frame/confirm';
 import { LoadingType, PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
 import { useStudentProvider } from '@/provider/appProviders';
-import { GlobalRouter } from '@/router';
 import { ServiceManager } from '@/service/ServiceManager';
 import { AssetImage } from '@/widget/AssetImage';
 import { ClipPath, CourseItemTopBarClipper } from '@/widget/chart/clippers';
 import { CustomAppbar } from '@/widget/CustomAppbar';
+import { studentChanges } from '../studentChanges';
 import { EnrollSureBar } from './EnrollSureButton';
 import warningIcon from '@/assets/button/waring.svg';
 import { NoteBar } from './NoteBar';
@@ -36,6 +37,7 @@ export function FinishCoursePage({ accountData }: { accountData: AccountData }) 
     onReloadData: () => reload.current(),
   });
   const currentStudent = useStudentProvider().currentStudent;
+  const action = useAction();
   const [frontAccountData, setFrontAccountData] = useState<FinishCourseFrontAccountData>();
   const note = useRef<string>(undefined);
   const accountId = accountData.accountId ?? '';
@@ -70,14 +72,11 @@ export function FinishCoursePage({ accountData }: { accountData: AccountData }) 
       ) : undefined,
     });
     if (sure !== true) return;
-    await page.visitNetwork(
-      async () => {
-        await ServiceManager.orderService.finishCourse(accountId, note.current ?? null);
-        Common.sToast('操作成功');
-        GlobalRouter.pop();
-      },
-      { showLoading: true, showErrorToast: true },
-    );
+    await action.run(() => ServiceManager.orderService.finishCourse(accountId, note.current ?? null), {
+      changes: studentChanges(currentStudent?.id, { seats: true }),
+      done: '操作成功',
+      close: true,
+    });
   };
 
   const row = (label: string, value: string, className: string) => (

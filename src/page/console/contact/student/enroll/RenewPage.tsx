@@ -1,20 +1,18 @@
 import { useState } from 'react';
 import { Common } from '@/common/common';
 import { Decimal } from '@/common/decimal';
-import { eventBus } from '@/common/eventBus';
-import { UpdateAccountEvent } from '@/common/events';
 import { w } from '@/common/screenUtil';
 import type { AccountData } from '@/entity/account';
 import type { CoursePackageData, OfferData } from '@/entity/coursePackage';
 import { useAction } from '@/frame/action';
 import { PageScaffold } from '@/frame/pageState';
-import { dataKeys } from '@/frame/serverData';
 import { recordChanged, useSharedRecord } from '@/frame/sharedRecord';
 import { useStudentProvider } from '@/provider/appProviders';
 import { ServiceManager } from '@/service/ServiceManager';
 import type { CustomChooseBarState } from '@/widget/choiceBar/CustomChooseBar';
 import { CustomAppbar } from '@/widget/CustomAppbar';
 import { TextEditingController } from '@/widget/textEditing';
+import { studentChanges } from '../studentChanges';
 import { EnrollSureBar } from './EnrollSureButton';
 import {
   defaultEffectiveTime,
@@ -81,17 +79,11 @@ export function RenewPage({ args }: { args: RenewArgs }) {
     if (!(await askToSubmit(form, '确定提交续费信息吗？'))) return;
     const accountId = args.accountData.accountId ?? '';
     const sale = saleRequest(offer.id ?? '', form, figures());
-    await action.run(
-      async () => {
-        await ServiceManager.orderService.renew({ ...sale, lhsAccountId: accountId });
-        eventBus.fire(new UpdateAccountEvent(accountId));
-      },
-      {
-        changes: [dataKeys.student(currentStudent?.id), dataKeys.roster, dataKeys.studentLists],
-        done: '续费成功',
-        close: { result: true },
-      },
-    );
+    await action.run(() => ServiceManager.orderService.renew({ ...sale, lhsAccountId: accountId }), {
+      changes: studentChanges(currentStudent?.id, { money: true }),
+      done: '续费成功',
+      close: { result: true },
+    });
   };
 
   return (

@@ -5,10 +5,11 @@ import { logger } from '@/common/logger';
 import { sp, w } from '@/common/screenUtil';
 import { palette, boxShadowHigh, cW500 } from '@/common/uiConstants';
 import type { ClassData } from '@/entity/class';
+import { useAction } from '@/frame/action';
 import { PageScaffold, useOnOpen } from '@/frame/pageState';
 import { recordChanged, useSharedRecord } from '@/frame/sharedRecord';
 import { useStudentProvider } from '@/provider/appProviders';
-import { GlobalRouter, openPage } from '@/router';
+import { openPage } from '@/router';
 import { ServiceManager } from '@/service/ServiceManager';
 import { AssetImage } from '@/widget/AssetImage';
 import type { CustomChooseBarState } from '@/widget/choiceBar/CustomChooseBar';
@@ -17,6 +18,7 @@ import { CustomAppbar } from '@/widget/CustomAppbar';
 import { FocusNode, TextEditingController } from '@/widget/textEditing';
 import { moneyWidget2 } from '@/widget/widgetUtil';
 import { amountText, ChargeTip } from './chargeTip';
+import { studentChanges } from '../studentChanges';
 import { EnrollSureBar } from './EnrollSureButton';
 import { chosenTimetableIds, classListBody, defaultEffectiveTime } from './enrollRules';
 import {
@@ -36,6 +38,7 @@ import styles from './tryListen.module.css';
 /** A trial for the current student: its lessons, its fee, its validity, a note and the classes it is sat in. */
 export function TryListenPage() {
   const currentStudent = useStudentProvider().currentStudent;
+  const action = useAction();
   // Read by every handler as it runs, so that what is sent is what is shown; the shared sale-form
   // steps change it in place.
   const [form] = useState(() => ({
@@ -115,20 +118,21 @@ export function TryListenPage() {
     }
     const amount = amountController.text;
     const paidAmount = amount === '' ? 0 : (Decimal.of(amount)?.toNumber() ?? 0);
-    await page.visitNetwork(
-      async () => {
-        await ServiceManager.studentService.tryListen(
+    await action.run(
+      () =>
+        ServiceManager.studentService.tryListen(
           classListBody(form.classDatas),
           form.effectiveTime ?? null,
           form.note ?? null,
           studentId,
           form.lessonHours,
           paidAmount,
-        );
-        Common.sToast('安排试听体验成功');
-        GlobalRouter.pop(true);
+        ),
+      {
+        changes: studentChanges(studentId, { money: true, seats: form.classDatas.length > 0 }),
+        done: '安排试听体验成功',
+        close: { result: true },
       },
-      { showLoading: true, showErrorToast: true },
     );
   };
 

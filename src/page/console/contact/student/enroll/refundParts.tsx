@@ -5,19 +5,13 @@ import { global } from '@/common/global';
 import { sp, w } from '@/common/screenUtil';
 import { palette, uiConfig } from '@/common/uiConstants';
 import type { OrderFromRefundPageData } from '@/entity/order';
-import {
-  LoadingType,
-  PageScaffold,
-  useOnOpen,
-  usePageState,
-  type PageStateOptions,
-} from '@/frame/pageState';
+import { LoadingType, PageScaffold, useOnOpen, usePageState, type PageStateOptions } from '@/frame/pageState';
+import { useAction } from '@/frame/action';
 import { confirm } from '@/frame/confirm';
 import { useLeaveGuard } from '@/frame/leaveGuard';
 import { recordChanged, useSharedRecord } from '@/frame/sharedRecord';
 import { UIPicker } from '@/frame/uiPicker';
 import { useStudentProvider } from '@/provider/appProviders';
-import { GlobalRouter } from '@/router';
 import { ServiceManager } from '@/service/ServiceManager';
 import { AssetImage, decodeWhenIdle } from '@/widget/AssetImage';
 import { CustomAppbar } from '@/widget/CustomAppbar';
@@ -41,6 +35,7 @@ import {
   toggledId,
   type RefundTexts,
 } from './refundRules';
+import { studentChanges } from '../studentChanges';
 import { NoteBar } from './NoteBar';
 import styles from './refund.module.css';
 
@@ -598,6 +593,7 @@ export function useRefundScreen(load: (form: RefundForm, redraw: () => void) => 
     onReloadData: () => reload.current(),
   }));
   const page = usePageState(options);
+  const action = useAction();
   const currentStudent = useStudentProvider().currentStudent;
   const { form, texts } = useRefundForm();
   // The screens' loads and the renewal ticks change the form in place; the whole page follows it.
@@ -630,18 +626,17 @@ export function useRefundScreen(load: (form: RefundForm, redraw: () => void) => 
    * Sends the refund as typed, "退费成功" and back on success. `whole` is asked as it is sent, and
    * `amounts` then gives what stays on the account and the other income booked.
    */
-  const submit = async (
+  const submit = (
     o: OrderFromRefundPageData,
     whole: () => boolean,
     amounts: (now: RefundTexts) => { balance: number; otherIncome: number },
-  ) => {
-    options.loadingType = LoadingType.easy;
-    await page.visitNetwork(
-      async () => {
+  ) =>
+    action.run(
+      () => {
         const now = texts();
         const isCurrentAll = whole() ? 1 : 0;
         const { balance, otherIncome } = amounts(now);
-        await ServiceManager.orderService.refund(
+        return ServiceManager.orderService.refund(
           isCurrentAll,
           o.id ?? '',
           [...form.selectRenewIds],
@@ -652,12 +647,13 @@ export function useRefundScreen(load: (form: RefundForm, redraw: () => void) => 
           otherIncome,
           form.note,
         );
-        Common.sToast('退费成功');
-        GlobalRouter.pop();
       },
-      { showLoading: true, showErrorToast: true },
+      {
+        changes: studentChanges(currentStudent?.id, { money: true, seats: true }),
+        done: '退费成功',
+        close: true,
+      },
     );
-  };
 
   /** The screen: nothing under the app bar until the order is there. */
   const scaffold = (body: ReactNode) => (

@@ -4,6 +4,7 @@ import { Common } from '@/common/common';
 import { Employee } from '@/entity/employee';
 import { ContactData, StudentData } from '@/entity/student';
 import { UserData } from '@/entity/user';
+import { serverData } from '@/frame/serverData';
 import { UIPicker } from '@/frame/uiPicker';
 import { setImageCropper } from '@/platform/camera';
 import { FakeImageCropper } from '@/platform/camera/fake';
@@ -124,6 +125,11 @@ describe('the add form', () => {
     const add = vi
       .spyOn(ServiceManager.studentService, 'addStudent')
       .mockResolvedValue(ok(new StudentData({ id: 'stu-99' })));
+    // The new student's detail takes the form's place.
+    vi.spyOn(ServiceManager.studentService, 'getStudentDetail').mockResolvedValue(
+      ok(new StudentData({ id: 'stu-99' })),
+    );
+    vi.spyOn(ServiceManager.orderService, 'getStudentAccountDataList').mockResolvedValue(ok([]));
     typeInto(nameField(), '  ');
     await contactSheet('添加联系人', '妈妈', '13800000077');
     expect(screen.getByRole('button', { name: '确定' }).style.backgroundColor).toBe('#BBF7D0');
@@ -234,6 +240,11 @@ describe('the add form', () => {
     const add = vi
       .spyOn(ServiceManager.studentService, 'addStudent')
       .mockResolvedValue(ok(new StudentData({ id: 'stu-99' })));
+    // The new student's detail takes the form's place.
+    vi.spyOn(ServiceManager.studentService, 'getStudentDetail').mockResolvedValue(
+      ok(new StudentData({ id: 'stu-99' })),
+    );
+    vi.spyOn(ServiceManager.orderService, 'getStudentAccountDataList').mockResolvedValue(ok([]));
     typeInto(nameField(), '小明');
     await contactSheet('添加联系人', '妈妈', '13800000077');
     await tap('头像');
@@ -281,19 +292,21 @@ describe('the edit form', () => {
       .spyOn(ServiceManager.studentService, 'editStudent')
       .mockResolvedValue(ok(new StudentData({ id: 'stu-7', note: '新备注' })));
 
-  it('sends an unknown gender unchanged after a note change, no avatar and no clue owner, and merges the reply', async () => {
+  it('sends an unknown gender unchanged after a note change, no avatar and no clue owner, and has the student read again', async () => {
     const record = student();
     open(<EditStudentPage student={record} />);
     expect(screen.getByText('2017-02-02')).toBeTruthy();
     expect(screen.getByText('已离职')).toBeTruthy();
     const save = edit();
+    const stale = vi.spyOn(serverData, 'invalidateQueries');
     typeInto(screen.getByPlaceholderText('请输入'), '新备注');
     await tap('确定');
     expect(save).toHaveBeenCalledWith(null, 'stu-7', '孙可欣', null, 'U', '2017-02-02', '新备注', [
       expect.objectContaining({ id: 'con-7', label: '妈妈', mobilePhone: '13800000007' }),
     ]);
-    expect(record.note).toBe('新备注');
-    expect(record.name).toBe('孙可欣');
+    expect(stale).toHaveBeenCalledWith(expect.objectContaining({ queryKey: ['student', 'stu-7'] }));
+    // The record the form was opened on changes only through the reload of the student.
+    expect(record.note).toBeUndefined();
     expect(toasts).toContain('编辑成功');
   });
 

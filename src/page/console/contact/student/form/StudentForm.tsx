@@ -7,13 +7,14 @@ import { palette } from '@/common/uiConstants';
 import { ImageAndVideoData } from '@/entity/app';
 import { isInactiveEmployee, type Employee } from '@/entity/employee';
 import { ContactData, CustomChooseBaseData, StudentData } from '@/entity/student';
+import { useAction } from '@/frame/action';
 import { useLeaveGuard } from '@/frame/leaveGuard';
 import { LoadingType, PageScaffold, usePageState } from '@/frame/pageState';
 import { recordChanged, useSharedRecord } from '@/frame/sharedRecord';
 import { pickAndCropImage } from '@/frame/pickAndCrop';
 import { UIPicker } from '@/frame/uiPicker';
 import { useAppProviders } from '@/provider/appProviders';
-import { GlobalRouter, openStudentDetail } from '@/router';
+import { openStudentDetail } from '@/router';
 import { ServiceManager } from '@/service/ServiceManager';
 import type { CustomChooseBarState } from '@/widget/choiceBar/CustomChooseBar';
 import { CustomAppbar } from '@/widget/CustomAppbar';
@@ -27,6 +28,7 @@ import {
   StudentCard,
 } from './studentFormParts';
 import { genderCode, genderLabelOf, isEnableClickSure, saveRefusal } from './studentFormRules';
+import { studentChanges } from '../studentChanges';
 import styles from './studentForm.module.css';
 
 const GENDER_LABELS = ['男', '女'] as const;
@@ -81,6 +83,7 @@ export function StudentForm({ student }: { student?: StudentData }) {
   // A birthday chosen here shows with 年, 月 and 日; the edit form starts with the stored text.
   const [birthdayShown] = useState(() => (form.birthday ? [form.birthday] : []));
   const studentId = student?.id ?? null;
+  const action = useAction();
 
   const markChanged = () => {
     form.changed = true;
@@ -150,56 +153,54 @@ export function StudentForm({ student }: { student?: StudentData }) {
       Common.sToast(refusal);
       return;
     }
-    void page.visitNetwork(
-      async () => {
-        // Uploaded again on each try: a failed save may have left the image nowhere.
-        let avatarUrl: string | null = null;
-        const bytes = form.avatarCropped ? form.avatar?.bytes : undefined;
-        if (bytes)
-          avatarUrl =
-            (await ServiceManager.otherService.uploadImageToAliyunOSS(bytes, form.avatar?.title)).data ??
-            null;
-        const gender = isEdit && !form.sexChosen ? (student.gender ?? null) : genderCode(form.sex.label);
-        if (isEdit) await saveEdit(avatarUrl, gender);
-        else await saveNew(avatarUrl, gender);
-      },
-      { showLoading: true, showNetworkError: false, showErrorToast: true },
-    );
+    void save();
   };
 
-  const saveNew = async (avatarUrl: string | null, gender: string | null) => {
-    const reply = await ServiceManager.studentService.addStudent(
-      form.name ?? null,
-      avatarUrl,
-      gender,
-      form.birthday ?? null,
-      form.note ?? null,
-      form.cluePerson?.id ?? null,
-      form.contacts,
+  // Uploaded again on each try: a failed save may have left the image nowhere.
+  const upload = async () => {
+    const bytes = form.avatarCropped ? form.avatar?.bytes : undefined;
+    if (!bytes) return null;
+    return (await ServiceManager.otherService.uploadImageToAliyunOSS(bytes, form.avatar?.title)).data ?? null;
+  };
+  const gender = () => (isEdit && !form.sexChosen ? (student?.gender ?? null) : genderCode(form.sex.label));
+
+  const save = async () => {
+    if (student) {
+      await action.run(
+        async () =>
+          ServiceManager.studentService.editStudent(
+            student.enrolledByEmployeeId ? null : (form.cluePerson?.id ?? null),
+            student.id ?? '',
+            form.name ?? null,
+            await upload(),
+            gender(),
+            form.birthday ?? null,
+            form.note ?? null,
+            form.contacts,
+          ),
+        { changes: studentChanges(student.id), done: '编辑成功', close: true },
+      );
+      return;
+    }
+    const added = await action.run(
+      async () =>
+        (
+          await ServiceManager.studentService.addStudent(
+            form.name ?? null,
+            await upload(),
+            gender(),
+            form.birthday ?? null,
+            form.note ?? null,
+            form.cluePerson?.id ?? null,
+            form.contacts,
+          )
+        ).data,
+      { changes: studentChanges(undefined), done: '添加成功' },
     );
-    Common.sToast('添加成功');
-    await providers.studentProvider.updateStudentData(
-      providers,
-      providers.userProvider.userData?.schoolId ?? '',
-    );
-    providers.studentProvider.currentStudent = reply.data ?? new StudentData();
+    if (!added) return;
+    // The new student's detail takes this form's place, opened on the student the server made.
+    providers.studentProvider.currentStudent = added.answer ?? new StudentData();
     void openStudentDetail({ replace: true });
-  };
-
-  const saveEdit = async (avatarUrl: string | null, gender: string | null) => {
-    const reply = await ServiceManager.studentService.editStudent(
-      student?.enrolledByEmployeeId ? null : (form.cluePerson?.id ?? null),
-      student?.id ?? '',
-      form.name ?? null,
-      avatarUrl,
-      gender,
-      form.birthday ?? null,
-      form.note ?? null,
-      form.contacts,
-    );
-    student?.copyWith(reply.data);
-    Common.sToast('编辑成功');
-    GlobalRouter.pop();
   };
 
   return (

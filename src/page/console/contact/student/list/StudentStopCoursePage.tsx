@@ -1,6 +1,7 @@
 import { sp, w } from '@/common/screenUtil';
 import { palette } from '@/common/uiConstants';
 import { StudentData, type StudentTopItemData } from '@/entity/student';
+import { useAction } from '@/frame/action';
 import { PageScaffold } from '@/frame/pageState';
 import { useAppProviders } from '@/provider/appProviders';
 import { RefreshIndicator } from '@/widget/refresh/RefreshIndicator';
@@ -16,7 +17,8 @@ export function StudentStopCoursePage() {
   const { page, items, loadData } = useCategoryList(3, { title: '停课学员' });
   const onGotoDetail = (item: StudentTopItemData) => void openTopItem(providers, item).then(() => loadData());
   // The list does not wait for the sheet: its rows stay as they are until the next load.
-  const onTap = (item: StudentTopItemData) => void openStopResumeSheet(page, item);
+  const action = useAction();
+  const onTap = (item: StudentTopItemData) => void openStopResumeSheet(page, action, item);
   return (
     <PageScaffold page={page}>
       <div className={styles.page}>

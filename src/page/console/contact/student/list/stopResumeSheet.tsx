@@ -1,6 +1,7 @@
 import { sp, w } from '@/common/screenUtil';
 import { palette } from '@/common/uiConstants';
 import type { StudentTopItemData } from '@/entity/student';
+import type { Action } from '@/frame/action';
 import type { PageState } from '@/frame/pageState';
 import { UIPicker } from '@/frame/uiPicker';
 import { ServiceManager } from '@/service/ServiceManager';
@@ -15,14 +16,19 @@ import styles from './studentLists.module.css';
  * Loads a suspended student's classes and opens the stop/resume sheet over them; a failed load
  * toasts and opens nothing. Answers once the sheet is open, not when it closes.
  */
-export function openStopResumeSheet(page: PageState, item: StudentTopItemData) {
+export function openStopResumeSheet(page: PageState, action: Action, item: StudentTopItemData) {
   return page.visitNetwork(
     async () => {
       const classes = (await ServiceManager.studentService.getStopResumeClassList(item.id ?? '')).data ?? [];
       void UIPicker.showModelBottomSheetAutoSizeNew(
         [
           classes.length > 0 ? (
-            <StopResumeClassBottomWidget key="classes" studentId={item.id ?? ''} classes={classes} />
+            <StopResumeClassBottomWidget
+              key="classes"
+              studentId={item.id ?? ''}
+              classes={classes}
+              action={action}
+            />
           ) : (
             <div key="empty" style={{ height: w(250), display: 'flex', alignItems: 'center' }}>
               {noDataWidget({ title: '该学员身上没有班级喔' })}

@@ -7,6 +7,7 @@ import { showTimetableConflactSheet } from '@/frame/timetableConflact';
 import { UIPicker } from '@/frame/uiPicker';
 import { createAppProviders, ProvidersScope } from '@/provider/appProviders';
 import { GlobalRouter, Navigator } from '@/router';
+import { DEFAULT_ERROR_MSG } from '@/service/apiError';
 import { ApiError, ApiResponse } from '@/service/base';
 import { ServiceManager } from '@/service/ServiceManager';
 import { collectToasts } from '@/widget/sheet/sheetTestKit';
@@ -162,9 +163,9 @@ describe('editing a lesson time', () => {
   });
 
   it.each([
-    ['a refusal', new ApiError(40020, '时间格式错误')],
-    ['a lost connection', new TypeError('offline')],
-  ])('%s is silent and changes nothing', async (_, failure) => {
+    ['a refusal, quietly', new ApiError(40020, '时间格式错误'), undefined],
+    ['a lost connection', Object.assign(new Error('offline'), { isAxiosError: true }), DEFAULT_ERROR_MSG],
+  ])('%s is told and changes nothing', async (_, failure, told?: string) => {
     const row = time('tt-1', 6, '08:30', '10:00');
     pickInSheet(time(undefined, 1, '08:00', '09:00'));
     vi.spyOn(service, 'checkConflactFromEditTimetable').mockRejectedValue(new Error('offline'));
@@ -173,7 +174,7 @@ describe('editing a lesson time', () => {
     await tap('修改 每周六 08:30-10:00');
     expect(revise).toHaveBeenCalledOnce();
     expect(row.dayOfWeek).toBe(6);
-    expect([...toasts, ...iconToasts]).toEqual([]);
+    expect([...toasts, ...iconToasts]).toEqual(told === undefined ? [] : [told]);
   });
 
   it('a cancelled clash sheet sends nothing', async () => {

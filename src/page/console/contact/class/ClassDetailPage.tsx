@@ -13,9 +13,10 @@ import {
 } from '@/entity/class';
 import type { StudentData } from '@/entity/student';
 import type { Timetable } from '@/entity/timetable';
+import { useAction } from '@/frame/action';
 import { PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
 import { recordChanged, useSharedRecord } from '@/frame/sharedRecord';
-import { useAppProviders, useUserProvider } from '@/provider/appProviders';
+import { useAppProviders, useUserProvider, type AppProviders } from '@/provider/appProviders';
 import { ServiceManager } from '@/service/ServiceManager';
 import { TopArcBgClipper } from '@/widget/chart/clippers';
 import { RefreshIndicator } from '@/widget/refresh/RefreshIndicator';
@@ -44,6 +45,13 @@ export interface ClassDetailPageProps {
 }
 
 const ARC = 15;
+
+/** The class the detail opens on: the one held for it, or the synced list's row of its id. */
+function openedClass({ classProvider }: AppProviders, classId: string | undefined): ClassData {
+  const held = classProvider.currentClass;
+  if (held && (classId === undefined || held.id === classId)) return held;
+  return classProvider.classes.find((c) => c.id === classId) ?? new ClassData({ id: classId });
+}
 const JUMP_DELAY_MS = 300;
 
 /** The page of one class: running, with its lessons and students; finished, with its summary. */
@@ -54,6 +62,7 @@ export function ClassDetailPage({
 }: ClassDetailPageProps) {
   const providers = useAppProviders();
   const userProvider = useUserProvider();
+  const action = useAction();
   const page = usePageState({
     systemUiOverlayStyle: statusLight,
     onReloadData: () => {
@@ -61,7 +70,7 @@ export function ClassDetailPage({
       void loadData({ showLoading: true });
     },
   });
-  const [classData] = useState(() => providers.classProvider.currentClass ?? new ClassData());
+  const [classData] = useState(() => openedClass(providers, classId));
   const [attendClassTimes] = useState<Timetable[]>(() => []);
   // Shared with the class list, and with the pages opened from here that edit them in place.
   useSharedRecord(classData);
@@ -152,6 +161,7 @@ export function ClassDetailPage({
 
   const actions: ClassDetailActions = classDetailActions({
     page,
+    action,
     providers,
     classData,
     attendClassTimes,

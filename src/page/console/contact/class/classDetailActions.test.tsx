@@ -6,6 +6,7 @@ import { SchooldData } from '@/entity/school';
 import { StudentData } from '@/entity/student';
 import { Timetable } from '@/entity/timetable';
 import { UserData } from '@/entity/user';
+import { useAction } from '@/frame/action';
 import { usePageState } from '@/frame/pageState';
 import { createAppProviders, ProvidersScope, type AppProviders } from '@/provider/appProviders';
 import { GlobalRouter, Navigator } from '@/router';
@@ -50,8 +51,10 @@ function setUp({ curIndex = 0, rollcall = new ClassDetailRollcallData(), selecte
   const handle: { actions?: ClassDetailActions } = {};
   function Detail() {
     const page = usePageState({ onlyBody: true });
+    const action = useAction();
     const shown: ClassDetailContext = {
       page,
+      action,
       providers,
       classData,
       attendClassTimes: times,

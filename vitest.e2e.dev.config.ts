@@ -7,13 +7,15 @@ import release from './vitest.e2e.config.ts';
 export default defineConfig({
   test: {
     ...release.test,
-    // Its own roads, and the release build's roads of the screens that tab, page and swipe.
+    // Its own roads, the release build's roads of the screens that tab, page and swipe, and that of a
+    // new class's row in the class list.
     include: [
       'e2e/dev/**/*.e2e.ts',
       'e2e/lessonRecords.e2e.ts',
       'e2e/todayRemind.e2e.ts',
       'e2e/timeTable.e2e.ts',
       'e2e/classStatistics.e2e.ts',
+      'e2e/newClass.e2e.ts',
     ],
     exclude: [],
     globalSetup: ['e2e/dev/globalSetup.ts'],

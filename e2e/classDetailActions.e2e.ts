@@ -53,7 +53,7 @@ async function submit(page: Page, { arrears = false } = {}) {
 }
 
 describe("the class detail's roll calls", () => {
-  it('"立即点名" calls the lesson, opens its record and reloads the class behind it', async () => {
+  it('"立即点名" calls the lesson, opens its record, and the class behind it reloads once shown', async () => {
     await sandbox.setClock(at(WEDNESDAY, '15:10:00').toISOString());
     await sandbox.classes([wednesdayClass()]);
     const page = await phone();
@@ -85,14 +85,13 @@ describe("the class detail's roll calls", () => {
     await expect
       .poll(async () => (await lastOpened(page))?.name, patiently)
       .toBe('class/classRollcallDetail');
-    // The detail reloads half a second after the roll call replaced itself, behind the record.
-    await expect
-      .poll(async () => (await requests('/schools/class/get')).length, patiently)
-      .toBe(loadsBefore + 1);
+    // The detail behind the record waits to be shown again, then reads the class once.
+    expect(await requests('/schools/class/get')).toHaveLength(loadsBefore);
     const { classLessonRecordId } = (await lastOpened(page))!.argument as { classLessonRecordId: string };
     await page.goBack();
     await detail(page).getByRole('button', { name: '上课记录' }).waitFor();
-    expect(await detail(page).getByRole('button', { name: '立即点名' }).count()).toBe(0);
+    await expect.poll(() => detail(page).getByRole('button', { name: '立即点名' }).count()).toBe(0);
+    expect(await requests('/schools/class/get')).toHaveLength(loadsBefore + 1);
     expect(classLessonRecordId).toMatch(/^clr-/);
   });
 
@@ -148,7 +147,7 @@ describe("the class detail's roll calls", () => {
       .toBe('class/classRollcallDetail');
     await page.goBack();
     await detail(page).getByRole('button', { name: '上课记录' }).waitFor();
-    expect(await detail(page).getByRole('button', { name: '补点名' }).count()).toBe(0);
+    await expect.poll(() => detail(page).getByRole('button', { name: '补点名' }).count(), patiently).toBe(0);
   });
 });
 

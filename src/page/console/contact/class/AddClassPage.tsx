@@ -206,7 +206,7 @@ export function AddClassPage({ classData }: AddClassPageProps) {
       periods,
     };
     if (classData) {
-      await action.run(() => reviseClass(classData, fields, providers), {
+      await action.run(() => reviseClass(classData, fields), {
         changes: classChanges(classData.id),
         close: true,
       });

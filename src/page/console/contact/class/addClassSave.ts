@@ -3,7 +3,6 @@ import type { CourseResultData } from '@/entity/courseResult';
 import type { Employee } from '@/entity/employee';
 import type { TimeIntervalData } from '@/entity/timeInterval';
 import type { Timetable } from '@/entity/timetable';
-import type { AppProviders } from '@/provider/appProviders';
 import { ServiceManager } from '@/service/ServiceManager';
 
 /** What the class form sends, as the user left it. */
@@ -34,8 +33,8 @@ export async function createClass(fields: ClassFields) {
   ).data;
 }
 
-/** Revises the class and writes the revision into its record for the screens beneath. */
-export async function reviseClass(classData: ClassData, fields: ClassFields, providers: AppProviders) {
+/** Revises the class; the screens showing it read it again. */
+export async function reviseClass(classData: ClassData, fields: ClassFields) {
   const { subject, teacher, type, capacity, periods } = fields;
   await ServiceManager.classService.reviseClass(
     classData.id ?? '',
@@ -47,16 +46,4 @@ export async function reviseClass(classData: ClassData, fields: ClassFields, pro
     fields.deduct,
     periods,
   );
-  classData.name = fields.name;
-  classData.superiorCode = subject?.courseType?.id;
-  classData.courseId = subject?.course?.id;
-  classData.courseName = `${subject?.courseType?.name ?? ''}-${subject?.course?.name ?? ''}`;
-  classData.teacherEmployeeId = teacher?.id;
-  classData.teacherName = teacher?.nickname;
-  classData.teacherAvatarUrl = teacher?.avatarUrl;
-  classData.isDemo = 0;
-  classData.maxStudentCount = capacity === '' ? undefined : Number.parseInt(capacity, 10);
-  classData.type = type;
-  classData.classOpenScheduleBoList = type === 'N' ? [] : periods;
-  providers.classProvider.notifyListeners();
 }

@@ -26,7 +26,8 @@ export interface ClassDetailChangeContext {
   chosenTime(): Timetable | undefined;
   rollcallData(): ClassDetailRollcallData | undefined;
   selectedStudents(): readonly StudentData[];
-  loadData(options?: { showLoading?: boolean; resetTabIndex?: boolean }): Promise<void>;
+  /** Reads the class again. */
+  loadData(): Promise<void>;
   loadStudentAndRollcallData(options?: { showErrorToast?: boolean }): Promise<void>;
   /** Leaves removal mode and empties the selection. */
   removeDeleteStatus(): void;
@@ -113,11 +114,10 @@ export function classDetailChanges(ctx: ClassDetailChangeContext) {
         cancelText: '取消',
       });
       if (sure !== true) return;
-      const done = await action.run(
+      await action.run(
         () => ServiceManager.rollcallService.noNeedRollcall(ctx.rollcallData()?.classLessonRecordId ?? ''),
         { changes: lessonChanges(classId()) },
       );
-      if (done) void ctx.loadStudentAndRollcallData();
     },
 
     /** "删除 " + N: from the chosen lesson time, or on "全部" from the class. */
@@ -150,9 +150,7 @@ export function classDetailChanges(ctx: ClassDetailChangeContext) {
         () => ServiceManager.classService.classDeleteStudent(classId(), time?.id ?? null, ids),
         { changes: placementChanges(classId()), done: '删除学员成功', onRefused: quietRefusal },
       );
-      if (!done) return;
-      ctx.removeDeleteStatus();
-      void ctx.loadStudentAndRollcallData();
+      if (done) ctx.removeDeleteStatus();
     },
 
     /** "结班": refused with missed roll calls, else asked; the class reloads whatever came of it. */
@@ -168,10 +166,11 @@ export function classDetailChanges(ctx: ClassDetailChangeContext) {
         cancelText: '取消',
       });
       if (sure !== true) return;
-      await action.run(() => ServiceManager.classService.deleteClass(classId()), {
+      const done = await action.run(() => ServiceManager.classService.deleteClass(classId()), {
         changes: [...placementChanges(classId()), dataKeys.classHistory, dataKeys.trends],
       });
-      await ctx.loadData();
+      // Once finished, the class is read again as a changed one; a refusal reads it again too.
+      if (!done) await ctx.loadData();
     },
   };
 }

@@ -15,8 +15,8 @@ export async function signInOnMonday(page: Page) {
 }
 
 /**
- * From the console's "通讯录" › "班级" › "+" › "新增班级": a class for three, on Mondays 08:00-09:00,
- * created and opened; four students added there, then back on the class list, which is not pulled.
+ * From the console's "通讯录" › "班级" › "+" › "新增班级": a class for three, on Mondays at the hour the
+ * sheet offers, created and opened; four students added there, then back on the class list, which is not pulled.
  */
 export async function createClassAndSeatFour(page: Page, name: string) {
   await openContactsTab(page);
@@ -36,7 +36,8 @@ export async function createClassAndSeatFour(page: Page, name: string) {
   await sheet.getByText('请选择每周几上课').waitFor();
   await sheet.getByRole('button', { name: '一', exact: true }).click();
   await sheet.getByRole('tab').last().click();
-  await expect.poll(() => sheet.getByRole('tab').last().textContent()).toContain('09:00');
+  // The sheet offers an hour from now.
+  await expect.poll(() => sheet.getByRole('tab').last().textContent()).toMatch(/\d\d:\d\d/);
   await sheet.getByRole('button', { name: '保存' }).click();
   await sheet.waitFor({ state: 'detached' });
   await editor.getByRole('button', { name: '确定' }).click();

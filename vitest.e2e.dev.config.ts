@@ -8,7 +8,7 @@ export default defineConfig({
   test: {
     ...release.test,
     // Its own roads, the release build's roads of the screens that tab, page and swipe, of the double
-    // taps that open and close pages, and the layout roads, looked at under both builds.
+    // taps that open and close pages, of a new class's row in the class list, and the layout roads.
     include: [
       'e2e/dev/**/*.e2e.ts',
       'e2e/doubleTaps.e2e.ts',
@@ -17,6 +17,7 @@ export default defineConfig({
       'e2e/timeTable.e2e.ts',
       'e2e/classStatistics.e2e.ts',
       'e2e/screenPolish.e2e.ts',
+      'e2e/newClass.e2e.ts',
     ],
     exclude: [],
     globalSetup: ['e2e/dev/globalSetup.ts'],

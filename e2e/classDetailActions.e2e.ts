@@ -8,7 +8,9 @@ import {
   requests,
   sandbox,
   screenshotBothSizes,
+  settled,
   signInAsDirector,
+  topPage,
 } from './support';
 
 const phone = phonePerTest();
@@ -53,7 +55,7 @@ async function submit(page: Page, { arrears = false } = {}) {
 }
 
 describe("the class detail's roll calls", () => {
-  it('"立即点名" calls the lesson, opens its record and reloads the class behind it', async () => {
+  it('"立即点名" calls the lesson, opens its record, and the class behind it reloads once shown', async () => {
     await sandbox.setClock(at(WEDNESDAY, '15:10:00').toISOString());
     await sandbox.classes([wednesdayClass()]);
     const page = await phone();
@@ -85,14 +87,13 @@ describe("the class detail's roll calls", () => {
     await expect
       .poll(async () => (await lastOpened(page))?.name, patiently)
       .toBe('class/classRollcallDetail');
-    // The detail reloads half a second after the roll call replaced itself, behind the record.
-    await expect
-      .poll(async () => (await requests('/schools/class/get')).length, patiently)
-      .toBe(loadsBefore + 1);
+    // The detail behind the record waits to be shown again, then reads the class once.
+    expect(await requests('/schools/class/get')).toHaveLength(loadsBefore);
     const { classLessonRecordId } = (await lastOpened(page))!.argument as { classLessonRecordId: string };
     await page.goBack();
     await detail(page).getByRole('button', { name: '上课记录' }).waitFor();
-    expect(await detail(page).getByRole('button', { name: '立即点名' }).count()).toBe(0);
+    await expect.poll(() => detail(page).getByRole('button', { name: '立即点名' }).count()).toBe(0);
+    expect(await requests('/schools/class/get')).toHaveLength(loadsBefore + 1);
     expect(classLessonRecordId).toMatch(/^clr-/);
   });
 
@@ -148,7 +149,44 @@ describe("the class detail's roll calls", () => {
       .toBe('class/classRollcallDetail');
     await page.goBack();
     await detail(page).getByRole('button', { name: '上课记录' }).waitFor();
-    expect(await detail(page).getByRole('button', { name: '补点名' }).count()).toBe(0);
+    await expect.poll(() => detail(page).getByRole('button', { name: '补点名' }).count(), patiently).toBe(0);
+  });
+});
+
+describe('a roll call on a slow network', () => {
+  it('back while it is sent is refused; it is sent once, the class shows it, and the spot of "提交" sends nothing', async () => {
+    await sandbox.setClock(at(WEDNESDAY, '15:10:00').toISOString());
+    await sandbox.classes([wednesdayClass({ students: [{ name: '李四' }, { name: '王五' }] })]);
+    const page = await phone();
+    await openDetail(page, at(WEDNESDAY, '15:10:00'));
+    await detail(page).getByRole('button', { name: '立即点名' }).click();
+    await row(page, '王五').waitFor(patiently);
+    await settled(page);
+    const send = rollCall(page).getByRole('button', { name: '提交' });
+    const spot = (await send.boundingBox())!;
+
+    await sandbox.fault(ROLL_CALL, { delayMs: 6000 });
+    await send.click();
+    await dialog(page, '本次点名信息').getByRole('button', { name: '确认无误，提交' }).click();
+    await page.getByTestId('loading-overlay').waitFor();
+    await page.goBack();
+    // Nothing is asked over the write, and the roll call stays under the overlay.
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    expect(await rollCall(page).count()).toBe(1);
+    expect(await page.getByTestId('loading-overlay').count()).toBe(1);
+    await page.getByText('操作成功', { exact: true }).waitFor({ timeout: 15_000 });
+    await expect
+      .poll(async () => (await lastOpened(page))?.name, patiently)
+      .toBe('class/classRollcallDetail');
+
+    await page.goBack();
+    await expect.poll(() => topPage(page).getAttribute('data-route'), patiently).toBe('class/classDetailPage');
+    await detail(page).getByRole('button', { name: '上课记录' }).waitFor(patiently);
+    await expect.poll(() => detail(page).getByRole('button', { name: '立即点名' }).count(), patiently).toBe(0);
+    await settled(page);
+    await page.touchscreen.tap(spot.x + spot.width / 2, spot.y + spot.height / 2);
+    await settled(page);
+    expect(await requests(ROLL_CALL)).toHaveLength(1);
   });
 });
 

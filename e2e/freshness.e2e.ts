@@ -10,6 +10,7 @@ import {
   topPage,
   touchDrag,
 } from './support';
+import { createClassAndSeatFour } from './classRoads';
 
 const phone = phonePerTest();
 
@@ -161,6 +162,84 @@ async function renewArt(page: Page) {
     .toBe('student/studentDetailPage');
 }
 
+/** The class gone from the class list (which still holds 少儿美术A班), as the list shows it after a pull. */
+const offClassList = (name: string): Figure => ({
+  ...classCount(name, ''),
+  screen: `the class list without ${name}`,
+  shows: new RegExp(`^(?=[\\s\\S]*少儿美术A班)(?![\\s\\S]*${name})`),
+});
+
+/** The detail of a class from the class list's tab of its kind, on its tab "全部". */
+async function openClass(page: Page, name = '少儿美术A班', kind: '常规班' | '假期班' = '常规班') {
+  await showTab(page, '通讯录');
+  await page.getByRole('tab', { name: '班级' }).click();
+  await page.getByRole('tab', { name: kind }).click();
+  await page.locator(`[data-class-row="${name}"]`).click();
+  const detail = classDetail(page);
+  await detail.getByRole('heading', { name }).waitFor(patiently);
+  await detail.getByRole('tab', { name: /全部/ }).click();
+  return detail;
+}
+
+const classDetail = (page: Page) => page.locator('[data-route="class/classDetailPage"]');
+
+/** 王一诺 seated in 少儿美术A班 from its detail, which stays open. */
+async function seatInArt(page: Page) {
+  const detail = await openClass(page);
+  await detail.getByRole('button', { name: '新增', exact: true }).click(patiently);
+  const adder = page.locator('[data-route="class/classAddStudentPage"]');
+  await adder.locator('[data-candidate="王一诺"]').click(patiently);
+  await adder.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('dialog').filter({ hasText: '选择课包' }).getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => topPage(page).getAttribute('data-route'), patiently).toBe('class/classDetailPage');
+}
+
+/** 少儿美术A班 renamed 少儿美术乙班 from its detail's "编辑", back on the detail. */
+async function renameArt(page: Page) {
+  const detail = await openClass(page);
+  await detail.getByRole('button', { name: '编辑' }).first().click();
+  const editor = page.locator('[data-route="class/addClassPage"]');
+  const name = editor.getByPlaceholder('请输入').first();
+  await name.waitFor(patiently);
+  await expect.poll(() => name.inputValue(), patiently).toBe('少儿美术A班');
+  await name.fill('少儿美术乙班');
+  await editor.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => topPage(page).getAttribute('data-route'), patiently).toBe('class/classDetailPage');
+}
+
+/** A student of 寒假书法班 taken out of it from its detail, which stays open. */
+async function removeFromCalligraphy(page: Page) {
+  const detail = await openClass(page, '寒假书法班', '假期班');
+  await detail.getByRole('button', { name: '移除' }).click(patiently);
+  await detail.locator('[data-student-row]').first().click();
+  await detail.getByRole('button', { name: '删除 1' }).click();
+  await page.getByRole('dialog', { name: '删除' }).getByRole('button', { name: '确定' }).click();
+  await page.getByText('删除学员成功', { exact: true }).waitFor(patiently);
+}
+
+/** 寒假书法班 finished from its detail's "结班", which then shows the finished class. */
+async function finishCalligraphy(page: Page) {
+  const detail = await openClass(page, '寒假书法班', '假期班');
+  await detail.getByRole('button', { name: '结班' }).click();
+  await page.getByRole('dialog', { name: '结班' }).getByRole('button', { name: '确定' }).click();
+  await detail.getByText('在班学员').waitFor(patiently);
+}
+
+/** The open class detail's students, as it shows them now, without being opened again. */
+const detailStudents = (name: string): Figure => ({
+  screen: 'the open class detail',
+  read: async (page) =>
+    String(await classDetail(page).locator(`[data-student-row="${name}"]`).count()),
+  shows: '1',
+});
+
+/** The open class detail's title. */
+const detailTitle = (name: string): Figure => ({
+  screen: 'the open class detail',
+  read: async (page) => (await classDetail(page).getByRole('heading').allTextContents()).join(' '),
+  shows: name,
+});
+
 const writes: Write[] = [
   {
     name: 'a make-up roll call that ends a trial',
@@ -225,6 +304,42 @@ const writes: Write[] = [
       }),
     own: [],
     both: [classCount('少儿美术甲班', '3/12人')],
+  },
+  {
+    name: 'a student seated in a class from its detail',
+    road: seatInArt,
+    own: [detailStudents('王一诺')],
+    both: [classCount('少儿美术A班', '4/12人')],
+  },
+  {
+    name: 'a class renamed from its detail',
+    road: renameArt,
+    own: [detailTitle('少儿美术乙班')],
+    both: [classCount('少儿美术乙班', '3/12人')],
+  },
+  {
+    name: 'a class created and four students seated on its detail',
+    road: (page) => createClassAndSeatFour(page, '周一新班'),
+    own: [],
+    both: [classCount('周一新班', '4/3人')],
+  },
+  {
+    name: 'a student taken out of a class from its detail',
+    road: removeFromCalligraphy,
+    own: [],
+    both: [classCount('寒假书法班', '1/12人')],
+  },
+  {
+    name: 'a class finished from its detail',
+    road: finishCalligraphy,
+    own: [],
+    both: [offClassList('寒假书法班')],
+  },
+  {
+    name: 'a class finished on a third phone',
+    remote: (call) => call('POST', '/schools/class/finish?classId=cls-3'),
+    own: [],
+    both: [offClassList('寒假书法班')],
   },
 ];
 

@@ -8,10 +8,12 @@ import { CourseResultData } from '@/entity/courseResult';
 import type { Employee } from '@/entity/employee';
 import { TimeIntervalData } from '@/entity/timeInterval';
 import type { Timetable } from '@/entity/timetable';
+import { useAction } from '@/frame/action';
 import { useLeaveGuard } from '@/frame/leaveGuard';
 import { LoadingType, PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
 import { UIPicker } from '@/frame/uiPicker';
 import { useAppProviders } from '@/provider/appProviders';
+import { openClassDetail } from '@/router';
 import { CustomAppbar } from '@/widget/CustomAppbar';
 import { CourseChooseWidget } from '@/widget/subjectPicker/CourseChooseWidget';
 import { FocusNode, TextEditingController } from '@/widget/textEditing';
@@ -25,6 +27,7 @@ import {
 } from './addClassRules';
 import { BasicInfoCard, SureBar, TimetableCard } from './addClassParts';
 import { createClass, reviseClass, type ClassFields } from './addClassSave';
+import { classChanges } from './classChanges';
 import { ClassTipCalendar } from './ClassTipCalendar';
 import styles from './AddClassPage.module.css';
 
@@ -62,6 +65,8 @@ export function AddClassPage({ classData }: AddClassPageProps) {
   // The save button follows the name as it is typed.
   const [, setName] = useState('');
   const edited = useRef(false);
+  const action = useAction();
+  const created = useRef(false);
 
   useOnOpen(() => loadData());
   useEffect(() => {
@@ -200,10 +205,21 @@ export function AddClassPage({ classData }: AddClassPageProps) {
       times,
       periods,
     };
-    await page.visitNetwork(
-      () => (classData ? reviseClass(classData, fields, providers) : createClass(fields, providers)),
-      { showLoading: true, showNetworkError: false, showErrorToast: true },
-    );
+    if (classData) {
+      await action.run(() => reviseClass(classData, fields), {
+        changes: classChanges(classData.id),
+        close: true,
+      });
+      return;
+    }
+    if (created.current) return;
+    const done = await action.run(() => createClass(fields), {
+      changes: (made) => classChanges(made?.id),
+    });
+    if (!done) return;
+    // The new class's detail takes the form's place; the form sends nothing more.
+    created.current = true;
+    void openClassDetail({ classId: done.answer?.id, isShowAddClassButton: true }, { replace: true });
   };
 
   const subjectText = subject?.course

@@ -6,6 +6,7 @@ import { showTimetableConflactSheet } from '@/frame/timetableConflact';
 import { UIPicker } from '@/frame/uiPicker';
 import { createAppProviders, ProvidersScope } from '@/provider/appProviders';
 import { GlobalRouter, Navigator } from '@/router';
+import { DEFAULT_ERROR_MSG } from '@/service/apiError';
 import { ApiError, ApiResponse } from '@/service/base';
 import { ServiceManager } from '@/service/ServiceManager';
 import { collectToasts } from '@/widget/sheet/sheetTestKit';
@@ -162,10 +163,9 @@ describe('editing a lesson time', () => {
   });
 
   it.each([
-    ['a refusal', new ApiError(40020, '时间格式错误')],
-    ['a lost connection', new TypeError('offline')],
-  ])('%s is silent and changes nothing', async (_, failure) => {
-    const error = catchErrorLog();
+    ['a refusal, quietly', new ApiError(40020, '时间格式错误'), undefined],
+    ['a lost connection', Object.assign(new Error('offline'), { isAxiosError: true }), DEFAULT_ERROR_MSG],
+  ])('%s is told and changes nothing', async (_, failure, told?: string) => {
     const row = time('tt-1', 6, '08:30', '10:00');
     pickInSheet(time(undefined, 1, '08:00', '09:00'));
     vi.spyOn(service, 'checkConflactFromEditTimetable').mockRejectedValue(new Error('offline'));
@@ -174,12 +174,7 @@ describe('editing a lesson time', () => {
     await tap('修改 每周六 08:30-10:00');
     expect(revise).toHaveBeenCalledOnce();
     expect(row.dayOfWeek).toBe(6);
-    expect([...toasts, ...iconToasts]).toEqual([]);
-    const lines = error.mock.calls.map(([line]) => line);
-    expect(lines).toEqual([
-      'the lesson-time clash check failed; the change goes on',
-      ...(failure instanceof ApiError ? [] : ['request failed']),
-    ]);
+    expect([...toasts, ...iconToasts]).toEqual(told === undefined ? [] : [told]);
   });
 
   it('a cancelled clash sheet sends nothing', async () => {

@@ -5,6 +5,7 @@ import { logger } from '@/common/logger';
 import { RIGHT } from '@/common/rights';
 import { sp, w } from '@/common/screenUtil';
 import { weekdayName, type Timetable } from '@/entity/timetable';
+import { useAction } from '@/frame/action';
 import { confirm } from '@/frame/confirm';
 import { EmptyView, LoadingType, PageScaffold, usePageState } from '@/frame/pageState';
 import { recordChanged, useSharedRecord } from '@/frame/sharedRecord';
@@ -19,6 +20,7 @@ import { CustomAppbar } from '@/widget/CustomAppbar';
 import { useSingleTap } from '@/widget/tap';
 import deleteIcon from '@/assets/button/delete2.svg';
 import editIcon from '@/assets/button/input.svg';
+import { classChanges, quietRefusal } from './classChanges';
 import styles from './AttendClassTimeManagePage.module.css';
 
 export interface AttendClassTimeManagePageProps {
@@ -60,6 +62,7 @@ async function serverClashes(
 export function AttendClassTimeManagePage({ attendClassTimes, classId }: AttendClassTimeManagePageProps) {
   const { userProvider } = useAppProviders();
   const changed = useRef(false);
+  const action = useAction();
   const leave = () => void GlobalRouter.pop(changed.current);
   const page = usePageState({
     title: '课表管理',
@@ -85,23 +88,22 @@ export function AttendClassTimeManagePage({ attendClassTimes, classId }: AttendC
       const clashes = await underLoading(() => serverClashes(classId, time));
       if (clashes.length > 0 && !(await showTimetableConflactSheet(clashes))) return;
     }
-    await page.visitNetwork(
-      async () => {
-        const reply = await ServiceManager.classService.addAttendClassTime(
+    const done = await action.run(
+      () =>
+        ServiceManager.classService.addAttendClassTime(
           classId,
           time.dayOfWeek,
           time.startTime,
           time.endTime,
           placing,
-        );
-        picked.id = reply.data;
-        times.push(picked);
-        CustomDateUtil.attendClassTimeSort(times);
-        changed.current = true;
-        Common.sToast('新增课表成功');
-      },
-      { showLoading: true, showNetworkError: false, showErrorToast: true },
+        ),
+      { changes: classChanges(classId), done: '新增课表成功' },
     );
+    if (!done) return;
+    picked.id = done.answer.data;
+    times.push(picked);
+    CustomDateUtil.attendClassTimeSort(times);
+    changed.current = true;
     recordChanged(times);
   });
 
@@ -114,22 +116,22 @@ export function AttendClassTimeManagePage({ attendClassTimes, classId }: AttendC
     if (!picked || !time) return;
     const clashes = await serverClashes(classId, time, row.id);
     if (clashes.length > 0 && !(await showTimetableConflactSheet(clashes))) return;
-    await page.visitNetwork(
-      async () => {
-        await ServiceManager.classService.revisettendClassTime(
+    const done = await action.run(
+      () =>
+        ServiceManager.classService.revisettendClassTime(
           classId,
           row.id ?? '',
           time.dayOfWeek,
           time.startTime,
           time.endTime,
-        );
-        row.copyWith(picked);
-        CustomDateUtil.attendClassTimeSort(times);
-        changed.current = true;
-        Common.sToast('修改课表成功');
-      },
-      { showLoading: true, showNetworkError: false, showErrorToast: false },
+        ),
+      // A refused change leaves the row as it was, quietly.
+      { changes: classChanges(classId), done: '修改课表成功', onRefused: quietRefusal },
     );
+    if (!done) return;
+    row.copyWith(picked);
+    CustomDateUtil.attendClassTimeSort(times);
+    changed.current = true;
     recordChanged(times);
   };
 
@@ -151,16 +153,14 @@ export function AttendClassTimeManagePage({ attendClassTimes, classId }: AttendC
       });
       if (answer !== true) return;
     }
-    await page.visitNetwork(
-      async () => {
-        await ServiceManager.classService.deleteAttendClassTime(row.id ?? '');
-        const at = times.indexOf(row);
-        if (at >= 0) times.splice(at, 1);
-        Common.sToast('删除课表成功');
-        changed.current = true;
-      },
-      { showLoading: true, showNetworkError: false, showErrorToast: true },
-    );
+    const done = await action.run(() => ServiceManager.classService.deleteAttendClassTime(row.id ?? ''), {
+      changes: classChanges(classId),
+      done: '删除课表成功',
+    });
+    if (!done) return;
+    const at = times.indexOf(row);
+    if (at >= 0) times.splice(at, 1);
+    changed.current = true;
     recordChanged(times);
   };
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Common } from '@/common/common';
 import { AccountData } from '@/entity/account';
@@ -6,7 +6,7 @@ import { ClassData } from '@/entity/class';
 import { StudentData } from '@/entity/student';
 import { Timetable } from '@/entity/timetable';
 import { createAppProviders, ProvidersScope } from '@/provider/appProviders';
-import { GlobalRouter, Navigator } from '@/router';
+import { CupertinoPageRoute, GlobalRouter, Navigator } from '@/router';
 import { ApiError, ApiResponse } from '@/service/base';
 import { ServiceManager } from '@/service/ServiceManager';
 import { collectToasts } from '@/widget/sheet/sheetTestKit';
@@ -48,15 +48,24 @@ async function open({ clash = true }: { clash?: boolean } = {}) {
   await act(async () =>
     render(
       <ProvidersScope providers={createAppProviders()}>
-        <Navigator
-          home={<ClassAddStudentPage classData={classData} timetable={saturday} timetableIds={['tt-1']} />}
-        />
+        <Navigator home={<p>班级详情</p>} />
       </ProvidersScope>,
     ),
+  );
+  act(
+    () =>
+      void GlobalRouter.pushRoute(
+        new CupertinoPageRoute(() => (
+          <ClassAddStudentPage classData={classData} timetable={saturday} timetableIds={['tt-1']} />
+        )),
+      ),
   );
   await screen.findByRole('checkbox', { name: '安娜' });
   return { load, check };
 }
+
+/** The class detail beneath is on top again: the page closed itself. */
+const closed = () => screen.getByText('班级详情').closest('[inert]') === null;
 
 const tap = (element: Element) => act(async () => fireEvent.click(element));
 const button = (name: string) => screen.getAllByRole('button', { name }).at(-1)!;
@@ -87,7 +96,6 @@ describe('confirming the chosen students', () => {
     const add = vi
       .spyOn(service, 'classBatchAddStudent')
       .mockRejectedValueOnce(new ApiError(40020, '已在班级'));
-    const leave = vi.spyOn(GlobalRouter, 'popUntil').mockImplementation(() => {});
     await tap(screen.getByRole('checkbox', { name: '安娜' }));
     await tap(screen.getByRole('checkbox', { name: '白云' }));
     await tap(button('确定'));
@@ -99,13 +107,13 @@ describe('confirming the chosen students', () => {
     ];
     expect(add).toHaveBeenLastCalledWith('cls-1', 'tt-1', sent);
     expect(screen.getByText('选择课包')).toBeTruthy();
-    expect(leave).not.toHaveBeenCalled();
+    expect(closed()).toBe(false);
     expect(toasts).toEqual([]);
 
     add.mockResolvedValueOnce(new ApiResponse(200));
     await tap(button('确定'));
     expect(add).toHaveBeenCalledTimes(2);
-    expect(leave).toHaveBeenCalledOnce();
+    await waitFor(() => expect(closed()).toBe(true));
   });
 
   it("sends the sheet's choice once while it is on its way", async () => {
@@ -114,13 +122,13 @@ describe('confirming the chosen students', () => {
     const add = vi
       .spyOn(service, 'classBatchAddStudent')
       .mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const leave = vi.spyOn(GlobalRouter, 'popUntil').mockImplementation(() => {});
     await tap(screen.getByRole('checkbox', { name: '安娜' }));
     await tap(button('确定'));
     await tap(button('确定'));
     await tap(button('确定'));
     expect(add).toHaveBeenCalledOnce();
     await act(async () => answer(new ApiResponse(200)));
-    expect(leave).toHaveBeenCalledOnce();
+    await waitFor(() => expect(closed()).toBe(true));
+    expect(add).toHaveBeenCalledOnce();
   });
 });

@@ -6,16 +6,17 @@ import type { AccountData } from '@/entity/account';
 import type { ClassData } from '@/entity/class';
 import type { StudentData } from '@/entity/student';
 import type { Timetable } from '@/entity/timetable';
+import { useAction } from '@/frame/action';
 import { useLeaveGuard } from '@/frame/leaveGuard';
 import { EmptyView, LoadingType, PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
 import { UIPicker } from '@/frame/uiPicker';
 import { underLoading } from '@/frame/underLoading';
-import { GlobalRouter, withName } from '@/router';
 import { ServiceManager } from '@/service/ServiceManager';
 import { useSingleTap } from '@/widget/tap';
 import { ClassAddStudentFifterPage } from '@/page/filter_page/ClassAddStudentFifterPage';
 import { pushFilterOverlay } from '@/page/filter_page/FilterOverlay';
 import { jumpOffset, stickyLetter } from '../rosterLayout';
+import { placementChanges, quietRefusal } from './classChanges';
 import { useRosterWindow } from '../useRosterWindow';
 import {
   AddStudentTopBar,
@@ -66,6 +67,7 @@ export function ClassAddStudentPage({ classData, timetable, timetableIds }: Clas
     resizeToAvoidBottomPadding: false,
     loadingType: submitted ? LoadingType.easy : LoadingType.normal,
   });
+  const action = useAction();
   const [allStudents, setAllStudents] = useState<StudentData[]>([]);
   const [filters, setFilters] = useState<CandidateFilters>(noFilters);
   const [onlyClassStudents, setOnlyClassStudents] = useState(false);
@@ -156,19 +158,16 @@ export function ClassAddStudentPage({ classData, timetable, timetableIds }: Clas
 
   const onSubmitCoursePackageInfo = async (students: readonly StudentData[]) => {
     setSubmitted(true);
-    await underLoading(async () => {
-      await page.visitNetwork(
-        async () => {
-          await ServiceManager.classService.classBatchAddStudent(
-            classData.id ?? '',
-            timetable ? (timetable.id ?? '') : null,
-            students.map((s) => ({ accountId: s.defaultAccountId ?? '', studentId: s.id ?? '' })),
-          );
-          GlobalRouter.popUntil(withName('class/classDetailPage'));
-        },
-        { showLoading: false, showNetworkError: false, showErrorToast: false },
-      );
-    });
+    await action.run(
+      () =>
+        ServiceManager.classService.classBatchAddStudent(
+          classData.id ?? '',
+          timetable ? (timetable.id ?? '') : null,
+          students.map((s) => ({ accountId: s.defaultAccountId ?? '', studentId: s.id ?? '' })),
+        ),
+      // A refusal keeps the sheet open, quietly.
+      { changes: placementChanges(classData.id), close: true, onRefused: quietRefusal },
+    );
   };
 
   const onChooseCoursePackage = (students: StudentData[]) => {

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '@/common/eventBus';
-import { UpdateContactStudentEvent } from '@/common/events';
 import { ClassData } from '@/entity/class';
 import { SchooldData } from '@/entity/school';
 import { UserData } from '@/entity/user';
@@ -59,22 +58,21 @@ describe('the class tab', () => {
     expect(screen.queryAllByText('我来创建')).toHaveLength(count);
   });
 
-  it('opens a row as the current class, and tells the roster once and syncs the classes when it returns', async () => {
+  it('opens a row on its id, and on its return neither tells the roster nor syncs again', async () => {
     let back: (value: unknown) => void = () => {};
     const push = vi.spyOn(GlobalRouter, 'push').mockImplementation(() => new Promise((r) => (back = r)));
     const fire = vi.spyOn(eventBus, 'fire');
-    const row = new ClassData({ type: 'N', name: '甲班' });
+    const row = new ClassData({ id: 'cls-1', type: 'N', name: '甲班' });
     const sync = openTab([row]);
     fireEvent.click(await screen.findByText('甲班'));
-    expect(push).toHaveBeenCalledWith('class/classDetailPage', expect.anything());
-    expect(providers.classProvider.currentClass).toBe(row);
-    expect(fire).not.toHaveBeenCalled();
+    expect(push).toHaveBeenCalledWith(
+      'class/classDetailPage',
+      expect.objectContaining({ argument: { classId: 'cls-1' } }),
+    );
+    expect(providers.classProvider.currentClass).toBeUndefined();
     await waitFor(() => expect(sync).toHaveBeenCalledOnce());
     await act(async () => back(undefined));
-    expect(fire.mock.calls.filter(([e]) => e instanceof UpdateContactStudentEvent)).toEqual([
-      [new UpdateContactStudentEvent(500)],
-    ]);
-    expect(sync).toHaveBeenLastCalledWith(providers, 's1');
-    expect(sync).toHaveBeenCalledTimes(2);
+    expect(fire).not.toHaveBeenCalled();
+    expect(sync).toHaveBeenCalledOnce();
   });
 });

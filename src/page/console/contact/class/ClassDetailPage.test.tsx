@@ -76,13 +76,15 @@ const onMonday = () => {
 };
 
 describe('the class detail', () => {
-  it("loads the class into the record it was opened with, then opens on today's next lesson", async () => {
+  it("shows the record it was opened on, then the answer, and opens on today's next lesson", async () => {
     onMonday();
-    const { current, getStudents } = openDetail();
+    const { current, getInfo, getStudents } = openDetail();
+    expect(screen.getByText('美术班')).toBeTruthy();
     await screen.findByText('mon-14');
+    expect(getInfo).toHaveBeenCalledOnce();
     expect(getStudents.mock.calls).toEqual([['cls-1', 'mon-14']]);
-    expect(current.isJumpCurDay).toBe('1');
-    expect(providers.classProvider.currentClass).toBe(current);
+    // The record it was opened on is the list's: the answer is not written into it.
+    expect(current.isJumpCurDay).toBeUndefined();
     expect(screen.getByRole('button', { name: '立即点名' })).toBeTruthy();
   });
 

@@ -1,16 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Common } from '@/common/common';
-import { CustomDateUtil } from '@/common/dateUtil';
 import { global } from '@/common/global';
 import { logger } from '@/common/logger';
 import { RIGHT } from '@/common/rights';
 import { w } from '@/common/screenUtil';
 import { statusLight } from '@/common/uiConstants';
-import { ClassData, type ClassDetailRollcallData, type HistoryClassDetailData } from '@/entity/class';
+import { ClassData, type ClassDetailRollcallData } from '@/entity/class';
 import type { StudentData } from '@/entity/student';
 import type { Timetable } from '@/entity/timetable';
+import { useAction } from '@/frame/action';
 import { PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
-import { recordChanged, useSharedRecord } from '@/frame/sharedRecord';
 import { useAppProviders, useUserProvider } from '@/provider/appProviders';
 import { ServiceManager } from '@/service/ServiceManager';
 import { TopArcBgClipper } from '@/widget/chart/clippers';
@@ -18,6 +17,7 @@ import { RefreshIndicator } from '@/widget/refresh/RefreshIndicator';
 import { CourseTabBarWidget, type CourseTabBarWidgetState } from '@/widget/tabs/CourseTabBarWidget';
 import circlesPicture from '@/assets/images/bg_mutil_circle.svg';
 import { classDetailActions, type ClassDetailActions } from './classDetailActions';
+import { openedClass, useClassDetail } from './classDetailLoad';
 import { bottomButtons, headerGeometry, openingTabIndex } from './classDetailRules';
 import {
   APP_BAR,
@@ -31,7 +31,7 @@ import {
 import styles from './ClassDetailPage.module.css';
 
 export interface ClassDetailPageProps {
-  /** Used only when the current class has no id. */
+  /** The class; without one, the class held for the detail. */
   classId?: string;
   /** The bottom bar offers "继续创建" (right after the class was created). */
   isShowAddClassButton: boolean;
@@ -40,6 +40,13 @@ export interface ClassDetailPageProps {
 }
 
 const ARC = 15;
+const EMPTY_CLASS = new ClassData();
+const NO_TIMES: Timetable[] = [];
+
+const sameTimes = (a: readonly Timetable[] | undefined, b: readonly Timetable[]) =>
+  a !== undefined &&
+  a.length === b.length &&
+  a.every((t, i) => t.id === b[i].id && t.startTime === b[i].startTime && t.dayOfWeek === b[i].dayOfWeek);
 const JUMP_DELAY_MS = 300;
 
 /** The page of one class: running, with its lessons and students; finished, with its summary. */
@@ -50,22 +57,17 @@ export function ClassDetailPage({
 }: ClassDetailPageProps) {
   const providers = useAppProviders();
   const userProvider = useUserProvider();
-  const page = usePageState({
-    systemUiOverlayStyle: statusLight,
-    onReloadData: () => {
-      page.setNetworkError(false);
-      void loadData({ showLoading: true });
-    },
+  const action = useAction();
+  const page = usePageState({ systemUiOverlayStyle: statusLight });
+  const [opening] = useState(() => {
+    const opened = openedClass(providers, classId);
+    return { id: classId ?? opened?.id ?? '', opened };
   });
-  const [classData] = useState(() => providers.classProvider.currentClass ?? new ClassData());
-  const [attendClassTimes] = useState<Timetable[]>(() => []);
-  // Shared with the class list, and with the pages opened from here that edit them in place.
-  useSharedRecord(classData);
-  useSharedRecord(attendClassTimes);
-  const announceEdits = () => {
-    recordChanged(classData);
-    recordChanged(attendClassTimes);
-  };
+  const id = () => opening.id;
+  const detail = useClassDetail(page, opening.id, opening.opened);
+  const classData = detail.data?.classData ?? EMPTY_CLASS;
+  const attendClassTimes = detail.data?.times ?? NO_TIMES;
+  const historyData = detail.data?.history;
   const [curIndex, setCurIndexState] = useState(0);
   const curIndexRef = useRef(0);
   const setCurIndex = (i: number) => {
@@ -82,12 +84,14 @@ export function ClassDetailPage({
     setRollcallDataState(data);
   };
   const [isStudentLoaded, setStudentLoaded] = useState(false);
-  const [historyData, setHistoryData] = useState<HistoryClassDetailData>();
   const tabBar = useRef<CourseTabBarWidgetState>(null);
   const jumpTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(jumpTimer.current), []);
+  const latest = useRef({ classData, attendClassTimes });
+  useLayoutEffect(() => {
+    latest.current = { classData, attendClassTimes };
+  });
 
-  const id = () => classData.id ?? classId ?? '';
   const isFinished = () => classData.state === 'F';
 
   const leaveDeleteStatus = () => {
@@ -96,11 +100,12 @@ export function ClassDetailPage({
   };
 
   async function loadStudentAndRollcallData({ showErrorToast = true } = {}) {
-    if (isFinished()) return;
+    const { classData: shown, attendClassTimes: times } = latest.current;
+    if (shown.state === 'F') return;
     const index = curIndexRef.current;
     try {
-      if (index > attendClassTimes.length) throw new RangeError(`no lesson time for tab ${index}`);
-      const time = index === 0 ? undefined : attendClassTimes[index - 1];
+      if (index > times.length) throw new RangeError(`no lesson time for tab ${index}`);
+      const time = index === 0 ? undefined : times[index - 1];
       const reply = await ServiceManager.classService.getStudentAdnRollcallData(id(), time?.id ?? null);
       // A reply for a tab that is no longer selected would show another lesson's students.
       if (!page.mounted() || curIndexRef.current !== index) return;
@@ -114,51 +119,55 @@ export function ClassDetailPage({
     setStudentLoaded(true);
   }
 
-  async function loadData({ resetTabIndex = true, showLoading = true } = {}) {
-    await page.visitNetwork(
-      async () => {
-        leaveDeleteStatus();
-        const info = await ServiceManager.classService.getClassInfo(id());
-        // A reply without a class leaves the record, which the class list shares, as it was.
-        if (info.data) classData.copyWith(info.data);
-        recordChanged(classData);
-        if (isFinished()) {
-          const history = await ServiceManager.classService.getHistoryClassInfo(id());
-          setHistoryData(history.data);
-        }
-        const times = await ServiceManager.classService.getAttendClassTime(id());
-        attendClassTimes.splice(0, attendClassTimes.length, ...(times.data ?? []));
-        CustomDateUtil.attendClassTimeSort(attendClassTimes);
-        recordChanged(attendClassTimes);
-        if (!isFinished() && resetTabIndex && classData.isJumpCurDay === '1') {
-          setCurIndex(openingTabIndex(attendClassTimes, new Date(), initTimetableId));
-          clearTimeout(jumpTimer.current);
-          jumpTimer.current = setTimeout(
-            () => void tabBar.current?.jumpToItem(curIndexRef.current),
-            JUMP_DELAY_MS,
-          );
-        }
-      },
-      { showLoading, showNetworkError: false, showErrorToast: true },
-    );
-    await loadStudentAndRollcallData({ showErrorToast: false });
-  }
+  // Each read of the class (on opening, after a write that changed it, on a pull) brings its
+  // students, even when it failed; an answer with other lesson times picks the tab to open on.
+  const shownTimes = useRef<readonly Timetable[]>(undefined);
+  // An answer held from an earlier visit waits for the opening's read.
+  const readPending = useRef(!detail.answered);
+  useLayoutEffect(() => {
+    if (detail.isFetching) {
+      readPending.current = true;
+      return;
+    }
+    if (!readPending.current || !detail.data) return;
+    readPending.current = false;
+    leaveDeleteStatus();
+    const { classData: answered, times } = detail.data;
+    if (detail.answered && !sameTimes(shownTimes.current, times)) {
+      shownTimes.current = times;
+      if (answered.state !== 'F' && answered.isJumpCurDay === '1') {
+        setCurIndex(openingTabIndex(times, new Date(), initTimetableId));
+        clearTimeout(jumpTimer.current);
+        jumpTimer.current = setTimeout(
+          () => void tabBar.current?.jumpToItem(curIndexRef.current),
+          JUMP_DELAY_MS,
+        );
+      } else if (curIndexRef.current > times.length) setCurIndex(0);
+    }
+    void loadStudentAndRollcallData({ showErrorToast: false });
+  }, [detail.isFetching, detail.data, detail.answered]); // eslint-disable-line react-hooks/exhaustive-deps
 
-  useOnOpen(() => void loadData());
+  // An answer held from an earlier visit is shown at once and read again, as the opening reads it.
+  useOnOpen(() => {
+    if (detail.answered) void detail.reload();
+  });
 
   const actions: ClassDetailActions = classDetailActions({
     page,
+    action,
     providers,
     classData,
     attendClassTimes,
-    chosenTime: () => (curIndexRef.current === 0 ? undefined : attendClassTimes[curIndexRef.current - 1]),
+    chosenTime: () => {
+      const index = curIndexRef.current;
+      return index === 0 ? undefined : latest.current.attendClassTimes[index - 1];
+    },
     rollcallData: () => rollcallRef.current,
     selectedStudents: () => selectedStudents,
     clearAddClassButton: () => setShowAddClassButton(false),
     removeDeleteStatus: leaveDeleteStatus,
-    loadData,
+    loadData: detail.reload,
     loadStudentAndRollcallData,
-    rebuild: announceEdits,
   });
 
   const onTab = (index: number) => {
@@ -234,7 +243,7 @@ export function ClassDetailPage({
         <div className={styles.scrollArea} style={{ top: barHeight }}>
           <RefreshIndicator
             className={styles.scroller}
-            onRefresh={() => loadData({ showLoading: false, resetTabIndex: false })}
+            onRefresh={detail.reload}
           >
             <div
               className={styles.scroller}

@@ -2,11 +2,8 @@ import { useState } from 'react';
 import { Common } from '@/common/common';
 import { CustomDateUtil, TimeFormat } from '@/common/dateUtil';
 import { EClassMode } from '@/common/enums';
-import { eventBus } from '@/common/eventBus';
-import { UpdateContactStudentEvent } from '@/common/events';
 import { sp, w } from '@/common/screenUtil';
 import type { ClassData } from '@/entity/class';
-import { useAppProviders, type AppProviders } from '@/provider/appProviders';
 import { openClassDetail } from '@/router';
 import { AssetImage } from '@/widget/AssetImage';
 import { CustomTag, ETagTyle } from '@/widget/CustomTag';
@@ -17,19 +14,10 @@ import { holidayTagText, personColor, personNumberText } from './classRules';
 import styles from './ClassItem.module.css';
 import { palette } from '@/common/uiConstants';
 
-/**
- * Opens a class's detail: the class is stored as the current one first, which the detail reads.
- * Whatever the detail changed of the students, the roster reloads half a second after it returns.
- */
-async function showClassDetail(providers: AppProviders, classData: ClassData): Promise<void> {
+/** Opens a class's detail on its id; what the detail changes, it names, so the lists follow. */
+async function showClassDetail(classData: ClassData): Promise<void> {
   Common.unfocus();
-  providers.classProvider.currentClass = classData;
-  await openClassDetail();
-  eventBus.fire(new UpdateContactStudentEvent(500));
-  // What the detail changed (students added or removed, the class edited) shows in the class lists
-  // on return; the sync handles its own failures.
-  const schoolId = providers.userProvider.userData?.schoolId;
-  if (schoolId !== undefined) void providers.classProvider.updateClassData(providers, schoolId);
+  await openClassDetail({ classId: classData.id });
 }
 
 /** The bottom line of a row: the finish time in the history, else the lesson times. */
@@ -57,8 +45,7 @@ export function ClassItem({
   backgroundColor,
   leftInset = 0,
 }: ClassItemProps) {
-  const providers = useAppProviders();
-  const open = useSingleTap(() => showClassDetail(providers, c));
+  const open = useSingleTap(() => showClassDetail(c));
   const holidayTag = mode === EClassMode.holiday ? holidayTagText(c) : undefined;
   const capacity = personNumberText(c);
   return (

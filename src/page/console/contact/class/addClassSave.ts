@@ -3,8 +3,6 @@ import type { CourseResultData } from '@/entity/courseResult';
 import type { Employee } from '@/entity/employee';
 import type { TimeIntervalData } from '@/entity/timeInterval';
 import type { Timetable } from '@/entity/timetable';
-import type { AppProviders } from '@/provider/appProviders';
-import { GlobalRouter, openClassDetail } from '@/router';
 import { ServiceManager } from '@/service/ServiceManager';
 
 /** What the class form sends, as the user left it. */
@@ -19,10 +17,9 @@ export interface ClassFields {
   periods: TimeIntervalData[];
 }
 
-/** Creates the class, then shows its detail in place of the form once the class list has it. */
-export async function createClass(fields: ClassFields, providers: AppProviders) {
-  const { classProvider, userProvider } = providers;
-  const created = (
+/** Creates the class; answers the class as the server made it. */
+export async function createClass(fields: ClassFields) {
+  return (
     await ServiceManager.classService.createClass(
       fields.name,
       fields.subject?.course?.id ?? null,
@@ -34,15 +31,10 @@ export async function createClass(fields: ClassFields, providers: AppProviders) 
       fields.periods,
     )
   ).data;
-  classProvider.currentClass = created;
-  await classProvider.updateClassData(providers, userProvider.userData?.schoolId ?? '');
-  const synced = classProvider.classes.filter((c) => c.id === created?.id).at(-1);
-  if (synced) classProvider.currentClass = synced;
-  void openClassDetail({ isShowAddClassButton: true }, { replace: true });
 }
 
-/** Revises the class, writes the revision into its record for the screens beneath, and goes back. */
-export async function reviseClass(classData: ClassData, fields: ClassFields, providers: AppProviders) {
+/** Revises the class; the screens showing it read it again. */
+export async function reviseClass(classData: ClassData, fields: ClassFields) {
   const { subject, teacher, type, capacity, periods } = fields;
   await ServiceManager.classService.reviseClass(
     classData.id ?? '',
@@ -54,17 +46,4 @@ export async function reviseClass(classData: ClassData, fields: ClassFields, pro
     fields.deduct,
     periods,
   );
-  classData.name = fields.name;
-  classData.superiorCode = subject?.courseType?.id;
-  classData.courseId = subject?.course?.id;
-  classData.courseName = `${subject?.courseType?.name ?? ''}-${subject?.course?.name ?? ''}`;
-  classData.teacherEmployeeId = teacher?.id;
-  classData.teacherName = teacher?.nickname;
-  classData.teacherAvatarUrl = teacher?.avatarUrl;
-  classData.isDemo = 0;
-  classData.maxStudentCount = capacity === '' ? undefined : Number.parseInt(capacity, 10);
-  classData.type = type;
-  classData.classOpenScheduleBoList = type === 'N' ? [] : periods;
-  providers.classProvider.notifyListeners();
-  GlobalRouter.pop();
 }

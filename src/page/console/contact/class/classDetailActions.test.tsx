@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Common } from '@/common/common';
 import { ClassData, ClassDetailRollcallData } from '@/entity/class';
@@ -6,7 +6,9 @@ import { SchooldData } from '@/entity/school';
 import { StudentData } from '@/entity/student';
 import { Timetable } from '@/entity/timetable';
 import { UserData } from '@/entity/user';
+import { useAction } from '@/frame/action';
 import { usePageState } from '@/frame/pageState';
+import { dataKeys, serverData } from '@/frame/serverData';
 import { createAppProviders, ProvidersScope, type AppProviders } from '@/provider/appProviders';
 import { GlobalRouter, Navigator } from '@/router';
 import { ApiError, ApiResponse } from '@/service/base';
@@ -46,13 +48,14 @@ function setUp({ curIndex = 0, rollcall = new ClassDetailRollcallData(), selecte
     loadStudentAndRollcallData: vi.fn(async () => {}),
     removeDeleteStatus: vi.fn(),
     clearAddClassButton: vi.fn(),
-    rebuild: vi.fn(),
   };
   const handle: { actions?: ClassDetailActions } = {};
   function Detail() {
     const page = usePageState({ onlyBody: true });
+    const action = useAction();
     const shown: ClassDetailContext = {
       page,
+      action,
       providers,
       classData,
       attendClassTimes: times,
@@ -70,7 +73,10 @@ function setUp({ curIndex = 0, rollcall = new ClassDetailRollcallData(), selecte
     </ProvidersScope>,
   );
   const push = vi.spyOn(GlobalRouter, 'push').mockResolvedValue(undefined);
-  return { actions: handle.actions!, detail, providers, push, classData, times };
+  const invalidate = vi.spyOn(serverData, 'invalidateQueries');
+  /** The keys the writes marked stale. */
+  const marked = () => invalidate.mock.calls.map(([filters]) => filters?.queryKey);
+  return { actions: handle.actions!, detail, providers, push, classData, times, marked };
 }
 
 const pushed = (push: ReturnType<typeof setUp>['push'], call = 0) => ({
@@ -100,7 +106,8 @@ describe('the dates of a lesson of this week', () => {
       argument: { attendClassTimeData: lesson, date, classLessonRecordId: 'clr-9' },
     });
     expect(detail.clearAddClassButton).toHaveBeenCalledOnce();
-    expect(detail.loadStudentAndRollcallData).toHaveBeenCalledOnce();
+    // The roll call names the class as changed; its return reloads nothing by itself.
+    expect(detail.loadStudentAndRollcallData).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -114,10 +121,10 @@ describe('the dates of a lesson of this week', () => {
 });
 
 describe('no roll call needed', () => {
-  it('"无需点名" asks with the lesson date, marks the record and reloads the students', async () => {
+  it('"无需点名" asks with the lesson date, marks the record and names the class as changed', async () => {
     vi.useFakeTimers({ now: new Date('2025-01-10T10:00:00+08:00'), toFake: ['Date'] });
     const noCall = vi.spyOn(ServiceManager.rollcallService, 'noNeedRollcall').mockImplementation(none);
-    const { actions, detail } = setUp({
+    const { actions, marked } = setUp({
       curIndex: 2,
       rollcall: ClassDetailRollcallData.fromMap({ rollCallStatus: 2, classLessonRecordId: 'clr-9' }),
     });
@@ -129,20 +136,20 @@ describe('no roll call needed', () => {
     await answer('无需点名', '确定');
     await flow;
     expect(noCall).toHaveBeenCalledWith('clr-9');
-    expect(detail.loadStudentAndRollcallData).toHaveBeenCalledOnce();
+    expect(marked()).toEqual(expect.arrayContaining([dataKeys.class('cls-1'), dataKeys.lessons]));
   });
 
-  it('a refused "无需点名" toasts and reloads nothing', async () => {
+  it('a refused "无需点名" toasts and marks nothing', async () => {
     vi.spyOn(ServiceManager.rollcallService, 'noNeedRollcall').mockRejectedValue(
       new ApiError(40300, '没有权限'),
     );
     const toast = vi.spyOn(Common, 'showIconToast').mockImplementation(() => {});
-    const { actions, detail } = setUp({ curIndex: 2 });
+    const { actions, marked } = setUp({ curIndex: 2 });
     const flow = actions.onNotRollcall();
     await answer('无需点名', '确定');
     await flow;
     expect(toast).toHaveBeenCalledWith('没有权限');
-    expect(detail.loadStudentAndRollcallData).not.toHaveBeenCalled();
+    expect(marked()).toEqual([]);
   });
 });
 
@@ -165,7 +172,7 @@ describe('removing students', () => {
     ['a lesson time whose check fails', 2, new Error('offline'), undefined, 'tt-3'],
     ['"全部"', 0, undefined, '删除', null],
   ])('on %s asks what it must and removes in selection order', async (_, curIndex, onlyTime, asks, sent) => {
-    const error = catchErrorLog();
+    catchErrorLog();
     const check = vi.spyOn(ServiceManager.classService, 'classDeleteStudentCheck');
     if (onlyTime instanceof Error) check.mockRejectedValue(onlyTime);
     else check.mockImplementation(() => (onlyTime ? ok(onlyTime) : none()));
@@ -174,7 +181,7 @@ describe('removing students', () => {
       .mockImplementation(none);
     const remove = vi.spyOn(ServiceManager.classService, 'classDeleteStudent').mockImplementation(none);
     const toasts = collectToasts();
-    const { actions, detail } = setUp({ curIndex, selected: [li, zhang] });
+    const { actions, detail, marked } = setUp({ curIndex, selected: [li, zhang] });
     const flow = actions.onDeleteStudent();
     if (asks) {
       const ask = await dialog(asks);
@@ -191,9 +198,8 @@ describe('removing students', () => {
     expect(remove).toHaveBeenCalledWith('cls-1', sent, ['stu-2', 'stu-1']);
     expect(toasts).toEqual(['删除学员成功']);
     expect(detail.removeDeleteStatus).toHaveBeenCalledOnce();
-    expect(detail.loadStudentAndRollcallData).toHaveBeenCalledOnce();
-    expect(error.mock.calls).toEqual(
-      onlyTime instanceof Error ? [['the lesson-time check before a removal failed', onlyTime]] : [],
+    expect(marked()).toEqual(
+      expect.arrayContaining([dataKeys.class('cls-1'), dataKeys.classList, dataKeys.studentLists]),
     );
   });
 
@@ -225,7 +231,7 @@ describe('removing students', () => {
       name: 'class/sttendClassRecordPage',
       argument: { initTableIndex: 1 },
     });
-    await waitFor(() => expect(detail.loadData).toHaveBeenCalledWith({ showLoading: false }));
+    await waitFor(() => expect(detail.clearAddClassButton).toHaveBeenCalledOnce());
   });
 
   it('keeps the selection after an ordinary refusal, and says nothing', async () => {
@@ -262,17 +268,17 @@ describe('finishing the class', () => {
   });
 
   it.each([
-    ['finishes, syncs the class lists without waiting and reloads', undefined],
-    ['reloads after a refusal too', new ApiError(11001, '班级已结班')],
+    ['finishes, names the class as changed and syncs the class lists without waiting', undefined],
+    ['reloads after a refusal', new ApiError(11001, '班级已结班')],
   ])('%s', async (_, refusal) => {
-    const error = catchErrorLog();
+    catchErrorLog();
     vi.spyOn(ServiceManager.rollcallService, 'checkClassEnableDeleteStudentAndFinish').mockRejectedValue(
       new Error('offline'),
     );
     const finish = vi.spyOn(ServiceManager.classService, 'deleteClass');
     if (refusal) finish.mockRejectedValue(refusal);
     else finish.mockImplementation(none);
-    const { actions, detail, providers } = setUp();
+    const { actions, detail, providers, marked } = setUp();
     providers.userProvider.schools.push(SchooldData.fromMap({ id: 's1', name: '岚舟' }));
     providers.userProvider.userData = new UserData({ schoolId: 's1' });
     const sync = vi.spyOn(providers.classProvider, 'updateClassData').mockReturnValue(new Promise(() => {}));
@@ -283,34 +289,30 @@ describe('finishing the class', () => {
     expect(finish).toHaveBeenCalledWith('cls-1');
     expect(sync).toHaveBeenCalledTimes(refusal ? 0 : 1);
     if (!refusal) expect(sync.mock.calls[0][1]).toBe('s1');
-    expect(detail.loadData).toHaveBeenCalledWith();
-    expect(error).toHaveBeenCalledWith('the missed roll-call check failed', expect.any(Error));
+    expect(marked()).toEqual(refusal ? [] : expect.arrayContaining([dataKeys.class('cls-1'), dataKeys.classHistory]));
+    expect(detail.loadData).toHaveBeenCalledTimes(refusal ? 1 : 0);
   });
 });
 
 describe('the roll calls and the pages the detail opens', () => {
-  it('"立即点名" passes today and reloads the class 500 ms after the roll call is back', async () => {
-    vi.useFakeTimers({ now: new Date('2026-12-23T15:10:00+08:00') });
+  it('"立即点名" passes today, and its return waits on nothing', async () => {
+    vi.useFakeTimers({ now: new Date('2026-12-23T15:10:00+08:00'), toFake: ['Date'] });
     const { actions, push, detail, classData } = setUp({ curIndex: 2 });
-    void actions.onRollCall();
-    await act(async () => void (await Promise.resolve()));
+    await actions.onRollCall();
     expect(pushed(push)).toEqual({
       name: 'class/ClassRollCallPage',
       argument: { attendClassTimeData: wednesday, date: '2026-12-23', classData },
     });
-    await act(async () => void vi.advanceTimersByTime(499));
-    expect(detail.loadData).not.toHaveBeenCalled();
-    await act(async () => void vi.advanceTimersByTime(1));
     expect(detail.clearAddClassButton).toHaveBeenCalledOnce();
-    expect(detail.loadData).toHaveBeenCalledWith();
+    expect(detail.loadData).not.toHaveBeenCalled();
   });
 
-  it('the temporary roll call reloads the students', async () => {
+  it('the temporary roll call opens without a lesson time', async () => {
     const { actions, push, detail, classData } = setUp();
     await actions.onTemporaryRollcall();
     expect(pushed(push).argument).toEqual({ classData, isTemporaryRollcall: true });
     expect(detail.clearAddClassButton).toHaveBeenCalledOnce();
-    expect(detail.loadStudentAndRollcallData).toHaveBeenCalledOnce();
+    expect(detail.loadStudentAndRollcallData).not.toHaveBeenCalled();
   });
 
   it('"新增" without students loads them first and opens nothing when still none', async () => {
@@ -333,18 +335,13 @@ describe('the roll calls and the pages the detail opens', () => {
     });
   });
 
-  it.each([
-    [true, { showLoading: false, resetTabIndex: true }],
-    [undefined, undefined],
-  ])('the lesson-time manager returning %s reloads %j, else redraws', async (result, reload) => {
+  it('the lesson-time manager gets the lesson times the detail shows', async () => {
     const { actions, push, detail, times } = setUp();
-    push.mockResolvedValue(result);
+    push.mockResolvedValue(true);
     await actions.onAttendClassTimeManage();
-    // The manager changes the very list the detail shows.
     expect(pushed(push).argument.attendClassTimes).toBe(times);
     expect(detail.clearAddClassButton).toHaveBeenCalledOnce();
-    if (reload) expect(detail.loadData).toHaveBeenCalledWith(reload);
-    else expect(detail.rebuild).toHaveBeenCalledOnce();
+    expect(detail.loadData).not.toHaveBeenCalled();
   });
 
   it('a student opens as the current student; "学员详情" reloads without the error toast, the flag stays', async () => {

@@ -10,20 +10,14 @@ export interface ClassDetailContext extends Omit<ClassDetailChangeContext, 'open
   attendClassTimes: Timetable[];
   /** Ends the "继续创建" bar. */
   clearAddClassButton(): void;
-  rebuild(): void;
 }
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /**
- * What the class detail's controls do: each opens its screen with what it needs and reloads what
- * that screen may have changed when it returns. The detail calls nothing else.
+ * What the class detail's controls do: each opens its screen with what it needs. The writes made
+ * there name the class as changed, so the detail loads it again by itself. The detail calls
+ * nothing else.
  */
 export function classDetailActions(ctx: ClassDetailContext) {
-  const afterRecords = () => {
-    ctx.clearAddClassButton();
-    void ctx.loadData({ showLoading: false });
-  };
   const navigation = {
     /** "立即点名": today's roll call of the chosen lesson time. */
     async onRollCall() {
@@ -32,9 +26,7 @@ export function classDetailActions(ctx: ClassDetailContext) {
         date: CustomDateUtil.timeToYMD(new Date()),
         classData: ctx.classData,
       });
-      await wait(500);
       ctx.clearAddClassButton();
-      await ctx.loadData();
     },
     /** "补点名": the missed roll call of the chosen lesson time in the current week. */
     async onRepairRollcall() {
@@ -46,17 +38,15 @@ export function classDetailActions(ctx: ClassDetailContext) {
         classLessonRecordId: ctx.rollcallData()?.classLessonRecordId,
       });
       ctx.clearAddClassButton();
-      await ctx.loadStudentAndRollcallData();
     },
     async onTemporaryRollcall() {
       await openPage('class/ClassRollCallPage', { classData: ctx.classData, isTemporaryRollcall: true });
       ctx.clearAddClassButton();
-      await ctx.loadStudentAndRollcallData();
     },
     /** "上课记录" (0), or the missed roll calls (1). */
     async onAttendClassRecord(initTableIndex: 0 | 1 = 0) {
       await openPage('class/sttendClassRecordPage', { initTableIndex, classData: ctx.classData });
-      afterRecords();
+      ctx.clearAddClassButton();
     },
     onAttendanceTile() {
       void openPage('class/classAbsenceHomePage', ctx.classData);
@@ -73,19 +63,16 @@ export function classDetailActions(ctx: ClassDetailContext) {
       });
     },
     async onAttendClassTimeManage() {
-      const changed = await openPage('class/attendClassTimeManagePage', {
+      await openPage('class/attendClassTimeManagePage', {
         attendClassTimes: ctx.attendClassTimes,
         classId: ctx.classData.id!,
       });
       ctx.clearAddClassButton();
-      if (changed === true) await ctx.loadData({ showLoading: false, resetTabIndex: true });
-      else ctx.rebuild();
     },
-    /** "编辑": the editor changes the class record it is given. */
+    /** "编辑": the editor revises the class it is given. */
     async onEdit() {
       await openPage('class/addClassPage', ctx.classData);
       ctx.clearAddClassButton();
-      ctx.rebuild();
     },
     /** "继续创建": a new class in the detail's place. */
     onContinueCreate() {
@@ -101,9 +88,11 @@ export function classDetailActions(ctx: ClassDetailContext) {
         timetableIds: time ? [time.id ?? ''] : ctx.attendClassTimes.map((t) => t.id ?? ''),
       });
       ctx.clearAddClassButton();
-      await ctx.loadStudentAndRollcallData();
     },
-    /** A student row, or its "学员详情" (which reloads without the error toast). */
+    /**
+     * A student row, or its "学员详情" (which reloads without the error toast). The student's own
+     * screens change the student's seats too, so the students are read again on return.
+     */
     async onStudent(student: StudentData, fromButton: boolean) {
       ctx.providers.studentProvider.currentStudent = student;
       await openStudentDetail();

@@ -6,22 +6,28 @@ import { palette } from '@/common/uiConstants';
 import type { ClassData, ClassDetailRollcallData } from '@/entity/class';
 import type { StudentData } from '@/entity/student';
 import { weekdayName, type Timetable } from '@/entity/timetable';
+import type { Action } from '@/frame/action';
 import { confirm } from '@/frame/confirm';
+import { dataKeys } from '@/frame/serverData';
 import type { PageState } from '@/frame/pageState';
 import { underLoading } from '@/frame/underLoading';
 import type { AppProviders } from '@/provider/appProviders';
 import { ServiceManager } from '@/service/ServiceManager';
+import { lessonChanges, placementChanges, quietRefusal } from './classChanges';
 
 /** What the class detail's changing flows read of the screen, and the loads they run on its behalf. */
 export interface ClassDetailChangeContext {
   page: PageState;
+  /** The detail's own writes: they hold the detail while they are under way. */
+  action: Action;
   providers: AppProviders;
   classData: ClassData;
   /** The lesson time of the selected tab; none on "全部". */
   chosenTime(): Timetable | undefined;
   rollcallData(): ClassDetailRollcallData | undefined;
   selectedStudents(): readonly StudentData[];
-  loadData(options?: { showLoading?: boolean; resetTabIndex?: boolean }): Promise<void>;
+  /** Reads the class again. */
+  loadData(): Promise<void>;
   loadStudentAndRollcallData(options?: { showErrorToast?: boolean }): Promise<void>;
   /** Leaves removal mode and empties the selection. */
   removeDeleteStatus(): void;
@@ -38,7 +44,7 @@ export function noRollcallDateLine(time: Timetable | undefined): string {
 
 /** The flows of the class detail that change the class: no roll call needed, removing students, finishing. */
 export function classDetailChanges(ctx: ClassDetailChangeContext) {
-  const { page, providers, classData } = ctx;
+  const { action, classData } = ctx;
   const classId = () => classData.id ?? '';
 
   /** Shown without the flow waiting for it; "去处理" opens the missed roll calls. */
@@ -63,17 +69,6 @@ export function classDetailChanges(ctx: ClassDetailChangeContext) {
         logger.error('the missed roll-call check failed', error);
         return '';
       }
-    });
-  };
-
-  /** A request under the app's overlay, its failures toasted. */
-  const withOverlay = async (request: () => Promise<void>) => {
-    await underLoading(async () => {
-      await page.visitNetwork(async () => void (await request()), {
-        showLoading: false,
-        showNetworkError: false,
-        showErrorToast: true,
-      });
     });
   };
 
@@ -119,10 +114,10 @@ export function classDetailChanges(ctx: ClassDetailChangeContext) {
         cancelText: '取消',
       });
       if (sure !== true) return;
-      await withOverlay(async () => {
-        await ServiceManager.rollcallService.noNeedRollcall(ctx.rollcallData()?.classLessonRecordId ?? '');
-        void ctx.loadStudentAndRollcallData();
-      });
+      await action.run(
+        () => ServiceManager.rollcallService.noNeedRollcall(ctx.rollcallData()?.classLessonRecordId ?? ''),
+        { changes: lessonChanges(classId()) },
+      );
     },
 
     /** "删除 " + N: from the chosen lesson time, or on "全部" from the class. */
@@ -150,16 +145,12 @@ export function classDetailChanges(ctx: ClassDetailChangeContext) {
         warnOfMissed(`${missed}存在漏点名记录，无法删除`);
         return;
       }
-      // Only the wrapper's own codes show: any other failure keeps the selection, silently.
-      await page.visitNetwork(
-        async () => {
-          await ServiceManager.classService.classDeleteStudent(classId(), time?.id ?? null, ids);
-          Common.sToast('删除学员成功');
-          ctx.removeDeleteStatus();
-          void ctx.loadStudentAndRollcallData();
-        },
-        { showLoading: true, showNetworkError: false },
+      // A refusal keeps the selection, quietly.
+      const done = await action.run(
+        () => ServiceManager.classService.classDeleteStudent(classId(), time?.id ?? null, ids),
+        { changes: placementChanges(classId()), done: '删除学员成功', onRefused: quietRefusal },
       );
+      if (done) ctx.removeDeleteStatus();
     },
 
     /** "结班": refused with missed roll calls, else asked; the class reloads whatever came of it. */
@@ -175,15 +166,11 @@ export function classDetailChanges(ctx: ClassDetailChangeContext) {
         cancelText: '取消',
       });
       if (sure !== true) return;
-      await withOverlay(async () => {
-        await ServiceManager.classService.deleteClass(classId());
-        const schoolId = providers.userProvider.currentSchool?.id;
-        if (schoolId !== undefined)
-          void providers.classProvider.updateClassData(providers, schoolId).catch((error: unknown) => {
-            logger.error('the classes did not sync after finishing one', error);
-          });
+      const done = await action.run(() => ServiceManager.classService.deleteClass(classId()), {
+        changes: [...placementChanges(classId()), dataKeys.classHistory, dataKeys.trends],
       });
-      await ctx.loadData();
+      // Once finished, the class is read again as a changed one; a refusal reads it again too.
+      if (!done) await ctx.loadData();
     },
   };
 }

@@ -13,6 +13,7 @@ import {
   type RollcallReviseRecordData,
 } from '@/entity/rollcall';
 import { StudentData } from '@/entity/student';
+import { useAction } from '@/frame/action';
 import { NetworkErrorView, PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
 import { recordChanged, useSharedRecord } from '@/frame/sharedRecord';
 import { StudentAvatar } from '@/frame/StudentAvatar';
@@ -41,6 +42,7 @@ import {
   STATISTIC_CELLS,
   statisticText,
 } from './lessonRecordRules';
+import { lessonChanges } from '../classChanges';
 import { OutlineButton, pushMakeUpRollCall } from './recordParts';
 import { ReviseRecordContent } from './ReviseRecordContent';
 import { askRevision } from './reviseRollcallSheet';
@@ -85,6 +87,7 @@ export function AttendClassRecordDetailPage({
   // Lives as long as the screen: a pick in a sheet closed without "确定" is the next sheet's start.
   const teacher = useRef<Employee>(undefined);
 
+  const action = useAction();
   const page = usePageState({
     isInitBody: true,
     backgroundColor: palette.greyBox,
@@ -130,16 +133,11 @@ export function AttendClassRecordDetailPage({
       employees: providers.cacheDataProvider.employees,
     });
     if (!body) return;
-    let revised = false;
-    await page.visitNetwork(
-      async () => {
-        await ServiceManager.rollcallService.reviseClassRollcall(body);
-        revised = true;
-      },
-      { showLoading: true, showNetworkError: false, showErrorToast: true },
-    );
-    if (!revised) return;
-    Common.sToast('修改成功');
+    const done = await action.run(() => ServiceManager.rollcallService.reviseClassRollcall(body), {
+      changes: lessonChanges(classData?.id ?? held.classId),
+      done: '修改成功',
+    });
+    if (!done) return;
     await loadData({ showLoading: false, showNetworkError: false });
   });
 

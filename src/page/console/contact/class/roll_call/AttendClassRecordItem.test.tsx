@@ -6,6 +6,7 @@ import { UserData } from '@/entity/user';
 import { createAppProviders, ProvidersScope } from '@/provider/appProviders';
 import { GlobalRouter, Navigator } from '@/router';
 import { preloadRouteTables } from '@/router/GlobalRouter';
+import { Common } from '@/common/common';
 import { ApiError, ApiResponse } from '@/service/base';
 import { ServiceManager } from '@/service/ServiceManager';
 import { collectToasts } from '@/widget/sheet/sheetTestKit';
@@ -253,13 +254,13 @@ describe('revising from the row', () => {
     );
   });
 
-  it.each<[string, unknown, string]>([
-    ['a refusal', new ApiError(40300, '只能修改课消归属于自己的记录'), '只能修改课消归属于自己的记录'],
-    ['an expired login, which the reload then meets', new ApiError(401, '登录已过期'), '登录已过期'],
-    ['any other failure', new Error('offline'), '修改失败'],
-  ])('toasts %s and refreshes all the same', async (_name, failure, toast) => {
-    const error = catchErrorLog();
+  it.each<[string, unknown, string[]]>([
+    ['a refusal', new ApiError(40300, '只能修改课消归属于自己的记录'), ['只能修改课消归属于自己的记录']],
+    ['a lost connection', Object.assign(new Error('offline'), { isAxiosError: true }), ['修改失败']],
+    ['an expired login, which signs out instead', new ApiError(401, '登录已过期'), []],
+  ])('shows %s and refreshes all the same', async (_name, failure, toast) => {
     const toasts = collectToasts();
+    vi.spyOn(Common, 'showIconToast').mockImplementation((text) => void toasts.push(text));
     const { reread } = stubRevision(
       () => Promise.reject(failure),
       async () => new ApiResponse(200, undefined, undefined),
@@ -267,8 +268,7 @@ describe('revising from the row', () => {
     const { onRefresh } = showRow(record({ result: 'NTA', isEditable: 1 }));
     await confirm();
     await waitFor(() => expect(onRefresh).toHaveBeenCalledOnce());
-    expect(toasts).toEqual([toast]);
+    expect(toasts).toEqual(toast);
     expect(reread).not.toHaveBeenCalled();
-    expect(error).toHaveBeenCalledWith('the revision was not taken', failure);
   });
 });

@@ -8,9 +8,9 @@ import type { ClassData } from '@/entity/class';
 import { Employee } from '@/entity/employee';
 import type { AttendClassRecordData, AttendClassRollcalStudentData } from '@/entity/rollcall';
 import { useAppProviders, useUserProvider } from '@/provider/appProviders';
+import { useAction } from '@/frame/action';
 import { recordChanged, useSharedRecord } from '@/frame/sharedRecord';
 import { underLoading } from '@/frame/underLoading';
-import { ApiError } from '@/service/base';
 import { ServiceManager } from '@/service/ServiceManager';
 import { CustomTag, ETagTyle } from '@/widget/CustomTag';
 import { EmployeeAvatar } from '@/widget/EmployeeAvatar';
@@ -25,6 +25,7 @@ import {
   STATISTIC_CELLS,
   statisticText,
 } from './lessonRecordRules';
+import { lessonChanges } from '../classChanges';
 import { OutlineButton, pushMakeUpRollCall, pushRecordDetail } from './recordParts';
 import { askRevision } from './reviseRollcallSheet';
 import styles from './AttendClassRecordItem.module.css';
@@ -100,6 +101,7 @@ export function AttendClassRecordItem({
   // A row of the host's list, written into by a revision here.
   useSharedRecord(data);
   const teacher = useRef<Employee>(undefined);
+  const action = useAction();
 
   const onGotoDetail = useSingleTap(async () => {
     await pushRecordDetail(data, classData);
@@ -135,22 +137,21 @@ export function AttendClassRecordItem({
       employees: providers.cacheDataProvider.employees,
     });
     if (!sent) return;
-    await underLoading(async () => {
-      try {
-        await service.reviseClassRollcall(sent);
-        // The revision holds on the server; a failed re-read is no reason to say otherwise.
+    const done = await action.run(() => service.reviseClassRollcall(sent), {
+      changes: lessonChanges(classData.id),
+      done: '修改成功',
+      failureTip: '修改失败',
+    });
+    // The revision holds on the server; a failed re-read is no reason to say otherwise.
+    if (done)
+      await underLoading(async () => {
         try {
           const revised = (await service.getAttendClassRecordData(data.classLessonRecordId ?? '')).data;
           if (revised) data.copyWith(revised);
         } catch (error) {
           logger.error('the revised record could not be read again', error);
         }
-        Common.sToast('修改成功');
-      } catch (error) {
-        logger.error('the revision was not taken', error);
-        Common.sToast(error instanceof ApiError ? error.msg : '修改失败');
-      }
-    });
+      });
     onRefresh();
     recordChanged(data);
   });

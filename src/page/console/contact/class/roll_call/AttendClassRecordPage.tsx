@@ -6,6 +6,7 @@ import { sp, w } from '@/common/screenUtil';
 import { palette } from '@/common/uiConstants';
 import type { ClassData } from '@/entity/class';
 import type { AttendClassRecordData } from '@/entity/rollcall';
+import { useAction } from '@/frame/action';
 import { confirm } from '@/frame/confirm';
 import { PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
 import { UIPicker } from '@/frame/uiPicker';
@@ -20,6 +21,7 @@ import { useTabController, useTabIndex } from '@/widget/tabs/TabController';
 import { UnderlineBoxDecoration } from '@/widget/tabs/tabIndicators';
 import { useSingleTap } from '@/widget/tap';
 import { arrow } from '@/widget/widgetUtil';
+import { lessonChanges } from '../classChanges';
 import { earliestMonth, monthText } from '../lessonMonths';
 import { AttendClassRecordItem, LessonDayLine } from './AttendClassRecordItem';
 import { lessonDateLine, lessonTimeText } from './lessonRecordRules';
@@ -138,6 +140,7 @@ function RecordsContent({
   const [records, setRecords] = useState<AttendClassRecordData[]>([]);
   const held = useRef(records);
   held.current = records;
+  const action = useAction();
   const scroller = useRef<HTMLDivElement>(null);
   const latest = useRef({ month, onCount });
   latest.current = { month, onCount };
@@ -207,16 +210,16 @@ function RecordsContent({
       cancelText: '取消',
     });
     if (sure !== true) return;
-    await page.visitNetwork(
-      async () => {
-        await ServiceManager.rollcallService.noNeedRollcall(record.classLessonRecordId ?? '');
-        const next = held.current.filter((r) => r !== record);
-        setRecords(next);
-        latest.current.onCount?.(next.length);
-        return next.length > 0;
-      },
-      { showLoading: true, showNetworkError: false, showErrorToast: true },
+    const done = await action.run(
+      () => ServiceManager.rollcallService.noNeedRollcall(record.classLessonRecordId ?? ''),
+      { changes: lessonChanges(classData.id) },
     );
+    if (!done) return;
+    const next = held.current.filter((r) => r !== record);
+    setRecords(next);
+    latest.current.onCount?.(next.length);
+    // The last one gone, the list is read again for its empty view.
+    if (next.length === 0) await loadData();
   };
 
   const list = (

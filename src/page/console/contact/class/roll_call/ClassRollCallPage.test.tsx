@@ -9,7 +9,7 @@ import { Timetable } from '@/entity/timetable';
 import { UserData } from '@/entity/user';
 import { UIPicker } from '@/frame/uiPicker';
 import { createAppProviders, ProvidersScope } from '@/provider/appProviders';
-import { GlobalRouter, Navigator } from '@/router';
+import { CupertinoPageRoute, GlobalRouter, Navigator } from '@/router';
 import { preloadRouteTables } from '@/router/GlobalRouter';
 import { ApiError, ApiResponse } from '@/service/base';
 import { ServiceManager } from '@/service/ServiceManager';
@@ -43,9 +43,16 @@ interface Opening {
   props?: Partial<ClassRollCallPageProps>;
   list?: StudentRollcallData[];
   employees?: Employee[];
+  /** Opened over the class detail instead of alone. */
+  overDetail?: boolean;
 }
 
-function open({ props = {}, list = students({ name: '甲' }), employees = staff() }: Opening = {}) {
+function open({
+  props = {},
+  list = students({ name: '甲' }),
+  employees = staff(),
+  overDetail = false,
+}: Opening = {}) {
   const providers = createAppProviders();
   providers.userProvider.userData = new UserData({ employeeId: 'e2' });
   providers.cacheDataProvider.employees.push(...employees);
@@ -54,23 +61,23 @@ function open({ props = {}, list = students({ name: '甲' }), employees = staff(
   const trial = vi.spyOn(rollcall(), 'classRollcallCheckExperiseIfFinish').mockImplementation(none);
   const send = vi.spyOn(rollcall(), 'classRollcall').mockImplementation(() => ok('clr-77'));
   const replace = vi.spyOn(GlobalRouter, 'pushReplacement').mockResolvedValue(undefined);
+  const rollCall = (
+    <ClassRollCallPage
+      classData={classData}
+      attendClassTimeData={lesson}
+      date="2026-12-20"
+      isTemporaryRollcall={false}
+      isGotoDetail
+      isNeedCheckAlreadyRollcall
+      {...props}
+    />
+  );
   render(
     <ProvidersScope providers={providers}>
-      <Navigator
-        home={
-          <ClassRollCallPage
-            classData={classData}
-            attendClassTimeData={lesson}
-            date="2026-12-20"
-            isTemporaryRollcall={false}
-            isGotoDetail
-            isNeedCheckAlreadyRollcall
-            {...props}
-          />
-        }
-      />
+      <Navigator home={overDetail ? <p>班级详情</p> : rollCall} />
     </ProvidersScope>,
   );
+  if (overDetail) act(() => void GlobalRouter.pushRoute(new CupertinoPageRoute(() => rollCall)));
   return { load, conflict, trial, send, replace, providers };
 }
 
@@ -370,14 +377,14 @@ describe('submitting', () => {
     expect(send).not.toHaveBeenCalled();
   });
 
-  it('pops instead of opening the record when told to', async () => {
-    const { replace, send } = open({ props: { isGotoDetail: false } });
+  it('closes itself instead of opening the record when told to, and sends nothing more', async () => {
+    const { replace, send } = open({ props: { isGotoDetail: false }, overDetail: true });
     await screen.findByText('甲');
-    const pop = vi.spyOn(GlobalRouter, 'pop');
     fireEvent.click(screen.getByText('提交'));
     await answer('本次点名信息', '确认无误，提交');
-    await waitFor(() => expect(send).toHaveBeenCalled());
-    await waitFor(() => expect(pop).toHaveBeenLastCalledWith());
+    await waitFor(() => expect(screen.getByText('班级详情').closest('[inert]')).toBeNull());
+    fireEvent.click(screen.getByText('提交'));
+    expect(send).toHaveBeenCalledOnce();
     expect(replace).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import { Common } from '@/common/common';
+import { useRef, useState } from 'react';
 import { CustomDateUtil, readDateText } from '@/common/dateUtil';
 import { sp, w } from '@/common/screenUtil';
 import { palette } from '@/common/uiConstants';
@@ -7,8 +6,16 @@ import type { ClassData } from '@/entity/class';
 import { isInactiveEmployee, type Employee } from '@/entity/employee';
 import type { StudentRollcallData } from '@/entity/student';
 import type { Timetable } from '@/entity/timetable';
-import { EmptyView, LoadingType, PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
+import {
+  EmptyView,
+  LoadingType,
+  PageScaffold,
+  useOnOpen,
+  usePageState,
+} from '@/frame/pageState';
+import { useAction } from '@/frame/action';
 import { confirm } from '@/frame/confirm';
+import { dataKeys } from '@/frame/serverData';
 import { recordChanged, useSharedRecord } from '@/frame/sharedRecord';
 import { UIPicker } from '@/frame/uiPicker';
 import { useSubmit } from '@/frame/underLoading';
@@ -82,6 +89,7 @@ export function ClassRollCallPage(props: ClassRollCallPageProps) {
   useSharedRecord(lists.rollcall);
   const [isNeedRollcall, setNeedRollcall] = useState(true);
   const classId = classData.id ?? '';
+  const action = useAction();
 
   const loadData = () =>
     page.visitNetwork(
@@ -154,15 +162,12 @@ export function ClassRollCallPage(props: ClassRollCallPageProps) {
   };
 
   /** Moves a student into the list to call once the server has taken the change. */
-  const moveToRollcall = (student: StudentRollcallData, from: 'stop' | 'notReport') => {
+  const moveToRollcall = (student: StudentRollcallData, from: 'stop' | 'notReport') =>
     setLists((old) => ({
       ...old,
       [from]: old[from].filter((s) => s !== student),
       rollcall: [...old.rollcall, student],
     }));
-    Common.sToast('操作成功');
-  };
-  const actionOptions = { showLoading: true, showNetworkError: false, showErrorToast: true };
 
   const onReachClassRollcall = async (student: StudentRollcallData) => {
     const sure = await confirm({
@@ -172,19 +177,21 @@ export function ClassRollCallPage(props: ClassRollCallPageProps) {
       cancelText: '取消',
     });
     if (sure !== true) return;
-    await page.visitNetwork(async () => {
-      await ServiceManager.rollcallService.setNoStartStudentRollcall(classId, student.studentId ?? '');
-      moveToRollcall(student, 'notReport');
-    }, actionOptions);
+    const done = await action.run(
+      () => ServiceManager.rollcallService.setNoStartStudentRollcall(classId, student.studentId ?? ''),
+      { changes: [dataKeys.class(classId)], done: '操作成功' },
+    );
+    if (done) moveToRollcall(student, 'notReport');
   };
 
-  const onResumeClass = (student: StudentRollcallData) =>
-    page.visitNetwork(async () => {
-      await ServiceManager.studentService.setStopResumeState([
-        { studentId: student.studentId ?? '', classId, state: 'A' },
-      ]);
-      moveToRollcall(student, 'stop');
-    }, actionOptions);
+  const onResumeClass = async (student: StudentRollcallData) => {
+    const studentId = student.studentId ?? '';
+    const done = await action.run(
+      () => ServiceManager.studentService.setStopResumeState([{ studentId, classId, state: 'A' }]),
+      { changes: [dataKeys.class(classId), dataKeys.student(studentId)], done: '操作成功' },
+    );
+    if (done) moveToRollcall(student, 'stop');
+  };
 
   const onSubmit = async () => {
     if (!teacher) {
@@ -194,8 +201,11 @@ export function ClassRollCallPage(props: ClassRollCallPageProps) {
     await submitOnce(teacher);
   };
 
-  const submit = (credited: Employee) =>
-    submitRollCall(page, {
+  // A roll call taken is never sent again from this page, whatever taps reach it as it leaves.
+  const taken = useRef(false);
+  const submit = async (credited: Employee) => {
+    if (taken.current) return;
+    taken.current = await submitRollCall(page, action, {
       classData,
       students: lists.rollcall,
       credited,
@@ -206,6 +216,7 @@ export function ClassRollCallPage(props: ClassRollCallPageProps) {
       temporaryTime,
       isGotoDetail: props.isGotoDetail,
     });
+  };
   const submitOnce = useSubmit(submit);
 
   const title = rollCallTitle({ isTemporary, isNeedRollcall, date, time: lessonTime, now: new Date() });

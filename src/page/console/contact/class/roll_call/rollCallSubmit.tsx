@@ -1,16 +1,17 @@
-import { Common } from '@/common/common';
 import { logger } from '@/common/logger';
 import { w } from '@/common/screenUtil';
 import type { ClassData } from '@/entity/class';
 import type { Employee } from '@/entity/employee';
 import type { StudentRollcallData } from '@/entity/student';
 import type { Timetable } from '@/entity/timetable';
+import type { Action } from '@/frame/action';
 import { confirm } from '@/frame/confirm';
 import type { PageState } from '@/frame/pageState';
 import { underLoading } from '@/frame/underLoading';
-import { GlobalRouter, openPage } from '@/router';
+import { openPage } from '@/router';
 import { lessonDateTime } from '@/service/rollcallService';
 import { ServiceManager } from '@/service/ServiceManager';
+import { lessonChanges } from '../classChanges';
 import { RollCallSummary } from './rollCallParts';
 import { arrearsNames, rollCallBody, rollCallCounts } from './rollCallRules';
 
@@ -29,7 +30,12 @@ export interface RollCallSubmission {
 }
 
 /** Asks what the roll call needs asked (a possibly missed one, arrears, the summary), then submits it. */
-export async function submitRollCall(page: PageState, submission: RollCallSubmission) {
+/** Answers whether the roll call was taken. */
+export async function submitRollCall(
+  page: PageState,
+  action: Action,
+  submission: RollCallSubmission,
+): Promise<boolean> {
   const { classData, students, credited, temporaryDate, temporaryTime } = submission;
   const classId = classData.id ?? '';
   // Asked on every submission: a scheduled lesson asks about the default window of the screen.
@@ -59,10 +65,10 @@ export async function submitRollCall(page: PageState, submission: RollCallSubmis
       },
       { barrierDismissible: false },
     );
-    if (toMakeUp === undefined) return;
+    if (toMakeUp === undefined) return false;
     if (toMakeUp) {
       void openPage('class/sttendClassRecordPage', { initTableIndex: 1, classData }, { replace: true });
-      return;
+      return false;
     }
   }
 
@@ -74,9 +80,9 @@ export async function submitRollCall(page: PageState, submission: RollCallSubmis
       sureText: '确定',
       cancelText: '取消',
     });
-    if (sure !== true) return;
+    if (sure !== true) return false;
   }
-  if (!page.mounted()) return;
+  if (!page.mounted()) return false;
   const body = rollCallBody(students, {
     classId,
     timetableId: submission.timetableId,
@@ -101,20 +107,17 @@ export async function submitRollCall(page: PageState, submission: RollCallSubmis
     sureText: '确认无误，提交',
     cancelText: '我再想想',
   });
-  if (sure !== true) return;
+  if (sure !== true) return false;
 
-  await page.visitNetwork(
-    async () => {
-      const recordId = (await ServiceManager.rollcallService.classRollcall(body)).data;
-      Common.sToast('操作成功');
-      if (submission.isGotoDetail)
-        void openPage(
-          'class/classRollcallDetail',
-          { classLessonRecordId: recordId, classData },
-          { replace: true },
-        );
-      else GlobalRouter.pop();
-    },
-    { showLoading: true, showNetworkError: false, showErrorToast: true },
+  const done = await action.run(
+    async () => (await ServiceManager.rollcallService.classRollcall(body)).data,
+    { changes: lessonChanges(classId), done: '操作成功', close: !submission.isGotoDetail },
   );
+  if (done && submission.isGotoDetail)
+    void openPage(
+      'class/classRollcallDetail',
+      { classLessonRecordId: done.answer, classData },
+      { replace: true },
+    );
+  return done !== undefined;
 }

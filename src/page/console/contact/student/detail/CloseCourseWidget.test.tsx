@@ -142,7 +142,7 @@ describe('the single deduction sheet', () => {
     expect(closed()).toBe(false);
     expect(within(await sheet()).getByText('2', { exact: true })).toBeTruthy();
     expect(error.mock.calls).toEqual(
-      failure instanceof ApiError ? [] : [['a single deduction failed', failure]],
+      failure instanceof ApiError ? [] : [['request failed', failure]],
     );
   });
 

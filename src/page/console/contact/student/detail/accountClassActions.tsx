@@ -8,8 +8,6 @@ import { confirm } from '@/frame/confirm';
 import { UIPicker } from '@/frame/uiPicker';
 import { underLoading } from '@/frame/underLoading';
 import { openPage } from '@/router';
-import { API_CODE } from '@/service/apiCodes';
-import { ApiError } from '@/service/base';
 import { ServiceManager } from '@/service/ServiceManager';
 import { BindClassWidget } from './BindClassWidget';
 import { preselect } from './classTimeChoice';

@@ -1,12 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Common } from '@/common/common';
-import {
-  initSharedPreferences,
-  Pref,
-  setSharedPreferences,
-  sharedPreferences,
-} from '@/common/preferences';
+import { initSharedPreferences, Pref, setSharedPreferences, sharedPreferences } from '@/common/preferences';
 import { JobTitle } from '@/entity/employee';
 import { setContacts } from '@/platform/contacts';
 import { FakeContacts } from '@/platform/contacts/fake';

@@ -2,7 +2,9 @@ import { useState } from 'react';
 import { Common } from '@/common/common';
 import { sp, w } from '@/common/screenUtil';
 import type { Employee } from '@/entity/employee';
+import { useAction } from '@/frame/action';
 import { EmptyView, LoadingType, PageScaffold, usePageState } from '@/frame/pageState';
+import { dataKeys } from '@/frame/serverData';
 import { UIPicker } from '@/frame/uiPicker';
 import { useAppProviders, useCacheDataProvider, useUserProvider } from '@/provider/appProviders';
 import { GlobalRouter } from '@/router';
@@ -12,7 +14,7 @@ import { CodeBoxesInput } from '@/widget/CodeBoxesInput';
 import { CountDownButton, CountDownButtonStyle } from '@/widget/CountDownButton';
 import { CustomTag, ETagTyle } from '@/widget/CustomTag';
 import { EmployeeAvatar } from '@/widget/EmployeeAvatar';
-import { useSheet } from '@/widget/sheet/presenter';
+import { useSheet, type SheetHandle } from '@/widget/sheet/presenter';
 import radioChosen from '@/assets/button/radio_h.svg';
 import radioIcon from '@/assets/button/radio.svg';
 import closeIcon from '@/assets/button/close.svg';
@@ -24,10 +26,6 @@ import { palette } from '@/common/uiConstants';
 const ownerCandidates = (employees: readonly Employee[], userId: string | undefined) =>
   employees.filter((e) => e.state === 'A' && e.userId !== userId);
 
-/** Where a finished transfer returns: the staff list that opened it, or the console. */
-const isReturnPoint = (route: { name?: string }) =>
-  route.name === 'drawer/teamHomePage' || route.name === 'console/consolePage';
-
 /** "选择机构拥有者": the owner hands the school to another member, confirmed by an SMS code. */
 export function TransferOwnerPage() {
   const page = usePageState({ title: '选择机构拥有者', loadingType: LoadingType.easy });
@@ -35,6 +33,7 @@ export function TransferOwnerPage() {
   const { employees } = useCacheDataProvider();
   const { userData } = useUserProvider();
   const [chosen, setChosen] = useState<Employee>();
+  const action = useAction();
   const candidates = ownerCandidates(employees, userData?.userId);
 
   const getCode = () =>
@@ -45,16 +44,16 @@ export function TransferOwnerPage() {
       { showErrorToast: true },
     );
 
-  const onSubmit = (code: string, member: Employee) =>
-    void page.visitNetwork(
+  // The code sheet stays up while the transfer is under way, and goes with the page once it is done.
+  const onSubmit = (code: string, member: Employee, sheet: SheetHandle) =>
+    void action.run(
       async () => {
         await ServiceManager.employeeService.transferOnwer(code, member.id ?? '');
         userProvider.userData = (await ServiceManager.loginService.getUserInfo()).data;
         userProvider.notifyListeners();
-        Common.sToast('移交成功');
-        GlobalRouter.popUntil(isReturnPoint);
+        sheet.close();
       },
-      { showErrorToast: true },
+      { changes: [dataKeys.team, dataKeys.user, dataKeys.schools], done: '移交成功', close: true },
     );
 
   const onSure = () => {
@@ -62,7 +61,7 @@ export function TransferOwnerPage() {
     if (!member) return Common.sToast('请选择接收者');
     getCode();
     void UIPicker.showModelBottomSheet(
-      <CodeSheet onFill={(code) => onSubmit(code, member)} onResend={getCode} />,
+      <CodeSheet onFill={(code, sheet) => onSubmit(code, member, sheet)} onResend={getCode} />,
       { showTopBar: false, isDismissible: false, backgroundColor: 'transparent', height: w(510) },
     );
   };
@@ -122,7 +121,13 @@ export function TransferOwnerPage() {
 }
 
 /** The code sheet: six boxes, focused at once, and the resend link counting down from 59. */
-function CodeSheet({ onFill, onResend }: { onFill: (code: string) => void; onResend: () => void }) {
+function CodeSheet({
+  onFill,
+  onResend,
+}: {
+  onFill: (code: string, sheet: SheetHandle) => void;
+  onResend: () => void;
+}) {
   const sheet = useSheet();
   return (
     <div
@@ -144,7 +149,7 @@ function CodeSheet({ onFill, onResend }: { onFill: (code: string) => void; onRes
       <p className={styles.codeNote} style={{ fontSize: sp(13), margin: `${w(4)}px 0 ${w(24)}px` }}>
         短信验证码已发送至您手机，请输入6位验证码，有效期10分钟
       </p>
-      <CodeBoxesInput label="短信验证码" onFill={onFill} autoFocus />
+      <CodeBoxesInput label="短信验证码" onFill={(code) => onFill(code, sheet)} autoFocus />
       <div className={styles.resend} style={{ marginTop: w(16) }}>
         <CountDownButton
           style={CountDownButtonStyle.eTransferOnwerStyle}

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encodePermissions } from '../../../../sandbox/permissions';
+import { Common } from '@/common/common';
 import { ClassData } from '@/entity/class';
 import { CourseData, CourseType } from '@/entity/course';
 import { UserData } from '@/entity/user';
@@ -23,6 +25,8 @@ const refusal = () => new ApiError(11002, '科目名称已存在');
 let toasts: string[];
 beforeEach(() => {
   toasts = collectToasts();
+  // A failed write is told with the failure's icon.
+  vi.spyOn(Common, 'showIconToast').mockImplementation((text) => void toasts.push(text));
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -115,7 +119,9 @@ describe('a category card', () => {
   });
 
   it('closes an unchanged rename without a request, and keeps a failed one open with its text', async () => {
-    const update = vi.spyOn(service, 'updateCourseData').mockRejectedValueOnce(new Error('offline'));
+    const update = vi
+      .spyOn(service, 'updateCourseData')
+      .mockRejectedValueOnce(new AxiosError('Network Error', AxiosError.ERR_NETWORK));
     const type = music();
     showCard(type);
     tap('音乐');

@@ -103,7 +103,7 @@ describe('the package card', () => {
     sandbox.fault('/schools/coursePackage/changeState', fault);
     const onRemoved = show(stopped());
     await menu('在售');
-    await waitFor(() => expect(Common.showIconToast).toHaveBeenCalledWith(text, expect.anything()), soon);
+    await waitFor(() => expect(Common.showIconToast).toHaveBeenCalledWith(text), soon);
     expect(onRemoved).not.toHaveBeenCalled();
   });
 

@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phonePerTest, sandbox, sandboxUrl, screenshot, settled, signInAsDirector, toast } from './support';
+import {
+  dragBy,
+  phonePerTest,
+  sandbox,
+  sandboxUrl,
+  screenshot,
+  settled,
+  signInAsDirector,
+  toast,
+} from './support';
 
 const phone = phonePerTest();
 
@@ -237,7 +246,7 @@ describe('the course packages', () => {
     await card(page, '美术48课时').waitFor();
   });
 
-  it('closes the editor once the package is stored, though the list then cannot be reloaded', async () => {
+  it('closes the editor once the package is stored; a failed reload keeps the list, and a pull shows it', async () => {
     const page = await phone();
     await openPackageList(page);
     await page.getByRole('button', { name: '新建课包' }).click();
@@ -247,7 +256,10 @@ describe('the course packages', () => {
     await page.getByRole('button', { name: '保存' }).click();
     await toast(page, '保存成功');
     await page.getByRole('heading', { name: '课包管理' }).waitFor();
-    await page.getByRole('button', { name: '点击刷新' }).click();
+    await toast(page, '请求失败，请稍候再试！');
+    const list = page.getByRole('list', { name: '在售课包' });
+    await expect(card(page, '钢琴一对一').count()).resolves.toBe(0);
+    await dragBy(page, list, 300);
     await card(page, '钢琴一对一').waitFor();
     const saves = (await sandbox.log()).filter((r) => r.path.endsWith('/coursePackage/create'));
     expect(saves).toHaveLength(1);

@@ -108,6 +108,38 @@ describe('the school information', () => {
   });
 });
 
+describe('a profile save answered late', () => {
+  it('holds the page through every back, sends once and closes it for the console', async () => {
+    const page = await phone();
+    await signInAsDirector(page);
+    await openFromDrawer(page, '机构资料');
+    const name = page.getByPlaceholder('请输入');
+    await expect(name.inputValue()).resolves.toBe('岚舟艺术培训中心');
+    await retype(name, '岚舟艺术中心');
+    const save = topPage(page).getByRole('button', { name: '保存' });
+    const where = (await save.boundingBox())!;
+    const arrow = (await topPage(page).getByRole('button', { name: '返回' }).first().boundingBox())!;
+    await sandbox.fault('/schools/update', { delayMs: 6_000 });
+    await save.click();
+    // The overlay of the write in flight.
+    await page.getByRole('progressbar', { name: '加载中' }).waitFor();
+
+    // The browser's back, the app bar's arrow and "保存" again, while the answer is on its way.
+    await page.goBack();
+    await page.mouse.click(arrow.x + arrow.width / 2, arrow.y + arrow.height / 2);
+    await page.mouse.click(where.x + where.width / 2, where.y + where.height / 2);
+    await expect(topPage(page).getAttribute('data-route')).resolves.toBe('drawer/editSchoolInfoPage');
+
+    await toast(page, '操作成功');
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('console/consolePage');
+    await drawerOf(page).getByText('岚舟艺术中心', { exact: true }).first().waitFor({ state: 'attached' });
+    await settled(page);
+    await page.mouse.click(where.x + where.width / 2, where.y + where.height / 2);
+    expect(await requests('/schools/update')).toHaveLength(1);
+    expect((await storedSchool()).name).toBe('岚舟艺术中心');
+  });
+});
+
 describe('the school rules', () => {
   it('saves "007" as 7, and answers an empty field without sending it', async () => {
     const page = await phone();

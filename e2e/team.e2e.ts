@@ -304,6 +304,43 @@ describe('handing over the ownership', () => {
   });
 });
 
+describe('an invitation answered late', () => {
+  it('holds its form through every back, sends once and closes it for the staff list', async () => {
+    const page = await phone();
+    await signInAt(page);
+    const team = await openTeam(page);
+    await team.getByRole('button', { name: '邀请员工' }).click();
+    const form = routeOf(page, 'drawer/addStaffPage');
+    await form.getByPlaceholder('请输入姓名/昵称').fill('张三');
+    await form.getByPlaceholder('请输入员工手机号码').fill('13812345678');
+    await form.getByRole('radio', { name: /老师（全职）/ }).click();
+    await nextTap(page);
+    const sure = form.getByRole('button', { name: '确定', exact: true });
+    const where = (await sure.boundingBox())!;
+    const arrow = (await form.getByRole('button', { name: '返回' }).first().boundingBox())!;
+    await sure.click();
+    await sandbox.fault('/schools/employee/create/invitation', { delayMs: 6_000 });
+    await page.getByRole('dialog', { name: '邀请成员' }).getByRole('button', { name: '确认邀请' }).click();
+    // The overlay of the write in flight.
+    await page.getByRole('progressbar', { name: '加载中' }).waitFor();
+
+    // The browser's back, the app bar's arrow and "确定" again, while the answer is on its way.
+    await page.goBack();
+    await page.mouse.click(arrow.x + arrow.width / 2, arrow.y + arrow.height / 2);
+    await page.mouse.click(where.x + where.width / 2, where.y + where.height / 2);
+    await expect(topPage(page).getAttribute('data-route')).resolves.toBe('drawer/addStaffPage');
+    await expect(page.getByText('编辑信息未保存，确定返回吗？').count()).resolves.toBe(0);
+
+    await toast(page, '发送邀请成功');
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('drawer/teamHomePage');
+    await expect(team.getByRole('listitem').first().getAttribute('aria-label')).resolves.toBe('张三');
+    await settled(page);
+    await page.mouse.click(where.x + where.width / 2, where.y + where.height / 2);
+    await expect(topPage(page).getAttribute('data-route')).resolves.toBe('drawer/teamHomePage');
+    expect(await requests('/schools/employee/create/invitation')).toHaveLength(1);
+  });
+});
+
 describe('on a 320 × 568 phone', () => {
   const inView = async (box: Promise<{ x: number; y: number; width: number; height: number } | null>) => {
     const b = (await box)!;

@@ -42,10 +42,19 @@ export const dataKeys = {
   boards: ['boards'] as const,
   /** The team: the staff, the invitations and the job titles. */
   team: ['team'] as const,
+  staff: ['team', 'staff'] as const,
+  jobTitles: ['team', 'jobTitles'] as const,
   /** The course packages with their offers, and the subjects. */
   catalogue: ['catalogue'] as const,
+  coursePackages: ['catalogue', 'packages'] as const,
+  subjects: ['catalogue', 'subjects'] as const,
+  /** A package's former prices. */
+  packagePrices: (id: string | undefined) => ['catalogue', 'prices', id ?? ''] as const,
   /** The school's settings: its information, rules, timetable mode and holidays. */
   school: ['school'] as const,
+  schoolRule: ['school', 'rule'] as const,
+  parentView: ['school', 'parentView'] as const,
+  switchTime: ['school', 'switchTime'] as const,
 } as const;
 
 /**

@@ -7,7 +7,7 @@ import { FakeLocation } from '../../platform/location/fake';
 import { Common } from '../../common/common';
 import { FakePermissions } from '../../platform/permissions/fake';
 import { createAppProviders, ProvidersScope, type AppProviders } from '../../provider/appProviders';
-import { GlobalRouter, Navigator } from '../../router';
+import { CupertinoPageRoute, GlobalRouter, Navigator } from '../../router';
 import { ApiError, ApiResponse } from '../../service/base';
 import { ServiceManager } from '../../service/ServiceManager';
 import { CustomCityPicker } from '../../widget/regionPicker/CustomCityPicker';
@@ -41,13 +41,22 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** From the chooser the page is the first one; from the drawer it stands over the console. */
 function open(isRegister = true) {
   render(
     <ProvidersScope providers={providers}>
-      <Navigator home={<AddSchoolPage isRegister={isRegister} />} />
+      <Navigator home={isRegister ? <AddSchoolPage isRegister /> : <p>首页</p>} />
     </ProvidersScope>,
   );
+  if (!isRegister)
+    act(
+      () => void GlobalRouter.pushRoute(new CupertinoPageRoute(() => <AddSchoolPage isRegister={false} />)),
+    );
 }
+
+// A page leaves after its transition, which a loaded machine slows down.
+const closed = () =>
+  waitFor(() => expect(screen.queryByRole('button', { name: '保存' })).toBeNull(), { timeout: 5000 });
 
 const nameField = () => screen.getByPlaceholderText('请输入');
 const addressField = () => screen.getByPlaceholderText('街道、楼号等');
@@ -331,11 +340,10 @@ describe('saving', () => {
   it('from the drawer closes the page, the new school in the list', async () => {
     vi.spyOn(login(), 'addSchool').mockResolvedValue(new ApiResponse(200, 'ok', created));
     const choose = vi.spyOn(login(), 'chooseSchool');
-    const pop = vi.spyOn(GlobalRouter, 'pop');
     open(false);
     await fillForm();
     fireEvent.click(saveButton());
-    await waitFor(() => expect(pop).toHaveBeenCalledWith());
+    await closed();
     expect(providers.userProvider.schools).toEqual([created]);
     expect(choose).not.toHaveBeenCalled();
   });
@@ -361,13 +369,12 @@ describe('saving', () => {
     ['another refusal', () => Promise.reject(new ApiError(500, '服务繁忙'))],
   ])('changes nothing on %s', async (_, reply) => {
     vi.spyOn(login(), 'addSchool').mockImplementation(reply);
-    const pop = vi.spyOn(GlobalRouter, 'pop');
     open(false);
     await fillForm();
     fireEvent.click(saveButton());
     await settle();
     await settle();
-    expect(pop).not.toHaveBeenCalled();
+    expect(saveButton()).toBeTruthy();
     expect(providers.userProvider.schools).toEqual([]);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -377,7 +384,6 @@ describe('saving', () => {
     const addSchool = vi
       .spyOn(login(), 'addSchool')
       .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    const pop = vi.spyOn(GlobalRouter, 'pop');
     open(false);
     await fillForm();
     // A second apart, so that the button does not take the two taps as one double tap.
@@ -389,7 +395,8 @@ describe('saving', () => {
     await settle();
     expect(addSchool).toHaveBeenCalledOnce();
     answer(new ApiResponse(200, 'ok', created));
-    await waitFor(() => expect(pop).toHaveBeenCalled());
+    await closed();
+    expect(addSchool).toHaveBeenCalledOnce();
   });
 
   it('does nothing while saving is not possible', async () => {

@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
 import { Common } from '../../common/common';
 import { logger } from '../../common/logger';
+import { useAction } from '../../frame/action';
 import { LoadingType, PageScaffold, useOnOpen, usePageState } from '../../frame/pageState';
-import { useSubmit } from '../../frame/underLoading';
+import { dataKeys } from '../../frame/serverData';
 import { palette } from '../../common/uiConstants';
 import { CityInfo, LocationModel } from '../../entity/school';
 import { location as deviceLocation, type LocationFix } from '../../platform/location';
 import { useAppProviders } from '../../provider/appProviders';
-import { GlobalRouter } from '../../router';
 import { ServiceManager } from '../../service/ServiceManager';
 import { AssetImage } from '../../widget/AssetImage';
 import { CustomCityPicker } from '../../widget/regionPicker/CustomCityPicker';
@@ -47,6 +47,7 @@ export function AddSchoolPage({ isRegister }: { isRegister: boolean }) {
     backgroundColor: palette.greyBox,
   });
   const { userProvider } = useAppProviders();
+  const action = useAction();
   const [form] = useState(newSchoolFormFields);
   const place = useRef(new LocationModel({ cityInfo: new CityInfo() }));
   const [region, setRegion] = useState<CityInfo>();
@@ -71,7 +72,7 @@ export function AddSchoolPage({ isRegister }: { isRegister: boolean }) {
   };
 
   const chooseCityPicker = async () => {
-    if (CustomCityPicker.baiduDatas.length === 0) await page.visitNetwork(loadData, { showLoading: true });
+    if (CustomCityPicker.baiduDatas.length === 0) await action.run(loadData);
     Common.unfocus();
     const result = await chooseRegion(place.current.cityInfo);
     if (!result || !page.mounted()) return;
@@ -119,29 +120,24 @@ export function AddSchoolPage({ isRegister }: { isRegister: boolean }) {
     startLocation();
   };
 
-  // A second "保存" while the first is on its way would make the school twice.
-  const onSure = useSubmit(async () => {
+  // From the drawer the page closes once the school is made; from the chooser the school is entered.
+  const onSure = async () => {
     if (!saveEnabled) return;
     Common.unfocus();
     if (hasHiddenCharacters(form.name.text)) return Common.sToast(HIDDEN_CHARACTER_MESSAGE);
-    await page.visitNetwork(
+    await action.run(
       async () => {
         const body = newSchoolBody(form.name.text, form.address.text, place.current);
         const school = (await ServiceManager.loginService.addSchool(body)).data;
-        if (!school) return;
-        if (page.mounted()) {
-          userProvider.schools.push(school);
-          userProvider.notifyListeners();
-        }
-        if (!isRegister) {
-          if (page.mounted()) GlobalRouter.pop();
-          return;
-        }
-        await enterSchool(school.id ?? '', userProvider, page.mounted);
+        // A reply without the school is a failed save: the form stays.
+        if (!school) throw new TypeError('the new school is missing from the reply');
+        userProvider.schools.push(school);
+        userProvider.notifyListeners();
+        if (isRegister) await enterSchool(school.id ?? '', userProvider, page.mounted);
       },
-      { showLoading: true, errorDialogTitle: '提示' },
+      { changes: [dataKeys.schools], refusalTitle: '提示', close: !isRegister },
     );
-  });
+  };
 
   return (
     <PageScaffold page={page}>

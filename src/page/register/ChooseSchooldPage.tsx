@@ -1,5 +1,6 @@
 import { Common } from '../../common/common';
 import { global } from '../../common/global';
+import { useAction } from '../../frame/action';
 import { EmptyView, LoadingType, PageScaffold, usePageState } from '../../frame/pageState';
 import { w } from '../../common/screenUtil';
 import { palette, uiConfig } from '../../common/uiConstants';
@@ -136,13 +137,11 @@ export function ChooseSchooldPage() {
   });
   const { userProvider } = useAppProviders();
 
-  const gotoHome = (school: SchooldData) =>
-    page.visitNetwork(
-      async () => {
-        await enterSchool(school.id ?? '', userProvider, page.mounted);
-      },
-      { showLoading: true, showErrorToast: true },
-    );
+  const action = useAction();
+
+  const gotoHome = async (school: SchooldData) => {
+    await action.run(() => enterSchool(school.id ?? '', userProvider, page.mounted));
+  };
 
   return (
     <PageScaffold page={page}>

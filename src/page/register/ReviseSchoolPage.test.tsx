@@ -44,14 +44,17 @@ describe('the school revision page', () => {
   it('saves nothing and says so, after its wait', async () => {
     const toasts: string[] = [];
     vi.spyOn(Common, 'sToast').mockImplementation((text) => void toasts.push(text));
+    vi.spyOn(Common, 'showEasyLoading').mockImplementation(() => {});
+    vi.spyOn(Common, 'dismissEasyLoading').mockImplementation(() => {});
     vi.useFakeTimers();
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await act(async () => void vi.advanceTimersByTime(100));
-    expect(screen.getByTestId('page-loading')).toBeTruthy();
+    expect(Common.showEasyLoading).toHaveBeenCalledOnce();
+    expect(Common.dismissEasyLoading).not.toHaveBeenCalled();
     await act(async () => void vi.advanceTimersByTime(2000));
     expect(toasts).toEqual(['暂不支持在此保存机构资料']);
     expect(toasts).not.toContain('保存成功！');
-    expect(screen.queryByTestId('page-loading')).toBeNull();
+    expect(Common.dismissEasyLoading).toHaveBeenCalledOnce();
   });
 
   it('skips the explanation the create-school page has shown, and fills from the map only', async () => {

@@ -1,6 +1,7 @@
 import { EnvironmentOutline } from 'antd-mobile-icons';
 import { useRef, useState } from 'react';
 import { Common } from '../../common/common';
+import { useAction } from '../../frame/action';
 import { LoadingType, PageScaffold, usePageState } from '../../frame/pageState';
 import { palette } from '../../common/uiConstants';
 import { CityInfo, LocationModel } from '../../entity/school';
@@ -25,6 +26,7 @@ export function ReviseSchoolPage() {
     resizeToAvoidBottomPadding: true,
     backgroundColor: palette.greyBox,
   });
+  const action = useAction();
   const [form] = useState(newSchoolFormFields);
   const place = useRef(new LocationModel({ cityInfo: new CityInfo() }));
   const [region, setRegion] = useState<CityInfo>();
@@ -51,13 +53,7 @@ export function ReviseSchoolPage() {
   const onSure = () => {
     Common.unfocus();
     // Nothing is sent, so the page shows its wait and says nothing was saved.
-    void page.visitNetwork(
-      async () => {
-        await wait(2000);
-        if (page.mounted()) Common.sToast('暂不支持在此保存机构资料');
-      },
-      { showLoading: true },
-    );
+    void action.run(() => wait(2000), { done: '暂不支持在此保存机构资料' });
   };
 
   return (

@@ -1,3 +1,4 @@
+import { clearServerData } from '../../frame/serverData';
 import type { UserProvider } from '../../provider/userProvider';
 import { ETransitionStyle, openPage } from '../../router';
 import { ServiceManager } from '../../service/ServiceManager';
@@ -14,6 +15,8 @@ export async function enterSchool(
   mounted: () => boolean,
 ): Promise<void> {
   await ServiceManager.loginService.chooseSchool(schoolId);
+  // What the screens held was another school's, or another session's.
+  clearServerData();
   await wait(500);
   const user = (await ServiceManager.loginService.getUserInfo()).data;
   if (!mounted()) return;

@@ -4,7 +4,9 @@ import { Pref, sharedPreferences } from '@/common/preferences';
 import { sp, w } from '@/common/screenUtil';
 import { palette } from '@/common/uiConstants';
 import { confirm } from '@/frame/confirm';
+import { useLoad } from '@/frame/load';
 import { PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
+import { dataKeys } from '@/frame/serverData';
 import { useAppProviders, useCacheDataProvider } from '@/provider/appProviders';
 import { AssetImage } from '@/widget/AssetImage';
 import { RefreshIndicator } from '@/widget/refresh/RefreshIndicator';
@@ -36,12 +38,7 @@ function onShowTip() {
  * the user is working in as they are, and the next load of the page takes the new list.
  */
 export function CourseManagePage() {
-  const reload = useRef<() => void>(() => {});
-  const page = usePageState({
-    title: '机构科目',
-    backgroundColor: palette.greyBox,
-    onReloadData: () => reload.current(),
-  });
+  const page = usePageState({ title: '机构科目', backgroundColor: palette.greyBox });
   const { cacheDataProvider } = useAppProviders();
   // Redraws whenever the holder notifies: a sub-category made in a picker stands in these records.
   useCacheDataProvider();
@@ -49,25 +46,19 @@ export function CourseManagePage() {
   const list = useRef(types);
   list.current = types;
 
-  const loadData = () =>
-    page.visitNetwork(
-      async () => {
-        await cacheDataProvider.updateCourseTypes();
-        const loaded = cacheDataProvider.courseTypes;
-        setTypes(loaded);
-        return loaded.length > 0;
-      },
-      { showNetworkError: true },
-    );
-  reload.current = () => {
-    page.setNetworkError(false);
-    void loadData();
-  };
+  const load = useLoad(
+    page,
+    dataKeys.subjects,
+    async () => {
+      await cacheDataProvider.updateCourseTypes();
+      const loaded = cacheDataProvider.courseTypes;
+      setTypes(loaded);
+      return loaded;
+    },
+    { isEmpty: (loaded) => loaded.length === 0 },
+  );
 
-  useOnOpen(() => {
-    sharedPreferences.set(Pref.spTrendsCourseType, false);
-    void loadData();
-  });
+  useOnOpen(() => sharedPreferences.set(Pref.spTrendsCourseType, false));
   // The next visit starts with every card closed and no bar open.
   useEffect(
     () => () => {
@@ -96,7 +87,7 @@ export function CourseManagePage() {
         onTap: onShowTip,
       }}
     >
-      <RefreshIndicator onRefresh={loadData} color={palette.themeGreen} className={styles.fill}>
+      <RefreshIndicator onRefresh={load.reload} color={palette.themeGreen} className={styles.fill}>
         <div
           className={styles.scroll}
           style={{ padding: `${w(10)}px ${w(12)}px ${w(10) + global.bottomInset}px` }}

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encodePermissions } from '../../../../sandbox/permissions';
+import { Common } from '@/common/common';
 import { ClassData } from '@/entity/class';
 import { CourseData, CourseType } from '@/entity/course';
 import { UserData } from '@/entity/user';
@@ -10,7 +12,6 @@ import { ApiError, ApiResponse } from '@/service/base';
 import { ServiceManager } from '@/service/ServiceManager';
 import { collectToasts } from '@/widget/sheet/sheetTestKit';
 import { CourseWidget } from './CourseWidget';
-import { catchErrorLog } from '@/test/errorLog';
 
 vi.mock('@/platform/back', async () => {
   const { FakeSystemBack } = await import('@/platform/back/fake');
@@ -24,6 +25,8 @@ const refusal = () => new ApiError(11002, '科目名称已存在');
 let toasts: string[];
 beforeEach(() => {
   toasts = collectToasts();
+  // A failed write is told with the failure's icon.
+  vi.spyOn(Common, 'showIconToast').mockImplementation((text) => void toasts.push(text));
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -116,8 +119,9 @@ describe('a category card', () => {
   });
 
   it('closes an unchanged rename without a request, and keeps a failed one open with its text', async () => {
-    const error = catchErrorLog();
-    const update = vi.spyOn(service, 'updateCourseData').mockRejectedValueOnce(new Error('offline'));
+    const update = vi
+      .spyOn(service, 'updateCourseData')
+      .mockRejectedValueOnce(new AxiosError('Network Error', AxiosError.ERR_NETWORK));
     const type = music();
     showCard(type);
     tap('音乐');
@@ -139,7 +143,6 @@ describe('a category card', () => {
     const field = within(screen.getByRole('group', { name: '修改古筝' })).getByRole('textbox');
     expect((field as HTMLInputElement).value).toBe('筝');
     expect(names(type)).toContain('古筝');
-    expect(error).toHaveBeenCalledWith('a subject request failed', expect.any(Error));
   });
 
   it.each([

@@ -2,18 +2,18 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Common } from '@/common/common';
 import { EDirection, ETextInputType } from '@/common/enums';
 import { global } from '@/common/global';
-import { logger } from '@/common/logger';
 import { RIGHT } from '@/common/rights';
 import { sp, w } from '@/common/screenUtil';
 import { palette, uiConfig } from '@/common/uiConstants';
 import type { ClassData } from '@/entity/class';
 import type { CourseData, CourseType } from '@/entity/course';
+import { useAction } from '@/frame/action';
 import { confirm } from '@/frame/confirm';
+import { dataKeys } from '@/frame/serverData';
 import { UIPicker } from '@/frame/uiPicker';
 import { useCacheDataProvider, useUserProvider } from '@/provider/appProviders';
-import { underLoading, useSubmit } from '@/frame/underLoading';
+import { useSubmit } from '@/frame/underLoading';
 import { holdTapThrough } from '@/router';
-import { ApiError, DEFAULT_ERROR_MSG } from '@/service/base';
 import { ServiceManager } from '@/service/ServiceManager';
 import { AssetImage } from '@/widget/AssetImage';
 import { CustomTag, ETagTyle } from '@/widget/CustomTag';
@@ -26,27 +26,11 @@ import deleteIcon from '@/assets/button/delete2.svg';
 import inputIcon from '@/assets/button/input.svg';
 import styles from './courseManage.module.css';
 
+/** The classes show their subject's name. */
+const classesOfSubjects = [dataKeys.classList, dataKeys.classes];
+
 /** 0 no bar, 1 the add bar, 2 a rename bar. */
 type EditMode = 0 | 1 | 2;
-
-const failureText = (error: unknown) => {
-  if (error instanceof ApiError) return error.msg;
-  logger.error('a subject request failed', error);
-  return DEFAULT_ERROR_MSG;
-};
-
-/** Runs a change under the loading overlay; a failure is toasted and answers false. */
-async function changeUnderLoading(request: () => Promise<void>): Promise<boolean> {
-  return underLoading(async () => {
-    try {
-      await request();
-      return true;
-    } catch (error) {
-      Common.sToast(failureText(error));
-      return false;
-    }
-  });
-}
 
 /** One bar: the name field, "取消" and "保存"; the field takes focus 100 ms after the bar appears. */
 function NameBar({
@@ -119,6 +103,7 @@ function NameBar({
 /** One category: its header, the add bar and its sub-categories, with the changes bit 239 allows. */
 export function CourseWidget({ courseType }: { courseType: CourseType }) {
   const canEdit = useUserProvider().authPermission(RIGHT.subjects);
+  const action = useAction();
   const [isAdding, setAdding] = useState(false);
   const [typedName, setTypedName] = useState<string>();
   // The name typed in each open rename bar.
@@ -155,7 +140,8 @@ export function CourseWidget({ courseType }: { courseType: CourseType }) {
       return;
     }
     Common.unfocus();
-    await changeUnderLoading(async () => {
+    // The cards stand on the cached subjects, which every other reader sees: the page changes them itself.
+    await action.run(async () => {
       const made = (await ServiceManager.cacheDataService.createCourseData(name, courseType.id ?? '')).data;
       if (!made) return;
       // A subject made here is the school's own, whether or not the reply says so.
@@ -198,9 +184,10 @@ export function CourseWidget({ courseType }: { courseType: CourseType }) {
       return;
     }
     Common.unfocus();
-    const done = await changeUnderLoading(async () => {
-      await ServiceManager.cacheDataService.updateCourseData(course.id ?? '', name, courseType.id ?? '');
-    });
+    const done = await action.run(
+      () => ServiceManager.cacheDataService.updateCourseData(course.id ?? '', name, courseType.id ?? ''),
+      { changes: classesOfSubjects },
+    );
     // A failed rename keeps its bar and what was typed in it.
     if (done) {
       holdTapThrough();
@@ -211,10 +198,10 @@ export function CourseWidget({ courseType }: { courseType: CourseType }) {
   };
 
   const onSure = async (classes: readonly ClassData[]) => {
-    const done = await changeUnderLoading(async () => {
-      await ServiceManager.cacheDataService.updateClassCourse(classCourseChanges(classes));
+    await action.run(() => ServiceManager.cacheDataService.updateClassCourse(classCourseChanges(classes)), {
+      changes: classesOfSubjects,
+      done: '修改成功',
     });
-    if (done) Common.sToast('修改成功');
   };
 
   const onDeleteAlreadyBindClassCourse = (classes: readonly ClassData[]) => {
@@ -248,11 +235,11 @@ export function CourseWidget({ courseType }: { courseType: CourseType }) {
       cancelText: '取消',
     });
     if (sure !== true) return;
-    let bound: ClassData[] = [];
-    const done = await changeUnderLoading(async () => {
-      bound = (await ServiceManager.cacheDataService.deleteCourseData(course.id ?? '')).data ?? [];
+    const done = await action.run(() => ServiceManager.cacheDataService.deleteCourseData(course.id ?? ''), {
+      changes: classesOfSubjects,
     });
     if (!done) return;
+    const bound = done.answer.data ?? [];
     courseType.children = courseType.children?.filter((c) => c.name !== course.name);
     changed();
     if (bound.length > 0) onDeleteAlreadyBindClassCourse(bound);

@@ -102,7 +102,7 @@ describe('the package card', () => {
     sandbox.fault('/schools/coursePackage/changeState', fault);
     const onRemoved = show(stopped());
     await menu('在售');
-    await waitFor(() => expect(Common.showIconToast).toHaveBeenCalledWith(text, expect.anything()));
+    await waitFor(() => expect(Common.showIconToast).toHaveBeenCalledWith(text));
     expect(onRemoved).not.toHaveBeenCalled();
   });
 

@@ -1,16 +1,15 @@
-import { Common } from '@/common/common';
 import { CustomDateUtil, TimeFormat } from '@/common/dateUtil';
 import { RIGHT } from '@/common/rights';
 import { sp, w } from '@/common/screenUtil';
 import { palette, cW500 } from '@/common/uiConstants';
+import { useAction } from '@/frame/action';
 import { confirm } from '@/frame/confirm';
+import { dataKeys } from '@/frame/serverData';
 import { recordChanged, useSharedRecord } from '@/frame/sharedRecord';
 import { UIPicker, type BottomDialogData } from '@/frame/uiPicker';
 import type { CoursePackageData } from '@/entity/coursePackage';
 import { useUserProvider } from '@/provider/appProviders';
-import { underLoading } from '@/frame/underLoading';
 import { openPage } from '@/router';
-import { ApiError } from '@/service/base';
 import { ServiceManager } from '@/service/ServiceManager';
 import { AssetImage } from '@/widget/AssetImage';
 import { ClipPath, CourseItemTopBarClipper } from '@/widget/chart/clippers';
@@ -19,7 +18,6 @@ import { IncomeArrowFramePainter } from '@/widget/painter/DashPathPainter';
 import { coursePackageOfferWidget } from './coursePackageOfferWidget';
 import moreIcon from '@/assets/button/more.svg';
 import closeIcon from '@/assets/button/delete_black.svg';
-import failedIcon from '@/assets/button/delete_circle_line.svg';
 import listStyles from './packageList.module.css';
 import styles from './coursePackage.module.css';
 
@@ -28,25 +26,6 @@ import styles from './coursePackage.module.css';
  * cleared by closing any bubble or opening any card's menu. Every card follows it.
  */
 export const demoBubble = { shown: false };
-
-function failureToast(error: unknown, otherwise: string) {
-  Common.showIconToast(error instanceof ApiError ? error.msg : otherwise, {
-    icon: <AssetImage src={failedIcon} width={w(32)} />,
-  });
-}
-
-async function withLoading(request: () => Promise<unknown>, success: string, failure: string) {
-  return underLoading(async () => {
-    try {
-      await request();
-      Common.sToast(success);
-      return true;
-    } catch (error) {
-      failureToast(error, failure);
-      return false;
-    }
-  });
-}
 
 function deleteRow(item: CoursePackageData): BottomDialogData {
   return item.isDelete === 1
@@ -70,11 +49,12 @@ export interface CoursePackageListItemProps {
   item: CoursePackageData;
   /** The card stands in the on-sale list (its menu stops the sale) or the stopped list (it resumes it). */
   isOnSale: boolean;
-  /** Runs once the package has left this list: its sale was stopped or resumed, or it was deleted. */
-  onRemoved: () => void;
+  /**
+   * Runs once the package has left this list: its sale was stopped or resumed, or it was deleted.
+   * The packages on sale read themselves again without it.
+   */
+  onRemoved?: () => void;
   topBarColor?: string;
-  /** Given what the package editor, opened from the menu, closed with. */
-  onEditorClosed?: (result: unknown) => void;
 }
 
 /** The card of one course package: its name, its offers folded or unfolded, its dates and its menu. */
@@ -83,19 +63,18 @@ export function CoursePackageListItem({
   isOnSale,
   onRemoved,
   topBarColor = palette.moneyGreen,
-  onEditorClosed,
 }: CoursePackageListItemProps) {
   useSharedRecord(item);
   useSharedRecord(demoBubble);
   const canEdit = useUserProvider().authPermission(RIGHT.packages);
+  const action = useAction();
 
   const changeState = async () => {
-    const done = await withLoading(
+    const done = await action.run(
       () => ServiceManager.coursePackageService.changeCoursePackageState(item.id ?? '', isOnSale ? 'I' : 'A'),
-      '操作成功',
-      '操作失败，请稍后重试',
+      { changes: [dataKeys.catalogue], done: '操作成功', failureTip: '操作失败，请稍后重试' },
     );
-    if (done) onRemoved();
+    if (done) onRemoved?.();
   };
 
   const deletePackage = async () => {
@@ -105,12 +84,15 @@ export function CoursePackageListItem({
       sureText: '确定',
     });
     if (sure !== true) return;
-    const done = await withLoading(
+    const done = await action.run(
       () => ServiceManager.coursePackageService.deleteCoursePackage(item.id ?? ''),
-      '删除成功',
-      '删除失败，请稍后重试',
+      {
+        changes: [dataKeys.catalogue],
+        done: '删除成功',
+        failureTip: '删除失败，请稍后重试',
+      },
     );
-    if (done) onRemoved();
+    if (done) onRemoved?.();
   };
 
   const openMenu = async () => {
@@ -127,10 +109,10 @@ export function CoursePackageListItem({
       : [{ title: '在售', subTitle: '设置为在售后，将回到在售列表正常使用', enable: true }, deleteRow(item)];
     const index = await UIPicker.showBottomItemDialog(rows);
     if (index === undefined) return;
-    const action = isOnSale ? ['edit', 'state', 'delete'][index] : ['state', 'delete'][index];
-    if (action === 'edit') onEditorClosed?.(await openPage('course/editCoursePackagePage', item));
-    else if (action === 'state') await changeState();
-    else if (action === 'delete') await deletePackage();
+    const chosen = isOnSale ? ['edit', 'state', 'delete'][index] : ['state', 'delete'][index];
+    if (chosen === 'edit') void openPage('course/editCoursePackagePage', item);
+    else if (chosen === 'state') await changeState();
+    else if (chosen === 'delete') await deletePackage();
   };
 
   const toggle = () => {

@@ -1,19 +1,21 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { global } from '@/common/global';
+import { useLoad } from '@/frame/load';
 import { PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
+import { dataKeys } from '@/frame/serverData';
 import { Pref, sharedPreferences } from '@/common/preferences';
 import { RIGHT } from '@/common/rights';
 import { sp, w } from '@/common/screenUtil';
 import { UIPicker } from '@/frame/uiPicker';
 import type { CoursePackageData } from '@/entity/coursePackage';
-import { useAppProviders, useCacheDataProvider, useUserProvider } from '@/provider/appProviders';
+import { useAppProviders, useUserProvider } from '@/provider/appProviders';
+import type { CacheDataProvider } from '@/provider/cacheDataProvider';
 import { openPage } from '@/router';
 import { AssetImage } from '@/widget/AssetImage';
 import { showCoursePackageTipDialog } from '@/widget/tipDialog/tipDialogs';
 import { arrow } from '@/widget/widgetUtil';
 import { EDirection } from '@/common/enums';
 import { CoursePackageListItem, demoBubble } from './CoursePackageListItem';
-import { SAVED_WITHOUT_RELOAD } from './EditCoursePackagePage';
 import { CoursePackageTopTip, useCoursePackageTopTip } from './CoursePackageTopTip';
 import { AddPackageButton, PackageList } from './packageListParts';
 import tipIcon from '@/assets/button/tip.svg';
@@ -21,61 +23,36 @@ import listStyles from './packageList.module.css';
 import styles from './coursePackage.module.css';
 import { palette } from '@/common/uiConstants';
 
-/** The packages on sale, from the shared cache, with the doors to the stopped ones and to the editor. */
+/**
+ * Reads the packages on sale into the shared cache, which the sale forms choose from. Every failure
+ * comes back, so that a lost connection shows as one, not as no packages.
+ */
+async function loadCoursePackages(cache: CacheDataProvider): Promise<CoursePackageData[]> {
+  try {
+    await cache.updateCoursePackages({ passOnEveryFailure: true });
+  } finally {
+    cache.notifyListeners();
+  }
+  return cache.coursePackages;
+}
+
+/** The packages on sale, kept by the catalogue's key, with the doors to the stopped ones and to the editor. */
 export function CoursePackageManagePage() {
-  const reload = useRef<() => void>(() => {});
   const page = usePageState({
     title: '课包管理',
     resizeToAvoidBottomPadding: false,
     backgroundColor: palette.greyBox,
     showEmpty: false,
-    onReloadData: () => reload.current(),
   });
   const { cacheDataProvider } = useAppProviders();
-  const { coursePackages } = useCacheDataProvider();
+  const load = useLoad(page, dataKeys.coursePackages, () => loadCoursePackages(cacheDataProvider));
+  const coursePackages = load.data ?? [];
   const canEdit = useUserProvider().authPermission(RIGHT.packages);
   const [topTip, closeTopTip] = useCoursePackageTopTip();
   // Set before the first cards draw, each time the page opens.
   useState(() => (demoBubble.shown = true));
 
-  const loadData = (showLoading = false) =>
-    page.visitNetwork(
-      async () => {
-        try {
-          // Every failure comes back, so that a lost connection shows as one, not as no packages.
-          await cacheDataProvider.updateCoursePackages({ passOnEveryFailure: true });
-        } finally {
-          cacheDataProvider.notifyListeners();
-        }
-        return true;
-      },
-      { showLoading, showNetworkError: true },
-    );
-  reload.current = () => {
-    page.setNetworkError(false);
-    void loadData(true);
-  };
-
-  useOnOpen(() => {
-    void loadData();
-    sharedPreferences.set(Pref.spTrendsCoursePackage, false);
-  });
-
-  const openStopped = async () => {
-    await openPage('course/stopSaleCoursePackagePage');
-    void loadData();
-  };
-
-  // A package stored without the cache reloaded: what the cache holds is no longer the truth.
-  const afterEditor = (result: unknown) => {
-    if (result === SAVED_WITHOUT_RELOAD) page.setNetworkError(true);
-  };
-
-  const removeFromCache = (item: CoursePackageData) => () => {
-    const at = cacheDataProvider.coursePackages.indexOf(item);
-    if (at >= 0) cacheDataProvider.coursePackages.splice(at, 1);
-    cacheDataProvider.notifyListeners();
-  };
+  useOnOpen(() => sharedPreferences.set(Pref.spTrendsCoursePackage, false));
 
   return (
     <PageScaffold
@@ -93,7 +70,7 @@ export function CoursePackageManagePage() {
         !page.isNetworkError && (
           <AddPackageButton
             bottom={w(20) + global.bottomInset}
-            onTap={() => void openPage('course/editCoursePackagePage').then(afterEditor)}
+            onTap={() => void openPage('course/editCoursePackagePage')}
           />
         )
       }
@@ -109,28 +86,23 @@ export function CoursePackageManagePage() {
                 type="button"
                 className={styles.stoppedLink}
                 style={{ fontSize: sp(14) }}
-                onClick={() => void openStopped()}
+                onClick={() => void openPage('course/stopSaleCoursePackagePage')}
               >
                 停售课包
                 {arrow(w(12), { color: palette.blue500, direction: EDirection.right })}
               </button>
             </>
           }
-          isEmpty={coursePackages.length === 0}
+          isEmpty={load.answered && coursePackages.length === 0}
           emptyTip="暂时没有课包哦"
           label="在售课包"
           scrollClassName={styles.scroll}
           bottomPadding={w(80) + global.bottomInset}
-          onRefresh={() => loadData()}
+          onRefresh={load.reload}
         >
           {coursePackages.map((item, index) => (
             <div role="listitem" key={item.id ?? `index-${index}`}>
-              <CoursePackageListItem
-                item={item}
-                isOnSale
-                onRemoved={removeFromCache(item)}
-                onEditorClosed={afterEditor}
-              />
+              <CoursePackageListItem item={item} isOnSale />
             </div>
           ))}
         </PackageList>

@@ -12,17 +12,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Common } from '@/common/common';
 import { initSharedPreferences, setSharedPreferences } from '@/common/preferences';
 import { CoursePackageData, OfferData } from '@/entity/coursePackage';
+import { dataKeys, serverData } from '@/frame/serverData';
 import { FakePreferencesPlatform } from '@/platform/preferences/fake';
 import { appProviders } from '@/provider/appProviders';
 import { ServiceManager } from '@/service/ServiceManager';
 import { startServiceSandbox } from '@/test/serviceSandbox';
 import { CupertinoPageRoute, GlobalRouter, Navigator } from '@/router';
-import {
-  checkPackage,
-  EditCoursePackagePage,
-  SAVED_WITHOUT_RELOAD,
-  workingCopyOf,
-} from './EditCoursePackagePage';
+import { checkPackage, EditCoursePackagePage, workingCopyOf } from './EditCoursePackagePage';
 import { automaticPrice, rowUnitPriceText } from './OffserEditWidth';
 import { catchErrorLog } from '@/test/errorLog';
 
@@ -290,18 +286,12 @@ describe('saving', () => {
     expect(error.mock.calls).toEqual('drop' in fault ? [['request failed', expect.any(AxiosError)]] : []);
   });
 
-  it('closes once stored, even when the cache cannot be reloaded, which it then holds empty', async () => {
-    const cache = appProviders.cacheDataProvider;
-    cache.coursePackages = [new CoursePackageData({ id: 'stale' })];
-    const notified = vi.fn();
-    const stop = cache.addListener(notified);
-    sandbox.fault('/schools/coursePackage/queryUsedList', { drop: true });
+  it('closes once stored, sent once, and the packages read again wherever shown', async () => {
+    serverData.setQueryData(dataKeys.coursePackages, [new CoursePackageData({ id: 'held' })]);
     const closedWith = await saveNew();
-    await waitFor(() => expect(closedWith()).toEqual({ value: SAVED_WITHOUT_RELOAD }));
-    stop();
+    await waitFor(() => expect(closedWith()).toEqual({ value: undefined }));
     expect(Common.sToast).toHaveBeenCalledWith('保存成功');
-    expect(cache.coursePackages).toEqual([]);
-    expect(notified).toHaveBeenCalled();
+    expect(serverData.getQueryState(dataKeys.coursePackages)?.isInvalidated).toBe(true);
     expect(sandbox.ctx.controls.log.filter((r) => r.path.endsWith('/create'))).toHaveLength(1);
   });
 });

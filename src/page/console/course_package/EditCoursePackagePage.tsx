@@ -1,8 +1,9 @@
 import { useRef, useState, type SyntheticEvent } from 'react';
 import { Common } from '@/common/common';
 import { global } from '@/common/global';
-import { logger } from '@/common/logger';
+import { useAction } from '@/frame/action';
 import { confirm } from '@/frame/confirm';
+import { dataKeys } from '@/frame/serverData';
 import { useLeaveGuard } from '@/frame/leaveGuard';
 import { LoadingType, PageScaffold, usePageState } from '@/frame/pageState';
 import { recordChanged, useSharedRecord } from '@/frame/sharedRecord';
@@ -11,10 +12,7 @@ import { palette, cW500 } from '@/common/uiConstants';
 import { UIPicker } from '@/frame/uiPicker';
 import { ETextInputType } from '@/common/enums';
 import { CoursePackageData, OfferData } from '@/entity/coursePackage';
-import { useAppProviders } from '@/provider/appProviders';
 import { GlobalRouter } from '@/router';
-import { API_CODE, PERMISSION_CHANGED_CODES } from '@/service/apiCodes';
-import { ApiError } from '@/service/base';
 import { ServiceManager } from '@/service/ServiceManager';
 import { AssetImage } from '@/widget/AssetImage';
 import { CustomAppbar } from '@/widget/CustomAppbar';
@@ -29,9 +27,6 @@ import warningIcon from '@/assets/button/waring.svg';
 import listStyles from './packageList.module.css';
 import styles from './coursePackage.module.css';
 import { HIDDEN_CHARACTER_MESSAGE, hasHiddenCharacters } from '@/common/characters';
-
-/** What the editor closes with when the package was stored but the cache could not be reloaded. */
-export const SAVED_WITHOUT_RELOAD = 'savedWithoutReload';
 
 /** The working copy: a deep copy of the package revised, or a new package with its base offer. */
 export function workingCopyOf(source: CoursePackageData | undefined): CoursePackageData {
@@ -82,7 +77,7 @@ export function EditCoursePackagePage({ item }: { item?: CoursePackageData }) {
   const [trialVisible, setTrialVisible] = useState(false);
   const keys = useRef(new WeakMap<OfferData, number>());
   const nextKey = useRef(0);
-  const { cacheDataProvider } = useAppProviders();
+  const action = useAction();
   const page = usePageState({
     title: '',
     loadingType: LoadingType.easy,
@@ -146,31 +141,14 @@ export function EditCoursePackagePage({ item }: { item?: CoursePackageData }) {
       });
   };
 
-  const send = (body: CoursePackageData) =>
-    page.visitNetwork(
-      async () => {
-        const service = ServiceManager.coursePackageService;
-        await (isRevise ? service.reviseCoursePackage(body.toMap()) : service.addCoursePackage(body.toMap()));
-        // Stored: the editor closes whatever the reload does, so that a second tap cannot store it twice.
-        let reloadError: unknown;
-        try {
-          await cacheDataProvider.updateCoursePackages({ passOnEveryFailure: true });
-        } catch (error) {
-          reloadError = error;
-          logger.debug('the packages were not reloaded after a save', error);
-        }
-        cacheDataProvider.notifyListeners();
-        Common.sToast('保存成功');
-        GlobalRouter.pop(reloadError === undefined ? undefined : SAVED_WITHOUT_RELOAD);
-        // An expired login or changed rights still get their common handling.
-        if (
-          reloadError instanceof ApiError &&
-          (reloadError.code === API_CODE.loginExpired || PERMISSION_CHANGED_CODES.includes(reloadError.code))
-        )
-          throw reloadError;
-      },
-      { showLoading: true, showErrorToast: true, errorToastTip: '保存失败，请稍后重试' },
+  // The list beneath reads the packages again; the editor is gone by then.
+  const send = (body: CoursePackageData) => {
+    const service = ServiceManager.coursePackageService;
+    return action.run(
+      () => (isRevise ? service.reviseCoursePackage(body.toMap()) : service.addCoursePackage(body.toMap())),
+      { changes: [dataKeys.catalogue], done: '保存成功', close: true, failureTip: '保存失败，请稍后重试' },
     );
+  };
 
   const nameLocked = working.isDelete === 0;
 

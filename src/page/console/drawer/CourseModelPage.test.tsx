@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SchooldData, SwitchTimeData } from '@/entity/school';
+import { dataKeys, serverData } from '@/frame/serverData';
 import { UserData } from '@/entity/user';
 import { createAppProviders, ProvidersScope } from '@/provider/appProviders';
 import { Navigator } from '@/router';
@@ -27,6 +28,7 @@ async function openPage({ held, category }: { held?: SwitchTimeData; category?: 
       <Navigator home={<CourseModelPage />} />
     </ProvidersScope>,
   );
+  await waitFor(() => expect(serverData.getQueryState(dataKeys.switchTime)?.status).toBe('success'));
   await act(async () => {});
 }
 

@@ -1,17 +1,13 @@
-import { useRef, useState, type ReactNode } from 'react';
-import { Common } from '@/common/common';
+import type { ReactNode } from 'react';
 import { eventBus } from '@/common/eventBus';
 import { SwitchTimetableEvent } from '@/common/events';
 import { global } from '@/common/global';
 import { sp, w } from '@/common/screenUtil';
 import { SwitchTimeData } from '@/entity/school';
-import {
-  LoadingType,
-  NetworkErrorView,
-  PageScaffold,
-  useOnOpen,
-  usePageState,
-} from '@/frame/pageState';
+import { useAction } from '@/frame/action';
+import { useLoad } from '@/frame/load';
+import { LoadingType, NetworkErrorView, PageScaffold, usePageState } from '@/frame/pageState';
+import { dataKeys } from '@/frame/serverData';
 import { confirm } from '@/frame/confirm';
 import { UIPicker } from '@/frame/uiPicker';
 import { useAppProviders, useUserProvider } from '@/provider/appProviders';
@@ -33,42 +29,32 @@ const DIALOG_WIDTH = 320;
  * to the other one at once, or on a day that the server keeps and that can be changed or cancelled.
  */
 export function CourseModelPage() {
-  const reload = useRef<() => void>(() => {});
-  const page = usePageState({
-    loadingType: LoadingType.easy,
-    backgroundColor: palette.greyBox,
-    onReloadData: () => reload.current(),
-  });
+  const page = usePageState({ loadingType: LoadingType.easy, backgroundColor: palette.greyBox });
   const { userProvider } = useAppProviders();
   const category = useUserProvider().currentSchool?.category;
-  const [switchTimeData, setSwitchTimeData] = useState<SwitchTimeData>();
   const schoolId = () => userProvider.currentSchool?.id ?? '';
-
-  const loadData = () =>
-    page.visitNetwork(
-      async () => {
-        setSwitchTimeData((await ServiceManager.schoolService.getAutoSwitchTime(schoolId())).data);
-      },
-      { showNetworkError: true },
-    );
-  reload.current = () => {
-    page.setNetworkError(false);
-    void loadData();
-  };
-  useOnOpen(() => void loadData());
+  const action = useAction();
+  const load = useLoad(
+    page,
+    dataKeys.switchTime,
+    async () => (await ServiceManager.schoolService.getAutoSwitchTime(schoolId())).data ?? null,
+  );
+  const switchTimeData = load.data ?? undefined;
 
   const onImmediatelySwitch = (timetableType: string) =>
-    page.visitNetwork(
+    action.run(
       async () => {
         await ServiceManager.classService.editClassModel(timetableType);
         const school = userProvider.currentSchool;
         if (school) school.category = timetableType;
         userProvider.notifyListeners();
-        setSwitchTimeData(undefined);
         eventBus.fire(new SwitchTimetableEvent());
-        Common.sToast('切换成功');
       },
-      { showLoading: true, showErrorToast: true },
+      {
+        // The classes of the other timetable stop, and a switch that was set is gone.
+        changes: [dataKeys.school, dataKeys.schools, dataKeys.classList, dataKeys.classes, dataKeys.trends],
+        done: '切换成功',
+      },
     );
 
   const askToSwitch = async (timetableType: string) => {
@@ -103,22 +89,21 @@ export function CourseModelPage() {
     }
   };
 
-  const onExcute = (date: string | undefined, timetableType: string, isAdd: boolean) =>
-    page.visitNetwork(
+  const onExcute = async (date: string | undefined, timetableType: string, isAdd: boolean) => {
+    // The counts are read under the overlay before the question.
+    if (date === undefined) return void action.run(() => askToSwitch(timetableType));
+    const id = switchTimeData?.id ?? '';
+    const done = await action.run(
       async () => {
-        if (date === undefined) return askToSwitch(timetableType);
-        if (isAdd) {
-          const reply = await ServiceManager.schoolService.setAutoSwitchTime(date, schoolId(), timetableType);
-          setSwitchTimeData(reply.data);
-        } else {
-          const id = switchTimeData?.id ?? '';
-          await ServiceManager.schoolService.editAutoSwitchTime(id, date, schoolId(), timetableType);
-          setSwitchTimeData(new SwitchTimeData({ id, scheduledStartDate: date }));
-        }
-        Common.sToast('设置成功');
+        if (isAdd)
+          return (await ServiceManager.schoolService.setAutoSwitchTime(date, schoolId(), timetableType)).data;
+        await ServiceManager.schoolService.editAutoSwitchTime(id, date, schoolId(), timetableType);
+        return new SwitchTimeData({ id, scheduledStartDate: date });
       },
-      { showLoading: true },
+      { done: '设置成功' },
     );
+    if (done) load.set(done.answer ?? null);
+  };
 
   const onSwitch = (
     timetableType: string,
@@ -154,14 +139,11 @@ export function CourseModelPage() {
       cancelText: '取消',
     });
     if (sure !== true) return;
-    await page.visitNetwork(
-      async () => {
-        await ServiceManager.schoolService.deleteAutoSwitchTime(switchTimeData?.id ?? '');
-        setSwitchTimeData(undefined);
-        Common.sToast('删除成功');
-      },
-      { showLoading: true },
+    const done = await action.run(
+      () => ServiceManager.schoolService.deleteAutoSwitchTime(switchTimeData?.id ?? ''),
+      { done: '删除成功' },
     );
+    if (done) load.set(null);
   };
 
   const effectTag = () => (

@@ -2,10 +2,11 @@ import { useState } from 'react';
 import { Common } from '@/common/common';
 import { ETextInputType } from '@/common/enums';
 import { global } from '@/common/global';
-import { logger } from '@/common/logger';
 import { sp, w } from '@/common/screenUtil';
 import { palette, uiConfig } from '@/common/uiConstants';
+import { useAction } from '@/frame/action';
 import { LoadingType, PageScaffold, usePageState } from '@/frame/pageState';
+import { dataKeys } from '@/frame/serverData';
 import { useAppProviders } from '@/provider/appProviders';
 import { GlobalRouter } from '@/router';
 import { ServiceManager } from '@/service/ServiceManager';
@@ -14,19 +15,17 @@ import { TextFormFieldWidget } from '@/widget/TextFormFieldWidget';
 import styles from './EditNamePage.module.css';
 import { HIDDEN_CHARACTER_MESSAGE, hasHiddenCharacters } from '@/common/characters';
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** A name may be saved when, without its surrounding spaces, it is not empty and is new. */
 export function isSaveAllowed(text: string, current: string | undefined): boolean {
   const name = text.trim();
   return name !== '' && name !== current;
 }
 
-/** Edits the user's own name; it closes once the name is saved and the classes have caught up. */
+/** Edits the user's own name; it closes once the name is saved, and the lists that carry it read it again. */
 export function EditNamePage() {
   const page = usePageState({ title: '编辑姓名', loadingType: LoadingType.easy });
-  const providers = useAppProviders();
-  const { userProvider, cacheDataProvider, classProvider } = providers;
+  const { userProvider } = useAppProviders();
+  const action = useAction();
   const [controller] = useState(() => new TextEditingController(userProvider.userData?.nickname ?? ''));
   const [text, setText] = useState(controller.text);
   const allowed = isSaveAllowed(text, userProvider.userData?.nickname);
@@ -38,22 +37,17 @@ export function EditNamePage() {
     if (hasHiddenCharacters(name)) return Common.sToast(HIDDEN_CHARACTER_MESSAGE);
     const user = userProvider.userData;
     const employeeId = user?.employeeId ?? '';
-    await page.visitNetwork(
+    await action.run(
       async () => {
         await ServiceManager.employeeService.reviseEmployeeInfo(employeeId, { nickname: name });
         if (user) user.nickname = name;
         userProvider.notifyListeners();
-        for (const employee of cacheDataProvider.employees)
-          if (employee.id === employeeId) employee.nickname = name;
-        await wait(500);
-        try {
-          await classProvider.updateClassData(providers, user?.schoolId ?? '');
-        } catch (error) {
-          logger.debug('the classes were not synced after the rename', error);
-        }
-        if (page.mounted()) GlobalRouter.pop();
       },
-      { showLoading: true, showNetworkError: false, showErrorToast: true },
+      // The staff list, the classes' teacher and the lessons carry the name.
+      {
+        changes: [dataKeys.user, dataKeys.team, dataKeys.classList, dataKeys.classes, dataKeys.trends],
+        close: true,
+      },
     );
   };
 

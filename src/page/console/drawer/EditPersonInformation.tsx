@@ -4,10 +4,12 @@ import { uiConfig } from '@/common/uiConstants';
 import { ImageAndVideoData } from '@/entity/app';
 import { Employee } from '@/entity/employee';
 import { UserData } from '@/entity/user';
+import { useAction } from '@/frame/action';
 import { LoadingType, PageScaffold, usePageState } from '@/frame/pageState';
+import { dataKeys } from '@/frame/serverData';
 import { pickAndCropImage } from '@/frame/pickAndCrop';
 import { UIPicker } from '@/frame/uiPicker';
-import { useAppProviders, useUserProvider } from '@/provider/appProviders';
+import { useUserProvider } from '@/provider/appProviders';
 import { ETransitionStyle, openPage } from '@/router';
 import { ServiceManager } from '@/service/ServiceManager';
 import { AssetImage } from '@/widget/AssetImage';
@@ -19,8 +21,8 @@ import styles from './EditPersonInformation.module.css';
 /** The user's own profile in the current school: the avatar, the name and the bound phone. */
 export function EditPersonInformation() {
   const page = usePageState({ title: '编辑资料', loadingType: LoadingType.easy });
-  const { cacheDataProvider } = useAppProviders();
   const userProvider = useUserProvider();
+  const action = useAction();
   const user = userProvider.userData ?? new UserData();
   const avatarUrl = user.avatarUrl ?? '';
 
@@ -29,18 +31,16 @@ export function EditPersonInformation() {
     const cropped = await pickAndCropImage(camera, { cancelledCropFails: true });
     if (!cropped) return;
     const { bytes, name } = cropped;
-    await page.visitNetwork(
+    await action.run(
       async () => {
         // The upload fails rather than answer without an address, so the stored avatar is never cleared.
         const url = (await ServiceManager.otherService.uploadImageToAliyunOSS(bytes, name)).data ?? '';
-        const employeeId = user.employeeId ?? '';
-        await ServiceManager.employeeService.reviseEmployeeInfo(employeeId, { avatarUrl: url });
+        await ServiceManager.employeeService.reviseEmployeeInfo(user.employeeId ?? '', { avatarUrl: url });
         if (userProvider.userData) userProvider.userData.avatarUrl = url;
-        for (const employee of cacheDataProvider.employees)
-          if (employee.id === employeeId) employee.avatarUrl = url;
         userProvider.notifyListeners();
       },
-      { showLoading: true, showNetworkError: false, showErrorToast: true },
+      // The staff list shows the avatar too.
+      { changes: [dataKeys.user, dataKeys.team] },
     );
   };
 

@@ -5,12 +5,14 @@ import { logger } from '@/common/logger';
 import { w } from '@/common/screenUtil';
 import { ImageAndVideoData } from '@/entity/app';
 import { CityInfo, LocationModel, SchooldData } from '@/entity/school';
+import { useAction } from '@/frame/action';
 import { LoadingType, PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
+import { dataKeys } from '@/frame/serverData';
 import { pickAndCropImage } from '@/frame/pickAndCrop';
 import { UIPicker } from '@/frame/uiPicker';
 import { permissions } from '@/platform/permissions';
 import { useUserProvider } from '@/provider/appProviders';
-import { ETransitionStyle, GlobalRouter, openPage } from '@/router';
+import { ETransitionStyle, openPage } from '@/router';
 import { ServiceManager } from '@/service/ServiceManager';
 import { AssetImage } from '@/widget/AssetImage';
 import { CustomCityPicker } from '@/widget/regionPicker/CustomCityPicker';
@@ -79,6 +81,7 @@ export function EditSchoolInfoPage() {
     return url ? new ImageAndVideoData({ url, heroTag: url }) : undefined;
   });
   const logoSource = useLogoSource(logo);
+  const action = useAction();
 
   const check = () => setSaveAllowed(canSave(location.current!, form.name.text, form.address.text));
 
@@ -141,7 +144,7 @@ export function EditSchoolInfoPage() {
     const school = userProvider.currentSchool;
     if (!saveAllowed || !school) return;
     Common.unfocus();
-    void page.visitNetwork(
+    void action.run(
       async () => {
         const logoUrl = logo?.bytes
           ? (await ServiceManager.otherService.uploadImageToAliyunOSS(logo.bytes, logo.title)).data
@@ -153,13 +156,14 @@ export function EditSchoolInfoPage() {
           logoUrl,
         });
         const reply = await ServiceManager.loginService.reviseSchool(body);
-        if (!reply.data || !page.mounted()) return;
-        userProvider.currentSchool?.copyWith(reply.data);
-        userProvider.notifyListeners();
+        // The school the drawer and the console show is the signed-in user's own holder.
+        if (reply.data) {
+          userProvider.currentSchool?.copyWith(reply.data);
+          userProvider.notifyListeners();
+        }
         Common.sToast(reply.msg || '编辑成功');
-        GlobalRouter.pop();
       },
-      { showLoading: true, showNetworkError: false, showErrorToast: true },
+      { changes: [dataKeys.school, dataKeys.schools], close: true },
     );
   };
 

@@ -6,11 +6,11 @@ import { logger } from '@/common/logger';
 import { sp, w } from '@/common/screenUtil';
 import { uiConfig } from '@/common/uiConstants';
 import type { ImageAndVideoData } from '@/entity/app';
+import { useAction } from '@/frame/action';
 import { confirm } from '@/frame/confirm';
 import { LoadingType, PageScaffold, usePageState } from '@/frame/pageState';
 import { ImageChooseWidget } from '@/frame/imageChooser/ImageChooseWidget';
 import { launchTel } from '@/platform/launcher';
-import { GlobalRouter } from '@/router';
 import { ServiceManager } from '@/service/ServiceManager';
 import { AssetImage } from '@/widget/AssetImage';
 import { MainButton } from '@/widget/RoundButton';
@@ -43,6 +43,7 @@ export function FeedbackPage() {
   const [text, setText] = useState('');
   const [focusNode] = useState(() => new FocusNode());
   const [images] = useState<ImageAndVideoData[]>(() => []);
+  const action = useAction();
 
   const onContactUs = async () => {
     const call = await confirm({
@@ -68,14 +69,12 @@ export function FeedbackPage() {
     focusNode.unfocus();
     if (text.length === 0) return Common.sToast('请输入文字描述');
     const feedback = text;
-    void page.visitNetwork(
+    void action.run(
       async () => {
         const addresses = await uploadInOrder([...images]);
         await ServiceManager.otherService.uploadAdvise(feedback, addresses);
-        GlobalRouter.pop();
-        Common.sToast('提交成功');
       },
-      { showLoading: true, showNetworkError: false, showErrorToast: true },
+      { done: '提交成功', close: true },
     );
   };
 

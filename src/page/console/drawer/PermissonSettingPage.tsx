@@ -5,9 +5,12 @@ import { global } from '@/common/global';
 import { sp, w } from '@/common/screenUtil';
 import { palette, uiConfig } from '@/common/uiConstants';
 import { confirm } from '@/frame/confirm';
-import { EmptyView, PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
+import { useAction } from '@/frame/action';
+import { useLoad } from '@/frame/load';
+import { EmptyView, PageScaffold, usePageState } from '@/frame/pageState';
+import { dataKeys } from '@/frame/serverData';
 import { UIPicker } from '@/frame/uiPicker';
-import { useCacheDataProvider } from '@/provider/appProviders';
+import { useAppProviders } from '@/provider/appProviders';
 import { ServiceManager } from '@/service/ServiceManager';
 import { AssetImage } from '@/widget/AssetImage';
 import { CustomCupertinoSwitchButton } from '@/widget/toggle/CustomToggleButton';
@@ -36,20 +39,21 @@ export function startDateRange(schoolCreateDate: string | undefined, now: Date):
 /** Whether parents see their children's course progress, and from which date. */
 export function PermissonSettingPage() {
   const page = usePageState({ title: '权限管理', isInitBody: false, backgroundColor: palette.greyBox });
-  const cacheDataProvider = useCacheDataProvider();
-  const entity = cacheDataProvider.permissionEntity;
+  const { cacheDataProvider } = useAppProviders();
+  const action = useAction();
+  // The holder keeps the settings for the other readers of the cache.
+  const load = useLoad(
+    page,
+    dataKeys.parentView,
+    async () => {
+      await cacheDataProvider.updatePermissionDatas();
+      return cacheDataProvider.permissionEntity ?? null;
+    },
+    { isEmpty: () => false },
+  );
+  const entity = load.data ?? undefined;
   const entry = entity?.deductProcessToXcx?.[0];
   const isOn = Common.stringIsNotEmpty(entry?.value);
-
-  useOnOpen(() => {
-    void page.visitNetwork(
-      async () => {
-        await cacheDataProvider.updatePermissionDatas();
-        return true;
-      },
-      { showLoading: true, showNetworkError: false, showErrorToast: false },
-    );
-  });
 
   const onSetPermission = async (
     value: boolean,
@@ -64,16 +68,14 @@ export function PermissonSettingPage() {
       });
       if (sure !== true) return;
     }
-    await page.visitNetwork(
-      async () => {
-        await ServiceManager.cacheDataService.setPermissionDatas(id, value ? (date ?? '') : '');
-        if (page.mounted()) await cacheDataProvider.updatePermissionDatas();
-        Common.sToast('操作成功');
+    // The switch shows what the server holds once it is read again.
+    await action.run(
+      () => ServiceManager.cacheDataService.setPermissionDatas(id, value ? (date ?? '') : ''),
+      {
+        changes: [dataKeys.parentView],
+        done: '操作成功',
       },
-      { showLoading: true, showNetworkError: false, showErrorToast: true },
     );
-    // The holder does not notify on its own; the page shows what the server now holds.
-    cacheDataProvider.notifyListeners();
   };
 
   const onChooseTime = (value: boolean, id: string) => {

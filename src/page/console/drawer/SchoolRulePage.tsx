@@ -1,11 +1,16 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Common } from '@/common/common';
 import { ETextInputType } from '@/common/enums';
 import { global } from '@/common/global';
+import { logger } from '@/common/logger';
 import { sp, w } from '@/common/screenUtil';
 import { palette, uiConfig } from '@/common/uiConstants';
 import type { SchoolRuleData } from '@/entity/setting';
-import { PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
+import { useAction } from '@/frame/action';
+import { useLoad } from '@/frame/load';
+import { PageScaffold, usePageState } from '@/frame/pageState';
+import { dataKeys } from '@/frame/serverData';
+import { ApiError } from '@/service/base';
 import { ServiceManager } from '@/service/ServiceManager';
 import { AssetImage } from '@/widget/AssetImage';
 import { MainButton } from '@/widget/RoundButton';
@@ -18,23 +23,29 @@ import styles from './SchoolRulePage.module.css';
 /** The field's text for a held rule: its number, or "0" when none is held. */
 const ruleText = (rule: SchoolRuleData | undefined) => String(rule?.remainderCourseHours ?? 0);
 
+/** The rule, or none when it could not be read: the field then offers "0", quietly; an ended login still ends. */
+async function loadRule(): Promise<SchoolRuleData | null> {
+  try {
+    return (await ServiceManager.otherService.getSchoolRule()).data ?? null;
+  } catch (error) {
+    if (error instanceof ApiError && error.code === 401) throw error;
+    logger.debug('the school rule was not read', error);
+    return null;
+  }
+}
+
 /** The renewal-reminder threshold: a student with fewer lessons left than this is due to renew. */
 export function SchoolRulePage() {
   const page = usePageState({ title: '机构规则', isInitBody: true, backgroundColor: palette.greyBox });
   const [controller] = useState(() => new TextEditingController('0'));
   const [focusNode] = useState(() => new FocusNode());
-  const [rule, setRule] = useState<SchoolRuleData>();
-
-  useOnOpen(() => {
-    void page.visitNetwork(
-      async () => {
-        const loaded = (await ServiceManager.otherService.getSchoolRule()).data;
-        setRule(loaded);
-        controller.text = ruleText(loaded);
-      },
-      { showLoading: false, showNetworkError: false, showErrorToast: false },
-    );
-  });
+  const action = useAction();
+  const load = useLoad(page, dataKeys.schoolRule, loadRule);
+  const rule = load.data ?? undefined;
+  // Each answer puts the held number in the field.
+  useEffect(() => {
+    if (rule !== undefined) controller.text = ruleText(rule);
+  }, [rule, controller]);
 
   const onRevise1 = () => {
     focusNode.unfocus();
@@ -44,16 +55,11 @@ export function SchoolRulePage() {
       Common.sToast('请输入正确的数字');
       return;
     }
-    void page.visitNetwork(
-      async () => {
-        await ServiceManager.otherService.editRemainingCourseNumber(typed);
-        const number = Number(typed);
-        if (rule) rule.remainderCourseHours = number;
-        controller.text = String(number);
-        Common.sToast('编辑成功');
-      },
-      { showLoading: true, showNetworkError: false, showErrorToast: true },
-    );
+    void action.run(() => ServiceManager.otherService.editRemainingCourseNumber(typed), {
+      // Who is due to renew is read against the number; the field shows it as read again.
+      changes: [dataKeys.schoolRule, dataKeys.studentLists, dataKeys.trends],
+      done: '编辑成功',
+    });
   };
 
   return (

@@ -7,13 +7,14 @@ import { Pref, sharedPreferences } from '@/common/preferences';
 import { sp, w } from '@/common/screenUtil';
 import { palette } from '@/common/uiConstants';
 import type { JobTitle } from '@/entity/employee';
+import { useAction } from '@/frame/action';
 import { confirm } from '@/frame/confirm';
 import { useLeaveGuard } from '@/frame/leaveGuard';
 import { LoadingType, PageScaffold, usePageState } from '@/frame/pageState';
+import { dataKeys } from '@/frame/serverData';
 import { UIPicker } from '@/frame/uiPicker';
 import { contacts } from '@/platform/contacts';
 import { permissions } from '@/platform/permissions';
-import { useAppProviders } from '@/provider/appProviders';
 import { GlobalRouter } from '@/router';
 import { ServiceManager } from '@/service/ServiceManager';
 import { AssetImage } from '@/widget/AssetImage';
@@ -116,7 +117,7 @@ export function AddStaffPage() {
     loadingType: LoadingType.easy,
     backgroundColor: palette.greyBox,
   });
-  const { cacheDataProvider } = useAppProviders();
+  const action = useAction();
   const [nickname] = useState(() => new TextEditingController());
   const [phone] = useState(() => new TextEditingController());
   const [phoneFocus] = useState(() => new FocusNode());
@@ -173,17 +174,11 @@ export function AddStaffPage() {
       <AddStaffSureDialog nickname={name} phone={number} jobTitleName={title.name ?? ''} />
     ));
     if (answer !== true) return;
-    await page.visitNetwork(
-      async () => {
-        const invited = (await ServiceManager.employeeService.inviteEmployee(title.id, number, name)).data;
-        if (!invited) return;
-        cacheDataProvider.employees.unshift(invited);
-        cacheDataProvider.notifyListeners();
-        Common.sToast('发送邀请成功');
-        if (page.mounted()) GlobalRouter.pop();
-      },
-      { showErrorToast: true },
-    );
+    await action.run(() => ServiceManager.employeeService.inviteEmployee(title.id, number, name), {
+      changes: [dataKeys.team],
+      done: '发送邀请成功',
+      close: true,
+    });
   };
 
   const markEdited = () => (edited.current = true);

@@ -4,6 +4,7 @@ import { JobTitle } from '@/entity/employee';
 import { UserData } from '@/entity/user';
 import { appProviders } from '@/provider/appProviders';
 import { Navigator } from '@/router';
+import { ApiResponse } from '@/service/base';
 import { ServiceManager } from '@/service/ServiceManager';
 import { catchErrorLog } from '@/test/errorLog';
 import { startServiceSandbox } from '@/test/serviceSandbox';
@@ -49,12 +50,24 @@ describe('the job-title chooser', () => {
     expect(screen.getAllByText('角色说明：上课、点名')).toHaveLength(2);
   });
 
-  it('shows the empty view when no titles come', async () => {
+  it('shows the empty view when the school has no titles', async () => {
     cacheDataProvider.jobTitles = [];
-    vi.spyOn(ServiceManager.employeeService, 'getJobTitleList').mockRejectedValue(new Error('offline'));
+    vi.spyOn(ServiceManager.employeeService, 'getJobTitleList').mockResolvedValue(
+      new ApiResponse(200, '', []),
+    );
     show();
     await screen.findByText('暂无数据');
     expect(screen.queryByText('员工职务')).toBeNull();
+  });
+
+  it('offers a reload when the titles do not come, and shows them once they do', async () => {
+    cacheDataProvider.jobTitles = [];
+    vi.spyOn(ServiceManager.employeeService, 'getJobTitleList')
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(new ApiResponse(200, '', titles()));
+    show();
+    fireEvent.click(await screen.findByText('点击刷新'));
+    await screen.findByText('老师（全职）');
   });
 
   it.each<[string, UserData, boolean[]]>([

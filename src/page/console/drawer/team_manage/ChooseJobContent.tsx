@@ -2,8 +2,12 @@ import { Fragment, useState } from 'react';
 import { sp, w } from '@/common/screenUtil';
 import { palette } from '@/common/uiConstants';
 import type { JobTitle } from '@/entity/employee';
-import { PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
-import { useAppProviders, useCacheDataProvider, useUserProvider } from '@/provider/appProviders';
+import { useLoad } from '@/frame/load';
+import { PageScaffold, usePageState } from '@/frame/pageState';
+import { dataKeys } from '@/frame/serverData';
+import { useAppProviders, useUserProvider } from '@/provider/appProviders';
+import type { CacheDataProvider } from '@/provider/cacheDataProvider';
+import { ServiceManager } from '@/service/ServiceManager';
 import { AssetImage } from '@/widget/AssetImage';
 import { noDataWidget } from '@/widget/widgetUtil';
 import radioChosen from '@/assets/button/radio_h.svg';
@@ -11,6 +15,14 @@ import radioIcon from '@/assets/button/radio.svg';
 import radioDisabled from '@/assets/button/radio_disable.svg';
 import { isAssignable } from './teamRules';
 import styles from './ChooseJobContent.module.css';
+
+/** Reads the job titles into the shared cache, which other screens read them from. */
+async function loadJobTitles(cache: CacheDataProvider): Promise<JobTitle[]> {
+  const jobTitles = (await ServiceManager.employeeService.getJobTitleList()).data ?? [];
+  cache.jobTitles = jobTitles;
+  cache.notifyListeners();
+  return jobTitles;
+}
 
 /**
  * The school's job titles to pick one from, each marked as the user may give it or not. The chosen
@@ -23,21 +35,19 @@ export function ChooseJobContent({
   onChoose: (title: JobTitle) => void;
   initial?: JobTitle;
 }) {
-  const page = usePageState({ onlyBody: true, isInitBody: false, backgroundColor: palette.white });
+  const page = usePageState({ onlyBody: true, backgroundColor: palette.white });
   const { cacheDataProvider } = useAppProviders();
-  const { jobTitles } = useCacheDataProvider();
   const { userData } = useUserProvider();
   const [chosen, setChosen] = useState(initial);
-
-  useOnOpen(() => {
-    void page.visitNetwork(async () => {
-      if (cacheDataProvider.jobTitles.length === 0) {
-        await cacheDataProvider.updateJobTitle();
-        cacheDataProvider.notifyListeners();
-      }
-      return true;
-    });
+  // The titles cached at the start are used as they are; only a school without them asks.
+  const [cached] = useState(() =>
+    cacheDataProvider.jobTitles.length > 0 ? cacheDataProvider.jobTitles : undefined,
+  );
+  const titles = useLoad(page, dataKeys.jobTitles, () => loadJobTitles(cacheDataProvider), {
+    placeholder: cached,
+    enabled: cached === undefined,
   });
+  const jobTitles = titles.data ?? [];
 
   const tap = (title: JobTitle, assignable: boolean) => {
     if (!assignable || title === chosen) return;
@@ -47,7 +57,7 @@ export function ChooseJobContent({
 
   return (
     <PageScaffold page={page}>
-      {jobTitles.length === 0 ? (
+      {titles.data === undefined ? null : jobTitles.length === 0 ? (
         <div className={styles.empty} style={{ padding: `${w(20)}px 0` }}>
           {noDataWidget({ itemWidth: w(80) })}
         </div>

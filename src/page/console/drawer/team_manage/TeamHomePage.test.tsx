@@ -8,6 +8,8 @@ import { setClipboard } from '@/platform/clipboard';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { appProviders } from '@/provider/appProviders';
 import { Navigator } from '@/router';
+import { ApiResponse } from '@/service/base';
+import { ServiceManager } from '@/service/ServiceManager';
 import { TeamHomePage } from './TeamHomePage';
 import { catchErrorLog } from '@/test/errorLog';
 
@@ -16,17 +18,16 @@ vi.mock('@/platform/back', async () => {
   return { systemBack: new FakeSystemBack() };
 });
 
-const { cacheDataProvider, userProvider } = appProviders;
+const { userProvider } = appProviders;
 let board: FakeClipboard;
 
 const member = (init: Partial<Employee>) =>
   new Employee({ state: 'A', operation: true, mobilePhone: '13800000009', ...init });
 
 function show(employees: Employee[], user = new UserData({ userId: 'u1', employeeId: 'e1', owner: true })) {
-  // The reload answers with what the test put in the cache.
-  vi.spyOn(cacheDataProvider, 'updateEmployees').mockImplementation(async () => {
-    cacheDataProvider.employees = employees;
-  });
+  vi.spyOn(ServiceManager.employeeService, 'getEmployeeList').mockResolvedValue(
+    new ApiResponse(200, '', employees),
+  );
   user.permissions = encodePermissions([224]);
   userProvider.userData = user;
   render(<Navigator home={<TeamHomePage />} />);
@@ -104,5 +105,13 @@ describe('the staff list', () => {
     show([]);
     await screen.findByText('暂无数据');
     expect(screen.queryByRole('list', { name: '团队成员' })).toBeNull();
+  });
+
+  it('offers a reload when the list does not come, never the empty view', async () => {
+    vi.spyOn(ServiceManager.employeeService, 'getEmployeeList').mockRejectedValueOnce(new Error('offline'));
+    show([member({ id: 'e2', nickname: '老师甲' })]);
+    fireEvent.click(await screen.findByText('点击刷新'));
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    await screen.findByRole('listitem', { name: '老师甲' });
   });
 });

@@ -8,11 +8,19 @@ import { sp, w } from '@/common/screenUtil';
 import { palette, uiConfig } from '@/common/uiConstants';
 import type { Employee, JobTitle } from '@/entity/employee';
 import { confirm } from '@/frame/confirm';
-import { EmptyView, PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
+import { useAction } from '@/frame/action';
+import { useLoad } from '@/frame/load';
+import { EmptyView, PageScaffold, usePageState } from '@/frame/pageState';
+import { dataKeys } from '@/frame/serverData';
 import { UIPicker } from '@/frame/uiPicker';
 import { clipboard } from '@/platform/clipboard';
 import { launchTel } from '@/platform/launcher';
-import { useAppProviders, useCacheDataProvider, useUserProvider } from '@/provider/appProviders';
+import {
+  useAppProviders,
+  useCacheDataProvider,
+  useUserProvider,
+  type AppProviders,
+} from '@/provider/appProviders';
 import { openPage } from '@/router';
 import { ServiceManager } from '@/service/ServiceManager';
 import { AssetImage } from '@/widget/AssetImage';
@@ -67,32 +75,33 @@ export function TeamHomePage() {
   );
 }
 
-/** The list of members; it keeps nothing of its own: the rows are the cached employees. */
+/**
+ * Reads the staff into the shared cache, which the pickers of other screens choose from, and the
+ * user's owner flag from the own row: the ownership may have moved.
+ */
+async function loadEmployees({ cacheDataProvider, userProvider }: AppProviders): Promise<Employee[]> {
+  const employees = (await ServiceManager.employeeService.getEmployeeList()).data ?? [];
+  cacheDataProvider.employees = employees;
+  const user = userProvider.userData;
+  const own = employees.find((e) => e.id === user?.employeeId);
+  if (user && own) {
+    user.owner = own.owner ?? false;
+    userProvider.notifyListeners();
+  }
+  cacheDataProvider.notifyListeners();
+  return employees;
+}
+
+/** The list of members, kept by the team's key. */
 function TabContent() {
   const list = usePageState({ onlyBody: true, showEmpty: false });
-  const { cacheDataProvider, userProvider } = useAppProviders();
-  const { employees, jobTitles } = useCacheDataProvider();
+  const providers = useAppProviders();
+  const { cacheDataProvider } = providers;
+  const { jobTitles } = useCacheDataProvider();
   const { userData } = useUserProvider();
-
-  // Every reload also reads the user's owner flag from the own row: the ownership may have moved.
-  const reloadEmployees = async () => {
-    await cacheDataProvider.updateEmployees();
-    const user = userProvider.userData;
-    const own = cacheDataProvider.employees.find((e) => e.id === user?.employeeId);
-    if (user && own) {
-      user.owner = own.owner ?? false;
-      userProvider.notifyListeners();
-    }
-    cacheDataProvider.notifyListeners();
-  };
-
-  const loadData = () =>
-    list.visitNetwork(async () => {
-      await reloadEmployees();
-      return true;
-    });
-
-  useOnOpen(() => void loadData());
+  const staff = useLoad(list, dataKeys.staff, () => loadEmployees(providers));
+  const employees = staff.data ?? [];
+  const action = useAction();
 
   const onEdit = async (employee: Employee) => {
     const start = jobTitles.find((t) => t.id === employee.jobTitleId);
@@ -121,13 +130,13 @@ function TabContent() {
     // A member whose title is not among the cached ones, with nothing picked: nothing to send.
     if (!picked) return Common.sToast('请选择员工职务');
     const jobTitleId = picked.id;
-    await list.visitNetwork(
-      async () => {
-        await ServiceManager.employeeService.reviseEmployeeJobTitle(employee.id ?? '', jobTitleId);
-        await reloadEmployees();
-        Common.sToast('修改职务成功');
+    const own = employee.id === providers.userProvider.userData?.employeeId;
+    await action.run(
+      () => ServiceManager.employeeService.reviseEmployeeJobTitle(employee.id ?? '', jobTitleId),
+      {
+        changes: own ? [dataKeys.team, dataKeys.user, dataKeys.schools] : [dataKeys.team],
+        done: '修改职务成功',
       },
-      { showLoading: true, showErrorToast: true },
     );
   };
 
@@ -137,30 +146,26 @@ function TabContent() {
       sureText: '确认撤销',
     });
     if (answer !== true) return;
-    await list.visitNetwork(
-      async () => {
-        await ServiceManager.employeeService.revokeInvite(employee.id ?? '');
-        cacheDataProvider.employees = cacheDataProvider.employees.filter((e) => e.id !== employee.id);
-        cacheDataProvider.notifyListeners();
-      },
-      { showLoading: true, showErrorToast: true, onApiError: () => void reloadEmployees() },
-    );
+    await action.run(() => ServiceManager.employeeService.revokeInvite(employee.id ?? ''), {
+      changes: [dataKeys.team],
+      // The invitation may have been answered meanwhile: the list shows what it now is.
+      onRefused: () => void staff.reload(),
+    });
   };
 
-  const onTransferOwner = async () => {
-    await openPage('drawer/transferOwnerPage');
-    void loadData();
+  // A leaver's classes may pass to a colleague: the classes and the lessons change with the team.
+  const removeVisit = async (request: () => Promise<unknown>) => {
+    await action.run(request, {
+      changes: [dataKeys.team, dataKeys.classList, dataKeys.classes, dataKeys.trends],
+    });
   };
-
-  const removeVisit = (request: () => Promise<void>) =>
-    list.visitNetwork(request, { showLoading: true, showErrorToast: true });
 
   return (
     <PageScaffold page={list}>
-      {employees.length === 0 ? (
+      {staff.answered && employees.length === 0 ? (
         <EmptyView />
       ) : (
-        <RefreshIndicator onRefresh={loadData} className={styles.fill}>
+        <RefreshIndicator onRefresh={staff.reload} className={styles.fill}>
           <div
             role="list"
             aria-label="团队成员"
@@ -174,7 +179,7 @@ function TabContent() {
                 isOwnOwnerRow={employee.owner === true && employee.userId === userData?.userId}
                 onEdit={() => void onEdit(employee)}
                 onDelete={() => void onDelete(employee, cacheDataProvider, removeVisit)}
-                onTransferOwner={() => void onTransferOwner()}
+                onTransferOwner={() => void openPage('drawer/transferOwnerPage')}
                 onRevoke={() => void onRevoke(employee)}
               />
             ))}

@@ -2,7 +2,9 @@ import { useState } from 'react';
 import { Common } from '@/common/common';
 import { sp, w } from '@/common/screenUtil';
 import type { Employee } from '@/entity/employee';
+import { useAction } from '@/frame/action';
 import { EmptyView, LoadingType, PageScaffold, usePageState } from '@/frame/pageState';
+import { dataKeys } from '@/frame/serverData';
 import { UIPicker } from '@/frame/uiPicker';
 import { useSubmit } from '@/frame/underLoading';
 import { useAppProviders, useCacheDataProvider, useUserProvider } from '@/provider/appProviders';
@@ -13,7 +15,7 @@ import { CodeBoxesInput } from '@/widget/CodeBoxesInput';
 import { CountDownButton, CountDownButtonStyle } from '@/widget/CountDownButton';
 import { CustomTag, ETagTyle } from '@/widget/CustomTag';
 import { EmployeeAvatar } from '@/widget/EmployeeAvatar';
-import { useSheet } from '@/widget/sheet/presenter';
+import { useSheet, type SheetHandle } from '@/widget/sheet/presenter';
 import radioChosen from '@/assets/button/radio_h.svg';
 import radioIcon from '@/assets/button/radio.svg';
 import closeIcon from '@/assets/button/close.svg';
@@ -26,10 +28,6 @@ import { palette } from '@/common/uiConstants';
 const ownerCandidates = (employees: readonly Employee[], userId: string | undefined) =>
   employees.filter((e) => e.state === 'A' && e.userId !== userId);
 
-/** Where a finished transfer returns: the staff list that opened it, or the console. */
-const isReturnPoint = (route: { name?: string }) =>
-  route.name === 'drawer/teamHomePage' || route.name === 'console/consolePage';
-
 /** "选择机构拥有者": the owner hands the school to another member, confirmed by an SMS code. */
 export function TransferOwnerPage() {
   const page = usePageState({ title: '选择机构拥有者', loadingType: LoadingType.easy });
@@ -37,20 +35,21 @@ export function TransferOwnerPage() {
   const { employees } = useCacheDataProvider();
   const { userData } = useUserProvider();
   const [chosen, setChosen] = useState<Employee>();
+  const action = useAction();
   const candidates = ownerCandidates(employees, userData?.userId);
 
   const getCode = () => sendSmsCode(page, userProvider.userData?.mobilePhone ?? '', 3);
 
-  const onSubmit = (code: string, member: Employee) =>
-    void page.visitNetwork(
+  // The code sheet stays up while the transfer is under way, and goes with the page once it is done.
+  const onSubmit = (code: string, member: Employee, sheet: SheetHandle) =>
+    void action.run(
       async () => {
         await ServiceManager.employeeService.transferOnwer(code, member.id ?? '');
         userProvider.userData = (await ServiceManager.loginService.getUserInfo()).data;
         userProvider.notifyListeners();
-        Common.sToast('移交成功');
-        GlobalRouter.popUntil(isReturnPoint);
+        sheet.close();
       },
-      { showErrorToast: true },
+      { changes: [dataKeys.team, dataKeys.user, dataKeys.schools], done: '移交成功', close: true },
     );
 
   // The code sheet says the code was sent: it opens only once it was.
@@ -59,7 +58,7 @@ export function TransferOwnerPage() {
     if (!member) return Common.sToast('请选择接收者');
     if (!(await getCode())) return;
     void UIPicker.showModelBottomSheet(
-      <CodeSheet onFill={(code) => onSubmit(code, member)} onResend={getCode} />,
+      <CodeSheet onFill={(code, sheet) => onSubmit(code, member, sheet)} onResend={getCode} />,
       { showTopBar: false, isDismissible: false, backgroundColor: 'transparent', height: w(510) },
     );
   });
@@ -123,7 +122,7 @@ function CodeSheet({
   onFill,
   onResend,
 }: {
-  onFill: (code: string) => void;
+  onFill: (code: string, sheet: SheetHandle) => void;
   onResend: () => Promise<boolean>;
 }) {
   const sheet = useSheet();
@@ -147,7 +146,7 @@ function CodeSheet({
       <p className={styles.codeNote} style={{ fontSize: sp(13), margin: `${w(4)}px 0 ${w(24)}px` }}>
         短信验证码已发送至您手机，请输入6位验证码，有效期10分钟
       </p>
-      <CodeBoxesInput label="短信验证码" onFill={onFill} autoFocus />
+      <CodeBoxesInput label="短信验证码" onFill={(code) => onFill(code, sheet)} autoFocus />
       <div className={styles.resend} style={{ marginTop: w(16) }}>
         <CountDownButton
           style={CountDownButtonStyle.eTransferOnwerStyle}

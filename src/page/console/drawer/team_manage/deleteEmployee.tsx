@@ -17,8 +17,8 @@ import styles from './TeamHomePage.module.css';
 
 const blue = palette.blue500;
 
-/** Runs a removal through the staff list's request wrapper. */
-export type VisitRemoval = (request: () => Promise<void>) => Promise<void>;
+/** Runs a removal as the staff list's write. */
+export type VisitRemoval = (request: () => Promise<unknown>) => Promise<void>;
 
 /** Active colleagues who may take over a leaver's work, the user and the owner included. */
 const handoverCandidates = (employees: readonly Employee[], leaver: Employee) =>
@@ -33,7 +33,7 @@ export async function onDelete(employee: Employee, cache: CacheDataProvider, vis
     logger.error('the class count of a leaving member did not come', error);
     return;
   }
-  if (!count) return onSubmitDeleteInfo(employee, undefined, cache, visit);
+  if (!count) return onSubmitDeleteInfo(employee, undefined, visit);
   const result = await UIPicker.showModelBottomSheetAutoSizeNew<string>(
     [<DeleteDialog key="handover" employee={employee} count={count} cache={cache} onChoose={() => {}} />],
     {
@@ -56,23 +56,14 @@ export async function onDelete(employee: Employee, cache: CacheDataProvider, vis
     },
   );
   if (result === undefined) return;
-  await onSubmitDeleteInfo(employee, result === '' ? undefined : result, cache, visit);
+  await onSubmitDeleteInfo(employee, result === '' ? undefined : result, visit);
 }
 
-/** The last question, then the removal; the member leaves the cached list without a toast. */
-async function onSubmitDeleteInfo(
-  employee: Employee,
-  handoverId: string | undefined,
-  cache: CacheDataProvider,
-  visit: VisitRemoval,
-) {
+/** The last question, then the removal, without a toast. */
+async function onSubmitDeleteInfo(employee: Employee, handoverId: string | undefined, visit: VisitRemoval) {
   const answer = await confirm({ title: `确定删除【${employee.nickname ?? ''}】吗？`, sureText: '确定' });
   if (answer !== true) return;
-  await visit(async () => {
-    await ServiceManager.employeeService.deleteEmployee(employee.id ?? '', handoverId);
-    cache.employees = cache.employees.filter((e) => e.id !== employee.id);
-    cache.notifyListeners();
-  });
+  await visit(() => ServiceManager.employeeService.deleteEmployee(employee.id ?? '', handoverId));
 }
 
 /** The colleague chooser "老师"; closed without a pick it gives nothing. */

@@ -170,12 +170,10 @@ const oldRoad = [
   'src/page/console/trends/messageList/CostMessageListPage.tsx',
   'src/page/console/trends/timeTable/TimeTablePage.tsx',
   'src/page/console/trends/todayRemind/remindList.tsx',
-  'src/page/imageAndVideo/ShowLargeImagePage.tsx',
   'src/page/login/smsCode.ts',
   'src/page/register/AddSchooldPage.tsx',
   'src/page/register/ChooseSchooldPage.tsx',
   'src/page/register/ReviseSchoolPage.tsx',
-  'src/page/test/TestChooseImagesPage.tsx',
 ];
 
 export default tseslint.config(

@@ -121,7 +121,6 @@ const oldRoad = [
   'src/page/console/contact/class/roll_call/rollCallSubmit.tsx',
   'src/page/console/contact/class/statistics/StatisticsDetailBottomDialog.tsx',
   'src/page/console/contact/class/statistics/absence/AbsenceDetailPage.tsx',
-  'src/page/console/contact/search/OnlineSearchPage.tsx',
   'src/page/console/contact/student/detail/AccountItem.tsx',
   'src/page/console/contact/student/detail/AdjustAttendTimePage.tsx',
   'src/page/console/contact/student/detail/StopResumeClassRecordPage.tsx',
@@ -146,7 +145,6 @@ const oldRoad = [
   'src/page/console/contact/student/list/pagedStudents.tsx',
   'src/page/console/contact/student/list/stopResumeSheet.tsx',
   'src/page/console/contact/student/trends/FollowTrendsContent.tsx',
-  'src/page/console/contact/studentRows.tsx',
   'src/page/console/course/CourseManagePage.tsx',
   'src/page/console/course_package/CoursePackageListItem.tsx',
   'src/page/console/course_package/CoursePackageManagePage.tsx',
@@ -170,15 +168,10 @@ const oldRoad = [
   'src/page/console/trends/messageList/CostMessageListPage.tsx',
   'src/page/console/trends/timeTable/TimeTablePage.tsx',
   'src/page/console/trends/todayRemind/remindList.tsx',
-  'src/page/imageAndVideo/ShowLargeImagePage.tsx',
-  'src/page/login/BindLocalPhonePage.tsx',
-  'src/page/login/LoginOtherPhonePage.tsx',
-  'src/page/login/signInWith.ts',
   'src/page/login/smsCode.ts',
   'src/page/register/AddSchooldPage.tsx',
   'src/page/register/ChooseSchooldPage.tsx',
   'src/page/register/ReviseSchoolPage.tsx',
-  'src/page/test/TestChooseImagesPage.tsx',
 ];
 
 export default tseslint.config(

@@ -12,6 +12,7 @@ export {
   openClassDetail,
   openPage,
   openStudentDetail,
+  openStudentDetailOf,
   type ClassDetailOpening,
   type OpenArguments,
 } from './openers';

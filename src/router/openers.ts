@@ -1,4 +1,5 @@
 import { installPageOpener } from '../common/common';
+import type { StudentData } from '../entity/student';
 import { GlobalRouter } from './GlobalRouter';
 import type { ClassDetailOpening, PageArguments, PageResults } from './pageArguments';
 import { pageNames, type PageName } from './pageNames';
@@ -76,6 +77,19 @@ export function openClassDetail(opening?: ClassDetailOpening, { replace = false 
  */
 export function openStudentDetail({ replace = false }: OpenOptions = {}) {
   return openPage('student/studentDetailPage', undefined, { replace });
+}
+
+/**
+ * Opens the detail of `student`: the opener keeps it in the student holder, which the detail reads
+ * once as it opens. Answers when the detail closes.
+ */
+export function openStudentDetailOf(
+  holder: { currentStudent?: StudentData },
+  student: StudentData,
+  options: OpenOptions = {},
+) {
+  holder.currentStudent = student;
+  return openStudentDetail(options);
 }
 
 // Common opens pages by name through this, as it sits below the router and cannot import it.

@@ -2,6 +2,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
   type ReactNode,
@@ -13,7 +14,6 @@ import { logger } from '../../common/logger';
 import { w } from '../../common/screenUtil';
 import type { ImageAndVideoData } from '../../entity/app';
 import { GlobalRouter } from '../../router';
-import { recordChanged, useSharedRecord } from '../../frame/sharedRecord';
 import { RouteContext } from '../../router/backHandler';
 import { HeroWidget } from '../../widget/imageViewer/HeroWidget';
 import { itemKey } from '../../widget/imageViewer/itemKey';
@@ -89,8 +89,9 @@ export function ShowLargeImagePage({
   const [currentIndex, setCurrentIndex] = useState(() =>
     Math.min(Math.max(0, initIndex), Math.max(0, images.length - 1)),
   );
-  // The opener's list: a delete takes the item out of it, and covers are made into its items.
-  useSharedRecord(images);
+  // The opener's list: a delete takes the item out of it, and covers are made into its items; the
+  // opener draws it again once the viewer closes.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [isSliding, setSliding] = useState(false);
   const preloaded = useRef<number[]>([]);
   const precached = useRef<HTMLImageElement[]>([]);
@@ -174,7 +175,7 @@ export function ShowLargeImagePage({
     const next = indexAfterDelete(shown, index);
     latest.current.currentIndex = next;
     setCurrentIndex(next);
-    recordChanged(images);
+    redraw();
     gestures.current?.jumpTo(next);
     checkBottomBarPosition();
   };
@@ -201,7 +202,7 @@ export function ShowLargeImagePage({
     for (const item of images) {
       if (item.cover !== undefined) continue;
       VideoUtil.getVideoAndImageCover(item).then(
-        () => recordChanged(images),
+        () => redraw(),
         (error) => logger.error('making a cover failed', error),
       );
     }

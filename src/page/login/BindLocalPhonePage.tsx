@@ -1,3 +1,4 @@
+import { useAction } from '../../frame/action';
 import { LoadingType, PageScaffold, usePageState } from '../../frame/pageState';
 import { h, w } from '../../common/screenUtil';
 import { openPage } from '../../router';
@@ -23,10 +24,11 @@ export function BindLocalPhonePage() {
     resizeToAvoidBottomPadding: false,
   });
   const { agreed, radio, askAgreement, onChanged } = useAgreement();
+  const action = useAction();
 
   // An agreement given through the dialog does not bind yet: the next tap does.
   const onLocalPhoneLogin = () => {
-    if (agreed.current) void page.visitNetwork(() => wait(LOCAL_BINDING_MS), { showLoading: true });
+    if (agreed.current) void action.run(() => wait(LOCAL_BINDING_MS));
     else void askAgreement();
   };
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { global } from '../../common/global';
+import { useAction } from '../../frame/action';
 import { LoadingType, PageScaffold, usePageState } from '../../frame/pageState';
 import { h, w } from '../../common/screenUtil';
 import { uiConfig } from '../../common/uiConstants';
@@ -35,6 +36,7 @@ function onOtherPhoneLogin() {
 export function LoginLocalPhonePage() {
   const page = usePageState({ loadingType: LoadingType.easy, resizeToAvoidBottomPadding: true });
   const { userProvider } = useAppProviders();
+  const action = useAction();
   // The tick is shown but not read: the one-tap service shows its own agreement clauses.
   const radio = useRef<CustomRadioButtonState>(null);
 
@@ -42,7 +44,7 @@ export function LoginLocalPhonePage() {
     void oneTap.preLogin({ timeOut: 10000, enableSms: false }).catch(() => {});
   }, []);
 
-  const onLogin = (loginToken: string) => signInByOneTap(page, userProvider, loginToken);
+  const onLogin = (loginToken: string) => signInByOneTap(action, userProvider, loginToken, page.mounted);
 
   const onLocalPhoneLogin = () => {
     const { config, widgets } = localLoginAuthorization();

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Common } from '../../common/common';
 import { global } from '../../common/global';
 import { confirm } from '../../frame/confirm';
+import { useAction } from '../../frame/action';
 import { PageScaffold, usePageState } from '../../frame/pageState';
 import { h, w } from '../../common/screenUtil';
 import { palette, uiConfig } from '../../common/uiConstants';
@@ -27,6 +28,7 @@ export function isEnableClickSure(phone: string, code: string): boolean {
 export function LoginOtherPhonePage({ tip }: { tip?: string }) {
   const page = usePageState({ resizeToAvoidBottomPadding: false });
   const { userProvider } = useAppProviders();
+  const action = useAction();
   const [phoneController] = useState(() => new TextEditingController());
   const [codeController] = useState(() => new TextEditingController());
   const [codeFocus] = useState(() => new FocusNode());
@@ -69,37 +71,33 @@ export function LoginOtherPhonePage({ tip }: { tip?: string }) {
     const code = codeController.text;
     if (!Common.isPhoneNumber(phone)) return Common.sToast('手机号码格式不正确');
     if (!Common.isInteger(code)) return Common.sToast('验证码格式不正确');
-    await page.visitNetwork(
-      () =>
-        signInWith(() => ServiceManager.loginService.loginByPhone(code, phone), userProvider, page.mounted),
-      { showLoading: true, showErrorToast: true },
+    await action.run(() =>
+      signInWith(() => ServiceManager.loginService.loginByPhone(code, phone), userProvider, page.mounted),
     );
   };
 
-  const onOneLoginSucc = (loginToken: string) => signInByOneTap(page, userProvider, loginToken);
+  const onOneLoginSucc = (loginToken: string) =>
+    signInByOneTap(action, userProvider, loginToken, page.mounted);
 
-  const onLocalPhoneLogin = () => {
+  const onLocalPhoneLogin = async () => {
     Common.unfocus();
-    void page.visitNetwork(
-      async () => {
-        const { result } = await oneTap.checkVerifyEnable();
-        if (result) {
-          oneTap.addClickWidgetEventListener('other1', () => oneTap.dismissLoginAuthView());
-          oneTap.setCustomAuthorizationView(JverifyUtil.loginConfig(), [JverifyUtil.otherButton()]);
-          oneTap.loginAuthSyncApi({ autoDismiss: true, timeout: 10000, enableSms: false }, (event) => {
-            if (event.code === ONE_TAP_AUTHORISED) void onOneLoginSucc(event.message);
-            else Common.sToast('本机号登录失败，请稍后再试');
-          });
-        } else if (page.mounted()) {
-          void confirm({
-            title: '当前网络环境不支持本机一键登录，请检查移动数据是否顺畅',
-            sureText: '知道了',
-            showCancel: false,
-          });
-        }
-      },
-      { showLoading: true, showErrorToast: true },
-    );
+    // The check alone is the action: the sign-in it leads to is an action of its own.
+    const checked = await action.run(() => oneTap.checkVerifyEnable());
+    if (!checked) return;
+    if (checked.answer.result) {
+      oneTap.addClickWidgetEventListener('other1', () => oneTap.dismissLoginAuthView());
+      oneTap.setCustomAuthorizationView(JverifyUtil.loginConfig(), [JverifyUtil.otherButton()]);
+      oneTap.loginAuthSyncApi({ autoDismiss: true, timeout: 10000, enableSms: false }, (event) => {
+        if (event.code === ONE_TAP_AUTHORISED) void onOneLoginSucc(event.message);
+        else Common.sToast('本机号登录失败，请稍后再试');
+      });
+    } else if (page.mounted()) {
+      void confirm({
+        title: '当前网络环境不支持本机一键登录，请检查移动数据是否顺畅',
+        sureText: '知道了',
+        showCancel: false,
+      });
+    }
   };
 
   return (
@@ -132,7 +130,7 @@ export function LoginOtherPhonePage({ tip }: { tip?: string }) {
             height={w(44)}
             radius={w(30)}
             borderWidth={1}
-            onTap={onLocalPhoneLogin}
+            onTap={() => void onLocalPhoneLogin()}
           />
         </div>
         <div style={{ height: h(12), flex: 'none' }} />

@@ -2,7 +2,7 @@ import { Common } from '../../common/common';
 import { global } from '../../common/global';
 import { Pref, sharedPreferences } from '../../common/preferences';
 import { RecordFormatError } from '../../entity/reader';
-import type { PageState } from '../../frame/pageState';
+import type { Action } from '../../frame/action';
 import type { UserProvider } from '../../provider/userProvider';
 import { API_CODE } from '../../service/apiCodes';
 import { ApiError, type ApiResponse } from '../../service/base';
@@ -34,11 +34,14 @@ export async function signInWith(
   await enterWithToken(userProvider, mounted);
 }
 
-/** Signs in with the carrier's one-tap token, through the page's request wrapper with its toasts. */
-export function signInByOneTap(page: PageState, userProvider: UserProvider, loginToken: string) {
-  return page.visitNetwork(
-    () =>
-      signInWith(() => ServiceManager.loginService.loginFormOneLogin(loginToken), userProvider, page.mounted),
-    { showLoading: true, showErrorToast: true },
+/** Signs in with the carrier's one-tap token, as the page's action. */
+export function signInByOneTap(
+  action: Action,
+  userProvider: UserProvider,
+  loginToken: string,
+  mounted: () => boolean,
+) {
+  return action.run(() =>
+    signInWith(() => ServiceManager.loginService.loginFormOneLogin(loginToken), userProvider, mounted),
   );
 }

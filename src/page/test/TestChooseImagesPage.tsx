@@ -1,10 +1,9 @@
-import { useState } from 'react';
+import { useReducer, useState } from 'react';
 import { logger } from '../../common/logger';
 import { w } from '../../common/screenUtil';
 import { ImageAndVideoData } from '../../entity/app';
 import { makeThumbnail } from '../../frame/imageChooser/thumbnail';
 import { PageScaffold, usePageState } from '../../frame/pageState';
-import { recordChanged, useSharedRecord } from '../../frame/sharedRecord';
 import { UIPicker, type PickedImage } from '../../frame/uiPicker';
 import { underLoading } from '../../frame/underLoading';
 import { ETransitionStyle, openPage } from '../../router';
@@ -64,14 +63,14 @@ export function TestChooseImagesPage() {
   const page = usePageState({ title: '' });
   // The viewer deletes from this very list, so it is handed over as it is.
   const [held] = useState<ImageAndVideoData[]>(() => []);
-  useSharedRecord(held);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const side = (w(375) - 2 * w(15) - 20) / 3;
 
   const onChooseImage = async () => {
     const picked = await UIPicker.pickImage(false, { limit: MAX_IMAGES - held.length });
     if (!picked) return;
     await addPicked(held, picked);
-    recordChanged(held);
+    if (page.mounted()) redraw();
   };
 
   const openViewer = async (index: number) => {
@@ -80,6 +79,7 @@ export function TestChooseImagesPage() {
       { initIndex: index, images: held, showBottomBar: true, enableDelete: true },
       { transitionStyle: ETransitionStyle.eTransparent },
     );
+    if (page.mounted()) redraw();
   };
 
   return (

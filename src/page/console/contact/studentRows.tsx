@@ -6,10 +6,10 @@ import { palette, uiConfig } from '@/common/uiConstants';
 import { StudentData, type StudentTopItemData } from '@/entity/student';
 import { useAppProviders } from '@/provider/appProviders';
 import { useSingleTap } from '@/widget/tap';
-import { openStudentDetail } from '@/router';
+import { openStudentDetailOf } from '@/router';
 import { AssetImage } from '@/widget/AssetImage';
 import { CustomTag, ETagTyle } from '@/widget/CustomTag';
-import { recordChanged, useSharedRecord } from '@/frame/sharedRecord';
+import { useSharedRecord } from '@/frame/sharedRecord';
 import { StudentAvatar } from '@/frame/StudentAvatar';
 import sexAlien from '@/assets/icon/sex_alien.svg';
 import sexBoy from '@/assets/icon/sex_boy.svg';
@@ -27,13 +27,12 @@ export function sexItem(sex: ESexType, { width = w(20) }: { width?: number } = {
   return <AssetImage src={sexImages[sex]} width={width} fit="cover" />;
 }
 
-/** Opens a student's detail page: the student is stored as the current one first, which the page reads. */
+/** Opens a student's detail page on `student`. */
 export function showStudentDetail(
   providers: ReturnType<typeof useAppProviders>,
   student: StudentData,
 ): Promise<unknown> {
-  providers.studentProvider.currentStudent = student;
-  return openStudentDetail();
+  return openStudentDetailOf(providers.studentProvider, student);
 }
 
 /** A student's name on one line, cut at the end, followed by the "示例" tag on an example student. */
@@ -152,7 +151,8 @@ export function StudentItem({
   useSharedRecord(student);
   const open = useSingleTap(() => {
     Common.unfocus();
-    void showStudentDetail(providers, student).then(() => recordChanged(student));
+    // What the detail changes reaches the row through the roster's sync.
+    void showStudentDetail(providers, student);
   });
   return (
     <div

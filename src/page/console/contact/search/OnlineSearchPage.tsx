@@ -4,9 +4,10 @@ import { global } from '@/common/global';
 import { sp, w } from '@/common/screenUtil';
 import { palette, uiConfig } from '@/common/uiConstants';
 import type { ClassData } from '@/entity/class';
-import type { StudentData, StudentTopItemData } from '@/entity/student';
+import type { StudentData } from '@/entity/student';
+import { useLoad } from '@/frame/load';
 import { EmptyView, PageScaffold, usePageState } from '@/frame/pageState';
-import { recordChanged } from '@/frame/sharedRecord';
+import { dataKeys } from '@/frame/serverData';
 import { useAppProviders } from '@/provider/appProviders';
 import { ServiceManager } from '@/service/ServiceManager';
 import { STUDENT_PAGE_SIZE } from '@/service/studentService';
@@ -134,7 +135,7 @@ function StudentContent({ keyword, state }: { keyword: string; state: 'P' | 'E' 
     await pages.load();
     pages.controller.resetNoData();
   };
-  const open = (student: StudentData) => void showStudentDetail(providers, student).then(() => recordChanged(student));
+  const open = (student: StudentData) => void showStudentDetail(providers, student);
 
   return (
     <PageScaffold page={page}>
@@ -160,45 +161,24 @@ function StudentContent({ keyword, state }: { keyword: string; state: 'P' | 'E' 
 /** The students on a trial, the whole category asked for each keyword, kept by name on the phone. */
 function ExperienceContentWidget({ keyword }: { keyword: string }) {
   const providers = useAppProviders();
-  const asked = useRef(keyword);
-  const loaded = useRef<StudentTopItemData[]>([]);
-  const [rows, setRows] = useState<StudentTopItemData[]>([]);
-  const page = usePageState({
-    onlyBody: true,
-    isInitBody: false,
-    onReloadData: () => {
-      page.setNetworkError(false);
-      void loadData();
-    },
-  });
-
-  const loadData = () => {
-    const search = keyword;
-    asked.current = search;
-    return page.visitNetwork(
-      async () => {
-        let list: StudentTopItemData[];
-        try {
-          list = (await ServiceManager.studentService.getStudentTopTypeDatas(TRIAL, search)).data ?? [];
-        } catch (error) {
-          if (asked.current === search) throw error;
-          list = loaded.current;
-        }
-        // A reply for an earlier keyword is dropped: the newer one is on its way.
-        if (asked.current !== search) return loaded.current.length > 0;
-        loaded.current = list;
-        setRows(list);
-        return list.length > 0;
-      },
-      { showLoading: true, showNetworkError: true },
-    );
-  };
-  useHandedKeyword(
-    keyword,
-    () => void loadData(),
-    () => void loadData(),
+  const page = usePageState({ onlyBody: true, isInitBody: false });
+  // Each keyword is a load of its own, so an answer for an earlier one is never shown for a later.
+  const trials = useLoad(
+    page,
+    [...dataKeys.studentLists, 'trial', keyword],
+    async () => (await ServiceManager.studentService.getStudentTopTypeDatas(TRIAL, keyword)).data ?? [],
+    { isEmpty: (list) => list.length === 0 },
   );
+  // The tab is built anew each time it comes back: a list it held from before is read again.
+  const heldOnOpen = useRef(trials.answered);
+  const { reload } = trials;
+  useEffect(() => {
+    if (!heldOnOpen.current) return;
+    heldOnOpen.current = false;
+    void reload();
+  }, [reload]);
 
+  const rows = trials.data ?? [];
   const kept = rows.filter((item) => item.name?.includes(keyword) === true);
   return (
     <PageScaffold page={page}>

@@ -50,6 +50,15 @@ describe('before the first answer', () => {
     expect(screen.queryByTestId('page-loading')).toBeNull();
   });
 
+  it('keeps the placeholder in view when the first answer fails, and toasts why', async () => {
+    const toast = vi.spyOn(Common, 'showIconToast').mockImplementation(() => {});
+    fetchRows.mockRejectedValue(new ApiError(500, '服务繁忙'));
+    render(<RowsPage placeholder={['行中的张三']} />);
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('服务繁忙'));
+    expect(screen.getByText('行中的张三')).toBeTruthy();
+    expect(screen.queryByText('点击刷新')).toBeNull();
+  });
+
   it('shows the empty view only for an answer with nothing in it', async () => {
     fetchRows.mockResolvedValue([]);
     render(<RowsPage />);

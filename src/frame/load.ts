@@ -84,9 +84,10 @@ export function useLoad<T>(
     serverData,
   );
 
-  const { data, isPlaceholderData, isFetching, isStale, isError, dataUpdatedAt, errorUpdatedAt, refetch } =
-    query;
-  const answered = data !== undefined && !isPlaceholderData;
+  const { isPlaceholderData, isFetching, isStale, isError, dataUpdatedAt, errorUpdatedAt, refetch } = query;
+  const answered = query.data !== undefined && !isPlaceholderData;
+  // A first answer that failed keeps the record the page was opened on in view, with the toast why.
+  const data = query.data ?? (isError ? placeholder : undefined);
 
   // A stale answer is read again while it is shown; after a failed try, only the screen's moments retry.
   useEffect(() => {
@@ -103,7 +104,7 @@ export function useLoad<T>(
   const { trackLoad } = page;
   const loading = layers && enabled && data === undefined && isFetching;
   const failed = layers && data === undefined && isError && !isFetching;
-  const empty = answered && isEmpty ? isEmpty(data) : undefined;
+  const empty = answered && isEmpty ? isEmpty(query.data as T) : undefined;
   useLayoutEffect(() => {
     trackLoad(layerKey, { loading, failed, empty, reload: () => void refetch() });
   }, [trackLoad, layerKey, loading, failed, empty, refetch]);

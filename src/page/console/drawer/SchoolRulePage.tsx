@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { API_CODE } from '@/service/apiCodes';
 import { Common } from '@/common/common';
 import { ETextInputType } from '@/common/enums';
 import { global } from '@/common/global';
@@ -28,7 +29,7 @@ async function loadRule(): Promise<SchoolRuleData | null> {
   try {
     return (await ServiceManager.otherService.getSchoolRule()).data ?? null;
   } catch (error) {
-    if (error instanceof ApiError && error.code === 401) throw error;
+    if (error instanceof ApiError && error.code === API_CODE.loginExpired) throw error;
     logger.debug('the school rule was not read', error);
     return null;
   }

@@ -1,4 +1,4 @@
-import { PERMISSION_CHANGED_CODES } from '@/service/apiCodes';
+import { API_CODE, PERMISSION_CHANGED_CODES } from '@/service/apiCodes';
 import { dataKeys, type DataKey } from '@/frame/serverData';
 import type { ApiError } from '@/service/apiError';
 
@@ -38,4 +38,4 @@ export const classChanges = (classId: string | undefined): readonly DataKey[] =>
  * was): true takes the refusal quietly; the login, dialog and rights codes keep their common way.
  */
 export const quietRefusal = (error: ApiError): boolean =>
-  error.code !== 401 && error.code !== 11001 && !PERMISSION_CHANGED_CODES.includes(error.code);
+  error.code !== API_CODE.loginExpired && error.code !== API_CODE.refusalInDialog && !PERMISSION_CHANGED_CODES.includes(error.code);

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { API_CODE } from '@/service/apiCodes';
 import { Common } from '@/common/common';
 import { CustomDateUtil, TimeFormat } from '@/common/dateUtil';
 import { sp, w } from '@/common/screenUtil';
@@ -82,7 +83,7 @@ export function BindClassWidget({
         changes: studentChanges(studentId, { seats: true }),
         done: changing ? '调班成功' : '绑班成功',
         // The sheet stays with its choice and tells every refusal in a toast.
-        onRefused: (error) => error.code === 11001 && (Common.sToast(error.msg), true),
+        onRefused: (error) => error.code === API_CODE.refusalInDialog && (Common.sToast(error.msg), true),
       },
     );
     if (bound) sheet.close(true);

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { API_CODE } from '@/service/apiCodes';
 import { Common } from '@/common/common';
 import { CustomDateUtil } from '@/common/dateUtil';
 import { global } from '@/common/global';
@@ -170,7 +171,7 @@ function CloseCourseWidget({
         changes: studentChanges(studentId, { seats: true }),
         done: '操作成功',
         // The sheet tells every refusal in a toast, the bound of the days too.
-        onRefused: (error) => error.code === 11001 && (Common.sToast(error.msg), true),
+        onRefused: (error) => error.code === API_CODE.refusalInDialog && (Common.sToast(error.msg), true),
       },
     );
     if (sent) sheet.close();

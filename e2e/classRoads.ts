@@ -26,7 +26,7 @@ export async function createClassAndSeatFour(page: Page, name: string) {
   const editor = route(page, 'class/addClassPage');
   await editor.getByRole('heading', { name: '创建班级' }).waitFor();
   await editor.getByPlaceholder('请输入').first().fill(name);
-  await editor.getByPlaceholder('不限制').fill('3');
+  await editor.getByPlaceholder('不限制').fill('5');
   await editor.getByRole('button', { name: '请选择' }).first().click();
   const sheet = page.getByRole('dialog');
   await sheet.getByText('选择科目').waitFor();

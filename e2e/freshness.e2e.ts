@@ -321,7 +321,7 @@ const writes: Write[] = [
     name: 'a class created and four students seated on its detail',
     road: (page) => createClassAndSeatFour(page, '周一新班'),
     own: [],
-    both: [classCount('周一新班', '4/3人')],
+    both: [classCount('周一新班', '4/5人')],
   },
   {
     name: 'a student taken out of a class from its detail',

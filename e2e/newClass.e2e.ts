@@ -9,6 +9,6 @@ describe('a class just created', () => {
     const page = await phone();
     await signInOnMonday(page);
     await createClassAndSeatFour(page, '周一新班');
-    await expect.poll(() => classRow(page, '周一新班'), patiently).toContain('4/3人');
+    await expect.poll(() => classRow(page, '周一新班'), patiently).toContain('4/5人');
   });
 });

@@ -102,6 +102,20 @@ describe('one answer per key', () => {
     expect(fetchRows).toHaveBeenCalledTimes(2);
   });
 
+  it('is read again by a screen that opens on it, which shows the held answer meanwhile', async () => {
+    let answer!: (rows: string[]) => void;
+    fetchRows.mockResolvedValueOnce(['张三']).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const first = render(<RowsPage />);
+    await screen.findByText('张三');
+    first.unmount();
+    render(<RowsPage />);
+    expect(screen.getByText('张三')).toBeTruthy();
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+    await act(async () => answer(['张三', '李四']));
+    expect(await screen.findByText('张三、李四')).toBeTruthy();
+    expect(fetchRows).toHaveBeenCalledTimes(2);
+  });
+
   it('waits while its tab is hidden and loads when the tab is shown', async () => {
     fetchRows.mockResolvedValueOnce(['张三']).mockResolvedValueOnce(['王五']);
     const tab = (shown: boolean) => (

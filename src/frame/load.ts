@@ -74,11 +74,14 @@ export function useLoad<T>(
         } catch (error) {
           const { mounted, layers: ownLayers, placeholder: held } = latest.current;
           const shownBefore = serverData.getQueryData(key) !== undefined || held !== undefined;
-          showRequestFailure(error, providers, { present: mounted, toast: shownBefore || !ownLayers });
+          showRequestFailure(error, providers, { present: mounted, toast: mounted && (shownBefore || !ownLayers) });
           throw error;
         }
       },
       enabled: asking,
+      // A screen that opens reads what it shows, as it always did, while the answer held for its key
+      // (another screen's, or its own of a minute ago) stands in until the new one comes.
+      refetchOnMount: 'always',
       placeholderData: placeholder as never,
     },
     serverData,

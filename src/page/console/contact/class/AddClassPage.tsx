@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Common } from '@/common/common';
 import { CustomDateUtil } from '@/common/dateUtil';
-import { logger } from '@/common/logger';
 import { palette } from '@/common/uiConstants';
 import type { ClassData } from '@/entity/class';
 import { CourseResultData } from '@/entity/courseResult';
@@ -9,10 +8,10 @@ import type { Employee } from '@/entity/employee';
 import { TimeIntervalData } from '@/entity/timeInterval';
 import type { Timetable } from '@/entity/timetable';
 import { useAction } from '@/frame/action';
-import { useLeaveGuard } from '@/frame/leaveGuard';
+import { useForm } from '@/frame/form';
 import { LoadingType, PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
 import { UIPicker } from '@/frame/uiPicker';
-import { useAppProviders } from '@/provider/appProviders';
+import { useAppProviders, type AppProviders } from '@/provider/appProviders';
 import { openClassDetail } from '@/router';
 import { CustomAppbar } from '@/widget/CustomAppbar';
 import { CourseChooseWidget } from '@/widget/subjectPicker/CourseChooseWidget';
@@ -38,6 +37,36 @@ export interface AddClassPageProps {
   classData?: ClassData;
 }
 
+/** What the class form holds besides its typed texts, which live in their controllers. */
+interface ClassValues {
+  /** The name as typed, so that the save button follows it. */
+  name: string;
+  type: string;
+  subject?: CourseResultData;
+  teacher?: Employee;
+  times: Timetable[];
+  periods: TimeIntervalData[];
+}
+
+/** A new class starts with the signed-in teacher; a revised one with what it has. */
+function initialValues(classData: ClassData | undefined, { cacheDataProvider, userProvider }: AppProviders): ClassValues {
+  const employees = cacheDataProvider.employees;
+  if (!classData) {
+    const employeeId = userProvider.userData?.employeeId;
+    return { name: '', type: 'N', teacher: employees.find((e) => e.id === employeeId), times: [], periods: [] };
+  }
+  const courseType = cacheDataProvider.courseTypes.find((t) => t.id === classData.superiorCode);
+  const course = courseType?.children?.find((c) => c.id === classData.courseId);
+  return {
+    name: classData.name ?? '',
+    type: classData.type ?? 'N',
+    subject: courseType && course ? new CourseResultData(courseType, course) : undefined,
+    teacher: employees.find((e) => e.id === classData.teacherEmployeeId),
+    times: [],
+    periods: [...(classData.classOpenScheduleBoList ?? [])],
+  };
+}
+
 /** "创建班级" or "编辑基础信息": the basic information of a class, its lesson times and holiday periods. */
 export function AddClassPage({ classData }: AddClassPageProps) {
   const isCreate = !classData;
@@ -50,21 +79,17 @@ export function AddClassPage({ classData }: AddClassPageProps) {
     backgroundColor: palette.greyBox,
   });
   const providers = useAppProviders();
-  const { cacheDataProvider, userProvider } = providers;
+  const { cacheDataProvider } = providers;
   const [inputs] = useState(() => ({
     name: new TextEditingController(),
     deduct: new TextEditingController(),
     capacity: new TextEditingController(),
     deductFocus: new FocusNode(),
   }));
-  const [type, setType] = useState('N');
-  const [subject, setSubject] = useState<CourseResultData>();
-  const [teacher, setTeacher] = useState<Employee>();
-  const [times, setTimes] = useState<Timetable[]>([]);
-  const [periods, setPeriods] = useState<TimeIntervalData[]>([]);
-  // The save button follows the name as it is typed.
-  const [, setName] = useState('');
-  const edited = useRef(false);
+  const form = useForm<ClassValues>(() => initialValues(classData, providers), {
+    leave: { title: '编辑信息未保存，确定返回吗？', sureText: '确定' },
+  });
+  const { type, subject, teacher, times, periods } = form.values;
   const action = useAction();
   const created = useRef(false);
 
@@ -83,34 +108,21 @@ export function AddClassPage({ classData }: AddClassPageProps) {
   }, []);
 
   function loadData() {
-    try {
-      if (!classData) {
-        const employeeId = userProvider.userData?.employeeId;
-        setTeacher(cacheDataProvider.employees.find((e) => e.id === employeeId));
-        void cacheDataProvider.updateCourseTypes();
-        void cacheDataProvider.updateEmployees();
-        inputs.deduct.text = '1';
-        return;
-      }
-      inputs.name.text = classData.name ?? '';
-      setName(inputs.name.text);
-      const courseType = cacheDataProvider.courseTypes.find((t) => t.id === classData.superiorCode);
-      const course = courseType?.children?.find((c) => c.id === classData.courseId);
-      if (courseType && course) setSubject(new CourseResultData(courseType, course));
-      setTeacher(cacheDataProvider.employees.find((e) => e.id === classData.teacherEmployeeId));
-      inputs.capacity.text = classData.maxStudentCount === undefined ? '' : String(classData.maxStudentCount);
-      setType(classData.type ?? 'N');
-      setPeriods([...(classData.classOpenScheduleBoList ?? [])]);
-      inputs.deduct.text = classData.defaultDeductNum ?? '1';
-    } catch (error) {
-      logger.error('the class form was not filled', error);
+    if (!classData) {
+      void cacheDataProvider.updateCourseTypes();
+      void cacheDataProvider.updateEmployees();
+      inputs.deduct.text = '1';
+      return;
     }
+    inputs.name.text = classData.name ?? '';
+    inputs.capacity.text = classData.maxStudentCount === undefined ? '' : String(classData.maxStudentCount);
+    inputs.deduct.text = classData.defaultDeductNum ?? '1';
   }
 
   const canSwitchType = isCreate || classData.isCanEdit === 1;
   const canChooseSubject = isCreate || classData.isCanEdit !== 0;
   const lockedLook = !isCreate && classData.isCanEdit === 0;
-  const form = (): ClassForm => ({
+  const checked = (): ClassForm => ({
     name: inputs.name.text,
     hasSubject: Boolean(subject?.course),
     capacity: inputs.capacity.text,
@@ -120,19 +132,10 @@ export function AddClassPage({ classData }: AddClassPageProps) {
     isCreate,
   });
 
-  const leave = useLeaveGuard({
-    isDirty: () => edited.current,
-    title: '编辑信息未保存，确定返回吗？',
-    sureText: '确定',
-  });
-
   const switchType = (next: string) => {
     if (!canSwitchType) return Common.sToast(LOCKED);
     if (next === type) return;
-    edited.current = true;
-    setPeriods([]);
-    setTimes([]);
-    setType(next);
+    form.update(() => ({ periods: [], times: [], type: next }));
   };
 
   const onChooseSubject2 = () => {
@@ -143,7 +146,7 @@ export function AddClassPage({ classData }: AddClassPageProps) {
         <CourseChooseWidget
           courseTypes={cacheDataProvider.courseTypes}
           canAdd
-          onSure={setSubject}
+          onSure={(chosen) => form.set('subject', chosen)}
           onCourseCreated={() => cacheDataProvider.notifyListeners()}
         />
       ),
@@ -154,7 +157,7 @@ export function AddClassPage({ classData }: AddClassPageProps) {
   const onChooseTeacher2 = () => {
     Common.unfocus();
     const active = cacheDataProvider.employees.filter((e) => e.state === 'A');
-    void UIPicker.chooseTeacher(active, true, teacher, setTeacher);
+    void UIPicker.chooseTeacher(active, true, teacher, (chosen) => form.set('teacher', chosen));
   };
 
   const addAttendTime = async () => {
@@ -165,8 +168,7 @@ export function AddClassPage({ classData }: AddClassPageProps) {
     if (!added || added.length === 0) return;
     const next = [...times, ...added];
     CustomDateUtil.attendClassTimeSort(next);
-    edited.current = true;
-    setTimes(next);
+    form.set('times', next);
   };
 
   const onAddHolidayTimeSlot = async ({
@@ -188,12 +190,12 @@ export function AddClassPage({ classData }: AddClassPageProps) {
     const next = periods.filter((p) => p !== reviseTargetDate);
     next.push(result);
     next.sort((a, b) => (a.startTime ?? '').localeCompare(b.startTime ?? ''));
-    setPeriods(next);
+    form.set('periods', next);
   };
 
   const onSure = async () => {
     Common.unfocus();
-    const fault = saveFault(form());
+    const fault = saveFault(checked());
     if (fault) return Common.sToast(fault);
     const fields: ClassFields = {
       name: inputs.name.text,
@@ -225,15 +227,14 @@ export function AddClassPage({ classData }: AddClassPageProps) {
   const subjectText = subject?.course
     ? `${subject.courseType?.name ?? ''}-${subject.course.name ?? ''}`
     : undefined;
-  const markEdited = () => {
-    edited.current = true;
-  };
+  // A text the user typed changes the form, though its value lives in its controller.
+  const markEdited = () => form.update(() => ({}));
 
   return (
     <PageScaffold
       page={page}
       appBar={
-        <CustomAppbar title={title} showShadow backgroundColor={palette.white} onBack={() => void leave()} />
+        <CustomAppbar title={title} showShadow backgroundColor={palette.white} onBack={() => void form.leave()} />
       }
     >
       <div className={styles.page}>
@@ -243,10 +244,7 @@ export function AddClassPage({ classData }: AddClassPageProps) {
             lockedLook={lockedLook}
             onSwitchType={switchType}
             inputs={inputs}
-            onNameChanged={(text) => {
-              markEdited();
-              setName(text);
-            }}
+            onNameChanged={(text) => form.set('name', text)}
             onEdited={markEdited}
             subjectText={subjectText}
             onChooseSubject={onChooseSubject2}
@@ -262,10 +260,10 @@ export function AddClassPage({ classData }: AddClassPageProps) {
                 void onAddHolidayTimeSlot({ enableStart, reviseTargetDate: p })
               }
               onEndedPeriod={() => Common.sToast('该时间段已结束，无法修改')}
-              onDeletePeriod={(p) => setPeriods(periods.filter((o) => o !== p))}
+              onDeletePeriod={(p) => form.set('periods', periods.filter((o) => o !== p))}
               onAddPeriod={() => void onAddHolidayTimeSlot()}
               times={times}
-              onDeleteTime={(t) => setTimes(times.filter((o) => o !== t))}
+              onDeleteTime={(t) => form.set('times', times.filter((o) => o !== t))}
               onAddTime={() => void addAttendTime()}
             />
           )}
@@ -277,7 +275,7 @@ export function AddClassPage({ classData }: AddClassPageProps) {
         </div>
         <SureBar
           lessonCount={isCreate && type === 'H' ? holidayAttendTimeCount(periods, times) : undefined}
-          enable={sureEnable(form())}
+          enable={sureEnable(checked())}
           onSure={() => void onSure()}
         />
       </div>

@@ -430,7 +430,7 @@ function showRefundSheet(cards: ReactNode[], totalsLine: string): Promise<boolea
  * partial one the order with what stays. A trial order has no bonus lessons, so it shows no "取消赠课".
  * True from "确定".
  */
-export async function confirmRefund({
+async function confirmRefund({
   order,
   texts,
   renewIds,

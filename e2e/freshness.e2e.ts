@@ -11,6 +11,7 @@ import {
   touchDrag,
 } from './support';
 import { createClassAndSeatFour } from './classRoads';
+import { sendRefund, serverFigures, shownFigures } from './slowWriteRoads';
 
 const phone = phonePerTest();
 
@@ -95,6 +96,30 @@ const totalBought = (amount: string): Figure => ({
     /([\d.]+)累计购课/.exec((await page.getByRole('main', { name: '学员详情' }).textContent()) ?? '')?.[1] ??
     '',
   shows: amount,
+});
+
+/** The open student detail's "累计购课" and state as the server holds them now, without a pull. */
+const detailAsServer = (studentId: string): Figure => ({
+  screen: 'the open student detail beside the server',
+  read: async (page) => {
+    const [shown, server] = [await shownFigures(page), await serverFigures(studentId)];
+    return JSON.stringify(shown) === JSON.stringify(server)
+      ? 'as the server'
+      : `${JSON.stringify(shown)}, the server ${JSON.stringify(server)}`;
+  },
+  shows: 'as the server',
+});
+
+/** A course card of the open detail: its lessons left. */
+const cardLeft = (packageName: string, left: number): Figure => ({
+  screen: `the open detail's card of ${packageName}`,
+  read: async (page) =>
+    (await page
+      .getByRole('main', { name: '学员详情' })
+      .getByRole('article', { name: packageName })
+      .getByLabel('剩余课时')
+      .textContent()) ?? '',
+  shows: new RegExp(`^${left}\\D`),
 });
 
 type Call = Awaited<ReturnType<typeof sandboxClient>>;
@@ -239,6 +264,107 @@ const detailTitle = (name: string): Figure => ({
   read: async (page) => (await classDetail(page).getByRole('heading').allTextContents()).join(' '),
   shows: name,
 });
+/** A studying student's detail, from the roster. */
+async function openFromRoster(page: Page, name: string) {
+  await showTab(page, '通讯录');
+  await page.getByRole('tab', { name: '学员' }).click();
+  await page.locator(`[data-roster-row="${name}"]`).click();
+  await page.getByRole('main', { name: '学员详情' }).getByText(name).first().waitFor(patiently);
+}
+
+/** Waits for the toast of a write and for the detail back on top. */
+async function backOnDetail(page: Page, done: string) {
+  await page.getByText(done, { exact: true }).last().waitFor(patiently);
+  await expect
+    .poll(() => topPage(page).getAttribute('data-route'), patiently)
+    .toBe('student/studentDetailPage');
+}
+
+/** 张子涵's art order refunded in part from her card: 10 lessons and 1000, 2000 left on it. */
+async function refundPartOfZhang(page: Page) {
+  await openFromRoster(page, '张子涵');
+  const detail = page.getByRole('main', { name: '学员详情' });
+  await detail.getByRole('article', { name: '美术48课时' }).getByRole('button', { name: '退费' }).click();
+  const chooser = page.getByRole('dialog').filter({ hasText: '选择订单退费' });
+  const opened = page.locator('[data-route="student/refundCoursePage3"]');
+  await chooser.or(opened).first().waitFor(patiently);
+  if (await chooser.isVisible()) {
+    await chooser.getByRole('radio').first().click();
+    await chooser.getByRole('button', { name: '确定' }).click();
+  }
+  // Typed key by key, as a person does: the form's rules run at each key.
+  const retype = async (label: string, text: string) => {
+    const input = topPage(page).getByRole('group', { name: label }).getByRole('textbox');
+    await input.click();
+    await input.press('End');
+    for (let n = (await input.inputValue()).length; n > 0; n -= 1) await input.press('Backspace');
+    await input.pressSequentially(text);
+  };
+  await retype('退费课时', '10');
+  await retype('取消赠课', '0');
+  await retype('退费金额(元)', '1000');
+  await retype('本次退费后剩余(元)', '2000');
+  await topPage(page).getByText('其他入账（退费）686.4元', { exact: true }).waitFor(patiently);
+  await sendRefund(page);
+  await backOnDetail(page, '退费成功');
+}
+
+/** 李浩然's only package finished from his card. */
+async function finishLi(page: Page) {
+  await openFromRoster(page, '李浩然');
+  await page
+    .getByRole('main', { name: '学员详情' })
+    .getByRole('article', { name: '美术48课时' })
+    .getByRole('button', { name: '结课' })
+    .click();
+  await topPage(page)
+    .getByRole('region', { name: '结课信息' })
+    .getByText('（购）')
+    .first()
+    .waitFor(patiently);
+  await topPage(page).getByRole('button', { name: '确定', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: '确认该学员课包结课吗？' })
+    .getByRole('button', { name: '确定' })
+    .click();
+  await backOnDetail(page, '操作成功');
+}
+
+/** Two of 张子涵's art lessons deducted today from her card's "消课". */
+async function deductFromZhang(page: Page) {
+  await openFromRoster(page, '张子涵');
+  const card = page.getByRole('main', { name: '学员详情' }).getByRole('article', { name: '美术48课时' });
+  await card.getByRole('button', { name: '消课' }).click();
+  const sheet = page.getByRole('dialog').filter({ hasText: '课消数量' });
+  await sheet.getByRole('button', { name: '加' }).click();
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await page
+    .getByRole('dialog', { name: '确定提交本次课消吗？' })
+    .getByRole('button', { name: '确定' })
+    .click();
+  await page.getByText('操作成功', { exact: true }).last().waitFor(patiently);
+  await sheet.waitFor({ state: 'detached' });
+}
+
+/** The prospect 孙可欣 enrolled from her detail in 钢琴24课时 with its 12 lessons for 2500. */
+async function enrolSun(page: Page) {
+  await showTab(page, '通讯录');
+  await page.getByRole('tab', { name: '学员' }).click();
+  await page.getByText('线索学员', { exact: true }).click();
+  await page.locator('[data-student-row="孙可欣"]').click(patiently);
+  await page.getByRole('main', { name: '学员详情' }).getByText('孙可欣').first().waitFor(patiently);
+  await page.getByRole('button', { name: '报名', exact: true }).click();
+  const card = topPage(page).getByRole('article', { name: '钢琴24课时' });
+  await card.getByRole('button', { name: '展开报价' }).click();
+  await card.getByRole('radio', { name: '12课时 ｜ 2500元' }).click();
+  await topPage(page).getByRole('button', { name: '我选好了' }).click();
+  await topPage(page).getByRole('button', { name: '确定', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: '确定提交报名信息吗？' })
+    .getByRole('button', { name: '确定' })
+    .click();
+  await backOnDetail(page, '报名成功');
+}
 
 const writes: Write[] = [
   {
@@ -252,6 +378,30 @@ const writes: Write[] = [
     road: renewArt,
     own: [totalBought('11640.00')],
     both: [lessonsLeft('张子涵', 80)],
+  },
+  {
+    name: 'a partial refund from the detail',
+    road: refundPartOfZhang,
+    own: [detailAsServer('stu-1')],
+    both: [lessonsLeft('张子涵', 46)],
+  },
+  {
+    name: "the finish of a student's only package from the detail",
+    road: finishLi,
+    own: [detailAsServer('stu-2')],
+    both: [offRoster('李浩然')],
+  },
+  {
+    name: 'a single deduction from the card',
+    road: deductFromZhang,
+    own: [cardLeft('美术48课时', 28), detailAsServer('stu-1')],
+    both: [lessonsLeft('张子涵', 54)],
+  },
+  {
+    name: 'an enrolment from the detail',
+    road: enrolSun,
+    own: [detailAsServer('stu-7')],
+    both: [lessonsLeft('孙可欣', 12)],
   },
   {
     name: 'an enrolment on a third phone',

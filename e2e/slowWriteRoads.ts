@@ -18,7 +18,7 @@ async function centre(page: Page, name: string) {
 }
 
 /** What the server holds of the student: the header's "累计购课" and its state tag. */
-async function serverFigures(studentId: string) {
+export async function serverFigures(studentId: string) {
   const call = await sandboxClient();
   const student = (await call('GET', `/schools/student/get?studentId=${studentId}`)) as {
     cumulativePayment?: string;
@@ -30,7 +30,7 @@ async function serverFigures(studentId: string) {
 }
 
 /** The figures the open detail shows, as it is, without a pull. */
-async function shownFigures(page: Page) {
+export async function shownFigures(page: Page) {
   const text = (await detail(page).textContent()) ?? '';
   const tags = await Promise.all(
     ['历史', '线索', '在读'].map(async (word) =>
@@ -54,6 +54,21 @@ export interface SlowWrite {
   after?: (page: Page) => Promise<void>;
 }
 
+/** The refund form's "确定", the caution's and the sheet's. */
+export async function sendRefund(page: Page) {
+  await form(page).getByRole('button', { name: '确定', exact: true }).click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: '退费后将无法修改历史课消记录' })
+    .getByRole('button', { name: '确定' })
+    .click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: '请确认退费信息' })
+    .getByRole('button', { name: '确定' })
+    .click();
+}
+
 const sureAndAsk = (question: string) => async (page: Page) => {
   await form(page).getByRole('button', { name: '确定', exact: true }).click();
   await page.getByRole('dialog', { name: question }).getByRole('button', { name: '确定' }).click();
@@ -75,19 +90,7 @@ export const slowWrites: SlowWrite[] = [
       const money = form(page).getByRole('group', { name: '退费金额(元)' }).getByRole('textbox');
       await money.fill('1800');
     },
-    send: async (page) => {
-      await form(page).getByRole('button', { name: '确定', exact: true }).click();
-      await page
-        .getByRole('dialog')
-        .filter({ hasText: '退费后将无法修改历史课消记录' })
-        .getByRole('button', { name: '确定' })
-        .click();
-      await page
-        .getByRole('dialog')
-        .filter({ hasText: '请确认退费信息' })
-        .getByRole('button', { name: '确定' })
-        .click();
-    },
+    send: sendRefund,
     done: '退费成功',
   },
   {

@@ -19,7 +19,6 @@ import {
   RefundInput,
   RefundNote,
   RenewalsWhenWhole,
-  confirmRefund,
   LessonInputs,
   lessonRules,
   useRefundScreen,
@@ -33,7 +32,6 @@ import {
   numberOf,
   paidLess,
   plainText,
-  refundCheck,
 } from './refundRules';
 import styles from './refund.module.css';
 import { palette } from '@/common/uiConstants';
@@ -47,17 +45,19 @@ const withBonusRows = (o: OrderFromRefundPageData) =>
  */
 export function RefundCoursePage({ orderId }: { orderId: string }) {
   const [held] = useState({ surplusMoney: 0 });
-  const { form, texts, redraw, toggleRenewal, submit, scaffold } = useRefundScreen(async (form, redraw) => {
-    const o = (await ServiceManager.orderService.getRefundPageOrderInfo(orderId)).data;
-    if (!o) return false;
-    form.order = o;
-    form.paid.text = String(o.paidRLHS ?? 0);
-    form.free.text = String(o.freeRLHS ?? 0);
-    form.money.text = o.paidAmount === undefined ? '0' : plainText(o.paidAmount);
-    held.surplusMoney = 0;
-    redraw();
-    return true;
-  });
+  const { form, texts, redraw, toggleRenewal, checkedOrder, confirmAndSend, scaffold } = useRefundScreen(
+    async (form, redraw) => {
+      const o = (await ServiceManager.orderService.getRefundPageOrderInfo(orderId)).data;
+      if (!o) return false;
+      form.order = o;
+      form.paid.text = String(o.paidRLHS ?? 0);
+      form.free.text = String(o.freeRLHS ?? 0);
+      form.money.text = o.paidAmount === undefined ? '0' : plainText(o.paidAmount);
+      held.surplusMoney = 0;
+      redraw();
+      return true;
+    },
+  );
 
   /** The whole-refund test of a handler: while whole, all that is not refunded stays on the account. */
   const checkWhole = (): boolean => {
@@ -114,23 +114,17 @@ export function RefundCoursePage({ orderId }: { orderId: string }) {
       .toNumber();
 
   const onSure = async () => {
-    Common.unfocus();
-    const o = form.order;
+    const o = checkedOrder(() => true);
     if (!o) return;
-    const fail = refundCheck(texts(), true);
-    if (fail) return Common.sToast(fail);
-    const t = texts();
-    const whole = checkWhole();
-    const sure = await confirmRefund({
-      order: o,
-      texts: t,
-      renewIds: form.selectRenewIds,
-      whole,
-      note: form.note,
-      surplus: plainText(held.surplusMoney),
-    });
-    if (!sure) return;
-    await submit(o, checkWhole, () => ({ balance: held.surplusMoney, otherIncome: deducted(o) }));
+    await confirmAndSend(
+      o,
+      { whole: checkWhole(), surplus: plainText(held.surplusMoney) },
+      checkWhole,
+      () => ({
+        balance: held.surplusMoney,
+        otherIncome: deducted(o),
+      }),
+    );
   };
 
   const o = form.order;

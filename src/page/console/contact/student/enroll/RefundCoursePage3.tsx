@@ -5,7 +5,6 @@ import { underLoading } from '@/frame/underLoading';
 import { openPage } from '@/router';
 import { ServiceManager } from '@/service/ServiceManager';
 import {
-  confirmRefund,
   finishNotice,
   refundCaution,
   RefundBody,
@@ -15,14 +14,7 @@ import {
 } from './refundParts';
 import { refundAmountRules } from './refundAmountRules';
 import { IncomeCard, OrderInfoCard, RefundInfoCard } from './refundFormParts';
-import {
-  isTrialOrder,
-  isWholeRefund,
-  numberOf,
-  refundCheck,
-  remainingValue,
-  twoDecimals,
-} from './refundRules';
+import { isTrialOrder, isWholeRefund, numberOf, remainingValue, twoDecimals } from './refundRules';
 
 /** The refund of one order of a student's course account: what to refund, and what stays on it. */
 export function RefundCoursePage3({ orderId }: { orderId: string }) {
@@ -35,8 +27,8 @@ export function RefundCoursePage3({ orderId }: { orderId: string }) {
  * left that follows the refund amount alone and a two-way tag under it.
  */
 export function RefundForm({ orderId, second }: { orderId: string; second: boolean }) {
-  const { page, form, texts, redraw, toggleRenewal, submit, scaffold } = useRefundScreen(
-    async (form, redraw) => {
+  const { page, form, texts, redraw, toggleRenewal, checkedOrder, confirmAndSend, scaffold } =
+    useRefundScreen(async (form, redraw) => {
       const reply = await ServiceManager.orderService.getRefundPageOrderInfo(orderId);
       const o = reply.data;
       if (!o) {
@@ -49,8 +41,7 @@ export function RefundForm({ orderId, second }: { orderId: string; second: boole
       form.free.text = String(o.freeRLHS ?? 0);
       o.curRAmount = o.refundableAmount;
       redraw();
-    },
-  );
+    });
 
   const order = form.order;
   const { checkWhole, lessons, onSurplusLeft, onMoneyChanged, onSurplusChanged, onToggleWhole } =
@@ -62,12 +53,9 @@ export function RefundForm({ orderId, second }: { orderId: string; second: boole
   };
 
   const onSure = async () => {
-    Common.unfocus();
-    const o = form.order;
+    const o = checkedOrder((order) => !isTrialOrder(order));
     if (!o) return;
     const trial = isTrialOrder(o);
-    const fail = refundCheck(texts(), !trial);
-    if (fail) return Common.sToast(fail);
     if (!second && !(await refundCaution())) return;
     const whole = checkWhole();
     let finishes = false;
@@ -86,24 +74,18 @@ export function RefundForm({ orderId, second }: { orderId: string; second: boole
         }
       });
     }
-    const t = texts();
-    const sure = await confirmRefund({
-      order: o,
-      texts: t,
-      renewIds: form.selectRenewIds,
-      whole,
-      note: form.note,
-      surplus: t.surplus,
-      trial,
-      notice: finishes ? finishNotice() : undefined,
-    });
-    if (!sure) return;
-    await submit(o, checkWhole, (now) => {
-      const balance = numberOf(now.surplus);
-      // The second form books the other income on the paid amount, not on what is left.
-      const otherIncome = (second ? (o.paidAmount ?? 0) : remainingValue(o)) - numberOf(now.money) - balance;
-      return { balance, otherIncome };
-    });
+    await confirmAndSend(
+      o,
+      { whole, surplus: texts().surplus, trial, notice: finishes ? finishNotice() : undefined },
+      checkWhole,
+      (now) => {
+        const balance = numberOf(now.surplus);
+        // The second form books the other income on the paid amount, not on what is left.
+        const otherIncome =
+          (second ? (o.paidAmount ?? 0) : remainingValue(o)) - numberOf(now.money) - balance;
+        return { balance, otherIncome };
+      },
+    );
   };
 
   if (!order) return scaffold(null);

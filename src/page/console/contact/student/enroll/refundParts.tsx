@@ -31,6 +31,7 @@ import {
   countText,
   lessonsLeftAfter,
   plainText,
+  refundCheck,
   refundTotals,
   toggledId,
   type RefundTexts,
@@ -429,7 +430,7 @@ function showRefundSheet(cards: ReactNode[], totalsLine: string): Promise<boolea
  * partial one the order with what stays. A trial order has no bonus lessons, so it shows no "取消赠课".
  * True from "确定".
  */
-export async function confirmRefund({
+async function confirmRefund({
   order,
   texts,
   renewIds,
@@ -626,7 +627,7 @@ export function useRefundScreen(load: (form: RefundForm, redraw: () => void) => 
    * Sends the refund as typed, "退费成功" and back on success. `whole` is asked as it is sent, and
    * `amounts` then gives what stays on the account and the other income booked.
    */
-  const submit = (
+  const send = (
     o: OrderFromRefundPageData,
     whole: () => boolean,
     amounts: (now: RefundTexts) => { balance: number; otherIncome: number },
@@ -655,6 +656,39 @@ export function useRefundScreen(load: (form: RefundForm, redraw: () => void) => 
       },
     );
 
+  /**
+   * The order once what is typed passes the form's checks (`needsFree`: whether the order asks for
+   * its bonus lessons too), else undefined with the reason toasted.
+   */
+  const checkedOrder = (needsFree: (o: OrderFromRefundPageData) => boolean) => {
+    Common.unfocus();
+    const o = form.order;
+    if (!o) return undefined;
+    const fail = refundCheck(texts(), needsFree(o));
+    if (fail) {
+      Common.sToast(fail);
+      return undefined;
+    }
+    return o;
+  };
+
+  /** The sheet of what is refunded, then, once it is confirmed, the refund as typed. */
+  const confirmAndSend = async (
+    o: OrderFromRefundPageData,
+    sheet: { whole: boolean; surplus: string; trial?: boolean; notice?: ReactNode },
+    whole: () => boolean,
+    amounts: (now: RefundTexts) => { balance: number; otherIncome: number },
+  ) => {
+    const sure = await confirmRefund({
+      order: o,
+      texts: texts(),
+      renewIds: form.selectRenewIds,
+      note: form.note,
+      ...sheet,
+    });
+    if (sure) await send(o, whole, amounts);
+  };
+
   /** The screen: nothing under the app bar until the order is there. */
   const scaffold = (body: ReactNode) => (
     <PageScaffold
@@ -671,7 +705,7 @@ export function useRefundScreen(load: (form: RefundForm, redraw: () => void) => 
     </PageScaffold>
   );
 
-  return { page, form, texts, redraw, toggleRenewal, submit, scaffold };
+  return { page, form, texts, redraw, toggleRenewal, checkedOrder, confirmAndSend, scaffold };
 }
 
 /** The body of a refund screen: the cards scrolling above the bottom bar. */

@@ -27,7 +27,7 @@ export function StudentAwaitBandingPage() {
   const providers = useAppProviders();
   const { page, items, loadData } = useCategoryList(1, { title: '待分班学员' });
 
-  const onGotoDetail = (item: StudentTopItemData) => void openTopItem(providers, item).then(() => loadData());
+  const onGotoDetail = (item: StudentTopItemData) => void openTopItem(providers, item);
   const onSearch = () =>
     void GlobalRouter.pushRoute(new CupertinoPageRoute(() => <SearchContentPage items={items} />));
 
@@ -44,7 +44,7 @@ export function StudentAwaitBandingPage() {
       }}
     >
       <div className={styles.page}>
-        <RefreshIndicator className={styles.fill} onRefresh={() => loadData({ showLoading: false })}>
+        <RefreshIndicator className={styles.fill} onRefresh={loadData}>
           <CategoryRows
             items={items}
             row={(item) => <WaitingRow item={item} onOpen={onGotoDetail} onTap />}

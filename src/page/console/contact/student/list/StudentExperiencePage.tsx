@@ -104,7 +104,7 @@ function TabContentWidget({ type, teacher, shown }: { type: number; teacher?: Em
         <EmptyView />
       ) : (
         <div className={styles.page}>
-          <RefreshIndicator className={styles.fill} onRefresh={() => loadData({ showLoading: false })}>
+          <RefreshIndicator className={styles.fill} onRefresh={loadData}>
             <CategoryRows
               items={passing}
               row={(item) =>

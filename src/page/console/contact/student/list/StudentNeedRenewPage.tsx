@@ -13,12 +13,12 @@ export function StudentNeedRenewPage() {
   const providers = useAppProviders();
   const userProvider = useUserProvider();
   const { page, items, loadData } = useCategoryList(2, { title: '急需续费学员' });
-  const onGotoDetail = (item: StudentTopItemData) => void openTopItem(providers, item).then(() => loadData());
+  const onGotoDetail = (item: StudentTopItemData) => void openTopItem(providers, item);
   const buttonText = userProvider.authPermission(RIGHT.renewals) ? '立即续费' : '去详情';
   return (
     <PageScaffold page={page}>
       <div className={styles.page}>
-        <RefreshIndicator className={styles.fill} onRefresh={() => loadData({ showLoading: false })}>
+        <RefreshIndicator className={styles.fill} onRefresh={loadData}>
           <CategoryRows
             items={items}
             row={(item) =>

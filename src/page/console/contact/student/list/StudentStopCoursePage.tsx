@@ -15,14 +15,14 @@ import styles from './studentLists.module.css';
 export function StudentStopCoursePage() {
   const providers = useAppProviders();
   const { page, items, loadData } = useCategoryList(3, { title: '停课学员' });
-  const onGotoDetail = (item: StudentTopItemData) => void openTopItem(providers, item).then(() => loadData());
+  const onGotoDetail = (item: StudentTopItemData) => void openTopItem(providers, item);
   // The list does not wait for the sheet: its rows stay as they are until the next load.
   const action = useAction();
   const onTap = (item: StudentTopItemData) => void openStopResumeSheet(page, action, item);
   return (
     <PageScaffold page={page}>
       <div className={styles.page}>
-        <RefreshIndicator className={styles.fill} onRefresh={() => loadData({ showLoading: false })}>
+        <RefreshIndicator className={styles.fill} onRefresh={loadData}>
           <CategoryRows
             items={items}
             countGap={w(8)}

@@ -1,8 +1,10 @@
-import { useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { sp, w } from '@/common/screenUtil';
 import { palette, uiConfig } from '@/common/uiConstants';
 import { StudentData, type StudentTopItemData } from '@/entity/student';
-import { useOnOpen, usePageState } from '@/frame/pageState';
+import { useLoad } from '@/frame/load';
+import { usePageState } from '@/frame/pageState';
+import { dataKeys } from '@/frame/serverData';
 import { useAppProviders } from '@/provider/appProviders';
 import { ServiceManager } from '@/service/ServiceManager';
 import { EButtonStyle, RoundButton } from '@/widget/RoundButton';
@@ -52,39 +54,22 @@ export function openTopItem(providers: ReturnType<typeof useAppProviders>, item:
 }
 
 /**
- * One of the server's categories of students, loaded whole: the page with its loading, empty and
- * network-error views, the rows, and `loadData` (the loading view unless told otherwise).
+ * One of the server's categories of students, loaded whole by its key among the lists by state: the
+ * page with its loading, empty and network-error views, the rows, and `loadData` (a pull's reload).
+ * A write that changes a student's state marks the lists stale, so they load again when shown.
  */
 export function useCategoryList(
   type: number,
   { title, onlyBody = false }: { title?: string; onlyBody?: boolean },
 ) {
-  const reload = useRef<() => void>(() => {});
-  const page = usePageState({
-    title,
-    onlyBody,
-    isInitBody: false,
-    onReloadData: () => reload.current(),
-  });
-  const [items, setItems] = useState<StudentTopItemData[]>([]);
-
-  const loadData = ({ showLoading = true }: { showLoading?: boolean } = {}) =>
-    page.visitNetwork(
-      async () => {
-        const list = (await ServiceManager.studentService.getStudentTopTypeDatas(type)).data ?? [];
-        if (page.mounted()) setItems(list);
-        return list.length > 0;
-      },
-      { showLoading, showNetworkError: true },
-    );
-  reload.current = () => {
-    page.setNetworkError(false);
-    void loadData();
-  };
-
-  useOnOpen(() => void loadData());
-
-  return { page, items, loadData };
+  const page = usePageState({ title, onlyBody, isInitBody: false });
+  const load = useLoad(
+    page,
+    [...dataKeys.studentLists, type],
+    async () => (await ServiceManager.studentService.getStudentTopTypeDatas(type)).data ?? [],
+    { isEmpty: (list) => list.length === 0 },
+  );
+  return { page, items: load.data ?? [], loadData: load.reload };
 }
 
 /** A scrolling column of rows with the count line above the first. */

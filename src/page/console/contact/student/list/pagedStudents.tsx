@@ -1,10 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { Common } from '@/common/common';
 import { CustomDateUtil, TimeFormat } from '@/common/dateUtil';
 import { sp, w } from '@/common/screenUtil';
 import { palette } from '@/common/uiConstants';
 import type { StudentData, StudentEntityFromTotal } from '@/entity/student';
+import { useAction } from '@/frame/action';
 import { confirm } from '@/frame/confirm';
+import { dataKeys } from '@/frame/serverData';
 import { useOnOpen, type PageState } from '@/frame/pageState';
 import type { ApiResponse } from '@/service/base';
 import { STUDENT_PAGE_SIZE } from '@/service/studentService';
@@ -59,6 +60,7 @@ export function useStudentPages(
   });
   const { controller } = list;
   const [selected, setSelected] = useState<StudentData[]>([]);
+  const action = useAction();
 
   /** Page 1 again, under the loading layer unless told otherwise. */
   const loadData = async ({ showLoading = true, showNetworkError = true }: PageLoadOptions = {}) => {
@@ -108,17 +110,16 @@ export function useStudentPages(
   ) => {
     if (students.length === 0) return;
     if (!(await confirmStudents(title))) return;
-    await page.visitNetwork(
-      async () => {
-        await send(students.map((s) => s.id ?? ''));
-        const { empty, shifted } = dropStudents(students);
-        Common.sToast('操作成功');
-        if (empty) onEmpty();
-        // Later pages moved up by the rows taken out: reading on from the next page number would skip some.
-        if (empty || shifted) void loadData();
-      },
-      { showLoading: true, showNetworkError: false, showErrorToast: true },
-    );
+    const sent = await action.run(() => send(students.map((s) => s.id ?? '')), {
+      // Removed and restored students leave or join the roster and the lists by state.
+      changes: [dataKeys.roster, dataKeys.studentLists, ...students.map((s) => dataKeys.student(s.id))],
+      done: '操作成功',
+    });
+    if (!sent) return;
+    const { empty, shifted } = dropStudents(students);
+    if (empty) onEmpty();
+    // Later pages moved up by the rows taken out: reading on from the next page number would skip some.
+    if (empty || shifted) void loadData();
   };
 
   return {

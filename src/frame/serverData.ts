@@ -51,6 +51,8 @@ export const dataKeys = {
   schoolRule: ['school', 'rule'] as const,
   parentView: ['school', 'parentView'] as const,
   switchTime: ['school', 'switchTime'] as const,
+  /** The help documents: their types, and each type's documents. */
+  help: (type?: number) => ['help', type ?? 'types'] as const,
 } as const;
 
 /**

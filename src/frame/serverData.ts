@@ -44,8 +44,6 @@ export const dataKeys = {
   catalogue: ['catalogue'] as const,
   coursePackages: ['catalogue', 'packages'] as const,
   subjects: ['catalogue', 'subjects'] as const,
-  /** A package's former prices. */
-  packagePrices: (id: string | undefined) => ['catalogue', 'prices', id ?? ''] as const,
   /** The school's settings: its information, rules, timetable mode and holidays. */
   school: ['school'] as const,
   schoolRule: ['school', 'rule'] as const,

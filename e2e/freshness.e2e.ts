@@ -2,6 +2,9 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { partialRefund, plainEnrolment, singleDeduction } from '../sandbox/model/enrolmentBody.ts';
 import {
+  dragBy,
+  drawerOf,
+  openDrawer,
   openPhone,
   phonePerTest,
   sandbox,
@@ -121,6 +124,79 @@ const cardLeft = (packageName: string, left: number): Figure => ({
       .textContent()) ?? '',
   shows: new RegExp(`^${left}\\D`),
 });
+
+/** Opens a page from the console's drawer, whose button stands on "动态". */
+async function fromDrawer(page: Page, item: string) {
+  await showTab(page, '动态');
+  await openDrawer(page);
+  await drawerOf(page).getByText(item, { exact: true }).first().click();
+}
+
+/** The staff list as the drawer's "团队成员" opens it, pulled down once it shows unless told not to. */
+const teamMember = (name: string, { pull = true } = {}): Figure => ({
+  screen: `the staff list with ${name}`,
+  read: async (page) => {
+    if ((await topPage(page).last().getAttribute('data-route')) !== 'drawer/teamHomePage')
+      await fromDrawer(page, '团队成员');
+    const list = page.getByRole('list', { name: '团队成员' });
+    await list.getByRole('listitem').first().waitFor(patiently);
+    if (pull) {
+      await dragBy(page, list.getByRole('listitem').first(), 300);
+      await page.waitForTimeout(500);
+    }
+    return (
+      await list.getByRole('listitem').evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')))
+    ).join('\n');
+  },
+  shows: new RegExp(`^${name}$`, 'm'),
+});
+
+/** The packages on sale, pulled down once the list shows. */
+const onSale = (name: string): Figure => ({
+  screen: `the packages on sale with ${name}`,
+  read: async (page) => {
+    if ((await topPage(page).last().getAttribute('data-route')) !== 'course/coursePackageManagePage') {
+      await toConsole(page);
+      await page.evaluate(() => void window.__push?.('course/coursePackageManagePage', 'eCourse'));
+    }
+    const list = page.getByRole('list', { name: '在售课包' });
+    await list.getByRole('listitem').first().waitFor(patiently);
+    await dragBy(page, list.getByRole('listitem').first(), 300);
+    await page.waitForTimeout(500);
+    return (
+      await list.getByRole('article').evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')))
+    ).join('\n');
+  },
+  shows: new RegExp(`^${name}$`, 'm'),
+});
+
+/** The number of the renewal reminder, as "机构规则" shows it when opened from the drawer. */
+const renewalThreshold = (number: string): Figure => ({
+  screen: "the school's renewal rule",
+  read: async (page) => {
+    await fromDrawer(page, '机构规则');
+    const field = topPage(page).getByRole('textbox');
+    await field.waitFor(patiently);
+    await page.waitForTimeout(500);
+    return field.inputValue();
+  },
+  shows: new RegExp(`^${number}$`),
+});
+
+/** 张三 invited as a teacher from the staff list, which the road ends on. */
+async function inviteMember(page: Page) {
+  await fromDrawer(page, '团队成员');
+  await topPage(page).getByRole('button', { name: '邀请员工' }).click();
+  const form = page.locator('[data-route="drawer/addStaffPage"]');
+  await form.getByPlaceholder('请输入姓名/昵称').fill('张三');
+  await form.getByPlaceholder('请输入员工手机号码').fill('13812345678');
+  await form.getByRole('radio', { name: /老师（全职）/ }).click();
+  await pause(page);
+  await form.getByRole('button', { name: '确定', exact: true }).click();
+  await page.getByRole('dialog', { name: '邀请成员' }).getByRole('button', { name: '确认邀请' }).click();
+  await page.getByText('发送邀请成功', { exact: true }).last().waitFor();
+  await expect.poll(() => topPage(page).getAttribute('data-route'), patiently).toBe('drawer/teamHomePage');
+}
 
 type Call = Awaited<ReturnType<typeof sandboxClient>>;
 
@@ -490,6 +566,28 @@ const writes: Write[] = [
     remote: (call) => call('POST', '/schools/class/finish?classId=cls-3'),
     own: [],
     both: [offClassList('寒假书法班')],
+  },
+  {
+    name: 'a member invited',
+    road: inviteMember,
+    own: [teamMember('张三', { pull: false })],
+    both: [teamMember('张三')],
+  },
+  {
+    name: 'a package put on sale on a third phone',
+    remote: (call) =>
+      call('POST', '/schools/coursePackage/create', {
+        name: '钢琴一对一',
+        list: [{ id: null, lessonHours: 1, price: '80', note: null, isBase: true }],
+      }),
+    own: [],
+    both: [onSale('钢琴一对一')],
+  },
+  {
+    name: 'the renewal reminder raised on a third phone',
+    remote: (call) => call('POST', '/schools/rule/remainderCourse/update?number=12'),
+    own: [],
+    both: [renewalThreshold('12')],
   },
 ];
 

@@ -48,13 +48,13 @@ export const dataKeys = {
   catalogue: ['catalogue'] as const,
   coursePackages: ['catalogue', 'packages'] as const,
   subjects: ['catalogue', 'subjects'] as const,
-  /** A package's former prices. */
-  packagePrices: (id: string | undefined) => ['catalogue', 'prices', id ?? ''] as const,
   /** The school's settings: its information, rules, timetable mode and holidays. */
   school: ['school'] as const,
   schoolRule: ['school', 'rule'] as const,
   parentView: ['school', 'parentView'] as const,
   switchTime: ['school', 'switchTime'] as const,
+  /** The help documents: their types, and each type's documents. */
+  help: (type?: number) => ['help', type ?? 'types'] as const,
 } as const;
 
 /**

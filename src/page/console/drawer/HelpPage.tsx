@@ -4,7 +4,9 @@ import { global } from '@/common/global';
 import { sp, w } from '@/common/screenUtil';
 import { palette, uiConfig } from '@/common/uiConstants';
 import type { HelpContentData, HelpTypeData } from '@/entity/help';
-import { EmptyView, PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
+import { useLoad } from '@/frame/load';
+import { EmptyView, PageScaffold, usePageState } from '@/frame/pageState';
+import { dataKeys } from '@/frame/serverData';
 import { CupertinoPageRoute, GlobalRouter } from '@/router';
 import { ServiceManager } from '@/service/ServiceManager';
 import { AssetImage } from '@/widget/AssetImage';
@@ -37,26 +39,21 @@ const rowArrow = () => (
   <AssetImage src={arrowIcon} width={w(16)} style={{ opacity: 0.3, transform: 'rotate(180deg)' }} />
 );
 
+const noTypes: HelpTypeData[] = [];
+
 /** The help documents by type, one tab each; the search icon searches them all. */
 export function HelpPage() {
-  const page = usePageState({ title: '帮助文档', isInitBody: false, onReloadData: () => reload() });
-  const [types, setTypes] = useState<HelpTypeData[]>([]);
+  const page = usePageState({ title: '帮助文档', isInitBody: false });
+  const load = useLoad(
+    page,
+    dataKeys.help(),
+    async () => (await ServiceManager.otherService.getHelpTypes()).data ?? [],
+    {
+      isEmpty: (types) => types.length === 0,
+    },
+  );
+  const types = load.data ?? noTypes;
   const controller = useTabController(Math.max(types.length, 1));
-
-  const loadData = () =>
-    page.visitNetwork(
-      async () => {
-        const loaded = (await ServiceManager.otherService.getHelpTypes()).data ?? [];
-        setTypes(loaded);
-        return loaded.length > 0;
-      },
-      { showLoading: true, showNetworkError: true, showErrorToast: false },
-    );
-  const reload = () => {
-    page.setNetworkError(false);
-    void loadData();
-  };
-  useOnOpen(() => void loadData());
 
   return (
     <PageScaffold
@@ -99,23 +96,14 @@ export function HelpPage() {
 
 /** One type's documents; their rows open nothing. */
 function TabContent({ type }: { type: HelpTypeData }) {
-  const page = usePageState({ onlyBody: true, isInitBody: false, onReloadData: () => reload() });
-  const [documents, setDocuments] = useState<HelpContentData[]>([]);
-
-  const loadData = () =>
-    page.visitNetwork(
-      async () => {
-        const loaded = (await ServiceManager.otherService.getHelpContents({ type: type.code })).data ?? [];
-        setDocuments(loaded);
-        return loaded.length > 0;
-      },
-      { showLoading: true, showNetworkError: true, showErrorToast: false },
-    );
-  const reload = () => {
-    page.setNetworkError(false);
-    void loadData();
-  };
-  useOnOpen(() => void loadData());
+  const page = usePageState({ onlyBody: true, isInitBody: false });
+  const load = useLoad(
+    page,
+    dataKeys.help(type.code),
+    async () => (await ServiceManager.otherService.getHelpContents({ type: type.code })).data ?? [],
+    { isEmpty: (documents) => documents.length === 0 },
+  );
+  const documents = load.data ?? [];
 
   return (
     <PageScaffold page={page}>

@@ -13,6 +13,7 @@ let toasts: string[];
 beforeEach(() => {
   toasts = [];
   vi.spyOn(Common, 'sToast').mockImplementation((text) => void toasts.push(text));
+  vi.spyOn(Common, 'showIconToast').mockImplementation((text) => void toasts.push(text));
 });
 afterEach(() => vi.restoreAllMocks());
 

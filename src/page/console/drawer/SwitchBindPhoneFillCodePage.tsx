@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Common } from '@/common/common';
-import { logger } from '@/common/logger';
 import { sp, w } from '@/common/screenUtil';
+import { useAction } from '@/frame/action';
 import { confirm } from '@/frame/confirm';
+import { dataKeys } from '@/frame/serverData';
 import { PageScaffold, usePageState } from '@/frame/pageState';
-import { useSubmit } from '@/frame/underLoading';
 import { useAppProviders } from '@/provider/appProviders';
-import { GlobalRouter, withName } from '@/router';
+import { GlobalRouter, useOwnPage, withName } from '@/router';
 import { API_CODE } from '@/service/apiCodes';
 import { ApiError } from '@/service/base';
 import { ServiceManager } from '@/service/ServiceManager';
@@ -27,36 +27,37 @@ export function SwitchBindPhoneFillCodePage({ phone }: { phone: string }) {
   const [controller] = useState(() => new TextEditingController());
   const [focus] = useState(() => new FocusNode());
   const [code, setCode] = useState('');
+  const action = useAction();
+  const ownPage = useOwnPage();
 
   const requestCode = () => sendSmsCode(page, phone, 2);
 
-  // One change of number at a time: a second tap while it is on its way does nothing.
-  const onSure = useSubmit(async () => {
+  // A number bound to another user: said in a dialog, after which this step closes.
+  const onBoundElsewhere = (error: ApiError) => {
+    if (error.code !== API_CODE.phoneAlreadyBound) return false;
+    void confirm(
+      { title: '重复绑定', message: error.msg, sureText: '我知道了', showCancel: false },
+      { barrierDismissible: false },
+    ).then(() => ownPage.close());
+    return true;
+  };
+
+  const onSure = async () => {
     const typed = controller.text;
     if (!isSixDigits(typed)) return;
     focus.unfocus();
-    try {
-      await ServiceManager.employeeService.reviseEmployeeMobilePhone(typed, phone);
-      if (!page.mounted()) return;
-      const user = userProvider.userData;
-      if (user) user.mobilePhone = phone;
-      userProvider.notifyListeners();
-      GlobalRouter.popUntil(withName('drawer/editPersonInformation'));
-    } catch (error) {
-      if (error instanceof ApiError && error.code === API_CODE.phoneAlreadyBound) {
-        await confirm(
-          { title: '重复绑定', message: error.msg, sureText: '我知道了', showCancel: false },
-          { barrierDismissible: false },
-        );
-        if (page.mounted()) GlobalRouter.pop();
-      } else if (error instanceof ApiError) {
-        Common.sToast(error.msg);
-      } else {
-        logger.error('the phone change failed', error);
-        Common.sToast('操作失败');
-      }
-    }
-  });
+    const done = await action.run(
+      async () => {
+        await ServiceManager.employeeService.reviseEmployeeMobilePhone(typed, phone);
+        const user = userProvider.userData;
+        if (user) user.mobilePhone = phone;
+        userProvider.notifyListeners();
+      },
+      { changes: [dataKeys.user, dataKeys.team], failureTip: '操作失败', onRefused: onBoundElsewhere },
+    );
+    // Both steps of the change close: the profile shows the new number.
+    if (done) GlobalRouter.popUntil(withName('drawer/editPersonInformation'));
+  };
 
   return (
     <PageScaffold page={page}>

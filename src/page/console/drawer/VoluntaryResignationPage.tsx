@@ -1,6 +1,7 @@
 import { Common } from '@/common/common';
 import { sp, w } from '@/common/screenUtil';
 import { uiConfig } from '@/common/uiConstants';
+import { useAction } from '@/frame/action';
 import { PageScaffold, usePageState } from '@/frame/pageState';
 import { useAppProviders } from '@/provider/appProviders';
 import { ServiceManager } from '@/service/ServiceManager';
@@ -16,26 +17,25 @@ export function VoluntaryResignationPage() {
   const providers = useAppProviders();
   const { userProvider } = providers;
   const phone = userProvider.userData?.mobilePhone;
+  const action = useAction();
 
   const requestCode = () => sendSmsCode(page, phone ?? '', 4);
 
-  const onFill = (code: string) =>
-    void page.visitNetwork(
-      async () => {
-        await ServiceManager.otherService.voluntaryResignation(code);
-        Common.sToast('注销成功');
-        if (userProvider.schools.length < 2) {
-          // The user has no school left here: the whole session goes, as at a sign-out.
-          gotoLoginPage(providers);
-          return;
-        }
-        const schoolId = userProvider.userData?.schoolId;
-        const kept = userProvider.schools.filter((school) => school.id !== schoolId);
-        userProvider.schools.splice(0, userProvider.schools.length, ...kept);
-        gotoChooseSchool();
-      },
-      { showLoading: true, showNetworkError: false, showErrorToast: true },
-    );
+  const onFill = async (code: string) => {
+    const done = await action.run(() => ServiceManager.otherService.voluntaryResignation(code), {
+      done: '注销成功',
+    });
+    if (!done) return;
+    if (userProvider.schools.length < 2) {
+      // The user has no school left here: the whole session goes, as at a sign-out.
+      gotoLoginPage(providers);
+      return;
+    }
+    const schoolId = userProvider.userData?.schoolId;
+    const kept = userProvider.schools.filter((school) => school.id !== schoolId);
+    userProvider.schools.splice(0, userProvider.schools.length, ...kept);
+    gotoChooseSchool();
+  };
 
   return (
     <PageScaffold page={page}>
@@ -47,7 +47,7 @@ export function VoluntaryResignationPage() {
           重要提示：注销账号将立即终止您与当前关联机构/校区的权限关系。且历史数据将永久清除，请确认已留存重要信息后再注销！
         </p>
         <div style={{ height: w(30) }} />
-        <CodeBoxesInput label="验证码" onFill={onFill} />
+        <CodeBoxesInput label="验证码" onFill={(code) => void onFill(code)} />
         <div className={styles.codeButton} style={{ marginTop: w(16) }}>
           <CountDownButton
             style={CountDownButtonStyle.eTransferOnwerStyle}

@@ -99,8 +99,6 @@ const roadRules = [
 /** Screens not yet moved onto the data road; the list only shrinks. */
 const oldRoad = [
   'src/page/console/ConsolePage.tsx',
-  'src/page/console/board/ReceiveMoneyDetailPage.tsx',
-  'src/page/console/board/samplePeriod.tsx',
   'src/page/console/contact/StudentContentPage.tsx',
   'src/page/console/contact/class/AddClassPage.tsx',
   'src/page/console/contact/class/AttendClassTimeManagePage.tsx',
@@ -163,11 +161,7 @@ const oldRoad = [
   'src/page/console/drawer/team_manage/AddStaffPage.tsx',
   'src/page/console/drawer/team_manage/TeamHomePage.tsx',
   'src/page/console/drawer/team_manage/TransferOwnerPage.tsx',
-  'src/page/console/trends/LessonRow.tsx',
-  'src/page/console/trends/TrendsHomeContent.tsx',
-  'src/page/console/trends/messageList/CostMessageListPage.tsx',
   'src/page/console/trends/timeTable/TimeTablePage.tsx',
-  'src/page/console/trends/todayRemind/remindList.tsx',
   'src/page/login/smsCode.ts',
   'src/page/register/AddSchooldPage.tsx',
   'src/page/register/ChooseSchooldPage.tsx',

@@ -15,7 +15,7 @@ import type { Employee } from '@/entity/employee';
 import type { Timetable, TimetableData } from '@/entity/timetable';
 import { PageScaffold, useEventBus, useOnOpen, usePageState } from '@/frame/pageState';
 import { useAppProviders, useCacheDataProvider, useUserProvider } from '@/provider/appProviders';
-import { GlobalRouter, openClassDetail } from '@/router';
+import { GlobalRouter, openOnClass } from '@/router';
 import { ServiceManager } from '@/service/ServiceManager';
 import { AssetImage } from '@/widget/AssetImage';
 import { CustomCalendarWidget2 } from '@/widget/calendar/CustomCalendarWidget2';
@@ -214,8 +214,11 @@ function TabContentWidget({ mode }: { mode: EClassMode }) {
   const { morning, afternoon } = splitLessons(timetables, teacherId);
 
   const openClass = (lesson: TimetableData) => {
-    providers.classProvider.currentClass = new ClassData({ id: lesson.classId, name: lesson.className });
-    void openClassDetail({ classId: lesson.classId, initTimetableId: lesson.timetableScheduleId });
+    const opened = new ClassData({ id: lesson.classId, name: lesson.className });
+    void openOnClass(providers.classProvider, opened, 'class/classDetailPage', {
+      classId: lesson.classId,
+      initTimetableId: lesson.timetableScheduleId,
+    });
   };
 
   return (

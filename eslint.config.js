@@ -99,8 +99,6 @@ const roadRules = [
 /** Screens not yet moved onto the data road; the list only shrinks. */
 const oldRoad = [
   'src/page/console/ConsolePage.tsx',
-  'src/page/console/board/ReceiveMoneyDetailPage.tsx',
-  'src/page/console/board/samplePeriod.tsx',
   'src/page/console/contact/StudentContentPage.tsx',
   'src/page/console/contact/class/AttendClassTimeManagePage.tsx',
   'src/page/console/contact/class/ClassAddStudentPage.tsx',
@@ -133,8 +131,6 @@ const oldRoad = [
   'src/page/console/contact/student/form/ContactInfoBottomWidget.tsx',
   'src/page/console/contact/student/form/StudentForm.tsx',
   'src/page/console/contact/student/form/contactEditing.ts',
-  'src/page/console/contact/student/list/categoryList.tsx',
-  'src/page/console/contact/student/list/pagedStudents.tsx',
   'src/page/console/contact/student/list/stopResumeSheet.tsx',
   'src/page/console/contact/student/trends/FollowTrendsContent.tsx',
   'src/page/console/course_package/CoursePackageListItem.tsx',
@@ -142,12 +138,7 @@ const oldRoad = [
   'src/page/console/course_package/OffserEditWidth.tsx',
   'src/page/console/drawer/AboutPage.tsx',
   'src/page/console/drawer/HelpPage.tsx',
-  'src/page/console/drawer/VoluntaryResignationPage.tsx',
-  'src/page/console/trends/LessonRow.tsx',
-  'src/page/console/trends/TrendsHomeContent.tsx',
-  'src/page/console/trends/messageList/CostMessageListPage.tsx',
   'src/page/console/trends/timeTable/TimeTablePage.tsx',
-  'src/page/console/trends/todayRemind/remindList.tsx',
   'src/page/login/smsCode.ts',
   'src/page/register/ChooseSchooldPage.tsx',
 ];

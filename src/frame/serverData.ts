@@ -36,6 +36,10 @@ export const dataKeys = {
   lessons: ['lessons'] as const,
   /** Today's lessons, reminders and the home feed. */
   trends: ['trends'] as const,
+  /** The home feed: the latest message of each group. */
+  trendsFeed: ['trends', 'feed'] as const,
+  /** One list of today's reminders (awaiting a class, missed roll calls, birthdays, …). */
+  remind: (list: string) => ['trends', 'remind', list] as const,
   /** One staff invitation with its state. */
   invite: (id: string | undefined) => ['trends', 'invite', id ?? ''] as const,
   /** The boards' figures by period. */

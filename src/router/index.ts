@@ -12,7 +12,8 @@ export {
   openClassDetail,
   openPage,
   openStudentDetail,
-  openStudentDetailOf,
+  openOnClass,
+  openOnStudent,
   type ClassDetailOpening,
   type OpenArguments,
 } from './openers';

@@ -1,4 +1,5 @@
 import { installPageOpener } from '../common/common';
+import type { ClassData } from '../entity/class';
 import type { StudentData } from '../entity/student';
 import { GlobalRouter } from './GlobalRouter';
 import type { ClassDetailOpening, PageArguments, PageResults } from './pageArguments';
@@ -80,16 +81,31 @@ export function openStudentDetail({ replace = false }: OpenOptions = {}) {
 }
 
 /**
- * Opens the detail of `student`: the opener keeps it in the student holder, which the detail reads
- * once as it opens. Answers when the detail closes.
+ * Opens one of a student's pages on `student`: the opener keeps it in the student holder, which
+ * those pages read once as they open. Answers with what the page hands back.
  */
-export function openStudentDetailOf(
+export function openOnStudent<N extends PageName>(
   holder: { currentStudent?: StudentData },
   student: StudentData,
-  options: OpenOptions = {},
+  name: N,
+  ...rest: OpenArguments<N>
 ) {
   holder.currentStudent = student;
-  return openStudentDetail(options);
+  return openPage(name, ...rest);
+}
+
+/**
+ * Opens one of a class's pages on `classData` (none: the page reads nothing held from before), kept
+ * in the class holder, which those pages read once as they open.
+ */
+export function openOnClass<N extends PageName>(
+  holder: { currentClass?: ClassData },
+  classData: ClassData | undefined,
+  name: N,
+  ...rest: OpenArguments<N>
+) {
+  holder.currentClass = classData;
+  return openPage(name, ...rest);
 }
 
 // Common opens pages by name through this, as it sits below the router and cannot import it.

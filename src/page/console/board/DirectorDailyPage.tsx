@@ -1,18 +1,16 @@
 import { w } from '@/common/screenUtil';
-import { PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
+import { PageScaffold, usePageState } from '@/frame/pageState';
 import { dataUpdateTimeWidget, space } from '@/widget/widgetUtil';
 import { followTipIcon, pageInset, separatingBand } from './boardParts';
 import { DirectorDailyAndMonthlyTopWidget } from './DirectorDailyAndMonthlyTopWidget';
 import { DailyFollowItem, ReportTitle, followLabel } from './reportParts';
-import { loadSample } from './samplePeriod';
+import { useSampleLoad } from './samplePeriod';
 import styles from './board.module.css';
 
 /** "日报" of the director: yesterday's sample figures. */
 export function DirectorDailyPage() {
   const page = usePageState({ title: '日报', isInitBody: true });
-  useOnOpen(() => {
-    loadSample(page);
-  });
+  useSampleLoad(page);
   return (
     <PageScaffold page={page}>
       <div className={styles.column}>

@@ -1,12 +1,12 @@
 import { CustomDateUtil } from '@/common/dateUtil';
 import { sp, w } from '@/common/screenUtil';
-import { PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
+import { PageScaffold, usePageState } from '@/frame/pageState';
 import { dataUpdateTimeWidget, moneyWidget, triangleWidget } from '@/widget/widgetUtil';
 import { FollowSampleFigures, blueGauge, pageInset, separatingBand, thinDivider } from './boardParts';
 import { DirectorDailyAndMonthlyTopWidget } from './DirectorDailyAndMonthlyTopWidget';
 import { DirectorTestForm } from './DirectorTestForm';
 import { ReportTitle } from './reportParts';
-import { loadSample } from './samplePeriod';
+import { useSampleLoad } from './samplePeriod';
 import styles from './board.module.css';
 import { palette } from '@/common/uiConstants';
 
@@ -53,9 +53,7 @@ const greyFigure = (label: string, figure: string, unit: string) => (
 /** "月报" of the director: the month's sample figures, and a sample form. */
 export function DirectorMonthlyPage() {
   const page = usePageState({ title: '月报', isInitBody: true });
-  useOnOpen(() => {
-    loadSample(page);
-  });
+  useSampleLoad(page);
   return (
     <PageScaffold page={page}>
       <div className={styles.column}>

@@ -13,7 +13,7 @@ import { StudentData } from '@/entity/student';
 import { EmptyView, PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
 import { StudentAvatar } from '@/frame/StudentAvatar';
 import { useAppProviders } from '@/provider/appProviders';
-import { openPage } from '@/router';
+import { openOnStudent } from '@/router';
 import { ServiceManager } from '@/service/ServiceManager';
 import { AssetImage } from '@/widget/AssetImage';
 import { CustomAppbar } from '@/widget/CustomAppbar';
@@ -152,8 +152,7 @@ function StudentItem({ student }: { student: TeacherIncomeStudentData }) {
       name: 'student/studentOrderListPage' | 'student/studentOrderDetailPage',
       argument?: { orderId: string | undefined },
     ) => {
-      studentProvider.currentStudent = studentOf(student);
-      void openPage(name, argument);
+      void openOnStudent(studentProvider, studentOf(student), name, argument);
     },
   );
   return (

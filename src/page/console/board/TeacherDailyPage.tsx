@@ -1,18 +1,16 @@
 import { w } from '@/common/screenUtil';
-import { PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
+import { PageScaffold, usePageState } from '@/frame/pageState';
 import { dataUpdateTimeWidget } from '@/widget/widgetUtil';
 import { pageInset, separatingBand } from './boardParts';
 import { DailyFollowItem, ReportTitle, followLabel } from './reportParts';
-import { loadSample } from './samplePeriod';
+import { useSampleLoad } from './samplePeriod';
 import { TeacherDailyAndMonthlyTopWidget } from './TeacherDailyAndMonthlyTopWidget';
 import styles from './board.module.css';
 
 /** "日报" of a teacher: yesterday's sample figures. */
 export function TeacherDailyPage() {
   const page = usePageState({ title: '日报', isInitBody: true });
-  useOnOpen(() => {
-    loadSample(page);
-  });
+  useSampleLoad(page);
   return (
     <PageScaffold page={page}>
       <div className={styles.column} style={{ alignItems: 'stretch' }}>

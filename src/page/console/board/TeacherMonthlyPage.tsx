@@ -1,6 +1,6 @@
 import { CustomDateUtil } from '@/common/dateUtil';
 import { sp, w } from '@/common/screenUtil';
-import { PageScaffold, useOnOpen, usePageState } from '@/frame/pageState';
+import { PageScaffold, usePageState } from '@/frame/pageState';
 import { dataUpdateTimeWidget } from '@/widget/widgetUtil';
 import {
   FigureLine,
@@ -12,7 +12,7 @@ import {
   thinDivider,
 } from './boardParts';
 import { ReportTitle } from './reportParts';
-import { loadSample } from './samplePeriod';
+import { useSampleLoad } from './samplePeriod';
 import { TeacherDailyAndMonthlyTopWidget } from './TeacherDailyAndMonthlyTopWidget';
 import styles from './board.module.css';
 import { palette } from '@/common/uiConstants';
@@ -24,9 +24,7 @@ const note = (text: string) => (
 /** "月报" of a teacher: the month's sample figures of the teacher's own students. */
 export function TeacherMonthlyPage() {
   const page = usePageState({ title: '月报', isInitBody: true });
-  useOnOpen(() => {
-    loadSample(page);
-  });
+  useSampleLoad(page);
   return (
     <PageScaffold page={page}>
       <div className={styles.column}>

@@ -1,3 +1,4 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { CustomDateUtil } from '@/common/dateUtil';
 import { sp, w } from '@/common/screenUtil';
 import type { TimeIntervalData } from '@/entity/timeInterval';
@@ -14,18 +15,21 @@ const SAMPLE_LOAD_MS = 2000;
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * The sample screens' load: the loading layer for two seconds over figures that are already drawn,
- * then `fill` (if the screen is still open). It always reports data, so the empty view never shows.
+ * The sample screens' pretended load: the page's loading layer for two seconds over figures that
+ * are already drawn. Nothing is asked of the server, so nothing is held by key.
  */
-export function loadSample(page: PageState, fill?: () => void): void {
-  void page.visitNetwork(
-    async () => {
-      await pause(SAMPLE_LOAD_MS);
-      if (page.mounted()) fill?.();
-      return true;
-    },
-    { showLoading: true },
-  );
+export function useSampleLoad(page: PageState): void {
+  const [loading, setLoading] = useState(true);
+  useEffect(() => {
+    const timer = setTimeout(() => setLoading(false), SAMPLE_LOAD_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  const [layer] = useState(() => ({}));
+  const { trackLoad } = page;
+  useLayoutEffect(() => {
+    trackLoad(layer, { loading, failed: false, empty: undefined, reload: () => undefined });
+  }, [trackLoad, layer, loading]);
+  useLayoutEffect(() => () => trackLoad(layer, undefined), [trackLoad, layer]);
 }
 
 /** Today as "2024-07-09": the date of the charts' placeholder point. */

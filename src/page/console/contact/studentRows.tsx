@@ -6,7 +6,7 @@ import { palette, uiConfig } from '@/common/uiConstants';
 import { StudentData, type StudentTopItemData } from '@/entity/student';
 import { useAppProviders } from '@/provider/appProviders';
 import { useSingleTap } from '@/widget/tap';
-import { openStudentDetailOf } from '@/router';
+import { openOnStudent } from '@/router';
 import { AssetImage } from '@/widget/AssetImage';
 import { CustomTag, ETagTyle } from '@/widget/CustomTag';
 import { useSharedRecord } from '@/frame/sharedRecord';
@@ -32,7 +32,7 @@ export function showStudentDetail(
   providers: ReturnType<typeof useAppProviders>,
   student: StudentData,
 ): Promise<unknown> {
-  return openStudentDetailOf(providers.studentProvider, student);
+  return openOnStudent(providers.studentProvider, student, 'student/studentDetailPage');
 }
 
 /** A student's name on one line, cut at the end, followed by the "示例" tag on an example student. */

@@ -4,7 +4,7 @@ import { sp, w } from '@/common/screenUtil';
 import { palette } from '@/common/uiConstants';
 import type { TimetableData } from '@/entity/timetable';
 import { useAppProviders } from '@/provider/appProviders';
-import { openPage } from '@/router';
+import { openOnClass } from '@/router';
 import { CustomTag, ETagTyle } from '@/widget/CustomTag';
 import { useSingleTap } from '@/widget/tap';
 import { CARD_STEP, calculateImportantIndex, clockNumber, lessonTarget, shownLessons } from './todayLessons';
@@ -35,15 +35,13 @@ export function LessonRow({
   if (important >= 0) scrollOffset.current = important * w(CARD_STEP);
 
   const onTap = (lesson: TimetableData) => {
-    const classes = providers.classProvider;
-    classes.currentClass = undefined;
     const target = lessonTarget(lesson, new Date());
     if (!target) {
       logger.error('a lesson without a time cannot open its roll call');
       return;
     }
-    if (target.name === 'class/classDetailPage') classes.currentClass = target.current;
-    void openPage(target.name, target.argument);
+    const current = target.name === 'class/classDetailPage' ? target.current : undefined;
+    void openOnClass(providers.classProvider, current, target.name, target.argument);
   };
 
   return (

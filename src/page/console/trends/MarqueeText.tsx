@@ -8,6 +8,7 @@ import { designSize, sp, w } from '@/common/screenUtil';
 import type { TrendsMarqueeData } from '@/entity/marquee';
 import { useAppProviders } from '@/provider/appProviders';
 import { openPage, useIsTopRoute } from '@/router';
+import { useAction } from '@/frame/action';
 import { AssetImage } from '@/widget/AssetImage';
 import styles from './MarqueeText.module.css';
 import { palette } from '@/common/uiConstants';
@@ -117,12 +118,14 @@ export function MarqueeText({ data }: { data: TrendsMarqueeData }) {
   }, [moving]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const openTimetable = () => void openPage('trends/timeTablePage');
+  const action = useAction();
 
   const onSetting = async () => {
     const { vacation, holiday } = data;
     // The setting sheet is opened rarely: its code comes with the first tap, not with the console.
     const { showHolidaySetting } = await import('./timeTable/HolidaySettingWidget');
     const saved = await showHolidaySetting({
+      action,
       id: vacation?.id,
       startTime: vacation?.startTime ?? holiday?.startTime,
       endTime: vacation?.endTime ?? holiday?.endTime,

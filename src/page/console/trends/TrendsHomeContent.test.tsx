@@ -5,6 +5,7 @@ import { eventBus } from '@/common/eventBus';
 import { AppResumeEvent, SwitchSchoolEvent, TrendsMessageEvent } from '@/common/events';
 import { Pref, sharedPreferences } from '@/common/preferences';
 import { TrendsMessageData } from '@/entity/message';
+import { clearServerData } from '@/frame/serverData';
 import { ApiError } from '@/service/base';
 import { TrendsHomeContent } from './TrendsHomeContent';
 import { held, leaveWorld, reply, showIn, switchToSecondSchool, tabWorld, type TabWorld } from './testKit';
@@ -75,31 +76,35 @@ describe('the feed and its file', () => {
 
 describe('the reloads of the feed', () => {
   it.each([
-    ['SwitchSchoolEvent', true, () => new SwitchSchoolEvent()],
-    ['TrendsMessageEvent', false, () => new TrendsMessageEvent()],
-  ])('a failure after %s shows the network-error view: %s', async (_, errorView, event) => {
-    const world = await tabWorld();
-    const toast = vi.spyOn(Common, 'showIconToast');
-    openTab(world);
-    await waitFor(() => expect(world.feed).toHaveBeenCalledTimes(1));
-    world.feed.mockRejectedValueOnce(offline());
-    await act(async () => eventBus.fire(event()));
-    await waitFor(() => expect(world.feed).toHaveBeenCalledTimes(2));
-    await act(async () => {});
-    expect(!!screen.queryByRole('button', { name: '点击刷新' })).toBe(errorView);
-    expect(toast).not.toHaveBeenCalled();
-  });
+    // A school switch drops every answer held before it tells the tab.
+    ['SwitchSchoolEvent', true, false, () => clearServerData(), () => new SwitchSchoolEvent()],
+    ['TrendsMessageEvent', false, true, () => {}, () => new TrendsMessageEvent()],
+  ])(
+    'a failure after %s shows the network-error view: %s, else keeps the feed and toasts: %s',
+    async (_, errorView, toasted, before, event) => {
+      const world = await tabWorld();
+      const toast = vi.spyOn(Common, 'showIconToast');
+      openTab(world);
+      await waitFor(() => expect(world.feed).toHaveBeenCalledTimes(1));
+      world.feed.mockRejectedValueOnce(offline());
+      before();
+      await act(async () => eventBus.fire(event()));
+      await waitFor(() => expect(world.feed).toHaveBeenCalledTimes(2));
+      await act(async () => {});
+      expect(!!screen.queryByRole('button', { name: '点击刷新' })).toBe(errorView);
+      expect(toast.mock.calls.length > 0).toBe(toasted);
+    },
+  );
 
-  it('keeps the network-error view after a silent success, until "点击刷新"', async () => {
+  it('leaves the network-error view for the feed once a later reload answers', async () => {
     const world = await tabWorld();
     world.feed.mockRejectedValueOnce(offline());
     openTab(world);
     await screen.findByRole('button', { name: '点击刷新' });
     world.feed.mockResolvedValue(reply([group(1, '岚舟助手')]));
     await act(async () => eventBus.fire(new TrendsMessageEvent()));
-    await waitFor(() => expect(world.feed).toHaveBeenCalledTimes(2));
-    await act(async () => {});
-    expect(screen.getByRole('button', { name: '点击刷新' })).toBeTruthy();
+    await waitFor(() => expect(titles()).toEqual(['岚舟助手']));
+    expect(screen.queryByRole('button', { name: '点击刷新' })).toBeNull();
   });
 
   it('reloads 350 ms after the app comes back, silently', async () => {
@@ -145,7 +150,7 @@ describe('a row of the feed', () => {
     openTab(world);
     await waitFor(() => expect(screen.getByLabelText('未读')).toBeTruthy());
     fireEvent.click(rows()[0].querySelector('button')!);
-    expect(screen.queryByLabelText('未读')).toBeNull();
+    await waitFor(() => expect(screen.queryByLabelText('未读')).toBeNull());
     expect(world.pushed).toHaveBeenCalledWith(
       'trends/systemMessageListPage',
       paramOf('trends/systemMessageListPage'),

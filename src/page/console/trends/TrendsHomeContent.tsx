@@ -1,10 +1,12 @@
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import closeIcon from '@/assets/button/close.svg';
 import { AppResumeEvent, SwitchSchoolEvent, TrendsMessageEvent } from '@/common/events';
 import { FileManager } from '@/common/fileManager';
 import { late } from '@/common/late';
 import { logger } from '@/common/logger';
+import { useLoad } from '@/frame/load';
 import { PageScaffold, useEventBus, usePageState } from '@/frame/pageState';
+import { dataKeys } from '@/frame/serverData';
 import { Pref, sharedPreferences } from '@/common/preferences';
 import { sp, w } from '@/common/screenUtil';
 import { palette, uiConfig } from '@/common/uiConstants';
@@ -35,6 +37,7 @@ const SETUP_BARS = [
   { word: '编辑科目', pref: Pref.spTrendsCourseType, page: 'course/courseManagePage' },
 ] as const;
 type SetupBar = (typeof SETUP_BARS)[number];
+const NO_MESSAGES: TrendsMessageData[] = [];
 const keptSetupBars = () => SETUP_BARS.filter((bar) => sharedPreferences.get(bar.pref) !== false);
 
 /** The console's first tab "动态": today's reminders, the setup bars, today's lessons and the message groups. */
@@ -48,68 +51,53 @@ export function TrendsHomeContent({ openDrawer }: { openDrawer: () => void }) {
     // An empty feed is an ordinary day of a new school: the card, the bars and the strip stay.
     showEmpty: false,
     resizeToAvoidBottomPadding: false,
-    onReloadData: () => onReloadData(),
   });
-  const [messages, setMessages] = useState<TrendsMessageData[]>([]);
-  const shownMessages = useRef(messages);
-  const replied = useRef(false);
+  const schoolId = user.currentSchool?.id;
+  // The feed kept on the phone, shown until the server's comes; the server is asked once it is read.
+  const [saved, setSaved] = useState<{ schoolId?: string; list: TrendsMessageData[] }>();
+  const savedList = saved && saved.schoolId === schoolId && saved.list.length > 0 ? saved.list : undefined;
   const [Prompt, setPrompt] = useState<Prompt>();
   // The setup bars the user has not closed; their pages close them too, read again on the way back.
   const [keptBars, setKeptBars] = useState(keptSetupBars);
   const timetableKey = useRef<TrendsTimetableContentState>(null);
   const todayRemindKey = useRef<TrendsTodayRemindContentState>(null);
 
-  // The feed comes in while the console opens: drawn as a transition, a tap on the bar goes first.
-  const showMessages = (list: TrendsMessageData[]) => {
-    shownMessages.current = list;
-    startTransition(() => setMessages(list));
-  };
-
-  const saveToLocal = (list: TrendsMessageData[]) => {
+  const saveToLocal = (list: TrendsMessageData[], school: string | undefined) => {
     try {
-      const schoolId = providers.userProvider.currentSchool?.id;
-      if (list.length === 0 || !schoolId) return;
-      void FileManager.saveFileFromString(encodeFeed(list), schoolId);
+      if (list.length === 0 || !school) return;
+      void FileManager.saveFileFromString(encodeFeed(list), school);
     } catch (error) {
       logger.error('the home feed could not be written', error);
     }
   };
 
-  const loadData = (showLoading: boolean, { showNetworkError = false } = {}) =>
-    page.visitNetwork(
-      async () => {
-        void providers.cacheDataProvider.updateHolidayMarqueeDatas(providers.userProvider);
-        const started = sameSchool(providers.userProvider);
-        const reply = await ServiceManager.trendsService.getTrendsList();
-        if (!started()) return undefined;
-        replied.current = true;
-        const list = reply.data ?? [];
-        showMessages(list);
-        saveToLocal(list);
-        return list.length > 0;
-      },
-      { showLoading, showNetworkError },
-    );
-
-  function onReloadData() {
-    page.setNetworkError(false);
-    void loadData(true, { showNetworkError: true });
-  }
+  const feed = useLoad(
+    page,
+    dataKeys.trendsFeed,
+    async () => {
+      void providers.cacheDataProvider.updateHolidayMarqueeDatas(providers.userProvider);
+      const school = providers.userProvider.currentSchool?.id;
+      const started = sameSchool(providers.userProvider);
+      const list = (await ServiceManager.trendsService.getTrendsList()).data ?? [];
+      // A reply to another school's request is not written into this school's file.
+      if (started()) saveToLocal(list, school);
+      return list;
+    },
+    { enabled: saved !== undefined, placeholder: savedList },
+  );
+  const messages = feed.data ?? NO_MESSAGES;
+  const { reload } = feed;
 
   const initDataFromLocal = async () => {
+    let list: TrendsMessageData[] = [];
+    const school = providers.userProvider.currentSchool?.id;
     try {
-      const schoolId = providers.userProvider.currentSchool?.id;
-      if (schoolId !== undefined) {
-        const started = sameSchool(providers.userProvider);
-        const text = await FileManager.readFileToString(schoolId);
-        // A reply that came first is newer than the file.
-        if (text !== undefined && started() && !replied.current && page.mounted())
-          showMessages([...shownMessages.current, ...decodeFeed(text)]);
-      }
+      const text = school === undefined ? undefined : await FileManager.readFileToString(school);
+      if (text !== undefined) list = decodeFeed(text);
     } catch (error) {
       logger.error('the saved home feed was not shown', error);
     }
-    await loadData(shownMessages.current.length === 0, { showNetworkError: true });
+    if (page.mounted()) setSaved({ schoolId: school, list });
   };
 
   const initNoticeData = async () => {
@@ -133,15 +121,16 @@ export function TrendsHomeContent({ openDrawer }: { openDrawer: () => void }) {
     return () => cancelAnimationFrame(frame);
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
-  useEventBus(SwitchSchoolEvent, () => void loadData(false, { showNetworkError: true }));
-  useEventBus(TrendsMessageEvent, () => void loadData(false));
-  const reloadLater = useDelayedOnce(RESUME_RELOAD_MS, () => void loadData(false));
+  // The answers held were dropped with the other school's: the feed is read for the new one.
+  useEventBus(SwitchSchoolEvent, () => void reload());
+  useEventBus(TrendsMessageEvent, () => void reload());
+  const reloadLater = useDelayedOnce(RESUME_RELOAD_MS, () => void reload());
   useEventBus(AppResumeEvent, reloadLater);
 
   const onRefresh = async () => {
     await timetableKey.current?.update();
     await todayRemindKey.current?.loadData();
-    await loadData(false);
+    await reload();
   };
 
   const onCloseTopBar = async (bar: SetupBar) => {
@@ -192,8 +181,8 @@ export function TrendsHomeContent({ openDrawer }: { openDrawer: () => void }) {
                 key={index}
                 data={message}
                 // The row changed its entry in place: the list is shown anew with it.
-                onChanged={() => showMessages([...shownMessages.current])}
-                onRefresh={() => void loadData(false)}
+                onChanged={() => feed.set((held) => [...(held ?? [])])}
+                onRefresh={() => void reload()}
               />
             ))}
           </ul>

@@ -3,7 +3,7 @@ import { sp, w } from '@/common/screenUtil';
 import type { CostMessageData } from '@/entity/message';
 import { StudentData } from '@/entity/student';
 import { useAppProviders } from '@/provider/appProviders';
-import { openPage } from '@/router';
+import { openOnStudent } from '@/router';
 import { ServiceManager } from '@/service/ServiceManager';
 import { moneySvgIcon } from '@/widget/widgetUtil';
 import { showStudentDetail } from '../../contact/studentRows';
@@ -39,8 +39,9 @@ export function CostMessageCard({ message }: { message: CostMessageData }) {
 
   const onTapStudent = () => void showStudentDetail(providers, studentOf(message));
   const onTapOrder = () => {
-    providers.studentProvider.currentStudent = studentOf(message);
-    void openPage('student/studentOrderDetailPage', { orderId: message.orderId });
+    void openOnStudent(providers.studentProvider, studentOf(message), 'student/studentOrderDetailPage', {
+      orderId: message.orderId,
+    });
   };
 
   return (

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useAction, type Action } from '@/frame/action';
 import { UIPicker } from '@/frame/uiPicker';
 import { Navigator } from '@/router';
 import type { DatePickerMode } from '@/widget/sheet/datePickers';
@@ -28,9 +29,16 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function open(props: HolidaySettingProps) {
-  render(<Navigator home={<div />} />);
-  act(() => void showHolidaySetting(props));
+// The sheet writes through the action of the page it was opened from.
+let homeAction: Action | undefined;
+function Home() {
+  homeAction = useAction();
+  return <div />;
+}
+
+async function open(props: Omit<HolidaySettingProps, 'action'>) {
+  render(<Navigator home={<Home />} />);
+  act(() => void showHolidaySetting({ ...props, action: homeAction! }));
   return screen.findByRole('form', { name: '放假设置' });
 }
 const row = (sheet: HTMLElement, name: string) =>

@@ -7,7 +7,8 @@ import { logger } from '@/common/logger';
 import { w } from '@/common/screenUtil';
 import { UIPicker } from '@/frame/uiPicker';
 import { underLoading } from '@/frame/underLoading';
-import { ApiError } from '@/service/base';
+import type { Action } from '@/frame/action';
+import { dataKeys } from '@/frame/serverData';
 import { ServiceManager } from '@/service/ServiceManager';
 import { AssetImage } from '@/widget/AssetImage';
 import { useSheet } from '@/widget/sheet/presenter';
@@ -24,19 +25,23 @@ import styles from './HolidaySettingWidget.module.css';
 import { palette } from '@/common/uiConstants';
 
 export interface HolidaySettingProps {
+  /** The action of the page that opened the sheet: its writes hold that page. */
+  action: Action;
   /** An existing period; none for a new one. */
   id?: string;
   startTime?: string;
   endTime?: string;
 }
 
-const failureText = (error: unknown) => (error instanceof ApiError ? error.msg : '操作失败');
+const FAILURE_TIP = '操作失败';
+/** A rest period changes the school's holidays, today's lessons and the roll calls they miss. */
+const HOLIDAY_CHANGES = [dataKeys.school, dataKeys.trends, dataKeys.lessons];
 
 /**
  * "放假设置": sets a new rest period of the school, or changes, cancels or ends the one given. Answers
  * true after a save and after any delete request.
  */
-function HolidaySettingWidget({ id, startTime, endTime }: HolidaySettingProps) {
+function HolidaySettingWidget({ action, id, startTime, endTime }: HolidaySettingProps) {
   const sheet = useSheet();
   const [opening] = useState(() => openingState(id, startTime, endTime, new Date()));
   const [isAllDay, setAllDay] = useState(opening.isAllDay);
@@ -98,15 +103,13 @@ function HolidaySettingWidget({ id, startTime, endTime }: HolidaySettingProps) {
       });
       if (merge !== true) return;
     }
-    await underLoading(async () => {
-      try {
-        await ServiceManager.otherService.setHolidayTime(sent.endTime, id, sent.startTime);
-        sheet.close(true);
-        Common.sToast('设置成功');
-      } catch (error) {
-        Common.sToast(failureText(error));
-      }
-    });
+    const saved = await action.run(
+      () => ServiceManager.otherService.setHolidayTime(sent.endTime, id, sent.startTime),
+      { changes: HOLIDAY_CHANGES, failureTip: FAILURE_TIP },
+    );
+    if (!saved) return;
+    sheet.close(true);
+    Common.sToast('设置成功');
   };
 
   const onDelete = async () => {
@@ -121,17 +124,14 @@ function HolidaySettingWidget({ id, startTime, endTime }: HolidaySettingProps) {
       const sure = await confirm({ title: '提示', message: question, cancelText: '取消', sureText: '确定' });
       if (sure !== true) return;
     }
-    await underLoading(async () => {
-      try {
-        await ServiceManager.otherService.deleteHolidayTime(
+    await action.run(
+      () =>
+        ServiceManager.otherService.deleteHolidayTime(
           id,
           isDelValue(opening.notStartAtOpen, holidayNotStart(startTime, new Date())),
-        );
-        Common.sToast('操作成功');
-      } catch (error) {
-        Common.sToast(failureText(error));
-      }
-    });
+        ),
+      { changes: HOLIDAY_CHANGES, done: '操作成功', failureTip: FAILURE_TIP },
+    );
     // The opener reloads after a failed delete too: the period may have changed meanwhile.
     sheet.close(true);
   };

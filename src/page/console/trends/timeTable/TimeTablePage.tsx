@@ -14,8 +14,9 @@ import { ClassData } from '@/entity/class';
 import type { Employee } from '@/entity/employee';
 import type { Timetable, TimetableData } from '@/entity/timetable';
 import { PageScaffold, useEventBus, useOnOpen, usePageState } from '@/frame/pageState';
+import { useAction } from '@/frame/action';
 import { useAppProviders, useCacheDataProvider, useUserProvider } from '@/provider/appProviders';
-import { GlobalRouter, openClassDetail } from '@/router';
+import { GlobalRouter, openOnClass } from '@/router';
 import { ServiceManager } from '@/service/ServiceManager';
 import { AssetImage } from '@/widget/AssetImage';
 import { CustomCalendarWidget2 } from '@/widget/calendar/CustomCalendarWidget2';
@@ -46,6 +47,7 @@ const TABS = [
 /** The school's lessons day by day, regular and holiday classes apart, with its holidays. */
 export function TimeTablePage() {
   const page = usePageState();
+  const action = useAction();
   const user = useUserProvider();
   const cache = useCacheDataProvider();
   const [initial] = useState(() => (user.currentSchool?.category === 'N' ? 0 : 1));
@@ -62,6 +64,7 @@ export function TimeTablePage() {
 
   const onSetting = async () => {
     const saved = await showHolidaySetting({
+      action,
       startTime: marquee?.holiday?.startTime,
       endTime: marquee?.holiday?.endTime,
     });
@@ -143,6 +146,7 @@ export function TimeTablePage() {
 /** One tab: the calendar, the holidays of the chosen day, its lessons by teacher. */
 function TabContentWidget({ mode }: { mode: EClassMode }) {
   const page = usePageState({ isInitBody: true, onlyBody: true });
+  const action = useAction();
   const providers = useAppProviders();
   const user = useUserProvider();
   const [chooseTime, setChooseTime] = useState(() => CustomDateUtil.timeToYMD(new Date()));
@@ -196,6 +200,7 @@ function TabContentWidget({ mode }: { mode: EClassMode }) {
     if (!canSetHoliday) return;
     if (data?.endTime && holidayIsEnd(data.endTime)) return;
     const changed = await showHolidaySetting({
+      action,
       id: data?.id,
       startTime: data?.startTime,
       endTime: data?.endTime,
@@ -214,8 +219,11 @@ function TabContentWidget({ mode }: { mode: EClassMode }) {
   const { morning, afternoon } = splitLessons(timetables, teacherId);
 
   const openClass = (lesson: TimetableData) => {
-    providers.classProvider.currentClass = new ClassData({ id: lesson.classId, name: lesson.className });
-    void openClassDetail({ classId: lesson.classId, initTimetableId: lesson.timetableScheduleId });
+    const opened = new ClassData({ id: lesson.classId, name: lesson.className });
+    void openOnClass(providers.classProvider, opened, 'class/classDetailPage', {
+      classId: lesson.classId,
+      initTimetableId: lesson.timetableScheduleId,
+    });
   };
 
   return (

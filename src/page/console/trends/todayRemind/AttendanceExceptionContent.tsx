@@ -18,6 +18,7 @@ import styles from './remindList.module.css';
 /** Students whose attendance in one class went wrong several times running, in three tabs by the count. */
 export function AttendanceExceptionContent() {
   const list = useRemindList({
+    name: 'attendanceException',
     request: () => ServiceManager.trendsService.getTodayRemindAttendanceExceptionDatas(),
     build: (rows: TodayRemindForWaitClassData[]) => ({
       groupDatas: groupBy(rows, (r) => attendanceKey(r.count)),
@@ -65,7 +66,7 @@ export function AttendanceExceptionContent() {
           {`${title}异常学员：${rows.length}人次`}
         </div>
         {rows.length > 0 ? (
-          <RemindScroll label="出勤异常" onRefresh={() => list.loadData({ showLoading: false })}>
+          <RemindScroll label="出勤异常" onRefresh={() => list.loadData()}>
             {rows.map((row, i) => (
               <AttendanceRow key={i} row={row} isFirst={i === 0} showCount={index !== 0} />
             ))}

@@ -46,6 +46,7 @@ export function BirthdayContent() {
   // Made once, as the list opens: the range stays as it was while the page lives.
   const [rangeTitle] = useState(() => birthdayRangeTitle());
   const list = useRemindList({
+    name: 'birthday',
     request: () => ServiceManager.trendsService.getTodayRemindBirthdayDatas(),
     build: (rows: TodayRemindForBirthdayDatas[]) => ({ groupDatas: groupBirthdays(rows, rangeTitle) }),
   });
@@ -79,6 +80,7 @@ export function ExperienceContent() {
   const providers = useAppProviders();
   const isTeacher = useUserProvider().isTeacher;
   const list = useRemindList({
+    name: 'experience',
     request: () => ServiceManager.trendsService.getTodayRemindExperienceDatas(),
     build: (rows: TodayRemindForWaitClassData[]) => ({
       groupDatas: groupBy(rows, (r) => experienceKey(r, isTeacher)),
@@ -158,7 +160,7 @@ function GroupedList<T>({
     <PageScaffold page={list.page}>
       <div className={styles.column}>
         {isShowTip && <TipBar text={tip} shown onClose={() => setShowTip(false)} />}
-        <RemindScroll label={label} onRefresh={() => list.loadData({ showLoading: false })}>
+        <RemindScroll label={label} onRefresh={() => list.loadData()}>
           {keys.map((key, i) => (
             <GroupCard
               key={key}

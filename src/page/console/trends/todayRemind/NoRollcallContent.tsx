@@ -31,6 +31,7 @@ import styles from './remindList.module.css';
 /** The lessons of the school whose roll call was missed, by date. */
 export function NoRollcallContent() {
   const list = useRemindList({
+    name: 'notCall',
     request: () => ServiceManager.trendsService.getTodayRemindNotCallDatas(),
     build: (rows: TodayRemindForNotCallData[]) => ({ groupDatas: groupMissedRollCalls(rows) }),
     // The pull's spinner ends at once; the list changes when the reply comes.
@@ -69,7 +70,7 @@ export function NoRollcallContent() {
             <AssetImage src={sortIcon} width={w(16)} color={orderColor} />
           </span>
         </button>
-        <RemindScroll label="漏点名" onRefresh={() => list.loadData({ showLoading: false })}>
+        <RemindScroll label="漏点名" onRefresh={() => list.loadData()}>
           {keys.map((key, i) => (
             <DateCard
               key={key}

@@ -41,6 +41,7 @@ export function ArrearsContent() {
 
 function RenewalList({ kind }: { kind: Kind }) {
   const list = useRemindList({
+    name: kind,
     request: () =>
       kind === 'renew'
         ? ServiceManager.trendsService.getTodayRemindRenewDatas()
@@ -108,7 +109,7 @@ function RenewalList({ kind }: { kind: Kind }) {
         </TipBar>
         <RemindScroll
           label={kind === 'renew' ? '急需续费' : '已欠费'}
-          onRefresh={() => list.loadData({ showLoading: false })}
+          onRefresh={() => list.loadData()}
         >
           {isSortByTime
             ? keys.map((key, i) => (

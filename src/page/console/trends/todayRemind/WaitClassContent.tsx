@@ -25,6 +25,7 @@ import styles from './remindList.module.css';
 /** The enrolled students not yet placed in a class, by how long they have waited. */
 export function WaitClassContent() {
   const list = useRemindList({
+    name: 'waitClass',
     request: () => ServiceManager.trendsService.getTodayRemindWaitClassDatas(),
     build: (rows: TodayRemindForWaitClassData[]) => ({ groupDatas: groupWaitClass(rows, endOfToday()) }),
   });
@@ -36,7 +37,7 @@ export function WaitClassContent() {
     <PageScaffold page={list.page} empty={<WaitClassEmpty />}>
       <div className={styles.column}>
         {isShowTip && <TipBar text={HINT} shown onClose={() => setShowTip(false)} />}
-        <RemindScroll label="待分班" onRefresh={() => list.loadData({ showLoading: false })}>
+        <RemindScroll label="待分班" onRefresh={() => list.loadData()}>
           {keys.map((key, i) => (
             <GroupCard
               key={key}

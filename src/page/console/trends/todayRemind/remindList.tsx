@@ -1,18 +1,20 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import closeIcon from '@/assets/button/close.svg';
 import { EDirection } from '@/common/enums';
 import { sp, w } from '@/common/screenUtil';
 import { palette } from '@/common/uiConstants';
 import { StudentData } from '@/entity/student';
 import { StudentAvatar } from '@/frame/StudentAvatar';
-import { useOnOpen, usePageState, type PageState } from '@/frame/pageState';
+import { useLoad } from '@/frame/load';
+import { usePageState, type PageState } from '@/frame/pageState';
+import { dataKeys } from '@/frame/serverData';
 import type { ApiResponse } from '@/service/base';
 import { AssetImage } from '@/widget/AssetImage';
 import { RefreshIndicator } from '@/widget/refresh/RefreshIndicator';
 import { arrow } from '@/widget/widgetUtil';
 import { useSingleTap } from '@/widget/tap';
 import { useAppProviders } from '@/provider/appProviders';
-import { openClassDetail } from '@/router';
+import { openOnClass } from '@/router';
 import type { ClassData } from '@/entity/class';
 import { showStudentDetail } from '../../contact/studentRows';
 import type { Groups } from './remindRules';
@@ -25,70 +27,64 @@ export const HINT = '点击事项可直接跳转去处理哦～';
 
 /** Opens a class's detail page with it as the current class. */
 export function openClass(providers: ReturnType<typeof useAppProviders>, classData: ClassData) {
-  providers.classProvider.currentClass = classData;
-  void openClassDetail();
+  void openOnClass(providers.classProvider, classData, 'class/classDetailPage');
 }
 
 export interface RemindList<D> {
   page: PageState;
   data: D | undefined;
-  /** Loads the rows; the missed-roll-call list does not wait for the reply. */
-  loadData(options?: { showLoading?: boolean }): Promise<void>;
+  /** Reads the rows again (a pull); the missed-roll-call list does not wait for the reply. */
+  loadData(): Promise<void>;
   isExpanded(key: string): boolean;
   toggle(key: string): void;
 }
 
+const NONE_OPEN: ReadonlyMap<string, boolean> = new Map();
+
 /**
- * One list of the reminders page: its loading, empty and network-error views, its rows made into
- * groups by `build` on each reply, and which groups are open (every load closes them all).
+ * One list of the reminders page, loaded by `name`: its loading, empty and network-error views, its
+ * rows made into groups by `build` on each reply, and which groups are open (every answer closes them).
  */
 export function useRemindList<T, D extends { groupDatas: Groups<unknown> }>({
+  name,
   request,
   build,
   waitForReply = true,
   backgroundColor,
 }: {
+  name: string;
   request: () => Promise<ApiResponse<T[]>>;
   build: (rows: T[]) => D;
   waitForReply?: boolean;
   backgroundColor?: string;
 }): RemindList<D> {
-  const reload = useRef<() => void>(() => {});
-  const page = usePageState({
-    onlyBody: true,
-    isInitBody: false,
-    backgroundColor,
-    onReloadData: () => reload.current(),
+  const page = usePageState({ onlyBody: true, isInitBody: false, backgroundColor });
+  const load = useLoad(page, dataKeys.remind(name), async () => build((await request()).data ?? []), {
+    isEmpty: (built) => built.groupDatas.size === 0,
   });
-  const [data, setData] = useState<D>();
-  const [expandedMap, setExpandedMap] = useState<ReadonlyMap<string, boolean>>(new Map());
+  const data = load.data;
+  // The open groups belong to the answer they were opened on.
+  const [opened, setOpened] = useState<{ of: D | undefined; keys: ReadonlyMap<string, boolean> }>({
+    of: undefined,
+    keys: NONE_OPEN,
+  });
+  const expandedMap = opened.of === data ? opened.keys : NONE_OPEN;
 
-  const loadData = ({ showLoading = true }: { showLoading?: boolean } = {}) => {
-    const visit = page.visitNetwork(
-      async () => {
-        const built = build((await request()).data ?? []);
-        if (page.mounted()) {
-          setData(built);
-          setExpandedMap(new Map());
-        }
-        return built.groupDatas.size > 0;
-      },
-      { showLoading, showNetworkError: true },
-    );
-    return waitForReply ? visit : Promise.resolve();
+  const loadData = () => {
+    const reading = load.reload();
+    return waitForReply ? reading : Promise.resolve();
   };
-  reload.current = () => {
-    page.setNetworkError(false);
-    void loadData();
-  };
-  useOnOpen(() => void loadData());
 
   return {
     page,
     data,
     loadData,
     isExpanded: (key) => expandedMap.get(key) ?? false,
-    toggle: (key) => setExpandedMap((old) => new Map(old).set(key, !(old.get(key) ?? false))),
+    toggle: (key) =>
+      setOpened((old) => {
+        const keys = old.of === data ? old.keys : NONE_OPEN;
+        return { of: data, keys: new Map(keys).set(key, !(keys.get(key) ?? false)) };
+      }),
   };
 }
 

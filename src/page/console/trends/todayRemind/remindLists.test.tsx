@@ -96,25 +96,26 @@ describe("a list's reload", () => {
     [true, 'ends with the reply', false],
   ])('waiting %s %s', async (waitForReply, _how, doneBeforeReply) => {
     world = await tabWorld();
-    const first = held<never>();
     const second = held<ReturnType<typeof reply<string[]>>>();
-    const request = vi.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const request = vi.fn().mockResolvedValueOnce(reply(['old'])).mockReturnValueOnce(second.promise);
     const { result } = renderHook(
       () =>
         useRemindList({
+          name: 'rows',
           request,
           build: (rows: string[]) => ({ groupDatas: new Map([['', rows]]) }),
           waitForReply,
         }),
       { wrapper: ({ children }) => <ProvidersScope providers={world.providers}>{children}</ProvidersScope> },
     );
+    await waitFor(() => expect(result.current.data?.groupDatas.get('')).toEqual(['old']));
     let done = false;
-    void result.current.loadData({ showLoading: false }).then(() => (done = true));
+    void result.current.loadData().then(() => (done = true));
     await act(async () => {});
     expect(done).toBe(doneBeforeReply);
     await act(async () => second.answer(reply(['row'])));
     expect(done).toBe(true);
-    expect(result.current.data?.groupDatas.get('')).toEqual(['row']);
+    await waitFor(() => expect(result.current.data?.groupDatas.get('')).toEqual(['row']));
   });
 });
 

@@ -100,6 +100,8 @@ describe('the class chooser by list', () => {
     await expect(count('示例班').textContent()).resolves.toBe('5人');
     await row(page, '常规班', '示例班').getByText('示例', { exact: true }).waitFor();
     await row(page, '常规班', '示例班').getByText('待安排老师', { exact: true }).waitFor();
+    // A page that is coming in takes no tap: the tap waits for it to have come in.
+    await settled(page);
     await row(page, '常规班', '已在班').click({ force: true });
     await page.getByText('该班已存在该学生', { exact: true }).waitFor();
     await expect(row(page, '常规班', '已在班').getAttribute('aria-checked')).resolves.toBe('false');

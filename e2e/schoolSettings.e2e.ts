@@ -120,9 +120,11 @@ describe('a profile save answered late', () => {
     const where = (await save.boundingBox())!;
     const arrow = (await topPage(page).getByRole('button', { name: '返回' }).first().boundingBox())!;
     await sandbox.fault('/schools/update', { delayMs: 6_000 });
+    // The page takes its tap once it has come in.
+    await settled(page);
     await save.click();
     // The overlay of the write in flight.
-    await page.getByRole('progressbar', { name: '加载中' }).waitFor();
+    await page.getByTestId('loading-overlay').waitFor();
 
     // The browser's back, the app bar's arrow and "保存" again, while the answer is on its way.
     await page.goBack();

@@ -320,9 +320,11 @@ describe('an invitation answered late', () => {
     const arrow = (await form.getByRole('button', { name: '返回' }).first().boundingBox())!;
     await sure.click();
     await sandbox.fault('/schools/employee/create/invitation', { delayMs: 6_000 });
+    // The question takes its tap once it has come in.
+    await settled(page);
     await page.getByRole('dialog', { name: '邀请成员' }).getByRole('button', { name: '确认邀请' }).click();
     // The overlay of the write in flight.
-    await page.getByRole('progressbar', { name: '加载中' }).waitFor();
+    await page.getByTestId('loading-overlay').waitFor();
 
     // The browser's back, the app bar's arrow and "确定" again, while the answer is on its way.
     await page.goBack();

@@ -8,9 +8,8 @@ import { ImageAndVideoData } from '@/entity/app';
 import { isInactiveEmployee, type Employee } from '@/entity/employee';
 import { ContactData, CustomChooseBaseData, StudentData } from '@/entity/student';
 import { useAction } from '@/frame/action';
-import { useLeaveGuard } from '@/frame/leaveGuard';
+import { useForm } from '@/frame/form';
 import { LoadingType, PageScaffold, usePageState } from '@/frame/pageState';
-import { recordChanged, useSharedRecord } from '@/frame/sharedRecord';
 import { pickAndCropImage } from '@/frame/pickAndCrop';
 import { UIPicker } from '@/frame/uiPicker';
 import { useAppProviders } from '@/provider/appProviders';
@@ -32,8 +31,8 @@ import { studentChanges } from '../studentChanges';
 import styles from './studentForm.module.css';
 
 const GENDER_LABELS = ['男', '女'] as const;
-/** What the form holds, changed in place here and by the contact steps, each change announced. */
-interface FormFields {
+/** What the user would lose on leaving: the note and the clue owner are held apart. */
+interface StudentValues {
   avatar?: ImageAndVideoData;
   /** Whether the avatar was cropped on this screen (the edit form keeps the stored one otherwise). */
   avatarCropped: boolean;
@@ -42,16 +41,11 @@ interface FormFields {
   sexChosen: boolean;
   name?: string;
   birthday?: string;
-  contacts: ContactData[];
-  note?: string;
-  cluePerson?: Employee;
-  /** Set by what the user would lose on leaving: not by the note or the clue owner. */
-  changed: boolean;
+  contacts: readonly ContactData[];
 }
 
-function startFields(genders: CustomChooseBaseData[], student?: StudentData): FormFields {
-  if (!student)
-    return { avatarCropped: false, sex: genders[1], sexChosen: false, contacts: [], changed: false };
+function initialValues(genders: CustomChooseBaseData[], student?: StudentData): StudentValues {
+  if (!student) return { avatarCropped: false, sex: genders[1], sexChosen: false, contacts: [] };
   return {
     avatar: new ImageAndVideoData({ url: student.avatarUrl }),
     avatarCropped: false,
@@ -63,46 +57,39 @@ function startFields(genders: CustomChooseBaseData[], student?: StudentData): Fo
     contacts: (student.contactList ?? []).map(
       (c) => new ContactData({ label: c.label, id: c.id, mobilePhone: c.mobilePhone }),
     ),
-    note: student.note,
-    changed: false,
   };
 }
+
+const check = ({ name, contacts }: StudentValues) => saveRefusal(name, contacts);
 
 /** The add form when no student is given, else the edit form of that student. */
 export function StudentForm({ student }: { student?: StudentData }) {
   const isEdit = student !== undefined;
   const providers = useAppProviders();
   const [genders] = useState(() => GENDER_LABELS.map((label) => new CustomChooseBaseData({ label })));
-  const [form] = useState(() => startFields(genders, student));
-  useSharedRecord(form);
+  const form = useForm<StudentValues>(() => initialValues(genders, student), {
+    leave: { title: '编辑信息未保存，确定返回吗？', sureText: '确定', cancelText: '取消' },
+  });
+  const values = form.values;
+  const [note, setNote] = useState(student?.note);
+  const [cluePerson, setCluePerson] = useState<Employee>();
   const page = usePageState({
     title: '',
     loadingType: LoadingType.easy,
     backgroundColor: palette.greyBox,
   });
   // A birthday chosen here shows with 年, 月 and 日; the edit form starts with the stored text.
-  const [birthdayShown] = useState(() => (form.birthday ? [form.birthday] : []));
+  const [birthdayShown] = useState(() => (student?.birthday ? [student.birthday] : []));
   const studentId = student?.id ?? null;
   const action = useAction();
-
-  const markChanged = () => {
-    form.changed = true;
-  };
-
-  const leave = useLeaveGuard({
-    isDirty: () => form.changed,
-    title: '编辑信息未保存，确定返回吗？',
-    sureText: '确定',
-    cancelText: '取消',
-  });
 
   const onChooseImage = async (camera: boolean) => {
     const cropped = await pickAndCropImage(camera);
     if (!cropped) return;
-    form.avatar = new ImageAndVideoData({ url: cropped.path, bytes: cropped.bytes, title: cropped.name });
-    form.avatarCropped = true;
-    markChanged();
-    recordChanged(form);
+    form.update(() => ({
+      avatar: new ImageAndVideoData({ url: cropped.path, bytes: cropped.bytes, title: cropped.name }),
+      avatarCropped: true,
+    }));
   };
 
   const onEditAvatar = async () => {
@@ -117,10 +104,8 @@ export function StudentForm({ student }: { student?: StudentData }) {
 
   const onChooseBrithday = (bar: CustomChooseBarState<string>) =>
     showBirthdaySheet(w(!isEdit && global.isPad ? 400 : 300), (date) => {
-      form.birthday = CustomDateUtil.timeToYMD(date);
+      form.set('birthday', CustomDateUtil.timeToYMD(date));
       bar.setValue([CustomDateUtil.timeToYMDFromCN(date)]);
-      markChanged();
-      recordChanged(form);
     });
 
   const onGetCluePerson = (bar: CustomChooseBarState<Employee>) => {
@@ -129,70 +114,68 @@ export function StudentForm({ student }: { student?: StudentData }) {
     void UIPicker.chooseTeacher(
       staff,
       true,
-      form.cluePerson,
+      cluePerson,
       (employee) => {
-        form.cluePerson = employee;
+        setCluePerson(employee);
         bar.setValue(employee ? [employee] : []);
       },
       { title: '线索获取人' },
     );
   };
 
-  const contacts = contactEditing(form, {
-    page,
-    isEdit,
-    studentId,
-    onChanged: markChanged,
-    redraw: () => recordChanged(form),
-  });
-
-  const onSure = () => {
-    Common.unfocus();
-    const refusal = saveRefusal(form.name, form.contacts);
-    if (refusal) {
-      Common.sToast(refusal);
-      return;
-    }
-    void save();
-  };
+  const contacts = contactEditing(
+    {
+      contacts: values.contacts,
+      change: (next) => form.set('contacts', next),
+      // Kept clean when it was: a renamed relation alone does not ask before leaving.
+      relabel: (next) => (form.isDirty ? form.set('contacts', next) : form.reset({ ...values, contacts: next })),
+    },
+    { page, isEdit, studentId },
+  );
 
   // Uploaded again on each try: a failed save may have left the image nowhere.
-  const upload = async () => {
-    const bytes = form.avatarCropped ? form.avatar?.bytes : undefined;
+  const upload = async ({ avatar, avatarCropped }: StudentValues) => {
+    const bytes = avatarCropped ? avatar?.bytes : undefined;
     if (!bytes) return null;
-    return (await ServiceManager.otherService.uploadImageToAliyunOSS(bytes, form.avatar?.title)).data ?? null;
+    return (await ServiceManager.otherService.uploadImageToAliyunOSS(bytes, avatar?.title)).data ?? null;
   };
-  const gender = () => (isEdit && !form.sexChosen ? (student?.gender ?? null) : genderCode(form.sex.label));
+  const gender = ({ sex, sexChosen }: StudentValues) =>
+    isEdit && !sexChosen ? (student?.gender ?? null) : genderCode(sex.label);
 
-  const save = async () => {
+  const onSure = async () => {
+    Common.unfocus();
     if (student) {
-      await action.run(
-        async () =>
+      await form.submit(
+        action,
+        check,
+        async (sent) =>
           ServiceManager.studentService.editStudent(
-            student.enrolledByEmployeeId ? null : (form.cluePerson?.id ?? null),
+            student.enrolledByEmployeeId ? null : (cluePerson?.id ?? null),
             student.id ?? '',
-            form.name ?? null,
-            await upload(),
-            gender(),
-            form.birthday ?? null,
-            form.note ?? null,
-            form.contacts,
+            sent.name ?? null,
+            await upload(sent),
+            gender(sent),
+            sent.birthday ?? null,
+            note ?? null,
+            sent.contacts,
           ),
         { changes: studentChanges(student.id), done: '编辑成功', close: true },
       );
       return;
     }
-    const added = await action.run(
-      async () =>
+    const added = await form.submit(
+      action,
+      check,
+      async (sent) =>
         (
           await ServiceManager.studentService.addStudent(
-            form.name ?? null,
-            await upload(),
-            gender(),
-            form.birthday ?? null,
-            form.note ?? null,
-            form.cluePerson?.id ?? null,
-            form.contacts,
+            sent.name ?? null,
+            await upload(sent),
+            gender(sent),
+            sent.birthday ?? null,
+            note ?? null,
+            cluePerson?.id ?? null,
+            sent.contacts,
           )
         ).data,
       { changes: studentChanges(undefined), done: '添加成功' },
@@ -206,33 +189,25 @@ export function StudentForm({ student }: { student?: StudentData }) {
   return (
     <PageScaffold
       page={page}
-      appBar={<CustomAppbar title={isEdit ? '编辑学员' : '添加学员'} onBack={() => void leave()} />}
+      appBar={<CustomAppbar title={isEdit ? '编辑学员' : '添加学员'} onBack={() => void form.leave()} />}
     >
       <div className={styles.page}>
         {!isEdit && <AddBanner />}
         <div className={styles.scroll}>
           <StudentCard
-            avatarSource={form.avatar?.url}
+            avatarSource={values.avatar?.url}
             onEditAvatar={() => void onEditAvatar()}
             genders={genders}
-            sex={form.sex}
-            onSexChosen={(sex) => {
-              form.sex = sex;
-              form.sexChosen = true;
-              markChanged();
-            }}
-            name={form.name}
-            onNameChanged={(text) => {
-              form.name = text;
-              markChanged();
-              recordChanged(form);
-            }}
+            sex={values.sex}
+            onSexChosen={(sex) => form.update(() => ({ sex, sexChosen: true }))}
+            name={values.name}
+            onNameChanged={(text) => form.set('name', text)}
             birthdayShown={birthdayShown}
-            birthday={form.birthday}
+            birthday={values.birthday}
             onChooseBirthday={onChooseBrithday}
           />
           <ContactCard
-            contacts={form.contacts}
+            contacts={values.contacts}
             onAdd={() => void contacts.onAdd()}
             onDelete={contacts.onDelete}
             onRevise={(contact) => void contacts.onRevise(contact)}
@@ -240,12 +215,12 @@ export function StudentForm({ student }: { student?: StudentData }) {
           <OtherCard
             fixedOwnerOf={isEdit && student.enrolledByEmployeeId ? student : undefined}
             onChooseCluePerson={onGetCluePerson}
-            note={form.note}
-            onNoteChanged={(text) => (form.note = text)}
+            note={note}
+            onNoteChanged={setNote}
           />
           <div style={{ height: w(16) }} />
         </div>
-        <ConfirmBar enabled={isEnableClickSure(form.name, form.contacts)} onSure={onSure} />
+        <ConfirmBar enabled={isEnableClickSure(values.name, values.contacts)} onSure={() => void onSure()} />
       </div>
     </PageScaffold>
   );

@@ -1,5 +1,5 @@
 import { Common } from '@/common/common';
-import type { ContactData, StudentData } from '@/entity/student';
+import { ContactData, type StudentData } from '@/entity/student';
 import type { PageState } from '@/frame/pageState';
 import { ServiceManager } from '@/service/ServiceManager';
 import { showRepeatDialog, showRepeatDialogFromEdit } from './CheckStudentContantWidget';
@@ -7,8 +7,12 @@ import { showContactInfoSheet } from './ContactInfoBottomWidget';
 import { isNumberTaken } from './studentFormRules';
 
 export interface ContactEditing {
-  /** The form's contacts, replaced on a delete. */
-  contacts: ContactData[];
+  /** The form's contacts as they stand, never changed in place. */
+  contacts: readonly ContactData[];
+  /** A contact was added, revised or deleted: the form holds something to lose. */
+  change(contacts: ContactData[]): void;
+  /** Only a relation was renamed, which the edit form does not count as something to lose. */
+  relabel(contacts: ContactData[]): void;
 }
 
 interface ContactEditingContext {
@@ -16,9 +20,6 @@ interface ContactEditingContext {
   isEdit: boolean;
   /** The student revised, for the number check to leave out; null in the add form. */
   studentId: string | null;
-  /** A contact was added, revised or deleted: the form holds something to lose. */
-  onChanged: () => void;
-  redraw: () => void;
 }
 
 /**
@@ -26,7 +27,7 @@ interface ContactEditingContext {
  * against the other contacts and against the students that already hold it.
  */
 export function contactEditing(form: ContactEditing, context: ContactEditingContext) {
-  const { page, isEdit, studentId, onChanged, redraw } = context;
+  const { page, isEdit, studentId } = context;
 
   /** The students that already hold a number, or nothing when the check failed (it said why). */
   const studentsHolding = async (mobilePhone: string): Promise<StudentData[] | undefined> => {
@@ -41,12 +42,17 @@ export function contactEditing(form: ContactEditing, context: ContactEditingCont
     return found;
   };
 
-  const applyContact = (candidate: ContactData, target?: ContactData) => {
-    if (target) target.copyWith(candidate);
-    else form.contacts.push(candidate);
-    onChanged();
-    redraw();
-  };
+  /** The contacts with the target replaced by a revised copy, so the student's own records stay. */
+  const revised = (target: ContactData, revise: (copy: ContactData) => void) =>
+    form.contacts.map((contact) => {
+      if (contact !== target) return contact;
+      const copy = new ContactData(contact);
+      revise(copy);
+      return copy;
+    });
+
+  const applyContact = (candidate: ContactData, target?: ContactData) =>
+    form.change(target ? revised(target, (copy) => copy.copyWith(candidate)) : [...form.contacts, candidate]);
 
   const verifyContact = async (candidate: ContactData, { target }: { target?: ContactData } = {}) => {
     if (isNumberTaken(form.contacts, candidate, target)) {
@@ -62,8 +68,7 @@ export function contactEditing(form: ContactEditing, context: ContactEditingCont
   /** The edit form's revision: a new number may be carried to the students that share the old one. */
   const verifyRevision = async (candidate: ContactData, target: ContactData) => {
     if (candidate.mobilePhone === target.mobilePhone) {
-      target.label = candidate.label;
-      redraw();
+      form.relabel(revised(target, (copy) => (copy.label = candidate.label)));
       return;
     }
     if (isNumberTaken(form.contacts, candidate, target)) {
@@ -79,8 +84,12 @@ export function contactEditing(form: ContactEditing, context: ContactEditingCont
       if (all === undefined) return;
       isUpdateAll = all ? 1 : 0;
     }
-    applyContact(candidate, target);
-    target.isUpdateAll = isUpdateAll;
+    form.change(
+      revised(target, (copy) => {
+        copy.copyWith(candidate);
+        copy.isUpdateAll = isUpdateAll;
+      }),
+    );
   };
 
   const onAdd = async () => {
@@ -98,9 +107,7 @@ export function contactEditing(form: ContactEditing, context: ContactEditingCont
   };
 
   const onDelete = (contact: ContactData) => {
-    form.contacts = form.contacts.filter((c) => c !== contact);
-    onChanged();
-    redraw();
+    form.change(form.contacts.filter((c) => c !== contact));
   };
 
   return { onAdd, onRevise, onDelete };

@@ -182,7 +182,7 @@ export function StudentCard(props: StudentCardProps) {
 }
 
 export interface ContactCardProps {
-  contacts: ContactData[];
+  contacts: readonly ContactData[];
   onAdd: () => void;
   onDelete: (contact: ContactData) => void;
   onRevise: (contact: ContactData) => void;

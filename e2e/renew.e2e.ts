@@ -110,6 +110,28 @@ describe('the renewal form', () => {
     expect(sent.map((r) => (r.body as { paidAmount: number }).paidAmount)).toEqual([2800]);
   });
 
+  it.each([
+    ['a typed note', (page: Page) => topPage(page).getByPlaceholder('请输入').last().fill('老客户续费')],
+    ['a typed discount', (page: Page) => discount(page).fill('100')],
+    [
+      'one more copy',
+      (page: Page) =>
+        topPage(page)
+          .getByText('购买份数', { exact: true })
+          .locator('..')
+          .getByRole('button', { name: '加' })
+          .click(),
+    ],
+  ])('asks before leaving once the form holds %s', async (_, change) => {
+    const page = await phone();
+    await openRenewal(page);
+    await change(page);
+    await topPage(page).getByRole('button', { name: '返回' }).click();
+    await dialog(page, '信息未保存，确定返回吗？').getByRole('button', { name: '确定' }).click();
+    await expect.poll(async () => (await openRoutes(page)).at(-1)).toBe('student/studentDetailPage');
+    await expect(requests('/schools/student/renew')).resolves.toEqual([]);
+  });
+
   it('lays the form out on a small phone', async () => {
     const page = await phone({ width: 320, height: 568 });
     await openRenewal(page);

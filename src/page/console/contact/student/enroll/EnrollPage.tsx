@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Common } from '@/common/common';
 import { Decimal } from '@/common/decimal';
 import { w } from '@/common/screenUtil';
@@ -6,11 +6,9 @@ import type { ClassData } from '@/entity/class';
 import type { CoursePackageData, OfferData } from '@/entity/coursePackage';
 import { useAction } from '@/frame/action';
 import { PageScaffold } from '@/frame/pageState';
-import { recordChanged, useSharedRecord } from '@/frame/sharedRecord';
 import { useStudentProvider } from '@/provider/appProviders';
 import { openPage } from '@/router';
 import { ServiceManager } from '@/service/ServiceManager';
-import type { CustomChooseBarState } from '@/widget/choiceBar/CustomChooseBar';
 import { CustomAppbar } from '@/widget/CustomAppbar';
 import { FocusNode, TextEditingController } from '@/widget/textEditing';
 import {
@@ -28,12 +26,14 @@ import {
   ClassesSection,
   askToSubmit,
   chooseValidity,
+  saleCheck,
   useSaleFormPage,
   PackageHeader,
   SaleFiguresCard,
   SectionTitle,
   ValidityAndNote,
   withAllTimetables,
+  type SaleValues,
 } from './saleForm';
 import { studentChanges } from '../studentChanges';
 import { EnrollSureBar } from './EnrollSureButton';
@@ -45,110 +45,117 @@ export interface EnrollArgs {
   chooseOffer?: OfferData;
 }
 
+/** What the enrolment form holds besides the typed discount, which lives in its controller. */
+interface EnrollValues extends SaleValues {
+  chooseCoursePackage?: CoursePackageData;
+  chooseOffer?: OfferData;
+  count: number;
+  freeLessonHours: number;
+  discountAmount: Decimal;
+  classDatas: ClassData[];
+}
+
+const figuresOf = (values: EnrollValues): EnrollFigures =>
+  enrollFigures(values.chooseOffer, values.count, values.freeLessonHours, values.discountAmount);
+
 /** The sale of a course package to the current student, with its figures, validity, note and classes. */
 export function EnrollPage({ args }: { args: EnrollArgs }) {
   const currentStudent = useStudentProvider().currentStudent;
-  // One record that every handler reads at the moment it runs, so that what is sent is what is shown.
-  const [form] = useState(() => ({
-    chooseCoursePackage: args.chooseCoursePackage,
-    chooseOffer: args.chooseOffer,
-    count: 1,
-    freeLessonHours: 0,
-    discountAmount: Decimal.zero,
-    effectiveTime: defaultEffectiveTime(new Date()) as string | undefined,
-    note: undefined as string | undefined,
-    classDatas: [] as ClassData[],
-    isChanged: false,
-  }));
-  // The shared sale-form steps change it in place too.
-  useSharedRecord(form);
-  const { page, leave } = useSaleFormPage(
+  const { page, form } = useSaleFormPage<EnrollValues>(
     { resizeToAvoidBottomPadding: false, backgroundColor: palette.greyBox },
-    () => form.isChanged,
+    () => ({
+      chooseCoursePackage: args.chooseCoursePackage,
+      chooseOffer: args.chooseOffer,
+      count: 1,
+      freeLessonHours: 0,
+      discountAmount: Decimal.zero,
+      effectiveTime: defaultEffectiveTime(new Date()),
+      note: undefined,
+      classDatas: [],
+    }),
   );
+  const { chooseCoursePackage, chooseOffer, count, freeLessonHours, effectiveTime, classDatas } = form.values;
   const action = useAction();
   const [discountFocusNode] = useState(() => new FocusNode());
   const [discountController] = useState(() => new TextEditingController());
 
-  const figures = (): EnrollFigures =>
-    enrollFigures(form.chooseOffer, form.count, form.freeLessonHours, form.discountAmount);
-
-  const discountCheck = () => {
-    if (!isDiscountTooHigh(figures())) return;
+  const discountCheck = (values: EnrollValues) => {
+    if (!isDiscountTooHigh(figuresOf(values))) return;
     Common.sToast('优惠金额不能大于应收金额');
     discountController.text = '';
-    form.discountAmount = Decimal.zero;
-    recordChanged(form);
+    form.set('discountAmount', Decimal.zero);
   };
+  const onDiscountBlur = useEffectEvent(() => discountCheck(form.values));
   useEffect(
     () =>
       discountFocusNode.addListener(() => {
-        if (!discountFocusNode.hasFocus) discountCheck();
+        if (!discountFocusNode.hasFocus) onDiscountBlur();
       }),
-    // The check reads the form record, which lives as long as the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
+    [discountFocusNode],
   );
 
   const onAddCoursePackage = async () => {
     Common.unfocus();
     const result = await openPage('student/chooseCoursePackagePage', {
-      coursePackageId: form.chooseCoursePackage?.id ?? null,
-      offerId: form.chooseOffer?.id ?? null,
+      coursePackageId: chooseCoursePackage?.id ?? null,
+      offerId: chooseOffer?.id ?? null,
       type: 2,
     });
     if (!result || typeof result !== 'object') return;
-    form.isChanged = true;
-    form.chooseCoursePackage = result.courserPackageData ?? undefined;
-    form.chooseOffer = result.offerData ?? undefined;
-    recordChanged(form);
+    form.update(() => ({
+      chooseCoursePackage: result.courserPackageData ?? undefined,
+      chooseOffer: result.offerData ?? undefined,
+    }));
   };
 
   const onAddClass = async () => {
     Common.unfocus();
     const result = await openPage('student/chooseClassFromCalendarPage', {
-      classDatas: form.classDatas,
+      classDatas,
       isExperienceQuery: false,
     });
-    if (Array.isArray(result)) form.classDatas = [...form.classDatas, ...withAllTimetables(result)];
-    form.isChanged = true;
-    recordChanged(form);
-  };
-
-  const onChooseEffectiveTime = async (bar: CustomChooseBarState<string>) => {
-    if (await chooseValidity(form, bar)) recordChanged(form);
+    // Coming back without a choice still counts as a change, as it always has.
+    form.update((values) => ({
+      classDatas: Array.isArray(result)
+        ? [...values.classDatas, ...withAllTimetables(result)]
+        : values.classDatas,
+    }));
   };
 
   const onSure = async () => {
-    if (!(await askToSubmit(form, '确定提交报名信息吗？'))) return;
+    if (!(await askToSubmit(form.values, '确定提交报名信息吗？'))) return;
     const studentId = currentStudent?.id ?? null;
-    if (form.classDatas.length > 0) {
+    if (form.values.classDatas.length > 0) {
       const goOn = await Common.checkStudentTimetableConflact(
-        [{ studentId: studentId ?? '', timetableIds: chosenTimetableIds(form.classDatas) }],
+        [{ studentId: studentId ?? '', timetableIds: chosenTimetableIds(form.values.classDatas) }],
         { showLoading: false },
       );
       if (!goOn) return;
     }
-    // Built now, from what the dialogs left in place.
-    const sale = saleRequest(form.chooseOffer?.id ?? null, form, figures());
-    await action.run(
-      () =>
+    // Built as it is sent, from what the dialogs left in place.
+    await form.submit(
+      action,
+      saleCheck,
+      (values) =>
         ServiceManager.studentService.enroll({
-          ...sale,
+          ...saleRequest(values.chooseOffer?.id ?? null, values, figuresOf(values)),
           studentId,
-          lessonPackageName: form.chooseCoursePackage?.name ?? null,
-          classList: classListBody(form.classDatas),
+          lessonPackageName: values.chooseCoursePackage?.name ?? null,
+          classList: classListBody(values.classDatas),
         }),
       {
-        changes: studentChanges(studentId ?? undefined, { money: true, seats: form.classDatas.length > 0 }),
+        changes: studentChanges(studentId ?? undefined, {
+          money: true,
+          seats: form.values.classDatas.length > 0,
+        }),
         done: '报名成功',
         close: { result: true },
       },
     );
   };
 
-  const chosen = form.chooseCoursePackage !== undefined && form.chooseOffer !== undefined;
-  const appBar = <CustomAppbar title={currentStudent?.name ?? ''} onBack={leave} />;
+  const chosen = chooseCoursePackage !== undefined && chooseOffer !== undefined;
+  const appBar = <CustomAppbar title={currentStudent?.name ?? ''} onBack={() => void form.leave()} />;
 
   if (!chosen)
     return (
@@ -159,49 +166,41 @@ export function EnrollPage({ args }: { args: EnrollArgs }) {
       </PageScaffold>
     );
 
-  const offer = form.chooseOffer!;
-  const shown = figures();
+  const offer = chooseOffer!;
   return (
     <PageScaffold page={page} appBar={appBar}>
       <div className={styles.column}>
         <div className={`${styles.grow} ${styles.form}`}>
           <PackageHeader
-            packageName={form.chooseCoursePackage?.name ?? ''}
+            packageName={chooseCoursePackage?.name ?? ''}
             offer={offer}
             onReselect={() => void onAddCoursePackage()}
           />
           <SectionTitle text="报名信息" />
           <SaleFiguresCard
-            count={form.count}
-            freeLessonHours={form.freeLessonHours}
-            figures={shown}
+            count={count}
+            freeLessonHours={freeLessonHours}
+            figures={figuresOf(form.values)}
             discountController={discountController}
             discountFocusNode={discountFocusNode}
             onCount={(n) => {
-              form.count = n;
-              recordChanged(form);
+              form.set('count', n);
               // Fewer copies may leave the discount above the amount due.
-              if (!discountFocusNode.hasFocus) discountCheck();
+              if (!discountFocusNode.hasFocus) discountCheck({ ...form.values, count: n });
             }}
-            onFreeLessonHours={(n) => {
-              form.freeLessonHours = n;
-              recordChanged(form);
-            }}
-            onDiscountChanged={(text) => {
-              form.discountAmount = discountFromText(text);
-              recordChanged(form);
-            }}
+            onFreeLessonHours={(n) => form.set('freeLessonHours', n)}
+            onDiscountChanged={(text) => form.set('discountAmount', discountFromText(text))}
           />
           <ValidityAndNote
-            effectiveTime={form.effectiveTime}
-            onChooseEffectiveTime={(bar) => void onChooseEffectiveTime(bar)}
-            onNote={(text) => (form.note = text)}
+            effectiveTime={effectiveTime}
+            onChooseEffectiveTime={(bar) => void chooseValidity(form, bar)}
+            onNote={(text) => form.set('note', text)}
           />
           <ClassesSection
-            form={form}
+            classDatas={classDatas}
             addText="上课班级"
             onAdd={() => void onAddClass()}
-            onChanged={() => recordChanged(form)}
+            onChanged={(rest) => form.set('classDatas', rest)}
           />
         </div>
         <EnrollSureBar divided onTap={() => void onSure()} />

@@ -6,10 +6,8 @@ import type { AccountData } from '@/entity/account';
 import type { CoursePackageData, OfferData } from '@/entity/coursePackage';
 import { useAction } from '@/frame/action';
 import { PageScaffold } from '@/frame/pageState';
-import { recordChanged, useSharedRecord } from '@/frame/sharedRecord';
 import { useStudentProvider } from '@/provider/appProviders';
 import { ServiceManager } from '@/service/ServiceManager';
-import type { CustomChooseBarState } from '@/widget/choiceBar/CustomChooseBar';
 import { CustomAppbar } from '@/widget/CustomAppbar';
 import { TextEditingController } from '@/widget/textEditing';
 import { studentChanges } from '../studentChanges';
@@ -24,11 +22,13 @@ import {
 import {
   askToSubmit,
   chooseValidity,
+  saleCheck,
   useSaleFormPage,
   PackageHeader,
   SaleFiguresCard,
   SectionTitle,
   ValidityAndNote,
+  type SaleValues,
 } from './saleForm';
 import styles from './enroll.module.css';
 import { palette } from '@/common/uiConstants';
@@ -40,77 +40,82 @@ export interface RenewArgs {
   accountData: AccountData;
 }
 
+/** What the renewal form holds besides the typed discount, which lives in its controller. */
+interface RenewValues extends SaleValues {
+  count: number;
+  freeLessonHours: number;
+  discountAmount: Decimal;
+}
+
 /** More of a package sold into an account the student holds: the enrolment form without classes. */
 export function RenewPage({ args }: { args: RenewArgs }) {
   const currentStudent = useStudentProvider().currentStudent;
-  // Read by every handler as it runs, so that what is sent is what is shown.
-  const [form] = useState(() => ({
+  const { page, form } = useSaleFormPage<RenewValues>({ backgroundColor: palette.greyBox }, () => ({
     count: 1,
     freeLessonHours: 0,
     discountAmount: Decimal.zero,
-    effectiveTime: defaultEffectiveTime(new Date()) as string | undefined,
-    note: undefined as string | undefined,
-    isChanged: false,
+    effectiveTime: defaultEffectiveTime(new Date()),
+    note: undefined,
   }));
-  // The shared sale-form steps change it in place too.
-  useSharedRecord(form);
-  const { page, leave } = useSaleFormPage({ backgroundColor: palette.greyBox }, () => form.isChanged);
   const [discountController] = useState(() => new TextEditingController());
   const offer = args.chooseOffer;
   const action = useAction();
-  const figures = () => enrollFigures(offer, form.count, form.freeLessonHours, form.discountAmount);
+  const figuresOf = (values: RenewValues) =>
+    enrollFigures(offer, values.count, values.freeLessonHours, values.discountAmount);
 
   // Without a focus to lose, the discount is checked at the keystroke that makes it too high.
   const onDiscountChanged = (text: string) => {
-    form.discountAmount = discountFromText(text);
-    if (isDiscountTooHigh(figures())) {
-      form.discountAmount = Decimal.zero;
-      Common.sToast('优惠金额不能大于应收金额');
-      discountController.text = '';
+    const discountAmount = discountFromText(text);
+    if (!isDiscountTooHigh(figuresOf({ ...form.values, discountAmount }))) {
+      form.set('discountAmount', discountAmount);
+      return;
     }
-    recordChanged(form);
-  };
-
-  const onChooseEffectiveTime = async (bar: CustomChooseBarState<string>) => {
-    if (await chooseValidity(form, bar)) recordChanged(form);
+    form.set('discountAmount', Decimal.zero);
+    Common.sToast('优惠金额不能大于应收金额');
+    discountController.text = '';
   };
 
   const onSure = async () => {
-    if (!(await askToSubmit(form, '确定提交续费信息吗？'))) return;
+    if (!(await askToSubmit(form.values, '确定提交续费信息吗？'))) return;
     const accountId = args.accountData.accountId ?? '';
-    const sale = saleRequest(offer.id ?? '', form, figures());
-    await action.run(() => ServiceManager.orderService.renew({ ...sale, lhsAccountId: accountId }), {
-      changes: studentChanges(currentStudent?.id, { money: true }),
-      done: '续费成功',
-      close: { result: true },
-    });
+    await form.submit(
+      action,
+      saleCheck,
+      (values) =>
+        ServiceManager.orderService.renew({
+          ...saleRequest(offer.id ?? '', values, figuresOf(values)),
+          lhsAccountId: accountId,
+        }),
+      {
+        changes: studentChanges(currentStudent?.id, { money: true }),
+        done: '续费成功',
+        close: { result: true },
+      },
+    );
   };
 
   return (
-    <PageScaffold page={page} appBar={<CustomAppbar title={currentStudent?.name ?? ''} onBack={leave} />}>
+    <PageScaffold
+      page={page}
+      appBar={<CustomAppbar title={currentStudent?.name ?? ''} onBack={() => void form.leave()} />}
+    >
       <div className={styles.column}>
         <div className={`${styles.grow} ${styles.form}`} style={{ paddingBottom: w(24) }}>
           <PackageHeader packageName={args.chooseCoursePackage.name ?? ''} offer={offer} />
           <SectionTitle text="续费信息" />
           <SaleFiguresCard
-            count={form.count}
-            freeLessonHours={form.freeLessonHours}
-            figures={figures()}
+            count={form.values.count}
+            freeLessonHours={form.values.freeLessonHours}
+            figures={figuresOf(form.values)}
             discountController={discountController}
-            onCount={(n) => {
-              form.count = n;
-              recordChanged(form);
-            }}
-            onFreeLessonHours={(n) => {
-              form.freeLessonHours = n;
-              recordChanged(form);
-            }}
+            onCount={(n) => form.set('count', n)}
+            onFreeLessonHours={(n) => form.set('freeLessonHours', n)}
             onDiscountChanged={onDiscountChanged}
           />
           <ValidityAndNote
-            effectiveTime={form.effectiveTime}
-            onChooseEffectiveTime={(bar) => void onChooseEffectiveTime(bar)}
-            onNote={(text) => (form.note = text)}
+            effectiveTime={form.values.effectiveTime}
+            onChooseEffectiveTime={(bar) => void chooseValidity(form, bar)}
+            onNote={(text) => form.set('note', text)}
           />
         </div>
         <EnrollSureBar divided onTap={() => void onSure()} />

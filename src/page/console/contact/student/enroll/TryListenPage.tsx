@@ -12,7 +12,6 @@ import { useStudentProvider } from '@/provider/appProviders';
 import { openPage } from '@/router';
 import { ServiceManager } from '@/service/ServiceManager';
 import { AssetImage } from '@/widget/AssetImage';
-import type { CustomChooseBarState } from '@/widget/choiceBar/CustomChooseBar';
 import { CountEditWidget, type CountEditWidgetState } from '@/widget/counter/CountEditWidget';
 import { CustomAppbar } from '@/widget/CustomAppbar';
 import { FocusNode, TextEditingController } from '@/widget/textEditing';
@@ -26,30 +25,33 @@ import {
   ClassesSection,
   askToSubmit,
   chooseValidity,
+  saleCheck,
   useSaleFormPage,
   MustMark,
   ValidityAndNote,
   withAllTimetables,
+  type SaleValues,
 } from './saleForm';
 import closeIcon from '@/assets/button/delete_back_grey.svg';
 import layout from './enroll.module.css';
 import styles from './tryListen.module.css';
 
+/** What the trial form holds besides the typed amount, which lives in its controller. */
+interface TrialValues extends SaleValues {
+  lessonHours: number;
+  classDatas: ClassData[];
+}
+
 /** A trial for the current student: its lessons, its fee, its validity, a note and the classes it is sat in. */
 export function TryListenPage() {
   const currentStudent = useStudentProvider().currentStudent;
   const action = useAction();
-  // Read by every handler as it runs, so that what is sent is what is shown; the shared sale-form
-  // steps change it in place.
-  const [form] = useState(() => ({
+  const { page, form } = useSaleFormPage<TrialValues>({ resizeToAvoidBottomPadding: false }, () => ({
     lessonHours: 1,
-    effectiveTime: defaultEffectiveTime(new Date()) as string | undefined,
-    note: undefined as string | undefined,
-    classDatas: [] as ClassData[],
-    isChanged: false,
+    effectiveTime: defaultEffectiveTime(new Date()),
+    note: undefined,
+    classDatas: [],
   }));
-  useSharedRecord(form);
-  const { page, leave } = useSaleFormPage({ resizeToAvoidBottomPadding: false }, () => form.isChanged);
   const [amountController] = useState(() => new TextEditingController());
   const [amountFocusNode] = useState(() => new FocusNode());
   const [tip] = useState(
@@ -62,7 +64,7 @@ export function TryListenPage() {
   useSharedRecord(tip);
   const countEditKey = useRef<CountEditWidgetState>(null);
 
-  useOnOpen(() => void tip.load(form.lessonHours));
+  useOnOpen(() => void tip.load(form.values.lessonHours));
   useEffect(
     () =>
       amountFocusNode.addListener(() => {
@@ -77,8 +79,7 @@ export function TryListenPage() {
   );
 
   const onCount = (count: number) => {
-    form.isChanged = true;
-    form.lessonHours = count;
+    form.set('lessonHours', count);
     tip.countChanged();
     void tip.load(count);
   };
@@ -91,50 +92,53 @@ export function TryListenPage() {
     recordChanged(tip);
   };
 
-  const onChooseEffectiveTime = async (bar: CustomChooseBarState<string>) => {
-    if (await chooseValidity(form, bar)) recordChanged(form);
-  };
-
   const onAddClass = async () => {
     Common.unfocus();
     const result = await openPage('student/chooseClassFromCalendarPage', {
-      classDatas: form.classDatas,
+      classDatas: form.values.classDatas,
       isExperienceQuery: true,
     });
-    if (Array.isArray(result)) form.classDatas = [...form.classDatas, ...withAllTimetables(result)];
-    form.isChanged = true;
-    recordChanged(form);
+    // Coming back without a choice still counts as a change, as it always has.
+    form.update((values) => ({
+      classDatas: Array.isArray(result)
+        ? [...values.classDatas, ...withAllTimetables(result)]
+        : values.classDatas,
+    }));
   };
 
   const onSure = async () => {
-    if (!(await askToSubmit(form, '确定提交试听体验信息吗？'))) return;
+    if (!(await askToSubmit(form.values, '确定提交试听体验信息吗？'))) return;
     const studentId = currentStudent?.id ?? '';
-    if (form.classDatas.length > 0) {
+    if (form.values.classDatas.length > 0) {
       const goOn = await Common.checkStudentTimetableConflact(
-        [{ studentId, timetableIds: chosenTimetableIds(form.classDatas) }],
+        [{ studentId, timetableIds: chosenTimetableIds(form.values.classDatas) }],
         { showLoading: true },
       );
       if (!goOn) return;
     }
     const amount = amountController.text;
     const paidAmount = amount === '' ? 0 : (Decimal.of(amount)?.toNumber() ?? 0);
-    await action.run(
-      () =>
+    await form.submit(
+      action,
+      saleCheck,
+      (values) =>
         ServiceManager.studentService.tryListen(
-          classListBody(form.classDatas),
-          form.effectiveTime ?? null,
-          form.note ?? null,
+          classListBody(values.classDatas),
+          values.effectiveTime ?? null,
+          values.note ?? null,
           studentId,
-          form.lessonHours,
+          values.lessonHours,
           paidAmount,
         ),
       {
-        changes: studentChanges(studentId, { money: true, seats: form.classDatas.length > 0 }),
+        changes: studentChanges(studentId, { money: true, seats: form.values.classDatas.length > 0 }),
         done: '安排试听体验成功',
         close: { result: true },
       },
     );
   };
+  // A typed amount changes the form, though its value lives in its controller.
+  const markEdited = () => form.update(() => ({}));
 
   const line = <div className={styles.line} />;
   const chargeTipWidget = (
@@ -193,7 +197,7 @@ export function TryListenPage() {
   return (
     <PageScaffold
       page={page}
-      appBar={<CustomAppbar title={currentStudent?.name ?? ''} showShadow onBack={leave} />}
+      appBar={<CustomAppbar title={currentStudent?.name ?? ''} showShadow onBack={() => void form.leave()} />}
     >
       <div className={layout.column}>
         <div className={`${layout.grow} ${layout.form}`}>
@@ -237,24 +241,21 @@ export function TryListenPage() {
                   fontSize={sp(14)}
                   width={w(129)}
                   height={w(32)}
-                  onChanged={() => (form.isChanged = true)}
+                  onChanged={markEdited}
                 />
               </div>
               {line}
             </div>
             <ValidityAndNote
-              effectiveTime={form.effectiveTime}
-              onChooseEffectiveTime={(bar) => void onChooseEffectiveTime(bar)}
-              onNote={(text) => {
-                form.note = text;
-                form.isChanged = true;
-              }}
+              effectiveTime={form.values.effectiveTime}
+              onChooseEffectiveTime={(bar) => void chooseValidity(form, bar)}
+              onNote={(text) => form.set('note', text)}
             />
             <ClassesSection
-              form={form}
+              classDatas={form.values.classDatas}
               addText="体验班级"
               onAdd={() => void onAddClass()}
-              onChanged={() => recordChanged(form)}
+              onChanged={(rest) => form.set('classDatas', rest)}
             />
             {tip.isShow && chargeTipWidget}
           </div>

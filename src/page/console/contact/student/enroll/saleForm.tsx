@@ -5,7 +5,7 @@ import { palette, cW500 } from '@/common/uiConstants';
 import type { ClassData } from '@/entity/class';
 import type { OfferData } from '@/entity/coursePackage';
 import { confirm } from '@/frame/confirm';
-import { useLeaveGuard } from '@/frame/leaveGuard';
+import { useForm, type Form } from '@/frame/form';
 import { LoadingType, usePageState, type PageStateOptions } from '@/frame/pageState';
 import { AssetImage } from '@/widget/AssetImage';
 import { CustomChooseBar, type CustomChooseBarState } from '@/widget/choiceBar/CustomChooseBar';
@@ -19,54 +19,54 @@ import { NoteBar } from './NoteBar';
 import { SelectedClassWidget } from './SelectedClassWidget';
 import styles from './enroll.module.css';
 
-/**
- * The page of a sale form, its bar titled by the caller, with the light loading layer: the back
- * gesture, like `leave` (the bar's back arrow), asks before leaving a form that holds a choice.
- */
-export function useSaleFormPage(options: PageStateOptions, isChanged: () => boolean) {
-  const page = usePageState({ title: '', loadingType: LoadingType.easy, ...options });
-  const leave = useLeaveGuard({
-    isDirty: isChanged,
-    title: '信息未保存，确定返回吗？',
-    sureText: '确定',
-    cancelText: '我再想想',
-  });
-  return { page, leave: () => void leave() };
-}
-
-/** What the sale forms' shared handlers read and change. */
-interface SaleChoices {
-  isChanged: boolean;
+/** What every sale form holds: the validity, the note and, where it sits the student in, its classes. */
+export interface SaleValues {
   effectiveTime: string | undefined;
+  note: string | undefined;
   classDatas?: ClassData[];
 }
 
-/** Lets the user choose the validity, into the form and its bar; true when something was chosen. */
-export async function chooseValidity(form: SaleChoices, bar: CustomChooseBarState<string>): Promise<boolean> {
+/**
+ * The page of a sale form, its bar titled by the caller, with the light loading layer, and its form:
+ * the back gesture, like the bar's back arrow (`form.leave`), asks before leaving a changed form.
+ */
+export function useSaleFormPage<V extends SaleValues>(options: PageStateOptions, initial: () => V) {
+  const page = usePageState({ title: '', loadingType: LoadingType.easy, ...options });
+  const form = useForm(initial, {
+    leave: { title: '信息未保存，确定返回吗？', sureText: '确定', cancelText: '我再想想' },
+  });
+  return { page, form };
+}
+
+/** Lets the user choose the validity, into the form and its bar. */
+export async function chooseValidity(form: Form<SaleValues>, bar: CustomChooseBarState<string>) {
   Common.unfocus();
   const chosen = await chooseEffectiveTime();
-  if (chosen === undefined) return false;
-  form.isChanged = true;
-  form.effectiveTime = chosen === '' ? undefined : chosen;
-  bar.setValue(form.effectiveTime ? [form.effectiveTime] : []);
-  return true;
+  if (chosen === undefined) return;
+  const effectiveTime = chosen === '' ? undefined : chosen;
+  form.set('effectiveTime', effectiveTime);
+  bar.setValue(effectiveTime ? [effectiveTime] : []);
 }
 
-/** Drops a chosen class, forgetting the lesson times chosen in it. */
-function removeClass(form: SaleChoices, classData: ClassData) {
+/** The classes left when one is dropped, which forgets the lesson times chosen in it. */
+function withoutClass(classDatas: readonly ClassData[], classData: ClassData): ClassData[] {
   classData.selectedTimetables = [];
-  form.classDatas = form.classDatas?.filter((c) => c !== classData);
+  return classDatas.filter((c) => c !== classData);
 }
 
-/** The checks and the question before a sale form submits; true: submit. */
-export async function askToSubmit(form: SaleChoices, title: string): Promise<boolean> {
+/** The first reason a sale form cannot be sent, worded for a toast. */
+export function saleCheck({ effectiveTime, classDatas }: SaleValues): string | undefined {
+  if (!effectiveTime) return '请选择有效期';
+  if (classDatas?.some((c) => c.selectedTimetables.length === 0)) return '已选班级必选安排课表';
+  return undefined;
+}
+
+/** The refusal or the question before a sale form sends; true: send. */
+export async function askToSubmit(values: SaleValues, title: string): Promise<boolean> {
   Common.unfocus();
-  if (!form.effectiveTime) {
-    Common.sToast('请选择有效期');
-    return false;
-  }
-  if (form.classDatas?.some((c) => c.selectedTimetables.length === 0)) {
-    Common.sToast('已选班级必选安排课表');
+  const refusal = saleCheck(values);
+  if (refusal !== undefined) {
+    Common.sToast(refusal);
     return false;
   }
   const sure = await confirm({ title: title, sureText: '确定', cancelText: '取消' });
@@ -287,19 +287,19 @@ export function ValidityAndNote({
 }
 
 /**
- * "安排班级" with its hint, the chosen classes (each dropped by its delete mark, then `onChanged`) and
- * the tile `addText` that adds more.
+ * "安排班级" with its hint, the chosen classes (each dropped by its delete mark, `onChanged` getting
+ * those left) and the tile `addText` that adds more.
  */
 export function ClassesSection({
-  form,
+  classDatas,
   addText,
   onAdd,
   onChanged,
 }: {
-  form: SaleChoices & { classDatas: ClassData[] };
+  classDatas: ClassData[];
   addText: string;
   onAdd: () => void;
-  onChanged: () => void;
+  onChanged: (classDatas: ClassData[]) => void;
 }) {
   return (
     <>
@@ -311,14 +311,11 @@ export function ClassesSection({
           可暂不操作，后续在“学员详情-课包”里直接消课
         </div>
       </div>
-      {form.classDatas.map((classData, index) => (
+      {classDatas.map((classData, index) => (
         <SelectedClassWidget
           key={`${classData.id ?? ''}-${index}`}
           classData={classData}
-          onDelete={() => {
-            removeClass(form, classData);
-            onChanged();
-          }}
+          onDelete={() => onChanged(withoutClass(classDatas, classData))}
         />
       ))}
       <div style={{ padding: `0 ${w(12)}px ${w(24)}px` }}>

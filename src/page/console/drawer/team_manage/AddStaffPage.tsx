@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Common } from '@/common/common';
 import { ETextInputType } from '@/common/enums';
 import { global } from '@/common/global';
@@ -9,7 +9,7 @@ import { palette } from '@/common/uiConstants';
 import type { JobTitle } from '@/entity/employee';
 import { useAction } from '@/frame/action';
 import { confirm } from '@/frame/confirm';
-import { useLeaveGuard } from '@/frame/leaveGuard';
+import { useForm } from '@/frame/form';
 import { LoadingType, PageScaffold, usePageState } from '@/frame/pageState';
 import { dataKeys } from '@/frame/serverData';
 import { UIPicker } from '@/frame/uiPicker';
@@ -34,6 +34,25 @@ const NAME_LABEL = '姓\u3000\u3000名';
 
 /** What a picked number becomes in the phone field: no spaces, at most eleven characters. */
 const pickedPhone = (number: string) => number.replaceAll(' ', '').slice(0, 11);
+
+const LEAVE = { title: '编辑信息未保存，确定返回吗？', sureText: '确定' };
+
+/** What the invitation is made of; the name and the number are read from their fields. */
+interface StaffInvite {
+  name: string;
+  phone: string;
+  jobTitle?: JobTitle;
+}
+
+/** The first reason the invitation cannot be sent, worded for a toast. */
+function inviteRefusal({ name, phone, jobTitle }: StaffInvite): string | undefined {
+  if (name === '') return '请输入员工姓名/昵称';
+  if (hasHiddenCharacters(name)) return HIDDEN_CHARACTER_MESSAGE;
+  if (phone === '') return '请输入员工手机号码';
+  if (!Common.isPhoneNumber(phone)) return '请输入正确的手机号码';
+  if (!jobTitle) return '请选择员工职务';
+  return undefined;
+}
 
 /** The question before inviting: who, which number, which title. */
 function AddStaffSureDialog({
@@ -96,6 +115,14 @@ function AddStaffSureDialog({
   );
 }
 
+/** The question before inviting; true: send. */
+async function askToInvite({ name, phone, jobTitle }: StaffInvite): Promise<boolean> {
+  const answer = await showDialog<boolean>(() => (
+    <AddStaffSureDialog nickname={name} phone={phone} jobTitleName={jobTitle?.name ?? ''} />
+  ));
+  return answer === true;
+}
+
 const fieldCommon = {
   showCounter: false,
   maxLines: 1,
@@ -121,14 +148,14 @@ export function AddStaffPage() {
   const [nickname] = useState(() => new TextEditingController());
   const [phone] = useState(() => new TextEditingController());
   const [phoneFocus] = useState(() => new FocusNode());
-  const jobTitle = useRef<JobTitle>(undefined);
-  const edited = useRef(false);
-
-  const leave = useLeaveGuard({
-    isDirty: () => edited.current,
-    title: '编辑信息未保存，确定返回吗？',
-    sureText: '确定',
+  // The typed texts live in their controllers; the form holds the chosen title.
+  const form = useForm<{ jobTitle?: JobTitle }>({}, { leave: LEAVE });
+  const invite = ({ jobTitle }: { jobTitle?: JobTitle }): StaffInvite => ({
+    name: nickname.text,
+    phone: phone.text,
+    jobTitle,
   });
+  const check = (values: { jobTitle?: JobTitle }) => inviteRefusal(invite(values));
 
   const onChooseContact = async () => {
     if (sharedPreferences.get(Pref.isShowContactPermissDialog)) {
@@ -162,31 +189,26 @@ export function AddStaffPage() {
 
   const onSure = async () => {
     Common.unfocus();
-    const name = nickname.text;
-    const number = phone.text;
-    const title = jobTitle.current;
-    if (name === '') return Common.sToast('请输入员工姓名/昵称');
-    if (hasHiddenCharacters(name)) return Common.sToast(HIDDEN_CHARACTER_MESSAGE);
-    if (number === '') return Common.sToast('请输入员工手机号码');
-    if (!Common.isPhoneNumber(number)) return Common.sToast('请输入正确的手机号码');
-    if (!title) return Common.sToast('请选择员工职务');
-    const answer = await showDialog<boolean>(() => (
-      <AddStaffSureDialog nickname={name} phone={number} jobTitleName={title.name ?? ''} />
-    ));
-    if (answer !== true) return;
-    await action.run(() => ServiceManager.employeeService.inviteEmployee(title.id, number, name), {
-      changes: [dataKeys.team],
-      done: '发送邀请成功',
-      close: true,
-    });
+    // The question comes only once the checks pass; submit toasts the first refusal otherwise.
+    if (check(form.values) === undefined && !(await askToInvite(invite(form.values)))) return;
+    await form.submit(
+      action,
+      check,
+      (values) => {
+        const { name, phone: number, jobTitle } = invite(values);
+        return ServiceManager.employeeService.inviteEmployee(jobTitle!.id, number, name);
+      },
+      { changes: [dataKeys.team], done: '发送邀请成功', close: true },
+    );
   };
 
-  const markEdited = () => (edited.current = true);
+  // A text the user typed changes the form, though its value lives in its controller.
+  const markEdited = () => form.update(() => ({}));
 
   return (
     <PageScaffold
       page={page}
-      appBar={<CustomAppbar title="邀请员工" backgroundColor={palette.greyBox} onBack={() => void leave()} />}
+      appBar={<CustomAppbar title="邀请员工" backgroundColor={palette.greyBox} onBack={() => void form.leave()} />}
     >
       <div className={styles.page}>
         <div className={styles.scroll} style={{ padding: `${w(12)}px ${w(12)}px 0` }}>
@@ -251,8 +273,7 @@ export function AddStaffPage() {
           <section className={styles.card} style={{ marginTop: w(12), padding: w(16), borderRadius: w(8) }}>
             <ChooseJobContent
               onChoose={(title) => {
-                jobTitle.current = title;
-                markEdited();
+                form.set('jobTitle', title);
                 Common.unfocus();
               }}
             />

@@ -13,26 +13,7 @@ import { useLoad } from './load';
 import { PageScaffold, usePageState } from './pageState';
 import type { DataKey } from './serverData';
 
-vi.mock('../platform/back', async () => {
-  const { FakeSystemBack } = await import('../platform/back/fake');
-  const { createWebSystemBack } = await import('../platform/back/web');
-  const android = new FakeSystemBack();
-  const browser = createWebSystemBack(window);
-  return {
-    android,
-    systemBack: {
-      listen(onBack: () => void) {
-        const stops = [android.listen(onBack), browser.listen(onBack)];
-        return () => stops.forEach((stop) => stop());
-      },
-      setBackAvailable(available: boolean) {
-        android.setBackAvailable(available);
-        browser.setBackAvailable(available);
-      },
-      leaveApp() {},
-    },
-  };
-});
+vi.mock('../platform/back', () => import('../platform/back/backTestKit').then((kit) => kit.bothBacks()));
 const { android } = (await import('../platform/back')) as unknown as { android: FakeSystemBack };
 
 const FIGURE: DataKey = ['figure'];

@@ -8,26 +8,7 @@ import { useLeaveGuard, type LeaveGuardOptions } from './leaveGuard';
 
 // The phone's back button stands in a scriptable plug-in; the browser's back is the real one over
 // the test window's history. Both reach the navigator as the app's system back does.
-vi.mock('../platform/back', async () => {
-  const { FakeSystemBack } = await import('../platform/back/fake');
-  const { createWebSystemBack } = await import('../platform/back/web');
-  const android = new FakeSystemBack();
-  const browser = createWebSystemBack(window);
-  return {
-    android,
-    systemBack: {
-      listen(onBack: () => void) {
-        const stops = [android.listen(onBack), browser.listen(onBack)];
-        return () => stops.forEach((stop) => stop());
-      },
-      setBackAvailable(available: boolean) {
-        android.setBackAvailable(available);
-        browser.setBackAvailable(available);
-      },
-      leaveApp() {},
-    },
-  };
-});
+vi.mock('../platform/back', () => import('../platform/back/backTestKit').then((kit) => kit.bothBacks()));
 
 const { android } = (await import('../platform/back')) as unknown as { android: FakeSystemBack };
 
@@ -105,7 +86,9 @@ describe('a clean form', () => {
 
 describe('a dirty form', () => {
   const table = ways.flatMap((way) =>
-    (['确定', '我再想想', 'the barrier'] as Answer[]).map((answer) => [way, answer, answer === '确定'] as const),
+    (['确定', '我再想想', 'the barrier'] as Answer[]).map(
+      (answer) => [way, answer, answer === '确定'] as const,
+    ),
   );
 
   it.each(table)('asks at %s; answered by %s it leaves: %s', async (way, answer, left) => {
